@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { backgroundOf, openApp } from './harness';
+
+for (const [scheme, expected] of [
+  ['dark', 'rgb(0, 0, 0)'],
+  ['light', 'rgb(255, 255, 255)'],
+] as const) {
+  test(`opens on the first page with the ${scheme} theme of the device`, async () => {
+    const app = await openApp({ colorScheme: scheme });
+    try {
+      await app.page.getByTestId('FirstLoginScreen').first().waitFor({ state: 'visible', timeout: 30_000 });
+      // The theme check runs every second; allow it a few ticks to settle.
+      let bg = '';
+      for (let i = 0; i < 30; i++) {
+        bg = await backgroundOf(app.page, 'FirstLoginScreen');
+        if (bg === expected) break;
+        await app.page.waitForTimeout(200);
+      }
+      assert.equal(bg, expected);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,0 +1,13 @@
+// Installation settings for a web build that talks to the local ERP test server at `origin`.
+export function webBuildEnv(origin) {
+  return {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    BREVANTO_SERVER_IP_AZIENDALE: origin,
+    BREVANTO_SERVER_DATABASE: 'brevanto_demo',
+    BREVANTO_IP_BREV: origin,
+    BREVANTO_DATABASE_BREV: 'brevanto_support',
+    BREVANTO_USERNAME_BREV: 'app@brevanto.it',
+    BREVANTO_MAKER_CUSTOMER_CODE: 'C0001',
+  };
+}
