@@ -1,0 +1,16 @@
+export { PhoneStateTracker, LinkOpenResult, DIAL_TIMEOUT_MS, RESUME_CHECK_MS } from './phoneStateTracker';
+export type { PhoneStateTrackerDeps, TrackerTimers } from './phoneStateTracker';
+export {
+  PhoneCall,
+  PhoneCallEvent,
+  PhoneCallStatus,
+  PhoneCallPlacement,
+  phoneCallStatusText,
+  isFinalStatus,
+  isBefore,
+  isNotBefore,
+} from './phoneCall';
+export { RawPhoneEvent, RawEventType, parseRawPhoneEvent } from './rawPhoneEvent';
+export { telLinkFor } from './telLink';
+export { phoneStateLogger, configureLogging, LogLevel } from './logging';
+export type { DeveloperLog, DeveloperLogEntry, LogLevelName } from './logging';
