@@ -17,7 +17,9 @@ export const linkLauncher: LinkLauncher = {
     try {
       const lower = url.trim().toLowerCase();
       if (lower.startsWith('http:') || lower.startsWith('https:')) {
-        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+        // With "noopener" the browser answers null even when the tab opened.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return true;
       }
       window.location.assign(url);
       return true;
