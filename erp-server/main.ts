@@ -1,0 +1,49 @@
+/**
+ * ERP test server for the demo and the browser tests.
+ *   npx tsx erp-server/main.ts [--port 8069] [--host 127.0.0.1] [--web dist]
+ */
+import { existsSync, statSync } from 'node:fs';
+import { DEMO_ACCOUNT } from './data/users';
+import { startErpServer } from './server';
+
+function usage(message: string): never {
+  console.error(`${message}\nUso: tsx erp-server/main.ts [--port N] [--host INDIRIZZO] [--web CARTELLA]`);
+  process.exit(2);
+}
+
+function parseArgs(argv: string[]) {
+  const out: { port: number; host: string; webRoot?: string } = { port: 8069, host: '127.0.0.1' };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => argv[++i] ?? usage(`Manca il valore di ${arg}`);
+    if (arg === '--port') {
+      const port = Number(value());
+      if (!Number.isInteger(port) || port < 0 || port > 65535) usage('Porta non valida');
+      out.port = port;
+    } else if (arg === '--host') out.host = value();
+    else if (arg === '--web' || arg === '--serve-web') out.webRoot = value();
+    else usage(`Opzione sconosciuta: ${arg}`);
+  }
+  return out;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  if (args.webRoot && !(existsSync(args.webRoot) && statSync(args.webRoot).isDirectory())) {
+    usage(`La cartella web non esiste: ${args.webRoot}`);
+  }
+  const server = await startErpServer(args);
+  console.log(`ERP test server in ascolto su ${server.url}`);
+  if (args.webRoot) console.log(`App web servita da ${args.webRoot} su ${server.url}/`);
+  console.log(`Accesso demo: ${DEMO_ACCOUNT.login} / ${DEMO_ACCOUNT.password} (database ${DEMO_ACCOUNT.db})`);
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
