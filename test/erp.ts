@@ -1,0 +1,40 @@
+/**
+ * Jest helper: starts the ERP test server in-process on a random 127.0.0.1 port
+ * for the tests of one file, and gives undici's real fetch (jest-expo's own fetch
+ * does no network). Tests using it need the docblock `@jest-environment node`.
+ *
+ *   const erp = useErpServer();
+ *   const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
+ */
+import { startErpServer, type ErpServer } from '../erp-server/server';
+
+// undici reports resource timing on network errors through a function jest's
+// sandboxed `performance` lacks; without it a refused connection throws a TypeError
+// from inside undici instead of rejecting the fetch.
+const perf = globalThis.performance as unknown as { markResourceTiming?: unknown } | undefined;
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const realFetch: typeof fetch = require('undici').fetch;
+
+export interface ErpServerHandle {
+  readonly server: ErpServer;
+  fetch: typeof fetch;
+}
+
+export function useErpServer(): ErpServerHandle {
+  let server: ErpServer | undefined;
+  beforeAll(async () => {
+    server = await startErpServer({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  return {
+    get server(): ErpServer {
+      if (!server) throw new Error('ERP test server not started yet (use it inside a test or hook)');
+      return server;
+    },
+    fetch: realFetch,
+  };
+}
