@@ -1,15 +1,54 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
+import type { DeviceMode } from '@/platform/deviceMode/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { SystemBars } from '@/platform/systemBars/types';
+import { OverlayHost } from '@/ui/overlay';
+
+import './screens';
+import { AppNavigation } from './navigation/AppNavigation';
+import type { RouteName } from './navigation/routes';
+import { lockPortrait } from './orientation';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { ThemeProvider } from './ThemeProvider';
+
+export interface MyAppProps {
+  /** Platform facilities; tests pass fakes. */
+  deviceMode?: DeviceMode;
+  systemBars?: SystemBars;
+  store?: KeyValueStore;
+  initialRouteName?: RouteName;
+}
+
+/** The root view: upright, themed, one root stack opening on the first page, overlays above it. */
+export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyAppProps = {}) {
+  useEffect(() => {
+    lockPortrait();
+  }, []);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Brevanto Mobile</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootErrorBoundary>
+          <ThemeProvider providerId="default" deviceMode={deviceMode} systemBars={systemBars} store={store}>
+            <AppNavigation initialRouteName={initialRouteName} />
+            <OverlayHost />
+          </ThemeProvider>
+        </RootErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-export function main(): void {
-  registerRootComponent(MyApp);
+function AppRoot() {
+  return <MyApp />;
 }
+
+export function main(): void {
+  registerRootComponent(AppRoot);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,29 +4,8 @@
  * is given. The session owns the two server clients, the user record and the RFID
  * system: screens read them from here and never keep copies.
  */
+import type { OdooClientKw, OdooUser } from './odooClient';
 import type { Brightness } from './theme';
-
-/*
- * The server client and its user record are defined in odooClient.ts. Until that
- * module lands these are the members the session relies on; they are structurally
- * compatible with it.
- */
-export interface SessionClient {
-  readonly baseUrl: string;
-  callKW(model: string, method: string, args: unknown[], opts?: { kwargs?: Record<string, unknown>; context?: Record<string, unknown> }): Promise<unknown>;
-}
-
-export interface SessionUser {
-  name: unknown;
-  uid: number | false;
-  database: unknown;
-  username: unknown;
-  company: unknown;
-  partner: unknown;
-  lang: unknown;
-  tz: unknown;
-  sessionId: string | null;
-}
 
 /** The RFID system object (made by the handheld reconciliation screen). */
 export type RfidSystemHandle = object;
@@ -36,10 +15,10 @@ export type LoginWithAmazonHandle = object;
 
 export interface Session {
   /** The one client of the firm's ERP server; replaced at every sign-in attempt. */
-  client: SessionClient | null;
+  client: OdooClientKw | null;
   /** Session id of the signed-in user; sent as "Cookie: session_id=…" for pictures and prints. */
   sessionId: string | null;
-  user: SessionUser | null;
+  user: OdooUser | null;
   nameUser: string | null;
   /** Server path of the user's picture. */
   logoUser: string | null;
@@ -51,7 +30,7 @@ export interface Session {
   firebaseToken: string | null;
   _firebaseMessaging: PushMessagingHandle | null;
   /** Client of the maker's support server; made anew by each assistant link/unlink flow. */
-  client_brev: SessionClient | null;
+  client_brev: OdooClientKw | null;
   loginWithAmazon: LoginWithAmazonHandle | null;
   lwaAuth: unknown;
   lwaUser: unknown;

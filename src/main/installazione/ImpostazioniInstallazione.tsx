@@ -1,0 +1,67 @@
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '../navigation/navigate';
+import { FONT_FAMILY, StatusColors } from '../theme';
+import { useTheme } from '../ThemeProvider';
+import { ImpostazioniInstallazioneState } from './ImpostazioniInstallazioneState';
+
+/** Installation step: the installer types the support server password once. */
+export function ImpostazioniInstallazione() {
+  const theme = useTheme();
+  const state = useMemo(() => new ImpostazioniInstallazioneState(), []);
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    void state.init();
+  }, [state]);
+  const text = { color: theme.colors.text, fontFamily: FONT_FAMILY };
+  return (
+    <SafeAreaView testID="ImpostazioniInstallazione" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Text style={[styles.title, text]}>Impostazioni installazione</Text>
+      <Text style={[styles.label, text]}>Password del server di assistenza</Text>
+      <TextInput
+        testID="passwordBrev"
+        value={snap.password}
+        onChangeText={(t) => state.setPassword(t)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        textContentType="password"
+        placeholder={snap.hasPassword ? 'Già impostata: digitare per sostituirla' : 'Non impostata'}
+        placeholderTextColor={theme.colors.button}
+        style={[styles.input, text, { backgroundColor: theme.colors.primary }]}
+      />
+      {snap.message ? (
+        <Text style={[styles.message, { color: snap.message.isError ? StatusColors.red : StatusColors.green }]}>
+          {snap.message.text}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={snap.saving}
+          onPress={() => void state.salva()}
+          style={[styles.button, { backgroundColor: theme.colors.button }]}
+        >
+          <Text style={[styles.buttonText, text]}>Salva</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigate.pop()} style={styles.button}>
+          <Text style={[styles.buttonText, text]}>Chiudi</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  label: { fontSize: 14 },
+  input: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  message: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});

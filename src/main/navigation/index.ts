@@ -1,0 +1,5 @@
+export { AppNavigation } from './AppNavigation';
+export { navigate, navigationRef } from './navigate';
+export { registerScreen, type ScreenPresentation } from './registry';
+export type { RouteName, RouteParamList } from './routes';
+export { useRouteParams } from './useRouteParams';

@@ -1,0 +1,107 @@
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import type { ParamsArg, RouteName, RouteParamList } from './routes';
+
+/** The root navigator's container; set by AppNavigation. */
+export const navigationRef = createNavigationContainerRef<RouteParamList>();
+
+/** Hidden param tying a route pushed for a result to its waiting caller. */
+export const RESULT_PARAM = '__resultId';
+
+interface Pending {
+  resolve(value: unknown): void;
+  seen: boolean;
+}
+
+const pending = new Map<string, Pending>();
+let nextResultId = 1;
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function resultIdsIn(state: AnyState): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    if (typeof id === 'string') ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Called on every state change of the root stack: a route pushed for a result
+ * that has left the stack without a result (back, pop, pop N, replaced)
+ * resolves its caller with undefined.
+ */
+export function handleNavigationStateChange(state: AnyState): void {
+  const present = resultIdsIn(state);
+  for (const [id, p] of pending) {
+    if (present.has(id)) p.seen = true;
+    else if (p.seen) {
+      pending.delete(id);
+      p.resolve(undefined);
+    }
+  }
+}
+
+function ready(): boolean {
+  return navigationRef.isReady();
+}
+
+function currentRouteParams(): Record<string, unknown> | undefined {
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
+  return route?.params as Record<string, unknown> | undefined;
+}
+
+export const navigate = {
+  /** Pushes a screen (or a dialog) on top of the stack. */
+  push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+    if (!ready()) return;
+    navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined));
+  },
+
+  /**
+   * Pushes a route and completes with what it pops with (`popWithResult`), or
+   * with undefined when it leaves the stack without a result (back).
+   */
+  pushForResult<T, K extends RouteName = RouteName>(name: K, ...params: ParamsArg<K>): Promise<T | undefined> {
+    if (!ready()) return Promise.resolve(undefined);
+    const id = `r${nextResultId++}`;
+    return new Promise<T | undefined>((resolve) => {
+      pending.set(id, { resolve: resolve as (v: unknown) => void, seen: false });
+      const base = (params[0] ?? {}) as object;
+      navigationRef.dispatch(StackActions.push(name, { ...base, [RESULT_PARAM]: id }));
+    });
+  },
+
+  /** Pops the top route, handing `result` to whoever pushed it for a result. */
+  popWithResult(result: unknown): void {
+    if (!ready()) return;
+    const id = currentRouteParams()?.[RESULT_PARAM];
+    if (typeof id === 'string') {
+      const p = pending.get(id);
+      pending.delete(id);
+      p?.resolve(result);
+    }
+    navigate.pop();
+  },
+
+  pop(): void {
+    if (!ready() || !navigationRef.canGoBack()) return;
+    navigationRef.dispatch(StackActions.pop());
+  },
+
+  /** Pops n routes (at most down to the first one). */
+  popN(n: number): void {
+    if (!ready() || n < 1) return;
+    const state = navigationRef.getRootState();
+    const count = Math.min(n, state ? state.index : 0);
+    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  /** Replaces the top route. */
+  replace<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+    if (!ready()) return;
+    navigationRef.dispatch(StackActions.replace(name, params[0] as object | undefined));
+  },
+};

@@ -1,0 +1,7 @@
+/** The app's routes. Features add one `registerScreen` line (or an import of their own registration) here. */
+import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
+import { FirstLoginScreen } from './login/FirstLoginScreen';
+import { registerScreen } from './navigation/registry';
+
+registerScreen('FirstLoginScreen', FirstLoginScreen);
+registerScreen('ImpostazioniInstallazione', ImpostazioniInstallazione);

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/main/ThemeProvider';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LOADING = require('../../assets/loading.gif');
+
+/**
+ * Modal busy overlay shown while a server call runs: the theme's primary colour
+ * over the whole window, the loading animation in the middle, every touch and
+ * the back button swallowed.
+ */
+export function BusyOverlay({ visible }: { visible: boolean }) {
+  const theme = useTheme();
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => {}}>
+      <View
+        testID="busyOverlay"
+        aria-modal
+        aria-busy
+        accessibilityLabel="Attendere..."
+        onStartShouldSetResponder={() => true}
+        style={[styles.fill, { backgroundColor: theme.colors.primary }]}
+      >
+        <Image source={LOADING} style={styles.loading} contentFit="contain" autoplay accessibilityIgnoresInvertColors />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loading: { width: 120, height: 120 },
+});

@@ -1,0 +1,78 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, WHITE } from '@/main/theme';
+
+import { overlayStore } from './overlayStore';
+import { TopLayer } from './TopLayer';
+
+const SNACKBAR_COLOR = '#323232';
+
+/**
+ * Draws the app-wide overlays: the stacked modal layers (alerts) in one modal
+ * window, newest on top, and the toast and snack bar above the screens. Mounted
+ * once at the root.
+ */
+export function OverlayHost() {
+  const { layers, toast, snackBar } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getSnapshot,
+    overlayStore.getSnapshot,
+  );
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <Modal
+        transparent
+        visible={layers.length > 0}
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={() => overlayStore.backPressed()}
+      >
+        {layers.map((layer, i) => {
+          const covered = i < layers.length - 1;
+          return (
+            <View
+              key={layer.id}
+              style={StyleSheet.absoluteFill}
+              // only the top layer takes touches and is read by screen readers
+              pointerEvents={covered ? 'none' : 'auto'}
+              aria-hidden={covered}
+              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            >
+              {layer.render(() => overlayStore.closeModal(layer.id))}
+            </View>
+          );
+        })}
+      </Modal>
+      <TopLayer>
+        {toast ? (
+          <View style={[styles.toastRow, { bottom: insets.bottom + 64 }]} pointerEvents="none">
+            <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+              <Text style={styles.toastText}>{toast.message}</Text>
+            </View>
+          </View>
+        ) : null}
+        {snackBar ? (
+          <View
+            style={[styles.snackBar, { paddingBottom: insets.bottom + 14, backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+          >
+            <Text style={styles.snackText}>{snackBar.message}</Text>
+          </View>
+        ) : null}
+      </TopLayer>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toastRow: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  toast: { backgroundColor: 'rgba(60,60,60,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  toastText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 14, paddingHorizontal: 16 },
+  snackText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14 },
+});

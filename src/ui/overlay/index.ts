@@ -1,0 +1,27 @@
+import { overlayStore, type ModalHandle, type ModalLayer } from './overlayStore';
+
+export { OverlayHost } from './OverlayHost';
+export { TOAST_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
+
+/** A short message at the bottom of the screen for about 2 s. */
+export function showToast(message: string): void {
+  overlayStore.showToast(message);
+}
+
+/** A bar along the bottom edge; 4 s unless `durationMs` says otherwise. */
+export function showSnackBar(message: string, opts: { durationMs?: number; color?: string } = {}): void {
+  overlayStore.showSnackBar(message, opts);
+}
+
+/**
+ * A modal layer over everything (alerts). Each call opens a new layer over those
+ * already open; closing the top one shows the one beneath again.
+ */
+export function showModal(render: ModalLayer['render'], opts?: { closeOnBack?: boolean }): ModalHandle {
+  return overlayStore.showModal(render, opts);
+}
+
+/** Closes every layer, toast and snack bar (test clean-up). */
+export function resetOverlaysForTests(): void {
+  overlayStore.reset();
+}
