@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ThemeProvider } from '@/main/ThemeProvider';
+
 import { MultiSelectBottomSheetField } from './MultiSelectBottomSheetField';
 import { MultiSelectItem } from './multiSelectItem';
 
@@ -20,6 +22,7 @@ async function renderField() {
       selectedColor="#2196F3"
       onConfirm={onConfirm}
     />,
+    { wrapper: ThemeProvider },
   );
   return onConfirm;
 }

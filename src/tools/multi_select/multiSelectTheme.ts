@@ -1,11 +1,11 @@
-import { type AppTheme, lightTheme } from '@/main/theme';
-
-const DEFAULT_THEME = lightTheme();
+import { useTheme } from '@/main/ThemeProvider';
+import type { AppTheme } from '@/main/theme';
 
 /**
- * The theme of the multi-select parts: the one handed in, or the light theme.
- * The only place these parts take their theme from.
+ * The theme of the multi-select parts: the one handed in, otherwise the
+ * theme in force. The only place these parts take their theme from.
  */
 export function useMultiSelectTheme(theme?: AppTheme): AppTheme {
-  return theme ?? DEFAULT_THEME;
+  const current = useTheme();
+  return theme ?? current;
 }
