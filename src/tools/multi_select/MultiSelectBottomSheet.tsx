@@ -225,7 +225,13 @@ function SheetBody<V>({
                 accessibilityLabel={item.label}
                 accessibilityState={{ checked }}
               >
-                <View style={[styles.box, { borderColor: checked ? tint : textColor }, checked && { backgroundColor: tint }]}>
+                <View
+                  style={[
+                    styles.box,
+                    { borderColor: checked ? tint : textColor },
+                    checked && { backgroundColor: tint },
+                  ]}
+                >
                   {checked ? <Text style={[styles.tick, { color: t.colors.background }]}>✓</Text> : null}
                 </View>
                 <Text style={[styles.label, { color: textColor }, checked ? selectedItemsTextStyle : itemsTextStyle]}>
@@ -260,7 +266,15 @@ const styles = StyleSheet.create({
   icon: { fontSize: 24 },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 24, paddingVertical: 10 },
-  box: { width: 20, height: 20, borderWidth: 2, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
   tick: { fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
   label: { flex: 1, fontSize: 16 },
   foot: { flexDirection: 'row', padding: 2 },
