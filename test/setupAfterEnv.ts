@@ -5,3 +5,5 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Safe-area insets without a native layout pass (the real provider renders nothing until one).
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
