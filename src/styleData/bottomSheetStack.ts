@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+/** Handed to the sheet's content so it can close the sheet with a value. */
+export interface SheetHandle<T> {
+  close(result?: T): void;
+}
+
+/** Outline of the sheet's surface: corner radii and border. */
+export type SheetShape = Pick<
+  ViewStyle,
+  | 'borderRadius'
+  | 'borderTopLeftRadius'
+  | 'borderTopRightRadius'
+  | 'borderBottomLeftRadius'
+  | 'borderBottomRightRadius'
+  | 'borderWidth'
+  | 'borderColor'
+>;
+
+export interface ModalCustomBottomSheetOptions<T> {
+  builder: (sheet: SheetHandle<T>) => ReactNode;
+  /** Colour of the sheet; without one the theme's dialog background. */
+  backgroundColor?: string;
+  shape?: SheetShape;
+  /** A tap on an empty part of the sheet closes it. */
+  dismissOnTap?: boolean;
+  /** The sheet stands on top of the on-screen keyboard. */
+  resizeToAvoidBottomPadding?: boolean;
+}
+
+export interface SheetEntry {
+  readonly id: number;
+  readonly options: ModalCustomBottomSheetOptions<unknown>;
+  readonly resolve: (result: unknown) => void;
+}
+
+/**
+ * The open sheets, oldest first. The host renders them; a sheet leaves the
+ * list when its closing animation has ended, and its promise completes then.
+ */
+export class BottomSheetStack {
+  private entries: readonly SheetEntry[] = [];
+  private listeners = new Set<() => void>();
+  private nextId = 1;
+  private hosts = 0;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly SheetEntry[] => this.entries;
+
+  /** A host announces itself while mounted. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+
+  open<T>(options: ModalCustomBottomSheetOptions<T>): Promise<T | undefined> {
+    if (this.hosts === 0) {
+      console.warn('Bottom sheet opened with no BottomSheetHost mounted; it shows when one mounts');
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry: SheetEntry = {
+        id: this.nextId++,
+        options: options as ModalCustomBottomSheetOptions<unknown>,
+        resolve: resolve as (result: unknown) => void,
+      };
+      this.entries = [...this.entries, entry];
+      this.emit();
+    });
+  }
+
+  /** The sheet is gone: drop it and complete its promise. */
+  finish(id: number, result: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.emit();
+    entry.resolve(result);
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const bottomSheetStack = new BottomSheetStack();
+
+/**
+ * Shows `builder`'s content in a modal sheet that slides up from the bottom
+ * edge over a dimmed barrier. Completes with the value the content closed it
+ * with, or undefined when closed by a tap, a drag or a fling.
+ */
+export function showModalCustomBottomSheet<T = unknown>(
+  options: ModalCustomBottomSheetOptions<T>,
+): Promise<T | undefined> {
+  return bottomSheetStack.open(options);
+}
