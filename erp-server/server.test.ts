@@ -1,0 +1,251 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { useErpServer } from '../test/erp';
+import { DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT } from './data/users';
+import { startErpServer } from './server';
+
+// useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const erp = useErpServer();
+
+interface RpcAnswer {
+  status: number;
+  setCookie: string | null;
+  body: { jsonrpc: string; id: unknown; result?: unknown; error?: { code: number; message: string; data: Record<string, unknown> } };
+}
+
+async function rpc(path: string, params: Record<string, unknown>, cookie?: string, base = erp.server.url): Promise<RpcAnswer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (cookie) headers.Cookie = cookie;
+  const res = await erp.fetch(base + path, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 'req-1' }),
+  });
+  return { status: res.status, setCookie: res.headers.get('set-cookie'), body: await res.json() };
+}
+
+async function signIn(account = DEMO_ACCOUNT, base = erp.server.url): Promise<string> {
+  const a = await rpc('/web/session/authenticate', { db: account.db, login: account.login, password: account.password, context: {} }, undefined, base);
+  return a.setCookie!.split(';')[0];
+}
+
+const kw = (model: string, method: string, args: unknown[] = [], cookie?: string) =>
+  rpc(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs: {}, context: {} }, cookie);
+
+beforeEach(() => erp.server.switches.reset());
+
+describe('sessions', () => {
+  it('sets the session cookie on authenticate and answers the session information', async () => {
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password, context: {} });
+    expect(a.setCookie).toMatch(
+      /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=604800; HttpOnly; Path=\/$/,
+    );
+    const expires = Date.parse(/Expires=([^;]+)/.exec(a.setCookie!)![1]);
+    expect(Math.abs(expires - (Date.now() + 604800_000))).toBeLessThan(60_000);
+    const sid = /^session_id=([0-9a-f]+)/.exec(a.setCookie!)![1];
+    expect(a.body).toMatchObject({
+      jsonrpc: '2.0',
+      id: 'req-1',
+      result: { uid: 2, name: 'Giulia Ferri', username: DEMO_ACCOUNT.login, db: FIRM_DB, company_id: 1, partner_id: 3, session_id: sid, user_context: { lang: 'it_IT', tz: 'Europe/Rome' } },
+    });
+    const info = await rpc('/web/session/get_session_info', {}, `session_id=${sid}`);
+    expect(info.setCookie).toMatch(new RegExp(`^session_id=${sid}; `));
+    expect(info.body.result).toMatchObject({ uid: 2, session_id: sid });
+  });
+
+  it.each([
+    ['no cookie', undefined],
+    ['a forged cookie', 'session_id=0123456789abcdef0123456789abcdef01234567'],
+    ['a cookie of another name', 'sid=abc'],
+  ])('answers session expired (code 100) to a call with %s', async (_n, cookie) => {
+    const a = await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie);
+    expect(a.body.error).toMatchObject({ code: 100, message: 'Odoo Session Expired', data: { name: 'odoo.http.SessionExpiredException' } });
+    expect(a.body.result).toBeUndefined();
+    const info = await rpc('/web/session/get_session_info', {}, cookie);
+    expect(info.body.error?.code).toBe(100);
+  });
+
+  it('forgets a destroyed session', async () => {
+    const cookie = await signIn();
+    expect((await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie)).body.result).toBeInstanceOf(Array);
+    const d = await rpc('/web/session/destroy', {}, cookie);
+    expect(d.body.result).toBeNull();
+    expect((await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie)).body.error?.code).toBe(100);
+  });
+
+  it.each([
+    ['unknown database', { db: 'altro_db', login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password }, 'odoo.exceptions.AccessError'],
+    ['wrong password', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: 'x' }, 'odoo.exceptions.AccessDenied'],
+    ['maker login on the firm database', { db: FIRM_DB, login: MAKER_ACCOUNT.login, password: MAKER_ACCOUNT.password }, 'odoo.exceptions.AccessDenied'],
+  ])('refuses a sign-in (%s) with the error envelope', async (_n, params, name) => {
+    const a = await rpc('/web/session/authenticate', { ...params, context: {} });
+    expect(a.setCookie).toBeNull();
+    expect(a.body).toEqual({
+      jsonrpc: '2.0',
+      id: 'req-1',
+      error: { code: 200, message: 'Odoo Server Error', data: expect.objectContaining({ name, message: expect.any(String), debug: expect.any(String) }) },
+    });
+  });
+
+  it('refuses a login with uid false when switched so, and that session cannot call', async () => {
+    erp.server.switches.refuseLogin = true;
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password, context: {} });
+    expect(a.body.error).toBeUndefined();
+    expect((a.body.result as { uid: unknown }).uid).toBe(false);
+    const cookie = a.setCookie!.split(';')[0];
+    expect((await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie)).body.error?.code).toBe(100);
+  });
+
+  it('keeps the maker model on the support database only', async () => {
+    const maker = await signIn(MAKER_ACCOUNT);
+    const firmModel = await kw('res.users', 'save_firebase_token_user', [2, 't', 'd'], maker);
+    expect(firmModel.body.error?.data.name).toBe('builtins.KeyError');
+    expect(erp.server.calls[erp.server.calls.length - 1].uid).toBe(2);
+  });
+});
+
+describe('call_kw dispatch and switches', () => {
+  it.each([
+    ['an unknown model', 'no.such.model', 'x', 'builtins.KeyError'],
+    ['a prototype key as model', '__proto__', 'constructor', 'builtins.KeyError'],
+    ['an unknown method', 'res.users', 'toString', 'builtins.AttributeError'],
+  ])('answers %s with the error envelope', async (_n, model, method, name) => {
+    const cookie = await signIn();
+    const a = await kw(model, method, [], cookie);
+    expect(a.body.error).toMatchObject({ code: 200, data: { name } });
+  });
+
+  it('logs the calls, forces an error, flips the flag and delays', async () => {
+    const cookie = await signIn();
+    const key = 'res.users/save_firebase_token_user';
+    const args = [2, 'tok', 'Pixel [x]'];
+    expect((await kw('res.users', 'save_firebase_token_user', args, cookie)).body.result).toEqual([false, 'Token salvato correttamente.']);
+    expect(erp.server.calls[erp.server.calls.length - 1]).toMatchObject({
+      kind: 'rpc',
+      path: `/web/dataset/call_kw/${key}`,
+      model: 'res.users',
+      method: 'save_firebase_token_user',
+      args,
+      kwargs: {},
+      context: {},
+      uid: 2,
+    });
+
+    erp.server.switches.flip.add(key);
+    expect((await kw('res.users', 'save_firebase_token_user', args, cookie)).body.result).toEqual([true, 'Token salvato correttamente.']);
+
+    erp.server.switches.error.set(key, 'Errore di prova');
+    const e = await kw('res.users', 'save_firebase_token_user', args, cookie);
+    expect(e.body.error).toMatchObject({ code: 200, message: 'Odoo Server Error', data: { message: 'Errore di prova' } });
+
+    erp.server.switches.reset();
+    erp.server.switches.delay.set(key, 20);
+    expect((await kw('res.users', 'save_firebase_token_user', args, cookie)).body.result).toEqual([false, 'Token salvato correttamente.']);
+  });
+
+  it('answers the home menu as groups of entries', async () => {
+    const cookie = await signIn();
+    const groups = (await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie)).body.result as Record<string, unknown>[][];
+    expect(groups.length).toBeGreaterThan(0);
+    for (const group of groups) {
+      expect(new Set(group.map((e) => e.category)).size).toBe(1);
+      for (const entry of group) expect(Object.keys(entry).sort()).toEqual(['category', 'description', 'image', 'name', 'type']);
+    }
+  });
+
+  it('answers a body that is not JSON with 400 and an error envelope', async () => {
+    const res = await erp.fetch(`${erp.server.url}/web/dataset/call_kw/res.users/x`, { method: 'POST', body: '{nope' });
+    expect(res.status).toBe(400);
+    expect((await res.json()).error.code).toBe(200);
+  });
+
+  it('gives each server instance its own data', async () => {
+    const other = await startErpServer();
+    try {
+      const cookie = await signIn();
+      await kw('res.users', 'save_firebase_token_user', [2, 'only-here', 'd'], cookie);
+      expect(erp.server.data.firebaseTokens.map((t) => t.token)).toContain('only-here');
+      expect(other.data.firebaseTokens).toEqual([]);
+      expect(other.port).not.toBe(erp.server.port);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('files', () => {
+  const picture = '/web/image/res.users/2/image_128';
+
+  it('serves a picture only with a valid session cookie', async () => {
+    const anonymous = await erp.fetch(erp.server.url + picture);
+    expect(anonymous.status).toBe(401);
+    expect((await anonymous.json()).error.code).toBe(100);
+
+    const cookie = await signIn();
+    const res = await erp.fetch(erp.server.url + picture, { headers: { Cookie: cookie } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(Array.from(bytes.slice(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(erp.server.calls[erp.server.calls.length - 1]).toMatchObject({ kind: 'file', path: picture, uid: 2 });
+
+    expect((await erp.fetch(`${erp.server.url}/web/image/res.users/999/image_128`, { headers: { Cookie: cookie } })).status).toBe(404);
+  });
+
+  it('serves a published report and refuses an unsafe path', async () => {
+    const path = erp.server.publishFile('/report/pdf/ordine_42.pdf', {
+      contentType: 'application/pdf',
+      body: new TextEncoder().encode('%PDF-1.4\n%test\n'),
+      fileName: 'Ordine 42.pdf',
+    });
+    const cookie = await signIn();
+    const res = await erp.fetch(erp.server.url + path, { headers: { Cookie: cookie } });
+    expect(res.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''Ordine%2042.pdf");
+    expect(await res.text()).toMatch(/^%PDF-1.4/);
+    expect(() => erp.server.publishFile('/report/../../etc/passwd', { contentType: 'text/plain', body: new Uint8Array() })).toThrow();
+    expect(() => erp.server.publishFile('/tmp/x', { contentType: 'text/plain', body: new Uint8Array() })).toThrow();
+  });
+});
+
+describe('web build', () => {
+  const base = mkdtempSync(join(tmpdir(), 'erp-web-'));
+  const root = join(base, 'dist');
+  mkdirSync(join(root, '_expo'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<html>app</html>');
+  writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(base, 'secret.txt'), 'SECRET');
+  symlinkSync(join(base, 'secret.txt'), join(root, 'link.txt'));
+  let web: Awaited<ReturnType<typeof startErpServer>>;
+
+  beforeAll(async () => {
+    web = await startErpServer({ webRoot: root });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(base, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, '<html>app</html>'],
+    ['/_expo/app.js', 200, 'console.log(1)'],
+    ['/login/step', 200, '<html>app</html>'],
+    ['/_expo/missing.js', 404, 'Not Found'],
+    ['/link.txt', 404, 'Not Found'],
+    ['/%2e%2e/secret.txt', 404, 'Not Found'],
+    ['/_expo/%2e%2e/%2e%2e/secret.txt', 404, 'Not Found'],
+    ['/..%2fsecret.txt', 404, 'Not Found'],
+  ])('GET %s', async (path, status, text) => {
+    const res = await erp.fetch(web.url + path);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(text);
+  });
+
+  it('serves the app and the server on the same origin', async () => {
+    const cookie = await signIn(DEMO_ACCOUNT, web.url);
+    expect(cookie).toMatch(/^session_id=/);
+    expect((await erp.fetch(`${web.url}/_expo/app.js`)).headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+  });
+});

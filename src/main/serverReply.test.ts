@@ -1,0 +1,106 @@
+import type { OdooReply } from './odooClient';
+import { OdooReplyError, OdooTransportError } from './odooClient';
+import {
+  encodeServerJson,
+  failureText,
+  formatServerNumber,
+  OdooReal,
+  replyList,
+  ServerFailure,
+  TEXT_BAD_SHAPE,
+  TEXT_NO_RESULT,
+  TEXT_SERVER_ERROR,
+  TEXT_SESSION_EXPIRED,
+  TEXT_TRANSPORT,
+  TEXT_UNEXPECTED,
+} from './serverReply';
+
+const reply = (body: Record<string, unknown>): OdooReply => ({
+  body,
+  sessionId: null,
+  isError: body.error !== undefined && body.error !== null,
+  result: body.result,
+  error: body.error,
+});
+
+describe('formatServerNumber', () => {
+  it.each([
+    [12, 'real', '12.0'],
+    [0, 'real', '0.0'],
+    [-3, 'real', '-3.0'],
+    [12.5, 'real', '12.5'],
+    [new OdooReal(7), 'real', '7.0'],
+    [12, 'integer', '12'],
+    [1234567, 'integer', '1234567'],
+    [false, 'real', ''],
+    [null, 'integer', ''],
+    [Number.NaN, 'real', ''],
+  ] as const)('%p as %s -> %p', (value, kind, text) => {
+    expect(formatServerNumber(value, kind)).toBe(text);
+  });
+});
+
+describe('encodeServerJson', () => {
+  it.each([
+    [[new OdooReal(0), new OdooReal(12), new OdooReal(0.25), 5], '[0.0,12.0,0.25,5]'],
+    [{ qty: new OdooReal(3), skip: undefined, name: 'Città "A"' }, '{"qty":3.0,"name":"Città \\"A\\""}'],
+    [[undefined, () => 1, Number.POSITIVE_INFINITY], '[null,null,null]'],
+    [{ when: new Date(Date.UTC(2026, 0, 2)) }, '{"when":"2026-01-02T00:00:00.000Z"}'],
+    [{ nested: { list: [{ price: new OdooReal(10) }] } }, '{"nested":{"list":[{"price":10.0}]}}'],
+  ])('%p', (value, json) => {
+    expect(encodeServerJson(value)).toBe(json);
+  });
+
+  it('writes what JSON.stringify writes when no OdooReal is inside, and OdooReal stays a number there', () => {
+    const value = { a: [1, 'x', null, true, { b: -0.5 }], c: 'è' };
+    expect(encodeServerJson(value)).toBe(JSON.stringify(value));
+    expect(JSON.stringify([new OdooReal(12)])).toBe('[12]');
+  });
+
+  it('refuses a circular structure', () => {
+    const a: Record<string, unknown> = {};
+    a.self = a;
+    expect(() => encodeServerJson(a)).toThrow(TypeError);
+  });
+});
+
+describe('replyList', () => {
+  it('gives the result list', () => {
+    expect(replyList(reply({ result: [false, 'ok', 3] }))).toEqual([false, 'ok', 3]);
+  });
+
+  it.each([
+    ['a server error with its message', { error: { code: 200, message: 'Odoo Server Error', data: { message: 'Articolo inesistente' } } }, 'Articolo inesistente', 'server-error'],
+    ['a server error without a message', { error: { code: 200 } }, TEXT_SERVER_ERROR, 'server-error'],
+    ['an expired session', { error: { code: 100, message: 'Odoo Session Expired', data: { message: 'Session expired' } } }, TEXT_SESSION_EXPIRED, 'session-expired'],
+    ['no result', { jsonrpc: '2.0' }, TEXT_NO_RESULT, 'no-result'],
+    ['a null result', { result: null }, TEXT_NO_RESULT, 'no-result'],
+    ['a map result', { result: { a: 1 } }, TEXT_BAD_SHAPE, 'bad-shape'],
+    ['a text result', { result: 'ok' }, TEXT_BAD_SHAPE, 'bad-shape'],
+  ])('throws ServerFailure for %s', (_n, body, message, kind) => {
+    const r = reply(body);
+    let thrown: unknown;
+    try {
+      replyList(r);
+    } catch (err) {
+      thrown = err;
+    }
+    expect(thrown).toBeInstanceOf(ServerFailure);
+    expect(thrown).toMatchObject({ message, kind, reply: r });
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    ['a ServerFailure', new ServerFailure('Ordine già confermato', 'server-error'), 'Ordine già confermato'],
+    ['a transport failure', new OdooTransportError(new TypeError('fetch failed')), TEXT_TRANSPORT],
+    ['a bare fetch TypeError', new TypeError('Network request failed'), TEXT_TRANSPORT],
+    ['a browser fetch TypeError', new TypeError('Failed to fetch'), TEXT_TRANSPORT],
+    ['a reply that is not an object', new OdooReplyError('Risposta inattesa dal server (HTTP 200).', 200), 'Risposta inattesa dal server (HTTP 200).'],
+    ['another error', new RangeError('index out of range'), TEXT_UNEXPECTED],
+    ['a thrown text', 'boom', TEXT_UNEXPECTED],
+    ['undefined', undefined, TEXT_UNEXPECTED],
+  ])('%s', (_n, err, text) => {
+    expect(failureText(err)).toBe(text);
+  });
+});
