@@ -46,7 +46,6 @@ export class _FullScreenScannerState {
 
   constructor(deps: FullScreenScannerDeps) {
     this.deps = deps;
-    // eslint-disable-next-line no-console
     this.log = deps.log ?? ((line) => console.log(line));
     this.log('initState');
     this.lifecycleSub = deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
