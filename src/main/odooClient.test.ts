@@ -261,7 +261,7 @@ describe('scripted replies', () => {
     received.length = 0;
   });
 
-  const ok = (cookie?: string): Scripted => ({ cookie, body: '{"jsonrpc":"2.0","id":"1","result":[false,"ok"]}' });
+  const ok = (cookie?: string | string[]): Scripted => ({ cookie, body: '{"jsonrpc":"2.0","id":"1","result":[false,"ok"]}' });
 
   it.each([
     ['cookie with attributes', 'session_id=abc123; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Path=/', 'session_id=abc123', 'abc123'],
