@@ -19,4 +19,11 @@ module.exports = defineConfig([
       'expo/no-env-var-destructuring': 'off',
     },
   },
+  {
+    // Test helpers such as useErpServer() register jest hooks, not React hooks.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+    },
+  },
 ]);
