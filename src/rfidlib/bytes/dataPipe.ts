@@ -1,0 +1,97 @@
+/** Value left in every cell that has been read out of the ring. */
+const READ_MARK = 0x77;
+
+/** Refused writes after which every further refusal empties the ring. */
+const OVERFLOW_CLEAR_AFTER = 5;
+
+/**
+ * Byte ring between the transports and the frame finders. Allocated once at
+ * its full capacity; it never holds more than capacity - 1 bytes, so
+ * `posIn === _posOut` always means empty.
+ */
+export class DataPipe {
+  readonly buffer: Uint8Array;
+  posIn = 0;
+  _posOut = 0;
+  /** Refused writes since construction; never reset. */
+  overflowCount = 0;
+
+  constructor(capacity: number) {
+    this.buffer = new Uint8Array(Math.max(0, Math.trunc(capacity)));
+  }
+
+  /** Number of unread bytes. */
+  size(): number {
+    const d = this.posIn - this._posOut;
+    return d >= 0 ? d : d + this.buffer.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.posIn === this._posOut;
+  }
+
+  /** The unread byte at logical position `offset` (0 = oldest); 0 outside the unread bytes. */
+  getAt(offset: number): number {
+    if (offset < 0 || offset >= this.size()) return 0;
+    let idx = this._posOut + offset;
+    if (idx >= this.buffer.length) idx -= this.buffer.length;
+    return this.buffer[idx];
+  }
+
+  /**
+   * Appends data[0] .. data[count - 1] (only those that exist). Answers the
+   * new `posIn`, or -1 when the chunk does not fit: the chunk is dropped
+   * whole, and from the sixth refusal on the ring is emptied as well.
+   * `start` is kept for the call's shape and does not move the window.
+   */
+  pipeIn(data: ArrayLike<number> | null | undefined, start: number, count: number): number {
+    void start;
+    const cap = this.buffer.length;
+    if (this.size() + count < cap) {
+      const n = data == null ? 0 : Math.min(count, data.length);
+      const buf = this.buffer;
+      let p = this.posIn;
+      for (let i = 0; i < n; i++) {
+        buf[p] = data![i];
+        if (++p === cap) p = 0;
+      }
+      this.posIn = p;
+      return p;
+    }
+    this.overflowCount++;
+    if (this.overflowCount > OVERFLOW_CLEAR_AFTER) this.clear();
+    return -1;
+  }
+
+  /** Fills the whole of `out` from the ring. */
+  pipeOut(out: Uint8Array | number[]): number {
+    return this.pipeOutRange(out, 0, out.length);
+  }
+
+  /**
+   * Takes `count` bytes into out[0] .. out[count - 1], marking their cells as
+   * read. Answers the new `_posOut`, or -1 (nothing taken) when fewer bytes
+   * are unread. `start` does not move the destination.
+   */
+  pipeOutRange(out: Uint8Array | number[], start: number, count: number): number {
+    void start;
+    if (this.size() < count) return -1;
+    const buf = this.buffer;
+    const cap = buf.length;
+    let p = this._posOut;
+    for (let i = 0; i < count; i++) {
+      out[i] = buf[p];
+      buf[p] = READ_MARK;
+      if (++p === cap) p = 0;
+    }
+    this._posOut = p;
+    return p;
+  }
+
+  /** Empties the ring and zeroes every cell; `overflowCount` is kept. */
+  clear(): void {
+    this.posIn = 0;
+    this._posOut = 0;
+    this.buffer.fill(0);
+  }
+}

@@ -1,0 +1,225 @@
+import { SDK } from '../../bytes/sdk';
+import type { ITagEvent } from '../types/events';
+import { EBank, ECmd, EResponseType } from '../types/rfidTypes';
+import { TagItem } from '../types/tagItem';
+import type { BaseReader } from './baseReader';
+
+/** Lookup key of a tag: its PC high byte, TID and EPC (values taken as 16-bit codes). */
+function codes(list: number[]): string {
+  if (list.length <= 256) return String.fromCharCode.apply(null, list);
+  let s = '';
+  for (let i = 0; i < list.length; i += 256) s += String.fromCharCode.apply(null, list.slice(i, i + 256));
+  return s;
+}
+
+function keyOf(tag: TagItem): string {
+  return String.fromCharCode((tag.pc >> 8) & 0xff, tag.tid.length) + codes(tag.tid) + codes(tag.epc);
+}
+
+/**
+ * The list of distinct tags seen during an inventory, in order of first
+ * read, with the operations that keep it. The reader manager builds on it:
+ * it supplies the current reader (whose answer parser holds the listener),
+ * the running flag and its debug switch.
+ *
+ * Besides the list, a map from each tag's key (PC high byte, TID, EPC) to
+ * the stored tags with that key keeps adding a read constant-time; the map
+ * only speeds up the search for the first equal stored tag. The list is
+ * changed only through these operations (a change of its length from
+ * outside makes the map be rebuilt).
+ */
+export class TagList implements ITagEvent {
+  /** Debug switch of the tag-list log lines (the manager declares its own). */
+  static DEBUG = false;
+
+  tags: TagItem[] = [];
+  /** Tags are stored only while this is set. */
+  isRunning = false;
+
+  private index = new Map<string, TagItem[]>();
+  private seqOf = new WeakMap<TagItem, number>();
+  private keyOfTag = new WeakMap<TagItem, string>();
+  private nextSeq = 0;
+  private indexedCount = 0;
+  private readonly clock: () => number;
+
+  constructor(clock: () => number = Date.now) {
+    this.clock = clock;
+  }
+
+  /** The current reader; the manager overrides this. */
+  getReader(): BaseReader | null {
+    return null;
+  }
+
+  /** The switch of the concrete class's static `DEBUG`. */
+  protected isDebug(): boolean {
+    return (this.constructor as { DEBUG?: boolean }).DEBUG === true;
+  }
+
+  private debugLog(line: string): void {
+    if (this.isDebug()) SDK.log(line);
+  }
+
+  private notify(type: EResponseType, cmd: ECmd, data: number[] | null, obj: unknown): void {
+    const reader = this.getReader();
+    const listener = reader?.ack.rfidEvent;
+    if (reader && listener) listener.onRfidResponse(reader, type, cmd, data, obj);
+  }
+
+  // ---- lookup map ----
+
+  private indexTag(tag: TagItem): void {
+    const key = keyOf(tag);
+    this.keyOfTag.set(tag, key);
+    const seq = this.seqOf.get(tag) ?? this.nextSeq++;
+    this.seqOf.set(tag, seq);
+    const bucket = this.index.get(key);
+    if (!bucket) {
+      this.index.set(key, [tag]);
+      return;
+    }
+    let at = bucket.length;
+    while (at > 0 && (this.seqOf.get(bucket[at - 1]) ?? 0) > seq) at--;
+    bucket.splice(at, 0, tag);
+  }
+
+  private unindexTag(tag: TagItem): void {
+    const key = this.keyOfTag.get(tag);
+    if (key === undefined) return;
+    const bucket = this.index.get(key);
+    if (!bucket) return;
+    const i = bucket.indexOf(tag);
+    if (i >= 0) bucket.splice(i, 1);
+    if (bucket.length === 0) this.index.delete(key);
+    this.keyOfTag.delete(tag);
+  }
+
+  private rebuildIndex(): void {
+    this.index.clear();
+    this.seqOf = new WeakMap();
+    this.keyOfTag = new WeakMap();
+    this.nextSeq = 0;
+    for (const t of this.tags) this.indexTag(t);
+    this.indexedCount = this.tags.length;
+  }
+
+  /** The first stored tag equal to `tag`, in list order. */
+  private findEqual(tag: TagItem): TagItem | null {
+    if (this.indexedCount !== this.tags.length) this.rebuildIndex();
+    const bucket = this.index.get(keyOf(tag));
+    if (!bucket) return null;
+    for (const s of bucket) if (TagItem.equalTo(s, tag)) return s;
+    return null;
+  }
+
+  // ---- operations ----
+
+  /** True when the tag was new and appended; a repeat read updates the stored tag. */
+  add(tag: TagItem | null): boolean {
+    if (tag == null || this.getReader() == null || tag.epc.length === 0) return false;
+    const s = this.findEqual(tag);
+    if (s) {
+      s.ant = tag.ant;
+      s.rssi = tag.rssi;
+      s.cnt++;
+      s.time = this.clock();
+      this.notify(EResponseType.RESPONSE_TYPE_WARING, ECmd.CMD_INVENTORY, null, tag);
+      return false;
+    }
+    tag.time = this.clock();
+    this.tags.push(tag);
+    this.indexTag(tag);
+    this.indexedCount = this.tags.length;
+    this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, ECmd.CMD_INVENTORY, null, tag);
+    this.debugLog('添加标签成功! ' + tag.toString());
+    return true;
+  }
+
+  /** Removes the stored tag equal to `tag`; true when one was removed. */
+  remove(tag: TagItem | null): boolean {
+    if (tag == null || tag.epc.length === 0) return false;
+    const s = this.findEqual(tag);
+    if (!s) return false;
+    const i = this.tags.indexOf(s);
+    if (i >= 0) this.tags.splice(i, 1);
+    this.unindexTag(s);
+    this.indexedCount = this.tags.length;
+    this.notify(EResponseType.RESPONSE_TYPE_WARING, ECmd.CMD_INVENTORY, null, tag);
+    return true;
+  }
+
+  clear(): void {
+    this.debugLog('清空标签!');
+    this.tags.length = 0;
+    this.rebuildIndex();
+    this.notify(EResponseType.RESPONSE_TYPE_NOTIFY, ECmd.CMD_INVENTORY, null, null);
+  }
+
+  /** Every tag of an inventory answer; stored only while running. */
+  onRfidInventory(type: EResponseType, cmd: number, tag: TagItem): void {
+    void type;
+    void cmd;
+    if (this.isRunning) this.add(tag);
+  }
+
+  onRfidRead(bank: EBank, epc: number[] | null, data: number[] | null): void {
+    if (bank === EBank.BANK_TID) this.updateTid(epc, data);
+    else if (bank === EBank.BANK_USR) this.updateUsr(epc, data);
+    else if (bank === EBank.BANK_RFU) this.updateRfu(epc, data);
+  }
+
+  /**
+   * A TID read result. Among the tags with this EPC, one already holding the
+   * TID is the match; a tag without TID takes it (and is the match unless a
+   * later tag already holds it).
+   */
+  updateTid(epc: number[] | null, tid: number[] | null): boolean {
+    if (epc == null || tid == null) return false;
+    if (this.indexedCount !== this.tags.length) this.rebuildIndex();
+    let match: TagItem | null = null;
+    for (const t of this.tags) {
+      if (!t.isMatchEpc(epc)) continue;
+      if (t.isMatchTid(tid)) {
+        match = t;
+        break;
+      }
+      if (t.tid.length === 0) {
+        this.unindexTag(t);
+        t.tid = tid.slice();
+        t.tidCrc = -1;
+        this.indexTag(t);
+        match = t;
+      }
+    }
+    if (match) {
+      this.debugLog('reader.matchItem : ' + match.toString());
+      this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, ECmd.CMD_READ, epc, match);
+    } else {
+      this.debugLog('error : 未找到匹配的TID和EPC!');
+    }
+    return true;
+  }
+
+  updateUsr(epc: number[] | null, data: number[] | null): boolean {
+    return this.updateBank(epc, data, 'usr', '找不到标签！');
+  }
+
+  updateRfu(epc: number[] | null, data: number[] | null): boolean {
+    return this.updateBank(epc, data, 'rfu', '找不到匹配数据!');
+  }
+
+  private updateBank(epc: number[] | null, data: number[] | null, field: 'usr' | 'rfu', missing: string): boolean {
+    if (epc == null || data == null) return false;
+    let match: TagItem | null = null;
+    for (const t of this.tags) {
+      if (t.isMatchEpc(epc)) {
+        t[field] = data;
+        match = t;
+      }
+    }
+    if (match) this.notify(EResponseType.RESPONSE_TYPE_WARING, ECmd.CMD_READ, data, match);
+    else SDK.log(missing);
+    return true;
+  }
+}

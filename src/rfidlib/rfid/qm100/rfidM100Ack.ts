@@ -1,0 +1,206 @@
+import { ByteStream } from '../../bytes/byteStream';
+import type { DataPipe } from '../../bytes/dataPipe';
+import { SDK } from '../../bytes/sdk';
+import { BaseAck } from '../based/baseAck';
+import { BaseCmd } from '../based/baseCmd';
+import { FindResult } from '../types/findResult';
+import { ECmd, EResponseType } from '../types/rfidTypes';
+import { TagItem } from '../types/tagItem';
+import { AckGetSelect, AckParam, AckReadMem, AckVersion, AckWriteMem } from './rfidM100Records';
+
+const HEAD = 0xbb;
+const END = 0x7e;
+/** Longest payload an answer may declare. */
+const MAX_PAYLOAD = 1024;
+const CMD_ERROR_ANSWER = 0xff;
+/** RSSI, PC (2) and CRC (2) around the EPC of an inventory answer. */
+const INVENTORY_OVERHEAD = 5;
+
+const COMMON_CMD: ReadonlyMap<number, ECmd> = new Map([
+  [0x0b, ECmd.CMD_GET_SELECT],
+  [0x0c, ECmd.CMD_SET_SELECT],
+  [0x22, ECmd.CMD_INVENTORY],
+  [0x27, ECmd.CMD_INVENTORY],
+  [0x28, ECmd.CMD_STOP],
+  [0x39, ECmd.CMD_READ],
+  [0x49, ECmd.CMD_WRITE],
+  [0x65, ECmd.CMD_KILL],
+  [0x82, ECmd.CMD_LOCK],
+  [0xb7, ECmd.CMD_GET_POWER],
+  [0xff, ECmd.CMD_ERROR],
+]);
+
+/** M100 answer finder and decoder. */
+export class RfidM100Ack extends BaseAck {
+  static DEBUG = false;
+  static DEBUG_ERROR = false;
+
+  private static debugLog(line: string): void {
+    if (RfidM100Ack.DEBUG) SDK.log(line);
+  }
+
+  /** BB frame with its end byte 7E and a matching byte-sum check; incomplete frames are skipped. */
+  override findPackage(pipe: DataPipe, count: number): FindResult | null {
+    let hasEnd = false;
+    for (let i = 0; i < count; i++) {
+      if (pipe.getAt(i) === END) {
+        hasEnd = true;
+        break;
+      }
+    }
+    if (!hasEnd) return null;
+    for (let i = 0; i < count; i++) {
+      if (pipe.getAt(i) !== HEAD) continue;
+      const n = (pipe.getAt(i + 3) << 8) | pipe.getAt(i + 4);
+      const c = i + n + 6;
+      if (c >= count || pipe.getAt(c) !== END) continue;
+      let sum = 0;
+      for (let k = i + 1; k <= i + n + 4; k++) sum += pipe.getAt(k);
+      if (pipe.getAt(i + n + 5) === (sum & 0xff)) return new FindResult(i, c + 1);
+    }
+    return null;
+  }
+
+  override checkParser(frame: Uint8Array, start: number, count: number): number {
+    const L = frame.length;
+    if (start + 5 >= L || start < 0) return 0;
+    let head = -1;
+    for (let i = start; i < start + count && i < L; i++) {
+      if (frame[i] === HEAD) {
+        head = i;
+        break;
+      }
+    }
+    if (head < 0) {
+      RfidM100Ack.debugLog('error : no header!');
+      return 0;
+    }
+    if (head + 6 >= L) {
+      RfidM100Ack.debugLog('length overflow!');
+      return 0;
+    }
+    const cmd = frame[head + 2];
+    const n = (frame[head + 3] << 8) | frame[head + 4];
+    if (n > MAX_PAYLOAD) return 0;
+    // Payload, check byte and end byte must lie inside what was taken out.
+    if (L < head + n + 7) return 0;
+    const data = Array.from(frame.subarray(head + 5, head + 5 + n));
+    let sum = 0;
+    for (let k = head + 1; k <= head + 4 + n; k++) sum += frame[k];
+    if ((frame[head + 5 + n] & 0xff) !== (sum & 0xff)) return 0;
+    const result = this.parser(cmd, 0, data);
+    if (this.malformed) return 0;
+    if (result instanceof TagItem) {
+      this.tagEvent?.onRfidInventory(EResponseType.RESPONSE_TYPE_RESPONSE, cmd, result);
+    }
+    if (result instanceof AckReadMem) {
+      RfidM100Ack.debugLog(result.toString());
+      this.tagEvent?.onRfidRead(BaseCmd.mBank, result.epc, result.dat);
+    }
+    if (this.rfidEvent && this.errorCode === 0) {
+      this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, this.convertLocalToCommon(cmd), data, result);
+      return 1;
+    }
+    return 0;
+  }
+
+  override parser(cmd: number, start: number, data: number[]): unknown {
+    void start;
+    this.errorCode = 0;
+    this.malformed = false;
+    if (cmd === CMD_ERROR_ANSWER && data.length < 2) {
+      const r = new AckParam(data.length > 0 ? data[0] : 0);
+      this.errorCode = r.param;
+      this.notify(
+        EResponseType.RESPONSE_TYPE_ERROR,
+        this.convertLocalToCommon(CMD_ERROR_ANSWER),
+        data,
+        this.reader.err.format(r.param),
+      );
+      return r;
+    }
+    const s = ByteStream.of(data);
+    switch (cmd) {
+      case 0x03:
+        s.getU8();
+        return new AckVersion(s.getArrayLsb(s.remaining) ?? []);
+      case 0x0b: {
+        if (data.length < 6) return null;
+        const r = new AckGetSelect();
+        s.getU8();
+        s.getU32Msb();
+        r.maskBits = s.getU32Msb();
+        s.getU8();
+        r.mask = s.getArrayMsb(Math.trunc(r.maskBits / 8));
+        return r;
+      }
+      case 0x0d:
+      case 0xf1:
+        return s.getU16Msb();
+      case 0x22:
+      case 0x27:
+        return this.readInventory(s, data.length);
+      case 0x39:
+        return this.readMem(s, data.length);
+      case 0x49:
+      case 0x65:
+      case 0x82:
+        return this.readWriteMem(s, data.length);
+      case 0xb7: {
+        const power = Math.trunc(s.getU16Msb() / 100);
+        if (this.reader) this.reader.set.tx_power = power;
+        else SDK.log('reader is null');
+        return power;
+      }
+      default:
+        return new AckParam(data.length > 0 ? data[0] : 0);
+    }
+  }
+
+  /** RSSI, PC, EPC, CRC; fewer than those five fixed bytes is malformed. */
+  private readInventory(s: ByteStream, length: number): TagItem | null {
+    if (length < INVENTORY_OVERHEAD) return this.drop();
+    const rssi = s.getU8();
+    const pcRaw = s.getU16Msb();
+    const pc = (pcRaw & 0xff) === 0xff ? pcRaw & 0xff00 : pcRaw;
+    const epc = s.getArrayMsb(length - INVENTORY_OVERHEAD) ?? [];
+    const crc = s.getU16Msb();
+    return new TagItem(rssi - 256, pc, epc, crc);
+  }
+
+  /** UL, PC, EPC (UL - 2 bytes), data read (the rest); negative counts are malformed. */
+  private readMem(s: ByteStream, length: number): AckReadMem | null {
+    const ul = s.getU8();
+    const epcLen = ul - 2;
+    const datLen = length - ul - 1;
+    if (length < 1 || epcLen < 0 || datLen < 0) return this.drop();
+    const r = new AckReadMem();
+    r.ul = ul;
+    r.pc = s.getU16Msb();
+    r.epc = s.getArrayMsb(epcLen) ?? [];
+    r.dat = s.getArrayMsb(datLen) ?? [];
+    return r;
+  }
+
+  /** UL, PC, EPC (UL - 2 bytes), result byte; negative counts are malformed. */
+  private readWriteMem(s: ByteStream, length: number): AckWriteMem | null {
+    const ul = s.getU8();
+    const epcLen = ul - 2;
+    if (length < 1 || epcLen < 0 || length - ul - 2 < 0) return this.drop();
+    const r = new AckWriteMem();
+    r.ul = ul;
+    r.pc = s.getU16Msb();
+    r.epc = s.getArrayMsb(epcLen) ?? [];
+    r.param = s.getU8();
+    return r;
+  }
+
+  private drop(): null {
+    this.malformed = true;
+    return null;
+  }
+
+  override convertLocalToCommon(cmd: number): ECmd {
+    return COMMON_CMD.get(cmd) ?? ECmd.CMD_UNKNOW;
+  }
+}

@@ -1,0 +1,310 @@
+import { ByteStream } from '../../bytes/byteStream';
+import type { DataPipe } from '../../bytes/dataPipe';
+import { SDK } from '../../bytes/sdk';
+import { BaseAck } from '../based/baseAck';
+import { BaseCmd } from '../based/baseCmd';
+import { FindResult } from '../types/findResult';
+import { ECmd, EResponseType } from '../types/rfidTypes';
+import { TagItem } from '../types/tagItem';
+import {
+  AckByte,
+  AckDetectAnt,
+  AckEpcMatch,
+  AckGpio,
+  AckIdentifier,
+  AckInventory,
+  AckIso18000_6b_inventory,
+  AckIso18000_6b_lock,
+  AckIso18000_6b_read,
+  AckIso18000_6b_write,
+  AckPower,
+  AckReadWriteLock,
+  AckRealTimeInventory,
+  AckTemperature,
+  AckVersion,
+  AckWord,
+} from './rfidR2KRecords';
+
+const HEAD = 0xa0;
+const ERR_ANTENNA_MISSING = 0x22;
+const CODE_SUCCESS = 0x10;
+/** Antenna ports on which bit 7 of the RSSI (or ReadCount) byte selects antennas 4..7. */
+const WIDE_CHANNELS = 8;
+
+const COMMON_CMD: ReadonlyMap<number, ECmd> = new Map([
+  [0x74, ECmd.CMD_SET_ANTENNA],
+  [0x76, ECmd.CMD_SET_POWER],
+  [0x77, ECmd.CMD_GET_POWER],
+  [0x80, ECmd.CMD_INVENTORY],
+  [0x89, ECmd.CMD_INVENTORY],
+  [0x8a, ECmd.CMD_INVENTORY],
+  [0x8b, ECmd.CMD_INVENTORY],
+  [0x81, ECmd.CMD_READ],
+  [0x82, ECmd.CMD_WRITE],
+  [0x94, ECmd.CMD_WRITE],
+  [0x83, ECmd.CMD_LOCK],
+  [0x84, ECmd.CMD_KILL],
+  [0x85, ECmd.CMD_SET_SELECT],
+  [0x86, ECmd.CMD_GET_SELECT],
+]);
+
+/** R2000 answer finder and decoder. */
+export class RfidR2KAck extends BaseAck {
+  private static debugFlag: boolean | null = null;
+
+  /** Takes the value of `SDK.DEBUG` at its first use. */
+  static get DEBUG(): boolean {
+    if (RfidR2KAck.debugFlag === null) RfidR2KAck.debugFlag = SDK.DEBUG;
+    return RfidR2KAck.debugFlag;
+  }
+
+  static set DEBUG(on: boolean) {
+    RfidR2KAck.debugFlag = on;
+  }
+
+  private static debugLog(line: string): void {
+    if (RfidR2KAck.DEBUG) SDK.log(line);
+  }
+
+  /** A0 frame whose check byte balances the sum of its bytes; incomplete frames are skipped. */
+  override findPackage(pipe: DataPipe, count: number): FindResult | null {
+    for (let i = 0; i < count; i++) {
+      if (pipe.getAt(i) !== HEAD) continue;
+      const n = pipe.getAt(i + 1);
+      const e = i + n + 2;
+      if (e > count) continue;
+      let sum = 0;
+      for (let k = i; k <= i + n; k++) sum += pipe.getAt(k);
+      if (pipe.getAt(i + n + 1) === (-sum & 0xff)) return new FindResult(i, e);
+    }
+    return null;
+  }
+
+  override checkParser(frame: Uint8Array, start: number, count: number): number {
+    const L = frame.length;
+    if (start + 4 >= L || start < 0) {
+      RfidR2KAck.debugLog('error : length overflow: ' + start);
+      return 0;
+    }
+    let head = -1;
+    for (let i = start; i < start + count && i < L; i++) {
+      if (frame[i] === HEAD) {
+        head = i;
+        break;
+      }
+    }
+    if (head < 0) {
+      RfidR2KAck.debugLog('error : no header!');
+      return 0;
+    }
+    if (head + 3 >= L) {
+      RfidR2KAck.debugLog('error : length overflow!' + (head + 3) + ',' + L);
+      return 0;
+    }
+    const cmd = frame[head + 3];
+    const n = frame[head + 1];
+    // The length byte counts address, command and check byte at least, and
+    // the whole frame must lie inside what was taken out.
+    if (n < 3 || L < head + n + 2) return 0;
+    const data = Array.from(frame.subarray(head + 4, head + 1 + n));
+    const check = frame[head + n + 1];
+    let sum = 0;
+    for (let k = head; k <= head + n; k++) sum += frame[k];
+    if (((check + sum) & 0xff) !== 0) {
+      SDK.log('RfidR2KAck' + ':Check error : ' + SDK.hex2txt(check, 2) + ',' + SDK.hex2txt(-sum & 0xff, 2));
+      return 0;
+    }
+    const result = this.parser(cmd, 0, data);
+    if (this.malformed) return 0;
+    if (result instanceof AckPower && result.power.length > 0) {
+      this.reader.set.tx_power = result.power[0];
+      this.errorCode = 0;
+      RfidR2KAck.debugLog('reader.set.tx_power = ' + result.power[0]);
+    }
+    if (result instanceof TagItem) {
+      if (this.tagEvent) this.tagEvent.onRfidInventory(EResponseType.RESPONSE_TYPE_RESPONSE, cmd, result);
+      else RfidR2KAck.debugLog('getTagEvent() is null');
+    }
+    if (result instanceof AckReadWriteLock) {
+      this.tagEvent?.onRfidRead(BaseCmd.mBank, result.epc, result.dat);
+    }
+    if (this.rfidEvent && this.errorCode === 0) {
+      this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, this.convertLocalToCommon(cmd), data, result);
+      return 1;
+    }
+    RfidR2KAck.debugLog('Unhandled message!');
+    return 0;
+  }
+
+  override parser(cmd: number, start: number, data: number[]): unknown {
+    void start;
+    this.errorCode = 0;
+    this.malformed = false;
+    if (data.length === 2) {
+      const det = new AckDetectAnt(data[0], data[1]);
+      if (det.error === ERR_ANTENNA_MISSING) {
+        this.errorCode = ERR_ANTENNA_MISSING;
+        this.notify(
+          EResponseType.RESPONSE_TYPE_ERROR,
+          this.convertLocalToCommon(cmd),
+          data,
+          this.reader.err.format(ERR_ANTENNA_MISSING) + ',antenna:' + (det.ant + 1),
+        );
+        return det;
+      }
+    }
+    const s = ByteStream.of(data);
+    switch (cmd) {
+      case 0x60:
+        return new AckGpio(s.getU8(), s.getU8());
+      case 0x61:
+        return new AckByte(s.getU8());
+      case 0x68:
+        return new AckIdentifier(s.getArrayLsb(data.length) ?? []);
+      case 0x72:
+        return new AckVersion(s.getU8(), s.getU8());
+      case 0x77:
+        return this.readPower(s);
+      case 0x7b:
+        return new AckTemperature(s.getU8(), s.getU8());
+      case 0x80: {
+        const r = new AckInventory();
+        r.AntID = s.getU8();
+        r.TagCount = s.getU16Msb();
+        r.ReadRate = s.getU16Msb();
+        r.TotalRead = s.getU32Msb();
+        return r;
+      }
+      case 0x81:
+      case 0x83:
+      case 0x84:
+      case 0x90:
+      case 0x94:
+        return this.readReadWriteLock(s);
+      case 0x86: {
+        const r = new AckEpcMatch();
+        r.Status = s.getU8();
+        r.EpcLen = s.getU8();
+        r.EPC = s.getArrayMsb(r.EpcLen);
+        return r;
+      }
+      case 0x89:
+        return this.readRealTimeInventory(s, data.length);
+      case 0x8a:
+      case 0x8b:
+        return this.readFastSwitchInventory(s, data.length);
+      case 0x92:
+        return new AckWord(s.getU16Msb());
+      case 0xb0: {
+        const ant = s.getU8();
+        return new AckIso18000_6b_inventory(ant, s.getArrayMsb(s.remaining));
+      }
+      case 0xb1: {
+        const ant = s.getU8();
+        return new AckIso18000_6b_read(ant, s.getArrayLsb(s.remaining));
+      }
+      case 0xb2: {
+        const ant = s.getU8();
+        return new AckIso18000_6b_write(ant, s.getU16Msb());
+      }
+      case 0xb3:
+      case 0xb4:
+        return new AckIso18000_6b_lock(s.getU8(), s.getU8());
+      default:
+        return this.ack_check_error(cmd, data);
+    }
+  }
+
+  /** One power byte per channel; channels without a byte get 0. */
+  private readPower(s: ByteStream): AckPower {
+    const power: number[] = [];
+    for (let i = 0; i < this.reader.channels; i++) power.push(s.getU8());
+    if (power.length > 0) this.reader.set.tx_power = power[0];
+    return new AckPower(power);
+  }
+
+  private readReadWriteLock(s: ByteStream): AckReadWriteLock | null {
+    const r = new AckReadWriteLock();
+    r.TagCount = s.getU16Msb();
+    r.DataLen = s.getU8();
+    r.Data = s.getArrayMsb(r.DataLen);
+    if (r.Data == null) {
+      // Fewer bytes than declared: malformed.
+      this.malformed = true;
+      return null;
+    }
+    r.ReadLen = s.getU8();
+    r.AntID = s.getU8();
+    r.ReadCount = s.getU8();
+    if (this.reader.channels === WIDE_CHANNELS && r.ReadCount & 0x80) r.AntID += 4;
+    if (r.ReadLen + 4 < r.DataLen && r.ReadLen > 0) {
+      // Data holds PC, EPC, CRC and the bytes read, in frame order once turned back.
+      const d = ByteStream.of(r.Data.slice().reverse());
+      r.pc = d.getU16Msb();
+      r.epc = d.getArrayMsb(r.DataLen - r.ReadLen - 4);
+      r.crc = d.getU16Msb();
+      r.dat = d.getArrayMsb(r.ReadLen);
+    }
+    return r;
+  }
+
+  private readRealTimeInventory(s: ByteStream, length: number): TagItem | null {
+    if (length < 9) {
+      RfidR2KAck.debugLog('param.length = ' + length);
+      return null;
+    }
+    const freqAnt = s.getU8();
+    const pc = s.getU16Msb();
+    const epc = s.getArrayMsb((pc & 0xff) === 0xff ? length - 8 : length - 4) ?? [];
+    const rssiByte = s.getU8();
+    const { ant, rssi } = this.antennaAndRssi(freqAnt, rssiByte);
+    return TagItem.initWithCrc(rssi, pc, epc, TagItem.makeCrc(pc, epc), ant);
+  }
+
+  private readFastSwitchInventory(s: ByteStream, length: number): TagItem | null {
+    if (length < 8) return null;
+    const r = new AckRealTimeInventory();
+    const first = s.getU8();
+    r.FREQ = first >> 2;
+    r.ANT = first & 0x03;
+    r.PC = s.getU16Msb();
+    r.EPC = s.getArrayMsb(length - 4) ?? [];
+    r.RSSI = s.getU8();
+    const { ant, rssi } = this.antennaAndRssi(first, r.RSSI);
+    return TagItem.initWithCrc(rssi, r.PC, r.EPC, TagItem.makeCrc(r.PC, r.EPC), ant);
+  }
+
+  /**
+   * Antenna and RSSI of an inventory answer. On 8-port readers bit 7 of the
+   * RSSI byte selects antennas 4..7 and is not part of the RSSI.
+   */
+  private antennaAndRssi(freqAnt: number, rssiByte: number): { ant: number; rssi: number } {
+    if (this.reader.channels === WIDE_CHANNELS) {
+      return { ant: (freqAnt & 0x03) + (rssiByte & 0x80 ? 4 : 0), rssi: (rssiByte & 0x7f) - 128 };
+    }
+    return { ant: freqAnt & 0x03, rssi: rssiByte - 128 };
+  }
+
+  /** A one-byte result: 0x10 is success, anything else an error code. */
+  ack_check_error(cmd: number, data: number[]): AckByte | null {
+    if (data.length !== 1 || cmd === 0x77) return null;
+    const r = new AckByte(data[0]);
+    if (r.code === CODE_SUCCESS) {
+      RfidR2KAck.debugLog('Order:' + SDK.hex2txt(cmd, 2) + ' - Operation succeeded!');
+      this.notify(
+        EResponseType.RESPONSE_TYPE_SUCCESS,
+        this.convertLocalToCommon(cmd),
+        data,
+        this.reader.err.format(CODE_SUCCESS),
+      );
+    } else {
+      this.errorCode = r.code;
+      this.notify(EResponseType.RESPONSE_TYPE_ERROR, this.convertLocalToCommon(cmd), data, this.reader.err.format(r.code));
+    }
+    return r;
+  }
+
+  override convertLocalToCommon(cmd: number): ECmd {
+    return COMMON_CMD.get(cmd) ?? ECmd.CMD_UNKNOW;
+  }
+}
