@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AlertSign } from '@/ui/AlertSign';
@@ -12,7 +12,7 @@ export const ALERT_ENTRANCE_MS = 200;
 /** The panel of one alert; the overlay around it closes it on a tap. */
 export function AlertMsg({ isError, message, onClose }: { isError: boolean; message: string; onClose: () => void }) {
   const theme = useTheme();
-  const scale = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.timing(scale, { toValue: 1, duration: ALERT_ENTRANCE_MS, useNativeDriver: true });
     anim.start();

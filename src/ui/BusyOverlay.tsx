@@ -4,7 +4,6 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const LOADING = require('../../assets/loading.gif');
 
 /**
@@ -16,7 +15,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
   const theme = useTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => {}}>
+    <Modal testID="busyModal" aria-modal transparent visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => {}}>
       <View
         testID="busyOverlay"
         aria-modal

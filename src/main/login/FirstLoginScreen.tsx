@@ -7,7 +7,6 @@ import { navigate } from '../navigation/navigate';
 import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const LOGO = require('../../../assets/logo.png');
 
 /** The first page: the logo and the app's title on the theme's background. */

@@ -8,7 +8,6 @@
  *
  * `undefined` marks a route without params.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteParamList {
   FirstLoginScreen: undefined;
   ImpostazioniInstallazione: undefined;

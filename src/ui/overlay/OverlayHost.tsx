@@ -24,6 +24,8 @@ export function OverlayHost() {
   return (
     <>
       <Modal
+        testID="overlayModal"
+        aria-modal
         transparent
         visible={layers.length > 0}
         animationType="none"
@@ -57,6 +59,7 @@ export function OverlayHost() {
         ) : null}
         {snackBar ? (
           <View
+            testID="snackBar"
             style={[styles.snackBar, { paddingBottom: insets.bottom + 14, backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
             accessibilityLiveRegion="polite"
             accessibilityRole="alert"

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
+import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
+
+import { MyApp } from '../main';
+import { navigate, navigationRef } from './navigate';
+import { registerScreen } from './registry';
+import { useRouteParams } from './useRouteParams';
+
+declare module './routes' {
+  interface RouteParamList {
+    TestHome: undefined;
+    TestPicker: { colours: string[] };
+    TestDialog: { question: string };
+    TestOther: undefined;
+  }
+}
+
+function TestHome() {
+  return <Text>Pagina iniziale</Text>;
+}
+
+function TestPicker() {
+  const { colours, ...rest } = useRouteParams<{ colours: string[] }>();
+  return (
+    <View>
+      <Text testID="pickerParams">{JSON.stringify({ colours, ...rest })}</Text>
+      {colours.map((c) => (
+        <Pressable key={c} accessibilityRole="button" onPress={() => navigate.popWithResult(c)}>
+          <Text>{c}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function TestDialog() {
+  const { question } = useRouteParams<{ question: string }>();
+  return <Text>{question}</Text>;
+}
+
+function TestOther() {
+  return <Text>Altra pagina</Text>;
+}
+
+registerScreen('TestHome', TestHome);
+registerScreen('TestPicker', TestPicker);
+registerScreen('TestDialog', TestDialog, { presentation: 'dialog' });
+registerScreen('TestOther', TestOther);
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function startApp() {
+  await render(
+    <MyApp
+      initialRouteName="TestHome"
+      deviceMode={createFakeDeviceMode('light')}
+      systemBars={createRecordingSystemBars()}
+      store={createMemoryKeyValueStore()}
+    />,
+  );
+  expect(await screen.findByText('Pagina iniziale')).toBeTruthy();
+}
+
+describe('root stack', () => {
+  test('pushForResult completes with what the route pops with; its params come without the hidden tag', async () => {
+    await startApp();
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = navigate.pushForResult<string>('TestPicker', { colours: ['Rosso', 'Blu'] });
+    });
+    expect(JSON.parse(screen.getByTestId('pickerParams').props.children)).toEqual({ colours: ['Rosso', 'Blu'] });
+    await fireEvent.press(screen.getByRole('button', { name: 'Blu' }));
+    await expect(result).resolves.toBe('Blu');
+    expect(routeNames()).toEqual(['TestHome']);
+  });
+
+  test.each([
+    ['back', () => navigationRef.goBack()],
+    ['pop', () => navigate.pop()],
+    ['replace', () => navigate.replace('TestOther')],
+  ])('a route left by %s without a result completes with undefined', async (_how, leave) => {
+    await startApp();
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = navigate.pushForResult<string>('TestPicker', { colours: ['Verde'] });
+    });
+    expect(screen.getByText('Verde')).toBeTruthy();
+    await act(async () => leave());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('two waiting callers each get their own result', async () => {
+    await startApp();
+    let outer: Promise<string | undefined> | undefined;
+    let inner: Promise<string | undefined> | undefined;
+    await act(async () => {
+      outer = navigate.pushForResult<string>('TestPicker', { colours: ['Esterno'] });
+    });
+    await act(async () => {
+      inner = navigate.pushForResult<string>('TestPicker', { colours: ['Interno'] });
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Interno' }));
+    await expect(inner).resolves.toBe('Interno');
+    await fireEvent.press(screen.getByRole('button', { name: 'Esterno' }));
+    await expect(outer).resolves.toBe('Esterno');
+  });
+
+  test('a dialog stays open beneath a pushed screen and is there again after the pop', async () => {
+    await startApp();
+    await act(async () => navigate.push('TestDialog', { question: 'Nuovo documento?' }));
+    expect(screen.getByText('Nuovo documento?')).toBeTruthy();
+    await act(async () => navigate.push('TestOther'));
+    expect(routeNames()).toEqual(['TestHome', 'TestDialog', 'TestOther']);
+    expect(screen.getByText('Altra pagina')).toBeTruthy();
+    await act(async () => navigate.pop());
+    expect(routeNames()).toEqual(['TestHome', 'TestDialog']);
+    expect(screen.getByText('Nuovo documento?')).toBeTruthy();
+  });
+
+  test('popN pops that many routes and never the first one', async () => {
+    await startApp();
+    await act(async () => {
+      navigate.push('TestOther');
+      navigate.push('TestDialog', { question: 'Domanda' });
+      navigate.push('TestOther');
+    });
+    expect(routeNames()).toEqual(['TestHome', 'TestOther', 'TestDialog', 'TestOther']);
+    await act(async () => navigate.popN(2));
+    expect(routeNames()).toEqual(['TestHome', 'TestOther']);
+    await act(async () => navigate.popN(5));
+    expect(routeNames()).toEqual(['TestHome']);
+    await act(async () => navigate.pop());
+    expect(routeNames()).toEqual(['TestHome']);
+  });
+});
