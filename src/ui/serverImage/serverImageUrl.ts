@@ -27,7 +27,6 @@ export interface ResolvedImageUrl {
 const DEFAULT_PORT = { http: '80', https: '443' } as const;
 
 function clean(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
 }
 

@@ -1,0 +1,189 @@
+/**
+ * @jest-environment node
+ */
+import { makePng } from '../../../erp-server/png';
+import { startErpServer, type ErpServer } from '../../../erp-server/server';
+import { DEMO_ACCOUNT } from '../../../erp-server/data/users';
+import { useErpServer } from '../../../test/erp';
+import { OdooClientKw } from '@/main/odooClient';
+
+import {
+  clearServerImageMemory,
+  imageRequestFor,
+  loadServerImage,
+  ServerImageError,
+  type ServerImageEnv,
+} from './loadServerImage';
+import type { ImageDiskCache, ImageFetch, ServerImagePlatform } from './types';
+
+jest.mock('./imagePlatform', () => ({
+  imagePlatform: { sendsCookieHeader: true, diskCache: null, toDisplayUri: () => 'unused' },
+}));
+
+describe('imageRequestFor', () => {
+  test.each<[string, boolean, string | null, boolean, object]>([
+    ['device, own origin', true, 'abc', true, { headers: { Cookie: 'session_id=abc' }, credentials: 'omit' }],
+    ['device, own origin, no session', true, null, true, { headers: {}, credentials: 'omit' }],
+    ['device, other origin', false, 'abc', true, { headers: {}, credentials: 'omit' }],
+    ['browser, own origin', true, 'abc', false, { headers: {}, credentials: 'same-origin' }],
+    ['browser, other origin', false, 'abc', false, { headers: {}, credentials: 'omit' }],
+  ])('%s', (_name, sameOrigin, sid, header, expected) => {
+    expect(imageRequestFor({ url: 'http://x/a', sameOrigin }, sid, header)).toEqual(expected);
+  });
+});
+
+function memoryDisk(): ImageDiskCache & { files: Map<string, { bytes: Uint8Array; at: number }>; clock: { now: number } } {
+  const files = new Map<string, { bytes: Uint8Array; at: number }>();
+  const clock = { now: 0 };
+  return {
+    files,
+    clock,
+    read: (key, now) => {
+      const f = files.get(key);
+      return f && now - f.at < 7 * 24 * 3600 * 1000 ? `file:///cache/${key}` : null;
+    },
+    write: (key, bytes) => {
+      files.set(key, { bytes, at: clock.now });
+      return `file:///cache/${key}`;
+    },
+  };
+}
+
+function fakePlatform(disk: ImageDiskCache | null, sendsCookieHeader = true): ServerImagePlatform {
+  return { sendsCookieHeader, diskCache: disk, toDisplayUri: (bytes, type) => `mem:${type}:${bytes.length}` };
+}
+
+const erp = useErpServer();
+let sessionId: string;
+const picture = makePng(0x336699, 8);
+
+beforeAll(async () => {
+  const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
+  const auth = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, DEMO_ACCOUNT.db);
+  sessionId = auth.sessionId!;
+  erp.server.publishFile('/web/image/product.product/7/image_128', { contentType: 'image/png', body: picture });
+});
+
+beforeEach(() => {
+  clearServerImageMemory();
+  erp.server.calls.length = 0;
+});
+
+function env(over: Partial<ServerImageEnv> = {}): ServerImageEnv {
+  return {
+    baseUrl: erp.server.url,
+    sessionId,
+    fetch: erp.fetch as unknown as ImageFetch,
+    platform: fakePlatform(null),
+    now: () => 0,
+    delays: [1, 1],
+    ...over,
+  };
+}
+
+const fileCalls = () => erp.server.calls.filter((c) => c.kind === 'file');
+
+test('loads a picture from the server with the session cookie', async () => {
+  const uri = await loadServerImage('/web/image/product.product/7/image_128', {}, env());
+  expect(uri).toBe(`mem:image/png:${picture.length}`);
+  expect(fileCalls()).toHaveLength(1);
+  expect(fileCalls()[0].headers.cookie).toBe(`session_id=${sessionId}`);
+});
+
+test('without a live session every try fails and the loader says so in Italian', async () => {
+  const p = loadServerImage('/web/image/product.product/7/image_128', {}, env({ sessionId: 'stale' }));
+  await expect(p).rejects.toBeInstanceOf(ServerImageError);
+  await expect(p).rejects.toThrow('Immagine non disponibile');
+  expect(fileCalls()).toHaveLength(3); // once, then the two retries
+});
+
+test('a missing picture is retried and then reported', async () => {
+  await expect(loadServerImage('/web/image/none.png', {}, env())).rejects.toThrow('Immagine non disponibile');
+  expect(fileCalls()).toHaveLength(3);
+});
+
+test('an unusable path is refused without a request', async () => {
+  for (const path of ['', 'javascript:alert(1)', 'file:///etc/passwd', null]) {
+    await expect(loadServerImage(path, {}, env())).rejects.toBeInstanceOf(ServerImageError);
+  }
+  await expect(loadServerImage('/x.png', {}, env({ baseUrl: null }))).rejects.toBeInstanceOf(ServerImageError);
+  expect(fileCalls()).toHaveLength(0);
+});
+
+describe('another origin never receives the cookie', () => {
+  let other: ErpServer;
+  beforeAll(async () => {
+    other = await startErpServer({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => other.close());
+
+  test.each([
+    ['an absolute address', () => `${other.url}/web/image/x.png`],
+    ['a scheme-relative address', () => `//${other.url.replace(/^http:\/\//, '')}/web/image/x.png`],
+    ['a backslash trick', () => `/\\${other.url.replace(/^http:\/\//, '')}/web/image/x.png`],
+  ])('%s', async (_name, path) => {
+    other.calls.length = 0;
+    await expect(loadServerImage(path(), {}, env({ delays: [] }))).rejects.toBeInstanceOf(ServerImageError);
+    const seen = other.calls.filter((c) => c.kind === 'file');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].headers.cookie).toBeUndefined();
+    expect(fileCalls()).toHaveLength(0);
+  });
+});
+
+describe('disk cache', () => {
+  test('a cached picture is read from disk for 7 days, then fetched again', async () => {
+    const disk = memoryDisk();
+    let now = 1_000;
+    disk.clock.now = now;
+    const e = () => env({ platform: fakePlatform(disk), now: () => now });
+    const first = await loadServerImage('/web/image/product.product/7/image_128', { cache: true }, e());
+    expect(first).toMatch(/^file:\/\/\/cache\/img-[0-9a-f]{16}$/);
+    expect(Array.from([...disk.files.values()][0].bytes)).toEqual(Array.from(picture));
+    clearServerImageMemory();
+    now += 7 * 24 * 3600 * 1000 - 1;
+    expect(await loadServerImage('/web/image/product.product/7/image_128', { cache: true }, e())).toBe(first);
+    expect(fileCalls()).toHaveLength(1);
+    clearServerImageMemory();
+    now += 1;
+    disk.clock.now = now;
+    expect(await loadServerImage('/web/image/product.product/7/image_128', { cache: true }, e())).toBe(first);
+    expect(fileCalls()).toHaveLength(2);
+  });
+
+  test('without the cache option nothing is written; a failing disk falls back to memory', async () => {
+    const disk = memoryDisk();
+    await loadServerImage('/web/image/product.product/7/image_128', {}, env({ platform: fakePlatform(disk) }));
+    expect(disk.files.size).toBe(0);
+    clearServerImageMemory();
+    const broken: ImageDiskCache = {
+      read: () => {
+        throw new Error('io');
+      },
+      write: () => {
+        throw new Error('disk full');
+      },
+    };
+    const uri = await loadServerImage('/web/image/product.product/7/image_128', { cache: true }, env({ platform: fakePlatform(broken) }));
+    expect(uri).toBe(`mem:image/png:${picture.length}`);
+  });
+});
+
+test('the same picture asked twice at once is fetched once', async () => {
+  const [a, b] = await Promise.all([
+    loadServerImage('/web/image/product.product/7/image_128', {}, env()),
+    loadServerImage('/web/image/product.product/7/image_128', {}, env()),
+  ]);
+  expect(a).toBe(b);
+  expect(fileCalls()).toHaveLength(1);
+});
+
+test('on the web build no Cookie header is set: the browser sends its own', async () => {
+  const seen: { headers: Record<string, string>; credentials: string }[] = [];
+  const fetch: ImageFetch = async (url, init) => {
+    seen.push({ headers: init.headers, credentials: init.credentials });
+    return (erp.fetch as unknown as ImageFetch)(url, { ...init, headers: { Cookie: `session_id=${sessionId}` } });
+  };
+  await loadServerImage('/web/image/product.product/7/image_128', {}, env({ fetch, platform: fakePlatform(null, false) }));
+  expect(seen).toEqual([{ headers: {}, credentials: 'same-origin' }]);
+});
