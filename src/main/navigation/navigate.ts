@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
+import { isRegisteredScreen } from './registry';
 import type { ParamsArg, RouteName, RouteParamList } from './routes';
 
 /** The root navigator's container; set by AppNavigation. */
@@ -65,7 +66,8 @@ export const navigate = {
    * with undefined when it leaves the stack without a result (back).
    */
   pushForResult<T, K extends RouteName = RouteName>(name: K, ...params: ParamsArg<K>): Promise<T | undefined> {
-    if (!ready()) return Promise.resolve(undefined);
+    // a route that is not in the stack would leave the caller waiting for ever
+    if (!ready() || !isRegisteredScreen(name)) return Promise.resolve(undefined);
     const id = `r${nextResultId++}`;
     return new Promise<T | undefined>((resolve) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, seen: false });
