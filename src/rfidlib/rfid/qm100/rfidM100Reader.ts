@@ -8,10 +8,10 @@ import { RfidM100Set } from './rfidM100Set';
 
 /** The M100 reader family. */
 export class RfidM100Reader extends BaseReader {
-  declare ack: RfidM100Ack;
-  declare cmd: RfidM100Cmd;
-  declare err: RfidM100Err;
-  declare set: RfidM100Set;
+  override ack: RfidM100Ack;
+  override cmd: RfidM100Cmd;
+  override err: RfidM100Err;
+  override set: RfidM100Set;
 
   /** @param manager receives the tags and read results of this reader's answers */
   constructor(manager: ITagEvent | null) {

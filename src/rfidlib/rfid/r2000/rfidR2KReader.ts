@@ -8,10 +8,10 @@ import { RfidR2KSet } from './rfidR2KSet';
 
 /** The R2000 reader family. */
 export class RfidR2KReader extends BaseReader {
-  declare ack: RfidR2KAck;
-  declare cmd: RfidR2KCmd;
-  declare err: RfidR2KErr;
-  declare set: RfidR2KSet;
+  override ack: RfidR2KAck;
+  override cmd: RfidR2KCmd;
+  override err: RfidR2KErr;
+  override set: RfidR2KSet;
 
   /** @param manager receives the tags and read results of this reader's answers */
   constructor(manager: ITagEvent | null) {

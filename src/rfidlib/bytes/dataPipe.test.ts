@@ -1,0 +1,82 @@
+/** @jest-environment node */
+import { DataPipe } from './dataPipe';
+
+const fill = (n: number, v = 1) => new Array<number>(n).fill(v);
+
+describe('DataPipe', () => {
+  test('accepts a chunk only while the ring stays below its capacity', () => {
+    const p = new DataPipe(8192);
+    expect(p.pipeIn(fill(8000), 0, 8000)).toBe(8000);
+    expect(p.pipeIn(fill(192), 0, 192)).toBe(-1);
+    expect(p.size()).toBe(8000);
+    expect(p.pipeIn(fill(191), 0, 191)).toBe(8191);
+    expect(p.size()).toBe(8191);
+    expect(p.overflowCount).toBe(1);
+  });
+
+  test('the sixth refused chunk empties the ring, and so does every later one', () => {
+    const p = new DataPipe(16);
+    p.pipeIn(fill(10), 0, 10);
+    for (let i = 1; i <= 5; i++) {
+      expect(p.pipeIn(fill(10), 0, 10)).toBe(-1);
+      expect(p.size()).toBe(10);
+    }
+    expect(p.pipeIn(fill(10), 0, 10)).toBe(-1);
+    expect(p.size()).toBe(0);
+    expect(Array.from(p.buffer)).toEqual(fill(16, 0));
+    expect(p.overflowCount).toBe(6);
+    p.pipeIn(fill(10), 0, 10);
+    expect(p.pipeIn(fill(10), 0, 10)).toBe(-1);
+    expect(p.size()).toBe(0);
+    expect(p.overflowCount).toBe(7);
+  });
+
+  test('taking out marks the cells as read and leaves the rest', () => {
+    const p = new DataPipe(32);
+    p.pipeIn([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 0, 12);
+    const out = new Uint8Array(10);
+    expect(p.pipeOut(out)).toBe(10);
+    expect(Array.from(out)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(p.size()).toBe(2);
+    expect(Array.from(p.buffer.subarray(0, 10))).toEqual(fill(10, 0x77));
+    expect([p.getAt(0), p.getAt(1)]).toEqual([11, 12]);
+  });
+
+  test('a take of more bytes than are unread answers -1 and takes nothing', () => {
+    const p = new DataPipe(32);
+    p.pipeIn([1, 2, 3, 4], 0, 4);
+    expect(p.pipeOutRange(new Uint8Array(5), 0, 5)).toBe(-1);
+    expect(p.size()).toBe(4);
+    expect(p.getAt(3)).toBe(4);
+  });
+
+  test('writes wrap past the last cell and getAt follows the wrap', () => {
+    const p = new DataPipe(8);
+    p.pipeIn([1, 2, 3, 4, 5, 6], 0, 6);
+    p.pipeOut(new Uint8Array(5));
+    expect(p.pipeIn([7, 8, 9, 10], 0, 4)).toBe(2);
+    expect(p.size()).toBe(5);
+    expect([0, 1, 2, 3, 4].map((i) => p.getAt(i))).toEqual([6, 7, 8, 9, 10]);
+    expect([p.getAt(-1), p.getAt(5)]).toEqual([0, 0]);
+    const out = new Uint8Array(5);
+    p.pipeOut(out);
+    expect(Array.from(out)).toEqual([6, 7, 8, 9, 10]);
+    expect(p.isEmpty).toBe(true);
+  });
+
+  test('a count beyond the data appends only the bytes that exist; start does not move the window', () => {
+    const p = new DataPipe(32);
+    expect(p.pipeIn([1, 2, 3], 2, 10)).toBe(3);
+    expect(p.size()).toBe(3);
+    expect(p.getAt(0)).toBe(1);
+  });
+
+  test('clear keeps the overflow count', () => {
+    const p = new DataPipe(4);
+    p.pipeIn(fill(5), 0, 5);
+    p.pipeIn([1, 2], 0, 2);
+    p.clear();
+    expect(p.isEmpty).toBe(true);
+    expect(p.overflowCount).toBe(1);
+  });
+});
