@@ -1,7 +1,7 @@
 // Builds the web app against a local ERP test server address, then runs the
 // browser journeys (e2e/*.e2e.ts) one file at a time with Node's test runner.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,7 +39,18 @@ if (build.status !== 0) {
 }
 
 const tap = join(tmpdir(), `brevanto-e2e-${process.pid}.tap`);
-const files = process.argv.slice(2);
+const argFiles = process.argv.slice(2);
+const files = argFiles.length
+  ? argFiles
+  : readdirSync('e2e')
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .sort()
+      .map((f) => join('e2e', f));
+if (files.length === 0) {
+  console.error('no browser journeys found');
+  writeSummary(0, 1);
+  process.exit(1);
+}
 const r = spawnSync(
   process.execPath,
   [
@@ -51,7 +62,7 @@ const r = spawnSync(
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tap}`,
-    ...(files.length ? files : ['e2e/']),
+    ...files,
   ],
   { stdio: 'inherit', env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist } },
 );
