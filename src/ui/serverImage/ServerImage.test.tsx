@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { ServerImage } from './ServerImage';
+import { ServerImageZoomView } from './ServerImageZoomPage';
+
+const mockLoad = jest.fn<Promise<string>, [string, { cache?: boolean }]>();
+const mockPush = jest.fn();
+
+jest.mock('./loadServerImage', () => ({
+  ...jest.requireActual('./loadServerImage'),
+  loadServerImage: (path: string, opts: { cache?: boolean }) => mockLoad(path, opts),
+}));
+jest.mock('@/main/navigation', () => ({
+  navigate: { push: (...a: unknown[]) => mockPush(...a), pop: jest.fn() },
+  useRouteParams: () => ({}),
+  registerScreen: jest.fn(),
+}));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  mockLoad.mockReset();
+  mockPush.mockReset();
+});
+
+test('shows the placeholder while loading, then the picture, and opens the zoom view on a tap', async () => {
+  const d = deferred<string>();
+  mockLoad.mockReturnValue(d.promise);
+  await render(
+    <ServerImage path="/web/image/res.partner/3/image_128" cache zoomable testID="pic" placeholder={<Text>attendi</Text>} />,
+  );
+  expect(mockLoad).toHaveBeenCalledWith('/web/image/res.partner/3/image_128', { cache: true });
+  expect(screen.getByText('attendi')).toBeTruthy();
+  await act(async () => d.resolve('file:///cache/img-0123456789abcdef'));
+  const image = screen.getByTestId('pic-image');
+  expect(image.props.source).toEqual({ uri: 'file:///cache/img-0123456789abcdef' });
+  expect(screen.queryByText('attendi')).toBeNull();
+  await fireEvent.press(screen.getByLabelText('Ingrandisci immagine'));
+  expect(mockPush).toHaveBeenCalledWith('ServerImageZoomPage', { path: '/web/image/res.partner/3/image_128', cache: true });
+});
+
+test.each([
+  ['a failed load', '/web/image/x.png'],
+  ['no path', ''],
+])('%s keeps the placeholder, labelled, and offers no zoom', async (_name, path) => {
+  mockLoad.mockRejectedValue(new Error('Immagine non disponibile'));
+  await render(<ServerImage path={path} zoomable testID="pic" />);
+  await act(async () => {});
+  expect(screen.getByLabelText('Immagine non disponibile')).toBeTruthy();
+  expect(screen.queryByTestId('pic-image')).toBeNull();
+  expect(screen.queryByLabelText('Ingrandisci immagine')).toBeNull();
+  if (!path) expect(mockLoad).not.toHaveBeenCalled();
+});
+
+test('a late answer for an earlier path is not shown', async () => {
+  const first = deferred<string>();
+  mockLoad.mockReturnValueOnce(first.promise).mockResolvedValueOnce('data:image/png;base64,BBBB');
+  const view = await render(<ServerImage path="/a.png" testID="pic" />);
+  await view.rerender(<ServerImage path="/b.png" testID="pic" />);
+  await act(async () => first.resolve('data:image/png;base64,AAAA'));
+  expect(screen.getByTestId('pic-image').props.source).toEqual({ uri: 'data:image/png;base64,BBBB' });
+});
+
+test('the zoom view closes on a tap, not on a pinch', async () => {
+  mockLoad.mockResolvedValue('data:image/png;base64,AAAA');
+  const onClose = jest.fn();
+  await render(<ServerImageZoomView path="/a.png" onClose={onClose} />);
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('zoom-pinch'), [
+      { state: State.BEGAN, scale: 1 },
+      { state: State.ACTIVE, scale: 2 },
+      { state: State.END, scale: 2 },
+    ]);
+  });
+  expect(onClose).not.toHaveBeenCalled();
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('zoom-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+  });
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
