@@ -5,3 +5,7 @@ import { registerScreen } from './navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
 registerScreen('ImpostazioniInstallazione', ImpostazioniInstallazione);
+
+// Shared pages that register themselves.
+import '@/tools/scanner_barcode';
+import '@/ui/serverImage';
