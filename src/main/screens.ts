@@ -1,11 +1,11 @@
 /** The app's routes. Features add one `registerScreen` line (or an import of their own registration) here. */
+// Shared pages that register themselves.
+import '@/tools/scanner_barcode';
+import '@/ui/serverImage';
+
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { FirstLoginScreen } from './login/FirstLoginScreen';
 import { registerScreen } from './navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
 registerScreen('ImpostazioniInstallazione', ImpostazioniInstallazione);
-
-// Shared pages that register themselves.
-import '@/tools/scanner_barcode';
-import '@/ui/serverImage';
