@@ -83,6 +83,14 @@ describe('R2000 answers', () => {
     check(reader.ack.parser(cmd, 0, data));
   });
 
+  test('on 8-port readers bit 7 of the RSSI byte selects antennas 4..7', () => {
+    const { reader } = rig(8);
+    const rt = reader.ack.parser(0x89, 0, [0x01, 0x30, 0x00, 1, 2, 3, 4, 0x10, 0xc8]);
+    expect(rt).toMatchObject({ ant: 5, rssi: 0x48 - 128 });
+    const fs = reader.ack.parser(0x8a, 0, [0x02, 0x30, 0x00, 1, 2, 3, 4, 0x48]);
+    expect(fs).toMatchObject({ ant: 2, rssi: 0x48 - 128 });
+  });
+
   test('a power answer sets the transmit power, one value per channel', () => {
     const { reader, take, listener } = rig(2);
     take(r2kFrame(0x77, [26]));
