@@ -2,6 +2,8 @@
 // Shared pages that register themselves.
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
+// The home menu's choice dialogs.
+import '@/main/home/dispatch/registerDialogs';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { FirstLoginScreen } from './login/FirstLoginScreen';

@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '@/main/navigation';
+import { FONT_FAMILY } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+
+import type { AnalysisChoice } from './featureRoutes';
+
+const OPTIONS: { choice: AnalysisChoice; label: string; icon: React.ComponentProps<typeof MaterialIcons>['name'] }[] = [
+  { choice: 'globale', label: 'Riepilogo Globale', icon: 'equalizer' },
+  { choice: 'agente', label: 'Dettaglio per Agente', icon: 'account-balance' },
+  { choice: 'cliente', label: 'Dettaglio per Cliente', icon: 'person' },
+  { choice: 'articolo', label: 'Dettaglio per Articolo', icon: 'loyalty' },
+];
+
+/**
+ * The grouping question of an analysis ("Analisi Fatturato", "Analisi
+ * Ordinato"): four options over the blurred menu. An option closes the dialog
+ * with its choice; a tap on the background (or back) closes it with none.
+ */
+export function AnalysisDialog({ title }: { title: string }) {
+  const theme = useTheme();
+  const text = theme.colors.text;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <BlurView intensity={40} style={StyleSheet.absoluteFill} />
+      <Pressable
+        testID="analysisDialogBarrier"
+        accessibilityLabel="Chiudi"
+        style={StyleSheet.absoluteFill}
+        onPress={() => navigate.pop()}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          accessibilityRole="alert"
+          onStartShouldSetResponder={() => true}
+          style={[styles.panel, { backgroundColor: theme.colors.background }]}
+        >
+          <Text style={[styles.title, { color: text }]}>{title}</Text>
+          <Text style={[styles.subtitle, { color: text }]}>Seleziona la modalità di ragruppamento che preferisci:</Text>
+          <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
+            {OPTIONS.map((o) => (
+              <Pressable
+                key={o.choice}
+                accessibilityRole="button"
+                accessibilityLabel={o.label}
+                style={[styles.option, { backgroundColor: theme.colors.primary }]}
+                onPress={() => navigate.popWithResult(o.choice)}
+              >
+                <MaterialIcons name={o.icon} size={20} color={text} />
+                <Text style={[styles.optionText, { color: text }]}>{o.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { borderRadius: 20, width: '100%', maxWidth: 360, alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, paddingBottom: 16 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontFamily: FONT_FAMILY, fontSize: 14, opacity: 0.7, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  options: { height: 260, alignSelf: 'stretch' },
+  optionsContent: { alignItems: 'center', gap: 10, paddingVertical: 4 },
+  option: { width: 220, borderRadius: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  optionText: { fontFamily: FONT_FAMILY, fontSize: 14, marginLeft: 10 },
+});

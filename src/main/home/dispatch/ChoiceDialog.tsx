@@ -1,0 +1,70 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigate } from '@/main/navigation';
+import { FONT_FAMILY } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+
+export interface ChoiceButton {
+  label: string;
+  onPress(): void;
+}
+
+/**
+ * A question of the home menu: title, question text and flat text buttons, on a
+ * dimmed screen. A tap outside the panel (or back) closes it and does nothing else.
+ */
+export function ChoiceDialog({
+  title,
+  question,
+  buttons,
+  centred = false,
+}: {
+  title: string;
+  question?: string;
+  buttons: ChoiceButton[];
+  /** Title and buttons centred, one button a line (the order-type question). */
+  centred?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="choiceDialogBarrier"
+        accessibilityLabel="Chiudi"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => navigate.pop()}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          accessibilityRole="alert"
+          onStartShouldSetResponder={() => true}
+          style={[styles.panel, { backgroundColor: theme.colors.background }]}
+        >
+          <Text style={[styles.title, centred && styles.centredText, { color: theme.colors.text }]}>{title}</Text>
+          {question !== undefined && <Text style={[styles.question, { color: theme.colors.text }]}>{question}</Text>}
+          <View style={centred ? styles.buttonsColumn : styles.buttonsRow}>
+            {buttons.map((b) => (
+              <Pressable key={b.label} accessibilityRole="button" style={styles.button} onPress={b.onPress}>
+                <Text style={[styles.buttonText, centred && styles.centredText, { color: theme.colors.text }]}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { borderRadius: 20, width: '100%', maxWidth: 420, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '600', marginBottom: 14 },
+  question: { fontFamily: FONT_FAMILY, fontSize: 15, marginBottom: 8 },
+  centredText: { textAlign: 'center' },
+  buttonsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  buttonsColumn: { alignItems: 'stretch' },
+  button: { paddingHorizontal: 12, paddingVertical: 12 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
+});

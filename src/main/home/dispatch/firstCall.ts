@@ -1,0 +1,150 @@
+/**
+ * The pattern every opener of the home menu follows: busy flag up, the
+ * feature's first server call, busy flag down, then the feature's first screen
+ * or the failure in an alert. No path leaves the busy flag up.
+ */
+import { isRegisteredScreen } from '@/main/navigation/registry';
+import { navigate } from '@/main/navigation';
+import type { ParamsArg, RouteName } from '@/main/navigation/routes';
+import type { OdooClientKw } from '@/main/odooClient';
+import { popAlertMsg } from '@/main/popAlertMsg';
+import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { session } from '@/main/session';
+
+import type { HomeHost } from '../homeHost';
+import type { ServerMap } from './featureRoutes';
+
+/** Which alert shows the server's message of a flagged failure. */
+export type FailureAlert = 'home' | 'shared';
+
+/** Pushes a feature's first screen when the feature has registered it; otherwise nothing opens. */
+export function pushFeature<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+  if (!isRegisteredScreen(name)) return;
+  navigate.push(name, ...params);
+}
+
+/** The session's client; a missing one is reported like an expired session. */
+function sessionClient(): OdooClientKw {
+  const client = session.client;
+  if (!client) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired');
+  return client;
+}
+
+/** The result of one call, as a list; throws a `ServerFailure` (or the transport's error). */
+async function callList(model: string, method: string, args: unknown[]): Promise<unknown[]> {
+  const reply = await sessionClient().callKW(model, method, args);
+  return replyList(reply);
+}
+
+/** A reply that the opener cannot use. */
+export function badShape(): ServerFailure {
+  return new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+}
+
+export function asList(v: unknown): unknown[] {
+  if (!Array.isArray(v)) throw badShape();
+  return v;
+}
+
+export function asMap(v: unknown): ServerMap {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw badShape();
+  return v as ServerMap;
+}
+
+export function asText(v: unknown): string {
+  if (typeof v !== 'string') throw badShape();
+  return v;
+}
+
+function report(host: HomeHost, alert: FailureAlert, message: string): void {
+  if (alert === 'shared') void popAlertMsg(true, message);
+  else void host.showHomeAlert(message);
+}
+
+/** The server's message of a flagged failure, as sent; a generic text when it sent none. */
+function serverMessage(v: unknown): string {
+  return typeof v === 'string' && v !== '' ? v : TEXT_SERVER_ERROR;
+}
+
+/**
+ * A call whose result is used as it comes (no flag). `open` reads the result and
+ * pushes the screen; a result it cannot read, like a failed call, ends in the
+ * home alert. The busy flag is down before `open` runs.
+ */
+export async function plainCall(
+  host: HomeHost,
+  model: string,
+  method: string,
+  args: unknown[],
+  open: (result: unknown[]) => void,
+): Promise<void> {
+  host.setBusy(true);
+  let result: unknown[];
+  try {
+    result = await callList(model, method, args);
+  } catch (err) {
+    host.setBusy(false);
+    report(host, 'home', failureText(err));
+    return;
+  }
+  host.setBusy(false);
+  try {
+    open(result);
+  } catch (err) {
+    report(host, 'home', failureText(err));
+  }
+}
+
+export interface FlaggedCall {
+  model: string;
+  method: string;
+  args: unknown[];
+  /** The value of element 0 that means success. */
+  successWhen: boolean;
+  /** Where the server's message of a failure goes. */
+  alert: FailureAlert;
+  /** Reads the successful result and pushes the screen. */
+  open: (result: unknown[]) => void;
+}
+
+/**
+ * A call whose result is [flag, payload or message, ...]. A failure shows the
+ * server's message in the row's alert; a call without a usable result shows a
+ * clear text in the home alert.
+ */
+export async function flaggedCall(host: HomeHost, call: FlaggedCall): Promise<void> {
+  host.setBusy(true);
+  let result: unknown[];
+  try {
+    result = await callList(call.model, call.method, call.args);
+    if (typeof result[0] !== 'boolean') throw badShape();
+  } catch (err) {
+    host.setBusy(false);
+    report(host, 'home', failureText(err));
+    return;
+  }
+  host.setBusy(false);
+  if (result[0] !== call.successWhen) {
+    report(host, call.alert, serverMessage(result[1]));
+    return;
+  }
+  try {
+    call.open(result);
+  } catch (err) {
+    report(host, 'home', failureText(err));
+  }
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A day of the device's local clock as "yyyy-MM-dd". */
+export function serverDate(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The range of an analysis opened from the menu: the first of January to today. */
+export function analysisRange(now: Date = new Date()): [string, string] {
+  return [`${now.getFullYear()}-01-01`, serverDate(now)];
+}
