@@ -1,40 +1,64 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BusyOverlay } from '@/ui/BusyOverlay';
 
 import { useDynamicThemePolling } from '../dynamicTheme';
 import { navigate } from '../navigation/navigate';
 import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
+import { defaultLoginFacilities } from './loginFacilities';
+import { LoginFormView } from './LoginFormView';
+import { LoginGreetingView } from './LoginGreetingView';
 
 const LOGO = require('../../../assets/logo.png');
 
-/** The first page: the logo and the app's title on the theme's background. */
-export function FirstLoginScreen() {
+export interface FirstLoginScreenProps {
+  /** The screen's facilities; the app's own when absent (tests pass fakes). */
+  facilities?: LoginFacilities;
+}
+
+/** The first page: the network choice and the sign-in, or the greeting of the saved login. */
+export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
   const theme = useTheme();
+  const [state] = useState(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useDynamicThemePolling();
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
   return (
     <SafeAreaView testID="FirstLoginScreen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.centre}>
-        <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
-        <Text style={[styles.title, { color: theme.colors.text }]}>Brevanto Mobile</Text>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigate.push('ImpostazioniInstallazione')}
-        style={styles.settingsLink}
-      >
-        <Text style={[styles.settingsText, { color: theme.colors.text }]}>Impostazioni installazione</Text>
-      </Pressable>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.logoCircle, { backgroundColor: theme.colors.primary }]}>
+          <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+        </View>
+        <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+          {snap.formShown ? <LoginFormView state={state} snap={snap} /> : <LoginGreetingView state={state} snap={snap} />}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigate.push('ImpostazioniInstallazione')}
+          style={styles.settingsLink}
+        >
+          <Text style={[styles.settingsText, { color: theme.colors.text }]}>Impostazioni installazione</Text>
+        </Pressable>
+      </ScrollView>
+      <BusyOverlay visible={snap.busy} />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
-  logo: { width: 180, height: 180 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '700' },
-  settingsLink: { alignSelf: 'center', padding: 16 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  logoCircle: { width: 160, height: 160, borderRadius: 80, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 110, height: 110 },
+  card: { alignSelf: 'stretch', borderRadius: 20, padding: 20, gap: 16 },
+  settingsLink: { alignSelf: 'center', padding: 12 },
   settingsText: { fontFamily: FONT_FAMILY, fontSize: 13, opacity: 0.6 },
 });
