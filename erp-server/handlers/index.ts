@@ -3,10 +3,23 @@
  * adds one module per model family (exporting `handlers`) and one line here.
  */
 import type { HandlerTable } from '../types';
+// The first lists of the features that the home menu opens.
+import { handlers as analytics } from './analytics';
+import { handlers as articleInventory } from './articleInventory';
+import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
+import { handlers as creditNotesReturns } from './creditNotesReturns';
+import { handlers as fastOrders } from './fastOrders';
+import { handlers as loadsTransfers } from './loadsTransfers';
+import { handlers as partnerRegistry } from './partnerRegistry';
+import { handlers as productionFlows } from './productionFlows';
+import { handlers as reportPrints } from './reportPrints';
+import { handlers as supportCalls } from './supportCalls';
 import { handlers as flutterConnector } from './flutterConnector';
 import { handlers as resUsers } from './resUsers';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector];
+/** The features' first lists, in the modules above. */
+handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -1,0 +1,179 @@
+/**
+ * Sample documents that the features' first lists answer: inventories, pickings,
+ * fast orders, captures, transfers, production orders, credit notes, returns,
+ * tickets and calls. Built afresh on every call, so every answer is the same.
+ */
+import type { Article } from './catalogue';
+import type { Partner } from './partners';
+
+type Row = Record<string, unknown>;
+
+/** Record display text as the server lists it: id, a colon, a blank and the name. */
+export const display = (id: number, name: string): string => `${id}: ${name}`;
+
+export function priceLists(): string[] {
+  return [display(1, 'Listino Ingrosso 2026'), display(2, 'Listino Dettaglio 2026'), display(3, 'Listino Outlet')];
+}
+
+export function warehouses(): string[] {
+  return [display(1, 'Magazzino Centrale Prato'), display(2, 'Negozio Milano')];
+}
+
+export function inventories(): string[] {
+  return ['INV/2026/0001 - Magazzino Centrale Prato', 'INV/2026/0002 - Negozio Milano'];
+}
+
+export function inventoryLocations(): Row[] {
+  return [
+    { location_id: 8, name: 'WH/Stock/A1', barcode: 'LOC-A1', qty_counted: 0 },
+    { location_id: 9, name: 'WH/Stock/A2', barcode: 'LOC-A2', qty_counted: 12 },
+  ];
+}
+
+export function reports(): Row[] {
+  return [
+    { id: 301, name: 'Disponibilità PE26', state: 'done', date: '2026-03-02 09:15:00', file_name: 'disponibilita_pe26.xlsx' },
+    { id: 302, name: 'Disponibilità AI25', state: 'done', date: '2026-02-10 17:40:00', file_name: 'disponibilita_ai25.xlsx' },
+  ];
+}
+
+export function registryRecords(partners: Partner[], kind: 'partner' | 'agent'): Row[] {
+  const wanted = kind === 'agent' ? 'agent' : 'customer';
+  return partners
+    .filter((p) => p.kind === wanted)
+    .map((p) => ({
+      id: p.id,
+      name: p.name,
+      display_name: display(p.id, p.name),
+      street: p.street,
+      city: p.city,
+      zip: p.zip,
+      province: p.province,
+      vat: p.vat,
+      email: p.email,
+      phone: p.phone,
+      image: p.image,
+      agent_id: p.agentId || false,
+    }));
+}
+
+const ORDER_PREFIX: Record<string, string> = { Ordini: 'FO', Riassortimenti: 'RS', 'Riassortimenti Magazzino': 'RM' };
+
+/** The fast orders of one type; undefined for a type the server does not know. */
+export function fastOrders(type: string, partners: Partner[]): Row[] | undefined {
+  const prefix = ORDER_PREFIX[type];
+  if (prefix === undefined) return undefined;
+  const customers = partners.filter((p) => p.kind === 'customer');
+  const states = ['Bozza', 'Confermato', 'Bozza'];
+  return customers.slice(0, 3).map((c, i) => ({
+    fast_id: 500 + i + (prefix === 'FO' ? 0 : prefix === 'RS' ? 10 : 20),
+    name: `${prefix}/2026/${String(i + 1).padStart(4, '0')}`,
+    type,
+    state: states[i],
+    partner: display(c.id, c.name),
+    date_order: `2026-0${i + 1}-15`,
+    amount_total: 1200 + 350 * i,
+    total_qty: 40 + 6 * i,
+  }));
+}
+
+export function invoiceCheckLists(): string[] {
+  return ['Fatture da controllare - Italia', 'Fatture da controllare - Estero'];
+}
+
+export function portfolioArticles(articles: Article[]): [string, number][] {
+  return articles.map((a) => [`[${a.code}] ${a.name}`, a.id]);
+}
+
+export function locations(): Row[] {
+  return [
+    { id: 8, name: 'WH/Stock', display_name: display(8, 'WH/Stock') },
+    { id: 11, name: 'WH/Spedizioni', display_name: display(11, 'WH/Spedizioni') },
+    { id: 14, name: 'NEG-MI/Stock', display_name: display(14, 'NEG-MI/Stock') },
+  ];
+}
+
+export function interruptedTransfers(): Row[] {
+  return [{ picking_id: 71, name: 'WH/INT/00071', location_from: 'WH/Stock', location_to: 'NEG-MI/Stock', date: '2026-03-04' }];
+}
+
+export function productionOrders(): Row[] {
+  return [
+    { production_id: 901, production_search_name: 'MO/2026/0901 - Maglia girocollo', product: 'MG2601', qty: 120 },
+    { production_id: 902, production_search_name: 'MO/2026/0902 - Cardigan cashmere', product: 'CD2602', qty: 60 },
+  ];
+}
+
+export function spreaders(): Row[] {
+  return [
+    { stenditore_id: 31, stenditore_search_name: 'Stenditore 1 - Banco A' },
+    { stenditore_id: 32, stenditore_search_name: 'Stenditore 2 - Banco B' },
+  ];
+}
+
+export function creditNotes(partners: Partner[]): Row[] {
+  const c = partners.find((p) => p.kind === 'customer');
+  return [{ id: 41, name: 'NC/2026/0041', state: 'Bozza', partner: c ? display(c.id, c.name) : '', amount_total: 245.5, date: '2026-02-20' }];
+}
+
+export function substitutions(partners: Partner[]): Row[] {
+  const c = partners.filter((p) => p.kind === 'customer');
+  return [
+    { id: 61, name: 'SOST/2026/0061', state: 'Bozza', partner: display(c[0].id, c[0].name), date: '2026-02-25' },
+    { id: 62, name: 'SOST/2026/0062', state: 'Confermata', partner: display(c[1].id, c[1].name), date: '2026-01-30' },
+  ];
+}
+
+export function returnRequests(partners: Partner[]): Row[] {
+  const c = partners.filter((p) => p.kind === 'customer');
+  return [{ id: 81, name: 'RESO/2026/0081', state: 'Bozza', partner: display(c[2].id, c[2].name), date: '2026-03-01' }];
+}
+
+export function tickets(): Row[] {
+  return [
+    { ticket_id: 1204, name: 'Stampante etichette non risponde', state: 'In Attesa', dipendente_name: 'Sara Conti', ticket_date: '03/03/2026', search_name: '1204 Stampante etichette non risponde Sara Conti' },
+    { ticket_id: 1188, name: 'Nuovo listino non visibile', state: 'Risolto', dipendente_name: 'Giulia Ferri', ticket_date: '12/02/2026', search_name: '1188 Nuovo listino non visibile Giulia Ferri' },
+  ];
+}
+
+export function ticketSummary(): Row {
+  return {
+    total_ticket: '2',
+    total_ticket_risolti: '1',
+    total_ticket_attesa: '1',
+    list_state: ['In Attesa', 'Risolto', 'Annullato'],
+    graph_list: [
+      { groupped_field: 'Hardware', mesure: '1' },
+      { groupped_field: 'Configurazione', mesure: '1' },
+    ],
+    info_graph: '<p>Tipologie di problema dei ticket aperti.</p>',
+  };
+}
+
+/** The calls of one user on one day (yyyy-MM-dd); the demo manager has two every day. */
+export function callLog(uid: number, day: string, partners: Partner[]): Row[] {
+  if (uid !== 2) return [];
+  const c = partners.filter((p) => p.kind === 'customer');
+  return [
+    { cliente_id: display(c[0].id, c[0].name), phone_number: c[0].phone, data_inizio: `${day} 09:12:05`, data_fine: `${day} 09:15:40`, durata: '00:03:35', esito: 'Risposta' },
+    { cliente_id: display(c[1].id, c[1].name), phone_number: c[1].phone, data_inizio: `${day} 11:02:10`, data_fine: `${day} 11:02:10`, durata: '00:00:00', esito: 'Non risposta' },
+  ];
+}
+
+/** The first page of an analysis: rows of one dimension with the totals. */
+export function analysisPage(dimension: 'agente' | 'cliente' | 'articolo', kind: 'fatturato' | 'ordinato', partners: Partner[], articles: Article[]) {
+  const rows: Row[] =
+    dimension === 'articolo'
+      ? articles.slice(0, 3).map((a, i) => ({ name: `[${a.code}] ${a.name}`, actual: 1000 * (3 - i), previous: 900 * (3 - i), qty: 30 - 5 * i }))
+      : partners
+          .filter((p) => p.kind === (dimension === 'agente' ? 'agent' : 'customer'))
+          .slice(0, 3)
+          .map((p, i) => ({ name: display(p.id, p.name), actual: 5000 + 1500 * i, previous: 4200 + 1200 * i }));
+  const total = rows.reduce((sum, r) => sum + (r.actual as number), 0);
+  const totals: Row = {
+    is_agent: false,
+    [`total_${kind}_actual`]: total,
+    [`total_${kind}_previous`]: rows.reduce((sum, r) => sum + (r.previous as number), 0),
+  };
+  return { rows, lastUpdate: 'Ultimo aggiornamento: 05/03/2026 07:00', totals };
+}
