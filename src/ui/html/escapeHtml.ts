@@ -1,0 +1,12 @@
+/**
+ * Escapes a value the app puts into HTML of its own, so that whatever it holds
+ * (a name, a note the user typed) reads as text and never as markup.
+ */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}

@@ -1,0 +1,207 @@
+/**
+ * The dialogs of the warehouse screens: the result alert (the message as a red
+ * or green bold title on white, sliding in from the bottom), the confirmation
+ * dialog ("Procedi" / "Annulla") and the dialog over a blurred background.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { BLACK, FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { showModal } from '@/ui/overlay';
+
+export const RESULT_ALERT_ENTRANCE_MS = 200;
+const DIM = 'rgba(0,0,0,0.4)';
+
+function ResultAlertPanel({
+  isError,
+  message,
+  withCloseButton,
+  onClose,
+}: {
+  isError: boolean;
+  message: string;
+  withCloseButton: boolean;
+  onClose: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const anim = Animated.timing(offset, { toValue: 0, duration: RESULT_ALERT_ENTRANCE_MS, useNativeDriver: true });
+    anim.start();
+    return () => anim.stop();
+  }, [offset]);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="resultAlertOutside"
+        accessibilityLabel="Chiudi"
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+        onPress={withCloseButton ? undefined : onClose}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View
+          testID="resultAlert"
+          accessibilityRole="alert"
+          onStartShouldSetResponder={() => true}
+          style={[styles.alertPanel, { transform: [{ translateY: offset }] }]}
+        >
+          {withCloseButton ? null : (
+            <Pressable testID="resultAlertClose" accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.closeX} hitSlop={8} onPress={onClose}>
+              <MaterialIcons name="close" size={22} color={BLACK} />
+            </Pressable>
+          )}
+          <Text style={[styles.alertTitle, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
+          {withCloseButton ? (
+            <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={onClose}>
+              <Text style={styles.buttonText}>Chiudi</Text>
+            </Pressable>
+          ) : null}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The result alert: the message as its bold title, red for an error and green
+ * for a success, with a close control; a tap outside closes it too. With
+ * `closeButton` it carries the one button "Chiudi" instead, and only that closes it.
+ * Completes when it is closed; callers need not wait for it.
+ */
+export function showResultAlert(isError: boolean, message: string, opts: { closeButton?: boolean } = {}): Promise<void> {
+  const withCloseButton = opts.closeButton === true;
+  const handle = showModal(
+    (close) => <ResultAlertPanel isError={isError} message={String(message)} withCloseButton={withCloseButton} onClose={close} />,
+    { closeOnBack: !withCloseButton },
+  );
+  return handle.closed;
+}
+
+export interface ConfirmationOptions {
+  title: string;
+  text?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** The cancel button first ("Chiudi", "Procedi"). */
+  cancelFirst?: boolean;
+  /** A tap outside closes it as a cancel. */
+  dismissOnTapOutside?: boolean;
+  /** The back button closes it as a cancel. */
+  closeOnBack?: boolean;
+  theme?: AppTheme;
+}
+
+function ConfirmationPanel({ opts, answer }: { opts: ConfirmationOptions; answer: (ok: boolean) => void }) {
+  const inForce = useTheme();
+  const theme = opts.theme ?? inForce;
+  const confirm = (
+    <Pressable key="ok" accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={() => answer(true)}>
+      <Text style={styles.buttonText}>{opts.confirmText ?? 'Procedi'}</Text>
+    </Pressable>
+  );
+  const cancel = (
+    <Pressable key="no" accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.red }]} onPress={() => answer(false)}>
+      <Text style={styles.buttonText}>{opts.cancelText ?? 'Annulla'}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="confirmOutside"
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+        onPress={opts.dismissOnTapOutside === false ? undefined : () => answer(false)}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          testID="confirmDialog"
+          accessibilityRole="alert"
+          onStartShouldSetResponder={() => true}
+          style={[styles.dialogPanel, { backgroundColor: theme.colors.background }]}
+        >
+          <Text style={[styles.dialogTitle, { color: theme.colors.text }]}>{opts.title}</Text>
+          {opts.text ? <Text style={[styles.dialogText, { color: theme.colors.text }]}>{opts.text}</Text> : null}
+          <View style={styles.buttonRow}>{opts.cancelFirst ? [cancel, confirm] : [confirm, cancel]}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The confirmation dialog; completes with true for "Procedi", false for anything else. */
+export function askConfirmation(opts: ConfirmationOptions): Promise<boolean> {
+  let result = false;
+  const handle = showModal(
+    (close) => (
+      <ConfirmationPanel
+        opts={opts}
+        answer={(ok) => {
+          result = ok;
+          close();
+        }}
+      />
+    ),
+    { closeOnBack: opts.closeOnBack ?? opts.dismissOnTapOutside !== false },
+  );
+  return handle.closed.then(() => result);
+}
+
+function BlurDialogPanel({ title, body, onClose, theme }: { title: string; body: ReactNode; onClose: () => void; theme?: AppTheme }) {
+  const inForce = useTheme();
+  const t = theme ?? inForce;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <BlurView intensity={5 * 8} tint="dark" style={StyleSheet.absoluteFill} />
+      <Pressable testID="blurDialogOutside" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View testID="blurDialog" onStartShouldSetResponder={() => true} style={[styles.dialogPanel, { backgroundColor: t.colors.background }]}>
+          <Text style={[styles.dialogTitle, { color: t.colors.text }]}>{title}</Text>
+          {body}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A dialog over a blurred background, without buttons; a tap outside or back
+ * closes it. `render` gets the close function.
+ */
+export function showBlurDialog(title: string, render: (close: () => void) => ReactNode, opts: { theme?: AppTheme } = {}) {
+  return showModal((close) => <BlurDialogPanel title={title} body={render(close)} onClose={close} theme={opts.theme} />);
+}
+
+/** A scrolling body of the given height for a blurred dialog. */
+export function DialogBody({ height = 250, children }: { height?: number; children: ReactNode }) {
+  return (
+    <ScrollView style={{ maxHeight: height, alignSelf: 'stretch' }} contentContainerStyle={styles.bodyContent}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  alertPanel: {
+    backgroundColor: WHITE,
+    borderRadius: 16,
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    paddingTop: 36,
+    paddingBottom: 28,
+    paddingHorizontal: 20,
+    gap: 16,
+  },
+  closeX: { position: 'absolute', top: 10, right: 10 },
+  alertTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  dialogPanel: { borderRadius: 16, width: '100%', maxWidth: 420, alignItems: 'center', padding: 20, gap: 14 },
+  dialogTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  dialogText: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
+  button: { borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10, minWidth: 110, alignItems: 'center' },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  bodyContent: { gap: 6, paddingVertical: 4 },
+});

@@ -1,0 +1,29 @@
+/** The warehouse kit: what the scanning, printing and stock screens share. */
+export { ScanField, type ScanFieldProps } from './ScanField';
+export { ScanFieldState, type ScanFieldSnapshot, type ScanSource } from './scanFieldState';
+export { useScanField, useScanFieldState, type ScanFieldBinding } from './useScanField';
+export { scanSounds } from '@/platform/sound';
+export type { ScanSoundName, ScanSounds } from '@/platform/sound/types';
+export {
+  documentFileName,
+  downloadReport,
+  downloadReportPath,
+  localReportPath,
+  reportAddress,
+  sanitizeFileName,
+  sessionReportEnv,
+  TEXT_REPORT_BAD_ADDRESS,
+  TEXT_REPORT_BAD_REPLY,
+  TEXT_REPORT_DOWNLOAD_FAILED,
+  type ReportDownloadEnv,
+  type ReportDownloadHost,
+  type ReportFetch,
+  type ReportUrlReply,
+} from './reportDownload';
+export { _getImageFromURL, ServerCirclePicture, zoomPathOf, type ServerCirclePictureProps } from './serverPicture';
+export { setThemeUpdateStatusBar, type ThemeHolder } from './themeHook';
+export { askConfirmation, DialogBody, showBlurDialog, showResultAlert, type ConfirmationOptions } from './dialogs';
+export { filterEntries, SearchDropdown, SegmentedToggle, type SearchDropdownProps, type SegmentedToggleProps } from './SearchDropdown';
+export { LabelledLine, WarehouseTopBar, type TopBarAction } from './WarehouseTopBar';
+export { useLeaveGuard } from './useLeaveGuard';
+export { delay, LOOKUP_PAUSE_MS } from './lookupPause';

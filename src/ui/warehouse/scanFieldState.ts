@@ -1,0 +1,129 @@
+/**
+ * The barcode field that a hardware scanner types into. A scanner types the
+ * code and ends it with CR, LF or TAB (some with CR+LF), and many also press
+ * Enter, which reaches the field as its submit action. One physical scan must
+ * start exactly one lookup:
+ *
+ * - at a terminator the text up to it is the code, and the field is emptied at
+ *   once, so the next code never lands behind the previous one;
+ * - what follows a taken code as part of the same scan (the LF of CR+LF, an
+ *   Enter arriving as a submit, a stale echo of the code) is swallowed;
+ * - empty codes are ignored.
+ *
+ * Plain TypeScript; the field component renders `getSnapshot()`.
+ */
+
+export type ScanSource = 'keyboard' | 'camera';
+
+export interface ScanFieldSnapshot {
+  /** What the field shows. */
+  text: string;
+  /** Grows by one at each request to give the field the focus. */
+  focusRequest: number;
+}
+
+const TERMINATOR = /[\r\n\t]/;
+const TERMINATORS = /[\r\n\t]/g;
+
+function stripTerminators(text: string): string {
+  return text.replace(TERMINATORS, '');
+}
+
+export class ScanFieldState {
+  private snapshot: ScanFieldSnapshot = { text: '', focusRequest: 0 };
+  private readonly listeners = new Set<() => void>();
+  /** The last code was ended by a terminator and nothing was typed since. */
+  private endedByTerminator = false;
+  /** The code the last submit took, until the next change of the text. */
+  private submitted: string | null = null;
+
+  /** `onCode` runs once per scan, with the code as read (never empty). */
+  constructor(private readonly onCode: (code: string, source: ScanSource) => void) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ScanFieldSnapshot => this.snapshot;
+
+  get text(): string {
+    return this.snapshot.text;
+  }
+
+  private setText(text: string): void {
+    if (text === this.snapshot.text) return;
+    this.snapshot = { ...this.snapshot, text };
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  private emit(code: string, source: ScanSource): void {
+    if (code.trim() === '') return;
+    this.onCode(code, source);
+  }
+
+  /** Every change of the field's text (typed, scanned or pasted). */
+  readonly changeText = (text: string): void => {
+    const submitted = this.submitted;
+    this.submitted = null;
+    if (submitted !== null) {
+      const rest = stripTerminators(text);
+      const echo = rest === '' ? TERMINATOR.test(text) : rest === submitted;
+      if (echo) {
+        // the terminator or a late echo of the code that the submit already took
+        this.setText('');
+        return;
+      }
+    }
+    if (!TERMINATOR.test(text)) {
+      this.endedByTerminator = false;
+      this.setText(text);
+      return;
+    }
+    const parts = text.split(TERMINATOR);
+    const tail = parts.pop() ?? '';
+    // clear first: the lookup may open a dialog or start another scan at once
+    this.setText(tail);
+    this.endedByTerminator = tail === '';
+    for (const code of parts) this.emit(code, 'keyboard');
+  };
+
+  /** The keyboard's submit action (Enter). */
+  readonly submit = (): void => {
+    if (this.endedByTerminator) {
+      // the Enter of a scan whose terminator already took the code
+      this.endedByTerminator = false;
+      return;
+    }
+    const code = stripTerminators(this.snapshot.text);
+    this.setText('');
+    if (code.trim() === '') return;
+    this.submitted = code;
+    this.emit(code, 'keyboard');
+  };
+
+  /** A code read by the camera page; nothing when it closed without one. */
+  readonly cameraResult = (code: string | null | undefined): void => {
+    if (code == null) return;
+    this.endedByTerminator = false;
+    this.submitted = null;
+    this.emit(stripTerminators(code), 'camera');
+  };
+
+  /** Empties the field. */
+  readonly clear = (): void => {
+    this.endedByTerminator = false;
+    this.submitted = null;
+    this.setText('');
+  };
+
+  /** Asks the field to take the focus. */
+  readonly requestFocus = (): void => {
+    this.snapshot = { ...this.snapshot, focusRequest: this.snapshot.focusRequest + 1 };
+    this.notify();
+  };
+}

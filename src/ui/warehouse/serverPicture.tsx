@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate } from '@/main/navigation';
+import { useTheme } from '@/main/ThemeProvider';
+import { ServerImage } from '@/ui/serverImage';
+import { SERVER_IMAGE_ZOOM_ROUTE } from '@/ui/serverImage/zoomRoute';
+
+export interface ServerCirclePictureProps {
+  /** Server-relative picture path; empty shows the placeholder. */
+  path: string | null | undefined;
+  diameter: number;
+  /** Open the zoom view on a long press instead of a tap (where a tap opens the item). */
+  zoomOnLongPress?: boolean;
+  /** Keep the picture on disk for 7 days (picking screens); otherwise in memory only. */
+  cache?: boolean;
+  testID?: string;
+}
+
+/** The address of the large picture: "image_small" becomes "image". */
+export function zoomPathOf(path: string): string {
+  return path.replace('image_small', 'image');
+}
+
+/** A circular server picture, filling the circle; a tap (or long press) shows it large and zoomable. */
+export function ServerCirclePicture({ path, diameter, zoomOnLongPress = false, cache = false, testID }: ServerCirclePictureProps) {
+  const theme = useTheme();
+  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+  const picture = (
+    <ServerImage
+      path={path}
+      cache={cache}
+      style={[circle, { backgroundColor: theme.colors.primary }]}
+      testID={testID}
+      placeholder={
+        <View style={styles.placeholder}>
+          <MaterialIcons name="image" size={Math.max(16, diameter / 2.5)} color={theme.colors.text} />
+        </View>
+      }
+    />
+  );
+  if (!path) return picture;
+  const open = () => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path: zoomPathOf(path), cache });
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Ingrandisci immagine"
+      onPress={zoomOnLongPress ? undefined : open}
+      onLongPress={zoomOnLongPress ? open : undefined}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+/** The shared picture routine: a circular picture of `diameter` for a server-relative path. */
+export function _getImageFromURL(
+  path: string | null | undefined,
+  diameter: number,
+  opts: { zoomOnLongPress?: boolean; cache?: boolean; testID?: string } = {},
+) {
+  return <ServerCirclePicture path={path} diameter={diameter} {...opts} />;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
