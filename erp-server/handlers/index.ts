@@ -14,10 +14,12 @@ import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
 import { handlers as reportPrints } from './reportPrints';
 import { handlers as supportCalls } from './supportCalls';
+import { handlers as flutterBackendTokens } from './flutterBackendTokens';
 import { handlers as flutterConnector } from './flutterConnector';
+import { handlers as homeMenu } from './homeMenu';
 import { handlers as resUsers } from './resUsers';
 
-export const handlerModules: HandlerTable[] = [resUsers, flutterConnector];
+export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
 handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 
