@@ -28,7 +28,7 @@ export { RpcError } from './types';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 /** Paths under these prefixes are the server's own files and need a session. */
-const FILE_PREFIXES = ['/web/', '/report/'];
+const FILE_PREFIXES = ['/web/', '/report/', '/odoo_web_login/static/'];
 const SAFE_FILE_PATH = /^\/(web|report)\/[A-Za-z0-9._\-/]+$/;
 
 export interface StartOptions {
