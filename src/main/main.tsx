@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { DeviceMode } from '@/platform/deviceMode/types';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import type { SystemBars } from '@/platform/systemBars/types';
+import { BottomSheetHost } from '@/styleData/BottomSheetHost';
 import { OverlayHost } from '@/ui/overlay';
 
 import './screens';
@@ -14,7 +15,7 @@ import { AppNavigation } from './navigation/AppNavigation';
 import type { RouteName } from './navigation/routes';
 import { lockPortrait } from './orientation';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider, useTheme } from './ThemeProvider';
 
 export interface MyAppProps {
   /** Platform facilities; tests pass fakes. */
@@ -35,12 +36,18 @@ export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyApp
         <RootErrorBoundary>
           <ThemeProvider providerId="default" deviceMode={deviceMode} systemBars={systemBars} store={store}>
             <AppNavigation initialRouteName={initialRouteName} />
+            <ThemedSheetHost />
             <OverlayHost />
           </ThemeProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** Modal bottom sheets, drawn in the theme in force. */
+function ThemedSheetHost() {
+  return <BottomSheetHost theme={useTheme()} />;
 }
 
 function AppRoot() {
