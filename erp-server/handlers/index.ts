@@ -17,11 +17,16 @@ import { handlers as supportCalls } from './supportCalls';
 import { handlers as flutterBackendTokens } from './flutterBackendTokens';
 import { handlers as flutterConnector } from './flutterConnector';
 import { handlers as homeMenu } from './homeMenu';
+import { handlers as infoArticolo } from './infoArticolo';
+import { handlers as inventoryCount } from './inventoryCount';
 import { handlers as resUsers } from './resUsers';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
 handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+
+/** Article information, the article picker and the inventory count. */
+handlerModules.push(infoArticolo, inventoryCount);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);
