@@ -1,0 +1,275 @@
+import { act, screen } from '@testing-library/react-native';
+
+import * as samples from '../../../../erp-server/data/featureLists';
+import { useErpServer } from '../../../../test/erp';
+import { navigate } from '@/main/navigation';
+import { OdooClientKw, type FetchLike } from '@/main/odooClient';
+import { TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_TRANSPORT } from '@/main/serverReply';
+import { session } from '@/main/session';
+import { lightTheme } from '@/main/theme';
+
+import { callMethod, DISPATCH_TABLE } from './callMethod';
+import { analysisRange, serverDate } from './firstCall';
+import './registerDialogs';
+import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp, topRoute } from './testing/dispatchHarness';
+
+// The icon font's loader does not run under jest here; the icons are plain texts.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { MaterialIcons: ({ name }: { name: string }) => createElement(Text, null, name) };
+});
+
+const erp = useErpServer();
+registerTestScreens();
+
+beforeAll(() => signIn(erp));
+beforeEach(() => {
+  erp.server.switches.reset();
+  session.amazon_id = null;
+});
+
+const theme = lightTheme();
+const KW = { context: { lang: 'it_IT' } };
+
+interface Row {
+  type: string;
+  call?: [model: string, method: string, args: () => unknown[]];
+  screen: string;
+  params?: () => unknown;
+  /** Which alert shows a flagged failure. */
+  flagged?: 'home' | 'shared';
+  waits: boolean;
+}
+
+const d = () => erp.server.data;
+const uid = () => session.user?.uid as number;
+
+/** Every row of the dispatch, in its order: the first call and the screen it opens. */
+const ROWS: Row[] = [
+  { type: 'check_invoice', call: ['dorv.list.invoice.check', 'get_list_domain_app', () => []], screen: 'ControlloFatturaView', params: () => ({ lists: samples.invoiceCheckLists() }), waits: false },
+  { type: 'new_acq', screen: 'HomeDialogAcquisizione', waits: false },
+  { type: 'new_acq_price', screen: 'HomeDialogAcquisizione', waits: false },
+  { type: 'info_anag', screen: 'HomeDialogAnagrafiche', waits: false },
+  { type: 'trasfmag', screen: 'HomeDialogTrasfmag', waits: false },
+  { type: 'trasfpicking', screen: 'GestionePickingView', params: () => ({ theme }), waits: false },
+  { type: 'rist_sovrac', screen: 'RistampaSovracolloView', params: () => undefined, waits: false },
+  { type: 'portafoglio_ord', call: ['dorv.portafoglio.ordini1.wizard', 'get_product_portafoglio', () => []], screen: 'PortafoglioClientiView', params: () => ({ articles: samples.portfolioArticles(d().articles) }), waits: false },
+  { type: 'ass_carico', screen: 'HomeDialogAssegnazioneCarico', waits: false },
+  { type: 'fast_order', screen: 'HomeDialogFastOrder', waits: false },
+  ...(['Ordini', 'Riassortimenti', 'Riassortimenti Magazzino'] as const).map((orderType, i): Row => ({
+    type: ['fast_order_order', 'fast_order_riass', 'fast_order_riass_mag'][i],
+    call: ['fast.order.flutter', 'get_list_order', () => [orderType]],
+    screen: 'ElencoFastOrder',
+    params: () => ({ theme, orderType, orders: samples.fastOrders(orderType, d().partners) }),
+    flagged: 'home',
+    waits: false,
+  })),
+  { type: 'inventario', call: ['inventory.management.flutter', 'get_list_inventory', () => []], screen: 'SelectInventarioView', params: () => ({ theme, inventories: samples.inventories() }), flagged: 'home', waits: false },
+  { type: 'inventario_interattivo', call: ['device.barcode.update.inventory', 'get_product_inv_interattivo_flutter', () => []], screen: 'InvetarioInterattivoView', params: () => ({ locations: samples.inventoryLocations() }), flagged: 'home', waits: false },
+  { type: 'sostituzioni', call: ['sostituzioni.flutter', 'get_list_sostituzioni', () => []], screen: 'ElencoSostituzioni', params: () => ({ theme, substitutions: samples.substitutions(d().partners) }), flagged: 'shared', waits: true },
+  { type: 'richiesta_reso', call: ['richiesta.reso.flutter', 'get_list_richiesta_reso', () => []], screen: 'ElencoRichiestaReso', params: () => ({ returnRequests: samples.returnRequests(d().partners) }), flagged: 'shared', waits: true },
+  { type: 'nota_credito', call: ['nota.credito.flutter', 'get_list_note_credito', () => []], screen: 'ElencoNoteCredito', params: () => ({ theme, creditNotes: samples.creditNotes(d().partners) }), flagged: 'home', waits: true },
+  { type: 'info_articolo', call: ['device.barcode.info.product', 'get_data_info_articolo', () => []], screen: 'InfoArticoloView', params: () => ({ theme, priceLists: samples.priceLists() }), waits: true },
+  { type: 'gestione_stampe', call: ['stampe.generate', 'get_flutter_stampe', () => []], screen: 'GestioneStampeView', params: () => ({ theme, reports: samples.reports() }), flagged: 'home', waits: true },
+  { type: 'gestione_stesura', call: ['mrp.production', 'get_production_stesura', () => []], screen: 'ElencoCommesseView', params: () => ({ theme, productions: samples.productionOrders(), spreaders: samples.spreaders() }), flagged: 'shared', waits: true },
+  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: samples.productionOrders() }), flagged: 'shared', waits: true },
+  { type: 'gestione_rfid', screen: 'SelezionaRiscontroRfid', params: () => ({ documents: [] }), waits: true },
+  { type: 'gestione_rfid_varco', screen: 'SelezionaRiscontroRfidVarco', params: () => ({ documents: [] }), waits: true },
+  { type: 'brevanto_customer_block', screen: 'BrevantoCustomerCheck', params: () => ({ customers: [] }), waits: true },
+  { type: 'cruscotto_rischio_crediti', screen: 'CruscottoRischioCrediti', params: () => ({ theme }), waits: true },
+  { type: 'cruscotto_analisi_fatturato', screen: 'HomePopupAnalisiFatturato', waits: false },
+  { type: 'cruscotto_analisi_ordinato', screen: 'HomePopupAnalisiOrdinato', waits: false },
+  { type: 'monitoraggio_ordini_cliente', screen: 'CruscottoMonitoraggioOrdiniFilterView', params: () => ({ theme }), waits: true },
+  { type: 'chiamate_calvimar', call: ['chiamata.operatore.call.log', 'get_call_log_user', () => [uid(), serverDate(new Date())]], screen: 'GestioneChiamateCalvimarView', params: () => ({ theme, calls: samples.callLog(uid(), serverDate(new Date()), d().partners) }), waits: true },
+];
+
+async function dispatch(type: string, entry?: Record<string, unknown>) {
+  const host = fakeHost(type, entry);
+  const mark = erp.server.calls.length;
+  await act(async () => {
+    await callMethod(host);
+  });
+  return { host, calls: () => modelCallsSince(erp.server.calls, mark) };
+}
+
+test('the table holds the thirty entry types in order with their waits', () => {
+  expect(DISPATCH_TABLE.map((r) => [r.type, r.waits])).toEqual(ROWS.map((r) => [r.type, r.waits]));
+});
+
+describe('each entry type', () => {
+  test.each(ROWS.map((r) => [r.type, r] as const))('%s: its first call, then its screen', async (_type, row) => {
+    await startApp();
+    const { host, calls } = await dispatch(row.type);
+    await settle(() => topRoute().name === row.screen);
+    expect(topRoute().name).toBe(row.screen);
+    expect(routes()).toHaveLength(2);
+    if (row.params) expect(topRoute().params).toEqual(row.params());
+    if (row.call) {
+      const [model, method, args] = row.call;
+      expect(calls()).toEqual([{ model, method, args: args(), kwargs: KW }]);
+      expect(host.busy).toEqual([true, false]);
+    } else {
+      expect(calls()).toEqual([]);
+      expect(host.busy).toEqual(row.type === 'rist_sovrac' ? [false] : []);
+    }
+    expect(host.alerts).toEqual([]);
+  });
+
+  test.each(ROWS.filter((r) => r.flagged).map((r) => [r.type, r] as const))(
+    '%s: a reply in its failure sense shows the alert, clears busy and opens nothing',
+    async (_type, row) => {
+      await startApp();
+      const [model, method] = row.call!;
+      erp.server.switches.flip.add(`${model}/${method}`);
+      const { host } = await dispatch(row.type);
+      await settle(() => host.busy.length === 2);
+      expect(host.busy).toEqual([true, false]);
+      expect(routes().map((r) => r.name)).toEqual(['TestDispatchHome']);
+      if (row.flagged === 'home') expect(host.alerts).toEqual([TEXT_SERVER_ERROR]);
+      else {
+        expect(host.alerts).toEqual([]);
+        expect(await screen.findByText(TEXT_SERVER_ERROR)).toBeTruthy();
+      }
+    },
+  );
+
+  test.each(ROWS.filter((r) => r.call).map((r) => [r.type, r] as const))(
+    '%s: an error answer of the server goes to the home alert and clears busy',
+    async (_type, row) => {
+      await startApp();
+      const [model, method] = row.call!;
+      erp.server.switches.error.set(`${model}/${method}`, 'Servizio non disponibile');
+      const { host } = await dispatch(row.type);
+      await settle(() => host.busy.length === 2);
+      expect(host.busy).toEqual([true, false]);
+      expect(host.alerts).toEqual(['Servizio non disponibile']);
+      expect(routes()).toHaveLength(1);
+    },
+  );
+});
+
+describe('failures without a usable reply', () => {
+  test('the server\'s own message of a flagged failure is shown as sent', async () => {
+    await startApp();
+    erp.server.registerHandler('inventory.management.flutter', 'get_list_inventory', () => [true, 'Nessun inventario aperto']);
+    try {
+      const { host } = await dispatch('inventario');
+      await settle(() => host.alerts.length > 0);
+      expect(host.alerts).toEqual(['Nessun inventario aperto']);
+    } finally {
+      erp.server.registerHandler('inventory.management.flutter', 'get_list_inventory', () => [false, samples.inventories()]);
+    }
+  });
+
+  test.each([
+    ['a text instead of a list', 'dorv.trasfmag', 'get_list_location_flutter', 'Errore', 'trasfmag'],
+    ['a flag that is no boolean', 'stampe.generate', 'get_flutter_stampe', [null, []], 'gestione_stampe'],
+    ['a payload that is no list', 'nota.credito.flutter', 'get_list_note_credito', [false, 'niente'], 'nota_credito'],
+  ])('%s: busy cleared, home alert, nothing opens', async (_what, model, method, reply, type) => {
+    await startApp();
+    erp.server.registerHandler(model, method, () => reply);
+    const host = fakeHost(type);
+    if (type === 'trasfmag') {
+      // the transfer question first: "Crea Nuovo"
+      await act(async () => {
+        void callMethod(host);
+      });
+      await settle(() => topRoute().name === 'HomeDialogTrasfmag');
+      await act(async () => navigate.popWithResult('new'));
+    } else {
+      await act(async () => callMethod(host));
+    }
+    await settle(() => host.busy.length === 2);
+    expect(host.busy).toEqual([true, false]);
+    expect(host.alerts).toEqual([TEXT_BAD_SHAPE]);
+    expect(routes()).toHaveLength(1);
+  });
+
+  test('a server that cannot be reached: busy cleared and the home alert', async () => {
+    await startApp();
+    const saved = session.client;
+    session.client = new OdooClientKw('http://127.0.0.1:9', { fetch: erp.fetch as unknown as FetchLike });
+    try {
+      const { host } = await dispatch('info_articolo');
+      expect(host.busy).toEqual([true, false]);
+      expect(host.alerts).toEqual([TEXT_TRANSPORT]);
+      expect(routes()).toHaveLength(1);
+    } finally {
+      session.client = saved;
+    }
+  });
+});
+
+describe('what the dispatch waits for', () => {
+  test('a waiting row completes after its first reply; a non-waiting one before it', async () => {
+    await startApp();
+    erp.server.switches.delay.set('richiesta.reso.flutter/get_list_richiesta_reso', 100);
+    const waited = await dispatch('richiesta_reso');
+    expect(waited.host.busy).toEqual([true, false]);
+
+    erp.server.switches.delay.set('fast.order.flutter/get_list_order', 100);
+    const started = await dispatch('fast_order_order');
+    expect(started.host.busy).toEqual([true]);
+    await settle(() => started.host.busy.length === 2);
+    expect(topRoute().name).toBe('ElencoFastOrder');
+  });
+});
+
+describe('types that open nothing', () => {
+  test.each(['Inventario', 'INVENTARIO', 'null', '', 'alexa', 'sconosciuto', 'fast_order ', 'Alexa_chat'])('%j', async (type) => {
+    await startApp();
+    const { host, calls } = await dispatch(type);
+    await settle(() => false, 10);
+    expect(routes()).toHaveLength(1);
+    expect(calls()).toEqual([]);
+    expect(host.busy).toEqual([]);
+    expect(host.alerts).toEqual([]);
+  });
+});
+
+describe('voice-assistant entries', () => {
+  test.each([
+    ['alexa_chat', null, undefined],
+    ['alexa_chat', '', undefined],
+    ['alexa_chat', 'amzn1.account.X', 'AlexaChatHistory'],
+    ['alexa_group', null, 'AlexaFunctionCategory'],
+    ['alexa_group', 'amzn1.account.X', 'AlexaFunctionCategory'],
+    ['alexa_xyz', null, 'AlexaChatHistory'],
+  ])('%s with amazon_id %j opens %s', async (type, amazonId, expected) => {
+    await startApp();
+    session.amazon_id = amazonId;
+    const entry = { type, name: 'Alexa', category: 'alexa' };
+    const host = fakeHost(type, entry);
+    let done = false;
+    await act(async () => {
+      void callMethod(host).then(() => (done = true));
+    });
+    await settle(() => done || routes().length > 1);
+    if (expected === undefined) {
+      expect(routes()).toHaveLength(1);
+      expect(done).toBe(true);
+      return;
+    }
+    expect(topRoute().name).toBe(expected);
+    if (expected === 'AlexaFunctionCategory') {
+      expect(topRoute().params).toEqual({ entry });
+      await settle(() => done);
+      expect(done).toBe(true);
+      expect(host.refreshes).toBe(0);
+      return;
+    }
+    expect(topRoute().params).toEqual(expect.objectContaining({ entry, subFunction: '' }));
+    // the dispatch waits for the conversation to close, then refreshes the menu
+    expect(done).toBe(false);
+    await act(async () => navigate.pop());
+    await settle(() => done);
+    expect(host.refreshes).toBe(1);
+  });
+});
+
+test('the analyses cover the first of January to today', () => {
+  expect(analysisRange(new Date(2026, 2, 5, 23, 59))).toEqual(['2026-01-01', '2026-03-05']);
+  expect(analysisRange(new Date(2027, 0, 1, 0, 0))).toEqual(['2027-01-01', '2027-01-01']);
+  expect(serverDate(new Date(2026, 10, 30))).toBe('2026-11-30');
+});
