@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
@@ -41,7 +41,7 @@ function HomeStub() {
   const { menuGroups, username } = useRouteParams<{ menuGroups: MenuGroups; username: string }>();
   return <Text testID="home">{`${username}: ${menuGroups.length} gruppi`}</Text>;
 }
-(registerScreen as (name: string, c: ComponentType) => void)('HomeScreenSelection', HomeStub);
+registerScreen('HomeScreenSelection', HomeStub);
 
 interface Gate {
   open(): void;

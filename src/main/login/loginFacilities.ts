@@ -14,10 +14,7 @@ import { createServerClient } from './serverClient';
 
 /** The home menu's route and its params. */
 export function goToHomeMenu(menuGroups: MenuGroups, username: string): void {
-  // The route is registered by the home menu; typed loosely here so the login
-  // does not depend on the home menu's module.
-  const replace = navigate.replace as (name: string, params: { menuGroups: MenuGroups; username: string }) => void;
-  replace('HomeScreenSelection', { menuGroups, username });
+  navigate.replace('HomeScreenSelection', { menuGroups, username });
 }
 
 export function defaultLoginFacilities(): LoginFacilities {
