@@ -6,8 +6,10 @@ import '@/ui/serverImage';
 import '@/main/home/dispatch/registerDialogs';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
+import { HomeScreenSelection } from './home/HomeScreenSelection';
 import { FirstLoginScreen } from './login/FirstLoginScreen';
 import { registerScreen } from './navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
 registerScreen('ImpostazioniInstallazione', ImpostazioniInstallazione);
+registerScreen('HomeScreenSelection', HomeScreenSelection);

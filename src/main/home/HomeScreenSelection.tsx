@@ -1,0 +1,122 @@
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+
+import { useDynamicThemePolling } from '../dynamicTheme';
+import { navigationRef } from '../navigation/navigate';
+import { useRouteParams } from '../navigation/useRouteParams';
+import { useTheme } from '../ThemeProvider';
+import { EntryCard } from './EntryCard';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomeBusyOverlay } from './HomeBusyOverlay';
+import { defaultHomeFacilities } from './homeFacilities';
+import { HomeHeader } from './HomeHeader';
+import type { MenuEntry, MenuGroups } from './homeHost';
+import { _HomeScreenSelection, type HomeFacilities } from './homeScreenSelectionState';
+import { staggeredSegments, type GridSegment } from './staggeredLayout';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    HomeScreenSelection: { menuGroups: MenuGroups; username: string };
+  }
+}
+
+export interface HomeScreenSelectionViewProps {
+  menuGroups: MenuGroups;
+  username: string;
+  /** Tests pass their own; by default the app's. */
+  facilities?: HomeFacilities;
+  /** Receives the state object once it exists (tests). */
+  onController?(controller: _HomeScreenSelection): void;
+}
+
+/** The home menu: the server's entries by group, the header and the bottom bar. */
+export function HomeScreenSelectionView({ menuGroups, username, facilities, onController }: HomeScreenSelectionViewProps) {
+  const theme = useTheme();
+  const [state] = useState(() => new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities()));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  state.setTheme(theme);
+  useDynamicThemePolling();
+
+  useEffect(() => {
+    onController?.(state);
+    state.initState();
+    return () => state.dispose();
+    // once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // a screen or dialog above the home menu takes the back gesture itself
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      void state.onBackPressed();
+      return true;
+    });
+    return () => sub.remove();
+  }, [state]);
+
+  const entries = menuGroups[snap.tabIndex];
+  const segments = useMemo(() => staggeredSegments(Array.isArray(entries) ? entries : []), [entries]);
+  const select = (entry: MenuEntry) => state.selectEntry(entry);
+  const now = state.now();
+
+  const renderSegment = ({ item }: { item: GridSegment }) =>
+    item.kind === 'wide' ? (
+      <EntryCard entry={item.entry} onPress={select} />
+    ) : (
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          {item.left.map((e, i) => (
+            <EntryCard key={i} entry={e} onPress={select} />
+          ))}
+        </View>
+        <View style={styles.column}>
+          {item.right.map((e, i) => (
+            <EntryCard key={i} entry={e} onPress={select} />
+          ))}
+        </View>
+      </View>
+    );
+
+  return (
+    <View testID="HomeScreenSelection" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <FlatList
+        data={segments}
+        keyExtractor={(s) => `${snap.tabIndex}-${s.key}`}
+        renderItem={renderSegment}
+        showsVerticalScrollIndicator
+        initialNumToRender={4}
+        ListHeaderComponent={
+          <HomeHeader
+            nameUser={snap.nameUser}
+            logoUser={snap.logoUser}
+            pictureRevision={snap.pictureRevision}
+            now={now}
+            onPicturePress={() => void state.changePicture()}
+            onPictureLongPress={() => state.showFullPicture()}
+            onHelpDesk={() => state.openHelpDesk()}
+            onAbout={() => void state.openAboutBox()}
+          />
+        }
+        ListHeaderComponentStyle={styles.headerSlot}
+        contentContainerStyle={styles.grid}
+      />
+      <HomeBottomBar items={state.barItems} tabIndex={snap.tabIndex} onSelect={(i) => state.selectBarItem(i)} />
+      <HomeBusyOverlay visible={snap.busy} />
+    </View>
+  );
+}
+
+/** The route: params `{ menuGroups, username }` from the sign-in. */
+export function HomeScreenSelection() {
+  const { menuGroups, username } = useRouteParams<{ menuGroups: MenuGroups; username: string }>();
+  return <HomeScreenSelectionView menuGroups={Array.isArray(menuGroups) ? menuGroups : []} username={username ?? ''} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerSlot: { marginHorizontal: -5, marginTop: -5, marginBottom: 5 },
+  grid: { paddingTop: 5, paddingHorizontal: 5, paddingBottom: 100 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+});

@@ -1,0 +1,214 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React, { useEffect, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AlertSign } from '@/ui/AlertSign';
+import { showModal } from '@/ui/overlay';
+
+import { FONT_FAMILY, StatusColors, WHITE } from '../theme';
+import { useTheme } from '../ThemeProvider';
+import { withOpacity } from './colors';
+import type { HomeDialogs } from './homeScreenSelectionState';
+
+const LOGO = require('../../../assets/logo.png');
+
+export const HOME_ALERT_ENTRANCE_MS = 200;
+export const TEXT_INFO_DIALOG = 'Se desideri avere nuove funzionalità, puoi sempre contattare Brevanto o aprire un ticket!';
+export const TEXT_CREDITS = 'Sviluppata da Brevanto S.r.l.';
+const BARRIER = 'rgba(0,0,0,0.54)';
+
+/** Taps on a panel do not reach the barrier beneath it. */
+const swallow = () => true;
+
+function Barrier({ onPress, color, blur, testID }: { onPress?: () => void; color?: string; blur?: number; testID?: string }) {
+  return (
+    <Pressable testID={testID} accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onPress}>
+      {blur ? <BlurView intensity={blur} tint="default" style={StyleSheet.absoluteFill} /> : null}
+      {color ? <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} /> : null}
+    </Pressable>
+  );
+}
+
+function AppLogo() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.logoRing, { borderColor: theme.colors.primary }]}>
+      <Image source={LOGO} style={styles.logo} accessibilityLabel="Logo" />
+    </View>
+  );
+}
+
+function Question(props: { title: string; message: string; buttons: string[]; dismissible: boolean; onClose(choice: string | null): void }) {
+  const theme = useTheme();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Barrier testID="questionBarrier" color={BARRIER} onPress={props.dismissible ? () => props.onClose(null) : undefined} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.question, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
+          <Text style={[styles.questionTitle, { color: theme.colors.text }]}>{props.title}</Text>
+          <Text style={[styles.questionText, { color: theme.colors.text }]}>{props.message}</Text>
+          <View style={styles.questionButtons}>
+            {props.buttons.map((b) => (
+              <Pressable key={b} accessibilityRole="button" onPress={() => props.onClose(b)} style={styles.questionButton}>
+                <Text style={[styles.questionButtonText, { color: theme.colors.text }]}>{b}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function AboutBox(props: { nameCompany: string; projectVersion: string; onClose(choice: 'logout' | null): void }) {
+  const theme = useTheme();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Barrier testID="aboutBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={() => props.onClose(null)} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View testID="aboutBox" style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
+          <AppLogo />
+          <View style={{ height: 20 }} />
+          <Text style={[styles.company, { color: theme.colors.text }]}>{props.nameCompany}</Text>
+          <Text style={[styles.credits, { color: withOpacity(theme.colors.text, 0.7) }]}>{TEXT_CREDITS}</Text>
+          <Text style={[styles.version, { color: withOpacity(theme.colors.text, 0.5) }]}>v{props.projectVersion}</Text>
+          <View style={{ height: 10 }} />
+          <Pressable accessibilityRole="button" onPress={() => props.onClose('logout')} style={styles.logout}>
+            <MaterialIcons name="logout" size={18} color={WHITE} />
+            <Text style={styles.logoutText}>Log Out</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function InfoDialog({ onClose }: { onClose(): void }) {
+  const theme = useTheme();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Barrier testID="infoBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={onClose} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
+          <AppLogo />
+          <View style={{ height: 16 }} />
+          <Text style={[styles.info, { color: withOpacity(theme.colors.text, 0.7) }]}>{TEXT_INFO_DIALOG}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The home alert: the shared alert's sign and message, sliding up from the bottom on white. */
+export function HomeAlert({ isError, message, onClose }: { isError: boolean; message: string; onClose(): void }) {
+  const [offset] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const anim = Animated.timing(offset, { toValue: 0, duration: HOME_ALERT_ENTRANCE_MS, useNativeDriver: true });
+    anim.start();
+    return () => anim.stop();
+  }, [offset]);
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Barrier testID="homeAlertOverlay" color="rgba(0,0,0,0.4)" onPress={onClose} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View
+          testID="homeAlertPanel"
+          accessibilityRole="alert"
+          onStartShouldSetResponder={swallow}
+          style={[styles.alertPanel, { transform: [{ translateY }] }]}
+        >
+          <Pressable accessibilityRole="button" accessibilityLabel="Chiudi avviso" onPress={onClose} style={styles.alertClose} hitSlop={8}>
+            <MaterialIcons name="close" size={22} color="rgba(0,0,0,0.6)" />
+          </Pressable>
+          <AlertSign isError={isError} />
+          <Text style={[styles.alertText, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** The dialogs of the home menu as modal layers over everything. */
+export const homeDialogs: HomeDialogs = {
+  ask(title, message, buttons, { dismissible }) {
+    return new Promise((resolve) => {
+      let choice: string | null = null;
+      const handle = showModal((close) => (
+        <Question
+          title={title}
+          message={message}
+          buttons={buttons}
+          dismissible={dismissible}
+          onClose={(c) => {
+            choice = c;
+            close();
+          }}
+        />
+      ));
+      void handle.closed.then(() => resolve(choice));
+    });
+  },
+  homeAlert(isError, message) {
+    return showModal((close) => <HomeAlert isError={isError} message={String(message)} onClose={close} />).closed;
+  },
+  aboutBox(info) {
+    return new Promise((resolve) => {
+      let choice: 'logout' | null = null;
+      const handle = showModal((close) => (
+        <AboutBox
+          {...info}
+          onClose={(c) => {
+            choice = c;
+            close();
+          }}
+        />
+      ));
+      void handle.closed.then(() => resolve(choice));
+    });
+  },
+  infoDialog() {
+    return showModal((close) => <InfoDialog onClose={close} />).closed;
+  },
+};
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logoRing: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 76, height: 76, borderRadius: 38 },
+  question: { borderRadius: 20, width: '100%', maxWidth: 420, padding: 20, gap: 12 },
+  questionTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
+  questionText: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  questionButton: { paddingHorizontal: 14, paddingVertical: 10 },
+  questionButtonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  about: { width: 250, borderRadius: 20, padding: 20, alignItems: 'center' },
+  company: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  credits: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center', marginTop: 4 },
+  version: { fontFamily: FONT_FAMILY, fontSize: 10, textAlign: 'center', marginTop: 2 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: withOpacity(StatusColors.red, 0.8),
+    borderRadius: 999,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  logoutText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  info: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  alertPanel: {
+    backgroundColor: WHITE,
+    borderRadius: 20,
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingBottom: 28,
+    paddingHorizontal: 20,
+    gap: 16,
+  },
+  alertClose: { position: 'absolute', top: 10, right: 10, padding: 4 },
+  alertText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});

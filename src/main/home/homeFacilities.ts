@@ -1,0 +1,30 @@
+/** The home menu's own facilities; tests pass their own. */
+import { BackHandler } from 'react-native';
+
+import { imagePicker } from '@/platform/imagePicker';
+import { clearServerImageMemory, SERVER_IMAGE_ZOOM_ROUTE } from '@/ui/serverImage';
+
+import { navigate } from '../navigation/navigate';
+import { clearSavedLogin } from '../login/savedLogin';
+import { session } from '../session';
+import { callMethod } from './dispatch/callMethod';
+import { openTicketList } from './dispatch/dashboardOpeners';
+import { homeDialogs } from './homeDialogs';
+import type { HomeFacilities } from './homeScreenSelectionState';
+
+export function defaultHomeFacilities(): HomeFacilities {
+  return {
+    session,
+    dialogs: homeDialogs,
+    imagePicker,
+    callMethod,
+    openTicketList,
+    clearSavedLogin: () => clearSavedLogin(),
+    openLoginForm: () => navigate.replace('FirstLoginScreen'),
+    exitApp: () => BackHandler.exitApp(),
+    clearPictureCache: clearServerImageMemory,
+    openPictureZoom: (path) => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path, cache: false }),
+    log: (message) => console.debug(message),
+    now: () => new Date(),
+  };
+}
