@@ -154,8 +154,11 @@ afterEach(() => {
 });
 
 describe('first start and the saved login', () => {
-  test('no saved login: the form with "Aziendale" selected, no back button, nothing sent', async () => {
-    await start();
+  test.each([
+    ['no login file', {}],
+    ['the file emptied by a logout', { [LOGIN_FILE]: '' }],
+  ])('%s: the form with "Aziendale" selected, no back button, nothing sent', async (_n, files) => {
+    await start({ files, password: DEMO.password });
     expect(screen.getByText('A quale rete sei connesso?')).toBeTruthy();
     expect(screen.getByLabelText('Aziendale').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByLabelText('Pubblica').props.accessibilityState).toMatchObject({ selected: false });
