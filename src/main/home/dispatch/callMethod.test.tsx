@@ -17,7 +17,8 @@ import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn,
 jest.mock('@expo/vector-icons', () => {
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ name }: { name: string }) => createElement(Text, null, name) };
+  const Icon = ({ name }: { name: string }) => createElement(Text, null, name);
+  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon, Ionicons: Icon };
 });
 
 const erp = useErpServer();
