@@ -14,7 +14,7 @@ import { replyList } from '../serverReply';
 import { resetSessionForTests, session } from '../session';
 import type { HomeHost, MenuGroups } from './homeHost';
 import { HomeScreenSelectionView } from './HomeScreenSelection';
-import type { HomeFacilities } from './homeScreenSelectionState';
+import type { _HomeScreenSelection, HomeFacilities } from './homeScreenSelectionState';
 import { homeDialogs } from './homeDialogs';
 
 jest.mock('@/ui/serverImage', () => {
@@ -65,6 +65,7 @@ function facilities(over: Partial<HomeFacilities> = {}) {
     exitApp: jest.fn(),
     clearPictureCache: jest.fn(),
     openPictureZoom: jest.fn(),
+    registerPushListeners: jest.fn(),
     log: jest.fn(),
     now: () => new Date(2026, 4, 12, 12, 59),
     ...over,
@@ -170,6 +171,32 @@ describe('menu', () => {
       ['inventario', inventario],
       ['null', withoutType],
     ]);
+  });
+});
+
+describe('back question', () => {
+  it('"No" lifts the overlay of a running call, whose answer still arrives; "Si" closes the app', async () => {
+    const menu = await demoSession();
+    erp.server.switches.delay.set('brevanto.flutter.connector/get_logo_company', 300);
+    const f = facilities();
+    let home: _HomeScreenSelection | undefined;
+    await renderThemed(
+      <HomeScreenSelectionView menuGroups={menu} username={DEMO_ACCOUNT.login} facilities={f} onController={(c) => (home = c)} />,
+    );
+    expect(screen.getByTestId('busyOverlay')).toBeTruthy();
+    let question: Promise<void> = Promise.resolve();
+    await act(async () => void (question = home!.onBackPressed()));
+    await fireEvent.press(await screen.findByText('No'));
+    await act(() => question);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Buon giorno\nGiulia Ferri'));
+    expect(f.exitApp).not.toHaveBeenCalled();
+
+    await act(async () => void (question = home!.onBackPressed()));
+    expect(await screen.findByText("Sei sicuro di voler chiudere l'applicazione?")).toBeTruthy();
+    await fireEvent.press(screen.getByText('Si'));
+    await act(() => question);
+    expect(f.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,10 +2,12 @@
 import { BackHandler } from 'react-native';
 
 import { imagePicker } from '@/platform/imagePicker';
+import { pushMessaging } from '@/platform/push';
 import { clearServerImageMemory, SERVER_IMAGE_ZOOM_ROUTE } from '@/ui/serverImage';
 
 import { navigate } from '../navigation/navigate';
 import { clearSavedLogin } from '../login/savedLogin';
+import { firebaseCloudMessaging_Listeners } from '../push/pushListeners';
 import { session } from '../session';
 import { callMethod } from './dispatch/callMethod';
 import { openTicketList } from './dispatch/dashboardOpeners';
@@ -24,6 +26,7 @@ export function defaultHomeFacilities(): HomeFacilities {
     exitApp: () => BackHandler.exitApp(),
     clearPictureCache: clearServerImageMemory,
     openPictureZoom: (path) => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path, cache: false }),
+    registerPushListeners: () => firebaseCloudMessaging_Listeners({ screen: 'HomeScreenSelection', messaging: pushMessaging }),
     log: (message) => console.debug(message),
     now: () => new Date(),
   };

@@ -53,6 +53,8 @@ export interface HomeFacilities {
   clearPictureCache(): void;
   /** The full-size user picture, zoomable. */
   openPictureZoom(path: string): void;
+  /** Registers the push-message handlers with the home menu as their screen. */
+  registerPushListeners(): void;
   /** Debug console. */
   log(message: string): void;
   now(): Date;
@@ -160,8 +162,9 @@ export class _HomeScreenSelection implements HomeHost {
 
   // ---- lifecycle ----------------------------------------------------------------------
 
-  /** The screen opened: loads the user's information (not waited for). */
+  /** The screen opened: push handlers, then the user's information (not waited for). */
   initState(): void {
+    this.f.registerPushListeners();
     void this.loadingUserInfo();
   }
 
