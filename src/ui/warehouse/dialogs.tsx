@@ -80,39 +80,33 @@ export function showResultAlert(isError: boolean, message: string, opts: { close
   return handle.closed;
 }
 
-export interface ConfirmationOptions {
+export interface ChoiceButton {
+  key: string;
+  label: string;
+  /** Green (default) or red. */
+  tone?: 'green' | 'red';
+}
+
+export interface ChoiceOptions {
   title: string;
   text?: string;
-  confirmText?: string;
-  cancelText?: string;
-  /** The cancel button first ("Chiudi", "Procedi"). */
-  cancelFirst?: boolean;
-  /** A tap outside closes it as a cancel. */
+  buttons: ChoiceButton[];
+  /** A tap outside closes it without a choice (default true). */
   dismissOnTapOutside?: boolean;
-  /** The back button closes it as a cancel. */
+  /** The back button closes it without a choice (default: as a tap outside). */
   closeOnBack?: boolean;
   theme?: AppTheme;
 }
 
-function ConfirmationPanel({ opts, answer }: { opts: ConfirmationOptions; answer: (ok: boolean) => void }) {
+function ChoicePanel({ opts, answer }: { opts: ChoiceOptions; answer: (key: string | undefined) => void }) {
   const inForce = useTheme();
   const theme = opts.theme ?? inForce;
-  const confirm = (
-    <Pressable key="ok" accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={() => answer(true)}>
-      <Text style={styles.buttonText}>{opts.confirmText ?? 'Procedi'}</Text>
-    </Pressable>
-  );
-  const cancel = (
-    <Pressable key="no" accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.red }]} onPress={() => answer(false)}>
-      <Text style={styles.buttonText}>{opts.cancelText ?? 'Annulla'}</Text>
-    </Pressable>
-  );
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="confirmOutside"
         style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
-        onPress={opts.dismissOnTapOutside === false ? undefined : () => answer(false)}
+        onPress={opts.dismissOnTapOutside === false ? undefined : () => answer(undefined)}
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
@@ -123,22 +117,33 @@ function ConfirmationPanel({ opts, answer }: { opts: ConfirmationOptions; answer
         >
           <Text style={[styles.dialogTitle, { color: theme.colors.text }]}>{opts.title}</Text>
           {opts.text ? <Text style={[styles.dialogText, { color: theme.colors.text }]}>{opts.text}</Text> : null}
-          <View style={styles.buttonRow}>{opts.cancelFirst ? [cancel, confirm] : [confirm, cancel]}</View>
+          <View style={styles.buttonRow}>
+            {opts.buttons.map((b) => (
+              <Pressable
+                key={b.key}
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: b.tone === 'red' ? StatusColors.red : StatusColors.green }]}
+                onPress={() => answer(b.key)}
+              >
+                <Text style={styles.buttonText}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </View>
   );
 }
 
-/** The confirmation dialog; completes with true for "Procedi", false for anything else. */
-export function askConfirmation(opts: ConfirmationOptions): Promise<boolean> {
-  let result = false;
+/** A rounded dialog with a question and buttons; completes with the key of the button, or undefined. */
+export function askChoice(opts: ChoiceOptions): Promise<string | undefined> {
+  let result: string | undefined;
   const handle = showModal(
     (close) => (
-      <ConfirmationPanel
+      <ChoicePanel
         opts={opts}
-        answer={(ok) => {
-          result = ok;
+        answer={(key) => {
+          result = key;
           close();
         }}
       />
@@ -146,6 +151,35 @@ export function askConfirmation(opts: ConfirmationOptions): Promise<boolean> {
     { closeOnBack: opts.closeOnBack ?? opts.dismissOnTapOutside !== false },
   );
   return handle.closed.then(() => result);
+}
+
+export interface ConfirmationOptions {
+  title: string;
+  text?: string;
+  confirmText?: string;
+  cancelText?: string;
+  /** Only the confirm button. */
+  single?: boolean;
+  /** The cancel button first ("Chiudi", "Procedi"). */
+  cancelFirst?: boolean;
+  /** A tap outside closes it as a cancel. */
+  dismissOnTapOutside?: boolean;
+  /** The back button closes it as a cancel. */
+  closeOnBack?: boolean;
+  theme?: AppTheme;
+}
+
+/** The confirmation dialog ("Procedi" before "Annulla"); completes with true for "Procedi" only. */
+export function askConfirmation(opts: ConfirmationOptions): Promise<boolean> {
+  const ok: ChoiceButton = { key: 'ok', label: opts.confirmText ?? 'Procedi' };
+  const no: ChoiceButton = { key: 'no', label: opts.cancelText ?? 'Annulla', tone: 'red' };
+  const buttons = opts.single ? [ok] : opts.cancelFirst ? [no, ok] : [ok, no];
+  return askChoice({ ...opts, buttons }).then((key) => key === 'ok');
+}
+
+/** A dialog with a title, a text and one button that closes it ("Attenzione!" ... "Ok"). */
+export function showMessageDialog(title: string, text: string, buttonText = 'Ok'): Promise<void> {
+  return askConfirmation({ title, text, confirmText: buttonText, single: true }).then(() => undefined);
 }
 
 function BlurDialogPanel({ title, body, onClose, theme }: { title: string; body: ReactNode; onClose: () => void; theme?: AppTheme }) {

@@ -20,10 +20,11 @@ export {
   type ReportFetch,
   type ReportUrlReply,
 } from './reportDownload';
-export { _getImageFromURL, ServerCirclePicture, zoomPathOf, type ServerCirclePictureProps } from './serverPicture';
+export { _getImageFromURL, openPictureZoom, ServerCirclePicture, zoomPathOf, type ServerCirclePictureProps } from './serverPicture';
 export { setThemeUpdateStatusBar, type ThemeHolder } from './themeHook';
-export { askConfirmation, DialogBody, showBlurDialog, showResultAlert, type ConfirmationOptions } from './dialogs';
+export { askChoice, askConfirmation, DialogBody, showBlurDialog, showMessageDialog, showResultAlert, type ChoiceButton, type ChoiceOptions, type ConfirmationOptions } from './dialogs';
 export { filterEntries, SearchDropdown, SegmentedToggle, type SearchDropdownProps, type SegmentedToggleProps } from './SearchDropdown';
 export { LabelledLine, WarehouseTopBar, type TopBarAction } from './WarehouseTopBar';
 export { useLeaveGuard } from './useLeaveGuard';
 export { delay, LOOKUP_PAUSE_MS } from './lookupPause';
+export { sessionClient } from './sessionClient';

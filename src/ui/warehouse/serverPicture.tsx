@@ -11,8 +11,11 @@ export interface ServerCirclePictureProps {
   /** Server-relative picture path; empty shows the placeholder. */
   path: string | null | undefined;
   diameter: number;
-  /** Open the zoom view on a long press instead of a tap (where a tap opens the item). */
-  zoomOnLongPress?: boolean;
+  /**
+   * What opens the zoom view: a tap, a long press (where a tap opens the item),
+   * or nothing here (the item around it handles the touches).
+   */
+  zoom?: 'tap' | 'longPress' | 'none';
   /** Keep the picture on disk for 7 days (picking screens); otherwise in memory only. */
   cache?: boolean;
   testID?: string;
@@ -23,8 +26,13 @@ export function zoomPathOf(path: string): string {
   return path.replace('image_small', 'image');
 }
 
+/** Opens the large, zoomable view of a server picture. */
+export function openPictureZoom(path: string, cache = false): void {
+  if (path) navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path: zoomPathOf(path), cache });
+}
+
 /** A circular server picture, filling the circle; a tap (or long press) shows it large and zoomable. */
-export function ServerCirclePicture({ path, diameter, zoomOnLongPress = false, cache = false, testID }: ServerCirclePictureProps) {
+export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = false, testID }: ServerCirclePictureProps) {
   const theme = useTheme();
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const picture = (
@@ -40,14 +48,14 @@ export function ServerCirclePicture({ path, diameter, zoomOnLongPress = false, c
       }
     />
   );
-  if (!path) return picture;
-  const open = () => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path: zoomPathOf(path), cache });
+  if (!path || zoom === 'none') return picture;
+  const open = () => openPictureZoom(path, cache);
   return (
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel="Ingrandisci immagine"
-      onPress={zoomOnLongPress ? undefined : open}
-      onLongPress={zoomOnLongPress ? open : undefined}
+      onPress={zoom === 'tap' ? open : undefined}
+      onLongPress={zoom === 'longPress' ? open : undefined}
     >
       {picture}
     </Pressable>
@@ -58,7 +66,7 @@ export function ServerCirclePicture({ path, diameter, zoomOnLongPress = false, c
 export function _getImageFromURL(
   path: string | null | undefined,
   diameter: number,
-  opts: { zoomOnLongPress?: boolean; cache?: boolean; testID?: string } = {},
+  opts: { zoom?: 'tap' | 'longPress' | 'none'; cache?: boolean; testID?: string } = {},
 ) {
   return <ServerCirclePicture path={path} diameter={diameter} {...opts} />;
 }

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { _getImageFromURL, DialogBody, LabelledLine, showBlurDialog } from '@/ui/warehouse';
+
+import { ATTRIBUTE_KEYS, type ArticleInfoRecord } from './api';
+
+const QTY_KEYS = ['qta_list_available', 'qty_list_assegnabile', 'qta_list_virtual'] as const;
+const QTY_HEADINGS = ['Quantità On Hand:', 'Quantità Assegnabile:', 'Quantità Prevista:'];
+const ATTRIBUTE_LABELS: Record<(typeof ATTRIBUTE_KEYS)[number], string> = {
+  stagione_id: 'Stagione: ',
+  marchio_id: 'Marchio: ',
+  tipologia_id: 'Tipologia: ',
+  linea_id: 'Linea: ',
+  provenienza_id: 'Provenienza: ',
+  tipo_cliente_id: 'Tipo Cliente: ',
+  tema_serie_id: 'Tema/Serie: ',
+  cat_articolo_id: 'Cat. Articolo: ',
+  cat_omogenee_id: 'Cat. Omogenee: ',
+};
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The quantity block of the current view: nothing at all for an empty list. */
+export function getListQty(list: unknown, qtyView: number, color: string) {
+  const lines = Array.isArray(list) ? list : [];
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.qty}>
+      <Text style={[styles.bold, { color }]}>{QTY_HEADINGS[qtyView]}</Text>
+      {lines.map((l, i) => (
+        <Text key={i} style={[styles.line, { color }]}>
+          {textOf(l)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The "Info articolo" dialog: the template's attributes that are present. */
+export function showArticleAttributes(record: ArticleInfoRecord, theme: AppTheme): void {
+  const color = theme.colors.text;
+  showBlurDialog(
+    'Info articolo',
+    () => (
+      <DialogBody>
+        {ATTRIBUTE_KEYS.filter((k) => record[k] !== undefined && record[k] !== null).map((k) => (
+          <LabelledLine key={k} label={ATTRIBUTE_LABELS[k]} value={textOf(record[k])} color={color} />
+        ))}
+      </DialogBody>
+    ),
+    { theme },
+  );
+}
+
+export interface ArticleCardProps {
+  record: ArticleInfoRecord;
+  /** The single card (larger head) or a variant card. */
+  single: boolean;
+  qtyView: number;
+  theme: AppTheme;
+  onEditPicture(): void;
+}
+
+/** The card of one article record: head, description, size, colour, price and quantities. */
+export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: ArticleCardProps) {
+  const color = theme.colors.text;
+  const noArticle = record.product_id === 0 || record.product_id === undefined || record.product_id === null;
+  const name = textOf(record.name);
+  return (
+    <View testID={single ? 'singleCard' : 'variantCard'} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      {noArticle ? (
+        <Text style={[styles.name, single && styles.nameLarge, { color }]}>{name}</Text>
+      ) : (
+        <View style={styles.head}>
+          {_getImageFromURL(textOf(record.image), 60)}
+          <Text style={[styles.name, styles.flex, { color }]}>{name}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Info articolo" hitSlop={6} onPress={() => showArticleAttributes(record, theme)}>
+            <MaterialIcons name="info-outline" size={24} color={color} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Modifica immagine" hitSlop={6} onPress={onEditPicture}>
+            <MaterialIcons name="edit" size={24} color={color} />
+          </Pressable>
+        </View>
+      )}
+      {textOf(record.description) !== '' ? <LabelledLine label="Descrizione: " value={textOf(record.description)} color={color} /> : null}
+      {record.taglia !== null && record.taglia !== undefined ? <LabelledLine label="Taglia: " value={textOf(record.taglia)} color={color} /> : null}
+      {record.colore !== null && record.colore !== undefined ? <LabelledLine label="Colore: " value={textOf(record.colore)} color={color} /> : null}
+      {textOf(record.list_price) !== '0' ? <LabelledLine label="Prezzo di Vendita: " value={textOf(record.list_price)} color={color} /> : null}
+      {getListQty(record[QTY_KEYS[qtyView]], qtyView, color)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, padding: 12, gap: 6, marginBottom: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  flex: { flex: 1 },
+  name: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  nameLarge: { fontSize: 18 },
+  qty: { marginTop: 4, gap: 2 },
+  bold: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  line: { fontFamily: FONT_FAMILY, fontSize: 14 },
+});

@@ -1,0 +1,13 @@
+import React from 'react';
+
+import { useRouteParams, type RouteParamList } from '@/main/navigation';
+import { useLeaveGuard } from '@/ui/warehouse';
+
+import { askLeaveInfoArticolo, InfoArticoloView } from './InfoArticoloView';
+
+/** The route the home menu pushes with the theme and the price lists; back asks first. */
+export function InfoArticoloRoute() {
+  const { theme, priceLists } = useRouteParams<RouteParamList['InfoArticoloView']>();
+  const leave = useLeaveGuard(askLeaveInfoArticolo);
+  return <InfoArticoloView theme={theme} priceLists={priceLists} close={leave} />;
+}

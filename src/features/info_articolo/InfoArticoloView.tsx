@@ -1,0 +1,205 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pickArticle } from '@/features/product_selector/pickArticle';
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { imagePicker } from '@/platform/imagePicker';
+import { scanSounds } from '@/platform/sound';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { showSnackBar } from '@/ui/overlay';
+import { clearServerImageMemory } from '@/ui/serverImage';
+import {
+  _getImageFromURL,
+  askChoice,
+  askConfirmation,
+  DialogBody,
+  downloadReport,
+  ScanField,
+  SearchDropdown,
+  SegmentedToggle,
+  sessionClient,
+  setThemeUpdateStatusBar,
+  showBlurDialog,
+  showResultAlert,
+  WarehouseTopBar,
+} from '@/ui/warehouse';
+import { delay } from '@/ui/warehouse/lookupPause';
+import type { ImageSource } from '@/platform/imagePicker/types';
+
+import { ArticleCard } from './ArticleCard';
+import { _InfoArticoloView, SNACK_MS, type InfoArticoloDeps, type PictureTarget } from './InfoArticoloViewState';
+import { infoArticoloModule } from './state';
+
+export async function askPictureSource(): Promise<ImageSource | undefined> {
+  const key = await askChoice({
+    title: 'Caricamento Immagine',
+    text: 'Fotocamera o Galleria?',
+    buttons: [
+      { key: 'camera', label: 'Fotocamera' },
+      { key: 'gallery', label: 'Galleria' },
+    ],
+    dismissOnTapOutside: false,
+    closeOnBack: true,
+  });
+  return key === 'camera' || key === 'gallery' ? key : undefined;
+}
+
+export function askLeaveInfoArticolo(): Promise<boolean> {
+  return askConfirmation({ title: 'Attenzione!', text: 'Vuoi tornare indietro?', dismissOnTapOutside: false, closeOnBack: false });
+}
+
+export function defaultInfoArticoloDeps(): Omit<InfoArticoloDeps, 'close'> {
+  return {
+    client: sessionClient,
+    sounds: scanSounds,
+    snack: (message) => showSnackBar(message, { durationMs: SNACK_MS }),
+    showResult: (isError, message) => void showResultAlert(isError, message),
+    clearPictureCache: clearServerImageMemory,
+    pickArticle,
+    askPictureSource,
+    imagePicker,
+    downloadReport: (reply, localName, host) => downloadReport(reply, localName, host),
+    askLeave: askLeaveInfoArticolo,
+    wait: delay,
+  };
+}
+
+export interface InfoArticoloViewProps {
+  theme: AppTheme;
+  priceLists: unknown[];
+  /** Closes the screen (after its back dialog). */
+  close(): void;
+  deps?: Partial<InfoArticoloDeps>;
+  openCamera?: () => Promise<string | undefined>;
+}
+
+function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView; theme: AppTheme; close: () => void }) {
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <DialogBody>
+      <Text style={[styles.boldCentre, { color: theme.colors.text }]}>Immagine Template</Text>
+      {snap.templateImage !== '' ? <View style={styles.centred}>{_getImageFromURL(snap.templateImage, 120)}</View> : null}
+      {snap.templateId !== 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: theme.colors.button }]}
+          onPress={() => void state.changePicture({ kind: 'template', closeDialog: close })}
+        >
+          <MaterialIcons name="edit" size={18} color={theme.colors.text} />
+          <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica</Text>
+        </Pressable>
+      ) : null}
+    </DialogBody>
+  );
+}
+
+/** The article information screen ("Info Articolo"). */
+export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }: InfoArticoloViewProps) {
+  const [state] = useState(() => new _InfoArticoloView(priceLists, { ...defaultInfoArticoloDeps(), close, ...deps }));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const color = theme.colors.text;
+
+  useEffect(() => {
+    setThemeUpdateStatusBar(theme, infoArticoloModule);
+    // once, when the screen starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openTemplateDialog = () => {
+    showBlurDialog(snap.templateName === '' ? 'Informazioni Template' : snap.templateName, (closeDialog) => (
+      <TemplateDialogBody state={state} theme={theme} close={closeDialog} />
+    ), { theme });
+  };
+
+  const actions = [];
+  if (snap.templateId !== 0) actions.push({ icon: 'info-outline' as const, label: 'Informazioni Template', onPress: openTemplateDialog });
+  if (snap.priceList !== null) actions.push({ icon: 'print' as const, label: 'Stampa', onPress: () => void state.launchPrintInfoArticolo() });
+
+  const edit = (target: PictureTarget) => () => void state.changePicture(target);
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar title="Info Articolo" theme={theme} onBack={() => void state.back()} actions={actions} />
+      <View style={styles.body}>
+        <SearchDropdown
+          testID="priceListDropdown"
+          items={snap.priceLists}
+          value={snap.priceList}
+          onChange={(v) => state.choosePriceList(v)}
+          hint="Seleziona Listino"
+          searchTitle="Cerca Listino"
+          theme={theme}
+        />
+        {snap.priceList === null ? null : (
+          <>
+            <SegmentedToggle labels={['On Hand', 'Assegnabile', 'Prevista']} selected={snap.qtyView} onSelect={(i) => state.setQtyView(i)} theme={theme} />
+            <View style={styles.scanRow}>
+              <View style={[styles.modeBox, { backgroundColor: theme.colors.primary }]}>
+                <Text style={[styles.modeLabel, { color }]}>{snap.scanMode ? 'Barcode' : 'Prodotto'}</Text>
+                <Switch
+                  testID="scanModeSwitch"
+                  value={snap.scanMode}
+                  onValueChange={(v) => state.setScanMode(v)}
+                  trackColor={{ true: StatusColors.green, false: StatusColors.grey }}
+                  thumbColor={WHITE}
+                />
+              </View>
+              <View style={styles.flex}>
+                {snap.scanMode ? (
+                  <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    style={[styles.button, { backgroundColor: theme.colors.button }]}
+                    onPress={() => void state.selectArticle()}
+                  >
+                    <Text style={[styles.buttonText, { color }]}>Seleziona Articolo</Text>
+                  </Pressable>
+                )}
+              </View>
+            </View>
+            <ScrollView style={styles.flex} contentContainerStyle={styles.results}>
+              {snap.variants.length === 0 ? (
+                <ArticleCard
+                  record={snap.record}
+                  single
+                  qtyView={snap.qtyView}
+                  theme={theme}
+                  onEditPicture={edit({ kind: 'single', productId: snap.record.product_id })}
+                />
+              ) : (
+                snap.variants.map((r, i) => (
+                  <ArticleCard
+                    key={`${i}|${String(r.product_id)}`}
+                    record={r}
+                    single={false}
+                    qtyView={snap.qtyView}
+                    theme={theme}
+                    onEditPicture={edit({ kind: 'variant', productId: r.product_id })}
+                  />
+                ))
+              )}
+            </ScrollView>
+          </>
+        )}
+      </View>
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 12, gap: 10 },
+  flex: { flex: 1 },
+  scanRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
+  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
+  results: { paddingBottom: 24 },
+  button: { flexDirection: 'row', gap: 6, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  boldCentre: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,280 @@
+/**
+ * State of the article information screen: the chosen price list, the
+ * quantity view, the lookups by barcode and by article, the picture change
+ * and the print of the article sheet.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
+import type { ScanSounds } from '@/platform/sound/types';
+import type { PickedArticle } from '@/features/product_selector/pickArticle';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+
+import {
+  getProductDataByArticle,
+  getProductDataByBarcode,
+  initialArticleRecord,
+  print_info_articolo,
+  save_image_on_product,
+  takeOverRecord,
+  type ArticleInfoRecord,
+  type LookupReply,
+} from './api';
+
+export const TEXT_PICTURE_NOT_SAVED = "Errore durante il caricamento dell'immagine. Contattare l'amministratore!";
+export const TEXT_PICTURE_SAVED = 'Immagine caricata con successo!';
+export const TEXT_NO_RECORD = 'Il server non ha restituito alcun articolo.';
+export const INFO_ARTICOLO_FILE = '/info_articolo.pdf';
+export const SNACK_MS = 3000;
+
+export interface InfoArticoloDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  snack(message: string): void;
+  /** The result alert. */
+  showResult(isError: boolean, message: string): void;
+  /** Empties the in-memory cache of decoded pictures. */
+  clearPictureCache(): void;
+  pickArticle(): Promise<PickedArticle | undefined>;
+  /** The "Caricamento Immagine" dialog; undefined when it was closed without a choice. */
+  askPictureSource(): Promise<ImageSource | undefined>;
+  imagePicker: ImagePicker;
+  downloadReport(reply: unknown, localName: string, host: ReportDownloadHost): Promise<boolean>;
+  /** The "Attenzione!" dialog of the back control. */
+  askLeave(): Promise<boolean>;
+  close(): void;
+  wait(ms: number): Promise<void>;
+}
+
+export interface InfoArticoloSnapshot {
+  priceLists: string[];
+  priceList: string | null;
+  /** 0 "On Hand", 1 "Assegnabile", 2 "Prevista". */
+  qtyView: number;
+  /** true "Barcode", false "Prodotto". */
+  scanMode: boolean;
+  lastBarcode: string;
+  pickedProductId: string;
+  pickedColour: string;
+  record: ArticleInfoRecord;
+  variants: ArticleInfoRecord[];
+  templateId: number;
+  templateName: string;
+  templateImage: string;
+  busy: boolean;
+}
+
+/** The picture change of a card (variant or single) or of the template. */
+export type PictureTarget =
+  | { kind: 'single'; productId: unknown }
+  | { kind: 'variant'; productId: unknown }
+  | { kind: 'template'; closeDialog(): void };
+
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export class _InfoArticoloView {
+  private snapshot: InfoArticoloSnapshot;
+  private readonly listeners = new Set<() => void>();
+  /** The barcode field. */
+  readonly barcodeField: ScanFieldState;
+
+  constructor(
+    priceLists: unknown[],
+    private readonly deps: InfoArticoloDeps,
+  ) {
+    this.snapshot = {
+      priceLists: (Array.isArray(priceLists) ? priceLists : []).map((p) => textOf(p)),
+      priceList: null,
+      qtyView: 1,
+      scanMode: true,
+      lastBarcode: '',
+      pickedProductId: '',
+      pickedColour: '',
+      record: initialArticleRecord(),
+      variants: [],
+      templateId: 0,
+      templateName: '',
+      templateImage: '',
+      busy: false,
+    };
+    this.barcodeField = new ScanFieldState((code) => this.onBarcode(code));
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): InfoArticoloSnapshot => this.snapshot;
+
+  private set(next: Partial<InfoArticoloSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private setBusy = (busy: boolean): void => this.set({ busy });
+
+  /** A code from the field (Enter or a terminator) or from the camera page. */
+  private onBarcode(code: string): void {
+    this.set({ lastBarcode: code });
+    void this.callApi(code);
+  }
+
+  /** A change of the price-list dropdown: the last lookup runs again with the new list. */
+  choosePriceList(value: string): void {
+    this.barcodeField.clear();
+    const s = this.snapshot;
+    if (s.scanMode && s.lastBarcode !== '') void this.callApi(s.lastBarcode);
+    if (!s.scanMode && s.pickedProductId !== '') void this.callApiProduct(s.pickedProductId, s.pickedColour);
+    this.set({ priceList: textOf(value) });
+  }
+
+  setQtyView(view: number): void {
+    this.set({ qtyView: view });
+  }
+
+  setScanMode(on: boolean): void {
+    this.set({ scanMode: on });
+  }
+
+  /** "Seleziona Articolo". */
+  async selectArticle(): Promise<void> {
+    const picked = await this.deps.pickArticle();
+    if (!picked) return;
+    const id = textOf(picked[0]?.product_id);
+    const colour = textOf(picked[1]);
+    this.set({ pickedProductId: id, pickedColour: colour });
+    await this.callApiProduct(id, colour);
+  }
+
+  /**
+   * Lookup by barcode. The field was emptied when the code was taken, so the
+   * operator may already be scanning the next one; the chosen price list is
+   * read when the request is sent, after the pause.
+   */
+  async callApi(barcode: string): Promise<void> {
+    await this.deps.wait(500);
+    this.deps.clearPictureCache();
+    this.set({ variants: [] });
+    let reply: LookupReply;
+    try {
+      reply = await getProductDataByBarcode(this.deps.client(), barcode, this.snapshot.priceList);
+    } catch (err) {
+      this.deps.snack(failureText(err));
+      return;
+    }
+    this.applyLookup(reply, false);
+  }
+
+  /** Lookup by article (with the colour chosen in the picker). */
+  async callApiProduct(productId: string, colour: string): Promise<void> {
+    await this.deps.wait(500);
+    this.deps.clearPictureCache();
+    this.set({ variants: [] });
+    let reply: LookupReply;
+    try {
+      reply = await getProductDataByArticle(this.deps.client(), productId, this.snapshot.priceList, colour);
+    } catch (err) {
+      this.deps.snack(failureText(err));
+      return;
+    }
+    this.applyLookup(reply, true);
+  }
+
+  private applyLookup(reply: LookupReply, byArticle: boolean): void {
+    if (!reply.found) {
+      this.deps.sounds.play('error');
+      this.deps.snack(reply.message);
+      return;
+    }
+    const first = reply.records[0];
+    if (!first) {
+      this.deps.sounds.play('error');
+      this.deps.snack(TEXT_NO_RECORD);
+      return;
+    }
+    this.deps.sounds.play('done');
+    const template = {
+      templateId: typeof first.product_template_id === 'number' ? first.product_template_id : 0,
+      templateName: textOf(first.product_template_name),
+      templateImage: textOf(first.product_template_image),
+    };
+    if (byArticle && reply.records.length > 1) this.set({ ...template, variants: reply.records });
+    else this.set({ ...template, record: takeOverRecord(first) });
+  }
+
+  /** The picture change of a card or of the template. */
+  async changePicture(target: PictureTarget): Promise<void> {
+    this.deps.clearPictureCache();
+    const source = await this.deps.askPictureSource();
+    if (!source) return;
+    this.setBusy(true);
+    if (target.kind === 'template') this.deps.clearPictureCache();
+    let base64: string | undefined;
+    try {
+      base64 = (await this.deps.imagePicker.pick(source))?.base64;
+    } catch (err) {
+      this.setBusy(false);
+      if (target.kind === 'template') target.closeDialog();
+      this.deps.showResult(true, err instanceof Error && err.name === 'ImagePickerError' ? err.message : failureText(err));
+      return;
+    }
+    if (!base64) {
+      this.setBusy(false);
+      if (target.kind === 'template') target.closeDialog();
+      return;
+    }
+    const s = this.snapshot;
+    let notSaved: boolean;
+    try {
+      notSaved =
+        target.kind === 'template'
+          ? await save_image_on_product(this.deps.client(), s.templateId, false, base64)
+          : await save_image_on_product(this.deps.client(), target.productId, true, base64);
+    } catch (err) {
+      this.setBusy(false);
+      if (target.kind === 'template') target.closeDialog();
+      this.deps.showResult(true, failureText(err));
+      return;
+    }
+    this.setBusy(false);
+    if (target.kind === 'template') target.closeDialog();
+    if (notSaved) {
+      this.deps.showResult(true, TEXT_PICTURE_NOT_SAVED);
+      return;
+    }
+    const now = this.snapshot;
+    if (target.kind === 'single' && now.lastBarcode !== '') void this.callApi(now.lastBarcode);
+    if (target.kind === 'variant' && now.pickedProductId !== '') void this.callApiProduct(now.pickedProductId, now.pickedColour);
+    this.deps.showResult(false, TEXT_PICTURE_SAVED);
+  }
+
+  /** The printer icon: the article sheet, downloaded and opened. */
+  async launchPrintInfoArticolo(): Promise<void> {
+    this.setBusy(true);
+    const s = this.snapshot;
+    if (s.templateId === 0) {
+      this.setBusy(false);
+      return;
+    }
+    const recordsToPrint = s.variants.length > 0 ? s.variants : [s.record];
+    let reply: unknown[];
+    try {
+      reply = await print_info_articolo(this.deps.client(), s.priceList, recordsToPrint, s.pickedColour, s.qtyView, s.templateId);
+    } catch (err) {
+      this.setBusy(false);
+      this.deps.showResult(true, failureText(err));
+      return;
+    }
+    await this.deps.downloadReport(reply, INFO_ARTICOLO_FILE, {
+      setBusy: this.setBusy,
+      showError: (message) => this.deps.showResult(true, message),
+    });
+  }
+
+  /** The back control: asks first. */
+  async back(): Promise<void> {
+    if (await this.deps.askLeave()) this.deps.close();
+  }
+}

@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { InfoArticoloRoute } from './InfoArticoloRoute';
+
+registerScreen('InfoArticoloView', InfoArticoloRoute);

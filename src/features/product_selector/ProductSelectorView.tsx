@@ -1,0 +1,167 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React, { useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '@/main/navigation';
+import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { showToast } from '@/ui/overlay';
+import {
+  openPictureZoom,
+  SearchDropdown,
+  SegmentedToggle,
+  ServerCirclePicture,
+  sessionClient,
+  showMessageDialog,
+  showResultAlert,
+  WarehouseTopBar,
+} from '@/ui/warehouse';
+
+import type { ArticleEntry } from './api';
+import { _ProductSelectorView, type ProductSelectorDeps } from './ProductSelectorViewState';
+
+const defaultDeps: ProductSelectorDeps = {
+  client: sessionClient,
+  done: (result) => navigate.popWithResult(result),
+  showError: (message) => void showResultAlert(true, message),
+  showAttention: (message) => void showMessageDialog('Attenzione!', message, 'Ok'),
+  toast: showToast,
+};
+
+const text = (v: unknown) => (v === null || v === undefined || v === false ? '' : String(v));
+
+/** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
+export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
+  const theme = useTheme();
+  const [state] = useState(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const fg = theme.colors.text;
+
+  const card = ({ item }: { item: ArticleEntry }) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text(item.name)}
+      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+      onPress={() => void state.openProductDetail(item)}
+      onLongPress={() => openPictureZoom(text(item.image))}
+    >
+      <ServerCirclePicture path={text(item.image)} diameter={90} zoom="none" />
+      <Text style={[styles.cardName, { color: fg }]}>{text(item.name)}</Text>
+      <Text style={[styles.cardDescription, { color: fg }]}>{text(item.description)}</Text>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar
+        title="Selezione Articolo"
+        theme={theme}
+        onBack={onBack ?? (() => navigate.pop())}
+        actions={[
+          snap.filterShown
+            ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() }
+            : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() },
+        ]}
+      />
+      {snap.filterShown ? (
+        <View style={[styles.filterCard, { backgroundColor: theme.colors.primary }]}>
+          <Text style={[styles.heading, { color: fg }]}>Seleziona Filtri</Text>
+          <View style={styles.filterRow}>
+            <Text style={[styles.label, { color: fg }]}>Visualizza:</Text>
+            <View style={styles.flex}>
+              <SegmentedToggle
+                labels={['Vendibili', 'Tutti']}
+                icons={['shopping-cart', 'all-inclusive']}
+                selected={snap.viewMode}
+                onSelect={(i) => void state.setViewMode(i)}
+                theme={theme}
+              />
+            </View>
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+        <TextInput
+          testID="productSearch"
+          value={snap.searchText}
+          onChangeText={(t) => state.setSearchText(t)}
+          placeholder="Cerca..."
+          placeholderTextColor={fg}
+          accessibilityLabel="Cerca..."
+          style={[styles.searchInput, { color: fg }]}
+          autoCorrect={false}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.getProductListQuery(snap.searchText)}>
+          <MaterialIcons name="search" size={24} color={fg} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={snap.articles}
+        numColumns={2}
+        keyExtractor={(item, i) => `${i}|${text(item.product_id)}`}
+        renderItem={card}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.grid}
+        showsVerticalScrollIndicator
+      />
+      {snap.colourDialog ? (
+        <View style={StyleSheet.absoluteFill}>
+          <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
+          <Pressable testID="colourDialogOutside" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
+          <View style={styles.centre} pointerEvents="box-none">
+            <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
+              <Text style={[styles.heading, { color: fg }]}>
+                {`Seleziona colore per l'articolo: ${text(snap.colourDialog.product_name)}`}
+              </Text>
+              <SearchDropdown
+                testID="colourDropdown"
+                items={snap.colourItems}
+                value={snap.chosenColour === '' ? null : snap.chosenColour}
+                onChange={(c) => state.chooseColour(c)}
+                hint="Seleziona Colore"
+                searchHint="Cerca..."
+                theme={theme}
+              />
+              <Pressable accessibilityRole="button" style={styles.confirm} onPress={() => state.confirmColour()}>
+                <MaterialIcons name="check" size={20} color={WHITE} />
+                <Text style={styles.confirmText}>Conferma</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      ) : null}
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heading: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  label: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8, borderRadius: 10, paddingHorizontal: 12 },
+  searchInput: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+  grid: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
+  columns: { gap: 8, alignItems: 'flex-start' },
+  card: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 6 },
+  cardName: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  cardDescription: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: 18, gap: 14 },
+  confirm: {
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StatusColors.green,
+    borderRadius: 10,
+    paddingVertical: 10,
+  },
+  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+});
