@@ -4,6 +4,10 @@ import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The home menu's choice dialogs.
 import '@/main/home/dispatch/registerDialogs';
+// Article information, the article picker and the inventory count.
+import '@/features/info_articolo/register';
+import '@/features/inventario/register';
+import '@/features/product_selector/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';

@@ -16,6 +16,7 @@ function SearchPanel({
   items,
   title,
   searchHint,
+  searchable,
   onPick,
   onClose,
   theme,
@@ -24,6 +25,7 @@ function SearchPanel({
   items: readonly string[];
   title?: string;
   searchHint: string;
+  searchable: boolean;
   onPick(item: string): void;
   onClose(): void;
   theme: AppTheme;
@@ -37,7 +39,7 @@ function SearchPanel({
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={`${testID}-search`} onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           {title ? <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text> : null}
-          <TextInput
+          {searchable ? <TextInput
             testID={`${testID}-query`}
             value={query}
             onChangeText={setQuery}
@@ -46,7 +48,7 @@ function SearchPanel({
             accessibilityLabel={searchHint}
             autoCorrect={false}
             style={[styles.query, { color: theme.colors.text, backgroundColor: theme.colors.primary }]}
-          />
+          /> : null}
           <FlatList
             data={shown}
             keyExtractor={(item, i) => `${i}|${item}`}
@@ -75,6 +77,8 @@ export interface SearchDropdownProps {
   /** Title of the search dialog. */
   searchTitle?: string;
   searchHint?: string;
+  /** Offer the search field (default true). */
+  searchable?: boolean;
   theme?: AppTheme;
   testID?: string;
 }
@@ -87,6 +91,7 @@ export function SearchDropdown({
   hint,
   searchTitle,
   searchHint = 'Cerca...',
+  searchable = true,
   theme: given,
   testID = 'dropdown',
 }: SearchDropdownProps) {
@@ -98,6 +103,7 @@ export function SearchDropdown({
         items={items}
         title={searchTitle}
         searchHint={searchHint}
+        searchable={searchable}
         theme={theme}
         testID={testID}
         onClose={close}

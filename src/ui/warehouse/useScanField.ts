@@ -44,10 +44,12 @@ export function useScanField(state: ScanFieldState): ScanFieldBinding {
 
 /** A scan field state owned by a component (for screens without a controller of their own). */
 export function useScanFieldState(onCode: (code: string, source: ScanSource) => void): ScanFieldState {
-  const handler = useRef(onCode);
-  useEffect(() => {
-    handler.current = onCode;
+  const [owned] = useState(() => {
+    const target = { onCode };
+    return { target, state: new ScanFieldState((code, source) => target.onCode(code, source)) };
   });
-  const [state] = useState(() => new ScanFieldState((code, source) => handler.current(code, source)));
-  return state;
+  useEffect(() => {
+    owned.target.onCode = onCode;
+  }, [owned, onCode]);
+  return owned.state;
 }

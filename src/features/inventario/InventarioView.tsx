@@ -1,0 +1,201 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pickArticle } from '@/features/product_selector/pickArticle';
+import { formatServerNumber } from '@/main/serverReply';
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { scanSounds } from '@/platform/sound';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { showSnackBar } from '@/ui/overlay';
+import { askConfirmation, LabelledLine, ScanField, SearchDropdown, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { delay } from '@/ui/warehouse/lookupPause';
+
+import type { CountArticle } from './api';
+import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
+
+export const CODE_DIV_ENTRIES = ['0', '50', '100'];
+
+export function askLeaveInventario(): Promise<boolean> {
+  return askConfirmation({
+    title: 'Attenzione!',
+    text: 'Vuoi tornare indietro? Le modifiche in corso andranno perse.',
+    dismissOnTapOutside: false,
+    closeOnBack: false,
+  });
+}
+
+export function defaultInventarioDeps(): Omit<InventarioDeps, 'close'> {
+  return {
+    client: sessionClient,
+    sounds: scanSounds,
+    snack: (message) => showSnackBar(message, { durationMs: SNACK_MS }),
+    showResult: (isError, message) => void showResultAlert(isError, message),
+    confirm: (title, text) => askConfirmation({ title, text }),
+    pickArticle,
+    askLeave: askLeaveInventario,
+    wait: delay,
+  };
+}
+
+/** A stock value as the server's real: "12.0". */
+const real = (v: unknown) => formatServerNumber(v, 'real');
+
+/** The article card of the count. */
+function showCardLastBarcodeInventario(a: CountArticle, updated: boolean, theme: AppTheme, state: _InventarioView) {
+  const color = theme.colors.text;
+  const uom = ` ${a.product_uom}`;
+  const newLines: [string, unknown][] = [
+    ['Nuova Quantità WH/STOCK: ', a.new_whstock_qty],
+    ['Nuova Quantità WH/M12: ', a.new_whm12_qty],
+    ['Nuova Quantità TOTALE: ', a.new_wh_qty],
+  ];
+  return (
+    <View testID="countCard" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <Text style={[styles.name, { color }]}>{a.name}</Text>
+      {a.is_inventariato ? <Text style={styles.warning}>ATTENZIONE! QUESTO ARTICOLO È STATO GIÀ INVENTARIATO!</Text> : null}
+      {a.description !== '' ? <LabelledLine label="Descrizione: " value={a.description} color={color} /> : null}
+      {a.show ? (
+        <>
+          <LabelledLine label="Quantità WH/STOCK: " value={real(a.actual_whstock_qty) + uom} color={color} />
+          <LabelledLine label="Quantità WH/M12: " value={real(a.actual_whm12_qty) + uom} color={color} />
+          <LabelledLine label="Quantità TOTALE: " value={real(a.actual_wh_qty) + uom} color={color} />
+        </>
+      ) : null}
+      {a.new_whstock_qty !== null ? <View testID="newStockDivider" style={[styles.divider, { backgroundColor: color }]} /> : null}
+      {newLines.map(([label, v]) => (v !== null ? <LabelledLine key={label} label={label} value={real(v) + uom} color={color} /> : null))}
+      {!updated && a.product_id !== 0 ? (
+        <View style={styles.buttons}>
+          {a.is_inventariato ? (
+            <>
+              <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSommaQty()}>
+                <Text style={styles.buttonText}>Somma</Text>
+              </Pressable>
+              <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void state._eseguiSmistamentoQty()}>
+                <Text style={styles.buttonText}>Sovrascrivi</Text>
+              </Pressable>
+            </>
+          ) : (
+            <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSmistamentoQty()}>
+              <Text style={styles.buttonText}>Aggiorna</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface InventarioViewProps {
+  theme: AppTheme;
+  inventory: string;
+  close(): void;
+  deps?: Partial<InventarioDeps>;
+  openCamera?: () => Promise<string | undefined>;
+}
+
+/** The count screen of one inventory; its title is the inventory. */
+export function InventarioView({ theme, inventory, close, deps, openCamera }: InventarioViewProps) {
+  const [state] = useState(() => new _InventarioView(inventory, { ...defaultInventarioDeps(), close, ...deps }));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const color = theme.colors.text;
+  const a = snap.article;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar title={inventory} theme={theme} onBack={() => void state.back()} />
+      <View style={styles.body}>
+        {snap.updated ? null : (
+          <View style={styles.scanRow}>
+            <View style={[styles.modeBox, { backgroundColor: theme.colors.primary }]}>
+              <Text style={[styles.modeLabel, { color }]}>{snap.scanMode ? 'Barcode' : 'Prodotto'}</Text>
+              <Switch
+                testID="scanModeSwitch"
+                value={snap.scanMode}
+                onValueChange={(v) => state.setScanMode(v)}
+                trackColor={{ true: StatusColors.green, false: StatusColors.grey }}
+                thumbColor={WHITE}
+              />
+            </View>
+            <View style={styles.flex}>
+              {snap.scanMode ? (
+                <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
+              ) : (
+                <Pressable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
+                  <Text style={[styles.wideText, { color }]}>Seleziona Articolo</Text>
+                </Pressable>
+              )}
+            </View>
+          </View>
+        )}
+        <ScrollView style={styles.flex}>{showCardLastBarcodeInventario(a, snap.updated, theme, state)}</ScrollView>
+        {snap.updated ? null : (
+          <>
+            <View style={styles.row}>
+              <Text style={[styles.label, { color }]}>Codice Spedizione</Text>
+              <View style={styles.flex}>
+                <SearchDropdown
+                  testID="codeDivDropdown"
+                  items={CODE_DIV_ENTRIES}
+                  value={a.code_div}
+                  onChange={(v) => state.setCodeDiv(v)}
+                  hint="Codice Spedizione"
+                  searchable={false}
+                  theme={theme}
+                />
+              </View>
+            </View>
+            <View style={styles.row}>
+              <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={() => state.minus()}>
+                <Text style={styles.stepText}>-</Text>
+              </Pressable>
+              <TextInput
+                testID="qtyField"
+                value={snap.qtyText}
+                onChangeText={(t) => state.qtyChanged(t)}
+                onSubmitEditing={(e) => state.qtyChanged(e.nativeEvent.text)}
+                keyboardType="number-pad"
+                accessibilityLabel="Quantità"
+                style={[styles.qty, { color, backgroundColor: theme.colors.primary }]}
+              />
+              <Pressable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={() => state.plus()}>
+                <Text style={styles.stepText}>+</Text>
+              </Pressable>
+            </View>
+          </>
+        )}
+        {snap.updated ? (
+          <Pressable accessibilityRole="button" style={[styles.wide, styles.green]} onPress={() => state.newScan()}>
+            <Text style={[styles.wideText, { color: WHITE }]}>Nuova Scansione</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  flex: { flex: 1 },
+  scanRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
+  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
+  card: { borderRadius: 14, padding: 12, gap: 6 },
+  name: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  warning: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
+  divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: 4 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  green: { backgroundColor: StatusColors.green },
+  red: { backgroundColor: StatusColors.red },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  step: { width: 52, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: WHITE },
+  qty: { flex: 1, height: 48, borderRadius: 10, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18 },
+  wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  wideText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,50 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { SearchDropdown, WarehouseTopBar } from '@/ui/warehouse';
+
+import { _SelectInventarioView } from './InventarioViewState';
+
+export interface SelectInventarioViewProps {
+  theme: AppTheme;
+  inventories: unknown[];
+  /** "Avanti": the count screen in place of this one. */
+  openCount(inventory: string): void;
+  back(): void;
+}
+
+/** The inventory selection ("Inventario"). */
+export function SelectInventarioView({ theme, inventories, openCount, back }: SelectInventarioViewProps) {
+  const [state] = useState(() => new _SelectInventarioView(inventories));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar title="Inventario" theme={theme} onBack={back} />
+      <View style={styles.body}>
+        <SearchDropdown
+          testID="inventoryDropdown"
+          items={snap.inventories}
+          value={snap.chosen}
+          onChange={(v) => state.choose(v)}
+          hint="Seleziona Inventario"
+          searchHint="Cerca Inventario"
+          theme={theme}
+        />
+        {snap.chosen !== null ? (
+          <Pressable accessibilityRole="button" style={styles.next} onPress={() => openCount(snap.chosen!)}>
+            <Text style={styles.nextText}>Avanti</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 12, gap: 16 },
+  next: { backgroundColor: StatusColors.green, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  nextText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+});

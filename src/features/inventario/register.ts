@@ -1,0 +1,6 @@
+import { registerScreen } from '@/main/navigation';
+
+import { InventarioRoute, SelectInventarioRoute } from './InventarioRoutes';
+
+registerScreen('SelectInventarioView', SelectInventarioRoute);
+registerScreen('InventarioView', InventarioRoute);
