@@ -1,6 +1,14 @@
 import { BlurView } from 'expo-blur';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -255,9 +263,14 @@ export interface ContextMenuRouteProps {
   previousChildRect: Rect;
   /** The closing animation has ended. */
   onClosed: () => void;
+  /** Receives the menu's closing action, for a back press caught by the route that holds it. */
+  dismissRef?: RefObject<(() => void) | null>;
 }
 
-/** The open menu: blurred, dimmed barrier, the lifted child and the sheet of actions. */
+/**
+ * The open menu: blurred, dimmed barrier, the lifted child and the sheet of
+ * actions. Drawn by the menu's route on the root stack (see contextMenuScreen).
+ */
 export function ContextMenuRoute({
   actions,
   child,
@@ -265,12 +278,20 @@ export function ContextMenuRoute({
   location,
   previousChildRect,
   onClosed,
+  dismissRef,
 }: ContextMenuRouteProps) {
   const window = useWindowDimensions();
   const orientation: Orientation = window.width > window.height ? 'landscape' : 'portrait';
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const [route] = useState(() => new MenuRouteState(previousChildRect, location, onClosed));
   useEffect(() => route.setScreen(window.height, orientation), [route, window.height, orientation]);
+  useEffect(() => {
+    if (!dismissRef) return;
+    dismissRef.current = route.dismiss;
+    return () => {
+      dismissRef.current = null;
+    };
+  }, [dismissRef, route]);
 
   const onLayout = (part: Parameters<MenuRouteState['layout']>[0]) => (e: LayoutChangeEvent) => {
     const { x, y, width, height } = e.nativeEvent.layout;
@@ -417,44 +438,42 @@ export function ContextMenuRoute({
   const parts = !portrait && location === 'right' ? [sheetArea, gap, childArea] : [childArea, gap, sheetArea];
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => route.dismiss()}>
-      <DismissContext.Provider value={route.dismiss}>
-        <GestureHandlerRootView style={styles.fill}>
-          <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
-            <BlurView intensity={BLUR_INTENSITY} tint="default" style={StyleSheet.absoluteFill} />
-            <Pressable
-              testID="contextMenu-barrier"
-              accessibilityRole="button"
-              accessibilityLabel="Dismiss"
-              style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-              onPress={() => route.dismiss()}
-            />
-          </Animated.View>
-          <View
-            pointerEvents="box-none"
-            style={[
-              styles.fill,
-              {
-                paddingTop: insets.top + MENU_MARGIN,
-                paddingBottom: insets.bottom + MENU_MARGIN,
-                paddingLeft: insets.left + MENU_MARGIN,
-                paddingRight: insets.right + MENU_MARGIN,
-              },
-            ]}
-          >
-            <GestureDetector gesture={pan}>
-              <Animated.View
-                onLayout={onLayout('content')}
-                pointerEvents="box-none"
-                style={[styles.fill, { flexDirection: portrait ? 'column' : 'row' }, contentStyle]}
-              >
-                {parts}
-              </Animated.View>
-            </GestureDetector>
-          </View>
-        </GestureHandlerRootView>
-      </DismissContext.Provider>
-    </Modal>
+    <DismissContext.Provider value={route.dismiss}>
+      <GestureHandlerRootView style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
+          <BlurView intensity={BLUR_INTENSITY} tint="default" style={StyleSheet.absoluteFill} />
+          <Pressable
+            testID="contextMenu-barrier"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
+            onPress={() => route.dismiss()}
+          />
+        </Animated.View>
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.fill,
+            {
+              paddingTop: insets.top + MENU_MARGIN,
+              paddingBottom: insets.bottom + MENU_MARGIN,
+              paddingLeft: insets.left + MENU_MARGIN,
+              paddingRight: insets.right + MENU_MARGIN,
+            },
+          ]}
+        >
+          <GestureDetector gesture={pan}>
+            <Animated.View
+              onLayout={onLayout('content')}
+              pointerEvents="box-none"
+              style={[styles.fill, { flexDirection: portrait ? 'column' : 'row' }, contentStyle]}
+            >
+              {parts}
+            </Animated.View>
+          </GestureDetector>
+        </View>
+      </GestureHandlerRootView>
+    </DismissContext.Provider>
   );
 }
 

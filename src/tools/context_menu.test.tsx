@@ -1,10 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { AppNavigation, navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
 import { CupertinoContextMenuOnTap, useContextMenuDismiss } from './context_menu';
 import { CupertinoContextMenuActionTheme } from './context_menu_action';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    ContextMenuTestHome: undefined;
+    ContextMenuTestPage: undefined;
+  }
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -34,20 +44,46 @@ function CloseButton() {
 
 const onOrders = jest.fn();
 
-async function renderMenu() {
-  await render(
+function TestHome() {
+  return (
     <CupertinoContextMenuOnTap
       testID="anchor"
       actions={[
         <CupertinoContextMenuActionTheme key="o" testID="orders-action" brightness="light" onPressed={onOrders}>
           Ordini
         </CupertinoContextMenuActionTheme>,
+        <CupertinoContextMenuActionTheme
+          key="p"
+          testID="page-action"
+          brightness="light"
+          onPressed={() => navigate.push('ContextMenuTestPage')}
+        >
+          Dettaglio
+        </CupertinoContextMenuActionTheme>,
         <CloseButton key="c" />,
       ]}
     >
       <Text>Vendite</Text>
-    </CupertinoContextMenuOnTap>,
+    </CupertinoContextMenuOnTap>
   );
+}
+
+function TestPage() {
+  return (
+    <Pressable testID="page-back" onPress={() => navigate.pop()}>
+      <Text>Pagina del dettaglio</Text>
+    </Pressable>
+  );
+}
+
+registerScreen('ContextMenuTestHome', TestHome);
+registerScreen('ContextMenuTestPage', TestPage);
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function renderMenu() {
+  await renderThemed(<AppNavigation initialRouteName="ContextMenuTestHome" />);
+  await screen.findByTestId('anchor');
   await layout('anchor', 200, 80);
 }
 
@@ -92,7 +128,7 @@ test('a tap opens the menu at once; an action runs once and the menu stays open'
   await tapChild();
   expect(menuIsOpen()).toBe(true);
   // the child in place is hidden while the menu is open
-  expect(screen.getByTestId('anchor-child')).toHaveStyle({ opacity: 0 });
+  expect(screen.getByTestId('anchor-child', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
   await settleOpenMenu();
   await fireEvent.press(screen.getByTestId('orders-action'));
   expect(onOrders).toHaveBeenCalledTimes(1);
@@ -107,7 +143,48 @@ test('an action can close the menu, and the child shows in place again', async (
   await fireEvent.press(screen.getByTestId('close-action'));
   await advance(400);
   expect(menuIsOpen()).toBe(false);
+  expect(routeNames()).toEqual(['ContextMenuTestHome']);
   expect(screen.getByTestId('anchor-child')).toHaveStyle({ opacity: 1 });
+});
+
+test('a page an action pushes opens above the menu; popping it shows the menu still open', async () => {
+  await renderMenu();
+  await tapChild();
+  await settleOpenMenu();
+  await fireEvent.press(screen.getByTestId('page-action'));
+  expect(routeNames()).toEqual(['ContextMenuTestHome', 'CupertinoContextMenuRoute', 'ContextMenuTestPage']);
+  expect(screen.getByText('Pagina del dettaglio')).toBeTruthy();
+  await advance(400);
+  await fireEvent.press(screen.getByTestId('page-back'));
+  await advance(400);
+  expect(routeNames()).toEqual(['ContextMenuTestHome', 'CupertinoContextMenuRoute']);
+  expect(screen.queryByText('Pagina del dettaglio')).toBeNull();
+  expect(menuIsOpen()).toBe(true);
+  expect(screen.getByTestId('orders-action')).toBeTruthy();
+  expect(screen.getByTestId('anchor-child', { includeHiddenElements: true })).toHaveStyle({ opacity: 0 });
+  // and it still closes as before
+  await fireEvent.press(screen.getByTestId('contextMenu-barrier'));
+  await advance(400);
+  expect(routeNames()).toEqual(['ContextMenuTestHome']);
+});
+
+test('back closes the menu with its animation; a page pushed while it closes stays', async () => {
+  await renderMenu();
+  await tapChild();
+  await settleOpenMenu();
+  await act(async () => navigate.pop());
+  // still there while the closing animation runs
+  expect(routeNames()).toEqual(['ContextMenuTestHome', 'CupertinoContextMenuRoute']);
+  await advance(400);
+  expect(routeNames()).toEqual(['ContextMenuTestHome']);
+  expect(screen.getByTestId('anchor-child')).toHaveStyle({ opacity: 1 });
+
+  await tapChild();
+  await settleOpenMenu();
+  await fireEvent.press(screen.getByTestId('close-action'));
+  await act(async () => navigate.push('ContextMenuTestPage'));
+  await advance(400);
+  expect(routeNames()).toEqual(['ContextMenuTestHome', 'ContextMenuTestPage']);
 });
 
 test('a downward fling closes the menu; an upward one leaves it open', async () => {

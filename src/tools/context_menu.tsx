@@ -1,5 +1,5 @@
 import * as Haptics from 'expo-haptics';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -11,18 +11,20 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { navigate, navigationRef } from '@/main/navigation';
+
 import {
   BOUNCE_MS,
   BOUNCE_TINT,
   bounceEndRect,
   contextMenuLocation,
-  type ContextMenuLocation,
   decoyRect,
   decoyTinted,
   flipTransform,
   type Rect,
 } from './contextMenuGeometry';
-import { ContextMenuRoute } from './contextMenuRoute';
+import { contextMenuRegistry } from './contextMenuRegistry';
+import { CONTEXT_MENU_ROUTE } from './contextMenuScreen';
 
 export { useContextMenuDismiss } from './contextMenuRoute';
 
@@ -32,12 +34,6 @@ export interface CupertinoContextMenuOnTapProps {
   /** The views of the menu's sheet, top to bottom. */
   actions: ReactNode[];
   testID?: string;
-}
-
-interface OpenMenu {
-  location: ContextMenuLocation;
-  previousChildRect: Rect;
-  childSize: { width: number; height: number };
 }
 
 interface Decoy {
@@ -142,7 +138,7 @@ export function CupertinoContextMenuOnTap({ children, actions, testID }: Cuperti
   const window = useWindowDimensions();
   const [hidden, setHidden] = useState(false);
   const [decoy, setDecoy] = useState<Decoy | null>(null);
-  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [menuId, setMenuId] = useState<string | null>(null);
   const [anchor] = useState(() => new MenuAnchor(setHidden, setDecoy));
   const [view, setView] = useState<View | null>(null);
 
@@ -151,15 +147,34 @@ export function CupertinoContextMenuOnTap({ children, actions, testID }: Cuperti
     anchor.touchDown();
   };
 
+  // Opens the menu on the root stack, above nested navigators too.
   const open = () => {
+    if (menuId !== null) return;
+    if (!navigationRef.isReady()) {
+      console.warn('Context menu opened outside the app navigator');
+      return;
+    }
     const rect = anchor.childRect;
     anchor.menuOpened();
-    setMenu({
+    const id = contextMenuRegistry.add({
+      actions,
+      child: children,
+      childSize: { width: rect.width, height: rect.height },
       location: contextMenuLocation(rect, window.width),
       previousChildRect: bounceEndRect(rect),
-      childSize: { width: rect.width, height: rect.height },
+      onClosed: () => {
+        setMenuId(null);
+        anchor.menuClosed();
+      },
     });
+    setMenuId(id);
+    navigate.push(CONTEXT_MENU_ROUTE, { menuId: id });
   };
+
+  // The open menu draws what this anchor draws now.
+  useEffect(() => {
+    if (menuId !== null) contextMenuRegistry.update(menuId, { actions, child: children });
+  }, [menuId, actions, children]);
 
   const { bounce, forward, clicked } = anchor;
   useAnimatedReaction(
@@ -205,19 +220,6 @@ export function CupertinoContextMenuOnTap({ children, actions, testID }: Cuperti
           {children}
           <Animated.View style={[StyleSheet.absoluteFill, styles.tint, tintStyle]} />
         </Animated.View>
-      )}
-      {menu && (
-        <ContextMenuRoute
-          actions={actions}
-          child={children}
-          childSize={menu.childSize}
-          location={menu.location}
-          previousChildRect={menu.previousChildRect}
-          onClosed={() => {
-            setMenu(null);
-            anchor.menuClosed();
-          }}
-        />
       )}
     </View>
   );
