@@ -1,7 +1,7 @@
 /** The warehouse kit: what the scanning, printing and stock screens share. */
 export { ScanField, type ScanFieldProps } from './ScanField';
 export { ScanFieldState, type ScanFieldSnapshot, type ScanSource } from './scanFieldState';
-export { useScanField, useScanFieldState, type ScanFieldBinding } from './useScanField';
+export { useScanField, type ScanFieldBinding } from './useScanField';
 export { scanSounds } from '@/platform/sound';
 export type { ScanSoundName, ScanSounds } from '@/platform/sound/types';
 export {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { TextInput } from 'react-native';
 
-import { ScanFieldState, type ScanFieldSnapshot, type ScanSource } from './scanFieldState';
+import type { ScanFieldSnapshot, ScanFieldState } from './scanFieldState';
 
 export interface ScanFieldBinding {
   snapshot: ScanFieldSnapshot;
@@ -40,16 +40,4 @@ export function useScanField(state: ScanFieldState): ScanFieldBinding {
       onBlur: () => setFocused(false),
     },
   };
-}
-
-/** A scan field state owned by a component (for screens without a controller of their own). */
-export function useScanFieldState(onCode: (code: string, source: ScanSource) => void): ScanFieldState {
-  const [owned] = useState(() => {
-    const target = { onCode };
-    return { target, state: new ScanFieldState((code, source) => target.onCode(code, source)) };
-  });
-  useEffect(() => {
-    owned.target.onCode = onCode;
-  }, [owned, onCode]);
-  return owned.state;
 }

@@ -1,0 +1,59 @@
+import { ScanFieldState, type ScanSource } from './scanFieldState';
+
+type Step = { type: string } | { submit: true } | { camera: string | null };
+
+function run(steps: Step[]) {
+  const codes: [string, ScanSource][] = [];
+  const field = new ScanFieldState((code, source) => codes.push([code, source]));
+  const texts: string[] = [];
+  for (const step of steps) {
+    if ('type' in step) field.changeText(step.type);
+    else if ('submit' in step) field.submit();
+    else field.cameraResult(step.camera ?? undefined);
+    texts.push(field.text);
+  }
+  return { codes: codes.map(([c]) => c), sources: codes.map(([, s]) => s), texts };
+}
+
+/** What a scanner or keyboard types, as successive texts of the field. */
+const typed = (code: string) => [...code].map((_, i) => ({ type: code.slice(0, i + 1) }));
+
+describe('scan field: one physical scan is one lookup', () => {
+  test.each<[string, Step[], string[]]>([
+    ['CR', [...typed('8001'), { type: '8001\r' }], ['8001']],
+    ['LF', [...typed('8001'), { type: '8001\n' }], ['8001']],
+    ['TAB', [...typed('8001'), { type: '8001\t' }], ['8001']],
+    ['CR+LF in one change', [{ type: '8001\r\n' }], ['8001']],
+    ['CR, then the LF on its own', [{ type: '8001\r' }, { type: '\n' }], ['8001']],
+    ['Enter as submit only', [...typed('8001'), { submit: true }], ['8001']],
+    ['CR and the Enter as submit', [{ type: '8001\r' }, { submit: true }], ['8001']],
+    ['submit, then the late CR of the same scan', [{ type: '8001' }, { submit: true }, { type: '8001\r' }], ['8001']],
+    ['submit, then a bare LF', [{ type: '8001' }, { submit: true }, { type: '\n' }], ['8001']],
+    ['two codes in quick succession', [{ type: '8001\r' }, ...typed('8002'), { type: '8002\r' }], ['8001', '8002']],
+    ['two codes in one change', [{ type: '8001\r8002\r' }], ['8001', '8002']],
+    ['the same code twice', [{ type: '8001\r' }, { type: '8001\r' }], ['8001', '8001']],
+    ['submit twice with typing between', [{ type: '8001' }, { submit: true }, { type: '9' }, { submit: true }], ['8001', '9']],
+    ['empty code', [{ type: '\r' }, { submit: true }, { type: '\t' }], []],
+    ['blank code', [{ type: '   \r' }], []],
+    ['camera result', [{ camera: '8003' }], ['8003']],
+    ['camera closed without a code', [{ camera: null }], []],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps).codes).toEqual(expected);
+  });
+
+  test('the field is emptied as soon as the code is taken; text after a terminator stays for the next code', () => {
+    const { texts } = run([...typed('80'), { type: '80\r' }, { type: '9' }, { type: '91\n7' }]);
+    expect(texts).toEqual(['8', '80', '', '9', '7']);
+  });
+
+  test('sources tell keyboard from camera', () => {
+    expect(run([{ type: 'A\r' }, { camera: 'B' }]).sources).toEqual(['keyboard', 'camera']);
+  });
+
+  test('a code taken by the lookup can start another scan at once: the field is already empty', () => {
+    const seen: string[] = [];
+    const field: ScanFieldState = new ScanFieldState(() => seen.push(field.text));
+    field.changeText('8001\r');
+    expect(seen).toEqual(['']);
+  });
+});
