@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startErpServer, type ErpServer } from '../erp-server/server';
@@ -24,6 +25,8 @@ export interface AppSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** What the page printed and the requests that failed, for the failure report. */
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -46,12 +49,17 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark' } = {}): Pr
     locale: 'it-IT',
   });
   const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`));
+  page.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`));
+  page.on('requestfailed', (r) => logs.push(`[requestfailed] ${r.url()} ${r.failure()?.errorText ?? ''}`));
   await page.goto(server.url + '/');
   return {
     server,
     browser,
     context,
     page,
+    logs,
     async close() {
       await browser.close();
       await server.close();
@@ -64,4 +72,27 @@ export async function backgroundOf(page: Page, testId: string): Promise<string> 
   const el = page.getByTestId(testId).first();
   await el.waitFor({ state: 'visible' });
   return el.evaluate((node) => getComputedStyle(node as Element).backgroundColor);
+}
+
+/**
+ * Runs one journey on a fresh app; on failure keeps a screenshot under
+ * e2e/artifacts/ and prints what the page logged, then fails.
+ */
+export async function journey(
+  name: string,
+  opts: { colorScheme?: 'light' | 'dark' },
+  body: (app: AppSession) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(opts);
+  try {
+    await body(app);
+  } catch (err) {
+    const dir = join(__dirname, 'artifacts');
+    mkdirSync(dir, { recursive: true });
+    await app.page.screenshot({ path: join(dir, `${name}.png`) }).catch(() => undefined);
+    console.error(`page log of ${name}:\n${app.logs.join('\n')}`);
+    throw err;
+  } finally {
+    await app.close();
+  }
 }

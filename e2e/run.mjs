@@ -22,9 +22,9 @@ const port = Number(process.env.E2E_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
 const dist = join(mkdtempSync(join(tmpdir(), 'brevanto-web-')), 'dist');
 
-const buildEnv = { ...process.env, ...webBuildEnv(origin) };
+const buildEnv = { ...process.env, ...webBuildEnv(origin, { gallery: true }) };
 console.log(`building the web app for ${origin}`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
   stdio: 'inherit',
   env: buildEnv,
 });

@@ -93,7 +93,8 @@ export class OdooReplyError extends Error {
 function defaultFetch(): FetchLike {
   const f = (globalThis as { fetch?: unknown }).fetch;
   if (typeof f !== 'function') throw new Error('fetch non disponibile su questa piattaforma');
-  return f as FetchLike;
+  // Browsers refuse a fetch called on anything but the global object.
+  return (f as FetchLike).bind(globalThis);
 }
 
 /** The character set a content type names, lower case, or utf-8 when it names none. */
