@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { Platform } from 'react-native';
 
 import type { ScanSoundName, ScanSounds } from './types';
@@ -16,6 +16,9 @@ const players = new Map<ScanSoundName, AudioPlayer>();
 function playerFor(name: ScanSoundName): AudioPlayer {
   let player = players.get(name);
   if (!player) {
+    // loaded on first use: only Android plays the sounds
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
     player = createAudioPlayer(SOURCES[name]);
     players.set(name, player);
   }
