@@ -308,3 +308,21 @@ describe('scripted replies', () => {
     await expect(client.callKW('m', 'x', [])).rejects.toBeInstanceOf(OdooReplyError);
   });
 });
+
+describe('default HTTP function', () => {
+  test('the global fetch is called on the global object, as browsers require', async () => {
+    const saved = globalThis.fetch;
+    const strictFetch = function (this: unknown, url: string, init: RequestInit) {
+      if (this !== globalThis) throw new TypeError('Illegal invocation');
+      return erp.fetch(url, init);
+    };
+    globalThis.fetch = strictFetch as typeof fetch;
+    try {
+      const client = new OdooClientKw(erp.server.url);
+      const out = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+      expect(out.success).toBe(true);
+    } finally {
+      globalThis.fetch = saved;
+    }
+  });
+});
