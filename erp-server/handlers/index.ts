@@ -20,6 +20,8 @@ import { handlers as homeMenu } from './homeMenu';
 import { handlers as infoArticolo } from './infoArticolo';
 import { handlers as inventoryCount } from './inventoryCount';
 import { handlers as resUsers } from './resUsers';
+import { handlers as callLogWizard } from './callLogWizard';
+import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -27,6 +29,9 @@ handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNote
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
+
+/** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
+handlerModules.push(callLogWizard, flutterBackendAmazon);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);
