@@ -2,6 +2,8 @@
 // Shared pages that register themselves.
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
+// The RFID device page and the transports of the RFID library.
+import '@/rfidlib/register';
 // The home menu's choice dialogs.
 import '@/main/home/dispatch/registerDialogs';
 // Article information, the article picker and the inventory count.
