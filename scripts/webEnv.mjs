@@ -1,6 +1,8 @@
 // Installation settings for a web build that talks to the local ERP test server at `origin`.
-export function webBuildEnv(origin) {
+// `gallery`: the build also carries the component gallery at /gallery (browser tests only).
+export function webBuildEnv(origin, { gallery = false } = {}) {
   return {
+    ...(gallery ? { EXPO_PUBLIC_COMPONENT_GALLERY: '1' } : {}),
     EXPO_OFFLINE: '1',
     CI: '1',
     BREVANTO_SERVER_IP_AZIENDALE: origin,

@@ -4,6 +4,8 @@ import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
 import '@/rfidlib/register';
+// The component gallery, in builds made for browser tests only.
+import '@/dev/registerGallery';
 // The home menu's choice dialogs.
 import '@/main/home/dispatch/registerDialogs';
 // Article information, the article picker and the inventory count.

@@ -1,11 +1,17 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useSyncExternalStore } from 'react';
 
 import { useTheme } from '../ThemeProvider';
 import { handleNavigationStateChange, navigationRef } from './navigate';
 import { registeredScreens, subscribeRegistry } from './registry';
-import type { RouteName } from './routes';
+import type { RouteName, RouteParamList } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -14,6 +20,12 @@ subscribeRegistry(() => {
   snapshot = registeredScreens();
 });
 const getScreens = () => snapshot;
+
+/** Builds with the component gallery open it at /gallery on web; the others take no links. */
+const linking: LinkingOptions<RouteParamList> | undefined =
+  process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1'
+    ? { prefixes: [], config: { screens: { ComponentGallery: 'gallery' } } }
+    : undefined;
 
 /** The one root stack: every screen and dialog of the app is a route of it. */
 export function AppNavigation({ initialRouteName = 'FirstLoginScreen' }: { initialRouteName?: RouteName }) {
@@ -24,7 +36,12 @@ export function AppNavigation({ initialRouteName = 'FirstLoginScreen' }: { initi
     return { ...base, colors: { ...base.colors, background: theme.colors.background, text: theme.colors.text } };
   }, [theme]);
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} onStateChange={handleNavigationStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      linking={linking}
+      onStateChange={handleNavigationStateChange}
+    >
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
