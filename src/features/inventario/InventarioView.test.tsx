@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { OdooClientKw } from '@/main/odooClient';
+import { lightTheme } from '@/main/theme';
+import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { handlers as inventoryHandlers } from '../../../erp-server/handlers/inventoryCount';
+import { useErpServer } from '../../../test/erp';
+import { InventarioView } from './InventarioView';
+import { TEXT_NO_QTY, type InventarioDeps } from './InventarioViewState';
+import { SelectInventarioView } from './SelectInventarioView';
+
+jest.mock('@/tools/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+
+const erp = useErpServer();
+const INVENTORY = 'INV/2026/0001 - Magazzino Centrale Prato';
+const MERINO_XS_BLACK = '8000000101006'; // not counted yet; 21 in WH/STOCK, 4 in WH/M12
+const CARDIGAN_S_GREY = '8000000102010'; // already counted in this inventory
+const TSHIRT_XS_BLACK = '8000000105004'; // stock lines hidden
+const MERINO_XS_BLUE = '8000000101105'; // not counted yet
+let client: OdooClientKw;
+
+beforeAll(async () => {
+  client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
+  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
+});
+afterEach(async () => act(async () => resetOverlaysForTests()));
+
+describe('inventory selection', () => {
+  test('"Avanti" appears once an inventory is chosen and opens its count; the search keeps matching entries', async () => {
+    const openCount = jest.fn();
+    await renderThemed(
+      <SelectInventarioView theme={lightTheme()} inventories={[INVENTORY, 'INV/2026/0002 - Negozio Milano']} openCount={openCount} back={jest.fn()} />,
+    );
+    expect(screen.queryByText('Avanti')).toBeNull();
+    await fireEvent.press(screen.getByTestId('inventoryDropdown'));
+    const search = screen.getByTestId('inventoryDropdown-search');
+    await fireEvent.changeText(within(search).getByTestId('inventoryDropdown-query'), 'MILANO');
+    expect(within(search).queryByText(INVENTORY)).toBeNull();
+    await fireEvent.press(within(search).getByText('INV/2026/0002 - Negozio Milano'));
+    await fireEvent.press(screen.getByText('Avanti'));
+    expect(openCount).toHaveBeenCalledWith('INV/2026/0002 - Negozio Milano');
+  });
+
+  test('an empty list offers nothing to choose', async () => {
+    await renderThemed(<SelectInventarioView theme={lightTheme()} inventories={[]} openCount={jest.fn()} back={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId('inventoryDropdown'));
+    expect(within(screen.getByTestId('inventoryDropdown-search')).queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByText('Avanti')).toBeNull();
+  });
+});
+
+describe('count', () => {
+  async function openCount(extra: Partial<InventarioDeps> = {}) {
+    const sounds = createRecordingScanSounds();
+    const close = jest.fn();
+    await renderThemed(
+      <InventarioView theme={lightTheme()} inventory={INVENTORY} close={close} deps={{ client: () => client, sounds, wait: () => Promise.resolve(), ...extra }} />,
+    );
+    return { sounds, close };
+  }
+
+  async function scan(code: string) {
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('scanField'), `${code}\r`);
+    });
+  }
+
+  const qty = () => screen.getByTestId('qtyField').props.value;
+  const updates = () => erp.server.calls.filter((c) => c.method === 'update_inventory_qty');
+
+  async function proceed() {
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('confirmDialog')).getByText('Procedi'));
+    });
+  }
+
+  test('a repeated scan adds to the same article; another article asks first; "Aggiorna" sends the count and shows the new stock', async () => {
+    const { sounds } = await openCount();
+    await scan(MERINO_XS_BLACK);
+    expect(await screen.findByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)')).toBeTruthy();
+    expect(screen.getByText(/Quantità WH\/STOCK: 21\.0 PZ/)).toBeTruthy();
+    expect(screen.getByText(/Quantità TOTALE: 25\.0 PZ/)).toBeTruthy();
+    expect(qty()).toBe('1');
+    await scan(MERINO_XS_BLACK);
+    await waitFor(() => expect(qty()).toBe('2'));
+    expect(screen.queryByText('Somma')).toBeNull();
+
+    await scan(CARDIGAN_S_GREY);
+    expect(await screen.findByText('Sei sicuro di voler cambiare articolo?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Annulla'));
+    expect(screen.getByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)')).toBeTruthy();
+    expect(qty()).toBe('2');
+    expect(sounds.played).toEqual(['done', 'done', 'done']);
+
+    await fireEvent.press(screen.getByText('Aggiorna'));
+    expect(screen.getByText('Sei sicuro di voler aggiornare le quantità?')).toBeTruthy();
+    await proceed();
+    expect(await screen.findByText('Quantità aggiornata!')).toBeTruthy();
+    const sent = updates().at(-1)!.args!;
+    expect(sent).toHaveLength(2);
+    expect(Object.keys(sent[0] as object)).toHaveLength(16);
+    expect(sent[0]).toMatchObject({ product_id: 10100, qty: 2, code_div: '100', new_whstock_qty: null });
+    expect(sent[1]).toBe(INVENTORY);
+    await act(async () => resetOverlaysForTests());
+    expect(screen.getByText(/Nuova Quantità TOTALE: 6\.0 PZ/)).toBeTruthy();
+    expect(screen.getByTestId('newStockDivider')).toBeTruthy();
+    expect(screen.queryByTestId('scanField')).toBeNull();
+    expect(screen.queryByText('Aggiorna')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Nuova Scansione'));
+    expect(screen.getByText('Scansionare un articolo...')).toBeTruthy();
+    expect(qty()).toBe('0');
+  });
+
+  test('an article already counted offers "Somma" and "Sovrascrivi"; no quantity sends nothing; "Somma" adds to the inventory', async () => {
+    await openCount();
+    await scan(CARDIGAN_S_GREY);
+    expect(await screen.findByText('ATTENZIONE! QUESTO ARTICOLO È STATO GIÀ INVENTARIATO!')).toBeTruthy();
+    expect(screen.getByText('Sovrascrivi')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('qtyField'), '');
+    const n = updates().length;
+    await fireEvent.press(screen.getByText('Somma'));
+    await proceed();
+    expect(await screen.findByText(TEXT_NO_QTY)).toBeTruthy();
+    expect(updates().length).toBe(n);
+    await act(async () => resetOverlaysForTests());
+
+    await fireEvent.changeText(screen.getByTestId('qtyField'), '3');
+    await fireEvent.press(screen.getByText('Somma'));
+    await proceed();
+    expect(await screen.findByText('Quantità aggiornata!')).toBeTruthy();
+    expect(updates().at(-1)!.args!.slice(1)).toEqual([INVENTORY, true]);
+    await act(async () => resetOverlaysForTests());
+    // 4 counted before + 3, plus the 6 of WH/M12
+    expect(screen.getByText(/Nuova Quantità WH\/STOCK: 7\.0 PZ/)).toBeTruthy();
+    expect(screen.getByText(/Nuova Quantità TOTALE: 13\.0 PZ/)).toBeTruthy();
+    expect(screen.queryByText('ATTENZIONE! QUESTO ARTICOLO È STATO GIÀ INVENTARIATO!')).toBeNull();
+  });
+
+  test('a refused update keeps the article and its count; an unknown barcode only warns', async () => {
+    const { sounds } = await openCount();
+    await scan('0000');
+    expect(await screen.findByText('Nessun articolo trovato per il barcode 0000')).toBeTruthy();
+    expect(sounds.played).toEqual(['error']);
+    await scan(MERINO_XS_BLUE);
+    await screen.findByText('[MG2601] Maglia girocollo in lana merino (XS, Blu notte)');
+    const key = 'inventory.management.flutter/update_inventory_qty';
+    erp.server.registerHandler('inventory.management.flutter', 'update_inventory_qty', () => [true, 'Inventario chiuso.']);
+    try {
+      await fireEvent.press(screen.getByText('Aggiorna'));
+      await proceed();
+      expect(await screen.findByText('Inventario chiuso.')).toBeTruthy();
+    } finally {
+      erp.server.registerHandler('inventory.management.flutter', 'update_inventory_qty', inventoryHandlers[key]);
+    }
+    await act(async () => resetOverlaysForTests());
+    expect(qty()).toBe('1');
+    expect(screen.getByText('Aggiorna')).toBeTruthy();
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  });
+
+  test('"-" stops at 0; "-" and "+" do nothing while the stock is hidden', async () => {
+    await openCount();
+    await scan(MERINO_XS_BLACK);
+    await screen.findByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)');
+    await fireEvent.press(screen.getByLabelText('-'));
+    await fireEvent.press(screen.getByLabelText('-'));
+    expect(qty()).toBe('0');
+    await fireEvent.press(screen.getByLabelText('+'));
+    expect(qty()).toBe('1');
+
+    await scan(TSHIRT_XS_BLACK);
+    await screen.findByTestId('confirmDialog');
+    await proceed();
+    await screen.findByText('[T-CONT01] T-shirt basic in jersey (XS, Nero)');
+    expect(screen.queryByText(/Quantità WH\/STOCK/)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('+'));
+    expect(qty()).toBe('1');
+  });
+
+  test('back asks even without an article; a tap outside does nothing; "Procedi" leaves', async () => {
+    const { close } = await openCount();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('topBarBack'));
+    });
+    expect(screen.getByText('Vuoi tornare indietro? Le modifiche in corso andranno perse.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('confirmOutside'));
+    expect(screen.getByTestId('confirmDialog')).toBeTruthy();
+    await proceed();
+    expect(close).toHaveBeenCalled();
+  });
+});
