@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
+import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../alexa';
 import { useDynamicThemePolling } from '../dynamicTheme';
 import { navigationRef } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/useRouteParams';
@@ -27,15 +28,19 @@ export interface HomeScreenSelectionViewProps {
   facilities?: HomeFacilities;
   /** Receives the state object once it exists (tests). */
   onController?(controller: _HomeScreenSelection): void;
+  /** The assistant link's facilities (tests); by default the app's. */
+  alexaFacilities?: AlexaFacilities;
 }
 
 /** The home menu: the server's entries by group, the header and the bottom bar. */
-export function HomeScreenSelectionView({ menuGroups, username, facilities, onController }: HomeScreenSelectionViewProps) {
+export function HomeScreenSelectionView({ menuGroups, username, facilities, onController, alexaFacilities }: HomeScreenSelectionViewProps) {
   const theme = useTheme();
   const [state] = useState(() => new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities()));
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   state.setTheme(theme);
   useDynamicThemePolling();
+  // listens to the Amazon authorisation results as long as the home menu is open
+  const alexa = useAlexaAccountLink(state, alexaFacilities);
 
   useEffect(() => {
     onController?.(state);
@@ -59,21 +64,23 @@ export function HomeScreenSelectionView({ menuGroups, username, facilities, onCo
   const segments = useMemo(() => staggeredSegments(Array.isArray(entries) ? entries : []), [entries]);
   const select = (entry: MenuEntry) => state.selectEntry(entry);
   const now = state.now();
+  const card = (e: MenuEntry, key?: number) =>
+    isAlexaCardEntry(e) ? (
+      <AlexaCard key={key} entry={e} link={alexa.link} snapshot={alexa.snapshot} />
+    ) : (
+      <EntryCard key={key} entry={e} onPress={select} />
+    );
 
   const renderSegment = ({ item }: { item: GridSegment }) =>
     item.kind === 'wide' ? (
-      <EntryCard entry={item.entry} onPress={select} />
+      card(item.entry)
     ) : (
       <View style={styles.columns}>
         <View style={styles.column}>
-          {item.left.map((e, i) => (
-            <EntryCard key={i} entry={e} onPress={select} />
-          ))}
+          {item.left.map((e, i) => card(e, i))}
         </View>
         <View style={styles.column}>
-          {item.right.map((e, i) => (
-            <EntryCard key={i} entry={e} onPress={select} />
-          ))}
+          {item.right.map((e, i) => card(e, i))}
         </View>
       </View>
     );
@@ -84,6 +91,7 @@ export function HomeScreenSelectionView({ menuGroups, username, facilities, onCo
         data={segments}
         keyExtractor={(s) => `${snap.tabIndex}-${s.key}`}
         renderItem={renderSegment}
+        extraData={alexa.snapshot}
         showsVerticalScrollIndicator
         initialNumToRender={4}
         ListHeaderComponent={
