@@ -1,4 +1,4 @@
-/** RFID reader library: byte buffers, message loop, parameter texts, tags and the two reader families. */
+/** RFID reader library: byte buffers, message loop, parameter texts, tags, both reader families, reader manager, ports and the RFID system. */
 export { SDK } from './bytes/sdk';
 export type { LogSink } from './bytes/sdk';
 export { DataPipe } from './bytes/dataPipe';
@@ -37,3 +37,23 @@ export { RfidM100Cmd } from './rfid/qm100/rfidM100Cmd';
 export { RfidM100Ack } from './rfid/qm100/rfidM100Ack';
 export { RfidM100Err } from './rfid/qm100/rfidM100Err';
 export { RfidM100Set } from './rfid/qm100/rfidM100Set';
+export { RfidManager, RUN_LOOP_MS, systemLoopTimers } from './rfid/rfidManager';
+export type { LoopTimers, RfidManagerOptions } from './rfid/rfidManager';
+export { RfidSystem, MSG_INVENTORY_TICK } from './rfidSystem';
+export type { RfidSystemOptions } from './rfidSystem';
+export { EPortEven, EPortType } from './port/types/portTypes';
+export type { IPortEvent, IPortReceiver, XDevice } from './port/types/portTypes';
+export { PortBase } from './port/based/portBase';
+export { PortManager } from './port/based/portManager';
+export type { PortManagerOptions } from './port/based/portManager';
+export { PortBle } from './port/ble/portBle';
+export { ManagerBle } from './port/ble/managerBle';
+export { BleMessage, RFID_LINK_LOST_TEXT } from './port/ble/bleMessages';
+export { LockUnlock, inverseTable } from './port/ble/lockUnlock';
+export type { LockTables } from './port/ble/lockUnlock';
+export { PortTcp } from './port/tcp/portTcp';
+export { ManagerTcp } from './port/tcp/managerTcp';
+export { PortUdp } from './port/udp/portUdp';
+export { ManagerUdp } from './port/udp/managerUdp';
+export { defaultTransports, missingTransports, setDefaultTransports } from './port/transports';
+export type { PortTransports } from './port/transports';
