@@ -24,7 +24,7 @@ const dist = join(mkdtempSync(join(tmpdir(), 'brevanto-web-')), 'dist');
 
 const buildEnv = { ...process.env, ...webBuildEnv(origin, { gallery: true }) };
 console.log(`building the web app for ${origin}`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
   stdio: 'inherit',
   env: buildEnv,
 });

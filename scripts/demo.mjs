@@ -7,7 +7,7 @@ const port = Number(process.env.DEMO_PORT) || 8069;
 const host = '127.0.0.1';
 const origin = `http://${host}:${port}`;
 console.log(`building the web app for ${origin}`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env: { ...process.env, ...webBuildEnv(origin) },
 });
