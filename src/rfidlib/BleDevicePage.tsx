@@ -37,10 +37,11 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
   useEffect(() => state.activate(), [state]);
   const fg = theme.colors.text;
 
-  const colorOf = (d: XDevice) => (d.id === snap.chosenId ? StatusColors.green : fg);
+  const colorOf = (d: XDevice) => state.getBleColor(d, fg);
   const iconOf = (d: XDevice) => {
-    if (d.id !== snap.chosenId) return <MaterialIcons name="bluetooth" size={28} color={fg} testID={`ble-icon-${d.id}`} />;
-    if (snap.connected) {
+    const kind = state.getBleIcon(d);
+    if (kind === 'bluetooth') return <MaterialIcons name="bluetooth" size={28} color={fg} testID={`ble-icon-${d.id}`} />;
+    if (kind === 'connected') {
       return <MaterialIcons name="check-circle" size={28} color={StatusColors.green} testID={`ble-connected-${d.id}`} />;
     }
     return <ActivityIndicator color={StatusColors.green} testID={`ble-connecting-${d.id}`} />;

@@ -1,4 +1,5 @@
 import { session as appSession, type Session } from '../main/session';
+import { StatusColors } from '../main/theme';
 import { SDK } from './bytes/sdk';
 import { BleMessage } from './port/ble/bleMessages';
 import type { ManagerBle } from './port/ble/managerBle';
@@ -98,6 +99,11 @@ export class _BleDevicePageState implements IPortEvent {
   isChosen(device: XDevice): boolean {
     const chosen = this.link?.mDevice;
     return chosen != null && device.id === String(chosen.id);
+  }
+
+  /** Green for the device the link has chosen, the theme's text colour otherwise. */
+  getBleColor(device: XDevice, textColor: string): string {
+    return this.isChosen(device) ? StatusColors.green : textColor;
   }
 
   getBleIcon(device: XDevice): BleIconKind {
