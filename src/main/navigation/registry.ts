@@ -27,6 +27,11 @@ export function registerScreen<K extends RouteName>(
   for (const l of [...listeners]) l();
 }
 
+/** Removes a route (tests that exercise a feature not being there). */
+export function unregisterScreen(name: RouteName): void {
+  if (registry.delete(name)) for (const l of [...listeners]) l();
+}
+
 export function registeredScreens(): ScreenRegistration[] {
   return [...registry.values()];
 }

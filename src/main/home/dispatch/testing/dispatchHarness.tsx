@@ -11,7 +11,7 @@ import { DEMO_ACCOUNT } from '../../../../../erp-server/data';
 import type { CallRecord } from '../../../../../erp-server/server';
 import type { ErpServerHandle } from '../../../../../test/erp';
 import { MyApp } from '@/main/main';
-import { navigationRef, registerScreen } from '@/main/navigation';
+import { navigationRef, registerScreen, unregisterScreen } from '@/main/navigation';
 import type { RouteName } from '@/main/navigation/routes';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { session } from '@/main/session';
@@ -77,7 +77,11 @@ function TestDispatchHome() {
 /** Registers the stand-in home page and, unless told otherwise, a screen under every feature name. */
 export function registerTestScreens(features = true): void {
   registerScreen('TestDispatchHome', TestDispatchHome);
-  if (!features) return;
+  if (!features) {
+    // Built features register themselves when the app loads; take them away again.
+    for (const name of FEATURE_SCREENS) unregisterScreen(name);
+    return;
+  }
   for (const name of FEATURE_SCREENS) {
     const Feature = () => <Text>{`Schermata ${name}`}</Text>;
     registerScreen(name, Feature);
