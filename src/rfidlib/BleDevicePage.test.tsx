@@ -11,13 +11,6 @@ import { VirtualClock } from './sim/virtualClock';
 import { attachBleReader } from './sim/bleReaderSim';
 import { SimulatedReader } from './sim/simulatedReader';
 
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, name);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
-
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 let sys: RfidSystem;

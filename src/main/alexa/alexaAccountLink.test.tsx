@@ -43,14 +43,6 @@ jest.mock('@/ui/serverImage', () => {
   };
 });
 
-// The icon fonts load through expo-asset, which jest cannot resolve here; plain texts stand in.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const icon = ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`);
-  return { MaterialIcons: icon, MaterialCommunityIcons: icon };
-});
-
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
 const erp = useErpServer();
 const fetchLike = () => erp.fetch as unknown as FetchLike;

@@ -12,14 +12,6 @@ import { analysisRange } from './firstCall';
 import './registerDialogs';
 import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp, topRoute } from './testing/dispatchHarness';
 
-// The icon font's loader does not run under jest here; the icons are plain texts.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, name);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon, Ionicons: Icon };
-});
-
 const erp = useErpServer();
 registerTestScreens();
 

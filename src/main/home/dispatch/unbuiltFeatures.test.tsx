@@ -6,14 +6,6 @@ import { callMethod } from './callMethod';
 import { openGestioneTicket } from './dashboardOpeners';
 import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp } from './testing/dispatchHarness';
 
-// The icon font's loader does not run under jest here; the icons are plain texts.
-jest.mock('@expo/vector-icons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => createElement(Text, null, name);
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon, Ionicons: Icon };
-});
-
 // No feature screen is registered here: the features are not built yet.
 const erp = useErpServer();
 registerTestScreens(false);
