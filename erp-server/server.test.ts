@@ -7,7 +7,6 @@ import { DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT } from './data/users';
 import { startErpServer } from './server';
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const erp = useErpServer();
 
 interface RpcAnswer {

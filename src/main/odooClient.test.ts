@@ -16,7 +16,6 @@ import { OdooReal } from './serverReply';
 import { uuidV1Time } from './uuid';
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
 const erp = useErpServer();
 
 /** undici's fetch, recording what the client handed to it. */
