@@ -22,6 +22,7 @@ import { handlers as inventoryCount } from './inventoryCount';
 import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
+import { handlers as picking } from './picking';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -32,6 +33,9 @@ handlerModules.push(infoArticolo, inventoryCount);
 
 /** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
 handlerModules.push(callLogWizard, flutterBackendAmazon);
+
+/** Picking by barcode, its transfer and the overpack labels of a picking. */
+handlerModules.push(picking);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -1,0 +1,314 @@
+/**
+ * State of the picking scan screen: each barcode adds one piece to the lines
+ * of its product, recolours them, sounds once per line and saves all lines;
+ * the article list, the transfer, the supplier document and the overpack
+ * labels start from here.
+ *
+ * Saves run one at a time: while one is on its way, further requests join one
+ * more save that starts after it and sends the lines as they stand then, so
+ * an older set of counts never lands after a newer one.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ScanSounds } from '@/platform/sound/types';
+import { formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import {
+  check_brev_stampa_mag_v2,
+  check_sovracolli_po,
+  confirm_picking_transfer,
+  get_product_by_barcode_flutter,
+  get_sovracollo_picking,
+  save_list_product_invoice_flutter,
+  save_picking_supplier_reference_mf,
+} from './api';
+import { pickingStore, playScanSounds } from './pickingStore';
+import type { ColorIndex, PickingSummary, ScanLineGroups } from './records';
+
+export const TEXT_SAVED = 'Salvataggio dati effettuato';
+export const SAVE_PAUSE_MS = 500;
+export const LOOKUP_PAUSE_MS = 500;
+export const SNACK_MS = 3000;
+
+/** What the last-scan card shows: a copy of the last line a scan changed, or a message. */
+export interface LastScanRecord {
+  product_id: unknown;
+  name: string;
+  colore: string;
+  taglia: string;
+  product_qty: unknown;
+  qty_done: unknown;
+  color: ColorIndex;
+  image?: unknown;
+  [key: string]: unknown;
+}
+
+export function initialLastScan(): LastScanRecord {
+  return { product_id: 0, name: 'Scansionare un articolo...', colore: '', taglia: '', product_qty: 0, qty_done: 0, color: 0 };
+}
+
+export interface DatePickerRequest {
+  initial: Date;
+  min: Date;
+  max: Date;
+  /** Every turn of a wheel and the confirmation. */
+  onChange(date: Date): void;
+}
+
+export interface ScanBarcodePickingDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  wait(ms: number): Promise<void>;
+  toast(message: string): void;
+  snack(message: string): void;
+  /** The shared alert (`popAlertMsg`). */
+  alert(isError: boolean, message: string): void;
+  /** Opens the article list and completes when it has closed. */
+  openArticleList(picking: PickingSummary): Promise<void>;
+  /** The transfer sheet; true for "Conferma". */
+  askTransfer(): Promise<boolean>;
+  /** The supplier document sheet; true for "Salva". */
+  askSupplierDocument(): Promise<boolean>;
+  /** The wheel date picker of the transfer date. */
+  pickDate(request: DatePickerRequest): void;
+  /** Opens the overpack labels; not awaited. */
+  openOverpack(picking: PickingSummary, record: Record<string, unknown>): void;
+  /** After a failed save on leaving: true to leave anyway. */
+  confirmLeaveUnsaved(message: string): Promise<boolean>;
+  /** Closes the screen without its leaving save. */
+  close(): void;
+  today(): Date;
+}
+
+export interface ScanBarcodePickingSnapshot {
+  picking: PickingSummary;
+  busy: boolean;
+  lastScan: LastScanRecord;
+  cancelResidue: boolean;
+  /** dd/MM/yyyy */
+  transferDate: string;
+  supplierDocument: string;
+}
+
+type SaveOutcome = { ok: true } | { ok: false; message: string };
+
+export class _ScanBarcodePickingView {
+  private snapshot: ScanBarcodePickingSnapshot;
+  private readonly listeners = new Set<() => void>();
+  readonly barcodeField: ScanFieldState;
+  private saveInFlight: Promise<SaveOutcome> | null = null;
+  private saveQueued: Promise<SaveOutcome> | null = null;
+
+  constructor(
+    picking: PickingSummary,
+    groups: ScanLineGroups,
+    private readonly deps: ScanBarcodePickingDeps,
+  ) {
+    pickingStore.openPicking(groups);
+    this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+    this.snapshot = { picking, busy: false, lastScan: initialLastScan(), cancelResidue: false, transferDate: '', supplierDocument: '' };
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): ScanBarcodePickingSnapshot => this.snapshot;
+
+  private set(next: Partial<ScanBarcodePickingSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** One barcode: pause, clear and refocus, lookup, count, sounds, save. Not awaited by the field. */
+  async callApi(code: string): Promise<void> {
+    await this.deps.wait(LOOKUP_PAUSE_MS);
+    this.barcodeField.clear();
+    this.barcodeField.requestFocus();
+    let reply;
+    try {
+      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.snapshot.picking.id, code]);
+    } catch (err) {
+      this.rejected(failureText(err));
+      return;
+    }
+    if (!reply.found) {
+      this.rejected(reply.message);
+      return;
+    }
+    const lines = pickingStore.recordScannedProduct(reply.productId);
+    if (lines.length > 0) this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
+    playScanSounds(lines, this.deps.sounds);
+    await this.saveDataPicking();
+    this.barcodeField.clear();
+  }
+
+  private rejected(message: string): void {
+    this.set({ lastScan: { ...this.snapshot.lastScan, name: message, product_qty: 0, color: 3 } });
+    this.deps.sounds.play('error');
+    this.deps.snack(message);
+    this.barcodeField.clear();
+  }
+
+  /**
+   * Saves all lines: after 500 ms, the lines as they stand then. Completes with
+   * true once the save succeeded (and its toast showed); a failed save shows
+   * its error and completes with false, the lines staying as they are.
+   */
+  async saveDataPicking(): Promise<boolean> {
+    return (await this.save()).ok;
+  }
+
+  private save(): Promise<SaveOutcome> {
+    if (this.saveQueued) return this.saveQueued;
+    if (!this.saveInFlight) return this.startSave();
+    this.saveQueued = this.saveInFlight.then(() => {
+      this.saveQueued = null;
+      return this.startSave();
+    });
+    return this.saveQueued;
+  }
+
+  private startSave(): Promise<SaveOutcome> {
+    const run = this.sendLines().finally(() => {
+      if (this.saveInFlight === run) this.saveInFlight = null;
+    });
+    this.saveInFlight = run;
+    return run;
+  }
+
+  private async sendLines(): Promise<SaveOutcome> {
+    await this.deps.wait(SAVE_PAUSE_MS);
+    let outcome: SaveOutcome;
+    try {
+      const reply = await save_list_product_invoice_flutter(this.deps.client(), this.snapshot.picking.id, pickingStore._get_listProductFromInvoice());
+      outcome = reply.failed ? { ok: false, message: reply.message } : { ok: true };
+    } catch (err) {
+      outcome = { ok: false, message: failureText(err) };
+    }
+    if (outcome.ok) this.deps.toast(TEXT_SAVED);
+    else this.deps.alert(true, outcome.message);
+    return outcome;
+  }
+
+  /** "Elenco": the article list, then a save of what changed there. */
+  async _showElencoArticoli(): Promise<void> {
+    await this.deps.openArticleList(this.snapshot.picking);
+    pickingStore.notify();
+    await this.saveDataPicking();
+    pickingStore.notify();
+  }
+
+  /** Back: save first; after a failed save the operator chooses to leave anyway or stay. Completes with true to leave. */
+  async prepareLeave(): Promise<boolean> {
+    const outcome = await this.save();
+    if (outcome.ok) return true;
+    return this.deps.confirmLeaveUnsaved(outcome.message);
+  }
+
+  // ---- transfer and supplier document
+
+  setCancelResidue(on: boolean): void {
+    this.set({ cancelResidue: on });
+  }
+
+  setSupplierDocument(text: string): void {
+    this.set({ supplierDocument: text });
+  }
+
+  /** The range of the transfer date: 31 December five years back to 31 December five years ahead. */
+  transferDateRange(): { min: Date; max: Date } {
+    const year = this.deps.today().getFullYear();
+    return { min: new Date(year - 5, 11, 31), max: new Date(year + 5, 11, 31) };
+  }
+
+  showDateTransferPicker(): void {
+    const { min, max } = this.transferDateRange();
+    const initial = parseItalianDay(this.snapshot.transferDate) ?? startOfDay(this.deps.today());
+    this.deps.pickDate({ initial, min, max, onChange: (d) => this.set({ transferDate: formatItalianDay(d) }) });
+  }
+
+  /** "Completa": date and residue in the sheet, then save, then the transfer. */
+  async _confirmTransferPicking(): Promise<void> {
+    this.set({ cancelResidue: false, transferDate: formatItalianDay(this.deps.today()) });
+    if (!(await this.deps.askTransfer())) return;
+    this.set({ busy: true });
+    if (!(await this.saveDataPicking())) {
+      // the counts did not reach the server: no transfer on stale lines
+      this.set({ busy: false });
+      return;
+    }
+    const { picking, transferDate, cancelResidue } = this.snapshot;
+    try {
+      const reply = await confirm_picking_transfer(this.deps.client(), picking.id, transferDate, cancelResidue);
+      this.set({ busy: false });
+      if (reply.failed) {
+        this.deps.alert(true, reply.message);
+        return;
+      }
+      this.deps.close();
+      this.deps.alert(false, reply.payload);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+
+  /** The supplier document: a check, the sheet, then the save of the text. */
+  async getRefMagFiscale(): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const check = await check_brev_stampa_mag_v2(this.deps.client());
+      if (check.failed) {
+        this.set({ busy: false });
+        this.deps.alert(true, check.message);
+        return;
+      }
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+      return;
+    }
+    const ref = this.snapshot.picking.supplier_reference_mf;
+    this.set({ busy: false, supplierDocument: typeof ref === 'string' ? ref : '' });
+    if (!(await this.deps.askSupplierDocument())) return;
+    this.set({ busy: true });
+    try {
+      const reply = await save_picking_supplier_reference_mf(this.deps.client(), this.snapshot.picking.id, this.snapshot.supplierDocument);
+      if (reply.failed) {
+        this.set({ busy: false });
+        this.deps.alert(true, reply.message);
+        return;
+      }
+      this.set({ busy: false, picking: reply.payload });
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+
+  /** The overpack labels: a check, the picking's record, then its screen (not awaited). */
+  async getPickingSovracollo(): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const check = await check_sovracolli_po(this.deps.client());
+      if (check.failed) {
+        this.set({ busy: false });
+        this.deps.alert(true, check.message);
+        return;
+      }
+      const reply = await get_sovracollo_picking(this.deps.client(), this.snapshot.picking.id);
+      this.set({ busy: false });
+      if (reply.failed) {
+        this.deps.alert(true, reply.message);
+        return;
+      }
+      this.deps.openOverpack(this.snapshot.picking, reply.payload);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+}

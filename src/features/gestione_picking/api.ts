@@ -1,0 +1,119 @@
+/**
+ * Server methods of picking (dorv.trasfpicking, stock.picking). Replies are
+ * [flag, payload]: the flag true means failure with the message as payload,
+ * except the barcode lookup, whose flag true means found.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+
+import type { PickingSummary, ScanLine } from './records';
+
+export const MODEL = 'dorv.trasfpicking';
+export const MODEL_STOCK_PICKING = 'stock.picking';
+
+export type Flagged<T> = { failed: true; message: string } | { failed: false; payload: T };
+
+function flagged<T>(result: unknown[], read: (payload: unknown) => T): Flagged<T> {
+  if (result[0] === true) return { failed: true, message: String(result[1] ?? '') };
+  return { failed: false, payload: read(result[1]) };
+}
+
+function asMap(v: unknown): Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+function asPicking(v: unknown): PickingSummary {
+  const m = asMap(v);
+  if (typeof m.id !== 'number') throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+  return m as PickingSummary;
+}
+
+function asPickingList(v: unknown): PickingSummary[] {
+  return Array.isArray(v) ? v.filter((p) => p !== null && typeof p === 'object' && typeof (p as { id?: unknown }).id === 'number') : [];
+}
+
+async function call(client: OdooClientKw, model: string, method: string, args: unknown[]): Promise<unknown[]> {
+  return replyList(await client.callKW(model, method, args));
+}
+
+/** The calendar's pickings: day text ("yyyy-MM-dd") to its pickings; empty when the server lists none. */
+export async function get_picking_list(
+  client: OdooClientKw,
+  firstDay: string,
+  lastDay: string,
+  type: string,
+): Promise<Flagged<Record<string, PickingSummary[]>>> {
+  return flagged(await call(client, MODEL, 'get_picking_list', [firstDay, lastDay, type]), (payload) => {
+    const byDay = asMap(asMap(payload).list_pickings);
+    const out: Record<string, PickingSummary[]> = {};
+    for (const [day, list] of Object.entries(byDay)) out[day] = asPickingList(list);
+    return out;
+  });
+}
+
+/** A search domain: the operator "|" or terms [field path, operator, value]. */
+export type DomainItem = '|' | [string, string, string];
+
+export async function get_picking_by_filters(client: OdooClientKw, type: string, domain: DomainItem[]): Promise<Flagged<PickingSummary[]>> {
+  return flagged(await call(client, MODEL, 'get_picking_by_filters', [type, domain]), asPickingList);
+}
+
+export async function get_picking_by_name(client: OdooClientKw, code: string): Promise<Flagged<PickingSummary>> {
+  return flagged(await call(client, MODEL, 'get_picking_by_name', [code]), asPicking);
+}
+
+/** The picking's lines grouped by article (read with `toGroups`). */
+export async function get_scan_barcode_picking_data(client: OdooClientKw, id: number): Promise<Flagged<unknown>> {
+  return flagged(await call(client, MODEL, 'get_scan_barcode_picking_data', [id]), (p) => p);
+}
+
+export type BarcodeLookupReply = { found: true; productId: unknown } | { found: false; message: string };
+
+/**
+ * The product of a barcode within the picking. The variant lines add the
+ * article key and its colour name.
+ */
+export async function get_product_by_barcode_flutter(client: OdooClientKw, args: [number, string] | [number, string, string, string]): Promise<BarcodeLookupReply> {
+  const r = await call(client, MODEL, 'get_product_by_barcode_flutter', args);
+  if (r[0] === true) return { found: true, productId: r[1] };
+  return { found: false, message: String(r[1] ?? '') };
+}
+
+/**
+ * Saves every line as it stands. The method answers no documented payload;
+ * an error envelope, no reply, or a reply flagged as a failure ([true, message])
+ * is a failed save.
+ */
+export async function save_list_product_invoice_flutter(client: OdooClientKw, id: number, lines: ScanLine[]): Promise<Flagged<unknown>> {
+  const reply = await client.callKW(MODEL, 'save_list_product_invoice_flutter', [id, lines]);
+  if (reply.isError) replyList(reply); // throws the server's message
+  const r = reply.result;
+  if (Array.isArray(r) && r[0] === true && typeof r[1] === 'string') return { failed: true, message: r[1] };
+  return { failed: false, payload: r };
+}
+
+export async function confirm_picking_transfer(client: OdooClientKw, id: number, date: string, cancelResidue: boolean): Promise<Flagged<string>> {
+  return flagged(await call(client, MODEL, 'confirm_picking_transfer', [id, date, cancelResidue]), (p) => String(p ?? ''));
+}
+
+export async function check_brev_stampa_mag_v2(client: OdooClientKw): Promise<Flagged<unknown>> {
+  return flagged(await call(client, MODEL, 'check_brev_stampa_mag_v2', []), (p) => p);
+}
+
+export async function save_picking_supplier_reference_mf(client: OdooClientKw, id: number, text: string): Promise<Flagged<PickingSummary>> {
+  return flagged(await call(client, MODEL, 'save_picking_supplier_reference_mf', [id, text]), asPicking);
+}
+
+export async function check_sovracolli_po(client: OdooClientKw): Promise<Flagged<unknown>> {
+  return flagged(await call(client, MODEL, 'check_sovracolli_po', []), (p) => p);
+}
+
+/** The picking's overpack record; the reload button adds true. */
+export async function get_sovracollo_picking(client: OdooClientKw, id: number, reload = false): Promise<Flagged<Record<string, unknown>>> {
+  const args: unknown[] = reload ? [id, true] : [id];
+  return flagged(await call(client, MODEL_STOCK_PICKING, 'get_sovracollo_picking', args), (p) => {
+    const m = asMap(p);
+    if (Object.keys(m).length === 0) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+    return m;
+  });
+}
