@@ -30,12 +30,8 @@ export function inventoryLocations(): Row[] {
   ];
 }
 
-export function reports(): Row[] {
-  return [
-    { id: 301, name: 'Disponibilità PE26', state: 'done', date: '2026-03-02 09:15:00', file_name: 'disponibilita_pe26.xlsx' },
-    { id: 302, name: 'Disponibilità AI25', state: 'done', date: '2026-02-10 17:40:00', file_name: 'disponibilita_ai25.xlsx' },
-  ];
-}
+/** The generated reports that the report list opens with. */
+export { generatedReports as reports } from './reportPrints';
 
 export function registryRecords(partners: Partner[], kind: 'partner' | 'agent'): Row[] {
   const wanted = kind === 'agent' ? 'agent' : 'customer';

@@ -12,6 +12,10 @@ import '@/main/home/dispatch/registerDialogs';
 import '@/features/info_articolo/register';
 import '@/features/inventario/register';
 import '@/features/product_selector/register';
+// Server reports, the availability print and the overpack reprint.
+import '@/features/gestione_stampe/register';
+import '@/features/stampe/stampa_disponibile/register';
+import '@/features/rist_sovrac/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';

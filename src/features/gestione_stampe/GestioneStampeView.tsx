@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '@/main/navigation';
+import { BLACK, FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { downloadReportPath, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+
+import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
+import { refusingHtmlPages } from './htmlPageGuard';
+import { showPresetsDialog } from './PresetsDialog';
+import { ReportCard } from './ReportCard';
+import { gestioneStampeModule } from './state';
+
+const themeInForce = (fallback: AppTheme): AppTheme => gestioneStampeModule.ThemeGlobal ?? fallback;
+
+export function defaultGestioneStampeDeps(theme: AppTheme): GestioneStampeDeps {
+  return {
+    client: sessionClient,
+    showResult: (isError, message) => void showResultAlert(isError, message),
+    downloadReportPath: (path, localName, host) => downloadReportPath(path, localName, host, refusingHtmlPages(sessionReportEnv())),
+    showPresetsDialog: (items, chosen, actions) => showPresetsDialog(themeInForce(theme), items, chosen, actions),
+    openAvailabilityPrint: async (t, options) => {
+      await navigate.pushForResult('StampaDisponibileView', { theme: t, options });
+    },
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  };
+}
+
+export interface GestioneStampeViewProps {
+  theme: AppTheme;
+  reports: unknown[];
+  close(): void;
+  deps?: Partial<GestioneStampeDeps>;
+}
+
+/** "Stampe Generate": the reports the server generated, their downloads and "Nuova Stampa". */
+export function GestioneStampeView({ theme, reports, close, deps }: GestioneStampeViewProps) {
+  const [state] = useState(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+
+  useEffect(() => {
+    setThemeUpdateStatusBar(theme, gestioneStampeModule);
+    // once, when the screen starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const t = themeInForce(theme);
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: t.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar title="Stampe Generate" theme={t} onBack={close} />
+      <ScrollView
+        testID="reportsList"
+        style={styles.flex}
+        contentContainerStyle={styles.list}
+        persistentScrollbar
+        refreshControl={
+          <RefreshControl
+            testID="reportsRefresh"
+            refreshing={snap.refreshing}
+            onRefresh={() => void state._refreshStampe()}
+            colors={[t.colors.text]}
+            tintColor={t.colors.text}
+          />
+        }
+      >
+        {snap.refreshedNotice ? <Text style={[styles.notice, { color: t.colors.text }]}>Elenco Aggiornato</Text> : null}
+        {snap.reports.map((entry, i) => (
+          <ReportCard
+            key={`${i}|${entry.name}|${entry.data_creazione}`}
+            entry={entry}
+            theme={t}
+            onXls={() => void state.downloadXls(i)}
+            onPdf={() => void state.downloadPdf(i)}
+          />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Nuova Stampa"
+        style={[styles.fab, { bottom: Platform.OS === 'ios' ? 25 : 10 }]}
+        onPress={() => void state._nuovaStampa()}
+      >
+        <MaterialIcons name="add" size={22} color={BLACK} />
+        <Text style={styles.fabText}>Nuova Stampa</Text>
+      </Pressable>
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  list: { padding: 12, gap: 12, paddingBottom: 96 },
+  notice: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: WHITE,
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: BLACK },
+});

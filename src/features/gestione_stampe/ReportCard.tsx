@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+
+import type { ReportEntry } from './api';
+
+/** The band across a running report's top-right corner, turned by 0.8 rad. */
+const BAND_ANGLE = '0.8rad';
+
+export interface ReportCardProps {
+  entry: ReportEntry;
+  theme: AppTheme;
+  onXls(): void;
+  onPdf(): void;
+}
+
+/** The card of one generated report: name, date, description and its download buttons. */
+export function ReportCard({ entry, theme, onXls, onPdf }: ReportCardProps) {
+  const color = theme.colors.text;
+  return (
+    <View testID="reportCard" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <Text style={[styles.name, { color }]}>{entry.name}</Text>
+      <Text style={[styles.text, { color }]}>{entry.data_creazione}</Text>
+      <View style={[styles.divider, { backgroundColor: color }]} />
+      <Text style={[styles.text, { color }]}>Descrizione: {entry.descrizione}</Text>
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          {entry.is_xls ? <DownloadButton label="Scarica Excel" theme={theme} onPress={onXls} /> : null}
+        </View>
+        <View style={styles.half}>
+          {entry.is_pdf ? <DownloadButton label="Scarica PDF" theme={theme} onPress={onPdf} /> : null}
+        </View>
+      </View>
+      {entry.work ? (
+        <View pointerEvents="none" style={styles.bandBox}>
+          <View testID="reportRunning" style={styles.band}>
+            <Text style={styles.bandText}>In Esecuzione</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function DownloadButton({ label, theme, onPress }: { label: string; theme: AppTheme; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={onPress}>
+      <Text style={[styles.buttonText, { color: theme.colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, padding: 14, gap: 6, overflow: 'hidden' },
+  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', paddingRight: 48 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  divider: { height: 1, width: 60, opacity: 0.4, marginVertical: 4 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  half: { flex: 1 },
+  button: { borderRadius: 10, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  bandBox: { position: 'absolute', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: 22,
+    right: -42,
+    width: 170,
+    paddingVertical: 3,
+    alignItems: 'center',
+    backgroundColor: StatusColors.green,
+    transform: [{ rotate: BAND_ANGLE }],
+  },
+  bandText: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700', color: WHITE },
+});

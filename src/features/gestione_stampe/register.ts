@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { GestioneStampeRoute } from './GestioneStampeRoute';
+
+registerScreen('GestioneStampeView', GestioneStampeRoute);

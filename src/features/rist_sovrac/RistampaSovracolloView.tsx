@@ -1,0 +1,94 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { scanSounds } from '@/platform/sound';
+import { HtmlView } from '@/ui/html';
+import { delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+
+import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
+
+/** The card's colours by the server's index, at 50 % opacity. */
+export const CARD_COLORS: readonly string[] = [`${StatusColors.grey}80`, `${StatusColors.green}80`, `${StatusColors.red}80`];
+
+export function defaultRistampaSovracolloDeps(): RistampaSovracolloDeps {
+  return {
+    client: sessionClient,
+    sounds: scanSounds,
+    showResult: (isError, message) => void showResultAlert(isError, message),
+    wait: delay,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  };
+}
+
+export interface RistampaSovracolloViewProps {
+  close(): void;
+  deps?: Partial<RistampaSovracolloDeps>;
+  openCamera?: () => Promise<string | undefined>;
+}
+
+/** "Ristampa Sovracolli": an overpack found by scan, its label printed again. */
+export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovracolloViewProps) {
+  const theme = useTheme();
+  const [state] = useState(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
+  const { card, copies } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const color = theme.colors.text;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar
+        title="Ristampa Sovracolli"
+        theme={theme}
+        onBack={close}
+        actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}
+      />
+      <View style={styles.body}>
+        <ScanField state={state.scanField} theme={theme} openCamera={openCamera} />
+        <View testID="reprintCard" style={[styles.card, { backgroundColor: CARD_COLORS[card.color] ?? CARD_COLORS[0] }]}>
+          <ScrollView contentContainerStyle={styles.cardContent}>
+            <Text style={[styles.big, { color }]}>{card.name}</Text>
+            <Text style={[styles.big, { color }]}>{card.prog_cliente}</Text>
+            <Text style={[styles.big, { color }]}>{card.prog_chiave}</Text>
+            {card.dimensioni !== '' ? <Text style={[styles.big, { color }]}>{card.dimensioni}</Text> : null}
+            <View style={styles.gap} />
+            {CARD_LINES.map(([key, label]) =>
+              card[key] !== '' ? <HtmlView key={key} testID={`line-${key}`} html={`<b>${label}</b>${card[key]}`} color={color} fontSize={15} /> : null,
+            )}
+          </ScrollView>
+        </View>
+        <View style={styles.copiesRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
+            <Text style={styles.stepText}>-</Text>
+          </Pressable>
+          <TextInput
+            testID="copiesField"
+            accessibilityLabel="Copie"
+            value={copies}
+            onChangeText={(t) => state.setCopies(t)}
+            keyboardType="number-pad"
+            textAlign="center"
+            style={[styles.copies, { color, backgroundColor: theme.colors.primary }]}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel="Più" style={[styles.step, { backgroundColor: StatusColors.green }]} onPress={() => state.plus()}>
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  card: { flex: 1, borderRadius: 14 },
+  cardContent: { padding: 16, gap: 4 },
+  big: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  gap: { height: 12 },
+  copiesRow: { flexDirection: 'row', height: 50, gap: 8 },
+  step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '700', color: WHITE },
+  copies: { flex: 1, borderRadius: 10, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,193 @@
+/**
+ * State of the overpack reprint: the overpack found by scan on the card, its
+ * colour by the server's verdict, the copies and the reprint request. Searches
+ * and prints run in the background; their replies apply when they arrive.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import { print_sovracolli_flutter, search_sovracolli_flutter, type OverpackSummary, type SearchReply } from './api';
+
+export const TEXT_SCAN_OVERPACK = 'Scansionare un sovracollo...';
+export const TEXT_OVERPACK_NOT_FOUND = 'Nessun sovracollo trovato';
+export const TEXT_NO_OVERPACK = 'Bisogna inserire un sovracollo prima di stampare.';
+export const TEXT_NO_COPIES = 'Bisogna aggiungere almeno una copia della stampa.';
+export const TEXT_PRINT_SENT = 'La stampa è stata inviata alla stampante. Stampa in corso.';
+export const SEARCH_PAUSE_MS = 500;
+/** After this the card turns neutral again, its texts kept. */
+export const COLOR_RESET_MS = 1500;
+
+/** The overpack on the card. */
+export interface ReprintCard {
+  id: number;
+  name: string;
+  /** 0 neutral, 1 green, 2 red. */
+  color: number;
+  prog_cliente: string;
+  prog_chiave: string;
+  dimensioni: string;
+  stagione: string;
+  marchio: string;
+  cliente: string;
+  destinazione: string;
+  agente: string;
+  corriere: string;
+}
+
+/** The labelled lines of the card, in their order. */
+export const CARD_LINES = [
+  ['stagione', 'Stagione: '],
+  ['marchio', 'Marchio: '],
+  ['cliente', 'Cliente: '],
+  ['destinazione', 'Destinazione: '],
+  ['agente', 'Agente: '],
+  ['corriere', 'Corriere: '],
+] as const satisfies readonly (readonly [keyof ReprintCard, string])[];
+
+function emptyCard(name: string, color: number): ReprintCard {
+  return {
+    id: 0,
+    name,
+    color,
+    prog_cliente: '',
+    prog_chiave: '',
+    dimensioni: '',
+    stagione: '',
+    marchio: '',
+    cliente: '',
+    destinazione: '',
+    agente: '',
+    corriere: '',
+  };
+}
+
+const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
+
+/** The server's colour index; anything but 0, 1 or 2 shows neutral. */
+export function colorIndex(v: unknown): number {
+  return v === 1 || v === 2 ? v : 0;
+}
+
+/** The card of a found overpack; the dimensions joined as "40*30*20=0.024". */
+export function cardFromSummary(s: OverpackSummary, color: unknown): ReprintCard {
+  return {
+    id: typeof s.id === 'number' ? s.id : Number(s.id) || 0,
+    name: text(s.scatola),
+    color: colorIndex(color),
+    prog_cliente: text(s.prog_cliente),
+    prog_chiave: text(s.prog_chiave),
+    dimensioni: `${text(s.profondita)}*${text(s.larghezza)}*${text(s.altezza)}=${text(s.volume)}`,
+    stagione: text(s.stagione),
+    marchio: text(s.marchio),
+    cliente: text(s.cliente),
+    destinazione: text(s.destinazione),
+    agente: text(s.agente),
+    corriere: text(s.corriere),
+  };
+}
+
+const WHOLE = /^-?\d+$/;
+
+export interface RistampaSovracolloDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  /** The result alert. */
+  showResult(isError: boolean, message: string): void;
+  wait(ms: number): Promise<void>;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+export interface RistampaSovracolloSnapshot {
+  card: ReprintCard;
+  copies: string;
+}
+
+export class _RistampaSovracolloView {
+  private snapshot: RistampaSovracolloSnapshot = { card: emptyCard(TEXT_SCAN_OVERPACK, 0), copies: '1' };
+  private readonly listeners = new Set<() => void>();
+  /** The barcode field; each scan, submit or camera read is one search. */
+  readonly scanField: ScanFieldState;
+
+  constructor(private readonly deps: RistampaSovracolloDeps) {
+    this.scanField = new ScanFieldState((code) => this.searchSovracollo(code));
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): RistampaSovracolloSnapshot => this.snapshot;
+
+  private set(next: Partial<RistampaSovracolloSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private setCard(card: ReprintCard): void {
+    this.set({ card });
+  }
+
+  /** Starts the search of a scanned code and returns at once. */
+  searchSovracollo(code: string): void {
+    void this.runSearch(code);
+  }
+
+  private async runSearch(scanned: string): Promise<void> {
+    await this.deps.wait(SEARCH_PAUSE_MS);
+    const code = scanned.replace(/[\r\n\t]/g, '');
+    const reply = (async () => search_sovracolli_flutter(this.deps.client(), code))();
+    // the field was emptied when the code was taken
+    this.deps.setTimeout(() => this.setCard({ ...this.snapshot.card, color: 0 }), COLOR_RESET_MS);
+    let r: SearchReply;
+    try {
+      r = await reply;
+    } catch (err) {
+      this.deps.sounds.play('error');
+      this.deps.showResult(true, failureText(err));
+      return;
+    }
+    if (r.found) {
+      this.deps.sounds.play('done');
+      this.setCard(cardFromSummary(r.summary, r.color));
+    } else {
+      this.deps.sounds.play('error');
+      this.setCard(emptyCard(TEXT_OVERPACK_NOT_FOUND, colorIndex(r.color)));
+    }
+  }
+
+  setCopies(text: string): void {
+    this.set({ copies: text });
+  }
+
+  /** "+": a whole number grows by one; other texts stay. */
+  plus(): void {
+    const c = this.snapshot.copies.trim();
+    if (WHOLE.test(c)) this.set({ copies: String(Number(c) + 1) });
+  }
+
+  /** "-": a whole number above 1 shrinks by one; other texts stay. */
+  minus(): void {
+    const c = this.snapshot.copies.trim();
+    if (WHOLE.test(c) && Number(c) > 1) this.set({ copies: String(Number(c) - 1) });
+  }
+
+  /** The print icon: the card's overpack with the copies as typed; returns at once. */
+  _stampaSovracollo(): void {
+    const { card, copies } = this.snapshot;
+    if (card.id === 0) {
+      this.deps.showResult(true, TEXT_NO_OVERPACK);
+      return;
+    }
+    if (copies === '0') {
+      this.deps.showResult(true, TEXT_NO_COPIES);
+      return;
+    }
+    void (async () => print_sovracolli_flutter(this.deps.client(), card.id, copies))().then(
+      (r) => this.deps.showResult(!r.printed, r.printed ? TEXT_PRINT_SENT : r.message),
+      (err: unknown) => this.deps.showResult(true, failureText(err)),
+    );
+  }
+}

@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { RistampaSovracolloRoute } from './RistampaSovracolloRoute';
+
+registerScreen('RistampaSovracolloView', RistampaSovracolloRoute);

@@ -1,0 +1,197 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BLACK, FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+
+import type { SelectionKey } from './api';
+import { CheckBox, Divider, FormCard, FormRow, RadioChoice } from './FormControls';
+import { _StampaDisponibileView, type AvailabilityEntries, type StampaDisponibileDeps } from './StampaDisponibileViewState';
+import { stampaDisponibileModule } from './state';
+
+export function defaultStampaDisponibileDeps(): Omit<StampaDisponibileDeps, 'close'> {
+  return {
+    client: sessionClient,
+    showResult: (isError, message, opts) => showResultAlert(isError, message, opts),
+  };
+}
+
+export interface StampaDisponibileViewProps {
+  theme: AppTheme;
+  options: unknown;
+  close(): void;
+  deps?: Partial<StampaDisponibileDeps>;
+}
+
+/** The four multi-select fields: title and button text, search hint, entries, value. */
+const FASHION_FIELDS: readonly { title: string; searchHint: string; entries: keyof AvailabilityEntries; key: SelectionKey }[] = [
+  { title: 'Seleziona Tipologia', searchHint: 'Cerca Tipologia', entries: 'tipologia', key: 'tipologiaSelected' },
+  { title: 'Seleziona Stagione', searchHint: 'Cerca Stagione', entries: 'stagioni', key: 'stagioneSelected' },
+  { title: 'Seleziona Marchio', searchHint: 'Cerca Marchio', entries: 'marchio', key: 'marchioSelected' },
+  { title: 'Seleziona Tema o Serie', searchHint: 'Cerca Tema o Serie', entries: 'temaSerie', key: 'temaSerieSelected' },
+];
+
+/** The empty text shows the dropdown's hint. */
+const shown = (value: string): string | null => (value === '' ? null : value);
+
+/** "Stampa Disponibile": the options of the availability report and its request. */
+export function StampaDisponibileView({ theme, options, close, deps }: StampaDisponibileViewProps) {
+  const [state] = useState(() => new _StampaDisponibileView(options, { ...defaultStampaDisponibileDeps(), close, ...deps }));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [items] = useState(() => {
+    const e = state.getSnapshot().entries;
+    const build = (list: string[]) => list.map((t) => new MultiSelectItem(t, t));
+    return { tipologia: build(e.tipologia), stagioni: build(e.stagioni), marchio: build(e.marchio), temaSerie: build(e.temaSerie) };
+  });
+
+  useEffect(() => {
+    setThemeUpdateStatusBar(theme, stampaDisponibileModule);
+    // once, when the form opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const v = snap.values;
+  const color = theme.colors.text;
+  const check = (label: string, key: Parameters<typeof state.setFlag>[0]) => (
+    <CheckBox label={label} checked={v[key]} onChange={(on) => state.setFlag(key, on)} theme={theme} />
+  );
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar title="Stampa Disponibile" theme={theme} onBack={close} />
+      <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormCard title="Lingua" theme={theme}>
+          <FormRow>
+            <RadioChoice label="Italiano" selected={v.lingua === 'italian'} onSelect={() => state.setLingua('italian')} theme={theme} />
+            <RadioChoice label="Inglese" selected={v.lingua === 'english'} onSelect={() => state.setLingua('english')} theme={theme} />
+          </FormRow>
+          <Divider theme={theme} />
+          <FormRow>
+            {check('Taglie Standard', 'taglieStandard')}
+            {check('Taglie Americane', 'taglieAmericane')}
+          </FormRow>
+        </FormCard>
+
+        <FormCard title="Filtro Stampa" theme={theme}>
+          <FormRow>
+            {check('Stampa Immagine', 'stampaImmagine')}
+            {check('Stampa Quantità in Arrivo', 'stampaQtyArrivo')}
+          </FormRow>
+          <FormRow>
+            {check('Stampa Negativi', 'stampaNegativi')}
+            {check('Valorizza Magazzino', 'valorizzaMagazzino')}
+          </FormRow>
+          <SearchDropdown
+            testID="depositoDropdown"
+            items={snap.entries.locations}
+            value={shown(v.depositoSelected)}
+            onChange={(x) => state.setChoice('depositoSelected', x)}
+            hint="Seleziona Deposito"
+            searchHint="Cerca Filtro"
+            theme={theme}
+          />
+          <Divider theme={theme} />
+          {check('Stampa e seleziona Sell-In', 'stampaSellIn')}
+          {v.stampaSellIn || v.valorizzaMagazzino ? (
+            <SearchDropdown
+              testID="sellInDropdown"
+              items={snap.entries.priceLists}
+              value={shown(v.listinoSellIn)}
+              onChange={(x) => state.setChoice('listinoSellIn', x)}
+              hint="Seleziona Sell-In"
+              searchHint="Cerca Filtro"
+              theme={theme}
+            />
+          ) : null}
+          {check('Stampa e seleziona Sell-Out', 'stampaSellOut')}
+          {v.stampaSellOut || v.valorizzaMagazzino ? (
+            <SearchDropdown
+              testID="sellOutDropdown"
+              items={snap.entries.priceLists}
+              value={shown(v.listinoSellOut)}
+              onChange={(x) => state.setChoice('listinoSellOut', x)}
+              hint="Seleziona Sell-Out"
+              searchHint="Cerca Filtro"
+              theme={theme}
+            />
+          ) : null}
+        </FormCard>
+
+        <FormCard title="Raggruppa per" theme={theme}>
+          <FormRow>
+            <RadioChoice
+              label="Stagione/Marchio"
+              selected={v.raggruppaPer === 'stagione_marchio'}
+              onSelect={() => state.setRaggruppaPer('stagione_marchio')}
+              theme={theme}
+            />
+            <RadioChoice label="SKU" selected={v.raggruppaPer === 'sku'} onSelect={() => state.setRaggruppaPer('sku')} theme={theme} />
+          </FormRow>
+        </FormCard>
+
+        <FormCard title="Filtri Fashion" theme={theme}>
+          {FASHION_FIELDS.map((f) => (
+            <MultiSelectBottomSheetField<string>
+              key={f.key}
+              items={items[f.entries as keyof typeof items]}
+              title={f.title}
+              buttonText={f.title}
+              buttonIcon={<MaterialIcons name="arrow-drop-down" size={24} color={color} />}
+              searchHint={f.searchHint}
+              searchable
+              listType={MultiSelectListType.LIST}
+              cancelText="Chiudi"
+              confirmText="Conferma"
+              selectedColor={StatusColors.green}
+              chipColor={StatusColors.green}
+              backgroundColor={theme.colors.background}
+              itemsTextStyle={{ color }}
+              selectedItemsTextStyle={{ color }}
+              searchTextStyle={{ color }}
+              searchHintStyle={{ color }}
+              theme={theme}
+              onConfirm={(values) => state.setSelection(f.key, values)}
+            />
+          ))}
+        </FormCard>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Genera Stampa"
+        style={[styles.fab, { bottom: Platform.OS === 'ios' ? 25 : 10 }]}
+        onPress={() => void state._generaStampa()}
+      >
+        <MaterialIcons name="print" size={22} color={BLACK} />
+        <Text style={styles.fabText}>Genera Stampa</Text>
+      </Pressable>
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  body: { padding: 12, gap: 12, paddingBottom: 96 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: WHITE,
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: BLACK,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: BLACK },
+});

@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { StampaDisponibileRoute } from './StampaDisponibileRoute';
+
+registerScreen('StampaDisponibileView', StampaDisponibileRoute);

@@ -1,0 +1,4 @@
+/** Module state of the availability print: the theme it draws with. */
+import type { ThemeHolder } from '@/ui/warehouse';
+
+export const stampaDisponibileModule: ThemeHolder = { ThemeGlobal: null };
