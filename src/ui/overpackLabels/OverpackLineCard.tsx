@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatImportCurrency } from '@/main/formatImportCurrency';
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { HtmlView } from '@/ui/html';
+
+import { textOf } from './overpackText';
+import type { OverpackLine } from './types';
+
+const numberOf = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+export interface OverpackLineCardProps {
+  line: OverpackLine;
+  index: number;
+  theme: AppTheme;
+  onOpen(): void;
+  onPrint(): void;
+  onDelete(): void;
+}
+
+/**
+ * One line of the record (`_getCardSovracolli`): green when the server marked
+ * it printed. Swiped to the left it shows "Stampa" and "Elimina", each a
+ * quarter of its width; tapping one closes the card again.
+ */
+export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete }: OverpackLineCardProps) {
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const color = theme.colors.text;
+  const background = line.modified_printed === true ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary;
+  const closeSlide = () => scroller.current?.scrollTo({ x: 0, animated: true });
+  const quarter = width / 4;
+  return (
+    <View testID={`overpackLine-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        snapToOffsets={width > 0 ? [0, quarter * 2] : undefined}
+        snapToEnd={false}
+        decelerationRate="fast"
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={textOf(line.product_name)}
+          onPress={onOpen}
+          style={[styles.card, { width: width || undefined, backgroundColor: background }]}
+        >
+          <Text style={[styles.name, { color }]}>{textOf(line.product_name)}</Text>
+          <View style={styles.row}>
+            <Text style={[styles.text, { color }]}>
+              <Text style={styles.bold}>Numero Colli: </Text>
+              {textOf(line.numero_colli)}
+            </Text>
+            <Text style={[styles.text, { color }]}>
+              <Text style={styles.bold}>Quantità Totale: </Text>
+              {formatImportCurrency(numberOf(line.quantity_total), textOf(line.product_uom))}
+            </Text>
+          </View>
+          <HtmlView html={`<center>${textOf(line.lines_qty_html)}</center>`} color={color} textStyle={styles.centred} testID={`overpackLineHtml-${index}`} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Stampa" onPress={() => {
+            closeSlide();
+            onPrint();
+          }} style={[styles.action, { width: quarter || 80, backgroundColor: StatusColors.blue }]}>
+          <MaterialIcons name="print" size={24} color={WHITE} />
+          <Text style={styles.actionText}>Stampa</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Elimina" onPress={() => {
+            closeSlide();
+            onDelete();
+          }} style={[styles.action, { width: quarter || 80, backgroundColor: StatusColors.red }]}>
+          <MaterialIcons name="delete" size={24} color={WHITE} />
+          <Text style={styles.actionText}>Elimina</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { borderRadius: 14, overflow: 'hidden' },
+  card: { padding: 12, gap: 6 },
+  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
+  text: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  bold: { fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  actionText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: WHITE },
+});

@@ -1,0 +1,133 @@
+/**
+ * The lines screen of the overpack labels: the parcels of one line, their
+ * count (made again by the server) and the quantity of each. The screen is
+ * left through a successful save; when the save gets no usable reply at all
+ * the user may leave without saving.
+ */
+import { failureText } from '@/main/serverReply';
+
+import { asRecord, callFlagged, saveLineCall, updateLineCall } from './api';
+import { decimalChars, digitChars, parcelsOf, textOf } from './overpackText';
+import type { OverpackDeps, OverpackEditorConfig, OverpackLine, OverpackParcel } from './types';
+
+export const TEXT_LINES_SAVED = 'Salvataggio righe effettuato';
+
+export interface OverpackLinesDeps extends OverpackDeps {
+  /** Closes the lines screen with its result (true after a successful save, undefined otherwise). */
+  close(result?: true): void;
+  /** After a save without a usable reply: asks whether to leave without saving (`message` says why). */
+  askLeaveUnsaved(message: string): Promise<boolean>;
+}
+
+export interface OverpackLinesSnapshot {
+  line: OverpackLine;
+  parcels: OverpackParcel[];
+  busy: boolean;
+  /** The parcel-count text, shared by the screen's disabled field and the dialog. */
+  countText: string;
+  /** One text per parcel, filled from the line whenever it is loaded or replaced. */
+  parcelTexts: string[];
+}
+
+export class OverpackLinesState {
+  private snapshot: OverpackLinesSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(
+    readonly config: OverpackEditorConfig,
+    line: OverpackLine,
+    private readonly deps: OverpackLinesDeps,
+  ) {
+    this.snapshot = { ...this.lineState(line), busy: false, countText: textOf(line.numero_colli) };
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): OverpackLinesSnapshot => this.snapshot;
+
+  get line(): OverpackLine {
+    return this.snapshot.line;
+  }
+
+  private lineState(line: OverpackLine): Pick<OverpackLinesSnapshot, 'line' | 'parcels' | 'parcelTexts'> {
+    const parcels = parcelsOf(line);
+    return { line, parcels, parcelTexts: parcels.map((p) => textOf(p.quantity)) };
+  }
+
+  private set(next: Partial<OverpackLinesSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The count typed in the dialog: digits only, into "numero_colli" at once. */
+  setCount(text: string): void {
+    const kept = digitChars(text);
+    this.line.numero_colli = kept;
+    this.set({ countText: kept });
+  }
+
+  /** A parcel's quantity: digits and the point only, into its "quantity" at once. */
+  setParcel(index: number, text: string): void {
+    const parcel = this.snapshot.parcels[index];
+    if (!parcel) return;
+    const kept = decimalChars(text);
+    parcel.quantity = kept;
+    const parcelTexts = [...this.snapshot.parcelTexts];
+    parcelTexts[index] = kept;
+    this.set({ parcelTexts });
+  }
+
+  /** The dialog's check button (the dialog is already closed): the server makes the parcels again for the count. */
+  async updateNumeroColli(): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      const r = await callFlagged(this.deps.client(), updateLineCall(this.config, this.line));
+      if (r.failed) {
+        this.set({ busy: false });
+        this.deps.alert(true, r.message);
+        return;
+      }
+      this.applyReloadedLines(asRecord(r.value));
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+
+  /** The line as the server made it again replaces the screen's; the parcel texts are made anew. */
+  applyReloadedLines(line: OverpackLine): void {
+    this.set({ ...this.lineState(line), busy: false });
+  }
+
+  /** Back: saves the line; only a successful save closes the screen, with true. */
+  async saveRigheSovracollo(): Promise<void> {
+    if (this.snapshot.busy || this.closed) return;
+    this.set({ busy: true });
+    let failure: string;
+    try {
+      const r = await callFlagged(this.deps.client(), saveLineCall(this.config, this.line));
+      if (r.failed) {
+        this.set({ busy: false });
+        this.deps.alert(true, r.message);
+        return;
+      }
+      this.applyReloadedLines(asRecord(r.value));
+      this.closed = true;
+      this.deps.close(true);
+      this.deps.toast(TEXT_LINES_SAVED);
+      return;
+    } catch (err) {
+      failure = failureText(err);
+    }
+    this.set({ busy: false });
+    if (await this.deps.askLeaveUnsaved(failure)) {
+      this.closed = true;
+      this.deps.close();
+    }
+  }
+}

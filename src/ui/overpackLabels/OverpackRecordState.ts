@@ -1,0 +1,152 @@
+/**
+ * The record screen of the overpack labels: the label printer's address and
+ * port, the lines with their parcels, the prints of one line or of the whole
+ * record, the deletion of a line. Plain TypeScript; the view renders `getSnapshot()`.
+ */
+import { failureText } from '@/main/serverReply';
+
+import { asRecord, callFlagged, deleteLineCall, printLineCall, printSovracolliCall } from './api';
+import { decimalChars, linesOf, printNoteOn, textOf } from './overpackText';
+import type { OverpackDeps, OverpackEditorConfig, OverpackLine, OverpackRecord, ServerCall } from './types';
+
+export interface OverpackRecordDeps extends OverpackDeps {
+  /** Opens the lines screen with the line and completes with its result (true after a successful save). */
+  openLines(line: OverpackLine): Promise<unknown>;
+  /** Closes the record screen. */
+  close(): void;
+}
+
+export interface OverpackRecordSnapshot {
+  record: OverpackRecord;
+  lines: OverpackLine[];
+  busy: boolean;
+  ipText: string;
+  portText: string;
+  printNote: boolean;
+}
+
+export class OverpackRecordState {
+  private snapshot: OverpackRecordSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly config: OverpackEditorConfig,
+    record: OverpackRecord,
+    readonly source: unknown,
+    private readonly deps: OverpackRecordDeps,
+  ) {
+    this.snapshot = this.snapshotOf(record, { busy: false, ipText: textOf(record.new_ip), portText: textOf(record.porta) });
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): OverpackRecordSnapshot => this.snapshot;
+
+  get record(): OverpackRecord {
+    return this.snapshot.record;
+  }
+
+  private snapshotOf(record: OverpackRecord, rest: Pick<OverpackRecordSnapshot, 'busy' | 'ipText' | 'portText'>): OverpackRecordSnapshot {
+    return { record, lines: linesOf(record), printNote: printNoteOn(record), ...rest };
+  }
+
+  private set(next: Partial<OverpackRecordSnapshot>): void {
+    const s = { ...this.snapshot, ...next };
+    this.snapshot = { ...s, lines: linesOf(s.record), printNote: printNoteOn(s.record) };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * A record read again replaces the one on screen, and the address and port
+   * fields show what it now holds, so that a print goes to the printer shown.
+   */
+  private replaceRecord(record: OverpackRecord): void {
+    this.set({ record, ipText: textOf(record.new_ip), portText: textOf(record.porta), busy: false });
+  }
+
+  /** The address field: its text goes into "new_ip" at each keystroke. */
+  setIp(text: string): void {
+    this.record.new_ip = text;
+    this.set({ ipText: text });
+  }
+
+  /** The port field: digits and the point only, into "porta" at each keystroke. */
+  setPort(text: string): void {
+    const kept = decimalChars(text);
+    this.record.porta = kept;
+    this.set({ portText: kept });
+  }
+
+  /** The switch "Stampa Note Ordine": the integer 1 or 0 into "print_note". */
+  setPrintNote(on: boolean): void {
+    this.record.print_note = on ? 1 : 0;
+    this.set({});
+  }
+
+  /**
+   * The frame of every call: busy overlay, the call, busy cleared; a flagged
+   * failure or a call without a usable reply shows the error alert and changes
+   * nothing else.
+   */
+  private async run(call: ServerCall, onSuccess: (value: unknown) => void): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      const r = await callFlagged(this.deps.client(), call);
+      if (r.failed) {
+        this.set({ busy: false });
+        this.deps.alert(true, r.message);
+        return;
+      }
+      onSuccess(r.value);
+      if (this.snapshot.busy) this.set({ busy: false });
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+
+  /** Printer button: prints the whole record as it stands, then the screen closes. */
+  printSovracolli(): Promise<void> {
+    return this.run(printSovracolliCall(this.config, this.record), (message) => {
+      this.set({ busy: false });
+      this.deps.toast(textOf(message));
+      this.deps.close();
+    });
+  }
+
+  /** "Stampa" of a card: the labels of one line; the record is not read again. */
+  printLineSovracollo(line: OverpackLine): Promise<void> {
+    return this.run(printLineCall(this.config, this.record, line), (message) => {
+      this.set({ busy: false });
+      this.deps.alert(false, textOf(message));
+    });
+  }
+
+  /** "Elimina" of a card, at once: the server answers the record read again. */
+  deleteLineSovracollo(line: OverpackLine): Promise<void> {
+    return this.run(deleteLineCall(this.config, line), (value) => this.replaceRecord(asRecord<OverpackRecord>(value)));
+  }
+
+  /** A tap on a card: the lines screen; after a successful save there the record is read again. */
+  async openRigheSovracollo(line: OverpackLine): Promise<void> {
+    if (this.snapshot.busy) return;
+    const result = await this.deps.openLines(line);
+    if (result !== true) {
+      // what was typed on the lines screen is in the record's line
+      this.set({});
+      return;
+    }
+    await this.run(this.config.readAgain(this.record, this.source), (value) => this.replaceRecord(asRecord<OverpackRecord>(value)));
+  }
+
+  /** The reload button, where the editor has one. */
+  async reloadSovracollo(): Promise<void> {
+    const reload = this.config.reload;
+    if (!reload) return;
+    await this.run(reload(this.record, this.source), (value) => this.replaceRecord(asRecord<OverpackRecord>(value)));
+  }
+}
