@@ -25,8 +25,8 @@ export function inventories(): string[] {
 
 export function inventoryLocations(): Row[] {
   return [
-    { location_id: 8, name: 'WH/Stock/A1', barcode: 'LOC-A1', qty_counted: 0 },
-    { location_id: 9, name: 'WH/Stock/A2', barcode: 'LOC-A2', qty_counted: 12 },
+    { id: 8, location_id: 8, name: 'WH/Stock/A1', barcode: 'LOC-A1', qty_counted: 0 },
+    { id: 9, location_id: 9, name: 'WH/Stock/A2', barcode: 'LOC-A2', qty_counted: 12 },
   ];
 }
 

@@ -18,6 +18,7 @@ import { handlers as flutterBackendTokens } from './flutterBackendTokens';
 import { handlers as flutterConnector } from './flutterConnector';
 import { handlers as homeMenu } from './homeMenu';
 import { handlers as infoArticolo } from './infoArticolo';
+import { handlers as interactiveInventory } from './interactiveInventory';
 import { handlers as inventoryCount } from './inventoryCount';
 import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
@@ -30,6 +31,9 @@ handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNote
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
+
+/** The interactive inventory and its overpack labels. */
+handlerModules.push(interactiveInventory);
 
 /** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
 handlerModules.push(callLogWizard, flutterBackendAmazon);
