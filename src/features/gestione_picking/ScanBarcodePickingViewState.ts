@@ -103,7 +103,7 @@ export class _ScanBarcodePickingView {
   constructor(
     picking: PickingSummary,
     groups: ScanLineGroups,
-    private readonly deps: ScanBarcodePickingDeps,
+    private deps: ScanBarcodePickingDeps,
   ) {
     pickingStore.openPicking(groups);
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
@@ -116,6 +116,11 @@ export class _ScanBarcodePickingView {
   };
 
   readonly getSnapshot = (): ScanBarcodePickingSnapshot => this.snapshot;
+
+  /** How the screen closes without its leaving save (set by the route once its guard exists). */
+  setClose(close: () => void): void {
+    this.deps = { ...this.deps, close };
+  }
 
   private set(next: Partial<ScanBarcodePickingSnapshot>): void {
     this.snapshot = { ...this.snapshot, ...next };

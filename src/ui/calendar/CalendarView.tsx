@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
@@ -41,27 +41,17 @@ export function CalendarView({
 }: CalendarViewProps) {
   const range = useMemo(() => visibleRange(format, focusedDay), [format, focusedDay]);
   const today = startOfDay(new Date());
-  const latest = useRef({ format, focusedDay, onPageChanged });
-  latest.current = { format, focusedDay, onPageChanged };
-
-  const turn = (direction: 1 | -1) => {
-    const l = latest.current;
-    l.onPageChanged(pageFocus(l.format, l.focusedDay, direction));
-  };
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE_PX) turn(1);
-          else if (g.dx >= SWIPE_PX) turn(-1);
-        },
-      }),
-    // the handlers read the latest props through the ref
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const pan = useMemo(() => {
+    const turnTo = (direction: 1 | -1) => onPageChanged(pageFocus(format, focusedDay, direction));
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx <= -SWIPE_PX) turnTo(1);
+        else if (g.dx >= SWIPE_PX) turnTo(-1);
+      },
+    });
+  }, [format, focusedDay, onPageChanged]);
+  const turn = (direction: 1 | -1) => onPageChanged(pageFocus(format, focusedDay, direction));
 
   const weeks: Date[][] = [];
   for (let i = 0; i < range.days.length; i += 7) weeks.push(range.days.slice(i, i + 7));

@@ -1,0 +1,75 @@
+/**
+ * State of the variant lines of one article: scans of the article's barcodes,
+ * steps of one and typed quantities, all on the picking's shared lines. It
+ * saves nothing; the scan screen saves when the article list closes.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import { get_product_by_barcode_flutter } from './api';
+import { parseMoney } from './moneyMask';
+import { pickingStore, playOverSounds, playScanSounds } from './pickingStore';
+import type { PickingSummary, ScanLine } from './records';
+
+export const LOOKUP_PAUSE_MS = 500;
+
+export interface ElencoVariantiDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  wait(ms: number): Promise<void>;
+  snack(message: string): void;
+}
+
+export class _ElencoVariantiPickingView {
+  /** The article's lines, taken once: the same objects as the picking's. */
+  readonly lines: readonly ScanLine[];
+  readonly barcodeField: ScanFieldState;
+
+  constructor(
+    readonly picking: PickingSummary,
+    readonly articleKey: string,
+    readonly colourName: string,
+    private readonly deps: ElencoVariantiDeps,
+  ) {
+    this.lines = pickingStore.linesOf(articleKey);
+    this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+  }
+
+  async callApi(code: string): Promise<void> {
+    await this.deps.wait(LOOKUP_PAUSE_MS);
+    this.barcodeField.clear();
+    this.barcodeField.requestFocus();
+    let reply;
+    try {
+      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.picking.id, code, this.articleKey, this.colourName]);
+    } catch (err) {
+      this.deps.sounds.play('error');
+      this.deps.snack(failureText(err));
+      return;
+    }
+    if (!reply.found) {
+      this.deps.sounds.play('error');
+      this.deps.snack(reply.message);
+      return;
+    }
+    playScanSounds(pickingStore.recordScannedProduct(reply.productId), this.deps.sounds);
+  }
+
+  incrementQuantityVariant(productId: unknown, step: 1 | -1): void {
+    playOverSounds(pickingStore.incrementQuantityVariant(productId, step), this.deps.sounds);
+  }
+
+  setQuantityVariant(productId: unknown, qty: number): void {
+    playOverSounds(pickingStore.setQuantityVariant(productId, qty), this.deps.sounds);
+  }
+
+  /** "Conferma" of the quantity dialog with the field's text; a text that is no number changes nothing. */
+  confirmQuantity(productId: unknown, text: string): boolean {
+    const qty = parseMoney(text);
+    if (!Number.isFinite(qty)) return false;
+    this.setQuantityVariant(productId, qty);
+    return true;
+  }
+}

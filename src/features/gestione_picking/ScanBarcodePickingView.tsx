@@ -1,0 +1,145 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatImportCurrency } from '@/main/formatImportCurrency';
+import { popAlertMsg } from '@/main/popAlertMsg';
+import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { scanSounds } from '@/platform/sound';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { HtmlView } from '@/ui/html';
+import { showSnackBar, showToast } from '@/ui/overlay';
+import { askConfirmation, ScanField, ServerCirclePicture, sessionClient } from '@/ui/warehouse';
+import { delay } from '@/ui/warehouse/lookupPause';
+import { showWheelDatePicker } from '@/ui/wheelDatePicker';
+
+import { cardColour, GREEN_60 } from './components/cardColours';
+import { PickingProgressBar } from './components/PickingProgressBar';
+import { pickingStore } from './pickingStore';
+import { num, quantitiesHtml } from './records';
+import { SNACK_MS, type LastScanRecord, type ScanBarcodePickingDeps, type _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
+
+/** What the screen's controller needs from the app, but the screens it opens and the close. */
+export function defaultScanBarcodePickingDeps(): Omit<ScanBarcodePickingDeps, 'openArticleList' | 'openOverpack' | 'close' | 'askTransfer' | 'askSupplierDocument'> {
+  return {
+    client: sessionClient,
+    sounds: scanSounds,
+    wait: delay,
+    toast: showToast,
+    snack: (message) => showSnackBar(message, { durationMs: SNACK_MS }),
+    alert: (isError, message) => void popAlertMsg(isError, message),
+    pickDate: (req) => void showWheelDatePicker(req),
+    confirmLeaveUnsaved: (message) =>
+      askConfirmation({
+        title: 'Salvataggio non riuscito',
+        text: `${message}\nVuoi uscire comunque? I conteggi non salvati andranno persi.`,
+        confirmText: 'Esci',
+        cancelText: 'Resta',
+        dismissOnTapOutside: false,
+      }),
+    today: () => new Date(),
+  };
+}
+
+const qtyText = (v: unknown) => formatImportCurrency(num(v), '');
+
+/** The content of the last-scan card. */
+export function showCardLastProduct(record: LastScanRecord, theme: AppTheme) {
+  const fg = theme.colors.text;
+  if (num(record.product_qty) <= 0) {
+    return <Text style={[styles.message, { color: fg }]}>{String(record.name ?? '')}</Text>;
+  }
+  return (
+    <View style={styles.lastScan}>
+      <Text style={[styles.lastName, { color: fg }]}>{String(record.name ?? '')}</Text>
+      <View style={styles.lastRow}>
+        <View style={styles.flex}>
+          <HtmlView html={String(record.colore ?? '')} color={fg} fontSize={16} />
+          <HtmlView html={String(record.taglia ?? '')} color={fg} fontSize={16} />
+          <HtmlView testID="lastScanQuantities" html={quantitiesHtml(qtyText(record.product_qty), qtyText(record.qty_done))} color={fg} fontSize={16} />
+        </View>
+        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
+      </View>
+    </View>
+  );
+}
+
+export interface ScanBarcodePickingViewProps {
+  state: _ScanBarcodePickingView;
+  theme: AppTheme;
+  /** The back control (the route's guard saves first). */
+  onBack(): void;
+  openCamera?: () => Promise<string | undefined>;
+}
+
+/** The scan screen of one picking. */
+export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: ScanBarcodePickingViewProps) {
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useSyncExternalStore(pickingStore.subscribe, pickingStore.getSnapshot, pickingStore.getSnapshot);
+  const fg = theme.colors.text;
+  const p = snap.picking;
+  const done = p.state === 'done';
+
+  return (
+    <SafeAreaView testID="ScanBarcodePickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <View style={[styles.bar, { backgroundColor: theme.colors.card }]}>
+        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack}>
+          <MaterialIcons name="arrow-back" size={24} color={fg} />
+        </Pressable>
+        <Text testID="pickingTitle" numberOfLines={2} style={[styles.title, { color: fg }]}>
+          {String(p.name_with_ref ?? '')}
+        </Text>
+        <Pressable testID="supplierDocumentAction" accessibilityRole="button" accessibilityLabel="Documento Fornitore" hitSlop={8} onPress={() => void state.getRefMagFiscale()}>
+          <MaterialCommunityIcons name="file-document-edit-outline" size={24} color={fg} />
+        </Pressable>
+        <Pressable testID="overpackAction" accessibilityRole="button" accessibilityLabel="Stampa Sovracolli" hitSlop={8} onPress={() => void state.getPickingSovracollo()}>
+          <MaterialCommunityIcons name="printer" size={24} color={fg} />
+        </Pressable>
+      </View>
+      {done ? (
+        <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: GREEN_60 }]}>
+          <Text style={[styles.doneText, { color: fg }]}>{`Il Picking ${String(p.name ?? '')} è stato già trasferito!`}</Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
+          <View testID="lastScanCard" style={[styles.card, { backgroundColor: cardColour(snap.lastScan.color, theme) }]}>
+            {showCardLastProduct(snap.lastScan, theme)}
+          </View>
+          <PickingProgressBar testID="pickingProgress" ratio={pickingStore.colorProgressGlobal} html={pickingStore.qtySparateInfoGlobal} height={47} theme={theme} />
+          <View style={styles.buttons}>
+            <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._showElencoArticoli()}>
+              <MaterialIcons name="list" size={22} color={fg} />
+              <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
+            </Pressable>
+            <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._confirmTransferPicking()}>
+              <MaterialIcons name="check" size={22} color={fg} />
+              <Text style={[styles.buttonText, { color: fg }]}>Completa</Text>
+            </Pressable>
+          </View>
+          <View style={{ height: Platform.OS === 'ios' ? 20 : 5 }} />
+        </View>
+      )}
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, gap: 14 },
+  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  body: { flex: 1, padding: 12, gap: 12 },
+  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  message: { fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
+  lastScan: { gap: 12 },
+  lastName: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  doneCard: { height: 250, margin: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  doneText: { fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
+});

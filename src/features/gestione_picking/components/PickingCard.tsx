@@ -1,0 +1,49 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+
+import type { PickingSummary } from '../records';
+import { GREEN_60 } from './cardColours';
+
+/** The card of a picking: green when transferred, otherwise a dot green for "assigned" and orange for the rest. */
+export function _getCardPicking({ picking, theme, onPress }: { picking: PickingSummary; theme: AppTheme; onPress(p: PickingSummary): void }) {
+  const done = picking.state === 'done';
+  const fg = theme.colors.text;
+  return (
+    <Pressable
+      testID={`pickingCard-${picking.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={String(picking.name_with_ref ?? '')}
+      onPress={() => onPress(picking)}
+      style={[styles.card, { backgroundColor: done ? GREEN_60 : theme.colors.primary }]}
+    >
+      {done ? null : (
+        <View testID="pickingStateDot" style={[styles.dot, { backgroundColor: picking.state === 'assigned' ? StatusColors.green : StatusColors.orange }]} />
+      )}
+      <Text style={[styles.title, { color: fg }]}>{String(picking.name_with_ref ?? '')}</Text>
+      {picking.partner_name != null ? <Text style={[styles.partner, { color: fg }]}>{String(picking.partner_name)}</Text> : null}
+      {picking.min_date != null ? (
+        <Text style={[styles.line, { color: fg }]}>
+          <Text style={styles.bold}>Data: </Text>
+          {String(picking.min_date)}
+        </Text>
+      ) : null}
+      {picking.qty_total != null ? (
+        <Text style={[styles.line, { color: fg }]}>
+          <Text style={styles.bold}>Quantità: </Text>
+          {`${String(picking.qty_total)} PZ`}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, padding: 10, gap: 3, flex: 1 },
+  dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
+  partner: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '300' },
+  line: { fontFamily: FONT_FAMILY, fontSize: 13 },
+  bold: { fontWeight: '700' },
+});

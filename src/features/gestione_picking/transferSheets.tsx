@@ -1,0 +1,127 @@
+/**
+ * The two sheets of the scan screen: the transfer ("Cancella Residuo:", the
+ * date, "Conferma") and the supplier document ("Documento Fornitore...",
+ * "Salva"). Each completes with true only through its button; dragging it
+ * down or a tap outside closes it with nothing.
+ */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
+
+import { GREEN_60, GREEN_70 } from './components/cardColours';
+import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
+
+const OFF_COLOUR = 'rgba(255,110,64,0.6)';
+
+function SheetBar({ title, theme }: { title: string; theme: AppTheme }) {
+  return (
+    <View style={[styles.bar, { borderBottomColor: theme.colors.primary }]}>
+      <Text style={[styles.barTitle, { color: theme.colors.text }]}>{title}</Text>
+    </View>
+  );
+}
+
+export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcodePickingView; theme: AppTheme; onConfirm(): void }) {
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const fg = theme.colors.text;
+  return (
+    <View testID="transferSheet" style={styles.sheet}>
+      <SheetBar title="Trasferimento" theme={theme} />
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: fg }]}>Cancella Residuo:</Text>
+        <Switch
+          testID="cancelResidueSwitch"
+          value={snap.cancelResidue}
+          onValueChange={(v) => state.setCancelResidue(v)}
+          trackColor={{ true: GREEN_60, false: OFF_COLOUR }}
+          thumbColor={WHITE}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.label, { color: fg }]}>Data:</Text>
+        <Pressable
+          testID="transferDateField"
+          accessibilityRole="button"
+          accessibilityLabel={`Data di trasferimento ${snap.transferDate}`}
+          style={[styles.dateField, { backgroundColor: theme.colors.primary }]}
+          onPress={() => state.showDateTransferPicker()}
+        >
+          <MaterialIcons name="calendar-today" size={20} color={fg} />
+          <Text style={[styles.dateText, { color: fg }]}>{snap.transferDate}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.buttonRow}>
+        <Pressable testID="transferConfirm" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onConfirm}>
+          <MaterialIcons name="check" size={20} color={WHITE} />
+          <Text style={styles.buttonText}>Conferma</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBarcodePickingView; theme: AppTheme; onSave(): void }) {
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const fg = theme.colors.text;
+  return (
+    <View testID="supplierDocumentSheet" style={styles.sheet}>
+      <SheetBar title="Trasferimento" theme={theme} />
+      <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
+        <MaterialCommunityIcons name="file-document-edit-outline" size={20} color={fg} />
+        <TextInput
+          testID="supplierDocumentField"
+          value={snap.supplierDocument}
+          onChangeText={(t) => state.setSupplierDocument(t)}
+          placeholder="Documento Fornitore..."
+          placeholderTextColor={fg}
+          accessibilityLabel="Documento Fornitore..."
+          style={[styles.input, { color: fg }]}
+        />
+      </View>
+      <View style={styles.buttonRow}>
+        <Pressable testID="supplierDocumentSave" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onSave}>
+          <MaterialIcons name="save" size={20} color={WHITE} />
+          <Text style={styles.buttonText}>Salva</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const sheetOptions = (theme: AppTheme) => ({
+  backgroundColor: theme.colors.background,
+  shape: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  resizeToAvoidBottomPadding: true,
+});
+
+export function askTransfer(state: _ScanBarcodePickingView, theme: AppTheme): Promise<boolean> {
+  return showModalCustomBottomSheet<boolean>({
+    ...sheetOptions(theme),
+    builder: (sheet) => <TransferSheet state={state} theme={theme} onConfirm={() => sheet.close(true)} />,
+  }).then((r) => r === true);
+}
+
+export function askSupplierDocument(state: _ScanBarcodePickingView, theme: AppTheme): Promise<boolean> {
+  return showModalCustomBottomSheet<boolean>({
+    ...sheetOptions(theme),
+    builder: (sheet) => <SupplierDocumentSheet state={state} theme={theme} onSave={() => sheet.close(true)} />,
+  }).then((r) => r === true);
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingBottom: 24, gap: 12 },
+  bar: { alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  barTitle: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', minWidth: 130 },
+  dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, minHeight: 44 },
+  dateText: { fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, marginHorizontal: 16, paddingHorizontal: 10, minHeight: 46 },
+  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+});
