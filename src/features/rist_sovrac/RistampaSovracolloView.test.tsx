@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { OdooClientKw } from '@/main/odooClient';
+import { StatusColors } from '@/main/theme';
+import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { printState } from '../../../erp-server/handlers/reportPrints';
+import { useErpServer } from '../../../test/erp';
+import { RistampaSovracolloView } from './RistampaSovracolloView';
+import { TEXT_NO_COPIES, TEXT_NO_OVERPACK, TEXT_PRINT_SENT } from './RistampaSovracolloViewState';
+
+jest.mock('@/tools/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+
+const erp = useErpServer();
+let client: OdooClientKw;
+const GREY = `${StatusColors.grey}80`;
+const GREEN = `${StatusColors.green}80`;
+const RED = `${StatusColors.red}80`;
+
+beforeAll(async () => {
+  client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
+  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
+});
+beforeEach(() => {
+  // only the screen's and the server's timers are faked: network I/O runs as usual
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(async () => {
+  erp.server.switches.reset();
+  await act(async () => resetOverlaysForTests());
+  jest.useRealTimers();
+});
+
+async function openScreen(openCamera?: () => Promise<string | undefined>) {
+  const sounds = createRecordingScanSounds();
+  await renderThemed(<RistampaSovracolloView close={jest.fn()} deps={{ client: () => client, sounds }} openCamera={openCamera} />);
+  return sounds;
+}
+
+const cardColor = () => StyleSheet.flatten(screen.getByTestId('reprintCard', { includeHiddenElements: true }).props.style).backgroundColor;
+const searches = () => erp.server.calls.filter((c) => c.method === 'search_sovracolli_flutter');
+const prints = () => erp.server.calls.filter((c) => c.method === 'print_sovracolli_flutter');
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+/** Lets real network replies in until `cond` holds. */
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 1000 && !cond(); i++) {
+    await act(async () => new Promise<void>((r) => setImmediate(r)));
+  }
+  expect(cond()).toBe(true);
+}
+
+const shows = (text: string) => () => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+
+async function scan(code: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('scanField'), `${code}\r`);
+  });
+}
+
+test('a scanned overpack fills the card in the server\'s colour, which turns grey 1.5 s after the search was sent, its data kept', async () => {
+  const sounds = await openScreen();
+  expect(screen.getByText('Scansionare un sovracollo...')).toBeTruthy();
+  expect(screen.getByTestId('copiesField').props.value).toBe('1');
+  const n = searches().length;
+  await scan('SC2026000123');
+  expect(screen.getByTestId('scanField').props.value).toBe('');
+  await advance(499);
+  expect(searches()).toHaveLength(n);
+  await advance(1);
+  await until(() => searches().length === n + 1);
+  expect(searches().at(-1)!.args).toEqual(['SC2026000123']);
+  await until(shows('SC/2026/000123'));
+  expect(cardColor()).toBe(GREEN);
+  expect(sounds.played).toEqual(['done']);
+  expect(screen.getByText('40*30*20=0.024')).toBeTruthy();
+  expect(screen.getByText('Collo 3 di 5')).toBeTruthy();
+  expect(screen.getByText('OUT/2026/0042')).toBeTruthy();
+  const lines = ['stagione', 'marchio', 'cliente', 'destinazione', 'agente', 'corriere'];
+  expect(screen.getAllByTestId(/^line-/).map((l) => l.props.testID)).toEqual(lines.map((k) => `line-${k}`));
+
+  await advance(1499);
+  expect(cardColor()).toBe(GREEN);
+  await advance(1);
+  expect(cardColor()).toBe(GREY);
+  expect(screen.getByText('SC/2026/000123')).toBeTruthy();
+  expect(screen.getByText('40*30*20=0.024')).toBeTruthy();
+});
+
+test('a reply later than 1.5 s keeps its colour; empty values leave their lines out', async () => {
+  erp.server.switches.delay.set('print.multi.scatole/search_sovracolli_flutter', 2000);
+  await openScreen(async () => 'SC2026000124');
+  const n = searches().length;
+  await act(async () => fireEvent.press(screen.getByTestId('scanField-camera')));
+  await advance(500);
+  await until(() => searches().length === n + 1);
+  expect(searches().at(-1)!.args).toEqual(['SC2026000124']);
+  await advance(1500);
+  expect(cardColor()).toBe(GREY);
+  expect(screen.getByText('Scansionare un sovracollo...')).toBeTruthy();
+  await advance(500);
+  await until(shows('SC/2026/000124'));
+  expect(cardColor()).toBe(RED);
+  await advance(5000);
+  expect(cardColor()).toBe(RED);
+  expect(screen.getAllByTestId(/^line-/).map((l) => l.props.testID)).toEqual(['line-marchio', 'line-cliente', 'line-corriere']);
+});
+
+test('an unknown code typed and submitted shows "Nessun sovracollo trovato"; printing then asks for an overpack and sends nothing', async () => {
+  const sounds = await openScreen();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('scanField'), 'SC000');
+    fireEvent(screen.getByTestId('scanField'), 'submitEditing');
+  });
+  await advance(500);
+  await until(shows('Nessun sovracollo trovato'));
+  expect(searches().at(-1)!.args).toEqual(['SC000']);
+  expect(cardColor()).toBe(RED);
+  expect(sounds.played).toEqual(['error']);
+  const n = prints().length;
+  await fireEvent.press(screen.getByLabelText('Stampa'));
+  expect(screen.getByText(TEXT_NO_OVERPACK)).toBeTruthy();
+  expect(prints()).toHaveLength(n);
+});
+
+test('copies: "-" stops at 1, both ignore other texts; "0" is refused, any other text goes to the server as typed', async () => {
+  await openScreen();
+  await fireEvent.press(screen.getByLabelText('Stampa'));
+  expect(screen.getByText(TEXT_NO_OVERPACK)).toBeTruthy();
+  await act(async () => resetOverlaysForTests());
+
+  const copies = () => screen.getByTestId('copiesField').props.value;
+  const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+  await press('Meno');
+  expect(copies()).toBe('1');
+  await press('Più');
+  await press('Più');
+  expect(copies()).toBe('3');
+  await press('Meno');
+  expect(copies()).toBe('2');
+  await fireEvent.changeText(screen.getByTestId('copiesField'), 'tre');
+  await press('Più');
+  await press('Meno');
+  expect(copies()).toBe('tre');
+
+  await scan('SC2026000123');
+  await advance(500);
+  await until(shows('SC/2026/000123'));
+
+  const cases: [string, string | null, string][] = [
+    ['0', null, TEXT_NO_COPIES],
+    ['3', '3', TEXT_PRINT_SENT],
+    ['', '', 'Numero di copie non valido: "".'],
+    ['tre', 'tre', 'Numero di copie non valido: "tre".'],
+  ];
+  for (const [typed, sent, message] of cases) {
+    await fireEvent.changeText(screen.getByTestId('copiesField'), typed);
+    const n = prints().length;
+    await fireEvent.press(screen.getByLabelText('Stampa'));
+    await until(shows(message));
+    expect(prints().slice(n).map((c) => c.args)).toEqual(sent === null ? [] : [[123, sent]]);
+    await act(async () => resetOverlaysForTests());
+  }
+  expect(printState(erp.server).labelPrints).toEqual([[123, '3']]);
+  // the card and the copies stay for another print
+  expect(screen.getByText('SC/2026/000123')).toBeTruthy();
+  expect(copies()).toBe('tre');
+});
+
+test('a search or print without a usable reply is reported', async () => {
+  erp.server.switches.error.set('print.multi.scatole/search_sovracolli_flutter', 'Servizio etichette non disponibile');
+  const sounds = await openScreen();
+  await scan('SC2026000123');
+  await advance(500);
+  await until(shows('Servizio etichette non disponibile'));
+  expect(sounds.played).toEqual(['error']);
+  expect(screen.getByText('Scansionare un sovracollo...', { includeHiddenElements: true })).toBeTruthy();
+});
