@@ -166,3 +166,18 @@ test('a new picture of the card is saved and the article looked up again; a refu
   expect(await screen.findByText("Errore durante il caricamento dell'immagine. Contattare l'amministratore!")).toBeTruthy();
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
 });
+
+test('a price list chosen during the pause of a scan is the one the lookup sends', async () => {
+  const pauses: (() => void)[] = [];
+  await openScreen({ wait: () => new Promise<void>((resolve) => pauses.push(resolve)) });
+  await choosePriceList(PRICE_LISTS[0]);
+  await scan(MERINO_XS_BLACK);
+  await choosePriceList(PRICE_LISTS[2]);
+  const before = lookups().length;
+  await act(async () => {
+    for (const resume of pauses.splice(0)) resume();
+  });
+  await waitFor(() => expect(lookups().length).toBeGreaterThan(before));
+  expect(lookups().slice(before).map((c) => c.args![2])).toEqual(expect.arrayContaining([PRICE_LISTS[2]]));
+  expect(lookups().slice(before).map((c) => c.args![2])).not.toContain(PRICE_LISTS[0]);
+});
