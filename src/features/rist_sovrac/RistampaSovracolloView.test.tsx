@@ -112,10 +112,8 @@ test('a reply later than 1.5 s keeps its colour; empty values leave their lines 
 
 test('an unknown code typed and submitted shows "Nessun sovracollo trovato"; printing then asks for an overpack and sends nothing', async () => {
   const sounds = await openScreen();
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('scanField'), 'SC000');
-    fireEvent(screen.getByTestId('scanField'), 'submitEditing');
-  });
+  await fireEvent.changeText(screen.getByTestId('scanField'), 'SC000');
+  await fireEvent(screen.getByTestId('scanField'), 'submitEditing');
   await advance(500);
   await until(shows('Nessun sovracollo trovato'));
   expect(searches().at(-1)!.args).toEqual(['SC000']);
