@@ -234,6 +234,21 @@ describe('sign-in from the form', () => {
     expect(session.sessionId).toBeNull();
   });
 
+  test("an earlier sign-in's user record in the session does not silence the timeout of a new attempt", async () => {
+    const h = await start();
+    // left by a sign-in earlier in the run (the record outlives its screen)
+    session.user = { name: 'Giulia Ferri', uid: 2, database: 'brevanto_demo', username: DEMO.login, company: 1, partner: 3, lang: 'it_IT', tz: 'Europe/Rome', sessionId: 'old' };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    h.holdSignIn = gate();
+    const held = h.holdSignIn;
+    await fillAndSubmit(DEMO.login, DEMO.password);
+    await act(async () => void jest.advanceTimersByTime(LOGIN_TIMEOUT_MS));
+    expect(alertShown(TEXT_TIMEOUT)).toBe(true);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    held.open();
+    await until(() => screen.queryByTestId('home', { includeHiddenElements: true }));
+  });
+
   test('refused credentials: exact texts sent, nothing saved, no timeout; a later silent attempt still times out and its late success goes home', async () => {
     erp.server.switches.wrongPasswordUidFalse = true;
     const h = await start();

@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import * as samples from '../../../../erp-server/data/featureLists';
+import { handlers as fastOrders } from '../../../../erp-server/handlers/fastOrders';
+import { handlers as supportCalls } from '../../../../erp-server/handlers/supportCalls';
 import { useErpServer } from '../../../../test/erp';
 import { navigate } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
@@ -265,4 +267,37 @@ test('the analyses cover the first of January to today', () => {
   expect(analysisRange(new Date(2026, 2, 5, 23, 59))).toEqual(['2026-01-01', '2026-03-05']);
   expect(analysisRange(new Date(2027, 0, 1, 0, 0))).toEqual(['2027-01-01', '2027-01-01']);
   expect(serverDate(new Date(2026, 10, 30))).toBe('2026-11-30');
+});
+
+describe('empty payloads', () => {
+  test.each([
+    ['fast_order_order', 'fast.order.flutter', 'get_list_order', [false, []], 'ElencoFastOrder', { theme, orderType: 'Ordini', orders: [] }],
+    ['chiamate_calvimar', 'chiamata.operatore.call.log', 'get_call_log_user', [], 'GestioneChiamateCalvimarView', { theme, calls: [] }],
+  ])('%s: an empty list still opens its screen', async (type, model, method, reply, name, params) => {
+    await startApp();
+    erp.server.registerHandler(model, method, () => reply);
+    try {
+      const { host } = await dispatch(type);
+      await settle(() => topRoute().name === name);
+      expect(topRoute()).toEqual({ name, params });
+      expect(host.busy).toEqual([true, false]);
+      expect(host.alerts).toEqual([]);
+    } finally {
+      const key = `${model}/${method}`;
+      erp.server.registerHandler(model, method, { ...fastOrders, ...supportCalls }[key]);
+    }
+  });
+});
+
+test('the selected type is read once per run', async () => {
+  await startApp();
+  const host = fakeHost('info_articolo');
+  let reads = 0;
+  // a later read would name an earlier row of the table
+  Object.defineProperty(host, 'selectedType', { get: () => (reads++ === 0 ? 'info_articolo' : 'inventario') });
+  const mark = erp.server.calls.length;
+  await act(async () => callMethod(host));
+  expect(reads).toBe(1);
+  expect(modelCallsSince(erp.server.calls, mark).map((c) => c.method)).toEqual(['get_data_info_articolo']);
+  expect(topRoute().name).toBe('InfoArticoloView');
 });
