@@ -181,3 +181,19 @@ test('a price list chosen during the pause of a scan is the one the lookup sends
   expect(lookups().slice(before).map((c) => c.args![2])).toEqual(expect.arrayContaining([PRICE_LISTS[2]]));
   expect(lookups().slice(before).map((c) => c.args![2])).not.toContain(PRICE_LISTS[0]);
 });
+
+test('a lookup the server answers with an error shows its message, keeps the card and plays no sound', async () => {
+  const { sounds } = await openScreen();
+  await choosePriceList(PRICE_LISTS[0]);
+  await scan(MERINO_XS_BLACK);
+  await screen.findByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)');
+  erp.server.switches.error.set('device.barcode.info.product/get_product_data', 'Listino non valido');
+  try {
+    await scan(TSHIRT_XS_BLACK);
+    expect(await screen.findByText('Listino non valido')).toBeTruthy();
+  } finally {
+    erp.server.switches.error.delete('device.barcode.info.product/get_product_data');
+  }
+  expect(screen.getByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)')).toBeTruthy();
+  expect(sounds.played).toEqual(['done']);
+});

@@ -163,6 +163,22 @@ describe('count', () => {
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
   });
 
+  test('a lookup the server answers with an error shows its message and keeps the article and its count', async () => {
+    const { sounds } = await openCount();
+    await scan(MERINO_XS_BLACK);
+    await screen.findByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)');
+    erp.server.switches.error.set('inventory.management.flutter/get_product_data', 'Inventario non trovato');
+    try {
+      await scan(MERINO_XS_BLACK);
+      expect(await screen.findByText('Inventario non trovato')).toBeTruthy();
+    } finally {
+      erp.server.switches.error.delete('inventory.management.flutter/get_product_data');
+    }
+    expect(screen.getByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)')).toBeTruthy();
+    expect(qty()).toBe('1');
+    expect(sounds.played).toEqual(['done']);
+  });
+
   test('"-" stops at 0; "-" and "+" do nothing while the stock is hidden', async () => {
     await openCount();
     await scan(MERINO_XS_BLACK);
