@@ -12,6 +12,7 @@ import '@/main/home/dispatch/registerDialogs';
 import '@/features/info_articolo/register';
 import '@/features/inventario/register';
 import '@/features/product_selector/register';
+import '@/features/inventario_interattivo/register';
 import '@/features/gestione_picking/register';
 // Server reports, the availability print and the overpack reprint.
 import '@/features/gestione_stampe/register';

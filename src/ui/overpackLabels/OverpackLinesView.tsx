@@ -73,6 +73,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
         <View style={[styles.rule, { backgroundColor: color }]} />
         <FlatList
           data={snap.parcels}
+          extraData={snap}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"

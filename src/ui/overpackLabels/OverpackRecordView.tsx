@@ -63,6 +63,7 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
         <View style={[styles.rule, { backgroundColor: color }]} />
         <FlatList
           data={snap.lines}
+          extraData={snap}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}
           renderItem={({ item, index }) => (

@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { scanSounds } from '@/platform/sound';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { showSnackBar, showToast } from '@/ui/overlay';
+import { clearServerImageMemory } from '@/ui/serverImage';
+import { askConfirmation, delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+
+import { ArticleCard } from './components/ArticleCard';
+import { openColourPopup } from './components/ColourPopup';
+import { openLocationDialog } from './components/LocationDialog';
+import { _InvetarioInterattivoViewState, SNACK_MS, type InvetarioInterattivoDeps } from './InvetarioInterattivoViewState';
+import { inventarioInterattivoModule as mod } from './state';
+
+export function askLeaveInventarioInterattivo(): Promise<boolean> {
+  return askConfirmation({
+    title: 'Attenzione!',
+    text: 'Vuoi tornare indietro? Le modifiche in corso andranno perse.',
+    dismissOnTapOutside: false,
+    closeOnBack: false,
+  });
+}
+
+type ViewDeps = Omit<InvetarioInterattivoDeps, 'showColourPopup' | 'openDetail' | 'close'>;
+
+export function defaultInventarioInterattivoDeps(): ViewDeps {
+  return {
+    client: sessionClient,
+    sounds: scanSounds,
+    snack: (message) => showSnackBar(message, { durationMs: SNACK_MS }),
+    toast: showToast,
+    showError: (message) => void showResultAlert(true, message),
+    clearPictures: clearServerImageMemory,
+    askLeave: askLeaveInventarioInterattivo,
+    wait: delay,
+  };
+}
+
+export interface InvetarioInterattivoViewProps {
+  locations: unknown[];
+  openDetail: InvetarioInterattivoDeps['openDetail'];
+  close(): void;
+  deps?: Partial<ViewDeps>;
+  openCamera?: () => Promise<string | undefined>;
+}
+
+/** The list screen of the interactive inventory. */
+export function InvetarioInterattivoView({ locations, openDetail, close, deps, openCamera }: InvetarioInterattivoViewProps) {
+  const theme = useTheme();
+  const [state] = useState(
+    () =>
+      new _InvetarioInterattivoViewState(locations, {
+        ...defaultInventarioInterattivoDeps(),
+        showColourPopup: (self, article) => openColourPopup(self, article, theme),
+        openDetail,
+        close,
+        ...deps,
+      }),
+  );
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const m = useSyncExternalStore(mod.subscribe, mod.getSnapshot, mod.getSnapshot);
+  const color = theme.colors.text;
+  const located = m.id_location !== null;
+
+  return (
+    <SafeAreaView testID="inventarioInterattivoScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar
+        title={located ? m.location_controller : 'Inventario Interattivo'}
+        theme={theme}
+        onBack={() => void state.back()}
+        actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []}
+      />
+      <View style={styles.body}>
+        {!located ? (
+          <Pressable
+            testID="locationField"
+            accessibilityRole="button"
+            accessibilityLabel="Magazzino"
+            style={[styles.field, { backgroundColor: theme.colors.primary }]}
+            onPress={() => {
+              state.clearLocationSearch();
+              openLocationDialog(state, theme);
+            }}
+          >
+            <Text style={[styles.fieldText, { color, opacity: m.location_controller ? 1 : 0.6 }]}>{m.location_controller || 'Magazzino'}</Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color={color} />
+          </Pressable>
+        ) : (
+          <>
+            <View style={styles.row}>
+              <View style={[styles.modeBox, { backgroundColor: theme.colors.primary }]}>
+                <Text style={[styles.modeLabel, { color }]}>{snap.mode ? 'Barcode' : 'Prodotto'}</Text>
+                <Switch
+                  testID="modeSwitch"
+                  value={snap.mode}
+                  onValueChange={(v) => state.setMode(v)}
+                  trackColor={{ true: StatusColors.green, false: StatusColors.grey }}
+                  thumbColor={WHITE}
+                />
+              </View>
+              <View style={styles.flex}>
+                {snap.mode ? (
+                  <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
+                ) : (
+                  <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
+                    <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
+                      <MaterialIcons name="search" size={22} color={color} />
+                    </Pressable>
+                    <TextInput
+                      testID="articleSearch"
+                      accessibilityLabel="Cerca..."
+                      placeholder="Cerca..."
+                      placeholderTextColor={color}
+                      value={m._RicercaController}
+                      onChangeText={(t) => state.filterSearchProductResults(t)}
+                      onSubmitEditing={() => void state.loadingProductBrev()}
+                      returnKeyType="search"
+                      autoCorrect={false}
+                      style={[styles.input, { color }]}
+                    />
+                    <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
+                      <MaterialIcons name="clear" size={22} color={color} />
+                    </Pressable>
+                  </View>
+                )}
+              </View>
+            </View>
+            {snap.mode ? null : (
+              <FlatList
+                testID="articleGrid"
+                data={m.productDataList}
+                numColumns={2}
+                keyExtractor={(a, i) => `${i}|${String(a.product_id)}`}
+                showsVerticalScrollIndicator
+                renderItem={({ item }) => <ArticleCard article={item} theme={theme} onOpen={() => void state.openProductDetail(item)} />}
+              />
+            )}
+          </>
+        )}
+      </View>
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
+  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
+  fieldText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15 },
+  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+});

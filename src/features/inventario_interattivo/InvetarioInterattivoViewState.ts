@@ -1,0 +1,266 @@
+/**
+ * The list screen of the interactive inventory: the location, then an
+ * article by barcode or by search (with its colour when it needs one), opened
+ * in the article detail at the chosen location.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import {
+  get_product_tmpl_inv_interattivo_flutter,
+  get_variant_by_barcode_flutter,
+  get_variants_prod_flutter,
+  isMap,
+  return_detail_product_inv_interattivo_flutter,
+  type Json,
+} from './api';
+import { inventarioInterattivoModule as mod, type InventoryArticle } from './state';
+
+export const SNACK_MS = 3000;
+export const TEXT_CHOOSE_COLOUR = 'Per procedere devi selezionare un colore!';
+
+/** One element of the list of locations. */
+export interface InventoryLocation {
+  id: number;
+  name: string;
+}
+
+/** The locations as the server listed them; rows without an integer "id" cannot be chosen. */
+export function readLocations(list: unknown[]): InventoryLocation[] {
+  const out: InventoryLocation[] = [];
+  for (const row of Array.isArray(list) ? list : []) {
+    if (!isMap(row) || typeof row.id !== 'number' || !Number.isInteger(row.id)) continue;
+    out.push({ id: row.id, name: typeof row.name === 'string' ? row.name : String(row.name ?? '') });
+  }
+  return out;
+}
+
+/** Locations whose name contains the text, both in upper case; all of them for an empty text. */
+export function filterLocations(locations: readonly InventoryLocation[], search: string): InventoryLocation[] {
+  const q = search.toUpperCase();
+  return q === '' ? [...locations] : locations.filter((l) => l.name.toUpperCase().includes(q));
+}
+
+/** Articles whose "search_name" contains the text, both in upper case; all of them for an empty text. */
+export function filterArticles(articles: readonly InventoryArticle[], search: string): InventoryArticle[] {
+  const q = search.toUpperCase();
+  if (q === '') return [...articles];
+  return articles.filter((a) => String(a.search_name ?? '').toUpperCase().includes(q));
+}
+
+export interface InvetarioInterattivoDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  snack(message: string): void;
+  toast(message: string): void;
+  /** The result alert of the error type. */
+  showError(message: string): void;
+  /** Opens the colour pop-up for the article (drawn from the state it is given). */
+  showColourPopup(state: _InvetarioInterattivoViewState, article: InventoryArticle): void;
+  /** Puts the article detail on top, not awaited. */
+  openDetail(detail: Json): void;
+  /** Empties the in-memory picture cache. */
+  clearPictures(): void;
+  askLeave(): Promise<boolean>;
+  close(): void;
+  wait(ms: number): Promise<void>;
+}
+
+export interface InvetarioInterattivoSnapshot {
+  locations: InventoryLocation[];
+  locationSearch: string;
+  busy: boolean;
+  /** true: "Barcode"; false: "Prodotto". */
+  mode: boolean;
+  /** The "unica_taglia" flag of the last colour request. */
+  unicaTaglia: boolean;
+  colourChoices: string[];
+  chosenColour: string | null;
+}
+
+export class _InvetarioInterattivoViewState {
+  private snapshot: InvetarioInterattivoSnapshot;
+  private readonly listeners = new Set<() => void>();
+  readonly barcodeField: ScanFieldState;
+
+  constructor(
+    locations: unknown[],
+    private readonly deps: InvetarioInterattivoDeps,
+  ) {
+    this.snapshot = {
+      locations: readLocations(locations),
+      locationSearch: '',
+      busy: false,
+      mode: true,
+      unicaTaglia: false,
+      colourChoices: [],
+      chosenColour: null,
+    };
+    // initState: the barcode field's listener
+    this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): InvetarioInterattivoSnapshot => this.snapshot;
+
+  private set(next: Partial<InvetarioInterattivoSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  // ---- location ----
+
+  /** The location search of the dialog; it follows every change of the text. */
+  filterSearchResults(text: string): void {
+    this.set({ locationSearch: text });
+  }
+
+  /** A tap on the "Magazzino" field empties the search before the dialog opens. */
+  clearLocationSearch(): void {
+    this.set({ locationSearch: '' });
+  }
+
+  /** A row of the dialog: the location of every later call; nothing is sent or reloaded. */
+  changeLocation(location: InventoryLocation): void {
+    mod.set({ id_location: location.id, location_controller: location.name });
+  }
+
+  // ---- mode and search ----
+
+  setMode(barcode: boolean): void {
+    mod.set({ _RicercaController: '', productDataList: [], allDataProduct: [] });
+    this.set({ mode: barcode });
+  }
+
+  /** Every change typed into the search field filters the loaded articles. */
+  filterSearchProductResults(text: string): void {
+    const { allDataProduct } = mod.getSnapshot();
+    mod.set({ _RicercaController: text, productDataList: filterArticles(allDataProduct, text) });
+  }
+
+  clearSearch(): void {
+    mod.set({ _RicercaController: '', productDataList: [], allDataProduct: [] });
+  }
+
+  /** Done key or search button: the loaded articles are filtered at once, then the server is asked. */
+  async loadingProductBrev(): Promise<void> {
+    const text = mod.getSnapshot()._RicercaController;
+    if (text === '') {
+      mod.set({ productDataList: [], allDataProduct: [] });
+      return;
+    }
+    this.filterSearchProductResults(text);
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      const found = await get_product_tmpl_inv_interattivo_flutter(this.deps.client(), text);
+      mod.set({ allDataProduct: found, productDataList: filterArticles(found, '') });
+    } catch (err) {
+      this.deps.showError(failureText(err));
+    } finally {
+      this.set({ busy: false });
+    }
+  }
+
+  // ---- barcode ----
+
+  /** One lookup per scan: no busy overlay, not awaited by the field. */
+  async callApi(code: string): Promise<void> {
+    this.deps.clearPictures();
+    await this.deps.wait(500);
+    this.barcodeField.clear();
+    const request = (async () => get_variant_by_barcode_flutter(this.deps.client(), mod.getSnapshot().id_location, code))();
+    this.barcodeField.clear();
+    try {
+      const r = await request;
+      if (!r.found) {
+        this.deps.sounds.play('error');
+        this.deps.snack(r.message);
+        return;
+      }
+      this.deps.sounds.play('done');
+      // an article opened by barcode has no colour of its own and takes nothing of an earlier colour request
+      await this.openProduct(r.productId, null, false, r.further);
+    } catch (err) {
+      this.deps.sounds.play('error');
+      this.deps.snack(failureText(err));
+    }
+  }
+
+  // ---- colour and detail ----
+
+  /** A tap on a card: the article's colours. */
+  async openProductDetail(article: InventoryArticle): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      const r = await get_variants_prod_flutter(this.deps.client(), article.product_id);
+      if (r.failed) {
+        this.set({ busy: false });
+        this.deps.showError(r.message);
+        return;
+      }
+      this.set({ unicaTaglia: r.unicaTaglia, chosenColour: null, busy: false });
+      if (r.unicaTaglia) {
+        await this.openProduct(article.product_id, null, true, false);
+        return;
+      }
+      this.set({ colourChoices: r.colours });
+      this.openPopUpColor(article);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.showError(failureText(err));
+    }
+  }
+
+  openPopUpColor(article: InventoryArticle): void {
+    this.deps.showColourPopup(this, article);
+  }
+
+  chooseColour(colour: string): void {
+    this.set({ chosenColour: colour });
+  }
+
+  /** "Conferma" of the pop-up: true when the pop-up closes. */
+  confirmColour(article: InventoryArticle): boolean {
+    const colour = this.snapshot.chosenColour;
+    if (colour === null || colour === '') {
+      this.deps.toast(TEXT_CHOOSE_COLOUR);
+      return false;
+    }
+    void this.openProduct(article.product_id, colour, this.snapshot.unicaTaglia, false);
+    return true;
+  }
+
+  /** The article detail for the article at the chosen location. */
+  async openProduct(productId: unknown, colour: string | null, unicaTaglia: boolean, further: unknown): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const r = await return_detail_product_inv_interattivo_flutter(this.deps.client(), productId, colour, mod.getSnapshot().id_location, further);
+      if (r.failed) {
+        this.set({ busy: false });
+        this.deps.showError(r.message);
+        return;
+      }
+      r.value.unica_taglia = unicaTaglia;
+      r.value.colore = colour;
+      this.deps.openDetail(r.value);
+      this.set({ busy: false });
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.showError(failureText(err));
+    }
+  }
+
+  // ---- leaving ----
+
+  async back(): Promise<void> {
+    if (await this.deps.askLeave()) this.deps.close();
+  }
+}

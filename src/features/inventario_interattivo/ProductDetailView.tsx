@@ -1,0 +1,146 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { popAlertMsg } from '@/main/popAlertMsg';
+import { FONT_FAMILY } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { imagePicker } from '@/platform/imagePicker';
+import type { ImageSource } from '@/platform/imagePicker/types';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { showToast } from '@/ui/overlay';
+import { clearServerImageMemory } from '@/ui/serverImage';
+import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+
+import type { Json } from './api';
+import { _showEdit } from './components/EditSheet';
+import { openQuantityDialog } from './components/QuantityDialog';
+import { VariantCard } from './components/VariantCard';
+import { _ProductDetailView, type ProductDetailDeps } from './ProductDetailViewState';
+import { inventarioInterattivoModule as mod } from './state';
+
+export function askLeaveProductDetail(): Promise<boolean> {
+  return askConfirmation({
+    title: 'Attenzione!',
+    text: 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate',
+    dismissOnTapOutside: false,
+    closeOnBack: false,
+  });
+}
+
+export function askImageSource(): Promise<ImageSource | undefined> {
+  return askChoice({
+    title: 'Caricamento Immagine',
+    text: 'Fotocamera o Galleria?',
+    buttons: [
+      { key: 'camera', label: 'Fotocamera' },
+      { key: 'gallery', label: 'Galleria' },
+    ],
+  }).then((key) => (key === 'camera' || key === 'gallery' ? key : undefined));
+}
+
+type DetailDeps = Omit<ProductDetailDeps, 'close' | 'openOverpack'>;
+
+export function defaultProductDetailDeps(): DetailDeps {
+  return {
+    client: sessionClient,
+    imagePicker,
+    clearPictures: clearServerImageMemory,
+    alert: (isError, message) => void popAlertMsg(isError, message),
+    showResult: (isError, message) => void showResultAlert(isError, message),
+    toast: showToast,
+    confirmSave: () =>
+      askConfirmation({
+        title: 'Attenzione!',
+        text: 'Vuoi confermare le seguenti quantità?',
+        confirmText: 'Procedi',
+        cancelText: 'Chiudi',
+        cancelFirst: true,
+        dismissOnTapOutside: false,
+        closeOnBack: false,
+      }),
+    askLeave: askLeaveProductDetail,
+    askImageSource,
+  };
+}
+
+const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
+
+export interface ProductDetailViewProps {
+  detail: Json;
+  openOverpack(record: Json): void;
+  close(): void;
+  deps?: Partial<DetailDeps>;
+}
+
+/** The article detail: header, one card per variant, save, overpack labels. */
+export function ProductDetailView({ detail, openOverpack, close, deps }: ProductDetailViewProps) {
+  const theme = useTheme();
+  const [state] = useState(() => new _ProductDetailView(detail, { ...defaultProductDetailDeps(), openOverpack, close, ...deps }));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const m = useSyncExternalStore(mod.subscribe, mod.getSnapshot, mod.getSnapshot);
+  const color = theme.colors.text;
+  const d = snap.detail;
+
+  const header = (
+    <View testID="detailHeader" style={[styles.header, { backgroundColor: theme.colors.primary }]}>
+      <Text numberOfLines={5} ellipsizeMode="tail" style={[styles.title, { color }]}>{`${text(d.template_id)}: ${text(d.name)}`}</Text>
+      <Text style={[styles.description, { color }]}>{text(d.description)}</Text>
+      <View style={styles.headerRow}>
+        {_getImageFromURL(typeof d.product_image === 'string' ? d.product_image : '', 70)}
+        <View style={styles.flex}>
+          <LabelledLine label="Quantità Totale: " value={`${snap.totalQty} PZ`} color={color} />
+          <LabelledLine label="Prezzo di Vendita: " value={text(d.list_price)} color={color} />
+          <LabelledLine label="Sell-out: " value={text(d.sell_out)} color={color} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Modifica articolo" hitSlop={8} onPress={() => void _showEdit(state, theme)}>
+          <MaterialIcons name="edit" size={24} color={color} />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  return (
+    <SafeAreaView testID="productDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <WarehouseTopBar
+        title={m.location_controller}
+        theme={theme}
+        onBack={() => void state.back()}
+        actions={[
+          { icon: 'print', label: 'Stampa sovracolli', onPress: () => void state.openOverpackLabels() },
+          { icon: 'check-circle', label: 'Salva quantità', onPress: () => void state.saveDataProduct() },
+        ]}
+      />
+      <FlatList
+        data={snap.variants}
+        extraData={snap}
+        keyExtractor={(v, i) => `${i}|${text(v.product_id)}`}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <VariantCard
+            variant={item}
+            index={index}
+            theme={theme}
+            onMinus={() => state.minus(item)}
+            onPlus={() => state.plus(item)}
+            onType={() => openQuantityDialog(state, item, theme)}
+            onPicture={() => void state.EditImage(item)}
+          />
+        )}
+      />
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
+  header: { borderRadius: 14, padding: 12, gap: 6 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  description: { fontFamily: FONT_FAMILY, fontSize: 13, opacity: 0.7, textAlign: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+});

@@ -1,0 +1,259 @@
+/**
+ * The article detail of the interactive inventory: one card per variant with
+ * its initial and updated quantity, saved in one call; the article's name,
+ * description and pictures; the overpack labels of its variants.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
+
+import { get_sovracollo_inventory, isMap, save_image_on_product, set_variant_qty_flutter, type ImageRecord, type Json, type VariantChange } from './api';
+import { formatMasked, maskTyped, parseMasked } from './moneyMask';
+import { emptyProductList, inventarioInterattivoModule as mod } from './state';
+
+export const TEXT_EDIT_FAILED = "Errore durante la modifica dei campi. Contattare l'amministratore!";
+export const TEXT_EDIT_DONE = 'Modifiche effettuate con successo!';
+export const TEXT_IMAGE_FAILED = "Errore durante il caricamento dell'immagine. Contattare l'amministratore!";
+export const TEXT_IMAGE_DONE = 'Immagine caricata con successo!';
+
+/** One variant of the article. */
+export type InventoryVariant = Json & {
+  product_id?: unknown;
+  colore?: unknown;
+  taglia?: unknown;
+  old_quantity?: unknown;
+  new_quantity?: unknown;
+  image?: unknown;
+  wizard_id?: unknown;
+};
+
+/** A quantity as a number: numbers as they are, numeric texts read; anything else 0. */
+export function quantityValue(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Sums and differences of decimal quantities without binary noise (10.3 - 1 = 9.3). */
+const tidy = (n: number): number => Math.round(n * 1e6) / 1e6;
+
+/** The variants whose updated quantity differs in value from the initial one (3 equals 3.0), as the save sends them. */
+export function changedVariants(variants: readonly InventoryVariant[], idLocation: number | null): VariantChange[] {
+  return variants
+    .filter((v) => quantityValue(v.new_quantity) !== quantityValue(v.old_quantity))
+    .map((v) => ({
+      location_id: idLocation,
+      product_id: v.product_id,
+      quantita: quantityValue(v.new_quantity),
+      old_quantita: v.old_quantity,
+      wizard_id: v.wizard_id,
+    }));
+}
+
+export interface ProductDetailDeps {
+  client(): OdooClientKw;
+  imagePicker: ImagePicker;
+  clearPictures(): void;
+  /** `popAlertMsg`. */
+  alert(isError: boolean, message: string): void;
+  /** The result alert of the warehouse screens. */
+  showResult(isError: boolean, message: string): void;
+  toast(message: string): void;
+  /** "Attenzione!" / "Vuoi confermare le seguenti quantità?" with "Chiudi" and "Procedi". */
+  confirmSave(): Promise<boolean>;
+  askLeave(): Promise<boolean>;
+  /** "Caricamento Immagine": the source chosen, or undefined after a tap outside. */
+  askImageSource(): Promise<ImageSource | undefined>;
+  openOverpack(record: Json): void;
+  close(): void;
+}
+
+export interface ProductDetailSnapshot {
+  detail: Json;
+  variants: InventoryVariant[];
+  totalQty: number;
+  busy: boolean;
+  /** The shared quantity field of the quantity dialogs. */
+  qtyText: string;
+}
+
+export class _ProductDetailView {
+  private snapshot: ProductDetailSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(
+    detail: Json,
+    private readonly deps: ProductDetailDeps,
+  ) {
+    this.snapshot = { detail, variants: this.variantsOf(detail), totalQty: quantityValue(detail.total_qty), busy: false, qtyText: formatMasked(0) };
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): ProductDetailSnapshot => this.snapshot;
+
+  get detail(): Json {
+    return this.snapshot.detail;
+  }
+
+  private variantsOf(detail: Json): InventoryVariant[] {
+    return Array.isArray(detail.variant_ids) ? (detail.variant_ids.filter(isMap) as InventoryVariant[]) : [];
+  }
+
+  private set(next: Partial<ProductDetailSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The record changed in place: redraw from it. */
+  private touched(extra: Partial<ProductDetailSnapshot> = {}): void {
+    this.set({ variants: [...this.variantsOf(this.detail)], totalQty: quantityValue(this.detail.total_qty), ...extra });
+  }
+
+  private setQuantity(v: InventoryVariant, next: number): void {
+    const before = quantityValue(v.new_quantity);
+    const after = tidy(next);
+    v.new_quantity = after;
+    this.detail.total_qty = tidy(quantityValue(this.detail.total_qty) - before + after);
+    this.touched();
+  }
+
+  /** "-": down by 1, never below 0. */
+  minus(v: InventoryVariant): void {
+    const q = quantityValue(v.new_quantity);
+    if (q > 0) this.setQuantity(v, Math.max(0, q - 1));
+  }
+
+  /** "+": up by 1, no upper limit. */
+  plus(v: InventoryVariant): void {
+    this.setQuantity(v, quantityValue(v.new_quantity) + 1);
+  }
+
+  /** The pencil button fills the shared field with the updated quantity, two decimals. */
+  beginTypedQuantity(v: InventoryVariant): void {
+    this.set({ qtyText: formatMasked(quantityValue(v.new_quantity)) });
+  }
+
+  qtyChanged(text: string): void {
+    this.set({ qtyText: maskTyped(text) });
+  }
+
+  /** "Conferma" of the quantity dialog. */
+  confirmTypedQuantity(v: InventoryVariant): void {
+    this.setQuantity(v, parseMasked(this.snapshot.qtyText));
+  }
+
+  private leave(): void {
+    if (this.closed) return;
+    this.closed = true;
+    emptyProductList();
+    this.deps.close();
+  }
+
+  /** The check-circle button: the changed variants in one call, then the screen closes. */
+  async saveDataProduct(): Promise<void> {
+    if (this.snapshot.busy || !(await this.deps.confirmSave())) return;
+    const changes = changedVariants(this.snapshot.variants, mod.getSnapshot().id_location);
+    if (changes.length === 0) {
+      this.leave();
+      return;
+    }
+    this.set({ busy: true });
+    try {
+      const r = await set_variant_qty_flutter(this.deps.client(), changes);
+      this.set({ busy: false });
+      if (r.failed) {
+        this.deps.showResult(true, r.message);
+        return;
+      }
+      this.leave();
+      this.deps.toast(r.message);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.showResult(true, failureText(err));
+    }
+  }
+
+  /** The print button: an overpack record for the variants as they stand, unsaved quantities included. */
+  async openOverpackLabels(): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      const r = await get_sovracollo_inventory(this.deps.client(), false, this.snapshot.variants);
+      this.set({ busy: false });
+      if (r.failed) {
+        this.deps.alert(true, r.message);
+        return;
+      }
+      this.deps.openOverpack(r.value);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+
+  /**
+   * "Conferma" of the edit sheet: a field left as it was goes as an empty text
+   * (no change). Completes with true when the sheet may close.
+   */
+  async saveNameDescription(name: string, description: string, openedName: string, openedDescription: string): Promise<boolean> {
+    const sentName = name === openedName ? '' : name;
+    const sentDescription = description === openedDescription ? '' : description;
+    this.set({ busy: true });
+    let failed: boolean;
+    try {
+      failed = await save_image_on_product(this.deps.client(), {
+        'product.template': { id: this.detail.template_id, name: sentName, description: sentDescription },
+      });
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+      return false;
+    }
+    this.set({ busy: false });
+    if (failed) {
+      this.deps.alert(true, TEXT_EDIT_FAILED);
+      return false;
+    }
+    if (sentName !== '') this.detail.name = sentName;
+    if (sentDescription !== '') this.detail.description = sentDescription;
+    this.touched();
+    this.deps.alert(false, TEXT_EDIT_DONE);
+    return true;
+  }
+
+  /** A new picture for the article (`EditImage`) or for one variant. */
+  async EditImage(variant?: InventoryVariant): Promise<void> {
+    this.deps.clearPictures();
+    const source = await this.deps.askImageSource();
+    if (!source) return;
+    const report = variant ? this.deps.showResult : this.deps.alert;
+    this.set({ busy: true });
+    this.deps.clearPictures();
+    try {
+      const picture = await this.deps.imagePicker.pick(source);
+      if (!picture) {
+        this.set({ busy: false });
+        return;
+      }
+      const record: ImageRecord = variant
+        ? { 'product.product': { id: variant.product_id, image_variant: picture.base64 } }
+        : { 'product.template': { id: this.detail.template_id, image: picture.base64 } };
+      const failed = await save_image_on_product(this.deps.client(), record);
+      this.set({ busy: false });
+      this.deps.clearPictures();
+      report(failed, failed ? TEXT_IMAGE_FAILED : TEXT_IMAGE_DONE);
+    } catch (err) {
+      this.set({ busy: false });
+      report(true, err instanceof Error && err.name === 'ImagePickerError' ? err.message : failureText(err));
+    }
+  }
+
+  /** Back: asks first; "Procedi" loses the edits. */
+  async back(): Promise<void> {
+    if (await this.deps.askLeave()) this.leave();
+  }
+}

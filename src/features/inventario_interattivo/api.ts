@@ -1,0 +1,102 @@
+/** Server methods of the interactive inventory (device.barcode.update.inventory) and its overpack request. */
+import type { OdooClientKw, OdooReply } from '@/main/odooClient';
+import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+
+import type { InventoryArticle } from './state';
+
+const MODEL = 'device.barcode.update.inventory';
+export const OVERPACK_MODEL = 'sovracolli.update.inventory';
+export const OVERPACK_LINE_MODEL = 'sovracolli.update.inventory.line';
+
+export type Json = Record<string, unknown>;
+
+export function isMap(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
+function asMap(v: unknown): Json {
+  if (!isMap(v)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+  return v;
+}
+
+export type BarcodeLookup = { found: true; productId: unknown; further: unknown } | { found: false; message: string };
+
+/** [true, record, further value] when found; otherwise [not true, message]. */
+export async function get_variant_by_barcode_flutter(client: OdooClientKw, idLocation: number | null, barcode: string): Promise<BarcodeLookup> {
+  const r = replyList(await client.callKW(MODEL, 'get_variant_by_barcode_flutter', [idLocation, barcode]));
+  if (r[0] !== true) return { found: false, message: text(r[1]) };
+  return { found: true, productId: asMap(r[1]).product_id, further: r[2] };
+}
+
+/** A plain list of articles, without a flag. */
+export async function get_product_tmpl_inv_interattivo_flutter(client: OdooClientKw, search: string): Promise<InventoryArticle[]> {
+  const r = replyList(await client.callKW(MODEL, 'get_product_tmpl_inv_interattivo_flutter', [search]));
+  return r.filter(isMap) as InventoryArticle[];
+}
+
+export type ColourRequest = { failed: true; message: string } | { failed: false; unicaTaglia: boolean; colours: string[] };
+
+/** [true, message] on failure; otherwise [false, unica_taglia, colour names]. */
+export async function get_variants_prod_flutter(client: OdooClientKw, productId: unknown): Promise<ColourRequest> {
+  const r = replyList(await client.callKW(MODEL, 'get_variants_prod_flutter', [productId]));
+  if (r[0] === true) return { failed: true, message: text(r[1]) };
+  const colours = Array.isArray(r[2]) ? r[2].map(text) : [];
+  return { failed: false, unicaTaglia: r[1] === true, colours };
+}
+
+export type Flagged<T> = { failed: true; message: string } | { failed: false; value: T };
+
+/** [true, message] on failure; otherwise [false, the article detail]. */
+export async function return_detail_product_inv_interattivo_flutter(
+  client: OdooClientKw,
+  productId: unknown,
+  colour: string | null,
+  idLocation: number | null,
+  further: unknown,
+): Promise<Flagged<Json>> {
+  const r = replyList(await client.callKW(MODEL, 'return_detail_product_inv_interattivo_flutter', [productId, colour, idLocation, further]));
+  if (r[0] === true) return { failed: true, message: text(r[1]) };
+  return { failed: false, value: asMap(r[1]) };
+}
+
+/** One changed variant, keys in this order. */
+export interface VariantChange {
+  location_id: number | null;
+  product_id: unknown;
+  quantita: number;
+  old_quantita: unknown;
+  wizard_id: unknown;
+}
+
+/** [flag, message]: the message on success as on failure. */
+export async function set_variant_qty_flutter(client: OdooClientKw, changes: VariantChange[]): Promise<{ failed: boolean; message: string }> {
+  const r = replyList(await client.callKW(MODEL, 'set_variant_qty_flutter', [changes]));
+  return { failed: r[0] === true, message: text(r[1]) };
+}
+
+/** A bare flag reply: true on failure. Error members and other shapes fail as in `replyList`. */
+function bareFlag(reply: OdooReply): boolean {
+  const result = reply.result === undefined || reply.result === null ? reply.result : [reply.result];
+  const value = replyList({ ...reply, result })[0];
+  if (typeof value !== 'boolean') throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape', reply);
+  return value;
+}
+
+export type ImageRecord =
+  | { 'product.template': { id: unknown; image: string } }
+  | { 'product.product': { id: unknown; image_variant: string } }
+  | { 'product.template': { id: unknown; name: string; description: string } };
+
+/** Completes with true when the server did not save. */
+export async function save_image_on_product(client: OdooClientKw, record: ImageRecord): Promise<boolean> {
+  return bareFlag(await client.callKW(MODEL, 'save_image_on_product', [record]));
+}
+
+/** A new overpack record for the article's variants as they stand. */
+export async function get_sovracollo_inventory(client: OdooClientKw, id: unknown, variants: unknown[]): Promise<Flagged<Json>> {
+  const r = replyList(await client.callKW(OVERPACK_MODEL, 'get_sovracollo_inventory', [id, variants]));
+  if (r[0] === true) return { failed: true, message: text(r[1]) };
+  return { failed: false, value: asMap(r[1]) };
+}

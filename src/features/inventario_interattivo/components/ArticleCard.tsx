@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { _getImageFromURL, openPictureZoom } from '@/ui/warehouse';
+
+import type { InventoryArticle } from '../state';
+
+const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
+
+/** One article of the grid (`_getCardProduct`): a tap opens it, a long press shows its picture large. */
+export function ArticleCard({ article, theme, onOpen }: { article: InventoryArticle; theme: AppTheme; onOpen(): void }) {
+  const color = theme.colors.text;
+  const picture = typeof article.product_image === 'string' ? article.product_image : '';
+  return (
+    <Pressable
+      testID={`article-${text(article.product_id)}`}
+      accessibilityRole="button"
+      onPress={onOpen}
+      onLongPress={() => openPictureZoom(picture)}
+      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+    >
+      {_getImageFromURL(picture, 70, { zoom: 'none' })}
+      <Text style={[styles.title, { color }]}>{`${text(article.product_id)}: ${text(article.product_name)}`}</Text>
+      <Text style={[styles.description, { color }]}>{text(article.product_description)}</Text>
+      {article.inventariato === true ? (
+        <View pointerEvents="none" style={styles.ribbon}>
+          <Text numberOfLines={1} style={styles.ribbonText}>
+            {text(article.inventariato_msg)}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 5, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6, overflow: 'hidden' },
+  title: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  description: { fontFamily: FONT_FAMILY, fontSize: 12, opacity: 0.7, textAlign: 'center' },
+  ribbon: {
+    position: 'absolute',
+    top: 28,
+    right: -110,
+    width: 300,
+    height: 30,
+    backgroundColor: StatusColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '0.8rad' }],
+  },
+  ribbonText: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700', color: WHITE },
+});

@@ -1,0 +1,64 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { showModalCustomBottomSheet, type SheetHandle } from '@/styleData/CustomBottomSheet';
+
+import type { _ProductDetailView } from '../ProductDetailViewState';
+
+function Field({ label, value, onChange, theme, testID }: { label: string; value: string; onChange(t: string): void; theme: AppTheme; testID: string }) {
+  return (
+    <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
+      <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
+      <TextInput testID={testID} accessibilityLabel={label} value={value} onChangeText={onChange} multiline style={[styles.input, { color: theme.colors.text }]} />
+    </View>
+  );
+}
+
+function EditBody({ state, theme, sheet }: { state: _ProductDetailView; theme: AppTheme; sheet: SheetHandle<void> }) {
+  const [opened] = useState(() => ({ name: String(state.detail.name ?? ''), description: String(state.detail.description ?? '') }));
+  const [name, setName] = useState(opened.name);
+  const [description, setDescription] = useState(opened.description);
+  return (
+    <View testID="editSheet" style={styles.body}>
+      <View style={[styles.handle, { backgroundColor: theme.colors.text }]} />
+      <Field label="Nome Prodotto" value={name} onChange={setName} theme={theme} testID="editName" />
+      <Field label="Descrizione" value={description} onChange={setDescription} theme={theme} testID="editDescription" />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
+          <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica Immagine</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: StatusColors.green }]}
+          onPress={async () => {
+            if (await state.saveNameDescription(name, description, opened.name, opened.description)) sheet.close();
+          }}
+        >
+          <Text style={[styles.buttonText, { color: WHITE }]}>Conferma</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** `_showEdit`: the name and description sheet; a tap outside closes it without saving. */
+export function _showEdit(state: _ProductDetailView, theme: AppTheme): Promise<void | undefined> {
+  return showModalCustomBottomSheet<void>({
+    backgroundColor: theme.colors.background,
+    shape: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+    resizeToAvoidBottomPadding: true,
+    builder: (sheet) => <EditBody state={state} theme={theme} sheet={sheet} />,
+  });
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 12 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
+  field: { borderRadius: 10, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 12, opacity: 0.7 },
+  input: { fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 4 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { showModal } from '@/ui/overlay';
+
+import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
+
+function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoViewState; theme: AppTheme; close(): void }) {
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const shown = filterLocations(snap.locations, snap.locationSearch);
+  const color = theme.colors.text;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="locationDialogOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View testID="locationDialog" onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
+          <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+            <MaterialIcons name="search" size={20} color={color} />
+            <TextInput
+              testID="locationSearch"
+              accessibilityLabel="Ricerca"
+              placeholder="Ricerca"
+              placeholderTextColor={color}
+              value={snap.locationSearch}
+              onChangeText={(t) => state.filterSearchResults(t)}
+              onPressIn={() => {
+                if (state.getSnapshot().locationSearch !== '') state.filterSearchResults('');
+              }}
+              autoFocus
+              autoCorrect={false}
+              style={[styles.input, { color }]}
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(l) => String(l.id)}
+            style={styles.list}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                style={styles.row}
+                onPress={() => {
+                  state.changeLocation(item);
+                  close();
+                }}
+              >
+                <Text style={[styles.rowText, { color }]}>{item.name}</Text>
+              </Pressable>
+            )}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={styles.close}
+            onPress={() => {
+              state.clearLocationSearch();
+              close();
+            }}
+          >
+            <Text style={styles.closeText}>Chiudi</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The location dialog: a search, the locations that match it, "Chiudi"; a tap outside closes it too. */
+export function openLocationDialog(state: _InvetarioInterattivoViewState, theme: AppTheme): void {
+  showModal((close) => <LocationPanel state={state} theme={theme} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16, gap: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, gap: 6 },
+  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
+  list: { flexGrow: 0 },
+  row: { height: 40, justifyContent: 'center', paddingHorizontal: 6 },
+  rowText: { fontFamily: FONT_FAMILY, fontSize: 15 },
+  close: { alignSelf: 'flex-end', backgroundColor: StatusColors.red, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8 },
+  closeText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+});

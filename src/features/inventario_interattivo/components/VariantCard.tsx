@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { _getImageFromURL, LabelledLine } from '@/ui/warehouse';
+
+import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
+
+const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
+
+/** Green above the initial quantity, red below it, the theme's colour when they are equal. */
+export function variantColour(v: InventoryVariant, theme: AppTheme): string {
+  const now = quantityValue(v.new_quantity);
+  const before = quantityValue(v.old_quantity);
+  if (now > before) return withOpacity(StatusColors.green, 0.5);
+  if (now < before) return withOpacity(StatusColors.red, 0.5);
+  return theme.colors.primary;
+}
+
+export interface VariantCardProps {
+  variant: InventoryVariant;
+  index: number;
+  theme: AppTheme;
+  onMinus(): void;
+  onPlus(): void;
+  onType(): void;
+  onPicture(): void;
+}
+
+/** One variant (`_getCardVariant`). */
+export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType, onPicture }: VariantCardProps) {
+  const color = theme.colors.text;
+  return (
+    <View testID={`variant-${index}`} style={[styles.card, { backgroundColor: variantColour(v, theme) }]}>
+      <View style={styles.top}>
+        <View style={styles.texts}>
+          <LabelledLine label="Colore: " value={text(v.colore)} color={color} />
+          <LabelledLine label="Taglia: " value={text(v.taglia)} color={color} />
+          <LabelledLine label="Quantità Iniziale : " value={text(v.old_quantity)} color={color} />
+          <LabelledLine label="Quantità Aggiornata: " value={text(v.new_quantity)} color={color} />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Immagine variante" hitSlop={8} onPress={onPicture}>
+          <MaterialIcons name="add-a-photo" size={22} color={color} />
+        </Pressable>
+        {_getImageFromURL(typeof v.image === 'string' ? v.image : '', 60)}
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={onMinus}>
+          <Text style={styles.stepText}>-</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={onPlus}>
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Inserisci quantità" style={[styles.step, { backgroundColor: theme.colors.button }]} onPress={onType}>
+          <MaterialIcons name="edit" size={20} color={color} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, padding: 12, gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1, gap: 2 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: WHITE },
+  green: { backgroundColor: StatusColors.green },
+  red: { backgroundColor: StatusColors.red },
+});
