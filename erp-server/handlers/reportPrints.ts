@@ -73,9 +73,7 @@ function listReports(server: ErpServerApi): Row[] {
     const id = Number(r.id);
     const seen = s.listings.get(id) ?? 0;
     s.listings.set(id, seen + 1);
-    const work = seen === 0;
-    if (!work) publishReportFiles(server, r);
-    return { ...r, work };
+    return { ...r, work: seen === 0 };
   });
   const fixed = generatedReports();
   for (const r of fixed) publishReportFiles(server, r);
@@ -119,7 +117,7 @@ export const handlers: HandlerTable = {
     const s = printState(ctx.server);
     const id = s.nextId++;
     const r = request as Row;
-    s.requested.push({
+    const report: Row = {
       id,
       name: 'Stampa Disponibile',
       data_creazione: '15/03/2026 10:30',
@@ -127,7 +125,10 @@ export const handlers: HandlerTable = {
       is_pdf: true,
       is_xls: true,
       ...reportFiles(id),
-    });
+    };
+    s.requested.push(report);
+    // the files are there at once; the list marks the report running on its first listing
+    publishReportFiles(ctx.server, report);
     return [false, 'Stampa in elaborazione: la troverai in Stampe Generate.'];
   },
 

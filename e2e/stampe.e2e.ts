@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_ACCOUNT } from '../erp-server/data/users';
+import { journey } from './harness';
+
+async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+test('in "Stampe" generates an availability print and downloads it as PDF and as spreadsheet', async () => {
+  await journey('stampe', {}, async ({ page }) => {
+    await page.getByTestId('loginEmail').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
+    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
+    await page.getByText('Stampe Generate').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.getByTestId('reportCard').count(), 3);
+
+    // a new availability print, in English
+    await page.getByRole('button', { name: 'Nuova Stampa' }).click();
+    await page.getByTestId('presetsDropdown').click();
+    await page.getByTestId('presetsDropdown-search').getByText('Stampa Disponibile').click();
+    await page.getByTestId('presetsDialog').getByText('Continua').click();
+    await page.getByText('Filtri Fashion').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('radio', { name: 'Inglese' }).click();
+    await page.getByRole('button', { name: 'Genera Stampa' }).click();
+    const alert = page.getByTestId('resultAlert');
+    await alert.getByText('Stampa in elaborazione', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
+    await alert.getByText('Chiudi').click();
+
+    // back on the list, reloaded: the new print first, still running
+    await page.getByText('In Esecuzione').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.getByTestId('reportCard').count(), 4);
+    const card = page.getByTestId('reportCard').first();
+    await card.getByText('(inglese)', { exact: false }).waitFor({ state: 'visible' });
+
+    const pdf = page.waitForEvent('download', { timeout: 15_000 });
+    await card.getByRole('button', { name: 'Scarica PDF' }).click();
+    const pdfFile = await pdf;
+    assert.equal(pdfFile.suggestedFilename(), 'stampa_generata.pdf');
+    assert.equal((await streamBytes(await pdfFile.createReadStream())).subarray(0, 5).toString('latin1'), '%PDF-');
+
+    const xls = page.waitForEvent('download', { timeout: 15_000 });
+    await card.getByRole('button', { name: 'Scarica Excel' }).click();
+    const xlsFile = await xls;
+    assert.equal(xlsFile.suggestedFilename(), 'stampa_generata.xls');
+    assert.deepEqual([...(await streamBytes(await xlsFile.createReadStream())).subarray(0, 4)], [0x09, 0x00, 0x04, 0x00]);
+  });
+});
