@@ -107,9 +107,9 @@ function findOverpackLine(ctx: HandlerContext, line: unknown): { p: Picking; l: 
   return null;
 }
 
-function positiveInt(v: unknown): number | null {
+function positiveInt(v: unknown, max = 999): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  return Number.isInteger(n) && n > 0 && n <= 999 ? n : null;
+  return Number.isInteger(n) && n > 0 && n <= max ? n : null;
 }
 
 function quantity(v: unknown): number | null {
@@ -237,7 +237,7 @@ export const handlers: HandlerTable = {
     if (!rec || !p) return [true, 'Sovracollo non trovato.'];
     const ip = typeof rec.new_ip === 'string' ? rec.new_ip.trim() : '';
     if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(ip)) return [true, 'Indirizzo della stampante non valido.'];
-    if (positiveInt(rec.porta) === null) return [true, 'Porta della stampante non valida.'];
+    if (positiveInt(rec.porta, 65535) === null) return [true, 'Porta della stampante non valida.'];
     const o = overpackOf(p);
     o.new_ip = ip;
     o.porta = rec.porta;

@@ -21,11 +21,6 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-/** Opens the overpack labels of a picking; set when their screens are registered. */
-export const overpackOpener: { open(picking: PickingSummary, record: Record<string, unknown>): void } = {
-  open: () => undefined,
-};
-
 export function GestionePickingRoute() {
   const { theme } = useRouteParams<RouteParamList['GestionePickingView']>();
   return (
@@ -47,7 +42,7 @@ export function ScanBarcodePickingRoute() {
       openArticleList: (p) => navigate.pushForResult<void>('ElencoArticoliPickingView', { picking: p }).then(() => undefined),
       askTransfer: () => askTransfer(s, theme),
       askSupplierDocument: () => askSupplierDocument(s, theme),
-      openOverpack: (p, record) => overpackOpener.open(p, record),
+      openOverpack: (p, record) => navigate.push('StampaSovracolliZplPickingView', { record, source: p }),
       close: () => navigate.pop(),
     });
     return s;

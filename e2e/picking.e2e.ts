@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_ACCOUNT } from '../erp-server/data/users';
+import { journey } from './harness';
+
+const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
+const UNKNOWN = '8009999999999';
+const ORANGE_50 = 'rgba(255, 152, 0, 0.5)';
+const RED_50 = 'rgba(244, 67, 54, 0.5)';
+
+test('picks today\'s goods-in by barcode: colours, an unknown code in red, counts saved', async () => {
+  await journey('picking', {}, async ({ page }) => {
+    await page.getByTestId('loginEmail').waitFor({ state: 'visible', timeout: 30_000 });
+    await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
+    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Accedi' }).click();
+    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Picking' }).first().click();
+    await page.getByTestId('GestionePickingView').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('pickingCard-301').click();
+
+    const scan = page.getByTestId('ScanBarcodePickingView');
+    await scan.waitFor({ state: 'visible', timeout: 15_000 });
+    await scan.getByText('Totali 18 PZ - Scansionati 0 PZ').waitFor({ state: 'visible' });
+    const field = scan.getByTestId('scanField');
+    const card = scan.getByTestId('lastScanCard');
+
+    await field.fill(MERINO_XS_BLACK);
+    await field.press('Enter');
+    await scan.getByText('Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), ORANGE_50);
+    await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
+
+    await field.fill(UNKNOWN);
+    await field.press('Enter');
+    await card.getByText(`Barcode ${UNKNOWN} non trovato!`).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), RED_50);
+    assert.equal(await field.inputValue(), '');
+
+    await scan.getByTestId('topBarBack').click();
+    await page.getByTestId('GestionePickingView').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('pickingCard-301').click();
+    const again = page.getByTestId('ScanBarcodePickingView');
+    await again.getByText('Totali 18 PZ - Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
