@@ -177,8 +177,9 @@ export const handlers: HandlerTable = {
     const [id, lines] = ctx.args;
     const p = findPicking(ctx, id);
     if (!p) return [true, 'Picking non trovato.'];
-    if (p.state === 'done') return [true, `Il picking ${p.name} è già stato trasferito.`];
     if (!Array.isArray(lines)) return [true, 'Righe non valide.'];
+    // a transferred picking keeps its counts; leaving its screen still saves once
+    if (p.state === 'done') return [false, 'Picking già trasferito: nessuna modifica'];
     for (const rec of lines) {
       const r = asMap(rec);
       const l = r && p.lines.find((x) => x.id === r.id);
