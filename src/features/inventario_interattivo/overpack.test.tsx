@@ -120,7 +120,11 @@ test('parcels made again for a count, a save on back that must add up, the recor
   await act(async () => resetOverlaysForTests());
 
   await press(line(1).getByLabelText('Elimina'));
-  await waitFor(() => expect(screen.queryByTestId('overpackLine-1')).toBeNull());
+  // (while the busy overlay is up every line is hidden: wait for the one left)
+  await waitFor(() => {
+    expect(screen.getByTestId('overpackLine-0')).toBeTruthy();
+    expect(screen.queryByTestId('overpackLine-1')).toBeNull();
+  });
   // read again by the deletion: the print of one line made it green
   expect(JSON.stringify(line(0).getByLabelText('[MG2601] Maglia girocollo in lana merino 001 - Nero - XS').props.style)).toContain('76,175,80,0.6');
 
