@@ -3,6 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { startErpServer, type ErpServer } from '../erp-server/server';
 
 /** Finds Chromium on PATH or in CHROMIUM_PATH; a missing browser fails the journey. */
@@ -95,4 +96,14 @@ export async function journey(
   } finally {
     await app.close();
   }
+}
+
+/** Signs in through the login form with the demo account and waits for the home menu. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  const email = page.getByTestId('loginEmail');
+  await email.waitFor({ state: 'visible', timeout: 30_000 });
+  await email.fill(DEMO_ACCOUNT.login);
+  await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
 }

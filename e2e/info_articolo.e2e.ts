@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { journey } from './harness';
+import { journey, signInAsDemo } from './harness';
 
 test('looks an article up by its barcode in "Info Articolo"', async () => {
   await journey('info_articolo', {}, async ({ page }) => {
-    await page.getByTestId('loginEmail').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+    await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Info Articolo' }).first().click();

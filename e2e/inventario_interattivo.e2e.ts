@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { interactiveInventoryState } from '../erp-server/data/interactiveInventory';
-import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { journey } from './harness';
+import { journey, signInAsDemo } from './harness';
 
 test('counts one article of "Inventario Interattivo" and prints its overpack labels', async () => {
   await journey('inventario_interattivo', {}, async ({ page, server }) => {
-    await page.getByTestId('loginEmail').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+    await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Inventario Interattivo' }).first().click();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { journey } from './harness';
+import { journey, signInAsDemo } from './harness';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 const UNKNOWN = '8009999999999';
@@ -11,11 +10,7 @@ const RED_50 = 'rgba(244, 67, 54, 0.5)';
 
 test('picks today\'s goods-in by barcode: colours, an unknown code in red, counts saved', async () => {
   await journey('picking', {}, async ({ page }) => {
-    await page.getByTestId('loginEmail').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+    await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Picking' }).first().click();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { journey } from './harness';
+import { journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -12,11 +11,7 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
 
 test('in "Stampe" generates an availability print and downloads it as PDF and as spreadsheet', async () => {
   await journey('stampe', {}, async ({ page }) => {
-    await page.getByTestId('loginEmail').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Accedi' }).click();
-    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+    await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
