@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector/pickArticle';
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { FONT_FAMILY, type AppTheme } from '@/main/theme';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
@@ -16,7 +16,7 @@ import {
   askConfirmation,
   DialogBody,
   downloadReport,
-  ScanField,
+  ScanModeRow,
   SearchDropdown,
   SegmentedToggle,
   sessionClient,
@@ -135,31 +135,22 @@ export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }:
         {snap.priceList === null ? null : (
           <>
             <SegmentedToggle labels={['On Hand', 'Assegnabile', 'Prevista']} selected={snap.qtyView} onSelect={(i) => state.setQtyView(i)} theme={theme} />
-            <View style={styles.scanRow}>
-              <View style={[styles.modeBox, { backgroundColor: theme.colors.primary }]}>
-                <Text style={[styles.modeLabel, { color }]}>{snap.scanMode ? 'Barcode' : 'Prodotto'}</Text>
-                <Switch
-                  testID="scanModeSwitch"
-                  value={snap.scanMode}
-                  onValueChange={(v) => state.setScanMode(v)}
-                  trackColor={{ true: StatusColors.green, false: StatusColors.grey }}
-                  thumbColor={WHITE}
-                />
-              </View>
-              <View style={styles.flex}>
-                {snap.scanMode ? (
-                  <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
-                ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    style={[styles.button, { backgroundColor: theme.colors.button }]}
-                    onPress={() => void state.selectArticle()}
-                  >
-                    <Text style={[styles.buttonText, { color }]}>Seleziona Articolo</Text>
-                  </Pressable>
-                )}
-              </View>
-            </View>
+            <ScanModeRow
+              barcode={snap.scanMode}
+              onBarcodeChange={(v) => state.setScanMode(v)}
+              field={state.barcodeField}
+              theme={theme}
+              openCamera={openCamera}
+              switchTestID="scanModeSwitch"
+            >
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, { backgroundColor: theme.colors.button }]}
+                onPress={() => void state.selectArticle()}
+              >
+                <Text style={[styles.buttonText, { color }]}>Seleziona Articolo</Text>
+              </Pressable>
+            </ScanModeRow>
             <ScrollView style={styles.flex} contentContainerStyle={styles.results}>
               {snap.variants.length === 0 ? (
                 <ArticleCard
@@ -194,9 +185,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, gap: 10 },
   flex: { flex: 1 },
-  scanRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
-  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
   results: { paddingBottom: 24 },
   button: { flexDirection: 'row', gap: 6, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector/pickArticle';
@@ -8,7 +8,7 @@ import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar } from '@/ui/overlay';
-import { askConfirmation, LabelledLine, ScanField, SearchDropdown, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { askConfirmation, LabelledLine, ScanModeRow, SearchDropdown, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
 
 import type { CountArticle } from './api';
@@ -106,27 +106,18 @@ export function InventarioView({ theme, inventory, close, deps, openCamera }: In
       <WarehouseTopBar title={inventory} theme={theme} onBack={() => void state.back()} />
       <View style={styles.body}>
         {snap.updated ? null : (
-          <View style={styles.scanRow}>
-            <View style={[styles.modeBox, { backgroundColor: theme.colors.primary }]}>
-              <Text style={[styles.modeLabel, { color }]}>{snap.scanMode ? 'Barcode' : 'Prodotto'}</Text>
-              <Switch
-                testID="scanModeSwitch"
-                value={snap.scanMode}
-                onValueChange={(v) => state.setScanMode(v)}
-                trackColor={{ true: StatusColors.green, false: StatusColors.grey }}
-                thumbColor={WHITE}
-              />
-            </View>
-            <View style={styles.flex}>
-              {snap.scanMode ? (
-                <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
-              ) : (
-                <Pressable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
-                  <Text style={[styles.wideText, { color }]}>Seleziona Articolo</Text>
-                </Pressable>
-              )}
-            </View>
-          </View>
+          <ScanModeRow
+            barcode={snap.scanMode}
+            onBarcodeChange={(v) => state.setScanMode(v)}
+            field={state.barcodeField}
+            theme={theme}
+            openCamera={openCamera}
+            switchTestID="scanModeSwitch"
+          >
+            <Pressable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
+              <Text style={[styles.wideText, { color }]}>Seleziona Articolo</Text>
+            </Pressable>
+          </ScanModeRow>
         )}
         <ScrollView style={styles.flex}>{showCardLastBarcodeInventario(a, snap.updated, theme, state)}</ScrollView>
         {snap.updated ? null : (
@@ -179,9 +170,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   flex: { flex: 1 },
-  scanRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
-  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
   card: { borderRadius: 14, padding: 12, gap: 6 },
   name: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   warning: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },

@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { askConfirmation, delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -92,44 +92,35 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
           </Pressable>
         ) : (
           <>
-            <View style={styles.row}>
-              <View style={[styles.modeBox, { backgroundColor: theme.colors.primary }]}>
-                <Text style={[styles.modeLabel, { color }]}>{snap.mode ? 'Barcode' : 'Prodotto'}</Text>
-                <Switch
-                  testID="modeSwitch"
-                  value={snap.mode}
-                  onValueChange={(v) => state.setMode(v)}
-                  trackColor={{ true: StatusColors.green, false: StatusColors.grey }}
-                  thumbColor={WHITE}
+            <ScanModeRow
+              barcode={snap.mode}
+              onBarcodeChange={(v) => state.setMode(v)}
+              field={state.barcodeField}
+              theme={theme}
+              openCamera={openCamera}
+              switchTestID="modeSwitch"
+            >
+              <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
+                <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
+                  <MaterialIcons name="search" size={22} color={color} />
+                </Pressable>
+                <TextInput
+                  testID="articleSearch"
+                  accessibilityLabel="Cerca..."
+                  placeholder="Cerca..."
+                  placeholderTextColor={color}
+                  value={m._RicercaController}
+                  onChangeText={(t) => state.filterSearchProductResults(t)}
+                  onSubmitEditing={() => void state.loadingProductBrev()}
+                  returnKeyType="search"
+                  autoCorrect={false}
+                  style={[styles.input, { color }]}
                 />
+                <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
+                  <MaterialIcons name="clear" size={22} color={color} />
+                </Pressable>
               </View>
-              <View style={styles.flex}>
-                {snap.mode ? (
-                  <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
-                ) : (
-                  <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-                    <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
-                      <MaterialIcons name="search" size={22} color={color} />
-                    </Pressable>
-                    <TextInput
-                      testID="articleSearch"
-                      accessibilityLabel="Cerca..."
-                      placeholder="Cerca..."
-                      placeholderTextColor={color}
-                      value={m._RicercaController}
-                      onChangeText={(t) => state.filterSearchProductResults(t)}
-                      onSubmitEditing={() => void state.loadingProductBrev()}
-                      returnKeyType="search"
-                      autoCorrect={false}
-                      style={[styles.input, { color }]}
-                    />
-                    <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
-                      <MaterialIcons name="clear" size={22} color={color} />
-                    </Pressable>
-                  </View>
-                )}
-              </View>
-            </View>
+            </ScanModeRow>
             {snap.mode ? null : (
               <FlatList
                 testID="articleGrid"
@@ -151,10 +142,6 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
-  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
   fieldText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15 },
   input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },

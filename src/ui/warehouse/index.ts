@@ -1,5 +1,6 @@
 /** The warehouse kit: what the scanning, printing and stock screens share. */
 export { ScanField, type ScanFieldProps } from './ScanField';
+export { ScanModeRow, type ScanModeRowProps } from './ScanModeRow';
 export { ScanFieldState, type ScanFieldSnapshot, type ScanSource } from './scanFieldState';
 export { useScanField, type ScanFieldBinding } from './useScanField';
 export { scanSounds } from '@/platform/sound';
