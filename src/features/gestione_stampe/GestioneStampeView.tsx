@@ -1,12 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
-import { BLACK, FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { FONT_FAMILY, type AppTheme } from '@/main/theme';
 import { BusyOverlay } from '@/ui/BusyOverlay';
-import { downloadReportPath, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
 import { refusingHtmlPages } from './htmlPageGuard';
@@ -77,15 +76,7 @@ export function GestioneStampeView({ theme, reports, close, deps }: GestioneStam
           />
         ))}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Nuova Stampa"
-        style={[styles.fab, { bottom: Platform.OS === 'ios' ? 25 : 10 }]}
-        onPress={() => void state._nuovaStampa()}
-      >
-        <MaterialIcons name="add" size={22} color={BLACK} />
-        <Text style={styles.fabText}>Nuova Stampa</Text>
-      </Pressable>
+      <FloatingActionButton label="Nuova Stampa" icon="add" onPress={() => void state._nuovaStampa()} />
       <BusyOverlay visible={snap.busy} />
     </SafeAreaView>
   );
@@ -96,21 +87,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   notice: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: WHITE,
-    borderRadius: 28,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  fabText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: BLACK },
 });

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BLACK, FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
 import { BusyOverlay } from '@/ui/BusyOverlay';
-import { SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 
 import type { SelectionKey } from './api';
 import { CheckBox, Divider, FormCard, FormRow, RadioChoice } from './FormControls';
@@ -159,15 +159,7 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
           ))}
         </FormCard>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Genera Stampa"
-        style={[styles.fab, { bottom: Platform.OS === 'ios' ? 25 : 10 }]}
-        onPress={() => void state._generaStampa()}
-      >
-        <MaterialIcons name="print" size={22} color={BLACK} />
-        <Text style={styles.fabText}>Genera Stampa</Text>
-      </Pressable>
+      <FloatingActionButton label="Genera Stampa" icon="print" onPress={() => void state._generaStampa()} />
       <BusyOverlay visible={snap.busy} />
     </SafeAreaView>
   );
@@ -177,21 +169,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   body: { padding: 12, gap: 12, paddingBottom: 96 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: WHITE,
-    borderRadius: 28,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: BLACK,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  fabText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: BLACK },
 });
