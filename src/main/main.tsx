@@ -13,6 +13,7 @@ import { OverlayHost } from '@/ui/overlay';
 import './screens';
 import { AppNavigation } from './navigation/AppNavigation';
 import type { RouteName } from './navigation/routes';
+import { loadAppFonts } from './fonts';
 import { lockPortrait } from './orientation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { ThemeProvider, useTheme } from './ThemeProvider';
@@ -29,6 +30,7 @@ export interface MyAppProps {
 export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyAppProps = {}) {
   useEffect(() => {
     lockPortrait();
+    loadAppFonts();
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
