@@ -33,15 +33,7 @@ import {
 import { TEXT_LINKED_INTRO } from './AlexaCard';
 import { defaultAlexaFacilities } from './alexaFacilities';
 
-jest.mock('@/ui/serverImage', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ServerImage: ({ path, testID }: { path: string; testID?: string }) => createElement(Text, { testID }, `img:${path}`),
-    clearServerImageMemory: jest.fn(),
-    SERVER_IMAGE_ZOOM_ROUTE: 'ServerImageZoomPage',
-  };
-});
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
 const erp = useErpServer();

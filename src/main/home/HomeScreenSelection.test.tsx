@@ -17,16 +17,7 @@ import { HomeScreenSelectionView } from './HomeScreenSelection';
 import type { _HomeScreenSelection, HomeFacilities } from './homeScreenSelectionState';
 import { homeDialogs } from './homeDialogs';
 
-jest.mock('@/ui/serverImage', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    ServerImage: ({ path, testID }: { path: string; testID?: string }) => createElement(Text, { testID }, `img:${path}`),
-    clearServerImageMemory: jest.fn(),
-    SERVER_IMAGE_ZOOM_ROUTE: 'ServerImageZoomPage',
-  };
-});
-
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
 const erp = useErpServer();
