@@ -6,6 +6,9 @@
  *   const erp = useErpServer();
  *   const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
  */
+import { OdooClientKw } from '@/main/odooClient';
+
+import { DEMO_ACCOUNT } from '../erp-server/data';
 import { startErpServer, type ErpServer } from '../erp-server/server';
 
 // undici reports resource timing on network errors through a function jest's
@@ -36,5 +39,25 @@ export function useErpServer(): ErpServerHandle {
       return server;
     },
     fetch: realFetch,
+  };
+}
+
+/**
+ * Signs the demo user in once for the tests of one file (after the server has
+ * started); the function returned gives that signed-in client.
+ *
+ *   const erp = useErpServer();
+ *   const client = useDemoClient(erp);
+ */
+export function useDemoClient(erp: ErpServerHandle): () => OdooClientKw {
+  let client: OdooClientKw | undefined;
+  beforeAll(async () => {
+    const signingIn = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
+    await signingIn.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, DEMO_ACCOUNT.db);
+    client = signingIn;
+  });
+  return () => {
+    if (!client) throw new Error('demo client not signed in yet (use it inside a test or hook)');
+    return client;
   };
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
@@ -10,7 +9,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILED, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import { generatedReports } from '../../../erp-server/data/reportPrints';
-import { useErpServer } from '../../../test/erp';
+import { useDemoClient, useErpServer } from '../../../test/erp';
 import { get_flutter_stampe } from './api';
 import { GestioneStampeView } from './GestioneStampeView';
 import { REFRESHED_NOTICE_MS, type GestioneStampeDeps } from './GestioneStampeViewState';
@@ -18,12 +17,8 @@ import { refusingHtmlPages } from './htmlPageGuard';
 
 const erp = useErpServer();
 const TMP = 'file:///tmp/cache';
-let client: OdooClientKw;
+const client = useDemoClient(erp);
 
-beforeAll(async () => {
-  client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
-  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
-});
 afterEach(async () => {
   erp.server.switches.reset();
   await act(async () => resetOverlaysForTests());
@@ -33,7 +28,7 @@ const RUNNING = { name: 'Stampa Disponibile', data_creazione: '15/03/2026 10:30'
 
 /** The list as the home menu reads it (which also makes the server publish the files), and a running report. */
 async function menuReports(): Promise<unknown[]> {
-  const reply = await get_flutter_stampe(client);
+  const reply = await get_flutter_stampe(client());
   if (reply.failed) throw new Error(reply.message);
   return [...reply.reports, RUNNING];
 }
@@ -45,7 +40,7 @@ async function openScreen(given?: unknown[], extra: Partial<GestioneStampeDeps> 
   // the device's way: the app sets the session cookie as a header
   const deviceEnv: ReportDownloadEnv = {
     baseUrl: erp.server.url,
-    sessionId: client.cookieHeader()!.replace('session_id=', ''),
+    sessionId: client().cookieHeader()!.replace('session_id=', ''),
     fetch: erp.fetch as never,
     files,
     opener,
@@ -53,7 +48,7 @@ async function openScreen(given?: unknown[], extra: Partial<GestioneStampeDeps> 
   const timers: (() => void)[] = [];
   const openAvailabilityPrint = jest.fn(async () => undefined);
   const deps: Partial<GestioneStampeDeps> = {
-    client: () => client,
+    client,
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host, refusingHtmlPages(deviceEnv)),
     openAvailabilityPrint,
     setTimeout: (fn) => timers.push(fn),
@@ -103,7 +98,7 @@ test('downloads go under the fixed names with the session cookie; a second PDF r
   ]);
   const downloads = erp.server.calls.filter((c) => c.kind === 'file').slice(-3);
   expect(downloads.map((c) => c.path)).toEqual(['/report/stampe/301/stampa_301.pdf', '/report/stampe/303/stampa_303.pdf', '/report/stampe/302/stampa_302.xls']);
-  for (const c of downloads) expect(c.headers.cookie).toBe(client.cookieHeader());
+  for (const c of downloads) expect(c.headers.cookie).toBe(client().cookieHeader());
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
 });
 

@@ -1,23 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { availabilityOptions } from '../../../../erp-server/data/reportPrints';
-import { useErpServer } from '../../../../test/erp';
+import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { AVAILABILITY_REQUEST_KEYS } from './api';
 import { StampaDisponibileView } from './StampaDisponibileView';
 
 const erp = useErpServer();
-let client: OdooClientKw;
+const client = useDemoClient(erp);
 
-beforeAll(async () => {
-  client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
-  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
-});
 afterEach(async () => {
   erp.server.switches.reset();
   await act(async () => resetOverlaysForTests());
@@ -25,7 +20,7 @@ afterEach(async () => {
 
 async function openForm(options: unknown = availabilityOptions()) {
   const close = jest.fn();
-  await renderThemed(<StampaDisponibileView theme={lightTheme()} options={options} close={close} deps={{ client: () => client }} />);
+  await renderThemed(<StampaDisponibileView theme={lightTheme()} options={options} close={close} deps={{ client }} />);
   return close;
 }
 
