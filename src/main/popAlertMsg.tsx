@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertSign } from '@/ui/AlertSign';
+import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
 import { showModal } from '@/ui/overlay';
 
-import { FONT_FAMILY, StatusColors } from './theme';
 import { useTheme } from './ThemeProvider';
 
 export const ALERT_ENTRANCE_MS = 200;
@@ -32,10 +31,9 @@ export function AlertMsg({ isError, message, onClose }: { isError: boolean; mess
           accessibilityRole="alert"
           // taps on the panel itself do not reach the overlay
           onStartShouldSetResponder={() => true}
-          style={[styles.panel, { backgroundColor: theme.colors.background, transform: [{ scale }] }]}
+          style={[alertStyles.panel, { backgroundColor: theme.colors.background, transform: [{ scale }] }]}
         >
-          <AlertSign isError={isError} />
-          <Text style={[styles.title, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
+          <AlertSignedMessage isError={isError} message={message} />
         </Animated.View>
       </View>
     </View>
@@ -56,15 +54,4 @@ export function popAlertMsg(isError: boolean, message: string): Promise<void> {
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: {
-    borderRadius: 20,
-    width: '100%',
-    maxWidth: 420,
-    alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 28,
-    paddingHorizontal: 20,
-    gap: 16,
-  },
-  title: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { StatusColors } from '@/main/theme';
+import { FONT_FAMILY, StatusColors } from '@/main/theme';
 
 /** The round error (cross) or success (tick) sign shown above an alert's title. */
 export function AlertSign({ isError, size = 72 }: { isError: boolean; size?: number }) {
@@ -17,3 +18,28 @@ export function AlertSign({ isError, size = 72 }: { isError: boolean; size?: num
     </Svg>
   );
 }
+
+/** An alert's content: the sign, then the message in red (error) or green (success). */
+export function AlertSignedMessage({ isError, message }: { isError: boolean; message: string }) {
+  return (
+    <>
+      <AlertSign isError={isError} />
+      <Text style={[alertStyles.message, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
+    </>
+  );
+}
+
+/** The shape of an alert's panel (its colour and motion are the caller's). */
+export const alertStyles = StyleSheet.create({
+  panel: {
+    borderRadius: 20,
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingBottom: 28,
+    paddingHorizontal: 20,
+    gap: 16,
+  },
+  message: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+});

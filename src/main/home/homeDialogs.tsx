@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertSign } from '@/ui/AlertSign';
+import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
 import { showModal } from '@/ui/overlay';
 
 import { FONT_FAMILY, StatusColors, WHITE } from '../theme';
@@ -117,13 +117,12 @@ export function HomeAlert({ isError, message, onClose }: { isError: boolean; mes
           testID="homeAlertPanel"
           accessibilityRole="alert"
           onStartShouldSetResponder={swallow}
-          style={[styles.alertPanel, { transform: [{ translateY }] }]}
+          style={[alertStyles.panel, styles.alertPanel, { transform: [{ translateY }] }]}
         >
           <Pressable accessibilityRole="button" accessibilityLabel="Chiudi avviso" onPress={onClose} style={styles.alertClose} hitSlop={8}>
             <MaterialIcons name="close" size={22} color="rgba(0,0,0,0.6)" />
           </Pressable>
-          <AlertSign isError={isError} />
-          <Text style={[styles.alertText, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
+          <AlertSignedMessage isError={isError} message={message} />
         </Animated.View>
       </View>
     </View>
@@ -198,17 +197,6 @@ const styles = StyleSheet.create({
   },
   logoutText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
   info: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
-  alertPanel: {
-    backgroundColor: WHITE,
-    borderRadius: 20,
-    width: '100%',
-    maxWidth: 420,
-    alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 28,
-    paddingHorizontal: 20,
-    gap: 16,
-  },
+  alertPanel: { backgroundColor: WHITE },
   alertClose: { position: 'absolute', top: 10, right: 10, padding: 4 },
-  alertText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });
