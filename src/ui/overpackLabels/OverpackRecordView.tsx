@@ -1,13 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { WarehouseTopBar, type TopBarAction } from '@/ui/warehouse';
+import type { TopBarAction } from '@/ui/warehouse';
 
 import { OverpackLineCard } from './OverpackLineCard';
+import { OverpackPage, overpackStyles } from './OverpackPage';
 import type { OverpackRecordState } from './OverpackRecordState';
 
 /** The record screen: the label printer and the lines of one overpack record. */
@@ -19,16 +18,20 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
   const actions: TopBarAction[] = [];
   if (config.reload) actions.push({ icon: 'refresh', label: 'Ricarica', onPress: () => void state.reloadSovracollo() });
   actions.push({ icon: 'print', label: 'Stampa Sovracolli', onPress: () => void state.printSovracolli() });
-  const field = [styles.field, { color, backgroundColor: theme.colors.primary }];
+  const field = [overpackStyles.field, { color, backgroundColor: theme.colors.primary }];
 
   return (
-    <SafeAreaView testID="overpackRecordScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title={config.recordTitle(snap.record)} theme={theme} onBack={onBack} actions={actions} />
-      <View style={styles.body}>
-        <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-          <Text style={[styles.heading, { color }]}>Stampante</Text>
-          <View style={styles.row}>
-            <Text style={[styles.label, { color }]}>IP Zebra: </Text>
+    <OverpackPage
+      testID="overpackRecordScreen"
+      title={config.recordTitle(snap.record)}
+      onBack={onBack}
+      actions={actions}
+      busy={snap.busy}
+      header={
+        <>
+          <Text style={[overpackStyles.heading, { color }]}>Stampante</Text>
+          <View style={overpackStyles.row}>
+            <Text style={[overpackStyles.label, { color }]}>IP Zebra: </Text>
             <TextInput
               testID="overpackIp"
               accessibilityLabel="IP Zebra"
@@ -48,8 +51,8 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
             />
           </View>
           {config.printNoteSwitch ? (
-            <View style={[styles.row, styles.centreRow]}>
-              <Text style={[styles.label, { color }]}>Stampa Note Ordine</Text>
+            <View style={[overpackStyles.row, styles.centreRow]}>
+              <Text style={[overpackStyles.label, { color }]}>Stampa Note Ordine</Text>
               <Switch
                 testID="overpackPrintNote"
                 value={snap.printNote}
@@ -59,41 +62,31 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
               />
             </View>
           ) : null}
-        </View>
-        <View style={[styles.rule, { backgroundColor: color }]} />
-        <FlatList
-          data={snap.lines}
-          extraData={snap}
-          keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <OverpackLineCard
-              line={item}
-              index={index}
-              theme={theme}
-              onOpen={() => void state.openRigheSovracollo(item)}
-              onPrint={() => void state.printLineSovracollo(item)}
-              onDelete={() => void state.deleteLineSovracollo(item)}
-            />
-          )}
-        />
-      </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+        </>
+      }
+    >
+      <FlatList
+        data={snap.lines}
+        extraData={snap}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={overpackStyles.list}
+        renderItem={({ item, index }) => (
+          <OverpackLineCard
+            line={item}
+            index={index}
+            theme={theme}
+            onOpen={() => void state.openRigheSovracollo(item)}
+            onPrint={() => void state.printLineSovracollo(item)}
+            onDelete={() => void state.deleteLineSovracollo(item)}
+          />
+        )}
+      />
+    </OverpackPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 12, gap: 10 },
-  card: { borderRadius: 14, padding: 12, gap: 8 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   centreRow: { justifyContent: 'center' },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  field: { fontFamily: FONT_FAMILY, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
   ip: { flex: 3 },
   port: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, marginHorizontal: 40, opacity: 0.5 },
-  list: { gap: 10, paddingBottom: 16 },
 });
