@@ -1,0 +1,31 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { lightTheme } from '@/main/theme';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { createFakePickingClient } from './fakePickingClient';
+import { GestionePickingView } from './GestionePickingView';
+
+const TODAY = new Date(2026, 2, 11, 9, 0);
+const p = (id: number, name_with_ref: string) => ({ id, name_with_ref, name: name_with_ref, state: 'assigned' });
+
+test('the filter field stays while its text matches nothing, so the text can be corrected', async () => {
+  const fake = createFakePickingClient();
+  fake.answer('get_picking_list', [false, { list_pickings: { '2026-03-11': [p(1, 'WH/IN/1 (PO/1)'), p(2, 'WH/IN/2 (PO/2)')] } }]);
+  await renderThemed(
+    <GestionePickingView theme={lightTheme()} close={jest.fn()} openScanSession={jest.fn(() => Promise.resolve())} deps={{ client: () => fake.client, today: () => TODAY }} />,
+  );
+  await act(async () => {
+    await new Promise((r) => setImmediate(r));
+  });
+  expect(screen.getByTestId('pickingGrid')).toBeTruthy();
+
+  await fireEvent.changeText(screen.getByTestId('pickingFilterText'), 'po/9');
+  expect(screen.queryByTestId('pickingGrid')).toBeNull();
+  expect(screen.getByTestId('pickingFilterText').props.value).toBe('po/9');
+
+  await fireEvent.changeText(screen.getByTestId('pickingFilterText'), 'po/2');
+  expect(screen.getAllByText('WH/IN/2 (PO/2)').length).toBeGreaterThan(0);
+  expect(screen.queryByText('WH/IN/1 (PO/1)')).toBeNull();
+});
