@@ -67,3 +67,16 @@ test('the record is read through the picking: the reload sends true, the reading
   expect(printed?.args?.[0]).toMatchObject({ id: 301, print_note: 1, porta: '9100' });
   expect(d.close).toHaveBeenCalled();
 });
+
+test('after a reload the printer fields show what the record read again holds, and the print goes to that printer', async () => {
+  const server = await readRecord();
+  const d = { ...deps(), openLines: jest.fn(() => Promise.resolve(true)), close: jest.fn() };
+  const state = new OverpackRecordState(pickingOverpackConfig, await readRecord(), PICKING, d);
+  state.setIp('10.9.9.9');
+  state.setPort('1234');
+  await state.reloadSovracollo();
+  expect(state.getSnapshot()).toMatchObject({ ipText: String(server.new_ip), portText: String(server.porta) });
+  await state.printSovracolli();
+  const printed = erp.server.calls.filter((c) => c.method === 'print_sovracolli_flutter').at(-1);
+  expect(printed?.args?.[0]).toMatchObject({ new_ip: server.new_ip, porta: server.porta });
+});
