@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
   tabText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
   page: { padding: 10, gap: 10 },
-  typeBox: { position: 'absolute', top: 2, right: 40, width: 140, borderRadius: 10 },
+  typeBox: { position: 'absolute', top: 2, right: 8, width: 140, borderRadius: 10 },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: 40 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 46, gap: 8 },

@@ -119,7 +119,8 @@ export function CalendarView({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 6 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700' },
+  // Left-aligned, so a control laid over the header's right corner never covers it.
+  title: { flex: 1, marginLeft: 8, fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700' },
   row: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 12, paddingVertical: 4 },
   cell: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
