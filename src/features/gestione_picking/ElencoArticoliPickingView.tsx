@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   side: { width: 24 },
   title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, marginHorizontal: 12, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
   list: { padding: 12, paddingTop: 10, gap: 12 },
   card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },

@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: 40 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 46, gap: 8 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   gridCell: { flex: 1 },

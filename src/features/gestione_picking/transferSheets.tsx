@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, minHeight: 44 },
   dateText: { fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, marginHorizontal: 16, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
   buttonText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },

@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
   fieldText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
 });

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   heading: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   label: { fontFamily: FONT_FAMILY, fontSize: 14 },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8, borderRadius: 10, paddingHorizontal: 12 },
-  searchInput: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
   grid: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
   columns: { gap: 8, alignItems: 'flex-start' },
   card: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 6 },

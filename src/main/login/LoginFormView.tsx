@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
   toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 12 },
   row: { flexDirection: 'row', gap: 12 },
   back: { width: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
   submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 8 },
   head: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   title: { flex: 1, marginLeft: 8 },
-  search: { flex: 1, marginLeft: 10, borderBottomWidth: 1, paddingVertical: 4, fontSize: 16 },
+  search: { flex: 1, minWidth: 0, marginLeft: 10, borderBottomWidth: 1, paddingVertical: 4, fontSize: 16 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   icon: { fontSize: 24 },
   list: { flex: 1 },

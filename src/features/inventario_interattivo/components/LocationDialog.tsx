@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16, gap: 10 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, gap: 6 },
-  input: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
   list: { flexGrow: 0 },
   row: { height: 40, justifyContent: 'center', paddingHorizontal: 6 },
   rowText: { fontFamily: FONT_FAMILY, fontSize: 15 },
