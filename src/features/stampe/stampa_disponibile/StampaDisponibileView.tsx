@@ -59,6 +59,17 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
   const check = (label: string, key: Parameters<typeof state.setFlag>[0]) => (
     <CheckBox label={label} checked={v[key]} onChange={(on) => state.setFlag(key, on)} theme={theme} />
   );
+  const choice = (testID: string, items: readonly string[], key: Parameters<typeof state.setChoice>[0], hint: string) => (
+    <SearchDropdown
+      testID={testID}
+      items={items}
+      value={shown(v[key])}
+      onChange={(x) => state.setChoice(key, x)}
+      hint={hint}
+      searchHint="Cerca Filtro"
+      theme={theme}
+    />
+  );
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
@@ -85,40 +96,12 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
             {check('Stampa Negativi', 'stampaNegativi')}
             {check('Valorizza Magazzino', 'valorizzaMagazzino')}
           </FormRow>
-          <SearchDropdown
-            testID="depositoDropdown"
-            items={snap.entries.locations}
-            value={shown(v.depositoSelected)}
-            onChange={(x) => state.setChoice('depositoSelected', x)}
-            hint="Seleziona Deposito"
-            searchHint="Cerca Filtro"
-            theme={theme}
-          />
+          {choice('depositoDropdown', snap.entries.locations, 'depositoSelected', 'Seleziona Deposito')}
           <Divider theme={theme} />
           {check('Stampa e seleziona Sell-In', 'stampaSellIn')}
-          {v.stampaSellIn || v.valorizzaMagazzino ? (
-            <SearchDropdown
-              testID="sellInDropdown"
-              items={snap.entries.priceLists}
-              value={shown(v.listinoSellIn)}
-              onChange={(x) => state.setChoice('listinoSellIn', x)}
-              hint="Seleziona Sell-In"
-              searchHint="Cerca Filtro"
-              theme={theme}
-            />
-          ) : null}
+          {v.stampaSellIn || v.valorizzaMagazzino ? choice('sellInDropdown', snap.entries.priceLists, 'listinoSellIn', 'Seleziona Sell-In') : null}
           {check('Stampa e seleziona Sell-Out', 'stampaSellOut')}
-          {v.stampaSellOut || v.valorizzaMagazzino ? (
-            <SearchDropdown
-              testID="sellOutDropdown"
-              items={snap.entries.priceLists}
-              value={shown(v.listinoSellOut)}
-              onChange={(x) => state.setChoice('listinoSellOut', x)}
-              hint="Seleziona Sell-Out"
-              searchHint="Cerca Filtro"
-              theme={theme}
-            />
-          ) : null}
+          {v.stampaSellOut || v.valorizzaMagazzino ? choice('sellOutDropdown', snap.entries.priceLists, 'listinoSellOut', 'Seleziona Sell-Out') : null}
         </FormCard>
 
         <FormCard title="Raggruppa per" theme={theme}>
