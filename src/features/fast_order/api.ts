@@ -5,7 +5,7 @@
  * wrong shape, rejects with a `ServerFailure`, like a failed call.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 
 import { isDocument, type OrderDocument } from './state';
 
@@ -23,8 +23,10 @@ function badShape(): ServerFailure {
 async function call<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T): Promise<Reply<T>> {
   const r = replyList(await client.callKW(FAST_ORDER_MODEL, method, args));
   if (typeof r[0] !== 'boolean') throw badShape();
-  if (r[0]) return { failed: true, message: typeof r[1] === 'string' && r[1] !== '' ? r[1] : TEXT_SERVER_ERROR };
-  return { failed: false, payload: read(r[1]) };
+  const reply = readFlagged(r, { read });
+  // the server's message as it stands; a payload that is no text says nothing the user can read
+  if (reply.failed) return { failed: true, message: typeof r[1] === 'string' && r[1] !== '' ? reply.message : TEXT_SERVER_ERROR };
+  return { failed: false, payload: reply.payload };
 }
 
 /** A list of documents; entries that are no map are left out. */
