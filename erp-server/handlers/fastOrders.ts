@@ -1,7 +1,8 @@
 /**
  * Model fast.order.flutter: the fast orders and restock orders. Replies are
  * [flag, payload], flag true for a failure with the Italian message as payload.
- * A manager sees every document, anybody else the documents they created.
+ * A manager sees every document; an agent those they created and those of
+ * their customers; anybody else those they created.
  * Documents live per server instance: a new draft, a copy or a print stays
  * for the server's life.
  */
@@ -64,7 +65,8 @@ function catalogue(ctx: HandlerContext) {
 function visibleTo(ctx: HandlerContext): (o: FastOrderRecord) => boolean {
   const user = ctx.data.findUser(ctx.session.db, ctx.session.uid);
   if (user?.role === 'manager') return () => true;
-  return (o) => o.userId === ctx.session.uid;
+  const agentPartner = user?.role === 'agent' ? user.partnerId : -1;
+  return (o) => o.userId === ctx.session.uid || o.agentId === agentPartner;
 }
 
 function findOrder(ctx: HandlerContext, id: unknown): FastOrderRecord | undefined {

@@ -91,6 +91,10 @@ describe('the summary card and its pop-up', () => {
       '<b>Prodotto:</b> Maglia<br/><b>Colori:</b> Nero [M: 1]<br/>Blu [L: 2]',
     );
     expect(lastArticleHtml({})).toBe('');
+    // the server's texts are not markup
+    expect(lastArticleHtml({ fast_line_vals: [line('<i>Polo</i> & co', 'Nero <b>')] })).toBe(
+      '<b>Prodotto:</b> &lt;i&gt;Polo&lt;/i&gt; &amp; co<br/><b>Colori:</b> Nero &lt;b&gt;',
+    );
   });
 });
 

@@ -9,7 +9,7 @@ import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BLACK, WHITE, type AppTheme } from '@/main/theme';
-import { HtmlView } from '@/ui/html';
+import { escapeHtml, HtmlView } from '@/ui/html';
 import { showResultAlert, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { openPictureZoom } from '@/ui/warehouse';
@@ -117,12 +117,17 @@ export function showOrderNotes(document: OrderDocument, theme: AppTheme): Promis
   return handle.closed;
 }
 
-/** The summary's last-article text: the last line's article and colours, one colour a line; empty without lines. */
+/**
+ * The summary's last-article text: the last line's article and colours, one
+ * colour a line; empty without lines. The server's texts are escaped: they
+ * show as they are, never as markup.
+ */
 export function lastArticleHtml(document: OrderDocument): string {
   const lines = docLines(document);
   const last = lines[lines.length - 1];
   if (!last) return '';
-  return `<b>Prodotto:</b> ${docText(last, 'product_name')}<br/><b>Colori:</b> ${docText(last, 'elenco_colori').split('\n').join('<br/>')}`;
+  const colours = docText(last, 'elenco_colori').split('\n').map(escapeHtml).join('<br/>');
+  return `<b>Prodotto:</b> ${escapeHtml(docText(last, 'product_name'))}<br/><b>Colori:</b> ${colours}`;
 }
 
 /**
