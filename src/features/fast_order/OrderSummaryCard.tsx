@@ -8,7 +8,7 @@ import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/warehouse';
 
-import { showRiepilogoTotali } from './orderDialogs';
+import { showRiepilogoTotali, showZoomableImage } from './orderDialogs';
 import { docText, fastOrderState } from './state';
 
 const soft = (colour: string): string => withOpacity(colour, 0.85);
@@ -53,10 +53,16 @@ export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
 
 /**
  * `_getImageFromURL`: a round article picture of the given diameter, kept on
- * disk for 7 days; a tap shows it large and zoomable.
+ * disk for 7 days; a tap shows it large and zoomable (`showZoomableImage`).
  */
 export function OrderPicture({ path, diameter, testID }: { path: string; diameter: number; testID?: string }) {
-  return <ServerCirclePicture path={path} diameter={diameter} cache zoom="tap" testID={testID} />;
+  const picture = <ServerCirclePicture path={path} diameter={diameter} cache zoom="none" testID={testID} />;
+  if (!path) return picture;
+  return (
+    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ingrandisci immagine" onPress={() => void showZoomableImage(path)}>
+      {picture}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({

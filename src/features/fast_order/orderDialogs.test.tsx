@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigate } from '@/main/navigation';
 import { lightTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -12,7 +11,11 @@ import { lastArticleHtml, orderConfirmAlert } from './orderDialogs';
 import { OrderPicture, OrderSummaryCard } from './OrderSummaryCard';
 import { fastOrderState, type OrderDocument } from './state';
 
-jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+const mockLoad = jest.fn<Promise<string>, [string, { cache?: boolean }]>();
+jest.mock('@/ui/serverImage', () => ({
+  ...jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub(),
+  loadServerImage: (path: string, opts: { cache?: boolean }) => mockLoad(path, opts),
+}));
 
 const data = createSampleData();
 const cat = { partners: data.partners, articles: data.articles, colours: data.colours };
@@ -102,11 +105,29 @@ describe('the picture pop-up', () => {
   test.each([
     ['/web/image/product.template/101/image_small', '/web/image/product.template/101/image'],
     ['/web/image/product.template/101/image_128', '/web/image/product.template/101/image_128'],
-  ])('a tap on %s opens %s large, kept on disk', async (path, large) => {
-    const push = jest.spyOn(navigate, 'push').mockImplementation(() => undefined);
+  ])('a tap on %s slides up %s, kept on disk; a tap outside closes it', async (path, large) => {
+    mockLoad.mockResolvedValue('file:///cache/picture.png');
     await renderThemed(<OrderPicture path={path} diameter={60} />);
     await fireEvent.press(screen.getByLabelText('Ingrandisci immagine'));
-    expect(push).toHaveBeenCalledWith('ServerImageZoomPage', { path: large, cache: true });
+    expect(await screen.findByTestId('picturePopupImage')).toBeTruthy();
+    expect(mockLoad).toHaveBeenCalledWith(large, { cache: true });
+    await fireEvent.press(screen.getByTestId('picturePopupOutside'));
+    expect(screen.queryByTestId('picturePopup')).toBeNull();
+  });
+
+  test('a spinner while it loads, a cross when it cannot be loaded', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    mockLoad.mockReturnValue(new Promise((_ok, ko) => (fail = ko)));
+    await renderThemed(<OrderPicture path="/web/image/product.template/102/image_small" diameter={60} />);
+    await fireEvent.press(screen.getByLabelText('Ingrandisci immagine'));
+    expect(await screen.findByTestId('picturePopupLoading')).toBeTruthy();
+    await act(async () => fail(new Error('404')));
+    expect(await screen.findByTestId('picturePopupFailed')).toBeTruthy();
+  });
+
+  test('an article without a picture opens nothing', async () => {
+    await renderThemed(<OrderPicture path="" diameter={60} />);
+    expect(screen.queryByLabelText('Ingrandisci immagine')).toBeNull();
   });
 });
 

@@ -12,9 +12,10 @@ import { BLACK, WHITE, type AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showResultAlert, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
-import { openPictureZoom } from '@/ui/warehouse';
+import { zoomPathOf } from '@/ui/warehouse';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 
+import { PicturePopup } from './components/PicturePopup';
 import { docLines, docText, fastOrderState, type OrderDocument } from './state';
 
 const VEIL = 'rgba(0,0,0,0.4)';
@@ -162,9 +163,16 @@ export function showRiepilogoTotali(theme?: AppTheme | null): Promise<void> | nu
   return handle.closed;
 }
 
-/** `showZoomableImage`: the large picture of a circular one ("image_small" becomes "image"), zoomable, kept on disk. */
-export function showZoomableImage(path: string): void {
-  openPictureZoom(path, true);
+/**
+ * `showZoomableImage`: the large picture of a circular one ("image_small"
+ * becomes "image"), kept on disk, in a slide-up panel where it zooms from 0.5
+ * to 5 times. Completes when the panel has closed.
+ */
+export function showZoomableImage(path: string, theme?: AppTheme | null): Promise<void> {
+  const t = themeOf(theme);
+  if (!path || !t) return Promise.resolve();
+  const handle = showModal((close) => <PicturePopup path={zoomPathOf(path)} theme={t} onClose={close} />);
+  return handle.closed;
 }
 
 const styles = StyleSheet.create({
