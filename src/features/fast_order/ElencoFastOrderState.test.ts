@@ -137,6 +137,19 @@ describe('reload', () => {
   });
 });
 
+test('a reply that comes after the list has closed leaves the module state alone', async () => {
+  open();
+  erp.server.switches.delay.set('fast.order.flutter/get_list_order', 50);
+  erp.server.switches.delay.set('fast.order.flutter/get_fast_order_detail', 50);
+  const reload = list.refreshOrderList();
+  const opening = list.openOrderFromList(snap().rows[0]);
+  list.dispose();
+  await Promise.all([reload, opening]);
+  expect(fastOrderState.ListOrder).toEqual([]);
+  expect(fastOrderState.valsOrder).toEqual({});
+  expect([kit.views, kit.errors]).toEqual([[], []]);
+});
+
 describe('create, open, duplicate, print', () => {
   test('"Crea Nuovo": a new draft first in the list, the view opens on it, busy until it closes', async () => {
     open();

@@ -175,7 +175,8 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     let message: string | null = null;
     try {
       const reply = await get_list_order(this.deps.client(), this.type);
-      if (run !== this.reloadRun) return;
+      // a reply for a list that has closed, or that a later reload overtook, changes nothing
+      if (run !== this.reloadRun || this.disposed) return;
       if (reply.failed) {
         message = reply.message;
       } else {
@@ -185,11 +186,11 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
         m.updateFilterOrder();
       }
     } catch (err) {
-      if (run !== this.reloadRun) return;
+      if (run !== this.reloadRun || this.disposed) return;
       message = failureText(err);
     }
     this.refreshing = false;
-    this.refreshedNotice = !this.disposed;
+    this.refreshedNotice = true;
     const notice = ++this.noticeRun;
     this.publish();
     this.deps.setTimeout(() => {
@@ -233,6 +234,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     this.module._partnerSelectedController.text = '';
     try {
       const reply = await get_new_fast_order(this.deps.client(), this.type);
+      if (this.disposed) return;
       if (reply.failed) {
         this.setBusy(false);
         this.showError(reply.message);
@@ -255,6 +257,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     this.setBusy(true);
     try {
       const reply = await get_fast_order_detail(this.deps.client(), id);
+      if (this.disposed) return;
       if (reply.failed) {
         this.setBusy(false);
         this.showError(reply.message);
@@ -282,6 +285,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     this.setBusy(true);
     try {
       const copied = await copy_fast_order(this.deps.client(), id);
+      if (this.disposed) return;
       if (copied.failed) {
         this.setBusy(false);
         this.showError(copied.message);
@@ -290,6 +294,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
       this.scrollToTop += 1;
       void this.refreshOrderList();
       const reply = await get_fast_order_detail(this.deps.client(), copied.payload);
+      if (this.disposed) return;
       if (reply.failed) {
         this.setBusy(false);
         this.showError(reply.message);
