@@ -17,6 +17,15 @@ import { startErpServer, type ErpServer } from '../erp-server/server';
 const perf = globalThis.performance as unknown as { markResourceTiming?: unknown } | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
+// The preset puts a script polyfill of ReadableStream in the global scope; undici
+// builds its response bodies from the global one, and with the polyfill a body
+// longer than one chunk (16 KB) never finishes. Node's own streams go back first.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
+}
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const realFetch: typeof fetch = require('undici').fetch;
 
