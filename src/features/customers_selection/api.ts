@@ -1,6 +1,6 @@
 /** Server method of the customer picker; raw reply shapes stop here. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
+import { callFlagged, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 
 /** One partner as the picker lists it. */
 export interface PartnerRecord {
@@ -53,8 +53,11 @@ export function escapeSearchText(value: string): string {
 
 /** get_partner_list: [domain, search text] → [false, records] or [true, message]. */
 export async function get_partner_list(client: OdooClientKw, domain: string, searchText: string): Promise<PartnerListReply> {
-  const r = replyList(await client.callKW('flutter.app.customers', 'get_partner_list', [domain, escapeSearchText(searchText)]));
-  if (r[0] === true) return { failed: true, message: typeof r[1] === 'string' && r[1] !== '' ? r[1] : TEXT_SERVER_ERROR };
-  if (r[0] !== false || !Array.isArray(r[1])) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
-  return { failed: false, partners: readPartnerRecords(r[1]) };
+  const r = await callFlagged(client, 'flutter.app.customers', 'get_partner_list', [domain, escapeSearchText(searchText)], {
+    read: (payload) => {
+      if (!Array.isArray(payload)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+      return readPartnerRecords(payload);
+    },
+  });
+  return r.failed ? { failed: true, message: r.message || TEXT_SERVER_ERROR } : { failed: false, partners: r.payload };
 }

@@ -2,9 +2,8 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
-import type { RegistryKind } from '@/main/home/dispatch/featureRoutes';
-
-export type { RegistryKind };
+/** "partner" for customers, "agent" for agents. */
+export type RegistryKind = 'partner' | 'agent';
 
 /** One registry record, a map as the server sent it (the detail writes the credit position into it). */
 export type RegistryRecord = Record<string, unknown>;
