@@ -10,6 +10,7 @@
  * "12.0" / "0.0" when the value is whole (plain numbers go out as JSON writes them).
  */
 import type { OdooReply } from './odooClient';
+import { OdooServerError, TransportError } from './odooErrors';
 
 /** A number the server must receive as a real ("0.0", not "0"). */
 export class OdooReal {
@@ -77,6 +78,9 @@ export type FailureKind = 'server-error' | 'session-expired' | 'no-result' | 'ba
 
 /** A reply that gives the screen nothing to work with; `message` is Italian and ready to show. */
 export class ServerFailure extends Error {
+  /** The server's typed error, for the failures that come from an error member. */
+  readonly serverError?: OdooServerError;
+
   constructor(
     message: string,
     readonly kind: FailureKind,
@@ -84,6 +88,7 @@ export class ServerFailure extends Error {
   ) {
     super(message);
     this.name = 'ServerFailure';
+    if (reply?.isError) this.serverError = reply.serverError ?? new OdooServerError(reply.error);
   }
 }
 
@@ -111,8 +116,8 @@ function serverMessage(error: unknown): string | undefined {
  */
 export function replyList(reply: OdooReply): unknown[] {
   if (reply.isError) {
-    const code = (reply.error as { code?: unknown } | null)?.code;
-    if (code === 100) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
+    const e = reply.error as { code?: unknown; data?: { name?: unknown } | null } | null;
+    if (e?.code === 100 || e?.data?.name === 'odoo.http.SessionExpiredException') throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
     throw new ServerFailure(serverMessage(reply.error) ?? TEXT_SERVER_ERROR, 'server-error', reply);
   }
   if (reply.result === undefined || reply.result === null) {
@@ -128,9 +133,10 @@ const NETWORK_MESSAGES = /fetch failed|network request failed|failed to fetch|ne
 /** Italian text for anything a server call may throw. */
 export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
+  // the client's transport errors carry their Italian message
+  if (err instanceof TransportError) return err.kind === 'session-expired' ? TEXT_SESSION_EXPIRED : err.message;
+  if (err instanceof OdooServerError) return err.code === 100 ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
   if (err instanceof Error) {
-    if (err.name === 'OdooTransportError') return TEXT_TRANSPORT;
-    if (err.name === 'OdooReplyError') return err.message;
     if (err instanceof TypeError && NETWORK_MESSAGES.test(err.message)) return TEXT_TRANSPORT;
     if (NETWORK_MESSAGES.test(err.message)) return TEXT_TRANSPORT;
   }
