@@ -287,6 +287,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     protocolErrors,
     publishFile,
     registerHandler,
+    endSessions: () => sessions.clear(),
     close: async () => {},
   };
 

@@ -36,6 +36,11 @@ export class SessionStore {
   delete(session: ServerSession): void {
     this.sessions.delete(session.id);
   }
+
+  /** Ends every session, as a server restart or an administrator does. */
+  clear(): void {
+    this.sessions.clear();
+  }
 }
 
 /** The value of the first "session_id" cookie of a Cookie header. */

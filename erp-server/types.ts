@@ -115,6 +115,8 @@ export interface ErpServer extends ErpServerApi {
    */
   readonly protocolErrors: string[];
   registerHandler(model: string, method: string, handler: Handler): void;
+  /** Ends every session: later requests with their cookies answer as for a dead session. */
+  endSessions(): void;
   close(): Promise<void>;
 }
 
