@@ -17,14 +17,16 @@ import { startErpServer, type ErpServer } from '../erp-server/server';
 const perf = globalThis.performance as unknown as { markResourceTiming?: unknown } | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
-// The preset puts a script polyfill of ReadableStream in the global scope; undici
-// builds its response bodies from the global one, and with the polyfill a body
-// longer than one chunk (16 KB) never finishes. Node's own streams go back first.
+// The preset installs a streams polyfill as the global ReadableStream; undici builds
+// its bodies on the global one, and with the polyfill a body longer than one
+// chunk (64 KB) or cut short never completes. Node's own streams are put back.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const webStreams = require('node:stream/web') as typeof import('node:stream/web');
-for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
-  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
-}
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: nodeStreams.ReadableStream,
+  WritableStream: nodeStreams.WritableStream,
+  TransformStream: nodeStreams.TransformStream,
+});
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const realFetch: typeof fetch = require('undici').fetch;
@@ -38,6 +40,11 @@ export function useErpServer(): ErpServerHandle {
   let server: ErpServer | undefined;
   beforeAll(async () => {
     server = await startErpServer({ port: 0, host: '127.0.0.1' });
+  });
+  afterEach(() => {
+    // a request a real server would have taken otherwise (parameters it drops) fails the test that sent it
+    const errors = server?.protocolErrors.splice(0) ?? [];
+    if (errors.length > 0) throw new Error(`ERP test server: parameters Odoo does not read:\n${errors.join('\n')}`);
   });
   afterAll(async () => {
     await server?.close();
