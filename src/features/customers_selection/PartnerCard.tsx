@@ -10,6 +10,8 @@ import type { PartnerRecord } from './api';
 
 export interface PartnerCardProps {
   partner: PartnerRecord;
+  /** Columns of the grid: a card is one column wide, also alone on the last row. */
+  columns: number;
   theme: AppTheme;
   onChoose(partner: PartnerRecord): void;
   onCall(partner: PartnerRecord): void;
@@ -21,7 +23,7 @@ export interface PartnerCardProps {
  * in the card's own colour, so unseen, when the value is missing). A tap
  * anywhere else chooses the partner.
  */
-export const PartnerCard = memo(function PartnerCard({ partner, theme, onChoose, onCall, onEmail }: PartnerCardProps) {
+export const PartnerCard = memo(function PartnerCard({ partner, columns, theme, onChoose, onCall, onEmail }: PartnerCardProps) {
   const card = theme.colors.primary;
   const ink = theme.colors.text;
   return (
@@ -29,7 +31,7 @@ export const PartnerCard = memo(function PartnerCard({ partner, theme, onChoose,
       testID="partnerCard"
       accessibilityRole="button"
       accessibilityLabel={partner.name}
-      style={[styles.card, { backgroundColor: card }]}
+      style={[styles.card, { backgroundColor: card, maxWidth: `${100 / columns}%` }]}
       onPress={() => onChoose(partner)}
     >
       {_getImageFromURL(partner.image, 60, { zoom: 'none', cache: false })}

@@ -48,7 +48,13 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const choose = useCallback((p: PartnerRecord) => onChoose(state.choose(p)), [state, onChoose]);
+  const choose = useCallback(
+    (p: PartnerRecord) => {
+      const choice = state.choose(p);
+      if (choice) onChoose(choice);
+    },
+    [state, onChoose],
+  );
   const call = useCallback((p: PartnerRecord) => void state.callPartner(p), [state]);
   const email = useCallback((p: PartnerRecord) => void state.sendEmail(p), [state]);
   const ink = theme.colors.text;
@@ -92,7 +98,7 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
         data={snap.partners}
         numColumns={snap.columns}
         keyExtractor={(p) => String(p.id)}
-        renderItem={({ item }) => <PartnerCard partner={item} theme={theme} onChoose={choose} onCall={call} onEmail={email} />}
+        renderItem={({ item }) => <PartnerCard partner={item} columns={snap.columns} theme={theme} onChoose={choose} onCall={call} onEmail={email} />}
         initialNumToRender={10}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"

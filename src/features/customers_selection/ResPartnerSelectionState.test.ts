@@ -195,9 +195,10 @@ describe('contacts', () => {
     t.state.dispose();
   });
 
-  test('the choice is the id and the name only', () => {
+  test('the choice is the id and the name only, and is made once', () => {
     const t = picker();
     expect(t.state.choose({ ...partner('1', 'a@b.it'), id: 21, name: 'Boutique Ravelli S.r.l.' })).toEqual({ partner_id: 21, partner_name: 'Boutique Ravelli S.r.l.' });
+    expect(t.state.choose({ ...partner('1', 'a@b.it'), id: 22, name: 'Altro' })).toBeNull();
     t.state.dispose();
   });
 });

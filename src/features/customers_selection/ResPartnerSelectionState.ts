@@ -46,6 +46,7 @@ export interface ResPartnerSelectionSnapshot {
 
 export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
   private loadRun = 0;
+  private chosen = false;
   private readonly timers = new Set<unknown>();
 
   constructor(
@@ -181,8 +182,10 @@ export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
     }
   }
 
-  /** The choice a tap on a card pops with. */
-  choose(partner: PartnerRecord): PartnerChoice {
+  /** The choice a tap on a card pops with; null once a card was chosen (a second quick tap would pop the caller too). */
+  choose(partner: PartnerRecord): PartnerChoice | null {
+    if (this.chosen) return null;
+    this.chosen = true;
     return { partner_id: partner.id, partner_name: partner.name };
   }
 
