@@ -11,7 +11,7 @@ export interface RegistryLine {
   value: string;
 }
 
-type LineSpec = readonly [label: string, key: string];
+type LineDef = readonly [label: string, key: string];
 
 /** An empty field: null as the registry sends it, or false as the server writes an empty field. */
 const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === false;
@@ -19,16 +19,16 @@ const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === 
 const valueText = (v: unknown): string => (isEmpty(v) ? '' : String(v));
 
 /** The lines whose value is there, in order. */
-function presentLines(record: RegistryRecord, specs: readonly LineSpec[]): RegistryLine[] {
-  return specs.filter(([, key]) => !isEmpty(record[key])).map(([label, key]) => ({ label, value: valueText(record[key]) }));
+function presentLines(record: RegistryRecord, defs: readonly LineDef[]): RegistryLine[] {
+  return defs.filter(([, key]) => !isEmpty(record[key])).map(([label, key]) => ({ label, value: valueText(record[key]) }));
 }
 
 /** Every line; an empty value leaves its label with nothing after it. */
-function allLines(record: RegistryRecord, specs: readonly (readonly [string, string, string?])[]): RegistryLine[] {
-  return specs.map(([label, key, unit]) => ({ label, value: isEmpty(record[key]) ? '' : `${valueText(record[key])}${unit ?? ''}` }));
+function allLines(record: RegistryRecord, defs: readonly (readonly [string, string, string?])[]): RegistryLine[] {
+  return defs.map(([label, key, unit]) => ({ label, value: isEmpty(record[key]) ? '' : `${valueText(record[key])}${unit ?? ''}` }));
 }
 
-const LIST_CARD: readonly LineSpec[] = [
+const LIST_CARD: readonly LineDef[] = [
   ['Indirizzo: ', 'via'],
   ['Città: ', 'citta'],
   ['Provincia: ', 'prov'],
@@ -39,7 +39,7 @@ const LIST_CARD: readonly LineSpec[] = [
   ['Stato Autorizzazione: ', 'stato_auth'],
 ];
 
-const REGISTRY_DATA: readonly LineSpec[] = [
+const REGISTRY_DATA: readonly LineDef[] = [
   ['Indirizzo: ', 'via'],
   ['Città: ', 'citta'],
   ['Provincia: ', 'prov'],
@@ -50,7 +50,7 @@ const REGISTRY_DATA: readonly LineSpec[] = [
   ['E-Mail: ', 'email'],
 ];
 
-const ACCOUNTING_DATA: readonly LineSpec[] = [
+const ACCOUNTING_DATA: readonly LineDef[] = [
   ['P.Iva: ', 'vat'],
   ['Codice Fiscale: ', 'c_fiscale'],
   ['Codice SDI: ', 'sdi'],
