@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
@@ -10,10 +10,14 @@ export interface TopBarAction {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
   onPress(): void;
+  /** The icon's colour; the theme's text colour unless given. */
+  color?: string;
 }
 
 export interface TopBarProps {
   title: string;
+  /** Drawn in the title's place (a summary card); the title stays the bar's accessible name. */
+  titleContent?: ReactNode;
   onBack(): void;
   /** Up to two icon actions on the right. */
   actions?: TopBarAction[];
@@ -22,7 +26,7 @@ export interface TopBarProps {
 }
 
 /** The top bar of a screen: back control, centred title, up to two actions. */
-export function TopBar({ title, onBack, actions = [], theme }: TopBarProps) {
+export function TopBar({ title, titleContent, onBack, actions = [], theme }: TopBarProps) {
   const inForce = useTheme();
   const fg = (theme ?? inForce).colors.text;
   return (
@@ -30,13 +34,19 @@ export function TopBar({ title, onBack, actions = [], theme }: TopBarProps) {
       <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack} style={styles.side}>
         <MaterialIcons name="arrow-back" size={24} color={fg} />
       </Pressable>
-      <Text variant="heading" numberOfLines={2} color={fg} style={styles.title}>
-        {title}
-      </Text>
+      {titleContent !== undefined ? (
+        <View accessibilityLabel={title} style={styles.titleBox}>
+          {titleContent}
+        </View>
+      ) : (
+        <Text variant="heading" numberOfLines={2} color={fg} style={styles.title}>
+          {title}
+        </Text>
+      )}
       <View style={[styles.side, styles.actions]}>
         {actions.map((a) => (
           <Pressable key={a.label} accessibilityRole="button" accessibilityLabel={a.label} hitSlop={8} onPress={a.onPress}>
-            <MaterialIcons name={a.icon} size={24} color={fg} />
+            <MaterialIcons name={a.icon} size={24} color={a.color ?? fg} />
           </Pressable>
         ))}
       </View>
@@ -59,5 +69,6 @@ const styles = StyleSheet.create({
   side: { width: 64, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end', gap: 14 },
   title: { flex: 1, textAlign: 'center' },
+  titleBox: { flex: 1, alignItems: 'center' },
   bold: { fontWeight: '700' },
 });
