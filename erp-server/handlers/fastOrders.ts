@@ -123,7 +123,10 @@ function writeArticle(ctx: HandlerContext, order: FastOrderRecord, record: unkno
     line.price = price;
     line.discounts = discounts as [number, number, number, number];
   }
-  line.colours = line.colours.filter((c) => Object.keys(c.sizes).length > 0);
+  // sizes in the order of the article's size run
+  line.colours = line.colours
+    .map((c) => ({ ...c, sizes: Object.fromEntries(article.sizes.filter((size) => size in c.sizes).map((size) => [size, c.sizes[size]])) }))
+    .filter((c) => Object.keys(c.sizes).length > 0);
   if (line.colours.length === 0) order.lines = order.lines.filter((l) => l.productId !== article.id);
   else if (existing) order.lines = order.lines.map((l) => (l === existing ? line : l));
   else order.lines.push({ ...line, id: s.nextLineId++ });

@@ -201,7 +201,9 @@ export function ViewFastOrder({ theme, type, close, deps }: ViewFastOrderProps) 
       title={docText(snap.document, 'name') || 'Documento'}
       titleContent={<OrderSummaryCard theme={t} />}
       onBack={close}
+      // busy stays on while the size and colour editor is open over the view: an overlay over this screen only
       busy={snap.busy}
+      busyModal={false}
       theme={t}
       leaveGuard={() => state.askCloseOrder()}
       actions={snap.showDelete ? [{ icon: 'delete-forever', label: 'Elimina documento', color: withOpacity(StatusColors.red, 0.8), onPress: () => void state.deleteOrder() }] : []}
