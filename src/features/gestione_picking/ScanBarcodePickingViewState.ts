@@ -127,10 +127,13 @@ export class _ScanBarcodePickingView {
     for (const l of [...this.listeners]) l();
   }
 
-  /** One barcode: pause, clear and refocus, lookup, count, sounds, save. Not awaited by the field. */
+  /**
+   * One barcode: pause, refocus, lookup, count, sounds, save. Not awaited by
+   * the field. The code left the field when it was taken, so nothing here
+   * empties it: what the field holds now is the next code being typed.
+   */
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    this.barcodeField.clear();
     this.barcodeField.requestFocus();
     let reply;
     try {
@@ -147,14 +150,12 @@ export class _ScanBarcodePickingView {
     if (lines.length > 0) this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
     playScanSounds(lines, this.deps.sounds);
     await this.saveDataPicking();
-    this.barcodeField.clear();
   }
 
   private rejected(message: string): void {
     this.set({ lastScan: { ...this.snapshot.lastScan, name: message, product_qty: 0, color: 3 } });
     this.deps.sounds.play('error');
     this.deps.snack(message);
-    this.barcodeField.clear();
   }
 
   /**

@@ -63,6 +63,8 @@ export function ScanField({
         spellCheck={false}
         returnKeyType="done"
         submitBehavior="submit"
+        // the web build reads only this one: without it Enter takes the focus away
+        blurOnSubmit={false}
       />
       <Pressable testID={`${testID}-camera`} accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={onCamera}>
         <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
