@@ -57,6 +57,14 @@ describe('encodeServerJson', () => {
     expect(JSON.stringify([new OdooReal(12)])).toBe('[12]');
   });
 
+  it('keeps a string of the body that looks like the mark of a real', () => {
+    const tag = `r${(0.5).toString(36).slice(2, 10)}:`;
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
+    const lookalike = `\u0000${tag}0`;
+    expect(encodeServerJson([lookalike, new OdooReal(12)])).toBe(`[${JSON.stringify(lookalike)},12.0]`);
+    random.mockRestore();
+  });
+
   it('refuses a circular structure', () => {
     const a: Record<string, unknown> = {};
     a.self = a;

@@ -1,11 +1,10 @@
 /** State of the article list: the article keys in progress order and the search over them. */
 import { pickingStore } from './pickingStore';
-import { colorIndexOf, sumLines, type ColorIndex, type PickingSummary } from './records';
+import type { ColorIndex, PickingSummary } from './records';
 
 /** The colour index of an article, from the sums over its lines. */
 export function _getColorCardTemplate(articleKey: string): ColorIndex {
-  const { planned, done } = sumLines(pickingStore.linesOf(articleKey));
-  return colorIndexOf(planned, done);
+  return pickingStore.articleColorIndex(articleKey);
 }
 
 /** The keys that contain the text, both in upper case; all keys for the empty text. */

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
+import React, { memo, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,6 +46,11 @@ const qtyText = (v: unknown) => formatImportCurrency(num(v), '');
 
 /** The content of the last-scan card. */
 export function showCardLastProduct(record: LastScanRecord, theme: AppTheme) {
+  return <LastScanContent record={record} theme={theme} />;
+}
+
+/** Redraws only when a scan replaced the record, not when the totals move. */
+const LastScanContent = memo(function LastScanContent({ record, theme }: { record: LastScanRecord; theme: AppTheme }) {
   const fg = theme.colors.text;
   if (num(record.product_qty) <= 0) {
     return <Text style={[styles.message, { color: fg }]}>{String(record.name ?? '')}</Text>;
@@ -63,7 +68,7 @@ export function showCardLastProduct(record: LastScanRecord, theme: AppTheme) {
       </View>
     </View>
   );
-}
+});
 
 export interface ScanBarcodePickingViewProps {
   state: _ScanBarcodePickingView;

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
@@ -23,9 +23,10 @@ export interface ScanFieldProps {
 
 /**
  * One-line barcode field for a hardware scanner: barcode icon at its start, a
- * camera button at its end, green while it has the focus.
+ * camera button at its end, green while it has the focus. It redraws for its
+ * own text and focus only, not with the screen around it.
  */
-export function ScanField({
+export const ScanField = memo(function ScanField({
   state,
   placeholder = 'Barcode',
   openCamera = scanBarcode,
@@ -71,7 +72,7 @@ export function ScanField({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
