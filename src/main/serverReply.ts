@@ -12,10 +12,16 @@
 import type { OdooReply } from './odooClient';
 
 /**
- * While `encodeServerJson` runs: the marks that its reals leave in the JSON
- * text, and the text each mark stands for.
+ * While `encodeServerJson` runs: the marks that its reals and pre-encoded
+ * values leave in the JSON text, and the text each mark stands for.
  */
-let realMarks: { nonce: string; texts: string[] } | null = null;
+let encodingMarks: { nonce: string; texts: string[] } | null = null;
+
+function markFor(text: string): string {
+  const marks = encodingMarks!;
+  marks.texts.push(text);
+  return `\u0000${marks.nonce}${marks.texts.length - 1}`;
+}
 
 /** A number the server must receive as a real ("0.0", not "0"). */
 export class OdooReal {
@@ -25,9 +31,22 @@ export class OdooReal {
   }
   /** Outside the client's encoder (plain JSON.stringify) it is just the number. */
   toJSON(): number | string {
-    if (!realMarks) return this.value;
-    realMarks.texts.push(Number.isFinite(this.value) ? formatServerNumber(this.value, 'real') : 'null');
-    return `\u0000${realMarks.nonce}${realMarks.texts.length - 1}`;
+    if (!encodingMarks) return this.value;
+    return markFor(Number.isFinite(this.value) ? formatServerNumber(this.value, 'real') : 'null');
+  }
+}
+
+/**
+ * A value already written as JSON text (by the platform's encoder), which the
+ * client's encoder puts into a request body as it stands. A sender that
+ * writes a large body again and again keeps the texts of its unchanged parts.
+ */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+  /** Outside the client's encoder (plain JSON.stringify) it is the value the text stands for. */
+  toJSON(): unknown {
+    if (!encodingMarks) return JSON.parse(this.text);
+    return markFor(this.text);
   }
 }
 
@@ -47,21 +66,21 @@ export function formatServerNumber(value: unknown, kind: NumberKind): string {
 
 /**
  * JSON text of a request body, as JSON.stringify writes it except that an
- * `OdooReal` is written as a real number. The platform's encoder writes the
- * body; each real leaves a mark (a string with a NUL and a fresh random tag)
- * that is then replaced by its text. Should a string of the body itself look
+ * `OdooReal` is written as a real number and an `EncodedJson` as its text.
+ * The platform's encoder writes the body; each of those leaves a mark (a
+ * string with a NUL and a fresh random tag) that is then replaced by its text. Should a string of the body itself look
  * like a mark, the count of marks found does not match and the body is
  * written again with another tag.
  */
 export function encodeServerJson(value: unknown): string {
   for (;;) {
     const marks = { nonce: `r${Math.random().toString(36).slice(2, 10)}:`, texts: [] as string[] };
-    realMarks = marks;
+    encodingMarks = marks;
     let text: string | undefined;
     try {
       text = JSON.stringify(value);
     } finally {
-      realMarks = null;
+      encodingMarks = null;
     }
     if (text === undefined) return 'null';
     if (marks.texts.length === 0) return text;

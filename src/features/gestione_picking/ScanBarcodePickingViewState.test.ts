@@ -111,7 +111,7 @@ describe('one scan', () => {
     await jest.advanceTimersByTimeAsync(1);
     const save = fake.of('save_list_product_invoice_flutter')[0];
     expect(save.args[0]).toBe(301);
-    expect((save.args[1] as ScanLine[]).map((l) => [l.id, l.qty_done, l.color, l.extra_key])).toEqual([
+    expect((JSON.parse(save.sent)[1] as ScanLine[]).map((l) => [l.id, l.qty_done, l.color, l.extra_key])).toEqual([
       [1, 1, 2, 'kept'],
       [2, 0, 0, 'kept'],
       [3, 1, 3, 'kept'],
