@@ -189,17 +189,22 @@ export interface FlagReading<T> {
    * payload = its message) or 'success' (true = done or found). Default 'failure'.
    */
   flagTrue?: 'failure' | 'success';
-  /** Turns the payload of a successful reply into the screen's value; may throw `ServerFailure`. */
-  read?: (payload: unknown) => T;
+  /**
+   * Turns the payload of a successful reply into the screen's value (the whole
+   * result list is there for methods that answer more than two members); may
+   * throw `ServerFailure`.
+   */
+  read?: (payload: unknown, result: readonly unknown[]) => T;
+  /** The failure's text when it is not the payload itself (e.g. the name of a payload record). */
+  failureMessage?: (payload: unknown) => string;
 }
 
 /** Reads a flagged result list (as `replyList` gives it). */
 export function readFlagged<T = unknown>(result: readonly unknown[], opts: FlagReading<T> = {}): Flagged<T> {
   const flag = result[0] === true;
   const failed = (opts.flagTrue ?? 'failure') === 'failure' ? flag : !flag;
-  const message = serverText(result[1]);
-  if (failed) return { failed: true, message };
-  return { failed: false, payload: opts.read ? opts.read(result[1]) : (result[1] as T), message };
+  if (failed) return { failed: true, message: opts.failureMessage ? opts.failureMessage(result[1]) : serverText(result[1]) };
+  return { failed: false, payload: opts.read ? opts.read(result[1], result) : (result[1] as T), message: serverText(result[1]) };
 }
 
 /**

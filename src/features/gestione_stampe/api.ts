@@ -1,6 +1,6 @@
 /** Server methods of the report list. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 /** One report that the server generated, as listed. */
 export interface ReportEntry {
@@ -17,7 +17,7 @@ export interface ReportEntry {
 /** The availability print's option lists, passed on as the server sent them. */
 export type AvailabilityOptionsReply = Record<string, unknown>;
 
-export type ReportListReply = { failed: true; message: string } | { failed: false; reports: ReportEntry[] };
+export type ReportListReply = Flagged<ReportEntry[]>;
 
 const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
@@ -40,10 +40,12 @@ export function readReportEntries(list: unknown): ReportEntry[] {
 
 /** [true, message] on failure, otherwise [false, reports]. */
 export async function get_flutter_stampe(client: OdooClientKw): Promise<ReportListReply> {
-  const r = replyList(await client.callKW('stampe.generate', 'get_flutter_stampe', []));
-  if (r[0] === true) return { failed: true, message: text(r[1]) };
-  if (!Array.isArray(r[1])) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
-  return { failed: false, reports: readReportEntries(r[1]) };
+  return readFlagged(replyList(await client.callKW('stampe.generate', 'get_flutter_stampe', [])), {
+    read: (list) => {
+      if (!Array.isArray(list)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+      return readReportEntries(list);
+    },
+  });
 }
 
 /** The names of the prints that can be requested, in the server's order. */

@@ -183,12 +183,12 @@ export class _InfoArticoloView {
   }
 
   private applyLookup(reply: LookupReply, byArticle: boolean): void {
-    if (!reply.found) {
+    if (reply.failed) {
       this.deps.sounds.play('error');
       this.deps.snack(reply.message);
       return;
     }
-    const first = reply.records[0];
+    const first = reply.payload[0];
     if (!first) {
       this.deps.sounds.play('error');
       this.deps.snack(TEXT_NO_RECORD);
@@ -200,7 +200,7 @@ export class _InfoArticoloView {
       templateName: textOf(first.product_template_name),
       templateImage: textOf(first.product_template_image),
     };
-    if (byArticle && reply.records.length > 1) this.set({ ...template, variants: reply.records });
+    if (byArticle && reply.payload.length > 1) this.set({ ...template, variants: reply.payload });
     else this.set({ ...template, record: takeOverRecord(first) });
   }
 

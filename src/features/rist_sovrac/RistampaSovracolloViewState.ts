@@ -149,9 +149,9 @@ export class _RistampaSovracolloView {
       this.deps.showResult(true, failureText(err));
       return;
     }
-    if (r.found) {
+    if (!r.found.failed) {
       this.deps.sounds.play('done');
-      this.setCard(cardFromSummary(r.summary, r.color));
+      this.setCard(cardFromSummary(r.found.payload, r.color));
     } else {
       this.deps.sounds.play('error');
       this.setCard(emptyCard(TEXT_OVERPACK_NOT_FOUND, colorIndex(r.color)));
@@ -186,7 +186,7 @@ export class _RistampaSovracolloView {
       return;
     }
     void (async () => print_sovracolli_flutter(this.deps.client(), card.id, copies))().then(
-      (r) => this.deps.showResult(!r.printed, r.printed ? TEXT_PRINT_SENT : r.message),
+      (r) => this.deps.showResult(r.failed, r.failed ? r.message : TEXT_PRINT_SENT),
       (err: unknown) => this.deps.showResult(true, failureText(err)),
     );
   }
