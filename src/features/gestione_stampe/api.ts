@@ -1,6 +1,6 @@
 /** Server methods of the report list. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import { type Flagged, readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
 /** One report that the server generated, as listed. */
 export interface ReportEntry {
@@ -19,7 +19,6 @@ export type AvailabilityOptionsReply = Record<string, unknown>;
 
 export type ReportListReply = Flagged<ReportEntry[]>;
 
-const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
 /** A listed report read into its known keys; anything that is no record is skipped. */
 export function readReportEntries(list: unknown): ReportEntry[] {
@@ -27,9 +26,9 @@ export function readReportEntries(list: unknown): ReportEntry[] {
   return list
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
     .map((r) => ({
-      name: text(r.name),
-      data_creazione: text(r.data_creazione),
-      descrizione: text(r.descrizione),
+      name: serverText(r.name),
+      data_creazione: serverText(r.data_creazione),
+      descrizione: serverText(r.descrizione),
       is_pdf: r.is_pdf === true,
       is_xls: r.is_xls === true,
       pdf_url: typeof r.pdf_url === 'string' ? r.pdf_url : '',
@@ -50,7 +49,7 @@ export async function get_flutter_stampe(client: OdooClientKw): Promise<ReportLi
 
 /** The names of the prints that can be requested, in the server's order. */
 export async function get_flutter_stampe_disponibili(client: OdooClientKw): Promise<string[]> {
-  return replyList(await client.callKW('stampe.generate', 'get_flutter_stampe_disponibili', [])).map((n) => text(n));
+  return replyList(await client.callKW('stampe.generate', 'get_flutter_stampe_disponibili', [])).map((n) => serverText(n));
 }
 
 /** The availability print's options: the whole reply, an object. */

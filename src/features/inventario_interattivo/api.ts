@@ -1,6 +1,6 @@
 /** Server methods of the interactive inventory (device.barcode.update.inventory) and its overpack request. */
 import type { OdooClientKw, OdooReply } from '@/main/odooClient';
-import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import { type Flagged, readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
 import type { InventoryArticle } from './state';
 
@@ -16,7 +16,6 @@ export function isMap(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 function asMap(v: unknown): Json {
   if (!isMap(v)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
@@ -44,7 +43,7 @@ export type ColourRequest = Flagged<{ unicaTaglia: boolean; colours: string[] }>
 /** [true, message] on failure; otherwise [false, unica_taglia, colour names]. */
 export async function get_variants_prod_flutter(client: OdooClientKw, productId: unknown): Promise<ColourRequest> {
   return readFlagged(replyList(await client.callKW(MODEL, 'get_variants_prod_flutter', [productId])), {
-    read: (single, all) => ({ unicaTaglia: single === true, colours: Array.isArray(all[2]) ? all[2].map(text) : [] }),
+    read: (single, all) => ({ unicaTaglia: single === true, colours: Array.isArray(all[2]) ? all[2].map(serverText) : [] }),
   });
 }
 

@@ -1,6 +1,6 @@
 /** The availability print's options, its request and the server method that queues it. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { readFlagged, replyList, type Flagged } from '@/main/serverReply';
+import { type Flagged, readFlagged, replyList, serverText } from '@/main/serverReply';
 
 /** The option lists the server offers, each element in its text form. */
 export interface AvailabilityOptions {
@@ -59,8 +59,7 @@ export type FlagKey = {
 export type ChoiceKey = 'depositoSelected' | 'listinoSellIn' | 'listinoSellOut';
 export type SelectionKey = 'marchioSelected' | 'stagioneSelected' | 'tipologiaSelected' | 'temaSerieSelected';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(serverText) : []);
 
 /** The server's reply read as option lists; a missing key or one that is no list offers nothing. */
 export function readAvailabilityOptions(reply: unknown): AvailabilityOptions {
