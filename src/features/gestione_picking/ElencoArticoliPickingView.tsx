@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { memo, useCallback, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/warehouse';
+import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -77,8 +77,7 @@ const keyOf = (k: string) => k;
 
 /** The picking's articles, untouched ones first, each with its progress; only the cards in view are drawn. */
 export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants }: ElencoArticoliPickingViewProps) {
-  const [state] = useState(() => new _ElencoArticoliPickingView(picking));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _ElencoArticoliPickingView(picking));
   const fg = theme.colors.text;
   const open = useCallback(
     (key: string, colourName: string) => {
@@ -89,17 +88,10 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
   );
   const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <ArticleCard articleKey={item} theme={theme} onOpen={open} />, [theme, open]);
   return (
-    <SafeAreaView testID="ElencoArticoliPickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]}>Elenco Articoli</Text>
-        <View style={styles.side} />
-      </View>
+    <ScreenShell testID="ElencoArticoliPickingView" title="Elenco Articoli" onBack={onBack} theme={theme}>
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
         <MaterialIcons name="search" size={20} color={fg} />
-        <TextInput
+        <TextField
           testID="articleSearch"
           value={snap.searchText}
           onChangeText={(t) => state.filterSearchResults(t)}
@@ -125,7 +117,7 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
         windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
@@ -134,15 +126,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
   side: { width: 24 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, marginHorizontal: 12, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
   list: { padding: 12, paddingTop: 10 },
   gap12: { height: 12 },
   card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700' },
-  colour: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  name: { fontSize: 20, fontWeight: '700' },
+  colour: { fontSize: 16 },
   gap4: { height: 4 },
   gap10: { height: 10 },
 });

@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItemInfo } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { WHITE, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showSnackBar } from '@/ui/overlay';
 import { ScanField, ServerCirclePicture, sessionClient, showBlurDialog } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -36,7 +36,7 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
   const fg = theme.colors.text;
   return (
     <View style={styles.dialogBody}>
-      <TextInput
+      <TextField
         testID="quantityField"
         value={text}
         onChangeText={(t) => setText((prev) => maskMoney(t.replace(/[^0-9.,]/g, ''), prev))}
@@ -151,16 +151,8 @@ export function ElencoVariantiPickingView({ picking, articleKey, colourName, the
     ),
     [state, theme],
   );
-  const fg = theme.colors.text;
   return (
-    <SafeAreaView testID="ElencoVariantiPickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]}>{articleKey}</Text>
-        <View style={styles.side} />
-      </View>
+    <ScreenShell testID="ElencoVariantiPickingView" title={articleKey} onBack={onBack} theme={theme}>
       <View style={styles.field}>
         <ScanField state={state.barcodeField} theme={theme} autoFocus={false} openCamera={openCamera} />
       </View>
@@ -177,7 +169,7 @@ export function ElencoVariantiPickingView({ picking, articleKey, colourName, the
         windowSize={5}
         keyboardShouldPersistTaps="handled"
       />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
@@ -186,7 +178,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
   side: { width: 24 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
   field: { paddingHorizontal: 12 },
   list: { padding: 12, paddingTop: 10 },
   gap12: { height: 12 },
@@ -194,10 +186,10 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   steps: { flexDirection: 'row', gap: 10, marginTop: 14, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: WHITE },
+  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignSelf: 'stretch', gap: 14, alignItems: 'center' },
-  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, paddingVertical: 10 },
+  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: 10 },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  confirmText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

@@ -10,6 +10,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
@@ -93,9 +94,7 @@ export interface ScanBarcodePickingSnapshot {
 
 type SaveOutcome = { ok: true } | { ok: false; message: string };
 
-export class _ScanBarcodePickingView {
-  private snapshot: ScanBarcodePickingSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
   readonly barcodeField: ScanFieldState;
   private saveInFlight: Promise<SaveOutcome> | null = null;
   private saveQueued: Promise<SaveOutcome> | null = null;
@@ -105,26 +104,14 @@ export class _ScanBarcodePickingView {
     groups: ScanLineGroups,
     private deps: ScanBarcodePickingDeps,
   ) {
+    super({ picking, busy: false, lastScan: initialLastScan(), cancelResidue: false, transferDate: '', supplierDocument: '' });
     pickingStore.openPicking(groups);
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
-    this.snapshot = { picking, busy: false, lastScan: initialLastScan(), cancelResidue: false, transferDate: '', supplierDocument: '' };
   }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): ScanBarcodePickingSnapshot => this.snapshot;
 
   /** How the screen closes without its leaving save (set by the route once its guard exists). */
   setClose(close: () => void): void {
     this.deps = { ...this.deps, close };
-  }
-
-  private set(next: Partial<ScanBarcodePickingSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
   }
 
   /**
