@@ -26,7 +26,7 @@ import { webBuildEnv } from '../scripts/webEnv.mjs';
 import { encodeLines } from '../src/features/gestione_picking/api';
 import type { ScanLine } from '../src/features/gestione_picking/records';
 import { encodeServerJson, OdooReal } from '../src/main/serverReply';
-import { installReplyProbe, type ReplySample } from './lib/scanProbe';
+import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
 
 const SIZES = [50, 500, 2000];
 const RATES = [4, 10];
@@ -257,7 +257,7 @@ async function main(): Promise<void> {
   const figures: SizeFigures[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT' });
-    await context.addInitScript(installReplyProbe);
+    await context.addInitScript({ content: REPLY_PROBE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${server.url}/`);
