@@ -122,11 +122,7 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
-  side: { width: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, marginHorizontal: 12, paddingHorizontal: 10, minHeight: 46 },
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
   list: { padding: 12, paddingTop: 10 },

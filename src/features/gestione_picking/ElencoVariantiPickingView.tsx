@@ -174,11 +174,7 @@ export function ElencoVariantiPickingView({ picking, articleKey, colourName, the
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
-  side: { width: 24 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17 },
   field: { paddingHorizontal: 12 },
   list: { padding: 12, paddingTop: 10 },
   gap12: { height: 12 },

@@ -213,10 +213,7 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52, gap: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
   tabText: { fontSize: 15, fontWeight: '700' },

@@ -127,10 +127,7 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, gap: 14 },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   body: { flex: 1, padding: 12, gap: 12 },
   card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
