@@ -6,12 +6,13 @@ import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
-import { downloadReportPath, FloatingActionButton, sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
 import { OrderCard } from './components/OrderCard';
 import { _ElencoFastOrder, type ElencoFastOrderDeps, type ElencoFastOrderSnapshot } from './ElencoFastOrderState';
 import { orderErrorAlert, showOrderNotes } from './orderDialogs';
 import { docId, fastOrderState, type OrderDocument } from './state';
+import { setFastOrderTheme } from './theme';
 import { openViewFastOrder } from './viewFastOrderRoute';
 
 const themeInForce = (fallback: AppTheme): AppTheme => fastOrderState.ThemeGlobal ?? fallback;
@@ -23,7 +24,7 @@ export function defaultElencoFastOrderDeps(theme: AppTheme): ElencoFastOrderDeps
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
     openViewFastOrder,
     showOrderNotes: (d) => void showOrderNotes(d, themeInForce(theme)),
-    applyTheme: (t) => setThemeUpdateStatusBar(t, fastOrderState),
+    applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
   };

@@ -22,3 +22,4 @@ export { computeTotal, formatTotal, parseDisplayNumber } from './computeTotal';
 export { lastArticleHtml, orderConfirmAlert, orderErrorAlert, showOrderNotes, showRiepilogoTotali, showZoomableImage } from './orderDialogs';
 export { OrderPicture, OrderSummaryCard } from './OrderSummaryCard';
 export { openViewFastOrder, VIEW_FAST_ORDER } from './viewFastOrderRoute';
+export { setFastOrderTheme } from './theme';
