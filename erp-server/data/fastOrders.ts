@@ -86,7 +86,8 @@ const INTERNAL_NOTES = ['', 'Cliente con fido in revisione', '', '', 'Verificare
 
 /** The sample documents of every type, in id order. */
 export function sampleFastOrders(partners: Partner[], articles: Article[] = sampleArticles()): FastOrderRecord[] {
-  const customers = partners.filter((p) => p.kind === 'customer');
+  // the firm's five long-standing boutiques (the registry's further customers have no orders)
+  const customers = partners.filter((p) => p.kind === 'customer').slice(0, 5);
   const out: FastOrderRecord[] = [];
   if (customers.length === 0 || articles.length === 0) return out;
   for (const type of FAST_ORDER_TYPES) {

@@ -5,12 +5,14 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { downloadReportPath, FloatingActionButton, sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { pagingFooter } from '@/ui/paging';
+import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
 import { OrderCard } from './components/OrderCard';
 import { _ElencoFastOrder, type ElencoFastOrderDeps, type ElencoFastOrderSnapshot } from './ElencoFastOrderState';
 import { orderErrorAlert, showOrderNotes } from './orderDialogs';
 import { docId, fastOrderState, type OrderDocument } from './state';
+import { setFastOrderTheme } from './theme';
 import { openViewFastOrder } from './viewFastOrderRoute';
 
 const themeInForce = (fallback: AppTheme): AppTheme => fastOrderState.ThemeGlobal ?? fallback;
@@ -22,7 +24,7 @@ export function defaultElencoFastOrderDeps(theme: AppTheme): ElencoFastOrderDeps
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
     openViewFastOrder,
     showOrderNotes: (d) => void showOrderNotes(d, themeInForce(theme)),
-    applyTheme: (t) => setThemeUpdateStatusBar(t, fastOrderState),
+    applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
   };
@@ -72,17 +74,13 @@ function FilterCard({ snap, theme, onChip }: { snap: ElencoFastOrderSnapshot; th
   );
 }
 
-/** The footer under the last card: what a pull-up does, or that every document is shown. */
+/** The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown. */
 function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; more: boolean; onMore(): void }) {
   const grey = StatusColors.grey;
-  const text = !more
-    ? 'Tutti gli elementi sono stati caricati'
-    : snap.loadingMore
-      ? `Scorri per caricare ${snap.filteredCount} elementi...`
-      : 'Trascina per caricare nuovi elementi';
+  const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
   return (
     <Pressable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
-      <MaterialIcons name={more ? 'arrow-upward' : 'check'} size={18} color={grey} />
+      {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
       </Text>

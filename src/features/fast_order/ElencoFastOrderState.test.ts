@@ -243,6 +243,39 @@ describe('create, open, duplicate, print', () => {
     expect(snap().busy).toBe(false);
   });
 
+  // what each action sends, exactly as the server received it
+  test.each<[string, (card: OrderDocument) => Promise<void>, (card: OrderDocument) => [string, unknown[]][]]>([
+    ['reload', () => list.refreshOrderList(), () => [['get_list_order', ['Ordini']]]],
+    ['create', () => list.createOrder(), () => [['get_fast_order_detail', [0, 'Ordini']]]],
+    ['open', (card) => list.openOrderFromList(card), (card) => [['get_fast_order_detail', [card.fast_id as number]]]],
+    ['print', (card) => list.printOrder(card), (card) => [['generate_print_fast_order', [card.fast_id as number]]]],
+    [
+      'duplicate',
+      (card) => list.duplicateOrder(card),
+      (card) => [
+        ['copy_fast_order', [card.fast_id as number]],
+        ['get_list_order', ['Ordini']],
+        ['get_fast_order_detail', [serverOrders(erp.server).orders.at(-1)!.id]],
+      ],
+    ],
+  ])('%s: the requests', async (_name, run, expected) => {
+    open();
+    const card = snap().rows[3];
+    const m = mark();
+    const done = run(card);
+    await until(() => kit.views.length === 1 || !snap().busy);
+    kit.views[0]?.close();
+    await done;
+    await until(() => !snap().refreshing);
+    const calls = erp.server.calls.slice(m).filter((c) => c.kind === 'rpc');
+    expect(calls.map((c) => [c.method, c.args])).toEqual(expected(card));
+    for (const c of calls) {
+      expect(c.path).toBe(`/web/dataset/call_kw/fast.order.flutter/${String(c.method)}`);
+      expect(c.model).toBe('fast.order.flutter');
+      expect(c.kwargs).toEqual({ context: { lang: 'it_IT' } });
+    }
+  });
+
   // the flag's sense of each method: true is a failure; element 1 is then shown as it is, when it is a text
   const GENERIC = 'Il server ha risposto con un errore.';
   test.each([

@@ -8,6 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
 
 import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments } from './api';
@@ -18,7 +19,7 @@ import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from 
 /** Rows shown at first, after a reload, and added by each pull-up. */
 export const PAGE_ROWS = 10;
 /** The pause of a pull-up before more rows show. */
-export const LOAD_MORE_PAUSE_MS = 200;
+export const LOAD_MORE_PAUSE_MS = PULL_UP_PAUSE_MS;
 /** How long the header says that the list was reloaded. */
 export const REFRESHED_NOTICE_MS = 600;
 

@@ -6,12 +6,13 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { askChoice, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { sessionClient } from '@/ui/warehouse';
 
 import { VariantCard } from './components/VariantCard';
 import { orderErrorAlert } from './orderDialogs';
 import { OrderPicture, OrderSummaryCard } from './OrderSummaryCard';
 import { _ProductDetailView, TEXT_LEAVE, type FieldIndex, type ProductDetailDeps, type ProductDetailSnapshot, type VariantRow } from './ProductDetailViewState';
+import { setFastOrderTheme } from './theme';
 import { fastOrderState, type OrderDocument } from './state';
 
 export function defaultProductDetailDeps(theme: AppTheme, close: () => void): ProductDetailDeps {
@@ -19,7 +20,7 @@ export function defaultProductDetailDeps(theme: AppTheme, close: () => void): Pr
     client: sessionClient,
     showError: (m) => void orderErrorAlert(m),
     showToast,
-    applyTheme: (t) => setThemeUpdateStatusBar(t, fastOrderState),
+    applyTheme: setFastOrderTheme,
     askLeave: () =>
       askChoice({
         title: 'Attenzione!',

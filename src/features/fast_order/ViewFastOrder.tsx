@@ -6,7 +6,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { askChoice, LabelledLine, ScreenShell, Text, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { downloadReportPath, FloatingActionButton, sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
 import { showCancelDialog } from './components/CancelDialog';
 import { LineCard } from './components/LineCard';
@@ -15,6 +15,7 @@ import { StateRibbon } from './components/StateRibbon';
 import { orderConfirmAlert, orderErrorAlert, showOrderNotes } from './orderDialogs';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { docFlag, docText, fastOrderState, type OrderDocument } from './state';
+import { setFastOrderTheme } from './theme';
 import { openArticleSelector, openOrderHeader, openProductDetailView } from './viewFastOrderRoute';
 import { _ViewFastOrder, type ViewFastOrderDeps, type ViewFastOrderSnapshot } from './ViewFastOrderState';
 
@@ -69,7 +70,7 @@ export function defaultViewFastOrderDeps(theme: AppTheme, type: string, close: (
     openArticleSelector,
     openProductDetailView,
     showOrderNotes: (d) => void showOrderNotes(d, themeInForce()),
-    applyTheme: (t) => setThemeUpdateStatusBar(t, fastOrderState),
+    applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     close,
   };

@@ -34,3 +34,4 @@ export {
   VIEW_FAST_ORDER,
 } from './viewFastOrderRoute';
 export { SOSTITUZIONE, type ArticleSelectorParams } from './ViewFastOrderState';
+export { setFastOrderTheme } from './theme';
