@@ -56,7 +56,7 @@ test('a draft order opened from the list: quantities by size and colour edited a
     // closing asks first; the list shows the document's new totals
     await page.getByTestId('topBarBack').last().click();
     await page.getByText('Sei sicuro di voler chiudere il documento?').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Procedi' }).click();
+    await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
     const card = page.getByRole('button', { name: 'Apri FO/2026/0001' });
     await card.getByText('7 PZ', { exact: true }).waitFor({ state: 'visible', timeout: 5_000 });

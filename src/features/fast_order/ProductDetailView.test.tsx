@@ -17,6 +17,20 @@ import { openProductDetailView } from './viewFastOrderRoute';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
+// the variant cards, counted: each render of a card is one more for its index
+const cardRenders: Record<number, number> = {};
+jest.mock('./components/VariantCard', () => {
+  const actual = jest.requireActual<typeof import('./components/VariantCard')>('./components/VariantCard');
+  const react = jest.requireActual<typeof import('react')>('react');
+  const inner = (actual.VariantCard as unknown as { type: React.FC<import('./components/VariantCard').VariantCardProps> }).type;
+  return {
+    VariantCard: react.memo((props: import('./components/VariantCard').VariantCardProps) => {
+      cardRenders[props.index] = (cardRenders[props.index] ?? 0) + 1;
+      return react.createElement(inner, props);
+    }),
+  };
+});
+
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     TestOrderView: undefined;
@@ -95,4 +109,12 @@ test('a confirmed order: only the variants with pieces, no buttons, no save, no 
   expect(screen.queryByText(/^Info: /)).toBeNull();
   await fireEvent.press(screen.getByTestId('topBarBack'));
   await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TestOrderView']));
+});
+
+test('a step draws again only the card whose pieces changed', async () => {
+  await showEditor('Bozza');
+  const before = { ...cardRenders };
+  await fireEvent.press(screen.getByRole('button', { name: 'Più 001 - Nero S' }));
+  expect(within(screen.getByTestId('variantCard-0')).getByText('Quantità: 1')).toBeTruthy();
+  expect([cardRenders[0] - before[0], cardRenders[1] - before[1], cardRenders[2] - before[2]]).toEqual([1, 0, 0]);
 });
