@@ -150,10 +150,10 @@ test('a confirmed order: the green band, "Annulla" and "Stampa", the notes icon;
 test('"Sostituzione": no name, no actions, no delete; the lines and "Aggiungi Articolo" stay; closing re-reads the substitution', async () => {
   const id = makeServerOrder(erp, 'Bozza', 503);
   const doc = await openOnServer(client, id);
-  fastOrderState.ListOrder = [doc];
-  fastOrderState.updateFilterOrder();
+  fastOrderState.valsOrder = {};
   const stored: unknown[] = [];
-  await showView('Sostituzione', (t) => openViewFastOrderSostituzione(t, { sostituzioneId: () => 61, storeSubstitution: (s) => void stored.push(s) }));
+  await showView('Sostituzione', (t) => openViewFastOrderSostituzione(t, doc, { sostituzioneId: () => 61, storeSubstitution: (s) => void stored.push(s) }));
+  expect(fastOrderState.ListOrder).toEqual([doc]);
   expect(screen.queryByText(String(doc.name))).toBeNull();
   expect(screen.queryByRole('button', { name: 'Stampa' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Elimina documento' })).toBeNull();

@@ -55,19 +55,26 @@ async function run(action: Action): Promise<void> {
 }
 
 describe('the document actions in each state', () => {
-  // state, action, the server state after it (undefined: the document is gone), the message shown
-  const cases: [string, Action, string | undefined, { toast?: string; error?: string }][] = [
-    ['Bozza', 'Genera', 'Generato', { toast: 'Ordini generato!' }],
-    ['Generato', 'Genera', 'Generato', { error: TEXT_NOT_DRAFT }],
-    ['Generato', 'Annulla', 'Annullato', { toast: TEXT_DONE }],
-    ['Confermato', 'Bozza', 'Bozza', { toast: TEXT_DONE }],
-    ['Annullato', 'Annulla', 'Annullato', { error: TEXT_CANNOT_REOPEN }],
-    ['Bozza', 'Bozza', 'Bozza', { error: TEXT_CANNOT_REOPEN }],
-    ['Bozza', 'Elimina riga', 'Bozza', {}],
-    ['Confermato', 'Elimina riga', 'Confermato', { error: TEXT_NOT_DRAFT }],
-    ['Bozza', 'Elimina documento', undefined, {}],
-    ['Generato', 'Elimina documento', 'Generato', { error: TEXT_NOT_DRAFT }],
-  ];
+  // every action in every state: the server state after it (undefined: the document is gone), the message shown
+  const STATES = ['Bozza', 'Generato', 'Confermato', 'Annullato'];
+  const outcome = (state: string, action: Action): [string | undefined, { toast?: string; error?: string }] => {
+    const draft = state === 'Bozza';
+    const reopenable = state === 'Generato' || state === 'Confermato';
+    switch (action) {
+      case 'Genera':
+        return draft ? ['Generato', { toast: 'Ordini generato!' }] : [state, { error: TEXT_NOT_DRAFT }];
+      case 'Annulla':
+        return reopenable ? ['Annullato', { toast: TEXT_DONE }] : [state, { error: TEXT_CANNOT_REOPEN }];
+      case 'Bozza':
+        return reopenable ? ['Bozza', { toast: TEXT_DONE }] : [state, { error: TEXT_CANNOT_REOPEN }];
+      case 'Elimina riga':
+        return draft ? ['Bozza', {}] : [state, { error: TEXT_NOT_DRAFT }];
+      case 'Elimina documento':
+        return draft ? [undefined, {}] : [state, { error: TEXT_NOT_DRAFT }];
+    }
+  };
+  const actions: Action[] = ['Genera', 'Annulla', 'Bozza', 'Elimina riga', 'Elimina documento'];
+  const cases = STATES.flatMap((state) => actions.map((action) => [state, action, ...outcome(state, action)] as const));
   test.each(cases)('%s, %s', async (state, action, after, { toast, error }) => {
     const id = makeServerOrder(erp, state, 503);
     const before = await openOnServer(client, id);
@@ -184,8 +191,8 @@ describe('the document actions in each state', () => {
   });
 });
 
-test('"Stampa" goes through the one download path as "/fast_order.pdf"', async () => {
-  const id = makeServerOrder(erp, 'Annullato', 503);
+test.each(['Bozza', 'Generato', 'Confermato', 'Annullato'])('"Stampa" of a document in state %s goes through the one download path as "/fast_order.pdf"', async (state) => {
+  const id = makeServerOrder(erp, state, 503);
   await openOnServer(client, id);
   openView();
   await view.printOrder();

@@ -39,12 +39,16 @@ export async function openViewFastOrder(theme: AppTheme, type: string): Promise<
 }
 
 /**
- * Opens the order view in mode "Sostituzione" on the order of a substitution.
- * The caller has stored that order in `valsOrder` and made `ListOrder` a list
- * of it alone (and run `updateFilterOrder`); closing the view re-reads the
- * substitution and hands it to `link`. Completes when the view has closed.
+ * Opens the order view in mode "Sostituzione" on the order of a substitution
+ * (the document its `get_order_detail` answered): the order becomes the open
+ * document and the only one of the list, and the list's filters run; closing
+ * the view re-reads the substitution and hands it to `link`. Completes when
+ * the view has closed.
  */
-export async function openViewFastOrderSostituzione(theme: AppTheme, link: SubstitutionLink): Promise<void> {
+export async function openViewFastOrderSostituzione(theme: AppTheme, order: OrderDocument, link: SubstitutionLink): Promise<void> {
+  fastOrderState.valsOrder = order;
+  fastOrderState.ListOrder = [order];
+  fastOrderState.updateFilterOrder();
   fastOrderState.substitutionLink = link;
   try {
     await openViewFastOrder(theme, 'Sostituzione');
