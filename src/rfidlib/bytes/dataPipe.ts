@@ -88,6 +88,23 @@ export class DataPipe {
     return p;
   }
 
+  /**
+   * Drops the `count` oldest unread bytes (those known to begin no frame),
+   * marking their cells as read; answers how many were dropped.
+   */
+  discard(count: number): number {
+    const n = Math.max(0, Math.min(count, this.size()));
+    const buf = this.buffer;
+    const cap = buf.length;
+    let p = this._posOut;
+    for (let i = 0; i < n; i++) {
+      buf[p] = READ_MARK;
+      if (++p === cap) p = 0;
+    }
+    this._posOut = p;
+    return n;
+  }
+
   /** Empties the ring and zeroes every cell; `overflowCount` is kept. */
   clear(): void {
     this.posIn = 0;

@@ -33,6 +33,12 @@ export interface RfidManagerOptions {
 }
 
 const SIDE_BAND = [0xff, 0xee, 0xfe, 0xef];
+/**
+ * Ticks without a received byte after which the stream counts as quiet: a
+ * head still waiting for bytes then no longer holds back complete frames
+ * behind it.
+ */
+const QUIET_TICKS = 10;
 
 /**
  * The reader side of the library: one reader of each family, the tag list,
@@ -50,6 +56,8 @@ export class RfidManager extends TagList implements IPortReceiver {
   cmdsPipe = new CmdsPipe();
 
   private readonly timers: LoopTimers;
+  /** Run-loop ticks since bytes last arrived. */
+  private quietTicks = 0;
   private loopHandle: unknown = null;
 
   constructor(opts: RfidManagerOptions = {}) {
@@ -158,6 +166,7 @@ export class RfidManager extends TagList implements IPortReceiver {
         return;
       }
     }
+    this.quietTicks = 0;
     this.dataPipe.pipeIn(bytes, 0, count);
   }
 
@@ -222,6 +231,14 @@ export class RfidManager extends TagList implements IPortReceiver {
       while (!this.dataPipe.isEmpty) {
         if (!reader.checkData(this.dataPipe)) break;
         this.responded = true;
+      }
+      if (this.dataPipe.isEmpty) return;
+      if (++this.quietTicks < QUIET_TICKS) return;
+      while (reader.flushStale(this.dataPipe)) {
+        this.responded = true;
+        while (!this.dataPipe.isEmpty && reader.checkData(this.dataPipe)) {
+          // every complete frame behind it
+        }
       }
     } catch (e) {
       // A listener's failure must not stop the loop.

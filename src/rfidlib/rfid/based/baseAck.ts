@@ -1,11 +1,31 @@
 import type { DataPipe } from '../../bytes/dataPipe';
 import type { IRfidEvent, ITagEvent } from '../types/events';
-import type { FindResult } from '../types/findResult';
-import { ECmd } from '../types/rfidTypes';
-import type { EResponseType } from '../types/rfidTypes';
+import { FindResult } from '../types/findResult';
+import { ECmd, EResponseType } from '../types/rfidTypes';
+import { TagItem } from '../types/tagItem';
 import type { BaseReader } from './baseReader';
 
-/** Answer parser of a reader family: finds frames in the ring and decodes them. */
+/** `probe` verdict: the candidate frame is not complete yet; the search waits at its head. */
+export const PROBE_WAIT = 0;
+/** `probe` verdict: no frame begins at this head byte. */
+export const PROBE_NONE = -1;
+
+/**
+ * Answer parser of a reader family: finds frames in the ring and decodes them.
+ *
+ * Frame finding reads the stream in order. At each head byte the family's
+ * `probe` decides, once enough bytes are there, whether a frame begins
+ * there; while the bytes needed to decide have not all arrived the search
+ * waits at that head instead of looking further, so a frame hidden inside
+ * a longer answer (an EPC can hold any bytes) is never taken out in place
+ * of it, and the frames found do not depend on how the bytes were cut into
+ * chunks. Bytes before the head it waits at begin no frame and are dropped.
+ *
+ * The receive path allocates nothing per frame but the record of a tag seen
+ * for the first time: the frame is copied into a buffer of the parser, and
+ * the answer's data list and the tag of a repeat read handed to listeners
+ * are lent for the call.
+ */
 export class BaseAck {
   /** Code of the last error answer; 0 at the start of every decoding. */
   errorCode = 0;
@@ -17,24 +37,102 @@ export class BaseAck {
    * lengths do not fit its data): such a frame is dropped without notice.
    */
   protected malformed = false;
+  /** Tag answers dropped because the tag's own CRC did not match (their check byte did). */
+  crcErrors = 0;
+  /** Bytes dropped from the ring because no frame begins with them. */
+  discarded = 0;
+
+  /** First byte of every frame of the family; -1: the base parser finds none. */
+  protected headByte = -1;
+  /** Longest frame of the family, the size of the copy-out buffer. */
+  protected maxFrame = 0;
+  private frameBuf: Uint8Array | null = null;
+  private readonly found = new FindResult(0, 0);
+  /** Bytes that the last search found to begin no frame. */
+  private deadBytes = 0;
+  /** Set for one search: the first head that would be waited at is passed over instead. */
+  private passFirstWait = false;
+  // The ring being searched, read in place by `at`.
+  private ring: Uint8Array = new Uint8Array(0);
+  private ringBase = 0;
+  private ringCap = 1;
+  /** Lent data lists, one per length. */
+  private readonly dataByLength: number[][] = [];
+  /** Lent EPC lists of the lent tag, one per length. */
+  private readonly epcByLength: number[][] = [];
+  /** The tag of the last read, lent to listeners when the tag list keeps no copy of it. */
+  protected readonly lentTag = new TagItem();
 
   constructor(reader: BaseReader, tagEvent: ITagEvent | null) {
     this.reader = reader;
     this.tagEvent = tagEvent;
   }
 
-  /** The first complete, verified frame among the first `count` unread bytes; null when none. */
-  findPackage(pipe: DataPipe, count: number): FindResult | null {
-    void pipe;
+  /** Unread byte `k` of the ring being searched; `k` must be below the count searched. */
+  protected at(k: number): number {
+    let i = this.ringBase + k;
+    if (i >= this.ringCap) i -= this.ringCap;
+    return this.ring[i];
+  }
+
+  /**
+   * Whether a frame begins at offset `i` (a head byte) of the first `count`
+   * unread bytes: its length, `PROBE_WAIT` while the bytes needed to decide
+   * have not arrived, or `PROBE_NONE`. Reads the ring with `at`, below `count`.
+   */
+  protected probe(i: number, count: number): number {
+    void i;
     void count;
+    return PROBE_NONE;
+  }
+
+  /**
+   * The first complete, verified frame among the first `count` unread bytes;
+   * null when none, or while the first candidate frame is still incomplete.
+   * The result is reused by the next search.
+   */
+  findPackage(pipe: DataPipe, count: number): FindResult | null {
+    const n = Math.min(count, pipe.size());
+    this.ring = pipe.buffer;
+    this.ringBase = pipe._posOut;
+    this.ringCap = pipe.buffer.length;
+    const head = this.headByte;
+    for (let i = 0; i < n; i++) {
+      if (this.at(i) !== head) continue;
+      const len = this.probe(i, n);
+      if (len > 0) {
+        this.deadBytes = i;
+        this.found.start = i;
+        this.found.end = i + len;
+        return this.found;
+      }
+      if (len === PROBE_WAIT) {
+        if (this.passFirstWait) {
+          this.passFirstWait = false;
+          continue;
+        }
+        this.deadBytes = i;
+        return null;
+      }
+    }
+    this.deadBytes = n;
     return null;
   }
 
   /** Decodes a frame taken out of the ring; 1 when the answer reached the listener as a response. */
   checkParser(frame: Uint8Array, start: number, count: number): number {
+    return this.parseFrame(frame, start, count, frame.length);
+  }
+
+  /**
+   * `checkParser` over the first `length` bytes of `frame` (the rest of the
+   * buffer is not part of the frame).
+   */
+  protected parseFrame(frame: Uint8Array, start: number, count: number, length: number): number {
     void frame;
     void start;
     void count;
+    void length;
     return 0;
   }
 
@@ -51,17 +149,84 @@ export class BaseAck {
   }
 
   /**
-   * Takes the first complete frame out of the ring, together with any bytes
-   * that stood before it, and decodes it. False when the ring holds no
-   * complete frame.
+   * Takes the first complete frame out of the ring, dropping the bytes that
+   * stood before it, and decodes it. False when the ring holds no complete
+   * frame (bytes that begin no frame are dropped then too).
    */
   checkData(pipe: DataPipe): boolean {
     const r = this.findPackage(pipe, pipe.size());
-    if (r == null) return false;
-    const frame = new Uint8Array(r.end);
-    pipe.pipeOut(frame);
-    this.checkParser(frame, r.start, r.end - r.start);
+    if (r == null) {
+      if (this.deadBytes > 0) this.discarded += pipe.discard(this.deadBytes);
+      return false;
+    }
+    this.takeFrame(pipe, r.start, r.end - r.start);
     return true;
+  }
+
+  /**
+   * When the stream has gone quiet with bytes left in the ring: a head that
+   * still waits for bytes that are not coming must not hold back a complete
+   * frame behind it. Takes out and decodes the first complete frame after
+   * the first waiting head (dropping that head and what stands before the
+   * frame); false, and nothing dropped, when there is none.
+   */
+  flushStale(pipe: DataPipe): boolean {
+    this.passFirstWait = true;
+    const r = this.findPackage(pipe, pipe.size());
+    this.passFirstWait = false;
+    if (r == null) return false;
+    this.takeFrame(pipe, r.start, r.end - r.start);
+    return true;
+  }
+
+  private takeFrame(pipe: DataPipe, start: number, len: number): void {
+    if (start > 0) this.discarded += pipe.discard(start);
+    let buf = this.frameBuf;
+    if (buf == null || buf.length < len) buf = this.frameBuf = new Uint8Array(Math.max(len, this.maxFrame));
+    pipe.pipeOutRange(buf, 0, len);
+    this.parseFrame(buf, 0, len, len);
+  }
+
+  /** Bytes frame[from] .. frame[from + n - 1] in a list lent for one notification. */
+  protected lentData(frame: Uint8Array, from: number, n: number): number[] {
+    let out = this.dataByLength[n];
+    if (out === undefined) out = this.dataByLength[n] = new Array<number>(n).fill(0);
+    for (let k = 0; k < n; k++) out[k] = frame[from + k];
+    return out;
+  }
+
+  /**
+   * The lent tag filled with one read; its EPC comes from frame[from] ..
+   * frame[from + n - 1], stored in reverse (element 0 is the last EPC byte).
+   */
+  protected lendTag(rssi: number, pc: number, crc: number, ant: number, frame: Uint8Array, from: number, n: number): TagItem {
+    let epc = this.epcByLength[n];
+    if (epc === undefined) epc = this.epcByLength[n] = new Array<number>(n).fill(0);
+    for (let k = 0; k < n; k++) epc[k] = frame[from + n - 1 - k];
+    const t = this.lentTag;
+    t.rssi = rssi;
+    t.pc = pc;
+    t.crc = crc;
+    t.ant = ant;
+    t.epc = epc;
+    t.epcCrc = TagItem.makeFastCrc(epc);
+    t.cnt = 0;
+    t.time = 0;
+    return t;
+  }
+
+  /**
+   * Hands a tag read to the tag list. Answers the tag that stands for the
+   * read in the answer's notification: the stored record of a new tag, or
+   * the lent read when the list keeps no copy of it.
+   */
+  protected deliverRead(cmd: number, read: TagItem): TagItem {
+    const te = this.tagEvent;
+    if (te == null) return read;
+    if (te.onRfidInventoryRead) return te.onRfidInventoryRead(EResponseType.RESPONSE_TYPE_RESPONSE, cmd, read);
+    const own = read === this.lentTag ? read.copy() : read;
+    te.onRfidInventory(EResponseType.RESPONSE_TYPE_RESPONSE, cmd, own);
+    return own;
   }
 
   /** Notifies the listener, when one is set. */

@@ -52,6 +52,11 @@ export class BaseReader {
     return this.ack.checkData(pipe);
   }
 
+  /** See `BaseAck.flushStale`. */
+  flushStale(pipe: DataPipe): boolean {
+    return this.ack.flushStale(pipe);
+  }
+
   /** `n` antenna ports, all enabled. */
   setChannels(n: number): void {
     this.channels = n;

@@ -60,6 +60,23 @@ export class TagItem {
     return t;
   }
 
+  /** A record of its own with the same values (lists copied). */
+  copy(): TagItem {
+    const t = new TagItem(this.rssi, this.pc, this.epc.slice(), this.crc);
+    t.epcCrc = this.epcCrc;
+    if (this.rfu.length > 0) t.rfu = this.rfu.slice();
+    if (this.tid.length > 0) t.tid = this.tid.slice();
+    if (this.usr.length > 0) t.usr = this.usr.slice();
+    t.tidCrc = this.tidCrc;
+    t.ant = this.ant;
+    t.cnt = this.cnt;
+    t.time = this.time;
+    t.first = this.first;
+    t.sel = this.sel;
+    t.index = this.index;
+    return t;
+  }
+
   /** Gen2 CRC-16 of the PC word and the EPC in air-interface order. */
   static makeCrc(pc: number, epc: number[]): number {
     return gen2Crc16PcEpc(pc, epc);
