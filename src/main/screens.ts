@@ -18,6 +18,9 @@ import '@/features/gestione_picking/register';
 import '@/features/gestione_stampe/register';
 import '@/features/stampe/stampa_disponibile/register';
 import '@/features/rist_sovrac/register';
+// RFID reconciliation with the handheld reader and with the gate.
+import '@/features/gestione_rfid/register';
+import '@/features/riscontro_varco/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';

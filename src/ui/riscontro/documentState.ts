@@ -39,7 +39,8 @@ export interface DocumentDeps {
   /** Replaces the reconciliation screen by a new selection screen of its feature. */
   openNewSelection(): void;
   showEpcPopup(title: string, html: string): void;
-  showVariantSheet(line: ReconciliationLine, groups: ColourGroup[]): void;
+  /** `onTap` gets a tapped variant card. */
+  showVariantSheet(line: ReconciliationLine, groups: ColourGroup[], onTap: (variant: ReconciliationLine) => void): void;
   /** Downloads the server-relative path into the temporary directory and opens it; clears busy. */
   downloadReportPath(path: string, localName: string, host: ReportDownloadHost): Promise<boolean>;
 }
@@ -90,7 +91,7 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
   }
 
   _openVariantProduct(line: ReconciliationLine): void {
-    this.deps.showVariantSheet(line, colourGroups(line));
+    this.deps.showVariantSheet(line, colourGroups(line), (v) => this.onLineTap(v));
   }
 
   popUpEPC(title: string, epcs: readonly string[]): void {
