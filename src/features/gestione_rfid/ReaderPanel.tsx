@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
 
@@ -27,8 +28,10 @@ function InfoCard({
   return (
     <View style={[styles.info, { backgroundColor: theme.colors.primary }]}>
       {icon}
-      <Text style={[styles.infoLabel, { color: theme.colors.text }]}>{label}</Text>
-      <Text testID={testID} style={[styles.infoValue, { color: colour ?? theme.colors.text }]}>
+      <Text variant="body" color={theme.colors.text} style={styles.infoLabel}>
+        {label}
+      </Text>
+      <Text testID={testID} variant="body" bold color={colour ?? theme.colors.text} style={styles.infoValue}>
         {value}
       </Text>
     </View>
@@ -112,7 +115,9 @@ function ActionCard({
 }) {
   return (
     <View style={[styles.action, { backgroundColor: theme.colors.primary }]}>
-      <Text style={[styles.actionText, { color: theme.colors.text }]}>{text}</Text>
+      <Text bold color={theme.colors.text} style={styles.actionText}>
+        {text}
+      </Text>
       <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
         <MaterialIcons name={icon} size={60} color={colour} />
       </Pressable>
@@ -124,8 +129,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   infoColumn: { flex: 1, gap: 4 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
-  infoLabel: { fontFamily: FONT_FAMILY, fontSize: 14, opacity: 0.85 },
-  infoValue: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'right' },
+  infoLabel: { opacity: 0.85 },
+  infoValue: { flex: 1, textAlign: 'right' },
   action: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
-  actionText: { fontFamily: FONT_FAMILY, fontSize: 19, fontWeight: '700', textAlign: 'center' },
+  actionText: { fontSize: 19, textAlign: 'center' },
 });

@@ -44,7 +44,7 @@ async function open(name: string, tags: number[][], over: Partial<ViewRiscontroR
   await renderThemed(
     <>
       <ViewRiscontroRfid
-        record={r.value}
+        record={r.payload}
         close={jest.fn()}
         deps={{
           client: () => client,

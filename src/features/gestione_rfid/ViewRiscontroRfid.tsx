@@ -8,7 +8,7 @@ import { RfidSystem } from '@/rfidlib';
 import { defaultDocumentDeps } from '@/ui/riscontro/documentDeps';
 import { ReconciliationDocumentView } from '@/ui/riscontro/ReconciliationDocumentView';
 import type { ReconciliationLine, ReconciliationRecord } from '@/ui/riscontro/record';
-import { useController } from '@/ui/riscontro/useController';
+import { useController } from '@/main/useController';
 
 import { ReaderPanel } from './ReaderPanel';
 import { _ViewRiscontroRfid, type ViewRiscontroRfidDeps } from './ViewRiscontroRfidState';

@@ -46,7 +46,7 @@ function depsFor(r: ReaderRig, over: Partial<ViewRiscontroRfidDeps> = {}): ViewR
 async function recordOf(name: string): Promise<ReconciliationRecord> {
   const r = await get_riscontro_value_flutter(client(), name);
   if (r.failed) throw new Error(r.message);
-  return r.value;
+  return r.payload;
 }
 
 const uploads = () => erp.server.calls.filter((c) => c.method === 'set_tags_riscontro');

@@ -165,7 +165,7 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
     if (owner === this || owner === null) this.manager.clear();
     await this.deps.yieldOnce();
     if (this.disposed) return true;
-    this.set({ startStop: 'Start', record: reply.value, tagCount: 0, busy: false });
+    this.set({ startStop: 'Start', record: reply.payload, tagCount: 0, busy: false });
     return true;
   }
 

@@ -1,10 +1,10 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { SelezionaRiscontroScreen } from '@/ui/riscontro/SelezionaRiscontroScreen';
 import type { SelectionDeps } from '@/ui/riscontro/selectionState';
-import { useController } from '@/ui/riscontro/useController';
+import { useController } from '@/main/useController';
 import { sessionClient } from '@/ui/warehouse/sessionClient';
 
 import { _SelezionaRiscontroRfidVarco } from './SelezionaRiscontroRfidVarcoState';

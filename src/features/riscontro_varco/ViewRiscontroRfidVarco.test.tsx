@@ -42,7 +42,7 @@ async function until(cond: () => boolean) {
 async function open(name: string) {
   const r = await get_riscontro_value_flutter(client, name);
   if (r.failed) throw new Error(r.message);
-  const view = await renderThemed(<ViewRiscontroRfidVarco record={r.value} close={jest.fn()} deps={{ client: () => client, log: jest.fn() }} />);
+  const view = await renderThemed(<ViewRiscontroRfidVarco record={r.payload} close={jest.fn()} deps={{ client: () => client, log: jest.fn() }} />);
   await until(() => screen.queryByText(name, { includeHiddenElements: true }) !== null);
   return view;
 }

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 import { defaultDocumentDeps } from '@/ui/riscontro/documentDeps';
 import { ReconciliationDocumentView } from '@/ui/riscontro/ReconciliationDocumentView';
 import type { ReconciliationLine, ReconciliationRecord } from '@/ui/riscontro/record';
-import { useController } from '@/ui/riscontro/useController';
+import { useController } from '@/main/useController';
 
 import { _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
 
@@ -44,7 +45,7 @@ export function ViewRiscontroRfidVarco({ record, close, deps }: ViewRiscontroRfi
   const onLineTap = useCallback((line: ReconciliationLine) => state.onLineTap(line), [state]);
   const card = snap.record.varco_photocell ? null : (
     <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Text testID="startStopVarcoText" style={[styles.cardText, { color: theme.colors.text }]}>
+      <Text testID="startStopVarcoText" bold color={theme.colors.text} style={styles.cardText}>
         {snap.reading ? 'Ferma\nScansione' : 'Avvia\nScansione'}
       </Text>
       <Pressable
@@ -80,5 +81,5 @@ export function ViewRiscontroRfidVarcoRoute() {
 
 const styles = StyleSheet.create({
   card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
-  cardText: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  cardText: { fontSize: 20, textAlign: 'center' },
 });

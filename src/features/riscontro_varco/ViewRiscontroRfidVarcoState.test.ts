@@ -47,7 +47,7 @@ function depsFor(timer: ManualInterval): ViewRiscontroRfidVarcoDeps & { errors: 
 async function recordOf(name: string): Promise<ReconciliationRecord> {
   const r = await get_riscontro_value_flutter(client(), name);
   if (r.failed) throw new Error(r.message);
-  return r.value;
+  return r.payload;
 }
 
 const callsFrom = (from: number) => erp.server.calls.slice(from).map((c) => c.method);

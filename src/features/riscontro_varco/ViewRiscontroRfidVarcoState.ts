@@ -111,7 +111,7 @@ export class _ViewRiscontroRfidVarco extends ViewRiscontroDocumentState<ViewRisc
     if (this.disposed) return;
     this.setBusy(false);
     if (r.failed) this.showError(r.message);
-    else this.setRecord(r.value);
+    else this.setRecord(r.payload);
   }
 
   /** One reload of the record; a refusal is only logged. */
@@ -120,7 +120,7 @@ export class _ViewRiscontroRfidVarco extends ViewRiscontroDocumentState<ViewRisc
       const r = await get_riscontro_value_flutter(this.deps.client(), this.record.name);
       if (this.disposed) return;
       if (r.failed) this.deps.log(r.message);
-      else this.setRecord(r.value);
+      else this.setRecord(r.payload);
     } catch (err) {
       this.deps.log(failureText(err));
     }

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 import { getColorProgressBar, progressFraction } from './record';
 
@@ -37,7 +37,7 @@ export function ProgressBar({ scanned, expected, label, height, width, backgroun
       style={[styles.track, { height, borderRadius: Math.min(height, 20) / 2, backgroundColor: background }, width === undefined ? null : { width }]}
     >
       <Animated.View testID={testID ? `${testID}-fill` : undefined} style={[styles.fill, { width: widthOf, backgroundColor: colour }]} />
-      <Text style={[styles.label, { color: textColor }]} numberOfLines={2}>
+      <Text variant="caption" bold color={textColor} style={styles.label} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -47,5 +47,5 @@ export function ProgressBar({ scanned, expected, label, height, width, backgroun
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '600', textAlign: 'center', paddingHorizontal: 4 },
+  label: { textAlign: 'center', paddingHorizontal: 4 },
 });

@@ -1,11 +1,9 @@
 import React, { useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { WarehouseTopBar } from '@/ui/warehouse/WarehouseTopBar';
+import type { AppTheme } from '@/main/theme';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import { ReconciliationLineCard } from './ReconciliationLineCard';
 import type { ReconciliationLine, ReconciliationRecord } from './record';
@@ -32,8 +30,10 @@ export interface ReconciliationDocumentViewProps extends DocumentActions {
 function TotalCard({ label, value, theme, testID }: { label: string; value: string; theme: AppTheme; testID: string }) {
   return (
     <View testID={testID} style={[styles.total, { backgroundColor: theme.colors.primary }]}>
-      <Text style={[styles.totalLabel, { color: theme.colors.text }]}>{label}</Text>
-      <Text testID={`${testID}-value`} style={[styles.totalValue, { color: theme.colors.text }]}>
+      <Text variant="small" color={theme.colors.text} style={styles.centred}>
+        {label}
+      </Text>
+      <Text testID={`${testID}-value`} variant="title" color={theme.colors.text} style={styles.centred}>
         {value}
       </Text>
     </View>
@@ -43,8 +43,10 @@ function TotalCard({ label, value, theme, testID }: { label: string; value: stri
 function NonPrevistiCard({ record, theme, onPress }: { record: ReconciliationRecord; theme: AppTheme; onPress(): void }) {
   return (
     <Pressable testID="totalNonPrevisti" accessibilityRole="button" onPress={onPress} style={[styles.total, { backgroundColor: NON_PREVISTI_COLOUR }]}>
-      <Text style={[styles.totalLabel, { color: theme.colors.text }]}>NON Previsti:</Text>
-      <Text testID="totalNonPrevisti-value" style={[styles.totalValue, { color: theme.colors.text }]}>
+      <Text variant="small" color={theme.colors.text} style={styles.centred}>
+        NON Previsti:
+      </Text>
+      <Text testID="totalNonPrevisti-value" variant="title" color={theme.colors.text} style={styles.centred}>
         {formatImportCurrency(record.total_qty_error, 'Tag')}
       </Text>
     </Pressable>
@@ -62,19 +64,20 @@ export function ReconciliationDocumentView(props: ReconciliationDocumentViewProp
     ),
     [theme, onLineTap],
   );
+  const fg = theme.colors.text;
   const expected = formatImportCurrency(record.total_qty_expected, 'PZ');
   const scanned = formatImportCurrency(record.total_qty_scanned, 'PZ');
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title={record.name}
-        theme={theme}
-        onBack={props.onBack}
-        actions={[
-          { icon: 'print', label: 'Stampa', onPress: props.onPrint },
-          { icon: 'check-circle', label: 'Completa riscontro', onPress: props.onConfirm },
-        ]}
-      />
+    <ScreenShell
+      title={record.name}
+      theme={theme}
+      onBack={props.onBack}
+      busy={busy}
+      actions={[
+        { icon: 'print', label: 'Stampa', onPress: props.onPrint },
+        { icon: 'check-circle', label: 'Completa riscontro', onPress: props.onConfirm },
+      ]}
+    >
       <FlatList
         testID="riscontroLines"
         style={styles.flex}
@@ -86,7 +89,7 @@ export function ReconciliationDocumentView(props: ReconciliationDocumentViewProp
         showsVerticalScrollIndicator={layout === 'handheld'}
         contentContainerStyle={styles.lines}
       />
-      <View style={[styles.divider, { backgroundColor: theme.colors.text }]} />
+      <View style={[styles.divider, { backgroundColor: fg }]} />
       {layout === 'handheld' ? (
         <View style={styles.bottom}>
           {readingArea}
@@ -99,17 +102,17 @@ export function ReconciliationDocumentView(props: ReconciliationDocumentViewProp
       ) : (
         <View style={[styles.bottom, styles.gateRow]}>
           <View style={styles.flex}>
-            <View testID="totalDoc" style={[styles.stacked, { backgroundColor: theme.colors.primary }]}>
-              <Text style={[styles.totalLabel, { color: theme.colors.text }]}>
-                Totale Doc.:{' '}
-                <Text testID="totalDoc-value" style={styles.bold}>
+            <View style={[styles.stacked, { backgroundColor: theme.colors.primary }]}>
+              <Text variant="small" color={fg} style={styles.centred}>
+                {'Totale Doc.: '}
+                <Text testID="totalDoc-value" variant="small" bold color={fg}>
                   {expected}
                 </Text>
               </Text>
-              <View style={[styles.line, { backgroundColor: theme.colors.text }]} />
-              <Text style={[styles.totalLabel, { color: theme.colors.text }]}>
-                Riscontrati:{' '}
-                <Text testID="totalScanned-value" style={styles.bold}>
+              <View style={[styles.line, { backgroundColor: fg }]} />
+              <Text variant="small" color={fg} style={styles.centred}>
+                {'Riscontrati: '}
+                <Text testID="totalScanned-value" variant="small" bold color={fg}>
                   {scanned}
                 </Text>
               </Text>
@@ -119,13 +122,11 @@ export function ReconciliationDocumentView(props: ReconciliationDocumentViewProp
           {readingArea}
         </View>
       )}
-      <BusyOverlay visible={busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   lines: { padding: 6 },
   tile: { flex: 1 / 2 },
@@ -136,7 +137,5 @@ const styles = StyleSheet.create({
   total: { flex: 1, borderRadius: 12, padding: 8, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
   stacked: { borderRadius: 12, padding: 8, marginVertical: 2, gap: 4 },
   line: { height: StyleSheet.hairlineWidth, opacity: 0.5 },
-  totalLabel: { fontFamily: FONT_FAMILY, fontSize: 13, textAlign: 'center' },
-  totalValue: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  bold: { fontWeight: '700' },
+  centred: { textAlign: 'center' },
 });

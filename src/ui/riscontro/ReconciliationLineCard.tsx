@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { WHITE, type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/warehouse/serverPicture';
 
 import { ProgressBar } from './ProgressBar';
@@ -47,10 +48,10 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
           {_getImageProduct(line.product_image)}
         </View>
       ) : null}
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.name, { color: fg }]}>
+      <Text variant="title" color={fg} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
         {line.product_name}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={[styles.description, { color: fg }]}>
+      <Text variant="caption" color={fg} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.description}>
         {line.product_description}
       </Text>
       <View style={styles.gap} />
@@ -70,8 +71,7 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
 const styles = StyleSheet.create({
   card: { borderRadius: 15, padding: 10, margin: 4 },
   picture: { alignItems: 'center', marginBottom: 5 },
-  pictureCircle: { width: LINE_PICTURE_SIZE, height: LINE_PICTURE_SIZE, borderRadius: LINE_PICTURE_SIZE / 2, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
-  description: { fontFamily: FONT_FAMILY, fontSize: 12, opacity: 0.7 },
+  pictureCircle: { width: LINE_PICTURE_SIZE, height: LINE_PICTURE_SIZE, borderRadius: LINE_PICTURE_SIZE / 2, backgroundColor: WHITE, overflow: 'hidden' },
+  description: { opacity: 0.7 },
   gap: { height: 5 },
 });

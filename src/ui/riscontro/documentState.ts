@@ -19,7 +19,7 @@ import {
   type ReconciliationRecord,
 } from './record';
 import { confirm_riscontro_flutter, generate_print_riscontro, type RiscontroSource } from './riscontroApi';
-import { Store } from './storeBase';
+import { Store } from '@/main/store';
 
 /** Local name of the print in the temporary directory. */
 export const RISCONTRO_PDF_FILE = '/riscontro.pdf';
@@ -109,7 +109,7 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
         this.showError(reply.message);
         return;
       }
-      await this.deps.downloadReportPath(reply.value, RISCONTRO_PDF_FILE, { setBusy: this.setBusy, showError: (m) => this.showError(m) });
+      await this.deps.downloadReportPath(reply.payload, RISCONTRO_PDF_FILE, { setBusy: this.setBusy, showError: (m) => this.showError(m) });
     } catch (err) {
       this.setBusy(false);
       this.showError(failureText(err));
@@ -145,7 +145,7 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
       this.showError(reply.message);
       return;
     }
-    await this.deps.showConfirmed(reply.value);
+    await this.deps.showConfirmed(reply.payload);
     if (this.disposed) return;
     this.setBusy(true);
     this.deps.openNewSelection();

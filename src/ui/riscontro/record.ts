@@ -4,6 +4,7 @@
  * and colours, the variant lines of a line and their colour groups, and the
  * HTML of the EPC pop-up.
  */
+import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
 
 /** One expected article (or, in the variants sheet, one variant drawn as a line). */
@@ -53,8 +54,7 @@ type Row = Record<string, unknown>;
 
 const isRow = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** Text of a server value; Odoo's false and absent values are the empty text. */
-export const textOf = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
+const textOf = serverText;
 
 const numberOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 

@@ -5,30 +5,26 @@
  * refusal whose payload is the server's message.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { callFlagged, replyList, serverText, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
-import { readReconciliationRecord, textOf, type ReconciliationRecord } from './record';
+import { readReconciliationRecord, type ReconciliationRecord } from './record';
 
 export const MODEL_RISCONTRO = 'riscontro.rfid.flutter';
 
 /** What the source word tells the server about the reader used. */
 export type RiscontroSource = 'bluetooth' | 'varco';
 
-export type Flagged<T> = { failed: true; message: string } | { failed: false; value: T };
+export type { Flagged };
 
-/** [flag, payload] with the payload read by `read` when the flag is not true. */
-export async function flaggedCall<T>(
-  client: OdooClientKw,
-  method: string,
-  args: unknown[],
-  read: (payload: unknown) => T | null,
-): Promise<Flagged<T>> {
-  const reply = await client.callKW(MODEL_RISCONTRO, method, args);
-  const r = replyList(reply);
-  if (r[0] === true) return { failed: true, message: textOf(r[1]) };
-  const value = read(r[1]);
-  if (value === null) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape', reply);
-  return { failed: false, value };
+/** [flag, payload] with the payload read by `read` when the flag is not true; a payload `read` refuses (null) is a bad shape. */
+export function flaggedCall<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T | null): Promise<Flagged<T>> {
+  return callFlagged<T>(client, MODEL_RISCONTRO, method, args, {
+    read: (payload) => {
+      const value = read(payload);
+      if (value === null) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+      return value;
+    },
+  });
 }
 
 export const readRecordPayload = (p: unknown): ReconciliationRecord | null => readReconciliationRecord(p);
@@ -48,7 +44,7 @@ export async function get_riscontro_domain_app(client: OdooClientKw): Promise<Ri
 /** Documents of a list given by the caller, or of the server's reply. */
 export function listEntries(list: readonly unknown[]): RiscontroListEntry[] {
   return list.map((raw) => ({
-    name: textOf(raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>).name : raw),
+    name: serverText(raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>).name : raw),
     raw,
   }));
 }
@@ -63,7 +59,7 @@ export function get_riscontro_value_flutter(client: OdooClientKw, name: string):
 
 /** [false, success text] or [true, message]. */
 export function confirm_riscontro_flutter(client: OdooClientKw, name: string, source: RiscontroSource): Promise<Flagged<string>> {
-  return flaggedCall(client, 'confirm_riscontro_flutter', [name, source], textOf);
+  return flaggedCall(client, 'confirm_riscontro_flutter', [name, source], serverText);
 }
 
 /** [false, server-relative path of the PDF] or [true, message]. */

@@ -4,14 +4,15 @@
  * to a new selection.
  */
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
 import { HtmlView } from '@/ui/html';
 import { showModal } from '@/ui/overlay';
-import { askConfirmation, showBlurDialog } from '@/ui/warehouse/dialogs';
+import { askConfirmation, showBlurDialog } from '@/ui/dialogs';
+import { Button, fontStyle, Text } from '@/ui/kit';
 
 import { ProgressBar } from './ProgressBar';
 import { ReconciliationLineCard, _getImageProduct } from './ReconciliationLineCard';
@@ -35,7 +36,7 @@ function EpcList({ html, theme }: { html: string; theme: AppTheme }) {
   const { height } = useWindowDimensions();
   return (
     <ScrollView testID="epcPopupList" style={{ height: height / 3, alignSelf: 'stretch' }}>
-      <HtmlView html={html} color={theme.colors.text} fontSize={16} textStyle={styles.epcText} />
+      <HtmlView html={html} color={theme.colors.text} fontSize={16} textStyle={[fontStyle, styles.epcText]} />
     </ScrollView>
   );
 }
@@ -49,7 +50,7 @@ function ColourCard({ group, theme, onTap, index }: { group: ColourGroup; theme:
       <View style={styles.colourRow}>
         {_getImageProduct(first?.product_image ?? '')}
         <View style={{ width: 5 }} />
-        <Text numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75} style={[styles.colourName, { color: fg }]}>
+        <Text variant="title" color={fg} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.colourName}>
           {group.color}
         </Text>
         <View style={{ width: 20 }} />
@@ -86,7 +87,9 @@ export function showVariantSheet(theme: AppTheme, line: ReconciliationLine, grou
     builder: () => (
       <View testID="variantSheet">
         <View style={[styles.sheetBar, { borderBottomColor: theme.colors.primary }]}>
-          <Text style={[styles.sheetTitle, { color: theme.colors.text }]}>{line.product_name}</Text>
+          <Text color={theme.colors.text} style={styles.sheetTitle}>
+            {line.product_name}
+          </Text>
         </View>
         <ScrollView contentContainerStyle={styles.sheetList}>
           {groups.map((g, i) => (
@@ -111,10 +114,10 @@ function ConfirmedPanel({ message, onNext }: { message: string; onNext(): void }
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View testID="riscontroConfirmed" accessibilityRole="alert" style={[styles.successPanel, { transform: [{ translateY: offset }] }]}>
-          <Text style={styles.successTitle}>{message}</Text>
-          <Pressable testID="newRiscontro" accessibilityRole="button" style={styles.successButton} onPress={onNext}>
-            <Text style={styles.successButtonText}>{TEXT_NEW_RISCONTRO}</Text>
-          </Pressable>
+          <Text variant="label" bold color={StatusColors.green} style={styles.successTitle}>
+            {message}
+          </Text>
+          <Button testID="newRiscontro" label={TEXT_NEW_RISCONTRO} tone="confirm" style={styles.successButton} textStyle={styles.successButtonText} onPress={onNext} />
         </Animated.View>
       </View>
     </View>
@@ -128,20 +131,20 @@ export function showRiscontroConfirmed(message: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  epcText: { fontFamily: FONT_FAMILY, opacity: 0.8 },
+  epcText: { opacity: 0.8 },
   colourCard: { borderRadius: 15, marginHorizontal: 8, marginVertical: 6, paddingTop: 10 },
   colourRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  colourName: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  colourName: { flex: 1 },
   divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: 8, opacity: 0.3 },
   variantGrid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   variantTile: { width: '50%', height: 85 },
   sheetBar: { alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1 },
-  sheetTitle: { fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'center' },
+  sheetTitle: { fontSize: 15, textAlign: 'center' },
   sheetList: { paddingVertical: 8 },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   successPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', padding: 24, gap: 18 },
-  successTitle: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: StatusColors.green, textAlign: 'center' },
-  successButton: { height: 40, borderRadius: 30, backgroundColor: StatusColors.green, justifyContent: 'center', paddingHorizontal: 24 },
-  successButtonText: { fontFamily: FONT_FAMILY, fontSize: 15, color: WHITE },
+  successTitle: { fontSize: 15, textAlign: 'center' },
+  successButton: { height: 40, borderRadius: 30, paddingVertical: 0 },
+  successButtonText: { fontSize: 15, fontWeight: '400' },
 });

@@ -9,7 +9,7 @@ import { failureText } from '@/main/serverReply';
 
 import type { ReconciliationRecord } from './record';
 import { create_free_riscontro, get_riscontro_domain_app, get_riscontro_value_flutter, listEntries, type Flagged, type RiscontroListEntry } from './riscontroApi';
-import { Store } from './storeBase';
+import { Store } from '@/main/store';
 
 export const TEXT_SELECT_FIRST = 'Attenzione! Devi prima selezionare il documento di cui si vuole eseguire il riscontro!';
 
@@ -96,7 +96,7 @@ export class SelezionaRiscontroState extends Store<SelectionSnapshot> {
       return;
     }
     this.set({ busy: false });
-    this.deps.openReconciliation(reply.value);
+    this.deps.openReconciliation(reply.payload);
   }
 
   private fail(message: string): void {
