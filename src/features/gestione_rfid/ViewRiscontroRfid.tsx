@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
 
+import { BLE_DEVICE_PAGE_ROUTE } from '@/features/rfid_device';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
@@ -24,7 +25,7 @@ export function defaultHandheldDeps(theme: AppTheme): ViewRiscontroRfidDeps {
     ...defaultDocumentDeps(theme, () => navigate.replace('SelezionaRiscontroRfid', { documents: [] })),
     createSystem: (readerConfig, portConfig, rfidEvent, portEvent) => RfidSystem.initConfig(readerConfig, portConfig, rfidEvent, portEvent),
     openDevicePage: async (title) => {
-      await navigate.pushForResult('BleDevicePage', { title });
+      await navigate.pushForResult(BLE_DEVICE_PAGE_ROUTE, { title });
     },
     beep: () => systemBeep.beep(),
     yieldOnce: () => new Promise<void>((resolve) => setTimeout(resolve, 0)),
