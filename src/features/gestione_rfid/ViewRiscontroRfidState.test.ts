@@ -102,6 +102,22 @@ describe('handheld reconciliation over the simulated reader', () => {
     s.dispose();
   });
 
+  it('a stop after a start without reads sends an empty list and takes the returned record', async () => {
+    rig = new ReaderRig([]);
+    const s = new _ViewRiscontroRfid(await recordOf('RIS/2026/0003'), depsFor(rig));
+    await rig.connect();
+    await s.onStartPressed();
+    await rig.moreRounds(300);
+    const before = uploads().length;
+    const opened = s.record;
+    await s.onStartPressed();
+    expect(uploads()[before].args).toEqual(['RIS/2026/0003', []]);
+    expect(s.getSnapshot()).toMatchObject({ startStop: 'Start', tagCount: 0, busy: false });
+    expect(s.record).not.toBe(opened);
+    expect(s.record.name).toBe('RIS/2026/0003');
+    s.dispose();
+  });
+
   it('a later opening rebinds the same reader, empties its list and gets the events', async () => {
     const epcs = reconciliationState(erp.server.data, erp.server).docs[2].pieces.map((p) => p.epc);
     rig = new ReaderRig([asciiEpc(epcs[0]), asciiEpc(epcs[1])]);
