@@ -25,6 +25,7 @@ import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
+import { handlers as stockModels } from './stockModels';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -44,6 +45,8 @@ handlerModules.push(picking);
 
 /** RFID reconciliation documents, the handheld reader's uploads and the gate. */
 handlerModules.push(rfidReconciliation);
+/** Stock models (res.partner, res.users) and a reply whose key order matters. */
+handlerModules.push(stockModels);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -23,6 +23,9 @@ import '@/features/rist_sovrac/register';
 // RFID reconciliation with the handheld reader and with the gate.
 import '@/features/gestione_rfid/register';
 import '@/features/riscontro_varco/register';
+// The customer and agent registry, and the customer picker that other features open.
+import '@/features/info_anagrafiche/register';
+import '@/features/customers_selection/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';

@@ -1,5 +1,4 @@
 import type { OdooReply } from './odooClient';
-import { OdooReplyError, OdooTransportError } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 import {
   callFlagged,
@@ -91,24 +90,26 @@ describe('replyList', () => {
     }
     expect(thrown).toBeInstanceOf(ServerFailure);
     expect(thrown).toMatchObject({ message, kind, reply: r });
+    // failures of an error member carry the server's typed error
+    expect((thrown as ServerFailure).serverError instanceof OdooServerError).toBe(r.isError);
   });
 });
 
 describe('failureText', () => {
   it.each([
     ['a ServerFailure', new ServerFailure('Ordine già confermato', 'server-error'), 'Ordine già confermato'],
-    ['a transport failure', new OdooTransportError(new TypeError('fetch failed')), TEXT_TRANSPORT],
+    ['a network failure', new TransportError('network', TEXT_TRANSPORT), TEXT_TRANSPORT],
+    ['a deadline', new TransportError('timeout', 'Il server non ha risposto in tempo.'), 'Il server non ha risposto in tempo.'],
+    ['a session sent to the login page', new TransportError('session-expired', 'x', { status: 303 }), TEXT_SESSION_EXPIRED],
+    ['a server error', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Listino chiuso' } }), 'Listino chiuso'],
+    ['an ended session', new OdooServerError({ code: 100, data: { message: 'Session expired' } }), TEXT_SESSION_EXPIRED],
     ['a bare fetch TypeError', new TypeError('Network request failed'), TEXT_TRANSPORT],
     ['a browser fetch TypeError', new TypeError('Failed to fetch'), TEXT_TRANSPORT],
-    ['a timeout', new TransportError('timeout', 'no reply in 30 s'), TEXT_TRANSPORT],
-    ['a redirect', new TransportError('redirect', 'moved', { status: 303, location: '/web/login' }), TEXT_TRANSPORT],
-    ['an ended session', new TransportError('session-expired', 'Session expired'), TEXT_SESSION_EXPIRED],
-    ['a body that is no reply', new TransportError('bad-reply', 'Unexpected token <'), TEXT_BAD_SHAPE],
-    ['a server error member', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Quantità non valida' } }), 'Quantità non valida'],
+    ['a redirect', new TransportError('redirect', 'Il server ha risposto con un reindirizzamento.', { status: 303, location: '/web/login' }), 'Il server ha risposto con un reindirizzamento.'],
     ['a server error naming the ended session', new OdooServerError({ code: 100, message: 'Odoo Session Expired' }), TEXT_SESSION_EXPIRED],
     // a message that merely reads like the network's is not a transport failure
     ['an error whose text mentions the network', new Error('socket hang up'), TEXT_UNEXPECTED],
-    ['a reply that is not an object', new OdooReplyError('Risposta inattesa dal server (HTTP 200).', 200), 'Risposta inattesa dal server (HTTP 200).'],
+    ['a reply that is not an object', new TransportError('bad-reply', 'Risposta non valida dal server (HTTP 200).', { status: 200 }), 'Risposta non valida dal server (HTTP 200).'],
     ['another error', new RangeError('index out of range'), TEXT_UNEXPECTED],
     ['a thrown text', 'boom', TEXT_UNEXPECTED],
     ['undefined', undefined, TEXT_UNEXPECTED],

@@ -78,6 +78,9 @@ export type FailureKind = 'server-error' | 'session-expired' | 'no-result' | 'ba
 
 /** A reply that gives the screen nothing to work with; `message` is Italian and ready to show. */
 export class ServerFailure extends Error {
+  /** The server's typed error, for the failures that come from an error member. */
+  readonly serverError?: OdooServerError;
+
   constructor(
     message: string,
     readonly kind: FailureKind,
@@ -85,6 +88,7 @@ export class ServerFailure extends Error {
   ) {
     super(message);
     this.name = 'ServerFailure';
+    if (reply?.isError) this.serverError = reply.serverError ?? new OdooServerError(reply.error);
   }
 }
 
@@ -112,8 +116,8 @@ function serverMessage(error: unknown): string | undefined {
  */
 export function replyList(reply: OdooReply): unknown[] {
   if (reply.isError) {
-    const code = (reply.error as { code?: unknown } | null)?.code;
-    if (code === 100) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
+    const e = reply.error as { code?: unknown; data?: { name?: unknown } | null } | null;
+    if (e?.code === 100 || e?.data?.name === 'odoo.http.SessionExpiredException') throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
     throw new ServerFailure(serverMessage(reply.error) ?? TEXT_SERVER_ERROR, 'server-error', reply);
   }
   if (reply.result === undefined || reply.result === null) {
@@ -131,35 +135,16 @@ export function replyList(reply: OdooReply): unknown[] {
  */
 export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
-  if (err instanceof TransportError) return transportText(err);
-  if (err instanceof OdooServerError) {
-    return err.code === 100 ? TEXT_SESSION_EXPIRED : text(err.message) ?? TEXT_SERVER_ERROR;
-  }
-  if (isClientError(err, 'OdooTransportError')) return TEXT_TRANSPORT;
-  if (isClientError(err, 'OdooReplyError')) return (err as Error).message;
+  // the client's transport errors carry their Italian message
+  if (err instanceof TransportError) return err.kind === 'session-expired' ? TEXT_SESSION_EXPIRED : err.message;
+  if (err instanceof OdooServerError) return err.code === 100 ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
   if (err instanceof TypeError) return TEXT_TRANSPORT;
   return TEXT_UNEXPECTED;
 }
 
-function transportText(err: TransportError): string {
-  switch (err.kind) {
-    case 'session-expired':
-      return TEXT_SESSION_EXPIRED;
-    case 'bad-reply':
-      return TEXT_BAD_SHAPE;
-    default:
-      return TEXT_TRANSPORT;
-  }
-}
-
 /** True when the failure is the network's or the server's being out of reach (not a refusal by the server). */
 export function isTransportFailure(err: unknown): boolean {
-  return err instanceof TransportError || isClientError(err, 'OdooTransportError') || err instanceof TypeError;
-}
-
-/** The client's own error classes, told apart by their class name (the client module imports this one). */
-function isClientError(err: unknown, name: 'OdooTransportError' | 'OdooReplyError'): boolean {
-  return err instanceof Error && err.name === name;
+  return err instanceof TransportError || err instanceof TypeError;
 }
 
 /**
