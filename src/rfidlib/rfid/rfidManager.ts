@@ -119,7 +119,9 @@ export class RfidManager extends TagList implements IPortReceiver {
   }
 
   getReaderByType(type: EReaderType): BaseReader | null {
-    return this.readers.find((r) => r.type === type) ?? null;
+    const readers = this.readers;
+    for (let i = 0; i < readers.length; i++) if (readers[i].type === type) return readers[i];
+    return null;
   }
 
   override getReader(): BaseReader | null {
@@ -223,6 +225,7 @@ export class RfidManager extends TagList implements IPortReceiver {
 
   /** One tick: at most one frame out, every complete answer frame in. */
   runLoop(): void {
+    this.readTime = this.clockNow();
     try {
       const frame = this.cmdsPipe.pipeOut();
       if (frame && this.port && this.port.isConnected()) this.port.sendData(frame);
@@ -243,6 +246,8 @@ export class RfidManager extends TagList implements IPortReceiver {
     } catch (e) {
       // A listener's failure must not stop the loop.
       SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      this.readTime = null;
     }
   }
 }
