@@ -5,6 +5,7 @@ import type { BaseReader } from './based/baseReader';
 import { RfidM100Reader } from './qm100/rfidM100Reader';
 import { RfidR2KReader } from './r2000/rfidR2KReader';
 import { EResponseType } from './types/rfidTypes';
+import { TagItem } from './types/tagItem';
 
 interface Family {
   name: 'R2000' | 'M100';
@@ -145,5 +146,28 @@ describe.each(families)('$name seeded fuzz', (family) => {
       // Only an undecided head's bytes stay after a chunk is handled: at most one longest frame.
       expect(r.peak()).toBeLessThanOrEqual(family.name === 'M100' ? 1031 : 257);
     }
+  });
+});
+
+describe.each(families)('$name reads handed to listeners', (family) => {
+  test('a new tag is reported with the record the list keeps; repeat reads are lent and leave the records alone', () => {
+    const { feed, tags, listener } = rig(family);
+    const epcs = [1, 2, 3].map((n) => [0x30, 0x14, n, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x10, 0x20, n + 1]);
+    const stream = [...epcs, epcs[0], epcs[2], epcs[0]].flatMap((e) => family.answer(e));
+    feed(stream, 20);
+    expect(tags.tags.map((t) => t.epc[t.epc.length - 3])).toEqual([1, 2, 3]);
+    expect(tags.tags.map((t) => t.cnt)).toEqual([2, 0, 1]);
+    // Each new tag: RESPONSE from the list, then the answer's RESPONSE, both with the stored record.
+    const newTag = listener.notes.filter((n) => n.type === EResponseType.RESPONSE_TYPE_RESPONSE && n.data === null);
+    expect(newTag.map((n) => n.obj)).toEqual(tags.tags);
+    newTag.forEach((n, i) => expect(n.obj).toBe(tags.tags[i]));
+    // The records are objects of their own, with their own EPC lists.
+    expect(new Set(tags.tags).size).toBe(3);
+    expect(new Set(tags.tags.map((t) => t.epc)).size).toBe(3);
+    const repeat = listener.notes.filter((n) => n.type === EResponseType.RESPONSE_TYPE_WARING);
+    expect(repeat).toHaveLength(3);
+    for (const r of repeat) expect(tags.tags).not.toContain(r.obj);
+    // Every record carries the tag's CRC-16 of PC and EPC (sent by the M100, computed for the R2000).
+    for (const t of tags.tags) expect(t.crc).toBe(TagItem.makeCrc(t.pc, t.epc));
   });
 });

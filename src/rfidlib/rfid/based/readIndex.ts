@@ -32,12 +32,19 @@ export class ReadIndex {
     let w1 = 0;
     let w2 = 0;
     let w3 = 0;
-    for (let i = 0; i < n; i++) {
-      const v = (epc[i] & 0xff) << ((i & 3) << 3);
-      if (i < 4) w0 |= v;
-      else if (i < 8) w1 |= v;
-      else if (i < 12) w2 |= v;
-      else w3 |= v;
+    if (n === 12) {
+      // The EPC of almost every tag: 96 bits.
+      w0 = (epc[0] & 0xff) | ((epc[1] & 0xff) << 8) | ((epc[2] & 0xff) << 16) | ((epc[3] & 0xff) << 24);
+      w1 = (epc[4] & 0xff) | ((epc[5] & 0xff) << 8) | ((epc[6] & 0xff) << 16) | ((epc[7] & 0xff) << 24);
+      w2 = (epc[8] & 0xff) | ((epc[9] & 0xff) << 8) | ((epc[10] & 0xff) << 16) | ((epc[11] & 0xff) << 24);
+    } else {
+      for (let i = 0; i < n; i++) {
+        const v = (epc[i] & 0xff) << ((i & 3) << 3);
+        if (i < 4) w0 |= v;
+        else if (i < 8) w1 |= v;
+        else if (i < 12) w2 |= v;
+        else w3 |= v;
+      }
     }
     const w4 = n | (tag.pc & 0xff00);
     const w = this.words;
