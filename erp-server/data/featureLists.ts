@@ -33,25 +33,7 @@ export function inventoryLocations(): Row[] {
 /** The generated reports that the report list opens with. */
 export { generatedReports as reports } from './reportPrints';
 
-export function registryRecords(partners: Partner[], kind: 'partner' | 'agent'): Row[] {
-  const wanted = kind === 'agent' ? 'agent' : 'customer';
-  return partners
-    .filter((p) => p.kind === wanted)
-    .map((p) => ({
-      id: p.id,
-      name: p.name,
-      display_name: display(p.id, p.name),
-      street: p.street,
-      city: p.city,
-      zip: p.zip,
-      province: p.province,
-      vat: p.vat,
-      email: p.email,
-      phone: p.phone,
-      image: p.image,
-      agent_id: p.agentId || false,
-    }));
-}
+export { registryRecords } from './registry';
 
 const ORDER_PREFIX: Record<string, string> = { Ordini: 'FO', Riassortimenti: 'RS', 'Riassortimenti Magazzino': 'RM' };
 

@@ -9,6 +9,7 @@ import { sampleArticles, sampleColours, sampleSeasons, type Article, type Colour
 import { sampleCompanies, type Company } from './company';
 import { MENU_PICTURES, menuFor, type MenuEntry } from './menu';
 import { samplePartners, type Partner } from './partners';
+import { registryCustomers } from './registry';
 import { FIRM_DB, SUPPORT_DB, sampleUsers, type UserRecord } from './users';
 
 export type { Article, Colour, Company, MenuEntry, Partner, Season, UserRecord };
@@ -38,7 +39,7 @@ export interface SampleData {
 
 export function createSampleData(): SampleData {
   const users = sampleUsers();
-  const partners = samplePartners();
+  const partners = [...samplePartners(), ...registryCustomers()];
   const colours = sampleColours();
   const articles = sampleArticles();
   const files = new Map<string, ServerFile>();

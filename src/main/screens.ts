@@ -3,7 +3,7 @@
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
-import '@/rfidlib/register';
+import '@/features/rfid_device/register';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
@@ -18,6 +18,9 @@ import '@/features/gestione_picking/register';
 import '@/features/gestione_stampe/register';
 import '@/features/stampe/stampa_disponibile/register';
 import '@/features/rist_sovrac/register';
+// The customer and agent registry, and the customer picker that other features open.
+import '@/features/info_anagrafiche/register';
+import '@/features/customers_selection/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';

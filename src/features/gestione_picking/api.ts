@@ -32,8 +32,8 @@ function asPickingList(v: unknown): PickingSummary[] {
   return Array.isArray(v) ? v.filter((p) => p !== null && typeof p === 'object' && typeof (p as { id?: unknown }).id === 'number') : [];
 }
 
-async function call(client: OdooClientKw, model: string, method: string, args: unknown[]): Promise<unknown[]> {
-  return replyList(await client.callKW(model, method, args));
+async function call(client: OdooClientKw, model: string, method: string, args: unknown[], keepKeyOrder = false): Promise<unknown[]> {
+  return replyList(await client.callKW(model, method, args, { keepKeyOrder }));
 }
 
 /** The calendar's pickings: day text ("yyyy-MM-dd") to its pickings; empty when the server lists none. */
@@ -64,7 +64,8 @@ export async function get_picking_by_name(client: OdooClientKw, code: string): P
 
 /** The picking's lines grouped by article (read with `toGroups`). */
 export async function get_scan_barcode_picking_data(client: OdooClientKw, id: number): Promise<Flagged<unknown>> {
-  return flagged(await call(client, MODEL, 'get_scan_barcode_picking_data', [id]), (p) => p);
+  // articles and size grids come in the server's order, which plain decoding would sort
+  return flagged(await call(client, MODEL, 'get_scan_barcode_picking_data', [id], true), (p) => p);
 }
 
 export type BarcodeLookupReply = { found: true; productId: unknown } | { found: false; message: string };

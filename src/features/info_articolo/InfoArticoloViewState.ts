@@ -7,7 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
 import type { ScanSounds } from '@/platform/sound/types';
-import type { PickedArticle } from '@/features/product_selector/pickArticle';
+import type { PickedArticle } from '@/features/product_selector';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
 

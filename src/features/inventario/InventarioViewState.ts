@@ -3,7 +3,7 @@
  * time, found by barcode or in the article picker, counted and sent to the
  * inventory as a sum or in place of what it holds.
  */
-import type { PickedArticle } from '@/features/product_selector/pickArticle';
+import type { PickedArticle } from '@/features/product_selector';
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';

@@ -3,7 +3,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { get_flutter_stampe } from '@/features/gestione_stampe/api';
+import { get_flutter_stampe } from '@/features/gestione_stampe';
 import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';

@@ -7,7 +7,7 @@ import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
 import type { ParamsArg, RouteName } from '@/main/navigation/routes';
 import type { OdooClientKw } from '@/main/odooClient';
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { session } from '@/main/session';
 
