@@ -169,7 +169,27 @@ export class RfidManager extends TagList implements IPortReceiver {
       }
     }
     this.quietTicks = 0;
+    if (this.dataPipe.size() + count >= this.dataPipe.buffer.length) {
+      // A burst larger than the ring between two ticks: its complete frames are handled now
+      // rather than the chunk being lost.
+      this.handleFrames();
+    }
     this.dataPipe.pipeIn(bytes, 0, count);
+  }
+
+  /** Handles every complete frame in the ring. */
+  private handleFrames(): void {
+    const reader = this.getReader();
+    if (!reader) return;
+    const keep = this.readTime;
+    if (keep === null) this.readTime = this.clockNow();
+    try {
+      while (!this.dataPipe.isEmpty && reader.checkData(this.dataPipe)) this.responded = true;
+    } catch (e) {
+      SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      this.readTime = keep;
+    }
   }
 
   private notifySideBand(cmd: ECmd, value: number): void {
