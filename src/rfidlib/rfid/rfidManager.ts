@@ -56,6 +56,8 @@ export class RfidManager extends TagList implements IPortReceiver {
   cmdsPipe = new CmdsPipe();
 
   private readonly timers: LoopTimers;
+  /** Set while complete frames are being handled. */
+  private handling = false;
   /** Run-loop ticks since bytes last arrived. */
   private quietTicks = 0;
   private loopHandle: unknown = null;
@@ -177,17 +179,19 @@ export class RfidManager extends TagList implements IPortReceiver {
     this.dataPipe.pipeIn(bytes, 0, count);
   }
 
-  /** Handles every complete frame in the ring. */
+  /** Handles every complete frame in the ring (not from inside a listener called while frames are handled). */
   private handleFrames(): void {
     const reader = this.getReader();
-    if (!reader) return;
+    if (!reader || this.handling) return;
+    this.handling = true;
     const keep = this.readTime;
     if (keep === null) this.readTime = this.clockNow();
     try {
-      while (!this.dataPipe.isEmpty && reader.checkData(this.dataPipe)) this.responded = true;
+      if (reader.checkAll(this.dataPipe) > 0) this.responded = true;
     } catch (e) {
       SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
     } finally {
+      this.handling = false;
       this.readTime = keep;
     }
   }
@@ -251,22 +255,19 @@ export class RfidManager extends TagList implements IPortReceiver {
       if (frame && this.port && this.port.isConnected()) this.port.sendData(frame);
       const reader = this.getReader();
       if (!reader) return;
-      while (!this.dataPipe.isEmpty) {
-        if (!reader.checkData(this.dataPipe)) break;
-        this.responded = true;
-      }
+      this.handling = true;
+      if (!this.dataPipe.isEmpty && reader.checkAll(this.dataPipe) > 0) this.responded = true;
       if (this.dataPipe.isEmpty) return;
       if (++this.quietTicks < QUIET_TICKS) return;
       while (reader.flushStale(this.dataPipe)) {
         this.responded = true;
-        while (!this.dataPipe.isEmpty && reader.checkData(this.dataPipe)) {
-          // every complete frame behind it
-        }
+        reader.checkAll(this.dataPipe);
       }
     } catch (e) {
       // A listener's failure must not stop the loop.
       SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
     } finally {
+      this.handling = false;
       this.readTime = null;
     }
   }

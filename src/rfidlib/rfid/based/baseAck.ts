@@ -175,6 +175,48 @@ export class BaseAck {
   }
 
   /**
+   * `checkData` until the ring holds no complete frame, in one pass over the
+   * ring: every complete frame is decoded in stream order, and the frames
+   * and the bytes that begin none are dropped at the end (also when a
+   * listener fails). Answers the number of frames handled.
+   */
+  checkAll(pipe: DataPipe): number {
+    pipe.unwrap();
+    const b = pipe.buffer;
+    const o = pipe._posOut;
+    const n = pipe.size();
+    const head = this.headByte;
+    let handled = 0;
+    let done = 0; // bytes dealt with: frames handled and bytes that begin none
+    let frameEnd = 0; // end of the last frame handled
+    try {
+      let i = 0;
+      while (i < n) {
+        if (b[o + i] !== head) {
+          i++;
+          continue;
+        }
+        const len = this.probe(b, o, i, n);
+        if (len === PROBE_WAIT) break;
+        if (len < 0) {
+          i++;
+          continue;
+        }
+        this.discarded += i - frameEnd;
+        frameEnd = done = i + len;
+        handled++;
+        this.parseFrame(b, o + i, len, o + i + len, true);
+        i += len;
+      }
+      this.discarded += i - frameEnd;
+      done = i;
+    } finally {
+      pipe.discard(done);
+    }
+    return handled;
+  }
+
+  /**
    * When the stream has gone quiet with bytes left in the ring: a head that
    * still waits for bytes that are not coming must not hold back a complete
    * frame behind it. Takes out and decodes the first complete frame after
