@@ -5,6 +5,7 @@ import type { BaseReader } from './based/baseReader';
 import { RfidM100Reader } from './qm100/rfidM100Reader';
 import { RfidR2KReader } from './r2000/rfidR2KReader';
 import { EResponseType } from './types/rfidTypes';
+import { TagItem } from './types/tagItem';
 
 interface Family {
   name: 'R2000' | 'M100';
@@ -22,7 +23,11 @@ const families: Family[] = [
 /** 0: the whole stream in one chunk. */
 const CHUNKINGS = [1, 20, 244, 0];
 
-function rig(family: Family) {
+/** How the rig drains the ring after a chunk: frame by frame (`checkData`) or in one pass (`checkAll`, as the manager does). */
+type Drain = 'each' | 'all';
+const DRAINS: Drain[] = ['each', 'all'];
+
+function rig(family: Family, drain: Drain = 'each') {
   const tags = new TestTagList();
   const reader = family.make(tags);
   tags.reader = reader;
@@ -30,11 +35,12 @@ function rig(family: Family) {
   reader.setEvent(listener);
   const pipe = new DataPipe(8192);
   const frames: string[] = [];
-  const find = reader.ack.findPackage.bind(reader.ack);
-  reader.ack.findPackage = (p, count) => {
-    const r = find(p, count);
-    if (r) frames.push(toHex(Array.from({ length: r.end - r.start }, (_, k) => p.getAt(r.start + k))));
-    return r;
+  // Every frame handed to the decoder, as its bytes.
+  const ack = reader.ack as unknown as { parseFrame: (f: Uint8Array, start: number, count: number, ...rest: unknown[]) => number };
+  const parse = ack.parseFrame.bind(reader.ack);
+  ack.parseFrame = (f, start, count, ...rest) => {
+    frames.push(toHex(f.subarray(start, start + count)));
+    return parse(f, start, count, ...rest);
   };
   let peak = 0;
   /** Feeds `stream` in chunks of `size` bytes, handling every complete frame after each, as the manager's loop does. */
@@ -43,9 +49,11 @@ function rig(family: Family) {
     for (let i = 0; i < stream.length; i += step) {
       const chunk = stream.slice(i, i + step);
       pipe.pipeIn(chunk, 0, chunk.length);
-      while (!pipe.isEmpty && reader.checkData(pipe)) {
-        // one frame per round
-      }
+      if (drain === 'all') reader.checkAll(pipe);
+      else
+        while (!pipe.isEmpty && reader.checkData(pipe)) {
+          // one frame per round
+        }
       peak = Math.max(peak, pipe.size());
     }
   };
@@ -56,8 +64,9 @@ function rig(family: Family) {
 
 describe.each(families)('$name receive path', (family) => {
   test.each(CHUNKINGS)('an EPC holding a complete frame of either family is read three times out of three (chunks of %i)', (size) => {
-    for (const epc of [hex('0D 7A 12 B9 D9 4E A0 02 FA 64 BA 91'), hex('30 BB 01 28 00 00 29 7E 11 22 33 44')]) {
-      const { feed, reads, tags, reader } = rig(family);
+    const epcs = [hex('0D 7A 12 B9 D9 4E A0 02 FA 64 BA 91'), hex('30 BB 01 28 00 00 29 7E 11 22 33 44')];
+    for (const [epc, drain] of epcs.flatMap((e) => DRAINS.map((d) => [e, d] as const))) {
+      const { feed, reads, tags, reader } = rig(family, drain);
       const f = family.answer(epc);
       feed([...f, ...f, ...f], size);
       expect(reads()).toEqual(['CMD_INVENTORY', 'CMD_INVENTORY', 'CMD_INVENTORY']);
@@ -68,11 +77,13 @@ describe.each(families)('$name receive path', (family) => {
   });
 
   test.each(CHUNKINGS)('runs of head bytes before frames swallow none of them (chunks of %i)', (size) => {
-    const { feed, tags } = rig(family);
-    const junk = new Array<number>(300).fill(family.head);
-    const epc = (n: number) => [0x30, 0x14, n, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x10, 0x20, n + 1];
-    feed([...junk, ...family.answer(epc(1)), ...junk, ...family.answer(epc(2)), ...family.answer(epc(3))], size);
-    expect(tags.tags.map((t) => t.epc[t.epc.length - 3])).toEqual([1, 2, 3]);
+    for (const drain of DRAINS) {
+      const { feed, tags } = rig(family, drain);
+      const junk = new Array<number>(300).fill(family.head);
+      const epc = (n: number) => [0x30, 0x14, n, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x10, 0x20, n + 1];
+      feed([...junk, ...family.answer(epc(1)), ...junk, ...family.answer(epc(2)), ...family.answer(epc(3))], size);
+      expect(tags.tags.map((t) => t.epc[t.epc.length - 3])).toEqual([1, 2, 3]);
+    }
   });
 });
 
@@ -131,8 +142,8 @@ describe.each(families)('$name seeded fuzz', (family) => {
       if (rand() < 0.05) for (let j = Math.floor(rand() * 40); j > 0; j--) stream.push(rand() < 0.3 ? family.head : byte());
     }
     // The whole stream is larger than the ring: its largest chunks are the ring's size.
-    const runs = [1, 20, 244, 7000].map((size) => {
-      const r = rig(family);
+    const runs = ([[1, 'each'], [20, 'each'], [20, 'all'], [244, 'all'], [7000, 'each']] as const).map(([size, drain]) => {
+      const r = rig(family, drain);
       r.feed(stream, size);
       return r;
     });
@@ -145,5 +156,28 @@ describe.each(families)('$name seeded fuzz', (family) => {
       // Only an undecided head's bytes stay after a chunk is handled: at most one longest frame.
       expect(r.peak()).toBeLessThanOrEqual(family.name === 'M100' ? 1031 : 257);
     }
+  });
+});
+
+describe.each(families)('$name reads handed to listeners', (family) => {
+  test('a new tag is reported with the record the list keeps; repeat reads are lent and leave the records alone', () => {
+    const { feed, tags, listener } = rig(family);
+    const epcs = [1, 2, 3].map((n) => [0x30, 0x14, n, 0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 0x10, 0x20, n + 1]);
+    const stream = [...epcs, epcs[0], epcs[2], epcs[0]].flatMap((e) => family.answer(e));
+    feed(stream, 20);
+    expect(tags.tags.map((t) => t.epc[t.epc.length - 3])).toEqual([1, 2, 3]);
+    expect(tags.tags.map((t) => t.cnt)).toEqual([2, 0, 1]);
+    // Each new tag: RESPONSE from the list, then the answer's RESPONSE, both with the stored record.
+    const newTag = listener.notes.filter((n) => n.type === EResponseType.RESPONSE_TYPE_RESPONSE && n.data === null);
+    expect(newTag.map((n) => n.obj)).toEqual(tags.tags);
+    newTag.forEach((n, i) => expect(n.obj).toBe(tags.tags[i]));
+    // The records are objects of their own, with their own EPC lists.
+    expect(new Set(tags.tags).size).toBe(3);
+    expect(new Set(tags.tags.map((t) => t.epc)).size).toBe(3);
+    const repeat = listener.notes.filter((n) => n.type === EResponseType.RESPONSE_TYPE_WARING);
+    expect(repeat).toHaveLength(3);
+    for (const r of repeat) expect(tags.tags).not.toContain(r.obj);
+    // Every record carries the tag's CRC-16 of PC and EPC (sent by the M100, computed for the R2000).
+    for (const t of tags.tags) expect(t.crc).toBe(TagItem.makeCrc(t.pc, t.epc));
   });
 });

@@ -123,4 +123,15 @@ describe('reader manager', () => {
     expect(listener.notes.filter((n) => n.data !== null)).toHaveLength(2);
     expect(m.dataPipe.isEmpty).toBe(true);
   });
+
+  it('a burst larger than the ring between two ticks loses no answer', () => {
+    const { m, clock, listener } = setup();
+    m.start();
+    const answers = Array.from({ length: 400 }, (_, k) => tagAnswer(k & 0xff));
+    for (const a of answers) m.onReceive(a); // 9,600 bytes, one datagram each, before any tick
+    clock.advance(20);
+    expect(listener.notes.filter((n) => n.data !== null)).toHaveLength(400);
+    expect(m.dataPipe.overflowCount).toBe(0);
+    expect(m.tags).toHaveLength(256);
+  });
 });

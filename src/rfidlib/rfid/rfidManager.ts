@@ -56,6 +56,8 @@ export class RfidManager extends TagList implements IPortReceiver {
   cmdsPipe = new CmdsPipe();
 
   private readonly timers: LoopTimers;
+  /** Set while complete frames are being handled. */
+  private handling = false;
   /** Run-loop ticks since bytes last arrived. */
   private quietTicks = 0;
   private loopHandle: unknown = null;
@@ -119,7 +121,9 @@ export class RfidManager extends TagList implements IPortReceiver {
   }
 
   getReaderByType(type: EReaderType): BaseReader | null {
-    return this.readers.find((r) => r.type === type) ?? null;
+    const readers = this.readers;
+    for (let i = 0; i < readers.length; i++) if (readers[i].type === type) return readers[i];
+    return null;
   }
 
   override getReader(): BaseReader | null {
@@ -167,7 +171,29 @@ export class RfidManager extends TagList implements IPortReceiver {
       }
     }
     this.quietTicks = 0;
+    if (this.dataPipe.size() + count >= this.dataPipe.buffer.length) {
+      // A burst larger than the ring between two ticks: its complete frames are handled now
+      // rather than the chunk being lost.
+      this.handleFrames();
+    }
     this.dataPipe.pipeIn(bytes, 0, count);
+  }
+
+  /** Handles every complete frame in the ring (not from inside a listener called while frames are handled). */
+  private handleFrames(): void {
+    const reader = this.getReader();
+    if (!reader || this.handling) return;
+    this.handling = true;
+    const keep = this.readTime;
+    if (keep === null) this.readTime = this.clockNow();
+    try {
+      if (reader.checkAll(this.dataPipe) > 0) this.responded = true;
+    } catch (e) {
+      SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      this.handling = false;
+      this.readTime = keep;
+    }
   }
 
   private notifySideBand(cmd: ECmd, value: number): void {
@@ -223,26 +249,26 @@ export class RfidManager extends TagList implements IPortReceiver {
 
   /** One tick: at most one frame out, every complete answer frame in. */
   runLoop(): void {
+    this.readTime = this.clockNow();
     try {
       const frame = this.cmdsPipe.pipeOut();
       if (frame && this.port && this.port.isConnected()) this.port.sendData(frame);
       const reader = this.getReader();
       if (!reader) return;
-      while (!this.dataPipe.isEmpty) {
-        if (!reader.checkData(this.dataPipe)) break;
-        this.responded = true;
-      }
+      this.handling = true;
+      if (!this.dataPipe.isEmpty && reader.checkAll(this.dataPipe) > 0) this.responded = true;
       if (this.dataPipe.isEmpty) return;
       if (++this.quietTicks < QUIET_TICKS) return;
       while (reader.flushStale(this.dataPipe)) {
         this.responded = true;
-        while (!this.dataPipe.isEmpty && reader.checkData(this.dataPipe)) {
-          // every complete frame behind it
-        }
+        reader.checkAll(this.dataPipe);
       }
     } catch (e) {
       // A listener's failure must not stop the loop.
       SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      this.handling = false;
+      this.readTime = null;
     }
   }
 }

@@ -5,6 +5,17 @@ import { ECmd, EResponseType } from '../types/rfidTypes';
 import { TagItem } from '../types/tagItem';
 import type { BaseReader } from './baseReader';
 
+// Read once: the receive path runs for every frame.
+const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
+const INVENTORY = ECmd.CMD_INVENTORY;
+
+/** A list of `n` zeros without holes (lists with holes are slower to read). */
+function packedZeros(n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(0);
+  return out;
+}
+
 /** `probe` verdict: the candidate frame is not complete yet; the search waits at its head. */
 export const PROBE_WAIT = 0;
 /** `probe` verdict: no frame begins at this head byte. */
@@ -22,9 +33,9 @@ export const PROBE_NONE = -1;
  * chunks. Bytes before the head it waits at begin no frame and are dropped.
  *
  * The receive path allocates nothing per frame but the record of a tag seen
- * for the first time: the frame is copied into a buffer of the parser, and
- * the answer's data list and the tag of a repeat read handed to listeners
- * are lent for the call.
+ * for the first time: a frame is decoded where it lies in the ring, and the
+ * answer's data list and the tag of a repeat read handed to listeners are
+ * lent for the call.
  */
 export class BaseAck {
   /** Code of the last error answer; 0 at the start of every decoding. */
@@ -44,18 +55,16 @@ export class BaseAck {
 
   /** First byte of every frame of the family; -1: the base parser finds none. */
   protected headByte = -1;
-  /** Longest frame of the family, the size of the copy-out buffer. */
+  /** Longest frame of the family. */
   protected maxFrame = 0;
-  private frameBuf: Uint8Array | null = null;
+  /** Where the last search read the unread bytes: unread byte k is view[viewOff + k]. */
+  private view: Uint8Array = new Uint8Array(0);
+  private viewOff = 0;
   private readonly found = new FindResult(0, 0);
   /** Bytes that the last search found to begin no frame. */
   private deadBytes = 0;
   /** Set for one search: the first head that would be waited at is passed over instead. */
   private passFirstWait = false;
-  // The ring being searched, read in place by `at`.
-  private ring: Uint8Array = new Uint8Array(0);
-  private ringBase = 0;
-  private ringCap = 1;
   /** Lent data lists, one per length. */
   private readonly dataByLength: number[][] = [];
   /** Lent EPC lists of the lent tag, one per length. */
@@ -68,19 +77,16 @@ export class BaseAck {
     this.tagEvent = tagEvent;
   }
 
-  /** Unread byte `k` of the ring being searched; `k` must be below the count searched. */
-  protected at(k: number): number {
-    let i = this.ringBase + k;
-    if (i >= this.ringCap) i -= this.ringCap;
-    return this.ring[i];
-  }
 
   /**
    * Whether a frame begins at offset `i` (a head byte) of the first `count`
-   * unread bytes: its length, `PROBE_WAIT` while the bytes needed to decide
-   * have not arrived, or `PROBE_NONE`. Reads the ring with `at`, below `count`.
+   * unread bytes, unread byte k being b[o + k]: its length, `PROBE_WAIT`
+   * while the bytes needed to decide have not arrived, or `PROBE_NONE`.
+   * Reads only below `count`.
    */
-  protected probe(i: number, count: number): number {
+  protected probe(b: Uint8Array, o: number, i: number, count: number): number {
+    void b;
+    void o;
     void i;
     void count;
     return PROBE_NONE;
@@ -93,13 +99,16 @@ export class BaseAck {
    */
   findPackage(pipe: DataPipe, count: number): FindResult | null {
     const n = Math.min(count, pipe.size());
-    this.ring = pipe.buffer;
-    this.ringBase = pipe._posOut;
-    this.ringCap = pipe.buffer.length;
+    // The unread bytes are read in place, in one piece.
+    pipe.unwrap();
+    const b = pipe.buffer;
+    const o = pipe._posOut;
+    this.view = b;
+    this.viewOff = o;
     const head = this.headByte;
     for (let i = 0; i < n; i++) {
-      if (this.at(i) !== head) continue;
-      const len = this.probe(i, n);
+      if (b[o + i] !== head) continue;
+      const len = this.probe(b, o, i, n);
       if (len > 0) {
         this.deadBytes = i;
         this.found.start = i;
@@ -126,13 +135,15 @@ export class BaseAck {
 
   /**
    * `checkParser` over the first `length` bytes of `frame` (the rest of the
-   * buffer is not part of the frame).
+   * buffer is not part of the frame). `verified`: the frame finder has
+   * checked the frame's check byte already.
    */
-  protected parseFrame(frame: Uint8Array, start: number, count: number, length: number): number {
+  protected parseFrame(frame: Uint8Array, start: number, count: number, length: number, verified = false): number {
     void frame;
     void start;
     void count;
     void length;
+    void verified;
     return 0;
   }
 
@@ -164,6 +175,48 @@ export class BaseAck {
   }
 
   /**
+   * `checkData` until the ring holds no complete frame, in one pass over the
+   * ring: every complete frame is decoded in stream order, and the frames
+   * and the bytes that begin none are dropped at the end (also when a
+   * listener fails). Answers the number of frames handled.
+   */
+  checkAll(pipe: DataPipe): number {
+    pipe.unwrap();
+    const b = pipe.buffer;
+    const o = pipe._posOut;
+    const n = pipe.size();
+    const head = this.headByte;
+    let handled = 0;
+    let done = 0; // bytes dealt with: frames handled and bytes that begin none
+    let frameEnd = 0; // end of the last frame handled
+    try {
+      let i = 0;
+      while (i < n) {
+        if (b[o + i] !== head) {
+          i++;
+          continue;
+        }
+        const len = this.probe(b, o, i, n);
+        if (len === PROBE_WAIT) break;
+        if (len < 0) {
+          i++;
+          continue;
+        }
+        this.discarded += i - frameEnd;
+        frameEnd = done = i + len;
+        handled++;
+        this.parseFrame(b, o + i, len, o + i + len, true);
+        i += len;
+      }
+      this.discarded += i - frameEnd;
+      done = i;
+    } finally {
+      pipe.discard(done);
+    }
+    return handled;
+  }
+
+  /**
    * When the stream has gone quiet with bytes left in the ring: a head that
    * still waits for bytes that are not coming must not hold back a complete
    * frame behind it. Takes out and decodes the first complete frame after
@@ -179,18 +232,21 @@ export class BaseAck {
     return true;
   }
 
+  /** Decodes the frame the last search found, where it lies, then drops it and the bytes before it. */
   private takeFrame(pipe: DataPipe, start: number, len: number): void {
-    if (start > 0) this.discarded += pipe.discard(start);
-    let buf = this.frameBuf;
-    if (buf == null || buf.length < len) buf = this.frameBuf = new Uint8Array(Math.max(len, this.maxFrame));
-    pipe.pipeOutRange(buf, 0, len);
-    this.parseFrame(buf, 0, len, len);
+    const at = this.viewOff + start;
+    try {
+      this.parseFrame(this.view, at, len, at + len, true);
+    } finally {
+      this.discarded += start;
+      pipe.discard(start + len);
+    }
   }
 
   /** Bytes frame[from] .. frame[from + n - 1] in a list lent for one notification. */
   protected lentData(frame: Uint8Array, from: number, n: number): number[] {
     let out = this.dataByLength[n];
-    if (out === undefined) out = this.dataByLength[n] = new Array<number>(n).fill(0);
+    if (out === undefined) out = this.dataByLength[n] = packedZeros(n);
     for (let k = 0; k < n; k++) out[k] = frame[from + k];
     return out;
   }
@@ -201,7 +257,7 @@ export class BaseAck {
    */
   protected lendTag(rssi: number, pc: number, crc: number, ant: number, frame: Uint8Array, from: number, n: number): TagItem {
     let epc = this.epcByLength[n];
-    if (epc === undefined) epc = this.epcByLength[n] = new Array<number>(n).fill(0);
+    if (epc === undefined) epc = this.epcByLength[n] = packedZeros(n);
     for (let k = 0; k < n; k++) epc[k] = frame[from + n - 1 - k];
     const t = this.lentTag;
     t.rssi = rssi;
@@ -209,7 +265,7 @@ export class BaseAck {
     t.crc = crc;
     t.ant = ant;
     t.epc = epc;
-    t.epcCrc = TagItem.makeFastCrc(epc);
+    t.epcCrc = -1;
     t.cnt = 0;
     t.time = 0;
     return t;
@@ -222,11 +278,23 @@ export class BaseAck {
    */
   protected deliverRead(cmd: number, read: TagItem): TagItem {
     const te = this.tagEvent;
-    if (te == null) return read;
-    if (te.onRfidInventoryRead) return te.onRfidInventoryRead(EResponseType.RESPONSE_TYPE_RESPONSE, cmd, read);
-    const own = read === this.lentTag ? read.copy() : read;
-    te.onRfidInventory(EResponseType.RESPONSE_TYPE_RESPONSE, cmd, own);
-    return own;
+    let out = read;
+    if (te != null && te.onRfidInventoryRead) {
+      out = te.onRfidInventoryRead(RESPONSE, cmd, read);
+    } else if (te != null) {
+      read.settleCrc();
+      out = read === this.lentTag ? read.copy() : read;
+      te.onRfidInventory(RESPONSE, cmd, out);
+    }
+    // A read the tag list did not take up gets its CRC here.
+    read.settleCrc();
+    return out;
+  }
+
+  /** The listener's notice of an inventory answer: its data list (lent) and the tag that stands for the read. */
+  protected notifyInventory(frame: Uint8Array, from: number, n: number, tag: TagItem): void {
+    const listener = this.rfidEvent;
+    if (listener) listener.onRfidResponse(this.reader, RESPONSE, INVENTORY, this.lentData(frame, from, n), tag);
   }
 
   /** Notifies the listener, when one is set. */

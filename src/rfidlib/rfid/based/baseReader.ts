@@ -52,6 +52,11 @@ export class BaseReader {
     return this.ack.checkData(pipe);
   }
 
+  /** See `BaseAck.checkAll`. */
+  checkAll(pipe: DataPipe): number {
+    return this.ack.checkAll(pipe);
+  }
+
   /** See `BaseAck.flushStale`. */
   flushStale(pipe: DataPipe): boolean {
     return this.ack.flushStale(pipe);

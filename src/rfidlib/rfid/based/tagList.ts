@@ -2,9 +2,25 @@ import { SDK } from '../../bytes/sdk';
 import type { ITagEvent } from '../types/events';
 import { EBank, ECmd, EResponseType } from '../types/rfidTypes';
 import { TagItem } from '../types/tagItem';
+import { ReadIndex } from './readIndex';
 import type { BaseReader } from './baseReader';
 
 const FNV_PRIME = 16777619;
+// Read once: a read of a tag passes here for every frame.
+const WARING = EResponseType.RESPONSE_TYPE_WARING;
+const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
+const INVENTORY = ECmd.CMD_INVENTORY;
+
+function sameList(a: number[], b: number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** `TagItem.equalTo` without its pre-filters (the lookup key has filtered already). */
+function sameTag(a: TagItem, b: TagItem): boolean {
+  return ((a.pc ^ b.pc) & 0xff00) === 0 && sameList(a.epc, b.epc) && sameList(a.tid, b.tid);
+}
 
 /**
  * Lookup key of a tag: a hash of its PC high byte, TID and EPC, kept small
@@ -42,11 +58,20 @@ export class TagList implements ITagEvent {
 
   /** Key → the stored tag with that key, or those tags in list order. */
   private index = new Map<number, TagItem | TagItem[]>();
+  /** In front of the map: the record of every inventory read's identity seen so far. */
+  private fast = new ReadIndex();
   private indexedCount = 0;
   private readonly clock: () => number;
+  /** While the manager's loop runs: the time of the reads it handles (one clock read per tick). */
+  protected readTime: number | null = null;
 
   constructor(clock: () => number = Date.now) {
     this.clock = clock;
+  }
+
+  /** The clock of the read times. */
+  protected clockNow(): number {
+    return this.clock();
   }
 
   /** The current reader; the manager overrides this. */
@@ -74,6 +99,7 @@ export class TagList implements ITagEvent {
   /** Adds `tag` to its key's entry, after the tags of that entry that stand before it in the list. */
   private indexTag(tag: TagItem, atEnd = true): void {
     const key = keyOf(tag);
+    if (atEnd && ReadIndex.holds(tag)) this.fast.add(tag);
     const entry = this.index.get(key);
     if (entry === undefined) {
       this.index.set(key, tag);
@@ -93,6 +119,7 @@ export class TagList implements ITagEvent {
 
   private unindexTag(tag: TagItem): void {
     const key = keyOf(tag);
+    if (ReadIndex.holds(tag)) this.fast.delete(tag);
     const entry = this.index.get(key);
     if (entry === tag) {
       this.index.delete(key);
@@ -111,6 +138,7 @@ export class TagList implements ITagEvent {
 
   private rebuildIndex(): void {
     this.index.clear();
+    this.fast.clear();
     for (const t of this.tags) this.indexTag(t);
     this.indexedCount = this.tags.length;
   }
@@ -118,11 +146,18 @@ export class TagList implements ITagEvent {
   /** The first stored tag equal to `tag`, in list order. */
   private findEqual(tag: TagItem): TagItem | null {
     if (this.indexedCount !== this.tags.length) this.rebuildIndex();
+    const cacheable = ReadIndex.holds(tag);
+    if (cacheable) {
+      const hit = this.fast.get(tag);
+      if (hit !== null) return hit;
+    }
     const entry = this.index.get(keyOf(tag));
     if (entry === undefined) return null;
-    if (!Array.isArray(entry)) return TagItem.equalTo(entry, tag) ? entry : null;
-    for (const s of entry) if (TagItem.equalTo(s, tag)) return s;
-    return null;
+    let found: TagItem | null = null;
+    if (!Array.isArray(entry)) found = sameTag(entry, tag) ? entry : null;
+    else for (const s of entry) if (sameTag(s, tag)) { found = s; break; }
+    if (found !== null && cacheable) this.fast.add(found);
+    return found;
   }
 
   // ---- operations ----
@@ -137,18 +172,23 @@ export class TagList implements ITagEvent {
    * place). Answers the stored record of a new tag, null otherwise.
    */
   private addRead(tag: TagItem | null, lent: boolean): TagItem | null {
-    if (tag == null || this.getReader() == null || tag.epc.length === 0) return null;
+    if (tag == null || tag.epc.length === 0) return null;
+    const reader = this.getReader();
+    if (reader == null) return null;
     const s = this.findEqual(tag);
     if (s) {
       s.ant = tag.ant;
       s.rssi = tag.rssi;
       s.cnt++;
-      s.time = this.clock();
-      this.notify(EResponseType.RESPONSE_TYPE_WARING, ECmd.CMD_INVENTORY, null, tag);
+      s.time = this.readTime ?? this.clock();
+      tag.settleCrc(s);
+      const listener = reader.ack.rfidEvent;
+      if (listener) listener.onRfidResponse(reader, WARING, INVENTORY, null, tag);
       return null;
     }
+    tag.settleCrc();
     if (lent) tag = tag.copy();
-    tag.time = this.clock();
+    tag.time = this.readTime ?? this.clock();
     this.tags.push(tag);
     if (this.indexedCount === this.tags.length - 1) {
       this.indexTag(tag);
@@ -156,7 +196,7 @@ export class TagList implements ITagEvent {
     } else {
       this.rebuildIndex();
     }
-    this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, ECmd.CMD_INVENTORY, null, tag);
+    this.notify(RESPONSE, INVENTORY, null, tag);
     if (this.isDebug()) this.debugLog('添加标签成功! ' + tag.toString());
     return tag;
   }

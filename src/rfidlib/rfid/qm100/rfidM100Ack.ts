@@ -46,29 +46,27 @@ export class RfidM100Ack extends BaseAck {
   }
 
   /** BB, type, command, payload length (2), payload, check byte, 7E; the check byte is the low 8 bits of the sum of type to payload. */
-  protected override probe(i: number, count: number): number {
+  protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
     if (i + 1 >= count) return PROBE_WAIT;
     // Frame types: 0 command, 1 answer, 2 notice.
-    if (this.at(i + 1) > MAX_FRAME_TYPE) return PROBE_NONE;
+    if (b[o + i + 1] > MAX_FRAME_TYPE) return PROBE_NONE;
     if (i + 4 >= count) return PROBE_WAIT;
-    const n = (this.at(i + 3) << 8) | this.at(i + 4);
+    const n = (b[o + i + 3] << 8) | b[o + i + 4];
     if (n > MAX_PAYLOAD) return PROBE_NONE;
     const c = i + n + 6;
     if (c >= count) return PROBE_WAIT;
-    if (this.at(c) !== END) return PROBE_NONE;
+    if (b[o + c] !== END) return PROBE_NONE;
     let sum = 0;
-    for (let k = i + 1; k <= i + n + 4; k++) sum += this.at(k);
-    return this.at(i + n + 5) === (sum & 0xff) ? n + 7 : PROBE_NONE;
+    for (let k = i + 1; k <= i + n + 4; k++) sum += b[o + k];
+    return b[o + i + n + 5] === (sum & 0xff) ? n + 7 : PROBE_NONE;
   }
 
-  protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number): number {
+  protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
     if (start + 5 >= L || start < 0) return 0;
-    let head = -1;
-    for (let i = start; i < start + count && i < L; i++) {
-      if (frame[i] === HEAD) {
-        head = i;
-        break;
-      }
+    // A frame the finder took out begins at `start`.
+    let head = verified ? start : -1;
+    for (let i = start; head < 0 && i < start + count && i < L; i++) {
+      if (frame[i] === HEAD) head = i;
     }
     if (head < 0) {
       RfidM100Ack.debugLog('error : no header!');
@@ -83,9 +81,11 @@ export class RfidM100Ack extends BaseAck {
     if (n > MAX_PAYLOAD) return 0;
     // Payload, check byte and end byte must lie inside what was taken out.
     if (L < head + n + 7) return 0;
-    let sum = 0;
-    for (let k = head + 1; k <= head + 4 + n; k++) sum += frame[k];
-    if ((frame[head + 5 + n] & 0xff) !== (sum & 0xff)) return 0;
+    if (!verified) {
+      let sum = 0;
+      for (let k = head + 1; k <= head + 4 + n; k++) sum += frame[k];
+      if ((frame[head + 5 + n] & 0xff) !== (sum & 0xff)) return 0;
+    }
     if ((cmd === 0x22 || cmd === 0x27) && n >= INVENTORY_OVERHEAD) return this.inventoryNotice(cmd, frame, head + 5, n);
     const data = Array.from(frame.subarray(head + 5, head + 5 + n));
     const result = this.parser(cmd, 0, data);
@@ -123,7 +123,7 @@ export class RfidM100Ack extends BaseAck {
     const read = this.lendTag(frame[d] - 256, pc, crc, 0, frame, d + 3, epcLen);
     const result = this.deliverRead(cmd, read);
     if (this.rfidEvent) {
-      this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, this.convertLocalToCommon(cmd), this.lentData(frame, d, n), result);
+      this.notifyInventory(frame, d, n, result);
       return 1;
     }
     return 0;

@@ -3,7 +3,7 @@ import { SDK } from '../../bytes/sdk';
 import { BaseAck, PROBE_NONE, PROBE_WAIT } from '../based/baseAck';
 import { BaseCmd } from '../based/baseCmd';
 import { ECmd, EResponseType } from '../types/rfidTypes';
-import { TagItem } from '../types/tagItem';
+import { CRC_ON_DEMAND, TagItem } from '../types/tagItem';
 import {
   AckByte,
   AckDetectAnt,
@@ -84,29 +84,27 @@ export class RfidR2KAck extends BaseAck {
    * below 3, or a command code outside the family's command space, begins
    * no frame.
    */
-  protected override probe(i: number, count: number): number {
+  protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
     if (i + 1 >= count) return PROBE_WAIT;
-    const n = this.at(i + 1);
+    const n = b[o + i + 1];
     if (n < MIN_LENGTH) return PROBE_NONE;
     if (i + 3 >= count) return PROBE_WAIT;
-    if (!isCommandCode(this.at(i + 3))) return PROBE_NONE;
+    if (!isCommandCode(b[o + i + 3])) return PROBE_NONE;
     if (i + n + 2 > count) return PROBE_WAIT;
     let sum = 0;
-    for (let k = i; k <= i + n; k++) sum += this.at(k);
-    return this.at(i + n + 1) === (-sum & 0xff) ? n + 2 : PROBE_NONE;
+    for (let k = i; k <= i + n; k++) sum += b[o + k];
+    return b[o + i + n + 1] === (-sum & 0xff) ? n + 2 : PROBE_NONE;
   }
 
-  protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number): number {
+  protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
     if (start + 4 >= L || start < 0) {
       RfidR2KAck.debugLog('error : length overflow: ' + start);
       return 0;
     }
-    let head = -1;
-    for (let i = start; i < start + count && i < L; i++) {
-      if (frame[i] === HEAD) {
-        head = i;
-        break;
-      }
+    // A frame the finder took out begins at `start`.
+    let head = verified ? start : -1;
+    for (let i = start; head < 0 && i < start + count && i < L; i++) {
+      if (frame[i] === HEAD) head = i;
     }
     if (head < 0) {
       RfidR2KAck.debugLog('error : no header!');
@@ -122,11 +120,13 @@ export class RfidR2KAck extends BaseAck {
     // the whole frame must lie inside what was taken out.
     if (n < MIN_LENGTH || L < head + n + 2) return 0;
     const check = frame[head + n + 1];
-    let sum = 0;
-    for (let k = head; k <= head + n; k++) sum += frame[k];
-    if (((check + sum) & 0xff) !== 0) {
-      SDK.log('RfidR2KAck' + ':Check error : ' + SDK.hex2txt(check, 2) + ',' + SDK.hex2txt(-sum & 0xff, 2));
-      return 0;
+    if (!verified) {
+      let sum = 0;
+      for (let k = head; k <= head + n; k++) sum += frame[k];
+      if (((check + sum) & 0xff) !== 0) {
+        SDK.log('RfidR2KAck' + ':Check error : ' + SDK.hex2txt(check, 2) + ',' + SDK.hex2txt(-sum & 0xff, 2));
+        return 0;
+      }
     }
     const dataLen = n - 3;
     if ((cmd === 0x89 && dataLen >= 9) || ((cmd === 0x8a || cmd === 0x8b) && dataLen >= 8)) {
@@ -174,11 +174,11 @@ export class RfidR2KAck extends BaseAck {
       rssi = (rssiByte & 0x7f) - 128;
     }
     const read = this.lendTag(rssi, pc, 0, ant, frame, d + 3, epcLen);
-    read.crc = TagItem.makeCrc(pc, read.epc);
+    read.crc = CRC_ON_DEMAND;
     if (this.tagEvent == null) RfidR2KAck.debugLog('getTagEvent() is null');
     const result = this.deliverRead(cmd, read);
     if (this.rfidEvent) {
-      this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, this.convertLocalToCommon(cmd), this.lentData(frame, d, n), result);
+      this.notifyInventory(frame, d, n, result);
       return 1;
     }
     RfidR2KAck.debugLog('Unhandled message!');

@@ -26,7 +26,8 @@ export interface ITagEvent {
    * A tag read whose record is lent for the call: the receiver copies it if
    * it keeps it, and answers the record that stands for the read (its own
    * copy, or the lent read). Receivers without it get a copy through
-   * `onRfidInventory`.
+   * `onRfidInventory`. A read whose `crc` is `CRC_ON_DEMAND` gets its CRC
+   * (`settleCrc`) before the receiver hands it on.
    */
   onRfidInventoryRead?(type: EResponseType, cmd: number, read: TagItem): TagItem;
   onRfidRead(bank: EBank, epc: number[] | null, data: number[] | null): void;

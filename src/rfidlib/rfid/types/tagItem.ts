@@ -7,6 +7,13 @@ function sameValues(a: number[], b: ArrayLike<number>): boolean {
 }
 
 /**
+ * `crc` of a lent read whose CRC the reader did not send: whoever hands the
+ * read on computes it first (a repeat read takes it from the stored record
+ * of the same PC and EPC), see `TagItem.settleCrc`.
+ */
+export const CRC_ON_DEMAND = -1;
+
+/**
  * One RFID tag as read. `epc` holds the EPC in reverse of its air-interface
  * order: element 0 is the last EPC byte.
  */
@@ -58,6 +65,12 @@ export class TagItem {
       t.epcCrc = TagItem.makeFastCrc(epc);
     }
     return t;
+  }
+
+  /** Gives a read whose `crc` is `CRC_ON_DEMAND` its CRC: the one of `same` (a record of the same PC and EPC) when given. */
+  settleCrc(same: TagItem | null = null): void {
+    if (this.crc !== CRC_ON_DEMAND) return;
+    this.crc = same !== null && same.pc === this.pc ? same.crc : TagItem.makeCrc(this.pc, this.epc);
   }
 
   /** A record of its own with the same values (lists copied). */
