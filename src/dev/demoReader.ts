@@ -1,10 +1,10 @@
 /**
- * The demo's handheld RFID reader. A browser has no Bluetooth LE, so builds
- * made with EXPO_PUBLIC_RFID_DEMO_READER=1 (the demo and the browser
- * journeys) put the RFID library's simulated reader behind an in-memory BLE
- * central: the device page finds "Lettore RFID demo", connects it, and the
- * inventory reads the tags below, one per inventory command. In other builds
- * nothing here runs.
+ * The demo's handheld RFID reader. A browser has no Bluetooth LE, so the demo
+ * and the browser journeys put the RFID library's simulated reader behind an
+ * in-memory BLE central: the device page finds "Lettore RFID demo", connects
+ * it, and the inventory reads the tags below, one per inventory command.
+ * Only builds made with EXPO_PUBLIC_RFID_DEMO_READER=1 load this module
+ * (./registerDemoReader).
  */
 import { FakeBleCentral } from '@/platform/ble/fakeBleCentral';
 import { defaultTransports, setDefaultTransports } from '@/rfidlib';
@@ -46,5 +46,3 @@ export function installDemoReader(): FakeBleCentral {
   setDefaultTransports({ ...defaultTransports(), ble: central });
   return central;
 }
-
-if (process.env.EXPO_PUBLIC_RFID_DEMO_READER === '1') installDemoReader();

@@ -5,7 +5,7 @@ import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
 import '@/features/rfid_device/register';
 // The demo's simulated handheld reader (demo and browser-journey builds only).
-import '@/dev/demoReader';
+import '@/dev/registerDemoReader';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
