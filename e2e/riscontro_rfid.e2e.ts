@@ -63,6 +63,16 @@ test('reconciles a document with the handheld reader: connect, read, stop, print
     assert.equal(await valueOf(page, 'totalScanned-value'), '10 PZ');
     assert.equal(await valueOf(page, 'totalNonPrevisti-value'), '1 Tag');
 
+    // the jumper's colours, and the EPCs of its black M
+    await page.getByTestId('lineCard-0').click();
+    await page.getByTestId('variantSheet').getByText('045 - Blu notte').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('variantCard-0-0').click();
+    await page.getByText('MG2601 (001 - Nero M)').waitFor({ state: 'visible' });
+    await page.getByText('SR1010200102').waitFor({ state: 'visible' });
+    await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('customBottomSheet-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('variantSheet').waitFor({ state: 'detached', timeout: 15_000 });
+
     // the tag of no document
     await page.getByTestId('totalNonPrevisti').click();
     await page.getByText('Tag EPC - NON Previsti').waitFor({ state: 'visible' });
