@@ -75,7 +75,7 @@ export function hexEpcText(airBytes: readonly number[]): string {
     .join('');
 }
 
-type Spec = [templateId: number, colourIndex: number, sizeIndex: number, count: number];
+type PieceSpec = [templateId: number, colourIndex: number, sizeIndex: number, count: number];
 
 const states = new WeakMap<SampleData, ReconciliationState>();
 
@@ -87,7 +87,7 @@ export function reconciliationState(data: SampleData, server: ErpServerApi): Rec
   const variants = new Map(ws.variants.map((v) => [v.id, v]));
   const known = new Map<string, number>();
   let serial = 100;
-  const pieces = (specs: Spec[], plain = false): ExpectedPiece[] => {
+  const pieces = (specs: PieceSpec[], plain = false): ExpectedPiece[] => {
     const out: ExpectedPiece[] = [];
     for (const [t, c, s, count] of specs) {
       const variantId = t * 100 + c * 10 + s;
