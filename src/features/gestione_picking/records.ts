@@ -4,8 +4,8 @@
  * progress colour index and the progress totals.
  */
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { serverText } from '@/main/serverReply';
 import { orderedEntries, orderedKeys } from '@/main/orderedJson';
+import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
 
 /** One picking as the server lists it (only the keys the screens read are typed). */
