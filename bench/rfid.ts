@@ -43,7 +43,7 @@ const JUNK_EVERY = 50;
 /** Chunks received between two runs of the manager's loop (a 20 ms tick at a fast reader's rate). */
 const CHUNKS_PER_TICK = 64;
 const TARGET_RATIO = 0.3;
-const ROUNDS = 7;
+const ROUNDS = 15;
 const TARGET_BYTES_PER_FRAME = 300;
 
 type Family = 'R2000' | 'M100';
@@ -249,12 +249,12 @@ function newParser(family: Family): { reader: BaseReader; pipe: DataPipe; counte
 }
 
 function parserOnly(reader: BaseReader, pipe: DataPipe, input: Uint8Array[]): void {
-  for (const c of input) {
+  for (let i = 0; i < input.length; i++) {
+    const c = input[i];
     pipe.pipeIn(c, 0, c.length);
-    while (!pipe.isEmpty && reader.checkData(pipe)) {
-      // every complete frame
-    }
+    if (i % CHUNKS_PER_TICK === CHUNKS_PER_TICK - 1) reader.checkAll(pipe);
   }
+  reader.checkAll(pipe);
 }
 
 let failed = false;
@@ -411,23 +411,21 @@ function fuzz(): void {
   console.log(`\n3. ${fmt(FUZZ_FRAMES)} mutated frames per family (bits flipped, bytes lost, added, replaced, frames cut short)`);
   for (const family of FAMILIES) {
     const stream = mutatedStream(family, FUZZ_FRAMES);
-    const results = [20, 244].map((size) => {
+    const results = ([[20, false], [244, false], [20, true]] as const).map(([size, onePass]) => {
       const p = newParser(family);
       let hash = 0x811c9dc5;
       let found = 0;
       let bad = 0;
       let peak = 0;
-      const find = p.reader.ack.findPackage.bind(p.reader.ack);
-      p.reader.ack.findPackage = (pipe, count) => {
-        const r = find(pipe, count);
-        if (r) {
-          found++;
-          const f: number[] = [];
-          for (let k = r.start; k < r.end; k++) f.push(pipe.getAt(k));
-          for (const x of f) hash = Math.imul(hash ^ x, 16777619);
-          if (!wellFormed(family, f)) bad++;
-        }
-        return r;
+      // Every frame handed to the decoder.
+      const ack = p.reader.ack as unknown as { parseFrame: (f: Uint8Array, start: number, count: number, ...rest: unknown[]) => number };
+      const parse = ack.parseFrame.bind(p.reader.ack);
+      ack.parseFrame = (frame, start, count, ...rest) => {
+        found++;
+        const f = Array.from(frame.subarray(start, start + count));
+        for (const x of f) hash = Math.imul(hash ^ x, 16777619);
+        if (!wellFormed(family, f)) bad++;
+        return parse(frame, start, count, ...rest);
       };
       const heap0 = process.memoryUsage().heapUsed;
       let error: unknown = null;
@@ -436,9 +434,11 @@ function fuzz(): void {
           for (let off = 0; off < stream.length; off += size) {
             const c = stream.subarray(off, off + size);
             p.pipe.pipeIn(c, 0, c.length);
-            while (!p.pipe.isEmpty && p.reader.checkData(p.pipe)) {
-              // every complete frame
-            }
+            if (onePass) p.reader.checkAll(p.pipe);
+            else
+              while (!p.pipe.isEmpty && p.reader.checkData(p.pipe)) {
+                // every complete frame
+              }
             if (p.pipe.size() > peak) peak = p.pipe.size();
           }
         } catch (e) {
@@ -446,14 +446,14 @@ function fuzz(): void {
         }
       });
       const heapGrowth = process.memoryUsage().heapUsed - heap0;
-      return { size, hash, found, bad, peak, secs: m.secs, error, heapGrowth, overflows: p.pipe.overflowCount, crc: p.reader.ack.crcErrors, tags: p.counter.answers };
+      return { size, onePass, hash, found, bad, peak, secs: m.secs, error, heapGrowth, overflows: p.pipe.overflowCount, crc: p.reader.ack.crcErrors, tags: p.counter.answers };
     });
-    const [a, b] = results;
-    const same = a.hash === b.hash && a.found === b.found;
+    const [a, b, c] = results;
+    const same = a.hash === b.hash && a.found === b.found && a.hash === c.hash && a.found === c.found;
     console.log(`${family}  ${fmt(stream.length / 1e6, 1)} MB`);
     for (const r of results) {
       console.log(
-        `  ${String(r.size).padStart(3)}-byte chunks: ${fmt(r.found)} frames found, ${fmt(r.tags)} answers decoded` +
+        `  ${String(r.size).padStart(3)}-byte chunks, ${r.onePass ? 'one pass per chunk ' : 'frame by frame     '}: ${fmt(r.found)} frames found, ${fmt(r.tags)} answers decoded` +
           (family === 'M100' ? `, ${fmt(r.crc)} dropped on the tag CRC` : '') +
           `, ${fmt(r.bad)} with a wrong check byte, ring peak ${r.peak} bytes, ${r.overflows} overflows,` +
           ` heap ${r.heapGrowth >= 0 ? '+' : ''}${fmt(r.heapGrowth / 1024)} KB, ${fmt(r.secs, 2)} s` +
@@ -461,8 +461,9 @@ function fuzz(): void {
       );
     }
     console.log(
-      `  same frames in both chunkings: ${verdict(same)}; none with a wrong check byte: ${verdict(a.bad + b.bad === 0)};` +
-        ` no exception: ${verdict(!a.error && !b.error)}; ring bounded: ${verdict(Math.max(a.peak, b.peak) <= 1031 && a.overflows + b.overflows === 0)}`,
+      `  same frames in every run: ${verdict(same)}; none with a wrong check byte: ${verdict(results.every((r) => r.bad === 0))};` +
+        ` no exception: ${verdict(results.every((r) => !r.error))};` +
+        ` ring bounded: ${verdict(results.every((r) => r.peak <= 1031 && r.overflows === 0))}`,
     );
   }
 }
