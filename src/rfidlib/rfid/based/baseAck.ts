@@ -55,8 +55,6 @@ export class BaseAck {
 
   /** First byte of every frame of the family; -1: the base parser finds none. */
   protected headByte = -1;
-  /** Longest frame of the family. */
-  protected maxFrame = 0;
   /** Where the last search read the unread bytes: unread byte k is view[viewOff + k]. */
   private view: Uint8Array = new Uint8Array(0);
   private viewOff = 0;

@@ -149,7 +149,8 @@ export class TagList implements ITagEvent {
     const cacheable = ReadIndex.holds(tag);
     if (cacheable) {
       const hit = this.fast.get(tag);
-      if (hit !== null) return hit;
+      // The index keeps the identity's bytes; a record given a TID since no longer answers reads without one.
+      if (hit !== null && hit.tid.length === 0) return hit;
     }
     const entry = this.index.get(keyOf(tag));
     if (entry === undefined) return null;

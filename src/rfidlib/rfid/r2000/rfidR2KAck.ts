@@ -66,7 +66,6 @@ export class RfidR2KAck extends BaseAck {
   constructor(...args: ConstructorParameters<typeof BaseAck>) {
     super(...args);
     this.headByte = HEAD;
-    this.maxFrame = 0xff + 2;
   }
 
   private static debugLog(line: string): void {
@@ -93,6 +92,15 @@ export class RfidR2KAck extends BaseAck {
   }
 
   protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
+    if (verified) {
+      // Found by the finder: a whole frame with its head at `start`. Inventory answers, the bulk
+      // of the traffic, go straight to their decoder.
+      const cmd = frame[start + 3];
+      const dataLen = frame[start + 1] - 3;
+      if ((cmd === 0x89 && dataLen >= 9) || ((cmd === 0x8a || cmd === 0x8b) && dataLen >= 8)) {
+        return this.inventoryAnswer(cmd, frame, start + 4, dataLen);
+      }
+    }
     if (start + 4 >= L || start < 0) {
       RfidR2KAck.debugLog('error : length overflow: ' + start);
       return 0;
