@@ -149,8 +149,7 @@ export class TagList implements ITagEvent {
     const cacheable = ReadIndex.holds(tag);
     if (cacheable) {
       const hit = this.fast.get(tag);
-      // The index keeps the identity's bytes; a record given a TID since no longer answers reads without one.
-      if (hit !== null && hit.tid.length === 0) return hit;
+      if (hit !== null) return hit;
     }
     const entry = this.index.get(keyOf(tag));
     if (entry === undefined) return null;
@@ -262,6 +261,8 @@ export class TagList implements ITagEvent {
         this.unindexTag(t);
         t.tid = tid.slice();
         t.tidCrc = -1;
+        // With a TID it no longer answers reads without one (also when the lines above rebuilt the index).
+        this.fast.delete(t);
         this.indexTag(t, false);
         match = t;
       }
