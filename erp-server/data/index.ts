@@ -49,7 +49,10 @@ export function createSampleData(): SampleData {
   users.forEach((u, i) => picture(u.image, [0x8e24aa, 0x00897b, 0xf4511e][i % 3]));
   partners.forEach((p) => picture(p.image, 0x3949ab));
   for (const a of articles) {
-    picture(a.image, colours.find((c) => c.code === a.colours[0])?.rgb ?? 0x777777);
+    const rgb = colours.find((c) => c.code === a.colours[0])?.rgb ?? 0x777777;
+    picture(a.image, rgb);
+    // the fast orders' line pictures and their large form
+    if (a.image) for (const size of ['image_small', 'image']) picture(`/web/image/product.template/${a.id}/${size}`, rgb);
   }
   for (const [path, rgb] of Object.entries(MENU_PICTURES)) picture(path, rgb);
 
