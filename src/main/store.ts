@@ -27,7 +27,7 @@ export class Store<S extends object> implements Subscribable<S> {
   readonly getSnapshot = (): S => this.snapshot;
 
   /** True once `dispose` has run: late replies should change nothing then. */
-  get disposed(): boolean {
+  get isDisposed(): boolean {
     return this.disposedFlag;
   }
 

@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppLifecycleState, AppLifecycleSubscription } from '@/platform/appLifecycle/types';
+import { Store } from '@/main/store';
 import type {
   CameraPermissionStatus,
   CameraScannerController,
@@ -32,7 +33,7 @@ export interface FullScreenScannerSnapshot {
  * permission dialogue. No camera operation runs unless the stored permission
  * is granted; the first decoded code closes the page, later ones are dropped.
  */
-export class _FullScreenScannerState {
+export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
   private readonly deps: FullScreenScannerDeps;
   private readonly log: (line: string) => void;
   readonly controller: CameraScannerController;
@@ -41,10 +42,9 @@ export class _FullScreenScannerState {
   private closed = false;
   private disposed = false;
   private _permissionStatusCamera: CameraPermissionStatus | null = null;
-  private snapshot: FullScreenScannerSnapshot = { permissionStatus: null, torchOn: false };
-  private readonly listeners = new Set<() => void>();
 
   constructor(deps: FullScreenScannerDeps) {
+    super({ permissionStatus: null, torchOn: false });
     this.deps = deps;
     this.log = deps.log ?? ((line) => console.log(line));
     this.log('initState');
@@ -54,13 +54,6 @@ export class _FullScreenScannerState {
       onViewCreated: () => void this._checkPermission(),
     });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FullScreenScannerSnapshot => this.snapshot;
 
   get permissionStatusCamera(): CameraPermissionStatus | null {
     return this._permissionStatusCamera;
@@ -78,7 +71,7 @@ export class _FullScreenScannerState {
     };
     if (next.permissionStatus === this.snapshot.permissionStatus && next.torchOn === this.snapshot.torchOn) return;
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.emit();
   }
 
   private close(result: string | undefined): void {
@@ -200,7 +193,7 @@ export class _FullScreenScannerState {
     this._toggleCameraPreviewWithCheckPermission();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (this.disposed) return;
     this._stopCameraPreviewWithPermissionCheck();
     this._stopCameraWithPermissionCheck();
@@ -210,6 +203,6 @@ export class _FullScreenScannerState {
     this.controller.dispose();
     this.lifecycleSub?.remove();
     this.lifecycleSub = null;
-    this.listeners.clear();
+    super.dispose();
   }
 }

@@ -6,6 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
+import { Store } from '@/main/store';
 
 import { get_sovracollo_inventory, isMap, save_image_on_product, set_variant_qty_flutter, type ImageRecord, type Json, type VariantChange } from './api';
 import { formatMasked, maskTyped, parseMasked } from './moneyMask';
@@ -76,41 +77,31 @@ export interface ProductDetailSnapshot {
   qtyText: string;
 }
 
-export class _ProductDetailView {
-  private snapshot: ProductDetailSnapshot;
-  private readonly listeners = new Set<() => void>();
+function variantsOf(detail: Json): InventoryVariant[] {
+  return Array.isArray(detail.variant_ids) ? (detail.variant_ids.filter(isMap) as InventoryVariant[]) : [];
+}
+
+export class _ProductDetailView extends Store<ProductDetailSnapshot> {
   private closed = false;
 
   constructor(
     detail: Json,
     private readonly deps: ProductDetailDeps,
   ) {
-    this.snapshot = { detail, variants: this.variantsOf(detail), totalQty: quantityValue(detail.total_qty), busy: false, qtyText: formatMasked(0) };
+    super({ detail, variants: variantsOf(detail), totalQty: quantityValue(detail.total_qty), busy: false, qtyText: formatMasked(0) });
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
-  readonly getSnapshot = (): ProductDetailSnapshot => this.snapshot;
 
   get detail(): Json {
     return this.snapshot.detail;
   }
 
-  private variantsOf(detail: Json): InventoryVariant[] {
-    return Array.isArray(detail.variant_ids) ? (detail.variant_ids.filter(isMap) as InventoryVariant[]) : [];
-  }
 
-  private set(next: Partial<ProductDetailSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   /** The record changed in place: redraw from it. */
   private touched(extra: Partial<ProductDetailSnapshot> = {}): void {
-    this.set({ variants: [...this.variantsOf(this.detail)], totalQty: quantityValue(this.detail.total_qty), ...extra });
+    this.set({ variants: [...variantsOf(this.detail)], totalQty: quantityValue(this.detail.total_qty), ...extra });
   }
 
   private setQuantity(v: InventoryVariant, next: number): void {

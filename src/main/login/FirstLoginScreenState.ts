@@ -7,6 +7,7 @@ import type { Documents } from '@/platform/documents/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { SecureStore } from '@/platform/secureStore/types';
+import { Store } from '@/main/store';
 
 import type { MenuGroups } from '../home/homeHost';
 import type { OdooClientKw } from '../odooClient';
@@ -68,8 +69,14 @@ interface Attempt {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-export class _FirstLoginScreen {
-  private snapshot: FirstLoginSnapshot = {
+export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
+  private started = false;
+  private disposed = false;
+  private lastToken = 0;
+  private current: Attempt | null = null;
+
+  constructor(private readonly f: LoginFacilities) {
+    super({
     busy: false,
     passwordHidden: true,
     formShown: false,
@@ -77,26 +84,12 @@ export class _FirstLoginScreen {
     config_ip: 0,
     email: '',
     password: '',
-  };
-  private readonly listeners = new Set<() => void>();
-  private started = false;
-  private disposed = false;
-  private lastToken = 0;
-  private current: Attempt | null = null;
-
-  constructor(private readonly f: LoginFacilities) {}
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): FirstLoginSnapshot => this.snapshot;
+  });
+  }
 
   private setState(next: Partial<FirstLoginSnapshot>): void {
     if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+    this.set(next);
   }
 
   // ---- form events -------------------------------------------------------
@@ -120,11 +113,11 @@ export class _FirstLoginScreen {
   }
 
   /** The screen has gone: no attempt may touch it or the session any more. */
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.endWatch(this.current);
     this.current = null;
-    this.listeners.clear();
+    super.dispose();
   }
 
   async _getUserLogin(): Promise<void> {
