@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { navigate, registerScreen } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { appLifecycle } from '@/platform/appLifecycle';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import { cameraScanner } from '@/platform/camera';
@@ -42,8 +43,9 @@ export function FullScreenScannerPage({
 }: FullScreenScannerViewProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
+  // the page ends the camera first, then the controller (not in useController's order)
   const [state] = useState(() => new _FullScreenScannerState({ camera, lifecycle, host }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
 
   useEffect(
     () => () => {

@@ -1,9 +1,10 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
 import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 
@@ -37,8 +38,7 @@ export interface GestioneStampeViewProps {
 
 /** "Stampe Generate": the reports the server generated, their downloads and "Nuova Stampa". */
 export function GestioneStampeView({ theme, reports, close, deps }: GestioneStampeViewProps) {
-  const [state] = useState(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
 
   useEffect(() => {
     setThemeUpdateStatusBar(theme, gestioneStampeModule);

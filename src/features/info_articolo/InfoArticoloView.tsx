@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector';
 import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
@@ -76,7 +77,7 @@ export interface InfoArticoloViewProps {
 }
 
 function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView; theme: AppTheme; close: () => void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   return (
     <DialogBody>
       <Text style={[styles.boldCentre, { color: theme.colors.text }]}>Immagine Template</Text>
@@ -97,8 +98,7 @@ function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView;
 
 /** The article information screen ("Info Articolo"). */
 export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }: InfoArticoloViewProps) {
-  const [state] = useState(() => new _InfoArticoloView(priceLists, { ...defaultInfoArticoloDeps(), close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _InfoArticoloView(priceLists, { ...defaultInfoArticoloDeps(), close, ...deps }));
   const color = theme.colors.text;
 
   useEffect(() => {

@@ -1,10 +1,11 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar } from '@/ui/overlay';
@@ -96,8 +97,7 @@ export interface InventarioViewProps {
 
 /** The count screen of one inventory; its title is the inventory. */
 export function InventarioView({ theme, inventory, close, deps, openCamera }: InventarioViewProps) {
-  const [state] = useState(() => new _InventarioView(inventory, { ...defaultInventarioDeps(), close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _InventarioView(inventory, { ...defaultInventarioDeps(), close, ...deps }));
   const color = theme.colors.text;
   const a = snap.article;
 

@@ -1,8 +1,9 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
 import { SearchDropdown, WarehouseTopBar } from '@/ui/warehouse';
 
 import { _SelectInventarioView } from './InventarioViewState';
@@ -17,8 +18,7 @@ export interface SelectInventarioViewProps {
 
 /** The inventory selection ("Inventario"). */
 export function SelectInventarioView({ theme, inventories, openCount, back }: SelectInventarioViewProps) {
-  const [state] = useState(() => new _SelectInventarioView(inventories));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _SelectInventarioView(inventories));
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
       <WarehouseTopBar title="Inventario" theme={theme} onBack={back} />

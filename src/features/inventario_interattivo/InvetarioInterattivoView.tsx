@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useController, useSnapshot } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar, showToast } from '@/ui/overlay';
@@ -52,7 +53,7 @@ export interface InvetarioInterattivoViewProps {
 /** The list screen of the interactive inventory. */
 export function InvetarioInterattivoView({ locations, openDetail, close, deps, openCamera }: InvetarioInterattivoViewProps) {
   const theme = useTheme();
-  const [state] = useState(
+  const [state, snap] = useController(
     () =>
       new _InvetarioInterattivoViewState(locations, {
         ...defaultInventarioInterattivoDeps(),
@@ -62,8 +63,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
         ...deps,
       }),
   );
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const m = useSyncExternalStore(mod.subscribe, mod.getSnapshot, mod.getSnapshot);
+  const m = useSnapshot(mod);
   const color = theme.colors.text;
   const located = m.id_location !== null;
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
+import { useController, useSnapshot } from '@/main/useController';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -77,9 +78,8 @@ export interface ProductDetailViewProps {
 /** The article detail: header, one card per variant, save, overpack labels. */
 export function ProductDetailView({ detail, openOverpack, close, deps }: ProductDetailViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _ProductDetailView(detail, { ...defaultProductDetailDeps(), openOverpack, close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const m = useSyncExternalStore(mod.subscribe, mod.getSnapshot, mod.getSnapshot);
+  const [state, snap] = useController(() => new _ProductDetailView(detail, { ...defaultProductDetailDeps(), openOverpack, close, ...deps }));
+  const m = useSnapshot(mod);
   const color = theme.colors.text;
   const d = snap.detail;
 

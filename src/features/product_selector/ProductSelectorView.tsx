@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
+import { useController } from '@/main/useController';
 import {
   openPictureZoom,
   SearchDropdown,
@@ -36,8 +37,7 @@ const defaultDeps: ProductSelectorDeps = {
 /** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
   const theme = useTheme();
-  const [state] = useState(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
   const fg = theme.colors.text;
 
   const card = ({ item }: { item: ArticleEntry }) => (

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import { useTheme } from '@/main/ThemeProvider';
 import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { useController } from '@/main/useController';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
@@ -32,8 +33,7 @@ export interface BleDevicePageProps {
 /** The page on which the user finds and connects the handheld RFID reader ("Collega Lettore RFID"). */
 export function BleDevicePage({ system }: BleDevicePageProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _BleDevicePageState(system ?? session.rfidSystem));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _BleDevicePageState(system ?? session.rfidSystem));
   useEffect(() => state.activate(), [state]);
   const fg = theme.colors.text;
 

@@ -1,9 +1,10 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
@@ -32,8 +33,7 @@ export interface RistampaSovracolloViewProps {
 /** "Ristampa Sovracolli": an overpack found by scan, its label printed again. */
 export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovracolloViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
-  const { card, copies } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, { card, copies }] = useController(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
   const color = theme.colors.text;
 
   return (

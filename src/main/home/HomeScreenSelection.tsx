@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
 import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../alexa';
@@ -9,6 +9,7 @@ import { useTheme } from '../ThemeProvider';
 import { EntryCard } from './EntryCard';
 import { HomeBottomBar } from './HomeBottomBar';
 import { BusyOverlay } from '@/ui/BusyOverlay';
+import { useController } from '@/main/useController';
 import { defaultHomeFacilities } from './homeFacilities';
 import { HomeHeader } from './HomeHeader';
 import type { MenuEntry, MenuGroups } from './homeHost';
@@ -35,8 +36,7 @@ export interface HomeScreenSelectionViewProps {
 /** The home menu: the server's entries by group, the header and the bottom bar. */
 export function HomeScreenSelectionView({ menuGroups, username, facilities, onController, alexaFacilities }: HomeScreenSelectionViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities()));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities()));
   state.setTheme(theme);
   useDynamicThemePolling();
   // listens to the Amazon authorisation results as long as the home menu is open
@@ -45,7 +45,6 @@ export function HomeScreenSelectionView({ menuGroups, username, facilities, onCo
   useEffect(() => {
     onController?.(state);
     state.initState();
-    return () => state.dispose();
     // once per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

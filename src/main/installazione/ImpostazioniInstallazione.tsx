@@ -1,17 +1,17 @@
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../navigation/navigate';
 import { FONT_FAMILY, StatusColors } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { useController } from '../useController';
 import { ImpostazioniInstallazioneState } from './ImpostazioniInstallazioneState';
 
 /** Installation step: the installer types the support server password once. */
 export function ImpostazioniInstallazione() {
   const theme = useTheme();
-  const state = useMemo(() => new ImpostazioniInstallazioneState(), []);
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new ImpostazioniInstallazioneState());
   useEffect(() => {
     void state.init();
   }, [state]);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useDynamicThemePolling } from '../dynamicTheme';
 import { navigate } from '../navigation/navigate';
 import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { useController } from '../useController';
 import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
 import { defaultLoginFacilities } from './loginFacilities';
 import { LoginFormView } from './LoginFormView';
@@ -23,12 +24,10 @@ export interface FirstLoginScreenProps {
 /** The first page: the network choice and the sign-in, or the greeting of the saved login. */
 export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
   useDynamicThemePolling();
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
   }, [state]);
 
   return (

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/warehouse';
 
 import type { OverpackLinesState } from './OverpackLinesState';
@@ -12,7 +13,7 @@ import { textOf } from './overpackText';
 
 /** The count field of the dialog "Inserisci numero colli"; it shares its text with the screen's disabled field. */
 function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesState; theme: AppTheme; onConfirm(): void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   return (
     <View style={styles.dialogBody}>
       <TextInput
@@ -34,7 +35,7 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
 /** The lines screen: the parcels of one line; back saves. */
 export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState; onBack(): void }) {
   const theme = useTheme();
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const color = theme.colors.text;
   const field = [overpackStyles.field, { color, backgroundColor: theme.colors.primary }];
 

@@ -1,8 +1,9 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useSnapshot } from '@/main/useController';
 import type { TopBarAction } from '@/ui/warehouse';
 
 import { OverpackLineCard } from './OverpackLineCard';
@@ -12,7 +13,7 @@ import type { OverpackRecordState } from './OverpackRecordState';
 /** The record screen: the label printer and the lines of one overpack record. */
 export function OverpackRecordView({ state, onBack }: { state: OverpackRecordState; onBack(): void }) {
   const theme = useTheme();
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const color = theme.colors.text;
   const config = state.config;
   const actions: TopBarAction[] = [];

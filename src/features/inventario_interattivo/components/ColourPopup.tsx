@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { SearchDropdown, showBlurDialog } from '@/ui/warehouse';
 
 import type { _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
@@ -19,7 +20,7 @@ function ColourBody({
   theme: AppTheme;
   close(): void;
 }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   return (
     <View style={styles.body}>
       <SearchDropdown

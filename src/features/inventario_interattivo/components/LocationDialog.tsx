@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { showModal } from '@/ui/overlay';
 
 import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
 
 function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoViewState; theme: AppTheme; close(): void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const shown = filterLocations(snap.locations, snap.locationSearch);
   const color = theme.colors.text;
   return (

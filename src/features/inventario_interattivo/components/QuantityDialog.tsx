@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef, useSyncExternalStore } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/warehouse';
 
 import type { _ProductDetailView, InventoryVariant } from '../ProductDetailViewState';
 
 function QuantityBody({ state, variant, theme, close }: { state: _ProductDetailView; variant: InventoryVariant; theme: AppTheme; close(): void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const input = useRef<TextInput>(null);
   const confirm = () => {
     state.confirmTypedQuantity(variant);

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
 import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
@@ -40,8 +41,7 @@ const shown = (value: string): string | null => (value === '' ? null : value);
 
 /** "Stampa Disponibile": the options of the availability report and its request. */
 export function StampaDisponibileView({ theme, options, close, deps }: StampaDisponibileViewProps) {
-  const [state] = useState(() => new _StampaDisponibileView(options, { ...defaultStampaDisponibileDeps(), close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _StampaDisponibileView(options, { ...defaultStampaDisponibileDeps(), close, ...deps }));
   const [items] = useState(() => {
     const e = state.getSnapshot().entries;
     const build = (list: string[]) => list.map((t) => new MultiSelectItem(t, t));
