@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { navigate, registerScreen } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
-import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { StatusColors } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { appLifecycle } from '@/platform/appLifecycle';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
@@ -16,6 +16,7 @@ import { askCameraPermission, showCameraBlockedDialog } from './scanner_barcodeD
 import { _FullScreenScannerState, type ScannerPageHost } from './scanner_barcodeState';
 
 import { SCANNER_ROUTE } from '@/ui/warehouse/scanBarcode';
+import { fontStyle, Text } from '@/ui/kit';
 
 export { SCANNER_ROUTE, scanBarcode } from '@/ui/warehouse/scanBarcode';
 
@@ -92,7 +93,7 @@ export function FullScreenScannerPage({
         </View>
       </View>
       <View style={[styles.previewBox, { width: W, height: H }]}>
-        <Preview controller={state.controller} />
+        <Preview controller={state.controller} textStyle={fontStyle} />
         {camera.drawsRecognitionFrame ? <RecognitionBorder width={W} height={H} /> : null}
       </View>
     </SafeAreaView>
@@ -169,6 +170,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
   previewBox: { backgroundColor: PREVIEW_BACKGROUND, overflow: 'hidden' },
 });

@@ -3,7 +3,8 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/warehouse';
 
 import { cardColour } from './components/cardColours';

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { WHITE, type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showSnackBar } from '@/ui/overlay';

@@ -4,7 +4,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';
 import { showSnackBar } from '@/ui/overlay';

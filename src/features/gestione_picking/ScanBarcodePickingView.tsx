@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { HtmlView } from '@/ui/html';

@@ -8,7 +8,8 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { WHITE, type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
 
 import { GREEN_60, GREEN_70 } from './components/cardColours';

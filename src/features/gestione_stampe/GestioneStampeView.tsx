@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { Text } from '@/ui/kit';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
 import { refusingHtmlPages } from './htmlPageGuard';
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   list: { padding: 12, gap: 12, paddingBottom: 96 },
-  notice: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  notice: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { showModal } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/warehouse';
+import { Text } from '@/ui/kit';
 
 import type { PresetsDialogActions, PresetsDialogHandle } from './GestioneStampeViewState';
 
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   continua: { alignSelf: 'center', backgroundColor: StatusColors.green, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
-  continuaText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  continuaText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

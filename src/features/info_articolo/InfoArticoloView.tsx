@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
@@ -28,6 +28,7 @@ import {
 } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
 import type { ImageSource } from '@/platform/imagePicker/types';
+import { Text } from '@/ui/kit';
 
 import { ArticleCard } from './ArticleCard';
 import { _InfoArticoloView, SNACK_MS, type InfoArticoloDeps, type PictureTarget } from './InfoArticoloViewState';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   results: { paddingBottom: 24 },
   button: { flexDirection: 'row', gap: 6, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  boldCentre: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+  boldCentre: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { SearchDropdown, WarehouseTopBar } from '@/ui/warehouse';
+import { Text } from '@/ui/kit';
 
 import { _SelectInventarioView } from './InventarioViewState';
 
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 12, gap: 16 },
   next: { backgroundColor: StatusColors.green, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  nextText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  nextText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
@@ -11,6 +10,7 @@ import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -104,7 +104,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
                 <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
                   <MaterialIcons name="search" size={22} color={color} />
                 </Pressable>
-                <TextInput
+                <TextField
                   testID="articleSearch"
                   accessibilityLabel="Cerca..."
                   placeholder="Cerca..."
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  fieldText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  fieldText: { flex: 1, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
 });

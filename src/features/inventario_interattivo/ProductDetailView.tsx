@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { FONT_FAMILY } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
@@ -14,6 +14,7 @@ import { clearServerImageMemory } from '@/ui/serverImage';
 import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
 import { useController, useSnapshot } from '@/main/useController';
+import { Text } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -66,7 +67,6 @@ export function defaultProductDetailDeps(): DetailDeps {
     askImageSource,
   };
 }
-
 
 export interface ProductDetailViewProps {
   detail: Json;
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
   header: { borderRadius: 14, padding: 12, gap: 6 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  description: { fontFamily: FONT_FAMILY, fontSize: 13, opacity: 0.7, textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: 13, opacity: 0.7, textAlign: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

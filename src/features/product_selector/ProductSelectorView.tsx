@@ -1,16 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
+import { Text, TextField } from '@/ui/kit';
 import {
   openPictureZoom,
   SearchDropdown,
@@ -32,7 +33,6 @@ const defaultDeps: ProductSelectorDeps = {
   showAttention: (message) => void showMessageDialog('Attenzione!', message, 'Ok'),
   toast: showToast,
 };
-
 
 /** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
@@ -84,7 +84,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
         </View>
       ) : null}
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
-        <TextInput
+        <TextField
           testID="productSearch"
           value={snap.searchText}
           onChangeText={(t) => state.setSearchText(t)}
@@ -143,15 +143,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  heading: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: 14 },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8, borderRadius: 10, paddingHorizontal: 12 },
-  searchInput: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
   grid: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
   columns: { gap: 8, alignItems: 'flex-start' },
   card: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 6 },
-  cardName: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  cardDescription: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
+  cardName: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  cardDescription: { fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: 18, gap: 14 },
   confirm: {
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 10,
   },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  confirmText: { fontSize: 14, fontWeight: '700', color: WHITE },
 });

@@ -1,16 +1,17 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import { useTheme } from '@/main/ThemeProvider';
-import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { StatusColors } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
+import { Text } from '@/ui/kit';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -107,15 +108,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent', paddingHorizontal: 8 },
   barButton: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17 },
   body: { flex: 1 },
-  notice: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center', margin: 20 },
+  notice: { fontSize: 16, textAlign: 'center', margin: 20 },
   card: { borderRadius: 20, marginHorizontal: 10, marginVertical: 5, overflow: 'hidden' },
   cardInner: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 20 },
   cardTexts: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 'bold' },
-  id: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  id: { fontSize: 16 },
   footer: { alignItems: 'center' },
   scanButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 90, padding: 10 },
-  scanText: { fontFamily: FONT_FAMILY, fontSize: 12 },
+  scanText: { fontSize: 12 },
 });

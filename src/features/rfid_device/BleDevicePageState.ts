@@ -46,7 +46,6 @@ function snapshotOf(link: ManagerBle | null, busy: boolean): BleDevicePageSnapsh
  * busy flag of a rescan, and the session's record of a ready reader.
  */
 export class _BleDevicePageState extends Store<BleDevicePageSnapshot> implements IPortEvent {
-  readonly textStyle = { fontFamily: 'Montserrat', fontSize: 20 } as const;
   busy = false;
   private readonly link: ManagerBle | null;
   private readonly session: Session;

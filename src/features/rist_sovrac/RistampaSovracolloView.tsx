@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { Text, TextField } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
 
@@ -62,7 +63,7 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
           <Pressable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
             <Text style={styles.stepText}>-</Text>
           </Pressable>
-          <TextInput
+          <TextField
             testID="copiesField"
             accessibilityLabel="Copie"
             value={copies}
@@ -85,10 +86,10 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   card: { flex: 1, borderRadius: 14 },
   cardContent: { padding: 16, gap: 4 },
-  big: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  big: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
   copiesRow: { flexDirection: 'row', height: 50, gap: 8 },
   step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '700', color: WHITE },
-  copies: { flex: 1, borderRadius: 10, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
+  stepText: { fontSize: 24, fontWeight: '700', color: WHITE },
+  copies: { flex: 1, borderRadius: 10, fontSize: 18, fontWeight: '700' },
 });

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
 import { showModal } from '@/ui/overlay';
 
-import { FONT_FAMILY, StatusColors, WHITE } from '../theme';
+import { StatusColors, WHITE } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { HomeDialogs } from './homeScreenSelectionState';
 
@@ -177,15 +178,15 @@ const styles = StyleSheet.create({
   logoRing: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 76, height: 76, borderRadius: 38 },
   question: { borderRadius: 20, width: '100%', maxWidth: 420, padding: 20, gap: 12 },
-  questionTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
-  questionText: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  questionTitle: { fontSize: 18, fontWeight: '700' },
+  questionText: { fontSize: 14 },
   questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   questionButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  questionButtonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  questionButtonText: { fontSize: 14, fontWeight: '700' },
   about: { width: 250, borderRadius: 20, padding: 20, alignItems: 'center' },
-  company: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  credits: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center', marginTop: 4 },
-  version: { fontFamily: FONT_FAMILY, fontSize: 10, textAlign: 'center', marginTop: 2 },
+  company: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  credits: { fontSize: 12, textAlign: 'center', marginTop: 4 },
+  version: { fontSize: 10, textAlign: 'center', marginTop: 2 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,8 +196,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  logoutText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  info: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  logoutText: { color: WHITE, fontSize: 14, fontWeight: '700' },
+  info: { fontSize: 14, textAlign: 'center' },
   alertPanel: { backgroundColor: WHITE },
   alertClose: { position: 'absolute', top: 10, right: 10, padding: 4 },
 });

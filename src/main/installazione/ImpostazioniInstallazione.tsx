@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '../navigation/navigate';
-import { FONT_FAMILY, StatusColors } from '../theme';
+import { StatusColors } from '../theme';
 import { useTheme } from '../ThemeProvider';
 import { useController } from '../useController';
+import { Text, TextField } from '@/ui/kit';
 import { ImpostazioniInstallazioneState } from './ImpostazioniInstallazioneState';
 
 /** Installation step: the installer types the support server password once. */
@@ -15,12 +16,12 @@ export function ImpostazioniInstallazione() {
   useEffect(() => {
     void state.init();
   }, [state]);
-  const text = { color: theme.colors.text, fontFamily: FONT_FAMILY };
+  const text = { color: theme.colors.text };
   return (
     <SafeAreaView testID="ImpostazioniInstallazione" style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Text style={[styles.title, text]}>Impostazioni installazione</Text>
       <Text style={[styles.label, text]}>Password del server di assistenza</Text>
-      <TextInput
+      <TextField
         testID="passwordBrev"
         value={snap.password}
         onChangeText={(t) => state.setPassword(t)}
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
   label: { fontSize: 14 },
   input: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
-  message: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  message: { fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
   buttonText: { fontSize: 15, fontWeight: '600' },

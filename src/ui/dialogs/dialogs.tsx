@@ -6,11 +6,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BLACK, FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
+import { Text } from '@/ui/kit/Text';
 
 export const RESULT_ALERT_ENTRANCE_MS = 200;
 const DIM = 'rgba(0,0,0,0.4)';
@@ -230,12 +231,12 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   closeX: { position: 'absolute', top: 10, right: 10 },
-  alertTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  alertTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   dialogPanel: { borderRadius: 16, width: '100%', maxWidth: 420, alignItems: 'center', padding: 20, gap: 14 },
-  dialogTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  dialogText: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  dialogTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  dialogText: { fontSize: 14, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
   button: { borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10, minWidth: 110, alignItems: 'center' },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  buttonText: { fontSize: 14, fontWeight: '700', color: WHITE },
   bodyContent: { gap: 6, paddingVertical: 4 },
 });

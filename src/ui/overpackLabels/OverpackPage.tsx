@@ -2,7 +2,6 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { WarehouseTopBar, type TopBarAction } from '@/ui/warehouse';
@@ -45,10 +44,10 @@ export function OverpackPage({
 /** Looks the overpack screens share inside their header and list. */
 export const overpackStyles = StyleSheet.create({
   card: { borderRadius: 14, padding: 12, gap: 8 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  field: { fontFamily: FONT_FAMILY, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  label: { fontSize: 14, fontWeight: '700' },
+  field: { fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
   list: { gap: 10, paddingBottom: 16 },
 });
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, WHITE } from '@/main/theme';
+import { WHITE } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 
 import { INDIGO_MARKER } from './cardColours';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
 import { GREEN_60 } from './cardColours';

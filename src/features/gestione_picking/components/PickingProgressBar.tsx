@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 import { HtmlView } from '@/ui/html';
 
 import { OVER_FILL } from './cardColours';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 
 import { sizeTableColumns } from '../records';
 

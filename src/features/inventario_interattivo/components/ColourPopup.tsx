@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { SearchDropdown, showBlurDialog } from '@/ui/warehouse';
 
 import type { _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
 import type { InventoryArticle } from '../state';
+import { Text } from '@/ui/kit';
 
 function ColourBody({
   state,
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  confirmText: { fontSize: 14, fontWeight: '700', color: WHITE },
 });

@@ -1,23 +1,24 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/warehouse';
 
 import type { _ProductDetailView, InventoryVariant } from '../ProductDetailViewState';
+import { Text, TextField, type TextFieldHandle } from '@/ui/kit';
 
 function QuantityBody({ state, variant, theme, close }: { state: _ProductDetailView; variant: InventoryVariant; theme: AppTheme; close(): void }) {
   const snap = useSnapshot(state);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextFieldHandle>(null);
   const confirm = () => {
     state.confirmTypedQuantity(variant);
     close();
   };
   return (
     <View style={styles.body}>
-      <TextInput
+      <TextField
         ref={input}
         testID="quantityField"
         accessibilityLabel="Quantità"
@@ -50,7 +51,7 @@ export function openQuantityDialog(state: _ProductDetailView, variant: Inventory
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', gap: 14 },
-  field: { fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center', borderRadius: 10, paddingVertical: 10 },
+  field: { fontSize: 20, textAlign: 'center', borderRadius: 10, paddingVertical: 10 },
   confirm: {
     flexDirection: 'row',
     gap: 6,
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  confirmText: { fontSize: 14, fontWeight: '700', color: WHITE },
 });
