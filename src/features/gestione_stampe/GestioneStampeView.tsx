@@ -1,13 +1,11 @@
 import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
 import { type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
-import { Text } from '@/ui/kit';
+import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
 import { refusingHtmlPages } from './htmlPageGuard';
@@ -49,8 +47,7 @@ export function GestioneStampeView({ theme, reports, close, deps }: GestioneStam
 
   const t = themeInForce(theme);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: t.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Stampe Generate" theme={t} onBack={close} />
+    <ScreenShell title="Stampe Generate" theme={t} onBack={close} busy={snap.busy}>
       <ScrollView
         testID="reportsList"
         style={styles.flex}
@@ -78,13 +75,11 @@ export function GestioneStampeView({ theme, reports, close, deps }: GestioneStam
         ))}
       </ScrollView>
       <FloatingActionButton label="Nuova Stampa" icon="add" onPress={() => void state._nuovaStampa()} />
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   list: { padding: 12, gap: 12, paddingBottom: 96 },
   notice: { fontSize: 13, fontWeight: '600', textAlign: 'center' },

@@ -1,34 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector';
 import { type AppTheme } from '@/main/theme';
 import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import {
-  _getImageFromURL,
-  askChoice,
-  askConfirmation,
-  DialogBody,
-  downloadReport,
-  ScanModeRow,
-  SearchDropdown,
-  SegmentedToggle,
-  sessionClient,
-  setThemeUpdateStatusBar,
-  showBlurDialog,
-  showResultAlert,
-  WarehouseTopBar,
-} from '@/ui/warehouse';
+import { _getImageFromURL, askChoice, askConfirmation, DialogBody, downloadReport, ScanModeRow, SearchDropdown, SegmentedToggle, sessionClient, setThemeUpdateStatusBar, showBlurDialog, showResultAlert } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { Text } from '@/ui/kit';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import { ArticleCard } from './ArticleCard';
 import { _InfoArticoloView, SNACK_MS, type InfoArticoloDeps, type PictureTarget } from './InfoArticoloViewState';
@@ -121,8 +105,7 @@ export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }:
   const edit = (target: PictureTarget) => () => void state.changePicture(target);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Info Articolo" theme={theme} onBack={() => void state.back()} actions={actions} />
+    <ScreenShell title="Info Articolo" theme={theme} onBack={() => void state.back()} actions={actions} busy={snap.busy}>
       <View style={styles.body}>
         <SearchDropdown
           testID="priceListDropdown"
@@ -177,13 +160,11 @@ export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }:
           </>
         )}
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, gap: 10 },
   flex: { flex: 1 },
   results: { paddingBottom: 24 },

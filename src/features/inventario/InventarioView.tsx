@@ -1,17 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar } from '@/ui/overlay';
-import { askConfirmation, LabelledLine, ScanModeRow, SearchDropdown, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { askConfirmation, LabelledLine, ScanModeRow, SearchDropdown, sessionClient, showResultAlert } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
-import { Text, TextField } from '@/ui/kit';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import type { CountArticle } from './api';
 import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
@@ -103,8 +101,7 @@ export function InventarioView({ theme, inventory, close, deps, openCamera }: In
   const a = snap.article;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title={inventory} theme={theme} onBack={() => void state.back()} />
+    <ScreenShell title={inventory} theme={theme} onBack={() => void state.back()} busy={snap.busy}>
       <View style={styles.body}>
         {snap.updated ? null : (
           <ScanModeRow
@@ -162,13 +159,11 @@ export function InventarioView({ theme, inventory, close, deps, openCamera }: In
           </Pressable>
         ) : null}
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   flex: { flex: 1 },
   card: { borderRadius: 14, padding: 12, gap: 6 },

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { SearchDropdown, WarehouseTopBar } from '@/ui/warehouse';
-import { Text } from '@/ui/kit';
+import { SearchDropdown } from '@/ui/warehouse';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import { _SelectInventarioView } from './InventarioViewState';
 
@@ -21,8 +20,7 @@ export interface SelectInventarioViewProps {
 export function SelectInventarioView({ theme, inventories, openCount, back }: SelectInventarioViewProps) {
   const [state, snap] = useController(() => new _SelectInventarioView(inventories));
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Inventario" theme={theme} onBack={back} />
+    <ScreenShell title="Inventario" theme={theme} onBack={back}>
       <View style={styles.body}>
         <SearchDropdown
           testID="inventoryDropdown"
@@ -39,12 +37,11 @@ export function SelectInventarioView({ theme, inventories, openCount, back }: Se
           </Pressable>
         ) : null}
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 12, gap: 16 },
   next: { backgroundColor: StatusColors.green, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   nextText: { fontSize: 15, fontWeight: '700', color: WHITE },

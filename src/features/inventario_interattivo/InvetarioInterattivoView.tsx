@@ -1,16 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
-import { Text, TextField } from '@/ui/kit';
+import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -68,13 +66,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
   const located = m.id_location !== null;
 
   return (
-    <SafeAreaView testID="inventarioInterattivoScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title={located ? m.location_controller : 'Inventario Interattivo'}
-        theme={theme}
-        onBack={() => void state.back()}
-        actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []}
-      />
+    <ScreenShell testID="inventarioInterattivoScreen" title={located ? m.location_controller : 'Inventario Interattivo'} theme={theme} onBack={() => void state.back()} actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []} busy={snap.busy}>
       <View style={styles.body}>
         {!located ? (
           <Pressable
@@ -134,13 +126,11 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
           </>
         )}
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
   fieldText: { flex: 1, fontSize: 15 },

@@ -1,20 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
 import { useController, useSnapshot } from '@/main/useController';
-import { Text } from '@/ui/kit';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -102,16 +100,7 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
   );
 
   return (
-    <SafeAreaView testID="productDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title={m.location_controller}
-        theme={theme}
-        onBack={() => void state.back()}
-        actions={[
-          { icon: 'print', label: 'Stampa sovracolli', onPress: () => void state.openOverpackLabels() },
-          { icon: 'check-circle', label: 'Salva quantità', onPress: () => void state.saveDataProduct() },
-        ]}
-      />
+    <ScreenShell testID="productDetailScreen" title={m.location_controller} theme={theme} onBack={() => void state.back()} actions={[ { icon: 'print', label: 'Stampa sovracolli', onPress: () => void state.openOverpackLabels() }, { icon: 'check-circle', label: 'Salva quantità', onPress: () => void state.saveDataProduct() }, ]} busy={snap.busy}>
       <FlatList
         data={snap.variants}
         extraData={snap}
@@ -130,13 +119,11 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
           />
         )}
       />
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
   header: { borderRadius: 14, padding: 12, gap: 6 },

@@ -2,26 +2,15 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
 import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { Text, TextField } from '@/ui/kit';
-import {
-  openPictureZoom,
-  SearchDropdown,
-  SegmentedToggle,
-  ServerCirclePicture,
-  sessionClient,
-  showMessageDialog,
-  showResultAlert,
-  WarehouseTopBar,
-} from '@/ui/warehouse';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { openPictureZoom, SearchDropdown, SegmentedToggle, ServerCirclePicture, sessionClient, showMessageDialog, showResultAlert } from '@/ui/warehouse';
 
 import type { ArticleEntry } from './api';
 import { _ProductSelectorView, type ProductSelectorDeps } from './ProductSelectorViewState';
@@ -55,17 +44,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title="Selezione Articolo"
-        theme={theme}
-        onBack={onBack ?? (() => navigate.pop())}
-        actions={[
-          snap.filterShown
-            ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() }
-            : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() },
-        ]}
-      />
+    <ScreenShell title="Selezione Articolo" theme={theme} onBack={onBack ?? (() => navigate.pop())} actions={[ snap.filterShown ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() } : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() }, ]} busy={snap.busy}>
       {snap.filterShown ? (
         <View style={[styles.filterCard, { backgroundColor: theme.colors.primary }]}>
           <Text style={[styles.heading, { color: fg }]}>Seleziona Filtri</Text>
@@ -133,13 +112,11 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
           </View>
         </View>
       ) : null}
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,14 +1,13 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
-import { delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
-import { Text, TextField } from '@/ui/kit';
+import { delay, ScanField, sessionClient, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
 
@@ -38,13 +37,7 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
   const color = theme.colors.text;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title="Ristampa Sovracolli"
-        theme={theme}
-        onBack={close}
-        actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}
-      />
+    <ScreenShell title="Ristampa Sovracolli" theme={theme} onBack={close} actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}>
       <View style={styles.body}>
         <ScanField state={state.scanField} theme={theme} openCamera={openCamera} />
         <View testID="reprintCard" style={[styles.card, { backgroundColor: CARD_COLORS[card.color] ?? CARD_COLORS[0] }]}>
@@ -77,12 +70,11 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
           </Pressable>
         </View>
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   card: { flex: 1, borderRadius: 14 },
   cardContent: { padding: 16, gap: 4 },

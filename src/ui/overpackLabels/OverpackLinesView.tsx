@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/warehouse';
+import { Text, TextField } from '@/ui/kit/Text';
 
 import type { OverpackLinesState } from './OverpackLinesState';
 import { OverpackPage, overpackStyles } from './OverpackPage';
@@ -16,7 +17,7 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
   const snap = useSnapshot(state);
   return (
     <View style={styles.dialogBody}>
-      <TextInput
+      <TextField
         testID="overpackCountInput"
         accessibilityLabel="Numero Colli"
         value={snap.countText}
@@ -67,7 +68,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
           <Text style={[overpackStyles.heading, { color }]}>{textOf(snap.line.product_name)}</Text>
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>Numero Colli: </Text>
-            <TextInput testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
+            <TextField testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
             <Pressable accessibilityRole="button" accessibilityLabel="Modifica numero colli" hitSlop={8} onPress={openCountDialog}>
               <MaterialIcons name="edit" size={24} color={color} />
             </Pressable>
@@ -84,7 +85,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
         renderItem={({ index }) => (
           <View style={[overpackStyles.card, overpackStyles.row, { backgroundColor: theme.colors.primary }]}>
             <Text style={[overpackStyles.label, { color }]}>{`Collo ${index + 1}: `}</Text>
-            <TextInput
+            <TextField
               testID={`overpackParcel-${index}`}
               accessibilityLabel={`Collo ${index + 1}`}
               value={snap.parcelTexts[index] ?? ''}

@@ -1,10 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { WarehouseTopBar, type TopBarAction } from '@/ui/warehouse';
+import { ScreenShell, type TopBarAction } from '@/ui/screen';
 
 /**
  * The frame of the overpack screens: top bar, a header card, a thin rule, then
@@ -29,15 +27,11 @@ export function OverpackPage({
 }) {
   const theme = useTheme();
   return (
-    <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title={title} theme={theme} onBack={onBack} actions={actions} />
-      <View style={styles.body}>
-        <View style={[overpackStyles.card, { backgroundColor: theme.colors.primary }]}>{header}</View>
-        <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
-        {children}
-      </View>
-      <BusyOverlay visible={busy} />
-    </SafeAreaView>
+    <ScreenShell testID={testID} title={title} onBack={onBack} actions={actions} busy={busy} bodyStyle={styles.body}>
+      <View style={[overpackStyles.card, { backgroundColor: theme.colors.primary }]}>{header}</View>
+      <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
+      {children}
+    </ScreenShell>
   );
 }
 
@@ -52,7 +46,6 @@ export const overpackStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, gap: 10 },
   rule: { height: StyleSheet.hairlineWidth, marginHorizontal: 40, opacity: 0.5 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
 import type { TopBarAction } from '@/ui/warehouse';
+import { Text, TextField } from '@/ui/kit/Text';
 
 import { OverpackLineCard } from './OverpackLineCard';
 import { OverpackPage, overpackStyles } from './OverpackPage';
@@ -33,7 +34,7 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
           <Text style={[overpackStyles.heading, { color }]}>Stampante</Text>
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>IP Zebra: </Text>
-            <TextInput
+            <TextField
               testID="overpackIp"
               accessibilityLabel="IP Zebra"
               value={snap.ipText}
@@ -42,7 +43,7 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
               autoCapitalize="none"
               style={[field, styles.ip]}
             />
-            <TextInput
+            <TextField
               testID="overpackPort"
               accessibilityLabel="Porta"
               value={snap.portText}

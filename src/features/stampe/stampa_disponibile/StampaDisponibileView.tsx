@@ -1,13 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell } from '@/ui/kit';
 
 import type { SelectionKey } from './api';
 import { CheckBox, Divider, FormCard, FormRow, RadioChoice } from './FormControls';
@@ -72,8 +71,7 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Stampa Disponibile" theme={theme} onBack={close} />
+    <ScreenShell title="Stampa Disponibile" theme={theme} onBack={close} busy={snap.busy}>
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormCard title="Lingua" theme={theme}>
           <FormRow>
@@ -143,13 +141,11 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
         </FormCard>
       </ScrollView>
       <FloatingActionButton label="Genera Stampa" icon="print" onPress={() => void state._generaStampa()} />
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   body: { padding: 12, gap: 12, paddingBottom: 96 },
 });
