@@ -1,17 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import { useTheme } from '@/main/ThemeProvider';
 import { StatusColors } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
-import { Text } from '@/ui/kit';
+import { ScreenShell, Text } from '@/ui/kit';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -49,23 +47,7 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="ble-back"
-          accessibilityRole="button"
-          accessibilityLabel="Indietro"
-          hitSlop={8}
-          style={styles.barButton}
-          onPress={() => navigate.pop()}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          Collega Lettore RFID
-        </Text>
-        <View style={styles.barButton} />
-      </View>
+    <ScreenShell title="Collega Lettore RFID" onBack={() => navigate.pop()} busy={snap.busy}>
       <ScrollView style={styles.body} persistentScrollbar>
         {!snap.hasSystem ? (
           <Text style={[styles.notice, { color: fg }]}>Lettore RFID non ancora configurato</Text>
@@ -99,16 +81,11 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
           <Text style={[styles.scanText, { color: fg }]}>Scansiona Dispositivi</Text>
         </Pressable>
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent', paddingHorizontal: 8 },
-  barButton: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17 },
   body: { flex: 1 },
   notice: { fontSize: 16, textAlign: 'center', margin: 20 },
   card: { borderRadius: 20, marginHorizontal: 10, marginVertical: 5, overflow: 'hidden' },
