@@ -5,7 +5,7 @@ import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities 
 import { useDynamicThemePolling } from '../dynamicTheme';
 import { navigationRef } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/useRouteParams';
-import { useTheme } from '../ThemeProvider';
+import { useTheme, useThemeFacilities } from '../ThemeProvider';
 import { EntryCard } from './EntryCard';
 import { HomeBottomBar } from './HomeBottomBar';
 import { BusyOverlay } from '@/ui/BusyOverlay';
@@ -36,8 +36,12 @@ export interface HomeScreenSelectionViewProps {
 /** The home menu: the server's entries by group, the header and the bottom bar. */
 export function HomeScreenSelectionView({ menuGroups, username, facilities, onController, alexaFacilities }: HomeScreenSelectionViewProps) {
   const theme = useTheme();
-  const [state, snap] = useController(() => new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities()));
-  state.setTheme(theme);
+  const themes = useThemeFacilities().controller;
+  const [state, snap] = useController(() => {
+    const home = new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities());
+    home.readThemeFrom(themes.getSnapshot);
+    return home;
+  });
   useDynamicThemePolling();
   // listens to the Amazon authorisation results as long as the home menu is open
   const alexa = useAlexaAccountLink(state, alexaFacilities);

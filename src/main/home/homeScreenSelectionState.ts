@@ -86,7 +86,7 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
   readonly menuGroups: MenuGroups;
   readonly username: string;
   readonly barItems: BottomBarItem[];
-  theme: AppTheme = lightTheme();
+  private themeOf: () => AppTheme = lightTheme;
 
   private alive = true;
 
@@ -167,8 +167,19 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
     super.dispose();
   }
 
+  /** The theme in force, as the theme provider holds it when an opener reads it. */
+  get theme(): AppTheme {
+    return this.themeOf();
+  }
+
+  /** Where the theme in force is read (the theme provider's current theme). */
+  readThemeFrom(source: () => AppTheme): void {
+    this.themeOf = source;
+  }
+
+  /** A fixed theme (tests). */
   setTheme(theme: AppTheme): void {
-    this.theme = theme;
+    this.themeOf = () => theme;
   }
 
   /** The local time the greeting is chosen by. */
