@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { showModal } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/warehouse';
-import { Text } from '@/ui/kit';
+import { Button, Text } from '@/ui/kit';
 
 import type { PresetsDialogActions, PresetsDialogHandle } from './GestioneStampeViewState';
 
@@ -68,14 +68,13 @@ export function showPresetsDialog(
         searchHint="Cerca Filtro"
         theme={theme}
       />
-      <Pressable accessibilityRole="button" style={styles.continua} onPress={actions.continua}>
-        <Text style={styles.continuaText}>Continua</Text>
-      </Pressable>
+      <Button label="Continua" onPress={actions.continua} style={styles.continua} />
     </SlideUpPanel>
   ));
 }
 
 const styles = StyleSheet.create({
+  continua: { alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 12 },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     position: 'absolute',
@@ -91,6 +90,4 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
   heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  continua: { alignSelf: 'center', backgroundColor: StatusColors.green, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
-  continuaText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

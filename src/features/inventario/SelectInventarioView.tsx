@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { SearchDropdown } from '@/ui/warehouse';
-import { ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell } from '@/ui/kit';
 
 import { _SelectInventarioView } from './InventarioViewState';
 
@@ -32,9 +32,7 @@ export function SelectInventarioView({ theme, inventories, openCount, back }: Se
           theme={theme}
         />
         {snap.chosen !== null ? (
-          <Pressable accessibilityRole="button" style={styles.next} onPress={() => openCount(snap.chosen!)}>
-            <Text style={styles.nextText}>Avanti</Text>
-          </Pressable>
+          <Button label="Avanti" onPress={() => openCount(snap.chosen!)} style={styles.next} />
         ) : null}
       </View>
     </ScreenShell>
@@ -42,7 +40,6 @@ export function SelectInventarioView({ theme, inventories, openCount, back }: Se
 }
 
 const styles = StyleSheet.create({
+  next: { paddingVertical: 12 },
   body: { padding: 12, gap: 16 },
-  next: { backgroundColor: StatusColors.green, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  nextText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

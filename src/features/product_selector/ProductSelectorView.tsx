@@ -4,12 +4,12 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { StatusColors, WHITE } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
 import { openPictureZoom, SearchDropdown, SegmentedToggle, ServerCirclePicture, sessionClient, showMessageDialog, showResultAlert } from '@/ui/warehouse';
 
 import type { ArticleEntry } from './api';
@@ -104,10 +104,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
                 searchHint="Cerca..."
                 theme={theme}
               />
-              <Pressable accessibilityRole="button" style={styles.confirm} onPress={() => state.confirmColour()}>
-                <MaterialIcons name="check" size={20} color={WHITE} />
-                <Text style={styles.confirmText}>Conferma</Text>
-              </Pressable>
+              <Button icon="check" label="Conferma" style={styles.confirm} onPress={() => state.confirmColour()} />
             </View>
           </View>
         </View>
@@ -117,6 +114,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
 }
 
 const styles = StyleSheet.create({
+  confirm: { alignSelf: 'center' },
   flex: { flex: 1 },
   filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -131,14 +129,4 @@ const styles = StyleSheet.create({
   cardDescription: { fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: 18, gap: 14 },
-  confirm: {
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: StatusColors.green,
-    borderRadius: 10,
-    paddingVertical: 10,
-  },
-  confirmText: { fontSize: 14, fontWeight: '700', color: WHITE },
 });

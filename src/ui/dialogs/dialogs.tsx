@@ -11,6 +11,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
+import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 
 export const RESULT_ALERT_ENTRANCE_MS = 200;
@@ -56,9 +57,7 @@ function ResultAlertPanel({
           )}
           <Text style={[styles.alertTitle, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
           {withCloseButton ? (
-            <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={onClose}>
-              <Text style={styles.buttonText}>Chiudi</Text>
-            </Pressable>
+            <Button label="Chiudi" onPress={onClose} style={styles.button} />
           ) : null}
         </Animated.View>
       </View>
@@ -120,14 +119,7 @@ function ChoicePanel({ opts, answer }: { opts: ChoiceOptions; answer: (key: stri
           {opts.text ? <Text style={[styles.dialogText, { color: theme.colors.text }]}>{opts.text}</Text> : null}
           <View style={styles.buttonRow}>
             {opts.buttons.map((b) => (
-              <Pressable
-                key={b.key}
-                accessibilityRole="button"
-                style={[styles.button, { backgroundColor: b.tone === 'red' ? StatusColors.red : StatusColors.green }]}
-                onPress={() => answer(b.key)}
-              >
-                <Text style={styles.buttonText}>{b.label}</Text>
-              </Pressable>
+              <Button key={b.key} label={b.label} tone={b.tone === 'red' ? 'danger' : 'confirm'} onPress={() => answer(b.key)} style={styles.button} />
             ))}
           </View>
         </View>
@@ -236,7 +228,6 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   dialogText: { fontSize: 14, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
-  button: { borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10, minWidth: 110, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '700', color: WHITE },
+  button: { paddingHorizontal: 22, minWidth: 110 },
   bodyContent: { gap: 6, paddingVertical: 4 },
 });

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/styleData/CustomBottomSheet';
 
 import type { _ProductDetailView } from '../ProductDetailViewState';
-import { Text, TextField } from '@/ui/kit';
+import { Button, Text, TextField } from '@/ui/kit';
 
 function Field({ label, value, onChange, theme, testID }: { label: string; value: string; onChange(t: string): void; theme: AppTheme; testID: string }) {
   return (
@@ -29,15 +29,14 @@ function EditBody({ state, theme, sheet }: { state: _ProductDetailView; theme: A
         <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
           <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica Immagine</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: StatusColors.green }]}
+        <Button
+          label="Conferma"
+          style={styles.button}
+          textStyle={styles.buttonText}
           onPress={async () => {
             if (await state.saveNameDescription(name, description, opened.name, opened.description)) sheet.close();
           }}
-        >
-          <Text style={[styles.buttonText, { color: WHITE }]}>Conferma</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
