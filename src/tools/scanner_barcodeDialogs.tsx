@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, StatusColors, WHITE } from '@/main/theme';
+import { DIALOG_SCRIM } from '@/ui/dialogs';
 import { showModal } from '@/ui/overlay';
 import { Text } from '@/ui/kit';
 
@@ -63,7 +64,7 @@ export function askCameraPermission(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)', padding: 32 },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DIALOG_SCRIM, padding: 32 },
   panel: {
     alignSelf: 'stretch',
     backgroundColor: WHITE,

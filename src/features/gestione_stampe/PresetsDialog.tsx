@@ -5,6 +5,7 @@ import { type AppTheme } from '@/main/theme';
 import { showModal } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/warehouse';
 import { Button, Text } from '@/ui/kit';
+import { DIALOG_DIM } from '@/ui/dialogs';
 
 import type { PresetsDialogActions, PresetsDialogHandle } from './GestioneStampeViewState';
 
@@ -33,7 +34,7 @@ function SlideUpPanel({ theme, onClose, children }: { theme: AppTheme; onClose()
   );
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="presetsOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} />
+      <Pressable testID="presetsOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} onPress={onClose} />
       <Animated.View
         testID="presetsDialog"
         {...pan.panHandlers}
@@ -75,7 +76,6 @@ export function showPresetsDialog(
 
 const styles = StyleSheet.create({
   continua: { alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 12 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     position: 'absolute',
     left: 0,

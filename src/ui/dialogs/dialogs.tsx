@@ -10,12 +10,13 @@ import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 
 import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { showModal } from '@/ui/overlay';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
+import { showModal } from '@/ui/overlay';
+
+import { DIALOG_DIM, dialogPresets } from './dialogPresets';
 
 export const RESULT_ALERT_ENTRANCE_MS = 200;
-const DIM = 'rgba(0,0,0,0.4)';
 
 function ResultAlertPanel({
   isError,
@@ -40,10 +41,10 @@ function ResultAlertPanel({
       <Pressable
         testID="resultAlertOutside"
         accessibilityLabel="Chiudi"
-        style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]}
         onPress={withCloseButton ? undefined : onClose}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <Animated.View
           testID="resultAlert"
           accessibilityRole="alert"
@@ -105,19 +106,19 @@ function ChoicePanel({ opts, answer }: { opts: ChoiceOptions; answer: (key: stri
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="confirmOutside"
-        style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]}
         onPress={opts.dismissOnTapOutside === false ? undefined : () => answer(undefined)}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <View
           testID="confirmDialog"
           accessibilityRole="alert"
           onStartShouldSetResponder={() => true}
-          style={[styles.dialogPanel, { backgroundColor: theme.colors.background }]}
+          style={[dialogPresets.panel, { backgroundColor: theme.colors.background }]}
         >
-          <Text style={[styles.dialogTitle, { color: theme.colors.text }]}>{opts.title}</Text>
-          {opts.text ? <Text style={[styles.dialogText, { color: theme.colors.text }]}>{opts.text}</Text> : null}
-          <View style={styles.buttonRow}>
+          <Text style={[dialogPresets.title, { color: theme.colors.text }]}>{opts.title}</Text>
+          {opts.text ? <Text style={[dialogPresets.text, { color: theme.colors.text }]}>{opts.text}</Text> : null}
+          <View style={dialogPresets.buttonRow}>
             {opts.buttons.map((b) => (
               <Button key={b.key} label={b.label} tone={b.tone === 'red' ? 'danger' : 'confirm'} onPress={() => answer(b.key)} style={styles.button} />
             ))}
@@ -182,9 +183,9 @@ function BlurDialogPanel({ title, body, onClose, theme }: { title: string; body:
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={5 * 8} tint="dark" style={StyleSheet.absoluteFill} />
       <Pressable testID="blurDialogOutside" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View testID="blurDialog" onStartShouldSetResponder={() => true} style={[styles.dialogPanel, { backgroundColor: t.colors.background }]}>
-          <Text style={[styles.dialogTitle, { color: t.colors.text }]}>{title}</Text>
+      <View style={dialogPresets.centre} pointerEvents="box-none">
+        <View testID="blurDialog" onStartShouldSetResponder={() => true} style={[dialogPresets.panel, { backgroundColor: t.colors.background }]}>
+          <Text style={[dialogPresets.title, { color: t.colors.text }]}>{title}</Text>
           {body}
         </View>
       </View>
@@ -210,7 +211,6 @@ export function DialogBody({ height = 250, children }: { height?: number; childr
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   alertPanel: {
     backgroundColor: WHITE,
     borderRadius: 16,
@@ -224,10 +224,6 @@ const styles = StyleSheet.create({
   },
   closeX: { position: 'absolute', top: 10, right: 10 },
   alertTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  dialogPanel: { borderRadius: 16, width: '100%', maxWidth: 420, alignItems: 'center', padding: 20, gap: 14 },
-  dialogTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  dialogText: { fontSize: 14, textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
   button: { paddingHorizontal: 22, minWidth: 110 },
   bodyContent: { gap: 6, paddingVertical: 4 },
 });

@@ -7,6 +7,7 @@ import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { Text } from '@/ui/kit';
+import { dialogPresets } from '@/ui/dialogs';
 
 import type { AnalysisChoice } from './featureRoutes';
 
@@ -34,7 +35,7 @@ export function AnalysisDialog({ title }: { title: string }) {
         style={StyleSheet.absoluteFill}
         onPress={() => navigate.pop()}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <View
           accessibilityRole="alert"
           onStartShouldSetResponder={() => true}
@@ -63,7 +64,6 @@ export function AnalysisDialog({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 20, width: '100%', maxWidth: 360, alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, paddingBottom: 16 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, opacity: 0.7, textAlign: 'center', marginTop: 8, marginBottom: 12 },

@@ -5,6 +5,7 @@ import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { Text } from '@/ui/kit';
+import { DIALOG_SCRIM, dialogPresets } from '@/ui/dialogs';
 
 export interface ChoiceButton {
   label: string;
@@ -33,10 +34,10 @@ export function ChoiceDialog({
       <Pressable
         testID="choiceDialogBarrier"
         accessibilityLabel="Chiudi"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_SCRIM }]}
         onPress={() => navigate.pop()}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <View
           accessibilityRole="alert"
           onStartShouldSetResponder={() => true}
@@ -58,8 +59,6 @@ export function ChoiceDialog({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 20, width: '100%', maxWidth: 420, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '600', marginBottom: 14 },
   question: { fontSize: 15, marginBottom: 8 },
