@@ -30,7 +30,7 @@ test('a store hands out a new snapshot per change and stays silent after dispose
   c.add();
   expect(heard).toHaveBeenCalledTimes(1);
   expect(c.stopped).toHaveBeenCalledTimes(1);
-  expect(c.isDisposed).toBe(true);
+  expect(c.disposed).toBe(true);
 });
 
 test('useController creates the controller once, re-renders on its changes and disposes it on unmount', async () => {

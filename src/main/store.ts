@@ -27,7 +27,7 @@ export class Store<S extends object> implements Subscribable<S> {
   readonly getSnapshot = (): S => this.snapshot;
 
   /** True once `dispose` has run: late replies should change nothing then. */
-  get isDisposed(): boolean {
+  get disposed(): boolean {
     return this.disposedFlag;
   }
 

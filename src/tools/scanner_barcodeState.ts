@@ -40,7 +40,7 @@ export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
   private lifecycleSub: AppLifecycleSubscription | null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  private disposed = false;
+  private ended = false;
   private _permissionStatusCamera: CameraPermissionStatus | null = null;
 
   constructor(deps: FullScreenScannerDeps) {
@@ -61,7 +61,7 @@ export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
 
   /** Whether the page is still in charge (not closed, not disposed). */
   private get active(): boolean {
-    return !this.closed && !this.disposed;
+    return !this.closed && !this.ended;
   }
 
   private refresh(): void {
@@ -117,10 +117,10 @@ export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
   }
 
   _startCameraWithPreviewWithCheckPermission(): void {
-    if (!this._cameraGranted() || this.disposed) return;
+    if (!this._cameraGranted() || this.ended) return;
     const start = () => {
       this.startTimer = null;
-      if (!this._cameraGranted() || this.disposed) return;
+      if (!this._cameraGranted() || this.ended) return;
       this.controller.startCamera();
       this.controller.startCameraPreview();
       this.refresh();
@@ -181,7 +181,7 @@ export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.log(`didChangeAppLifecycleState: ${state}`);
-    if (this.disposed) return;
+    if (this.ended) return;
     if (state === 'paused') this._stopCameraPreviewWithPermissionCheck();
     else if (state === 'resumed') this._startCameraPreviewWithPermissionCheck();
   }
@@ -189,15 +189,15 @@ export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
   /** The page leaves the screen. */
   deactivate(): void {
     this.log('deactivate');
-    if (this.disposed) return;
+    if (this.ended) return;
     this._toggleCameraPreviewWithCheckPermission();
   }
 
   override dispose(): void {
-    if (this.disposed) return;
+    if (this.ended) return;
     this._stopCameraPreviewWithPermissionCheck();
     this._stopCameraWithPermissionCheck();
-    this.disposed = true;
+    this.ended = true;
     if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.startTimer = null;
     this.controller.dispose();

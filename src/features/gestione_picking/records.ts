@@ -4,6 +4,7 @@
  * progress colour index and the progress totals.
  */
 import { formatImportCurrency } from '@/main/formatImportCurrency';
+import { orderedEntries, orderedKeys } from '@/main/orderedJson';
 import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
 
@@ -123,7 +124,7 @@ export function sizeTableColumns(table: unknown): string[] {
   if (!Array.isArray(table)) return columns;
   for (const row of table) {
     if (row === null || typeof row !== 'object') continue;
-    for (const key of Object.keys(row as object)) if (!columns.includes(key)) columns.push(key);
+    for (const key of orderedKeys(row as object)) if (!columns.includes(key)) columns.push(key);
   }
   return columns;
 }
@@ -132,7 +133,7 @@ export function sizeTableColumns(table: unknown): string[] {
 export function toGroups(payload: unknown): ScanLineGroups {
   const groups: ScanLineGroups = {};
   if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return groups;
-  for (const [key, lines] of Object.entries(payload as Record<string, unknown>)) {
+  for (const [key, lines] of orderedEntries(payload)) {
     if (!Array.isArray(lines)) continue;
     const kept = lines.filter((l): l is ScanLine => l !== null && typeof l === 'object' && !Array.isArray(l));
     if (kept.length > 0) groups[key] = kept;

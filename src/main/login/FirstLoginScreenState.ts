@@ -11,6 +11,7 @@ import { Store } from '@/main/store';
 
 import type { MenuGroups } from '../home/homeHost';
 import type { OdooClientKw } from '../odooClient';
+import { TransportError } from '../odooErrors';
 import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE } from '../serverReply';
 import { session } from '../session';
 import { missingSettingMessage, type InstallationSettings, type SettingName, type SettingsProblem } from '../settings';
@@ -67,11 +68,15 @@ interface Attempt {
   readonly token: number;
   authOutcome: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Ends the attempt's sign-in request when the watch gives up on it. */
+  readonly abort: AbortController;
+  /** The watch has told the user about the time-out. */
+  timedOut: boolean;
 }
 
 export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
   private started = false;
-  private disposed = false;
+  private ended = false;
   private lastToken = 0;
   private current: Attempt | null = null;
 
@@ -88,7 +93,7 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
   }
 
   private setState(next: Partial<FirstLoginSnapshot>): void {
-    if (this.disposed) return;
+    if (this.ended) return;
     this.set(next);
   }
 
@@ -114,22 +119,23 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
 
   /** The screen has gone: no attempt may touch it or the session any more. */
   override dispose(): void {
-    this.disposed = true;
+    this.ended = true;
     this.endWatch(this.current);
+    this.current?.abort.abort();
     this.current = null;
     super.dispose();
   }
 
   async _getUserLogin(): Promise<void> {
     const rememberedUser = await rememberedUserOf(this.f.documents);
-    if (this.disposed) return;
+    if (this.ended) return;
     this.setState(rememberedUser === '' ? { rememberedUser, formShown: true } : { rememberedUser });
     if (rememberedUser !== '') await this._doLoginExist();
   }
 
   async _doLoginExist(): Promise<void> {
     const saved = await readSavedLogin(this.f.documents, this.f.secureStore);
-    if (this.disposed) return;
+    if (this.ended) return;
     if (!saved) {
       this.setState({ busy: false });
       this.f.alert(true, TEXT_BAD_SAVED_LOGIN);
@@ -152,7 +158,7 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
 
   async executeLoginApp(login: LoginMap): Promise<void> {
     this.endWatch(this.current);
-    const attempt: Attempt = { token: ++this.lastToken, authOutcome: false, timer: null };
+    const attempt: Attempt = { token: ++this.lastToken, authOutcome: false, timer: null, abort: new AbortController(), timedOut: false };
     this.current = attempt;
     this.setState({ busy: true });
 
@@ -161,6 +167,8 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
       // only this attempt's own state counts: an earlier attempt's user record
       // (or a logout) says nothing about whether this one got an answer
       if (this.isCurrent(attempt) && this.snapshot.busy && !attempt.authOutcome) {
+        attempt.timedOut = true;
+        attempt.abort.abort();
         this.setState({ busy: false });
         this.f.alert(true, TEXT_TIMEOUT);
       }
@@ -180,7 +188,9 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
       login.database = database!;
       await this.loginOnClient(login, attempt);
     } catch (err) {
-      this.fail(attempt, TEXT_CONNECTION_ERROR + failureText(err));
+      if (attempt.timedOut) return; // already told, by the watch
+      if (err instanceof TransportError && err.kind === 'timeout') this.fail(attempt, TEXT_TIMEOUT);
+      else this.fail(attempt, TEXT_CONNECTION_ERROR + failureText(err));
     }
   }
 
@@ -189,9 +199,19 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
     const client = this.f.createClient(login.ip_server!);
     session.client = client;
 
-    const outcome = await client.authenticate(login.username, login.password, login.database!);
+    const outcome = await client.authenticate(login.username, login.password, login.database!, {
+      timeoutMs: LOGIN_TIMEOUT_MS,
+      signal: attempt.abort.signal,
+    });
     if (!this.isCurrent(attempt)) return;
     attempt.authOutcome = true;
+    // the server refuses a wrong login or password with an access-denied error
+    // (older servers: a result with uid false); any other error is the database's
+    if (outcome.wrongCredentials) {
+      if (outcome.success) session.user = outcome.user;
+      this.fail(attempt, TEXT_WRONG_CREDENTIALS);
+      return;
+    }
     if (!outcome.success) {
       this.fail(attempt, TEXT_DATABASE_ERROR + login.database);
       return;
@@ -247,7 +267,7 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
   // ---- helpers -----------------------------------------------------------
 
   private isCurrent(attempt: Attempt): boolean {
-    return !this.disposed && this.current === attempt;
+    return !this.ended && this.current === attempt;
   }
 
   private fail(attempt: Attempt, message: string): void {

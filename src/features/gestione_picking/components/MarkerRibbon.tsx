@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '@/main/theme';
-import { FONT_FAMILY } from '@/ui/kit';
+import { Text } from '@/ui/kit';
 
 import { INDIGO_MARKER } from './cardColours';
 
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '0.8rad' }],
   },
-  text: { color: WHITE, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 12 },
+  text: { color: WHITE, fontWeight: '700', fontSize: 12 },
 });
