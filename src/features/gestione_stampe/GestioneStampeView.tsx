@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
 import { ScreenShell, Text } from '@/ui/kit';
@@ -28,14 +29,14 @@ export function defaultGestioneStampeDeps(theme: AppTheme): GestioneStampeDeps {
 }
 
 export interface GestioneStampeViewProps {
-  theme: AppTheme;
   reports: unknown[];
   close(): void;
   deps?: Partial<GestioneStampeDeps>;
 }
 
 /** "Stampe Generate": the reports the server generated, their downloads and "Nuova Stampa". */
-export function GestioneStampeView({ theme, reports, close, deps }: GestioneStampeViewProps) {
+export function GestioneStampeView({ reports, close, deps }: GestioneStampeViewProps) {
+  const theme = useTheme();
   const [state, snap] = useController(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
 
   useEffect(() => {

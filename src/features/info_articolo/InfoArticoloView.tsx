@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
 import { type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
@@ -53,7 +54,6 @@ export function defaultInfoArticoloDeps(): Omit<InfoArticoloDeps, 'close'> {
 }
 
 export interface InfoArticoloViewProps {
-  theme: AppTheme;
   priceLists: unknown[];
   /** Closes the screen (after its back dialog). */
   close(): void;
@@ -82,7 +82,8 @@ function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView;
 }
 
 /** The article information screen ("Info Articolo"). */
-export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }: InfoArticoloViewProps) {
+export function InfoArticoloView({ priceLists, close, deps, openCamera }: InfoArticoloViewProps) {
+  const theme = useTheme();
   const [state, snap] = useController(() => new _InfoArticoloView(priceLists, { ...defaultInfoArticoloDeps(), close, ...deps }));
   const color = theme.colors.text;
 

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { showSnackBar } from '@/ui/overlay';
@@ -87,7 +88,6 @@ function showCardLastBarcodeInventario(a: CountArticle, updated: boolean, theme:
 }
 
 export interface InventarioViewProps {
-  theme: AppTheme;
   inventory: string;
   close(): void;
   deps?: Partial<InventarioDeps>;
@@ -95,7 +95,8 @@ export interface InventarioViewProps {
 }
 
 /** The count screen of one inventory; its title is the inventory. */
-export function InventarioView({ theme, inventory, close, deps, openCamera }: InventarioViewProps) {
+export function InventarioView({ inventory, close, deps, openCamera }: InventarioViewProps) {
+  const theme = useTheme();
   const [state, snap] = useController(() => new _InventarioView(inventory, { ...defaultInventarioDeps(), close, ...deps }));
   const color = theme.colors.text;
   const a = snap.article;

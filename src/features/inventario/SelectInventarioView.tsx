@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { SearchDropdown } from '@/ui/warehouse';
 import { Button, ScreenShell } from '@/ui/kit';
@@ -9,7 +9,6 @@ import { Button, ScreenShell } from '@/ui/kit';
 import { _SelectInventarioView } from './InventarioViewState';
 
 export interface SelectInventarioViewProps {
-  theme: AppTheme;
   inventories: unknown[];
   /** "Avanti": the count screen in place of this one. */
   openCount(inventory: string): void;
@@ -17,7 +16,8 @@ export interface SelectInventarioViewProps {
 }
 
 /** The inventory selection ("Inventario"). */
-export function SelectInventarioView({ theme, inventories, openCount, back }: SelectInventarioViewProps) {
+export function SelectInventarioView({ inventories, openCount, back }: SelectInventarioViewProps) {
+  const theme = useTheme();
   const [state, snap] = useController(() => new _SelectInventarioView(inventories));
   return (
     <ScreenShell title="Inventario" theme={theme} onBack={back}>

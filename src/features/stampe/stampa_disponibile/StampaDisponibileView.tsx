@@ -2,7 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
 import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
@@ -21,7 +22,6 @@ export function defaultStampaDisponibileDeps(): Omit<StampaDisponibileDeps, 'clo
 }
 
 export interface StampaDisponibileViewProps {
-  theme: AppTheme;
   options: unknown;
   close(): void;
   deps?: Partial<StampaDisponibileDeps>;
@@ -39,7 +39,8 @@ const FASHION_FIELDS: readonly { title: string; searchHint: string; entries: key
 const shown = (value: string): string | null => (value === '' ? null : value);
 
 /** "Stampa Disponibile": the options of the availability report and its request. */
-export function StampaDisponibileView({ theme, options, close, deps }: StampaDisponibileViewProps) {
+export function StampaDisponibileView({ options, close, deps }: StampaDisponibileViewProps) {
+  const theme = useTheme();
   const [state, snap] = useController(() => new _StampaDisponibileView(options, { ...defaultStampaDisponibileDeps(), close, ...deps }));
   const [items] = useState(() => {
     const e = state.getSnapshot().entries;
