@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { navigate } from '../navigation/navigate';
 import { StatusColors } from '../theme';
 import { useTheme } from '../ThemeProvider';
 import { useController } from '../useController';
-import { Text, TextField } from '@/ui/kit';
 import { ImpostazioniInstallazioneState } from './ImpostazioniInstallazioneState';
 
 /** Installation step: the installer types the support server password once. */
@@ -18,8 +18,7 @@ export function ImpostazioniInstallazione() {
   }, [state]);
   const text = { color: theme.colors.text };
   return (
-    <SafeAreaView testID="ImpostazioniInstallazione" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Text style={[styles.title, text]}>Impostazioni installazione</Text>
+    <ScreenShell testID="ImpostazioniInstallazione" title="Impostazioni installazione" onBack={() => navigate.pop()} bodyStyle={styles.page}>
       <Text style={[styles.label, text]}>Password del server di assistenza</Text>
       <TextField
         testID="passwordBrev"
@@ -52,13 +51,12 @@ export function ImpostazioniInstallazione() {
           <Text style={[styles.buttonText, text]}>Chiudi</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  page: { padding: 24, gap: 12 },
   label: { fontSize: 14 },
   input: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
   message: { fontSize: 14 },
