@@ -47,7 +47,7 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
   };
 
   return (
-    <ScreenShell title="Collega Lettore RFID" onBack={() => navigate.pop()} busy={snap.busy}>
+    <ScreenShell title="Collega Lettore RFID" onBack={() => navigate.pop()} backTestID="ble-back" busy={snap.busy}>
       <ScrollView style={styles.body} persistentScrollbar>
         {!snap.hasSystem ? (
           <Text style={[styles.notice, { color: fg }]}>Lettore RFID non ancora configurato</Text>
