@@ -30,6 +30,8 @@ export interface ScreenShellProps {
   /** The theme in force unless given. */
   theme?: AppTheme;
   edges?: Edge[];
+  /** The back control's test id ("topBarBack" unless given). */
+  backTestID?: string;
   bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -55,6 +57,7 @@ export function ScreenShell({
   overlay,
   theme,
   edges = ['top', 'bottom'],
+  backTestID,
   bodyStyle,
   testID,
   children,
@@ -64,7 +67,7 @@ export function ScreenShell({
   return (
     <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: t.colors.background }]} edges={edges}>
       {leaveGuard ? <LeaveGuard ask={leaveGuard} /> : null}
-      <TopBar title={title} titleContent={titleContent} theme={t} onBack={onBack} actions={actions} />
+      <TopBar title={title} titleContent={titleContent} theme={t} onBack={onBack} actions={actions} backTestID={backTestID} />
       <View style={[styles.body, bodyStyle]}>{children}</View>
       {overlay}
       <BusyOverlay visible={busy} modal={busyModal} />
