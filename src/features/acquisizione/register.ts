@@ -1,0 +1,7 @@
+import { registerScreen } from '@/main/navigation';
+
+import { CreateAcquisizioneRoute, ProductDetailRoute, UseAcquisizioneRoute } from './routes';
+
+registerScreen('CreateAcquisizioneView', CreateAcquisizioneRoute);
+registerScreen('ProductDetailView', ProductDetailRoute);
+registerScreen('UseAcquisizioneView', UseAcquisizioneRoute);
