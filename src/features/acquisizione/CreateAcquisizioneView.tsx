@@ -201,6 +201,8 @@ export function CreateAcquisizioneView({ state, snap, theme, onBack }: CreateAcq
       onBack={onBack}
       theme={theme}
       busy={snap.busy}
+      // over this screen only: the quantities by size open above it while it is busy
+      busyModal={false}
       actions={state.showPrice ? [{ icon: 'print', label: 'Stampa', onPress: () => void state._printAcqusizione() }] : []}
     >
       <View style={styles.scanRow}>
