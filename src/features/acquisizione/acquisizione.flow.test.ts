@@ -77,6 +77,21 @@ describe('a new capture', () => {
     expect(sent?.args).toEqual([created.record, created.priceLists[1], '', '21: Boutique Ravelli S.r.l.']);
   });
 
+  it('of save answers that arrive out of order only the newest one lands', async () => {
+    const { editor, created } = await newEditor(true);
+    await editor.callApi(MERINO_S_BLU);
+    editor.choosePriceList(created.priceLists[0]);
+    erp.server.switches.delay.set('dorv.dati.acquisizione/save_acquisizione', 300);
+    const older = editor._saveAcqusizione(); // with Listino Ingrosso
+    await new Promise((r) => setTimeout(r, 50));
+    erp.server.switches.delay.delete('dorv.dati.acquisizione/save_acquisizione');
+    editor.choosePriceList(created.priceLists[1]);
+    await editor._saveAcqusizione();
+    expect(acq.getSnapshot().totalText).toBe('92,40 €');
+    await older;
+    expect(acq.getSnapshot().totalText).toBe('92,40 €');
+  });
+
   it('a customer picker closed without a choice keeps the customer and still saves', async () => {
     const { editor } = await newEditor(false, { pickCustomer: async () => undefined });
     const before = erp.server.calls.length;
