@@ -22,7 +22,10 @@ const MERINO_M_BLU = barcodeOf(variantId(101, 1, 2));
 const UNKNOWN = '8009999999999';
 const MERINO_ARTICLE_CODE = 'MG2601'; // names every variant of the article
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Waits (at most 2 s) until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+}
 
 function editorDeps(extra: Partial<CreateAcquisizioneDeps> = {}) {
   const sounds = createRecordingScanSounds();
@@ -187,9 +190,7 @@ describe('article choice and quantities by size', () => {
     editor.setScanMode(false);
     editor.setSearch('merino');
     editor.startSearch();
-    await flush();
-    await flush();
-    await flush();
+    await until(() => editor.getSnapshot().shownArticles.length > 0);
     expect(editor.getSnapshot().shownArticles.map((a) => a.product_name)).toEqual(['[MG2601] Maglia girocollo in lana merino', '[SC2620] Sciarpa in lana merino']);
 
     const merino = editor.getSnapshot().shownArticles[0];
@@ -219,9 +220,7 @@ describe('article choice and quantities by size', () => {
     expect(toasts).toEqual(['Salvataggio dati effettuato']);
     expect(acq.allDataProduct[0].inventariato).toBe(3);
     expect(close).toHaveBeenCalledTimes(1);
-    await flush();
-    await flush();
-    await flush();
+    await until(() => acq.getSnapshot().counterText === '3 PZ');
     expect(acq.getSnapshot().counterText).toBe('3 PZ');
     expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
   });

@@ -1,5 +1,6 @@
 /** The capture's server methods (model dorv.dati.acquisizione); raw replies stop here. */
 import type { OdooClientKw } from '@/main/odooClient';
+import { orderedEntries } from '@/main/orderedJson';
 import { readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE, TEXT_NO_RESULT, type Flagged } from '@/main/serverReply';
 
 import type { ArticleRecord, CaptureRecord, ProductDetail, ScanLine, ScanLineGroups } from './records';
@@ -26,7 +27,7 @@ export function readGroups(v: unknown): ScanLineGroups | null {
   if (v === null || v === undefined || v === false) return null;
   if (!isMap(v)) throw badShape();
   const groups: ScanLineGroups = {};
-  for (const [key, lines] of Object.entries(v)) {
+  for (const [key, lines] of orderedEntries(v)) {
     if (!Array.isArray(lines) || !lines.every(isMap)) throw badShape();
     groups[key] = lines as ScanLine[];
   }

@@ -84,3 +84,16 @@ export function countPieces(groups: ScanLineGroups | null): number {
 
 /** A count as the totals box shows it: "12 PZ". */
 export const piecesText = (n: number): string => `${n} PZ`;
+
+/** A colour text of more than 25 characters is cut to its first 22 and "...". */
+export function shortColour(text: unknown): string {
+  const s = typeof text === 'string' ? text : '';
+  return s.length > 25 ? `${s.slice(0, 22)}...` : s;
+}
+
+/** A number from a server text: " PZ", " €" and "." dropped, "," read as the decimal point (1.234,50 € → 1234.5). */
+export function readAmount(v: unknown): number {
+  if (typeof v === 'number') return v;
+  const n = Number(String(v ?? '').split(' PZ').join('').split(' €').join('').split('.').join('').replace(/,/g, '.'));
+  return Number.isFinite(n) ? n : 0;
+}

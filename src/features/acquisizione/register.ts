@@ -1,7 +1,9 @@
 import { registerScreen } from '@/main/navigation';
 
-import { CreateAcquisizioneRoute, ProductDetailRoute, UseAcquisizioneRoute } from './routes';
+import { CreateAcquisizioneRoute, ElencoArticoliRoute, ElencoVariantiRoute, ProductDetailRoute, UseAcquisizioneRoute } from './routes';
 
 registerScreen('CreateAcquisizioneView', CreateAcquisizioneRoute);
 registerScreen('ProductDetailView', ProductDetailRoute);
 registerScreen('UseAcquisizioneView', UseAcquisizioneRoute);
+registerScreen('ElencoArticoliViewAcquisizione', ElencoArticoliRoute);
+registerScreen('ElencoVariantiViewAcquisizione', ElencoVariantiRoute);

@@ -2,7 +2,6 @@
 import React, { useEffect } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { isRegisteredScreen } from '@/main/navigation/registry';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { askConfirmation, showResultAlert } from '@/ui/kit';
@@ -12,7 +11,10 @@ import { CUSTOMER_DOMAIN, partnerDisplay, pickCustomer } from '@/features/custom
 
 import { askColour } from './colourDialog';
 import { CreateAcquisizioneView } from './CreateAcquisizioneView';
-import { _CreateAcquisizioneView, TEXT_NO_ARTICLE, type CreateAcquisizioneParams } from './CreateAcquisizioneViewState';
+import { ElencoArticoliViewAcquisizione, ElencoVariantiViewAcquisizione } from './ElencoArticoliViewAcquisizione';
+import { _ElencoArticoliViewAcquisizione } from './ElencoArticoliViewAcquisizioneState';
+import { _ElencoVariantiViewAcquisizione } from './ElencoVariantiViewAcquisizioneState';
+import { _CreateAcquisizioneView, type CreateAcquisizioneParams } from './CreateAcquisizioneViewState';
 import { ProductDetailView } from './ProductDetailView';
 import { _ProductDetailView } from './ProductDetailViewState';
 import type { CaptureRecord, ProductDetail } from './records';
@@ -27,6 +29,8 @@ declare module '@/main/navigation/routes' {
     ProductDetailView: { detail: ProductDetail };
     /** The capture's article list (its record and the price flag). */
     ElencoArticoliViewAcquisizione: { acquisizione: CaptureRecord; showPrice: boolean };
+    /** The lines of one group of the capture's lines. */
+    ElencoVariantiViewAcquisizione: { name: string; groupKey: string; showPrice: boolean };
   }
 }
 
@@ -59,10 +63,6 @@ export function CreateAcquisizioneRoute() {
         pickColour: (article, colours) => askColour(article, colours, acquisizioneState.ThemeGlobal ?? theme),
         openProductDetail: (detail) => navigate.pushForResult<void>('ProductDetailView', { detail }).then(() => undefined),
         openArticleList: async (acquisizione, showPrice) => {
-          if (!isRegisteredScreen(ARTICLE_LIST_ROUTE)) {
-            showToast(TEXT_NO_ARTICLE);
-            return;
-          }
           await navigate.pushForResult<void>(ARTICLE_LIST_ROUTE, { acquisizione, showPrice });
         },
         confirmLeave: () => askConfirmation({ title: 'Attenzione!', text: 'Vuoi tornare al menu?', dismissOnTapOutside: false, closeOnBack: false }),
@@ -133,4 +133,30 @@ export function UseAcquisizioneRoute() {
   );
   useEffect(() => setThemeUpdateStatusBar(theme, acquisizioneState), [theme]);
   return <UseAcquisizioneView state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
+}
+
+export function ElencoArticoliRoute() {
+  const { acquisizione, showPrice } = useRouteParams<RouteParamList['ElencoArticoliViewAcquisizione']>();
+  const inForce = useTheme();
+  const theme = acquisizioneState.ThemeGlobal ?? inForce;
+  const [state, snap] = useController(() => new _ElencoArticoliViewAcquisizione());
+  return (
+    <ElencoArticoliViewAcquisizione
+      state={state}
+      snap={snap}
+      showPrice={showPrice}
+      theme={theme}
+      onBack={() => navigate.pop()}
+      openVariants={(groupKey) => navigate.push('ElencoVariantiViewAcquisizione', { name: acquisizione.name_acquisizione, groupKey, showPrice })}
+    />
+  );
+}
+
+/** Back closes the article list beneath as well: the editor shows again. */
+export function ElencoVariantiRoute() {
+  const { name, groupKey, showPrice } = useRouteParams<RouteParamList['ElencoVariantiViewAcquisizione']>();
+  const inForce = useTheme();
+  const theme = acquisizioneState.ThemeGlobal ?? inForce;
+  const [state] = useController(() => new _ElencoVariantiViewAcquisizione(name, groupKey, sessionClient));
+  return <ElencoVariantiViewAcquisizione state={state} showPrice={showPrice} theme={theme} onBack={() => navigate.popN(2)} />;
 }
