@@ -12,7 +12,7 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-test('captures articles with customer and price list, by scan and by size, prints and reopens the capture', async () => {
+test('captures articles with customer and price list, by scan and by size, corrects a size in the article list, prints and reopens the capture', async () => {
   await journey('acquisizione', {}, async ({ page }) => {
     await signInAsDemo(page);
 
@@ -68,6 +68,22 @@ test('captures articles with customer and price list, by scan and by size, print
     await total.getByText('216,50 €').waitFor({ state: 'visible', timeout: 15_000 });
     await editor.getByTestId('articleRibbon-102').getByText('Inserito: 2 PZ').waitFor({ state: 'visible' });
 
+    // the article list: totals of the capture, one more piece on the cardigan's variant line
+    await editor.getByTestId('elencoButton').click();
+    const articles = page.getByTestId('ElencoArticoliViewAcquisizione');
+    await articles.waitFor({ state: 'visible', timeout: 15_000 });
+    await articles.getByTestId('groupTotals').getByText(/216,50 €/).waitFor({ state: 'visible' });
+    await articles.getByTestId('groupCard-[CD2602] Cardigan con bottoni in cashmere - Rosso rubino').click();
+    const lines = page.getByTestId('ElencoVariantiViewAcquisizione');
+    await lines.waitFor({ state: 'visible', timeout: 15_000 });
+    await lines.getByTestId('linePlus-10211').click();
+    await lines.getByTestId('variantLineText-10211').getByText('3', { exact: true }).waitFor({ state: 'visible' });
+    // back passes the article list and returns to the editor, which saves
+    await lines.getByTestId('topBarBack').click();
+    await editor.waitFor({ state: 'visible', timeout: 15_000 });
+    await counter.getByText('4 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await total.getByText('305,50 €').waitFor({ state: 'visible', timeout: 15_000 });
+
     // the print comes down under the capture's name made safe
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
     await editor.getByRole('button', { name: 'Stampa' }).click();
@@ -90,7 +106,7 @@ test('captures articles with customer and price list, by scan and by size, print
     await list.getByTestId('apriButton').click();
     const reopened = page.getByTestId('CreateAcquisizioneView');
     await reopened.waitFor({ state: 'visible', timeout: 15_000 });
-    await reopened.getByTestId('counterText').getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await reopened.getByTestId('counterText').getByText('4 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await reopened.getByText(/Boutique Ravelli S\.r\.l\./).waitFor({ state: 'visible', timeout: 15_000 });
     await reopened.getByText('1: Listino Ingrosso 2026').waitFor({ state: 'visible' });
 

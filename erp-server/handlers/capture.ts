@@ -11,6 +11,7 @@ import type { SampleData } from '../data';
 import { priceLists } from '../data/featureLists';
 import { makePdf } from '../data/reportPdf';
 import { colourText, priceText, templateName, warehouseState, type Variant } from '../data/warehouseArticles';
+import { OrderedMap } from '../rpc';
 import type { HandlerContext, HandlerTable } from '../types';
 
 export interface Capture {
@@ -90,8 +91,8 @@ export function groupsOf(ctx: HandlerContext, c: Capture): Record<string, Record
     const key = groupKey(v);
     if (groups[key]) continue;
     const same = ws.variants.filter((x) => x.template === v.template && x.colour === v.colour && c.pieces.has(x.id));
-    const grid: Record<string, unknown> = { Quantità: 'Acquisite' };
-    for (const x of same) grid[x.size] = c.pieces.get(x.id) ?? 0;
+    // sizes such as "40" would come first in a plain object: the grid keeps its own order
+    const grid = new OrderedMap([['Quantità', 'Acquisite'], ...same.map((x): [string, unknown] => [x.size, c.pieces.get(x.id) ?? 0])]);
     groups[key] = same.map((x) => {
       const qty = c.pieces.get(x.id) ?? 0;
       return {

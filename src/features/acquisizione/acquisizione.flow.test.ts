@@ -5,6 +5,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { lightTheme } from '@/main/theme';
+import { sizeGridColumns } from '@/ui/warehouse/SizeGrid';
 
 import { get_acquisizioni, get_listini_and_create_acquisizione } from './api';
 import { _CreateAcquisizioneView, TEXT_NO_BARCODE, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';
@@ -153,6 +154,16 @@ describe('scanning', () => {
       ['M', 1],
     ]);
     expect(acq.getSnapshot().counterText).toBe('3 PZ');
+  });
+
+  it("keeps the server's order of the groups and of a size grid whose sizes are numbers", async () => {
+    const { editor } = await newEditor(false);
+    await editor.callApi(barcodeOf(variantId(103, 0, 2)));
+    await editor.callApi(MERINO_S_BLU);
+    await editor.callApi(barcodeOf(variantId(103, 0, 0)));
+    const groups = acq._dictProductScansionati!;
+    expect(Object.keys(groups)).toEqual(['[PT2610] Pantalone chino in cotone - Bianco ottico', '[MG2601] Maglia girocollo in lana merino - Blu notte']);
+    expect(sizeGridColumns(groups['[PT2610] Pantalone chino in cotone - Bianco ottico'][0].json_taglie)).toEqual(['Quantità', '40', '44']);
   });
 
   it.each([

@@ -10,14 +10,15 @@ export const MODEL = 'dorv.dati.acquisizione';
 const badShape = () => new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-async function call(client: OdooClientKw, method: string, args: unknown[]): Promise<unknown> {
-  const reply = await client.callKW(MODEL, method, args);
+/** Replies that carry lines keep the server's key order (groups, size grids). */
+async function call(client: OdooClientKw, method: string, args: unknown[], keepKeyOrder = false): Promise<unknown> {
+  const reply = await client.callKW(MODEL, method, args, { keepKeyOrder });
   if (reply.isError) return replyList(reply); // throws the server's failure
   return reply.result;
 }
 
-async function callList(client: OdooClientKw, method: string, args: unknown[], min = 0): Promise<unknown[]> {
-  const result = replyList(await client.callKW(MODEL, method, args));
+async function callList(client: OdooClientKw, method: string, args: unknown[], min = 0, keepKeyOrder = false): Promise<unknown[]> {
+  const result = replyList(await client.callKW(MODEL, method, args, { keepKeyOrder }));
   if (result.length < min) throw badShape();
   return result;
 }
@@ -82,7 +83,7 @@ export interface ScanAnswer {
 }
 
 export async function get_product_by_barcode_acquisizione_flutter(client: OdooClientKw, name: string, code: string): Promise<ScanAnswer> {
-  const r = await callList(client, 'get_product_by_barcode_acquisizione_flutter', [name, code], 2);
+  const r = await callList(client, 'get_product_by_barcode_acquisizione_flutter', [name, code], 2, true);
   if (typeof r[0] !== 'boolean' || !isMap(r[1])) throw badShape();
   return { accepted: r[0], scan: r[1], groups: r[0] ? readGroups(r[2]) : null };
 }
@@ -119,7 +120,7 @@ export async function return_detail_product_data_acquisizione(
 }
 
 export async function get_dict_acq_data(client: OdooClientKw, name: string): Promise<ScanLineGroups | null> {
-  return readGroups(await call(client, 'get_dict_acq_data', [name]));
+  return readGroups(await call(client, 'get_dict_acq_data', [name], true));
 }
 
 export async function create_rows_acquisizione(client: OdooClientKw, name: string, variants: ProductDetail['variant_ids']): Promise<Flagged<string>> {
@@ -144,7 +145,7 @@ export interface CaptureData {
 }
 
 export async function get_acquisizione_data(client: OdooClientKw, name: string): Promise<CaptureData> {
-  const r = await callList(client, 'get_acquisizione_data', [name], 5);
+  const r = await callList(client, 'get_acquisizione_data', [name], 5, true);
   const record = r[1] === '' || r[1] === false ? null : readRecord(r[1]);
   const priceList = serverText(r[3]);
   return { priceLists: texts(r[0]), record, groups: readGroups(r[2]), priceList: priceList === '' ? null : priceList, notes: serverText(r[4]) };
