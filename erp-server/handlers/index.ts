@@ -25,6 +25,7 @@ import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
+import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
@@ -45,6 +46,9 @@ handlerModules.push(picking);
 
 /** Captures of articles into named documents. */
 handlerModules.push(capture);
+
+/** RFID reconciliation documents, the handheld reader's uploads and the gate. */
+handlerModules.push(rfidReconciliation);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);

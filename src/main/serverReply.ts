@@ -12,6 +12,18 @@
 import type { OdooClientKw, OdooReply } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 
+/**
+ * While `encodeServerJson` runs: the marks that its reals and pre-encoded
+ * values leave in the JSON text, and the text each mark stands for.
+ */
+let encodingMarks: { nonce: string; texts: string[] } | null = null;
+
+function markFor(text: string): string {
+  const marks = encodingMarks!;
+  marks.texts.push(text);
+  return `\u0000${marks.nonce}${marks.texts.length - 1}`;
+}
+
 /** A number the server must receive as a real ("0.0", not "0"). */
 export class OdooReal {
   constructor(readonly value: number) {}
@@ -19,8 +31,23 @@ export class OdooReal {
     return this.value;
   }
   /** Outside the client's encoder (plain JSON.stringify) it is just the number. */
-  toJSON(): number {
-    return this.value;
+  toJSON(): number | string {
+    if (!encodingMarks) return this.value;
+    return markFor(Number.isFinite(this.value) ? formatServerNumber(this.value, 'real') : 'null');
+  }
+}
+
+/**
+ * A value already written as JSON text (by the platform's encoder), which the
+ * client's encoder puts into a request body as it stands. A sender that
+ * writes a large body again and again keeps the texts of its unchanged parts.
+ */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+  /** Outside the client's encoder (plain JSON.stringify) it is the value the text stands for. */
+  toJSON(): unknown {
+    if (!encodingMarks) return JSON.parse(this.text);
+    return markFor(this.text);
   }
 }
 
@@ -39,39 +66,32 @@ export function formatServerNumber(value: unknown, kind: NumberKind): string {
 }
 
 /**
- * JSON text of a request body, as JSON.stringify would write it except that an
- * `OdooReal` is written as a real number.
+ * JSON text of a request body, as JSON.stringify writes it except that an
+ * `OdooReal` is written as a real number and an `EncodedJson` as its text.
+ * The platform's encoder writes the body; each of those leaves a mark (a
+ * string with a NUL and a fresh random tag) that is then replaced by its text. Should a string of the body itself look
+ * like a mark, the count of marks found does not match and the body is
+ * written again with another tag.
  */
 export function encodeServerJson(value: unknown): string {
-  const seen = new Set<object>();
-  const write = (v: unknown, inArray: boolean): string | undefined => {
-    if (v instanceof OdooReal) {
-      return Number.isFinite(v.value) ? formatServerNumber(v.value, 'real') : 'null';
+  for (;;) {
+    const marks = { nonce: `r${Math.random().toString(36).slice(2, 10)}:`, texts: [] as string[] };
+    encodingMarks = marks;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } finally {
+      encodingMarks = null;
     }
-    if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
-      v = (v as { toJSON: () => unknown }).toJSON();
-    }
-    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') {
-      return inArray ? 'null' : undefined;
-    }
-    if (v === null || typeof v !== 'object') return JSON.stringify(v);
-    if (seen.has(v)) throw new TypeError('Converting circular structure to JSON');
-    seen.add(v);
-    let out: string;
-    if (Array.isArray(v)) {
-      out = `[${v.map((item) => write(item, true)).join(',')}]`;
-    } else {
-      const members: string[] = [];
-      for (const [key, item] of Object.entries(v)) {
-        const text = write(item, false);
-        if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-      }
-      out = `{${members.join(',')}}`;
-    }
-    seen.delete(v);
-    return out;
-  };
-  return write(value, false) ?? 'null';
+    if (text === undefined) return 'null';
+    if (marks.texts.length === 0) return text;
+    let found = 0;
+    const written = text.replace(new RegExp(`"\\\\u0000${marks.nonce}(\\d+)"`, 'g'), (_, i: string) => {
+      found += 1;
+      return marks.texts[Number(i)] ?? 'null';
+    });
+    if (found === marks.texts.length) return written;
+  }
 }
 
 export type FailureKind = 'server-error' | 'session-expired' | 'no-result' | 'bad-shape';
@@ -174,17 +194,22 @@ export interface FlagReading<T> {
    * payload = its message) or 'success' (true = done or found). Default 'failure'.
    */
   flagTrue?: 'failure' | 'success';
-  /** Turns the payload of a successful reply into the screen's value; may throw `ServerFailure`. */
-  read?: (payload: unknown) => T;
+  /**
+   * Turns the payload of a successful reply into the screen's value (the whole
+   * result list is there for methods that answer more than two members); may
+   * throw `ServerFailure`.
+   */
+  read?: (payload: unknown, result: readonly unknown[]) => T;
+  /** The failure's text when it is not the payload itself (e.g. the name of a payload record). */
+  failureMessage?: (payload: unknown) => string;
 }
 
 /** Reads a flagged result list (as `replyList` gives it). */
 export function readFlagged<T = unknown>(result: readonly unknown[], opts: FlagReading<T> = {}): Flagged<T> {
   const flag = result[0] === true;
   const failed = (opts.flagTrue ?? 'failure') === 'failure' ? flag : !flag;
-  const message = serverText(result[1]);
-  if (failed) return { failed: true, message };
-  return { failed: false, payload: opts.read ? opts.read(result[1]) : (result[1] as T), message };
+  if (failed) return { failed: true, message: opts.failureMessage ? opts.failureMessage(result[1]) : serverText(result[1]) };
+  return { failed: false, payload: opts.read ? opts.read(result[1], result) : (result[1] as T), message: serverText(result[1]) };
 }
 
 /**
