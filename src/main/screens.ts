@@ -28,6 +28,8 @@ import '@/features/info_anagrafiche/register';
 import '@/features/customers_selection/register';
 // Fast orders and restock orders.
 import '@/features/fast_order/register';
+// Barcode capture of articles into documents.
+import '@/features/acquisizione/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
