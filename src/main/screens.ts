@@ -30,6 +30,8 @@ import '@/features/customers_selection/register';
 import '@/features/fast_order/register';
 // Barcode capture of articles into documents.
 import '@/features/acquisizione/register';
+// The packing check of invoices with the parcel list.
+import '@/features/controllo_fattura/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
