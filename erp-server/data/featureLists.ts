@@ -30,9 +30,6 @@ export function inventoryLocations(): Row[] {
   ];
 }
 
-/** The generated reports that the report list opens with. */
-export { generatedReports as reports } from './reportPrints';
-
 export function registryRecords(partners: Partner[], kind: 'partner' | 'agent'): Row[] {
   const wanted = kind === 'agent' ? 'agent' : 'customer';
   return partners

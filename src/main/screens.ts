@@ -3,7 +3,7 @@
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
-import '@/rfidlib/register';
+import '@/features/rfid_device/register';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.

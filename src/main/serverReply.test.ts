@@ -1,8 +1,11 @@
 import type { OdooReply } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 import {
+  callFlagged,
   encodeServerJson,
   failureText,
+  readFlagged,
+  serverText,
   formatServerNumber,
   OdooReal,
   replyList,
@@ -103,10 +106,59 @@ describe('failureText', () => {
     ['a bare fetch TypeError', new TypeError('Network request failed'), TEXT_TRANSPORT],
     ['a browser fetch TypeError', new TypeError('Failed to fetch'), TEXT_TRANSPORT],
     ['a reply that is not an object', new TransportError('bad-reply', 'Risposta non valida dal server (HTTP 200).', { status: 200 }), 'Risposta non valida dal server (HTTP 200).'],
+    ['a redirect', new TransportError('redirect', 'Il server ha rimandato la richiesta a /web/login.', { status: 303, location: '/web/login' }), 'Il server ha rimandato la richiesta a /web/login.'],
+    ['a body that is no reply, without a message', new TransportError('bad-reply', ''), TEXT_BAD_SHAPE],
+    ['a server error member', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Quantità non valida' } }), 'Quantità non valida'],
+    ['a server error naming the ended session', new OdooServerError({ code: 100, message: 'Odoo Session Expired' }), TEXT_SESSION_EXPIRED],
+    // a message that merely reads like the network's is not a transport failure
+    ['an error whose text mentions the network', new Error('socket hang up'), TEXT_UNEXPECTED],
     ['another error', new RangeError('index out of range'), TEXT_UNEXPECTED],
     ['a thrown text', 'boom', TEXT_UNEXPECTED],
     ['undefined', undefined, TEXT_UNEXPECTED],
   ])('%s', (_n, err, text) => {
     expect(failureText(err)).toBe(text);
+  });
+});
+
+describe('serverText', () => {
+  it.each([
+    ['a text', 'MG 001', 'MG 001'],
+    ["Odoo's false (empty field)", false, ''],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['true', true, 'true'],
+    ['a list', [1, 2], ''],
+    ['NaN', NaN, ''],
+  ])('%s', (_n, value, text) => {
+    expect(serverText(value)).toBe(text);
+  });
+});
+
+describe('readFlagged', () => {
+  it.each([
+    ['flag true = failure, the message', [true, 'Picking già confermato'], {}, { failed: true, message: 'Picking già confermato' }],
+    ['flag false = success with the payload', [false, { id: 4 }], {}, { failed: false, payload: { id: 4 }, message: '' }],
+    ['a failure whose message is false shows none', [true, false], {}, { failed: true, message: '' }],
+    ['success flag: true = done, with its message', [true, 'Account collegato'], { flagTrue: 'success' as const }, { failed: false, payload: 'Account collegato', message: 'Account collegato' }],
+    ['success flag: false = failure', [false, 'Token non valido'], { flagTrue: 'success' as const }, { failed: true, message: 'Token non valido' }],
+    ['an empty list is a success without payload', [], {}, { failed: false, payload: undefined, message: '' }],
+  ])('%s', (_n, result, opts, expected) => {
+    expect(readFlagged(result, opts)).toEqual(expected);
+  });
+
+  test('the reader turns a successful payload only', () => {
+    const read = jest.fn((p: unknown) => (p as { id: number }).id);
+    expect(readFlagged([false, { id: 7 }], { read })).toEqual({ failed: false, payload: 7, message: '' });
+    expect(readFlagged([true, 'no'], { read })).toEqual({ failed: true, message: 'no' });
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  test('callFlagged: a reply that is not a list rejects as ServerFailure', async () => {
+    const client = { callKW: async () => reply({ result: { id: 1 } }) } as never;
+    await expect(callFlagged(client, 'm', 'x', [])).rejects.toMatchObject({ kind: 'bad-shape' });
+    const ok = { callKW: async (model: string, method: string, args: unknown[]) => reply({ result: [false, [model, method, args]] }) } as never;
+    await expect(callFlagged(ok, 'stock.picking', 'get', [3])).resolves.toMatchObject({ failed: false, payload: ['stock.picking', 'get', [3]] });
   });
 });

@@ -9,7 +9,7 @@
  * send a real with `new OdooReal(v)`, which the client's JSON encoder writes as
  * "12.0" / "0.0" when the value is whole (plain numbers go out as JSON writes them).
  */
-import type { OdooReply } from './odooClient';
+import type { OdooClientKw, OdooReply } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 
 /** A number the server must receive as a real ("0.0", not "0"). */
@@ -127,18 +127,96 @@ export function replyList(reply: OdooReply): unknown[] {
   return reply.result;
 }
 
-/** Messages of platform fetch functions when the server cannot be reached. */
-const NETWORK_MESSAGES = /fetch failed|network request failed|failed to fetch|networkerror|load failed|econnrefused|enotfound|etimedout|socket/i;
-
-/** Italian text for anything a server call may throw. */
+/**
+ * Italian text for anything a server call may throw, by the error's type:
+ * the client's transport and reply errors, the server's error member, a reply
+ * of the wrong shape. A bare `TypeError` is how the platform's fetch reports
+ * that the network failed, so it reads as a transport failure.
+ */
 export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
-  // the client's transport errors carry their Italian message
-  if (err instanceof TransportError) return err.kind === 'session-expired' ? TEXT_SESSION_EXPIRED : err.message;
-  if (err instanceof OdooServerError) return err.code === 100 ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
-  if (err instanceof Error) {
-    if (err instanceof TypeError && NETWORK_MESSAGES.test(err.message)) return TEXT_TRANSPORT;
-    if (NETWORK_MESSAGES.test(err.message)) return TEXT_TRANSPORT;
+  if (err instanceof TransportError) return transportText(err);
+  if (err instanceof OdooServerError) {
+    return err.code === 100 || err.exceptionName === 'odoo.http.SessionExpiredException' ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
   }
+  if (isClientError(err, 'OdooTransportError')) return TEXT_TRANSPORT;
+  if (isClientError(err, 'OdooReplyError')) return (err as Error).message;
+  if (err instanceof TypeError) return TEXT_TRANSPORT;
   return TEXT_UNEXPECTED;
+}
+
+/** The client's transport errors carry their Italian message; an ended session reads the same everywhere. */
+function transportText(err: TransportError): string {
+  if (err.kind === 'session-expired') return TEXT_SESSION_EXPIRED;
+  return text(err.message) ?? (err.kind === 'bad-reply' ? TEXT_BAD_SHAPE : TEXT_TRANSPORT);
+}
+
+/** True when the failure is the network's or the server's being out of reach (not a refusal by the server). */
+export function isTransportFailure(err: unknown): boolean {
+  return err instanceof TransportError || isClientError(err, 'OdooTransportError') || err instanceof TypeError;
+}
+
+/** The client's own error classes, told apart by their class name (the client module imports this one). */
+function isClientError(err: unknown, name: 'OdooTransportError' | 'OdooReplyError'): boolean {
+  return err instanceof Error && err.name === name;
+}
+
+/**
+ * A server value as text for the screen: Odoo's `false` (an empty field),
+ * null and undefined give the empty text; a text stays as it is; numbers and
+ * booleans true are written plainly; anything else gives the empty text.
+ */
+export function serverText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (value === true) return 'true';
+  if (typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/**
+ * The reply of a `[flag, payload]` server method, read the one way every
+ * screen reads it. `failed` tells the screen whether to stop; `message` is the
+ * payload as text (the server's message, on failure as on success); `payload`
+ * is the payload itself on success.
+ */
+export type Flagged<T = unknown> = { failed: true; message: string } | { failed: false; payload: T; message: string };
+
+export interface FlagReading<T> {
+  /**
+   * What the flag true means: 'failure' (most server methods: true = error,
+   * payload = its message) or 'success' (true = done or found). Default 'failure'.
+   */
+  flagTrue?: 'failure' | 'success';
+  /**
+   * Turns the payload of a successful reply into the screen's value (the whole
+   * result list is there for methods that answer more than two members); may
+   * throw `ServerFailure`.
+   */
+  read?: (payload: unknown, result: readonly unknown[]) => T;
+  /** The failure's text when it is not the payload itself (e.g. the name of a payload record). */
+  failureMessage?: (payload: unknown) => string;
+}
+
+/** Reads a flagged result list (as `replyList` gives it). */
+export function readFlagged<T = unknown>(result: readonly unknown[], opts: FlagReading<T> = {}): Flagged<T> {
+  const flag = result[0] === true;
+  const failed = (opts.flagTrue ?? 'failure') === 'failure' ? flag : !flag;
+  if (failed) return { failed: true, message: opts.failureMessage ? opts.failureMessage(result[1]) : serverText(result[1]) };
+  return { failed: false, payload: opts.read ? opts.read(result[1], result) : (result[1] as T), message: serverText(result[1]) };
+}
+
+/**
+ * Calls a `[flag, payload]` server method and reads its reply. A transport
+ * failure rejects (the client's error); an error member, a missing result or
+ * a reply that is not a list rejects with `ServerFailure`.
+ */
+export async function callFlagged<T = unknown>(
+  client: OdooClientKw,
+  model: string,
+  method: string,
+  args: unknown[],
+  opts: FlagReading<T> = {},
+): Promise<Flagged<T>> {
+  return readFlagged(replyList(await client.callKW(model, method, args)), opts);
 }

@@ -49,12 +49,12 @@ export class _ElencoVariantiPickingView {
       this.deps.snack(failureText(err));
       return;
     }
-    if (!reply.found) {
+    if (reply.failed) {
       this.deps.sounds.play('error');
       this.deps.snack(reply.message);
       return;
     }
-    playScanSounds(pickingStore.recordScannedProduct(reply.productId), this.deps.sounds);
+    playScanSounds(pickingStore.recordScannedProduct(reply.payload), this.deps.sounds);
   }
 
   incrementQuantityVariant(productId: unknown, step: 1 | -1): void {

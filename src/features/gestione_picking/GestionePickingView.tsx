@@ -3,7 +3,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { FONT_FAMILY, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { BusyOverlay } from '@/ui/BusyOverlay';

@@ -139,11 +139,11 @@ export class _ScanBarcodePickingView {
       this.rejected(failureText(err));
       return;
     }
-    if (!reply.found) {
+    if (reply.failed) {
       this.rejected(reply.message);
       return;
     }
-    const lines = pickingStore.recordScannedProduct(reply.productId);
+    const lines = pickingStore.recordScannedProduct(reply.payload);
     if (lines.length > 0) this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
     playScanSounds(lines, this.deps.sounds);
     await this.saveDataPicking();

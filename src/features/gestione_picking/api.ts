@@ -4,19 +4,16 @@
  * except the barcode lookup, whose flag true means found.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 import type { PickingSummary, ScanLine } from './records';
 
 export const MODEL = 'dorv.trasfpicking';
 export const MODEL_STOCK_PICKING = 'stock.picking';
 
-export type Flagged<T> = { failed: true; message: string } | { failed: false; payload: T };
+export type { Flagged };
 
-function flagged<T>(result: unknown[], read: (payload: unknown) => T): Flagged<T> {
-  if (result[0] === true) return { failed: true, message: String(result[1] ?? '') };
-  return { failed: false, payload: read(result[1]) };
-}
+const flagged = <T>(result: unknown[], read: (payload: unknown) => T): Flagged<T> => readFlagged(result, { read: (p) => read(p) });
 
 function asMap(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -68,16 +65,14 @@ export async function get_scan_barcode_picking_data(client: OdooClientKw, id: nu
   return flagged(await call(client, MODEL, 'get_scan_barcode_picking_data', [id], true), (p) => p);
 }
 
-export type BarcodeLookupReply = { found: true; productId: unknown } | { found: false; message: string };
 
 /**
  * The product of a barcode within the picking. The variant lines add the
  * article key and its colour name.
  */
-export async function get_product_by_barcode_flutter(client: OdooClientKw, args: [number, string] | [number, string, string, string]): Promise<BarcodeLookupReply> {
-  const r = await call(client, MODEL, 'get_product_by_barcode_flutter', args);
-  if (r[0] === true) return { found: true, productId: r[1] };
-  return { found: false, message: String(r[1] ?? '') };
+export async function get_product_by_barcode_flutter(client: OdooClientKw, args: [number, string] | [number, string, string, string]): Promise<Flagged<unknown>> {
+  // here the flag true means found, with the product id as payload
+  return readFlagged(await call(client, MODEL, 'get_product_by_barcode_flutter', args), { flagTrue: 'success' });
 }
 
 /**
@@ -90,7 +85,7 @@ export async function save_list_product_invoice_flutter(client: OdooClientKw, id
   if (reply.isError) replyList(reply); // throws the server's message
   const r = reply.result;
   if (Array.isArray(r) && r[0] === true && typeof r[1] === 'string') return { failed: true, message: r[1] };
-  return { failed: false, payload: r };
+  return { failed: false, payload: r, message: '' };
 }
 
 export async function confirm_picking_transfer(client: OdooClientKw, id: number, date: string, cancelResidue: boolean): Promise<Flagged<string>> {

@@ -5,6 +5,7 @@
  */
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { orderedEntries, orderedKeys } from '@/main/orderedJson';
+import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
 
 /** One picking as the server lists it (only the keys the screens read are typed). */
@@ -108,7 +109,7 @@ export function totalsHtml({ planned, done }: Sums): string {
 
 /** A colour name longer than 25 characters shows its first 22 and "...". */
 export function shortColour(name: unknown): string {
-  const text = String(name ?? '');
+  const text = serverText(name);
   return text.length > 25 ? `${text.slice(0, 22)}...` : text;
 }
 

@@ -29,7 +29,7 @@ const RUNNING = { name: 'Stampa Disponibile', data_creazione: '15/03/2026 10:30'
 async function menuReports(): Promise<unknown[]> {
   const reply = await get_flutter_stampe(client());
   if (reply.failed) throw new Error(reply.message);
-  return [...reply.reports, RUNNING];
+  return [...reply.payload, RUNNING];
 }
 
 async function openScreen(given?: unknown[], extra: Partial<GestioneStampeDeps> = {}) {

@@ -179,14 +179,14 @@ export class _InvetarioInterattivoViewState {
     this.barcodeField.clear();
     try {
       const r = await request;
-      if (!r.found) {
+      if (r.failed) {
         this.deps.sounds.play('error');
         this.deps.snack(r.message);
         return;
       }
       this.deps.sounds.play('done');
       // an article opened by barcode has no colour of its own and takes nothing of an earlier colour request
-      await this.openProduct(r.productId, null, false, r.further);
+      await this.openProduct(r.payload.productId, null, false, r.payload.further);
     } catch (err) {
       this.deps.sounds.play('error');
       this.deps.snack(failureText(err));
@@ -206,12 +206,12 @@ export class _InvetarioInterattivoViewState {
         this.deps.showError(r.message);
         return;
       }
-      this.set({ unicaTaglia: r.unicaTaglia, chosenColour: null, busy: false });
-      if (r.unicaTaglia) {
+      this.set({ unicaTaglia: r.payload.unicaTaglia, chosenColour: null, busy: false });
+      if (r.payload.unicaTaglia) {
         await this.openProduct(article.product_id, null, true, false);
         return;
       }
-      this.set({ colourChoices: r.colours });
+      this.set({ colourChoices: r.payload.colours });
       this.openPopUpColor(article);
     } catch (err) {
       this.set({ busy: false });
@@ -248,9 +248,9 @@ export class _InvetarioInterattivoViewState {
         this.deps.showError(r.message);
         return;
       }
-      r.value.unica_taglia = unicaTaglia;
-      r.value.colore = colour;
-      this.deps.openDetail(r.value);
+      r.payload.unica_taglia = unicaTaglia;
+      r.payload.colore = colour;
+      this.deps.openDetail(r.payload);
       this.set({ busy: false });
     } catch (err) {
       this.set({ busy: false });

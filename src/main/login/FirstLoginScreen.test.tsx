@@ -17,7 +17,7 @@ import { AppNavigation } from '../navigation/AppNavigation';
 import { registerScreen } from '../navigation/registry';
 import { useRouteParams } from '../navigation/useRouteParams';
 import { OdooClientKw } from '../odooClient';
-import { popAlertMsg } from '../popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { resetSessionForTests, session } from '../session';
 import { checkSettings, missingSettingMessage } from '../settings';
 import { ThemeProvider } from '../ThemeProvider';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { scanBarcode } from '@/tools/scanner_barcode';
+import { scanBarcode } from './scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
 import { useScanField } from './useScanField';

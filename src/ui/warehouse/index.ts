@@ -33,9 +33,9 @@ export {
 } from './reportDownload';
 export { _getImageFromURL, openPictureZoom, ServerCirclePicture, zoomPathOf, type ServerCirclePictureProps } from './serverPicture';
 export { setThemeUpdateStatusBar, type ThemeHolder } from './themeHook';
-export { askChoice, askConfirmation, DialogBody, showBlurDialog, showMessageDialog, showResultAlert, type ChoiceButton, type ChoiceOptions, type ConfirmationOptions } from './dialogs';
+export { askChoice, askConfirmation, DialogBody, showBlurDialog, showMessageDialog, showResultAlert, type ChoiceButton, type ChoiceOptions, type ConfirmationOptions } from '@/ui/dialogs';
 export { filterEntries, SearchDropdown, SegmentedToggle, type SearchDropdownProps, type SegmentedToggleProps } from './SearchDropdown';
-export { LabelledLine, WarehouseTopBar, type TopBarAction } from './WarehouseTopBar';
-export { useLeaveGuard } from './useLeaveGuard';
+/** The screen shell's top bar and leave guard (kept here under the bar's earlier name). */
+export { LabelledLine, TopBar as WarehouseTopBar, type TopBarAction, useLeaveGuard } from '@/ui/screen';
 export { delay, LOOKUP_PAUSE_MS } from './lookupPause';
 export { sessionClient } from './sessionClient';

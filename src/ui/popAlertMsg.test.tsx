@@ -5,7 +5,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { popAlertMsg } from './popAlertMsg';
-import { lightTheme } from './theme';
+import { lightTheme } from '@/main/theme';
 
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
 

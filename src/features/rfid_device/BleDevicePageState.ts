@@ -1,10 +1,10 @@
-import { session as appSession, type Session } from '../main/session';
-import { StatusColors } from '../main/theme';
-import { SDK } from './bytes/sdk';
-import { BleMessage } from './port/ble/bleMessages';
-import type { ManagerBle } from './port/ble/managerBle';
-import type { EPortEven, EPortType, IPortEvent, XDevice } from './port/types/portTypes';
-import { RfidSystem } from './rfidSystem';
+import { session as appSession, type Session } from '@/main/session';
+import { StatusColors } from '@/main/theme';
+import { SDK } from '@/rfidlib/bytes/sdk';
+import { BleMessage } from '@/rfidlib/port/ble/bleMessages';
+import type { ManagerBle } from '@/rfidlib/port/ble/managerBle';
+import type { EPortEven, EPortType, IPortEvent, XDevice } from '@/rfidlib/port/types/portTypes';
+import { RfidSystem } from '@/rfidlib/rfidSystem';
 
 export type BleIconKind = 'connected' | 'connecting' | 'bluetooth';
 

@@ -1,13 +1,15 @@
-import type { ServerImagePlatform } from './types';
+import type { ImageFiles } from './types';
+
+export type { ImageDisk, ImageFiles, StoredImage } from './types';
 
 /**
  * Browser: the page is served from the server's own origin, so its session
  * cookie travels by itself (a page cannot set a "Cookie" header); the browser
- * keeps its own HTTP cache, so there is no disk cache here.
+ * keeps its own HTTP cache, so there is no disk here.
  */
-export const imagePlatform: ServerImagePlatform = {
+export const imageFiles: ImageFiles = {
   sendsCookieHeader: false,
-  diskCache: null,
+  disk: null,
   toDisplayUri(bytes, contentType) {
     const type = contentType && contentType.toLowerCase().startsWith('image/') ? contentType.split(';')[0].trim() : '';
     const copy = new Uint8Array(bytes);

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
 import { showModal } from '@/ui/overlay';
 
-import { useTheme } from './ThemeProvider';
+import { useTheme } from '@/main/ThemeProvider';
 
 export const ALERT_ENTRANCE_MS = 200;
 

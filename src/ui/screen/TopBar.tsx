@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import type { AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { Text } from '@/ui/kit/Text';
 
 export interface TopBarAction {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -10,25 +12,25 @@ export interface TopBarAction {
   onPress(): void;
 }
 
-/** The top bar of a warehouse screen: back control, centred title, up to two actions. */
-export function WarehouseTopBar({
-  title,
-  onBack,
-  actions = [],
-  theme,
-}: {
+export interface TopBarProps {
   title: string;
   onBack(): void;
+  /** Up to two icon actions on the right. */
   actions?: TopBarAction[];
-  theme: AppTheme;
-}) {
-  const fg = theme.colors.text;
+  /** The theme in force unless given. */
+  theme?: AppTheme;
+}
+
+/** The top bar of a screen: back control, centred title, up to two actions. */
+export function TopBar({ title, onBack, actions = [], theme }: TopBarProps) {
+  const inForce = useTheme();
+  const fg = (theme ?? inForce).colors.text;
   return (
     <View style={styles.bar}>
       <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack} style={styles.side}>
         <MaterialIcons name="arrow-back" size={24} color={fg} />
       </Pressable>
-      <Text numberOfLines={2} style={[styles.title, { color: fg }]}>
+      <Text variant="heading" numberOfLines={2} color={fg} style={styles.title}>
         {title}
       </Text>
       <View style={[styles.side, styles.actions]}>
@@ -45,7 +47,7 @@ export function WarehouseTopBar({
 /** A line "Label: value" with the label bold and the value not. */
 export function LabelledLine({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Text style={[styles.line, { color }]}>
+    <Text variant="body" color={color}>
       <Text style={styles.bold}>{label}</Text>
       {value}
     </Text>
@@ -56,7 +58,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
   side: { width: 64, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end', gap: 14 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
-  line: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  title: { flex: 1, textAlign: 'center' },
   bold: { fontWeight: '700' },
 });

@@ -3,13 +3,13 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigate } from '../main/navigation';
-import { session } from '../main/session';
-import { useTheme } from '../main/ThemeProvider';
-import { FONT_FAMILY, StatusColors } from '../main/theme';
-import { BusyOverlay } from '../ui/BusyOverlay';
+import { navigate } from '@/main/navigation';
+import { session } from '@/main/session';
+import { useTheme } from '@/main/ThemeProvider';
+import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { BusyOverlay } from '@/ui/BusyOverlay';
 import { _BleDevicePageState } from './BleDevicePageState';
-import type { XDevice } from './port/types/portTypes';
+import type { XDevice } from '@/rfidlib/port/types/portTypes';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {

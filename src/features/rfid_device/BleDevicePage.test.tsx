@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetSessionForTests, session } from '../main/session';
-import { FakeBleCentral } from '../platform/ble/fakeBleCentral';
-import { renderThemed } from '../ui/testing/renderThemed';
+import { resetSessionForTests, session } from '@/main/session';
+import { FakeBleCentral } from '@/platform/ble/fakeBleCentral';
+import { renderThemed } from '@/ui/testing/renderThemed';
 import { BleDevicePage } from './BleDevicePage';
-import { missingTransports } from './port/transports';
-import { RfidSystem } from './rfidSystem';
-import { VirtualClock } from './sim/virtualClock';
-import { attachBleReader } from './sim/bleReaderSim';
-import { SimulatedReader } from './sim/simulatedReader';
+import { missingTransports } from '@/rfidlib/port/transports';
+import { RfidSystem } from '@/rfidlib/rfidSystem';
+import { VirtualClock } from '@/rfidlib/sim/virtualClock';
+import { attachBleReader } from '@/rfidlib/sim/bleReaderSim';
+import { SimulatedReader } from '@/rfidlib/sim/simulatedReader';
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
