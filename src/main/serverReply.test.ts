@@ -2,6 +2,7 @@ import type { OdooReply } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 import {
   callFlagged,
+  EncodedJson,
   encodeServerJson,
   failureText,
   readFlagged,
@@ -50,6 +51,7 @@ describe('encodeServerJson', () => {
     [[undefined, () => 1, Number.POSITIVE_INFINITY], '[null,null,null]'],
     [{ when: new Date(Date.UTC(2026, 0, 2)) }, '{"when":"2026-01-02T00:00:00.000Z"}'],
     [{ nested: { list: [{ price: new OdooReal(10) }] } }, '{"nested":{"list":[{"price":10.0}]}}'],
+    [[new EncodedJson('[1,{"q":2.0}]'), new OdooReal(1), new EncodedJson('"x"')], '[[1,{"q":2.0}],1.0,"x"]'],
   ])('%p', (value, json) => {
     expect(encodeServerJson(value)).toBe(json);
   });
@@ -58,6 +60,15 @@ describe('encodeServerJson', () => {
     const value = { a: [1, 'x', null, true, { b: -0.5 }], c: 'è' };
     expect(encodeServerJson(value)).toBe(JSON.stringify(value));
     expect(JSON.stringify([new OdooReal(12)])).toBe('[12]');
+    expect(JSON.stringify({ a: new EncodedJson('[1, {"b": 2.0}]') })).toBe('{"a":[1,{"b":2}]}');
+  });
+
+  it('keeps a string of the body that looks like the mark of a real', () => {
+    const tag = `r${(0.5).toString(36).slice(2, 10)}:`;
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
+    const lookalike = `\u0000${tag}0`;
+    expect(encodeServerJson([lookalike, new OdooReal(12)])).toBe(`[${JSON.stringify(lookalike)},12.0]`);
+    random.mockRestore();
   });
 
   it('refuses a circular structure', () => {
