@@ -18,6 +18,8 @@ import '@/features/gestione_picking/register';
 import '@/features/gestione_stampe/register';
 import '@/features/stampe/stampa_disponibile/register';
 import '@/features/rist_sovrac/register';
+// The global turnover dashboard and its filter screen.
+import '@/features/cruscotti/fatturato_globale/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
