@@ -23,6 +23,8 @@ import '@/features/info_anagrafiche/register';
 import '@/features/customers_selection/register';
 // Fast orders and restock orders.
 import '@/features/fast_order/register';
+// The global turnover dashboard and its filter screen.
+import '@/features/cruscotti/fatturato_globale/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
