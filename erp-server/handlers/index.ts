@@ -26,6 +26,7 @@ import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
+import { handlers as turnoverAnalyses } from './turnoverAnalyses';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -48,6 +49,9 @@ handlerModules.push(stockModels);
 
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
+
+/** The turnover analyses by agent, customer and article: options, rankings and spreadsheets. */
+handlerModules.push(turnoverAnalyses);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);
