@@ -3,8 +3,8 @@
  * (`brevanto.mobile.analisi.fatturato.agente`, `.cliente`, `.articoli`):
  * their filter options, their rankings for a range of yyyy-MM-dd dates and a
  * selection map, and their spreadsheets. Figures are worked out from the
- * sample customers, agents and articles (plus a fixed set of further shops and
- * articles, so that a ranking runs past a screenful), the same for the same
+ * sample customers, agents and articles (plus a fixed set of further articles,
+ * so that the article ranking runs past a screenful), the same for the same
  * request, and come formatted as the server's Italian display texts.
  */
 import { makeXls } from '../data/spreadsheet';
@@ -30,15 +30,6 @@ const FASHION_OPTIONS: Record<string, string[]> = {
   variante_ids: ['Tinta unita', 'Fantasia'],
   cat_articolo_ids: ['Continuativo', 'Stagionale'],
 };
-
-/** Further shops of the rankings, each with the agent who follows it (0: none). */
-const MORE_SHOPS: [number, string, number][] = [
-  [901, 'Boutique Aurora', 12], [902, 'Filo di Seta', 13], [903, 'La Bottega del Cashmere', 12], [904, 'Moda Lago', 0],
-  [905, 'Atelier Nord', 13], [906, 'Punto Maglia', 12], [907, 'Stile Riviera', 13], [908, 'Casa della Lana', 0],
-  [909, 'Eleganza Veneta', 12], [910, 'Tessuti & Co.', 13], [911, 'Il Guardaroba', 12], [912, 'Vetrina Centrale', 13],
-  [913, 'Officina Tricot', 0], [914, 'Maglieria Alpina', 12], [915, 'Via Roma 12', 13], [916, 'Emporio Dolomiti', 12],
-  [917, 'Moda Mare', 13], [918, 'Sartoria Ligure', 12],
-];
 
 const MORE_ARTICLES: [string, string, string][] = [
   ['MG3101', 'Maglia collo alto a coste', 'Sereni'], ['CD3102', 'Cardigan lungo in alpaca', 'Sereni Cashmere'],
@@ -66,8 +57,7 @@ interface Shop {
 }
 
 function shops(ctx: HandlerContext): Shop[] {
-  const own = ctx.data.partners.filter((p) => p.kind === 'customer').map((p) => ({ id: p.id, name: p.name, agentId: p.agentId }));
-  return [...own, ...MORE_SHOPS.map(([id, name, agentId]) => ({ id, name, agentId }))];
+  return ctx.data.partners.filter((p) => p.kind === 'customer').map((p) => ({ id: p.id, name: p.name, agentId: p.agentId }));
 }
 
 const agents = (ctx: HandlerContext) => ctx.data.partners.filter((p) => p.kind === 'agent');

@@ -36,9 +36,10 @@ export interface LoadMoreListProps<T> {
   renderRow(row: T, position: number): ReactElement;
   keyOf(row: T, index: number): string;
   header?: ReactElement;
+  testID?: string;
 }
 
-export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header, testID }: LoadMoreListProps<T>) {
   const [state, setState] = useState<FooterState>('idle');
   const running = useRef(false);
   const more = useCallback(() => {
@@ -54,6 +55,7 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
   const footer = loadMoreFooter(state, shown, rows.length);
   return (
     <FlatList
+      testID={testID}
       data={rows.slice(0, Math.min(shown, rows.length))}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index + 1)}

@@ -51,7 +51,7 @@ export function AnalysisScreen({ state, back, renderCard, renderTotals, askLeave
       />
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
       <View style={styles.list}>
-        <LoadMoreList rows={snap.rows} shown={snap.shown} onLoadMore={() => state.showMoreRows()} renderRow={renderCard} keyOf={(_, i) => String(i)} />
+        <LoadMoreList testID="rankingList" rows={snap.rows} shown={snap.shown} onLoadMore={() => state.showMoreRows()} renderRow={renderCard} keyOf={(_, i) => String(i)} />
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
       <View style={styles.bottom}>
