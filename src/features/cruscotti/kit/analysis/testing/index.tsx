@@ -22,6 +22,17 @@ import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';
 
 const Stack = createNativeStackNavigator();
 
+/** Renders a screen as the one route of a navigator (its leave guard needs one). */
+export function renderInNavigator(element: ReactElement) {
+  return renderThemed(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Analysis">{() => element}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 /** 16 March 2026: the analyses open on 01/01/2026 to 16/03/2026. */
 export const TODAY = new Date(2026, 2, 16);
 
@@ -72,14 +83,7 @@ export function analysisHarness(erp: ErpServerHandle, client: () => OdooClientKw
     };
     const first = opts.first ?? (await firstData(client(), config));
     const element = renderView({ theme: opts.theme ?? lightTheme(), first, deps, back, askLeave });
-    // the screen's leave guard needs a navigator around it
-    const view = await renderThemed(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Analysis">{() => element}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const view = await renderInNavigator(element);
     await screen.findByTestId(config.screenId);
     if (opts.waitOptions !== false) await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
     return { errors, files, opener, view, deps, first, back, askLeave };
