@@ -51,7 +51,7 @@ test('a reload sends the thirteen lists; [true, message] shows the message and k
   const sent = h.lastArgs(DATA);
   expect(sent.slice(0, 2)).toEqual(['2026-01-01', '2026-03-16']);
   expect(Object.keys(sent[2] as object)).toEqual(SELECTION_KEYS);
-  expect((sent[2] as Record<string, unknown>).marchioSelected).toEqual(['Sereni Cashmere']);
+  expect(sent[2]).toEqual({ ...Object.fromEntries(SELECTION_KEYS.map((k) => [k, []])), marchioSelected: ['Sereni Cashmere'] });
   await waitFor(() => expect(shownRows()).toBeLessThan(first.rows.length));
   const held = shownRows();
 

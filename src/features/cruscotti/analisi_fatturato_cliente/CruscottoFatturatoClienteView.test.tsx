@@ -198,7 +198,7 @@ test('with no season offered the filter button asks the options again, keeping t
   erp.server.registerHandler(MODEL, 'get_filter_cruscotto', () => ({ agent_ids: ['12: Marco'], partner_ids: ['1: Uno'], journal_ids: ['J'], stagione_ids: [] }));
   let opened = 0;
   await h.open({ filterAnswer: async () => (opened++, false) });
-  filters.setSelection('journal', ['J']);
+  await act(async () => filters.setSelection('journal', ['J']));
   const asked = h.calls('get_filter_cruscotto').length;
   await h.pressFilter();
   await waitFor(() => expect(opened).toBe(1));
