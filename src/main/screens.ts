@@ -18,6 +18,11 @@ import '@/features/gestione_picking/register';
 import '@/features/gestione_stampe/register';
 import '@/features/stampe/stampa_disponibile/register';
 import '@/features/rist_sovrac/register';
+// The customer and agent registry, and the customer picker that other features open.
+import '@/features/info_anagrafiche/register';
+import '@/features/customers_selection/register';
+// Fast orders and restock orders.
+import '@/features/fast_order/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
 

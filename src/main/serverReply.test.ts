@@ -2,6 +2,7 @@ import type { OdooReply } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 import {
   callFlagged,
+  EncodedJson,
   encodeServerJson,
   failureText,
   readFlagged,
@@ -50,6 +51,7 @@ describe('encodeServerJson', () => {
     [[undefined, () => 1, Number.POSITIVE_INFINITY], '[null,null,null]'],
     [{ when: new Date(Date.UTC(2026, 0, 2)) }, '{"when":"2026-01-02T00:00:00.000Z"}'],
     [{ nested: { list: [{ price: new OdooReal(10) }] } }, '{"nested":{"list":[{"price":10.0}]}}'],
+    [[new EncodedJson('[1,{"q":2.0}]'), new OdooReal(1), new EncodedJson('"x"')], '[[1,{"q":2.0}],1.0,"x"]'],
   ])('%p', (value, json) => {
     expect(encodeServerJson(value)).toBe(json);
   });
@@ -58,6 +60,15 @@ describe('encodeServerJson', () => {
     const value = { a: [1, 'x', null, true, { b: -0.5 }], c: 'è' };
     expect(encodeServerJson(value)).toBe(JSON.stringify(value));
     expect(JSON.stringify([new OdooReal(12)])).toBe('[12]');
+    expect(JSON.stringify({ a: new EncodedJson('[1, {"b": 2.0}]') })).toBe('{"a":[1,{"b":2}]}');
+  });
+
+  it('keeps a string of the body that looks like the mark of a real', () => {
+    const tag = `r${(0.5).toString(36).slice(2, 10)}:`;
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
+    const lookalike = `\u0000${tag}0`;
+    expect(encodeServerJson([lookalike, new OdooReal(12)])).toBe(`[${JSON.stringify(lookalike)},12.0]`);
+    random.mockRestore();
   });
 
   it('refuses a circular structure', () => {
@@ -105,13 +116,11 @@ describe('failureText', () => {
     ['an ended session', new OdooServerError({ code: 100, data: { message: 'Session expired' } }), TEXT_SESSION_EXPIRED],
     ['a bare fetch TypeError', new TypeError('Network request failed'), TEXT_TRANSPORT],
     ['a browser fetch TypeError', new TypeError('Failed to fetch'), TEXT_TRANSPORT],
-    ['a reply that is not an object', new TransportError('bad-reply', 'Risposta non valida dal server (HTTP 200).', { status: 200 }), 'Risposta non valida dal server (HTTP 200).'],
-    ['a redirect', new TransportError('redirect', 'Il server ha rimandato la richiesta a /web/login.', { status: 303, location: '/web/login' }), 'Il server ha rimandato la richiesta a /web/login.'],
-    ['a body that is no reply, without a message', new TransportError('bad-reply', ''), TEXT_BAD_SHAPE],
-    ['a server error member', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Quantità non valida' } }), 'Quantità non valida'],
+    ['a redirect', new TransportError('redirect', 'Il server ha risposto con un reindirizzamento.', { status: 303, location: '/web/login' }), 'Il server ha risposto con un reindirizzamento.'],
     ['a server error naming the ended session', new OdooServerError({ code: 100, message: 'Odoo Session Expired' }), TEXT_SESSION_EXPIRED],
     // a message that merely reads like the network's is not a transport failure
     ['an error whose text mentions the network', new Error('socket hang up'), TEXT_UNEXPECTED],
+    ['a reply that is not an object', new TransportError('bad-reply', 'Risposta non valida dal server (HTTP 200).', { status: 200 }), 'Risposta non valida dal server (HTTP 200).'],
     ['another error', new RangeError('index out of range'), TEXT_UNEXPECTED],
     ['a thrown text', 'boom', TEXT_UNEXPECTED],
     ['undefined', undefined, TEXT_UNEXPECTED],

@@ -12,6 +12,18 @@
 import type { OdooClientKw, OdooReply } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 
+/**
+ * While `encodeServerJson` runs: the marks that its reals and pre-encoded
+ * values leave in the JSON text, and the text each mark stands for.
+ */
+let encodingMarks: { nonce: string; texts: string[] } | null = null;
+
+function markFor(text: string): string {
+  const marks = encodingMarks!;
+  marks.texts.push(text);
+  return `\u0000${marks.nonce}${marks.texts.length - 1}`;
+}
+
 /** A number the server must receive as a real ("0.0", not "0"). */
 export class OdooReal {
   constructor(readonly value: number) {}
@@ -19,8 +31,23 @@ export class OdooReal {
     return this.value;
   }
   /** Outside the client's encoder (plain JSON.stringify) it is just the number. */
-  toJSON(): number {
-    return this.value;
+  toJSON(): number | string {
+    if (!encodingMarks) return this.value;
+    return markFor(Number.isFinite(this.value) ? formatServerNumber(this.value, 'real') : 'null');
+  }
+}
+
+/**
+ * A value already written as JSON text (by the platform's encoder), which the
+ * client's encoder puts into a request body as it stands. A sender that
+ * writes a large body again and again keeps the texts of its unchanged parts.
+ */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+  /** Outside the client's encoder (plain JSON.stringify) it is the value the text stands for. */
+  toJSON(): unknown {
+    if (!encodingMarks) return JSON.parse(this.text);
+    return markFor(this.text);
   }
 }
 
@@ -39,39 +66,32 @@ export function formatServerNumber(value: unknown, kind: NumberKind): string {
 }
 
 /**
- * JSON text of a request body, as JSON.stringify would write it except that an
- * `OdooReal` is written as a real number.
+ * JSON text of a request body, as JSON.stringify writes it except that an
+ * `OdooReal` is written as a real number and an `EncodedJson` as its text.
+ * The platform's encoder writes the body; each of those leaves a mark (a
+ * string with a NUL and a fresh random tag) that is then replaced by its text. Should a string of the body itself look
+ * like a mark, the count of marks found does not match and the body is
+ * written again with another tag.
  */
 export function encodeServerJson(value: unknown): string {
-  const seen = new Set<object>();
-  const write = (v: unknown, inArray: boolean): string | undefined => {
-    if (v instanceof OdooReal) {
-      return Number.isFinite(v.value) ? formatServerNumber(v.value, 'real') : 'null';
+  for (;;) {
+    const marks = { nonce: `r${Math.random().toString(36).slice(2, 10)}:`, texts: [] as string[] };
+    encodingMarks = marks;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } finally {
+      encodingMarks = null;
     }
-    if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
-      v = (v as { toJSON: () => unknown }).toJSON();
-    }
-    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') {
-      return inArray ? 'null' : undefined;
-    }
-    if (v === null || typeof v !== 'object') return JSON.stringify(v);
-    if (seen.has(v)) throw new TypeError('Converting circular structure to JSON');
-    seen.add(v);
-    let out: string;
-    if (Array.isArray(v)) {
-      out = `[${v.map((item) => write(item, true)).join(',')}]`;
-    } else {
-      const members: string[] = [];
-      for (const [key, item] of Object.entries(v)) {
-        const text = write(item, false);
-        if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-      }
-      out = `{${members.join(',')}}`;
-    }
-    seen.delete(v);
-    return out;
-  };
-  return write(value, false) ?? 'null';
+    if (text === undefined) return 'null';
+    if (marks.texts.length === 0) return text;
+    let found = 0;
+    const written = text.replace(new RegExp(`"\\\\u0000${marks.nonce}(\\d+)"`, 'g'), (_, i: string) => {
+      found += 1;
+      return marks.texts[Number(i)] ?? 'null';
+    });
+    if (found === marks.texts.length) return written;
+  }
 }
 
 export type FailureKind = 'server-error' | 'session-expired' | 'no-result' | 'bad-shape';
@@ -135,30 +155,16 @@ export function replyList(reply: OdooReply): unknown[] {
  */
 export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
-  if (err instanceof TransportError) return transportText(err);
-  if (err instanceof OdooServerError) {
-    return err.code === 100 || err.exceptionName === 'odoo.http.SessionExpiredException' ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
-  }
-  if (isClientError(err, 'OdooTransportError')) return TEXT_TRANSPORT;
-  if (isClientError(err, 'OdooReplyError')) return (err as Error).message;
+  // the client's transport errors carry their Italian message
+  if (err instanceof TransportError) return err.kind === 'session-expired' ? TEXT_SESSION_EXPIRED : err.message;
+  if (err instanceof OdooServerError) return err.code === 100 ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
   if (err instanceof TypeError) return TEXT_TRANSPORT;
   return TEXT_UNEXPECTED;
 }
 
-/** The client's transport errors carry their Italian message; an ended session reads the same everywhere. */
-function transportText(err: TransportError): string {
-  if (err.kind === 'session-expired') return TEXT_SESSION_EXPIRED;
-  return text(err.message) ?? (err.kind === 'bad-reply' ? TEXT_BAD_SHAPE : TEXT_TRANSPORT);
-}
-
 /** True when the failure is the network's or the server's being out of reach (not a refusal by the server). */
 export function isTransportFailure(err: unknown): boolean {
-  return err instanceof TransportError || isClientError(err, 'OdooTransportError') || err instanceof TypeError;
-}
-
-/** The client's own error classes, told apart by their class name (the client module imports this one). */
-function isClientError(err: unknown, name: 'OdooTransportError' | 'OdooReplyError'): boolean {
-  return err instanceof Error && err.name === name;
+  return err instanceof TransportError || err instanceof TypeError;
 }
 
 /**

@@ -37,9 +37,9 @@ export class _ElencoVariantiPickingView {
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
 
+  /** Pause, refocus, lookup, count; the field keeps what was typed since the code was taken. */
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    this.barcodeField.clear();
     this.barcodeField.requestFocus();
     let reply;
     try {

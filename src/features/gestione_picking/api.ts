@@ -4,7 +4,7 @@
  * except the barcode lookup, whose flag true means found.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import { EncodedJson, encodeServerJson, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 import type { PickingSummary, ScanLine } from './records';
 
@@ -75,13 +75,32 @@ export async function get_product_by_barcode_flutter(client: OdooClientKw, args:
   return readFlagged(await call(client, MODEL, 'get_product_by_barcode_flutter', args), { flagTrue: 'success' });
 }
 
+/** The JSON text of each line as last written, with the two values the client changes as they were then. */
+const writtenLines = new WeakMap<ScanLine, { qty: unknown; color: unknown; text: string }>();
+
+/**
+ * All lines as one JSON list. The client changes only `qty_done` and `color`
+ * of a line, so a line whose two values are those of its last writing keeps
+ * its text: a save after one scan writes one or two lines, not all of them.
+ */
+export function encodeLines(lines: readonly ScanLine[]): EncodedJson {
+  const parts = lines.map((l) => {
+    const w = writtenLines.get(l);
+    if (w && w.qty === l.qty_done && w.color === l.color) return w.text;
+    const text = encodeServerJson(l);
+    writtenLines.set(l, { qty: l.qty_done, color: l.color, text });
+    return text;
+  });
+  return new EncodedJson(`[${parts.join(',')}]`);
+}
+
 /**
  * Saves every line as it stands. The method answers no documented payload;
  * an error envelope, no reply, or a reply flagged as a failure ([true, message])
  * is a failed save.
  */
 export async function save_list_product_invoice_flutter(client: OdooClientKw, id: number, lines: ScanLine[]): Promise<Flagged<unknown>> {
-  const reply = await client.callKW(MODEL, 'save_list_product_invoice_flutter', [id, lines]);
+  const reply = await client.callKW(MODEL, 'save_list_product_invoice_flutter', [id, encodeLines(lines)]);
   if (reply.isError) replyList(reply); // throws the server's message
   const r = reply.result;
   if (Array.isArray(r) && r[0] === true && typeof r[1] === 'string') return { failed: true, message: r[1] };

@@ -170,13 +170,15 @@ export class _InvetarioInterattivoViewState {
 
   // ---- barcode ----
 
-  /** One lookup per scan: no busy overlay, not awaited by the field. */
+  /**
+   * One lookup per scan: no busy overlay, not awaited by the field. The code
+   * left the field when it was taken; what the field holds now is the next
+   * code being typed, so the lookup leaves it alone.
+   */
   async callApi(code: string): Promise<void> {
     this.deps.clearPictures();
     await this.deps.wait(500);
-    this.barcodeField.clear();
     const request = (async () => get_variant_by_barcode_flutter(this.deps.client(), mod.getSnapshot().id_location, code))();
-    this.barcodeField.clear();
     try {
       const r = await request;
       if (r.failed) {
