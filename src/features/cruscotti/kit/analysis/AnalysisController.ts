@@ -80,7 +80,7 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
 
   /** The options map asked with the current picks; null when the reply carried no result. */
   private async fetchOptions(): Promise<unknown> {
-    const reply = await this.deps.client().callKW(this.config.model, this.config.optionsMethod, [this.filters.analysisSelection()]);
+    const reply = await this.deps.client().callKW(this.config.model, this.config.optionsMethod, [this.selectionMap()]);
     if (reply.isError) replyList(reply);
     return reply.result ?? null;
   }
@@ -101,6 +101,11 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
     }
   }
 
+  /** The selection map sent with the options and data requests (an analysis with further picks adds them). */
+  protected selectionMap(): Record<string, unknown> {
+    return this.filters.analysisSelection();
+  }
+
   _getIsFiltered(): boolean {
     return this.filters.isFiltered();
   }
@@ -115,7 +120,7 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
     this.setBusy(true);
     try {
       const { dataInizioController, dataFineController } = this.range.getSnapshot();
-      const args = [analysisServerDate(dataInizioController), analysisServerDate(dataFineController), this.filters.analysisSelection()];
+      const args = [analysisServerDate(dataInizioController), analysisServerDate(dataFineController), this.selectionMap()];
       const r = replyList(await this.deps.client().callKW(this.config.model, this.config.dataMethod, args));
       if (!live()) return;
       this.setBusy(false);
