@@ -30,6 +30,8 @@ import '@/features/customers_selection/register';
 import '@/features/fast_order/register';
 // Barcode capture of articles into documents.
 import '@/features/acquisizione/register';
+// The global turnover dashboard and its filter screen.
+import '@/features/cruscotti/fatturato_globale/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
