@@ -30,6 +30,8 @@ import '@/features/customers_selection/register';
 import '@/features/fast_order/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
+// The order monitoring, season against season: its filter screen and its result screen.
+import '@/features/cruscotti/monitoraggio_ordini/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
