@@ -203,3 +203,33 @@ test('a failed options load says so and clears the overlay; the search then asks
   await waitFor(() => expect(seasons().stagioni).toHaveLength(3));
   expect(calls('get_filter_cruscotto_monitoraggio_ordini')).toHaveLength(asked + 1);
 });
+
+test.each<[string, () => void, string]>([
+  ['an error member', () => erp.server.switches.error.set(`${MODEL}/get_data_cruscotto_flutter`, 'Errore di calcolo'), 'Errore di calcolo'],
+  ['a reply without totals', () => erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', () => [true, {}]), 'Il server ha restituito dati in un formato inatteso.'],
+  ['a reply that is no list', () => erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', () => ({ ok: true })), 'Il server ha restituito dati in un formato inatteso.'],
+])('a search answered with %s shows the alert, clears the overlay and opens nothing', async (_, arrange, message) => {
+  await openMonitoring();
+  arrange();
+  try {
+    await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
+    expect(await screen.findByText(message)).toBeTruthy();
+  } finally {
+    erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', monitoringHandlers[`${MODEL}/get_data_cruscotto_flutter`]);
+  }
+  expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  expect(routeNames()).toEqual(['MonitoraggioTestHome', 'CruscottoMonitoraggioOrdiniFilterView']);
+});
+
+test('the system back asks also under the overlay; options that arrive after the screen closed are dropped', async () => {
+  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto_monitoraggio_ordini`, 300);
+  await openMonitoring({ wait: false });
+  // the system back, while the overlay still covers the screen, asks too
+  expect(screen.getByTestId('busyOverlay')).toBeTruthy();
+  await act(async () => navigate.pop());
+  await act(async () => fireEvent.press(await screen.findByText('Procedi')));
+  await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
+  await act(() => new Promise((done) => setTimeout(done, 500)));
+  expect(seasons().stagioni).toEqual([]);
+  expect(monitoraggioFilters.optionsOf('marchio')).toEqual([]);
+});

@@ -4,8 +4,8 @@
  * previous season) and the totals dialog of the grouping shown.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit';
@@ -26,13 +26,21 @@ const ROWS: readonly [string, string, string][] = [
 function PercentBar({ label, value, theme }: { label: string; value: unknown; theme: AppTheme }) {
   const fg = theme.colors.text;
   const text = percentText(value);
+  const fill = barFill(value);
+  const [grow] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(grow, { toValue: fill, duration: 500, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [grow, fill]);
+  const width = grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View style={styles.barRow}>
       <Text bold color={fg} style={styles.barLabel}>
         {label}
       </Text>
-      <View testID="percentBar" accessibilityLabel={`${label} ${text}`} accessibilityValue={{ min: 0, max: 100, now: Math.round(barFill(value) * 100) }} style={[styles.track, { backgroundColor: theme.colors.primary }]}>
-        <View style={[styles.fill, { width: `${barFill(value) * 100}%` }]} />
+      <View testID="percentBar" accessibilityLabel={`${label} ${text}`} accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }} style={[styles.track, { backgroundColor: theme.colors.primary }]}>
+        <Animated.View style={[styles.fill, { width }]} />
         <Text color={fg} style={styles.barText}>
           {text}
         </Text>
