@@ -32,6 +32,8 @@ import '@/features/fast_order/register';
 import '@/features/cruscotti/fatturato_globale/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
+// Barcode capture of articles into documents.
+import '@/features/acquisizione/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
