@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { FONT_FAMILY } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit/typography';
 import { orderedKeys } from '@/main/orderedJson';
 
 /** The columns of a size grid ("json_taglie"): the keys of its rows in the order they first appear. */

@@ -168,7 +168,7 @@ test('two equal seasons are sent; a refused search shows the message and keeps t
   expect(routeNames()).toEqual(['MonitoraggioTestHome', 'CruscottoMonitoraggioOrdiniFilterView']);
   expect(monitoraggioFilters.selectedOf('marchio')).toEqual(['Sereni']);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByTestId('resultAlertClose')));
+  await act(async () => fireEvent.press(screen.getByTestId('dashboardErrorOutside')));
 
   await act(async () => fireEvent.press(screen.getByLabelText('Filtri Stato Cerved')));
   await act(async () => fireEvent.press(screen.getByLabelText('Svuota filtri')));
