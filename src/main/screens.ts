@@ -28,12 +28,12 @@ import '@/features/info_anagrafiche/register';
 import '@/features/customers_selection/register';
 // Fast orders and restock orders.
 import '@/features/fast_order/register';
+// Barcode capture of articles into documents.
+import '@/features/acquisizione/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
-// Barcode capture of articles into documents.
-import '@/features/acquisizione/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
