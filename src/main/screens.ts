@@ -36,6 +36,8 @@ import '@/features/cruscotti/fatturato_globale/register';
 import '@/features/cruscotti/analisi_fatturato_agente/register';
 import '@/features/cruscotti/analisi_fatturato_cliente/register';
 import '@/features/cruscotti/analisi_fatturato_articolo/register';
+// The order monitoring, season against season: its filter screen and its result screen.
+import '@/features/cruscotti/monitoraggio_ordini/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
