@@ -4,6 +4,8 @@ import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
 import '@/features/rfid_device/register';
+// The demo's simulated handheld reader (demo and browser-journey builds only).
+import '@/dev/registerDemoReader';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
@@ -18,6 +20,9 @@ import '@/features/gestione_picking/register';
 import '@/features/gestione_stampe/register';
 import '@/features/stampe/stampa_disponibile/register';
 import '@/features/rist_sovrac/register';
+// RFID reconciliation with the handheld reader and with the gate.
+import '@/features/gestione_rfid/register';
+import '@/features/riscontro_varco/register';
 // The customer and agent registry, and the customer picker that other features open.
 import '@/features/info_anagrafiche/register';
 import '@/features/customers_selection/register';

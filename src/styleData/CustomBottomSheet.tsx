@@ -153,9 +153,14 @@ export function CustomBottomSheet({
         onLayout={onLayout}
         style={[styles.surface, shape, { backgroundColor, maxHeight }]}
       >
-        <Pressable accessible={false} disabled={!onTap} onPress={onTap}>
-          {builder()}
-        </Pressable>
+        {/* without a tap to close, no wrapper: a disabled one would mark the sheet's own buttons disabled on the web */}
+        {onTap ? (
+          <Pressable accessible={false} onPress={onTap}>
+            {builder()}
+          </Pressable>
+        ) : (
+          builder()
+        )}
       </View>
     </GestureDetector>
   );

@@ -23,32 +23,36 @@ export function OverlayHost() {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <Modal
-        testID="overlayModal"
-        aria-modal
-        transparent
-        visible={layers.length > 0}
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => overlayStore.backPressed()}
-      >
-        {layers.map((layer, i) => {
-          const covered = i < layers.length - 1;
-          return (
-            <View
-              key={layer.id}
-              style={StyleSheet.absoluteFill}
-              // only the top layer takes touches and is read by screen readers
-              pointerEvents={covered ? 'none' : 'auto'}
-              aria-hidden={covered}
-              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-            >
-              {layer.render(() => overlayStore.closeModal(layer.id))}
-            </View>
-          );
-        })}
-      </Modal>
+      {/* mounted only while a layer is open: a browser stacks modal windows in the order they were
+          mounted, so an alert opened over a bottom sheet must mount after it to be drawn above it */}
+      {layers.length > 0 ? (
+        <Modal
+          testID="overlayModal"
+          aria-modal
+          transparent
+          visible
+          animationType="none"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => overlayStore.backPressed()}
+        >
+          {layers.map((layer, i) => {
+            const covered = i < layers.length - 1;
+            return (
+              <View
+                key={layer.id}
+                style={StyleSheet.absoluteFill}
+                // only the top layer takes touches and is read by screen readers
+                pointerEvents={covered ? 'none' : 'auto'}
+                aria-hidden={covered}
+                importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+              >
+                {layer.render(() => overlayStore.closeModal(layer.id))}
+              </View>
+            );
+          })}
+        </Modal>
+      ) : null}
       <TopLayer>
         {toast ? (
           <View style={[styles.toastRow, { bottom: insets.bottom + 64 }]} pointerEvents="none">
