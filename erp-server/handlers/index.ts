@@ -7,6 +7,7 @@ import type { HandlerTable } from '../types';
 import { handlers as analytics } from './analytics';
 import { handlers as articleInventory } from './articleInventory';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
+import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as loadsTransfers } from './loadsTransfers';
@@ -51,6 +52,9 @@ handlerModules.push(stockModels);
 
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
+
+/** The customer credit-risk dashboards: the company, one agent, their spreadsheet. */
+handlerModules.push(creditRisk);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -30,6 +30,8 @@ import '@/features/customers_selection/register';
 import '@/features/fast_order/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
+// The customer credit-risk dashboards, of the company and of one agent.
+import '@/features/cruscotti/cruscotto_rischio_crediti/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
