@@ -49,7 +49,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
       theme={theme}
       onBack={close}
       busy={snap.busy}
-      actions={[{ icon: 'file-download', label: 'Scarica Excel', onPress: () => void state.export() }]}
+      actions={[{ icon: 'file-download', label: 'Esporta', onPress: () => void state.export() }]}
     >
       {snap.dataLoaded ? (
         <View style={styles.body}>

@@ -176,3 +176,10 @@ test('an agent sees his own line and only his customers; another agent is refuse
   other.dispose();
   state.dispose();
 });
+
+test('the grid has one column on a phone, two from a shortest side of 600, and never goes back', () => {
+  const state = new _CruscottoRischioCrediti(lightTheme(), deps());
+  const columns = [[390, 844], [600, 960], [390, 844]].map(([w, h]) => (state.noteScreen(w, h), state.getSnapshot().crossAxisCount));
+  expect(columns).toEqual([1, 2, 2]);
+  state.dispose();
+});

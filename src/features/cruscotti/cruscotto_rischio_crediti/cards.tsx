@@ -227,7 +227,7 @@ function SlidingAgentCard(props: LineCardProps) {
     props.onExportAgent?.(props.line);
   };
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+    <View testID={`agentCard-${props.index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
       <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} snapToOffsets={width > 0 ? [0, quarter] : undefined} decelerationRate="fast">
         <View style={{ width: width || undefined }}>
           <GeneralCard {...props} />
