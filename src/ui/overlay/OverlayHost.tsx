@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, WHITE } from '@/main/theme';
+import { WHITE } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 import { overlayStore } from './overlayStore';
 import { TopLayer } from './TopLayer';
@@ -79,7 +80,7 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   toastRow: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(60,60,60,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  toastText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  toastText: { color: WHITE, fontSize: 14, textAlign: 'center' },
   snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 14, paddingHorizontal: 16 },
-  snackText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14 },
+  snackText: { color: WHITE, fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { GroupedBarChart, groupBars, pieSlices, randomChartColor, SlicedPieChart } from './charts';
+import { GroupedBarChart, groupBars, pieSlices, randomChartColor, shortAxisLabel, SlicedPieChart } from './charts';
 
 test('bars stand grouped by label in first-seen order, one per series that has the label', () => {
   const groups = groupBars([
@@ -42,4 +42,14 @@ test('the charts draw their bars and slices', async () => {
   expect(screen.getByTestId('pieChart').props.accessibilityLabel).toBe('1 fette');
   // the chart fades its labels in once drawn
   await act(() => new Promise((done) => setTimeout(done, 600)));
+});
+
+test.each([
+  ['860000', '860 k'],
+  ['1250000', '1,3 M'],
+  ['520.5', '521'],
+  ['0', '0'],
+  ['x', 'x'],
+])('the value axis writes %p as %p', (label, text) => {
+  expect(shortAxisLabel(label)).toBe(text);
 });

@@ -6,8 +6,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-gifted-charts';
+import { Text as SvgText } from 'react-native-svg';
 
-import { fontStyle } from '@/ui/kit';
+import { FONT_FAMILY, fontStyle } from '@/ui/kit';
 import { Indicator } from '@/tools/indicator';
 
 import { roundHalfAwayFromZero } from './numbers';
@@ -63,6 +64,19 @@ export function pieSlices(records: readonly { label: string; amount: number }[],
 }
 
 const BAR_WIDTH = 14;
+/** Room for a slice's label outside the pie. */
+const LABEL_WIDTH = 85;
+const PIE_RADIUS = 45;
+
+/** A value-axis label kept short: thousands as "k", millions as "M". */
+export function shortAxisLabel(label: string): string {
+  const n = Number(label);
+  if (!Number.isFinite(n)) return label;
+  const abs = Math.abs(n);
+  if (abs >= 1e6) return `${(n / 1e6).toFixed(1).replace('.', ',')} M`;
+  if (abs >= 1e3) return `${Math.round(n / 1e3)} k`;
+  return String(Math.round(n));
+}
 
 export function GroupedBarChart({
   series,
@@ -97,6 +111,8 @@ export function GroupedBarChart({
         width={Math.max(160, width - 110)}
         barWidth={BAR_WIDTH}
         noOfSections={5}
+        yAxisLabelWidth={48}
+        formatYLabel={shortAxisLabel}
         rulesColor="transparent"
         xAxisColor={axisColor}
         yAxisColor={axisColor}
@@ -140,11 +156,17 @@ export function SlicedPieChart({
       {drawn.length > 0 ? (
         <PieChart
           data={drawn.map((s) => ({ value: s.value, color: s.color, text: s.label }))}
-          radius={height / 2 - 30}
-          showText
-          textColor={labelColor}
-          textSize={14}
-          labelsPosition="outward"
+          radius={PIE_RADIUS}
+          showExternalLabels
+          labelLineConfig={{ length: 8, tailLength: 6, color: labelColor, labelComponentWidth: LABEL_WIDTH, labelComponentMargin: 4, avoidOverlappingOfLabels: true }}
+          externalLabelComponent={(item) => (
+            <SvgText fill={labelColor} fontSize={14} fontFamily={FONT_FAMILY}>
+              {item?.text ?? ''}
+            </SvgText>
+          )}
+          // the labels' room around the pie (line, margin, label); the drawing may pass the box's
+          // height, where it is empty
+          extraRadius={8 + 6 + 4 + LABEL_WIDTH + 2}
           isAnimated={animate}
           animationDuration={animate ? 300 : 0}
         />
@@ -156,5 +178,5 @@ export function SlicedPieChart({
 const styles = StyleSheet.create({
   legend: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 4 },
   legendEntry: { marginRight: 10 },
-  pie: { alignItems: 'center', justifyContent: 'center' },
+  pie: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

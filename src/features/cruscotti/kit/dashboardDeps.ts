@@ -1,15 +1,12 @@
 /** The dashboards' alerts and questions, and the controllers' dependencies on a signed-in device. */
 import type { AppTheme } from '@/main/theme';
-import { askConfirmation, showResultAlert } from '@/ui/dialogs';
+import { askConfirmation } from '@/ui/dialogs';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
 
 import type { DashboardDeps } from './DashboardController';
+import { showDashboardError } from './DashboardErrorAlert';
 import { openDateRangeDialog } from './DateRangePanel';
 
-/** The dashboards' error alert: the message as a bold red title, a close mark, closed by a tap outside. */
-export function showDashboardError(message: string): Promise<void> {
-  return showResultAlert(true, message);
-}
 
 /** "Attenzione!" with a question, "Procedi" and "Annulla"; a tap outside or back does not close it. */
 export function askLeaveDashboard(text: string, theme?: AppTheme): Promise<boolean> {

@@ -55,8 +55,6 @@ export class BaseAck {
 
   /** First byte of every frame of the family; -1: the base parser finds none. */
   protected headByte = -1;
-  /** Longest frame of the family. */
-  protected maxFrame = 0;
   /** Where the last search read the unread bytes: unread byte k is view[viewOff + k]. */
   private view: Uint8Array = new Uint8Array(0);
   private viewOff = 0;
@@ -189,6 +187,7 @@ export class BaseAck {
     let handled = 0;
     let done = 0; // bytes dealt with: frames handled and bytes that begin none
     let frameEnd = 0; // end of the last frame handled
+    let skipped = 0;
     try {
       let i = 0;
       while (i < n) {
@@ -202,15 +201,16 @@ export class BaseAck {
           i++;
           continue;
         }
-        this.discarded += i - frameEnd;
+        skipped += i - frameEnd;
         frameEnd = done = i + len;
         handled++;
         this.parseFrame(b, o + i, len, o + i + len, true);
         i += len;
       }
-      this.discarded += i - frameEnd;
+      skipped += i - frameEnd;
       done = i;
     } finally {
+      this.discarded += skipped;
       pipe.discard(done);
     }
     return handled;
@@ -266,8 +266,8 @@ export class BaseAck {
     t.ant = ant;
     t.epc = epc;
     t.epcCrc = -1;
-    t.cnt = 0;
-    t.time = 0;
+    if (t.cnt !== 0) t.cnt = 0;
+    if (t.time !== 0) t.time = 0;
     return t;
   }
 

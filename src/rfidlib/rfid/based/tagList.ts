@@ -261,6 +261,8 @@ export class TagList implements ITagEvent {
         this.unindexTag(t);
         t.tid = tid.slice();
         t.tidCrc = -1;
+        // With a TID it no longer answers reads without one (also when the lines above rebuilt the index).
+        this.fast.delete(t);
         this.indexTag(t, false);
         match = t;
       }

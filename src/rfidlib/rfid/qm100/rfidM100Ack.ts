@@ -38,7 +38,6 @@ export class RfidM100Ack extends BaseAck {
   constructor(...args: ConstructorParameters<typeof BaseAck>) {
     super(...args);
     this.headByte = HEAD;
-    this.maxFrame = MAX_PAYLOAD + 7;
   }
 
   private static debugLog(line: string): void {
@@ -62,6 +61,13 @@ export class RfidM100Ack extends BaseAck {
   }
 
   protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
+    if (verified) {
+      // Found by the finder: a whole frame with its head at `start`. Tag notices, the bulk of the
+      // traffic, go straight to their decoder.
+      const cmd = frame[start + 2];
+      const n = (frame[start + 3] << 8) | frame[start + 4];
+      if ((cmd === 0x22 || cmd === 0x27) && n >= INVENTORY_OVERHEAD) return this.inventoryNotice(cmd, frame, start + 5, n);
+    }
     if (start + 5 >= L || start < 0) return 0;
     // A frame the finder took out begins at `start`.
     let head = verified ? start : -1;

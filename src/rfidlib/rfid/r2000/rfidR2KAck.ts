@@ -32,11 +32,6 @@ const WIDE_CHANNELS = 8;
 /** Smallest length byte: address, command code and check byte. */
 const MIN_LENGTH = 3;
 
-/** The family's command codes lie in 0x60..0x9F and 0xB0..0xBF. */
-function isCommandCode(code: number): boolean {
-  return (code >= 0x60 && code <= 0x9f) || (code >= 0xb0 && code <= 0xbf);
-}
-
 const COMMON_CMD: ReadonlyMap<number, ECmd> = new Map([
   [0x74, ECmd.CMD_SET_ANTENNA],
   [0x76, ECmd.CMD_SET_POWER],
@@ -71,7 +66,6 @@ export class RfidR2KAck extends BaseAck {
   constructor(...args: ConstructorParameters<typeof BaseAck>) {
     super(...args);
     this.headByte = HEAD;
-    this.maxFrame = 0xff + 2;
   }
 
   private static debugLog(line: string): void {
@@ -81,15 +75,16 @@ export class RfidR2KAck extends BaseAck {
   /**
    * A0, length n (address, command, data and check byte), address, command,
    * data, check byte balancing the sum of the bytes before it. A length
-   * below 3, or a command code outside the family's command space, begins
-   * no frame.
+   * below 3, or a command code outside the family's command space
+   * (0x60..0x9F and 0xB0..0xBF), begins no frame.
    */
   protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
     if (i + 1 >= count) return PROBE_WAIT;
     const n = b[o + i + 1];
     if (n < MIN_LENGTH) return PROBE_NONE;
     if (i + 3 >= count) return PROBE_WAIT;
-    if (!isCommandCode(b[o + i + 3])) return PROBE_NONE;
+    const code = b[o + i + 3];
+    if (code < 0x60 || (code > 0x9f && code < 0xb0) || code > 0xbf) return PROBE_NONE;
     if (i + n + 2 > count) return PROBE_WAIT;
     let sum = 0;
     for (let k = i; k <= i + n; k++) sum += b[o + k];
@@ -97,6 +92,15 @@ export class RfidR2KAck extends BaseAck {
   }
 
   protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
+    if (verified) {
+      // Found by the finder: a whole frame with its head at `start`. Inventory answers, the bulk
+      // of the traffic, go straight to their decoder.
+      const cmd = frame[start + 3];
+      const dataLen = frame[start + 1] - 3;
+      if ((cmd === 0x89 && dataLen >= 9) || ((cmd === 0x8a || cmd === 0x8b) && dataLen >= 8)) {
+        return this.inventoryAnswer(cmd, frame, start + 4, dataLen);
+      }
+    }
     if (start + 4 >= L || start < 0) {
       RfidR2KAck.debugLog('error : length overflow: ' + start);
       return 0;
