@@ -11,7 +11,7 @@ import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/repor
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { MODEL } from './api';
-import { customerCountCaption, otherAgentLines, TEXT_MULTI_AGENT } from './cards';
+import { customerCountCaption, otherAgentLines, tabCaption, TEXT_MULTI_AGENT } from './cards';
 import { CruscottoRischioCrediti, CruscottoRischioCreditiAgente } from './CruscottoRischioCrediti';
 import type { RischioCreditiDeps } from './CruscottoRischioCreditiState';
 import { valsCruscotto } from './state';
@@ -104,6 +104,13 @@ test.each([
   [0, 'Visualizza 0 clienti'],
   [12, 'Visualizza 12 clienti'],
 ])('an agent of %i customers reads "%s"', (n, caption) => expect(customerCountCaption(n)).toBe(caption));
+
+test.each([
+  ['Dati Generali', { tot_garanzie: '1,00 €' }, ''],
+  ['Rimesse a garanzia', { tot_garanzie: '' }, ''],
+  ['Rimesse a garanzia', { tot_garanzie: 0 }, 'Totale: 0'],
+  ['Ri.Ba. Insoluti', { tot_riba_insoluta: '12,50 €' }, 'Totale: 12,50 €'],
+])('the caption of %s with %j is %j', (tab, vals, caption) => expect(tabCaption(tab, vals)).toBe(caption));
 
 test('paging by five, the footer texts, the search and the movement layout of the other tabs', async () => {
   await openAgent();
