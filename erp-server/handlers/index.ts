@@ -29,6 +29,7 @@ import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
+import { handlers as turnoverAnalyses } from './turnoverAnalyses';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -60,6 +61,9 @@ handlerModules.push(turnoverGlobal);
 
 /** The customer credit-risk dashboards: the company, one agent, their spreadsheet. */
 handlerModules.push(creditRisk);
+
+/** The turnover analyses by agent, customer and article: options, rankings and spreadsheets. */
+handlerModules.push(turnoverAnalyses);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);
