@@ -8,6 +8,7 @@ import { handlers as analytics } from './analytics';
 import { handlers as articleInventory } from './articleInventory';
 import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
+import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as loadsTransfers } from './loadsTransfers';
@@ -58,6 +59,9 @@ handlerModules.push(stockModels);
 
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
+
+/** The customer credit-risk dashboards: the company, one agent, their spreadsheet. */
+handlerModules.push(creditRisk);
 
 /** The turnover analyses by agent, customer and article: options, rankings and spreadsheets. */
 handlerModules.push(turnoverAnalyses);
