@@ -9,6 +9,7 @@ import { handlers as articleInventory } from './articleInventory';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
+import { handlers as fastOrderHeader } from './fastOrderHeader';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -45,6 +46,9 @@ handlerModules.push(picking);
 
 /** RFID reconciliation documents, the handheld reader's uploads and the gate. */
 handlerModules.push(rfidReconciliation);
+/** The fast order's header editor. */
+handlerModules.push(fastOrderHeader);
+
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
 
