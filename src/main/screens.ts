@@ -28,6 +28,14 @@ import '@/features/info_anagrafiche/register';
 import '@/features/customers_selection/register';
 // Fast orders and restock orders.
 import '@/features/fast_order/register';
+// Barcode capture of articles into documents.
+import '@/features/acquisizione/register';
+// The global turnover dashboard and its filter screen.
+import '@/features/cruscotti/fatturato_globale/register';
+// The turnover analyses by agent, customer and article, with their filter screens.
+import '@/features/cruscotti/analisi_fatturato_agente/register';
+import '@/features/cruscotti/analisi_fatturato_cliente/register';
+import '@/features/cruscotti/analisi_fatturato_articolo/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
