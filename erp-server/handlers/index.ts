@@ -11,6 +11,7 @@ import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
 import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
+import { handlers as fastOrderHeader } from './fastOrderHeader';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -53,6 +54,8 @@ handlerModules.push(capture);
 
 /** RFID reconciliation documents, the handheld reader's uploads and the gate. */
 handlerModules.push(rfidReconciliation);
+/** The fast order's header editor. */
+handlerModules.push(fastOrderHeader);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
