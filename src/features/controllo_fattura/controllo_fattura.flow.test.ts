@@ -101,6 +101,17 @@ describe('selection', () => {
     expect([s.opened, s.alerts, s.view.getSnapshot().selectedInvoice]).toEqual([[], ['Fattura FT/2026/9999 - Nessuno non trovata o già controllata!'], 'FT/2026/9999 - Nessuno']);
   });
 
+  it('a list chosen after another wins even when the earlier reply comes later', async () => {
+    const s = await selection();
+    erp.server.switches.delay.set('dorv.list.invoice.check/get_list_invoice_app', 300);
+    const first = s.view.chooseList(ITALIA);
+    await new Promise((r) => setTimeout(r, 50));
+    erp.server.switches.delay.clear();
+    await s.view.chooseList(ESTERO);
+    await first;
+    expect(s.view.getSnapshot()).toMatchObject({ selectedList: ESTERO, invoiceEntries: ['FT/2026/0021 - Maison Dubois SARL'], busy: false });
+  });
+
   it('a list call without an answer clears the busy flag and says so', async () => {
     erp.server.switches.fault.set('dorv.list.invoice.check/get_list_invoice_app', { kind: 'empty-502' });
     try {

@@ -1,5 +1,5 @@
 /** The invoice check's routes: selection, scanning, article list, variant lines and parcel list. */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
@@ -54,7 +54,7 @@ export function ControlloFatturaRoute() {
 export function ScanBarcodeRoute() {
   const { invoice, data } = useRouteParams<RouteParamList['ScanBarcodeView']>();
   const theme = useTheme();
-  const [state] = useState(
+  const [state] = useController(
     () =>
       new _ScanBarcodeView(invoice, data.groups, data.parcels, {
         client: sessionClient,
@@ -78,7 +78,6 @@ export function ScanBarcodeRoute() {
     void state.askLeave();
     return false;
   });
-  useEffect(() => () => state.dispose(), [state]);
   const onInfo = () =>
     showBlurDialog(
       'Info. Fattura',
