@@ -28,6 +28,7 @@ import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
+import { handlers as orderedGlobal } from './orderedGlobal';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -56,6 +57,9 @@ handlerModules.push(stockModels);
 
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
+
+/** The global ordered-goods dashboard: filter options, figures and spreadsheet. */
+handlerModules.push(orderedGlobal);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

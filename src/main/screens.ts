@@ -32,6 +32,8 @@ import '@/features/fast_order/register';
 import '@/features/acquisizione/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
+// The global ordered-goods dashboard and its filter screen.
+import '@/features/cruscotti/ordini_globale/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
