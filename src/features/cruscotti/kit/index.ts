@@ -14,3 +14,4 @@ export { FilterButton, MultiSelectBox, SearchWithSuggestions, SectionCard } from
 /** The circular picture of a row and its zoom. */
 export { _getImageFromURL, openPictureZoom, ServerCirclePicture } from '@/ui/warehouse';
 export * from './cardParts';
+export * from './analysis';
