@@ -34,6 +34,8 @@ import '@/features/acquisizione/register';
 import '@/features/controllo_fattura/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
+// The global ordered-goods dashboard and its filter screen.
+import '@/features/cruscotti/ordini_globale/register';
 // The customer credit-risk dashboards, of the company and of one agent.
 import '@/features/cruscotti/cruscotto_rischio_crediti/register';
 // The turnover analyses by agent, customer and article, with their filter screens.
