@@ -6,7 +6,7 @@
 import { articleAvailable, articleTypology, SELECTOR_TYPOLOGIES } from '../data/articleSelector';
 import { colourText } from '../data/fastOrders';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
-import { fastOrderState } from './fastOrders';
+import { findOrder } from './fastOrders';
 
 export const TEXT_SELECTOR_NOT_FOUND = 'Documento non trovato o non accessibile.';
 export const TEXT_SELECTOR_NO_ARTICLE = 'Articolo non trovato.';
@@ -18,8 +18,9 @@ function argumentError(ctx: HandlerContext, expected: number): RpcError {
   );
 }
 
+/** The document, when the user may see it. */
 function orderExists(ctx: HandlerContext, id: unknown): boolean {
-  return fastOrderState(ctx.server).orders.some((o) => o.id === id);
+  return findOrder(ctx, id) !== undefined;
 }
 
 function text(v: unknown): string {

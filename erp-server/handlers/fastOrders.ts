@@ -152,7 +152,7 @@ function visibleTo(ctx: HandlerContext): (o: FastOrderRecord) => boolean {
   return (o) => o.userId === ctx.session.uid || o.agentId === agentPartner;
 }
 
-function findOrder(ctx: HandlerContext, id: unknown): FastOrderRecord | undefined {
+export function findOrder(ctx: HandlerContext, id: unknown): FastOrderRecord | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   const visible = visibleTo(ctx);
   return fastOrderState(ctx.server).orders.find((o) => o.id === id && visible(o));
