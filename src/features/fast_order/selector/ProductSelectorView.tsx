@@ -285,6 +285,8 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
       titleContent={<OrderSummaryCard theme={t} />}
       onBack={close}
       busy={snap.busy}
+      // busy stays up while the editor is open over this page: it must cover this screen only
+      busyModal={false}
       theme={t}
       overlay={snap.colourPopUp ? <ColourDialog key={snap.colourPopUp.article.product_id as string} state={state} pop={snap.colourPopUp} theme={t} /> : null}
     >
