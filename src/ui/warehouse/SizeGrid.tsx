@@ -1,19 +1,29 @@
+/** The read-only size grid of an article's cards: a header of the sizes, one row per row of the server's table. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
+import { orderedKeys } from '@/main/orderedJson';
 
-import { sizeTableColumns } from '../records';
+/** The columns of a size grid ("json_taglie"): the keys of its rows in the order they first appear. */
+export function sizeGridColumns(table: unknown): string[] {
+  const columns: string[] = [];
+  if (!Array.isArray(table)) return columns;
+  for (const row of table) {
+    if (row === null || typeof row !== 'object') continue;
+    for (const key of orderedKeys(row as object)) if (!columns.includes(key)) columns.push(key);
+  }
+  return columns;
+}
 
 function cellText(v: unknown): string {
   if (v === null || v === undefined || v === false) return '';
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-/** The size grid of an article, read-only: a header of the columns, one row per row map. */
-export function SizeTableView({ table, theme, testID = 'sizeTable' }: { table: unknown; theme: AppTheme; testID?: string }) {
-  const columns = sizeTableColumns(table);
+export function SizeGrid({ table, theme, testID = 'sizeGrid' }: { table: unknown; theme: AppTheme; testID?: string }) {
+  const columns = sizeGridColumns(table);
   if (columns.length === 0) return null;
   const rows = (table as unknown[]).filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object');
   const fg = theme.colors.text;

@@ -1,0 +1,6 @@
+import { registerScreen } from '@/main/navigation';
+
+import { CruscottoFatturatoGlobaleFilterRoute, ViewFatturatoGlobaleRoute } from './routes';
+
+registerScreen('ViewFatturatoGlobale', ViewFatturatoGlobaleRoute);
+registerScreen('CruscottoFatturatoGlobaleFilterView', CruscottoFatturatoGlobaleFilterRoute);
