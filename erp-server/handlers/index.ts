@@ -12,6 +12,7 @@ import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
+import { handlers as fastOrderSelector } from './fastOrderSelector';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -36,7 +37,7 @@ import { handlers as orderMonitoring } from './orderMonitoring';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
-handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
