@@ -4,7 +4,6 @@
  */
 import type { HandlerTable } from '../types';
 // The first lists of the features that the home menu opens.
-import { handlers as analytics } from './analytics';
 import { handlers as articleInventory } from './articleInventory';
 import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
@@ -29,10 +28,11 @@ import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
 import { handlers as turnoverAnalyses } from './turnoverAnalyses';
+import { handlers as orderedAnalyses } from './orderedAnalyses';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
-handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
@@ -60,6 +60,9 @@ handlerModules.push(turnoverGlobal);
 
 /** The turnover analyses by agent, customer and article: options, rankings and spreadsheets. */
 handlerModules.push(turnoverAnalyses);
+
+/** The ordered-goods analyses by agent, customer and article: options, rankings and spreadsheets. */
+handlerModules.push(orderedAnalyses);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -36,6 +36,10 @@ import '@/features/cruscotti/fatturato_globale/register';
 import '@/features/cruscotti/analisi_fatturato_agente/register';
 import '@/features/cruscotti/analisi_fatturato_cliente/register';
 import '@/features/cruscotti/analisi_fatturato_articolo/register';
+// The ordered-goods analyses by agent, customer and article, with their filter screens.
+import '@/features/cruscotti/analisi_ordinato_agente/register';
+import '@/features/cruscotti/analisi_ordinato_cliente/register';
+import '@/features/cruscotti/analisi_ordinato_articolo/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
