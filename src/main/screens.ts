@@ -32,6 +32,10 @@ import '@/features/fast_order/register';
 import '@/features/acquisizione/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
+// The global ordered-goods dashboard and its filter screen.
+import '@/features/cruscotti/ordini_globale/register';
+// The customer credit-risk dashboards, of the company and of one agent.
+import '@/features/cruscotti/cruscotto_rischio_crediti/register';
 // The turnover analyses by agent, customer and article, with their filter screens.
 import '@/features/cruscotti/analisi_fatturato_agente/register';
 import '@/features/cruscotti/analisi_fatturato_cliente/register';
@@ -40,6 +44,8 @@ import '@/features/cruscotti/analisi_fatturato_articolo/register';
 import '@/features/cruscotti/analisi_ordinato_agente/register';
 import '@/features/cruscotti/analisi_ordinato_cliente/register';
 import '@/features/cruscotti/analisi_ordinato_articolo/register';
+// The order monitoring, season against season: its filter screen and its result screen.
+import '@/features/cruscotti/monitoraggio_ordini/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
