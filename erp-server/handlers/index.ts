@@ -4,7 +4,6 @@
  */
 import type { HandlerTable } from '../types';
 // The first lists of the features that the home menu opens.
-import { handlers as analytics } from './analytics';
 import { handlers as articleInventory } from './articleInventory';
 import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
@@ -33,11 +32,12 @@ import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
 import { handlers as orderedGlobal } from './orderedGlobal';
 import { handlers as turnoverAnalyses } from './turnoverAnalyses';
+import { handlers as orderedAnalyses } from './orderedAnalyses';
 import { handlers as orderMonitoring } from './orderMonitoring';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
-handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
@@ -74,6 +74,9 @@ handlerModules.push(creditRisk);
 handlerModules.push(turnoverAnalyses);
 /** The order monitoring: filter options, season-against-season figures and spreadsheet. */
 handlerModules.push(orderMonitoring);
+
+/** The ordered-goods analyses by agent, customer and article: options, rankings and spreadsheets. */
+handlerModules.push(orderedAnalyses);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

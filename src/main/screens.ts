@@ -42,6 +42,10 @@ import '@/features/cruscotti/cruscotto_rischio_crediti/register';
 import '@/features/cruscotti/analisi_fatturato_agente/register';
 import '@/features/cruscotti/analisi_fatturato_cliente/register';
 import '@/features/cruscotti/analisi_fatturato_articolo/register';
+// The ordered-goods analyses by agent, customer and article, with their filter screens.
+import '@/features/cruscotti/analisi_ordinato_agente/register';
+import '@/features/cruscotti/analisi_ordinato_cliente/register';
+import '@/features/cruscotti/analisi_ordinato_articolo/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
 
