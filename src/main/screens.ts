@@ -38,6 +38,9 @@ import '@/features/cruscotti/analisi_fatturato_cliente/register';
 import '@/features/cruscotti/analisi_fatturato_articolo/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
+// The call log, and the overview of the customers' installations.
+import '@/features/gestione_chiamate/register';
+import '@/features/brevanto_customer/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
