@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { navigate } from '@/main/navigation';
@@ -32,12 +33,12 @@ function CustomerPicture({ path }: { path: string }) {
 }
 
 function GaugePanel({ title, icon, gauge, theme, testID }: { title: string; icon: 'storage' | 'memory'; gauge: ServerGauge; theme: AppTheme; testID: string }) {
-  const [grow] = useState(() => new Animated.Value(0));
-  const [width] = useState(() => grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }));
+  const grow = useSharedValue(0);
   const fill = barFill(gauge.percent);
   useEffect(() => {
-    Animated.timing(grow, { toValue: fill, duration: BAR_GROWTH_MS, useNativeDriver: false }).start();
+    grow.value = withTiming(fill, { duration: BAR_GROWTH_MS });
   }, [fill, grow]);
+  const width = useAnimatedStyle(() => ({ width: `${grow.value * 100}%` }));
   const text = theme.colors.text;
   return (
     <View testID={testID} style={styles.gauge}>
@@ -50,7 +51,7 @@ function GaugePanel({ title, icon, gauge, theme, testID }: { title: string; icon
       <View style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
         <Animated.View
           testID={`${testID}-fill`}
-          style={[styles.barFill, { backgroundColor: getColorProgressBar(gauge.percent), width }]}
+          style={[styles.barFill, { backgroundColor: getColorProgressBar(gauge.percent) }, width]}
         />
         <Text variant="caption" color={text} numberOfLines={1} adjustsFontSizeToFit style={styles.barText}>
           {`${formatImportCurrency(gauge.used, 'GiB')} / ${formatImportCurrency(gauge.total, 'GiB')}`}
