@@ -25,6 +25,7 @@ import { handlers as interactiveInventory } from './interactiveInventory';
 import { handlers as inventoryCount } from './inventoryCount';
 import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
+import { handlers as customerInstallations } from './customerInstallations';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
@@ -47,6 +48,8 @@ handlerModules.push(interactiveInventory);
 
 /** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
 handlerModules.push(callLogWizard, flutterBackendAmazon);
+/** The maker's customers' installations. */
+handlerModules.push(customerInstallations);
 
 /** Picking by barcode, its transfer and the overpack labels of a picking. */
 handlerModules.push(picking);

@@ -48,6 +48,9 @@ import '@/features/cruscotti/analisi_ordinato_cliente/register';
 import '@/features/cruscotti/analisi_ordinato_articolo/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
+// The call log, and the overview of the customers' installations.
+import '@/features/gestione_chiamate/register';
+import '@/features/brevanto_customer/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
