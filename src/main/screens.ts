@@ -1,4 +1,8 @@
-/** The app's routes. Features add one `registerScreen` line (or an import of their own registration) here. */
+/**
+ * The app's routes. A feature adds one `registerFeature` line here: its screens
+ * module is loaded when one of its routes is first opened, so the sign-in does
+ * not wait for it (on the web it is a chunk of its own). See the README.
+ */
 // Shared pages that register themselves.
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
@@ -8,22 +12,35 @@ import '@/rfidlib/register';
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
 import '@/main/home/dispatch/registerDialogs';
-// Article information, the article picker and the inventory count.
-import '@/features/info_articolo/register';
-import '@/features/inventario/register';
-import '@/features/product_selector/register';
-import '@/features/inventario_interattivo/register';
-import '@/features/gestione_picking/register';
-// Server reports, the availability print and the overpack reprint.
-import '@/features/gestione_stampe/register';
-import '@/features/stampe/stampa_disponibile/register';
-import '@/features/rist_sovrac/register';
 
-import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
-import { HomeScreenSelection } from './home/HomeScreenSelection';
 import { FirstLoginScreen } from './login/FirstLoginScreen';
-import { registerScreen } from './navigation/registry';
+import { preloadFeature, registerFeature, registerScreen } from './navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
-registerScreen('ImpostazioniInstallazione', ImpostazioniInstallazione);
-registerScreen('HomeScreenSelection', HomeScreenSelection);
+registerFeature(() => import('./installazione/screens'), ['ImpostazioniInstallazione']);
+registerFeature(() => import('./home/screens'), ['HomeScreenSelection']);
+// the home menu is fetched while the user signs in
+preloadFeature('HomeScreenSelection');
+
+// Article information, the article picker and the inventory count.
+registerFeature(() => import('@/features/info_articolo/screens'), ['InfoArticoloView']);
+registerFeature(() => import('@/features/inventario/screens'), ['SelectInventarioView', 'InventarioView']);
+registerFeature(() => import('@/features/product_selector/screens'), ['ProductSelectorView']);
+registerFeature(() => import('@/features/inventario_interattivo/screens'), [
+  'InvetarioInterattivoView',
+  'InventarioInterattivoProductDetail',
+  'StampaSovracolliZplUpdateInventoryView',
+  'RigheSovracolliZplUpdateInventoryView',
+]);
+registerFeature(() => import('@/features/gestione_picking/screens'), [
+  'GestionePickingView',
+  'ScanBarcodePickingView',
+  'ElencoArticoliPickingView',
+  'ElencoVariantiPickingView',
+  'StampaSovracolliZplPickingView',
+  'RigheSovracolliZplPickingView',
+]);
+// Server reports, the availability print and the overpack reprint.
+registerFeature(() => import('@/features/gestione_stampe/screens'), ['GestioneStampeView']);
+registerFeature(() => import('@/features/stampe/stampa_disponibile/screens'), ['StampaDisponibileView']);
+registerFeature(() => import('@/features/rist_sovrac/screens'), ['RistampaSovracolloView']);

@@ -1,5 +1,0 @@
-import { registerScreen } from '@/main/navigation';
-
-import { GestioneStampeRoute } from './GestioneStampeRoute';
-
-registerScreen('GestioneStampeView', GestioneStampeRoute);

@@ -1,5 +1,0 @@
-import { registerScreen } from '@/main/navigation';
-
-import { InfoArticoloRoute } from './InfoArticoloRoute';
-
-registerScreen('InfoArticoloView', InfoArticoloRoute);

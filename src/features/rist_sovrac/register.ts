@@ -1,5 +1,0 @@
-import { registerScreen } from '@/main/navigation';
-
-import { RistampaSovracolloRoute } from './RistampaSovracolloRoute';
-
-registerScreen('RistampaSovracolloView', RistampaSovracolloRoute);

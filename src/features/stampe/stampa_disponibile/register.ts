@@ -1,5 +1,0 @@
-import { registerScreen } from '@/main/navigation';
-
-import { StampaDisponibileRoute } from './StampaDisponibileRoute';
-
-registerScreen('StampaDisponibileView', StampaDisponibileRoute);
