@@ -39,7 +39,7 @@ async function main() {
     // the two lines a newcomer needs, each on a line of its own
     console.log(`Apri: ${server.url}/`);
   }
-  console.log(`Accesso demo: ${DEMO_ACCOUNT.login} / ${DEMO_ACCOUNT.password} (database ${DEMO_ACCOUNT.db})`);
+  console.log(`Accesso demo: ${DEMO_ACCOUNT.login} / ${DEMO_ACCOUNT.password} (rete "Aziendale", database ${DEMO_ACCOUNT.db})`);
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -3,12 +3,18 @@
 import { spawn } from 'node:child_process';
 
 const running = new Set();
-for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(sig, () => {
-    for (const child of running) killGroup(child, 'SIGTERM');
-    process.exit(128 + (sig === 'SIGINT' ? 2 : sig === 'SIGTERM' ? 15 : 1));
-  });
-}
+const SIGNALS = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 };
+const onSignal = (sig) => {
+  for (const child of running) killGroup(child, 'SIGTERM');
+  process.exit(128 + SIGNALS[sig]);
+};
+// listening only while a step runs, so a caller's own handlers have the signals otherwise
+const listen = (on) => {
+  for (const sig of Object.keys(SIGNALS)) {
+    if (on) process.on(sig, onSignal);
+    else process.off(sig, onSignal);
+  }
+};
 
 function killGroup(child, signal) {
   try {
@@ -25,6 +31,7 @@ function killGroup(child, signal) {
 export function runStep(cmd, args, { env = process.env, deadlineMs = 0, label = cmd } = {}) {
   return new Promise((resolve) => {
     const child = spawn(cmd, args, { stdio: 'inherit', env, detached: true });
+    if (running.size === 0) listen(true);
     running.add(child);
     let timedOut = false;
     const timer =
@@ -42,6 +49,7 @@ export function runStep(cmd, args, { env = process.env, deadlineMs = 0, label = 
     child.on('close', (code) => {
       if (timer) clearTimeout(timer);
       running.delete(child);
+      if (running.size === 0) listen(false);
       // anything the step left behind in its group goes with it
       killGroup(child, 'SIGKILL');
       resolve(timedOut ? 124 : (code ?? 1));
