@@ -11,7 +11,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, posix } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -84,6 +84,28 @@ export class WebRoot {
 
   constructor(private readonly root: string) {
     this.scan();
+    this.warm();
+  }
+
+  private brotliOptions(size: number) {
+    return { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: size } };
+  }
+
+  /** Compresses the scripts and the page in the background, so that the first load does not wait for it. */
+  private warm(): void {
+    for (const [name, file] of this.index) {
+      if (!/\.(js|html|css)$/.test(name)) continue;
+      let s: Stored;
+      try {
+        s = this.read(file);
+      } catch {
+        continue;
+      }
+      if (s.br || s.body.length <= 256) continue;
+      brotliCompress(s.body, this.brotliOptions(s.body.length), (err, out) => {
+        if (!err) s.br ??= out;
+      });
+    }
   }
 
   private scan(): void {
@@ -118,7 +140,7 @@ export class WebRoot {
     const cacheControl = HASHED_NAME.test(name) ? CACHE_FOREVER : CACHE_REVALIDATE;
     const encoding = COMPRESSIBLE.has(extname(name).toLowerCase()) && s.body.length > 256 ? pickEncoding(acceptEncoding) : undefined;
     if (encoding === 'br') {
-      s.br ??= brotliCompressSync(s.body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: s.body.length } });
+      s.br ??= brotliCompressSync(s.body, this.brotliOptions(s.body.length));
       return { contentType, body: s.br, encoding, cacheControl, etag: `${s.etag.slice(0, -1)}-br"` };
     }
     if (encoding === 'gzip') {

@@ -4,7 +4,7 @@
 // into one "__common" chunk and loads it from index.html with the main bundle,
 // so the sign-in page would wait for code only the features need. deferSharedChunk
 // takes that script tag out and loads the chunk together with the first lazy
-// chunk instead (or once the browser is idle after the page has loaded).
+// chunk instead (the app starts fetching those at the user's first input).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -33,10 +33,6 @@ export function sharedChunkLoader(url) {
       return load && function (path) { return Promise.all([shared(), load(path)]).then(function () {}); };
     },
     set: function (fn) { load = fn; },
-  });
-  addEventListener('load', function () {
-    var idle = window.requestIdleCallback || function (cb) { return setTimeout(cb, 500); };
-    idle(function () { shared().catch(function () {}); }, { timeout: 3000 });
   });
 })();</script>`;
 }
@@ -67,6 +63,5 @@ export async function buildWeb(outDir, env, { deadlineMs = 10 * 60_000, extraArg
 
 // node scripts/buildWeb.mjs [dir]: a build for the installation settings in the environment.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const status = await buildWeb(process.argv[2] ?? 'dist', { EXPO_OFFLINE: '1', CI: '1' });
-  process.exit(status);
+  buildWeb(process.argv[2] ?? 'dist', { EXPO_OFFLINE: '1', CI: '1' }).then((status) => process.exit(status));
 }

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppTheme } from '@/main/theme';
 
 import { type BottomSheetStack, bottomSheetStack } from './bottomSheetStack';
-import { loadSheetPage, type SheetPageModule } from './loadSheetPage';
+import { loadSheetPage, sheetPageNow, type SheetPageModule } from './loadSheetPage';
 import { resolveSheetTheme } from './sheetTheme';
 
 export interface BottomSheetHostProps {
@@ -13,25 +13,14 @@ export interface BottomSheetHostProps {
   stack?: BottomSheetStack;
 }
 
-let loadedPage: SheetPageModule | undefined;
-
-/** The module when it is part of the app already (devices, tests); on the web it comes with the first sheet. */
-function pageAtOnce(): SheetPageModule | undefined {
-  if (!loadedPage) {
-    const got = loadSheetPage();
-    if (!('then' in got)) loadedPage = got;
-  }
-  return loadedPage;
-}
-
+/** The sheet page: at once where it is part of the app (devices, tests); on the web it is fetched for the first sheet. */
 function useSheetPage(wanted: boolean): SheetPageModule | undefined {
-  const [page, setPage] = useState(pageAtOnce);
+  const [page, setPage] = useState(sheetPageNow);
   useEffect(() => {
     if (page || !wanted) return;
     let alive = true;
-    Promise.resolve(loadSheetPage()).then(
+    loadSheetPage().then(
       (m) => {
-        loadedPage = m;
         if (alive) setPage(m);
       },
       (err: unknown) => console.warn('loading the bottom sheet:', err),

@@ -1,24 +1,28 @@
+import { onFirstInput } from '@/ui/firstInput';
+
 /**
  * The bottom-sheet page's module on the web: a chunk of its own (it brings the
- * animation and gesture libraries), fetched once the page has loaded and the
- * browser is idle, or when the first sheet opens if that comes sooner.
+ * animation and gesture libraries), fetched at the user's first input on the
+ * page, or when the first sheet opens if that comes sooner.
  */
 export type SheetPageModule = typeof import('./BottomSheetPage');
 
 let pending: Promise<SheetPageModule> | undefined;
+let loaded: SheetPageModule | undefined;
+
+/** The module if it has been fetched already; never starts a fetch. */
+export function sheetPageNow(): SheetPageModule | undefined {
+  return loaded;
+}
 
 export function loadSheetPage(): Promise<SheetPageModule> {
-  return (pending ??= import('./BottomSheetPage').catch((err: unknown) => {
-    pending = undefined;
-    throw err;
-  }));
+  return (pending ??= import('./BottomSheetPage').then(
+    (m) => (loaded = m),
+    (err: unknown) => {
+      pending = undefined;
+      throw err;
+    },
+  ));
 }
 
-if (typeof window !== 'undefined') {
-  const idle = () =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(() => void loadSheetPage().catch(() => undefined), { timeout: 3000 })
-      : setTimeout(() => void loadSheetPage().catch(() => undefined), 500);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
+onFirstInput(() => void loadSheetPage().catch(() => undefined));

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 
-const LOADING = require('../../assets/loading.gif');
+import { LoadingAnimation } from './LoadingAnimation';
 
 /**
  * Modal busy overlay shown while a server call runs: the theme's primary colour
@@ -24,7 +23,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
         onStartShouldSetResponder={() => true}
         style={[styles.fill, { backgroundColor: theme.colors.primary }]}
       >
-        <Image source={LOADING} style={styles.loading} contentFit="contain" autoplay accessibilityIgnoresInvertColors />
+        <LoadingAnimation style={styles.loading} />
       </View>
     </Modal>
   );

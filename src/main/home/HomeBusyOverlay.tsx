@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../ThemeProvider';
+import { LoadingAnimation } from '@/ui/LoadingAnimation';
 
-const LOADING = require('../../../assets/loading.gif');
+import { useTheme } from '../ThemeProvider';
 
 /**
  * The home menu's busy overlay: the theme's primary colour over the whole
@@ -22,7 +21,7 @@ export function HomeBusyOverlay({ visible }: { visible: boolean }) {
       onStartShouldSetResponder={() => true}
       style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: theme.colors.primary }]}
     >
-      <Image source={LOADING} style={styles.loading} contentFit="contain" autoplay accessibilityIgnoresInvertColors />
+      <LoadingAnimation style={styles.loading} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { onFirstInput } from '@/ui/firstInput';
+
 import { lazyRoute, type FeatureModule } from './lazyRoute';
 import type { RouteName } from './routes';
 
@@ -66,18 +68,12 @@ export function lazyFeatureRoutes(): { name: RouteName; load: () => Promise<Feat
 
 /**
  * On the web, fetches the module of a route registered with `registerFeature`
- * once the page has loaded and the browser is idle, so that its first opening
- * does not wait. Elsewhere modules are in the app already and nothing happens.
+ * at the user's first input on the page, so that its first opening does not
+ * wait. Elsewhere modules are in the app already and nothing happens.
  */
 export function preloadFeature(name: RouteName): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || typeof document === 'undefined') return;
-  const run = () => {
-    const idle = (cb: () => void) =>
-      typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(cb, { timeout: 2000 }) : setTimeout(cb, 200);
-    idle(() => void featureLoaders.get(name)?.().catch(() => undefined));
-  };
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
+  if (Platform.OS !== 'web') return;
+  onFirstInput(() => void featureLoaders.get(name)?.().catch(() => undefined));
 }
 
 export function registerFeature<K extends RouteName>(
