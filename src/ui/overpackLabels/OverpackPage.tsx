@@ -48,7 +48,7 @@ export const overpackStyles = StyleSheet.create({
   heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  field: { fontFamily: FONT_FAMILY, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  field: { minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
   list: { gap: 10, paddingBottom: 16 },
 });
 
