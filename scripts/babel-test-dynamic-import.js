@@ -1,7 +1,9 @@
 /**
- * Babel plugin for the tests only: `import('m')` becomes
- * `Promise.resolve().then(() => require('m'))`, since Jest runs modules as
- * CommonJS. The bundler keeps `import()` (it splits the web bundle there).
+ * Babel plugin for the tests only: `import('./m')` of the app's own modules
+ * (relative or `@/` paths: the features' screens loaded on first opening)
+ * becomes `Promise.resolve().then(() => require('./m'))`, since Jest runs
+ * modules as CommonJS. Packages loaded on demand are left as they are. The
+ * bundler keeps `import()` (it splits the web bundle there).
  */
 module.exports = function testDynamicImport({ types: t }) {
   return {
@@ -9,6 +11,8 @@ module.exports = function testDynamicImport({ types: t }) {
     visitor: {
       CallExpression(path) {
         if (!t.isImport(path.node.callee) || path.node.arguments.length !== 1) return;
+        const [spec] = path.node.arguments;
+        if (!t.isStringLiteral(spec) || !/^(\.{1,2}\/|@\/)/.test(spec.value)) return;
         const required = t.callExpression(t.identifier('require'), [path.node.arguments[0]]);
         path.replaceWith(
           t.callExpression(

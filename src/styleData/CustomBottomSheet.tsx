@@ -153,9 +153,15 @@ export function CustomBottomSheet({
         onLayout={onLayout}
         style={[styles.surface, shape, { backgroundColor, maxHeight }]}
       >
-        <Pressable accessible={false} disabled={!onTap} onPress={onTap}>
-          {builder()}
-        </Pressable>
+        {onTap ? (
+          // the tap target of the empty parts; not an element of its own for screen readers,
+          // and never marked disabled, which would announce every control inside as disabled
+          <Pressable accessible={false} onPress={onTap}>
+            {builder()}
+          </Pressable>
+        ) : (
+          builder()
+        )}
       </View>
     </GestureDetector>
   );

@@ -32,7 +32,7 @@ function SlideUpPanel({ theme, onClose, children }: { theme: AppTheme; onClose()
   );
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="presetsOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} />
+      <Pressable testID="presetsOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} />
       <Animated.View
         testID="presetsDialog"
         {...pan.panHandlers}

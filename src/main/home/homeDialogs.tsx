@@ -23,7 +23,7 @@ const swallow = () => true;
 
 function Barrier({ onPress, color, blur, testID }: { onPress?: () => void; color?: string; blur?: number; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onPress}>
       {blur ? <BlurView intensity={blur} tint="default" style={StyleSheet.absoluteFill} /> : null}
       {color ? <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} /> : null}
     </Pressable>
