@@ -104,7 +104,6 @@ async function main() {
       cold.push(usable);
       const scripts = (await page.evaluate(scriptsBefore(usable))) as { name: string; sent: number }[];
       chunks = scripts.length;
-      if (process.env.BENCH_DEBUG) console.log(run, usable, scripts.map((s) => s.name.split("/").pop()));
       jsGz.push(scripts.reduce((a, s) => a + (gz.get(s.name) ?? 0), 0) / 1024);
       jsSent.push(scripts.reduce((a, s) => a + s.sent, 0) / 1024);
 
