@@ -2,8 +2,23 @@
 
 export type RpcId = string | number | null;
 
-export function resultEnvelope(id: RpcId, result: unknown) {
-  return { jsonrpc: '2.0', id, result };
+/**
+ * A reply object whose members are written in the given order. A plain object
+ * lists integer-like keys ("42", "9") first and ascending; the real server
+ * writes them in its own order, which this keeps.
+ */
+export class OrderedMap {
+  constructor(readonly entries: readonly (readonly [string, unknown])[]) {}
+}
+
+/**
+ * The reply envelope. Odoo leaves members whose value is null out of the
+ * envelope (a method returning None gives no "result"); Odoo 16 and older
+ * write "result": null.
+ */
+export function resultEnvelope(id: RpcId, result: unknown, keepNull = false) {
+  if ((result === null || result === undefined) && !keepNull) return { jsonrpc: '2.0', id };
+  return { jsonrpc: '2.0', id, result: result ?? null };
 }
 
 /**
@@ -28,8 +43,9 @@ export function errorEnvelope(id: RpcId, name: string, message: string, code = 2
   };
 }
 
-export function sessionExpired(id: RpcId) {
-  return errorEnvelope(id, 'odoo.http.SessionExpiredException', 'Session expired', 100);
+/** Session expired: Odoo answers it with "id": null whatever id the request had. */
+export function sessionExpired() {
+  return errorEnvelope(null, 'odoo.http.SessionExpiredException', 'Session expired', 100);
 }
 
 /** The request id to echo: only the types JSON-RPC allows. */
@@ -43,4 +59,32 @@ export function rpcId(body: unknown): RpcId {
 
 export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** JSON text as JSON.stringify writes it, with `OrderedMap` members in their own order. */
+export function writeJson(value: unknown): string {
+  return write(value, false) ?? 'null';
+}
+
+function write(v: unknown, inArray: boolean): string | undefined {
+  if (v instanceof OrderedMap) {
+    const members: string[] = [];
+    for (const [k, item] of v.entries) {
+      const text = write(item, false);
+      if (text !== undefined) members.push(`${JSON.stringify(k)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+  if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+    v = (v as { toJSON: () => unknown }).toJSON();
+  }
+  if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return inArray ? 'null' : undefined;
+  if (v === null || typeof v !== 'object') return JSON.stringify(v);
+  if (Array.isArray(v)) return `[${v.map((item) => write(item, true)).join(',')}]`;
+  const members: string[] = [];
+  for (const [k, item] of Object.entries(v)) {
+    const text = write(item, false);
+    if (text !== undefined) members.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
 }

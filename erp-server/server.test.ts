@@ -15,6 +15,8 @@ const erp = useErpServer();
 interface RpcAnswer {
   status: number;
   setCookie: string | null;
+  setCookies: string[];
+  contentType: string | null;
   body: { jsonrpc: string; id: unknown; result?: unknown; error?: { code: number; message: string; data: Record<string, unknown> } };
 }
 
@@ -26,22 +28,29 @@ async function rpc(path: string, params: Record<string, unknown>, cookie?: strin
     headers,
     body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params, id: 'req-1' }),
   });
-  return { status: res.status, setCookie: res.headers.get('set-cookie'), body: await res.json() };
+  return {
+    status: res.status,
+    setCookie: res.headers.getSetCookie()[0] ?? null,
+    setCookies: res.headers.getSetCookie(),
+    contentType: res.headers.get('content-type'),
+    body: await res.json(),
+  };
 }
 
 async function signIn(account = DEMO_ACCOUNT, base = erp.server.url): Promise<string> {
-  const a = await rpc('/web/session/authenticate', { db: account.db, login: account.login, password: account.password, context: {} }, undefined, base);
+  const a = await rpc('/web/session/authenticate', { db: account.db, login: account.login, password: account.password }, undefined, base);
   return a.setCookie!.split(';')[0];
 }
 
 const kw = (model: string, method: string, args: unknown[] = [], cookie?: string) =>
-  rpc(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs: {}, context: {} }, cookie);
+  rpc(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs: { context: { lang: 'it_IT' } } }, cookie);
 
 beforeEach(() => erp.server.switches.reset());
 
 describe('sessions', () => {
-  it('sets the session cookie on authenticate and answers the session information', async () => {
-    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password, context: {} });
+  it('sets the session cookie on authenticate and answers the session information as Odoo 17', async () => {
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
+    expect(a.contentType).toBe('application/json; charset=utf-8');
     expect(a.setCookie).toMatch(
       /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=604800; HttpOnly; Path=\/$/,
     );
@@ -51,11 +60,31 @@ describe('sessions', () => {
     expect(a.body).toMatchObject({
       jsonrpc: '2.0',
       id: 'req-1',
-      result: { uid: 2, name: 'Giulia Ferri', username: DEMO_ACCOUNT.login, db: FIRM_DB, company_id: 1, partner_id: 3, session_id: sid, user_context: { lang: 'it_IT', tz: 'Europe/Rome' } },
+      result: { uid: 2, name: 'Giulia Ferri', username: DEMO_ACCOUNT.login, db: FIRM_DB, partner_id: 3, user_context: { lang: 'it_IT', tz: 'Europe/Rome', uid: 2 }, user_companies: { current_company: 1 } },
     });
+    expect(a.body.result).not.toHaveProperty('session_id');
+    expect(a.body.result).not.toHaveProperty('company_id');
     const info = await rpc('/web/session/get_session_info', {}, `session_id=${sid}`);
     expect(info.setCookie).toMatch(new RegExp(`^session_id=${sid}; `));
-    expect(info.body.result).toMatchObject({ uid: 2, session_id: sid });
+    expect(info.body.result).toMatchObject({ uid: 2, user_companies: { current_company: 1 } });
+  });
+
+  it('answers as Odoo 14 to 16 when switched so', async () => {
+    erp.server.switches.odooVersion = 16;
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
+    expect(a.contentType).toBe('application/json');
+    const sid = /^session_id=([0-9a-f]+)/.exec(a.setCookie!)![1];
+    expect(a.body.result).toMatchObject({ uid: 2, company_id: 1, session_id: sid, server_version: '16.0' });
+  });
+
+  it.each([
+    ['a context beside kwargs', { model: 'res.users', method: 'read', args: [[2]], kwargs: {}, context: {} }, "{'context'}"],
+    ['two unknown members', { model: 'res.users', method: 'read', args: [[2]], kwargs: {}, ctx: 1, lang: 'it' }, "{'ctx', 'lang'}"],
+  ])('refuses top-level params Odoo does not read (%s) and records them', async (_n, params, names) => {
+    const cookie = await signIn();
+    const a = await rpc('/web/dataset/call_kw/res.users/read', params, cookie);
+    expect(a.body.error?.data.name).toBe('builtins.TypeError');
+    expect(erp.server.protocolErrors.splice(0)).toEqual([`/web/dataset/call_kw/res.users/read called ignoring args ${names}`]);
   });
 
   it.each([
@@ -64,7 +93,8 @@ describe('sessions', () => {
     ['a cookie of another name', 'sid=abc'],
   ])('answers session expired (code 100) to a call with %s', async (_n, cookie) => {
     const a = await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie);
-    expect(a.body.error).toMatchObject({ code: 100, message: 'Odoo Session Expired', data: { name: 'odoo.http.SessionExpiredException' } });
+    expect(a.body.id).toBeNull();
+    expect(a.body.error).toMatchObject({ code: 100, message: 'Odoo Session Expired', data: { name: 'odoo.http.SessionExpiredException', message: 'Session expired' } });
     expect(a.body.result).toBeUndefined();
     const info = await rpc('/web/session/get_session_info', {}, cookie);
     expect(info.body.error?.code).toBe(100);
@@ -74,16 +104,20 @@ describe('sessions', () => {
     const cookie = await signIn();
     expect((await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie)).body.result).toBeInstanceOf(Array);
     const d = await rpc('/web/session/destroy', {}, cookie);
-    expect(d.body.result).toBeNull();
+    expect(d.body).toEqual({ jsonrpc: '2.0', id: 'req-1' });
+    expect(d.setCookies).toHaveLength(2);
+    expect(d.setCookies[0]).toMatch(/^cids=; Expires=[^;]+; Max-Age=0; Path=\/$/);
+    expect(d.setCookies[1]).toMatch(/^session_id=[0-9a-f]{40}; /);
+    expect(d.setCookies[1]).not.toContain(cookie);
     expect((await kw('brevanto.flutter.connector', 'get_dashboard_app', [], cookie)).body.error?.code).toBe(100);
   });
 
   it.each([
-    ['unknown database', { db: 'altro_db', login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password }, 'odoo.exceptions.AccessError'],
+    ['unknown database', { db: 'altro_db', login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password }, 'psycopg2.OperationalError'],
     ['wrong password', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: 'x' }, 'odoo.exceptions.AccessDenied'],
     ['maker login on the firm database', { db: FIRM_DB, login: MAKER_ACCOUNT.login, password: MAKER_ACCOUNT.password }, 'odoo.exceptions.AccessDenied'],
   ])('refuses a sign-in (%s) with the error envelope', async (_n, params, name) => {
-    const a = await rpc('/web/session/authenticate', { ...params, context: {} });
+    const a = await rpc('/web/session/authenticate', params);
     expect(a.setCookie).toBeNull();
     expect(a.body).toEqual({
       jsonrpc: '2.0',
@@ -94,7 +128,7 @@ describe('sessions', () => {
 
   it('refuses a login with uid false when switched so, and that session cannot call', async () => {
     erp.server.switches.refuseLogin = true;
-    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password, context: {} });
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
     expect(a.body.error).toBeUndefined();
     expect((a.body.result as { uid: unknown }).uid).toBe(false);
     const cookie = a.setCookie!.split(';')[0];
@@ -131,8 +165,8 @@ describe('call_kw dispatch and switches', () => {
       model: 'res.users',
       method: 'save_firebase_token_user',
       args,
-      kwargs: {},
-      context: {},
+      kwargs: { context: { lang: 'it_IT' } },
+      context: { lang: 'it_IT' },
       uid: 2,
     });
 
@@ -181,17 +215,24 @@ describe('call_kw dispatch and switches', () => {
 describe('files', () => {
   const picture = '/web/image/res.users/2/image_128';
 
-  it('serves a picture only with a valid session cookie', async () => {
-    const anonymous = await erp.fetch(erp.server.url + picture);
-    expect(anonymous.status).toBe(401);
-    expect((await anonymous.json()).error.code).toBe(100);
-
+  it('serves a picture with a valid session cookie, and the placeholder (also 200) without one', async () => {
     const cookie = await signIn();
     const res = await erp.fetch(erp.server.url + picture, { headers: { Cookie: cookie } });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect(Array.from(bytes.slice(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+    const anonymous = await erp.fetch(erp.server.url + picture);
+    expect(anonymous.status).toBe(200);
+    expect(anonymous.headers.get('content-type')).toBe('image/png');
+    expect(anonymous.headers.getSetCookie()).toEqual([expect.stringMatching(/^session_id=[0-9a-f]{40}; /)]);
+    const placeholder = new Uint8Array(await anonymous.arrayBuffer());
+    expect(Buffer.from(placeholder).equals(Buffer.from(bytes))).toBe(false);
+    const dead = await erp.fetch(erp.server.url + picture, { headers: { Cookie: 'session_id=0123456789abcdef0123456789abcdef01234567' } });
+    expect(Buffer.from(await dead.arrayBuffer()).equals(Buffer.from(placeholder))).toBe(true);
+    expect(dead.headers.getSetCookie()).toEqual([]);
+    await erp.fetch(erp.server.url + picture, { headers: { Cookie: cookie } });
     expect(erp.server.calls[erp.server.calls.length - 1]).toMatchObject({ kind: 'file', path: picture, uid: 2 });
 
     expect((await erp.fetch(`${erp.server.url}/web/image/res.users/999/image_128`, { headers: { Cookie: cookie } })).status).toBe(404);
@@ -207,6 +248,13 @@ describe('files', () => {
     const res = await erp.fetch(erp.server.url + path, { headers: { Cookie: cookie } });
     expect(res.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''Ordine%2042.pdf");
     expect(await res.text()).toMatch(/^%PDF-1.4/);
+    // with a dead session: to the login page, as Odoo does
+    const dead = await erp.fetch(erp.server.url + path, { redirect: 'manual' });
+    expect(dead.status).toBe(303);
+    expect(dead.headers.get('location')).toBe(`/web/login?redirect=${encodeURIComponent(path)}`);
+    const followed = await erp.fetch(erp.server.url + path);
+    expect(followed.status).toBe(200);
+    expect(followed.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(() => erp.server.publishFile('/report/../../etc/passwd', { contentType: 'text/plain', body: new Uint8Array() })).toThrow();
     expect(() => erp.server.publishFile('/tmp/x', { contentType: 'text/plain', body: new Uint8Array() })).toThrow();
   });

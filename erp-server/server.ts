@@ -8,23 +8,27 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createSampleData, SUPPORT_DB, type SampleData, type UserRecord } from './data';
 import { handlerModules, SUPPORT_MODELS } from './handlers';
-import { errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, type RpcId } from './rpc';
-import { CLEARED_COOKIE, SessionStore, sessionCookie } from './sessions';
+import { makePng } from './png';
+import { errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, writeJson, type RpcId } from './rpc';
+import { clearedCidsCookie, SessionStore, sessionCookie } from './sessions';
 import {
   RpcError,
   type CallRecord,
   type ErpServer,
   type ErpSwitches,
+  type Fault,
   type Handler,
   type ServerFile,
   type ServerSession,
 } from './types';
 import { WebRoot } from './webRoot';
 
-export type { CallRecord, ErpServer, ErpSwitches, Handler, HandlerContext, HandlerTable, ServerFile } from './types';
+export type { CallRecord, ErpServer, ErpSwitches, Fault, Handler, HandlerContext, HandlerTable, ServerFile } from './types';
 export { RpcError } from './types';
+export { OrderedMap } from './rpc';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 /** Paths under these prefixes are the server's own files and need a session. */
@@ -45,12 +49,16 @@ function makeSwitches(): ErpSwitches {
     flip: new Set(),
     refuseLogin: false,
     wrongPasswordUidFalse: false,
+    odooVersion: 17,
+    fault: new Map(),
     reset() {
       switches.delay.clear();
       switches.error.clear();
       switches.flip.clear();
+      switches.fault.clear();
       switches.refuseLogin = false;
       switches.wrongPasswordUidFalse = false;
+      switches.odooVersion = 17;
     },
   };
   return switches;
@@ -84,17 +92,105 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Odoo answers JSON without a charset in the content type; the body is UTF-8. */
-function sendJson(res: ServerResponse, body: unknown, status = 200, cookie?: string): void {
-  const text = Buffer.from(JSON.stringify(body), 'utf8');
-  const headers: Record<string, string | number> = {
-    'Content-Type': 'application/json',
-    'Content-Length': text.length,
-    'Cache-Control': 'no-store',
-  };
-  if (cookie) headers['Set-Cookie'] = cookie;
+/** Top-level parameters each route reads; Odoo drops any other with a warning in its log. */
+const KNOWN_PARAMS: Record<string, readonly string[]> = {
+  '/web/session/authenticate': ['db', 'login', 'password', 'base_location'],
+  '/web/session/get_session_info': [],
+  '/web/session/destroy': [],
+  call_kw: ['model', 'method', 'args', 'kwargs', 'path'],
+};
+
+/** A proxy's cookie, which a load balancer adds to the replies it forwards. */
+const PROXY_COOKIE = 'lb=node1; Path=/';
+
+/** Size a `huge` fault pads a reply to. */
+const HUGE_BYTES = 10 * 1024 * 1024;
+
+/** What the server is about to send: status, headers, body. */
+interface Answer {
+  status: number;
+  headers: Record<string, string | number>;
+  cookies: string[];
+  body: Uint8Array;
+}
+
+function jsonAnswer(body: unknown, version: 16 | 17, cookies: string[] = [], status = 200): Answer {
+  // Odoo 17 names the charset; Odoo 16 and older answer application/json alone
+  const type = version === 17 ? 'application/json; charset=utf-8' : 'application/json';
+  return { status, headers: { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }, cookies, body: Buffer.from(writeJson(body), 'utf8') };
+}
+
+function textAnswer(status: number, text: string, type = 'text/plain; charset=utf-8'): Answer {
+  return { status, headers: { 'Content-Type': type }, cookies: [], body: Buffer.from(text, 'utf8') };
+}
+
+/** Odoo's login page, as a client that follows the redirect of a print with a dead session gets it. */
+const LOGIN_PAGE = `<!DOCTYPE html>
+<html lang="it-IT"><head><meta charset="utf-8"/><title>Login | Odoo</title></head>
+<body class="bg-100"><main><form class="oe_login_form" role="form" method="post" action="/web/login">
+<input type="hidden" name="csrf_token" value="0000000000000000000000000000000000000000"/>
+<label for="login">Email</label><input type="text" name="login" id="login" required="required"/>
+<label for="password">Password</label><input type="password" name="password" id="password" required="required"/>
+<button type="submit" class="btn btn-primary">Accedi</button>
+</form></main>${'<!-- -->'.repeat(400)}</body></html>
+`;
+
+const ERROR_PAGE_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
+
+/** Sends an answer, shaped by a wire fault when one is set for it. */
+function deliver(res: ServerResponse, answer: Answer, fault: Fault | undefined): void {
+  let { status, body } = answer;
+  const headers: Record<string, string | number | string[]> = { ...answer.headers };
+  let cookies = answer.cookies;
+  switch (fault?.kind) {
+    case 'hang':
+      return; // the socket stays open until the client gives up or the server closes
+    case 'redirect':
+      res.writeHead(fault.status ?? 302, { Location: fault.location, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': 0 });
+      res.end();
+      return;
+    case 'cookie-before':
+      cookies = [PROXY_COOKIE, ...cookies];
+      break;
+    case 'cookie-instead':
+      cookies = [PROXY_COOKIE];
+      break;
+    case 'html-500':
+      status = 500;
+      headers['Content-Type'] = 'text/html; charset=utf-8';
+      body = Buffer.from(ERROR_PAGE_500, 'utf8');
+      break;
+    case 'empty-502':
+      status = 502;
+      delete headers['Content-Type'];
+      body = new Uint8Array(0);
+      break;
+    case 'gzip':
+      headers['Content-Encoding'] = 'gzip';
+      body = gzipSync(body);
+      break;
+    case 'huge': {
+      // JSON allows white space between tokens: the same reply, 10 MB long
+      const text = Buffer.from(body).toString('utf8');
+      const padded = text.replace(/^\{/, `{${' '.repeat(Math.max(0, HUGE_BYTES - body.length))}`);
+      body = Buffer.from(padded, 'utf8');
+      break;
+    }
+  }
+  if (cookies.length > 0) headers['Set-Cookie'] = cookies;
+  headers['Connection'] = 'close';
+  if (fault?.kind === 'truncated' || fault?.kind === 'reset') {
+    headers['Content-Length'] = body.length;
+    res.writeHead(status, headers);
+    res.write(Buffer.from(body.subarray(0, Math.floor(body.length / 2))));
+    // truncated: the connection ends cleanly short of Content-Length; reset: it is dropped
+    if (fault.kind === 'reset') res.socket?.resetAndDestroy();
+    else res.socket?.end();
+    return;
+  }
+  headers['Content-Length'] = body.length;
   res.writeHead(status, headers);
-  res.end(text);
+  res.end(Buffer.from(body));
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {
@@ -102,10 +198,11 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function sessionInfo(session: ServerSession, user: UserRecord | undefined, data: SampleData) {
+function sessionInfo(session: ServerSession, user: UserRecord | undefined, data: SampleData, version: 16 | 17) {
+  const older = version === 16;
   if (!user || session.uid === false) {
     return {
-      session_id: session.id,
+      ...(older ? { session_id: session.id } : {}),
       uid: false,
       is_system: false,
       is_admin: false,
@@ -114,24 +211,26 @@ function sessionInfo(session: ServerSession, user: UserRecord | undefined, data:
       username: session.login,
       name: false,
       partner_display_name: false,
-      company_id: false,
+      ...(older ? { company_id: false } : {}),
       partner_id: false,
     };
   }
   const company = data.companies.find((c) => c.db === user.db && c.id === user.companyId);
   return {
-    session_id: session.id,
+    // Odoo 17 names neither the session nor company_id in the session information
+    ...(older ? { session_id: session.id } : {}),
     uid: user.id,
     is_system: false,
     is_admin: user.role === 'manager',
+    is_internal_user: true,
     user_context: { lang: user.lang, tz: user.tz, uid: user.id },
     db: user.db,
-    server_version: '16.0',
-    server_version_info: [16, 0, 0, 'final', 0, ''],
+    server_version: older ? '16.0' : '17.0-20240709',
+    server_version_info: older ? [16, 0, 0, 'final', 0, ''] : [17, 0, 0, 'final', 0, ''],
     name: user.name,
     username: user.login,
     partner_display_name: company ? `${company.name}, ${user.name}` : user.name,
-    company_id: user.companyId,
+    ...(older ? { company_id: user.companyId } : {}),
     partner_id: user.partnerId,
     'web.base.url': '',
     active_ids_limit: 20000,
@@ -139,7 +238,8 @@ function sessionInfo(session: ServerSession, user: UserRecord | undefined, data:
     user_companies: company
       ? {
           current_company: company.id,
-          allowed_companies: { [company.id]: { id: company.id, name: company.name } },
+          allowed_companies: { [company.id]: { id: company.id, name: company.name, sequence: 0, child_ids: [], parent_id: false } },
+          disallowed_ancestor_companies: {},
         }
       : false,
     currencies: { 1: { symbol: '€', position: 'after', digits: [69, 2] } },
@@ -154,9 +254,12 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
   const sessions = new SessionStore();
   const switches = makeSwitches();
   const calls: CallRecord[] = [];
+  const protocolErrors: string[] = [];
   const handlers = new Map<string, Handler>();
   const models = new Set<string>();
   const web = opts.webRoot ? new WebRoot(resolve(opts.webRoot)) : undefined;
+  // the picture Odoo answers in place of any picture when the session is gone
+  const placeholder = makePng(0xd9d9d9);
 
   const registerHandler = (model: string, method: string, handler: Handler) => {
     handlers.set(`${model}/${method}`, handler);
@@ -181,10 +284,15 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     data,
     switches,
     calls,
+    protocolErrors,
     publishFile,
     registerHandler,
+    endSessions: () => sessions.clear(),
     close: async () => {},
   };
+
+  const json = (body: unknown, cookies: string[] = [], status = 200) => jsonAnswer(body, switches.odooVersion, cookies, status);
+  const result = (id: RpcId, value: unknown, cookies: string[] = []) => json(resultEnvelope(id, value, switches.odooVersion === 16), cookies);
 
   async function answerRpc(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const headers = headerMap(req);
@@ -193,7 +301,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       body = JSON.parse((await readBody(req)).toString('utf8'));
     } catch {
       calls.push({ kind: 'rpc', httpMethod: 'POST', path, headers });
-      sendJson(res, errorEnvelope(null, 'werkzeug.exceptions.BadRequest', 'Invalid JSON data'), 400);
+      deliver(res, json(errorEnvelope(null, 'werkzeug.exceptions.BadRequest', 'Invalid JSON data'), [], 400), switches.fault.get(path));
       return;
     }
     const id = rpcId(body);
@@ -208,124 +316,149 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       record.method = typeof params.method === 'string' ? params.method : undefined;
       record.args = Array.isArray(params.args) ? params.args : undefined;
       record.kwargs = params.kwargs;
-      record.context = params.context;
+      record.context = isPlainObject(params.kwargs) ? params.kwargs.context : undefined;
     }
     const key = isCallKw ? `${record.model}/${record.method}` : path;
     const delay = switches.delay.get(key);
     if (delay) await sleep(delay);
-    const forcedError = switches.error.get(key);
-    if (forcedError !== undefined) {
-      sendJson(res, errorEnvelope(id, 'odoo.exceptions.UserError', forcedError));
-      return;
+    const answer = await answerCall(path, key, id, params, session, isCallKw);
+    deliver(res, answer, switches.fault.get(key));
+  }
+
+  async function answerCall(
+    path: string,
+    key: string,
+    id: RpcId,
+    params: Record<string, unknown>,
+    session: ServerSession | undefined,
+    isCallKw: boolean,
+  ): Promise<Answer> {
+    const known = KNOWN_PARAMS[isCallKw ? 'call_kw' : path];
+    const unknown = known ? Object.keys(params).filter((k) => !known.includes(k)) : [];
+    if (unknown.length > 0) {
+      // Odoo would drop them and log a warning; here the test that sent them fails
+      const text = `${path} called ignoring args {${unknown.map((k) => `'${k}'`).join(', ')}}`;
+      protocolErrors.push(text);
+      return json(errorEnvelope(id, 'builtins.TypeError', `test server: ${text}`));
     }
+    const forcedError = switches.error.get(key);
+    if (forcedError !== undefined) return json(errorEnvelope(id, 'odoo.exceptions.UserError', forcedError));
 
     switch (path) {
       case '/web/session/authenticate':
-        return authenticate(res, id, params, session);
-      case '/web/session/get_session_info':
-        if (!session) return sendJson(res, sessionExpired(id));
+        return authenticate(id, params, session);
+      case '/web/session/get_session_info': {
+        if (!session) return json(sessionExpired());
         sessions.touch(session);
-        return sendJson(
-          res,
-          resultEnvelope(id, sessionInfo(session, session.uid === false ? undefined : data.findUser(session.db, session.uid), data)),
-          200,
-          sessionCookie(session),
-        );
-      case '/web/session/destroy':
-        if (!session) return sendJson(res, sessionExpired(id));
+        const user = session.uid === false ? undefined : data.findUser(session.db, session.uid);
+        return result(id, sessionInfo(session, user, data, switches.odooVersion), [sessionCookie(session)]);
+      }
+      case '/web/session/destroy': {
+        if (!session) return json(sessionExpired());
         sessions.delete(session);
-        return sendJson(res, resultEnvelope(id, null), 200, CLEARED_COOKIE);
+        // Odoo clears the company choice first, then hands out a new anonymous session
+        const anonymous = sessions.create(false, '', session.db);
+        return result(id, null, [clearedCidsCookie(), sessionCookie(anonymous)]);
+      }
     }
-    if (!isCallKw) return sendText(res, 404, 'Not Found');
-    if (!session || session.uid === false) return sendJson(res, sessionExpired(id));
-    return callKw(res, id, params, session, session.uid, key);
+    if (!isCallKw) return textAnswer(404, 'Not Found');
+    if (!session || session.uid === false) return json(sessionExpired());
+    return callKw(id, params, session, session.uid, key);
   }
 
-  function authenticate(res: ServerResponse, id: RpcId, params: Record<string, unknown>, previous?: ServerSession) {
+  function authenticate(id: RpcId, params: Record<string, unknown>, previous?: ServerSession): Answer {
     const { db, login, password } = params;
     if (typeof db !== 'string' || typeof login !== 'string' || typeof password !== 'string') {
-      return sendJson(res, errorEnvelope(id, 'odoo.exceptions.AccessDenied', 'Access Denied'));
+      return json(errorEnvelope(id, 'odoo.exceptions.AccessDenied', 'Access Denied'));
     }
     if (!data.databases.includes(db)) {
-      return sendJson(res, errorEnvelope(id, 'odoo.exceptions.AccessError', 'Database not found.'));
+      const message = `connection to server at "127.0.0.1", port 5432 failed: FATAL:  database "${db}" does not exist\n`;
+      return json(errorEnvelope(id, 'psycopg2.OperationalError', message));
     }
     const user = data.users.find((u) => u.db === db && u.login === login);
     const passwordOk = !!user && user.password === password;
     if (!passwordOk && !switches.wrongPasswordUidFalse && !switches.refuseLogin) {
-      return sendJson(res, errorEnvelope(id, 'odoo.exceptions.AccessDenied', 'Access Denied'));
+      return json(errorEnvelope(id, 'odoo.exceptions.AccessDenied', 'Access Denied'));
     }
     if (previous) sessions.delete(previous);
     const refused = switches.refuseLogin || !passwordOk;
     const session = sessions.create(refused ? false : user!.id, login, db);
-    return sendJson(res, resultEnvelope(id, sessionInfo(session, refused ? undefined : user, data)), 200, sessionCookie(session));
+    return result(id, sessionInfo(session, refused ? undefined : user, data, switches.odooVersion), [sessionCookie(session)]);
   }
 
-  async function callKw(
-    res: ServerResponse,
-    id: RpcId,
-    params: Record<string, unknown>,
-    session: ServerSession,
-    uid: number,
-    key: string,
-  ) {
+  async function callKw(id: RpcId, params: Record<string, unknown>, session: ServerSession, uid: number, key: string): Promise<Answer> {
     const { model, method } = params;
     if (typeof model !== 'string' || typeof method !== 'string') {
-      return sendJson(res, errorEnvelope(id, 'builtins.KeyError', 'model and method are required'));
+      return json(errorEnvelope(id, 'builtins.KeyError', 'model'));
     }
     const inThisDb = SUPPORT_MODELS.has(model) === (session.db === SUPPORT_DB);
     if (!models.has(model) || !inThisDb) {
-      return sendJson(res, errorEnvelope(id, 'builtins.KeyError', `'${model}'`));
+      // Odoo's text is the bare model name
+      return json(errorEnvelope(id, 'builtins.KeyError', model));
     }
     const handler = handlers.get(key);
     if (!handler) {
-      return sendJson(
-        res,
-        errorEnvelope(id, 'builtins.AttributeError', `The method '${method}' does not exist on the model '${model}'`),
-      );
+      return json(errorEnvelope(id, 'builtins.AttributeError', `The method '${method}' does not exist on the model '${model}'`));
     }
+    const kwargs = isPlainObject(params.kwargs) ? params.kwargs : {};
     try {
-      let result = await handler({
+      let value = await handler({
         model,
         method,
         args: Array.isArray(params.args) ? params.args : [],
-        kwargs: isPlainObject(params.kwargs) ? params.kwargs : {},
-        context: isPlainObject(params.context) ? params.context : {},
+        kwargs,
+        context: isPlainObject(kwargs.context) ? kwargs.context : {},
         session: { uid, login: session.login, db: session.db },
         data,
         server: api,
       });
-      if (switches.flip.has(key) && Array.isArray(result) && typeof result[0] === 'boolean') {
-        result = [!result[0], ...result.slice(1)];
+      if (switches.flip.has(key) && Array.isArray(value) && typeof value[0] === 'boolean') {
+        value = [!value[0], ...value.slice(1)];
       }
-      return sendJson(res, resultEnvelope(id, result ?? null));
+      return result(id, value ?? null);
     } catch (err) {
-      if (err instanceof RpcError) {
-        return sendJson(res, errorEnvelope(id, err.exceptionName, err.message, err.code));
-      }
-      return sendJson(res, errorEnvelope(id, 'builtins.Exception', err instanceof Error ? err.message : String(err)));
+      if (err instanceof RpcError) return json(errorEnvelope(id, err.exceptionName, err.message, err.code));
+      return json(errorEnvelope(id, 'builtins.Exception', err instanceof Error ? err.message : String(err)));
     }
   }
 
-  function answerGet(req: IncomingMessage, res: ServerResponse, path: string): void {
-    if (FILE_PREFIXES.some((p) => path.startsWith(p))) {
-      const headers = headerMap(req);
-      const session = sessions.fromCookieHeader(headers.cookie);
-      calls.push({ kind: 'file', httpMethod: req.method ?? 'GET', path, headers, uid: session?.uid });
-      if (!session || session.uid === false) return sendJson(res, sessionExpired(null), 401);
-      const file = data.files.get(path);
-      if (!file) return sendText(res, 404, 'Not Found');
-      const headersOut: Record<string, string | number> = {
-        'Content-Type': file.contentType,
-        'Content-Length': file.body.length,
-        'Cache-Control': 'private, max-age=604800',
-        'X-Content-Type-Options': 'nosniff',
-      };
-      if (file.fileName) {
-        headersOut['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`;
+  function answerFile(req: IncomingMessage, path: string, query: string): Answer {
+    const headers = headerMap(req);
+    const session = sessions.fromCookieHeader(headers.cookie);
+    calls.push({ kind: 'file', httpMethod: req.method ?? 'GET', path, headers, uid: session?.uid });
+    if (!session || session.uid === false) {
+      if (path.startsWith('/web/image/')) {
+        // Odoo answers a placeholder picture, 200 like the real one; without any
+        // cookie it also hands out a new anonymous session
+        const cookies = session || headers.cookie?.includes('session_id=') ? [] : [sessionCookie(sessions.create(false, '', ''))];
+        return { status: 200, headers: { 'Content-Type': 'image/png' }, cookies, body: placeholder };
       }
-      res.writeHead(200, headersOut);
-      res.end(req.method === 'HEAD' ? undefined : Buffer.from(file.body));
-      return;
+      // files of a signed-in user: to the login page, which comes back after it
+      const back = encodeURIComponent(path + (query ? `?${query}` : ''));
+      return { status: 303, headers: { Location: `/web/login?redirect=${back}`, 'Content-Type': 'text/html; charset=utf-8' }, cookies: [], body: new Uint8Array(0) };
+    }
+    const file = data.files.get(path);
+    if (!file) return textAnswer(404, '<!DOCTYPE html><title>404 Not Found</title><h1>Not Found</h1>', 'text/html; charset=utf-8');
+    const out: Answer = {
+      status: 200,
+      headers: { 'Content-Type': file.contentType, 'Cache-Control': 'private, max-age=604800', 'X-Content-Type-Options': 'nosniff' },
+      cookies: [],
+      body: file.body,
+    };
+    if (file.fileName) out.headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`;
+    return out;
+  }
+
+  function answerGet(req: IncomingMessage, res: ServerResponse, path: string, query: string): void {
+    if (path === '/web/login') {
+      const page = textAnswer(200, LOGIN_PAGE, 'text/html; charset=utf-8');
+      if (req.method === 'HEAD') page.body = new Uint8Array(0);
+      return deliver(res, page, switches.fault.get(path));
+    }
+    if (FILE_PREFIXES.some((p) => path.startsWith(p))) {
+      const answer = answerFile(req, path, query);
+      if (req.method === 'HEAD') answer.body = new Uint8Array(0);
+      return deliver(res, answer, switches.fault.get(path));
     }
     const asset = web?.lookup(path, req.headers['accept-encoding']);
     if (!asset) return sendText(res, 404, 'Not Found');
@@ -351,7 +484,9 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
   }
 
   const server = createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0].split('#')[0] || '/';
+    const [rawPath, ...rest] = (req.url ?? '/').split('#')[0].split('?');
+    const path = rawPath || '/';
+    const query = rest.join('?');
     const done = (err: unknown) => {
       if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
       else res.end();
@@ -359,7 +494,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     };
     try {
       if (req.method === 'POST') answerRpc(req, res, path).catch(done);
-      else if (req.method === 'GET' || req.method === 'HEAD') answerGet(req, res, path);
+      else if (req.method === 'GET' || req.method === 'HEAD') answerGet(req, res, path, query);
       else sendText(res, 405, 'Method Not Allowed');
     } catch (err) {
       done(err);

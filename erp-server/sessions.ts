@@ -36,6 +36,11 @@ export class SessionStore {
   delete(session: ServerSession): void {
     this.sessions.delete(session.id);
   }
+
+  /** Ends every session, as a server restart or an administrator does. */
+  clear(): void {
+    this.sessions.clear();
+  }
 }
 
 /** The value of the first "session_id" cookie of a Cookie header. */
@@ -54,4 +59,7 @@ export function sessionCookie(session: ServerSession): string {
   return `session_id=${session.id}; Expires=${expires}; Max-Age=${SESSION_MAX_AGE_S}; HttpOnly; Path=/`;
 }
 
-export const CLEARED_COOKIE = 'session_id=; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; HttpOnly; Path=/';
+/** The company-choice cookie Odoo clears on destroy, before the new anonymous session's cookie. */
+export function clearedCidsCookie(now = Date.now()): string {
+  return `cids=; Expires=${new Date(now + SESSION_MAX_AGE_S * 1000).toUTCString()}; Max-Age=0; Path=/`;
+}

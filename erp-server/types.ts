@@ -16,7 +16,7 @@ export interface HandlerContext {
   method: string;
   args: unknown[];
   kwargs: Record<string, unknown>;
-  /** The "context" member of the call's parameters (not kwargs.context). */
+  /** The call's context: `kwargs.context` (the only context Odoo hands a method). */
   context: Record<string, unknown>;
   session: { uid: number; login: string; db: string };
   data: SampleData;
@@ -37,6 +37,19 @@ export interface ServerFile {
 }
 
 /**
+ * A misbehaviour of the wire, for the answers of one route or call:
+ * - `redirect`: answers `status` (302 unless given) to `location` (same or other origin);
+ * - `cookie-before` / `cookie-instead`: a proxy's cookie ("lb=node1") before, or instead of, the session cookie;
+ * - `html-500`: 500 with an HTML error page; `empty-502`: 502 with an empty body;
+ * - `truncated`: the body cut short of its Content-Length; `reset`: the connection dropped mid-body;
+ * - `hang`: no answer at all; `gzip`: the body gzip-compressed (Content-Encoding: gzip);
+ * - `huge`: the reply padded to about 10 MB.
+ */
+export type Fault =
+  | { kind: 'redirect'; location: string; status?: 301 | 302 | 303 | 307 | 308 }
+  | { kind: 'cookie-before' | 'cookie-instead' | 'html-500' | 'empty-502' | 'truncated' | 'reset' | 'hang' | 'gzip' | 'huge' };
+
+/**
  * Switches tests flip to shape the next answers. Keys are "model/method" for
  * model calls and the route ("/web/session/authenticate") for session calls.
  */
@@ -51,6 +64,14 @@ export interface ErpSwitches {
   refuseLogin: boolean;
   /** A wrong password answers uid false instead of the "Access Denied" error. */
   wrongPasswordUidFalse: boolean;
+  /**
+   * Whose answers the server gives: 17 (the default) as a stock Odoo 17.0; 16 as
+   * Odoo 14 to 16 (session information with session_id and company_id, "result":
+   * null kept, no charset in the content type).
+   */
+  odooVersion: 16 | 17;
+  /** Wire faults by key (as `delay`; a file's key is its path). */
+  fault: Map<string, Fault>;
   reset(): void;
 }
 
@@ -69,6 +90,7 @@ export interface CallRecord {
   method?: string;
   args?: unknown[];
   kwargs?: unknown;
+  /** The context the call carried (`kwargs.context`). */
   context?: unknown;
   /** uid of the session the request carried, when it was valid. */
   uid?: number | false;
@@ -86,7 +108,15 @@ export interface ErpServerApi {
 export interface ErpServer extends ErpServerApi {
   readonly port: number;
   readonly calls: CallRecord[];
+  /**
+   * Requests a real server would take otherwise than the client meant (top-level
+   * parameters Odoo does not read and drops with a log line). The jest helper
+   * fails the test that caused one.
+   */
+  readonly protocolErrors: string[];
   registerHandler(model: string, method: string, handler: Handler): void;
+  /** Ends every session: later requests with their cookies answer as for a dead session. */
+  endSessions(): void;
   close(): Promise<void>;
 }
 

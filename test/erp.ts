@@ -17,6 +17,17 @@ import { startErpServer, type ErpServer } from '../erp-server/server';
 const perf = globalThis.performance as unknown as { markResourceTiming?: unknown } | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
+// The preset installs a streams polyfill as the global ReadableStream; undici builds
+// its bodies on the global one, and with the polyfill a body longer than one
+// chunk (64 KB) or cut short never completes. Node's own streams are put back.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: nodeStreams.ReadableStream,
+  WritableStream: nodeStreams.WritableStream,
+  TransformStream: nodeStreams.TransformStream,
+});
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const realFetch: typeof fetch = require('undici').fetch;
 
@@ -29,6 +40,11 @@ export function useErpServer(): ErpServerHandle {
   let server: ErpServer | undefined;
   beforeAll(async () => {
     server = await startErpServer({ port: 0, host: '127.0.0.1' });
+  });
+  afterEach(() => {
+    // a request a real server would have taken otherwise (parameters it drops) fails the test that sent it
+    const errors = server?.protocolErrors.splice(0) ?? [];
+    if (errors.length > 0) throw new Error(`ERP test server: parameters Odoo does not read:\n${errors.join('\n')}`);
   });
   afterAll(async () => {
     await server?.close();

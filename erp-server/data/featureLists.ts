@@ -33,45 +33,10 @@ export function inventoryLocations(): Row[] {
 /** The generated reports that the report list opens with. */
 export { generatedReports as reports } from './reportPrints';
 
-export function registryRecords(partners: Partner[], kind: 'partner' | 'agent'): Row[] {
-  const wanted = kind === 'agent' ? 'agent' : 'customer';
-  return partners
-    .filter((p) => p.kind === wanted)
-    .map((p) => ({
-      id: p.id,
-      name: p.name,
-      display_name: display(p.id, p.name),
-      street: p.street,
-      city: p.city,
-      zip: p.zip,
-      province: p.province,
-      vat: p.vat,
-      email: p.email,
-      phone: p.phone,
-      image: p.image,
-      agent_id: p.agentId || false,
-    }));
-}
-
-const ORDER_PREFIX: Record<string, string> = { Ordini: 'FO', Riassortimenti: 'RS', 'Riassortimenti Magazzino': 'RM' };
+export { registryRecords } from './registry';
 
 /** The fast orders of one type; undefined for a type the server does not know. */
-export function fastOrders(type: string, partners: Partner[]): Row[] | undefined {
-  const prefix = ORDER_PREFIX[type];
-  if (prefix === undefined) return undefined;
-  const customers = partners.filter((p) => p.kind === 'customer');
-  const states = ['Bozza', 'Confermato', 'Bozza'];
-  return customers.slice(0, 3).map((c, i) => ({
-    fast_id: 500 + i + (prefix === 'FO' ? 0 : prefix === 'RS' ? 10 : 20),
-    name: `${prefix}/2026/${String(i + 1).padStart(4, '0')}`,
-    type,
-    state: states[i],
-    partner: display(c.id, c.name),
-    date_order: `2026-0${i + 1}-15`,
-    amount_total: 1200 + 350 * i,
-    total_qty: 40 + 6 * i,
-  }));
-}
+export { fastOrderList as fastOrders } from './fastOrders';
 
 export function invoiceCheckLists(): string[] {
   return ['Fatture da controllare - Italia', 'Fatture da controllare - Estero'];

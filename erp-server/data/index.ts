@@ -9,6 +9,7 @@ import { sampleArticles, sampleColours, sampleSeasons, type Article, type Colour
 import { sampleCompanies, type Company } from './company';
 import { MENU_PICTURES, menuFor, type MenuEntry } from './menu';
 import { samplePartners, type Partner } from './partners';
+import { registryCustomers } from './registry';
 import { FIRM_DB, SUPPORT_DB, sampleUsers, type UserRecord } from './users';
 
 export type { Article, Colour, Company, MenuEntry, Partner, Season, UserRecord };
@@ -38,7 +39,7 @@ export interface SampleData {
 
 export function createSampleData(): SampleData {
   const users = sampleUsers();
-  const partners = samplePartners();
+  const partners = [...samplePartners(), ...registryCustomers()];
   const colours = sampleColours();
   const articles = sampleArticles();
   const files = new Map<string, ServerFile>();
@@ -48,7 +49,10 @@ export function createSampleData(): SampleData {
   users.forEach((u, i) => picture(u.image, [0x8e24aa, 0x00897b, 0xf4511e][i % 3]));
   partners.forEach((p) => picture(p.image, 0x3949ab));
   for (const a of articles) {
-    picture(a.image, colours.find((c) => c.code === a.colours[0])?.rgb ?? 0x777777);
+    const rgb = colours.find((c) => c.code === a.colours[0])?.rgb ?? 0x777777;
+    picture(a.image, rgb);
+    // the fast orders' line pictures and their large form
+    if (a.image) for (const size of ['image_small', 'image']) picture(`/web/image/product.template/${a.id}/${size}`, rgb);
   }
   for (const [path, rgb] of Object.entries(MENU_PICTURES)) picture(path, rgb);
 

@@ -24,6 +24,7 @@ import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
+import { handlers as stockModels } from './stockModels';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -40,6 +41,9 @@ handlerModules.push(callLogWizard, flutterBackendAmazon);
 
 /** Picking by barcode, its transfer and the overpack labels of a picking. */
 handlerModules.push(picking);
+
+/** Stock models (res.partner, res.users) and a reply whose key order matters. */
+handlerModules.push(stockModels);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

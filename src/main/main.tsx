@@ -14,7 +14,7 @@ import { AppRootView } from './AppRootView';
 import { AppNavigation } from './navigation/AppNavigation';
 import type { RouteName } from './navigation/routes';
 import { loadAppFonts } from './fonts';
-import { lockPortrait } from './orientation';
+import { lockPortrait } from '@/platform/orientation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { ThemeProvider, useTheme } from './ThemeProvider';
 

@@ -2,17 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_ACCOUNT, FIRM_DB } from '../../erp-server/data/users';
+import type { Fault } from '../../erp-server/server';
 import { useErpServer } from '../../test/erp';
-import {
-  charsetOf,
-  decodeBody,
-  OdooClientKw,
-  OdooReplyError,
-  OdooTransportError,
-  type FetchInit,
-  type FetchLike,
-} from './odooClient';
+import { charsetOf, decodeBody, OdooClientKw, setCookieLines, type FetchInit, type FetchLike } from './odooClient';
+import { OdooServerError, TransportError } from './odooErrors';
+import { orderedKeys } from './orderedJson';
 import { OdooReal } from './serverReply';
+import { onSessionExpired } from './sessionExpiry';
 import { uuidV1Time } from './uuid';
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
@@ -32,94 +28,112 @@ function lastCall() {
   return erp.server.calls[erp.server.calls.length - 1];
 }
 
+async function signedIn(opts: ConstructorParameters<typeof OdooClientKw>[1] = {}) {
+  const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch, ...opts });
+  const outcome = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+  return { client, outcome };
+}
+
+async function rejection(p: Promise<unknown>): Promise<TransportError> {
+  try {
+    await p;
+  } catch (err) {
+    if (err instanceof TransportError) return err;
+    throw err;
+  }
+  throw new Error('completed instead of failing');
+}
+
 beforeEach(() => erp.server.switches.reset());
 
 describe('request envelope and callKW', () => {
-  it('posts save_firebase_token_user with exactly the five params, a v1 id and Content-type', async () => {
+  it('posts exactly model, method, args and kwargs, the context inside kwargs, with a v1 id and Content-type', async () => {
     const { fetch, sent } = recordingFetch();
-    const client = new OdooClientKw(erp.server.url, { fetch });
-    const outcome = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+    const { client, outcome } = await signedIn({ fetch });
     const before = Date.now();
     const reply = await client.callKW('res.users', 'save_firebase_token_user', [2, 'tok-123', 'Pixel - 8 [shiba]']);
 
     const call = lastCall();
-    expect(call.path).toBe('/web/dataset/call_kw/res.users/save_firebase_token_user');
     expect(sent[sent.length - 1].url).toBe(`${erp.server.url}/web/dataset/call_kw/res.users/save_firebase_token_user`);
     const body = call.body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['id', 'jsonrpc', 'method', 'params']);
-    expect(body.jsonrpc).toBe('2.0');
-    expect(body.method).toBe('call');
-    const params = body.params as Record<string, unknown>;
-    expect(Object.keys(params)).toEqual(['model', 'method', 'args', 'kwargs', 'context']);
-    expect(params).toEqual({
+    expect(body).toMatchObject({ jsonrpc: '2.0', method: 'call' });
+    expect(body.params).toEqual({
       model: 'res.users',
       method: 'save_firebase_token_user',
       args: [2, 'tok-123', 'Pixel - 8 [shiba]'],
       kwargs: { context: { lang: 'it_IT' } },
-      context: {},
     });
-    const t = uuidV1Time(body.id as string);
-    expect(t).not.toBeNull();
-    expect(Math.abs((t as number) - before)).toBeLessThan(60_000);
+    // the server logs the context the method received
+    expect(call.context).toEqual({ lang: 'it_IT' });
+    expect(Math.abs((uuidV1Time(body.id as string) as number) - before)).toBeLessThan(60_000);
 
     const init = sent[sent.length - 1].init;
-    expect(init.method).toBe('POST');
+    expect(init).toMatchObject({ method: 'POST', credentials: 'omit', redirect: 'manual' });
     expect(init.headers['Content-type']).toBe('application/json');
-    expect(init.credentials).toBe('omit');
     expect(call.headers.cookie).toBe(`session_id=${outcome.sessionId}`);
-
-    expect(reply.isError).toBe(false);
-    expect(reply.result).toEqual([false, 'Token salvato correttamente.']);
-    expect(erp.server.data.firebaseTokens).toContainEqual({ uid: 2, token: 'tok-123', device: 'Pixel - 8 [shiba]' });
+    expect(reply).toMatchObject({ isError: false, result: [false, 'Token salvato correttamente.'] });
   });
 
-  it('gives every request its own v1 id and passes kwargs and context when given', async () => {
-    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
-    await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
-    await client.callKW('brevanto.flutter.connector', 'get_dashboard_app', [], {
-      kwargs: { limit: 5 },
-      context: { tz: 'Europe/Rome' },
+  it('merges the language, the kwargs context and the context option into kwargs.context', async () => {
+    const { client } = await signedIn({ lang: 'en_US' });
+    await client.callKW('res.partner', 'search_read', [[]], {
+      kwargs: { fields: ['name'], limit: 1, context: { tz: 'Europe/Rome' } },
+      context: { active_test: false },
     });
-    const call = lastCall();
-    expect(call.kwargs).toEqual({ limit: 5 });
-    expect(call.context).toEqual({ tz: 'Europe/Rome' });
-    const ids = erp.server.calls.slice(-3).map((c) => (c.body as { id: string }).id);
-    expect(new Set(ids).size).toBe(3);
-    ids.forEach((id) => expect(uuidV1Time(id)).not.toBeNull());
+    expect(lastCall().kwargs).toEqual({ fields: ['name'], limit: 1, context: { lang: 'en_US', tz: 'Europe/Rome', active_test: false } });
+    expect(Object.keys((lastCall().body as { params: object }).params)).toEqual(['model', 'method', 'args', 'kwargs']);
   });
 
   it('writes an OdooReal whole value as a real', async () => {
     erp.server.registerHandler('res.users', 'echo_test', ({ args }) => args);
     const { fetch, sent } = recordingFetch();
-    const client = new OdooClientKw(erp.server.url, { fetch });
-    await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+    const { client } = await signedIn({ fetch });
     const reply = await client.callKW('res.users', 'echo_test', [new OdooReal(0), new OdooReal(12), new OdooReal(2.5), 3]);
     expect(sent[sent.length - 1].init.body).toContain('"args":[0.0,12.0,2.5,3]');
     expect(reply.result).toEqual([0, 12, 2.5, 3]);
   });
+
+  it('reads, searches and creates stock records as a stock server answers them', async () => {
+    const { client } = await signedIn();
+    const found = await client.callKW('res.partner', 'search_read', [[['is_company', '=', true]]], {
+      kwargs: { fields: ['id', 'name', 'email'], limit: 2, order: 'id' },
+    });
+    expect(found.result).toEqual([
+      { id: 1, name: 'Maglificio Sereni S.r.l.', email: 'info@sereni-moda.it' },
+      { id: 21, name: 'Boutique Ravelli S.r.l.', email: 'ordini@ravelli.it' },
+    ]);
+    const created = await client.callKW('res.partner', 'create', [{ name: 'Maglieria Nuova S.r.l.', city: 'Biella' }]);
+    const read = await client.callKW('res.partner', 'read', [[created.result]], { kwargs: { fields: ['name', 'city'] } });
+    expect(read.result).toEqual([{ id: created.result, name: 'Maglieria Nuova S.r.l.', city: 'Biella' }]);
+    const me = await client.callKW('res.users', 'read', [[2]], { kwargs: { fields: ['login', 'company_id'] } });
+    expect(me.result).toEqual([{ id: 2, login: DEMO_ACCOUNT.login, company_id: [1, 'Maglificio Sereni S.r.l.'] }]);
+  });
+
+  it.each([
+    ['a missing method', 'res.partner', 'no_such_method', 'builtins.AttributeError', "The method 'no_such_method' does not exist on the model 'res.partner'"],
+    ['a missing model', 'no.such.model', 'search_read', 'builtins.KeyError', 'no.such.model'],
+  ])('types %s as the server names it', async (_n, model, method, name, message) => {
+    const { client } = await signedIn();
+    const reply = await client.callKW(model, method, []);
+    expect(reply.isError).toBe(true);
+    expect(reply.serverError).toBeInstanceOf(OdooServerError);
+    expect(reply.serverError).toMatchObject({ exceptionName: name, message, code: 200 });
+  });
 });
 
-describe('sign-in against the ERP test server', () => {
-  it('sends no Cookie first, then the cut cookie, and takes the session id from get_session_info', async () => {
-    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
-    expect(client.cookieHeader()).toBeNull();
-    const outcome = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+describe('sign-in', () => {
+  it('on the default answers: exact params, session id from the cookie, company from user_companies', async () => {
+    const { client, outcome } = await signedIn();
     const [auth, info] = erp.server.calls.slice(-2);
-    expect(auth.path).toBe('/web/session/authenticate');
     expect(auth.headers.cookie).toBeUndefined();
-    expect((auth.body as { params: unknown }).params).toEqual({
-      db: FIRM_DB,
-      login: DEMO_ACCOUNT.login,
-      password: DEMO_ACCOUNT.password,
-      context: {},
-    });
+    expect((auth.body as { params: unknown }).params).toEqual({ db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
     expect(info.path).toBe('/web/session/get_session_info');
-    expect((info.body as { params: unknown }).params).toEqual({});
     expect(info.headers.cookie).toMatch(/^session_id=[0-9a-f]{40}$/);
     expect(client.cookieHeader()).toBe(info.headers.cookie);
-
-    expect(outcome.success).toBe(true);
-    expect(outcome.sessionId).toBe(info.headers.cookie!.slice('session_id='.length));
+    expect((auth.body as { params: object }).params).not.toHaveProperty('context');
+    expect(outcome).toMatchObject({ success: true, wrongCredentials: false, error: null });
+    expect(outcome.reply.result).not.toHaveProperty('company_id');
     expect(outcome.user).toEqual({
       name: 'Giulia Ferri',
       uid: 2,
@@ -129,79 +143,124 @@ describe('sign-in against the ERP test server', () => {
       partner: 3,
       lang: 'it_IT',
       tz: 'Europe/Rome',
-      sessionId: outcome.sessionId,
+      sessionId: info.headers.cookie!.slice('session_id='.length),
     });
   });
 
   it.each([
-    ['an unknown database', () => {}, 'nessuno_db', false, null],
-    ['a wrong password (error)', () => {}, FIRM_DB, false, null],
-    ['a wrong password answered with uid false', () => (erp.server.switches.wrongPasswordUidFalse = true), FIRM_DB, true, false],
-  ])('%s', async (_name, arrange, db, success, uid) => {
+    ['Odoo 17, device', 17, true, 'cookie'],
+    ['Odoo 17, web (a browser hides the cookie: no session id needed)', 17, false, 'any'],
+    ['Odoo 16, device', 16, true, 'cookie'],
+    ['Odoo 16, web', 16, false, 'result'],
+  ] as const)('%s: the user record and where the session id comes from', async (_n, version, manageCookie, source) => {
+    erp.server.switches.odooVersion = version;
+    const { outcome } = await signedIn({ manageCookie });
+    expect(outcome.success).toBe(true);
+    expect(outcome.user?.company).toBe(1);
+    const cookie = erp.server.calls.at(-1)!.headers.cookie;
+    if (source === 'cookie') expect(`session_id=${outcome.sessionId}`).toBe(cookie);
+    if (source === 'result') expect(outcome.sessionId).toBe((outcome.reply.result as { session_id: string }).session_id);
+    expect(outcome.user?.sessionId).toBe(outcome.sessionId);
+  });
+
+  it.each([
+    ['a wrong password (access denied)', () => {}, FIRM_DB, false, true, 'odoo.exceptions.AccessDenied'],
+    ['an unknown database', () => {}, 'nessuno_db', false, false, 'psycopg2.OperationalError'],
+    ['a wrong password answered with uid false (older servers)', () => (erp.server.switches.wrongPasswordUidFalse = true), FIRM_DB, true, true, null],
+  ])('%s', async (_name, arrange, db, success, wrongCredentials, exceptionName) => {
     arrange();
     const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
     const outcome = await client.authenticate(DEMO_ACCOUNT.login, 'sbagliata', db);
-    expect(outcome.success).toBe(success);
-    expect(outcome.user?.uid ?? null).toBe(uid);
-    if (!success) {
-      expect(outcome.reply.isError).toBe(true);
-      expect(outcome.reply.result).toBeUndefined();
-      expect(outcome.user).toBeNull();
-    }
+    expect(outcome).toMatchObject({ success, wrongCredentials });
+    expect(outcome.error?.exceptionName ?? null).toBe(exceptionName);
+    if (!success) expect(outcome.user).toBeNull();
+  });
+
+  it('has one deadline for the whole sign-in, which ends the request under way', async () => {
+    erp.server.switches.fault.set('/web/session/get_session_info', { kind: 'hang' });
+    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
+    const started = Date.now();
+    const err = await rejection(client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB, { timeoutMs: 300 }));
+    expect(err.kind).toBe('timeout');
+    expect(err.message).toMatch(/non ha risposto in tempo/);
+    expect(Date.now() - started).toBeLessThan(2_000);
   });
 
   it('on the web build sends no Cookie header and lets the browser cookie travel', async () => {
     const { fetch, sent } = recordingFetch();
-    const client = new OdooClientKw(erp.server.url, { fetch, manageCookie: false });
-    const outcome = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+    const { outcome } = await signedIn({ fetch, manageCookie: false });
     expect(outcome.success).toBe(true);
     sent.forEach(({ init }) => {
       expect(init.headers.Cookie).toBeUndefined();
       expect(init.credentials).toBe('same-origin');
     });
-    expect(erp.server.calls.slice(-2).map((c) => c.headers.cookie)).toEqual([undefined, undefined]);
   });
 
-  it('ends the session with destroySession', async () => {
-    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
-    const outcome = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+  it('ends the session: no result member, two cookies, the old cookie then answers session expired with id null', async () => {
+    const { client, outcome } = await signedIn();
     const reply = await client.destroySession();
-    expect(reply.isError).toBe(false);
+    expect(reply).toMatchObject({ isError: false, result: null });
+    expect(reply.body).not.toHaveProperty('result');
     expect(client.cookieHeader()).toBeNull();
-    // The old cookie no longer opens the session.
     const thief = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
     (thief as unknown as { headers: Record<string, string> }).headers.Cookie = `session_id=${outcome.sessionId}`;
-    const after = await thief.callKW('brevanto.flutter.connector', 'get_dashboard_app', []);
-    expect((after.error as { code: number }).code).toBe(100);
+    const expired: number[] = [];
+    const stop = onSessionExpired(() => expired.push(1));
+    try {
+      const after = await thief.callKW('brevanto.flutter.connector', 'get_dashboard_app', []);
+      expect(after.body.id).toBeNull();
+      expect(after.error).toMatchObject({ code: 100, data: { name: 'odoo.http.SessionExpiredException' } });
+    } finally {
+      stop();
+    }
+    expect(expired).toEqual([1]);
   });
 });
 
 describe('replies', () => {
-  it('completes normally with the error flag for an Odoo error member', async () => {
-    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
-    await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+  it('completes normally with the error flag and the typed error for an Odoo error member', async () => {
+    const { client } = await signedIn();
     erp.server.switches.error.set('brevanto.flutter.connector/get_dashboard_app', 'Menu non configurato');
     const reply = await client.callKW('brevanto.flutter.connector', 'get_dashboard_app', []);
-    expect(reply.isError).toBe(true);
-    expect(reply.result).toBeUndefined();
-    expect(reply.error).toMatchObject({ code: 200, message: 'Odoo Server Error', data: { message: 'Menu non configurato' } });
-    expect(reply.body.jsonrpc).toBe('2.0');
+    expect(reply).toMatchObject({ isError: true, result: undefined });
+    expect(reply.serverError).toMatchObject({ exceptionName: 'odoo.exceptions.UserError', message: 'Menu non configurato' });
   });
 
-  it('decodes a reply whose content type names no charset as UTF-8', async () => {
-    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
-    await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB);
+  it.each([17, 16] as const)('reads a method returning nothing as a null result (Odoo %i)', async (version) => {
+    erp.server.registerHandler('res.users', 'nothing_test', () => null);
+    erp.server.switches.odooVersion = version;
+    const { client } = await signedIn();
+    const reply = await client.callKW('res.users', 'nothing_test', []);
+    expect('result' in reply.body).toBe(version === 16);
+    expect(reply).toMatchObject({ isError: false, result: null });
+  });
+
+  it('keeps the server key order when asked to, which plain decoding loses', async () => {
+    const { client } = await signedIn();
+    const ordered = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', [], { keepKeyOrder: true });
+    const grid = (ordered.result as [boolean, { sizes: object; choices: object }])[1];
+    expect(orderedKeys(grid.sizes)).toEqual(['46', '44', '42']);
+    expect(orderedKeys(grid.choices)).toEqual(['10', '9']);
+    const plain = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', []);
+    expect(Object.keys((plain.result as [boolean, { sizes: object }])[1].sizes)).toEqual(['42', '44', '46']);
+  });
+
+  it('names the charset on the default answers and decodes non-ASCII text both ways', async () => {
     erp.server.registerHandler('res.users', 'city_test', () => [false, 'Città', '€ 12,50 — però']);
-    const { fetch } = recordingFetch();
-    const raw = await fetch(`${erp.server.url}/web/dataset/call_kw/res.users/city_test`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json', Cookie: client.cookieHeader()! },
-      body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params: { model: 'res.users', method: 'city_test', args: [] } }),
-      credentials: 'omit',
-    });
-    expect(raw.headers.get('content-type')).toBe('application/json');
-    const reply = await client.callKW('res.users', 'city_test', []);
-    expect(reply.result).toEqual([false, 'Città', '€ 12,50 — però']);
+    for (const [version, type] of [[17, 'application/json; charset=utf-8'], [16, 'application/json']] as const) {
+      erp.server.switches.odooVersion = version;
+      const { client } = await signedIn();
+      const { fetch } = recordingFetch();
+      const raw = await fetch(`${erp.server.url}/web/dataset/call_kw/res.users/city_test`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Cookie: client.cookieHeader()! },
+        body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params: { model: 'res.users', method: 'city_test', args: [], kwargs: {} } }),
+        credentials: 'omit',
+        redirect: 'manual',
+      });
+      expect(raw.headers.get('content-type')).toBe(type);
+      expect((await client.callKW('res.users', 'city_test', [])).result).toEqual([false, 'Città', '€ 12,50 — però']);
+    }
   });
 
   it.each([
@@ -217,6 +276,76 @@ describe('replies', () => {
     expect(decodeBody(new Uint8Array([0x43, 0x69, 0x74, 0x74, 0xc3, 0xa0]), 'utf-8')).toBe('Città');
     expect(decodeBody(new Uint8Array([0xc3, 0xa0]), 'no-such-charset')).toBe('à');
   });
+});
+
+describe('wire faults', () => {
+  const call = 'brevanto.flutter.connector/get_dashboard_app';
+
+  it.each<[string, Fault, TransportError['kind'], number | undefined]>([
+    ['500 with an HTML page', { kind: 'html-500' }, 'http-status', 500],
+    ['502 with an empty body', { kind: 'empty-502' }, 'http-status', 502],
+    ['a body cut short', { kind: 'truncated' }, 'network', undefined],
+    ['a connection reset mid-body', { kind: 'reset' }, 'network', undefined],
+    ['a redirect to the login page', { kind: 'redirect', location: '/web/login' }, 'redirect', 302],
+  ])('%s fails the call with a transport error', async (_n, fault, kind, status) => {
+    const { client } = await signedIn();
+    erp.server.switches.fault.set(call, fault);
+    const err = await rejection(client.callKW('brevanto.flutter.connector', 'get_dashboard_app', []));
+    expect(err.kind).toBe(kind);
+    expect(err.status).toBe(status);
+    expect(err.message).not.toBe('');
+  });
+
+  it('reads a gzip body and a 10 MB body', async () => {
+    const { client } = await signedIn();
+    for (const kind of ['gzip', 'huge'] as const) {
+      erp.server.switches.fault.set(call, { kind });
+      const reply = await client.callKW('brevanto.flutter.connector', 'get_dashboard_app', []);
+      expect(reply.result).toBeInstanceOf(Array);
+    }
+  });
+
+  it('gives up on a reply that never comes, at the call deadline or when the caller aborts', async () => {
+    const { client } = await signedIn();
+    erp.server.switches.fault.set(call, { kind: 'hang' });
+    expect((await rejection(client.callKW('brevanto.flutter.connector', 'get_dashboard_app', [], { timeoutMs: 200 }))).kind).toBe('timeout');
+    const ctrl = new AbortController();
+    const pending = client.callKW('brevanto.flutter.connector', 'get_dashboard_app', [], { signal: ctrl.signal });
+    setTimeout(() => ctrl.abort(), 50);
+    expect((await rejection(pending)).kind).toBe('aborted');
+  });
+
+  it('keeps the session cookie when a proxy cookie comes before it or instead of it', async () => {
+    erp.server.switches.fault.set('/web/session/authenticate', { kind: 'cookie-before' });
+    erp.server.switches.fault.set('/web/session/get_session_info', { kind: 'cookie-instead' });
+    const { client, outcome } = await signedIn();
+    expect(outcome.sessionId).toMatch(/^[0-9a-f]{40}$/);
+    expect(client.cookieHeader()).toBe(`session_id=${outcome.sessionId}`);
+    const reply = await client.callKW('brevanto.flutter.connector', 'get_dashboard_app', []);
+    expect(reply.isError).toBe(false);
+  });
+
+  it('never sends the password after a redirect to another origin, and names where it pointed', async () => {
+    const seen: string[] = [];
+    const other: Server = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      res.end('{"jsonrpc":"2.0","id":null,"result":{"uid":1}}');
+    });
+    await new Promise<void>((ok) => other.listen(0, '127.0.0.1', ok));
+    const elsewhere = `http://127.0.0.1:${(other.address() as AddressInfo).port}/web/session/authenticate`;
+    try {
+      for (const status of [307, 308, 302] as const) {
+        erp.server.switches.fault.set('/web/session/authenticate', { kind: 'redirect', location: elsewhere, status });
+        const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
+        const err = await rejection(client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, FIRM_DB));
+        expect(err).toMatchObject({ kind: 'redirect', status, location: elsewhere });
+        expect(err.message).toContain(elsewhere);
+      }
+      expect(seen).toEqual([]);
+    } finally {
+      await new Promise<void>((ok) => other.close(() => ok()));
+    }
+  });
 
   it('rejects when the server cannot be reached', async () => {
     const probe = createServer();
@@ -224,13 +353,13 @@ describe('replies', () => {
     const { port } = probe.address() as AddressInfo;
     await new Promise<void>((ok) => probe.close(() => ok()));
     const client = new OdooClientKw(`http://127.0.0.1:${port}`, { fetch: erp.fetch });
-    await expect(client.callKW('res.users', 'save_firebase_token_user', [])).rejects.toBeInstanceOf(OdooTransportError);
+    expect((await rejection(client.callKW('res.users', 'save_firebase_token_user', []))).kind).toBe('network');
   });
 });
 
 /** A server answering scripted replies, for the cookie and body shapes the ERP server never sends. */
 describe('scripted replies', () => {
-  type Scripted = { cookie?: string | string[]; body: string; type?: string };
+  type Scripted = { cookie?: string | string[]; body: string; type?: string; status?: number };
   let server: Server;
   let url = '';
   let script: Scripted[] = [];
@@ -244,7 +373,7 @@ describe('scripted replies', () => {
         const next = script.shift() ?? { body: '{"jsonrpc":"2.0","id":null,"result":null}' };
         const headers: Record<string, string | string[]> = { 'Content-Type': next.type ?? 'application/json' };
         if (next.cookie !== undefined) headers['Set-Cookie'] = next.cookie;
-        res.writeHead(200, headers);
+        res.writeHead(next.status ?? 200, headers);
         res.end(next.body);
       });
     });
@@ -263,48 +392,50 @@ describe('scripted replies', () => {
   const ok = (cookie?: string | string[]): Scripted => ({ cookie, body: '{"jsonrpc":"2.0","id":"1","result":[false,"ok"]}' });
 
   it.each([
-    ['cookie with attributes', 'session_id=abc123; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Path=/', 'session_id=abc123', 'abc123'],
-    ['cookie without ";"', 'session_id=abc123', 'session_id=abc123', null],
-    ['value holding "="', 'session_id=ab=cd; Path=/', 'session_id=ab=cd', 'ab'],
-    ['first of several cookies', ['session_id=one; Path=/', 'other=two; Path=/'], 'session_id=one', 'one'],
+    ['cookie with attributes', ['session_id=abc123; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Path=/'], 'session_id=abc123', 'abc123'],
+    ['cookie without ";"', ['session_id=abc123'], 'session_id=abc123', 'abc123'],
+    ['a proxy cookie first', ['lb=node1; Path=/', 'session_id=one; Path=/'], 'session_id=one', 'one'],
+    ['a proxy cookie alone keeps the session', ['lb=node1; Path=/'], 'session_id=before', null],
+    ['a cleared session cookie forgets it', ['session_id=; Max-Age=0; Path=/'], null, null],
   ])('%s', async (_name, setCookie, header, sessionId) => {
-    script = [ok(setCookie), ok()];
+    script = [ok(['session_id=before; Path=/']), ok(setCookie), ok()];
     const client = new OdooClientKw(url, { fetch: erp.fetch });
-    const first = await client.callKW('m', 'x', []);
-    expect(first.sessionId).toBe(sessionId);
+    await client.callKW('m', 'x', []);
+    const reply = await client.callKW('m', 'x', []);
+    expect(reply.sessionId).toBe(sessionId);
     expect(client.cookieHeader()).toBe(header);
-    // A reply without set-cookie keeps the header and carries no session id.
-    const second = await client.callKW('m', 'x', []);
-    expect(second.sessionId).toBeNull();
+    // a reply without set-cookie keeps the header and carries no session id
+    expect((await client.callKW('m', 'x', [])).sessionId).toBeNull();
     expect(client.cookieHeader()).toBe(header);
-    expect(received.map((r) => r.cookie)).toEqual([undefined, header]);
+    expect(received.map((r) => r.cookie)).toEqual([undefined, 'session_id=before', header ?? undefined]);
   });
 
-  const authResult = '{"jsonrpc":"2.0","id":"1","result":{"uid":5,"name":"X","session_id":"fromresult"}}';
-
-  it.each([
-    ['native: only the session-information cookie counts', true, 'session_id=AAA; Path=/', 'session_id=BBB; Path=/', 'BBB'],
-    ['native: no session-information cookie, no session id', true, 'session_id=AAA; Path=/', undefined, null],
-    ['web: falls back to the result session_id', false, undefined, undefined, 'fromresult'],
-  ])('%s', async (_name, manageCookie, authCookie, infoCookie, expected) => {
-    script = [{ cookie: authCookie, body: authResult }, { cookie: infoCookie, body: authResult }];
-    const client = new OdooClientKw(url, { fetch: erp.fetch, manageCookie });
-    const outcome = await client.authenticate('a', 'b', 'c');
-    expect(outcome.sessionId).toBe(expected);
-    expect(outcome.user?.sessionId).toBe(expected);
-    expect(received[1].cookie).toBe(manageCookie && authCookie ? 'session_id=AAA' : undefined);
+  it('splits Set-Cookie lines a platform joined with ", " (an Expires date keeps its comma)', () => {
+    const joined = 'cids=; Expires=Sun, 26 Dec 2027 13:03:32 GMT; Max-Age=0; Path=/, session_id=2997bf; Expires=Sun, 26 Dec 2027 13:03:32 GMT; HttpOnly; Path=/';
+    const lines = setCookieLines({ get: (n) => (n === 'set-cookie' ? joined : null) });
+    expect(lines).toEqual([
+      'cids=; Expires=Sun, 26 Dec 2027 13:03:32 GMT; Max-Age=0; Path=/',
+      'session_id=2997bf; Expires=Sun, 26 Dec 2027 13:03:32 GMT; HttpOnly; Path=/',
+    ]);
   });
 
   it.each([
-    ['a JSON list', '[false, "ok"]', 'application/json'],
-    ['a JSON text', '"ok"', 'application/json'],
-    ['JSON null', 'null', 'application/json'],
-    ['an HTML page', '<html><body>502 Bad Gateway</body></html>', 'text/html'],
-    ['an empty body', '', 'application/json'],
-  ])('fails on %s', async (_name, body, type) => {
-    script = [{ body, type }];
+    ['a JSON list', '[false, "ok"]', 'application/json', 200, 'bad-reply'],
+    ['JSON null', 'null', 'application/json', 200, 'bad-reply'],
+    ['an HTML page', '<html><body>Bad Gateway</body></html>', 'text/html', 200, 'bad-reply'],
+    ['an empty body', '', 'application/json', 200, 'bad-reply'],
+    ['a 404 page', '<h1>Not Found</h1>', 'text/html', 404, 'http-status'],
+  ])('fails on %s', async (_name, body, type, status, kind) => {
+    script = [{ body, type, status }];
     const client = new OdooClientKw(url, { fetch: erp.fetch });
-    await expect(client.callKW('m', 'x', [])).rejects.toBeInstanceOf(OdooReplyError);
+    const err = await rejection(client.callKW('m', 'x', []));
+    expect(err).toMatchObject({ kind, status });
+  });
+
+  it('takes an error envelope on a non-2xx status as the reply, and accepts id null', async () => {
+    script = [{ status: 400, body: '{"jsonrpc":"2.0","id":null,"error":{"code":200,"message":"Odoo Server Error","data":{"name":"werkzeug.exceptions.BadRequest","message":"Invalid JSON data"}}}' }];
+    const reply = await new OdooClientKw(url, { fetch: erp.fetch }).callKW('m', 'x', []);
+    expect(reply.serverError).toMatchObject({ exceptionName: 'werkzeug.exceptions.BadRequest' });
   });
 });
 

@@ -4,8 +4,17 @@
  *
  * Plain TypeScript: the HTTP function is injected (global fetch by default), so
  * the same client runs in the app, on the web build and under Node.
+ *
+ * Every exchange has a deadline and never follows a redirect; a failure of the
+ * exchange itself rejects with a `TransportError` (odooErrors.ts) whose message
+ * is Italian and ready to show. A reply with an `error` member completes like
+ * any other, with `isError` set and the typed `serverError`.
  */
+import { CALL_TIMEOUT_MS, SIGN_IN_TIMEOUT_MS, startDeadline } from './deadline';
+import { OdooServerError, TransportError } from './odooErrors';
+import { parseOrderedJson } from './orderedJson';
 import { encodeServerJson } from './serverReply';
+import { notifySessionExpired } from './sessionExpiry';
 import { uuidV1 } from './uuid';
 
 export interface FetchInit {
@@ -13,10 +22,17 @@ export interface FetchInit {
   headers: Record<string, string>;
   body: string;
   credentials: 'omit' | 'same-origin';
+  /** Redirects are never followed: a 3xx is the reply. */
+  redirect: 'manual';
+  signal?: AbortSignal;
 }
 
 export interface FetchResponseLike {
   status: number;
+  /** "opaqueredirect" for a redirect a browser did not follow. */
+  type?: string;
+  /** True when the platform followed a redirect anyway. */
+  redirected?: boolean;
   headers: { get(name: string): string | null; getSetCookie?: () => string[] };
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -32,18 +48,24 @@ export interface OdooClientOptions {
    * the client sends no Cookie header (a page can neither set nor read it).
    */
   manageCookie?: boolean;
+  /** Language sent in every call's context; "it_IT" unless given. */
+  lang?: string;
+  /** Deadline of a call when the call names none; 60 s unless given. */
+  timeoutMs?: number;
 }
 
 export interface OdooReply {
   /** The reply body, a JSON object. */
   body: Record<string, unknown>;
-  /** The session id the reply's cookie carried, or null. */
+  /** The session id the reply's session cookie carried, or null. */
   sessionId: string | null;
   /** True when the reply has an "error" member that is not null. */
   isError: boolean;
-  /** The "result" member; undefined when absent (an error reply). */
+  /** The "result" member; null when the server left it out (a method returning nothing), undefined on an error. */
   result: unknown;
   error: unknown;
+  /** The error member as a typed error (error replies of the client). */
+  serverError?: OdooServerError;
 }
 
 export interface OdooUser {
@@ -64,31 +86,35 @@ export interface AuthOutcome {
   reply: OdooReply;
   sessionId: string | null;
   user: OdooUser | null;
+  /** The server's error when the sign-in was refused with one, else null. */
+  error: OdooServerError | null;
+  /** True when the server refused the login or password (an access-denied error, or uid false). */
+  wrongCredentials: boolean;
 }
 
-export interface CallKwOptions {
+export interface RequestOptions {
+  /** Deadline of this exchange in milliseconds. */
+  timeoutMs?: number;
+  /** Ends the exchange early (a `TransportError` of kind "aborted"). */
+  signal?: AbortSignal;
+  /** Read the reply with the order-preserving reader (see orderedJson.ts). */
+  keepKeyOrder?: boolean;
+}
+
+export interface CallKwOptions extends RequestOptions {
   kwargs?: Record<string, unknown>;
+  /** Merged into `kwargs.context` (after the client's language and the kwargs' own context). */
   context?: Record<string, unknown>;
 }
 
-/** The server could not be reached or the connection failed. */
-export class OdooTransportError extends Error {
-  constructor(override readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'OdooTransportError';
-  }
+export interface AuthenticateOptions {
+  /** Deadline of the whole sign-in; 30 s unless given. */
+  timeoutMs?: number;
+  signal?: AbortSignal;
 }
 
-/** The reply was not a JSON object (a list, HTML, an empty body, ...). */
-export class OdooReplyError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'OdooReplyError';
-  }
-}
+export const ACCESS_DENIED = 'odoo.exceptions.AccessDenied';
+export const SESSION_EXPIRED_EXCEPTION = 'odoo.http.SessionExpiredException';
 
 function defaultFetch(): FetchLike {
   const f = (globalThis as { fetch?: unknown }).fetch;
@@ -146,21 +172,83 @@ export function decodeBody(bytes: Uint8Array, charset: string): string {
   return Decoder ? new Decoder('utf-8').decode(bytes) : decodeUtf8Fallback(bytes);
 }
 
+/**
+ * Every Set-Cookie line of a reply. Platforms without `getSetCookie` join the
+ * lines with ", "; they are split again where a new "name=" begins (the comma
+ * inside an Expires date is followed by a day number, never by "name=").
+ */
+export function setCookieLines(headers: FetchResponseLike['headers']): string[] {
+  const all = headers.getSetCookie?.();
+  if (all && all.length > 0) return all;
+  const raw = headers.get('set-cookie');
+  if (!raw) return [];
+  return raw
+    .split(/,(?=\s*[^=;,\s]+=)/)
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/**
+ * The session cookie among Set-Cookie lines: its value, '' when the reply clears
+ * it (empty value or Max-Age=0), or null when no line sets "session_id".
+ */
+export function sessionCookieOf(lines: string[]): string | null {
+  let found: string | null = null;
+  for (const line of lines) {
+    const [pair, ...attributes] = line.split(';');
+    const eq = pair.indexOf('=');
+    if (eq < 0 || pair.slice(0, eq).trim() !== 'session_id') continue;
+    const value = pair.slice(eq + 1).trim();
+    const cleared = attributes.some((a) => /^\s*max-age\s*=\s*0\s*$/i.test(a));
+    found = cleared ? '' : value;
+  }
+  return found;
+}
+
 function asString(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
 function asId(v: unknown): number | false {
   if (typeof v === 'number') return v;
-  // older servers send many2one values as [id, name]
+  // many2one values come as [id, name]
   if (Array.isArray(v) && typeof v[0] === 'number') return v[0];
   return false;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** True when an error member says the session is gone (a wrong, missing or destroyed cookie). */
+export function isSessionExpiredError(error: unknown): boolean {
+  if (!isObject(error)) return false;
+  return error.code === 100 || (isObject(error.data) && error.data.name === SESSION_EXPIRED_EXCEPTION);
+}
+
+const REDIRECT_TEXT = 'Il server ha rinviato la richiesta a un altro indirizzo; la richiesta non è stata seguita';
+
+export function redirectError(status: number, location: string | null): TransportError {
+  const where = location ? ` (${location})` : '';
+  return new TransportError('redirect', `${REDIRECT_TEXT}${where}.`, { status, location: location ?? undefined });
+}
+
+/** The address a Location header points to, made absolute against the request's address. */
+function absoluteLocation(location: string | null, requestUrl: string): string | null {
+  if (!location) return null;
+  try {
+    return new URL(location, requestUrl).toString();
+  } catch {
+    return location;
+  }
 }
 
 export class OdooClientKw {
   readonly baseUrl: string;
   private readonly fetchFn: FetchLike;
   private readonly manageCookie: boolean;
+  private readonly lang: string;
+  private readonly timeoutMs: number;
   /** Headers of every request of this instance ("Content-type", "Cookie"). */
   private readonly headers: Record<string, string> = {};
 
@@ -168,6 +256,8 @@ export class OdooClientKw {
     this.baseUrl = baseUrl;
     this.fetchFn = opts.fetch ?? defaultFetch();
     this.manageCookie = opts.manageCookie ?? true;
+    this.lang = opts.lang ?? 'it_IT';
+    this.timeoutMs = opts.timeoutMs ?? CALL_TIMEOUT_MS;
   }
 
   /** The "Cookie" header later requests carry, or null before a reply set one. */
@@ -176,104 +266,153 @@ export class OdooClientKw {
   }
 
   /** One JSON-RPC request: POST of the "call" envelope to the base address plus `path`. */
-  async request(path: string, params: Record<string, unknown>): Promise<OdooReply> {
+  async request(path: string, params: Record<string, unknown>, opts: RequestOptions = {}): Promise<OdooReply> {
     const body = encodeServerJson({ jsonrpc: '2.0', method: 'call', params, id: uuidV1() });
     this.headers['Content-type'] = 'application/json';
     const headers = { ...this.headers };
     if (!this.manageCookie) delete headers.Cookie;
+    const url = this.baseUrl + path;
 
+    const deadline = startDeadline(opts.timeoutMs ?? this.timeoutMs, opts.signal);
     let response: FetchResponseLike;
     let bytes: Uint8Array;
     try {
-      response = await this.fetchFn(this.baseUrl + path, {
-        method: 'POST',
-        headers,
-        body,
-        credentials: this.manageCookie ? 'omit' : 'same-origin',
-      });
-      bytes = new Uint8Array(await response.arrayBuffer());
+      response = await deadline.race(
+        this.fetchFn(url, {
+          method: 'POST',
+          headers,
+          body,
+          credentials: this.manageCookie ? 'omit' : 'same-origin',
+          redirect: 'manual',
+          signal: deadline.signal,
+        }),
+      );
+      // Neither a redirect's target nor its body is ever taken as the reply.
+      if (response.type === 'opaqueredirect') throw redirectError(response.status, null);
+      if (response.status >= 300 && response.status < 400) {
+        throw redirectError(response.status, absoluteLocation(response.headers.get('location'), url));
+      }
+      if (response.redirected) throw redirectError(response.status, null);
+      bytes = new Uint8Array(await deadline.race(response.arrayBuffer()));
     } catch (err) {
-      throw new OdooTransportError(err);
+      throw deadline.failure(err);
+    } finally {
+      deadline.dispose();
     }
     const sessionId = this.takeCookie(response);
+    return this.replyOf(response, bytes, sessionId, opts.keepKeyOrder === true);
+  }
 
+  private replyOf(response: FetchResponseLike, bytes: Uint8Array, sessionId: string | null, ordered: boolean): OdooReply {
+    const status = response.status;
+    const ok = status >= 200 && status < 300;
     // The body is decoded as plain JSON. JSON does not keep a real apart from an
     // integer (12.0 arrives as 12), so callers display and send numbers by their
     // field's documented type: formatServerNumber() and OdooReal in serverReply.ts.
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     let decoded: unknown;
     try {
-      decoded = JSON.parse(text);
+      decoded = ordered ? parseOrderedJson(text) : JSON.parse(text);
     } catch {
-      throw new OdooReplyError(`Risposta non valida dal server (HTTP ${response.status}).`, response.status);
+      decoded = undefined;
     }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new OdooReplyError(`Risposta inattesa dal server (HTTP ${response.status}).`, response.status);
+    const envelope = isObject(decoded) && ('jsonrpc' in decoded || 'result' in decoded || 'error' in decoded);
+    if (!envelope || (!ok && (decoded as Record<string, unknown>).error == null)) {
+      if (!ok) {
+        throw new TransportError('http-status', `Il server ha risposto con un errore (HTTP ${status}).`, { status });
+      }
+      throw new TransportError('bad-reply', `Risposta non valida dal server (HTTP ${status}).`, { status });
     }
     const obj = decoded as Record<string, unknown>;
     const error = obj.error;
+    const isError = error !== undefined && error !== null;
+    if (isError && isSessionExpiredError(error)) notifySessionExpired();
     return {
       body: obj,
       sessionId,
-      isError: error !== undefined && error !== null,
-      result: obj.result,
+      isError,
+      // Odoo leaves null members out: a reply without "result" is a null result
+      result: isError ? obj.result : (obj.result ?? null),
       error,
+      ...(isError ? { serverError: new OdooServerError(error) } : {}),
     };
   }
 
   /**
-   * Takes the reply's first cookie: its text up to the first ";" becomes the
-   * "Cookie" header; when a ";" was there, the session id is the text between
-   * the first "=" and the next "=" of that cut.
+   * Takes the session cookie of a reply: only "session_id" counts, whatever
+   * other cookies (a proxy's, "cids") come before or instead of it; a reply that
+   * clears it forgets the session; a reply without it keeps the current one.
+   * Completes with the session id the reply set, or null.
    */
   private takeCookie(response: FetchResponseLike): string | null {
-    const all = response.headers.getSetCookie?.();
-    const raw = all && all.length > 0 ? all[0] : response.headers.get('set-cookie');
-    if (raw === null || raw === undefined) return null;
-    const semi = raw.indexOf(';');
-    const cut = semi >= 0 ? raw.slice(0, semi) : raw;
-    this.headers.Cookie = cut;
-    if (semi < 0) return null;
-    const parts = cut.split('=');
-    return parts.length > 1 ? parts[1] : null;
-  }
-
-  /** Calls `method` of the server model `model`. The reply is not examined. */
-  callKW(model: string, method: string, args: unknown[], opts: CallKwOptions = {}): Promise<OdooReply> {
-    const kwargs = opts.kwargs ?? { context: { lang: 'it_IT' } };
-    const context = opts.context ?? {};
-    return this.request(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs, context });
-  }
-
-  getSessionInfo(): Promise<OdooReply> {
-    return this.request('/web/session/get_session_info', {});
-  }
-
-  /** Sign-in: authenticate, then ask the session information with the cookie just set. */
-  async authenticate(login: string, password: string, db: string): Promise<AuthOutcome> {
-    const reply = await this.request('/web/session/authenticate', { db, login, password, context: {} });
-    const info = await this.getSessionInfo();
-    let sessionId = info.sessionId;
-    if (sessionId === null && !this.manageCookie) {
-      // The web build cannot read set-cookie; the result names the session instead.
-      const r = reply.result as { session_id?: unknown } | null | undefined;
-      if (r && typeof r.session_id === 'string') sessionId = r.session_id;
+    const value = sessionCookieOf(setCookieLines(response.headers));
+    if (value === null) return null;
+    if (value === '') {
+      delete this.headers.Cookie;
+      return null;
     }
-    const success = !reply.isError;
-    return { success, reply, sessionId, user: success ? OdooClientKw.userOf(reply.result, sessionId) : null };
+    this.headers.Cookie = `session_id=${value}`;
+    return value;
   }
 
-  /** The user record of an authentication result. */
+  /**
+   * Calls `method` of the server model `model`. The context travels as
+   * `kwargs.context`: the client's language, then the kwargs' own context, then
+   * `opts.context`. The reply is not examined.
+   */
+  callKW(model: string, method: string, args: unknown[], opts: CallKwOptions = {}): Promise<OdooReply> {
+    const given = opts.kwargs ?? {};
+    const ownContext = isObject(given.context) ? given.context : {};
+    const kwargs = { ...given, context: { lang: this.lang, ...ownContext, ...opts.context } };
+    return this.request(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs }, opts);
+  }
+
+  getSessionInfo(opts: RequestOptions = {}): Promise<OdooReply> {
+    return this.request('/web/session/get_session_info', {}, opts);
+  }
+
+  /**
+   * Sign-in: authenticate, then ask the session information with the cookie
+   * just set. Both share one deadline (30 s unless given), which also ends the
+   * request under way.
+   */
+  async authenticate(login: string, password: string, db: string, opts: AuthenticateOptions = {}): Promise<AuthOutcome> {
+    const timeoutMs = opts.timeoutMs ?? SIGN_IN_TIMEOUT_MS;
+    const started = Date.now();
+    const left = () => Math.max(1, timeoutMs - (Date.now() - started));
+    const reply = await this.request('/web/session/authenticate', { db, login, password }, { timeoutMs, signal: opts.signal });
+    const success = !reply.isError;
+    let sessionId = reply.sessionId;
+    if (success) {
+      const info = await this.getSessionInfo({ timeoutMs: left(), signal: opts.signal });
+      // Odoo sets the same cookie again on the session information
+      if (info.sessionId !== null) sessionId = info.sessionId;
+    }
+    if (sessionId === null) {
+      // Older servers name the session in the result; a browser cannot read set-cookie
+      const r = reply.result as { session_id?: unknown } | null | undefined;
+      if (isObject(r) && typeof r.session_id === 'string' && r.session_id !== '') sessionId = r.session_id;
+    }
+    const user = success ? OdooClientKw.userOf(reply.result, sessionId) : null;
+    const error = reply.serverError ?? null;
+    const wrongCredentials = error ? error.exceptionName === ACCESS_DENIED : user !== null && user.uid === false;
+    return { success, reply, sessionId, user, error, wrongCredentials };
+  }
+
+  /** The user record of an authentication result (the shapes of Odoo 14 to 17). */
   static userOf(result: unknown, sessionId: string | null): OdooUser | null {
-    if (result === null || typeof result !== 'object' || Array.isArray(result)) return null;
-    const r = result as Record<string, unknown>;
-    const ctx = (r.user_context ?? {}) as Record<string, unknown>;
+    if (!isObject(result)) return null;
+    const r = result;
+    const ctx = (isObject(r.user_context) ? r.user_context : {}) as Record<string, unknown>;
+    const companies = isObject(r.user_companies) ? r.user_companies : {};
+    const company = asId(r.company_id);
     return {
       name: asString(r.name),
       uid: typeof r.uid === 'number' ? r.uid : false,
       database: asString(r.db),
       username: asString(r.username),
-      company: asId(r.company_id),
+      // Odoo 17 leaves company_id out: the current company is in user_companies
+      company: company !== false ? company : asId(companies.current_company),
       partner: asId(r.partner_id),
       lang: asString(ctx.lang),
       tz: asString(ctx.tz),
@@ -282,9 +421,9 @@ export class OdooClientKw {
   }
 
   /** Ends the session on the server and forgets the cookie here. */
-  async destroySession(): Promise<OdooReply> {
+  async destroySession(opts: RequestOptions = {}): Promise<OdooReply> {
     try {
-      return await this.request('/web/session/destroy', {});
+      return await this.request('/web/session/destroy', {}, opts);
     } finally {
       delete this.headers.Cookie;
     }

@@ -1,13 +1,14 @@
 /**
- * The app's routes. A feature adds one `registerFeature` line here: its screens
- * module is loaded when one of its routes is first opened, so the sign-in does
- * not wait for it (on the web it is a chunk of its own). See the README.
+ * The app's routes. A feature adds one `registerFeature` line here, naming its
+ * routes; its `register.ts` exports them (`export const screens = { Name: Route }`)
+ * and is loaded when one of them is first opened, so the sign-in does not wait
+ * for it (on the web it is a chunk of its own). See the README.
  */
 // Shared pages that register themselves.
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
-import '@/rfidlib/register';
+import '@/features/rfid_device/register';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
@@ -23,16 +24,16 @@ registerFeature(() => import('./home/screens'), ['HomeScreenSelection']);
 preloadFeature('HomeScreenSelection');
 
 // Article information, the article picker and the inventory count.
-registerFeature(() => import('@/features/info_articolo/screens'), ['InfoArticoloView']);
-registerFeature(() => import('@/features/inventario/screens'), ['SelectInventarioView', 'InventarioView']);
-registerFeature(() => import('@/features/product_selector/screens'), ['ProductSelectorView']);
-registerFeature(() => import('@/features/inventario_interattivo/screens'), [
+registerFeature(() => import('@/features/info_articolo/register'), ['InfoArticoloView']);
+registerFeature(() => import('@/features/inventario/register'), ['SelectInventarioView', 'InventarioView']);
+registerFeature(() => import('@/features/product_selector/register'), ['ProductSelectorView']);
+registerFeature(() => import('@/features/inventario_interattivo/register'), [
   'InvetarioInterattivoView',
   'InventarioInterattivoProductDetail',
   'StampaSovracolliZplUpdateInventoryView',
   'RigheSovracolliZplUpdateInventoryView',
 ]);
-registerFeature(() => import('@/features/gestione_picking/screens'), [
+registerFeature(() => import('@/features/gestione_picking/register'), [
   'GestionePickingView',
   'ScanBarcodePickingView',
   'ElencoArticoliPickingView',
@@ -41,6 +42,11 @@ registerFeature(() => import('@/features/gestione_picking/screens'), [
   'RigheSovracolliZplPickingView',
 ]);
 // Server reports, the availability print and the overpack reprint.
-registerFeature(() => import('@/features/gestione_stampe/screens'), ['GestioneStampeView']);
-registerFeature(() => import('@/features/stampe/stampa_disponibile/screens'), ['StampaDisponibileView']);
-registerFeature(() => import('@/features/rist_sovrac/screens'), ['RistampaSovracolloView']);
+registerFeature(() => import('@/features/gestione_stampe/register'), ['GestioneStampeView']);
+registerFeature(() => import('@/features/stampe/stampa_disponibile/register'), ['StampaDisponibileView']);
+registerFeature(() => import('@/features/rist_sovrac/register'), ['RistampaSovracolloView']);
+// The customer and agent registry, and the customer picker that other features open.
+registerFeature(() => import('@/features/info_anagrafiche/register'), ['AngraficheView', 'AngraficaFormView']);
+registerFeature(() => import('@/features/customers_selection/register'), ['ResPartnerSelection']);
+// Fast orders and restock orders.
+registerFeature(() => import('@/features/fast_order/register'), ['ElencoFastOrder']);

@@ -1,8 +1,12 @@
 import type { OdooReply } from './odooClient';
-import { OdooReplyError, OdooTransportError } from './odooClient';
+import { OdooServerError, TransportError } from './odooErrors';
 import {
+  callFlagged,
+  EncodedJson,
   encodeServerJson,
   failureText,
+  readFlagged,
+  serverText,
   formatServerNumber,
   OdooReal,
   replyList,
@@ -47,6 +51,7 @@ describe('encodeServerJson', () => {
     [[undefined, () => 1, Number.POSITIVE_INFINITY], '[null,null,null]'],
     [{ when: new Date(Date.UTC(2026, 0, 2)) }, '{"when":"2026-01-02T00:00:00.000Z"}'],
     [{ nested: { list: [{ price: new OdooReal(10) }] } }, '{"nested":{"list":[{"price":10.0}]}}'],
+    [[new EncodedJson('[1,{"q":2.0}]'), new OdooReal(1), new EncodedJson('"x"')], '[[1,{"q":2.0}],1.0,"x"]'],
   ])('%p', (value, json) => {
     expect(encodeServerJson(value)).toBe(json);
   });
@@ -55,6 +60,15 @@ describe('encodeServerJson', () => {
     const value = { a: [1, 'x', null, true, { b: -0.5 }], c: 'è' };
     expect(encodeServerJson(value)).toBe(JSON.stringify(value));
     expect(JSON.stringify([new OdooReal(12)])).toBe('[12]');
+    expect(JSON.stringify({ a: new EncodedJson('[1, {"b": 2.0}]') })).toBe('{"a":[1,{"b":2}]}');
+  });
+
+  it('keeps a string of the body that looks like the mark of a real', () => {
+    const tag = `r${(0.5).toString(36).slice(2, 10)}:`;
+    const random = jest.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValueOnce(0.25);
+    const lookalike = `\u0000${tag}0`;
+    expect(encodeServerJson([lookalike, new OdooReal(12)])).toBe(`[${JSON.stringify(lookalike)},12.0]`);
+    random.mockRestore();
   });
 
   it('refuses a circular structure', () => {
@@ -87,20 +101,73 @@ describe('replyList', () => {
     }
     expect(thrown).toBeInstanceOf(ServerFailure);
     expect(thrown).toMatchObject({ message, kind, reply: r });
+    // failures of an error member carry the server's typed error
+    expect((thrown as ServerFailure).serverError instanceof OdooServerError).toBe(r.isError);
   });
 });
 
 describe('failureText', () => {
   it.each([
     ['a ServerFailure', new ServerFailure('Ordine già confermato', 'server-error'), 'Ordine già confermato'],
-    ['a transport failure', new OdooTransportError(new TypeError('fetch failed')), TEXT_TRANSPORT],
+    ['a network failure', new TransportError('network', TEXT_TRANSPORT), TEXT_TRANSPORT],
+    ['a deadline', new TransportError('timeout', 'Il server non ha risposto in tempo.'), 'Il server non ha risposto in tempo.'],
+    ['a session sent to the login page', new TransportError('session-expired', 'x', { status: 303 }), TEXT_SESSION_EXPIRED],
+    ['a server error', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Listino chiuso' } }), 'Listino chiuso'],
+    ['an ended session', new OdooServerError({ code: 100, data: { message: 'Session expired' } }), TEXT_SESSION_EXPIRED],
     ['a bare fetch TypeError', new TypeError('Network request failed'), TEXT_TRANSPORT],
     ['a browser fetch TypeError', new TypeError('Failed to fetch'), TEXT_TRANSPORT],
-    ['a reply that is not an object', new OdooReplyError('Risposta inattesa dal server (HTTP 200).', 200), 'Risposta inattesa dal server (HTTP 200).'],
+    ['a redirect', new TransportError('redirect', 'Il server ha risposto con un reindirizzamento.', { status: 303, location: '/web/login' }), 'Il server ha risposto con un reindirizzamento.'],
+    ['a server error naming the ended session', new OdooServerError({ code: 100, message: 'Odoo Session Expired' }), TEXT_SESSION_EXPIRED],
+    // a message that merely reads like the network's is not a transport failure
+    ['an error whose text mentions the network', new Error('socket hang up'), TEXT_UNEXPECTED],
+    ['a reply that is not an object', new TransportError('bad-reply', 'Risposta non valida dal server (HTTP 200).', { status: 200 }), 'Risposta non valida dal server (HTTP 200).'],
     ['another error', new RangeError('index out of range'), TEXT_UNEXPECTED],
     ['a thrown text', 'boom', TEXT_UNEXPECTED],
     ['undefined', undefined, TEXT_UNEXPECTED],
   ])('%s', (_n, err, text) => {
     expect(failureText(err)).toBe(text);
+  });
+});
+
+describe('serverText', () => {
+  it.each([
+    ['a text', 'MG 001', 'MG 001'],
+    ["Odoo's false (empty field)", false, ''],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['a number', 12.5, '12.5'],
+    ['zero', 0, '0'],
+    ['true', true, 'true'],
+    ['a list', [1, 2], ''],
+    ['NaN', NaN, ''],
+  ])('%s', (_n, value, text) => {
+    expect(serverText(value)).toBe(text);
+  });
+});
+
+describe('readFlagged', () => {
+  it.each([
+    ['flag true = failure, the message', [true, 'Picking già confermato'], {}, { failed: true, message: 'Picking già confermato' }],
+    ['flag false = success with the payload', [false, { id: 4 }], {}, { failed: false, payload: { id: 4 }, message: '' }],
+    ['a failure whose message is false shows none', [true, false], {}, { failed: true, message: '' }],
+    ['success flag: true = done, with its message', [true, 'Account collegato'], { flagTrue: 'success' as const }, { failed: false, payload: 'Account collegato', message: 'Account collegato' }],
+    ['success flag: false = failure', [false, 'Token non valido'], { flagTrue: 'success' as const }, { failed: true, message: 'Token non valido' }],
+    ['an empty list is a success without payload', [], {}, { failed: false, payload: undefined, message: '' }],
+  ])('%s', (_n, result, opts, expected) => {
+    expect(readFlagged(result, opts)).toEqual(expected);
+  });
+
+  test('the reader turns a successful payload only', () => {
+    const read = jest.fn((p: unknown) => (p as { id: number }).id);
+    expect(readFlagged([false, { id: 7 }], { read })).toEqual({ failed: false, payload: 7, message: '' });
+    expect(readFlagged([true, 'no'], { read })).toEqual({ failed: true, message: 'no' });
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  test('callFlagged: a reply that is not a list rejects as ServerFailure', async () => {
+    const client = { callKW: async () => reply({ result: { id: 1 } }) } as never;
+    await expect(callFlagged(client, 'm', 'x', [])).rejects.toMatchObject({ kind: 'bad-shape' });
+    const ok = { callKW: async (model: string, method: string, args: unknown[]) => reply({ result: [false, [model, method, args]] }) } as never;
+    await expect(callFlagged(ok, 'stock.picking', 'get', [3])).resolves.toMatchObject({ failed: false, payload: ['stock.picking', 'get', [3]] });
   });
 });

@@ -9,7 +9,20 @@
  * send a real with `new OdooReal(v)`, which the client's JSON encoder writes as
  * "12.0" / "0.0" when the value is whole (plain numbers go out as JSON writes them).
  */
-import type { OdooReply } from './odooClient';
+import type { OdooClientKw, OdooReply } from './odooClient';
+import { OdooServerError, TransportError } from './odooErrors';
+
+/**
+ * While `encodeServerJson` runs: the marks that its reals and pre-encoded
+ * values leave in the JSON text, and the text each mark stands for.
+ */
+let encodingMarks: { nonce: string; texts: string[] } | null = null;
+
+function markFor(text: string): string {
+  const marks = encodingMarks!;
+  marks.texts.push(text);
+  return `\u0000${marks.nonce}${marks.texts.length - 1}`;
+}
 
 /** A number the server must receive as a real ("0.0", not "0"). */
 export class OdooReal {
@@ -18,8 +31,23 @@ export class OdooReal {
     return this.value;
   }
   /** Outside the client's encoder (plain JSON.stringify) it is just the number. */
-  toJSON(): number {
-    return this.value;
+  toJSON(): number | string {
+    if (!encodingMarks) return this.value;
+    return markFor(Number.isFinite(this.value) ? formatServerNumber(this.value, 'real') : 'null');
+  }
+}
+
+/**
+ * A value already written as JSON text (by the platform's encoder), which the
+ * client's encoder puts into a request body as it stands. A sender that
+ * writes a large body again and again keeps the texts of its unchanged parts.
+ */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+  /** Outside the client's encoder (plain JSON.stringify) it is the value the text stands for. */
+  toJSON(): unknown {
+    if (!encodingMarks) return JSON.parse(this.text);
+    return markFor(this.text);
   }
 }
 
@@ -38,45 +66,41 @@ export function formatServerNumber(value: unknown, kind: NumberKind): string {
 }
 
 /**
- * JSON text of a request body, as JSON.stringify would write it except that an
- * `OdooReal` is written as a real number.
+ * JSON text of a request body, as JSON.stringify writes it except that an
+ * `OdooReal` is written as a real number and an `EncodedJson` as its text.
+ * The platform's encoder writes the body; each of those leaves a mark (a
+ * string with a NUL and a fresh random tag) that is then replaced by its text. Should a string of the body itself look
+ * like a mark, the count of marks found does not match and the body is
+ * written again with another tag.
  */
 export function encodeServerJson(value: unknown): string {
-  const seen = new Set<object>();
-  const write = (v: unknown, inArray: boolean): string | undefined => {
-    if (v instanceof OdooReal) {
-      return Number.isFinite(v.value) ? formatServerNumber(v.value, 'real') : 'null';
+  for (;;) {
+    const marks = { nonce: `r${Math.random().toString(36).slice(2, 10)}:`, texts: [] as string[] };
+    encodingMarks = marks;
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } finally {
+      encodingMarks = null;
     }
-    if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
-      v = (v as { toJSON: () => unknown }).toJSON();
-    }
-    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') {
-      return inArray ? 'null' : undefined;
-    }
-    if (v === null || typeof v !== 'object') return JSON.stringify(v);
-    if (seen.has(v)) throw new TypeError('Converting circular structure to JSON');
-    seen.add(v);
-    let out: string;
-    if (Array.isArray(v)) {
-      out = `[${v.map((item) => write(item, true)).join(',')}]`;
-    } else {
-      const members: string[] = [];
-      for (const [key, item] of Object.entries(v)) {
-        const text = write(item, false);
-        if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-      }
-      out = `{${members.join(',')}}`;
-    }
-    seen.delete(v);
-    return out;
-  };
-  return write(value, false) ?? 'null';
+    if (text === undefined) return 'null';
+    if (marks.texts.length === 0) return text;
+    let found = 0;
+    const written = text.replace(new RegExp(`"\\\\u0000${marks.nonce}(\\d+)"`, 'g'), (_, i: string) => {
+      found += 1;
+      return marks.texts[Number(i)] ?? 'null';
+    });
+    if (found === marks.texts.length) return written;
+  }
 }
 
 export type FailureKind = 'server-error' | 'session-expired' | 'no-result' | 'bad-shape';
 
 /** A reply that gives the screen nothing to work with; `message` is Italian and ready to show. */
 export class ServerFailure extends Error {
+  /** The server's typed error, for the failures that come from an error member. */
+  readonly serverError?: OdooServerError;
+
   constructor(
     message: string,
     readonly kind: FailureKind,
@@ -84,6 +108,7 @@ export class ServerFailure extends Error {
   ) {
     super(message);
     this.name = 'ServerFailure';
+    if (reply?.isError) this.serverError = reply.serverError ?? new OdooServerError(reply.error);
   }
 }
 
@@ -111,8 +136,8 @@ function serverMessage(error: unknown): string | undefined {
  */
 export function replyList(reply: OdooReply): unknown[] {
   if (reply.isError) {
-    const code = (reply.error as { code?: unknown } | null)?.code;
-    if (code === 100) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
+    const e = reply.error as { code?: unknown; data?: { name?: unknown } | null } | null;
+    if (e?.code === 100 || e?.data?.name === 'odoo.http.SessionExpiredException') throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
     throw new ServerFailure(serverMessage(reply.error) ?? TEXT_SERVER_ERROR, 'server-error', reply);
   }
   if (reply.result === undefined || reply.result === null) {
@@ -122,17 +147,82 @@ export function replyList(reply: OdooReply): unknown[] {
   return reply.result;
 }
 
-/** Messages of platform fetch functions when the server cannot be reached. */
-const NETWORK_MESSAGES = /fetch failed|network request failed|failed to fetch|networkerror|load failed|econnrefused|enotfound|etimedout|socket/i;
-
-/** Italian text for anything a server call may throw. */
+/**
+ * Italian text for anything a server call may throw, by the error's type:
+ * the client's transport and reply errors, the server's error member, a reply
+ * of the wrong shape. A bare `TypeError` is how the platform's fetch reports
+ * that the network failed, so it reads as a transport failure.
+ */
 export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
-  if (err instanceof Error) {
-    if (err.name === 'OdooTransportError') return TEXT_TRANSPORT;
-    if (err.name === 'OdooReplyError') return err.message;
-    if (err instanceof TypeError && NETWORK_MESSAGES.test(err.message)) return TEXT_TRANSPORT;
-    if (NETWORK_MESSAGES.test(err.message)) return TEXT_TRANSPORT;
-  }
+  // the client's transport errors carry their Italian message
+  if (err instanceof TransportError) return err.kind === 'session-expired' ? TEXT_SESSION_EXPIRED : err.message;
+  if (err instanceof OdooServerError) return err.code === 100 ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
+  if (err instanceof TypeError) return TEXT_TRANSPORT;
   return TEXT_UNEXPECTED;
+}
+
+/** True when the failure is the network's or the server's being out of reach (not a refusal by the server). */
+export function isTransportFailure(err: unknown): boolean {
+  return err instanceof TransportError || err instanceof TypeError;
+}
+
+/**
+ * A server value as text for the screen: Odoo's `false` (an empty field),
+ * null and undefined give the empty text; a text stays as it is; numbers and
+ * booleans true are written plainly; anything else gives the empty text.
+ */
+export function serverText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (value === true) return 'true';
+  if (typeof value === 'bigint') return String(value);
+  return '';
+}
+
+/**
+ * The reply of a `[flag, payload]` server method, read the one way every
+ * screen reads it. `failed` tells the screen whether to stop; `message` is the
+ * payload as text (the server's message, on failure as on success); `payload`
+ * is the payload itself on success.
+ */
+export type Flagged<T = unknown> = { failed: true; message: string } | { failed: false; payload: T; message: string };
+
+export interface FlagReading<T> {
+  /**
+   * What the flag true means: 'failure' (most server methods: true = error,
+   * payload = its message) or 'success' (true = done or found). Default 'failure'.
+   */
+  flagTrue?: 'failure' | 'success';
+  /**
+   * Turns the payload of a successful reply into the screen's value (the whole
+   * result list is there for methods that answer more than two members); may
+   * throw `ServerFailure`.
+   */
+  read?: (payload: unknown, result: readonly unknown[]) => T;
+  /** The failure's text when it is not the payload itself (e.g. the name of a payload record). */
+  failureMessage?: (payload: unknown) => string;
+}
+
+/** Reads a flagged result list (as `replyList` gives it). */
+export function readFlagged<T = unknown>(result: readonly unknown[], opts: FlagReading<T> = {}): Flagged<T> {
+  const flag = result[0] === true;
+  const failed = (opts.flagTrue ?? 'failure') === 'failure' ? flag : !flag;
+  if (failed) return { failed: true, message: opts.failureMessage ? opts.failureMessage(result[1]) : serverText(result[1]) };
+  return { failed: false, payload: opts.read ? opts.read(result[1], result) : (result[1] as T), message: serverText(result[1]) };
+}
+
+/**
+ * Calls a `[flag, payload]` server method and reads its reply. A transport
+ * failure rejects (the client's error); an error member, a missing result or
+ * a reply that is not a list rejects with `ServerFailure`.
+ */
+export async function callFlagged<T = unknown>(
+  client: OdooClientKw,
+  model: string,
+  method: string,
+  args: unknown[],
+  opts: FlagReading<T> = {},
+): Promise<Flagged<T>> {
+  return readFlagged(replyList(await client.callKW(model, method, args)), opts);
 }

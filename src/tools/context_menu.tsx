@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
@@ -11,6 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { selectionFeedback } from '@/platform/haptics';
 import { navigate, navigationRef } from '@/main/navigation';
 
 import {
@@ -42,9 +42,7 @@ interface Decoy {
 }
 
 function selectionClick(): void {
-  Haptics.selectionAsync().catch(() => {
-    // no haptic engine on this device
-  });
+  selectionFeedback();
 }
 
 /**

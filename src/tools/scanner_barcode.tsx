@@ -14,25 +14,13 @@ import type { CameraScannerFacility } from '@/platform/camera/types';
 import { askCameraPermission, showCameraBlockedDialog } from './scanner_barcodeDialogs';
 import { _FullScreenScannerState, type ScannerPageHost } from './scanner_barcodeState';
 
-declare module '@/main/navigation/routes' {
-  interface RouteParamList {
-    FullScreenScannerPage: undefined;
-  }
-}
+import { SCANNER_ROUTE } from '@/ui/warehouse/scanBarcode';
 
-export const SCANNER_ROUTE = 'FullScreenScannerPage';
+export { SCANNER_ROUTE, scanBarcode } from '@/ui/warehouse/scanBarcode';
 
 /** Height of the title bar; the preview is the screen less 1.4 times this. */
 const TITLE_BAR_HEIGHT = 56;
 const PREVIEW_BACKGROUND = 'rgba(0,0,0,0.26)';
-
-/**
- * Opens the camera scanner and completes with the first code it reads, or
- * with undefined when the page was left without one.
- */
-export function scanBarcode(): Promise<string | undefined> {
-  return navigate.pushForResult<string>(SCANNER_ROUTE);
-}
 
 const defaultHost: ScannerPageHost = {
   close: (result) => navigate.popWithResult(result),

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { memo, useCallback, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/warehouse';
+import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -12,19 +12,33 @@ import { PickingProgressBar } from './components/PickingProgressBar';
 import { SizeTableView } from './components/SizeTableView';
 import { _ElencoArticoliPickingView, _getColorCardTemplate } from './ElencoArticoliPickingViewState';
 import { pickingStore } from './pickingStore';
-import { progressRatio, shortColour, sumLines, totalsHtml, type PickingSummary } from './records';
+import { progressRatio, shortColour, totalsHtml, type PickingSummary } from './records';
 
-/** The card of one article: its first line's texts, size grid and picture, the article's bar and colour. */
-export function _getCardTemplateColor({ articleKey, theme, onOpen }: { articleKey: string; theme: AppTheme; onOpen(key: string, colourName: string): void }) {
-  const lines = pickingStore.linesOf(articleKey);
-  const first = lines[0];
+const useArticleVersion = (articleKey: string) =>
+  useSyncExternalStore(
+    useCallback((l: () => void) => pickingStore.subscribeArticle(articleKey, l), [articleKey]),
+    () => pickingStore.articleVersion(articleKey),
+  );
+
+interface ArticleCardProps {
+  articleKey: string;
+  theme: AppTheme;
+  onOpen(key: string, colourName: string): void;
+}
+
+/**
+ * The card of one article: its first line's texts, size grid and picture, the
+ * article's bar and colour. It redraws only when a line of its article changes.
+ */
+const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: ArticleCardProps) {
+  useArticleVersion(articleKey);
+  const first = pickingStore.linesOf(articleKey)[0];
   if (!first) return null;
-  const sums = sumLines(lines);
+  const sums = pickingStore.articleSums(articleKey);
   const fg = theme.colors.text;
   const colourName = String(first.colore_normal ?? '');
   return (
     <Pressable
-      key={articleKey}
       testID={`articleCard-${articleKey}`}
       accessibilityRole="button"
       accessibilityLabel={articleKey}
@@ -45,7 +59,10 @@ export function _getCardTemplateColor({ articleKey, theme, onOpen }: { articleKe
       <MarkerRibbon text={first.appeso} />
     </Pressable>
   );
-}
+});
+
+/** `_getCardTemplateColor`: an article key to its card. */
+export const _getCardTemplateColor = ArticleCard;
 
 export interface ElencoArticoliPickingViewProps {
   picking: PickingSummary;
@@ -55,27 +72,26 @@ export interface ElencoArticoliPickingViewProps {
   openVariants(picking: PickingSummary, articleKey: string, colourName: string): Promise<void>;
 }
 
-/** The picking's articles, untouched ones first, each with its progress. */
+const Separator = () => <View style={styles.gap12} />;
+const keyOf = (k: string) => k;
+
+/** The picking's articles, untouched ones first, each with its progress; only the cards in view are drawn. */
 export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants }: ElencoArticoliPickingViewProps) {
-  const [state] = useState(() => new _ElencoArticoliPickingView(picking));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  useSyncExternalStore(pickingStore.subscribe, pickingStore.getSnapshot, pickingStore.getSnapshot);
+  const [state, snap] = useController(() => new _ElencoArticoliPickingView(picking));
   const fg = theme.colors.text;
-  const open = (key: string, colourName: string) => {
-    void openVariants(picking, key, colourName).then(() => pickingStore.notify());
-  };
+  const open = useCallback(
+    (key: string, colourName: string) => {
+      // the cards follow their own articles; the scan screen beneath redraws its totals
+      void openVariants(picking, key, colourName).then(() => pickingStore.notify());
+    },
+    [openVariants, picking],
+  );
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <ArticleCard articleKey={item} theme={theme} onOpen={open} />, [theme, open]);
   return (
-    <SafeAreaView testID="ElencoArticoliPickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]}>Elenco Articoli</Text>
-        <View style={styles.side} />
-      </View>
+    <ScreenShell testID="ElencoArticoliPickingView" title="Elenco Articoli" onBack={onBack} theme={theme}>
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
         <MaterialIcons name="search" size={20} color={fg} />
-        <TextInput
+        <TextField
           testID="articleSearch"
           value={snap.searchText}
           onChangeText={(t) => state.filterSearchResults(t)}
@@ -88,24 +104,33 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
           <MaterialIcons name="cancel" size={20} color={fg} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>{snap.shownKeys.map((k) => _getCardTemplateColor({ articleKey: k, theme, onOpen: open }))}</ScrollView>
-    </SafeAreaView>
+      <FlatList
+        testID="articleList"
+        style={styles.flex}
+        data={snap.shownKeys}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+      />
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
-  side: { width: 24 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, marginHorizontal: 12, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
-  list: { padding: 12, paddingTop: 10, gap: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  list: { padding: 12, paddingTop: 10 },
+  gap12: { height: 12 },
   card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700' },
-  colour: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  name: { fontSize: 20, fontWeight: '700' },
+  colour: { fontSize: 16 },
   gap4: { height: 4 },
   gap10: { height: 10 },
 });

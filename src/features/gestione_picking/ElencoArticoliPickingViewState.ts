@@ -1,11 +1,12 @@
 /** State of the article list: the article keys in progress order and the search over them. */
+import { Store } from '@/main/store';
+
 import { pickingStore } from './pickingStore';
-import { colorIndexOf, sumLines, type ColorIndex, type PickingSummary } from './records';
+import type { ColorIndex, PickingSummary } from './records';
 
 /** The colour index of an article, from the sums over its lines. */
 export function _getColorCardTemplate(articleKey: string): ColorIndex {
-  const { planned, done } = sumLines(pickingStore.linesOf(articleKey));
-  return colorIndexOf(planned, done);
+  return pickingStore.articleColorIndex(articleKey);
 }
 
 /** The keys that contain the text, both in upper case; all keys for the empty text. */
@@ -20,29 +21,24 @@ export interface ElencoArticoliSnapshot {
   shownKeys: string[];
 }
 
-export class _ElencoArticoliPickingView {
-  /** Untouched articles first, then partial, complete and over; fixed while the list is open. */
+/** Untouched articles first, then partial, complete and over (a stable sort keeps the server's order among equals). */
+function keysInProgressOrder(): string[] {
+  const keys = Object.keys(pickingStore.grouppedListProductGlobal);
+  const index = new Map(keys.map((k) => [k, _getColorCardTemplate(k)]));
+  return [...keys].sort((a, b) => (index.get(a) ?? 0) - (index.get(b) ?? 0));
+}
+
+export class _ElencoArticoliPickingView extends Store<ElencoArticoliSnapshot> {
+  /** Fixed while the list is open. */
   readonly allKeys: readonly string[];
-  private snapshot: ElencoArticoliSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(readonly picking: PickingSummary) {
-    const keys = Object.keys(pickingStore.grouppedListProductGlobal);
-    const index = new Map(keys.map((k) => [k, _getColorCardTemplate(k)]));
-    // Array.prototype.sort is stable: equal indexes keep the server's order
-    this.allKeys = [...keys].sort((a, b) => (index.get(a) ?? 0) - (index.get(b) ?? 0));
-    this.snapshot = { searchText: '', shownKeys: [...this.allKeys] };
+    const keys = keysInProgressOrder();
+    super({ searchText: '', shownKeys: [...keys] });
+    this.allKeys = keys;
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): ElencoArticoliSnapshot => this.snapshot;
-
   filterSearchResults(text: string): void {
-    this.snapshot = { searchText: text, shownKeys: filterArticleKeys(this.allKeys, text) };
-    for (const l of [...this.listeners]) l();
+    this.set({ searchText: text, shownKeys: filterArticleKeys(this.allKeys, text) });
   }
 }

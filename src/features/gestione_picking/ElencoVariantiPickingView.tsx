@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { WHITE, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showSnackBar } from '@/ui/overlay';
 import { ScanField, ServerCirclePicture, sessionClient, showBlurDialog } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -36,7 +36,7 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
   const fg = theme.colors.text;
   return (
     <View style={styles.dialogBody}>
-      <TextInput
+      <TextField
         testID="quantityField"
         value={text}
         onChangeText={(t) => setText((prev) => maskMoney(t.replace(/[^0-9.,]/g, ''), prev))}
@@ -58,12 +58,24 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
 
 const qty = (v: unknown) => formatImportCurrency(num(v), '');
 
-/** The card of one variant line, with "-", "+" and the pencil. */
-function _getLineVariant(line: ScanLine, state: _ElencoVariantiPickingView, theme: AppTheme, index: number) {
+interface VariantCardProps {
+  productId: unknown;
+  colourName: unknown;
+  taglia: unknown;
+  planned: unknown;
+  done: unknown;
+  image: unknown;
+  appeso: unknown;
+  state: _ElencoVariantiPickingView;
+  theme: AppTheme;
+}
+
+/** The card of one variant line, with "-", "+" and the pencil; it redraws only when its own values change. */
+const _getLineVariant = memo(function _getLineVariant({ productId, colourName, taglia, planned, done, image, appeso, state, theme }: VariantCardProps) {
   const fg = theme.colors.text;
-  const html = `Colore: <b>${escapeHtml(shortColour(line.colore_normal))}</b><br/>${String(line.taglia ?? '')}<br/>${quantitiesHtml(qty(line.product_qty), qty(line.qty_done))}`;
+  const html = `Colore: <b>${escapeHtml(shortColour(colourName))}</b><br/>${String(taglia ?? '')}<br/>${quantitiesHtml(qty(planned), qty(done))}`;
   const openDialog = () => {
-    const initial = quantityDialogText(num(line.product_qty), num(line.qty_done));
+    const initial = quantityDialogText(num(planned), num(done));
     showBlurDialog(
       'Inserisci Quantità',
       (close) => (
@@ -71,7 +83,7 @@ function _getLineVariant(line: ScanLine, state: _ElencoVariantiPickingView, them
           initial={initial}
           theme={theme}
           onConfirm={(text) => {
-            state.confirmQuantity(line.product_id, text);
+            state.confirmQuantity(productId, text);
             close();
           }}
         />
@@ -80,28 +92,28 @@ function _getLineVariant(line: ScanLine, state: _ElencoVariantiPickingView, them
     );
   };
   return (
-    <View key={`${String(line.product_id)}-${index}`} testID={`variantCard-${String(line.product_id)}`} style={[styles.card, { backgroundColor: cardColour(colorIndexOf(line.product_qty, line.qty_done), theme) }]}>
+    <View testID={`variantCard-${String(productId)}`} style={[styles.card, { backgroundColor: cardColour(colorIndexOf(planned, done), theme) }]}>
       <View style={styles.cardRow}>
         <View style={styles.flex}>
           <HtmlView html={html} color={fg} fontSize={14} />
         </View>
-        <ServerCirclePicture path={typeof line.image === 'string' ? line.image : ''} diameter={60} cache />
+        <ServerCirclePicture path={typeof image === 'string' ? image : ''} diameter={60} cache />
       </View>
       <View style={styles.steps}>
-        <Pressable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(line.product_id, -1)}>
+        <Pressable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
           <Text style={styles.stepText}>-</Text>
         </Pressable>
-        <Pressable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(line.product_id, 1)}>
+        <Pressable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
           <Text style={styles.stepText}>+</Text>
         </Pressable>
         <Pressable testID="variantEdit" accessibilityRole="button" accessibilityLabel="Inserisci Quantità" style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} onPress={openDialog}>
           <MaterialIcons name="edit" size={20} color={fg} />
         </Pressable>
       </View>
-      <MarkerRibbon text={line.appeso} />
+      <MarkerRibbon text={appeso} />
     </View>
   );
-}
+});
 
 export interface ElencoVariantiPickingViewProps {
   picking: PickingSummary;
@@ -113,44 +125,67 @@ export interface ElencoVariantiPickingViewProps {
   openCamera?: () => Promise<string | undefined>;
 }
 
-/** The lines of one article of the open picking. */
+const Separator = () => <View style={styles.gap12} />;
+const keyOfLine = (l: ScanLine, i: number) => `${String(l.id ?? l.product_id)}-${i}`;
+
+/** The lines of one article of the open picking; it redraws only when a line of this article changes. */
 export function ElencoVariantiPickingView({ picking, articleKey, colourName, theme, onBack, deps, openCamera }: ElencoVariantiPickingViewProps) {
   const [state] = useState(() => new _ElencoVariantiPickingView(picking, articleKey, colourName, { ...defaultElencoVariantiDeps(), ...deps }));
-  useSyncExternalStore(pickingStore.subscribe, pickingStore.getSnapshot, pickingStore.getSnapshot);
-  const fg = theme.colors.text;
+  const version = useSyncExternalStore(
+    useCallback((l: () => void) => pickingStore.subscribeArticle(articleKey, l), [articleKey]),
+    () => pickingStore.articleVersion(articleKey),
+  );
+  const renderItem = useCallback(
+    ({ item: l }: ListRenderItemInfo<ScanLine>) => (
+      <_getLineVariant
+        productId={l.product_id}
+        colourName={l.colore_normal}
+        taglia={l.taglia}
+        planned={l.product_qty}
+        done={l.qty_done}
+        image={l.image}
+        appeso={l.appeso}
+        state={state}
+        theme={theme}
+      />
+    ),
+    [state, theme],
+  );
   return (
-    <SafeAreaView testID="ElencoVariantiPickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]}>{articleKey}</Text>
-        <View style={styles.side} />
-      </View>
+    <ScreenShell testID="ElencoVariantiPickingView" title={articleKey} onBack={onBack} theme={theme}>
       <View style={styles.field}>
         <ScanField state={state.barcodeField} theme={theme} autoFocus={false} openCamera={openCamera} />
       </View>
-      <ScrollView contentContainerStyle={styles.list}>{state.lines.map((l, i) => _getLineVariant(l, state, theme, i))}</ScrollView>
-    </SafeAreaView>
+      <FlatList
+        testID="variantList"
+        style={styles.flex}
+        data={state.lines}
+        extraData={version}
+        keyExtractor={keyOfLine}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+      />
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52 },
-  side: { width: 24 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
   field: { paddingHorizontal: 12 },
-  list: { padding: 12, paddingTop: 10, gap: 12 },
+  list: { padding: 12, paddingTop: 10 },
+  gap12: { height: 12 },
   card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   steps: { flexDirection: 'row', gap: 10, marginTop: 14, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: WHITE },
+  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignSelf: 'stretch', gap: 14, alignItems: 'center' },
-  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, paddingVertical: 10 },
+  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: 10 },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  confirmText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

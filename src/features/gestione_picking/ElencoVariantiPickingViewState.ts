@@ -37,9 +37,9 @@ export class _ElencoVariantiPickingView {
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
 
+  /** Pause, refocus, lookup, count; the field keeps what was typed since the code was taken. */
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    this.barcodeField.clear();
     this.barcodeField.requestFocus();
     let reply;
     try {
@@ -49,12 +49,12 @@ export class _ElencoVariantiPickingView {
       this.deps.snack(failureText(err));
       return;
     }
-    if (!reply.found) {
+    if (reply.failed) {
       this.deps.sounds.play('error');
       this.deps.snack(reply.message);
       return;
     }
-    playScanSounds(pickingStore.recordScannedProduct(reply.productId), this.deps.sounds);
+    playScanSounds(pickingStore.recordScannedProduct(reply.payload), this.deps.sounds);
   }
 
   incrementQuantityVariant(productId: unknown, step: 1 | -1): void {

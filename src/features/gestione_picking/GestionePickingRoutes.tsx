@@ -1,9 +1,9 @@
 /** The routes of picking: the planner the home menu pushes, the scan screen, the article and variant lists. */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
-import { useLeaveGuard } from '@/ui/warehouse';
+import { useController, useLeaveGuard } from '@/ui/kit';
 
 import { ElencoArticoliPickingView } from './ElencoArticoliPickingView';
 import { ElencoVariantiPickingView } from './ElencoVariantiPickingView';
@@ -36,7 +36,7 @@ export function GestionePickingRoute() {
 export function ScanBarcodePickingRoute() {
   const { picking, groups } = useRouteParams<RouteParamList['ScanBarcodePickingView']>();
   const theme = useTheme();
-  const [state] = useState<_ScanBarcodePickingView>(() => {
+  const [state] = useController<_ScanBarcodePickingView>(() => {
     const s: _ScanBarcodePickingView = new _ScanBarcodePickingView(picking, groups, {
       ...defaultScanBarcodePickingDeps(),
       openArticleList: (p) => navigate.pushForResult<void>('ElencoArticoliPickingView', { picking: p }).then(() => undefined),

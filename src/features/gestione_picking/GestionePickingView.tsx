@@ -1,15 +1,14 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { popAlertMsg } from '@/main/popAlertMsg';
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';
 import { showSnackBar } from '@/ui/overlay';
 import { SegmentedToggle, sessionClient } from '@/ui/warehouse';
 import { scanBarcode } from '@/tools/scanner_barcode';
+import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 
 import { _getCardPicking } from './components/PickingCard';
 import { _GestionePickingView, type GestionePickingDeps, type GestionePickingSnapshot } from './GestionePickingViewState';
@@ -56,7 +55,7 @@ function PickingList({ state, snap, theme, hint }: { state: _GestionePickingView
       {showField ? (
         <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
           <MaterialIcons name="search" size={20} color={fg} />
-          <TextInput
+          <TextField
             testID="pickingFilterText"
             value={snap.searchText}
             onChangeText={(t) => state.filterSearchTimeLineResults(t)}
@@ -140,7 +139,7 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
             {FILTER_FIELDS.map(({ key, hint }) => (
               <View key={key} style={[styles.field, { backgroundColor: theme.colors.background }]}>
                 <MaterialCommunityIcons name={FILTER_ICONS[key]} size={20} color={fg} />
-                <TextInput
+                <TextField
                   testID={`filter-${key}`}
                   value={snap.filters[key]}
                   onChangeText={(t) => state.setFilter(key, t)}
@@ -178,8 +177,7 @@ export interface GestionePickingViewProps {
 
 /** The picking planner: the calendar and the search, with the pickings as cards. */
 export function GestionePickingView({ theme, close, openScanSession, deps }: GestionePickingViewProps) {
-  const [state] = useState(() => new _GestionePickingView({ ...defaultGestionePickingDeps(), openScanSession, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _GestionePickingView({ ...defaultGestionePickingDeps(), openScanSession, ...deps }));
   useEffect(() => {
     // the calendar is created: its first load
     void state.start();
@@ -188,16 +186,14 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
   const tabs = ['Pianificazione', 'Ricerca'] as const;
 
   return (
-    <SafeAreaView testID="GestionePickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={close}>
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]}>Gestione Carico/Scarico</Text>
-        <Pressable testID="openPickingByCode" accessibilityRole="button" accessibilityLabel="Apri picking da barcode" hitSlop={8} onPress={() => void state.openPickingByCode()}>
-          <MaterialCommunityIcons name="barcode-scan" size={24} color={fg} />
-        </Pressable>
-      </View>
+    <ScreenShell
+      testID="GestionePickingView"
+      title="Gestione Carico/Scarico"
+      onBack={close}
+      theme={theme}
+      busy={snap.busy}
+      actions={[{ icon: 'qr-code-scanner', label: 'Apri picking da barcode', onPress: () => void state.openPickingByCode() }]}
+    >
       <View style={styles.tabs}>
         {tabs.map((label, i) => (
           <Pressable
@@ -212,36 +208,32 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
         ))}
       </View>
       <View style={styles.flex}>{snap.tab === 0 ? getPageCalendar(state, snap, theme) : getPageSearch(state, snap, theme)}</View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 52, gap: 12 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
-  tabText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+  tabText: { fontSize: 15, fontWeight: '700' },
   page: { padding: 10, gap: 10 },
   typeBox: { position: 'absolute', top: 2, right: 8, width: 140, borderRadius: 10 },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: 40 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 46, gap: 8 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 8 },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   gridCell: { flex: 1 },
   bottomSpace: { height: 100 },
   panel: { borderRadius: 14, padding: 12, gap: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700' },
+  panelTitle: { fontSize: 20, fontWeight: '700' },
   filters: { gap: 8 },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  label: { fontSize: 14, fontWeight: '700' },
   searchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   searchButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
-  searchText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  searchText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

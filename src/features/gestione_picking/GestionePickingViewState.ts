@@ -5,6 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 import { formatIsoDay, parseIsoDay, startOfDay, visibleRange, type CalendarFormat } from '@/ui/calendar';
 
 import { get_picking_by_filters, get_picking_by_name, get_picking_list, get_scan_barcode_picking_data } from './api';
@@ -54,14 +55,11 @@ export function filterPickings(list: readonly PickingSummary[], text: string): P
   return list.filter((p) => String(p.name_with_ref ?? '').toUpperCase().includes(needle));
 }
 
-export class _GestionePickingView {
-  private snapshot: GestionePickingSnapshot;
-  private readonly listeners = new Set<() => void>();
-
+export class _GestionePickingView extends Store<GestionePickingSnapshot> {
   constructor(private readonly deps: GestionePickingDeps) {
     const today = startOfDay(deps.today());
     pickingStore.resetTypes();
-    this.snapshot = {
+    super({
       busy: false,
       tab: 0,
       format: 'twoWeeks',
@@ -75,19 +73,7 @@ export class _GestionePickingView {
       filters: emptyFilters(),
       typePickingCalendar: pickingStore.typePickingCalendar,
       typePicking: pickingStore.typePicking,
-    };
-  }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): GestionePickingSnapshot => this.snapshot;
-
-  private set(next: Partial<GestionePickingSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+    });
   }
 
   private visible() {

@@ -1,18 +1,17 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { popAlertMsg } from '@/main/popAlertMsg';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { HtmlView } from '@/ui/html';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { askConfirmation, ScanField, ServerCirclePicture, sessionClient } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
+import { ScreenShell, Text, useSnapshot } from '@/ui/kit';
 
 import { cardColour, GREEN_60 } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
@@ -46,6 +45,11 @@ const qtyText = (v: unknown) => formatImportCurrency(num(v), '');
 
 /** The content of the last-scan card. */
 export function showCardLastProduct(record: LastScanRecord, theme: AppTheme) {
+  return <LastScanContent record={record} theme={theme} />;
+}
+
+/** Redraws only when a scan replaced the record, not when the totals move. */
+const LastScanContent = memo(function LastScanContent({ record, theme }: { record: LastScanRecord; theme: AppTheme }) {
   const fg = theme.colors.text;
   if (num(record.product_qty) <= 0) {
     return <Text style={[styles.message, { color: fg }]}>{String(record.name ?? '')}</Text>;
@@ -63,7 +67,7 @@ export function showCardLastProduct(record: LastScanRecord, theme: AppTheme) {
       </View>
     </View>
   );
-}
+});
 
 export interface ScanBarcodePickingViewProps {
   state: _ScanBarcodePickingView;
@@ -75,28 +79,25 @@ export interface ScanBarcodePickingViewProps {
 
 /** The scan screen of one picking. */
 export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: ScanBarcodePickingViewProps) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  useSyncExternalStore(pickingStore.subscribe, pickingStore.getSnapshot, pickingStore.getSnapshot);
+  const snap = useSnapshot(state);
+  // the totals: every change of the picking's lines
+  useSnapshot(pickingStore);
   const fg = theme.colors.text;
   const p = snap.picking;
   const done = p.state === 'done';
 
   return (
-    <SafeAreaView testID="ScanBarcodePickingView" style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={[styles.bar, { backgroundColor: theme.colors.card }]}>
-        <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text testID="pickingTitle" numberOfLines={2} style={[styles.title, { color: fg }]}>
-          {String(p.name_with_ref ?? '')}
-        </Text>
-        <Pressable testID="supplierDocumentAction" accessibilityRole="button" accessibilityLabel="Documento Fornitore" hitSlop={8} onPress={() => void state.getRefMagFiscale()}>
-          <MaterialCommunityIcons name="file-document-edit-outline" size={24} color={fg} />
-        </Pressable>
-        <Pressable testID="overpackAction" accessibilityRole="button" accessibilityLabel="Stampa Sovracolli" hitSlop={8} onPress={() => void state.getPickingSovracollo()}>
-          <MaterialCommunityIcons name="printer" size={24} color={fg} />
-        </Pressable>
-      </View>
+    <ScreenShell
+      testID="ScanBarcodePickingView"
+      title={String(p.name_with_ref ?? '')}
+      onBack={onBack}
+      theme={theme}
+      busy={snap.busy}
+      actions={[
+        { icon: 'edit-document', label: 'Documento Fornitore', onPress: () => void state.getRefMagFiscale() },
+        { icon: 'print', label: 'Stampa Sovracolli', onPress: () => void state.getPickingSovracollo() },
+      ]}
+    >
       {done ? (
         <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: GREEN_60 }]}>
           <Text style={[styles.doneText, { color: fg }]}>{`Il Picking ${String(p.name ?? '')} è stato già trasferito!`}</Text>
@@ -121,25 +122,21 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
           <View style={{ height: Platform.OS === 'ios' ? 20 : 5 }} />
         </View>
       )}
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56, gap: 14 },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
   body: { flex: 1, padding: 12, gap: 12 },
   card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
-  message: { fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
+  message: { fontSize: 18, textAlign: 'center' },
   lastScan: { gap: 12 },
-  lastName: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: 16, fontWeight: '700' },
   doneCard: { height: 250, margin: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  doneText: { fontFamily: FONT_FAMILY, fontSize: 18, textAlign: 'center' },
+  doneText: { fontSize: 18, textAlign: 'center' },
 });

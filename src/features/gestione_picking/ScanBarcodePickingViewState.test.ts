@@ -85,13 +85,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('one scan', () => {
-  test('pause, clear and refocus, lookup, +1 on every line of the product, recolour, one sound per line, pause, save, toast', async () => {
+  test('pause and refocus (the field is left alone), lookup, +1 on every line of the product, recolour, one sound per line, pause, save, toast', async () => {
     const { fake, state, log } = setup();
     state.barcodeField.changeText('8000000101006\r');
     await jest.advanceTimersByTimeAsync(499);
     expect(log).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(log).toEqual(['clear', 'focus', 'lookup:8000000101006']);
+    expect(log).toEqual(['focus', 'lookup:8000000101006']);
     expect(fake.of('get_product_by_barcode_flutter')[0].args).toEqual([301, '8000000101006']);
 
     fake.of('get_product_by_barcode_flutter')[0].reply([true, 11]);
@@ -101,7 +101,7 @@ describe('one scan', () => {
       [0, 0],
       [1, 3],
     ]);
-    expect(log.slice(3)).toEqual(['sound:done', 'sound:error']);
+    expect(log.slice(2)).toEqual(['sound:done', 'sound:error']);
     // the last-scan card shows the later of the two lines
     expect(state.getSnapshot().lastScan).toMatchObject({ product_id: 11, product_qty: 0, qty_done: 1, color: 3 });
     expect(pickingStore.qtySparateInfoGlobal).toBe('<center>Totali <b>3 PZ</b> - Scansionati <b>2 PZ</b></center>');
@@ -111,14 +111,14 @@ describe('one scan', () => {
     await jest.advanceTimersByTimeAsync(1);
     const save = fake.of('save_list_product_invoice_flutter')[0];
     expect(save.args[0]).toBe(301);
-    expect((save.args[1] as ScanLine[]).map((l) => [l.id, l.qty_done, l.color, l.extra_key])).toEqual([
+    expect((JSON.parse(save.sent)[1] as ScanLine[]).map((l) => [l.id, l.qty_done, l.color, l.extra_key])).toEqual([
       [1, 1, 2, 'kept'],
       [2, 0, 0, 'kept'],
       [3, 1, 3, 'kept'],
     ]);
     save.reply([false, 'ok']);
     await flush();
-    expect(log.slice(5)).toEqual(['save_list_product_invoice_flutter', `toast:${TEXT_SAVED}`, 'clear']);
+    expect(log.slice(4)).toEqual(['save_list_product_invoice_flutter', `toast:${TEXT_SAVED}`]);
   });
 
   test('an unknown barcode turns the card red with the message, sounds the error, counts and saves nothing', async () => {

@@ -10,6 +10,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
@@ -93,9 +94,7 @@ export interface ScanBarcodePickingSnapshot {
 
 type SaveOutcome = { ok: true } | { ok: false; message: string };
 
-export class _ScanBarcodePickingView {
-  private snapshot: ScanBarcodePickingSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
   readonly barcodeField: ScanFieldState;
   private saveInFlight: Promise<SaveOutcome> | null = null;
   private saveQueued: Promise<SaveOutcome> | null = null;
@@ -105,32 +104,23 @@ export class _ScanBarcodePickingView {
     groups: ScanLineGroups,
     private deps: ScanBarcodePickingDeps,
   ) {
+    super({ picking, busy: false, lastScan: initialLastScan(), cancelResidue: false, transferDate: '', supplierDocument: '' });
     pickingStore.openPicking(groups);
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
-    this.snapshot = { picking, busy: false, lastScan: initialLastScan(), cancelResidue: false, transferDate: '', supplierDocument: '' };
   }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): ScanBarcodePickingSnapshot => this.snapshot;
 
   /** How the screen closes without its leaving save (set by the route once its guard exists). */
   setClose(close: () => void): void {
     this.deps = { ...this.deps, close };
   }
 
-  private set(next: Partial<ScanBarcodePickingSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
-
-  /** One barcode: pause, clear and refocus, lookup, count, sounds, save. Not awaited by the field. */
+  /**
+   * One barcode: pause, refocus, lookup, count, sounds, save. Not awaited by
+   * the field. The code left the field when it was taken, so nothing here
+   * empties it: what the field holds now is the next code being typed.
+   */
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    this.barcodeField.clear();
     this.barcodeField.requestFocus();
     let reply;
     try {
@@ -139,22 +129,20 @@ export class _ScanBarcodePickingView {
       this.rejected(failureText(err));
       return;
     }
-    if (!reply.found) {
+    if (reply.failed) {
       this.rejected(reply.message);
       return;
     }
-    const lines = pickingStore.recordScannedProduct(reply.productId);
+    const lines = pickingStore.recordScannedProduct(reply.payload);
     if (lines.length > 0) this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
     playScanSounds(lines, this.deps.sounds);
     await this.saveDataPicking();
-    this.barcodeField.clear();
   }
 
   private rejected(message: string): void {
     this.set({ lastScan: { ...this.snapshot.lastScan, name: message, product_qty: 0, color: 3 } });
     this.deps.sounds.play('error');
     this.deps.snack(message);
-    this.barcodeField.clear();
   }
 
   /**

@@ -4,19 +4,16 @@
  * except the barcode lookup, whose flag true means found.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { EncodedJson, encodeServerJson, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 import type { PickingSummary, ScanLine } from './records';
 
 export const MODEL = 'dorv.trasfpicking';
 export const MODEL_STOCK_PICKING = 'stock.picking';
 
-export type Flagged<T> = { failed: true; message: string } | { failed: false; payload: T };
+export type { Flagged };
 
-function flagged<T>(result: unknown[], read: (payload: unknown) => T): Flagged<T> {
-  if (result[0] === true) return { failed: true, message: String(result[1] ?? '') };
-  return { failed: false, payload: read(result[1]) };
-}
+const flagged = <T>(result: unknown[], read: (payload: unknown) => T): Flagged<T> => readFlagged(result, { read: (p) => read(p) });
 
 function asMap(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -32,8 +29,8 @@ function asPickingList(v: unknown): PickingSummary[] {
   return Array.isArray(v) ? v.filter((p) => p !== null && typeof p === 'object' && typeof (p as { id?: unknown }).id === 'number') : [];
 }
 
-async function call(client: OdooClientKw, model: string, method: string, args: unknown[]): Promise<unknown[]> {
-  return replyList(await client.callKW(model, method, args));
+async function call(client: OdooClientKw, model: string, method: string, args: unknown[], keepKeyOrder = false): Promise<unknown[]> {
+  return replyList(await client.callKW(model, method, args, { keepKeyOrder }));
 }
 
 /** The calendar's pickings: day text ("yyyy-MM-dd") to its pickings; empty when the server lists none. */
@@ -64,19 +61,37 @@ export async function get_picking_by_name(client: OdooClientKw, code: string): P
 
 /** The picking's lines grouped by article (read with `toGroups`). */
 export async function get_scan_barcode_picking_data(client: OdooClientKw, id: number): Promise<Flagged<unknown>> {
-  return flagged(await call(client, MODEL, 'get_scan_barcode_picking_data', [id]), (p) => p);
+  // articles and size grids come in the server's order, which plain decoding would sort
+  return flagged(await call(client, MODEL, 'get_scan_barcode_picking_data', [id], true), (p) => p);
 }
 
-export type BarcodeLookupReply = { found: true; productId: unknown } | { found: false; message: string };
 
 /**
  * The product of a barcode within the picking. The variant lines add the
  * article key and its colour name.
  */
-export async function get_product_by_barcode_flutter(client: OdooClientKw, args: [number, string] | [number, string, string, string]): Promise<BarcodeLookupReply> {
-  const r = await call(client, MODEL, 'get_product_by_barcode_flutter', args);
-  if (r[0] === true) return { found: true, productId: r[1] };
-  return { found: false, message: String(r[1] ?? '') };
+export async function get_product_by_barcode_flutter(client: OdooClientKw, args: [number, string] | [number, string, string, string]): Promise<Flagged<unknown>> {
+  // here the flag true means found, with the product id as payload
+  return readFlagged(await call(client, MODEL, 'get_product_by_barcode_flutter', args), { flagTrue: 'success' });
+}
+
+/** The JSON text of each line as last written, with the two values the client changes as they were then. */
+const writtenLines = new WeakMap<ScanLine, { qty: unknown; color: unknown; text: string }>();
+
+/**
+ * All lines as one JSON list. The client changes only `qty_done` and `color`
+ * of a line, so a line whose two values are those of its last writing keeps
+ * its text: a save after one scan writes one or two lines, not all of them.
+ */
+export function encodeLines(lines: readonly ScanLine[]): EncodedJson {
+  const parts = lines.map((l) => {
+    const w = writtenLines.get(l);
+    if (w && w.qty === l.qty_done && w.color === l.color) return w.text;
+    const text = encodeServerJson(l);
+    writtenLines.set(l, { qty: l.qty_done, color: l.color, text });
+    return text;
+  });
+  return new EncodedJson(`[${parts.join(',')}]`);
 }
 
 /**
@@ -85,11 +100,11 @@ export async function get_product_by_barcode_flutter(client: OdooClientKw, args:
  * is a failed save.
  */
 export async function save_list_product_invoice_flutter(client: OdooClientKw, id: number, lines: ScanLine[]): Promise<Flagged<unknown>> {
-  const reply = await client.callKW(MODEL, 'save_list_product_invoice_flutter', [id, lines]);
+  const reply = await client.callKW(MODEL, 'save_list_product_invoice_flutter', [id, encodeLines(lines)]);
   if (reply.isError) replyList(reply); // throws the server's message
   const r = reply.result;
   if (Array.isArray(r) && r[0] === true && typeof r[1] === 'string') return { failed: true, message: r[1] };
-  return { failed: false, payload: r };
+  return { failed: false, payload: r, message: '' };
 }
 
 export async function confirm_picking_transfer(client: OdooClientKw, id: number, date: string, cancelResidue: boolean): Promise<Flagged<string>> {

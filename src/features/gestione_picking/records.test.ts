@@ -1,4 +1,6 @@
 import { pickingStore } from './pickingStore';
+import { parseOrderedJson } from '@/main/orderedJson';
+
 import { colorIndexOf, progressRatio, shortColour, sizeTableColumns, sumLines, totalsHtml, type ScanLine } from './records';
 
 const line = (product_id: number, product_qty: number, qty_done: number) => ({ product_id, product_qty, qty_done, color: 0 }) as unknown as ScanLine;
@@ -70,4 +72,7 @@ test.each([
 
 test('size grid columns in the order they first appear', () => {
   expect(sizeTableColumns([{ Q: 'Previste', S: 1, M: 2 }, { Q: 'Scansionate', M: 0, L: 4 }])).toEqual(['Q', 'S', 'M', 'L']);
+  // numeric sizes keep the server's order when the reply was read keeping it
+  const read = parseOrderedJson('[{"Q": "Previste", "46": 1, "44": 2, "42": 3}]');
+  expect(sizeTableColumns(read)).toEqual(['Q', '46', '44', '42']);
 });

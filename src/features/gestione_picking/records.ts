@@ -4,6 +4,8 @@
  * progress colour index and the progress totals.
  */
 import { formatImportCurrency } from '@/main/formatImportCurrency';
+import { orderedEntries, orderedKeys } from '@/main/orderedJson';
+import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
 
 /** One picking as the server lists it (only the keys the screens read are typed). */
@@ -107,7 +109,7 @@ export function totalsHtml({ planned, done }: Sums): string {
 
 /** A colour name longer than 25 characters shows its first 22 and "...". */
 export function shortColour(name: unknown): string {
-  const text = String(name ?? '');
+  const text = serverText(name);
   return text.length > 25 ? `${text.slice(0, 22)}...` : text;
 }
 
@@ -122,7 +124,7 @@ export function sizeTableColumns(table: unknown): string[] {
   if (!Array.isArray(table)) return columns;
   for (const row of table) {
     if (row === null || typeof row !== 'object') continue;
-    for (const key of Object.keys(row as object)) if (!columns.includes(key)) columns.push(key);
+    for (const key of orderedKeys(row as object)) if (!columns.includes(key)) columns.push(key);
   }
   return columns;
 }
@@ -131,7 +133,7 @@ export function sizeTableColumns(table: unknown): string[] {
 export function toGroups(payload: unknown): ScanLineGroups {
   const groups: ScanLineGroups = {};
   if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return groups;
-  for (const [key, lines] of Object.entries(payload as Record<string, unknown>)) {
+  for (const [key, lines] of orderedEntries(payload)) {
     if (!Array.isArray(lines)) continue;
     const kept = lines.filter((l): l is ScanLine => l !== null && typeof l === 'object' && !Array.isArray(l));
     if (kept.length > 0) groups[key] = kept;

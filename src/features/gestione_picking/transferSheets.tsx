@@ -6,10 +6,11 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { FONT_FAMILY, WHITE, type AppTheme } from '@/main/theme';
+import { WHITE, type AppTheme } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
+import { Text, TextField } from '@/ui/kit';
 
 import { GREEN_60, GREEN_70 } from './components/cardColours';
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
@@ -71,7 +72,7 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
       <SheetBar title="Trasferimento" theme={theme} />
       <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
         <MaterialCommunityIcons name="file-document-edit-outline" size={20} color={fg} />
-        <TextInput
+        <TextField
           testID="supplierDocumentField"
           value={snap.supplierDocument}
           onChangeText={(t) => state.setSupplierDocument(t)}
@@ -114,14 +115,14 @@ export function askSupplierDocument(state: _ScanBarcodePickingView, theme: AppTh
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 24, gap: 12 },
   bar: { alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
-  barTitle: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: '700' },
+  barTitle: { fontSize: 17, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', minWidth: 130 },
+  label: { fontSize: 15, fontWeight: '700', minWidth: 130 },
   dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, minHeight: 44 },
-  dateText: { fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'center' },
+  dateText: { fontSize: 15, textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, marginHorizontal: 16, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  buttonText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

@@ -6,14 +6,13 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILED, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILED, TEXT_REPORT_NOT_A_FILE, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import { generatedReports } from '../../../erp-server/data/reportPrints';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { get_flutter_stampe } from './api';
 import { GestioneStampeView } from './GestioneStampeView';
 import { REFRESHED_NOTICE_MS, type GestioneStampeDeps } from './GestioneStampeViewState';
-import { refusingHtmlPages } from './htmlPageGuard';
 
 const erp = useErpServer();
 const TMP = 'file:///tmp/cache';
@@ -30,7 +29,7 @@ const RUNNING = { name: 'Stampa Disponibile', data_creazione: '15/03/2026 10:30'
 async function menuReports(): Promise<unknown[]> {
   const reply = await get_flutter_stampe(client());
   if (reply.failed) throw new Error(reply.message);
-  return [...reply.reports, RUNNING];
+  return [...reply.payload, RUNNING];
 }
 
 async function openScreen(given?: unknown[], extra: Partial<GestioneStampeDeps> = {}) {
@@ -49,7 +48,7 @@ async function openScreen(given?: unknown[], extra: Partial<GestioneStampeDeps> 
   const openAvailabilityPrint = jest.fn(async () => undefined);
   const deps: Partial<GestioneStampeDeps> = {
     client,
-    downloadReportPath: (path, name, host) => downloadReportPath(path, name, host, refusingHtmlPages(deviceEnv)),
+    downloadReportPath: (path, name, host) => downloadReportPath(path, name, host, deviceEnv),
     openAvailabilityPrint,
     setTimeout: (fn) => timers.push(fn),
     ...extra,
@@ -104,7 +103,7 @@ test('downloads go under the fixed names with the session cookie; a second PDF r
 
 test.each([
   ['a file the server does not have', '/report/stampe/999/manca.pdf', TEXT_REPORT_DOWNLOAD_FAILED],
-  ['a web page answered with 200', '/report/stampe/pagina.pdf', TEXT_REPORT_DOWNLOAD_FAILED],
+  ['a web page answered with 200', '/report/stampe/pagina.pdf', TEXT_REPORT_NOT_A_FILE],
   ['an empty path', '', TEXT_REPORT_BAD_ADDRESS],
 ])('%s is reported and nothing is opened', async (_name, path, message) => {
   erp.server.publishFile('/report/stampe/pagina.pdf', { contentType: 'text/html; charset=utf-8', body: new TextEncoder().encode('<html>Accesso</html>') });

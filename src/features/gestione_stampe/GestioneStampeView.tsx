@@ -8,7 +8,6 @@ import { BusyOverlay } from '@/ui/BusyOverlay';
 import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
-import { refusingHtmlPages } from './htmlPageGuard';
 import { showPresetsDialog } from './PresetsDialog';
 import { ReportCard } from './ReportCard';
 import { gestioneStampeModule } from './state';
@@ -19,7 +18,7 @@ export function defaultGestioneStampeDeps(theme: AppTheme): GestioneStampeDeps {
   return {
     client: sessionClient,
     showResult: (isError, message) => void showResultAlert(isError, message),
-    downloadReportPath: (path, localName, host) => downloadReportPath(path, localName, host, refusingHtmlPages(sessionReportEnv())),
+    downloadReportPath: (path, localName, host) => downloadReportPath(path, localName, host, sessionReportEnv()),
     showPresetsDialog: (items, chosen, actions) => showPresetsDialog(themeInForce(theme), items, chosen, actions),
     openAvailabilityPrint: async (t, options) => {
       await navigate.pushForResult('StampaDisponibileView', { theme: t, options });

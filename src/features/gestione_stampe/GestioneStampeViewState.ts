@@ -110,7 +110,7 @@ export class _GestioneStampeView {
         return;
       }
       const run = ++this.noticeRun;
-      this.set({ refreshing: false, reports: reply.reports, refreshedNotice: true });
+      this.set({ refreshing: false, reports: reply.payload, refreshedNotice: true });
       this.deps.setTimeout(() => {
         if (run === this.noticeRun) this.set({ refreshedNotice: false });
       }, REFRESHED_NOTICE_MS);

@@ -1,6 +1,6 @@
 /** Server methods of the report list. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { type Flagged, readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
 /** One report that the server generated, as listed. */
 export interface ReportEntry {
@@ -17,9 +17,8 @@ export interface ReportEntry {
 /** The availability print's option lists, passed on as the server sent them. */
 export type AvailabilityOptionsReply = Record<string, unknown>;
 
-export type ReportListReply = { failed: true; message: string } | { failed: false; reports: ReportEntry[] };
+export type ReportListReply = Flagged<ReportEntry[]>;
 
-const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
 /** A listed report read into its known keys; anything that is no record is skipped. */
 export function readReportEntries(list: unknown): ReportEntry[] {
@@ -27,9 +26,9 @@ export function readReportEntries(list: unknown): ReportEntry[] {
   return list
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
     .map((r) => ({
-      name: text(r.name),
-      data_creazione: text(r.data_creazione),
-      descrizione: text(r.descrizione),
+      name: serverText(r.name),
+      data_creazione: serverText(r.data_creazione),
+      descrizione: serverText(r.descrizione),
       is_pdf: r.is_pdf === true,
       is_xls: r.is_xls === true,
       pdf_url: typeof r.pdf_url === 'string' ? r.pdf_url : '',
@@ -40,15 +39,17 @@ export function readReportEntries(list: unknown): ReportEntry[] {
 
 /** [true, message] on failure, otherwise [false, reports]. */
 export async function get_flutter_stampe(client: OdooClientKw): Promise<ReportListReply> {
-  const r = replyList(await client.callKW('stampe.generate', 'get_flutter_stampe', []));
-  if (r[0] === true) return { failed: true, message: text(r[1]) };
-  if (!Array.isArray(r[1])) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
-  return { failed: false, reports: readReportEntries(r[1]) };
+  return readFlagged(replyList(await client.callKW('stampe.generate', 'get_flutter_stampe', [])), {
+    read: (list) => {
+      if (!Array.isArray(list)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+      return readReportEntries(list);
+    },
+  });
 }
 
 /** The names of the prints that can be requested, in the server's order. */
 export async function get_flutter_stampe_disponibili(client: OdooClientKw): Promise<string[]> {
-  return replyList(await client.callKW('stampe.generate', 'get_flutter_stampe_disponibili', [])).map((n) => text(n));
+  return replyList(await client.callKW('stampe.generate', 'get_flutter_stampe_disponibili', [])).map((n) => serverText(n));
 }
 
 /** The availability print's options: the whole reply, an object. */

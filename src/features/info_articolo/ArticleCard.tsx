@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, type AppTheme } from '@/main/theme';
 import { _getImageFromURL, DialogBody, LabelledLine, showBlurDialog } from '@/ui/warehouse';
+import { serverText } from '@/main/serverReply';
 
 import { ATTRIBUTE_KEYS, type ArticleInfoRecord } from './api';
 
@@ -21,7 +22,6 @@ const ATTRIBUTE_LABELS: Record<(typeof ATTRIBUTE_KEYS)[number], string> = {
   cat_omogenee_id: 'Cat. Omogenee: ',
 };
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The quantity block of the current view: nothing at all for an empty list. */
 export function getListQty(list: unknown, qtyView: number, color: string) {
@@ -32,7 +32,7 @@ export function getListQty(list: unknown, qtyView: number, color: string) {
       <Text style={[styles.bold, { color }]}>{QTY_HEADINGS[qtyView]}</Text>
       {lines.map((l, i) => (
         <Text key={i} style={[styles.line, { color }]}>
-          {textOf(l)}
+          {serverText(l)}
         </Text>
       ))}
     </View>
@@ -47,7 +47,7 @@ export function showArticleAttributes(record: ArticleInfoRecord, theme: AppTheme
     () => (
       <DialogBody>
         {ATTRIBUTE_KEYS.filter((k) => record[k] !== undefined && record[k] !== null).map((k) => (
-          <LabelledLine key={k} label={ATTRIBUTE_LABELS[k]} value={textOf(record[k])} color={color} />
+          <LabelledLine key={k} label={ATTRIBUTE_LABELS[k]} value={serverText(record[k])} color={color} />
         ))}
       </DialogBody>
     ),
@@ -68,14 +68,14 @@ export interface ArticleCardProps {
 export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: ArticleCardProps) {
   const color = theme.colors.text;
   const noArticle = record.product_id === 0 || record.product_id === undefined || record.product_id === null;
-  const name = textOf(record.name);
+  const name = serverText(record.name);
   return (
     <View testID={single ? 'singleCard' : 'variantCard'} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       {noArticle ? (
         <Text style={[styles.name, single && styles.nameLarge, { color }]}>{name}</Text>
       ) : (
         <View style={styles.head}>
-          {_getImageFromURL(textOf(record.image), 60)}
+          {_getImageFromURL(serverText(record.image), 60)}
           <Text style={[styles.name, styles.flex, { color }]}>{name}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Info articolo" hitSlop={6} onPress={() => showArticleAttributes(record, theme)}>
             <MaterialIcons name="info-outline" size={24} color={color} />
@@ -85,10 +85,10 @@ export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: A
           </Pressable>
         </View>
       )}
-      {textOf(record.description) !== '' ? <LabelledLine label="Descrizione: " value={textOf(record.description)} color={color} /> : null}
-      {record.taglia !== null && record.taglia !== undefined ? <LabelledLine label="Taglia: " value={textOf(record.taglia)} color={color} /> : null}
-      {record.colore !== null && record.colore !== undefined ? <LabelledLine label="Colore: " value={textOf(record.colore)} color={color} /> : null}
-      {textOf(record.list_price) !== '0' ? <LabelledLine label="Prezzo di Vendita: " value={textOf(record.list_price)} color={color} /> : null}
+      {serverText(record.description) !== '' ? <LabelledLine label="Descrizione: " value={serverText(record.description)} color={color} /> : null}
+      {record.taglia !== null && record.taglia !== undefined ? <LabelledLine label="Taglia: " value={serverText(record.taglia)} color={color} /> : null}
+      {record.colore !== null && record.colore !== undefined ? <LabelledLine label="Colore: " value={serverText(record.colore)} color={color} /> : null}
+      {serverText(record.list_price) !== '0' ? <LabelledLine label="Prezzo di Vendita: " value={serverText(record.list_price)} color={color} /> : null}
       {getListQty(record[QTY_KEYS[qtyView]], qtyView, color)}
     </View>
   );

@@ -3,7 +3,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pickArticle } from '@/features/product_selector/pickArticle';
+import { pickArticle } from '@/features/product_selector';
 import { FONT_FAMILY, type AppTheme } from '@/main/theme';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';

@@ -4,10 +4,10 @@
  * and the print of the article sheet.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, serverText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
 import type { ScanSounds } from '@/platform/sound/types';
-import type { PickedArticle } from '@/features/product_selector/pickArticle';
+import type { PickedArticle } from '@/features/product_selector';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
 
@@ -71,7 +71,6 @@ export type PictureTarget =
   | { kind: 'variant'; productId: unknown }
   | { kind: 'template'; closeDialog(): void };
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export class _InfoArticoloView {
   private snapshot: InfoArticoloSnapshot;
@@ -84,7 +83,7 @@ export class _InfoArticoloView {
     private readonly deps: InfoArticoloDeps,
   ) {
     this.snapshot = {
-      priceLists: (Array.isArray(priceLists) ? priceLists : []).map((p) => textOf(p)),
+      priceLists: (Array.isArray(priceLists) ? priceLists : []).map((p) => serverText(p)),
       priceList: null,
       qtyView: 1,
       scanMode: true,
@@ -127,7 +126,7 @@ export class _InfoArticoloView {
     const s = this.snapshot;
     if (s.scanMode && s.lastBarcode !== '') void this.callApi(s.lastBarcode);
     if (!s.scanMode && s.pickedProductId !== '') void this.callApiProduct(s.pickedProductId, s.pickedColour);
-    this.set({ priceList: textOf(value) });
+    this.set({ priceList: serverText(value) });
   }
 
   setQtyView(view: number): void {
@@ -142,8 +141,8 @@ export class _InfoArticoloView {
   async selectArticle(): Promise<void> {
     const picked = await this.deps.pickArticle();
     if (!picked) return;
-    const id = textOf(picked[0]?.product_id);
-    const colour = textOf(picked[1]);
+    const id = serverText(picked[0]?.product_id);
+    const colour = serverText(picked[1]);
     this.set({ pickedProductId: id, pickedColour: colour });
     await this.callApiProduct(id, colour);
   }
@@ -183,12 +182,12 @@ export class _InfoArticoloView {
   }
 
   private applyLookup(reply: LookupReply, byArticle: boolean): void {
-    if (!reply.found) {
+    if (reply.failed) {
       this.deps.sounds.play('error');
       this.deps.snack(reply.message);
       return;
     }
-    const first = reply.records[0];
+    const first = reply.payload[0];
     if (!first) {
       this.deps.sounds.play('error');
       this.deps.snack(TEXT_NO_RECORD);
@@ -197,10 +196,10 @@ export class _InfoArticoloView {
     this.deps.sounds.play('done');
     const template = {
       templateId: typeof first.product_template_id === 'number' ? first.product_template_id : 0,
-      templateName: textOf(first.product_template_name),
-      templateImage: textOf(first.product_template_image),
+      templateName: serverText(first.product_template_name),
+      templateImage: serverText(first.product_template_image),
     };
-    if (byArticle && reply.records.length > 1) this.set({ ...template, variants: reply.records });
+    if (byArticle && reply.payload.length > 1) this.set({ ...template, variants: reply.payload });
     else this.set({ ...template, record: takeOverRecord(first) });
   }
 

@@ -1,6 +1,6 @@
 /** Server methods of the article information screen. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 /** One article as the server describes it. */
 export type ArticleInfoRecord = Record<string, unknown>;
@@ -47,7 +47,8 @@ export function takeOverRecord(r: ArticleInfoRecord): ArticleInfoRecord {
   return out;
 }
 
-export type LookupReply = { found: true; records: ArticleInfoRecord[] } | { found: false; message: string };
+/** The records found (the flag true means found); on failure the message is the first record's name. */
+export type LookupReply = Flagged<ArticleInfoRecord[]>;
 
 const MODEL = 'device.barcode.info.product';
 
@@ -56,10 +57,13 @@ function records(v: unknown): ArticleInfoRecord[] {
   return v.filter((x): x is ArticleInfoRecord => x !== null && typeof x === 'object' && !Array.isArray(x));
 }
 
+function notFoundText(payload: unknown): string {
+  const name = records(payload)[0]?.name;
+  return name === undefined || name === null ? 'Articolo non trovato.' : serverText(name);
+}
+
 function lookupReply(result: unknown[]): LookupReply {
-  const list = records(result[1]);
-  if (result[0] === true) return { found: true, records: list };
-  return { found: false, message: String(list[0]?.name ?? 'Articolo non trovato.') };
+  return readFlagged(result, { flagTrue: 'success', read: records, failureMessage: notFoundText });
 }
 
 export async function getProductDataByBarcode(client: OdooClientKw, barcode: string, priceList: string | null): Promise<LookupReply> {

@@ -2,7 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pickArticle } from '@/features/product_selector/pickArticle';
+import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';

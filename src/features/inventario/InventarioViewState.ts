@@ -3,7 +3,7 @@
  * time, found by barcode or in the article picker, counted and sent to the
  * inventory as a sum or in place of what it holds.
  */
-import type { PickedArticle } from '@/features/product_selector/pickArticle';
+import type { PickedArticle } from '@/features/product_selector';
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -149,13 +149,13 @@ export class _InventarioView {
   }
 
   private async handleLookup(reply: CountLookupReply): Promise<void> {
-    if (!reply.found) {
+    if (reply.failed) {
       this.deps.sounds.play('error');
       this.deps.snack(reply.message);
       return;
     }
     this.deps.sounds.play('done');
-    const r = reply.article;
+    const r = reply.payload;
     const current = this.snapshot.article;
     if (current.product_id !== 0 && current.product_id === r.product_id) {
       const qty = current.qty + asInt(r.qty);
@@ -238,9 +238,9 @@ export class _InventarioView {
       }
       this.setArticle(
         {
-          new_whstock_qty: reply.new_whstock_qty,
-          new_whm12_qty: reply.new_whm12_qty,
-          new_wh_qty: reply.new_total_qty,
+          new_whstock_qty: reply.payload.new_whstock_qty,
+          new_whm12_qty: reply.payload.new_whm12_qty,
+          new_wh_qty: reply.payload.new_total_qty,
           is_inventariato: false,
         },
         { updated: true, busy: false },

@@ -1,6 +1,6 @@
 /** Server methods of the inventory count (inventory.management.flutter). */
 import type { OdooClientKw } from '@/main/odooClient';
-import { OdooReal, replyList } from '@/main/serverReply';
+import { OdooReal, readFlagged, replyList, serverText, type Flagged } from '@/main/serverReply';
 
 /** The count screen's record of the current article, with exactly these keys in this order. */
 export interface CountArticle {
@@ -56,11 +56,10 @@ export function toServerRecord(a: CountArticle): Record<string, unknown> {
   return out;
 }
 
-export type CountLookupReply = { found: true; article: Record<string, unknown> } | { found: false; message: string };
+/** The article found (the flag true means found); on failure the message is the payload's name. */
+export type CountLookupReply = Flagged<Record<string, unknown>>;
 
-export type UpdateReply =
-  | { failed: true; message: string }
-  | { failed: false; new_whstock_qty: unknown; new_whm12_qty: unknown; new_total_qty: unknown };
+export type UpdateReply = Flagged<{ new_whstock_qty: unknown; new_whm12_qty: unknown; new_total_qty: unknown }>;
 
 const MODEL = 'inventory.management.flutter';
 
@@ -68,10 +67,13 @@ function asMap(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+function notFoundText(payload: unknown): string {
+  const name = asMap(payload).name;
+  return name === undefined || name === null ? 'Articolo non trovato.' : serverText(name);
+}
+
 function lookup(result: unknown[]): CountLookupReply {
-  const body = asMap(result[1]);
-  if (result[0] === true) return { found: true, article: body };
-  return { found: false, message: String(body.name ?? 'Articolo non trovato.') };
+  return readFlagged(result, { flagTrue: 'success', read: asMap, failureMessage: notFoundText });
 }
 
 export async function getProductDataByBarcode(client: OdooClientKw, barcode: string, inventory: string): Promise<CountLookupReply> {
@@ -86,8 +88,10 @@ export async function getProductDataByArticle(client: OdooClientKw, idText: stri
 export async function update_inventory_qty(client: OdooClientKw, article: CountArticle, inventory: string, add: boolean): Promise<UpdateReply> {
   const args: unknown[] = [toServerRecord(article), inventory];
   if (add) args.push(true);
-  const r = replyList(await client.callKW(MODEL, 'update_inventory_qty', args));
-  if (r[0] === true) return { failed: true, message: String(r[1] ?? '') };
-  const body = asMap(r[1]);
-  return { failed: false, new_whstock_qty: body.new_whstock_qty ?? null, new_whm12_qty: body.new_whm12_qty ?? null, new_total_qty: body.new_total_qty ?? null };
+  return readFlagged(replyList(await client.callKW(MODEL, 'update_inventory_qty', args)), {
+    read: (p) => {
+      const body = asMap(p);
+      return { new_whstock_qty: body.new_whstock_qty ?? null, new_whm12_qty: body.new_whm12_qty ?? null, new_total_qty: body.new_total_qty ?? null };
+    },
+  });
 }

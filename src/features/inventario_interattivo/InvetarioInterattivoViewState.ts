@@ -170,23 +170,25 @@ export class _InvetarioInterattivoViewState {
 
   // ---- barcode ----
 
-  /** One lookup per scan: no busy overlay, not awaited by the field. */
+  /**
+   * One lookup per scan: no busy overlay, not awaited by the field. The code
+   * left the field when it was taken; what the field holds now is the next
+   * code being typed, so the lookup leaves it alone.
+   */
   async callApi(code: string): Promise<void> {
     this.deps.clearPictures();
     await this.deps.wait(500);
-    this.barcodeField.clear();
     const request = (async () => get_variant_by_barcode_flutter(this.deps.client(), mod.getSnapshot().id_location, code))();
-    this.barcodeField.clear();
     try {
       const r = await request;
-      if (!r.found) {
+      if (r.failed) {
         this.deps.sounds.play('error');
         this.deps.snack(r.message);
         return;
       }
       this.deps.sounds.play('done');
       // an article opened by barcode has no colour of its own and takes nothing of an earlier colour request
-      await this.openProduct(r.productId, null, false, r.further);
+      await this.openProduct(r.payload.productId, null, false, r.payload.further);
     } catch (err) {
       this.deps.sounds.play('error');
       this.deps.snack(failureText(err));
@@ -206,12 +208,12 @@ export class _InvetarioInterattivoViewState {
         this.deps.showError(r.message);
         return;
       }
-      this.set({ unicaTaglia: r.unicaTaglia, chosenColour: null, busy: false });
-      if (r.unicaTaglia) {
+      this.set({ unicaTaglia: r.payload.unicaTaglia, chosenColour: null, busy: false });
+      if (r.payload.unicaTaglia) {
         await this.openProduct(article.product_id, null, true, false);
         return;
       }
-      this.set({ colourChoices: r.colours });
+      this.set({ colourChoices: r.payload.colours });
       this.openPopUpColor(article);
     } catch (err) {
       this.set({ busy: false });
@@ -248,9 +250,9 @@ export class _InvetarioInterattivoViewState {
         this.deps.showError(r.message);
         return;
       }
-      r.value.unica_taglia = unicaTaglia;
-      r.value.colore = colour;
-      this.deps.openDetail(r.value);
+      r.payload.unica_taglia = unicaTaglia;
+      r.payload.colore = colour;
+      this.deps.openDetail(r.payload);
       this.set({ busy: false });
     } catch (err) {
       this.set({ busy: false });

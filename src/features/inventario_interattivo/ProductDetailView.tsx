@@ -3,7 +3,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';
@@ -12,6 +12,7 @@ import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { serverText } from '@/main/serverReply';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -65,7 +66,6 @@ export function defaultProductDetailDeps(): DetailDeps {
   };
 }
 
-const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
 export interface ProductDetailViewProps {
   detail: Json;
@@ -85,14 +85,14 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
 
   const header = (
     <View testID="detailHeader" style={[styles.header, { backgroundColor: theme.colors.primary }]}>
-      <Text numberOfLines={5} ellipsizeMode="tail" style={[styles.title, { color }]}>{`${text(d.template_id)}: ${text(d.name)}`}</Text>
-      <Text style={[styles.description, { color }]}>{text(d.description)}</Text>
+      <Text numberOfLines={5} ellipsizeMode="tail" style={[styles.title, { color }]}>{`${serverText(d.template_id)}: ${serverText(d.name)}`}</Text>
+      <Text style={[styles.description, { color }]}>{serverText(d.description)}</Text>
       <View style={styles.headerRow}>
         {_getImageFromURL(typeof d.product_image === 'string' ? d.product_image : '', 70)}
         <View style={styles.flex}>
           <LabelledLine label="Quantità Totale: " value={`${snap.totalQty} PZ`} color={color} />
-          <LabelledLine label="Prezzo di Vendita: " value={text(d.list_price)} color={color} />
-          <LabelledLine label="Sell-out: " value={text(d.sell_out)} color={color} />
+          <LabelledLine label="Prezzo di Vendita: " value={serverText(d.list_price)} color={color} />
+          <LabelledLine label="Sell-out: " value={serverText(d.sell_out)} color={color} />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Modifica articolo" hitSlop={8} onPress={() => void _showEdit(state, theme)}>
           <MaterialIcons name="edit" size={24} color={color} />
@@ -115,7 +115,7 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
       <FlatList
         data={snap.variants}
         extraData={snap}
-        keyExtractor={(v, i) => `${i}|${text(v.product_id)}`}
+        keyExtractor={(v, i) => `${i}|${serverText(v.product_id)}`}
         ListHeaderComponent={header}
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => (

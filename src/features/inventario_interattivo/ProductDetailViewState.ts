@@ -188,7 +188,7 @@ export class _ProductDetailView {
         this.deps.alert(true, r.message);
         return;
       }
-      this.deps.openOverpack(r.value);
+      this.deps.openOverpack(r.payload);
     } catch (err) {
       this.set({ busy: false });
       this.deps.alert(true, failureText(err));

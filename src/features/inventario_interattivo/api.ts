@@ -1,8 +1,10 @@
 /** Server methods of the interactive inventory (device.barcode.update.inventory) and its overpack request. */
 import type { OdooClientKw, OdooReply } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { type Flagged, readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
 import type { InventoryArticle } from './state';
+
+export type { Flagged };
 
 const MODEL = 'device.barcode.update.inventory';
 export const OVERPACK_MODEL = 'sovracolli.update.inventory';
@@ -14,20 +16,20 @@ export function isMap(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
 function asMap(v: unknown): Json {
   if (!isMap(v)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
   return v;
 }
 
-export type BarcodeLookup = { found: true; productId: unknown; further: unknown } | { found: false; message: string };
+export type BarcodeLookup = Flagged<{ productId: unknown; further: unknown }>;
 
 /** [true, record, further value] when found; otherwise [not true, message]. */
 export async function get_variant_by_barcode_flutter(client: OdooClientKw, idLocation: number | null, barcode: string): Promise<BarcodeLookup> {
-  const r = replyList(await client.callKW(MODEL, 'get_variant_by_barcode_flutter', [idLocation, barcode]));
-  if (r[0] !== true) return { found: false, message: text(r[1]) };
-  return { found: true, productId: asMap(r[1]).product_id, further: r[2] };
+  return readFlagged(replyList(await client.callKW(MODEL, 'get_variant_by_barcode_flutter', [idLocation, barcode])), {
+    flagTrue: 'success',
+    read: (record, all) => ({ productId: asMap(record).product_id, further: all[2] }),
+  });
 }
 
 /** A plain list of articles, without a flag. */
@@ -36,17 +38,14 @@ export async function get_product_tmpl_inv_interattivo_flutter(client: OdooClien
   return r.filter(isMap) as InventoryArticle[];
 }
 
-export type ColourRequest = { failed: true; message: string } | { failed: false; unicaTaglia: boolean; colours: string[] };
+export type ColourRequest = Flagged<{ unicaTaglia: boolean; colours: string[] }>;
 
 /** [true, message] on failure; otherwise [false, unica_taglia, colour names]. */
 export async function get_variants_prod_flutter(client: OdooClientKw, productId: unknown): Promise<ColourRequest> {
-  const r = replyList(await client.callKW(MODEL, 'get_variants_prod_flutter', [productId]));
-  if (r[0] === true) return { failed: true, message: text(r[1]) };
-  const colours = Array.isArray(r[2]) ? r[2].map(text) : [];
-  return { failed: false, unicaTaglia: r[1] === true, colours };
+  return readFlagged(replyList(await client.callKW(MODEL, 'get_variants_prod_flutter', [productId])), {
+    read: (single, all) => ({ unicaTaglia: single === true, colours: Array.isArray(all[2]) ? all[2].map(serverText) : [] }),
+  });
 }
-
-export type Flagged<T> = { failed: true; message: string } | { failed: false; value: T };
 
 /** [true, message] on failure; otherwise [false, the article detail]. */
 export async function return_detail_product_inv_interattivo_flutter(
@@ -56,9 +55,7 @@ export async function return_detail_product_inv_interattivo_flutter(
   idLocation: number | null,
   further: unknown,
 ): Promise<Flagged<Json>> {
-  const r = replyList(await client.callKW(MODEL, 'return_detail_product_inv_interattivo_flutter', [productId, colour, idLocation, further]));
-  if (r[0] === true) return { failed: true, message: text(r[1]) };
-  return { failed: false, value: asMap(r[1]) };
+  return readFlagged(replyList(await client.callKW(MODEL, 'return_detail_product_inv_interattivo_flutter', [productId, colour, idLocation, further])), { read: asMap });
 }
 
 /** One changed variant, keys in this order. */
@@ -71,9 +68,8 @@ export interface VariantChange {
 }
 
 /** [flag, message]: the message on success as on failure. */
-export async function set_variant_qty_flutter(client: OdooClientKw, changes: VariantChange[]): Promise<{ failed: boolean; message: string }> {
-  const r = replyList(await client.callKW(MODEL, 'set_variant_qty_flutter', [changes]));
-  return { failed: r[0] === true, message: text(r[1]) };
+export async function set_variant_qty_flutter(client: OdooClientKw, changes: VariantChange[]): Promise<Flagged<unknown>> {
+  return readFlagged(replyList(await client.callKW(MODEL, 'set_variant_qty_flutter', [changes])));
 }
 
 /** A bare flag reply: true on failure. Error members and other shapes fail as in `replyList`. */
@@ -96,7 +92,5 @@ export async function save_image_on_product(client: OdooClientKw, record: ImageR
 
 /** A new overpack record for the article's variants as they stand. */
 export async function get_sovracollo_inventory(client: OdooClientKw, id: unknown, variants: unknown[]): Promise<Flagged<Json>> {
-  const r = replyList(await client.callKW(OVERPACK_MODEL, 'get_sovracollo_inventory', [id, variants]));
-  if (r[0] === true) return { failed: true, message: text(r[1]) };
-  return { failed: false, value: asMap(r[1]) };
+  return readFlagged(replyList(await client.callKW(OVERPACK_MODEL, 'get_sovracollo_inventory', [id, variants])), { read: asMap });
 }

@@ -9,6 +9,7 @@ import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
+import { serverText } from '@/main/serverReply';
 import {
   openPictureZoom,
   SearchDropdown,
@@ -31,7 +32,6 @@ const defaultDeps: ProductSelectorDeps = {
   toast: showToast,
 };
 
-const text = (v: unknown) => (v === null || v === undefined || v === false ? '' : String(v));
 
 /** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
@@ -43,14 +43,14 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
   const card = ({ item }: { item: ArticleEntry }) => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text(item.name)}
+      accessibilityLabel={serverText(item.name)}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
       onPress={() => void state.openProductDetail(item)}
-      onLongPress={() => openPictureZoom(text(item.image))}
+      onLongPress={() => openPictureZoom(serverText(item.image))}
     >
-      <ServerCirclePicture path={text(item.image)} diameter={90} zoom="none" />
-      <Text style={[styles.cardName, { color: fg }]}>{text(item.name)}</Text>
-      <Text style={[styles.cardDescription, { color: fg }]}>{text(item.description)}</Text>
+      <ServerCirclePicture path={serverText(item.image)} diameter={90} zoom="none" />
+      <Text style={[styles.cardName, { color: fg }]}>{serverText(item.name)}</Text>
+      <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
     </Pressable>
   );
 
@@ -101,7 +101,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       <FlatList
         data={snap.articles}
         numColumns={2}
-        keyExtractor={(item, i) => `${i}|${text(item.product_id)}`}
+        keyExtractor={(item, i) => `${i}|${serverText(item.product_id)}`}
         renderItem={card}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
@@ -114,7 +114,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
           <View style={styles.centre} pointerEvents="box-none">
             <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
               <Text style={[styles.heading, { color: fg }]}>
-                {`Seleziona colore per l'articolo: ${text(snap.colourDialog.product_name)}`}
+                {`Seleziona colore per l'articolo: ${serverText(snap.colourDialog.product_name)}`}
               </Text>
               <SearchDropdown
                 testID="colourDropdown"

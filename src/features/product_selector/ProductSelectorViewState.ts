@@ -83,7 +83,7 @@ export class _ProductSelectorView {
     try {
       const reply = await get_product_list(this.deps.client(), text, this.snapshot.viewMode);
       this.set({ busy: false });
-      if (reply.ok) this.set({ articles: reply.entries });
+      if (!reply.failed) this.set({ articles: reply.payload });
       else this.deps.showAttention(reply.message);
     } catch (err) {
       this.set({ busy: false });
@@ -96,18 +96,18 @@ export class _ProductSelectorView {
     this.set({ busy: true });
     try {
       const reply = await return_color_product(this.deps.client(), entry.product_id, this.snapshot.viewMode);
-      if (!reply.ok) {
+      if (reply.failed) {
         this.set({ busy: false });
         this.deps.showError(reply.message);
         return;
       }
-      this.set({ busy: false, colourFree: reply.colourFree, chosenColour: '' });
-      if (reply.colourFree) {
+      this.set({ busy: false, colourFree: reply.payload.colourFree, chosenColour: '' });
+      if (reply.payload.colourFree) {
         this.deps.done([entry, '']);
         return;
       }
       // the last colour of the list ends up chosen
-      this.set({ colourItems: reply.colours, chosenColour: reply.colours[reply.colours.length - 1] ?? '' });
+      this.set({ colourItems: reply.payload.colours, chosenColour: reply.payload.colours[reply.payload.colours.length - 1] ?? '' });
       this.openPopUpColor(entry);
     } catch (err) {
       this.set({ busy: false });

@@ -4,7 +4,7 @@
  * and prints run in the background; their replies apply when they arrive.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, serverText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 
@@ -63,7 +63,6 @@ function emptyCard(name: string, color: number): ReprintCard {
   };
 }
 
-const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
 /** The server's colour index; anything but 0, 1 or 2 shows neutral. */
 export function colorIndex(v: unknown): number {
@@ -74,17 +73,17 @@ export function colorIndex(v: unknown): number {
 export function cardFromSummary(s: OverpackSummary, color: unknown): ReprintCard {
   return {
     id: typeof s.id === 'number' ? s.id : Number(s.id) || 0,
-    name: text(s.scatola),
+    name: serverText(s.scatola),
     color: colorIndex(color),
-    prog_cliente: text(s.prog_cliente),
-    prog_chiave: text(s.prog_chiave),
-    dimensioni: `${text(s.profondita)}*${text(s.larghezza)}*${text(s.altezza)}=${text(s.volume)}`,
-    stagione: text(s.stagione),
-    marchio: text(s.marchio),
-    cliente: text(s.cliente),
-    destinazione: text(s.destinazione),
-    agente: text(s.agente),
-    corriere: text(s.corriere),
+    prog_cliente: serverText(s.prog_cliente),
+    prog_chiave: serverText(s.prog_chiave),
+    dimensioni: `${serverText(s.profondita)}*${serverText(s.larghezza)}*${serverText(s.altezza)}=${serverText(s.volume)}`,
+    stagione: serverText(s.stagione),
+    marchio: serverText(s.marchio),
+    cliente: serverText(s.cliente),
+    destinazione: serverText(s.destinazione),
+    agente: serverText(s.agente),
+    corriere: serverText(s.corriere),
   };
 }
 
@@ -149,9 +148,9 @@ export class _RistampaSovracolloView {
       this.deps.showResult(true, failureText(err));
       return;
     }
-    if (r.found) {
+    if (!r.found.failed) {
       this.deps.sounds.play('done');
-      this.setCard(cardFromSummary(r.summary, r.color));
+      this.setCard(cardFromSummary(r.found.payload, r.color));
     } else {
       this.deps.sounds.play('error');
       this.setCard(emptyCard(TEXT_OVERPACK_NOT_FOUND, colorIndex(r.color)));
@@ -186,7 +185,7 @@ export class _RistampaSovracolloView {
       return;
     }
     void (async () => print_sovracolli_flutter(this.deps.client(), card.id, copies))().then(
-      (r) => this.deps.showResult(!r.printed, r.printed ? TEXT_PRINT_SENT : r.message),
+      (r) => this.deps.showResult(r.failed, r.failed ? r.message : TEXT_PRINT_SENT),
       (err: unknown) => this.deps.showResult(true, failureText(err)),
     );
   }

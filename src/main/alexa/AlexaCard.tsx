@@ -7,6 +7,7 @@ import type { MenuEntry } from '@/main/home/homeHost';
 import { FONT_FAMILY, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { ServerImage } from '@/ui/serverImage';
+import { serverText } from '@/main/serverReply';
 
 import type { AlexaAccountLink, AlexaSnapshot } from './alexaAccountLink';
 
@@ -21,7 +22,6 @@ const NOT_LINKED_COLOUR = 'rgba(255,110,64,0.6)';
 const LINKED_COLOUR = 'rgba(0,202,255,0.4)';
 const UNLINK_COLOUR = 'rgba(255,82,82,0.5)';
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function isAlexaCardEntry(entry: MenuEntry): boolean {
   return entry.type === ALEXA_CARD_TYPE;
@@ -49,9 +49,9 @@ export function AlexaCard({ entry, link, snapshot }: { entry: MenuEntry; link: A
           <ServerImage path={image} style={styles.picture} resizeMode="contain" testID="alexaPicture" />
           <View style={styles.gap} />
           <View style={styles.column}>
-            <Text style={[styles.name, { color: text }]}>{asText(entry.name)}</Text>
+            <Text style={[styles.name, { color: text }]}>{serverText(entry.name)}</Text>
             <Text testID="alexaCardText" style={[styles.description, { color: withOpacity(text, 0.6) }]}>
-              {linked ? `${TEXT_LINKED_INTRO}${snapshot.amazonEmail}` : asText(entry.description)}
+              {linked ? `${TEXT_LINKED_INTRO}${snapshot.amazonEmail}` : serverText(entry.description)}
             </Text>
           </View>
         </View>

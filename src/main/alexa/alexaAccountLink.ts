@@ -228,7 +228,7 @@ export class AlexaAccountLink {
     try {
       const client = await this.signInBrev();
       const reply = await linkAmazonAccountUser(client, args, profile.userId, profile.email);
-      if (reply.ok) {
+      if (!reply.failed) {
         s.amazon_id = profile.userId;
         s.amazon_email = profile.email;
         this.host.setBusy(false);
@@ -269,7 +269,7 @@ export class AlexaAccountLink {
     try {
       const client = await this.signInBrev();
       const reply = await unlinkAmazonAccountUser(client, args);
-      if (reply.ok) {
+      if (!reply.failed) {
         this.f
           .amazonLogin()
           .signOut()

@@ -3,12 +3,10 @@
  * uses it. Every reply is a list: [0] true on success, [1] the message.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList } from '@/main/serverReply';
+import { readFlagged, replyList, type Flagged } from '@/main/serverReply';
 
-export interface FlaggedReply {
-  ok: boolean;
-  message: string;
-}
+/** The maker's replies: [true = done, message]. */
+export type FlaggedReply = Flagged<unknown>;
 
 /** The link arguments in the order the maker's server expects them. */
 export interface AccountLinkArgs {
@@ -23,8 +21,7 @@ export interface AccountLinkArgs {
 const MODEL = 'flutter.backend';
 
 function flagged(list: unknown[]): FlaggedReply {
-  const m = list[1];
-  return { ok: list[0] === true, message: m === undefined || m === null ? '' : String(m) };
+  return readFlagged(list, { flagTrue: 'success' });
 }
 
 const positional = (a: AccountLinkArgs) => [a.serverAddress, a.serverDatabase, a.userEmail, a.makerCustomerCode];

@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ServerImage } from '@/ui/serverImage';
+import { serverText } from '@/main/serverReply';
 
 import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
 import { withOpacity } from './colors';
 import type { MenuEntry } from './homeHost';
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The card of one menu entry: picture, name, a thin line and the description. */
 export function EntryCard({ entry, onPress }: { entry: MenuEntry; onPress(entry: MenuEntry): void }) {
@@ -17,7 +17,7 @@ export function EntryCard({ entry, onPress }: { entry: MenuEntry; onPress(entry:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={asText(entry.name)}
+      accessibilityLabel={serverText(entry.name)}
       onPress={() => onPress(entry)}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
     >
@@ -27,9 +27,9 @@ export function EntryCard({ entry, onPress }: { entry: MenuEntry; onPress(entry:
           <View style={styles.gap} />
         </>
       ) : null}
-      <Text style={[styles.name, { color: theme.colors.text }]}>{asText(entry.name)}</Text>
+      <Text style={[styles.name, { color: theme.colors.text }]}>{serverText(entry.name)}</Text>
       <View style={[styles.line, { backgroundColor: theme.colors.primary }]} />
-      <Text style={[styles.description, { color: withOpacity(theme.colors.text, 0.6) }]}>{asText(entry.description)}</Text>
+      <Text style={[styles.description, { color: withOpacity(theme.colors.text, 0.6) }]}>{serverText(entry.description)}</Text>
     </Pressable>
   );
 }

@@ -10,7 +10,7 @@ import { useRouteParams } from '../navigation/useRouteParams';
 import { useTheme } from '../ThemeProvider';
 import { EntryCard } from './EntryCard';
 import { HomeBottomBar } from './HomeBottomBar';
-import { HomeBusyOverlay } from './HomeBusyOverlay';
+import { BusyOverlay } from '@/ui/BusyOverlay';
 import { defaultHomeFacilities } from './homeFacilities';
 import { HomeHeader } from './HomeHeader';
 import type { MenuEntry, MenuGroups } from './homeHost';
@@ -112,7 +112,7 @@ export function HomeScreenSelectionView({ menuGroups, username, facilities, onCo
         contentContainerStyle={styles.grid}
       />
       <HomeBottomBar items={state.barItems} tabIndex={snap.tabIndex} onSelect={(i) => state.selectBarItem(i)} />
-      <HomeBusyOverlay visible={snap.busy} />
+      <BusyOverlay visible={snap.busy} modal={false} />
     </View>
   );
 }

@@ -292,7 +292,7 @@ export class _HomeScreenSelection implements HomeHost {
     request.then(
       (r) => {
         this.setBusy(false);
-        if (r.ok) s.firebaseToken = '';
+        if (!r.failed) s.firebaseToken = '';
         else if (this.alive) void this.showHomeAlert(r.message || TEXT_TOKEN_NOT_REMOVED);
       },
       (err: unknown) => {
@@ -343,7 +343,7 @@ export class _HomeScreenSelection implements HomeHost {
       if (!client) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired');
       const reply = await saveImageUserFlutter(client, base64);
       this.setBusy(false);
-      if (!reply.ok) {
+      if (reply.failed) {
         void this.showHomeAlert(reply.message || TEXT_PICTURE_REFUSED);
         return;
       }

@@ -17,7 +17,7 @@ import { AppNavigation } from '../navigation/AppNavigation';
 import { registerScreen } from '../navigation/registry';
 import { useRouteParams } from '../navigation/useRouteParams';
 import { OdooClientKw } from '../odooClient';
-import { popAlertMsg } from '../popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { resetSessionForTests, session } from '../session';
 import { checkSettings, missingSettingMessage } from '../settings';
 import { ThemeProvider } from '../ThemeProvider';
@@ -234,7 +234,7 @@ describe('sign-in from the form', () => {
     expect(session.sessionId).toBeNull();
   });
 
-  test("an earlier sign-in's user record in the session does not silence the timeout of a new attempt", async () => {
+  test("an earlier sign-in's user record in the session does not silence the timeout of a new attempt, which is ended", async () => {
     const h = await start();
     // left by a sign-in earlier in the run (the record outlives its screen)
     session.user = { name: 'Giulia Ferri', uid: 2, database: 'brevanto_demo', username: DEMO.login, company: 1, partner: 3, lang: 'it_IT', tz: 'Europe/Rome', sessionId: 'old' };
@@ -245,37 +245,41 @@ describe('sign-in from the form', () => {
     await act(async () => void jest.advanceTimersByTime(LOGIN_TIMEOUT_MS));
     expect(alertShown(TEXT_TIMEOUT)).toBe(true);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    // the request was ended with the watch: a reply arriving later changes nothing
     held.open();
-    await until(() => screen.queryByTestId('home', { includeHiddenElements: true }));
+    await settle(200);
+    expect(screen.queryByTestId('home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText(TEXT_TIMEOUT)).toHaveLength(1);
+    expect(h.docs.files.has(LOGIN_FILE)).toBe(false);
   });
 
-  test('refused credentials: exact texts sent, nothing saved, no timeout; a later silent attempt still times out and its late success goes home', async () => {
-    erp.server.switches.wrongPasswordUidFalse = true;
+  test.each([
+    ['the server refuses with access denied (Odoo 14 to 17)', () => {}, null],
+    ['an older server answers uid false', () => (erp.server.switches.wrongPasswordUidFalse = true), false],
+  ])('wrong password, %s: the wrong-credentials alert, exact texts sent, nothing saved, no timeout', async (_n, arrange, uid) => {
+    arrange();
     const h = await start();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const typed = { login: ' Demo@Brevanto.IT', password: ' Sbagliata ' };
     await fillAndSubmit(typed.login, typed.password);
     await until(() => alertShown(TEXT_WRONG_CREDENTIALS));
+    expect(alertShown('Errore di Connessione al database brevanto_demo')).toBe(false);
     expect(signInCalls()[0].body).toMatchObject({ params: { login: typed.login, password: typed.password } });
     expect(h.docs.files.has(LOGIN_FILE)).toBe(false);
-    expect(session.user?.uid).toBe(false);
-
+    expect(session.user?.uid ?? null).toBe(uid);
     await act(async () => void jest.advanceTimersByTime(LOGIN_TIMEOUT_MS + 1000));
     expect(alertShown(TEXT_TIMEOUT)).toBe(false);
+  });
 
-    await act(async () => resetOverlaysForTests());
-    h.holdSignIn = gate();
-    const held = h.holdSignIn;
+  test('a server that never answers: the deadline ends the request, the time-out alert, the overlay goes', async () => {
+    erp.server.switches.fault.set('/web/session/authenticate', { kind: 'hang' });
+    await start();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await fillAndSubmit(DEMO.login, DEMO.password);
     expect(screen.getByTestId('busyOverlay')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(LOGIN_TIMEOUT_MS));
-    expect(alertShown(TEXT_TIMEOUT)).toBe(true);
+    await settle();
+    expect(screen.getAllByText(TEXT_TIMEOUT)).toHaveLength(1);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
-
-    held.open();
-    // the timeout alert is still open over it
-    await until(() => screen.queryByTestId('home', { includeHiddenElements: true }));
-    expect(screen.queryByTestId('FirstLoginScreen', { includeHiddenElements: true })).toBeNull();
-    expect(h.docs.files.get(LOGIN_FILE)).toBe(`${DEMO.login}**0`);
   });
 });

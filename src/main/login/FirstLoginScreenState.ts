@@ -10,6 +10,7 @@ import type { SecureStore } from '@/platform/secureStore/types';
 
 import type { MenuGroups } from '../home/homeHost';
 import type { OdooClientKw } from '../odooClient';
+import { TransportError } from '../odooErrors';
 import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE } from '../serverReply';
 import { session } from '../session';
 import { missingSettingMessage, type InstallationSettings, type SettingName, type SettingsProblem } from '../settings';
@@ -66,6 +67,10 @@ interface Attempt {
   readonly token: number;
   authOutcome: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Ends the attempt's sign-in request when the watch gives up on it. */
+  readonly abort: AbortController;
+  /** The watch has told the user about the time-out. */
+  timedOut: boolean;
 }
 
 export class _FirstLoginScreen {
@@ -123,6 +128,7 @@ export class _FirstLoginScreen {
   dispose(): void {
     this.disposed = true;
     this.endWatch(this.current);
+    this.current?.abort.abort();
     this.current = null;
     this.listeners.clear();
   }
@@ -159,7 +165,7 @@ export class _FirstLoginScreen {
 
   async executeLoginApp(login: LoginMap): Promise<void> {
     this.endWatch(this.current);
-    const attempt: Attempt = { token: ++this.lastToken, authOutcome: false, timer: null };
+    const attempt: Attempt = { token: ++this.lastToken, authOutcome: false, timer: null, abort: new AbortController(), timedOut: false };
     this.current = attempt;
     this.setState({ busy: true });
 
@@ -168,6 +174,8 @@ export class _FirstLoginScreen {
       // only this attempt's own state counts: an earlier attempt's user record
       // (or a logout) says nothing about whether this one got an answer
       if (this.isCurrent(attempt) && this.snapshot.busy && !attempt.authOutcome) {
+        attempt.timedOut = true;
+        attempt.abort.abort();
         this.setState({ busy: false });
         this.f.alert(true, TEXT_TIMEOUT);
       }
@@ -187,7 +195,9 @@ export class _FirstLoginScreen {
       login.database = database!;
       await this.loginOnClient(login, attempt);
     } catch (err) {
-      this.fail(attempt, TEXT_CONNECTION_ERROR + failureText(err));
+      if (attempt.timedOut) return; // already told, by the watch
+      if (err instanceof TransportError && err.kind === 'timeout') this.fail(attempt, TEXT_TIMEOUT);
+      else this.fail(attempt, TEXT_CONNECTION_ERROR + failureText(err));
     }
   }
 
@@ -196,9 +206,19 @@ export class _FirstLoginScreen {
     const client = this.f.createClient(login.ip_server!);
     session.client = client;
 
-    const outcome = await client.authenticate(login.username, login.password, login.database!);
+    const outcome = await client.authenticate(login.username, login.password, login.database!, {
+      timeoutMs: LOGIN_TIMEOUT_MS,
+      signal: attempt.abort.signal,
+    });
     if (!this.isCurrent(attempt)) return;
     attempt.authOutcome = true;
+    // the server refuses a wrong login or password with an access-denied error
+    // (older servers: a result with uid false); any other error is the database's
+    if (outcome.wrongCredentials) {
+      if (outcome.success) session.user = outcome.user;
+      this.fail(attempt, TEXT_WRONG_CREDENTIALS);
+      return;
+    }
     if (!outcome.success) {
       this.fail(attempt, TEXT_DATABASE_ERROR + login.database);
       return;

@@ -6,7 +6,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import type { MenuGroups } from '../home/homeHost';
 import { navigate } from '../navigation/navigate';
-import { popAlertMsg } from '../popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { firebaseCloudMessaging_Listeners } from '../push/pushListeners';
 import { getSettings, getSettingsProblems } from '../settings';
 import type { LoginFacilities } from './FirstLoginScreenState';

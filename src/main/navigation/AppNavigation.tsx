@@ -50,7 +50,8 @@ export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginSc
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+        // freezeOnBlur: a covered screen does not redraw until it is back on top
+        screenOptions={{ headerShown: false, freezeOnBlur: true, contentStyle: { backgroundColor: theme.colors.background } }}
       >
         {screens.map((s) => (
           <Stack.Screen

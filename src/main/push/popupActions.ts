@@ -50,7 +50,7 @@ export async function checkTokenAmazonBrevanto(code: string, f: PushFacilities):
   if (!clientBrev) return;
   try {
     const reply = await checkAmazonTokenUser(clientBrev, f.session.amazon_id ?? '', code);
-    await f.homeAlert(!reply.ok, reply.message);
+    await f.homeAlert(reply.failed, reply.message);
   } catch (err) {
     f.log(`check_amazon_token_user: ${failureText(err)}`);
   }

@@ -18,4 +18,15 @@ export const tempFiles: TempFiles = {
     file.write(bytes);
     return file.uri;
   },
+  async rename(from, to) {
+    const target = new File(to);
+    if (target.exists) target.delete();
+    const file = new File(from);
+    await file.move(target);
+    return file.uri;
+  },
+  async remove(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
 };

@@ -19,4 +19,19 @@ export const tempFiles: TempFiles = {
     written.set(path, uri);
     return uri;
   },
+  async rename(from, to, mimeType) {
+    const uri = written.get(from);
+    if (!uri) throw new Error(`file inesistente: ${from}`);
+    written.delete(from);
+    const previous = written.get(to);
+    if (previous) URL.revokeObjectURL(previous);
+    written.set(to, uri);
+    void mimeType;
+    return uri;
+  },
+  async remove(path) {
+    const uri = written.get(path);
+    if (uri) URL.revokeObjectURL(uri);
+    written.delete(path);
+  },
 };

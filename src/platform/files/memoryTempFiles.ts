@@ -15,5 +15,15 @@ export function createMemoryTempFiles(dir = 'file:///tmp/cache', sendsCookieHead
       files.set(path, { bytes, mimeType });
       return path;
     },
+    async rename(from, to) {
+      const file = files.get(from);
+      if (!file) throw new Error(`no such file: ${from}`);
+      files.delete(from);
+      files.set(to, file);
+      return to;
+    },
+    async remove(path) {
+      files.delete(path);
+    },
   };
 }

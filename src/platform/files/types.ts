@@ -13,4 +13,11 @@ export interface TempFiles {
    * already there. Completes with the address to hand to the file opener.
    */
   writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  /**
+   * Renames the file at `from` to `to` (both inside the temporary directory),
+   * replacing a file already at `to`. Completes with the address of `to`.
+   */
+  rename(from: string, to: string, mimeType: string): Promise<string>;
+  /** Removes the file at `path`; nothing happens when there is none. */
+  remove(path: string): Promise<void>;
 }

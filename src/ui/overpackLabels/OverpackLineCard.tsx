@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 
 import { textOf } from './overpackText';

@@ -92,7 +92,7 @@ export class OverpackLinesState {
         this.deps.alert(true, r.message);
         return;
       }
-      this.applyReloadedLines(asRecord(r.value));
+      this.applyReloadedLines(asRecord(r.payload));
     } catch (err) {
       this.set({ busy: false });
       this.deps.alert(true, failureText(err));
@@ -116,7 +116,7 @@ export class OverpackLinesState {
         this.deps.alert(true, r.message);
         return;
       }
-      this.applyReloadedLines(asRecord(r.value));
+      this.applyReloadedLines(asRecord(r.payload));
       this.closed = true;
       this.deps.close(true);
       this.deps.toast(TEXT_LINES_SAVED);

@@ -101,7 +101,7 @@ export class OverpackRecordState {
         this.deps.alert(true, r.message);
         return;
       }
-      onSuccess(r.value);
+      onSuccess(r.payload);
       if (this.snapshot.busy) this.set({ busy: false });
     } catch (err) {
       this.set({ busy: false });

@@ -1,10 +1,10 @@
 /** The editor's server calls: every reply is [flag, payload], the flag true on failure with the message as payload. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 import type { OverpackEditorConfig, OverpackLine, OverpackRecord, ServerCall } from './types';
 
-export type Flagged<T> = { failed: true; message: string } | { failed: false; value: T };
+export type { Flagged };
 
 export function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -12,9 +12,7 @@ export function isMap(v: unknown): v is Record<string, unknown> {
 
 /** Makes the call; a transport failure, an error member or a reply that is not a list throws `ServerFailure` (or the client's error). */
 export async function callFlagged(client: OdooClientKw, call: ServerCall): Promise<Flagged<unknown>> {
-  const r = replyList(await client.callKW(call.model, call.method, call.args));
-  if (r[0] === true) return { failed: true, message: String(r[1] ?? '') };
-  return { failed: false, value: r[1] };
+  return readFlagged(replyList(await client.callKW(call.model, call.method, call.args)));
 }
 
 /** A payload that must be a record (or a line): anything else is a reply the editor cannot use. */

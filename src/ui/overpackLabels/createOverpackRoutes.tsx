@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { navigate, useRouteParams } from '@/main/navigation';
-import { popAlertMsg } from '@/main/popAlertMsg';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { showToast } from '@/ui/overlay';
 import { askConfirmation, sessionClient } from '@/ui/warehouse';
 

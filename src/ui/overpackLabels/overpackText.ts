@@ -1,12 +1,11 @@
 /** Text forms and field filters of the editor. */
+import { serverText } from '@/main/serverReply';
+
 import { isMap } from './api';
 import type { OverpackLine, OverpackParcel, OverpackRecord } from './types';
 
 /** The text form of a record value; an empty server field (false, null) shows as empty. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined || v === false) return '';
-  return typeof v === 'string' ? v : String(v);
-}
+export const textOf = serverText;
 
 /** Port and parcel quantities keep digits and the point only ("[0-9.]+"). */
 export function decimalChars(text: string): string {

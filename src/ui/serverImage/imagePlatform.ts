@@ -1,33 +1,21 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { imageFiles, type ImageFiles } from '@/platform/imageFiles';
 
-import { bytesToBase64 } from './base64';
 import { isCacheFresh } from './serverImageCache';
 import type { ImageDiskCache, ServerImagePlatform } from './types';
 
-const CACHE_FOLDER = 'serverImages';
+/** The platform's picture files with the cache's freshness rule: a copy older than the limit is not shown. */
+export function serverImagePlatform(files: ImageFiles): ServerImagePlatform {
+  const disk = files.disk;
+  const diskCache: ImageDiskCache | null = disk
+    ? {
+        read(key, nowMs) {
+          const stored = disk.read(key);
+          return stored && isCacheFresh(stored.modifiedMs, nowMs) ? stored.uri : null;
+        },
+        write: (key, bytes) => disk.write(key, bytes),
+      }
+    : null;
+  return { sendsCookieHeader: files.sendsCookieHeader, diskCache, toDisplayUri: files.toDisplayUri };
+}
 
-/** Pictures in the app's cache directory (the system may empty it when space runs low). */
-export const deviceImageCache: ImageDiskCache = {
-  read(key, nowMs) {
-    const file = new File(Paths.cache, CACHE_FOLDER, key);
-    if (!file.exists) return null;
-    return isCacheFresh(file.lastModified ?? file.modificationTime, nowMs) ? file.uri : null;
-  },
-  write(key, bytes) {
-    const dir = new Directory(Paths.cache, CACHE_FOLDER);
-    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
-    const file = new File(dir, key);
-    file.write(bytes);
-    return file.uri;
-  },
-};
-
-/** Device: the cookie goes as a header, pictures may be kept on disk, others are shown from memory. */
-export const imagePlatform: ServerImagePlatform = {
-  sendsCookieHeader: true,
-  diskCache: deviceImageCache,
-  toDisplayUri(bytes, contentType) {
-    const type = contentType && contentType.toLowerCase().startsWith('image/') ? contentType.split(';')[0].trim() : 'image/png';
-    return `data:${type};base64,${bytesToBase64(bytes)}`;
-  },
-};
+export const imagePlatform: ServerImagePlatform = serverImagePlatform(imageFiles);

@@ -90,11 +90,20 @@ test('loads a picture from the server with the session cookie', async () => {
   expect(fileCalls()[0].headers.cookie).toBe(`session_id=${sessionId}`);
 });
 
-test('without a live session every try fails and the loader says so in Italian', async () => {
-  const p = loadServerImage('/web/image/product.product/7/image_128', {}, env({ sessionId: 'stale' }));
-  await expect(p).rejects.toBeInstanceOf(ServerImageError);
-  await expect(p).rejects.toThrow('Immagine non disponibile');
-  expect(fileCalls()).toHaveLength(3); // once, then the two retries
+test('a placeholder shown with a dead session is fetched again once a call learns the session ended', async () => {
+  const path = '/web/image/product.product/7/image_128';
+  // as in a browser, where the session id is not known: the key of the memory is the address alone.
+  // The server answers its placeholder, 200 like the real picture: nothing tells them apart
+  const stale = await loadServerImage(path, {}, env({ sessionId: null }));
+  expect(stale).not.toBe(`mem:image/png:${picture.length}`);
+  expect(await loadServerImage(path, {}, env({ sessionId: null }))).toBe(stale);
+  expect(fileCalls()).toHaveLength(1);
+
+  // a server call with the dead session answers session expired: the memory is emptied
+  const reply = await new OdooClientKw(erp.server.url, { fetch: erp.fetch as never }).getSessionInfo();
+  expect(reply.isError).toBe(true);
+  await loadServerImage(path, {}, env({ sessionId: null }));
+  expect(fileCalls()).toHaveLength(2);
 });
 
 test('a missing picture is retried and then reported', async () => {
@@ -123,7 +132,8 @@ describe('another origin never receives the cookie', () => {
     ['a backslash trick', () => `/\\${other.url.replace(/^http:\/\//, '')}/web/image/x.png`],
   ])('%s', async (_name, path) => {
     other.calls.length = 0;
-    await expect(loadServerImage(path(), {}, env({ delays: [] }))).rejects.toBeInstanceOf(ServerImageError);
+    // the other server answers its placeholder, having got no cookie
+    await loadServerImage(path(), {}, env({ delays: [] }));
     const seen = other.calls.filter((c) => c.kind === 'file');
     expect(seen).toHaveLength(1);
     expect(seen[0].headers.cookie).toBeUndefined();

@@ -1,4 +1,5 @@
 import { session } from '@/main/session';
+import { onSessionExpired } from '@/main/sessionExpiry';
 
 import { imagePlatform } from './imagePlatform';
 import { serverImageCacheKey } from './serverImageCache';
@@ -83,6 +84,11 @@ export function clearServerImageMemory(): void {
   memory.clear();
   inFlight.clear();
 }
+
+// With a dead session the server answers its placeholder picture (200, like the
+// real one): once any call learns the session is gone, what the memory holds may
+// be placeholders, so it is emptied and loaded again after the next sign-in.
+onSessionExpired(clearServerImageMemory);
 
 /** The address a picture path resolves to, or null when it cannot be shown. */
 export function serverImageUrl(path: string | null | undefined, env: Pick<ServerImageEnv, 'baseUrl'> = sessionImageEnv()): string | null {

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '@/platform/ble/base64';
 import { IMAGE_CACHE_MAX_AGE_MS, isCacheFresh, serverImageCacheKey } from './serverImageCache';
 
 describe('cache key', () => {

@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { scanBarcode } from '@/tools/scanner_barcode';
+import { scanBarcode } from './scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
 import { useScanField } from './useScanField';
@@ -23,9 +23,10 @@ export interface ScanFieldProps {
 
 /**
  * One-line barcode field for a hardware scanner: barcode icon at its start, a
- * camera button at its end, green while it has the focus.
+ * camera button at its end, green while it has the focus. It redraws for its
+ * own text and focus only, not with the screen around it.
  */
-export function ScanField({
+export const ScanField = memo(function ScanField({
   state,
   placeholder = 'Barcode',
   openCamera = scanBarcode,
@@ -63,13 +64,15 @@ export function ScanField({
         spellCheck={false}
         returnKeyType="done"
         submitBehavior="submit"
+        // the web build reads only this one: without it Enter takes the focus away
+        blurOnSubmit={false}
       />
       <Pressable testID={`${testID}-camera`} accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={onCamera}>
         <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },

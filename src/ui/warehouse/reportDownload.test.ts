@@ -1,5 +1,9 @@
 /** @jest-environment node */
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { OdooClientKw } from '@/main/odooClient';
+import { onSessionExpired } from '@/main/sessionExpiry';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 
@@ -7,9 +11,16 @@ import { useErpServer } from '../../../test/erp';
 import {
   documentFileName,
   downloadReport,
+  downloadReportPath,
+  isExpectedFile,
   localReportPath,
   sanitizeFileName,
   TEXT_REPORT_DOWNLOAD_FAILED,
+  TEXT_REPORT_NOT_A_FILE,
+  TEXT_REPORT_REDIRECTED,
+  TEXT_REPORT_SESSION_EXPIRED,
+  TEXT_REPORT_TIMEOUT,
+  type DownloadKind,
   type ReportDownloadEnv,
   type ReportFetch,
 } from './reportDownload';
@@ -95,18 +106,145 @@ describe('download of a server print', () => {
     expect(host.setBusy).toHaveBeenLastCalledWith(false);
   });
 
+  const PDF = new TextEncoder().encode('%PDF-1.4\n%test\n');
+  const OLE2 = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0, 0]);
+  const ZIP = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0]);
+  const HTML = new TextEncoder().encode('<!DOCTYPE html><html><body>Login</body></html>');
+  const XLS = 'application/vnd.ms-excel';
+  const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+  beforeEach(() => erp.server.switches.reset());
+
+  test.each<[string, DownloadKind, string | null, Uint8Array, boolean]>([
+    ['a PDF', 'pdf', 'application/pdf', PDF, true],
+    ['a PDF without a content type', 'pdf', null, PDF, true],
+    ['an HTML page named PDF by its type', 'pdf', 'application/pdf', HTML, false],
+    ['a PDF body sent as a web page', 'pdf', 'text/html; charset=utf-8', PDF, false],
+    ['a legacy spreadsheet', 'spreadsheet', XLS, OLE2, true],
+    ['a zipped spreadsheet', 'spreadsheet', XLSX, ZIP, true],
+    ['a PDF asked as a spreadsheet', 'spreadsheet', XLS, PDF, false],
+    ['an empty body', 'pdf', 'application/pdf', new Uint8Array(0), false],
+    ['a CSV', 'csv', 'text/csv', new TextEncoder().encode('a;b\n1;2\n'), true],
+    ['a web page asked as CSV', 'csv', 'text/plain', HTML, false],
+  ])('file check: %s', (_n, kind, type, bytes, ok) => {
+    expect(isExpectedFile(kind, type, bytes)).toBe(ok);
+  });
+
   test.each([
-    ['a missing file (404)', '/report/pdf/non_esiste.pdf'],
-    ['no session (401)', null],
-  ])('%s is refused: nothing written, nothing opened, the message shown', async (_name, path) => {
+    ['a missing file (404)', '/report/pdf/non_esiste.pdf', '/info_articolo.pdf', TEXT_REPORT_DOWNLOAD_FAILED],
+    ['a web page with status 200', '/report/pdf/pagina.pdf', '/info_articolo.pdf', TEXT_REPORT_NOT_A_FILE],
+    ['a PDF where a spreadsheet is expected', '/report/xls/finto.xls', '/stampa.xls', TEXT_REPORT_NOT_A_FILE],
+  ])('%s is refused: nothing written, nothing opened, the message shown', async (_name, path, localName, message) => {
+    erp.server.publishFile('/report/pdf/pagina.pdf', { contentType: 'text/html; charset=utf-8', body: HTML });
+    erp.server.publishFile('/report/xls/finto.xls', { contentType: XLS, body: PDF });
     const { e, files, opener, host } = env();
-    if (path === null) e.sessionId = 'scaduta';
-    const reply = path === null ? await printSheet() : [false, path];
-    expect(await downloadReport(reply, '/info_articolo.pdf', host, e)).toBe(false);
+    expect(await downloadReport([false, path], localName, host, e)).toBe(false);
     expect(files.files.size).toBe(0);
     expect(opener.opened).toEqual([]);
-    expect(host.showError).toHaveBeenCalledWith(TEXT_REPORT_DOWNLOAD_FAILED);
+    expect(host.showError).toHaveBeenCalledWith(message);
     expect(host.setBusy).toHaveBeenLastCalledWith(false);
+  });
+
+  test('keeps a spreadsheet of either kind under its own name', async () => {
+    erp.server.publishFile('/report/xls/giacenze.xlsx', { contentType: XLSX, body: ZIP });
+    const { e, files, opener, host } = env();
+    expect(await downloadReportPath('/report/xls/giacenze.xlsx', '/giacenze.xlsx', host, e)).toBe(true);
+    expect([...files.files.keys()]).toEqual([`${TMP}/giacenze.xlsx`]);
+    expect(opener.opened[0].mimeType).toBe(XLSX);
+  });
+
+  test('a print after the server ended the session: the session-expired message, nothing written, pictures forgotten', async () => {
+    const { e, files, opener, host } = env();
+    e.sessionId = '0123456789abcdef0123456789abcdef01234567';
+    let expired = 0;
+    const stop = onSessionExpired(() => expired++);
+    try {
+      expect(await downloadReport(await printSheet(), '/info_articolo.pdf', host, e)).toBe(false);
+    } finally {
+      stop();
+    }
+    expect(expired).toBe(1);
+    expect(host.showError).toHaveBeenCalledWith(TEXT_REPORT_SESSION_EXPIRED);
+    expect(files.files.size).toBe(0);
+    expect(opener.opened).toEqual([]);
+    // the login page was never asked for
+    expect(erp.server.calls.at(-1)!.path).toMatch(/^\/report\//);
+  });
+
+  type Scripted = { status: number; type?: string; location?: string; ended?: boolean };
+  test.each<[string, Scripted, string]>([
+    ['401', { status: 401 }, TEXT_REPORT_SESSION_EXPIRED],
+    ['403', { status: 403 }, TEXT_REPORT_SESSION_EXPIRED],
+    ['a redirect a browser hides, the session gone', { status: 0, type: 'opaqueredirect', ended: true }, TEXT_REPORT_SESSION_EXPIRED],
+    ['a redirect a browser hides, the session alive', { status: 0, type: 'opaqueredirect', ended: false }, TEXT_REPORT_REDIRECTED],
+    ['a redirect elsewhere on the same server', { status: 302, location: '/web/other' }, TEXT_REPORT_REDIRECTED],
+    ['500', { status: 500 }, TEXT_REPORT_DOWNLOAD_FAILED],
+  ])('%s', async (_n, answer, message) => {
+    const fetchFn: ReportFetch = async () => ({
+      status: answer.status,
+      type: answer.type,
+      headers: { get: (n: string) => (n === 'location' ? answer.location ?? null : null) },
+      arrayBuffer: async () => PDF.buffer as ArrayBuffer,
+    });
+    const { e, files, host } = env(fetchFn);
+    e.sessionEnded = async () => answer.ended === true;
+    expect(await downloadReportPath('/report/pdf/x.pdf', '/x.pdf', host, e)).toBe(false);
+    expect(host.showError).toHaveBeenCalledWith(message);
+    expect(files.files.size).toBe(0);
+  });
+
+  test('a redirect to another origin is not followed', async () => {
+    const seen: string[] = [];
+    const other: Server = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      res.writeHead(200, { 'Content-Type': 'application/pdf' });
+      res.end(Buffer.from(PDF));
+    });
+    await new Promise<void>((ok) => other.listen(0, '127.0.0.1', ok));
+    try {
+      erp.server.publishFile('/report/pdf/altrove.pdf', { contentType: 'application/pdf', body: PDF });
+      erp.server.switches.fault.set('/report/pdf/altrove.pdf', { kind: 'redirect', location: `http://127.0.0.1:${(other.address() as AddressInfo).port}/x.pdf` });
+      const { e, files, host } = env();
+      expect(await downloadReportPath('/report/pdf/altrove.pdf', '/x.pdf', host, e)).toBe(false);
+      expect(host.showError).toHaveBeenCalledWith(TEXT_REPORT_REDIRECTED);
+      expect(seen).toEqual([]);
+      expect(files.files.size).toBe(0);
+    } finally {
+      await new Promise<void>((ok) => other.close(() => ok()));
+    }
+  });
+
+  test.each([
+    ['a file that never comes, at the deadline', 'hang', TEXT_REPORT_TIMEOUT],
+    ['a body cut short', 'truncated', TEXT_REPORT_DOWNLOAD_FAILED],
+    ['a connection reset', 'reset', TEXT_REPORT_DOWNLOAD_FAILED],
+  ] as const)('%s', async (_n, kind, message) => {
+    erp.server.publishFile('/report/pdf/lento.pdf', { contentType: 'application/pdf', body: PDF });
+    erp.server.switches.fault.set('/report/pdf/lento.pdf', { kind });
+    const { e, files, host } = env();
+    e.timeoutMs = 300;
+    expect(await downloadReportPath('/report/pdf/lento.pdf', '/x.pdf', host, e)).toBe(false);
+    expect(host.showError).toHaveBeenCalledWith(message);
+    expect(host.setBusy).toHaveBeenLastCalledWith(false);
+    expect(files.files.size).toBe(0);
+  });
+
+  test('writes under a temporary name in the same directory, then renames; a failed rename leaves nothing', async () => {
+    const { e, files, host } = env();
+    const writes: string[] = [];
+    const write = files.writeFile.bind(files);
+    e.files = { ...files, writeFile: (path, bytes, type) => (writes.push(path), write(path, bytes, type)) };
+    expect(await downloadReport(await printSheet(), '/info_articolo.pdf', host, e)).toBe(true);
+    expect(writes).toHaveLength(1);
+    expect(writes[0]).not.toBe(`${TMP}/info_articolo.pdf`);
+    expect(writes[0].startsWith(`${TMP}/`) && !writes[0].slice(TMP.length + 1).includes('/')).toBe(true);
+    expect([...files.files.keys()]).toEqual([`${TMP}/info_articolo.pdf`]);
+
+    files.files.clear();
+    e.files = { ...e.files, rename: async () => Promise.reject(new Error('disco pieno')) };
+    expect(await downloadReport(await printSheet(), '/info_articolo.pdf', host, e)).toBe(false);
+    expect(files.files.size).toBe(0);
+    expect(host.showError).toHaveBeenLastCalledWith(TEXT_REPORT_DOWNLOAD_FAILED);
   });
 
   test('a reply flagged as an error shows its message and downloads nothing, even when it looks like a path', async () => {
@@ -122,7 +260,7 @@ describe('download of a server print', () => {
     ['a path without a leading "/" appended unchanged', 'report/a.pdf', null, false],
     ['a path naming another host', '@altro.example/a.pdf', 'http://altro.example/a.pdf', false],
   ])('%s', async (_name, path, url, cookie) => {
-    const fetchFn = jest.fn<ReturnType<ReportFetch>, Parameters<ReportFetch>>(async () => ({ status: 200, arrayBuffer: async () => new ArrayBuffer(4) }));
+    const fetchFn = jest.fn<ReturnType<ReportFetch>, Parameters<ReportFetch>>(async () => ({ status: 200, arrayBuffer: async () => PDF.buffer as ArrayBuffer }));
     const { e, host } = env(fetchFn);
     e.baseUrl = 'http://erp.test:8069';
     await downloadReport([false, path], '/info_articolo.pdf', host, e);

@@ -1,14 +1,26 @@
 /**
- * The download of a print or export that the server generated: the server
- * answers [error flag, server-relative path]; the file is fetched with the
- * session cookie into the temporary directory under the print's own file name
- * and opened in the platform's viewer.
+ * The one download path of the app: every print and export the server
+ * generates is fetched here. The server answers [error flag, server-relative
+ * path]; the file is fetched with the session cookie, never following a
+ * redirect, within a deadline; it is kept only when its content type and its
+ * first bytes are those of the expected kind (PDF, spreadsheet); it is written
+ * under a temporary name inside the temporary directory, then renamed to the
+ * print's own file name, and opened in the platform's viewer.
+ *
+ * A redirect to the login page, 401 or 403 means the server ended the session:
+ * the user is told so, and what was loaded with the dead session is forgotten.
  */
+import { DOWNLOAD_TIMEOUT_MS, startDeadline } from '@/main/deadline';
+import { isSessionExpiredError } from '@/main/odooClient';
+import { TransportError } from '@/main/odooErrors';
+import { TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { session } from '@/main/session';
+import { notifySessionExpired } from '@/main/sessionExpiry';
 import { fileOpener as defaultOpener } from '@/platform/fileOpener';
 import type { FileOpener } from '@/platform/fileOpener/types';
 import { tempFiles as defaultTempFiles } from '@/platform/files';
 import type { TempFiles } from '@/platform/files/types';
+import { httpFetch } from '@/platform/http';
 import { formatHttpUrl, originOf, parseHttpUrl } from '@/ui/serverImage/serverImageUrl';
 
 /** The reply of a print or export method: [true, message] or [false, path]. */
@@ -17,6 +29,10 @@ export type ReportUrlReply = [boolean, string];
 export const TEXT_REPORT_DOWNLOAD_FAILED = 'Impossibile scaricare il documento. Riprova più tardi.';
 export const TEXT_REPORT_BAD_ADDRESS = 'Il server ha indicato un indirizzo del documento non valido.';
 export const TEXT_REPORT_BAD_REPLY = 'Il server ha restituito una risposta inattesa per la stampa.';
+export const TEXT_REPORT_NOT_A_FILE = 'Il server non ha restituito un documento valido: nessun file è stato salvato.';
+export const TEXT_REPORT_REDIRECTED = 'Il server ha rinviato il documento a un altro indirizzo: il download non è stato seguito.';
+export const TEXT_REPORT_TIMEOUT = 'Il server non ha inviato il documento in tempo. Riprova più tardi.';
+export const TEXT_REPORT_SESSION_EXPIRED = TEXT_SESSION_EXPIRED;
 
 /** Longest file name kept (without the extension). */
 export const MAX_FILE_NAME = 100;
@@ -24,12 +40,22 @@ export const MAX_FILE_NAME = 100;
 export interface ReportFetchResponse {
   ok?: boolean;
   status: number;
+  /** "opaqueredirect" for a redirect a browser did not follow. */
+  type?: string;
+  redirected?: boolean;
+  headers?: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export type ReportFetch = (
   url: string,
-  init: { method: 'GET'; headers: Record<string, string>; credentials: 'omit' | 'same-origin' },
+  init: {
+    method: 'GET';
+    headers: Record<string, string>;
+    credentials: 'omit' | 'same-origin';
+    redirect: 'manual';
+    signal?: AbortSignal;
+  },
 ) => Promise<ReportFetchResponse>;
 
 export interface ReportDownloadEnv {
@@ -38,6 +64,13 @@ export interface ReportDownloadEnv {
   fetch: ReportFetch;
   files: TempFiles;
   opener: FileOpener;
+  /**
+   * Asks the server whether the session still lives; used when a browser hides
+   * where a redirect pointed. Completes with true when the session is gone.
+   */
+  sessionEnded?: () => Promise<boolean>;
+  /** Deadline of a download; 3 minutes unless given. */
+  timeoutMs?: number;
 }
 
 /** The calling screen: its busy flag and its error alert. */
@@ -46,14 +79,27 @@ export interface ReportDownloadHost {
   showError(message: string): void;
 }
 
+/** What a file must be to be kept: by its content type and by its first bytes. */
+export type DownloadKind = 'pdf' | 'spreadsheet' | 'csv';
+
 /** The session's address and cookie with the platform's fetch, directory and viewer. */
 export function sessionReportEnv(): ReportDownloadEnv {
   return {
     baseUrl: session.client?.baseUrl ?? null,
     sessionId: session.sessionId,
-    fetch: ((url, init) => globalThis.fetch(url, init)) as ReportFetch,
+    fetch: httpFetch as unknown as ReportFetch,
     files: defaultTempFiles,
     opener: defaultOpener,
+    sessionEnded: async () => {
+      const client = session.client;
+      if (!client) return true;
+      try {
+        const reply = await client.getSessionInfo({ timeoutMs: 15_000 });
+        return reply.isError && isSessionExpiredError(reply.error);
+      } catch {
+        return false;
+      }
+    },
   };
 }
 
@@ -123,16 +169,143 @@ export function reportAddress(baseUrl: string, path: string): { url: string; sam
   return { url: formatHttpUrl(target), sameOrigin: originOf(base) === originOf(target) };
 }
 
+const ACCEPTED_TYPES: Record<DownloadKind, readonly string[]> = {
+  pdf: ['application/pdf', 'application/x-pdf', 'application/octet-stream'],
+  spreadsheet: [
+    'application/vnd.ms-excel',
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    'application/x-msexcel',
+    'application/zip',
+    'application/octet-stream',
+  ],
+  csv: ['text/csv', 'application/csv', 'text/plain', 'application/vnd.ms-excel', 'application/octet-stream'],
+};
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const OLE2_MAGIC = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]; // legacy .xls
+const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04]; // "PK\x03\x04": .xlsx
+/** The beginning record of a bare worksheet stream (BIFF2 to BIFF4 files have no container). */
+const BIFF_BOF = [[0x09, 0x00], [0x09, 0x02], [0x09, 0x04]];
+
+const startsWith = (bytes: Uint8Array, magic: readonly number[]) => bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
+
+/** The kind a local file name asks for, by its extension. */
+export function downloadKindOf(fileName: string): DownloadKind {
+  const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  if (ext === 'xls' || ext === 'xlsx') return 'spreadsheet';
+  if (ext === 'csv') return 'csv';
+  return 'pdf';
+}
+
+/**
+ * Whether a body is a file of the expected kind: its content type (when it
+ * names one) is one of the kind's, and its first bytes are the kind's signature
+ * (%PDF- for PDF; the OLE2 or ZIP signature, or an old bare worksheet's beginning
+ * record, for spreadsheets; for CSV, no web page).
+ */
+export function isExpectedFile(kind: DownloadKind, contentType: string | null, bytes: Uint8Array): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== '' && !ACCEPTED_TYPES[kind].includes(type)) return false;
+  switch (kind) {
+    case 'pdf':
+      return startsWith(bytes, PDF_MAGIC);
+    case 'spreadsheet':
+      return startsWith(bytes, OLE2_MAGIC) || startsWith(bytes, ZIP_MAGIC) || BIFF_BOF.some((m) => startsWith(bytes, m));
+    case 'csv': {
+      const head = String.fromCharCode(...bytes.subarray(0, 256)).trimStart().toLowerCase();
+      return bytes.length > 0 && !head.startsWith('<') && !head.startsWith('{');
+    }
+  }
+}
+
+function sessionExpired(status: number, location?: string): TransportError {
+  return new TransportError('session-expired', TEXT_SESSION_EXPIRED, { status, location });
+}
+
+/**
+ * Fetches a server file: never follows a redirect, within the deadline. Throws
+ * `TransportError` ("session-expired" for the login page, 401 and 403;
+ * "redirect", "http-status", "bad-reply" for a body of the wrong kind, "timeout",
+ * "network") and completes with the body's bytes.
+ */
+export async function fetchServerFile(
+  url: string,
+  kind: DownloadKind,
+  request: { headers: Record<string, string>; credentials: 'omit' | 'same-origin' },
+  env: Pick<ReportDownloadEnv, 'fetch' | 'sessionEnded' | 'timeoutMs'>,
+): Promise<Uint8Array> {
+  const deadline = startDeadline(env.timeoutMs ?? DOWNLOAD_TIMEOUT_MS);
+  try {
+    let res: ReportFetchResponse;
+    let bytes: Uint8Array;
+    try {
+      res = await deadline.race(env.fetch(url, { method: 'GET', ...request, redirect: 'manual', signal: deadline.signal }));
+      if (res.type === 'opaqueredirect' || res.redirected) {
+        // a browser hides where it pointed: the session tells whether it was the login page
+        if (env.sessionEnded && (await deadline.race(env.sessionEnded()))) throw sessionExpired(res.status);
+        throw new TransportError('redirect', TEXT_REPORT_REDIRECTED, { status: res.status });
+      }
+      if (res.status >= 300 && res.status < 400) {
+        const raw = res.headers?.get('location') ?? null;
+        let location: URL | null = null;
+        try {
+          location = raw === null ? null : new URL(raw, url);
+        } catch {
+          location = null;
+        }
+        const sameOrigin = location !== null && location.origin === new URL(url).origin;
+        if (sameOrigin && location!.pathname === '/web/login') throw sessionExpired(res.status, location!.toString());
+        throw new TransportError('redirect', TEXT_REPORT_REDIRECTED, { status: res.status, location: location?.toString() ?? raw ?? undefined });
+      }
+      if (res.status === 401 || res.status === 403) throw sessionExpired(res.status);
+      if (!(res.status >= 200 && res.status < 300)) {
+        throw new TransportError('http-status', TEXT_REPORT_DOWNLOAD_FAILED, { status: res.status });
+      }
+      bytes = new Uint8Array(await deadline.race(res.arrayBuffer()));
+    } catch (err) {
+      const failure = deadline.failure(err);
+      if (failure.kind === 'timeout') throw new TransportError('timeout', TEXT_REPORT_TIMEOUT, { cause: err });
+      if (failure.kind === 'network') throw new TransportError('network', TEXT_REPORT_DOWNLOAD_FAILED, { cause: err });
+      throw failure;
+    }
+    if (!isExpectedFile(kind, res.headers?.get('content-type') ?? null, bytes)) {
+      throw new TransportError('bad-reply', TEXT_REPORT_NOT_A_FILE, { status: res.status });
+    }
+    return bytes;
+  } finally {
+    deadline.dispose();
+  }
+}
+
+let tempCounter = 0;
+
+/** A name of its own for the file while it is being written, beside the final one. */
+function temporaryPathFor(filePath: string): string {
+  const slash = filePath.lastIndexOf('/');
+  tempCounter = (tempCounter + 1) % 1_000_000;
+  const unique = `${Date.now().toString(36)}${tempCounter.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return `${filePath.slice(0, slash + 1)}download-${unique}.part`;
+}
+
+export interface DownloadOptions {
+  /** What the file must be; by the local name's extension unless given. */
+  kind?: DownloadKind;
+  /** Deadline of this download. */
+  timeoutMs?: number;
+}
+
 /**
  * Downloads the file at the server-relative `path` into the temporary
- * directory under `localName` and opens it. Only a 2xx answer is written;
- * any failure is reported through `host.showError`. Busy is cleared at the end.
+ * directory under `localName` and opens it. Only a file of the expected kind is
+ * written; any failure is reported through `host.showError` and nothing is
+ * written or opened. Busy is cleared at the end.
  */
 export async function downloadReportPath(
   path: string,
   localName: string,
   host: ReportDownloadHost,
   env: ReportDownloadEnv = sessionReportEnv(),
+  opts: DownloadOptions = {},
 ): Promise<boolean> {
   try {
     const address = env.baseUrl ? reportAddress(env.baseUrl, path) : null;
@@ -150,21 +323,23 @@ export async function downloadReportPath(
     }
     let bytes: Uint8Array;
     try {
-      const res = await env.fetch(address.url, { method: 'GET', headers, credentials });
-      if (!(res.status >= 200 && res.status < 300)) {
-        host.showError(TEXT_REPORT_DOWNLOAD_FAILED);
-        return false;
-      }
-      bytes = new Uint8Array(await res.arrayBuffer());
-    } catch {
-      host.showError(TEXT_REPORT_DOWNLOAD_FAILED);
+      bytes = await fetchServerFile(address.url, opts.kind ?? downloadKindOf(fileName), { headers, credentials }, {
+        ...env,
+        timeoutMs: opts.timeoutMs ?? env.timeoutMs,
+      });
+    } catch (err) {
+      if (err instanceof TransportError && err.kind === 'session-expired') notifySessionExpired();
+      host.showError(err instanceof TransportError ? err.message : TEXT_REPORT_DOWNLOAD_FAILED);
       return false;
     }
     const mimeType = mimeTypeOf(fileName);
+    const partPath = temporaryPathFor(filePath);
     let uri: string;
     try {
-      uri = await env.files.writeFile(filePath, bytes, mimeType);
+      await env.files.writeFile(partPath, bytes, mimeType);
+      uri = await env.files.rename(partPath, filePath, mimeType);
     } catch {
+      await env.files.remove(partPath).catch(() => undefined);
       host.showError(TEXT_REPORT_DOWNLOAD_FAILED);
       return false;
     }
@@ -189,6 +364,7 @@ export async function downloadReport(
   localName: string,
   host: ReportDownloadHost,
   env: ReportDownloadEnv = sessionReportEnv(),
+  opts: DownloadOptions = {},
 ): Promise<boolean> {
   if (!Array.isArray(reply) || reply.length < 2) {
     host.setBusy(false);
@@ -205,5 +381,5 @@ export async function downloadReport(
     host.showError(TEXT_REPORT_BAD_REPLY);
     return false;
   }
-  return downloadReportPath(reply[1], localName, host, env);
+  return downloadReportPath(reply[1], localName, host, env, opts);
 }

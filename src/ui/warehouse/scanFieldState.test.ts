@@ -35,6 +35,10 @@ describe('scan field: one physical scan is one lookup', () => {
     ['submit twice with typing between', [{ type: '8001' }, { submit: true }, { type: '9' }, { submit: true }], ['8001', '9']],
     ['empty code', [{ type: '\r' }, { submit: true }, { type: '\t' }], []],
     ['blank code', [{ type: '   \r' }], []],
+    ['a device field still showing the taken code', [{ type: 'ABC\r' }, { type: 'ABC\rD' }, { type: 'ABC\rDE' }, { type: 'ABC\rDE\r' }], ['ABC', 'DE']],
+    ['the same code again after the field was emptied', [{ type: 'ABC\r' }, ...typed('ABC'), { type: 'ABC\r' }], ['ABC', 'ABC']],
+    ['the same code again in one change, field emptied', [{ type: 'ABC\r' }, { type: 'ABC\r' }, { type: 'ABC\r' }], ['ABC', 'ABC', 'ABC']],
+    ['the same code again, field not yet emptied', [{ type: 'ABC\r' }, { type: 'ABC\rABC\r' }], ['ABC', 'ABC']],
     ['camera result', [{ camera: '8003' }], ['8003']],
     ['camera closed without a code', [{ camera: null }], []],
   ])('%s', (_name, steps, expected) => {
@@ -42,8 +46,8 @@ describe('scan field: one physical scan is one lookup', () => {
   });
 
   test('the field is emptied as soon as the code is taken; text after a terminator stays for the next code', () => {
-    const { texts } = run([...typed('80'), { type: '80\r' }, { type: '9' }, { type: '91\n7' }]);
-    expect(texts).toEqual(['8', '80', '', '9', '7']);
+    const { texts } = run([...typed('80'), { type: '80\r' }, { type: '9' }, { type: '91\n7' }, { type: '91\n72' }]);
+    expect(texts).toEqual(['8', '80', '', '9', '7', '72']);
   });
 
   test('sources tell keyboard from camera', () => {

@@ -4,11 +4,19 @@
  * Enter, which reaches the field as its submit action. One physical scan must
  * start exactly one lookup:
  *
- * - at a terminator the text up to it is the code, and the field is emptied at
- *   once, so the next code never lands behind the previous one;
+ * - at a terminator the text up to it is the code; what was typed after the
+ *   terminator stays in the field and becomes the next code;
  * - what follows a taken code as part of the same scan (the LF of CR+LF, an
  *   Enter arriving as a submit, a stale echo of the code) is swallowed;
+ * - a device field that has not yet shown the emptied text reports the taken
+ *   code again in front of what was typed since ("ABC\r" then "ABC\rD"): that
+ *   code is not taken twice, only "D" stays;
  * - empty codes are ignored.
+ *
+ * A taken code leaves the field at once, so a lookup never empties the field
+ * after its pause, its reply or its save: by then the field holds only what
+ * was typed after the code, the start of the next one. `clear` is for the
+ * operator's own requests (a new scan, another price list).
  *
  * Plain TypeScript; the field component renders `getSnapshot()`.
  */
@@ -36,6 +44,11 @@ export class ScanFieldState {
   private endedByTerminator = false;
   /** The code the last submit took, until the next change of the text. */
   private submitted: string | null = null;
+  /**
+   * The text up to and including the last terminator of a change whose codes
+   * were taken, until a change shows that the field dropped it.
+   */
+  private takenPrefix: string | null = null;
 
   /** `onCode` runs once per scan, with the code as read (never empty). */
   constructor(private readonly onCode: (code: string, source: ScanSource) => void) {}
@@ -67,7 +80,15 @@ export class ScanFieldState {
   }
 
   /** Every change of the field's text (typed, scanned or pasted). */
-  readonly changeText = (text: string): void => {
+  readonly changeText = (raw: string): void => {
+    let text = raw;
+    const prefix = this.takenPrefix;
+    if (prefix !== null && raw.length > prefix.length && raw.startsWith(prefix)) {
+      // the device field still shows the codes already taken: keep only what follows them
+      text = raw.slice(prefix.length);
+    } else {
+      this.takenPrefix = null;
+    }
     const submitted = this.submitted;
     this.submitted = null;
     if (submitted !== null) {
@@ -86,7 +107,8 @@ export class ScanFieldState {
     }
     const parts = text.split(TERMINATOR);
     const tail = parts.pop() ?? '';
-    // clear first: the lookup may open a dialog or start another scan at once
+    this.takenPrefix = raw.slice(0, raw.length - tail.length);
+    // the field first: the lookup may open a dialog or start another scan at once
     this.setText(tail);
     this.endedByTerminator = tail === '';
     for (const code of parts) this.emit(code, 'keyboard');
@@ -114,10 +136,11 @@ export class ScanFieldState {
     this.emit(stripTerminators(code), 'camera');
   };
 
-  /** Empties the field. */
+  /** Empties the field (an explicit request of the operator: a new scan, another list). */
   readonly clear = (): void => {
     this.endedByTerminator = false;
     this.submitted = null;
+    this.takenPrefix = null;
     this.setText('');
   };
 

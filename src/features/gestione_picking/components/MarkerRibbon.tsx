@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, WHITE } from '@/main/theme';
+import { WHITE } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 import { INDIGO_MARKER } from './cardColours';
 
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '0.8rad' }],
   },
-  text: { color: WHITE, fontFamily: FONT_FAMILY, fontWeight: '700', fontSize: 12 },
+  text: { color: WHITE, fontWeight: '700', fontSize: 12 },
 });

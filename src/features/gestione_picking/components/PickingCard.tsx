@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
 import { GREEN_60 } from './cardColours';
@@ -42,8 +43,8 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: 10, gap: 3, flex: 1 },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
-  partner: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '300' },
-  line: { fontFamily: FONT_FAMILY, fontSize: 13 },
+  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
+  partner: { fontSize: 12, fontWeight: '300' },
+  line: { fontSize: 13 },
   bold: { fontWeight: '700' },
 });

@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
+import { fontStyle } from '@/ui/kit';
 
 import { OVER_FILL } from './cardColours';
 
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   bar: { overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  text: { fontFamily: FONT_FAMILY, fontWeight: '400', textAlign: 'center' },
+  text: { ...fontStyle, fontWeight: '400', textAlign: 'center' },
 });

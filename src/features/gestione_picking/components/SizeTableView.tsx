@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 import { sizeTableColumns } from '../records';
 
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { minWidth: 36, paddingHorizontal: 4, paddingVertical: 2, alignItems: 'center', justifyContent: 'center' },
   body: { borderWidth: 0.5 },
-  head: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
-  bodyText: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  head: { fontSize: 16, textAlign: 'center' },
+  bodyText: { fontSize: 14, textAlign: 'center' },
 });

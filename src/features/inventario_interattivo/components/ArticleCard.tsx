@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { _getImageFromURL, openPictureZoom } from '@/ui/warehouse';
+import { serverText } from '@/main/serverReply';
 
 import type { InventoryArticle } from '../state';
 
-const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
 /** One article of the grid (`_getCardProduct`): a tap opens it, a long press shows its picture large. */
 export function ArticleCard({ article, theme, onOpen }: { article: InventoryArticle; theme: AppTheme; onOpen(): void }) {
@@ -14,19 +14,19 @@ export function ArticleCard({ article, theme, onOpen }: { article: InventoryArti
   const picture = typeof article.product_image === 'string' ? article.product_image : '';
   return (
     <Pressable
-      testID={`article-${text(article.product_id)}`}
+      testID={`article-${serverText(article.product_id)}`}
       accessibilityRole="button"
       onPress={onOpen}
       onLongPress={() => openPictureZoom(picture)}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
     >
       {_getImageFromURL(picture, 70, { zoom: 'none' })}
-      <Text style={[styles.title, { color }]}>{`${text(article.product_id)}: ${text(article.product_name)}`}</Text>
-      <Text style={[styles.description, { color }]}>{text(article.product_description)}</Text>
+      <Text style={[styles.title, { color }]}>{`${serverText(article.product_id)}: ${serverText(article.product_name)}`}</Text>
+      <Text style={[styles.description, { color }]}>{serverText(article.product_description)}</Text>
       {article.inventariato === true ? (
         <View pointerEvents="none" style={styles.ribbon}>
           <Text numberOfLines={1} style={styles.ribbonText}>
-            {text(article.inventariato_msg)}
+            {serverText(article.inventariato_msg)}
           </Text>
         </View>
       ) : null}

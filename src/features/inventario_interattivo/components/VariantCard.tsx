@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { _getImageFromURL, LabelledLine } from '@/ui/warehouse';
+import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
 
-const text = (v: unknown): string => (v === null || v === undefined || v === false ? '' : String(v));
 
 /** Green above the initial quantity, red below it, the theme's colour when they are equal. */
 export function variantColour(v: InventoryVariant, theme: AppTheme): string {
@@ -36,10 +36,10 @@ export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType,
     <View testID={`variant-${index}`} style={[styles.card, { backgroundColor: variantColour(v, theme) }]}>
       <View style={styles.top}>
         <View style={styles.texts}>
-          <LabelledLine label="Colore: " value={text(v.colore)} color={color} />
-          <LabelledLine label="Taglia: " value={text(v.taglia)} color={color} />
-          <LabelledLine label="Quantità Iniziale : " value={text(v.old_quantity)} color={color} />
-          <LabelledLine label="Quantità Aggiornata: " value={text(v.new_quantity)} color={color} />
+          <LabelledLine label="Colore: " value={serverText(v.colore)} color={color} />
+          <LabelledLine label="Taglia: " value={serverText(v.taglia)} color={color} />
+          <LabelledLine label="Quantità Iniziale : " value={serverText(v.old_quantity)} color={color} />
+          <LabelledLine label="Quantità Aggiornata: " value={serverText(v.new_quantity)} color={color} />
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Immagine variante" hitSlop={8} onPress={onPicture}>
           <MaterialIcons name="add-a-photo" size={22} color={color} />

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { get_flutter_stampe } from '@/features/gestione_stampe/api';
+import { get_flutter_stampe } from '@/features/gestione_stampe';
 import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
@@ -41,7 +41,7 @@ test('from the report list to the availability print and back: the list reloads 
   await screen.findByText('Menu');
   const first = await get_flutter_stampe(session.client!);
   if (first.failed) throw new Error(first.message);
-  await act(async () => navigate.push('GestioneStampeView', { theme: lightTheme(), reports: first.reports }));
+  await act(async () => navigate.push('GestioneStampeView', { theme: lightTheme(), reports: first.payload }));
   expect(await screen.findByText('Stampe Generate')).toBeTruthy();
   expect(screen.queryByText('In Esecuzione')).toBeNull();
 

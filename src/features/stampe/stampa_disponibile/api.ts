@@ -1,6 +1,6 @@
 /** The availability print's options, its request and the server method that queues it. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList } from '@/main/serverReply';
+import { type Flagged, readFlagged, replyList, serverText } from '@/main/serverReply';
 
 /** The option lists the server offers, each element in its text form. */
 export interface AvailabilityOptions {
@@ -59,8 +59,7 @@ export type FlagKey = {
 export type ChoiceKey = 'depositoSelected' | 'listinoSellIn' | 'listinoSellOut';
 export type SelectionKey = 'marchioSelected' | 'stagioneSelected' | 'tipologiaSelected' | 'temaSerieSelected';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(serverText) : []);
 
 /** The server's reply read as option lists; a missing key or one that is no list offers nothing. */
 export function readAvailabilityOptions(reply: unknown): AvailabilityOptions {
@@ -85,13 +84,9 @@ export function buildAvailabilityRequest(values: AvailabilityRequest): Availabil
   return out as unknown as AvailabilityRequest;
 }
 
-export interface GenerateReply {
-  failed: boolean;
-  message: string;
-}
+export type GenerateReply = Flagged<unknown>;
 
 /** [true, message] when refused, [false, message] when the server took the request. */
 export async function create_print_disponibile_flutter(client: OdooClientKw, request: AvailabilityRequest): Promise<GenerateReply> {
-  const r = replyList(await client.callKW('print.taglia.colore.wizard', 'create_print_disponibile_flutter', [request]));
-  return { failed: r[0] === true, message: text(r[1]) };
+  return readFlagged(replyList(await client.callKW('print.taglia.colore.wizard', 'create_print_disponibile_flutter', [request])));
 }

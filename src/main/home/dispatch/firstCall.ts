@@ -7,8 +7,8 @@ import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
 import type { ParamsArg, RouteName } from '@/main/navigation/routes';
 import type { OdooClientKw } from '@/main/odooClient';
-import { popAlertMsg } from '@/main/popAlertMsg';
-import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { failureText, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { session } from '@/main/session';
 
 import type { HomeHost } from '../homeHost';
@@ -124,8 +124,9 @@ export async function flaggedCall(host: HomeHost, call: FlaggedCall): Promise<vo
     return;
   }
   host.setBusy(false);
-  if (result[0] !== call.successWhen) {
-    report(host, call.alert, serverMessage(result[1]));
+  const reply = readFlagged(result, { flagTrue: call.successWhen ? 'success' : 'failure', failureMessage: serverMessage });
+  if (reply.failed) {
+    report(host, call.alert, reply.message);
     return;
   }
   try {

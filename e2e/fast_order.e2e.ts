@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { journey, signInAsDemo } from './harness';
+
+async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+test('in "Fast Order" lists the orders by state, searches, pages, prints, duplicates and creates one', async () => {
+  await journey('fast_order', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Vendite' }).click();
+    await page.getByRole('button', { name: 'Fast Order', exact: true }).first().click();
+    await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Ordini', exact: true }).last().click();
+    await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+
+    const cards = page.getByTestId(/^orderCard-/);
+    const footer = page.getByTestId('orderListFooter');
+    // the drafts, 10 at first; the pull-up shows the rest
+    assert.equal(await cards.count(), 10);
+    await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
+    await footer.click();
+    await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await cards.count(), 11);
+    for (const state of await page.getByText(/^Stato: /).allTextContents()) assert.equal(state, 'Stato: Bozza');
+
+    // a second tap on the selected state shows every state; another chip narrows again
+    await page.getByRole('button', { name: 'Filtri', exact: true }).click();
+    await page.getByText('Seleziona Filtri').waitFor({ state: 'visible' });
+    await page.getByTestId('stateChip-Bozza').click();
+    // the filters keep the rows shown: 11 of the 20 documents, until the next pull-up
+    await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
+    assert.equal(await cards.count(), 11);
+    await footer.click();
+    await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await cards.count(), 20);
+    await page.getByTestId('stateChip-Generato').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 3);
+    for (const state of await page.getByText(/^Stato: /).allTextContents()) assert.equal(state, 'Stato: Generato');
+    await page.getByTestId('stateChip-Generato').click();
+    await page.getByRole('button', { name: 'Chiudi filtri' }).click();
+
+    // "Cerca..." on the search text, totals of what passes
+    await page.getByPlaceholder('Cerca...').fill('torino');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 4);
+    for (const who of await page.getByText(/^Cliente: /).allTextContents()) assert.match(who, /Fontana/);
+    await page.getByTestId('orderTotals').getByText(/ PZ$/).waitFor({ state: 'visible' });
+    await page.getByTestId('orderSearchClear').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 20);
+
+    // "Stampa" of the first card downloads its print
+    const first = cards.first();
+    const pdf = page.waitForEvent('download', { timeout: 15_000 });
+    await first.getByRole('button', { name: 'Stampa' }).click();
+    const pdfFile = await pdf;
+    assert.equal(pdfFile.suggestedFilename(), 'fast_order.pdf');
+    assert.equal((await streamBytes(await pdfFile.createReadStream())).subarray(0, 5).toString('latin1'), '%PDF-');
+
+    // "Duplica": the reload brings the copy first in the list
+    await cards.first().getByRole('button', { name: 'Duplica' }).click();
+    await page.getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('Elenco Ordini Aggiornato').waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
+
+    // "Crea Nuovo": a new draft, first in the list
+    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
+    await cards.first().getByText('FO/2026/0022').waitFor({ state: 'visible', timeout: 15_000 });
+    await cards.first().getByText(/^Cliente:\s*$/).waitFor({ state: 'visible' });
+
+    // back to the menu, and in again: the list starts over on the drafts, the new ones included
+    await page.getByTestId('topBarBack').click();
+    await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
+    await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+    await cards.first().getByText('FO/2026/0022').waitFor({ state: 'visible', timeout: 15_000 });
+    await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
+  });
+});

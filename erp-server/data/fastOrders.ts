@@ -1,0 +1,235 @@
+/**
+ * Fast orders and restock orders of the sample firm: documents of the three
+ * types in every state, with their lines by article and colour, and the maps
+ * the server hands out for them (totals and amounts as Italian display texts).
+ */
+import { sampleArticles, sampleColours, type Article, type Colour } from './catalogue';
+import type { Partner } from './partners';
+
+type Row = Record<string, unknown>;
+
+export const FAST_ORDER_TYPES = ['Ordini', 'Riassortimenti', 'Riassortimenti Magazzino'] as const;
+export type FastOrderType = (typeof FAST_ORDER_TYPES)[number];
+
+const PREFIX: Record<FastOrderType, string> = { Ordini: 'FO', Riassortimenti: 'RS', 'Riassortimenti Magazzino': 'RM' };
+const FIRST_ID: Record<FastOrderType, number> = { Ordini: 501, Riassortimenti: 601, 'Riassortimenti Magazzino': 701 };
+const VAT_RATE = 0.22;
+
+export function isFastOrderType(v: unknown): v is FastOrderType {
+  return typeof v === 'string' && (FAST_ORDER_TYPES as readonly string[]).includes(v);
+}
+
+/** One colour of an article on a line, with pieces by size. */
+export interface FastOrderColourQty {
+  colour: string;
+  sizes: Record<string, number>;
+}
+
+export interface FastOrderLine {
+  id: number;
+  productId: number;
+  colours: FastOrderColourQty[];
+}
+
+export interface FastOrderRecord {
+  id: number;
+  type: FastOrderType;
+  name: string;
+  state: string;
+  /** dd/MM/yyyy */
+  date: string;
+  /** Customer partner id; 0 while the header has no customer. */
+  partnerId: number;
+  /** Delivery destination display text; empty = the billing address. */
+  destdiv: string;
+  agentId: number;
+  /** The user who created it. */
+  userId: number;
+  season: string;
+  brand: string;
+  series: string;
+  note: string;
+  noteInternal: string;
+  lines: FastOrderLine[];
+}
+
+/** Record display text as the server lists it: id, a colon, a blank and the name. */
+const display = (id: number, name: string): string => `${id}: ${name}`;
+
+/** 1234.5 → "1.234,50" */
+export function euroText(v: number): string {
+  const [int, dec] = (Math.round(v * 100) / 100).toFixed(2).split('.');
+  return `${int.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${dec}`;
+}
+
+/** 1234 → "1.234" */
+export function pieceText(v: number): string {
+  return String(Math.round(v)).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+const STATE_PATTERN: Record<FastOrderType, string[]> = {
+  // 12 drafts, so that the list of orders pages
+  Ordini: [
+    'Bozza', 'Bozza', 'Confermato', 'Bozza', 'Generato', 'Bozza', 'Bozza', 'Annullato', 'Bozza', 'Confermato', 'Bozza', 'Generato',
+    'Bozza', 'Bozza', 'Confermato', 'Bozza', 'Annullato', 'Generato', 'Bozza', 'Confermato',
+  ],
+  Riassortimenti: ['Bozza', 'Generato', 'Bozza', 'Confermato', 'Annullato'],
+  'Riassortimenti Magazzino': ['Bozza', 'Confermato', 'Bozza', 'Generato'],
+};
+
+const NOTES = ['Consegna entro fine mese', '', 'Imballo singolo per capo', '', ''];
+const INTERNAL_NOTES = ['', 'Cliente con fido in revisione', '', '', 'Verificare disponibilità cammello'];
+
+/** The sample documents of every type, in id order. */
+export function sampleFastOrders(partners: Partner[], articles: Article[] = sampleArticles()): FastOrderRecord[] {
+  // the firm's five long-standing boutiques (the registry's further customers have no orders)
+  const customers = partners.filter((p) => p.kind === 'customer').slice(0, 5);
+  const out: FastOrderRecord[] = [];
+  if (customers.length === 0 || articles.length === 0) return out;
+  for (const type of FAST_ORDER_TYPES) {
+    STATE_PATTERN[type].forEach((state, i) => {
+      const c = customers[i % customers.length];
+      const lines: FastOrderLine[] = [];
+      const lineCount = (i % 3) + (state === 'Bozza' && i % 4 === 3 ? 0 : 1);
+      for (let k = 0; k < lineCount; k++) {
+        const a = articles[(i + k) % articles.length];
+        const colourCount = 1 + ((i + k) % Math.min(3, a.colours.length));
+        const colours = a.colours.slice(0, colourCount).map((colour, ci) => ({
+          colour,
+          sizes: Object.fromEntries(a.sizes.slice(1, 4).map((s, si) => [s, 1 + ((i + k + ci + si) % 4)])),
+        }));
+        lines.push({ id: FIRST_ID[type] * 10 + i * 5 + k, productId: a.id, colours });
+      }
+      out.push({
+        id: FIRST_ID[type] + i,
+        type,
+        name: `${PREFIX[type]}/2026/${String(i + 1).padStart(4, '0')}`,
+        state,
+        date: `${String((i % 27) + 1).padStart(2, '0')}/${String((i % 12) + 1).padStart(2, '0')}/2026`,
+        partnerId: c.id,
+        destdiv: type === 'Riassortimenti Magazzino' && i % 2 === 1 ? `${c.id + 100}: ${c.name} - Punto vendita ${c.city}` : '',
+        agentId: c.agentId,
+        userId: 2,
+        season: '',
+        brand: '',
+        series: '',
+        note: NOTES[i % NOTES.length],
+        noteInternal: INTERNAL_NOTES[i % INTERNAL_NOTES.length],
+        lines,
+      });
+    });
+  }
+  return out;
+}
+
+interface Catalogue {
+  partners: Partner[];
+  articles: Article[];
+  colours?: Colour[];
+}
+
+function colourText(code: string, colours: Colour[]): string {
+  const c = colours.find((x) => x.code === code);
+  return c ? `${c.code} - ${c.name}` : code;
+}
+
+function lineTotals(line: FastOrderLine, article: Article | undefined): { pieces: number; amount: number } {
+  const pieces = line.colours.reduce((n, c) => n + Object.values(c.sizes).reduce((a, b) => a + b, 0), 0);
+  return { pieces, amount: pieces * (article?.price ?? 0) };
+}
+
+function smallPicture(article: Article | undefined): string {
+  return article && article.image ? `/web/image/product.template/${article.id}/image_small` : '';
+}
+
+function lineMap(line: FastOrderLine, cat: Catalogue): Row {
+  const article = cat.articles.find((a) => a.id === line.productId);
+  const colours = cat.colours ?? sampleColours();
+  const { pieces, amount } = lineTotals(line, article);
+  const colourLines = line.colours.map((c) => {
+    const sizes = Object.entries(c.sizes)
+      .map(([s, q]) => `${s}: ${q}`)
+      .join(', ');
+    return `${colourText(c.colour, colours)} [${sizes}]`;
+  });
+  return {
+    fast_line_id: line.id,
+    product_id: line.productId,
+    product_name: article ? `[${article.code}] ${article.name}` : String(line.productId),
+    elenco_colori: colourLines.join('\n'),
+    totale_float: `${pieceText(pieces)} PZ`,
+    imponibile: `${euroText(amount)} €`,
+    product_image: smallPicture(article),
+    colore: line.colours[0] ? colourText(line.colours[0].colour, colours) : '',
+    unica_taglia: false,
+  };
+}
+
+function partnerDisplay(id: number, partners: Partner[]): string {
+  const p = partners.find((x) => x.id === id);
+  return p ? display(p.id, p.name) : '';
+}
+
+/** The document's totals: pieces, taxable amount and amount to pay. */
+export function orderTotals(o: FastOrderRecord, articles: Article[]): { pieces: number; untaxed: number; total: number } {
+  let pieces = 0;
+  let untaxed = 0;
+  for (const line of o.lines) {
+    const t = lineTotals(line, articles.find((a) => a.id === line.productId));
+    pieces += t.pieces;
+    untaxed += t.amount;
+  }
+  return { pieces, untaxed, total: untaxed * (1 + VAT_RATE) };
+}
+
+/** The header of a document as the list hands it out. */
+export function fastOrderSummary(o: FastOrderRecord, cat: Catalogue): Row {
+  const customer = cat.partners.find((p) => p.id === o.partnerId);
+  const agent = cat.partners.find((p) => p.id === o.agentId);
+  const { pieces, untaxed, total } = orderTotals(o, cat.articles);
+  return {
+    fast_id: o.id,
+    name: o.name,
+    state: o.state,
+    date: o.date,
+    partner_name: partnerDisplay(o.partnerId, cat.partners),
+    destdiv_name: o.destdiv,
+    is_agent: o.type !== 'Riassortimenti Magazzino',
+    view_agent: agent !== undefined,
+    agent: agent ? agent.name : '',
+    stagione_filter: o.season,
+    marchio_filter: o.brand,
+    tema_serie_filter: o.series,
+    note_fast_order: o.note,
+    note_fast_order_internal: o.noteInternal,
+    quantity_total: `${pieceText(pieces)} PZ`,
+    amount_untaxed: `${euroText(untaxed)} €`,
+    netto_pagare: `${euroText(total)} €`,
+    search_name: [o.name, customer?.name ?? '', customer?.city ?? '', o.destdiv].filter((s) => s !== '').join(' - '),
+    can_delete: o.state === 'Bozza',
+    can_re_open: o.state === 'Generato' || o.state === 'Confermato',
+  };
+}
+
+/** The whole document, lines and totals summary included. */
+export function fastOrderDetail(o: FastOrderRecord, cat: Catalogue): Row {
+  const head = fastOrderSummary(o, cat);
+  const { pieces, untaxed, total } = orderTotals(o, cat.articles);
+  const summary =
+    o.lines.length === 0
+      ? ''
+      : `<b>Articoli:</b> ${o.lines.length}<br/><b>Pezzi:</b> ${pieceText(pieces)}<br/>` +
+        `<b>Imponibile:</b> ${euroText(untaxed)} €<br/><b>IVA 22%:</b> ${euroText(total - untaxed)} €<br/>` +
+        `<b>Totale:</b> ${euroText(total)} €`;
+  return { ...head, riepilogo_totali_ordine: summary, fast_line_vals: o.lines.map((l) => lineMap(l, cat)) };
+}
+
+/** The list of one type as a fresh server answers it to the demo user; undefined for an unknown type. */
+export function fastOrderList(type: string, partners: Partner[], articles: Article[] = sampleArticles()): Row[] | undefined {
+  if (!isFastOrderType(type)) return undefined;
+  return sampleFastOrders(partners, articles)
+    .filter((o) => o.type === type)
+    .map((o) => fastOrderSummary(o, { partners, articles }));
+}
+
+export { PREFIX as FAST_ORDER_PREFIX };

@@ -1,0 +1,65 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
+import { _getImageFromURL } from '@/ui/warehouse';
+
+import type { PartnerRecord } from './api';
+
+export interface PartnerCardProps {
+  partner: PartnerRecord;
+  /** Columns of the grid: a card is one column wide, also alone on the last row. */
+  columns: number;
+  theme: AppTheme;
+  onChoose(partner: PartnerRecord): void;
+  onCall(partner: PartnerRecord): void;
+  onEmail(partner: PartnerRecord): void;
+}
+
+/**
+ * One partner: picture, name, address, and the call and e-mail buttons (drawn
+ * in the card's own colour, so unseen, when the value is missing). A tap
+ * anywhere else chooses the partner.
+ */
+export const PartnerCard = memo(function PartnerCard({ partner, columns, theme, onChoose, onCall, onEmail }: PartnerCardProps) {
+  const card = theme.colors.primary;
+  const ink = theme.colors.text;
+  return (
+    <Pressable
+      testID="partnerCard"
+      accessibilityRole="button"
+      accessibilityLabel={partner.name}
+      style={[styles.card, { backgroundColor: card, maxWidth: `${100 / columns}%` }]}
+      onPress={() => onChoose(partner)}
+    >
+      {_getImageFromURL(partner.image, 60, { zoom: 'none', cache: false })}
+      <Text variant="body" bold color={ink} style={styles.name}>
+        {partner.name}
+      </Text>
+      {partner.address !== false ? (
+        <Text variant="small" color={ink} style={styles.address}>
+          {partner.address}
+        </Text>
+      ) : null}
+      <View style={[styles.rule, { backgroundColor: ink }]} />
+      <View style={styles.actions}>
+        <Pressable testID="partnerCall" accessibilityRole="button" accessibilityLabel="Chiama" hitSlop={6} onPress={() => onCall(partner)}>
+          <MaterialIcons name="phone" size={24} color={partner.phone === '' ? card : ink} />
+        </Pressable>
+        <Pressable testID="partnerEmail" accessibilityRole="button" accessibilityLabel="Invia email" hitSlop={6} onPress={() => onEmail(partner)}>
+          <MaterialIcons name="email" size={24} color={partner.email === '' ? card : ink} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, margin: 6, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6 },
+  name: { fontSize: 15, textAlign: 'center' },
+  address: { fontWeight: '300', opacity: 0.7, textAlign: 'center' },
+  rule: { width: 40, height: 1, opacity: 0.4, marginVertical: 2 },
+  actions: { flexDirection: 'row', gap: 28, paddingTop: 2 },
+});

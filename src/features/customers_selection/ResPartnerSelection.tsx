@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { session } from '@/main/session';
+import { linkLauncher } from '@/platform/linkLauncher';
+import { useDynamicThemePolling } from '@/ui/dynamicTheme';
+import { ScreenShell, Text, TextField, useController, useTheme, type TextFieldHandle } from '@/ui/kit';
+import { showToast } from '@/ui/overlay';
+import { PagingFooter } from '@/ui/paging';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { sessionClient } from '@/ui/warehouse';
+
+import type { PartnerChoice, PartnerRecord } from './api';
+import { PartnerCard } from './PartnerCard';
+import { _ResPartnerSelection, type ResPartnerSelectionDeps } from './ResPartnerSelectionState';
+
+export function defaultResPartnerSelectionDeps(): ResPartnerSelectionDeps {
+  return {
+    client: sessionClient,
+    showError: (message) => void popAlertMsg(true, message),
+    toast: showToast,
+    links: linkLauncher,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+export interface ResPartnerSelectionProps {
+  /** The server's domain text of the partners to list; sent unchanged. */
+  domain: string;
+  onChoose(choice: PartnerChoice): void;
+  onBack(): void;
+  deps?: Partial<ResPartnerSelectionDeps>;
+}
+
+/** The customer picker: the partners of the caller's domain as cards; a tap on one chooses it. */
+export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartnerSelectionProps) {
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const [state, snap] = useController(() => new _ResPartnerSelection(domain, { ...defaultResPartnerSelectionDeps(), ...deps }));
+  const field = useRef<TextFieldHandle>(null);
+  useDynamicThemePolling();
+
+  useEffect(() => {
+    void state.open(Math.min(width, height));
+    // once, when the picker opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const choose = useCallback(
+    (p: PartnerRecord) => {
+      const choice = state.choose(p);
+      if (choice) onChoose(choice);
+    },
+    [state, onChoose],
+  );
+  const call = useCallback((p: PartnerRecord) => void state.callPartner(p), [state]);
+  const email = useCallback((p: PartnerRecord) => void state.sendEmail(p), [state]);
+  const ink = theme.colors.text;
+
+  return (
+    <ScreenShell title="Seleziona Cliente" onBack={onBack} busy={snap.busy} theme={theme}>
+      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+        <MaterialIcons name="search" size={22} color={ink} />
+        <TextField
+          ref={field}
+          testID="partnerSearch"
+          style={[styles.searchText, { color: ink }]}
+          value={snap.searchText}
+          onChangeText={(t) => state.setSearchText(t)}
+          placeholder="Cerca..."
+          placeholderTextColor={ink}
+          keyboardAppearance={session.brightnessKeyboard}
+          returnKeyType="search"
+          autoFocus
+          onSubmitEditing={() => {
+            void state.submitSearch();
+            field.current?.blur();
+          }}
+        />
+        <Pressable
+          testID="partnerSearchClear"
+          accessibilityRole="button"
+          accessibilityLabel="Cancella ricerca"
+          hitSlop={8}
+          onPress={() => {
+            state.clearSearch();
+            field.current?.focus();
+          }}
+        >
+          <MaterialIcons name="clear" size={22} color={ink} />
+        </Pressable>
+      </View>
+      <FlatList
+        key={`columns-${snap.columns}`}
+        testID="partnerGrid"
+        data={snap.partners}
+        numColumns={snap.columns}
+        keyExtractor={(p) => String(p.id)}
+        renderItem={({ item }) => <PartnerCard partner={item} columns={snap.columns} theme={theme} onChoose={choose} onCall={call} onEmail={email} />}
+        initialNumToRender={10}
+        contentContainerStyle={styles.grid}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={() => state.pullUp()}
+        onEndReachedThreshold={0.2}
+        refreshControl={<RefreshControl testID="partnerRefresh" refreshing={snap.refreshing} onRefresh={() => void state.pullDown()} colors={[ink]} tintColor={ink} />}
+        ListHeaderComponent={
+          snap.refreshedNotice ? (
+            <Text variant="small" bold color={ink} style={styles.notice}>
+              Elenco Aggiornato
+            </Text>
+          ) : null
+        }
+        ListFooterComponent={<PagingFooter phase={snap.phase} shown={snap.partners.length} total={snap.total} />}
+      />
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  grid: { paddingHorizontal: 6, paddingBottom: 24 },
+  notice: { textAlign: 'center', paddingVertical: 6 },
+});

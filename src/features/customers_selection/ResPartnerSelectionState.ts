@@ -1,0 +1,200 @@
+/**
+ * State of the customer picker: the partners of the caller's domain, the local
+ * search over them, the pages shown, the contact links of a card and the choice.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { LinkLauncher } from '@/platform/linkLauncher/types';
+import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
+
+import { get_partner_list, type PartnerChoice, type PartnerRecord } from './api';
+import { telLinks, mailtoLink } from './contactLinks';
+import { resPartnerSelectionModule as m } from './state';
+
+/** From this shortest side on, the picker shows 4 columns and pages of 20. */
+export const TABLET_SHORTEST_SIDE = 600;
+export const REFRESHED_NOTICE_MS = 600;
+export const TEXT_NO_EMAIL = 'Email non inserita in anagrafica';
+export const TEXT_NO_PHONE = 'Numero di telefono non inserito in anagrafica';
+
+export interface ResPartnerSelectionDeps {
+  client(): OdooClientKw;
+  /** The shared alert, as an error. */
+  showError(message: string): void;
+  /** A short toast at the bottom. */
+  toast(message: string): void;
+  links: LinkLauncher;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface ResPartnerSelectionSnapshot {
+  /** The cards shown: the first rows of the matching records. */
+  partners: readonly PartnerRecord[];
+  /** How many records match the search. */
+  total: number;
+  columns: number;
+  searchText: string;
+  busy: boolean;
+  /** A pull-down reload runs. */
+  refreshing: boolean;
+  /** The pull-down header says "Elenco Aggiornato". */
+  refreshedNotice: boolean;
+  phase: PagingPhase;
+}
+
+export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
+  private loadRun = 0;
+  private chosen = false;
+  private readonly timers = new Set<unknown>();
+
+  constructor(
+    private readonly domain: string,
+    private readonly deps: ResPartnerSelectionDeps,
+  ) {
+    super({ partners: [], total: 0, columns: m.listPartnerColumn, searchText: '', busy: true, refreshing: false, refreshedNotice: false, phase: 'idle' });
+    this.onDispose(() => this.close());
+  }
+
+  /** The picker opens: the page size for the screen, an empty search, the first load with the busy overlay. */
+  open(shortestSide: number): Promise<void> {
+    if (shortestSide >= TABLET_SHORTEST_SIDE) {
+      m.listPartnerColumn = 4;
+      m.passOffset = 20;
+      m.partnerOffset = 20;
+    }
+    m.PartnerFilterController = '';
+    this.sync();
+    return this.loadingPartner(true);
+  }
+
+  private sync(next: Partial<ResPartnerSelectionSnapshot> = {}): void {
+    if (this.disposed) return;
+    const total = m.listPartnerFiltered.length;
+    this.set({
+      partners: m.listPartnerFiltered.slice(0, Math.min(m.partnerOffset, total)),
+      total,
+      columns: m.listPartnerColumn,
+      searchText: m.PartnerFilterController,
+      ...next,
+    });
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const handle = this.deps.setTimeout(() => {
+      this.timers.delete(handle);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(handle);
+  }
+
+  /** Asks the server for the domain's partners with the current search text; the newest reply wins. */
+  async loadingPartner(withBusy: boolean): Promise<void> {
+    const run = ++this.loadRun;
+    if (withBusy) this.sync({ busy: true });
+    let reply;
+    try {
+      reply = await get_partner_list(this.deps.client(), this.domain, m.PartnerFilterController);
+    } catch (err) {
+      if (this.disposed || run !== this.loadRun) return;
+      this.sync({ busy: false });
+      this.deps.showError(failureText(err));
+      return;
+    }
+    if (this.disposed || run !== this.loadRun) return;
+    this.sync({ busy: false });
+    if (reply.failed) {
+      this.deps.showError(reply.message);
+      return;
+    }
+    m.listPartner = reply.partners;
+    this.filterSearchPartnerResults(m.PartnerFilterController);
+  }
+
+  /** Back to the first page, with the records whose search name holds the text (any case). */
+  filterSearchPartnerResults(text: string): void {
+    m.partnerOffset = m.passOffset;
+    const wanted = text.toUpperCase();
+    m.listPartnerFiltered = wanted === '' ? [...m.listPartner] : m.listPartner.filter((p) => p.search_name.toUpperCase().includes(wanted));
+    this.sync();
+  }
+
+  /** Typing alone changes nothing but the field. */
+  setSearchText(text: string): void {
+    m.PartnerFilterController = text;
+    this.sync();
+  }
+
+  /** The keyboard's action key: the server filters with the text too. */
+  submitSearch(): Promise<void> {
+    return this.loadingPartner(true);
+  }
+
+  /** The clear icon: every record of the last reply, without asking the server. */
+  clearSearch(): void {
+    m.PartnerFilterController = '';
+    this.filterSearchPartnerResults('');
+  }
+
+  /** The pull-down: the same reload without the overlay, then "Elenco Aggiornato" for a moment. */
+  async pullDown(): Promise<void> {
+    if (this.snapshot.refreshing) return;
+    this.sync({ refreshing: true, refreshedNotice: false });
+    const before = m.listPartner;
+    await this.loadingPartner(false);
+    const reloaded = m.listPartner !== before;
+    this.sync({ refreshing: false, refreshedNotice: reloaded });
+    if (reloaded) this.later(() => this.sync({ refreshedNotice: false }), REFRESHED_NOTICE_MS);
+  }
+
+  /** The pull-up: after a short pause, one more page (at most every record). */
+  pullUp(): void {
+    if (this.snapshot.phase === 'loading' || this.snapshot.partners.length >= m.listPartnerFiltered.length) return;
+    this.sync({ phase: 'loading' });
+    this.later(() => {
+      m.partnerOffset = Math.min(m.partnerOffset + m.passOffset, m.listPartnerFiltered.length);
+      this.sync({ phase: 'idle' });
+    }, PULL_UP_PAUSE_MS);
+  }
+
+  /** The e-mail button: the mail application, when the device has one for the address. */
+  async sendEmail(partner: PartnerRecord): Promise<void> {
+    if (partner.email === '') {
+      this.deps.toast(TEXT_NO_EMAIL);
+      return;
+    }
+    const link = mailtoLink(partner.email);
+    if (link && (await this.deps.links.canOpen(link))) await this.deps.links.open(link);
+  }
+
+  /** The call button: the dialler, trying the number with its blanks as "-" when the plain one is refused. */
+  async callPartner(partner: PartnerRecord): Promise<void> {
+    if (partner.phone === '') {
+      this.deps.toast(TEXT_NO_PHONE);
+      return;
+    }
+    for (const link of telLinks(partner.phone) ?? []) {
+      if (await this.deps.links.canOpen(link)) {
+        await this.deps.links.open(link);
+        return;
+      }
+    }
+  }
+
+  /** The choice a tap on a card pops with; null once a card was chosen (a second quick tap would pop the caller too). */
+  choose(partner: PartnerRecord): PartnerChoice | null {
+    if (this.chosen) return null;
+    this.chosen = true;
+    return { partner_id: partner.id, partner_name: partner.name };
+  }
+
+  /** The picker closes: no timer runs on, the search text and both lists are emptied. */
+  private close(): void {
+    for (const t of this.timers) this.deps.clearTimeout(t);
+    this.timers.clear();
+    m.PartnerFilterController = '';
+    m.listPartner = [];
+    m.listPartnerFiltered = [];
+  }
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { lightTheme } from '@/main/theme';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { fastOrderList } from '../../../erp-server/data/fastOrders';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { ElencoFastOrder } from './ElencoFastOrder';
+import type { ElencoFastOrderDeps } from './ElencoFastOrderState';
+import { orderErrorAlert, showOrderNotes } from './orderDialogs';
+import { fastOrderState } from './state';
+import { listDeps, until } from './testing/listHarness';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+
+let kit: ReturnType<typeof listDeps>;
+
+async function openList(type = 'Ordini', documents?: unknown[], extra: Partial<ElencoFastOrderDeps> = {}) {
+  kit = listDeps(erp, client);
+  Object.assign(kit.deps, extra);
+  const docs = documents ?? fastOrderList(type, erp.server.data.partners, erp.server.data.articles)!;
+  const close = jest.fn();
+  await renderThemed(<ElencoFastOrder theme={lightTheme()} type={type} documents={docs} close={close} deps={kit.deps} />);
+  return { docs: docs as Record<string, unknown>[], close };
+}
+
+const cards = () => screen.queryAllByTestId(/^orderCard-/);
+const footer = () => within(screen.getByTestId('orderListFooter'));
+const total = (label: string) => screen.getByTestId(`orderTotal-${label}`).props.children as string;
+
+beforeEach(() => fastOrderState.resetForTests());
+afterEach(async () => {
+  erp.server.switches.reset();
+  await act(async () => resetOverlaysForTests());
+});
+
+test('opens on the drafts: title, 10 cards, the footer, the totals; a pull-up shows the rest', async () => {
+  const { docs } = await openList();
+  const drafts = docs.filter((d) => d.state === 'Bozza');
+  expect(screen.getByText('Elenco Ordini')).toBeTruthy();
+  expect(cards()).toHaveLength(10);
+  expect(footer().getByText('Trascina per caricare nuovi elementi')).toBeTruthy();
+  const first = within(screen.getByTestId('orderCard-0'));
+  expect(first.getByText(String(drafts[0].name))).toBeTruthy();
+  expect(first.getByText(`Cliente: ${String(drafts[0].partner_name)}`)).toBeTruthy();
+  expect(first.getByText('Stato: Bozza')).toBeTruthy();
+  expect(total('Quantità:')).toMatch(/^\d+ PZ$/);
+
+  await fireEvent(screen.getByTestId('orderList'), 'onEndReached');
+  expect(screen.getByTestId('orderList').props.data).toHaveLength(drafts.length);
+  expect(footer().getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
+});
+
+test('the filter card: chips select a state, a second tap on the selected one shows every state', async () => {
+  const { docs } = await openList();
+  expect(screen.queryByText('Seleziona Filtri')).toBeNull();
+  await fireEvent.press(screen.getByLabelText('Filtri'));
+  expect(screen.getByText('Seleziona Filtri')).toBeTruthy();
+  expect(screen.getByTestId('stateChip-Bozza').props.accessibilityState).toEqual({ selected: true });
+
+  await fireEvent.press(screen.getByTestId('stateChip-Generato'));
+  const generated = docs.filter((d) => d.state === 'Generato');
+  expect(cards()).toHaveLength(generated.length);
+  expect(within(cards()[0]).getByText('Stato: Generato')).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('stateChip-Generato'));
+  expect(screen.getByTestId('stateChip-Generato').props.accessibilityState).toEqual({ selected: false });
+  expect(cards()).toHaveLength(10);
+  await fireEvent.press(screen.getByLabelText('Chiudi filtri'));
+  expect(screen.queryByText('Seleziona Filtri')).toBeNull();
+});
+
+test('"Cerca..." narrows by the search text, the totals follow, the clear icon shows all again', async () => {
+  await openList();
+  const before = total('Imponibile:');
+  await fireEvent.changeText(screen.getByPlaceholderText('Cerca...'), 'torino');
+  expect(cards().length).toBeGreaterThan(0);
+  for (const c of cards()) expect(within(c).getByText(/Fontana/)).toBeTruthy();
+  expect(total('Imponibile:')).not.toBe(before);
+  await fireEvent.changeText(screen.getByPlaceholderText('Cerca...'), 'nessun documento');
+  expect(cards()).toHaveLength(0);
+  expect(footer().getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
+  expect([total('Quantità:'), total('Imponibile:'), total('Totale:')]).toEqual(['0 PZ', '0,00 €', '0,00 €']);
+  await fireEvent.press(screen.getByTestId('orderSearchClear'));
+  expect(cards()).toHaveLength(10);
+  expect(screen.getByPlaceholderText('Cerca...').props.value).toBe('');
+});
+
+test('a card: tap opens the order, the notes icon shows both notes, "Stampa" and "Duplica" run on it', async () => {
+  // the list's notes dialog, drawn by the real pop-up
+  const { docs } = await openList('Ordini', undefined, { showOrderNotes: (d) => void showOrderNotes(d, lightTheme()) });
+  const drafts = docs.filter((d) => d.state === 'Bozza');
+  const withNotes = drafts.findIndex((d) => d.note_fast_order !== '' || d.note_fast_order_internal !== '');
+  expect(withNotes).toBeGreaterThanOrEqual(0);
+  const withoutNotes = drafts.findIndex((d) => d.note_fast_order === '' && d.note_fast_order_internal === '');
+  expect(screen.queryByTestId(`orderNotes-${withoutNotes}`)).toBeNull();
+
+  await fireEvent.press(screen.getByTestId(`orderNotes-${withNotes}`));
+  const notes = within(await screen.findByTestId('orderNotes'));
+  expect(notes.getByText('Note Cliente')).toBeTruthy();
+  expect(notes.getByText('Note Interne')).toBeTruthy();
+  expect(notes.getByText(String(drafts[withNotes].note_fast_order || drafts[withNotes].note_fast_order_internal))).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('orderNotesOutside'));
+  expect(screen.queryByTestId('orderNotes')).toBeNull();
+
+  await fireEvent.press(screen.getByLabelText(`Apri ${String(drafts[1].name)}`));
+  await act(() => until(() => kit.views.length === 1));
+  expect(kit.views[0].document.fast_id).toBe(drafts[1].fast_id);
+  await act(async () => kit.views[0].close());
+
+  await fireEvent.press(within(cards()[0]).getByLabelText('Stampa'));
+  await act(() => until(() => kit.opener.opened.length === 1));
+  expect(kit.opener.opened[0].fileName).toBe('fast_order.pdf');
+
+  await fireEvent.press(within(cards()[0]).getByLabelText('Duplica'));
+  await act(() => until(() => kit.views.length === 2));
+  expect(kit.views[1].document.fast_id).not.toBe(drafts[0].fast_id);
+  await act(async () => kit.views[1].close());
+  // the copy came with the reload, first in the list
+  expect(within(cards()[0]).getByText(String(kit.views[1].document.name))).toBeTruthy();
+});
+
+test('a failed reload says why in the error alert and keeps the cards; the header tells when it ended', async () => {
+  await openList('Ordini', undefined, { showError: (m) => void orderErrorAlert(m) });
+  erp.server.switches.flip.add('fast.order.flutter/get_list_order');
+  await act(async () => {
+    await screen.getByTestId('orderList').props.refreshControl.props.onRefresh();
+  });
+  expect(within(await screen.findByTestId('resultAlert')).getByText('Il server ha risposto con un errore.')).toBeTruthy();
+  // the alert covers the screen: read the list beneath it as drawn
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('orderList', hidden).props.data).toHaveLength(10);
+  expect(screen.getByText('Elenco Ordini Aggiornato', hidden)).toBeTruthy();
+  await act(async () => kit.timers.forEach((t) => t()));
+  expect(screen.queryByText('Elenco Ordini Aggiornato', hidden)).toBeNull();
+});
+
+test('a destination list: the billing address when the document has none; a state outside the four keeps the default colour', async () => {
+  const docs = [
+    { fast_id: 1, name: 'RM/1', state: 'Bozza', is_agent: false, destdiv_name: '', view_agent: true, agent: 'Marco Bellini', search_name: 'RM/1' },
+    { fast_id: 2, name: 'RM/2', state: 'Sospeso', is_agent: false, destdiv_name: '31: Punto vendita', search_name: 'RM/2' },
+  ];
+  await openList('Riassortimenti Magazzino', docs);
+  expect(screen.getByText('Destinazione: * Vedi indirizzo di fatturazione')).toBeTruthy();
+  expect(screen.getByText('Agente: Marco Bellini')).toBeTruthy();
+  expect(screen.queryByText('RM/2')).toBeNull(); // only while no state is selected
+  await fireEvent.press(screen.getByLabelText('Filtri'));
+  await fireEvent.press(screen.getByTestId('stateChip-Bozza'));
+  expect(screen.getByText('Destinazione: 31: Punto vendita')).toBeTruthy();
+});

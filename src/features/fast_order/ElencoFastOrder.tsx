@@ -1,0 +1,222 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { pagingFooter } from '@/ui/paging';
+import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
+
+import { OrderCard } from './components/OrderCard';
+import { _ElencoFastOrder, type ElencoFastOrderDeps, type ElencoFastOrderSnapshot } from './ElencoFastOrderState';
+import { orderErrorAlert, showOrderNotes } from './orderDialogs';
+import { docId, fastOrderState, type OrderDocument } from './state';
+import { setFastOrderTheme } from './theme';
+import { openViewFastOrder } from './viewFastOrderRoute';
+
+const themeInForce = (fallback: AppTheme): AppTheme => fastOrderState.ThemeGlobal ?? fallback;
+
+export function defaultElencoFastOrderDeps(theme: AppTheme): ElencoFastOrderDeps {
+  return {
+    client: sessionClient,
+    showError: (message) => void orderErrorAlert(message),
+    downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
+    openViewFastOrder,
+    showOrderNotes: (d) => void showOrderNotes(d, themeInForce(theme)),
+    applyTheme: setFastOrderTheme,
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  };
+}
+
+export interface ElencoFastOrderProps {
+  theme: AppTheme;
+  type: string;
+  documents: unknown[];
+  close(): void;
+  deps?: Partial<ElencoFastOrderDeps>;
+}
+
+/** `_getCardFilter`: "Seleziona Filtri" and one chip per state; the selected one green. */
+function FilterCard({ snap, theme, onChip }: { snap: ElencoFastOrderSnapshot; theme: AppTheme; onChip(index: number): void }) {
+  const text = theme.colors.text;
+  return (
+    <View testID="orderFilterCard" style={[styles.filterCard, { backgroundColor: theme.colors.card }]}>
+      <Text variant="heading" color={text} style={styles.filterTitle}>
+        Seleziona Filtri
+      </Text>
+      <View style={styles.chipRow}>
+        <Text variant="body" color={text} style={styles.stateLabel}>
+          Stato:
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {fastOrderState.filterStates.map((label, i) => {
+            const selected = snap.filterStateSelected === label;
+            return (
+              <Pressable
+                key={label}
+                testID={`stateChip-${label}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onChip(i)}
+                style={[styles.chip, { backgroundColor: selected ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
+              >
+                <Text variant="label" color={text} style={styles.chipText}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown. */
+function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; more: boolean; onMore(): void }) {
+  const grey = StatusColors.grey;
+  const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
+  return (
+    <Pressable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+      {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
+      <Text variant="small" color={grey}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function TotalsBar({ snap, theme }: { snap: ElencoFastOrderSnapshot; theme: AppTheme }) {
+  const text = theme.colors.text;
+  const figures: [string, string][] = [
+    ['Quantità:', snap.totals.quantity],
+    ['Imponibile:', snap.totals.untaxed],
+    ['Totale:', snap.totals.total],
+  ];
+  return (
+    <View testID="orderTotals" style={[styles.totals, { backgroundColor: theme.colors.card }]}>
+      {figures.map(([label, value]) => (
+        <View key={label} style={styles.total}>
+          <Text variant="label" color={text} style={styles.totalText}>
+            {label}
+          </Text>
+          <Text variant="body" color={text} style={styles.totalText} testID={`orderTotal-${label}`}>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** "Elenco <type>": the documents of one type, filtered, paged, totalled; open, create, duplicate, print. */
+export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoFastOrderProps) {
+  const [state, snap] = useController(() => new _ElencoFastOrder(theme, type, documents, { ...defaultElencoFastOrderDeps(theme), ...deps }));
+  const list = useRef<FlatList<OrderDocument>>(null);
+
+  useEffect(() => {
+    state.loadOrderListState();
+  }, [state]);
+
+  useEffect(() => {
+    if (snap.scrollToTop > 0) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [snap.scrollToTop]);
+
+  const onOpen = useCallback((d: OrderDocument) => void state.openOrderFromList(d), [state]);
+  const onPrint = useCallback((d: OrderDocument) => void state.printOrder(d), [state]);
+  const onDuplicate = useCallback((d: OrderDocument) => void state.duplicateOrder(d), [state]);
+  const onNotes = useCallback((d: OrderDocument) => state.showOrderNotes(d), [state]);
+  const more = snap.rows.length < snap.filteredCount;
+  const loadMore = () => {
+    if (more && !snap.loadingMore) void state.loadMoreOrders();
+  };
+
+  const t = themeInForce(theme);
+  const text = t.colors.text;
+  return (
+    <ScreenShell
+      title={state.title}
+      onBack={close}
+      busy={snap.busy}
+      theme={t}
+      actions={[{ icon: snap.showFilter ? 'close' : 'tune', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', onPress: () => state.toggleFilterCard() }]}
+    >
+      {snap.showFilter ? <FilterCard snap={snap} theme={t} onChip={(i) => state.toggleStateFilter(i)} /> : null}
+      <View style={[styles.search, { backgroundColor: t.colors.primary }]}>
+        <MaterialIcons name="search" size={20} color={text} />
+        <TextField
+          testID="orderSearch"
+          value={snap.searchText}
+          onChangeText={(v) => state.searchOrders(v)}
+          placeholder="Cerca..."
+          placeholderTextColor={withOpacity(text, 0.6)}
+          style={[styles.searchInput, { color: text }]}
+          autoCorrect={false}
+        />
+        <Pressable testID="orderSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearOrderSearch()}>
+          <MaterialIcons name="cancel" size={20} color={text} />
+        </Pressable>
+      </View>
+      <View style={styles.flex}>
+        <FlatList
+          ref={list}
+          testID="orderList"
+          data={snap.rows}
+          keyExtractor={(d, i) => String(docId(d) ?? `i${i}`)}
+          renderItem={({ item, index }) => (
+            <OrderCard document={item} index={index} theme={t} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
+          )}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={10}
+          persistentScrollbar
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.1}
+          refreshControl={
+            <RefreshControl testID="orderRefresh" refreshing={snap.refreshing} onRefresh={() => void state.refreshOrderList()} colors={[text]} tintColor={withOpacity(text, 0.7)} />
+          }
+          ListHeaderComponent={
+            snap.refreshedNotice ? (
+              <Text variant="body" color={withOpacity(text, 0.7)} style={styles.notice}>
+                {`Elenco ${type} Aggiornato`}
+              </Text>
+            ) : null
+          }
+          ListFooterComponent={<ListFooter snap={snap} more={more} onMore={loadMore} />}
+        />
+        <FloatingActionButton label="Crea Nuovo" icon="add" onPress={() => void state.createOrder()} />
+      </View>
+      <TotalsBar snap={snap} theme={t} />
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  filterCard: { marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 14, gap: 8 },
+  filterTitle: { fontSize: 20, textAlign: 'center' },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stateLabel: { fontSize: 16 },
+  chips: { gap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { fontSize: 15 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, borderRadius: 24 },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 80, gap: 10 },
+  notice: { textAlign: 'center', fontSize: 15, paddingVertical: 6 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  totals: {
+    flexDirection: 'row',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    paddingVertical: 10,
+    elevation: 6,
+    shadowColor: BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  total: { flex: 1, alignItems: 'center' },
+  totalText: { fontSize: 15, textAlign: 'center' },
+});

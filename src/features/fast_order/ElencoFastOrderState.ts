@@ -1,0 +1,354 @@
+/**
+ * State of the fast-order list: the documents of one type filtered by state
+ * and search text, paged 10 at a time, totalled, reloaded by a pull-down; and
+ * the actions on them (open, "Crea Nuovo", "Duplica", "Stampa", notes).
+ * Documents and filters live in the module state; this controller shows them.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { AppTheme } from '@/main/theme';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging';
+import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+
+import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments } from './api';
+import { computeTotal } from './computeTotal';
+import { printOrder as printDocument } from './documents';
+import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from './state';
+
+/** Rows shown at first, after a reload, and added by each pull-up. */
+export const PAGE_ROWS = 10;
+/** The pause of a pull-up before more rows show. */
+export const LOAD_MORE_PAUSE_MS = PULL_UP_PAUSE_MS;
+/** How long the header says that the list was reloaded. */
+export const REFRESHED_NOTICE_MS = 600;
+
+export interface ElencoFastOrderDeps {
+  client(): OdooClientKw;
+  /** `orderErrorAlert`. */
+  showError(message: string): void;
+  downloadReportPath(path: string, localName: string, host: ReportDownloadHost): Promise<boolean>;
+  /** Opens the order view on `valsOrder`; completes when it has closed. */
+  openViewFastOrder(theme: AppTheme, type: string): Promise<void>;
+  /** The notes dialog of a document. */
+  showOrderNotes(document: OrderDocument): void;
+  /** The theme hook of the fast-order screens. */
+  applyTheme(theme: AppTheme): void;
+  delay(ms: number): Promise<void>;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+export interface ElencoFastOrderTotals {
+  quantity: string;
+  untaxed: string;
+  total: string;
+}
+
+export interface ElencoFastOrderSnapshot {
+  busy: boolean;
+  /** The rows drawn: the first `shown` documents of `listOrderFiltered`. */
+  rows: readonly OrderDocument[];
+  /** The number of documents that pass the filters. */
+  filteredCount: number;
+  /** The number of rows shown at most. */
+  shown: number;
+  showFilter: boolean;
+  filterStateSelected: string;
+  searchText: string;
+  /** A pull-down reload runs. */
+  refreshing: boolean;
+  /** The header says "Elenco <type> Aggiornato". */
+  refreshedNotice: boolean;
+  /** A pull-up waits before showing more rows. */
+  loadingMore: boolean;
+  totals: ElencoFastOrderTotals;
+  /** Grows whenever the list must scroll back to its top (a reload started by "Duplica"). */
+  scrollToTop: number;
+}
+
+export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
+  private shown = PAGE_ROWS;
+  private busy = true;
+  private refreshing = false;
+  private refreshedNotice = false;
+  private loadingMore = false;
+  private scrollToTop = 0;
+  /** Only the reply of the last reload started is taken. */
+  private reloadRun = 0;
+  private noticeRun = 0;
+
+  constructor(
+    readonly theme: AppTheme,
+    readonly type: string,
+    private readonly documents: unknown[],
+    private readonly deps: ElencoFastOrderDeps,
+    private readonly module: FastOrderModule = fastOrderState,
+  ) {
+    super(emptySnapshot());
+    this.onDispose(module.subscribe(() => this.publish()));
+  }
+
+  /** The list's title. */
+  get title(): string {
+    return `Elenco ${this.type}`;
+  }
+
+  private publish(): void {
+    const m = this.module;
+    const filtered = m.listOrderFiltered;
+    this.set({
+      busy: this.busy,
+      rows: filtered.slice(0, Math.min(this.shown, filtered.length)),
+      filteredCount: filtered.length,
+      shown: this.shown,
+      showFilter: m.showFilter,
+      filterStateSelected: m.filterStateSelected,
+      searchText: m.OrderFilterController.text,
+      refreshing: this.refreshing,
+      refreshedNotice: this.refreshedNotice,
+      loadingMore: this.loadingMore,
+      totals: {
+        quantity: computeTotal(filtered, 'quantity_total', 'PZ'),
+        untaxed: computeTotal(filtered, 'amount_untaxed', '€'),
+        total: computeTotal(filtered, 'netto_pagare', '€'),
+      },
+      scrollToTop: this.scrollToTop,
+    });
+  }
+
+  private readonly setBusy = (busy: boolean): void => {
+    this.busy = busy;
+    this.publish();
+  };
+
+  private readonly showError = (message: string): void => this.deps.showError(message);
+
+  /**
+   * The opening: the documents handed over become `ListOrder`, the theme is
+   * applied, the state "Bozza" is selected and the lists are filled by it (the
+   * search text is not applied here); then busy goes off.
+   */
+  loadOrderListState(): void {
+    const m = this.module;
+    m.ListOrder = readDocuments(Array.isArray(this.documents) ? this.documents : []);
+    this.deps.applyTheme(this.theme);
+    m.filterStateSelected = 'Bozza';
+    m.applyStateFilterOnly();
+    this.busy = false;
+    this.publish();
+  }
+
+  /** The title bar's button: shows or hides the filter card. */
+  toggleFilterCard(): void {
+    this.module.showFilter = !this.module.showFilter;
+    this.module.changed();
+  }
+
+  /** A state chip: selects its state, or shows every state when it was the selected one. */
+  toggleStateFilter(index: number): void {
+    const label = this.module.filterStates[index];
+    if (label === undefined) return;
+    this.module.filterStateSelected = this.module.filterStateSelected === label ? '' : label;
+    this.module.updateFilterOrder();
+  }
+
+  /** Each change of the search field. */
+  searchOrders(text: string): void {
+    this.module.OrderFilterController.text = text;
+    this.module.filterSearchResults(text);
+  }
+
+  /** The search field's clear icon. */
+  clearOrderSearch(): void {
+    this.searchOrders('');
+  }
+
+  /**
+   * The pull-down: the type's documents read again. Success replaces
+   * `ListOrder`, shows 10 rows and applies both filters; a refusal or a failed
+   * call keeps the lists and says why. The indicator ends in every case.
+   */
+  async refreshOrderList(): Promise<void> {
+    const run = ++this.reloadRun;
+    this.refreshing = true;
+    this.refreshedNotice = false;
+    this.publish();
+    let message: string | null = null;
+    try {
+      const reply = await get_list_order(this.deps.client(), this.type);
+      // a reply for a list that has closed, or that a later reload overtook, changes nothing
+      if (run !== this.reloadRun || this.disposed) return;
+      if (reply.failed) {
+        message = reply.message;
+      } else {
+        const m = this.module;
+        m.ListOrder = reply.payload;
+        this.shown = PAGE_ROWS;
+        m.updateFilterOrder();
+      }
+    } catch (err) {
+      if (run !== this.reloadRun || this.disposed) return;
+      message = failureText(err);
+    }
+    this.refreshing = false;
+    this.refreshedNotice = true;
+    const notice = ++this.noticeRun;
+    this.publish();
+    this.deps.setTimeout(() => {
+      if (notice !== this.noticeRun) return;
+      this.refreshedNotice = false;
+      this.publish();
+    }, REFRESHED_NOTICE_MS);
+    if (message !== null) this.showError(message);
+  }
+
+  /** The pull-up: after a short pause, 10 more rows (at most all of them). */
+  async loadMoreOrders(): Promise<void> {
+    if (this.loadingMore) return;
+    this.loadingMore = true;
+    this.publish();
+    await this.deps.delay(LOAD_MORE_PAUSE_MS);
+    const count = this.module.listOrderFiltered.length;
+    this.shown = count < this.shown + PAGE_ROWS ? count : this.shown + PAGE_ROWS;
+    this.loadingMore = false;
+    this.publish();
+  }
+
+  /** Whether rows are hidden beneath the last one shown. */
+  get hasMoreRows(): boolean {
+    return this.shown < this.module.listOrderFiltered.length;
+  }
+
+  /** Opens the order view on `valsOrder`; busy stays on while it is open and goes off when it closes. */
+  private async openView(): Promise<void> {
+    try {
+      await this.deps.openViewFastOrder(this.module.ThemeGlobal ?? this.theme, this.type);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** "Crea Nuovo": a new draft of the type, put first in the list and opened. */
+  async createOrder(): Promise<void> {
+    if (this.busy) return;
+    this.setBusy(true);
+    this.module._partnerSelectedController.text = '';
+    try {
+      const reply = await get_new_fast_order(this.deps.client(), this.type);
+      if (this.disposed) return;
+      if (reply.failed) {
+        this.setBusy(false);
+        this.showError(reply.message);
+        return;
+      }
+      this.module.storeNewOrder(reply.payload);
+    } catch (err) {
+      this.setBusy(false);
+      this.showError(failureText(err));
+      return;
+    }
+    await this.openView();
+  }
+
+  /** A tap on a card: the document read again, stored and opened. */
+  async openOrderFromList(document: OrderDocument): Promise<void> {
+    if (this.busy) return;
+    const id = docId(document);
+    if (id === undefined) return;
+    this.setBusy(true);
+    try {
+      const reply = await get_fast_order_detail(this.deps.client(), id);
+      if (this.disposed) return;
+      if (reply.failed) {
+        this.setBusy(false);
+        this.showError(reply.message);
+        return;
+      }
+      this.module.storeOpenOrder(reply.payload);
+    } catch (err) {
+      this.setBusy(false);
+      this.showError(failureText(err));
+      return;
+    }
+    await this.openView();
+  }
+
+  /**
+   * "Duplica": the server copies the document; the list starts its reload
+   * (scrolled to the top) and, without waiting for it, the copy is read and
+   * opened. Whichever reply comes first, the list ends with the server's list
+   * and the view on the copy.
+   */
+  async duplicateOrder(document: OrderDocument): Promise<void> {
+    if (this.busy) return;
+    const id = docId(document);
+    if (id === undefined) return;
+    this.setBusy(true);
+    try {
+      const copied = await copy_fast_order(this.deps.client(), id);
+      if (this.disposed) return;
+      if (copied.failed) {
+        this.setBusy(false);
+        this.showError(copied.message);
+        return;
+      }
+      this.scrollToTop += 1;
+      void this.refreshOrderList();
+      const reply = await get_fast_order_detail(this.deps.client(), copied.payload);
+      if (this.disposed) return;
+      if (reply.failed) {
+        this.setBusy(false);
+        this.showError(reply.message);
+        return;
+      }
+      this.module.storeOpenOrder(reply.payload);
+    } catch (err) {
+      this.setBusy(false);
+      this.showError(failureText(err));
+      return;
+    }
+    this.setBusy(false);
+    await this.deps.openViewFastOrder(this.module.ThemeGlobal ?? this.theme, this.type);
+    this.publish();
+  }
+
+  /** "Stampa": the document's print, downloaded and opened. */
+  async printOrder(document: OrderDocument): Promise<void> {
+    if (this.busy) return;
+    await printDocument(document, {
+      client: () => this.deps.client(),
+      setBusy: this.setBusy,
+      showError: this.showError,
+      downloadReportPath: (path, name, host) => this.deps.downloadReportPath(path, name, host),
+    });
+  }
+
+  /** The notes icon of a card. */
+  showOrderNotes(document: OrderDocument): void {
+    this.deps.showOrderNotes(document);
+  }
+
+  /** The list closes: its documents and filters go (the search text stays). */
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    this.module.closeList();
+  }
+}
+
+function emptySnapshot(): ElencoFastOrderSnapshot {
+  return {
+    busy: true,
+    rows: [],
+    filteredCount: 0,
+    shown: PAGE_ROWS,
+    showFilter: false,
+    filterStateSelected: '',
+    searchText: '',
+    refreshing: false,
+    refreshedNotice: false,
+    loadingMore: false,
+    totals: { quantity: '0 PZ', untaxed: '0,00 €', total: '0,00 €' },
+    scrollToTop: 0,
+  };
+}

@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { Text } from '@/ui/kit';
+import { ServerCirclePicture } from '@/ui/warehouse';
+
+import { showRiepilogoTotali, showZoomableImage } from './orderDialogs';
+import { docText, fastOrderState } from './state';
+
+const soft = (colour: string): string => withOpacity(colour, 0.85);
+
+/**
+ * `_getPillowRiepilogo`: the open document's quantity and taxable amount on a
+ * pill in the primary colour, for a title bar; redrawn whenever the document
+ * is stored again. A tap shows the totals summary.
+ */
+export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
+  const inForce = useTheme();
+  const t = theme ?? fastOrderState.ThemeGlobal ?? inForce;
+  useSyncExternalStore(fastOrderState.subscribe, fastOrderState.getVersion, fastOrderState.getVersion);
+  const doc = fastOrderState.valsOrder;
+  const colour = soft(t.colors.text);
+  return (
+    <Pressable
+      testID="orderSummaryCard"
+      accessibilityRole="button"
+      accessibilityLabel="Riepilogo totali"
+      onPress={() => void showRiepilogoTotali(t)}
+      style={[styles.pill, { backgroundColor: t.colors.primary }]}
+    >
+      <MaterialIcons name="info-outline" size={20} color={colour} />
+      <View>
+        <Text variant="body" color={colour}>
+          <Text variant="label" color={colour}>
+            Quantità:{' '}
+          </Text>
+          {docText(doc, 'quantity_total')}
+        </Text>
+        <Text variant="body" color={colour}>
+          <Text variant="label" color={colour}>
+            Imponibile:{' '}
+          </Text>
+          {docText(doc, 'amount_untaxed')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * `_getImageFromURL`: a round article picture of the given diameter, kept on
+ * disk for 7 days; a tap shows it large and zoomable (`showZoomableImage`).
+ */
+export function OrderPicture({ path, diameter, testID }: { path: string; diameter: number; testID?: string }) {
+  const picture = <ServerCirclePicture path={path} diameter={diameter} cache zoom="none" testID={testID} />;
+  if (!path) return picture;
+  return (
+    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ingrandisci immagine" onPress={() => void showZoomableImage(path)}>
+      {picture}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, alignSelf: 'center' },
+});

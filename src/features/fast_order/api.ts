@@ -1,0 +1,76 @@
+/**
+ * Server methods of the fast-order list, all of the model fast.order.flutter.
+ * Each answers [flag, payload]: flag true for a failure, the payload then the
+ * Italian message. A reply that is no such list, or whose payload has the
+ * wrong shape, rejects with a `ServerFailure`, like a failed call.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
+
+import { isDocument, type OrderDocument } from './state';
+
+export const FAST_ORDER_MODEL = 'fast.order.flutter';
+
+/** The name under which a fast order's print is saved in the temporary directory. */
+export const FAST_ORDER_PDF = '/fast_order.pdf';
+
+export type Reply<T> = { failed: true; message: string } | { failed: false; payload: T };
+
+function badShape(): ServerFailure {
+  return new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+}
+
+async function call<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T): Promise<Reply<T>> {
+  const r = replyList(await client.callKW(FAST_ORDER_MODEL, method, args));
+  if (typeof r[0] !== 'boolean') throw badShape();
+  const reply = readFlagged(r, { read });
+  // the server's message as it stands; a payload that is no text says nothing the user can read
+  if (reply.failed) return { failed: true, message: typeof r[1] === 'string' && r[1] !== '' ? reply.message : TEXT_SERVER_ERROR };
+  return { failed: false, payload: reply.payload };
+}
+
+/** A list of documents; entries that are no map are left out. */
+export function readDocuments(v: unknown): OrderDocument[] {
+  if (!Array.isArray(v)) throw badShape();
+  return v.filter(isDocument);
+}
+
+function readDocument(v: unknown): OrderDocument {
+  if (!isDocument(v)) throw badShape();
+  return v;
+}
+
+function readId(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw badShape();
+  return v;
+}
+
+function readPath(v: unknown): string {
+  if (typeof v !== 'string' || v === '') throw badShape();
+  return v;
+}
+
+/** The documents of one type. */
+export function get_list_order(client: OdooClientKw, type: string): Promise<Reply<OrderDocument[]>> {
+  return call(client, 'get_list_order', [type], readDocuments);
+}
+
+/** One document, read again. */
+export function get_fast_order_detail(client: OdooClientKw, fastId: number): Promise<Reply<OrderDocument>> {
+  return call(client, 'get_fast_order_detail', [fastId], readDocument);
+}
+
+/** A new draft of the type ([0, type]). */
+export function get_new_fast_order(client: OdooClientKw, type: string): Promise<Reply<OrderDocument>> {
+  return call(client, 'get_fast_order_detail', [0, type], readDocument);
+}
+
+/** Copies a document; the payload is the copy's id. */
+export function copy_fast_order(client: OdooClientKw, fastId: number): Promise<Reply<number>> {
+  return call(client, 'copy_fast_order', [fastId], readId);
+}
+
+/** Generates a document's print; the payload is its server-relative path. */
+export function generate_print_fast_order(client: OdooClientKw, fastId: number): Promise<Reply<string>> {
+  return call(client, 'generate_print_fast_order', [fastId], readPath);
+}

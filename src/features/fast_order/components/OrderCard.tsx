@@ -1,0 +1,147 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { Text } from '@/ui/kit';
+
+import { docFlag, docText, type OrderDocument } from '../state';
+
+/** Indigo of a generated document. */
+export const GENERATED_INDIGO = '#3F51B5';
+
+/** A card's colour by the document's state; none for a state outside the four (the card's default). */
+export function stateColour(state: string, theme: AppTheme): string | undefined {
+  switch (state) {
+    case 'Bozza':
+      return theme.colors.primary;
+    case 'Generato':
+      return withOpacity(GENERATED_INDIGO, 0.5);
+    case 'Confermato':
+      return withOpacity(StatusColors.green, 0.5);
+    case 'Annullato':
+      return withOpacity(StatusColors.red, 0.5);
+    default:
+      return undefined;
+  }
+}
+
+export const BILLING_ADDRESS = '* Vedi indirizzo di fatturazione';
+
+export interface OrderCardProps {
+  document: OrderDocument;
+  index: number;
+  theme: AppTheme;
+  onOpen(document: OrderDocument): void;
+  onPrint(document: OrderDocument): void;
+  onDuplicate(document: OrderDocument): void;
+  onNotes(document: OrderDocument): void;
+}
+
+function Figure({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text variant="label" color={colour} style={styles.figureText}>
+        {label}
+      </Text>
+      <Text variant="body" color={colour} style={styles.figureText}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * `_getCardOrder`: one document of the list, coloured by its state. A tap
+ * opens it; swiped to the left it shows "Stampa" and "Duplica", each a quarter
+ * of its width, and tapping one closes the card again.
+ */
+export const OrderCard = memo(function OrderCard({ document: d, index, theme, onOpen, onPrint, onDuplicate, onNotes }: OrderCardProps) {
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const text = theme.colors.text;
+  const info = withOpacity(text, 0.85);
+  const action = withOpacity(text, 0.7);
+  const background = stateColour(docText(d, 'state'), theme) ?? theme.colors.card;
+  const hasNotes = docText(d, 'note_fast_order') !== '' || docText(d, 'note_fast_order_internal') !== '';
+  const destination = docText(d, 'destdiv_name');
+  const quarter = width / 4;
+  const closeSlide = () => scroller.current?.scrollTo({ x: 0, animated: true });
+  const print = () => {
+    closeSlide();
+    onPrint(d);
+  };
+  const duplicate = () => {
+    closeSlide();
+    onDuplicate(d);
+  };
+  return (
+    <View testID={`orderCard-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        snapToOffsets={width > 0 ? [0, quarter * 2] : undefined}
+        decelerationRate="fast"
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Apri ${docText(d, 'name')}`}
+          onPress={() => onOpen(d)}
+          style={[styles.card, { width: width || undefined, backgroundColor: background }]}
+        >
+          <View style={styles.titleRow}>
+            <Text variant="heading" color={text} style={styles.title}>
+              {docText(d, 'name')}
+            </Text>
+            {hasNotes ? (
+              <Pressable testID={`orderNotes-${index}`} accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => onNotes(d)}>
+                <MaterialIcons name="sticky-note-2" size={22} color={text} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text variant="body" color={info}>
+            {docFlag(d, 'is_agent')
+              ? `Cliente: ${docText(d, 'partner_name')}`
+              : `Destinazione: ${destination === '' ? BILLING_ADDRESS : destination}`}
+          </Text>
+          <Text variant="body" color={info}>{`Creato il: ${docText(d, 'date')}`}</Text>
+          {docFlag(d, 'view_agent') ? <Text variant="body" color={info}>{`Agente: ${docText(d, 'agent')}`}</Text> : null}
+          <Text variant="body" color={info}>{`Stato: ${docText(d, 'state')}`}</Text>
+          <View style={[styles.divider, { backgroundColor: withOpacity(text, 0.3) }]} />
+          <View style={styles.figures}>
+            <Figure label="Quantità:" value={docText(d, 'quantity_total')} colour={text} />
+            <Figure label="Imponibile:" value={docText(d, 'amount_untaxed')} colour={text} />
+            <Figure label="Totale:" value={docText(d, 'netto_pagare')} colour={text} />
+          </View>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
+          <MaterialIcons name="print" size={24} color={action} />
+          <Text variant="small" color={action}>
+            Stampa
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: quarter || 80 }]}>
+          <MaterialIcons name="content-copy" size={24} color={action} />
+          <Text variant="small" color={action}>
+            Duplica
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { borderRadius: 14, overflow: 'hidden' },
+  card: { padding: 12, gap: 4, borderRadius: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1 },
+  divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: 6 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureText: { fontSize: 15, textAlign: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

@@ -1,0 +1,9 @@
+import type { AppTheme } from '@/main/theme';
+import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+
+import { fastOrderState } from './state';
+
+/** The fast-order screens' theme hook: the theme becomes `ThemeGlobal` and sets the system bars. */
+export function setFastOrderTheme(theme: AppTheme): void {
+  setThemeUpdateStatusBar(theme, fastOrderState);
+}

@@ -1,4 +1,0 @@
-/** The feature's routes, loaded on first opening (see src/main/screens.ts). */
-import { GestioneStampeRoute } from './GestioneStampeRoute';
-
-export const screens = { GestioneStampeView: GestioneStampeRoute };

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { handlers as registryHandlers } from '../../../erp-server/handlers/partnerRegistry';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { lightTheme } from '@/main/theme';
+import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
+import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+import { downloadReport, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+
+import type { RegistryKind, RegistryRecord } from './api';
+import { AngraficaFormView } from './AngraficaFormView';
+import { AngraficheView } from './AngraficheView';
+
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+const TMP = 'file:///tmp/cache';
+
+afterEach(async () => {
+  erp.server.switches.reset();
+  for (const [key, handler] of Object.entries(registryHandlers)) {
+    const [model, method] = key.split('/');
+    erp.server.registerHandler(model, method, handler);
+  }
+  await act(async () => resetOverlaysForTests());
+});
+
+/** The records as the home menu reads them for the list. */
+async function menuRecords(kind: RegistryKind): Promise<RegistryRecord[]> {
+  return (await client().callKW('dorv.dati.cerved', 'get_anagrafiche', [kind])).result as RegistryRecord[];
+}
+
+async function openList(kind: RegistryKind) {
+  const openDetail = jest.fn();
+  await renderThemed(<AngraficheView records={await menuRecords(kind)} theme={lightTheme()} kind={kind} onBack={jest.fn()} deps={{ client, openDetail }} />);
+  return { openDetail };
+}
+
+const list = () => screen.getByTestId('registryList');
+const shownRows = (): RegistryRecord[] => list().props.data;
+
+describe('registry list', () => {
+  test('customers page 10 and 10 more; the search ignores case; a card leaves out its empty lines', async () => {
+    await openList('partner');
+    expect(screen.getByText('Clienti')).toBeTruthy();
+    expect(shownRows()).toHaveLength(10);
+    await act(async () => list().props.onEndReached());
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    expect(screen.getByText('Trascina per caricare nuovi elementi')).toBeTruthy();
+
+    await act(async () => fireEvent.changeText(screen.getByTestId('registrySearch'), 'fontana'));
+    expect(shownRows().map((r) => r.rag_sociale)).toEqual(['Abbigliamento Fontana S.n.c.']);
+    expect(screen.getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
+    const card = screen.getByTestId('registryCard');
+    expect(within(card).getByText('Abbigliamento Fontana S.n.c.')).toBeTruthy();
+    expect(within(card).getByText('Indirizzo: Via Roma 101')).toBeTruthy();
+    expect(within(card).getByText('Stato Autorizzazione: Autorizzato con riserva')).toBeTruthy();
+
+    // "Corso Moda" has no street
+    await act(async () => fireEvent.changeText(screen.getByTestId('registrySearch'), 'CORSO MODA'));
+    const noStreet = screen.getByTestId('registryCard');
+    expect(within(noStreet).queryByText(/^Indirizzo: /)).toBeNull();
+    expect(within(noStreet).getByText('Città: Napoli')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('registrySearchClear')));
+    expect(shownRows()).toHaveLength(20);
+  });
+
+  test('a business name is shown as text, whatever markup it holds', async () => {
+    const records = [{ partner_id: 21, rag_sociale: '<b>Ravelli</b> & <i>figli</i>', color_cerved: 7, type: 'partner' }];
+    await renderThemed(<AngraficheView records={records} theme={lightTheme()} kind="agent" onBack={jest.fn()} deps={{ client }} />);
+    expect(screen.getByText('Agenti')).toBeTruthy();
+    expect(within(screen.getByTestId('registryCard')).getByText('<b>Ravelli</b> & <i>figli</i>')).toBeTruthy();
+    // a credit status outside the three shows the theme's card colour
+    expect(StyleSheet.flatten(screen.getByTestId('registryCard').props.style).backgroundColor).toBe(lightTheme().colors.card);
+  });
+
+  test('a tap opens the detail with the credit position written into the record', async () => {
+    const { openDetail } = await openList('agent');
+    await act(async () => fireEvent.press(screen.getAllByTestId('registryCard')[0]));
+    await waitFor(() => expect(openDetail).toHaveBeenCalledTimes(1));
+    const [record, kind] = openDetail.mock.calls[0];
+    expect(kind).toBe('agent');
+    expect(record).toMatchObject({ rag_sociale: 'Marco Bellini', credito: expect.any(Number), debito: expect.any(Number), importo_tot_protesti: expect.any(Number) });
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  });
+});
+
+async function openDetail(kind: RegistryKind, index = 0, patch: Partial<RegistryRecord> = {}) {
+  const records = await menuRecords(kind);
+  const record = { ...records[index], credito: 1250.5, debito: 310, importo_tot_protesti: 0, ...patch };
+  const files = createMemoryTempFiles(TMP);
+  const opener = createRecordingFileOpener();
+  const env: ReportDownloadEnv = { baseUrl: erp.server.url, sessionId: client().cookieHeader()!.replace('session_id=', ''), fetch: erp.fetch as never, files, opener };
+  await renderThemed(
+    <AngraficaFormView record={record} kind={kind} onBack={jest.fn()} deps={{ client, uid: () => 2, downloadReport: (reply, name, host) => downloadReport(reply, name, host, env) }} />,
+  );
+  return { record, files, opener };
+}
+
+const press = async (label: string) => act(async () => fireEvent.press(await screen.findByText(label)));
+const card = (id: string) => screen.getByTestId(id);
+
+describe('registry detail', () => {
+  test("a customer's four cards: empty lines left out, the always-shown ones with an empty value", async () => {
+    await openDetail('partner', 0, { telefono: null, data_ultimo_protesto: null, debito: null });
+    expect(within(card('registryHeader')).getByText('Boutique Ravelli S.r.l.')).toBeTruthy();
+    const registry = within(card('registryData'));
+    expect(registry.getByText('Indirizzo: Via della Spiga 22')).toBeTruthy();
+    expect(registry.queryByText(/^Telefono: /)).toBeNull();
+    expect(registry.queryByText(/^Cellulare: /)).toBeNull();
+    const accounting = within(card('accountingData'));
+    expect(accounting.getByText('Codice SDI: M5UXCR1')).toBeTruthy();
+    expect(accounting.getByText('Totale Credito: 1250.5 €')).toBeTruthy();
+    expect(accounting.getByText('Totale Debito:')).toBeTruthy();
+    const credit = within(card('creditData'));
+    expect(credit.getByText('Data Ultimo Protesto:')).toBeTruthy();
+    expect(credit.getByText('Importo Totale Protesti: 0 €')).toBeTruthy();
+    expect(StyleSheet.flatten(card('creditData').props.style).backgroundColor).toBe('#4CAF5080');
+    expect(screen.getByText('Situazione/Rischio Cliente')).toBeTruthy();
+    expect(screen.queryByText('Stampa Posizione Finanziaria Agente')).toBeNull();
+  });
+
+  test('open items: "Stampa" asks for a preset first, then prints with it; the choice stays for the next print', async () => {
+    const { files, opener } = await openDetail('partner');
+    await press('Stampa Partite Aperte');
+    expect(await screen.findByText('Seleziona filtri predefiniti')).toBeTruthy();
+    await press('Stampa');
+    expect(await screen.findByText('Selezionare un filtro per stampare!')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('resultAlertClose')));
+    expect(screen.getByText('Seleziona filtri predefiniti')).toBeTruthy();
+    await press('Seleziona Filtro');
+    await press('Scadenziario a 90 giorni');
+    await waitFor(() => expect(screen.getByTestId('presetsDropdown').props.accessibilityLabel).toBe('Scadenziario a 90 giorni'));
+    await press('Stampa');
+    await waitFor(() => expect(opener.opened.map((o) => o.fileName)).toEqual(['partite_aperte.pdf']));
+    expect(screen.queryByText('Seleziona filtri predefiniti')).toBeNull();
+    expect([...files.files.keys()]).toEqual([`${TMP}/partite_aperte.pdf`]);
+    await press('Stampa Partite Aperte');
+    await waitFor(() => expect(screen.getByTestId('presetsDropdown').props.accessibilityLabel).toBe('Scadenziario a 90 giorni'));
+  });
+
+  test('situation and risk, simple and detailed, each under its own file; a tap outside prints nothing', async () => {
+    const { files } = await openDetail('partner');
+    await press('Situazione/Rischio Cliente');
+    expect(screen.getByText('Stampare con o senza Dettaglio?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('confirmOutside')));
+    expect(screen.queryByText('Stampare con o senza Dettaglio?')).toBeNull();
+    for (const [button, file] of [['Semplice', 'situazione_rischio.pdf'], ['Dettagliata', 'situazione_rischio_dett.pdf']]) {
+      await press('Situazione/Rischio Cliente');
+      await press(button);
+      await waitFor(() => expect(files.files.has(`${TMP}/${file}`)).toBe(true));
+    }
+    expect(files.files.size).toBe(2);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  });
+
+  test("an agent's financial position; a flagged print shows the server's message over the detail", async () => {
+    const { files } = await openDetail('agent');
+    expect(screen.queryByText('Situazione/Rischio Cliente')).toBeNull();
+    await press('Stampa Posizione Finanziaria Agente');
+    await waitFor(() => expect([...files.files.keys()]).toEqual([`${TMP}/report_stampa_conti_per_agente.pdf`]));
+    erp.server.registerHandler('wizard.stampa.storico.conti.per.agenti', 'generate_stampa_storico_agents_flutter', () => [true, 'Storico conti non disponibile']);
+    await press('Stampa Posizione Finanziaria Agente');
+    expect(await screen.findByText('Storico conti non disponibile')).toBeTruthy();
+    expect(files.files.size).toBe(1);
+  });
+});

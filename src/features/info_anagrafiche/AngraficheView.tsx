@@ -1,0 +1,86 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate } from '@/main/navigation';
+import { session } from '@/main/session';
+import type { AppTheme } from '@/main/theme';
+import { ScreenShell, TextField, useController } from '@/ui/kit';
+import { PagingFooter } from '@/ui/paging';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+
+import type { RegistryKind, RegistryRecord } from './api';
+import { _AngraficheView, type AngraficheDeps } from './AngraficheViewState';
+import { ANGRAFICA_FORM_ROUTE } from './routes';
+import { RegistryCard } from './RegistryCard';
+import { infoAnagraficheModule } from './state';
+
+export function defaultAngraficheDeps(): AngraficheDeps {
+  return {
+    client: sessionClient,
+    showError: (message) => void popAlertMsg(true, message),
+    openDetail: (record, kind) => navigate.push(ANGRAFICA_FORM_ROUTE, { record, kind }),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+export interface AngraficheViewProps {
+  records: unknown[];
+  theme: AppTheme;
+  kind: RegistryKind;
+  onBack(): void;
+  deps?: Partial<AngraficheDeps>;
+}
+
+/** "Clienti" / "Agenti": the registry records with a search by name; a tap opens a record's detail. */
+export function AngraficheView({ records, theme, kind, onBack, deps }: AngraficheViewProps) {
+  const [state, snap] = useController(() => new _AngraficheView(records, kind, { ...defaultAngraficheDeps(), ...deps }));
+  useEffect(() => {
+    setThemeUpdateStatusBar(theme, infoAnagraficheModule);
+    // once, when the list opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const t = infoAnagraficheModule.ThemeGlobal ?? theme;
+  const ink = t.colors.text;
+  const open = useCallback((r: RegistryRecord) => void state.openRecord(r), [state]);
+
+  return (
+    <ScreenShell title={snap.title} onBack={onBack} busy={snap.busy} theme={t}>
+      <View style={[styles.search, { backgroundColor: t.colors.primary }]}>
+        <MaterialIcons name="search" size={22} color={ink} />
+        <TextField
+          testID="registrySearch"
+          style={[styles.searchText, { color: ink }]}
+          value={snap.searchText}
+          onChangeText={(text) => state.filterSearchResults(text)}
+          placeholder="Cerca..."
+          placeholderTextColor={ink}
+          keyboardAppearance={session.brightnessKeyboard}
+        />
+        <Pressable testID="registrySearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
+          <MaterialIcons name="clear" size={22} color={ink} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="registryList"
+        data={snap.records}
+        keyExtractor={(r, i) => `${String(r.partner_id)}|${i}`}
+        renderItem={({ item }) => <RegistryCard record={item} theme={t} onOpen={open} />}
+        initialNumToRender={10}
+        keyboardShouldPersistTaps="handled"
+        onEndReached={() => state.pullUp()}
+        onEndReachedThreshold={0.2}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={<PagingFooter phase={snap.phase} shown={snap.records.length} total={snap.total} />}
+      />
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  list: { paddingBottom: 24 },
+});

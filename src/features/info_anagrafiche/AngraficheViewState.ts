@@ -1,0 +1,96 @@
+/**
+ * State of the registry list: every record received, the ones whose business
+ * name holds the search text, the rows shown, and the credit position read
+ * before a record's detail opens.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
+
+import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
+import { ragSociale } from './registryLines';
+
+export const PAGE_ROWS = 10;
+
+export interface AngraficheDeps {
+  client(): OdooClientKw;
+  showError(message: string): void;
+  /** Opens the detail of a record that holds its credit position. */
+  openDetail(record: RegistryRecord, kind: RegistryKind): void;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface AngraficheSnapshot {
+  title: 'Agenti' | 'Clienti';
+  /** The rows shown: the first records of the matching ones. */
+  records: readonly RegistryRecord[];
+  /** How many records match the search. */
+  total: number;
+  searchText: string;
+  busy: boolean;
+  phase: PagingPhase;
+}
+
+export class _AngraficheView extends Store<AngraficheSnapshot> {
+  private readonly all: RegistryRecord[];
+  private matching: RegistryRecord[];
+  /** Not reset by a search: the list shows the first matching rows up to it. */
+  private shownRows = PAGE_ROWS;
+  private timer: unknown = null;
+
+  constructor(
+    records: readonly unknown[],
+    private readonly kind: RegistryKind,
+    private readonly deps: AngraficheDeps,
+  ) {
+    const all = readRegistryRecords(records);
+    super({ title: kind === 'agent' ? 'Agenti' : 'Clienti', records: all.slice(0, PAGE_ROWS), total: all.length, searchText: '', busy: false, phase: 'idle' });
+    this.all = all;
+    this.matching = [...all];
+    this.onDispose(() => {
+      if (this.timer !== null) this.deps.clearTimeout(this.timer);
+    });
+  }
+
+  private sync(next: Partial<AngraficheSnapshot> = {}): void {
+    if (this.disposed) return;
+    this.set({ records: this.matching.slice(0, Math.min(this.shownRows, this.matching.length)), total: this.matching.length, ...next });
+  }
+
+  /** The records whose business name holds the text, any case; all of them for the empty text. */
+  filterSearchResults(text: string): void {
+    const wanted = text.toUpperCase();
+    this.matching = wanted === '' ? [...this.all] : this.all.filter((r) => ragSociale(r).toUpperCase().includes(wanted));
+    this.sync({ searchText: text });
+  }
+
+  /** The pull-up: after a short pause, 10 rows more (at most every matching record). */
+  pullUp(): void {
+    if (this.snapshot.phase === 'loading' || this.snapshot.records.length >= this.matching.length) return;
+    this.sync({ phase: 'loading' });
+    this.timer = this.deps.setTimeout(() => {
+      this.timer = null;
+      this.shownRows = Math.min(this.shownRows + PAGE_ROWS, this.matching.length);
+      this.sync({ phase: 'idle' });
+    }, PULL_UP_PAUSE_MS);
+  }
+
+  /** A tap on a card: the credit position written into the record, then its detail. */
+  async openRecord(record: RegistryRecord): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.sync({ busy: true });
+    let position: [unknown, unknown, unknown];
+    try {
+      position = await get_credit_debit_partner_flutter(this.deps.client(), record.partner_id);
+    } catch (err) {
+      this.sync({ busy: false });
+      this.deps.showError(failureText(err));
+      return;
+    }
+    [record.credito, record.debito, record.importo_tot_protesti] = position;
+    this.sync({ busy: false });
+    if (!this.disposed) this.deps.openDetail(record, this.kind);
+  }
+}

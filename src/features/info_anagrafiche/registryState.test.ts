@@ -1,0 +1,260 @@
+/** @jest-environment node */
+import { createSampleData } from '../../../erp-server/data';
+import { registryRecords } from '../../../erp-server/data/registry';
+import { handlers as registryHandlers } from '../../../erp-server/handlers/partnerRegistry';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
+import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging/pagingFooter';
+import { downloadReport, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+
+import type { RegistryKind, RegistryRecord } from './api';
+import {
+  PARTITE_APERTE_FILE,
+  POSIZIONE_AGENTE_FILE,
+  SITUAZIONE_RISCHIO_DETT_FILE,
+  SITUAZIONE_RISCHIO_FILE,
+  TEXT_NO_PRESET,
+  _AngraficaFormView,
+  type AngraficaFormDeps,
+  type PresetsDialogActions,
+  type RiskDetail,
+} from './AngraficaFormViewState';
+import { _AngraficheView } from './AngraficheViewState';
+import { accountingDataLines, creditDataLines, listCardLines, registryDataLines, trafficLightColour } from './registryLines';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+const TMP = 'file:///tmp/cache';
+
+afterEach(() => {
+  erp.server.switches.reset();
+  for (const [key, handler] of Object.entries(registryHandlers)) {
+    const [model, method] = key.split('/');
+    erp.server.registerHandler(model, method, handler);
+  }
+});
+
+const records = (kind: RegistryKind) => registryRecords(createSampleData().partners, kind);
+
+function list(given: unknown[], kind: RegistryKind = 'partner') {
+  const timers: (() => void)[] = [];
+  const errors: string[] = [];
+  const opened: [RegistryRecord, RegistryKind][] = [];
+  const state = new _AngraficheView(given, kind, {
+    client,
+    showError: (m) => errors.push(m),
+    openDetail: (r, k) => opened.push([r, k]),
+    setTimeout: (fn, ms) => {
+      expect(ms).toBe(PULL_UP_PAUSE_MS);
+      timers.push(fn);
+    },
+    clearTimeout: () => undefined,
+  });
+  const pullUp = () => {
+    state.pullUp();
+    timers.splice(0).forEach((fn) => fn());
+  };
+  return { state, errors, opened, pullUp, snap: () => state.getSnapshot() };
+}
+
+describe('registry list', () => {
+  test('35 records page 10 at a time; a search shows its matches at once and clearing it the 30 rows again', () => {
+    const { state, snap, pullUp } = list(records('partner'));
+    expect(snap()).toMatchObject({ title: 'Clienti', total: 35 });
+    const seen = [snap().records.length];
+    pullUp();
+    seen.push(snap().records.length);
+    pullUp();
+    seen.push(snap().records.length);
+    state.filterSearchResults('s.r.l. s'); // no name holds it
+    expect(snap()).toMatchObject({ total: 0, records: [] });
+    state.filterSearchResults('ia');
+    seen.push(snap().records.length);
+    state.filterSearchResults('');
+    seen.push(snap().records.length);
+    pullUp();
+    pullUp();
+    seen.push(snap().records.length);
+    expect(seen).toEqual([10, 20, 30, 14, 30, 35]);
+  });
+
+  test('the match ignores case; the kind names the screen', () => {
+    const { state, snap } = list(records('agent'), 'agent');
+    expect(snap().title).toBe('Agenti');
+    state.filterSearchResults('bELLini');
+    expect(snap().records.map((r) => r.rag_sociale)).toEqual(['Marco Bellini']);
+    expect(list([], 'x' as RegistryKind).snap().title).toBe('Clienti');
+  });
+
+  test('a tap reads the credit position into the record before the detail opens; a second tap reads it again', async () => {
+    const { state, snap, opened } = list(records('partner'));
+    const first = snap().records[0];
+    await state.openRecord(first);
+    expect(opened).toEqual([[first, 'partner']]);
+    expect([first.credito, first.debito, first.importo_tot_protesti]).toEqual((await client().callKW('dorv.dati.cerved', 'get_credit_debit_partner_flutter', [21])).result);
+    erp.server.registerHandler('dorv.dati.cerved', 'get_credit_debit_partner_flutter', () => [1, 2, 3]);
+    await state.openRecord(first);
+    expect([first.credito, first.debito, first.importo_tot_protesti]).toEqual([1, 2, 3]);
+    expect(opened).toHaveLength(2);
+    expect(snap().busy).toBe(false);
+  });
+
+  test('a credit call without a usable reply ends busy, says why and opens nothing', async () => {
+    const { state, snap, opened, errors } = list(records('partner'));
+    erp.server.switches.error.set('dorv.dati.cerved/get_credit_debit_partner_flutter', 'Partner non trovato');
+    await state.openRecord(snap().records[0]);
+    erp.server.switches.reset();
+    erp.server.registerHandler('dorv.dati.cerved', 'get_credit_debit_partner_flutter', () => [1]);
+    await state.openRecord(snap().records[0]);
+    expect(errors).toEqual(['Partner non trovato', 'Il server ha restituito dati in un formato inatteso.']);
+    expect(opened).toEqual([]);
+    expect(snap().busy).toBe(false);
+  });
+});
+
+describe('record lines', () => {
+  const record: RegistryRecord = {
+    rag_sociale: 'Negozio', via: 'Via Roma 1', citta: null, prov: false, cap: '00100', email: 'a@b.it', vat: 'IT1', c_fiscale: null, stato_auth: 'Autorizzato',
+    telefono: null, cellulare: '333', fax: null, sdi: 'ABC', pec: null, credito: 12.5, debito: null,
+    export_payline: 'Si', pregiudizievoli: null, data_ultima_preg: null, data_scad_monitoring: '31/12/2026', protesti: 'No', data_ultimo_protesto: null, importo_tot_protesti: 0, note_auth: null,
+  };
+  const text = (lines: { label: string; value: string }[]) => lines.map((l) => l.label + l.value);
+
+  test('lines of empty values are left out, except the always-shown ones, which keep their label', () => {
+    expect(text(listCardLines(record))).toEqual(['Indirizzo: Via Roma 1', 'CAP: 00100', 'Email: a@b.it', 'P.Iva: IT1', 'Stato Autorizzazione: Autorizzato']);
+    expect(text(registryDataLines(record))).toEqual(['Indirizzo: Via Roma 1', 'CAP: 00100', 'Cellulare: 333', 'E-Mail: a@b.it']);
+    expect(text(accountingDataLines(record))).toEqual(['P.Iva: IT1', 'Codice SDI: ABC', 'Totale Credito: 12.5 €', 'Totale Debito: ']);
+    expect(text(creditDataLines(record))).toEqual([
+      'Stato Autorizzazione: Autorizzato', 'Esportazione Payline: Si', 'Pregiudizievoli: ', 'Data Ultima Pregiudizievole: ', 'Data Scadenza Monitoraggio: 31/12/2026',
+      'Protesti: No', 'Data Ultimo Protesto: ', 'Importo Totale Protesti: 0 €', 'Note Autorizzazione: ',
+    ]);
+  });
+
+  test.each([
+    [0, '#4CAF5080'],
+    [1, '#FF980080'],
+    [2, '#F4433680'],
+    [3, null],
+    [-1, null],
+    ['1', null],
+    [null, null],
+  ])('credit status %j: %s', (status, colour) => {
+    expect(trafficLightColour({ color_cerved: status })).toBe(colour);
+  });
+});
+
+function detail(record: RegistryRecord, kind: RegistryKind, extra: Partial<AngraficaFormDeps> = {}) {
+  const files = createMemoryTempFiles(TMP);
+  const opener = createRecordingFileOpener();
+  const env: ReportDownloadEnv = { baseUrl: erp.server.url, sessionId: client().cookieHeader()!.replace('session_id=', ''), fetch: erp.fetch as never, files, opener };
+  const printErrors: string[] = [];
+  const dialogs: { items: readonly string[]; chosen: string | null; actions: PresetsDialogActions; closed: boolean }[] = [];
+  let risk: RiskDetail | undefined;
+  const state = new _AngraficaFormView(record, kind, {
+    client,
+    uid: () => 2,
+    showPrintError: (m) => printErrors.push(m),
+    showPresetsDialog: (items, chosen, actions) => {
+      const d = { items, chosen, actions, closed: false };
+      dialogs.push(d);
+      return { close: () => void (d.closed = true), closed: new Promise(() => undefined) };
+    },
+    askRiskDetail: async () => risk,
+    downloadReport: (reply, name, host) => downloadReport(reply, name, host, env),
+    ...extra,
+  });
+  return {
+    state,
+    files,
+    opener,
+    printErrors,
+    dialogs,
+    setRisk: (r: RiskDetail | undefined) => void (risk = r),
+    sent: (method: string) => erp.server.calls.filter((c) => c.method === method).map((c) => c.args),
+  };
+}
+
+const customer = () => ({ ...records('partner')[0], credito: 100, debito: 20, importo_tot_protesti: 0 });
+const agent = () => records('agent')[0];
+
+describe('registry detail prints', () => {
+  test('open items: the preset chosen in the dialog is sent with the whole record and the kind, kept for the next print', async () => {
+    const rec = { ...customer(), type: 'partner' };
+    const t = detail(rec, 'agent');
+    expect(t.state.isCustomer).toBe(true);
+    await t.state.stampaPartiteAperte();
+    expect(t.sent('return_presets').at(-1)).toEqual([2]);
+    expect(t.dialogs[0]).toMatchObject({ items: ['Partite scadute', 'Scadenziario a 90 giorni', 'Tutte le partite aperte'], chosen: null });
+    await t.dialogs[0].actions.stampa();
+    expect(t.printErrors).toEqual([TEXT_NO_PRESET]);
+    expect(t.dialogs[0].closed).toBe(false);
+    t.dialogs[0].actions.pick('Scadenziario a 90 giorni');
+    expect(t.dialogs[0].closed).toBe(true);
+    expect(t.dialogs[1].chosen).toBe('Scadenziario a 90 giorni');
+    await t.dialogs[1].actions.stampa();
+    expect(t.dialogs[1].closed).toBe(true);
+    expect(t.sent('print_partite_aperte_app').at(-1)).toEqual(['Scadenziario a 90 giorni', rec, 'agent']);
+    expect([...t.files.files.keys()]).toEqual([`${TMP}${PARTITE_APERTE_FILE}`]);
+    expect(t.opener.opened.map((o) => o.fileName)).toEqual(['partite_aperte.pdf']);
+    await t.state.stampaPartiteAperte();
+    expect(t.dialogs[2].chosen).toBe('Scadenziario a 90 giorni');
+    expect(t.state.getSnapshot().busy).toBe(false);
+  });
+
+  test.each([
+    [['Partite dei miei clienti'], 'Partite dei miei clienti'],
+    [[], null],
+  ])('presets %j: the dialog opens with %j chosen', async (names, chosen) => {
+    erp.server.registerHandler('report.partite.aperte.wizard', 'return_presets', () => names);
+    const t = detail(customer(), 'partner');
+    await t.state.stampaPartiteAperte();
+    expect(t.dialogs[0]).toMatchObject({ items: names, chosen });
+    erp.server.registerHandler('report.partite.aperte.wizard', 'print_partite_aperte_app', () => [false, '/report/partite_aperte/x.pdf']);
+    erp.server.publishFile('/report/partite_aperte/x.pdf', { contentType: 'application/pdf', body: new TextEncoder().encode('%PDF-1.4 x') });
+    await t.dialogs[0].actions.stampa();
+    expect(t.printErrors).toEqual(chosen ? [] : [TEXT_NO_PRESET]);
+    expect(t.opener.opened).toHaveLength(chosen ? 1 : 0);
+  });
+
+  test.each([
+    ['semplice', SITUAZIONE_RISCHIO_FILE],
+    ['dettagliata', SITUAZIONE_RISCHIO_DETT_FILE],
+  ] as const)('situation and risk, %s: downloaded under its own name', async (choice, file) => {
+    const t = detail(customer(), 'partner');
+    t.setRisk(choice);
+    await t.state.situazioneRischio();
+    expect(t.sent('get_cerved_print').at(-1)).toEqual([21, choice]);
+    expect([...t.files.files.keys()]).toEqual([`${TMP}${file}`]);
+    expect(Buffer.from(t.files.files.get(`${TMP}${file}`)!.bytes.subarray(0, 5)).toString()).toBe('%PDF-');
+  });
+
+  test("the agent's financial position; a flagged print shows the server's message and downloads nothing", async () => {
+    const t = detail(agent(), 'agent');
+    expect(t.state.isCustomer).toBe(false);
+    await t.state.posizioneFinanziariaAgente();
+    expect(t.sent('generate_stampa_storico_agents_flutter').at(-1)).toEqual([12]);
+    expect([...t.files.files.keys()]).toEqual([`${TMP}${POSIZIONE_AGENTE_FILE}`]);
+
+    const wrong = detail({ ...customer(), partner_id: 21 }, 'agent');
+    await wrong.state.posizioneFinanziariaAgente();
+    expect(wrong.printErrors).toEqual(['Il partner selezionato non è un agente.']);
+    expect(wrong.files.files.size).toBe(0);
+    expect(wrong.state.getSnapshot().busy).toBe(false);
+  });
+
+  test('closing the risk dialog prints nothing; a print call without a reply ends busy and says why', async () => {
+    const t = detail(customer(), 'partner');
+    t.setRisk(undefined);
+    const before = t.sent('get_cerved_print').length;
+    await t.state.situazioneRischio();
+    expect(t.sent('get_cerved_print')).toHaveLength(before);
+
+    erp.server.switches.error.set('dorv.dati.cerved/get_cerved_print', 'Servizio Cerved non raggiungibile');
+    t.setRisk('semplice');
+    await t.state.situazioneRischio();
+    expect(t.printErrors).toEqual(['Servizio Cerved non raggiungibile']);
+    expect(t.state.getSnapshot().busy).toBe(false);
+    expect(t.files.files.size).toBe(0);
+  });
+});

@@ -1,0 +1,4 @@
+/** Module state of the registry: the theme that the list set and that the list and the detail draw with. */
+import type { ThemeHolder } from '@/ui/warehouse';
+
+export const infoAnagraficheModule: ThemeHolder = { ThemeGlobal: null };

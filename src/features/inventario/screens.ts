@@ -1,4 +1,0 @@
-/** The feature's routes, loaded on first opening (see src/main/screens.ts). */
-import { InventarioRoute, SelectInventarioRoute } from './InventarioRoutes';
-
-export const screens = { SelectInventarioView: SelectInventarioRoute, InventarioView: InventarioRoute };

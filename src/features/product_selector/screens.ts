@@ -1,6 +1,0 @@
-/** The feature's routes, loaded on first opening (see src/main/screens.ts). */
-import type React from 'react';
-
-import { ProductSelectorView } from './ProductSelectorView';
-
-export const screens = { ProductSelectorView: ProductSelectorView as React.ComponentType };

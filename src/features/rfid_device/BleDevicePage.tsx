@@ -1,0 +1,121 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '@/main/navigation';
+import { session } from '@/main/session';
+import { useTheme } from '@/main/ThemeProvider';
+import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { BusyOverlay } from '@/ui/BusyOverlay';
+import { _BleDevicePageState } from './BleDevicePageState';
+import type { XDevice } from '@/rfidlib/port/types/portTypes';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    BleDevicePage: { title?: string } | undefined;
+  }
+}
+
+export const BLE_DEVICE_PAGE_ROUTE = 'BleDevicePage';
+
+/** Opens the device page over the current screen. */
+export function openBleDevicePage(): void {
+  navigate.push(BLE_DEVICE_PAGE_ROUTE, { title: 'Connessione Dispositivo RFID' });
+}
+
+export interface BleDevicePageProps {
+  /** The RFID system whose BLE link the page works on; the session's by default. */
+  system?: unknown;
+}
+
+/** The page on which the user finds and connects the handheld RFID reader ("Collega Lettore RFID"). */
+export function BleDevicePage({ system }: BleDevicePageProps) {
+  const theme = useTheme();
+  const [state] = useState(() => new _BleDevicePageState(system ?? session.rfidSystem));
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => state.activate(), [state]);
+  const fg = theme.colors.text;
+
+  const colorOf = (d: XDevice) => state.getBleColor(d, fg);
+  const iconOf = (d: XDevice) => {
+    const kind = state.getBleIcon(d);
+    if (kind === 'bluetooth') return <MaterialIcons name="bluetooth" size={28} color={fg} testID={`ble-icon-${d.id}`} />;
+    if (kind === 'connected') {
+      return <MaterialIcons name="check-circle" size={28} color={StatusColors.green} testID={`ble-connected-${d.id}`} />;
+    }
+    return <ActivityIndicator color={StatusColors.green} testID={`ble-connecting-${d.id}`} />;
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
+      <View style={styles.bar}>
+        <Pressable
+          testID="ble-back"
+          accessibilityRole="button"
+          accessibilityLabel="Indietro"
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={() => navigate.pop()}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={fg} />
+        </Pressable>
+        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
+          Collega Lettore RFID
+        </Text>
+        <View style={styles.barButton} />
+      </View>
+      <ScrollView style={styles.body} persistentScrollbar>
+        {!snap.hasSystem ? (
+          <Text style={[styles.notice, { color: fg }]}>Lettore RFID non ancora configurato</Text>
+        ) : null}
+        {snap.devices.map((d) => (
+          <View key={d.id} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+            <Pressable
+              testID={`ble-device-${d.id}`}
+              accessibilityRole="button"
+              android_ripple={{ color: theme.colors.button, borderless: false }}
+              style={styles.cardInner}
+              onPress={() => void state.onDevicePressed(d.index)}
+            >
+              <View style={styles.cardTexts}>
+                <Text style={[styles.name, { color: colorOf(d) }]}>{d.name}</Text>
+                <Text style={[styles.id, { color: colorOf(d) }]}>{d.id}</Text>
+              </View>
+              {iconOf(d)}
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.footer, { marginBottom: Platform.OS === 'ios' ? 25 : 10 }]}>
+        <Pressable
+          testID="ble-scan"
+          accessibilityRole="button"
+          style={[styles.scanButton, { backgroundColor: theme.colors.button }]}
+          onPress={() => void state.onScanPressed()}
+        >
+          <MaterialCommunityIcons name="refresh" size={16} color={fg} />
+          <Text style={[styles.scanText, { color: fg }]}>Scansiona Dispositivi</Text>
+        </Pressable>
+      </View>
+      <BusyOverlay visible={snap.busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent', paddingHorizontal: 8 },
+  barButton: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
+  body: { flex: 1 },
+  notice: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center', margin: 20 },
+  card: { borderRadius: 20, marginHorizontal: 10, marginVertical: 5, overflow: 'hidden' },
+  cardInner: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 20 },
+  cardTexts: { flex: 1 },
+  name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 'bold' },
+  id: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  footer: { alignItems: 'center' },
+  scanButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 90, padding: 10 },
+  scanText: { fontFamily: FONT_FAMILY, fontSize: 12 },
+});

@@ -1,4 +1,0 @@
-/** The feature's routes, loaded on first opening (see src/main/screens.ts). */
-import { RistampaSovracolloRoute } from './RistampaSovracolloRoute';
-
-export const screens = { RistampaSovracolloView: RistampaSovracolloRoute };

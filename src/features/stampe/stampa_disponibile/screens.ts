@@ -1,4 +1,0 @@
-/** The feature's routes, loaded on first opening (see src/main/screens.ts). */
-import { StampaDisponibileRoute } from './StampaDisponibileRoute';
-
-export const screens = { StampaDisponibileView: StampaDisponibileRoute };

@@ -1,0 +1,18 @@
+import type { ImageFiles } from './types';
+
+export type { ImageDisk, ImageFiles, StoredImage } from './types';
+
+/**
+ * Browser: the page is served from the server's own origin, so its session
+ * cookie travels by itself (a page cannot set a "Cookie" header); the browser
+ * keeps its own HTTP cache, so there is no disk here.
+ */
+export const imageFiles: ImageFiles = {
+  sendsCookieHeader: false,
+  disk: null,
+  toDisplayUri(bytes, contentType) {
+    const type = contentType && contentType.toLowerCase().startsWith('image/') ? contentType.split(';')[0].trim() : '';
+    const copy = new Uint8Array(bytes);
+    return URL.createObjectURL(new Blob([copy], type ? { type } : undefined));
+  },
+};

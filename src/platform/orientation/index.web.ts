@@ -1,0 +1,2 @@
+/** A browser tab cannot be locked upright. */
+export function lockPortrait(): void {}

@@ -1,4 +1,0 @@
-/** The RFID device page, loaded on first opening (see src/rfidlib/register.ts). */
-import { BleDevicePage } from './BleDevicePage';
-
-export const screens = { BleDevicePage };

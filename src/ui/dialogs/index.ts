@@ -1,0 +1,13 @@
+/** The dialog presets every screen uses: result alert, choice, confirmation, message, blurred dialog. */
+export {
+  askChoice,
+  askConfirmation,
+  DialogBody,
+  RESULT_ALERT_ENTRANCE_MS,
+  showBlurDialog,
+  showMessageDialog,
+  showResultAlert,
+  type ChoiceButton,
+  type ChoiceOptions,
+  type ConfirmationOptions,
+} from './dialogs';

@@ -1,0 +1,14 @@
+/**
+ * The screen kit: everything a screen is drawn and wired with. Import from
+ * '@/ui/kit' in a new screen.
+ */
+export { FONT_FAMILY, fontStyle, textVariants, type TextVariant } from './typography';
+export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
+export { Button, type ButtonProps, type ButtonTone } from './Button';
+export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
+export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';
+export { formatQuantity, maskQuantity, parseQuantity, QuantityDialogBody, QuantityField, showQuantityDialog, type QuantityDialogOptions, type QuantityFieldProps } from '@/ui/quantity';
+export * from '@/ui/dialogs';
+export { useTheme } from '@/main/ThemeProvider';
+export { Store, type Subscribable } from '@/main/store';
+export { useController, useSnapshot } from '@/main/useController';

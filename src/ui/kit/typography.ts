@@ -1,0 +1,24 @@
+/**
+ * The type presets of every screen. The font family is named here and nowhere
+ * else: screens draw text through `Text` / `TextField` (./Text) or, where a
+ * component of another library takes a text style, through `fontStyle`.
+ */
+import type { TextStyle } from 'react-native';
+
+/** The family loaded at start (src/main/fonts.ts). */
+export const FONT_FAMILY = 'Montserrat';
+
+/** The family alone, for a text style handed to another library's component. */
+export const fontStyle: TextStyle = { fontFamily: FONT_FAMILY };
+
+export type TextVariant = 'body' | 'small' | 'caption' | 'label' | 'title' | 'heading';
+
+/** Size and weight by role; colour comes from the theme at the call site. */
+export const textVariants: Record<TextVariant, TextStyle> = {
+  body: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  small: { fontFamily: FONT_FAMILY, fontSize: 13 },
+  caption: { fontFamily: FONT_FAMILY, fontSize: 12 },
+  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  heading: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
+};

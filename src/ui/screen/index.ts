@@ -1,0 +1,3 @@
+export { ScreenShell, type ScreenShellProps } from './ScreenShell';
+export { LabelledLine, TopBar, type TopBarAction, type TopBarProps } from './TopBar';
+export { useLeaveGuard } from './useLeaveGuard';

@@ -1,0 +1,36 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+/** Source text at a path, linted with the project's configuration. */
+const CASES: [name: string, file: string, code: string, broken: string[]][] = [
+  // wrong way
+  ['a platform facility importing app code', 'src/platform/sound/probe.ts', "import { lightTheme } from '@/main/theme';\nexport const t = lightTheme;\n", ['import/no-restricted-paths']],
+  ['the RFID library importing the core', 'src/rfidlib/probe.ts', "import { session } from '@/main/session';\nexport const s = session;\n", ['import/no-restricted-paths']],
+  ['a shared component importing a feature', 'src/ui/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", ['import/no-restricted-paths']],
+  ["a feature reaching into another feature's files", 'src/features/inventario/probe.ts', "import { get_product_list } from '@/features/product_selector/api';\nexport const p = get_product_list;\n", ['import/no-restricted-paths']],
+  ['a feature importing the shell', 'src/features/inventario/probe.ts', "import { MyApp } from '@/main/main';\nexport const a = MyApp;\n", ['import/no-restricted-paths']],
+  ['the core importing a shared component', 'src/main/serverReply.ts', "import { Text } from '@/ui/kit';\nexport const x = Text;\n", ['import/no-restricted-paths']],
+  ["a feature importing another feature's registration", 'src/features/inventario/probe.ts', "import '@/features/product_selector/register';\n", ['import/no-restricted-paths']],
+  ['src/ui importing src/tools', 'src/ui/probe.ts', "import { scanBarcode } from '@/tools/scanner_barcode';\nexport const s = scanBarcode;\n", ['import/no-restricted-paths']],
+  ['a device library outside src/platform', 'src/features/inventario/probe.ts', "import * as Haptics from 'expo-haptics';\nexport const h = Haptics;\n", ['no-restricted-imports']],
+  // right way
+  ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
+  ['the shell loading a feature lazily', 'src/main/probe.ts', "export const load = () => import('@/features/product_selector/register');\n", []],
+  ['a feature using the kit and the core', 'src/features/inventario/probe.ts', "import { failureText } from '@/main/serverReply';\nimport { Text } from '@/ui/kit';\nexport const x = [Text, failureText];\n", []],
+  ['the RFID library using the platform', 'src/rfidlib/probe.ts', "import { bleCentral } from '@/platform/ble';\nexport const b = bleCentral;\n", []],
+];
+
+test('the lint rules fail every wrong-way import and pass the allowed ones', () => {
+  const run = spawnSync('node', [join(__dirname, 'lint', 'lintCases.mjs')], {
+    input: JSON.stringify(CASES.map(([, file, code]) => ({ file, code }))),
+    encoding: 'utf8',
+    timeout: 120_000,
+  });
+  expect(run.stderr).toBe('');
+  const broken: string[][] = JSON.parse(run.stdout);
+  const got = CASES.map(([name], i) => [name, [...new Set(broken[i])]]);
+  expect(got).toEqual(CASES.map(([name, , , rules]) => [name, rules]));
+}, 120_000);
