@@ -53,10 +53,11 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Picking' }).first().click();
-    await page.getByTestId('GestionePickingView').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'GestionePickingView', 15_000);
     await page.getByTestId('pickingCard-301').click();
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.getByText('Totali 18 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'ScanBarcodePickingView');
     await scan.getByTestId('scanField').click();
 
     // raw keys and Enter, as a hardware scanner types them, one code every 100 ms

@@ -1,4 +1,4 @@
-import { onFirstInput } from '@/ui/firstInput';
+import { onFirstInput } from '@/main/navigation/firstInput';
 
 /**
  * The bottom-sheet page's module on the web: a chunk of its own (it brings the

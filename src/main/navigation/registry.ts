@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { onFirstInput } from '@/ui/firstInput';
-
+import { onFirstInput } from './firstInput';
 import { lazyRoute, type FeatureModule } from './lazyRoute';
 import type { RouteName } from './routes';
 
