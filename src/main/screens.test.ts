@@ -8,8 +8,8 @@ test('every route loaded on first opening is in its module, and every screen a m
   const modules = new Set<object>();
   for (const { name, load } of routes) {
     const m = await load();
-    expect([name, typeof m.screens[name]]).toEqual([name, expect.stringMatching(/^(function|object)$/)]);
-    modules.add(m.screens);
+    expect([name, typeof m.screens?.[name]]).toEqual([name, expect.stringMatching(/^(function|object)$/)]);
+    if (m.screens) modules.add(m.screens);
   }
   const unregistered = [...modules].flatMap((screens) => Object.keys(screens)).filter((n) => !isRegisteredScreen(n));
   expect(unregistered).toEqual([]);

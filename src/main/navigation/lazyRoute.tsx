@@ -30,7 +30,7 @@ export function lazyRoute<K extends RouteName>(name: K, load: () => Promise<Feat
       let alive = true;
       load().then(
         (m) => {
-          const component = m.screens[name];
+          const component = m.screens?.[name];
           if (!component) throw new Error(`the feature module has no screen ${name}`);
           loaded = component;
           if (alive) setScreen(() => component);
