@@ -78,7 +78,6 @@ const status = await runStep(
     '--test',
     '--test-concurrency=1',
     `--test-timeout=${perTest}`,
-    '--test-force-exit',
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
@@ -94,5 +93,9 @@ if (existsSync(tap)) {
   passed = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
   failed = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? failed);
   if (status !== 0 && failed === 0) failed = 1;
+}
+if (passed + failed === 0) {
+  console.error('the test runner reported no journey results');
+  finish(0, 1, 1);
 }
 finish(passed, failed, status);
