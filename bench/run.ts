@@ -1,4 +1,4 @@
-/** Runs every benchmark file of bench/ in turn, each in its own process: npm run bench */
+/** Runs every benchmark file of bench/ in turn (files starting with _ are their helpers), each in its own process: npm run bench */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 const dir = __dirname;
 const tsxCli = require.resolve('tsx/cli');
 const files = readdirSync(dir)
-  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.endsWith('.d.ts'))
+  .filter((f) => f.endsWith('.ts') && f !== 'run.ts' && !f.startsWith('_') && !f.endsWith('.d.ts'))
   .sort();
 
 let failed = 0;

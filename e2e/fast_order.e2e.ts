@@ -63,18 +63,27 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     assert.equal(pdfFile.suggestedFilename(), 'fast_order.pdf');
     assert.equal((await streamBytes(await pdfFile.createReadStream())).subarray(0, 5).toString('latin1'), '%PDF-');
 
-    // "Duplica": the reload brings the copy first in the list
+    // "Duplica": the order view opens on the copy; closed, the list has the copy first
+    const closeView = async () => {
+      await page.getByTestId('topBarBack').last().click();
+      await page.getByText('Sei sicuro di voler chiudere il documento?').waitFor({ state: 'visible' });
+      await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
+      await page.getByTestId('orderName').waitFor({ state: 'detached', timeout: 15_000 });
+    };
     await cards.first().getByRole('button', { name: 'Duplica' }).click();
-    await page.getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('Elenco Ordini Aggiornato').waitFor({ state: 'visible', timeout: 5_000 }).catch(() => undefined);
+    await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
+    await closeView();
+    await cards.first().getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
 
-    // "Crea Nuovo": a new draft, first in the list
+    // "Crea Nuovo": the order view opens on a new draft without a header; closed, it is first in the list
     await page.getByRole('button', { name: 'Crea Nuovo' }).click();
+    await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
+    await closeView();
     await cards.first().getByText('FO/2026/0022').waitFor({ state: 'visible', timeout: 15_000 });
     await cards.first().getByText(/^Cliente:\s*$/).waitFor({ state: 'visible' });
 
     // back to the menu, and in again: the list starts over on the drafts, the new ones included
-    await page.getByTestId('topBarBack').click();
+    await page.getByTestId('topBarBack').last().click();
     await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });

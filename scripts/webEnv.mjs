@@ -3,6 +3,8 @@
 export function webBuildEnv(origin, { gallery = false } = {}) {
   return {
     ...(gallery ? { EXPO_PUBLIC_COMPONENT_GALLERY: '1' } : {}),
+    // the simulated handheld RFID reader behind the browser's missing Bluetooth
+    EXPO_PUBLIC_RFID_DEMO_READER: '1',
     EXPO_OFFLINE: '1',
     CI: '1',
     BREVANTO_SERVER_IP_AZIENDALE: origin,

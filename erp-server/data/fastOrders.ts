@@ -29,6 +29,10 @@ export interface FastOrderLine {
   id: number;
   productId: number;
   colours: FastOrderColourQty[];
+  /** A unit price agreed on the line; the article's list price when absent. */
+  price?: number;
+  /** The line's four cascading discounts in per cent; none when absent. */
+  discounts?: [number, number, number, number];
 }
 
 export interface FastOrderRecord {
@@ -128,14 +132,19 @@ interface Catalogue {
   colours?: Colour[];
 }
 
-function colourText(code: string, colours: Colour[]): string {
+export function colourText(code: string, colours: Colour[]): string {
   const c = colours.find((x) => x.code === code);
   return c ? `${c.code} - ${c.name}` : code;
 }
 
+/** What is left of 100 after the cascade of discounts, as a factor (10 and 5 leave 0.855). */
+export function discountFactor(discounts: readonly number[] = []): number {
+  return discounts.reduce((f, d) => f * (1 - d / 100), 1);
+}
+
 function lineTotals(line: FastOrderLine, article: Article | undefined): { pieces: number; amount: number } {
   const pieces = line.colours.reduce((n, c) => n + Object.values(c.sizes).reduce((a, b) => a + b, 0), 0);
-  return { pieces, amount: pieces * (article?.price ?? 0) };
+  return { pieces, amount: pieces * (line.price ?? article?.price ?? 0) * discountFactor(line.discounts) };
 }
 
 function smallPicture(article: Article | undefined): string {
@@ -233,3 +242,85 @@ export function fastOrderList(type: string, partners: Partner[], articles: Artic
 }
 
 export { PREFIX as FAST_ORDER_PREFIX };
+
+/** The server-relative picture of one variant (article, colour, size). */
+export function variantPicture(article: Article, colourIndex: number, sizeIndex: number): string {
+  return article.image ? `/web/image/product.product/${variantId(article, colourIndex, sizeIndex)}/image_small` : '';
+}
+
+export function variantId(article: Article, colourIndex: number, sizeIndex: number): number {
+  return article.id * 100 + colourIndex * 10 + sizeIndex;
+}
+
+/**
+ * How a variant may be ordered. In an order every variant is free, except the
+ * last size of the article's last colour, sold out; in a restock order each
+ * variant is bounded by the pieces the warehouse still holds.
+ */
+export function variantRule(type: FastOrderType, article: Article, colourIndex: number, sizeIndex: number): { type_insert: string; max_qty: number; extra_message: string } {
+  if (colourIndex === article.colours.length - 1 && sizeIndex === article.sizes.length - 1) {
+    return { type_insert: 'block', max_qty: 0, extra_message: 'Taglia esaurita' };
+  }
+  if (type === 'Ordini') {
+    return { type_insert: 'normal', max_qty: 0, extra_message: sizeIndex === 0 ? 'Consegna prevista in 30 giorni' : '' };
+  }
+  const max = (colourIndex + sizeIndex) % 4;
+  return { type_insert: 'riass', max_qty: max, extra_message: `Disponibili: ${max} PZ` };
+}
+
+/** A colour as the app sends it back: its text up to the first "[", or its code; undefined when the article has no such colour. */
+export function colourIndexOf(article: Article, text: string, colours: Colour[]): number | undefined {
+  const wanted = text.split('[')[0].trim();
+  const i = article.colours.findIndex((code) => code === wanted || colourText(code, colours) === wanted);
+  return i < 0 ? undefined : i;
+}
+
+/** Price and discounts are edited in orders only; restock orders take the list price. */
+export function editableTerms(type: FastOrderType): boolean {
+  return type === 'Ordini';
+}
+
+/**
+ * The article of a document in one colour (all colours for a one-size
+ * article, when the colour is empty): its header, price, discounts and one
+ * variant per size with the pieces the document holds.
+ */
+export function articleDetail(o: FastOrderRecord, article: Article, colourIndexes: number[], colours: Colour[]): Row {
+  const line = o.lines.find((l) => l.productId === article.id);
+  const price = line?.price ?? article.price;
+  const discounts = line?.discounts ?? [0, 0, 0, 0];
+  const variants: Row[] = [];
+  for (const ci of colourIndexes) {
+    const code = article.colours[ci];
+    const held = line?.colours.find((c) => c.colour === code)?.sizes ?? {};
+    article.sizes.forEach((size, si) => {
+      variants.push({
+        variant_id: variantId(article, ci, si),
+        colore: colourText(code, colours),
+        taglia: size,
+        quantity: held[size] ?? 0,
+        image: variantPicture(article, ci, si),
+        ...variantRule(o.type, article, ci, si),
+      });
+    });
+  }
+  const editable = editableTerms(o.type);
+  return {
+    product_id: article.id,
+    name: `[${article.code}] ${article.name}`,
+    product_image: smallPicture(article),
+    description: article.brand === 'Sereni' ? false : `Linea ${article.brand}`,
+    price_unit: `${euroText(price)} €`,
+    sconto_tot: `${euroText((1 - discountFactor(discounts)) * 100)} %`,
+    total_qty: variants.reduce((n, v) => n + (v.quantity as number), 0),
+    expanded: false,
+    modify_price_unit: editable,
+    modify_sconto: editable,
+    price_unit_edit: price,
+    sconto_uno: discounts[0],
+    sconto_due: discounts[1],
+    sconto_tre: discounts[2],
+    sconto_quattro: discounts[3],
+    variant_ids: variants,
+  };
+}

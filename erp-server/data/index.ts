@@ -53,6 +53,16 @@ export function createSampleData(): SampleData {
     picture(a.image, rgb);
     // the fast orders' line pictures and their large form
     if (a.image) for (const size of ['image_small', 'image']) picture(`/web/image/product.template/${a.id}/${size}`, rgb);
+    // the pictures of its variants in the size and colour editor, in the variant's colour
+    if (a.image)
+      a.colours.forEach((code, ci) => {
+        const tint = colours.find((c) => c.code === code)?.rgb ?? rgb;
+        a.sizes.forEach((_, si) => {
+          const base = `/web/image/product.product/${a.id * 100 + ci * 10 + si}`;
+          picture(`${base}/image_small`, tint);
+          picture(`${base}/image`, tint);
+        });
+      });
   }
   for (const [path, rgb] of Object.entries(MENU_PICTURES)) picture(path, rgb);
 

@@ -8,6 +8,10 @@
  */
 import { makePdf } from '../data/reportPdf';
 import {
+  articleDetail,
+  colourIndexOf,
+  editableTerms,
+  variantRule,
   FAST_ORDER_PREFIX,
   fastOrderDetail,
   fastOrderSummary,
@@ -49,6 +53,85 @@ export function fastOrderState(server: ErpServerApi): FastOrderState {
 export const TEXT_UNKNOWN_TYPE = 'Tipologia di ordine non valida';
 export const TEXT_NOT_FOUND = 'Documento non trovato o non accessibile.';
 export const TEXT_PRINT_NO_CUSTOMER = 'Impossibile stampare: il documento non ha ancora un cliente.';
+export const TEXT_NOT_DRAFT = 'Il documento non è in bozza: non può essere modificato.';
+export const TEXT_NO_CUSTOMER = 'Impossibile generare: il documento non ha un cliente.';
+export const TEXT_NO_LINES = 'Impossibile generare un documento senza righe.';
+export const TEXT_CANNOT_REOPEN = 'Il documento non può essere annullato né riportato in bozza.';
+export const TEXT_BAD_CHOICE = 'Scelta non valida.';
+export const TEXT_LINE_NOT_FOUND = 'Riga non trovata.';
+export const TEXT_ARTICLE_NOT_FOUND = 'Articolo non trovato.';
+export const TEXT_COLOUR_NOT_FOUND = "Colore non disponibile per l'articolo.";
+export const TEXT_BAD_PRICE = 'Prezzo unitario non valido.';
+export const TEXT_BAD_DISCOUNT = 'Gli sconti devono essere numeri tra 0 e 100.';
+
+/** A price or discount as the app sends it (the field's text, or a number); an empty text is 0. */
+function readAmount(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (t === '') return 0;
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
+  return Number(t);
+}
+
+type Line = FastOrderRecord['lines'][number];
+
+/**
+ * The article record of the size and colour editor written into the
+ * document: the pieces of every variant it carries (checked against the
+ * variant's rule), and in orders the price and discounts. A colour left
+ * without pieces leaves the line, and a line without colours the document.
+ * Answers the message of the first fault, or undefined.
+ */
+function writeArticle(ctx: HandlerContext, order: FastOrderRecord, record: unknown): string | undefined {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return TEXT_ARTICLE_NOT_FOUND;
+  const r = record as Record<string, unknown>;
+  const article = ctx.data.articles.find((a) => a.id === r.product_id);
+  if (!article || !Array.isArray(r.variant_ids)) return TEXT_ARTICLE_NOT_FOUND;
+  const s = fastOrderState(ctx.server);
+  const existing = order.lines.find((l) => l.productId === article.id);
+  const line: Line = existing
+    ? { ...existing, colours: existing.colours.map((c) => ({ ...c, sizes: { ...c.sizes } })) }
+    : { id: 0, productId: article.id, colours: [] };
+  for (const v of r.variant_ids as unknown[]) {
+    const variant = (v ?? {}) as Record<string, unknown>;
+    const ci = colourIndexOf(article, String(variant.colore ?? ''), ctx.data.colours);
+    const si = article.sizes.indexOf(String(variant.taglia ?? ''));
+    if (ci === undefined || si < 0) return TEXT_COLOUR_NOT_FOUND;
+    const code = article.colours[ci];
+    const size = article.sizes[si];
+    let entry = line.colours.find((c) => c.colour === code);
+    const held = entry?.sizes[size] ?? 0;
+    const q = variant.quantity;
+    const rule = variantRule(order.type, article, ci, si);
+    const label = `${String(variant.colore)} ${size}`;
+    if (typeof q !== 'number' || !Number.isInteger(q) || q < 0) return `Quantità non valida per ${label}.`;
+    if (rule.type_insert === 'block' && q !== held) return `La variante ${label} non è ordinabile: ${rule.extra_message}.`;
+    if (rule.type_insert === 'riass' && q > rule.max_qty) return `Per ${label} sono disponibili al massimo ${rule.max_qty} PZ.`;
+    if (!entry) {
+      entry = { colour: code, sizes: {} };
+      line.colours.push(entry);
+    }
+    if (q > 0) entry.sizes[size] = q;
+    else delete entry.sizes[size];
+  }
+  if (editableTerms(order.type)) {
+    const price = readAmount(r.price_unit_edit);
+    if (price === undefined || price < 0) return TEXT_BAD_PRICE;
+    const discounts = [r.sconto_uno, r.sconto_due, r.sconto_tre, r.sconto_quattro].map(readAmount);
+    if (discounts.some((d) => d === undefined || d < 0 || d > 100)) return TEXT_BAD_DISCOUNT;
+    line.price = price;
+    line.discounts = discounts as [number, number, number, number];
+  }
+  // sizes in the order of the article's size run
+  line.colours = line.colours
+    .map((c) => ({ ...c, sizes: Object.fromEntries(article.sizes.filter((size) => size in c.sizes).map((size) => [size, c.sizes[size]])) }))
+    .filter((c) => Object.keys(c.sizes).length > 0);
+  if (line.colours.length === 0) order.lines = order.lines.filter((l) => l.productId !== article.id);
+  else if (existing) order.lines = order.lines.map((l) => (l === existing ? line : l));
+  else order.lines.push({ ...line, id: s.nextLineId++ });
+  return undefined;
+}
 
 /** Odoo's answer to a call with the wrong positional arguments. */
 function argumentError(ctx: HandlerContext, expected: number): RpcError {
@@ -92,6 +175,84 @@ function byNewest(a: FastOrderRecord, b: FastOrderRecord): number {
 }
 
 export const handlers: HandlerTable = {
+  /** args: [fast_id]. A draft with customer and lines becomes "Generato"; [false, true]. */
+  'fast.order.flutter/confirm_fast_order': (ctx) => {
+    if (ctx.args.length !== 1) throw argumentError(ctx, 1);
+    const order = findOrder(ctx, ctx.args[0]);
+    if (!order) return [true, TEXT_NOT_FOUND];
+    if (order.state !== 'Bozza') return [true, TEXT_NOT_DRAFT];
+    if (order.partnerId === 0) return [true, TEXT_NO_CUSTOMER];
+    if (order.lines.length === 0) return [true, TEXT_NO_LINES];
+    order.state = 'Generato';
+    return [false, true];
+  },
+
+  /** args: [document, fast_id, choice]. 0 cancels a generated or confirmed document, 1 sets it back to draft; [false, true]. */
+  'fast.order.flutter/cancel_draft_fast_order': (ctx) => {
+    if (ctx.args.length !== 3) throw argumentError(ctx, 3);
+    const order = findOrder(ctx, ctx.args[1]);
+    if (!order) return [true, TEXT_NOT_FOUND];
+    const choice = ctx.args[2];
+    if (choice !== 0 && choice !== 1) return [true, TEXT_BAD_CHOICE];
+    if (order.state !== 'Generato' && order.state !== 'Confermato') return [true, TEXT_CANNOT_REOPEN];
+    order.state = choice === 0 ? 'Annullato' : 'Bozza';
+    return [false, true];
+  },
+
+  /** args: [document, fast_id]. A draft leaves the server; [false, true]. */
+  'fast.order.flutter/delete_fast_order': (ctx) => {
+    if (ctx.args.length !== 2) throw argumentError(ctx, 2);
+    const order = findOrder(ctx, ctx.args[1]);
+    if (!order) return [true, TEXT_NOT_FOUND];
+    if (order.state !== 'Bozza') return [true, TEXT_NOT_DRAFT];
+    const s = fastOrderState(ctx.server);
+    s.orders = s.orders.filter((o) => o !== order);
+    return [false, true];
+  },
+
+  /** args: [document, fast_id, fast_line_id]. The line leaves the draft; [false, true]. */
+  'fast.order.flutter/delete_line_fast_order': (ctx) => {
+    if (ctx.args.length !== 3) throw argumentError(ctx, 3);
+    const order = findOrder(ctx, ctx.args[1]);
+    if (!order) return [true, TEXT_NOT_FOUND];
+    if (order.state !== 'Bozza') return [true, TEXT_NOT_DRAFT];
+    if (!order.lines.some((l) => l.id === ctx.args[2])) return [true, TEXT_LINE_NOT_FOUND];
+    order.lines = order.lines.filter((l) => l.id !== ctx.args[2]);
+    return [false, true];
+  },
+
+  /**
+   * args: [product_id, fast_id, colour text]. [false, the article in that
+   * colour with one variant per size]; an empty colour gives every colour.
+   */
+  'fast.order.flutter/return_detail_product_data': (ctx) => {
+    if (ctx.args.length !== 3) throw argumentError(ctx, 3);
+    const [productId, fastId, colour] = ctx.args;
+    const order = findOrder(ctx, fastId);
+    if (!order) return [true, TEXT_NOT_FOUND];
+    const article = ctx.data.articles.find((a) => a.id === productId);
+    if (!article) return [true, TEXT_ARTICLE_NOT_FOUND];
+    const text = typeof colour === 'string' ? colour : '';
+    let indexes: number[];
+    if (text.trim() === '') indexes = article.colours.map((_, i) => i);
+    else {
+      const i = colourIndexOf(article, text, ctx.data.colours);
+      if (i === undefined) return [true, TEXT_COLOUR_NOT_FOUND];
+      indexes = [i];
+    }
+    return [false, articleDetail(order, article, indexes, ctx.data.colours)];
+  },
+
+  /** args: [document, fast_id, article record]. The record's pieces, price and discounts go into the draft; [false, true]. */
+  'fast.order.flutter/save_line_product': (ctx) => {
+    if (ctx.args.length !== 3) throw argumentError(ctx, 3);
+    const order = findOrder(ctx, ctx.args[1]);
+    if (!order) return [true, TEXT_NOT_FOUND];
+    if (order.state !== 'Bozza') return [true, TEXT_NOT_DRAFT];
+    const fault = writeArticle(ctx, order, ctx.args[2]);
+    return fault === undefined ? [false, true] : [true, fault];
+  },
+
   /** args: [order type]. [false, orders]; [true, message] for a type the server does not know. */
   'fast.order.flutter/get_list_order': (ctx) => {
     if (ctx.args.length !== 1) throw argumentError(ctx, 1);

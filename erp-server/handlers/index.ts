@@ -24,6 +24,7 @@ import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
+import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
@@ -42,6 +43,8 @@ handlerModules.push(callLogWizard, flutterBackendAmazon);
 /** Picking by barcode, its transfer and the overpack labels of a picking. */
 handlerModules.push(picking);
 
+/** RFID reconciliation documents, the handheld reader's uploads and the gate. */
+handlerModules.push(rfidReconciliation);
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
 

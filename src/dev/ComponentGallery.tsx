@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { type AppTheme, FONT_FAMILY } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
 import { CupertinoContextMenuOnTap, useContextMenuDismiss } from '@/tools/context_menu';
 import { CupertinoContextMenuActionTheme } from '@/tools/context_menu_action';
+import { Text, TextField } from '@/ui/kit';
 
 function ActionLabel({ text }: { text: string }) {
   const { colors } = useTheme();
@@ -46,7 +47,7 @@ function SampleForm({ theme, onConfirm }: SampleFormProps) {
   return (
     <View testID="gallery-sheet-form" style={styles.form}>
       <Text style={[styles.formTitle, { color: theme.colors.text }]}>Cerca azienda</Text>
-      <TextInput
+      <TextField
         testID="gallery-sheet-code"
         placeholder="Partita IVA"
         placeholderTextColor={theme.colors.button}
@@ -54,7 +55,7 @@ function SampleForm({ theme, onConfirm }: SampleFormProps) {
         onChangeText={setCode}
         style={field}
       />
-      <TextInput
+      <TextField
         testID="gallery-sheet-notes"
         placeholder="Note"
         placeholderTextColor={theme.colors.button}
@@ -140,15 +141,15 @@ export function ComponentGallery() {
 
 const styles = StyleSheet.create({
   page: { padding: 24, paddingTop: 48, gap: 16 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '600' },
-  section: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '600', marginTop: 16 },
+  title: { fontSize: 24, fontWeight: '600' },
+  section: { fontSize: 16, fontWeight: '600', marginTop: 16 },
   card: { alignSelf: 'center', width: 220, padding: 20, borderRadius: 16, gap: 6 },
-  cardTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '600' },
+  cardTitle: { fontSize: 18, fontWeight: '600' },
   actionLabel: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  actionText: { fontFamily: FONT_FAMILY, fontSize: 17 },
+  actionText: { fontSize: 17 },
   button: { alignSelf: 'flex-start', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 8 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  buttonText: { fontSize: 16 },
   form: { padding: 24, gap: 12 },
-  formTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '600' },
+  formTitle: { fontSize: 18, fontWeight: '600' },
   field: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
+import { Text } from '@/ui/kit';
 
 /** The page the gallery's context-menu action opens above the menu. */
 export function GalleryDetailPage() {
@@ -24,7 +25,7 @@ export function GalleryDetailPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 24, paddingTop: 64, gap: 24 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '600' },
+  title: { fontSize: 22, fontWeight: '600' },
   button: { alignSelf: 'flex-start', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 8 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BLACK, FONT_FAMILY, WHITE } from './theme';
+import { BLACK, WHITE } from './theme';
+import { Text } from '@/ui/kit';
 
 interface State {
   failed: boolean;
@@ -35,7 +36,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 24, gap: 16 },
-  text: { color: BLACK, fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
+  text: { color: BLACK, fontSize: 16, textAlign: 'center' },
   button: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  buttonText: { color: BLACK, fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: BLACK, fontSize: 15, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import * as Font from 'expo-font';
 
-import { FONT_FAMILY } from './theme';
+import { FONT_FAMILY } from '@/ui/kit/typography';
 
 /**
  * Loads the screens' font family in the background. Texts show in the system

@@ -9,6 +9,8 @@ import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
 import '@/features/rfid_device/register';
+// The demo's simulated handheld reader (demo and browser-journey builds only).
+import '@/dev/registerDemoReader';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
@@ -45,8 +47,11 @@ registerFeature(() => import('@/features/gestione_picking/register'), [
 registerFeature(() => import('@/features/gestione_stampe/register'), ['GestioneStampeView']);
 registerFeature(() => import('@/features/stampe/stampa_disponibile/register'), ['StampaDisponibileView']);
 registerFeature(() => import('@/features/rist_sovrac/register'), ['RistampaSovracolloView']);
+// RFID reconciliation with the handheld reader and with the gate.
+registerFeature(() => import('@/features/gestione_rfid/register'), ['SelezionaRiscontroRfid', 'ViewRiscontroRfid']);
+registerFeature(() => import('@/features/riscontro_varco/register'), ['SelezionaRiscontroRfidVarco', 'ViewRiscontroRfidVarco']);
 // The customer and agent registry, and the customer picker that other features open.
 registerFeature(() => import('@/features/info_anagrafiche/register'), ['AngraficheView', 'AngraficaFormView']);
 registerFeature(() => import('@/features/customers_selection/register'), ['ResPartnerSelection']);
 // Fast orders and restock orders.
-registerFeature(() => import('@/features/fast_order/register'), ['ElencoFastOrder']);
+registerFeature(() => import('@/features/fast_order/register'), ['ElencoFastOrder', 'ViewFastOrder', 'FastOrderProductDetailView']);

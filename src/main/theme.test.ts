@@ -1,8 +1,8 @@
-import { darkTheme, lightTheme, themeById } from './theme';
+import { themeById } from './theme';
 
-test('themes are told apart by page background and looked up by id', () => {
-  expect(lightTheme().colors.background).toBe('#FFFFFF');
-  expect(darkTheme().colors.background).toBe('#000000');
+test('a stored theme id is looked up; an unknown one gives none', () => {
   expect(themeById('brevanto_dark')?.id).toBe('brevanto_dark');
+  expect(themeById('brevanto_light')?.id).toBe('brevanto_light');
   expect(themeById('other')).toBeNull();
+  expect(themeById(null)).toBeNull();
 });

@@ -37,8 +37,6 @@ export const StatusColors = {
   transparent: 'transparent',
 } as const;
 
-export const FONT_FAMILY = 'Montserrat';
-
 export function lightTheme(): AppTheme {
   return {
     id: 'brevanto_light',

@@ -1,4 +1,11 @@
-/** RFID reader library: byte buffers, message loop, parameter texts, tags, both reader families, reader manager, ports and the RFID system. */
+/**
+ * RFID reader library: byte buffers, message loop, parameter texts, tags,
+ * both reader families, reader manager, ports and the RFID system.
+ *
+ * This module is the library's one public entry: the app and the benchmarks
+ * import from here only. The simulated readers used by tests, benchmarks
+ * and scripts run on Node only and have their own entry, `./sim`.
+ */
 export { SDK } from './bytes/sdk';
 export type { LogSink } from './bytes/sdk';
 export { DataPipe } from './bytes/dataPipe';
@@ -20,10 +27,10 @@ export {
 } from './rfid/types/rfidTypes';
 export type { IRfidEvent, ITagEvent } from './rfid/types/events';
 export { FindResult } from './rfid/types/findResult';
-export { TagItem } from './rfid/types/tagItem';
+export { CRC_ON_DEMAND, TagItem } from './rfid/types/tagItem';
 export { BaseReader } from './rfid/based/baseReader';
 export { BaseCmd } from './rfid/based/baseCmd';
-export { BaseAck } from './rfid/based/baseAck';
+export { BaseAck, PROBE_NONE, PROBE_WAIT } from './rfid/based/baseAck';
 export { BaseErr } from './rfid/based/baseErr';
 export { BaseSet } from './rfid/based/baseSet';
 export { TagList } from './rfid/based/tagList';
@@ -54,6 +61,6 @@ export type { LockTables } from './port/ble/lockUnlock';
 export { PortTcp } from './port/tcp/portTcp';
 export { ManagerTcp } from './port/tcp/managerTcp';
 export { PortUdp } from './port/udp/portUdp';
-export { ManagerUdp } from './port/udp/managerUdp';
+export { ManagerUdp, UDP_RECEIVE_BUFFER_BYTES } from './port/udp/managerUdp';
 export { defaultTransports, missingTransports, setDefaultTransports } from './port/transports';
 export type { PortTransports } from './port/transports';

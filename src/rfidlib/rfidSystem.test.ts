@@ -113,3 +113,30 @@ describe('port manager', () => {
     expect(String(EPortType.PORT_TYPE_UDP)).toBe('EPortType.PORT_TYPE_UDP');
   });
 });
+
+describe('inventory tick on real timers', () => {
+  it('at 1000 ticks per second the tick runs about once a millisecond, never in a burst', async () => {
+    const central = new FakeBleCentral();
+    const sys = RfidSystem.initConfig("Reader#type='R2000',ch=1", "BLE#dev='01:02:03:04:05:06'", null, null, {
+      transports: { ...missingTransports, ble: central },
+    });
+    made.push(sys);
+    sys.mRfidManager.getReader()!.set.scan_times = 1000;
+    const perMs = new Map<number, number>();
+    const tick = sys.handleMessage.bind(sys);
+    sys.handleMessage = (h, m) => {
+      const ms = Date.now();
+      perMs.set(ms, (perMs.get(ms) ?? 0) + 1);
+      tick(h, m);
+    };
+    sys.start();
+    await new Promise((r) => setTimeout(r, 500));
+    sys.stop();
+    const ticks = [...perMs.values()].reduce((a, b) => a + b, 0);
+    // About 500 in half a second; a timer that fires early must not make the tick run again and
+    // again within its millisecond.
+    expect(ticks).toBeGreaterThan(100);
+    expect(ticks).toBeLessThan(800);
+    expect(Math.max(...perMs.values())).toBeLessThanOrEqual(2);
+  });
+});

@@ -4,6 +4,7 @@ import type { BaseReader } from './rfid/based/baseReader';
 import { TagList } from './rfid/based/tagList';
 import type { IRfidEvent } from './rfid/types/events';
 import type { ECmd, EResponseType } from './rfid/types/rfidTypes';
+import { gen2Crc16 } from './rfid/types/tagCrc';
 
 /** "A0 03 FF" → [0xA0, 0x03, 0xFF]. */
 export function hex(text: string): number[] {
@@ -30,6 +31,12 @@ export function m100Frame(cmd: number, data: number[], type = 0x01): number[] {
   return [0xbb, ...body, sum & 0xff, 0x7e];
 }
 
+/** Data of an M100 tag notice: RSSI, PC, EPC (air order) and the tag's CRC-16 of PC and EPC. */
+export function m100TagData(rssi: number, pc: number, epcAir: number[]): number[] {
+  const crc = gen2Crc16([(pc >> 8) & 0xff, pc & 0xff, ...epcAir]);
+  return [rssi, (pc >> 8) & 0xff, pc & 0xff, ...epcAir, (crc >> 8) & 0xff, crc & 0xff];
+}
+
 export interface Note {
   type: EResponseType;
   cmd: ECmd;
@@ -42,7 +49,8 @@ export class RecordingListener implements IRfidEvent {
   notes: Note[] = [];
   onRfidResponse(reader: BaseReader, type: EResponseType, cmd: ECmd, data: number[] | null, obj: unknown): void {
     void reader;
-    this.notes.push({ type, cmd, data, obj });
+    // The data list (and the tag of a read the list does not keep) are lent for the call.
+    this.notes.push({ type, cmd, data: data && data.slice(), obj });
   }
   /** "EResponseType.X/ECmd.Y" for every notification, in order. */
   kinds(): string[] {

@@ -153,9 +153,8 @@ export function CustomBottomSheet({
         onLayout={onLayout}
         style={[styles.surface, shape, { backgroundColor, maxHeight }]}
       >
+        {/* without a tap to close, no wrapper: a disabled one would mark the sheet's own buttons disabled on the web */}
         {onTap ? (
-          // the tap target of the empty parts; not an element of its own for screen readers,
-          // and never marked disabled, which would announce every control inside as disabled
           <Pressable accessible={false} onPress={onTap}>
             {builder()}
           </Pressable>

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Brightness } from '@/main/theme';
+import { menuActionFont } from '@/ui/kit';
 
 export interface CupertinoContextMenuActionThemeProps {
   /** Content of the item's row; a plain string gets the default item text style. */
@@ -51,7 +52,7 @@ export function CupertinoContextMenuActionTheme({
       ]}
     >
       <View style={styles.content}>
-        {typeof children === 'string' ? <Text style={styles.defaultText}>{children}</Text> : children}
+        {typeof children === 'string' ? <Text style={[menuActionFont, styles.defaultText]}>{children}</Text> : children}
       </View>
       <View />
     </Pressable>
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  defaultText: { fontFamily: '.SF UI Text', fontSize: 20, fontWeight: '400', color: '#000000' },
+  defaultText: { fontSize: 20, fontWeight: '400', color: '#000000' },
 });

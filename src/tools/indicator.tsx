@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { FONT_FAMILY } from '@/main/theme';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '@/ui/kit';
 
 export interface IndicatorProps {
   /** Colour of the dot (a chart series' colour). */
@@ -37,5 +36,5 @@ export function Indicator({ color, text, isSquare, size, textColor }: IndicatorP
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 4 },
-  label: { fontSize: 16, fontWeight: '700', fontFamily: FONT_FAMILY },
+  label: { fontSize: 16, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { navigate, registerScreen } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
-import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { StatusColors } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { appLifecycle } from '@/platform/appLifecycle';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
 import { cameraScanner } from '@/platform/camera';
@@ -15,6 +15,7 @@ import { askCameraPermission, showCameraBlockedDialog } from './scanner_barcodeD
 import { _FullScreenScannerState, type ScannerPageHost } from './scanner_barcodeState';
 
 import { SCANNER_ROUTE } from '@/ui/warehouse/scanBarcode';
+import { fontStyle, ScreenShell } from '@/ui/kit';
 
 export { SCANNER_ROUTE, scanBarcode } from '@/ui/warehouse/scanBarcode';
 
@@ -42,8 +43,9 @@ export function FullScreenScannerPage({
 }: FullScreenScannerViewProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
+  // the page ends the camera first, then the controller (not in useController's order)
   const [state] = useState(() => new _FullScreenScannerState({ camera, lifecycle, host }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
 
   useEffect(
     () => () => {
@@ -59,41 +61,30 @@ export function FullScreenScannerPage({
   const fg = theme.colors.text;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.titleBar}>
-        <Pressable
-          testID="scanner-back"
-          accessibilityRole="button"
-          accessibilityLabel="Indietro"
-          hitSlop={8}
-          style={styles.barButton}
-          onPress={() => state.onBack()}
-        >
-          <BackIcon color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          Scansiona Barcode
-        </Text>
-        <View style={styles.barButton}>
-          {camera.hasTorch ? (
-            <Pressable
-              testID="scanner-torch"
-              accessibilityRole="button"
-              accessibilityLabel={snap.torchOn ? 'Spegni torcia' : 'Accendi torcia'}
-              accessibilityState={{ checked: snap.torchOn }}
-              hitSlop={8}
-              onPress={() => state.onTorchPressed()}
-            >
-              {snap.torchOn ? <FlashOffIcon color={fg} /> : <FlashIcon color={fg} />}
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
+    <ScreenShell
+      title="Scansiona Barcode"
+      theme={theme}
+      onBack={() => state.onBack()}
+      backTestID="scanner-back"
+      actions={
+        camera.hasTorch
+          ? [
+              {
+                label: snap.torchOn ? 'Spegni torcia' : 'Accendi torcia',
+                testID: 'scanner-torch',
+                checked: snap.torchOn,
+                content: snap.torchOn ? <FlashOffIcon color={fg} /> : <FlashIcon color={fg} />,
+                onPress: () => state.onTorchPressed(),
+              },
+            ]
+          : []
+      }
+    >
       <View style={[styles.previewBox, { width: W, height: H }]}>
-        <Preview controller={state.controller} />
+        <Preview controller={state.controller} textStyle={fontStyle} />
         {camera.drawsRecognitionFrame ? <RecognitionBorder width={W} height={H} /> : null}
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
@@ -124,14 +115,6 @@ function RecognitionBorder({ width: W, height: H }: { width: number; height: num
   );
 }
 
-function BackIcon({ color }: { color: string }) {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
-    </Svg>
-  );
-}
-
 function FlashIcon({ color }: { color: string }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" testID="icon-flash-on">
@@ -158,15 +141,5 @@ function RoutedScannerPage() {
 registerScreen(SCANNER_ROUTE, RoutedScannerPage);
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  titleBar: {
-    height: TITLE_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: 'transparent',
-  },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '600' },
   previewBox: { backgroundColor: PREVIEW_BACKGROUND, overflow: 'hidden' },
 });

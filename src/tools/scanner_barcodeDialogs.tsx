@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BLACK, FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { BLACK, StatusColors, WHITE } from '@/main/theme';
+import { DIALOG_SCRIM } from '@/ui/dialogs';
 import { showModal } from '@/ui/overlay';
+import { Text } from '@/ui/kit';
 
 const RADIUS = 20;
 
@@ -62,7 +64,7 @@ export function askCameraPermission(): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)', padding: 32 },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: DIALOG_SCRIM, padding: 32 },
   panel: {
     alignSelf: 'stretch',
     backgroundColor: WHITE,
@@ -72,10 +74,10 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     gap: 16,
   },
-  title: { color: BLACK, fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '600' },
-  text: { color: BLACK, fontFamily: FONT_FAMILY, fontSize: 16 },
+  title: { color: BLACK, fontSize: 20, fontWeight: '600' },
+  text: { color: BLACK, fontSize: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: StatusColors.blue, fontFamily: FONT_FAMILY, fontSize: 15 },
+  buttonText: { color: StatusColors.blue, fontSize: 15 },
   buttonStrong: { fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppLifecycleState, AppLifecycleSubscription } from '@/platform/appLifecycle/types';
+import { Store } from '@/main/store';
 import type {
   CameraPermissionStatus,
   CameraScannerController,
@@ -32,19 +33,18 @@ export interface FullScreenScannerSnapshot {
  * permission dialogue. No camera operation runs unless the stored permission
  * is granted; the first decoded code closes the page, later ones are dropped.
  */
-export class _FullScreenScannerState {
+export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
   private readonly deps: FullScreenScannerDeps;
   private readonly log: (line: string) => void;
   readonly controller: CameraScannerController;
   private lifecycleSub: AppLifecycleSubscription | null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
-  private disposed = false;
+  private ended = false;
   private _permissionStatusCamera: CameraPermissionStatus | null = null;
-  private snapshot: FullScreenScannerSnapshot = { permissionStatus: null, torchOn: false };
-  private readonly listeners = new Set<() => void>();
 
   constructor(deps: FullScreenScannerDeps) {
+    super({ permissionStatus: null, torchOn: false });
     this.deps = deps;
     this.log = deps.log ?? ((line) => console.log(line));
     this.log('initState');
@@ -55,20 +55,13 @@ export class _FullScreenScannerState {
     });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FullScreenScannerSnapshot => this.snapshot;
-
   get permissionStatusCamera(): CameraPermissionStatus | null {
     return this._permissionStatusCamera;
   }
 
   /** Whether the page is still in charge (not closed, not disposed). */
   private get active(): boolean {
-    return !this.closed && !this.disposed;
+    return !this.closed && !this.ended;
   }
 
   private refresh(): void {
@@ -78,7 +71,7 @@ export class _FullScreenScannerState {
     };
     if (next.permissionStatus === this.snapshot.permissionStatus && next.torchOn === this.snapshot.torchOn) return;
     this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.emit();
   }
 
   private close(result: string | undefined): void {
@@ -124,10 +117,10 @@ export class _FullScreenScannerState {
   }
 
   _startCameraWithPreviewWithCheckPermission(): void {
-    if (!this._cameraGranted() || this.disposed) return;
+    if (!this._cameraGranted() || this.ended) return;
     const start = () => {
       this.startTimer = null;
-      if (!this._cameraGranted() || this.disposed) return;
+      if (!this._cameraGranted() || this.ended) return;
       this.controller.startCamera();
       this.controller.startCameraPreview();
       this.refresh();
@@ -188,7 +181,7 @@ export class _FullScreenScannerState {
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this.log(`didChangeAppLifecycleState: ${state}`);
-    if (this.disposed) return;
+    if (this.ended) return;
     if (state === 'paused') this._stopCameraPreviewWithPermissionCheck();
     else if (state === 'resumed') this._startCameraPreviewWithPermissionCheck();
   }
@@ -196,20 +189,20 @@ export class _FullScreenScannerState {
   /** The page leaves the screen. */
   deactivate(): void {
     this.log('deactivate');
-    if (this.disposed) return;
+    if (this.ended) return;
     this._toggleCameraPreviewWithCheckPermission();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  override dispose(): void {
+    if (this.ended) return;
     this._stopCameraPreviewWithPermissionCheck();
     this._stopCameraWithPermissionCheck();
-    this.disposed = true;
+    this.ended = true;
     if (this.startTimer !== null) clearTimeout(this.startTimer);
     this.startTimer = null;
     this.controller.dispose();
     this.lifecycleSub?.remove();
     this.lifecycleSub = null;
-    this.listeners.clear();
+    super.dispose();
   }
 }

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { FONT_FAMILY, StatusColors } from '@/main/theme';
+import { StatusColors } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 /** The round error (cross) or success (tick) sign shown above an alert's title. */
 export function AlertSign({ isError, size = 72 }: { isError: boolean; size?: number }) {
@@ -41,5 +42,5 @@ export const alertStyles = StyleSheet.create({
     paddingHorizontal: 20,
     gap: 16,
   },
-  message: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

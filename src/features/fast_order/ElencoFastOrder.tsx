@@ -139,7 +139,9 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
     <ScreenShell
       title={state.title}
       onBack={close}
+      // busy stays on while the order view is open over the list: an overlay over this screen only, not a window over the app
       busy={snap.busy}
+      busyModal={false}
       theme={t}
       actions={[{ icon: snap.showFilter ? 'close' : 'tune', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', onPress: () => state.toggleFilterCard() }]}
     >

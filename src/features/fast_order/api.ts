@@ -1,5 +1,6 @@
 /**
- * Server methods of the fast-order list, all of the model fast.order.flutter.
+ * Server methods of the fast orders, of the model fast.order.flutter (and the
+ * re-read of a linked substitution, of sostituzioni.flutter).
  * Each answers [flag, payload]: flag true for a failure, the payload then the
  * Italian message. A reply that is no such list, or whose payload has the
  * wrong shape, rejects with a `ServerFailure`, like a failed call.
@@ -20,8 +21,12 @@ function badShape(): ServerFailure {
   return new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
 }
 
-async function call<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T): Promise<Reply<T>> {
-  const r = replyList(await client.callKW(FAST_ORDER_MODEL, method, args));
+function call<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T): Promise<Reply<T>> {
+  return callOn(client, FAST_ORDER_MODEL, method, args, read);
+}
+
+async function callOn<T>(client: OdooClientKw, model: string, method: string, args: unknown[], read: (payload: unknown) => T): Promise<Reply<T>> {
+  const r = replyList(await client.callKW(model, method, args));
   if (typeof r[0] !== 'boolean') throw badShape();
   const reply = readFlagged(r, { read });
   // the server's message as it stands; a payload that is no text says nothing the user can read
@@ -73,4 +78,42 @@ export function copy_fast_order(client: OdooClientKw, fastId: number): Promise<R
 /** Generates a document's print; the payload is its server-relative path. */
 export function generate_print_fast_order(client: OdooClientKw, fastId: number): Promise<Reply<string>> {
   return call(client, 'generate_print_fast_order', [fastId], readPath);
+}
+
+/** Any payload: the caller reads only the flag. */
+const ignore = (): true => true;
+
+/** Generates a draft ("Genera"). */
+export function confirm_fast_order(client: OdooClientKw, fastId: number): Promise<Reply<true>> {
+  return call(client, 'confirm_fast_order', [fastId], ignore);
+}
+
+/** Cancels the document (choice 0) or sets it back to draft (choice 1). */
+export function cancel_draft_fast_order(client: OdooClientKw, document: OrderDocument, fastId: number, choice: 0 | 1): Promise<Reply<true>> {
+  return call(client, 'cancel_draft_fast_order', [document, fastId, choice], ignore);
+}
+
+export function delete_fast_order(client: OdooClientKw, document: OrderDocument, fastId: number): Promise<Reply<true>> {
+  return call(client, 'delete_fast_order', [document, fastId], ignore);
+}
+
+export function delete_line_fast_order(client: OdooClientKw, document: OrderDocument, fastId: number, lineId: unknown): Promise<Reply<true>> {
+  return call(client, 'delete_line_fast_order', [document, fastId, lineId], ignore);
+}
+
+/** One article of the document in one colour, with its variants (the size and colour editor's record). */
+export function return_detail_product_data(client: OdooClientKw, productId: unknown, fastId: number, colour: unknown): Promise<Reply<OrderDocument>> {
+  return call(client, 'return_detail_product_data', [productId, fastId, colour], readDocument);
+}
+
+/** Saves the editor's article record into the document. */
+export function save_line_product(client: OdooClientKw, document: OrderDocument, fastId: number, article: OrderDocument): Promise<Reply<true>> {
+  return call(client, 'save_line_product', [document, fastId, article], ignore);
+}
+
+export const SUBSTITUTION_MODEL = 'sostituzioni.flutter';
+
+/** The substitution linked to an order, read again (the order view's close in "Sostituzione"). */
+export function get_sostituzioni_detail(client: OdooClientKw, substitutionId: unknown): Promise<Reply<OrderDocument>> {
+  return callOn(client, SUBSTITUTION_MODEL, 'get_sostituzioni_detail', [substitutionId], readDocument);
 }

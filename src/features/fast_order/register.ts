@@ -3,6 +3,9 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import React from 'react';
 
 import { ElencoFastOrder } from './ElencoFastOrder';
+import { ProductDetailView } from './ProductDetailView';
+import { ViewFastOrder } from './ViewFastOrder';
+import { FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
 
 /** The list as the home menu pushes it: theme, type and the documents it read. */
 function ElencoFastOrderRoute() {
@@ -10,4 +13,20 @@ function ElencoFastOrderRoute() {
   return React.createElement(ElencoFastOrder, { theme, type: orderType, documents: orders, close: () => navigate.pop() });
 }
 
-export const screens = { ElencoFastOrder: ElencoFastOrderRoute };
+/** The order view on `valsOrder`, with the list's type or "Sostituzione". */
+function ViewFastOrderRoute() {
+  const { theme, type } = useRouteParams<RouteParamList['ViewFastOrder']>();
+  return React.createElement(ViewFastOrder, { theme, type, close: () => navigate.pop() });
+}
+
+/** The size and colour editor on an article record. */
+function ProductDetailRoute() {
+  const { theme, article } = useRouteParams<RouteParamList['FastOrderProductDetailView']>();
+  return React.createElement(ProductDetailView, { theme, article, close: () => navigate.pop() });
+}
+
+export const screens = {
+  ElencoFastOrder: ElencoFastOrderRoute,
+  [VIEW_FAST_ORDER]: ViewFastOrderRoute,
+  [FAST_ORDER_PRODUCT_DETAIL]: ProductDetailRoute,
+};

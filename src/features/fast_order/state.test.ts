@@ -1,5 +1,5 @@
 import { computeTotal, formatTotal, parseDisplayNumber } from './computeTotal';
-import { FastOrderModule, type OrderDocument } from './state';
+import { FastOrderModule, linePieces, type OrderDocument } from './state';
 
 const doc = (fast_id: number, state: string, search_name = `DOC ${fast_id}`, extra: OrderDocument = {}): OrderDocument => ({
   fast_id,
@@ -147,4 +147,18 @@ describe('computeTotal', () => {
     expect(parseDisplayNumber('abc')).toBeNaN();
     expect(formatTotal(-1234.5, '€')).toBe('-1.234,50 €');
   });
+});
+
+test.each<[unknown, number]>([
+  [12, 12],
+  [2.5, 2.5],
+  ['12 PZ', 12],
+  ['1.234 PZ', 1234],
+  ['1,5 PZ', 1.5],
+  ['7', 7],
+  ['', 0],
+  ['n/d', 0],
+  [false, 0],
+])('a line of %p pieces reads as %p', (totale_float, pieces) => {
+  expect(linePieces({ totale_float })).toBe(pieces);
 });

@@ -53,6 +53,31 @@ export function docLines(doc: OrderDocument | null | undefined): OrderDocument[]
   return Array.isArray(v) ? v.filter(isDocument) : [];
 }
 
+/**
+ * The pieces of a line ("totale_float"), which the server sends as a number
+ * or as a text such as "1.234 PZ"; 0 when it reads as neither.
+ */
+export function linePieces(line: OrderDocument | null | undefined): number {
+  const v = line?.totale_float;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v !== 'string') return 0;
+  const clean = v.replace(/\s*PZ\s*$/i, '').split('.').join('').replace(',', '.').trim();
+  const n = clean === '' ? NaN : Number(clean);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * What the order view needs of the substitution it was opened from (mode
+ * "Sostituzione"): the substitution feature gives it when it opens the view,
+ * and keeps its own documents and lists to itself.
+ */
+export interface SubstitutionLink {
+  /** The "sostituzione_id" of the open substitution. */
+  sostituzioneId(): unknown;
+  /** The substitution read again: it takes the place of the open one and of its list entries, and the list's filters run again. */
+  storeSubstitution(substitution: OrderDocument): void;
+}
+
 export function isDocument(v: unknown): v is OrderDocument {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -75,6 +100,8 @@ export class FastOrderModule implements ThemeHolder {
   /** The list's search text: it outlives the list. */
   readonly OrderFilterController = new TextController();
   ThemeGlobal: AppTheme | null = null;
+  /** The substitution of an order view opened in mode "Sostituzione"; null otherwise. */
+  substitutionLink: SubstitutionLink | null = null;
 
   // The header editor's customer choices.
   partner_domain = '[]';
@@ -190,6 +217,7 @@ export class FastOrderModule implements ThemeHolder {
     this.valsOrder = {};
     this.OrderFilterController.text = '';
     this.ThemeGlobal = null;
+    this.substitutionLink = null;
     this.partner_domain = '[]';
     this.list_destdiv_dropdown = [];
     this.partnerSelected = '';

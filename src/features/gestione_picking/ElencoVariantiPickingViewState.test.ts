@@ -1,7 +1,7 @@
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 
 import { _ElencoVariantiPickingView } from './ElencoVariantiPickingViewState';
-import { createFakePickingClient } from './fakePickingClient';
+import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { formatMoney, maskMoney, parseMoney, quantityDialogText } from './moneyMask';
 import { pickingStore } from './pickingStore';
 import type { PickingSummary, ScanLine } from './records';

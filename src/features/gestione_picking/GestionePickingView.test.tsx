@@ -4,7 +4,7 @@ import React from 'react';
 import { lightTheme } from '@/main/theme';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { createFakePickingClient } from './fakePickingClient';
+import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { GestionePickingView } from './GestionePickingView';
 
 const TODAY = new Date(2026, 2, 11, 9, 0);

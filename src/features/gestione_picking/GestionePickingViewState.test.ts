@@ -1,4 +1,4 @@
-import { createFakePickingClient } from './fakePickingClient';
+import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { _GestionePickingView, TEXT_NO_FILTERS, type GestionePickingDeps } from './GestionePickingViewState';
 import { pickingStore } from './pickingStore';
 

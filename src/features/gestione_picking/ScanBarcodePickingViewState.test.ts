@@ -1,7 +1,7 @@
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { delay } from '@/ui/warehouse/lookupPause';
 
-import { createFakePickingClient, type FakePickingClient } from './fakePickingClient';
+import { createFakePickingClient, type FakePickingClient } from '../../../test/fakeOrderedClient';
 import { pickingStore } from './pickingStore';
 import type { PickingSummary, ScanLine, ScanLineGroups } from './records';
 import { TEXT_SAVED, _ScanBarcodePickingView, type ScanBarcodePickingDeps } from './ScanBarcodePickingViewState';

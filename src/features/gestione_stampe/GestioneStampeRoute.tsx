@@ -6,6 +6,6 @@ import { GestioneStampeView } from './GestioneStampeView';
 
 /** The route the home menu pushes with the theme and the report list; back returns to the menu. */
 export function GestioneStampeRoute() {
-  const { theme, reports } = useRouteParams<RouteParamList['GestioneStampeView']>();
-  return <GestioneStampeView theme={theme} reports={reports} close={() => navigate.pop()} />;
+  const { reports } = useRouteParams<RouteParamList['GestioneStampeView']>();
+  return <GestioneStampeView reports={reports} close={() => navigate.pop()} />;
 }

@@ -53,7 +53,7 @@ async function openScreen(given?: unknown[], extra: Partial<GestioneStampeDeps> 
     setTimeout: (fn) => timers.push(fn),
     ...extra,
   };
-  await renderThemed(<GestioneStampeView theme={lightTheme()} reports={reports} close={jest.fn()} deps={deps} />);
+  await renderThemed(<GestioneStampeView reports={reports} close={jest.fn()} deps={deps} />);
   return { files, opener, timers, openAvailabilityPrint };
 }
 

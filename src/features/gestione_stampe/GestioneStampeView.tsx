@@ -1,11 +1,12 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
+import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
 import { showPresetsDialog } from './PresetsDialog';
@@ -28,16 +29,15 @@ export function defaultGestioneStampeDeps(theme: AppTheme): GestioneStampeDeps {
 }
 
 export interface GestioneStampeViewProps {
-  theme: AppTheme;
   reports: unknown[];
   close(): void;
   deps?: Partial<GestioneStampeDeps>;
 }
 
 /** "Stampe Generate": the reports the server generated, their downloads and "Nuova Stampa". */
-export function GestioneStampeView({ theme, reports, close, deps }: GestioneStampeViewProps) {
-  const [state] = useState(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+export function GestioneStampeView({ reports, close, deps }: GestioneStampeViewProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
 
   useEffect(() => {
     setThemeUpdateStatusBar(theme, gestioneStampeModule);
@@ -47,8 +47,7 @@ export function GestioneStampeView({ theme, reports, close, deps }: GestioneStam
 
   const t = themeInForce(theme);
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: t.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Stampe Generate" theme={t} onBack={close} />
+    <ScreenShell title="Stampe Generate" theme={t} onBack={close} busy={snap.busy}>
       <ScrollView
         testID="reportsList"
         style={styles.flex}
@@ -76,14 +75,12 @@ export function GestioneStampeView({ theme, reports, close, deps }: GestioneStam
         ))}
       </ScrollView>
       <FloatingActionButton label="Nuova Stampa" icon="add" onPress={() => void state._nuovaStampa()} />
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   list: { padding: 12, gap: 12, paddingBottom: 96 },
-  notice: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  notice: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

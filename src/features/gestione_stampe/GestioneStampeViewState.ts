@@ -7,6 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import { Store } from '@/main/store';
 
 import {
   get_flutter_stampe,
@@ -63,9 +64,7 @@ export interface GestioneStampeSnapshot {
   chosenPrint: string | null;
 }
 
-export class _GestioneStampeView {
-  private snapshot: GestioneStampeSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _GestioneStampeView extends Store<GestioneStampeSnapshot> {
   private presets: string[] = [];
   private dialog: PresetsDialogHandle | null = null;
   private noticeRun = 0;
@@ -75,20 +74,11 @@ export class _GestioneStampeView {
     reports: unknown[],
     private readonly deps: GestioneStampeDeps,
   ) {
-    this.snapshot = { reports: readReportEntries(reports), busy: false, refreshing: false, refreshedNotice: false, chosenPrint: null };
+    super({ reports: readReportEntries(reports), busy: false, refreshing: false, refreshedNotice: false, chosenPrint: null });
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
-  readonly getSnapshot = (): GestioneStampeSnapshot => this.snapshot;
 
-  private set(next: Partial<GestioneStampeSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   private readonly setBusy = (busy: boolean): void => this.set({ busy });
 

@@ -1,9 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { showModal } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/warehouse';
+import { Button, Text } from '@/ui/kit';
+import { DIALOG_DIM } from '@/ui/dialogs';
 
 import type { PresetsDialogActions, PresetsDialogHandle } from './GestioneStampeViewState';
 
@@ -32,7 +34,7 @@ function SlideUpPanel({ theme, onClose, children }: { theme: AppTheme; onClose()
   );
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="presetsOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} />
+      <Pressable testID="presetsOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} onPress={onClose} />
       <Animated.View
         testID="presetsDialog"
         {...pan.panHandlers}
@@ -67,15 +69,13 @@ export function showPresetsDialog(
         searchHint="Cerca Filtro"
         theme={theme}
       />
-      <Pressable accessibilityRole="button" style={styles.continua} onPress={actions.continua}>
-        <Text style={styles.continuaText}>Continua</Text>
-      </Pressable>
+      <Button label="Continua" onPress={actions.continua} style={styles.continua} />
     </SlideUpPanel>
   ));
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  continua: { alignSelf: 'center', paddingHorizontal: 28, paddingVertical: 12 },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -89,7 +89,5 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  continua: { alignSelf: 'center', backgroundColor: StatusColors.green, borderRadius: 10, paddingHorizontal: 28, paddingVertical: 12 },
-  continuaText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
+  heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
 });

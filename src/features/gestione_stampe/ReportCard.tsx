@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 import type { ReportEntry } from './api';
 
@@ -53,13 +54,13 @@ function DownloadButton({ label, theme, onPress }: { label: string; theme: AppTh
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: 14, gap: 6, overflow: 'hidden' },
-  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', paddingRight: 48 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  name: { fontSize: 16, fontWeight: '700', paddingRight: 48 },
+  text: { fontSize: 14 },
   divider: { height: 1, width: 60, opacity: 0.4, marginVertical: 4 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   half: { flex: 1 },
   button: { borderRadius: 10, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: 14, fontWeight: '700' },
   bandBox: { position: 'absolute', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden' },
   band: {
     position: 'absolute',
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     backgroundColor: StatusColors.green,
     transform: [{ rotate: BAND_ANGLE }],
   },
-  bandText: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700', color: WHITE },
+  bandText: { fontSize: 12, fontWeight: '700', color: WHITE },
 });

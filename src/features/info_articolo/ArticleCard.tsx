@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { _getImageFromURL, DialogBody, LabelledLine, showBlurDialog } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
+import { Text } from '@/ui/kit';
 
 import { ATTRIBUTE_KEYS, type ArticleInfoRecord } from './api';
 
@@ -21,7 +22,6 @@ const ATTRIBUTE_LABELS: Record<(typeof ATTRIBUTE_KEYS)[number], string> = {
   cat_articolo_id: 'Cat. Articolo: ',
   cat_omogenee_id: 'Cat. Omogenee: ',
 };
-
 
 /** The quantity block of the current view: nothing at all for an empty list. */
 export function getListQty(list: unknown, qtyView: number, color: string) {
@@ -98,9 +98,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: 12, gap: 6, marginBottom: 10 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   flex: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  name: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   nameLarge: { fontSize: 18 },
   qty: { marginTop: 4, gap: 2 },
-  bold: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  line: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  bold: { fontSize: 14, fontWeight: '700' },
+  line: { fontSize: 14 },
 });

@@ -7,7 +7,7 @@ import { askLeaveInfoArticolo, InfoArticoloView } from './InfoArticoloView';
 
 /** The route the home menu pushes with the theme and the price lists; back asks first. */
 export function InfoArticoloRoute() {
-  const { theme, priceLists } = useRouteParams<RouteParamList['InfoArticoloView']>();
+  const { priceLists } = useRouteParams<RouteParamList['InfoArticoloView']>();
   const leave = useLeaveGuard(askLeaveInfoArticolo);
-  return <InfoArticoloView theme={theme} priceLists={priceLists} close={leave} />;
+  return <InfoArticoloView priceLists={priceLists} close={leave} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
-import { lightTheme } from '@/main/theme';
+
 import { createFakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
@@ -37,7 +37,7 @@ async function openScreen(extra: Partial<InfoArticoloDeps> = {}) {
     clearPictureCache: jest.fn(),
     ...extra,
   };
-  await renderThemed(<InfoArticoloView theme={lightTheme()} priceLists={PRICE_LISTS} close={jest.fn()} deps={deps} />);
+  await renderThemed(<InfoArticoloView priceLists={PRICE_LISTS} close={jest.fn()} deps={deps} />);
   return { sounds, deps };
 }
 

@@ -1,32 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
-import { FONT_FAMILY, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import {
-  _getImageFromURL,
-  askChoice,
-  askConfirmation,
-  DialogBody,
-  downloadReport,
-  ScanModeRow,
-  SearchDropdown,
-  SegmentedToggle,
-  sessionClient,
-  setThemeUpdateStatusBar,
-  showBlurDialog,
-  showResultAlert,
-  WarehouseTopBar,
-} from '@/ui/warehouse';
+import { _getImageFromURL, askChoice, askConfirmation, DialogBody, downloadReport, ScanModeRow, SearchDropdown, SegmentedToggle, sessionClient, setThemeUpdateStatusBar, showBlurDialog, showResultAlert } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
 import type { ImageSource } from '@/platform/imagePicker/types';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import { ArticleCard } from './ArticleCard';
 import { _InfoArticoloView, SNACK_MS, type InfoArticoloDeps, type PictureTarget } from './InfoArticoloViewState';
@@ -67,7 +54,6 @@ export function defaultInfoArticoloDeps(): Omit<InfoArticoloDeps, 'close'> {
 }
 
 export interface InfoArticoloViewProps {
-  theme: AppTheme;
   priceLists: unknown[];
   /** Closes the screen (after its back dialog). */
   close(): void;
@@ -76,7 +62,7 @@ export interface InfoArticoloViewProps {
 }
 
 function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView; theme: AppTheme; close: () => void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   return (
     <DialogBody>
       <Text style={[styles.boldCentre, { color: theme.colors.text }]}>Immagine Template</Text>
@@ -96,9 +82,9 @@ function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView;
 }
 
 /** The article information screen ("Info Articolo"). */
-export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }: InfoArticoloViewProps) {
-  const [state] = useState(() => new _InfoArticoloView(priceLists, { ...defaultInfoArticoloDeps(), close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+export function InfoArticoloView({ priceLists, close, deps, openCamera }: InfoArticoloViewProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _InfoArticoloView(priceLists, { ...defaultInfoArticoloDeps(), close, ...deps }));
   const color = theme.colors.text;
 
   useEffect(() => {
@@ -120,8 +106,7 @@ export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }:
   const edit = (target: PictureTarget) => () => void state.changePicture(target);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Info Articolo" theme={theme} onBack={() => void state.back()} actions={actions} />
+    <ScreenShell title="Info Articolo" theme={theme} onBack={() => void state.back()} actions={actions} busy={snap.busy}>
       <View style={styles.body}>
         <SearchDropdown
           testID="priceListDropdown"
@@ -176,18 +161,16 @@ export function InfoArticoloView({ theme, priceLists, close, deps, openCamera }:
           </>
         )}
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, gap: 10 },
   flex: { flex: 1 },
   results: { paddingBottom: 24 },
   button: { flexDirection: 'row', gap: 6, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  boldCentre: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+  boldCentre: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },
 });

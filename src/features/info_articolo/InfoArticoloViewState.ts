@@ -10,6 +10,7 @@ import type { ScanSounds } from '@/platform/sound/types';
 import type { PickedArticle } from '@/features/product_selector';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import { Store } from '@/main/store';
 
 import {
   getProductDataByArticle,
@@ -72,9 +73,7 @@ export type PictureTarget =
   | { kind: 'template'; closeDialog(): void };
 
 
-export class _InfoArticoloView {
-  private snapshot: InfoArticoloSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
   /** The barcode field. */
   readonly barcodeField: ScanFieldState;
 
@@ -82,7 +81,7 @@ export class _InfoArticoloView {
     priceLists: unknown[],
     private readonly deps: InfoArticoloDeps,
   ) {
-    this.snapshot = {
+    super({
       priceLists: (Array.isArray(priceLists) ? priceLists : []).map((p) => serverText(p)),
       priceList: null,
       qtyView: 1,
@@ -96,21 +95,12 @@ export class _InfoArticoloView {
       templateName: '',
       templateImage: '',
       busy: false,
-    };
+    });
     this.barcodeField = new ScanFieldState((code) => this.onBarcode(code));
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
-  readonly getSnapshot = (): InfoArticoloSnapshot => this.snapshot;
 
-  private set(next: Partial<InfoArticoloSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   private setBusy = (busy: boolean): void => this.set({ busy });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
-import { lightTheme } from '@/main/theme';
+
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -33,7 +33,7 @@ describe('inventory selection', () => {
   test('"Avanti" appears once an inventory is chosen and opens its count; the search keeps matching entries', async () => {
     const openCount = jest.fn();
     await renderThemed(
-      <SelectInventarioView theme={lightTheme()} inventories={[INVENTORY, 'INV/2026/0002 - Negozio Milano']} openCount={openCount} back={jest.fn()} />,
+      <SelectInventarioView inventories={[INVENTORY, 'INV/2026/0002 - Negozio Milano']} openCount={openCount} back={jest.fn()} />,
     );
     expect(screen.queryByText('Avanti')).toBeNull();
     await fireEvent.press(screen.getByTestId('inventoryDropdown'));
@@ -46,7 +46,7 @@ describe('inventory selection', () => {
   });
 
   test('an empty list offers nothing to choose', async () => {
-    await renderThemed(<SelectInventarioView theme={lightTheme()} inventories={[]} openCount={jest.fn()} back={jest.fn()} />);
+    await renderThemed(<SelectInventarioView inventories={[]} openCount={jest.fn()} back={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('inventoryDropdown'));
     expect(within(screen.getByTestId('inventoryDropdown-search')).queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByText('Avanti')).toBeNull();
@@ -58,7 +58,7 @@ describe('count', () => {
     const sounds = createRecordingScanSounds();
     const close = jest.fn();
     await renderThemed(
-      <InventarioView theme={lightTheme()} inventory={INVENTORY} close={close} deps={{ client: () => client, sounds, wait: () => Promise.resolve(), ...extra }} />,
+      <InventarioView inventory={INVENTORY} close={close} deps={{ client: () => client, sounds, wait: () => Promise.resolve(), ...extra }} />,
     );
     return { sounds, close };
   }

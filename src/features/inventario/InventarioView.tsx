@@ -1,15 +1,16 @@
-import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar } from '@/ui/overlay';
-import { askConfirmation, LabelledLine, ScanModeRow, SearchDropdown, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { askConfirmation, LabelledLine, ScanModeRow, SearchDropdown, sessionClient, showResultAlert } from '@/ui/warehouse';
 import { delay } from '@/ui/warehouse/lookupPause';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import type { CountArticle } from './api';
 import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
@@ -87,7 +88,6 @@ function showCardLastBarcodeInventario(a: CountArticle, updated: boolean, theme:
 }
 
 export interface InventarioViewProps {
-  theme: AppTheme;
   inventory: string;
   close(): void;
   deps?: Partial<InventarioDeps>;
@@ -95,15 +95,14 @@ export interface InventarioViewProps {
 }
 
 /** The count screen of one inventory; its title is the inventory. */
-export function InventarioView({ theme, inventory, close, deps, openCamera }: InventarioViewProps) {
-  const [state] = useState(() => new _InventarioView(inventory, { ...defaultInventarioDeps(), close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+export function InventarioView({ inventory, close, deps, openCamera }: InventarioViewProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _InventarioView(inventory, { ...defaultInventarioDeps(), close, ...deps }));
   const color = theme.colors.text;
   const a = snap.article;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title={inventory} theme={theme} onBack={() => void state.back()} />
+    <ScreenShell title={inventory} theme={theme} onBack={() => void state.back()} busy={snap.busy}>
       <View style={styles.body}>
         {snap.updated ? null : (
           <ScanModeRow
@@ -140,7 +139,7 @@ export function InventarioView({ theme, inventory, close, deps, openCamera }: In
               <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={() => state.minus()}>
                 <Text style={styles.stepText}>-</Text>
               </Pressable>
-              <TextInput
+              <TextField
                 testID="qtyField"
                 value={snap.qtyText}
                 onChangeText={(t) => state.qtyChanged(t)}
@@ -161,29 +160,27 @@ export function InventarioView({ theme, inventory, close, deps, openCamera }: In
           </Pressable>
         ) : null}
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   flex: { flex: 1 },
   card: { borderRadius: 14, padding: 12, gap: 6 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  warning: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
+  name: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  warning: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: 4 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  buttonText: { fontSize: 14, fontWeight: '700', color: WHITE },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  label: { fontSize: 14, fontWeight: '700' },
   step: { width: 52, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: WHITE },
-  qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 18 },
+  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
+  qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontSize: 18 },
   wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
-  wideText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+  wideText: { fontSize: 15, fontWeight: '700' },
 });

@@ -5,7 +5,8 @@
  */
 import type { PickedArticle } from '@/features/product_selector';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, serverText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 
@@ -23,24 +24,13 @@ export const TEXT_QTY_UPDATED = 'Quantità aggiornata!';
 export const SNACK_MS = 3000;
 
 /** The selection screen: the open inventories and the one chosen. */
-export class _SelectInventarioView {
-  private snapshot: { inventories: string[]; chosen: string | null };
-  private readonly listeners = new Set<() => void>();
-
+export class _SelectInventarioView extends Store<{ inventories: string[]; chosen: string | null }> {
   constructor(inventories: unknown[]) {
-    this.snapshot = { inventories: (Array.isArray(inventories) ? inventories : []).map((i) => String(i)), chosen: null };
+    super({ inventories: (Array.isArray(inventories) ? inventories : []).map((i) => serverText(i)), chosen: null });
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = () => this.snapshot;
-
   choose(inventory: string): void {
-    this.snapshot = { ...this.snapshot, chosen: inventory };
-    for (const l of [...this.listeners]) l();
+    this.set({ chosen: inventory });
   }
 }
 
@@ -84,28 +74,15 @@ const COPIED_KEYS = [
 
 const asInt = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
-export class _InventarioView {
-  private snapshot: InventarioSnapshot = { article: initialCountArticle(), busy: false, updated: false, scanMode: true, qtyText: '0' };
-  private readonly listeners = new Set<() => void>();
+export class _InventarioView extends Store<InventarioSnapshot> {
   readonly barcodeField: ScanFieldState;
 
   constructor(
     readonly inventory: string,
     private readonly deps: InventarioDeps,
   ) {
+    super({ article: initialCountArticle(), busy: false, updated: false, scanMode: true, qtyText: '0' });
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
-  }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): InventarioSnapshot => this.snapshot;
-
-  private set(next: Partial<InventarioSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
   }
 
   private setArticle(next: Partial<CountArticle>, extra: Partial<InventarioSnapshot> = {}): void {

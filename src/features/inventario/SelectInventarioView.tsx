@@ -1,14 +1,14 @@
-import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { SearchDropdown, WarehouseTopBar } from '@/ui/warehouse';
+import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
+import { SearchDropdown } from '@/ui/warehouse';
+import { Button, ScreenShell } from '@/ui/kit';
 
 import { _SelectInventarioView } from './InventarioViewState';
 
 export interface SelectInventarioViewProps {
-  theme: AppTheme;
   inventories: unknown[];
   /** "Avanti": the count screen in place of this one. */
   openCount(inventory: string): void;
@@ -16,12 +16,11 @@ export interface SelectInventarioViewProps {
 }
 
 /** The inventory selection ("Inventario"). */
-export function SelectInventarioView({ theme, inventories, openCount, back }: SelectInventarioViewProps) {
-  const [state] = useState(() => new _SelectInventarioView(inventories));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+export function SelectInventarioView({ inventories, openCount, back }: SelectInventarioViewProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _SelectInventarioView(inventories));
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Inventario" theme={theme} onBack={back} />
+    <ScreenShell title="Inventario" theme={theme} onBack={back}>
       <View style={styles.body}>
         <SearchDropdown
           testID="inventoryDropdown"
@@ -33,18 +32,14 @@ export function SelectInventarioView({ theme, inventories, openCount, back }: Se
           theme={theme}
         />
         {snap.chosen !== null ? (
-          <Pressable accessibilityRole="button" style={styles.next} onPress={() => openCount(snap.chosen!)}>
-            <Text style={styles.nextText}>Avanti</Text>
-          </Pressable>
+          <Button label="Avanti" onPress={() => openCount(snap.chosen!)} style={styles.next} />
         ) : null}
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  next: { paddingVertical: 12 },
   body: { padding: 12, gap: 16 },
-  next: { backgroundColor: StatusColors.green, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  nextText: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', color: WHITE },
 });

@@ -1,15 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useController, useSnapshot } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -52,7 +51,7 @@ export interface InvetarioInterattivoViewProps {
 /** The list screen of the interactive inventory. */
 export function InvetarioInterattivoView({ locations, openDetail, close, deps, openCamera }: InvetarioInterattivoViewProps) {
   const theme = useTheme();
-  const [state] = useState(
+  const [state, snap] = useController(
     () =>
       new _InvetarioInterattivoViewState(locations, {
         ...defaultInventarioInterattivoDeps(),
@@ -62,19 +61,12 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
         ...deps,
       }),
   );
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const m = useSyncExternalStore(mod.subscribe, mod.getSnapshot, mod.getSnapshot);
+  const m = useSnapshot(mod);
   const color = theme.colors.text;
   const located = m.id_location !== null;
 
   return (
-    <SafeAreaView testID="inventarioInterattivoScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title={located ? m.location_controller : 'Inventario Interattivo'}
-        theme={theme}
-        onBack={() => void state.back()}
-        actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []}
-      />
+    <ScreenShell testID="inventarioInterattivoScreen" title={located ? m.location_controller : 'Inventario Interattivo'} theme={theme} onBack={() => void state.back()} actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []} busy={snap.busy}>
       <View style={styles.body}>
         {!located ? (
           <Pressable
@@ -104,7 +96,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
                 <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
                   <MaterialIcons name="search" size={22} color={color} />
                 </Pressable>
-                <TextInput
+                <TextField
                   testID="articleSearch"
                   accessibilityLabel="Cerca..."
                   placeholder="Cerca..."
@@ -134,15 +126,13 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
           </>
         )}
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  fieldText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 15 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  fieldText: { flex: 1, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
 });

@@ -7,6 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { Store } from '@/main/store';
 
 import {
   get_product_tmpl_inv_interattivo_flutter,
@@ -80,16 +81,14 @@ export interface InvetarioInterattivoSnapshot {
   chosenColour: string | null;
 }
 
-export class _InvetarioInterattivoViewState {
-  private snapshot: InvetarioInterattivoSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _InvetarioInterattivoViewState extends Store<InvetarioInterattivoSnapshot> {
   readonly barcodeField: ScanFieldState;
 
   constructor(
     locations: unknown[],
     private readonly deps: InvetarioInterattivoDeps,
   ) {
-    this.snapshot = {
+    super({
       locations: readLocations(locations),
       locationSearch: '',
       busy: false,
@@ -97,22 +96,13 @@ export class _InvetarioInterattivoViewState {
       unicaTaglia: false,
       colourChoices: [],
       chosenColour: null,
-    };
+    });
     // initState: the barcode field's listener
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
-  readonly getSnapshot = (): InvetarioInterattivoSnapshot => this.snapshot;
 
-  private set(next: Partial<InvetarioInterattivoSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   // ---- location ----
 

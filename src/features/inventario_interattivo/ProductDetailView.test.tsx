@@ -5,16 +5,20 @@ import { OdooClientKw } from '@/main/odooClient';
 import { createFakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
 import { BottomSheetHost } from '@/styleData/BottomSheetHost';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { formatQuantity as formatMasked, maskQuantity } from '@/ui/quantity';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { handlers } from '../../../erp-server/handlers/interactiveInventory';
 import { makePng } from '../../../erp-server/png';
 import { useErpServer } from '../../../test/erp';
 import type { Json } from './api';
-import { formatMasked, maskTyped, parseMasked } from './moneyMask';
 import { ProductDetailView } from './ProductDetailView';
-import { TEXT_EDIT_DONE, TEXT_EDIT_FAILED, TEXT_IMAGE_DONE, type ProductDetailDeps } from './ProductDetailViewState';
+import { QTY_MAX_LENGTH, TEXT_EDIT_DONE, TEXT_EDIT_FAILED, TEXT_IMAGE_DONE, typedQuantity, type ProductDetailDeps } from './ProductDetailViewState';
 import { inventarioInterattivoModule as mod, resetInventarioInterattivoModuleForTests } from './state';
+
+// the quantity field's mask with this screen's length, and what "Conferma" reads
+const maskTyped = (text: string) => maskQuantity(text, '', QTY_MAX_LENGTH);
+const parseMasked = typedQuantity;
 
 const erp = useErpServer();
 let client: OdooClientKw;

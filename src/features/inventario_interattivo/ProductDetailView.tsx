@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { FONT_FAMILY } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { _getImageFromURL, askChoice, askConfirmation, LabelledLine, sessionClient, showResultAlert } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
+import { useController, useSnapshot } from '@/main/useController';
+import { ScreenShell, Text } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -66,7 +66,6 @@ export function defaultProductDetailDeps(): DetailDeps {
   };
 }
 
-
 export interface ProductDetailViewProps {
   detail: Json;
   openOverpack(record: Json): void;
@@ -77,9 +76,8 @@ export interface ProductDetailViewProps {
 /** The article detail: header, one card per variant, save, overpack labels. */
 export function ProductDetailView({ detail, openOverpack, close, deps }: ProductDetailViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _ProductDetailView(detail, { ...defaultProductDetailDeps(), openOverpack, close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const m = useSyncExternalStore(mod.subscribe, mod.getSnapshot, mod.getSnapshot);
+  const [state, snap] = useController(() => new _ProductDetailView(detail, { ...defaultProductDetailDeps(), openOverpack, close, ...deps }));
+  const m = useSnapshot(mod);
   const color = theme.colors.text;
   const d = snap.detail;
 
@@ -102,16 +100,7 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
   );
 
   return (
-    <SafeAreaView testID="productDetailScreen" style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title={m.location_controller}
-        theme={theme}
-        onBack={() => void state.back()}
-        actions={[
-          { icon: 'print', label: 'Stampa sovracolli', onPress: () => void state.openOverpackLabels() },
-          { icon: 'check-circle', label: 'Salva quantità', onPress: () => void state.saveDataProduct() },
-        ]}
-      />
+    <ScreenShell testID="productDetailScreen" title={m.location_controller} theme={theme} onBack={() => void state.back()} actions={[ { icon: 'print', label: 'Stampa sovracolli', onPress: () => void state.openOverpackLabels() }, { icon: 'check-circle', label: 'Salva quantità', onPress: () => void state.saveDataProduct() }, ]} busy={snap.busy}>
       <FlatList
         data={snap.variants}
         extraData={snap}
@@ -130,17 +119,15 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
           />
         )}
       />
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
   header: { borderRadius: 14, padding: 12, gap: 6 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  description: { fontFamily: FONT_FAMILY, fontSize: 13, opacity: 0.7, textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: 13, opacity: 0.7, textAlign: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -6,9 +6,10 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
+import { Store } from '@/main/store';
+import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
 
 import { get_sovracollo_inventory, isMap, save_image_on_product, set_variant_qty_flutter, type ImageRecord, type Json, type VariantChange } from './api';
-import { formatMasked, maskTyped, parseMasked } from './moneyMask';
 import { emptyProductList, inventarioInterattivoModule as mod } from './state';
 
 export const TEXT_EDIT_FAILED = "Errore durante la modifica dei campi. Contattare l'amministratore!";
@@ -76,41 +77,40 @@ export interface ProductDetailSnapshot {
   qtyText: string;
 }
 
-export class _ProductDetailView {
-  private snapshot: ProductDetailSnapshot;
-  private readonly listeners = new Set<() => void>();
+/** The longest text of the quantity field: 13 digits with their separators. */
+export const QTY_MAX_LENGTH = 17;
+
+/** "Conferma": the typed quantity; a negative or unreadable one is 0. */
+export function typedQuantity(text: string): number {
+  const n = parseQuantity(text);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+function variantsOf(detail: Json): InventoryVariant[] {
+  return Array.isArray(detail.variant_ids) ? (detail.variant_ids.filter(isMap) as InventoryVariant[]) : [];
+}
+
+export class _ProductDetailView extends Store<ProductDetailSnapshot> {
   private closed = false;
 
   constructor(
     detail: Json,
     private readonly deps: ProductDetailDeps,
   ) {
-    this.snapshot = { detail, variants: this.variantsOf(detail), totalQty: quantityValue(detail.total_qty), busy: false, qtyText: formatMasked(0) };
+    super({ detail, variants: variantsOf(detail), totalQty: quantityValue(detail.total_qty), busy: false, qtyText: formatQuantity(0) });
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
-  readonly getSnapshot = (): ProductDetailSnapshot => this.snapshot;
 
   get detail(): Json {
     return this.snapshot.detail;
   }
 
-  private variantsOf(detail: Json): InventoryVariant[] {
-    return Array.isArray(detail.variant_ids) ? (detail.variant_ids.filter(isMap) as InventoryVariant[]) : [];
-  }
 
-  private set(next: Partial<ProductDetailSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   /** The record changed in place: redraw from it. */
   private touched(extra: Partial<ProductDetailSnapshot> = {}): void {
-    this.set({ variants: [...this.variantsOf(this.detail)], totalQty: quantityValue(this.detail.total_qty), ...extra });
+    this.set({ variants: [...variantsOf(this.detail)], totalQty: quantityValue(this.detail.total_qty), ...extra });
   }
 
   private setQuantity(v: InventoryVariant, next: number): void {
@@ -134,16 +134,16 @@ export class _ProductDetailView {
 
   /** The pencil button fills the shared field with the updated quantity, two decimals. */
   beginTypedQuantity(v: InventoryVariant): void {
-    this.set({ qtyText: formatMasked(quantityValue(v.new_quantity)) });
+    this.set({ qtyText: formatQuantity(quantityValue(v.new_quantity)) });
   }
 
   qtyChanged(text: string): void {
-    this.set({ qtyText: maskTyped(text) });
+    this.set({ qtyText: maskQuantity(text, this.snapshot.qtyText, QTY_MAX_LENGTH) });
   }
 
   /** "Conferma" of the quantity dialog. */
   confirmTypedQuantity(v: InventoryVariant): void {
-    this.setQuantity(v, parseMasked(this.snapshot.qtyText));
+    this.setQuantity(v, typedQuantity(this.snapshot.qtyText));
   }
 
   private leave(): void {

@@ -4,6 +4,7 @@
  * screens does not reset it, so a later opening starts in the location chosen
  * before.
  */
+import { Store } from '@/main/store';
 
 /** One article of the article search ("get_product_tmpl_inv_interattivo_flutter"). */
 export type InventoryArticle = Record<string, unknown> & {
@@ -33,22 +34,18 @@ function initial(): InventarioInterattivoModuleState {
   return { id_location: null, location_controller: '', _RicercaController: '', allDataProduct: [], productDataList: [] };
 }
 
-let current = initial();
-const listeners = new Set<() => void>();
+class InventarioInterattivoModule extends Store<InventarioInterattivoModuleState> {
+  override set(next: Partial<InventarioInterattivoModuleState>): void {
+    super.set(next);
+  }
 
-export const inventarioInterattivoModule = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
-  getSnapshot(): InventarioInterattivoModuleState {
-    return current;
-  },
-  set(next: Partial<InventarioInterattivoModuleState>): void {
-    current = { ...current, ...next };
-    for (const l of [...listeners]) l();
-  },
-};
+  reset(): void {
+    this.snapshot = initial();
+    this.emit();
+  }
+}
+
+export const inventarioInterattivoModule = new InventarioInterattivoModule(initial());
 
 /** The article detail empties the list when it closes: an empty search and no articles. */
 export function emptyProductList(): void {
@@ -57,6 +54,5 @@ export function emptyProductList(): void {
 
 /** Back to the state at application start (tests). */
 export function resetInventarioInterattivoModuleForTests(): void {
-  current = initial();
-  for (const l of [...listeners]) l();
+  inventarioInterattivoModule.reset();
 }

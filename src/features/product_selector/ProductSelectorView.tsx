@@ -1,25 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import React, { useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
-import { BusyOverlay } from '@/ui/BusyOverlay';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
-import {
-  openPictureZoom,
-  SearchDropdown,
-  SegmentedToggle,
-  ServerCirclePicture,
-  sessionClient,
-  showMessageDialog,
-  showResultAlert,
-  WarehouseTopBar,
-} from '@/ui/warehouse';
+import { useController } from '@/main/useController';
+import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { openPictureZoom, SearchDropdown, SegmentedToggle, ServerCirclePicture, sessionClient, showMessageDialog, showResultAlert } from '@/ui/warehouse';
 
 import type { ArticleEntry } from './api';
 import { _ProductSelectorView, type ProductSelectorDeps } from './ProductSelectorViewState';
@@ -32,12 +23,10 @@ const defaultDeps: ProductSelectorDeps = {
   toast: showToast,
 };
 
-
 /** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
   const theme = useTheme();
-  const [state] = useState(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
   const fg = theme.colors.text;
 
   const card = ({ item }: { item: ArticleEntry }) => (
@@ -55,17 +44,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title="Selezione Articolo"
-        theme={theme}
-        onBack={onBack ?? (() => navigate.pop())}
-        actions={[
-          snap.filterShown
-            ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() }
-            : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() },
-        ]}
-      />
+    <ScreenShell title="Selezione Articolo" theme={theme} onBack={onBack ?? (() => navigate.pop())} actions={[ snap.filterShown ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() } : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() }, ]} busy={snap.busy}>
       {snap.filterShown ? (
         <View style={[styles.filterCard, { backgroundColor: theme.colors.primary }]}>
           <Text style={[styles.heading, { color: fg }]}>Seleziona Filtri</Text>
@@ -84,7 +63,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
         </View>
       ) : null}
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
-        <TextInput
+        <TextField
           testID="productSearch"
           value={snap.searchText}
           onChangeText={(t) => state.setSearchText(t)}
@@ -125,43 +104,29 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
                 searchHint="Cerca..."
                 theme={theme}
               />
-              <Pressable accessibilityRole="button" style={styles.confirm} onPress={() => state.confirmColour()}>
-                <MaterialIcons name="check" size={20} color={WHITE} />
-                <Text style={styles.confirmText}>Conferma</Text>
-              </Pressable>
+              <Button icon="check" label="Conferma" style={styles.confirm} onPress={() => state.confirmColour()} />
             </View>
           </View>
         </View>
       ) : null}
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  confirm: { alignSelf: 'center' },
   flex: { flex: 1 },
   filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  heading: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: 14 },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8, borderRadius: 10, paddingHorizontal: 12 },
-  searchInput: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
   grid: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
   columns: { gap: 8, alignItems: 'flex-start' },
   card: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 6 },
-  cardName: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  cardDescription: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
+  cardName: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  cardDescription: { fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: 18, gap: 14 },
-  confirm: {
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: StatusColors.green,
-    borderRadius: 10,
-    paddingVertical: 10,
-  },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
 });

@@ -4,6 +4,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 
 import { get_product_list, return_color_product, type ArticleEntry, type PickedArticle } from './api';
 
@@ -34,33 +35,23 @@ export interface ProductSelectorSnapshot {
   colourDialog: ArticleEntry | null;
 }
 
-export class _ProductSelectorView {
-  private snapshot: ProductSelectorSnapshot = {
-    busy: false,
-    filterShown: false,
-    searchText: '',
-    viewMode: 0,
-    articles: [],
-    colourFree: false,
-    colourItems: [],
-    chosenColour: '',
-    colourDialog: null,
-  };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: ProductSelectorDeps) {}
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): ProductSelectorSnapshot => this.snapshot;
-
-  private set(next: Partial<ProductSelectorSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
+  constructor(private readonly deps: ProductSelectorDeps) {
+    super({
+      busy: false,
+      filterShown: false,
+      searchText: '',
+      viewMode: 0,
+      articles: [],
+      colourFree: false,
+      colourItems: [],
+      chosenColour: '',
+      colourDialog: null,
+    });
   }
+
+
+
 
   setSearchText(text: string): void {
     this.set({ searchText: text });

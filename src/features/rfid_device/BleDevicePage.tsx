@@ -1,15 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import { useTheme } from '@/main/ThemeProvider';
-import { FONT_FAMILY, StatusColors } from '@/main/theme';
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { StatusColors } from '@/main/theme';
+import { useController } from '@/main/useController';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
+import { ScreenShell, Text } from '@/ui/kit';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -32,8 +32,7 @@ export interface BleDevicePageProps {
 /** The page on which the user finds and connects the handheld RFID reader ("Collega Lettore RFID"). */
 export function BleDevicePage({ system }: BleDevicePageProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _BleDevicePageState(system ?? session.rfidSystem));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _BleDevicePageState(system ?? session.rfidSystem));
   useEffect(() => state.activate(), [state]);
   const fg = theme.colors.text;
 
@@ -48,23 +47,7 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
   };
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="ble-back"
-          accessibilityRole="button"
-          accessibilityLabel="Indietro"
-          hitSlop={8}
-          style={styles.barButton}
-          onPress={() => navigate.pop()}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={fg} />
-        </Pressable>
-        <Text style={[styles.title, { color: fg }]} numberOfLines={1}>
-          Collega Lettore RFID
-        </Text>
-        <View style={styles.barButton} />
-      </View>
+    <ScreenShell title="Collega Lettore RFID" onBack={() => navigate.pop()} backTestID="ble-back" busy={snap.busy}>
       <ScrollView style={styles.body} persistentScrollbar>
         {!snap.hasSystem ? (
           <Text style={[styles.notice, { color: fg }]}>Lettore RFID non ancora configurato</Text>
@@ -98,24 +81,19 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
           <Text style={[styles.scanText, { color: fg }]}>Scansiona Dispositivi</Text>
         </Pressable>
       </View>
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent', paddingHorizontal: 8 },
-  barButton: { width: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 17 },
   body: { flex: 1 },
-  notice: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center', margin: 20 },
+  notice: { fontSize: 16, textAlign: 'center', margin: 20 },
   card: { borderRadius: 20, marginHorizontal: 10, marginVertical: 5, overflow: 'hidden' },
   cardInner: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 20 },
   cardTexts: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: 'bold' },
-  id: { fontFamily: FONT_FAMILY, fontSize: 16 },
+  name: { fontSize: 20, fontWeight: 'bold' },
+  id: { fontSize: 16 },
   footer: { alignItems: 'center' },
   scanButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 90, padding: 10 },
-  scanText: { fontFamily: FONT_FAMILY, fontSize: 12 },
+  scanText: { fontSize: 12 },
 });

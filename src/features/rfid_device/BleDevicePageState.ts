@@ -5,6 +5,7 @@ import { BleMessage } from '@/rfidlib/port/ble/bleMessages';
 import type { ManagerBle } from '@/rfidlib/port/ble/managerBle';
 import type { EPortEven, EPortType, IPortEvent, XDevice } from '@/rfidlib/port/types/portTypes';
 import { RfidSystem } from '@/rfidlib/rfidSystem';
+import { Store } from '@/main/store';
 
 export type BleIconKind = 'connected' | 'connecting' | 'bluetooth';
 
@@ -30,22 +31,30 @@ function bindSessionFlag(link: ManagerBle, session: Session): void {
   });
 }
 
+function snapshotOf(link: ManagerBle | null, busy: boolean): BleDevicePageSnapshot {
+  return {
+    busy,
+    hasSystem: link != null,
+    devices: link?.getDevices() ?? [],
+    chosenId: link?.mDevice ? String(link.mDevice.id) : null,
+    connected: link?.mConnected ?? false,
+  };
+}
+
 /**
  * State of the device page: the BLE link of the session's RFID system, the
  * busy flag of a rescan, and the session's record of a ready reader.
  */
-export class _BleDevicePageState implements IPortEvent {
-  readonly textStyle = { fontFamily: 'Montserrat', fontSize: 20 } as const;
+export class _BleDevicePageState extends Store<BleDevicePageSnapshot> implements IPortEvent {
   busy = false;
   private readonly link: ManagerBle | null;
   private readonly session: Session;
-  private listeners = new Set<() => void>();
-  private snapshot: BleDevicePageSnapshot;
 
   constructor(system: unknown, session: Session = appSession) {
-    this.link = system instanceof RfidSystem ? system.getBleManager() : null;
+    const link = system instanceof RfidSystem ? system.getBleManager() : null;
+    super(snapshotOf(link, false));
+    this.link = link;
     this.session = session;
-    this.snapshot = this.build();
   }
 
   /** Becomes the link's listener and starts a scan (a running one goes on). */
@@ -58,27 +67,9 @@ export class _BleDevicePageState implements IPortEvent {
     this.changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): BleDevicePageSnapshot => this.snapshot;
-
-  private build(): BleDevicePageSnapshot {
-    const link = this.link;
-    return {
-      busy: this.busy,
-      hasSystem: link != null,
-      devices: this.getBleDevice(),
-      chosenId: link?.mDevice ? String(link.mDevice.id) : null,
-      connected: link?.mConnected ?? false,
-    };
-  }
-
   private changed(): void {
-    this.snapshot = this.build();
-    for (const l of [...this.listeners]) l();
+    this.snapshot = snapshotOf(this.link, this.busy);
+    this.emit();
   }
 
   onPortEvent(type: EPortType, event: EPortEven, code: number, obj: unknown, message: string): void {

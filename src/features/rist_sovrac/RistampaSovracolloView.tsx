@@ -1,12 +1,13 @@
-import React, { useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
-import { delay, ScanField, sessionClient, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { delay, ScanField, sessionClient, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
 
@@ -32,18 +33,11 @@ export interface RistampaSovracolloViewProps {
 /** "Ristampa Sovracolli": an overpack found by scan, its label printed again. */
 export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovracolloViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
-  const { card, copies } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, { card, copies }] = useController(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
   const color = theme.colors.text;
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar
-        title="Ristampa Sovracolli"
-        theme={theme}
-        onBack={close}
-        actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}
-      />
+    <ScreenShell title="Ristampa Sovracolli" theme={theme} onBack={close} actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}>
       <View style={styles.body}>
         <ScanField state={state.scanField} theme={theme} openCamera={openCamera} />
         <View testID="reprintCard" style={[styles.card, { backgroundColor: CARD_COLORS[card.color] ?? CARD_COLORS[0] }]}>
@@ -62,7 +56,7 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
           <Pressable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
             <Text style={styles.stepText}>-</Text>
           </Pressable>
-          <TextInput
+          <TextField
             testID="copiesField"
             accessibilityLabel="Copie"
             value={copies}
@@ -76,19 +70,18 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
           </Pressable>
         </View>
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
   card: { flex: 1, borderRadius: 14 },
   cardContent: { padding: 16, gap: 4 },
-  big: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  big: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
   copiesRow: { flexDirection: 'row', height: 50, gap: 8 },
   step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: FONT_FAMILY, fontSize: 24, fontWeight: '700', color: WHITE },
-  copies: { flex: 1, borderRadius: 10, fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
+  stepText: { fontSize: 24, fontWeight: '700', color: WHITE },
+  copies: { flex: 1, borderRadius: 10, fontSize: 18, fontWeight: '700' },
 });

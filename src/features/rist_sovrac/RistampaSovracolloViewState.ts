@@ -7,6 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, serverText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { Store } from '@/main/store';
 
 import { print_sovracolli_flutter, search_sovracolli_flutter, type OverpackSummary, type SearchReply } from './api';
 
@@ -103,26 +104,13 @@ export interface RistampaSovracolloSnapshot {
   copies: string;
 }
 
-export class _RistampaSovracolloView {
-  private snapshot: RistampaSovracolloSnapshot = { card: emptyCard(TEXT_SCAN_OVERPACK, 0), copies: '1' };
-  private readonly listeners = new Set<() => void>();
+export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
   /** The barcode field; each scan, submit or camera read is one search. */
   readonly scanField: ScanFieldState;
 
   constructor(private readonly deps: RistampaSovracolloDeps) {
+    super({ card: emptyCard(TEXT_SCAN_OVERPACK, 0), copies: '1' });
     this.scanField = new ScanFieldState((code) => this.searchSovracollo(code));
-  }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): RistampaSovracolloSnapshot => this.snapshot;
-
-  private set(next: Partial<RistampaSovracolloSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
   }
 
   private setCard(card: ReprintCard): void {

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/main/home/colors';
 import type { MenuEntry } from '@/main/home/homeHost';
-import { FONT_FAMILY, WHITE } from '@/main/theme';
+import { WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { ServerImage } from '@/ui/serverImage';
 import { serverText } from '@/main/serverReply';
+import { Text } from '@/ui/kit';
 
 import type { AlexaAccountLink, AlexaSnapshot } from './alexaAccountLink';
 
@@ -21,7 +22,6 @@ export const TEXT_COMMAND_TASK = "Eseguiamo un'operazione insieme";
 const NOT_LINKED_COLOUR = 'rgba(255,110,64,0.6)';
 const LINKED_COLOUR = 'rgba(0,202,255,0.4)';
 const UNLINK_COLOUR = 'rgba(255,82,82,0.5)';
-
 
 export function isAlexaCardEntry(entry: MenuEntry): boolean {
   return entry.type === ALEXA_CARD_TYPE;
@@ -82,12 +82,12 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   gap: { width: 10, height: 10 },
   column: { flex: 1 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
-  description: { fontFamily: FONT_FAMILY, fontSize: 12 },
-  command: { fontFamily: FONT_FAMILY, fontSize: 16, fontStyle: 'italic', textAlign: 'center' },
+  name: { fontSize: 16, fontWeight: '700' },
+  description: { fontSize: 12 },
+  command: { fontSize: 16, fontStyle: 'italic', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   centred: { alignItems: 'center', marginTop: 10 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: 14, fontWeight: '700' },
   line: { alignSelf: 'center', width: 100, height: 1, marginVertical: 8, opacity: 0.15 },
 });

@@ -10,6 +10,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import type { Session } from '@/main/session';
 import type { InstallationSettings } from '@/main/settings';
+import { Store } from '@/main/store';
 import { AmazonLoginError, type AmazonAuthorization, type AmazonLogin, type AmazonProfile } from '@/platform/amazonLogin/types';
 
 import { linkAmazonAccountUser, unlinkAmazonAccountUser, type AccountLinkArgs } from './alexaApi';
@@ -71,37 +72,23 @@ function accessToken(auth: unknown): string {
 /** Raised inside a flow with the Italian text to show. */
 class FlowStop extends Error {}
 
-export class AlexaAccountLink {
-  private snapshot: AlexaSnapshot;
-  private readonly listeners = new Set<() => void>();
+function linkOf(s: AlexaFacilities['session']): AlexaSnapshot {
+  return { linked: isAmazonLinked(s), amazonEmail: s.amazon_email ?? '' };
+}
 
+export class AlexaAccountLink extends Store<AlexaSnapshot> {
   constructor(
     private readonly host: AlexaHost,
     private readonly f: AlexaFacilities,
   ) {
-    this.snapshot = this.fromSession();
-  }
-
-  // ---- store --------------------------------------------------------------------------
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): AlexaSnapshot => this.snapshot;
-
-  private fromSession(): AlexaSnapshot {
-    const s = this.f.session;
-    return { linked: isAmazonLinked(s), amazonEmail: s.amazon_email ?? '' };
+    super(linkOf(f.session));
   }
 
   /** Takes the link state from the session again. */
   refresh(): void {
-    const next = this.fromSession();
+    const next = linkOf(this.f.session);
     if (next.linked === this.snapshot.linked && next.amazonEmail === this.snapshot.amazonEmail) return;
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.set(next);
   }
 
   // ---- authorisation listener ---------------------------------------------------------

@@ -1,14 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ServerImage } from '@/ui/serverImage';
 import { serverText } from '@/main/serverReply';
 
-import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { MenuEntry } from './homeHost';
-
 
 /** The card of one menu entry: picture, name, a thin line and the description. */
 export function EntryCard({ entry, onPress }: { entry: MenuEntry; onPress(entry: MenuEntry): void }) {
@@ -38,7 +37,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 14, margin: 5, alignItems: 'center' },
   picture: { width: 60, height: 60 },
   gap: { height: 10 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   line: { width: 100, height: 1, marginVertical: 8, opacity: 0.15 },
-  description: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center' },
+  description: { fontSize: 12, textAlign: 'center' },
 });

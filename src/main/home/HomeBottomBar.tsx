@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { BottomBarItem, CategoryIcon } from './homeCategories';
 
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-end', height: 64 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  label: { fontSize: 14, textAlign: 'center' },
 });

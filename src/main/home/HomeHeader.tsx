@@ -1,14 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ServerImage } from '@/ui/serverImage';
 
-import { FONT_FAMILY, WHITE } from '../theme';
+import { WHITE } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text } from '@/ui/kit';
 import { greetingMessage } from './greeting';
 
 const LOGO = require('../../../assets/logo.png');
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
   picture: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureInner: { width: 41, height: 41, borderRadius: 20.5 },
   greetingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  greeting: { color: WHITE, fontSize: 17, fontWeight: '700', fontFamily: FONT_FAMILY, textAlign: 'center' },
+  greeting: { color: WHITE, fontSize: 17, fontWeight: '700', textAlign: 'center' },
 });

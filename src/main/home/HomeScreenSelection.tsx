@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
@@ -7,10 +7,11 @@ import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities 
 import { useDynamicThemePolling } from '../dynamicTheme';
 import { navigationRef } from '../navigation/navigate';
 import { useRouteParams } from '../navigation/useRouteParams';
-import { useTheme } from '../ThemeProvider';
+import { useTheme, useThemeFacilities } from '../ThemeProvider';
 import { EntryCard } from './EntryCard';
 import { HomeBottomBar } from './HomeBottomBar';
 import { BusyOverlay } from '@/ui/BusyOverlay';
+import { useController } from '@/main/useController';
 import { defaultHomeFacilities } from './homeFacilities';
 import { HomeHeader } from './HomeHeader';
 import type { MenuEntry, MenuGroups } from './homeHost';
@@ -37,9 +38,12 @@ export interface HomeScreenSelectionViewProps {
 /** The home menu: the server's entries by group, the header and the bottom bar. */
 export function HomeScreenSelectionView({ menuGroups, username, facilities, onController, alexaFacilities }: HomeScreenSelectionViewProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities()));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  state.setTheme(theme);
+  const themes = useThemeFacilities().controller;
+  const [state, snap] = useController(() => {
+    const home = new _HomeScreenSelection(menuGroups, username, facilities ?? defaultHomeFacilities());
+    home.readThemeFrom(themes.getSnapshot);
+    return home;
+  });
   useDynamicThemePolling();
   // listens to the Amazon authorisation results as long as the home menu is open
   const alexa = useAlexaAccountLink(state, alexaFacilities);
@@ -47,7 +51,6 @@ export function HomeScreenSelectionView({ menuGroups, username, facilities, onCo
   useEffect(() => {
     onController?.(state);
     state.initState();
-    return () => state.dispose();
     // once per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

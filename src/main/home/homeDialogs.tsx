@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { BlurView } from 'expo-blur';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
 import { showModal } from '@/ui/overlay';
 
-import { FONT_FAMILY, StatusColors, WHITE } from '../theme';
+import { StatusColors, WHITE } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text } from '@/ui/kit';
+import { DIALOG_DIM, DIALOG_SCRIM, DialogBarrier, dialogPresets, swallowTouch } from '@/ui/dialogs';
 import { withOpacity } from './colors';
 import type { HomeDialogs } from './homeScreenSelectionState';
 
@@ -16,19 +17,6 @@ const LOGO = require('../../../assets/logo.png');
 export const HOME_ALERT_ENTRANCE_MS = 200;
 export const TEXT_INFO_DIALOG = 'Se desideri avere nuove funzionalità, puoi sempre contattare Brevanto o aprire un ticket!';
 export const TEXT_CREDITS = 'Sviluppata da Brevanto S.r.l.';
-const BARRIER = 'rgba(0,0,0,0.54)';
-
-/** Taps on a panel do not reach the barrier beneath it. */
-const swallow = () => true;
-
-function Barrier({ onPress, color, blur, testID }: { onPress?: () => void; color?: string; blur?: number; testID?: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onPress}>
-      {blur ? <BlurView intensity={blur} tint="default" style={StyleSheet.absoluteFill} /> : null}
-      {color ? <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} /> : null}
-    </Pressable>
-  );
-}
 
 function AppLogo() {
   const theme = useTheme();
@@ -43,9 +31,9 @@ function Question(props: { title: string; message: string; buttons: string[]; di
   const theme = useTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Barrier testID="questionBarrier" color={BARRIER} onPress={props.dismissible ? () => props.onClose(null) : undefined} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={[styles.question, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
+      <DialogBarrier testID="questionBarrier" color={DIALOG_SCRIM} onPress={props.dismissible ? () => props.onClose(null) : undefined} />
+      <View style={dialogPresets.centre} pointerEvents="box-none">
+        <View style={[styles.question, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallowTouch}>
           <Text style={[styles.questionTitle, { color: theme.colors.text }]}>{props.title}</Text>
           <Text style={[styles.questionText, { color: theme.colors.text }]}>{props.message}</Text>
           <View style={styles.questionButtons}>
@@ -65,9 +53,9 @@ function AboutBox(props: { nameCompany: string; projectVersion: string; onClose(
   const theme = useTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Barrier testID="aboutBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={() => props.onClose(null)} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View testID="aboutBox" style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
+      <DialogBarrier testID="aboutBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={() => props.onClose(null)} />
+      <View style={dialogPresets.centre} pointerEvents="box-none">
+        <View testID="aboutBox" style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallowTouch}>
           <AppLogo />
           <View style={{ height: 20 }} />
           <Text style={[styles.company, { color: theme.colors.text }]}>{props.nameCompany}</Text>
@@ -88,9 +76,9 @@ function InfoDialog({ onClose }: { onClose(): void }) {
   const theme = useTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Barrier testID="infoBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={onClose} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
+      <DialogBarrier testID="infoBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={onClose} />
+      <View style={dialogPresets.centre} pointerEvents="box-none">
+        <View style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallowTouch}>
           <AppLogo />
           <View style={{ height: 16 }} />
           <Text style={[styles.info, { color: withOpacity(theme.colors.text, 0.7) }]}>{TEXT_INFO_DIALOG}</Text>
@@ -111,12 +99,12 @@ export function HomeAlert({ isError, message, onClose }: { isError: boolean; mes
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 600] });
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Barrier testID="homeAlertOverlay" color="rgba(0,0,0,0.4)" onPress={onClose} />
-      <View style={styles.centre} pointerEvents="box-none">
+      <DialogBarrier testID="homeAlertOverlay" color={DIALOG_DIM} onPress={onClose} />
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <Animated.View
           testID="homeAlertPanel"
           accessibilityRole="alert"
-          onStartShouldSetResponder={swallow}
+          onStartShouldSetResponder={swallowTouch}
           style={[alertStyles.panel, styles.alertPanel, { transform: [{ translateY }] }]}
         >
           <Pressable accessibilityRole="button" accessibilityLabel="Chiudi avviso" onPress={onClose} style={styles.alertClose} hitSlop={8}>
@@ -173,19 +161,18 @@ export const homeDialogs: HomeDialogs = {
 };
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logoRing: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 76, height: 76, borderRadius: 38 },
   question: { borderRadius: 20, width: '100%', maxWidth: 420, padding: 20, gap: 12 },
-  questionTitle: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
-  questionText: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  questionTitle: { fontSize: 18, fontWeight: '700' },
+  questionText: { fontSize: 14 },
   questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   questionButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  questionButtonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  questionButtonText: { fontSize: 14, fontWeight: '700' },
   about: { width: 250, borderRadius: 20, padding: 20, alignItems: 'center' },
-  company: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  credits: { fontFamily: FONT_FAMILY, fontSize: 12, textAlign: 'center', marginTop: 4 },
-  version: { fontFamily: FONT_FAMILY, fontSize: 10, textAlign: 'center', marginTop: 2 },
+  company: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  credits: { fontSize: 12, textAlign: 'center', marginTop: 4 },
+  version: { fontSize: 10, textAlign: 'center', marginTop: 2 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,8 +182,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 8,
   },
-  logoutText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  info: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  logoutText: { color: WHITE, fontSize: 14, fontWeight: '700' },
+  info: { fontSize: 14, textAlign: 'center' },
   alertPanel: { backgroundColor: WHITE },
   alertClose: { position: 'absolute', top: 10, right: 10, padding: 4 },
 });

@@ -9,6 +9,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, ServerFailure, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import type { Session } from '@/main/session';
 import { lightTheme, type AppTheme } from '@/main/theme';
+import { Store } from '@/main/store';
 import { ImagePickerError, TEXT_PICKER_FAILED, type ImagePicker, type ImageSource } from '@/platform/imagePicker/types';
 
 import { getLogoCompany, removeTokenUser, saveImageUserFlutter } from './homeApi';
@@ -81,14 +82,12 @@ export function typeText(entry: MenuEntry): string {
   return t === undefined || t === null ? 'null' : String(t);
 }
 
-export class _HomeScreenSelection implements HomeHost {
+export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHost {
   readonly menuGroups: MenuGroups;
   readonly username: string;
   readonly barItems: BottomBarItem[];
-  theme: AppTheme = lightTheme();
+  private themeOf: () => AppTheme = lightTheme;
 
-  private snapshot: HomeSnapshot;
-  private readonly listeners = new Set<() => void>();
   private alive = true;
 
   constructor(
@@ -96,12 +95,11 @@ export class _HomeScreenSelection implements HomeHost {
     username: string,
     private readonly f: HomeFacilities,
   ) {
-    this.menuGroups = Array.isArray(menuGroups) ? menuGroups.filter(Array.isArray) : [];
-    this.username = username;
-    this.barItems = bottomBarItems(this.menuGroups);
-    const first = this.barItems.find((i) => i.kind === 'group');
+    const groups = Array.isArray(menuGroups) ? menuGroups.filter(Array.isArray) : [];
+    const barItems = bottomBarItems(groups);
+    const first = barItems.find((i) => i.kind === 'group');
     const s = f.session;
-    this.snapshot = {
+    super({
       tabIndex: first && first.kind === 'group' ? first.groupIndex : 0,
       busy: false,
       selectedType: '',
@@ -110,22 +108,17 @@ export class _HomeScreenSelection implements HomeHost {
       nameCompany: s.nameCompany,
       logoUser: s.logoUser ?? '',
       pictureRevision: 0,
-    };
+    });
+    this.menuGroups = groups;
+    this.username = username;
+    this.barItems = barItems;
   }
 
   // ---- store --------------------------------------------------------------------------
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): HomeSnapshot => this.snapshot;
-
   private update(next: Partial<HomeSnapshot>): void {
     if (!this.alive) return;
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+    this.set(next);
   }
 
   /** Takes the user's values from the session again. */
@@ -169,13 +162,24 @@ export class _HomeScreenSelection implements HomeHost {
   }
 
   /** The screen closed: later answers change no state and show nothing. */
-  dispose(): void {
+  override dispose(): void {
     this.alive = false;
-    this.listeners.clear();
+    super.dispose();
   }
 
+  /** The theme in force, as the theme provider holds it when an opener reads it. */
+  get theme(): AppTheme {
+    return this.themeOf();
+  }
+
+  /** Where the theme in force is read (the theme provider's current theme). */
+  readThemeFrom(source: () => AppTheme): void {
+    this.themeOf = source;
+  }
+
+  /** A fixed theme (tests). */
   setTheme(theme: AppTheme): void {
-    this.theme = theme;
+    this.themeOf = () => theme;
   }
 
   /** The local time the greeting is chosen by. */

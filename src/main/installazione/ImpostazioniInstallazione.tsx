@@ -1,26 +1,26 @@
-import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { navigate } from '../navigation/navigate';
-import { FONT_FAMILY, StatusColors } from '../theme';
+import { StatusColors } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { useController } from '../useController';
 import { ImpostazioniInstallazioneState } from './ImpostazioniInstallazioneState';
 
 /** Installation step: the installer types the support server password once. */
 export function ImpostazioniInstallazione() {
   const theme = useTheme();
-  const state = useMemo(() => new ImpostazioniInstallazioneState(), []);
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new ImpostazioniInstallazioneState());
   useEffect(() => {
     void state.init();
   }, [state]);
-  const text = { color: theme.colors.text, fontFamily: FONT_FAMILY };
+  const text = { color: theme.colors.text };
   return (
-    <SafeAreaView testID="ImpostazioniInstallazione" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Text style={[styles.title, text]}>Impostazioni installazione</Text>
+    <ScreenShell testID="ImpostazioniInstallazione" title="Impostazioni installazione" onBack={() => navigate.pop()} bodyStyle={styles.page}>
       <Text style={[styles.label, text]}>Password del server di assistenza</Text>
-      <TextInput
+      <TextField
         testID="passwordBrev"
         value={snap.password}
         onChangeText={(t) => state.setPassword(t)}
@@ -51,16 +51,15 @@ export function ImpostazioniInstallazione() {
           <Text style={[styles.buttonText, text]}>Chiudi</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  page: { padding: 24, gap: 12 },
   label: { fontSize: 14 },
   input: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
-  message: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  message: { fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
   buttonText: { fontSize: 15, fontWeight: '600' },

@@ -1,4 +1,5 @@
 import type { SecureStore } from '@/platform/secureStore/types';
+import { Store } from '@/main/store';
 
 import { getPasswordBrev, setPasswordBrev } from '../settings';
 
@@ -12,22 +13,9 @@ export interface ImpostazioniInstallazioneSnapshot {
 }
 
 /** State of the installation settings page: the support server password, written once. */
-export class ImpostazioniInstallazioneState {
-  private snapshot: ImpostazioniInstallazioneSnapshot = { password: '', hasPassword: false, saving: false, message: null };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly store?: SecureStore) {}
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): ImpostazioniInstallazioneSnapshot => this.snapshot;
-
-  private set(next: Partial<ImpostazioniInstallazioneSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+export class ImpostazioniInstallazioneState extends Store<ImpostazioniInstallazioneSnapshot> {
+  constructor(private readonly store?: SecureStore) {
+    super({ password: '', hasPassword: false, saving: false, message: null });
   }
 
   async init(): Promise<void> {

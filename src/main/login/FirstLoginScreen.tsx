@@ -1,13 +1,15 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '@/ui/BusyOverlay';
 
 import { useDynamicThemePolling } from '../dynamicTheme';
 import { navigate } from '../navigation/navigate';
-import { FONT_FAMILY } from '../theme';
+
 import { useTheme } from '../ThemeProvider';
+import { useController } from '../useController';
+import { Text } from '@/ui/kit';
 import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
 import { defaultLoginFacilities } from './loginFacilities';
 import { LoginFormView } from './LoginFormView';
@@ -23,12 +25,10 @@ export interface FirstLoginScreenProps {
 /** The first page: the network choice and the sign-in, or the greeting of the saved login. */
 export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
   const theme = useTheme();
-  const [state] = useState(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const [state, snap] = useController(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
   useDynamicThemePolling();
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
   }, [state]);
 
   return (
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   logo: { width: 110, height: 110 },
   card: { alignSelf: 'stretch', borderRadius: 20, padding: 20, gap: 16 },
   settingsLink: { alignSelf: 'center', padding: 12 },
-  settingsText: { fontFamily: FONT_FAMILY, fontSize: 13, opacity: 0.6 },
+  settingsText: { fontSize: 13, opacity: 0.6 },
 });

@@ -7,6 +7,7 @@ import type { Documents } from '@/platform/documents/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { PushMessaging } from '@/platform/push/types';
 import type { SecureStore } from '@/platform/secureStore/types';
+import { Store } from '@/main/store';
 
 import type { MenuGroups } from '../home/homeHost';
 import type { OdooClientKw } from '../odooClient';
@@ -73,8 +74,14 @@ interface Attempt {
   timedOut: boolean;
 }
 
-export class _FirstLoginScreen {
-  private snapshot: FirstLoginSnapshot = {
+export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
+  private started = false;
+  private ended = false;
+  private lastToken = 0;
+  private current: Attempt | null = null;
+
+  constructor(private readonly f: LoginFacilities) {
+    super({
     busy: false,
     passwordHidden: true,
     formShown: false,
@@ -82,26 +89,12 @@ export class _FirstLoginScreen {
     config_ip: 0,
     email: '',
     password: '',
-  };
-  private readonly listeners = new Set<() => void>();
-  private started = false;
-  private disposed = false;
-  private lastToken = 0;
-  private current: Attempt | null = null;
-
-  constructor(private readonly f: LoginFacilities) {}
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): FirstLoginSnapshot => this.snapshot;
+  });
+  }
 
   private setState(next: Partial<FirstLoginSnapshot>): void {
-    if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
+    if (this.ended) return;
+    this.set(next);
   }
 
   // ---- form events -------------------------------------------------------
@@ -125,24 +118,24 @@ export class _FirstLoginScreen {
   }
 
   /** The screen has gone: no attempt may touch it or the session any more. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    this.ended = true;
     this.endWatch(this.current);
     this.current?.abort.abort();
     this.current = null;
-    this.listeners.clear();
+    super.dispose();
   }
 
   async _getUserLogin(): Promise<void> {
     const rememberedUser = await rememberedUserOf(this.f.documents);
-    if (this.disposed) return;
+    if (this.ended) return;
     this.setState(rememberedUser === '' ? { rememberedUser, formShown: true } : { rememberedUser });
     if (rememberedUser !== '') await this._doLoginExist();
   }
 
   async _doLoginExist(): Promise<void> {
     const saved = await readSavedLogin(this.f.documents, this.f.secureStore);
-    if (this.disposed) return;
+    if (this.ended) return;
     if (!saved) {
       this.setState({ busy: false });
       this.f.alert(true, TEXT_BAD_SAVED_LOGIN);
@@ -274,7 +267,7 @@ export class _FirstLoginScreen {
   // ---- helpers -----------------------------------------------------------
 
   private isCurrent(attempt: Attempt): boolean {
-    return !this.disposed && this.current === attempt;
+    return !this.ended && this.current === attempt;
   }
 
   private fail(attempt: Attempt, message: string): void {

@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text, TextField, type TextFieldHandle } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, LOGIN_RED, ON_COLOUR } from './loginColors';
@@ -15,7 +15,7 @@ const NETWORKS = [
 /** The form: network choice, e-mail, password, and the buttons. */
 export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap: FirstLoginSnapshot }) {
   const theme = useTheme();
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextFieldHandle>(null);
   const text = theme.colors.text;
   return (
     <>
@@ -41,7 +41,7 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
 
       <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
         <LoginIcon name="mail" size={20} color={text} />
-        <TextInput
+        <TextField
           testID="loginEmail"
           value={snap.email}
           onChangeText={state.setEmail}
@@ -61,7 +61,7 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
 
       <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
         <LoginIcon name="fingerprint" size={20} color={text} />
-        <TextInput
+        <TextField
           ref={passwordRef}
           testID="loginPassword"
           value={snap.password}
@@ -113,13 +113,13 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
 }
 
 const styles = StyleSheet.create({
-  question: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  question: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   toggle: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
   toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
   row: { flexDirection: 'row', gap: 12 },
   back: { width: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
   submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+  label: { fontSize: 15, fontWeight: '700' },
 });

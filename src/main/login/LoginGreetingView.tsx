@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { FONT_FAMILY } from '../theme';
 import { useTheme } from '../ThemeProvider';
+import { Text } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, ON_COLOUR } from './loginColors';
@@ -42,7 +42,7 @@ export function LoginGreetingView({ state, snap }: { state: _FirstLoginScreen; s
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: FONT_FAMILY, fontSize: 15, textAlign: 'center' },
+  text: { fontSize: 15, textAlign: 'center' },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 15, fontWeight: '700' },
+  label: { fontSize: 15, fontWeight: '700' },
 });

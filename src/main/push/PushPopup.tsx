@@ -1,11 +1,12 @@
 import { BlurView } from 'expo-blur';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/main/home/colors';
-import { FONT_FAMILY, StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
+import { Text, TextField, type TextFieldHandle } from '@/ui/kit';
 
 import { callableNumber, checkTokenAmazonBrevanto, startPopupCall } from './popupActions';
 import type { PushFacilities, PushScreenContext } from './pushListeners';
@@ -39,7 +40,7 @@ function PillButton({ label, extra, onPress }: { label: string; extra?: string; 
 function CodeField({ onChange }: { onChange(code: string): void }) {
   const theme = useTheme();
   const [digits, setDigits] = useState<string[]>(() => Array<string>(CODE_LENGTH).fill(''));
-  const refs = useRef<(TextInput | null)[]>([]);
+  const refs = useRef<(TextFieldHandle | null)[]>([]);
   const change = (i: number, text: string) => {
     const d = text.replace(/\D/g, '').slice(-1);
     const next = digits.map((v, j) => (j === i ? d : v));
@@ -50,7 +51,7 @@ function CodeField({ onChange }: { onChange(code: string): void }) {
   return (
     <View style={styles.codeRow}>
       {digits.map((d, i) => (
-        <TextInput
+        <TextField
           key={i}
           ref={(r) => {
             refs.current[i] = r;
@@ -128,8 +129,8 @@ export function buildPopupNotificationLayout(
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 20, width: '100%', maxWidth: 420, padding: 20, gap: 14, alignItems: 'stretch' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  body: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  body: { fontSize: 14, fontWeight: '700' },
   pill: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -140,9 +141,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  pillText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  pillExtra: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14 },
-  badNumber: { color: StatusColors.red, fontFamily: FONT_FAMILY, fontSize: 13, textAlign: 'center' },
+  pillText: { color: WHITE, fontSize: 14, fontWeight: '700' },
+  pillExtra: { color: WHITE, fontSize: 14 },
+  badNumber: { color: StatusColors.red, fontSize: 13, textAlign: 'center' },
   codeRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  codeBox: { width: 70, height: 70, borderRadius: 12, borderWidth: 1, fontFamily: FONT_FAMILY, fontSize: 20 },
+  codeBox: { width: 70, height: 70, borderRadius: 12, borderWidth: 1, fontSize: 20 },
 });

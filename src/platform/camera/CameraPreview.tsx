@@ -21,7 +21,7 @@ const BARCODE_TYPES: BarcodeType[] = [
 ];
 
 /** The live camera preview with its barcode decoder, bound to a controller. */
-export function CameraPreview({ controller }: CameraPreviewProps) {
+export function CameraPreview({ controller, textStyle }: CameraPreviewProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
   useEffect(() => {
@@ -44,7 +44,7 @@ export function CameraPreview({ controller }: CameraPreviewProps) {
       ) : null}
       {snap.error ? (
         <View style={styles.errorBox}>
-          <Text style={styles.errorText}>{snap.error}</Text>
+          <Text style={[textStyle, styles.errorText]}>{snap.error}</Text>
         </View>
       ) : null}
     </View>
@@ -53,5 +53,5 @@ export function CameraPreview({ controller }: CameraPreviewProps) {
 
 const styles = StyleSheet.create({
   errorBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { color: 'white', fontFamily: 'Montserrat', fontSize: 16, textAlign: 'center' },
+  errorText: { color: 'white', fontSize: 16, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import type { CameraPreviewProps } from './types';
  * Where there is no camera decoder, the code is typed: the text, exactly as
  * typed, goes back as the decoded code on "Conferma" or the Enter key.
  */
-export function TypedCodePreview({ controller }: CameraPreviewProps) {
+export function TypedCodePreview({ controller, textStyle }: CameraPreviewProps) {
   const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [text, setText] = useState('');
 
@@ -22,10 +22,10 @@ export function TypedCodePreview({ controller }: CameraPreviewProps) {
 
   return (
     <View style={styles.box} testID="camera-preview">
-      <Text style={styles.label}>Fotocamera non disponibile: digita il codice</Text>
+      <Text style={[textStyle, styles.label]}>Fotocamera non disponibile: digita il codice</Text>
       <TextInput
         testID="typed-code"
-        style={styles.input}
+        style={[textStyle, styles.input]}
         value={text}
         onChangeText={setText}
         onSubmitEditing={submit}
@@ -44,7 +44,7 @@ export function TypedCodePreview({ controller }: CameraPreviewProps) {
         disabled={!live || text.length === 0}
         onPress={submit}
       >
-        <Text style={styles.buttonText}>Conferma</Text>
+        <Text style={[textStyle, styles.buttonText]}>Conferma</Text>
       </Pressable>
     </View>
   );
@@ -52,18 +52,17 @@ export function TypedCodePreview({ controller }: CameraPreviewProps) {
 
 const styles = StyleSheet.create({
   box: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24, gap: 12 },
-  label: { color: 'white', fontFamily: 'Montserrat', fontSize: 15, textAlign: 'center' },
+  label: { color: 'white', fontSize: 15, textAlign: 'center' },
   input: {
     borderColor: 'white',
     borderWidth: 1,
     borderRadius: 10,
     color: 'white',
-    fontFamily: 'Montserrat',
     fontSize: 18,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   button: { alignSelf: 'center', backgroundColor: 'rgba(255,255,255,0.4)', borderRadius: 10, paddingHorizontal: 24, paddingVertical: 10 },
   buttonDisabled: { opacity: 0.5 },
-  buttonText: { color: 'white', fontFamily: 'Montserrat', fontSize: 16 },
+  buttonText: { color: 'white', fontSize: 16 },
 });

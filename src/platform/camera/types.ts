@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 /**
  * Camera permission as the scanner page reads it. Only `granted` lets the
@@ -51,6 +52,8 @@ export interface CameraScannerController {
 
 export interface CameraPreviewProps {
   controller: CameraScannerController;
+  /** The app's text style (its font) for what the preview writes. */
+  textStyle?: StyleProp<TextStyle>;
 }
 
 export interface CameraScannerFacility {

@@ -29,6 +29,7 @@ export function wireDgram(socket: NodeStyleDgram, opts: UdpBindOptions, handlers
   socket.on('close', finish);
   socket.bind(opts.port, opts.address);
   return {
+    receiveBufferBytes: () => null,
     send(bytes, host, port) {
       return new Promise<void>((resolve, reject) => {
         if (closed) {

@@ -9,6 +9,6 @@ export const missingUdpFacility: UdpFacility = {
       handlers.onError(new Error(UDP_MISSING));
       handlers.onClose();
     });
-    return { send: () => Promise.reject(new Error(UDP_MISSING)), close: () => undefined };
+    return { receiveBufferBytes: () => null, send: () => Promise.reject(new Error(UDP_MISSING)), close: () => undefined };
   },
 };

@@ -6,6 +6,8 @@ export interface UdpRemote {
 
 /** A bound datagram socket. */
 export interface UdpSocket {
+  /** Size of the receive buffer the system granted; null where the platform does not tell. */
+  receiveBufferBytes(): number | null;
   /** Sends one datagram; rejects when it cannot be sent. */
   send(bytes: Uint8Array, host: string, port: number): Promise<void>;
   /** Closes the socket; `onClose` follows. */
@@ -17,6 +19,12 @@ export interface UdpBindOptions {
   address: string;
   /** Local port; 0 lets the system choose. */
   port: number;
+  /**
+   * Size to ask for the socket's receive buffer, so that a burst of
+   * datagrams is not dropped before it is read. Granted where the platform
+   * allows it (and up to the system's limit); ignored elsewhere.
+   */
+  receiveBufferBytes?: number;
 }
 
 export interface UdpHandlers {

@@ -1,6 +1,9 @@
 /** Value left in every cell that has been read out of the ring. */
 const READ_MARK = 0x77;
 
+/** Runs of bytes up to this length are copied by a loop rather than a call into the runtime. */
+const SMALL = 64;
+
 /** Refused writes after which every further refusal empties the ring. */
 const OVERFLOW_CLEAR_AFTER = 5;
 
@@ -15,6 +18,8 @@ export class DataPipe {
   _posOut = 0;
   /** Refused writes since construction; never reset. */
   overflowCount = 0;
+  /** Room for `unwrap`, made at its first use. */
+  private spare: Uint8Array | null = null;
 
   constructor(capacity: number) {
     this.buffer = new Uint8Array(Math.max(0, Math.trunc(capacity)));
@@ -51,6 +56,12 @@ export class DataPipe {
       const n = data == null ? 0 : Math.min(count, data.length);
       const buf = this.buffer;
       let p = this.posIn;
+      if (p + n < cap) {
+        if (n > SMALL && data instanceof Uint8Array) buf.set(n === data.length ? data : data.subarray(0, n), p);
+        else for (let i = 0; i < n; i++) buf[p + i] = data![i];
+        this.posIn = p + n;
+        return this.posIn;
+      }
       for (let i = 0; i < n; i++) {
         buf[p] = data![i];
         if (++p === cap) p = 0;
@@ -86,6 +97,49 @@ export class DataPipe {
     }
     this._posOut = p;
     return p;
+  }
+
+  /**
+   * Drops the `count` oldest unread bytes (those known to begin no frame),
+   * marking their cells as read; answers how many were dropped.
+   */
+  discard(count: number): number {
+    const n = Math.max(0, Math.min(count, this.size()));
+    const buf = this.buffer;
+    const cap = buf.length;
+    const p = this._posOut;
+    if (p + n < cap) {
+      if (n > SMALL) buf.fill(READ_MARK, p, p + n);
+      else for (let i = p; i < p + n; i++) buf[i] = READ_MARK;
+      this._posOut = p + n;
+    } else {
+      buf.fill(READ_MARK, p, cap);
+      buf.fill(READ_MARK, 0, p + n - cap);
+      this._posOut = p + n - cap;
+    }
+    return n;
+  }
+
+  /**
+   * When the unread bytes wrap around the ring's end, moves them to the
+   * start of the ring so that they lie in one piece (cells
+   * `_posOut` .. `_posOut` + size - 1); the cells left behind are marked as
+   * read. The frame finders read the unread bytes in place this way.
+   */
+  unwrap(): void {
+    const n = this.size();
+    const buf = this.buffer;
+    const cap = buf.length;
+    if (this._posOut + n <= cap) return;
+    let tmp = this.spare;
+    if (tmp == null) tmp = this.spare = new Uint8Array(cap);
+    const tail = cap - this._posOut; // unread bytes up to the end; the rest are at 0 .. n - tail - 1
+    for (let k = 0; k < tail; k++) tmp[k] = buf[this._posOut + k];
+    for (let k = tail; k < n; k++) tmp[k] = buf[k - tail];
+    for (let k = 0; k < n; k++) buf[k] = tmp[k];
+    buf.fill(READ_MARK, n);
+    this._posOut = 0;
+    this.posIn = n;
   }
 
   /** Empties the ring and zeroes every cell; `overflowCount` is kept. */

@@ -112,12 +112,19 @@ export class Handler {
     }
   }
 
-  /** Hands over, in post order, every message due at `now`, until none is left. */
+  /**
+   * Hands over, in post order, every message that was pending and due at
+   * `now` when the run began and is still pending at its turn. A message
+   * posted during the run is not part of it: a delayed one waits for its
+   * own timer (handing it over here would let a chain that re-posts itself
+   * run again and again within one millisecond), one posted without delay
+   * has already been handed over by its post.
+   */
   private loop(now: number): void {
-    for (;;) {
-      const idx = this.mMessages.findIndex((m) => m.time <= now);
-      if (idx < 0) return;
-      const msg = this.mMessages[idx];
+    const due = this.mMessages.filter((m) => m.time <= now);
+    for (const msg of due) {
+      const idx = this.mMessages.indexOf(msg);
+      if (idx < 0) continue;
       this.mMessages.splice(idx, 1);
       msg.isDone = true;
       this.mMsgHandler?.handleMessage(this, msg);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DataPipe } from '../bytes/dataPipe';
-import { hex, m100Frame, r2kFrame, RecordingListener, TestTagList } from '../testSupport';
+import { hex, m100Frame, m100TagData, r2kFrame, toHex, RecordingListener, TestTagList } from '../testSupport';
 import type { BaseReader } from './based/baseReader';
 import { RfidM100Reader } from './qm100/rfidM100Reader';
 import { RfidR2KReader } from './r2000/rfidR2KReader';
@@ -33,7 +33,7 @@ const families: Family[] = [
   {
     name: 'M100',
     make: (t) => new RfidM100Reader(t),
-    answer: (n) => m100Frame(0x22, [0xc8, 0x30, 0x00, ...epc(n), 0x12, 0x34], 0x02),
+    answer: (n) => m100Frame(0x22, m100TagData(0xc8, 0x3000, epc(n)), 0x02),
     badCheck(n) {
       const f = this.answer(n);
       return bump(f, f.length - 2);
@@ -99,23 +99,26 @@ describe.each(families)('$name frame finder', (family) => {
     expect(tags.tags).toHaveLength(0);
   });
 
-  test('an incomplete answer stays in the ring until its last byte arrives', () => {
+  test('an incomplete answer stays in the ring until its last byte arrives; the junk before it goes', () => {
     const { feed, epcNumbers, pipe } = rig(family);
     const f = family.answer(7);
     feed([0x00, ...f.slice(0, f.length - 1)]);
     expect(epcNumbers()).toEqual([]);
-    expect(pipe.size()).toBe(f.length);
+    expect(pipe.size()).toBe(f.length - 1);
     feed(f.slice(f.length - 1));
     expect(epcNumbers()).toEqual([7]);
     expect(pipe.isEmpty).toBe(true);
   });
 
-  test('junk alone is never taken out', () => {
-    const { reader, pipe } = rig(family);
+  test('junk alone is never taken out as a frame; only a head still undecided stays in the ring', () => {
+    const { reader, pipe, listener } = rig(family);
     const junk = hex('A0 BB 7E 01 02 03 04 05 A0 02 7E BB 00 00');
     pipe.pipeIn(junk, 0, junk.length);
     expect(reader.ack.findPackage(pipe, pipe.size())).toBeNull();
     expect(reader.checkData(pipe)).toBe(false);
-    expect(pipe.size()).toBe(junk.length);
+    expect(listener.notes).toHaveLength(0);
+    // R2000: no head here can begin a frame. M100: the last BB waits for its length bytes.
+    const left = toHex(Array.from({ length: pipe.size() }, (_, k) => pipe.getAt(k)));
+    expect(left).toBe(family.name === 'M100' ? 'BB 00 00' : '');
   });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PortBase } from '../port/based/portBase';
 import { VirtualClock } from '../sim/virtualClock';
-import { hex, m100Frame, r2kFrame, RecordingListener, toHex } from '../testSupport';
+import { hex, m100Frame, m100TagData, r2kFrame, RecordingListener, toHex } from '../testSupport';
 import { RfidManager } from './rfidManager';
 import { ECmd, EReaderType, EResponseType } from './types/rfidTypes';
 
@@ -29,7 +29,7 @@ function setup(config = "Reader#type='M100',ch=1") {
   return { clock, m, port, listener };
 }
 
-const tagAnswer = (epcLast: number) => m100Frame(0x22, [0xc8, 0x30, 0x00, ...Array(11).fill(0x11), epcLast, 0x12, 0x34], 0x02);
+const tagAnswer = (epcLast: number) => m100Frame(0x22, m100TagData(0xc8, 0x3000, [...Array<number>(11).fill(0x11), epcLast]), 0x02);
 
 describe('reader manager', () => {
   it('reads the battery packet and leaves the ring alone', () => {
@@ -111,5 +111,27 @@ describe('reader manager', () => {
     expect(m.cmdsPipe.size()).toBe(1);
     m.putCmdWait(r2kFrame(0x70, []), 100);
     expect(m.cmdsPipe.size()).toBe(2);
+  });
+
+  it('a head still waiting when the stream goes quiet holds back the complete answers behind it for 200 ms only', () => {
+    const { m, clock, listener } = setup();
+    // BB 00 00 03 looks like the start of a command frame of 3 + 7 bytes that never completes.
+    m.onReceive([...hex('BB 00 00 03'), ...tagAnswer(1), ...tagAnswer(2)]);
+    clock.advance(100);
+    expect(listener.notes).toHaveLength(0);
+    clock.advance(120);
+    expect(listener.notes.filter((n) => n.data !== null)).toHaveLength(2);
+    expect(m.dataPipe.isEmpty).toBe(true);
+  });
+
+  it('a burst larger than the ring between two ticks loses no answer', () => {
+    const { m, clock, listener } = setup();
+    m.start();
+    const answers = Array.from({ length: 400 }, (_, k) => tagAnswer(k & 0xff));
+    for (const a of answers) m.onReceive(a); // 9,600 bytes, one datagram each, before any tick
+    clock.advance(20);
+    expect(listener.notes.filter((n) => n.data !== null)).toHaveLength(400);
+    expect(m.dataPipe.overflowCount).toBe(0);
+    expect(m.tags).toHaveLength(256);
   });
 });

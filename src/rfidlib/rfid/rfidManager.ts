@@ -33,6 +33,12 @@ export interface RfidManagerOptions {
 }
 
 const SIDE_BAND = [0xff, 0xee, 0xfe, 0xef];
+/**
+ * Ticks without a received byte after which the stream counts as quiet: a
+ * head still waiting for bytes then no longer holds back complete frames
+ * behind it.
+ */
+const QUIET_TICKS = 10;
 
 /**
  * The reader side of the library: one reader of each family, the tag list,
@@ -50,6 +56,10 @@ export class RfidManager extends TagList implements IPortReceiver {
   cmdsPipe = new CmdsPipe();
 
   private readonly timers: LoopTimers;
+  /** Set while complete frames are being handled. */
+  private handling = false;
+  /** Run-loop ticks since bytes last arrived. */
+  private quietTicks = 0;
   private loopHandle: unknown = null;
 
   constructor(opts: RfidManagerOptions = {}) {
@@ -111,7 +121,9 @@ export class RfidManager extends TagList implements IPortReceiver {
   }
 
   getReaderByType(type: EReaderType): BaseReader | null {
-    return this.readers.find((r) => r.type === type) ?? null;
+    const readers = this.readers;
+    for (let i = 0; i < readers.length; i++) if (readers[i].type === type) return readers[i];
+    return null;
   }
 
   override getReader(): BaseReader | null {
@@ -158,7 +170,30 @@ export class RfidManager extends TagList implements IPortReceiver {
         return;
       }
     }
+    this.quietTicks = 0;
+    if (this.dataPipe.size() + count >= this.dataPipe.buffer.length) {
+      // A burst larger than the ring between two ticks: its complete frames are handled now
+      // rather than the chunk being lost.
+      this.handleFrames();
+    }
     this.dataPipe.pipeIn(bytes, 0, count);
+  }
+
+  /** Handles every complete frame in the ring (not from inside a listener called while frames are handled). */
+  private handleFrames(): void {
+    const reader = this.getReader();
+    if (!reader || this.handling) return;
+    this.handling = true;
+    const keep = this.readTime;
+    if (keep === null) this.readTime = this.clockNow();
+    try {
+      if (reader.checkAll(this.dataPipe) > 0) this.responded = true;
+    } catch (e) {
+      SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      this.handling = false;
+      this.readTime = keep;
+    }
   }
 
   private notifySideBand(cmd: ECmd, value: number): void {
@@ -214,18 +249,26 @@ export class RfidManager extends TagList implements IPortReceiver {
 
   /** One tick: at most one frame out, every complete answer frame in. */
   runLoop(): void {
+    this.readTime = this.clockNow();
     try {
       const frame = this.cmdsPipe.pipeOut();
       if (frame && this.port && this.port.isConnected()) this.port.sendData(frame);
       const reader = this.getReader();
       if (!reader) return;
-      while (!this.dataPipe.isEmpty) {
-        if (!reader.checkData(this.dataPipe)) break;
+      this.handling = true;
+      if (!this.dataPipe.isEmpty && reader.checkAll(this.dataPipe) > 0) this.responded = true;
+      if (this.dataPipe.isEmpty) return;
+      if (++this.quietTicks < QUIET_TICKS) return;
+      while (reader.flushStale(this.dataPipe)) {
         this.responded = true;
+        reader.checkAll(this.dataPipe);
       }
     } catch (e) {
       // A listener's failure must not stop the loop.
       SDK.log('RfidManager: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      this.handling = false;
+      this.readTime = null;
     }
   }
 }

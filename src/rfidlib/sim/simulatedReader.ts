@@ -155,7 +155,7 @@ export class SimulatedReader {
       case 0x27:
         for (const epc of this.nextTags()) {
           const pc = (epc.length / 2) << 11;
-          const crc = TagItem.makeCrc(pc, epc);
+          const crc = TagItem.makeCrc(pc, epc.slice().reverse());
           this.output(this.m100(0x02, 0x22, [this.rssi, pc >> 8, pc & 0xff, ...epc, (crc >> 8) & 0xff, crc & 0xff]));
         }
         return;

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 import { pageFocus, visibleRange, type CalendarFormat } from './calendarModel';
 import { formatItalianDay, isoWeekday, ITALIAN_WEEKDAYS_SHORT, monthTitle, sameDay, startOfDay } from './dates';
@@ -120,12 +121,12 @@ export function CalendarView({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 6 },
   // Left-aligned, so a control laid over the header's right corner never covers it.
-  title: { flex: 1, marginLeft: 8, fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '700' },
+  title: { flex: 1, marginLeft: 8, fontSize: 20, fontWeight: '700' },
   row: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontFamily: FONT_FAMILY, fontSize: 12, paddingVertical: 4 },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12, paddingVertical: 4 },
   cell: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   dayCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontFamily: FONT_FAMILY, fontSize: 15 },
+  dayText: { fontSize: 15 },
   badge: { position: 'absolute', right: 2, bottom: 0, width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontFamily: FONT_FAMILY, fontSize: 12 },
+  badgeText: { fontSize: 12 },
 });

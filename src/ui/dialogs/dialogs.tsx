@@ -6,14 +6,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BLACK, FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
 import { showModal } from '@/ui/overlay';
 
+import { DIALOG_DIM, dialogPresets } from './dialogPresets';
+
 export const RESULT_ALERT_ENTRANCE_MS = 200;
-const DIM = 'rgba(0,0,0,0.4)';
 
 function ResultAlertPanel({
   isError,
@@ -38,10 +41,10 @@ function ResultAlertPanel({
       <Pressable
         testID="resultAlertOutside"
         accessibilityLabel="Chiudi"
-        style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]}
         onPress={withCloseButton ? undefined : onClose}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <Animated.View
           testID="resultAlert"
           accessibilityRole="alert"
@@ -55,9 +58,7 @@ function ResultAlertPanel({
           )}
           <Text style={[styles.alertTitle, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
           {withCloseButton ? (
-            <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={onClose}>
-              <Text style={styles.buttonText}>Chiudi</Text>
-            </Pressable>
+            <Button label="Chiudi" onPress={onClose} style={styles.button} />
           ) : null}
         </Animated.View>
       </View>
@@ -107,28 +108,21 @@ function ChoicePanel({ opts, answer }: { opts: ChoiceOptions; answer: (key: stri
         testID="confirmOutside"
         accessibilityRole={opts.dismissOnTapOutside === false ? undefined : 'button'}
         accessibilityLabel={opts.dismissOnTapOutside === false ? undefined : 'Chiudi'}
-        style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]}
         onPress={opts.dismissOnTapOutside === false ? undefined : () => answer(undefined)}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <View
           testID="confirmDialog"
           accessibilityRole="alert"
           onStartShouldSetResponder={() => true}
-          style={[styles.dialogPanel, { backgroundColor: theme.colors.background }]}
+          style={[dialogPresets.panel, { backgroundColor: theme.colors.background }]}
         >
-          <Text style={[styles.dialogTitle, { color: theme.colors.text }]}>{opts.title}</Text>
-          {opts.text ? <Text style={[styles.dialogText, { color: theme.colors.text }]}>{opts.text}</Text> : null}
-          <View style={styles.buttonRow}>
+          <Text style={[dialogPresets.title, { color: theme.colors.text }]}>{opts.title}</Text>
+          {opts.text ? <Text style={[dialogPresets.text, { color: theme.colors.text }]}>{opts.text}</Text> : null}
+          <View style={dialogPresets.buttonRow}>
             {opts.buttons.map((b) => (
-              <Pressable
-                key={b.key}
-                accessibilityRole="button"
-                style={[styles.button, { backgroundColor: b.tone === 'red' ? StatusColors.red : StatusColors.green }]}
-                onPress={() => answer(b.key)}
-              >
-                <Text style={styles.buttonText}>{b.label}</Text>
-              </Pressable>
+              <Button key={b.key} label={b.label} tone={b.tone === 'red' ? 'danger' : 'confirm'} onPress={() => answer(b.key)} style={styles.button} />
             ))}
           </View>
         </View>
@@ -191,9 +185,9 @@ function BlurDialogPanel({ title, body, onClose, theme }: { title: string; body:
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={5 * 8} tint="dark" style={StyleSheet.absoluteFill} />
       <Pressable testID="blurDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View testID="blurDialog" onStartShouldSetResponder={() => true} style={[styles.dialogPanel, { backgroundColor: t.colors.background }]}>
-          <Text style={[styles.dialogTitle, { color: t.colors.text }]}>{title}</Text>
+      <View style={dialogPresets.centre} pointerEvents="box-none">
+        <View testID="blurDialog" onStartShouldSetResponder={() => true} style={[dialogPresets.panel, { backgroundColor: t.colors.background }]}>
+          <Text style={[dialogPresets.title, { color: t.colors.text }]}>{title}</Text>
           {body}
         </View>
       </View>
@@ -219,7 +213,6 @@ export function DialogBody({ height = 250, children }: { height?: number; childr
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   alertPanel: {
     backgroundColor: WHITE,
     borderRadius: 16,
@@ -232,12 +225,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   closeX: { position: 'absolute', top: 10, right: 10 },
-  alertTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  dialogPanel: { borderRadius: 16, width: '100%', maxWidth: 420, alignItems: 'center', padding: 20, gap: 14 },
-  dialogTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  dialogText: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', gap: 12, justifyContent: 'center' },
-  button: { borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10, minWidth: 110, alignItems: 'center' },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  alertTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  button: { paddingHorizontal: 22, minWidth: 110 },
   bodyContent: { gap: 6, paddingVertical: 4 },
 });

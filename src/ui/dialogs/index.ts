@@ -11,3 +11,4 @@ export {
   type ChoiceOptions,
   type ConfirmationOptions,
 } from './dialogs';
+export { DIALOG_DIM, DIALOG_SCRIM, DialogBarrier, DialogCentre, dialogPresets, swallowTouch } from './dialogPresets';

@@ -1,9 +1,8 @@
 import React, { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-
-import { FONT_FAMILY } from '@/main/theme';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isBlock, parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { Text } from '@/ui/kit/Text';
 
 export interface HtmlViewProps {
   /** The server's fragment; rendered as native text, never in a web view. */
@@ -129,7 +128,7 @@ function renderBlock(node: HtmlElement, key: string, base: StyleProp<TextStyle>,
 /** Renders the safe subset of a server HTML fragment as native text and views. */
 export function HtmlView({ html, color, fontSize = 14, style, textStyle, testID }: HtmlViewProps) {
   const nodes = useMemo(() => parseHtml(html), [html]);
-  const base: StyleProp<TextStyle> = [{ color, fontSize, fontFamily: FONT_FAMILY }, textStyle];
+  const base: StyleProp<TextStyle> = [{ color, fontSize }, textStyle];
   return (
     <View style={style} testID={testID}>
       {renderFlow(nodes, 'h', base)}

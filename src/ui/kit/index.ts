@@ -2,7 +2,7 @@
  * The screen kit: everything a screen is drawn and wired with. Import from
  * '@/ui/kit' in a new screen.
  */
-export { FONT_FAMILY, fontStyle, textVariants, type TextVariant } from './typography';
+export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, type TextVariant } from './typography';
 export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';

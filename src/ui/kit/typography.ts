@@ -22,3 +22,6 @@ export const textVariants: Record<TextVariant, TextStyle> = {
   title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
   heading: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
 };
+
+/** The system face of the context menu's actions, as the platform's own menus draw them. */
+export const menuActionFont: TextStyle = { fontFamily: '.SF UI Text' };

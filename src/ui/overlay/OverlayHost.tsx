@@ -1,8 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY, WHITE } from '@/main/theme';
+import { WHITE } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 import { overlayStore } from './overlayStore';
 import { TopLayer } from './TopLayer';
@@ -23,32 +24,36 @@ export function OverlayHost() {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <Modal
-        testID="overlayModal"
-        aria-modal
-        transparent
-        visible={layers.length > 0}
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={() => overlayStore.backPressed()}
-      >
-        {layers.map((layer, i) => {
-          const covered = i < layers.length - 1;
-          return (
-            <View
-              key={layer.id}
-              style={StyleSheet.absoluteFill}
-              // only the top layer takes touches and is read by screen readers
-              pointerEvents={covered ? 'none' : 'auto'}
-              aria-hidden={covered}
-              importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-            >
-              {layer.render(() => overlayStore.closeModal(layer.id))}
-            </View>
-          );
-        })}
-      </Modal>
+      {/* mounted only while a layer is open: a browser stacks modal windows in the order they were
+          mounted, so an alert opened over a bottom sheet must mount after it to be drawn above it */}
+      {layers.length > 0 ? (
+        <Modal
+          testID="overlayModal"
+          aria-modal
+          transparent
+          visible
+          animationType="none"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={() => overlayStore.backPressed()}
+        >
+          {layers.map((layer, i) => {
+            const covered = i < layers.length - 1;
+            return (
+              <View
+                key={layer.id}
+                style={StyleSheet.absoluteFill}
+                // only the top layer takes touches and is read by screen readers
+                pointerEvents={covered ? 'none' : 'auto'}
+                aria-hidden={covered}
+                importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+              >
+                {layer.render(() => overlayStore.closeModal(layer.id))}
+              </View>
+            );
+          })}
+        </Modal>
+      ) : null}
       <TopLayer>
         {toast ? (
           <View style={[styles.toastRow, { bottom: insets.bottom + 64 }]} pointerEvents="none">
@@ -75,7 +80,7 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   toastRow: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(60,60,60,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
-  toastText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  toastText: { color: WHITE, fontSize: 14, textAlign: 'center' },
   snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 14, paddingHorizontal: 16 },
-  snackText: { color: WHITE, fontFamily: FONT_FAMILY, fontSize: 14 },
+  snackText: { color: WHITE, fontSize: 14 },
 });

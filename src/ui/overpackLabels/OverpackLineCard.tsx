@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
+import { Text } from '@/ui/kit/Text';
 
 import { textOf } from './overpackText';
 import type { OverpackLine } from './types';
@@ -88,11 +89,11 @@ export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
   card: { padding: 12, gap: 6 },
-  name: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
-  text: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  text: { fontSize: 14 },
   bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700', color: WHITE },
+  actionText: { fontSize: 13, fontWeight: '700', color: WHITE },
 });

@@ -5,6 +5,7 @@
  * the user may leave without saving.
  */
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 
 import { asRecord, callFlagged, saveLineCall, updateLineCall } from './api';
 import { decimalChars, digitChars, parcelsOf, textOf } from './overpackText';
@@ -29,9 +30,12 @@ export interface OverpackLinesSnapshot {
   parcelTexts: string[];
 }
 
-export class OverpackLinesState {
-  private snapshot: OverpackLinesSnapshot;
-  private readonly listeners = new Set<() => void>();
+function lineState(line: OverpackLine): Pick<OverpackLinesSnapshot, 'line' | 'parcels' | 'parcelTexts'> {
+  const parcels = parcelsOf(line);
+  return { line, parcels, parcelTexts: parcels.map((p) => textOf(p.quantity)) };
+}
+
+export class OverpackLinesState extends Store<OverpackLinesSnapshot> {
   private closed = false;
 
   constructor(
@@ -39,29 +43,13 @@ export class OverpackLinesState {
     line: OverpackLine,
     private readonly deps: OverpackLinesDeps,
   ) {
-    this.snapshot = { ...this.lineState(line), busy: false, countText: textOf(line.numero_colli) };
+    super({ ...lineState(line), busy: false, countText: textOf(line.numero_colli) });
   }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): OverpackLinesSnapshot => this.snapshot;
 
   get line(): OverpackLine {
     return this.snapshot.line;
   }
 
-  private lineState(line: OverpackLine): Pick<OverpackLinesSnapshot, 'line' | 'parcels' | 'parcelTexts'> {
-    const parcels = parcelsOf(line);
-    return { line, parcels, parcelTexts: parcels.map((p) => textOf(p.quantity)) };
-  }
-
-  private set(next: Partial<OverpackLinesSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   /** The count typed in the dialog: digits only, into "numero_colli" at once. */
   setCount(text: string): void {
@@ -101,7 +89,7 @@ export class OverpackLinesState {
 
   /** The line as the server made it again replaces the screen's; the parcel texts are made anew. */
   applyReloadedLines(line: OverpackLine): void {
-    this.set({ ...this.lineState(line), busy: false });
+    this.set({ ...lineState(line), busy: false });
   }
 
   /** Back: saves the line; only a successful save closes the screen, with true. */

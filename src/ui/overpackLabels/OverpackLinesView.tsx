@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/warehouse';
+import { Text, TextField } from '@/ui/kit/Text';
 
 import type { OverpackLinesState } from './OverpackLinesState';
 import { OverpackPage, overpackStyles } from './OverpackPage';
@@ -12,10 +14,10 @@ import { textOf } from './overpackText';
 
 /** The count field of the dialog "Inserisci numero colli"; it shares its text with the screen's disabled field. */
 function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesState; theme: AppTheme; onConfirm(): void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   return (
     <View style={styles.dialogBody}>
-      <TextInput
+      <TextField
         testID="overpackCountInput"
         accessibilityLabel="Numero Colli"
         value={snap.countText}
@@ -34,7 +36,7 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
 /** The lines screen: the parcels of one line; back saves. */
 export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState; onBack(): void }) {
   const theme = useTheme();
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const color = theme.colors.text;
   const field = [overpackStyles.field, { color, backgroundColor: theme.colors.primary }];
 
@@ -66,7 +68,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
           <Text style={[overpackStyles.heading, { color }]}>{textOf(snap.line.product_name)}</Text>
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>Numero Colli: </Text>
-            <TextInput testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
+            <TextField testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
             <Pressable accessibilityRole="button" accessibilityLabel="Modifica numero colli" hitSlop={8} onPress={openCountDialog}>
               <MaterialIcons name="edit" size={24} color={color} />
             </Pressable>
@@ -83,7 +85,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
         renderItem={({ index }) => (
           <View style={[overpackStyles.card, overpackStyles.row, { backgroundColor: theme.colors.primary }]}>
             <Text style={[overpackStyles.label, { color }]}>{`Collo ${index + 1}: `}</Text>
-            <TextInput
+            <TextField
               testID={`overpackParcel-${index}`}
               accessibilityLabel={`Collo ${index + 1}`}
               value={snap.parcelTexts[index] ?? ''}

@@ -1,11 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FONT_FAMILY } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { WarehouseTopBar, type TopBarAction } from '@/ui/warehouse';
+import { ScreenShell, type TopBarAction } from '@/ui/screen';
 
 /**
  * The frame of the overpack screens: top bar, a header card, a thin rule, then
@@ -30,30 +27,25 @@ export function OverpackPage({
 }) {
   const theme = useTheme();
   return (
-    <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title={title} theme={theme} onBack={onBack} actions={actions} />
-      <View style={styles.body}>
-        <View style={[overpackStyles.card, { backgroundColor: theme.colors.primary }]}>{header}</View>
-        <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
-        {children}
-      </View>
-      <BusyOverlay visible={busy} />
-    </SafeAreaView>
+    <ScreenShell testID={testID} title={title} onBack={onBack} actions={actions} busy={busy} bodyStyle={styles.body}>
+      <View style={[overpackStyles.card, { backgroundColor: theme.colors.primary }]}>{header}</View>
+      <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
+      {children}
+    </ScreenShell>
   );
 }
 
 /** Looks the overpack screens share inside their header and list. */
 export const overpackStyles = StyleSheet.create({
   card: { borderRadius: 14, padding: 12, gap: 8 },
-  heading: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
-  field: { minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  label: { fontSize: 14, fontWeight: '700' },
+  field: { minWidth: 0, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
   list: { gap: 10, paddingBottom: 16 },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 12, gap: 10 },
   rule: { height: StyleSheet.hairlineWidth, marginHorizontal: 40, opacity: 0.5 },
 });

@@ -4,6 +4,7 @@
  * record, the deletion of a line. Plain TypeScript; the view renders `getSnapshot()`.
  */
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 
 import { asRecord, callFlagged, deleteLineCall, printLineCall, printSovracolliCall } from './api';
 import { decimalChars, linesOf, printNoteOn, textOf } from './overpackText';
@@ -25,38 +26,24 @@ export interface OverpackRecordSnapshot {
   printNote: boolean;
 }
 
-export class OverpackRecordState {
-  private snapshot: OverpackRecordSnapshot;
-  private readonly listeners = new Set<() => void>();
-
+export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
   constructor(
     readonly config: OverpackEditorConfig,
     record: OverpackRecord,
     readonly source: unknown,
     private readonly deps: OverpackRecordDeps,
   ) {
-    this.snapshot = this.snapshotOf(record, { busy: false, ipText: textOf(record.new_ip), portText: textOf(record.porta) });
+    super({ record, lines: linesOf(record), printNote: printNoteOn(record), busy: false, ipText: textOf(record.new_ip), portText: textOf(record.porta) });
   }
-
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-
-  readonly getSnapshot = (): OverpackRecordSnapshot => this.snapshot;
 
   get record(): OverpackRecord {
     return this.snapshot.record;
   }
 
-  private snapshotOf(record: OverpackRecord, rest: Pick<OverpackRecordSnapshot, 'busy' | 'ipText' | 'portText'>): OverpackRecordSnapshot {
-    return { record, lines: linesOf(record), printNote: printNoteOn(record), ...rest };
-  }
-
-  private set(next: Partial<OverpackRecordSnapshot>): void {
-    const s = { ...this.snapshot, ...next };
-    this.snapshot = { ...s, lines: linesOf(s.record), printNote: printNoteOn(s.record) };
-    for (const l of [...this.listeners]) l();
+  /** Every change draws the lines and the note switch from the record again. */
+  protected override set(next: Partial<OverpackRecordSnapshot>): void {
+    const record = next.record ?? this.snapshot.record;
+    super.set({ ...next, lines: linesOf(record), printNote: printNoteOn(record) });
   }
 
   /**

@@ -1,9 +1,11 @@
-import React, { useSyncExternalStore } from 'react';
-import { FlatList, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { FlatList, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { useSnapshot } from '@/main/useController';
 import type { TopBarAction } from '@/ui/warehouse';
+import { Text, TextField } from '@/ui/kit/Text';
 
 import { OverpackLineCard } from './OverpackLineCard';
 import { OverpackPage, overpackStyles } from './OverpackPage';
@@ -12,7 +14,7 @@ import type { OverpackRecordState } from './OverpackRecordState';
 /** The record screen: the label printer and the lines of one overpack record. */
 export function OverpackRecordView({ state, onBack }: { state: OverpackRecordState; onBack(): void }) {
   const theme = useTheme();
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const color = theme.colors.text;
   const config = state.config;
   const actions: TopBarAction[] = [];
@@ -32,7 +34,7 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
           <Text style={[overpackStyles.heading, { color }]}>Stampante</Text>
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>IP Zebra: </Text>
-            <TextInput
+            <TextField
               testID="overpackIp"
               accessibilityLabel="IP Zebra"
               value={snap.ipText}
@@ -41,7 +43,7 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
               autoCapitalize="none"
               style={[field, styles.ip]}
             />
-            <TextInput
+            <TextField
               testID="overpackPort"
               accessibilityLabel="Porta"
               value={snap.portText}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -35,6 +35,18 @@ test('the shell draws the title, the back control and the actions over the body,
   await fireEvent.press(screen.getByRole('button', { name: 'Stampa' }));
   expect([onBack.mock.calls.length, onPrint.mock.calls.length]).toEqual([1, 1]);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
+});
+
+test('a title card in the title\'s place keeps the title as the bar\'s name; an action in its own colour', async () => {
+  await renderThemed(
+    <ScreenShell title="FO/2026/0001" titleContent={<Text>Quantità: 6 PZ</Text>} onBack={() => {}} actions={[{ icon: 'delete-forever', label: 'Elimina', color: '#F44336', onPress: () => {} }]}>
+      <Text>corpo</Text>
+    </ScreenShell>,
+  );
+  expect(screen.getByText('Quantità: 6 PZ')).toBeTruthy();
+  expect(screen.queryByText('FO/2026/0001')).toBeNull();
+  expect(screen.getByLabelText('FO/2026/0001')).toBeTruthy();
+  expect(StyleSheet.flatten(within(screen.getByRole('button', { name: 'Elimina' })).getByText(/./).props.style).color).toBe('#F44336');
 });
 
 test.each([

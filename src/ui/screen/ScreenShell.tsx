@@ -11,6 +11,8 @@ import { useLeaveGuard } from './useLeaveGuard';
 
 export interface ScreenShellProps {
   title: string;
+  /** Drawn in the title's place in the top bar (see TopBar). */
+  titleContent?: ReactNode;
   /** The top bar's back control. */
   onBack(): void;
   actions?: TopBarAction[];
@@ -28,6 +30,8 @@ export interface ScreenShellProps {
   /** The theme in force unless given. */
   theme?: AppTheme;
   edges?: Edge[];
+  /** The back control's test id ("topBarBack" unless given). */
+  backTestID?: string;
   bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -44,6 +48,7 @@ function LeaveGuard({ ask }: { ask: () => Promise<boolean> }) {
  */
 export function ScreenShell({
   title,
+  titleContent,
   onBack,
   actions,
   busy = false,
@@ -52,6 +57,7 @@ export function ScreenShell({
   overlay,
   theme,
   edges = ['top', 'bottom'],
+  backTestID,
   bodyStyle,
   testID,
   children,
@@ -61,7 +67,7 @@ export function ScreenShell({
   return (
     <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: t.colors.background }]} edges={edges}>
       {leaveGuard ? <LeaveGuard ask={leaveGuard} /> : null}
-      <TopBar title={title} theme={t} onBack={onBack} actions={actions} />
+      <TopBar title={title} titleContent={titleContent} theme={t} onBack={onBack} actions={actions} backTestID={backTestID} />
       <View style={[styles.body, bodyStyle]}>{children}</View>
       {overlay}
       <BusyOverlay visible={busy} modal={busyModal} />

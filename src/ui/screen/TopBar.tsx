@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
@@ -7,36 +7,61 @@ import { useTheme } from '@/main/ThemeProvider';
 import { Text } from '@/ui/kit/Text';
 
 export interface TopBarAction {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  /** A material icon, or `content` for a drawing of the screen's own. */
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  content?: ReactNode;
   label: string;
   onPress(): void;
+  /** The icon's colour; the theme's text colour unless given. */
+  color?: string;
+  testID?: string;
+  /** For a toggle (a torch): whether it is on. */
+  checked?: boolean;
 }
 
 export interface TopBarProps {
   title: string;
+  /** Drawn in the title's place (a summary card); the title stays the bar's accessible name. */
+  titleContent?: ReactNode;
   onBack(): void;
   /** Up to two icon actions on the right. */
   actions?: TopBarAction[];
   /** The theme in force unless given. */
   theme?: AppTheme;
+  /** The back control's test id ("topBarBack" unless given). */
+  backTestID?: string;
 }
 
 /** The top bar of a screen: back control, centred title, up to two actions. */
-export function TopBar({ title, onBack, actions = [], theme }: TopBarProps) {
+export function TopBar({ title, titleContent, onBack, actions = [], theme, backTestID = 'topBarBack' }: TopBarProps) {
   const inForce = useTheme();
   const fg = (theme ?? inForce).colors.text;
   return (
     <View style={styles.bar}>
-      <Pressable testID="topBarBack" accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack} style={styles.side}>
+      <Pressable testID={backTestID} accessibilityRole="button" accessibilityLabel="Indietro" hitSlop={8} onPress={onBack} style={styles.side}>
         <MaterialIcons name="arrow-back" size={24} color={fg} />
       </Pressable>
-      <Text variant="heading" numberOfLines={2} color={fg} style={styles.title}>
-        {title}
-      </Text>
+      {titleContent !== undefined ? (
+        <View accessibilityLabel={title} style={styles.titleBox}>
+          {titleContent}
+        </View>
+      ) : (
+        <Text variant="heading" numberOfLines={2} color={fg} style={styles.title}>
+          {title}
+        </Text>
+      )}
       <View style={[styles.side, styles.actions]}>
         {actions.map((a) => (
-          <Pressable key={a.label} accessibilityRole="button" accessibilityLabel={a.label} hitSlop={8} onPress={a.onPress}>
-            <MaterialIcons name={a.icon} size={24} color={fg} />
+          <Pressable
+            key={a.label}
+            testID={a.testID}
+            accessibilityRole="button"
+            accessibilityLabel={a.label}
+            accessibilityState={a.checked === undefined ? undefined : { checked: a.checked }}
+            hitSlop={8}
+            onPress={a.onPress}
+          >
+            {a.content ?? (a.icon ? <MaterialIcons name={a.icon} size={24} color={a.color ?? fg} /> : null)}
           </Pressable>
         ))}
       </View>
@@ -59,5 +84,6 @@ const styles = StyleSheet.create({
   side: { width: 64, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end', gap: 14 },
   title: { flex: 1, textAlign: 'center' },
+  titleBox: { flex: 1, alignItems: 'center' },
   bold: { fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { BLACK, FONT_FAMILY, WHITE } from '@/main/theme';
+import { BLACK, WHITE } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 export interface FloatingActionButtonProps {
   /** Shown beside the icon and read by screen readers. */
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  fabText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: BLACK },
+  fabText: { fontSize: 14, fontWeight: '700', color: BLACK },
 });

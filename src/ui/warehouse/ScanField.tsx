@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
+import { TextField } from '@/ui/kit/Text';
 import { scanBarcode } from './scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
@@ -50,7 +51,7 @@ export const ScanField = memo(function ScanField({
   return (
     <View style={[styles.row, { backgroundColor: focused ? StatusColors.green : theme.colors.primary }]}>
       <MaterialCommunityIcons name="barcode" size={22} color={theme.colors.text} />
-      <TextInput
+      <TextField
         ref={inputRef}
         testID={testID}
         {...inputProps}
@@ -77,5 +78,5 @@ export const ScanField = memo(function ScanField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
   // minWidth 0: a browser's text box otherwise keeps its intrinsic width and pushes the camera out.
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
 });

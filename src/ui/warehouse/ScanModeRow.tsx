@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 import { ScanField } from './ScanField';
 import type { ScanFieldState } from './scanFieldState';
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   modeBox: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, alignItems: 'center', minWidth: 84 },
-  modeLabel: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '700' },
+  modeLabel: { fontSize: 13, fontWeight: '700' },
 });

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
+import { Text, TextField } from '@/ui/kit/Text';
 
 /** Entries whose text contains `query`, ignoring case; all of them for an empty query. */
 export function filterEntries(items: readonly string[], query: string): string[] {
@@ -39,7 +40,7 @@ function SearchPanel({
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={`${testID}-search`} onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           {title ? <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text> : null}
-          {searchable ? <TextInput
+          {searchable ? <TextField
             testID={`${testID}-query`}
             value={query}
             onChangeText={setQuery}
@@ -168,14 +169,14 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16, gap: 10 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  query: { fontFamily: FONT_FAMILY, fontSize: 14, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  query: { fontSize: 14, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
   list: { flexGrow: 0 },
   entry: { paddingVertical: 10, paddingHorizontal: 6 },
-  entryText: { fontFamily: FONT_FAMILY, fontSize: 14 },
+  entryText: { fontSize: 14 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48 },
-  fieldText: { flex: 1, fontFamily: FONT_FAMILY, fontSize: 14 },
+  fieldText: { flex: 1, fontSize: 14 },
   toggle: { flexDirection: 'row', borderRadius: 10, overflow: 'hidden' },
   segment: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  segmentText: { fontFamily: FONT_FAMILY, fontSize: 13, fontWeight: '600' },
+  segmentText: { fontSize: 13, fontWeight: '600' },
 });

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
+import { Text } from '@/ui/kit/Text';
 
 import { clampDate, turnWheel, wheelColumns, wheelIndexes, type WheelPart } from './wheelDateModel';
 
@@ -60,7 +61,7 @@ function Wheel({
           style={styles.item}
           onPress={() => onStop(part, i)}
         >
-          <Text style={{ color, fontSize, fontFamily: FONT_FAMILY, fontWeight: i === index ? '700' : '400', opacity: i === index ? 1 : 0.5 }}>{label}</Text>
+          <Text style={{ color, fontSize, fontWeight: i === index ? '700' : '400', opacity: i === index ? 1 : 0.5 }}>{label}</Text>
         </Pressable>
       ))}
     </ScrollView>
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 24 },
   titleBar: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 18, paddingVertical: 12 },
-  action: { fontFamily: FONT_FAMILY, fontSize: 17 },
+  action: { fontSize: 17 },
   wheels: { flexDirection: 'row', height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS, paddingHorizontal: 12 },
   band: {
     position: 'absolute',

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { _getImageFromURL, openPictureZoom } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
 
 import type { InventoryArticle } from '../state';
-
+import { Text } from '@/ui/kit';
 
 /** One article of the grid (`_getCardProduct`): a tap opens it, a long press shows its picture large. */
 export function ArticleCard({ article, theme, onOpen }: { article: InventoryArticle; theme: AppTheme; onOpen(): void }) {
@@ -36,8 +36,8 @@ export function ArticleCard({ article, theme, onOpen }: { article: InventoryArti
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 5, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6, overflow: 'hidden' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  description: { fontFamily: FONT_FAMILY, fontSize: 12, opacity: 0.7, textAlign: 'center' },
+  title: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: 12, opacity: 0.7, textAlign: 'center' },
   ribbon: {
     position: 'absolute',
     top: 28,
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '0.8rad' }],
   },
-  ribbonText: { fontFamily: FONT_FAMILY, fontSize: 12, fontWeight: '700', color: WHITE },
+  ribbonText: { fontSize: 12, fontWeight: '700', color: WHITE },
 });

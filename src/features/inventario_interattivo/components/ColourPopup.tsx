@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { SearchDropdown, showBlurDialog } from '@/ui/warehouse';
 
 import type { _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
 import type { InventoryArticle } from '../state';
+import { Button } from '@/ui/kit';
 
 function ColourBody({
   state,
@@ -19,7 +20,7 @@ function ColourBody({
   theme: AppTheme;
   close(): void;
 }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   return (
     <View style={styles.body}>
       <SearchDropdown
@@ -31,16 +32,14 @@ function ColourBody({
         searchHint="Cerca..."
         theme={theme}
       />
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        icon="check"
+        label="Conferma"
         style={styles.confirm}
         onPress={() => {
           if (state.confirmColour(article)) close();
         }}
-      >
-        <MaterialIcons name="check" size={20} color={WHITE} />
-        <Text style={styles.confirmText}>Conferma</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -55,16 +54,6 @@ export function openColourPopup(state: _InvetarioInterattivoViewState, article: 
 }
 
 const styles = StyleSheet.create({
+  confirm: { alignSelf: 'center' },
   body: { alignSelf: 'stretch', gap: 14 },
-  confirm: {
-    flexDirection: 'row',
-    gap: 6,
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: StatusColors.green,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
 });

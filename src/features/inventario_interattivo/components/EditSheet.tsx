@@ -1,16 +1,17 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/styleData/CustomBottomSheet';
 
 import type { _ProductDetailView } from '../ProductDetailViewState';
+import { Button, Text, TextField } from '@/ui/kit';
 
 function Field({ label, value, onChange, theme, testID }: { label: string; value: string; onChange(t: string): void; theme: AppTheme; testID: string }) {
   return (
     <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
-      <TextInput testID={testID} accessibilityLabel={label} value={value} onChangeText={onChange} multiline style={[styles.input, { color: theme.colors.text }]} />
+      <TextField testID={testID} accessibilityLabel={label} value={value} onChangeText={onChange} multiline style={[styles.input, { color: theme.colors.text }]} />
     </View>
   );
 }
@@ -28,15 +29,14 @@ function EditBody({ state, theme, sheet }: { state: _ProductDetailView; theme: A
         <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
           <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica Immagine</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: StatusColors.green }]}
+        <Button
+          label="Conferma"
+          style={styles.button}
+          textStyle={styles.buttonText}
           onPress={async () => {
             if (await state.saveNameDescription(name, description, opened.name, opened.description)) sheet.close();
           }}
-        >
-          <Text style={[styles.buttonText, { color: WHITE }]}>Conferma</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
   field: { borderRadius: 10, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
-  label: { fontFamily: FONT_FAMILY, fontSize: 12, opacity: 0.7 },
-  input: { fontFamily: FONT_FAMILY, fontSize: 15, paddingVertical: 4 },
+  label: { fontSize: 12, opacity: 0.7 },
+  input: { fontSize: 15, paddingVertical: 4 },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: 14, fontWeight: '700' },
 });

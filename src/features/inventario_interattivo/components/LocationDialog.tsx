@@ -1,14 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
 import { showModal } from '@/ui/overlay';
 
 import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
+import { Text, TextField } from '@/ui/kit';
 
 function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoViewState; theme: AppTheme; close(): void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snap = useSnapshot(state);
   const shown = filterLocations(snap.locations, snap.locationSearch);
   const color = theme.colors.text;
   return (
@@ -18,7 +20,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
         <View testID="locationDialog" onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
             <MaterialIcons name="search" size={20} color={color} />
-            <TextInput
+            <TextField
               testID="locationSearch"
               accessibilityLabel="Ricerca"
               placeholder="Ricerca"
@@ -77,10 +79,10 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16, gap: 10 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, gap: 6 },
-  input: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY, fontSize: 14, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 8 },
   list: { flexGrow: 0 },
   row: { height: 40, justifyContent: 'center', paddingHorizontal: 6 },
-  rowText: { fontFamily: FONT_FAMILY, fontSize: 15 },
+  rowText: { fontSize: 15 },
   close: { alignSelf: 'flex-end', backgroundColor: StatusColors.red, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8 },
-  closeText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
+  closeText: { fontSize: 14, fontWeight: '700', color: WHITE },
 });

@@ -1,64 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { AppTheme } from '@/main/theme';
+import { showQuantityDialog } from '@/ui/kit';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { showBlurDialog } from '@/ui/warehouse';
-
-import type { _ProductDetailView, InventoryVariant } from '../ProductDetailViewState';
-
-function QuantityBody({ state, variant, theme, close }: { state: _ProductDetailView; variant: InventoryVariant; theme: AppTheme; close(): void }) {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  const input = useRef<TextInput>(null);
-  const confirm = () => {
-    state.confirmTypedQuantity(variant);
-    close();
-  };
-  return (
-    <View style={styles.body}>
-      <TextInput
-        ref={input}
-        testID="quantityField"
-        accessibilityLabel="Quantità"
-        placeholder="..."
-        placeholderTextColor={theme.colors.text}
-        value={snap.qtyText}
-        onChangeText={(t) => state.qtyChanged(t)}
-        onSubmitEditing={confirm}
-        // a tap selects the whole text, also when the field has the focus already
-        selectTextOnFocus
-        onPressIn={() => input.current?.setSelection(0, state.getSnapshot().qtyText.length)}
-        keyboardType="numbers-and-punctuation"
-        returnKeyType="done"
-        autoFocus
-        style={[styles.field, { color: theme.colors.text, backgroundColor: theme.colors.primary }]}
-      />
-      <Pressable accessibilityRole="button" style={styles.confirm} onPress={confirm}>
-        <MaterialIcons name="check" size={20} color={WHITE} />
-        <Text style={styles.confirmText}>Conferma</Text>
-      </Pressable>
-    </View>
-  );
-}
+import { QTY_MAX_LENGTH, type _ProductDetailView, type InventoryVariant } from '../ProductDetailViewState';
 
 /** "Inserisci Quantità": the shared masked field, filled with the variant's updated quantity. */
 export function openQuantityDialog(state: _ProductDetailView, variant: InventoryVariant, theme: AppTheme): void {
   state.beginTypedQuantity(variant);
-  showBlurDialog('Inserisci Quantità', (close) => <QuantityBody state={state} variant={variant} theme={theme} close={close} />, { theme });
+  showQuantityDialog({
+    initial: state.getSnapshot().qtyText,
+    maxLength: QTY_MAX_LENGTH,
+    onChange: (text) => state.qtyChanged(text),
+    onConfirm: () => state.confirmTypedQuantity(variant),
+    theme,
+  });
 }
-
-const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', gap: 14 },
-  field: { fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center', borderRadius: 10, paddingVertical: 10 },
-  confirm: {
-    flexDirection: 'row',
-    gap: 6,
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: StatusColors.green,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  confirmText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700', color: WHITE },
-});

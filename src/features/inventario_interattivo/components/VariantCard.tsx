@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
 import { _getImageFromURL, LabelledLine } from '@/ui/warehouse';
 import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
-
+import { Text } from '@/ui/kit';
 
 /** Green above the initial quantity, red below it, the theme's colour when they are equal. */
 export function variantColour(v: InventoryVariant, theme: AppTheme): string {
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   buttons: { flexDirection: 'row', gap: 10 },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: FONT_FAMILY, fontSize: 22, fontWeight: '700', color: WHITE },
+  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
 });

@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_FAMILY, StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
 
 /** A titled card of the form. */
 export function FormCard({ title, theme, children }: { title: string; theme: AppTheme; children: ReactNode }) {
@@ -59,9 +60,9 @@ export function RadioChoice({ label, selected, onSelect, theme }: { label: strin
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: 14, gap: 10 },
-  cardTitle: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
   row: { flexDirection: 'row', gap: 8 },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  label: { flexShrink: 1, fontFamily: FONT_FAMILY, fontSize: 14 },
+  label: { flexShrink: 1, fontSize: 14 },
 });

@@ -14,6 +14,6 @@ declare module '@/main/navigation/routes' {
 
 /** The availability print; it pops after a successful request or by the back control. */
 export function StampaDisponibileRoute() {
-  const { theme, options } = useRouteParams<RouteParamList['StampaDisponibileView']>();
-  return <StampaDisponibileView theme={theme} options={options} close={() => navigate.pop()} />;
+  const { options } = useRouteParams<RouteParamList['StampaDisponibileView']>();
+  return <StampaDisponibileView options={options} close={() => navigate.pop()} />;
 }

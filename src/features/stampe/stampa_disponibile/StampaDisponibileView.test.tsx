@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -20,7 +19,7 @@ afterEach(async () => {
 
 async function openForm(options: unknown = availabilityOptions()) {
   const close = jest.fn();
-  await renderThemed(<StampaDisponibileView theme={lightTheme()} options={options} close={close} deps={{ client }} />);
+  await renderThemed(<StampaDisponibileView options={options} close={close} deps={{ client }} />);
   return close;
 }
 

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
 import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
-import { BusyOverlay } from '@/ui/BusyOverlay';
-import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert, WarehouseTopBar } from '@/ui/warehouse';
+import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
+import { ScreenShell } from '@/ui/kit';
 
 import type { SelectionKey } from './api';
 import { CheckBox, Divider, FormCard, FormRow, RadioChoice } from './FormControls';
@@ -21,7 +22,6 @@ export function defaultStampaDisponibileDeps(): Omit<StampaDisponibileDeps, 'clo
 }
 
 export interface StampaDisponibileViewProps {
-  theme: AppTheme;
   options: unknown;
   close(): void;
   deps?: Partial<StampaDisponibileDeps>;
@@ -39,9 +39,9 @@ const FASHION_FIELDS: readonly { title: string; searchHint: string; entries: key
 const shown = (value: string): string | null => (value === '' ? null : value);
 
 /** "Stampa Disponibile": the options of the availability report and its request. */
-export function StampaDisponibileView({ theme, options, close, deps }: StampaDisponibileViewProps) {
-  const [state] = useState(() => new _StampaDisponibileView(options, { ...defaultStampaDisponibileDeps(), close, ...deps }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+export function StampaDisponibileView({ options, close, deps }: StampaDisponibileViewProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _StampaDisponibileView(options, { ...defaultStampaDisponibileDeps(), close, ...deps }));
   const [items] = useState(() => {
     const e = state.getSnapshot().entries;
     const build = (list: string[]) => list.map((t) => new MultiSelectItem(t, t));
@@ -72,8 +72,7 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
   );
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]} edges={['top', 'bottom']}>
-      <WarehouseTopBar title="Stampa Disponibile" theme={theme} onBack={close} />
+    <ScreenShell title="Stampa Disponibile" theme={theme} onBack={close} busy={snap.busy}>
       <ScrollView style={styles.flex} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormCard title="Lingua" theme={theme}>
           <FormRow>
@@ -143,13 +142,11 @@ export function StampaDisponibileView({ theme, options, close, deps }: StampaDis
         </FormCard>
       </ScrollView>
       <FloatingActionButton label="Genera Stampa" icon="print" onPress={() => void state._generaStampa()} />
-      <BusyOverlay visible={snap.busy} />
-    </SafeAreaView>
+    </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   flex: { flex: 1 },
   body: { padding: 12, gap: 12, paddingBottom: 96 },
 });

@@ -4,6 +4,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 
 import {
   buildAvailabilityRequest,
@@ -61,33 +62,22 @@ function startValues(): AvailabilityRequest {
   };
 }
 
-export class _StampaDisponibileView {
-  private snapshot: StampaDisponibileSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class _StampaDisponibileView extends Store<StampaDisponibileSnapshot> {
 
   constructor(
     options: unknown,
     private readonly deps: StampaDisponibileDeps,
   ) {
-    this.snapshot = {
+    super({
       values: startValues(),
       entries: { priceLists: [], locations: [], stagioni: [], marchio: [], tipologia: [], temaSerie: [] },
       busy: false,
-    };
+    });
     this._caricaOpzioni(readAvailabilityOptions(options));
   }
 
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
 
-  readonly getSnapshot = (): StampaDisponibileSnapshot => this.snapshot;
 
-  private set(next: Partial<StampaDisponibileSnapshot>): void {
-    this.snapshot = { ...this.snapshot, ...next };
-    for (const l of [...this.listeners]) l();
-  }
 
   private setValue<K extends keyof AvailabilityRequest>(key: K, value: AvailabilityRequest[K]): void {
     this.set({ values: { ...this.snapshot.values, [key]: value } });

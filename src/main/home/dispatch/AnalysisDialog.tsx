@@ -1,11 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
+import { Text } from '@/ui/kit';
+import { dialogPresets } from '@/ui/dialogs';
 
 import type { AnalysisChoice } from './featureRoutes';
 
@@ -33,7 +35,7 @@ export function AnalysisDialog({ title }: { title: string }) {
         style={StyleSheet.absoluteFill}
         onPress={() => navigate.pop()}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <View
           accessibilityRole="alert"
           onStartShouldSetResponder={() => true}
@@ -62,12 +64,11 @@ export function AnalysisDialog({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 20, width: '100%', maxWidth: 360, alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, paddingBottom: 16 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontFamily: FONT_FAMILY, fontSize: 14, opacity: 0.7, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: 14, opacity: 0.7, textAlign: 'center', marginTop: 8, marginBottom: 12 },
   options: { height: 260, alignSelf: 'stretch' },
   optionsContent: { alignItems: 'center', gap: 10, paddingVertical: 4 },
   option: { width: 220, borderRadius: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  optionText: { fontFamily: FONT_FAMILY, fontSize: 14, marginLeft: 10 },
+  optionText: { fontSize: 14, marginLeft: 10 },
 });

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { FONT_FAMILY } from '@/main/theme';
+
 import { useTheme } from '@/main/ThemeProvider';
+import { Text } from '@/ui/kit';
+import { DIALOG_SCRIM, dialogPresets } from '@/ui/dialogs';
 
 export interface ChoiceButton {
   label: string;
@@ -32,10 +34,10 @@ export function ChoiceDialog({
       <Pressable
         testID="choiceDialogBarrier"
         accessibilityLabel="Chiudi"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_SCRIM }]}
         onPress={() => navigate.pop()}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View style={dialogPresets.centre} pointerEvents="box-none">
         <View
           accessibilityRole="alert"
           onStartShouldSetResponder={() => true}
@@ -57,14 +59,12 @@ export function ChoiceDialog({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: { borderRadius: 20, width: '100%', maxWidth: 420, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, fontWeight: '600', marginBottom: 14 },
-  question: { fontFamily: FONT_FAMILY, fontSize: 15, marginBottom: 8 },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 14 },
+  question: { fontSize: 15, marginBottom: 8 },
   centredText: { textAlign: 'center' },
   buttonsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   buttonsColumn: { alignItems: 'stretch' },
   button: { paddingHorizontal: 12, paddingVertical: 12 },
-  buttonText: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '600' },
+  buttonText: { fontSize: 14, fontWeight: '600' },
 });

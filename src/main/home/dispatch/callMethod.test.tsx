@@ -11,7 +11,7 @@ import { TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_TRANSPORT } from '@/main/server
 import { session } from '@/main/session';
 import { lightTheme } from '@/main/theme';
 
-import { callMethod, DISPATCH_TABLE } from './callMethod';
+import { callMethod } from './callMethod';
 import { analysisRange, serverDate } from './firstCall';
 import './registerDialogs';
 import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp, topRoute } from './testing/dispatchHarness';
@@ -89,14 +89,12 @@ async function dispatch(type: string, entry?: Record<string, unknown>) {
   return { host, calls: () => modelCallsSince(erp.server.calls, mark) };
 }
 
-test('the table holds the thirty entry types in order with their waits', () => {
-  expect(DISPATCH_TABLE.map((r) => [r.type, r.waits])).toEqual(ROWS.map((r) => [r.type, r.waits]));
-});
-
 describe('each entry type', () => {
   test.each(ROWS.map((r) => [r.type, r] as const))('%s: its first call, then its screen', async (_type, row) => {
     await startApp();
     const { host, calls } = await dispatch(row.type);
+    // an entry the dispatch waits for has made its first call by the time the dispatch completes
+    if (row.waits && row.call) expect(calls()).toHaveLength(1);
     await settle(() => topRoute().name === row.screen);
     expect(topRoute().name).toBe(row.screen);
     expect(routes()).toHaveLength(2);

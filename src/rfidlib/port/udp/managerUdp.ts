@@ -10,6 +10,12 @@ export function isAddressLiteral(text: string): boolean {
   return IPV4.test(text) || (text.includes(':') && IPV6.test(text));
 }
 
+/**
+ * Receive buffer asked for the socket: a reader answers one inventory with
+ * a burst of hundreds of small datagrams, faster than the app may read them.
+ */
+export const UDP_RECEIVE_BUFFER_BYTES = 2 * 1024 * 1024;
+
 function sameAddress(a: string, b: string): boolean {
   const strip = (s: string) => s.toLowerCase().replace(/^::ffff:/, '');
   return strip(a) === strip(b);
@@ -29,6 +35,8 @@ export class ManagerUdp {
   /** Local address to bind; every IPv4 interface by default. */
   mBindAddress = '0.0.0.0';
   mSocket: UdpSocket | null = null;
+  /** Receive buffer asked for at the next `connect`; 0 keeps the system's default. */
+  mReceiveBufferBytes = UDP_RECEIVE_BUFFER_BYTES;
   mReceiver: IPortReceiver | null = null;
   mEvent: IPortEvent | null = null;
   private readonly udp: UdpFacility;
@@ -62,7 +70,7 @@ export class ManagerUdp {
     this.close();
     const attempt = this.attempt;
     const socket = this.udp.bind(
-      { address: this.mBindAddress, port: this.mLocalPort ?? this.mPort },
+      { address: this.mBindAddress, port: this.mLocalPort ?? this.mPort, receiveBufferBytes: this.mReceiveBufferBytes },
       {
         onBound: () => {
           if (attempt === this.attempt) this.mSocket = socket;
@@ -99,7 +107,7 @@ export class ManagerUdp {
       SDK.log('datagram from ' + remote.address + ':' + remote.port + ' dropped');
       return;
     }
-    this.mReceiver?.onReceive(Array.from(bytes));
+    this.mReceiver?.onReceive(bytes);
   }
 
   /** One datagram to the reader; failures are logged and dropped. */

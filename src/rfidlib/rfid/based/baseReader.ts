@@ -52,6 +52,16 @@ export class BaseReader {
     return this.ack.checkData(pipe);
   }
 
+  /** See `BaseAck.checkAll`. */
+  checkAll(pipe: DataPipe): number {
+    return this.ack.checkAll(pipe);
+  }
+
+  /** See `BaseAck.flushStale`. */
+  flushStale(pipe: DataPipe): boolean {
+    return this.ack.flushStale(pipe);
+  }
+
   /** `n` antenna ports, all enabled. */
   setChannels(n: number): void {
     this.channels = n;

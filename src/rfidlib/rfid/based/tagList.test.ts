@@ -79,6 +79,19 @@ describe('TagList', () => {
     expect(list.add(tag([1]))).toBe(true);
   });
 
+  test('tags pushed from outside are found; once one has a TID a plain read of its EPC is another tag', () => {
+    const { list } = setup();
+    const t = tag([7, 8]);
+    list.tags.push(t);
+    expect(list.add(tag([7, 8]))).toBe(false);
+    expect(t.cnt).toBe(1);
+    list.tags.push(tag([9]));
+    list.updateTid([7, 8], [1, 2]);
+    expect(t.tid).toEqual([1, 2]);
+    expect(list.add(tag([7, 8]))).toBe(true);
+    expect(list.add(tag([9]))).toBe(false);
+  });
+
   test('a TID result is stored on a tag without TID, then matches it; reads with and without TID differ', () => {
     const { list, listener } = setup();
     const t = tag([1, 2]);

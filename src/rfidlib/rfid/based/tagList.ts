@@ -2,18 +2,38 @@ import { SDK } from '../../bytes/sdk';
 import type { ITagEvent } from '../types/events';
 import { EBank, ECmd, EResponseType } from '../types/rfidTypes';
 import { TagItem } from '../types/tagItem';
+import { ReadIndex } from './readIndex';
 import type { BaseReader } from './baseReader';
 
-/** Lookup key of a tag: its PC high byte, TID and EPC (values taken as 16-bit codes). */
-function codes(list: number[]): string {
-  if (list.length <= 256) return String.fromCharCode.apply(null, list);
-  let s = '';
-  for (let i = 0; i < list.length; i += 256) s += String.fromCharCode.apply(null, list.slice(i, i + 256));
-  return s;
+const FNV_PRIME = 16777619;
+// Read once: a read of a tag passes here for every frame.
+const WARING = EResponseType.RESPONSE_TYPE_WARING;
+const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
+const INVENTORY = ECmd.CMD_INVENTORY;
+
+function sameList(a: number[], b: number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
-function keyOf(tag: TagItem): string {
-  return String.fromCharCode((tag.pc >> 8) & 0xff, tag.tid.length) + codes(tag.tid) + codes(tag.epc);
+/** `TagItem.equalTo` without its pre-filters (the lookup key has filtered already). */
+function sameTag(a: TagItem, b: TagItem): boolean {
+  return ((a.pc ^ b.pc) & 0xff00) === 0 && sameList(a.epc, b.epc) && sameList(a.tid, b.tid);
+}
+
+/**
+ * Lookup key of a tag: a hash of its PC high byte, TID and EPC, kept small
+ * enough to be a small integer (map keys of that kind cost no allocation).
+ */
+function keyOf(tag: TagItem): number {
+  let h = Math.imul(0x811c9dc5 ^ ((tag.pc >> 8) & 0xff), FNV_PRIME);
+  const tid = tag.tid;
+  h = Math.imul(h ^ tid.length, FNV_PRIME);
+  for (let i = 0; i < tid.length; i++) h = Math.imul(h ^ (tid[i] & 0xff), FNV_PRIME);
+  const epc = tag.epc;
+  for (let i = 0; i < epc.length; i++) h = Math.imul(h ^ (epc[i] & 0xff), FNV_PRIME);
+  return (h ^ (h >>> 15)) & 0x3fffffff;
 }
 
 /**
@@ -36,15 +56,22 @@ export class TagList implements ITagEvent {
   /** Tags are stored only while this is set. */
   isRunning = false;
 
-  private index = new Map<string, TagItem[]>();
-  private seqOf = new WeakMap<TagItem, number>();
-  private keyOfTag = new WeakMap<TagItem, string>();
-  private nextSeq = 0;
+  /** Key → the stored tag with that key, or those tags in list order. */
+  private index = new Map<number, TagItem | TagItem[]>();
+  /** In front of the map: the record of every inventory read's identity seen so far. */
+  private fast = new ReadIndex();
   private indexedCount = 0;
   private readonly clock: () => number;
+  /** While the manager's loop runs: the time of the reads it handles (one clock read per tick). */
+  protected readTime: number | null = null;
 
   constructor(clock: () => number = Date.now) {
     this.clock = clock;
+  }
+
+  /** The clock of the read times. */
+  protected clockNow(): number {
+    return this.clock();
   }
 
   /** The current reader; the manager overrides this. */
@@ -69,37 +96,49 @@ export class TagList implements ITagEvent {
 
   // ---- lookup map ----
 
-  private indexTag(tag: TagItem): void {
+  /** Adds `tag` to its key's entry, after the tags of that entry that stand before it in the list. */
+  private indexTag(tag: TagItem, atEnd = true): void {
     const key = keyOf(tag);
-    this.keyOfTag.set(tag, key);
-    const seq = this.seqOf.get(tag) ?? this.nextSeq++;
-    this.seqOf.set(tag, seq);
-    const bucket = this.index.get(key);
-    if (!bucket) {
-      this.index.set(key, [tag]);
+    if (atEnd && ReadIndex.holds(tag)) this.fast.add(tag);
+    const entry = this.index.get(key);
+    if (entry === undefined) {
+      this.index.set(key, tag);
       return;
     }
+    const bucket = Array.isArray(entry) ? entry : [entry];
+    if (bucket !== entry) this.index.set(key, bucket);
+    if (atEnd) {
+      bucket.push(tag);
+      return;
+    }
+    const pos = this.tags.indexOf(tag);
     let at = bucket.length;
-    while (at > 0 && (this.seqOf.get(bucket[at - 1]) ?? 0) > seq) at--;
+    while (at > 0 && this.tags.indexOf(bucket[at - 1]) > pos) at--;
     bucket.splice(at, 0, tag);
   }
 
   private unindexTag(tag: TagItem): void {
-    const key = this.keyOfTag.get(tag);
-    if (key === undefined) return;
-    const bucket = this.index.get(key);
-    if (!bucket) return;
-    const i = bucket.indexOf(tag);
-    if (i >= 0) bucket.splice(i, 1);
-    if (bucket.length === 0) this.index.delete(key);
-    this.keyOfTag.delete(tag);
+    const key = keyOf(tag);
+    if (ReadIndex.holds(tag)) this.fast.delete(tag);
+    const entry = this.index.get(key);
+    if (entry === tag) {
+      this.index.delete(key);
+      return;
+    }
+    const i = Array.isArray(entry) ? entry.indexOf(tag) : -1;
+    if (i < 0) {
+      // Changed from outside since it was indexed.
+      this.rebuildIndex();
+      return;
+    }
+    const bucket = entry as TagItem[];
+    bucket.splice(i, 1);
+    if (bucket.length === 1) this.index.set(key, bucket[0]);
   }
 
   private rebuildIndex(): void {
     this.index.clear();
-    this.seqOf = new WeakMap();
-    this.keyOfTag = new WeakMap();
-    this.nextSeq = 0;
+    this.fast.clear();
     for (const t of this.tags) this.indexTag(t);
     this.indexedCount = this.tags.length;
   }
@@ -107,33 +146,59 @@ export class TagList implements ITagEvent {
   /** The first stored tag equal to `tag`, in list order. */
   private findEqual(tag: TagItem): TagItem | null {
     if (this.indexedCount !== this.tags.length) this.rebuildIndex();
-    const bucket = this.index.get(keyOf(tag));
-    if (!bucket) return null;
-    for (const s of bucket) if (TagItem.equalTo(s, tag)) return s;
-    return null;
+    const cacheable = ReadIndex.holds(tag);
+    if (cacheable) {
+      const hit = this.fast.get(tag);
+      if (hit !== null) return hit;
+    }
+    const entry = this.index.get(keyOf(tag));
+    if (entry === undefined) return null;
+    let found: TagItem | null = null;
+    if (!Array.isArray(entry)) found = sameTag(entry, tag) ? entry : null;
+    else for (const s of entry) if (sameTag(s, tag)) { found = s; break; }
+    if (found !== null && cacheable) this.fast.add(found);
+    return found;
   }
 
   // ---- operations ----
 
   /** True when the tag was new and appended; a repeat read updates the stored tag. */
   add(tag: TagItem | null): boolean {
-    if (tag == null || this.getReader() == null || tag.epc.length === 0) return false;
+    return this.addRead(tag, false) !== null;
+  }
+
+  /**
+   * `add`, for a read that may be lent (`lent`: a copy is stored in its
+   * place). Answers the stored record of a new tag, null otherwise.
+   */
+  private addRead(tag: TagItem | null, lent: boolean): TagItem | null {
+    if (tag == null || tag.epc.length === 0) return null;
+    const reader = this.getReader();
+    if (reader == null) return null;
     const s = this.findEqual(tag);
     if (s) {
       s.ant = tag.ant;
       s.rssi = tag.rssi;
       s.cnt++;
-      s.time = this.clock();
-      this.notify(EResponseType.RESPONSE_TYPE_WARING, ECmd.CMD_INVENTORY, null, tag);
-      return false;
+      s.time = this.readTime ?? this.clock();
+      tag.settleCrc(s);
+      const listener = reader.ack.rfidEvent;
+      if (listener) listener.onRfidResponse(reader, WARING, INVENTORY, null, tag);
+      return null;
     }
-    tag.time = this.clock();
+    tag.settleCrc();
+    if (lent) tag = tag.copy();
+    tag.time = this.readTime ?? this.clock();
     this.tags.push(tag);
-    this.indexTag(tag);
-    this.indexedCount = this.tags.length;
-    this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, ECmd.CMD_INVENTORY, null, tag);
-    this.debugLog('添加标签成功! ' + tag.toString());
-    return true;
+    if (this.indexedCount === this.tags.length - 1) {
+      this.indexTag(tag);
+      this.indexedCount = this.tags.length;
+    } else {
+      this.rebuildIndex();
+    }
+    this.notify(RESPONSE, INVENTORY, null, tag);
+    if (this.isDebug()) this.debugLog('添加标签成功! ' + tag.toString());
+    return tag;
   }
 
   /** Removes the stored tag equal to `tag`; true when one was removed. */
@@ -163,6 +228,14 @@ export class TagList implements ITagEvent {
     if (this.isRunning) this.add(tag);
   }
 
+  /** A read lent for the call: stored as a copy when new; answers the record that stands for it. */
+  onRfidInventoryRead(type: EResponseType, cmd: number, read: TagItem): TagItem {
+    void type;
+    void cmd;
+    if (!this.isRunning) return read;
+    return this.addRead(read, true) ?? read;
+  }
+
   onRfidRead(bank: EBank, epc: number[] | null, data: number[] | null): void {
     if (bank === EBank.BANK_TID) this.updateTid(epc, data);
     else if (bank === EBank.BANK_USR) this.updateUsr(epc, data);
@@ -188,7 +261,9 @@ export class TagList implements ITagEvent {
         this.unindexTag(t);
         t.tid = tid.slice();
         t.tidCrc = -1;
-        this.indexTag(t);
+        // With a TID it no longer answers reads without one (also when the lines above rebuilt the index).
+        this.fast.delete(t);
+        this.indexTag(t, false);
         match = t;
       }
     }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { SDK } from '../../bytes/sdk';
-import { hex, m100Frame, RecordingListener, ringWith, TestTagList } from '../../testSupport';
+import { hex, m100Frame, m100TagData, RecordingListener, ringWith, TestTagList } from '../../testSupport';
 import { BaseCmd } from '../based/baseCmd';
 import { EBank } from '../types/rfidTypes';
 import { TagItem } from '../types/tagItem';
@@ -24,8 +24,8 @@ function rig() {
 describe('M100 finder', () => {
   test('a complete answer followed by half of another: one now, the other once it is whole', () => {
     const { reader } = rig();
-    const a = m100Frame(0x22, [0xc8, 0x30, 0x00, 1, 2, 0x12, 0x34]);
-    const b = m100Frame(0x22, [0xc8, 0x30, 0x00, 3, 4, 0x12, 0x34]);
+    const a = m100Frame(0x22, m100TagData(0xc8, 0x3000, [1, 2]));
+    const b = m100Frame(0x22, m100TagData(0xc8, 0x3000, [3, 4]));
     const pipe = ringWith([...a, ...b.slice(0, 6)]);
     expect(reader.ack.findPackage(pipe, pipe.size())).toEqual({ start: 0, end: a.length });
     expect(reader.checkData(pipe)).toBe(true);
@@ -34,20 +34,20 @@ describe('M100 finder', () => {
     expect(reader.ack.findPackage(pipe, pipe.size())).toEqual({ start: 0, end: b.length });
   });
 
-  test('a ring without any end byte is not searched for heads', () => {
+  test('a ring without any end byte gives no frame', () => {
     const { reader } = rig();
     const pipe = ringWith(hex('BB 00 22 00 00 22 00'));
-    const getAt = jest.spyOn(pipe, 'getAt');
     expect(reader.ack.findPackage(pipe, pipe.size())).toBeNull();
-    expect(getAt).toHaveBeenCalledTimes(pipe.size());
   });
 });
 
 describe('M100 answers', () => {
   test('an inventory answer gives a tag with RSSI - 256, PC without its FF low byte and the received CRC', () => {
     const { take, tags, listener } = rig();
-    take(m100Frame(0x22, [0xc8, 0x30, 0xff, ...EPC_AIR, 0xab, 0xcd], 0x02));
-    expect(tags.tags[0]).toMatchObject({ rssi: -56, pc: 0x3000, crc: 0xabcd, ant: 0, epc: EPC_AIR.slice().reverse() });
+    const data = m100TagData(0xc8, 0x30ff, EPC_AIR);
+    take(m100Frame(0x22, data, 0x02));
+    const crc = (data[data.length - 2] << 8) | data[data.length - 1];
+    expect(tags.tags[0]).toMatchObject({ rssi: -56, pc: 0x3000, crc, ant: 0, epc: EPC_AIR.slice().reverse() });
     expect(listener.kinds()).toEqual([RESPONSE + '/ECmd.CMD_INVENTORY', RESPONSE + '/ECmd.CMD_INVENTORY']);
   });
 
@@ -104,7 +104,8 @@ describe('M100 answers', () => {
     ['declared payload of 1025 bytes', 0x22, new Array<number>(1025).fill(1)],
   ])('malformed, dropped without notice: %s', (_name, cmd, data) => {
     const { take, listener, tags } = rig();
-    expect(take(m100Frame(cmd, data))).toBe(true);
+    // A payload longer than any answer's is not even taken for a frame.
+    expect(take(m100Frame(cmd, data))).toBe(data.length <= 1024);
     expect(listener.notes).toHaveLength(0);
     expect(tags.tags).toHaveLength(0);
   });

@@ -1,10 +1,9 @@
 import { ByteStream } from '../../bytes/byteStream';
-import type { DataPipe } from '../../bytes/dataPipe';
 import { SDK } from '../../bytes/sdk';
-import { BaseAck } from '../based/baseAck';
+import { BaseAck, PROBE_NONE, PROBE_WAIT } from '../based/baseAck';
 import { BaseCmd } from '../based/baseCmd';
-import { FindResult } from '../types/findResult';
 import { ECmd, EResponseType } from '../types/rfidTypes';
+import { gen2Crc16Range } from '../types/tagCrc';
 import { TagItem } from '../types/tagItem';
 import { AckGetSelect, AckParam, AckReadMem, AckVersion, AckWriteMem } from './rfidM100Records';
 
@@ -12,6 +11,7 @@ const HEAD = 0xbb;
 const END = 0x7e;
 /** Longest payload an answer may declare. */
 const MAX_PAYLOAD = 1024;
+const MAX_FRAME_TYPE = 0x02;
 const CMD_ERROR_ANSWER = 0xff;
 /** RSSI, PC (2) and CRC (2) around the EPC of an inventory answer. */
 const INVENTORY_OVERHEAD = 5;
@@ -35,41 +35,44 @@ export class RfidM100Ack extends BaseAck {
   static DEBUG = false;
   static DEBUG_ERROR = false;
 
+  constructor(...args: ConstructorParameters<typeof BaseAck>) {
+    super(...args);
+    this.headByte = HEAD;
+  }
+
   private static debugLog(line: string): void {
     if (RfidM100Ack.DEBUG) SDK.log(line);
   }
 
-  /** BB frame with its end byte 7E and a matching byte-sum check; incomplete frames are skipped. */
-  override findPackage(pipe: DataPipe, count: number): FindResult | null {
-    let hasEnd = false;
-    for (let i = 0; i < count; i++) {
-      if (pipe.getAt(i) === END) {
-        hasEnd = true;
-        break;
-      }
-    }
-    if (!hasEnd) return null;
-    for (let i = 0; i < count; i++) {
-      if (pipe.getAt(i) !== HEAD) continue;
-      const n = (pipe.getAt(i + 3) << 8) | pipe.getAt(i + 4);
-      const c = i + n + 6;
-      if (c >= count || pipe.getAt(c) !== END) continue;
-      let sum = 0;
-      for (let k = i + 1; k <= i + n + 4; k++) sum += pipe.getAt(k);
-      if (pipe.getAt(i + n + 5) === (sum & 0xff)) return new FindResult(i, c + 1);
-    }
-    return null;
+  /** BB, type, command, payload length (2), payload, check byte, 7E; the check byte is the low 8 bits of the sum of type to payload. */
+  protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
+    if (i + 1 >= count) return PROBE_WAIT;
+    // Frame types: 0 command, 1 answer, 2 notice.
+    if (b[o + i + 1] > MAX_FRAME_TYPE) return PROBE_NONE;
+    if (i + 4 >= count) return PROBE_WAIT;
+    const n = (b[o + i + 3] << 8) | b[o + i + 4];
+    if (n > MAX_PAYLOAD) return PROBE_NONE;
+    const c = i + n + 6;
+    if (c >= count) return PROBE_WAIT;
+    if (b[o + c] !== END) return PROBE_NONE;
+    let sum = 0;
+    for (let k = i + 1; k <= i + n + 4; k++) sum += b[o + k];
+    return b[o + i + n + 5] === (sum & 0xff) ? n + 7 : PROBE_NONE;
   }
 
-  override checkParser(frame: Uint8Array, start: number, count: number): number {
-    const L = frame.length;
+  protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
+    if (verified) {
+      // Found by the finder: a whole frame with its head at `start`. Tag notices, the bulk of the
+      // traffic, go straight to their decoder.
+      const cmd = frame[start + 2];
+      const n = (frame[start + 3] << 8) | frame[start + 4];
+      if ((cmd === 0x22 || cmd === 0x27) && n >= INVENTORY_OVERHEAD) return this.inventoryNotice(cmd, frame, start + 5, n);
+    }
     if (start + 5 >= L || start < 0) return 0;
-    let head = -1;
-    for (let i = start; i < start + count && i < L; i++) {
-      if (frame[i] === HEAD) {
-        head = i;
-        break;
-      }
+    // A frame the finder took out begins at `start`.
+    let head = verified ? start : -1;
+    for (let i = start; head < 0 && i < start + count && i < L; i++) {
+      if (frame[i] === HEAD) head = i;
     }
     if (head < 0) {
       RfidM100Ack.debugLog('error : no header!');
@@ -84,10 +87,13 @@ export class RfidM100Ack extends BaseAck {
     if (n > MAX_PAYLOAD) return 0;
     // Payload, check byte and end byte must lie inside what was taken out.
     if (L < head + n + 7) return 0;
+    if (!verified) {
+      let sum = 0;
+      for (let k = head + 1; k <= head + 4 + n; k++) sum += frame[k];
+      if ((frame[head + 5 + n] & 0xff) !== (sum & 0xff)) return 0;
+    }
+    if ((cmd === 0x22 || cmd === 0x27) && n >= INVENTORY_OVERHEAD) return this.inventoryNotice(cmd, frame, head + 5, n);
     const data = Array.from(frame.subarray(head + 5, head + 5 + n));
-    let sum = 0;
-    for (let k = head + 1; k <= head + 4 + n; k++) sum += frame[k];
-    if ((frame[head + 5 + n] & 0xff) !== (sum & 0xff)) return 0;
     const result = this.parser(cmd, 0, data);
     if (this.malformed) return 0;
     if (result instanceof TagItem) {
@@ -99,6 +105,31 @@ export class RfidM100Ack extends BaseAck {
     }
     if (this.rfidEvent && this.errorCode === 0) {
       this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, this.convertLocalToCommon(cmd), data, result);
+      return 1;
+    }
+    return 0;
+  }
+
+  /**
+   * A tag notice (RSSI, PC, EPC, the tag's CRC) decoded in place. A notice
+   * whose CRC is not the CRC-16 of its PC and EPC is counted and dropped.
+   */
+  private inventoryNotice(cmd: number, frame: Uint8Array, d: number, n: number): number {
+    this.errorCode = 0;
+    this.malformed = false;
+    const epcLen = n - INVENTORY_OVERHEAD;
+    const crc = (frame[d + 3 + epcLen] << 8) | frame[d + 4 + epcLen];
+    if (gen2Crc16Range(frame, d + 1, epcLen + 2) !== crc) {
+      this.crcErrors++;
+      RfidM100Ack.debugLog('tag CRC error');
+      return 0;
+    }
+    const pcRaw = (frame[d + 1] << 8) | frame[d + 2];
+    const pc = (pcRaw & 0xff) === 0xff ? pcRaw & 0xff00 : pcRaw;
+    const read = this.lendTag(frame[d] - 256, pc, crc, 0, frame, d + 3, epcLen);
+    const result = this.deliverRead(cmd, read);
+    if (this.rfidEvent) {
+      this.notifyInventory(frame, d, n, result);
       return 1;
     }
     return 0;
@@ -157,7 +188,10 @@ export class RfidM100Ack extends BaseAck {
     }
   }
 
-  /** RSSI, PC, EPC, CRC; fewer than those five fixed bytes is malformed. */
+  /**
+   * RSSI, PC, EPC, CRC; fewer than those five fixed bytes is malformed, and
+   * a CRC that is not the tag's CRC-16 of PC and EPC is counted and dropped.
+   */
   private readInventory(s: ByteStream, length: number): TagItem | null {
     if (length < INVENTORY_OVERHEAD) return this.drop();
     const rssi = s.getU8();
@@ -165,6 +199,10 @@ export class RfidM100Ack extends BaseAck {
     const pc = (pcRaw & 0xff) === 0xff ? pcRaw & 0xff00 : pcRaw;
     const epc = s.getArrayMsb(length - INVENTORY_OVERHEAD) ?? [];
     const crc = s.getU16Msb();
+    if (TagItem.makeCrc(pcRaw, epc) !== crc) {
+      this.crcErrors++;
+      return this.drop();
+    }
     return new TagItem(rssi - 256, pc, epc, crc);
   }
 

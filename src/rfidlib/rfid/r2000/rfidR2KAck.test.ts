@@ -120,7 +120,7 @@ describe('R2000 answers', () => {
     ['success', r2kFrame(0x74, [0x10]),
       ['EResponseType.RESPONSE_TYPE_SUCCESS/ECmd.CMD_SET_ANTENNA', RESPONSE + '/ECmd.CMD_SET_ANTENNA'], 'Command completed successfully'],
     ['error code', r2kFrame(0x74, [0x41]), ['EResponseType.RESPONSE_TYPE_ERROR/ECmd.CMD_SET_ANTENNA'], 'Invalid parameter'],
-    ['unknown command', r2kFrame(0x55, [0x20]), ['EResponseType.RESPONSE_TYPE_ERROR/ECmd.CMD_UNKNOW'], 'CPU reset error'],
+    ['unknown command of the family', r2kFrame(0x79, [0x20]), ['EResponseType.RESPONSE_TYPE_ERROR/ECmd.CMD_UNKNOW'], 'CPU reset error'],
   ])('%s', (_name, frame, kinds, text) => {
     const { take, listener, reader } = rig();
     take(frame);

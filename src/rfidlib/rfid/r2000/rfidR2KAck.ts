@@ -1,11 +1,9 @@
 import { ByteStream } from '../../bytes/byteStream';
-import type { DataPipe } from '../../bytes/dataPipe';
 import { SDK } from '../../bytes/sdk';
-import { BaseAck } from '../based/baseAck';
+import { BaseAck, PROBE_NONE, PROBE_WAIT } from '../based/baseAck';
 import { BaseCmd } from '../based/baseCmd';
-import { FindResult } from '../types/findResult';
 import { ECmd, EResponseType } from '../types/rfidTypes';
-import { TagItem } from '../types/tagItem';
+import { CRC_ON_DEMAND, TagItem } from '../types/tagItem';
 import {
   AckByte,
   AckDetectAnt,
@@ -30,6 +28,9 @@ const ERR_ANTENNA_MISSING = 0x22;
 const CODE_SUCCESS = 0x10;
 /** Antenna ports on which bit 7 of the RSSI (or ReadCount) byte selects antennas 4..7. */
 const WIDE_CHANNELS = 8;
+
+/** Smallest length byte: address, command code and check byte. */
+const MIN_LENGTH = 3;
 
 const COMMON_CMD: ReadonlyMap<number, ECmd> = new Map([
   [0x74, ECmd.CMD_SET_ANTENNA],
@@ -62,36 +63,52 @@ export class RfidR2KAck extends BaseAck {
     RfidR2KAck.debugFlag = on;
   }
 
+  constructor(...args: ConstructorParameters<typeof BaseAck>) {
+    super(...args);
+    this.headByte = HEAD;
+  }
+
   private static debugLog(line: string): void {
     if (RfidR2KAck.DEBUG) SDK.log(line);
   }
 
-  /** A0 frame whose check byte balances the sum of its bytes; incomplete frames are skipped. */
-  override findPackage(pipe: DataPipe, count: number): FindResult | null {
-    for (let i = 0; i < count; i++) {
-      if (pipe.getAt(i) !== HEAD) continue;
-      const n = pipe.getAt(i + 1);
-      const e = i + n + 2;
-      if (e > count) continue;
-      let sum = 0;
-      for (let k = i; k <= i + n; k++) sum += pipe.getAt(k);
-      if (pipe.getAt(i + n + 1) === (-sum & 0xff)) return new FindResult(i, e);
-    }
-    return null;
+  /**
+   * A0, length n (address, command, data and check byte), address, command,
+   * data, check byte balancing the sum of the bytes before it. A length
+   * below 3, or a command code outside the family's command space
+   * (0x60..0x9F and 0xB0..0xBF), begins no frame.
+   */
+  protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
+    if (i + 1 >= count) return PROBE_WAIT;
+    const n = b[o + i + 1];
+    if (n < MIN_LENGTH) return PROBE_NONE;
+    if (i + 3 >= count) return PROBE_WAIT;
+    const code = b[o + i + 3];
+    if (code < 0x60 || (code > 0x9f && code < 0xb0) || code > 0xbf) return PROBE_NONE;
+    if (i + n + 2 > count) return PROBE_WAIT;
+    let sum = 0;
+    for (let k = i; k <= i + n; k++) sum += b[o + k];
+    return b[o + i + n + 1] === (-sum & 0xff) ? n + 2 : PROBE_NONE;
   }
 
-  override checkParser(frame: Uint8Array, start: number, count: number): number {
-    const L = frame.length;
+  protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
+    if (verified) {
+      // Found by the finder: a whole frame with its head at `start`. Inventory answers, the bulk
+      // of the traffic, go straight to their decoder.
+      const cmd = frame[start + 3];
+      const dataLen = frame[start + 1] - 3;
+      if ((cmd === 0x89 && dataLen >= 9) || ((cmd === 0x8a || cmd === 0x8b) && dataLen >= 8)) {
+        return this.inventoryAnswer(cmd, frame, start + 4, dataLen);
+      }
+    }
     if (start + 4 >= L || start < 0) {
       RfidR2KAck.debugLog('error : length overflow: ' + start);
       return 0;
     }
-    let head = -1;
-    for (let i = start; i < start + count && i < L; i++) {
-      if (frame[i] === HEAD) {
-        head = i;
-        break;
-      }
+    // A frame the finder took out begins at `start`.
+    let head = verified ? start : -1;
+    for (let i = start; head < 0 && i < start + count && i < L; i++) {
+      if (frame[i] === HEAD) head = i;
     }
     if (head < 0) {
       RfidR2KAck.debugLog('error : no header!');
@@ -105,15 +122,21 @@ export class RfidR2KAck extends BaseAck {
     const n = frame[head + 1];
     // The length byte counts address, command and check byte at least, and
     // the whole frame must lie inside what was taken out.
-    if (n < 3 || L < head + n + 2) return 0;
-    const data = Array.from(frame.subarray(head + 4, head + 1 + n));
+    if (n < MIN_LENGTH || L < head + n + 2) return 0;
     const check = frame[head + n + 1];
-    let sum = 0;
-    for (let k = head; k <= head + n; k++) sum += frame[k];
-    if (((check + sum) & 0xff) !== 0) {
-      SDK.log('RfidR2KAck' + ':Check error : ' + SDK.hex2txt(check, 2) + ',' + SDK.hex2txt(-sum & 0xff, 2));
-      return 0;
+    if (!verified) {
+      let sum = 0;
+      for (let k = head; k <= head + n; k++) sum += frame[k];
+      if (((check + sum) & 0xff) !== 0) {
+        SDK.log('RfidR2KAck' + ':Check error : ' + SDK.hex2txt(check, 2) + ',' + SDK.hex2txt(-sum & 0xff, 2));
+        return 0;
+      }
     }
+    const dataLen = n - 3;
+    if ((cmd === 0x89 && dataLen >= 9) || ((cmd === 0x8a || cmd === 0x8b) && dataLen >= 8)) {
+      return this.inventoryAnswer(cmd, frame, head + 4, dataLen);
+    }
+    const data = Array.from(frame.subarray(head + 4, head + 1 + n));
     const result = this.parser(cmd, 0, data);
     if (this.malformed) return 0;
     if (result instanceof AckPower && result.power.length > 0) {
@@ -130,6 +153,36 @@ export class RfidR2KAck extends BaseAck {
     }
     if (this.rfidEvent && this.errorCode === 0) {
       this.notify(EResponseType.RESPONSE_TYPE_RESPONSE, this.convertLocalToCommon(cmd), data, result);
+      return 1;
+    }
+    RfidR2KAck.debugLog('Unhandled message!');
+    return 0;
+  }
+
+  /**
+   * A real-time (0x89) or fast-switch (0x8A, 0x8B) inventory answer decoded
+   * in place: antenna byte, PC, EPC, RSSI byte. In a real-time answer whose
+   * PC low byte is 0xFF the EPC is followed by four more bytes.
+   */
+  private inventoryAnswer(cmd: number, frame: Uint8Array, d: number, n: number): number {
+    this.errorCode = 0;
+    this.malformed = false;
+    const first = frame[d];
+    const pc = (frame[d + 1] << 8) | frame[d + 2];
+    const epcLen = cmd === 0x89 && (pc & 0xff) === 0xff ? n - 8 : n - 4;
+    const rssiByte = frame[d + 3 + epcLen];
+    let ant = first & 0x03;
+    let rssi = rssiByte - 128;
+    if (this.reader.channels === WIDE_CHANNELS) {
+      ant += rssiByte & 0x80 ? 4 : 0;
+      rssi = (rssiByte & 0x7f) - 128;
+    }
+    const read = this.lendTag(rssi, pc, 0, ant, frame, d + 3, epcLen);
+    read.crc = CRC_ON_DEMAND;
+    if (this.tagEvent == null) RfidR2KAck.debugLog('getTagEvent() is null');
+    const result = this.deliverRead(cmd, read);
+    if (this.rfidEvent) {
+      this.notifyInventory(frame, d, n, result);
       return 1;
     }
     RfidR2KAck.debugLog('Unhandled message!');

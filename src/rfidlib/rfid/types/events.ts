@@ -2,7 +2,13 @@ import type { BaseReader } from '../based/baseReader';
 import type { EBank, ECmd, EResponseType } from './rfidTypes';
 import type { TagItem } from './tagItem';
 
-/** The library's listener of reader answers. */
+/**
+ * The library's listener of reader answers. The `data` list of an answer,
+ * and the tag of a read that the tag list does not keep (a repeat read, or
+ * any read while no inventory runs), are lent for the call and reused for
+ * the next answer: a listener copies what it keeps. A new tag's record is
+ * the one the tag list stores.
+ */
 export interface IRfidEvent {
   onRfidResponse(
     reader: BaseReader,
@@ -16,5 +22,13 @@ export interface IRfidEvent {
 /** Receiver of tags and memory-bank read results (the reader manager). */
 export interface ITagEvent {
   onRfidInventory(type: EResponseType, cmd: number, tag: TagItem): void;
+  /**
+   * A tag read whose record is lent for the call: the receiver copies it if
+   * it keeps it, and answers the record that stands for the read (its own
+   * copy, or the lent read). Receivers without it get a copy through
+   * `onRfidInventory`. A read whose `crc` is `CRC_ON_DEMAND` gets its CRC
+   * (`settleCrc`) before the receiver hands it on.
+   */
+  onRfidInventoryRead?(type: EResponseType, cmd: number, read: TagItem): TagItem;
   onRfidRead(bank: EBank, epc: number[] | null, data: number[] | null): void;
 }

@@ -18,6 +18,15 @@ export function gen2Crc16(bytes: ArrayLike<number>): number {
   return v ^ 0xffff;
 }
 
+/** Gen2 CRC-16 of bytes[from] .. bytes[from + count - 1]. */
+export function gen2Crc16Range(bytes: ArrayLike<number>, from: number, count: number): number {
+  let v = 0xffff;
+  for (let i = from; i < from + count; i++) {
+    v = ((v << 8) & 0xffff) ^ TABLE[((v >> 8) ^ bytes[i]) & 0xff];
+  }
+  return v ^ 0xffff;
+}
+
 /** Gen2 CRC-16 of the PC word followed by a stored (reversed) EPC, without building the list. */
 export function gen2Crc16PcEpc(pc: number, epcReversed: ArrayLike<number>): number {
   let v = 0xffff;

@@ -7,6 +7,13 @@ function sameValues(a: number[], b: ArrayLike<number>): boolean {
 }
 
 /**
+ * `crc` of a lent read whose CRC the reader did not send: whoever hands the
+ * read on computes it first (a repeat read takes it from the stored record
+ * of the same PC and EPC), see `TagItem.settleCrc`.
+ */
+export const CRC_ON_DEMAND = -1;
+
+/**
  * One RFID tag as read. `epc` holds the EPC in reverse of its air-interface
  * order: element 0 is the last EPC byte.
  */
@@ -57,6 +64,29 @@ export class TagItem {
       t.epc = epc;
       t.epcCrc = TagItem.makeFastCrc(epc);
     }
+    return t;
+  }
+
+  /** Gives a read whose `crc` is `CRC_ON_DEMAND` its CRC: the one of `same` (a record of the same PC and EPC) when given. */
+  settleCrc(same: TagItem | null = null): void {
+    if (this.crc !== CRC_ON_DEMAND) return;
+    this.crc = same !== null && same.pc === this.pc ? same.crc : TagItem.makeCrc(this.pc, this.epc);
+  }
+
+  /** A record of its own with the same values (lists copied). */
+  copy(): TagItem {
+    const t = new TagItem(this.rssi, this.pc, this.epc.slice(), this.crc);
+    t.epcCrc = this.epcCrc;
+    if (this.rfu.length > 0) t.rfu = this.rfu.slice();
+    if (this.tid.length > 0) t.tid = this.tid.slice();
+    if (this.usr.length > 0) t.usr = this.usr.slice();
+    t.tidCrc = this.tidCrc;
+    t.ant = this.ant;
+    t.cnt = this.cnt;
+    t.time = this.time;
+    t.first = this.first;
+    t.sel = this.sel;
+    t.index = this.index;
     return t;
   }
 

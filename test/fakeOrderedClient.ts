@@ -1,5 +1,6 @@
 /**
- * Test support: a client whose calls the test answers by hand, in any order,
+ * Test support: a client whose calls the test answers by hand, in the order it
+ * chooses (for replies that must come in a given order or not at all),
  * and that records every call as it was made.
  */
 import type { OdooClientKw, OdooReply } from '@/main/odooClient';

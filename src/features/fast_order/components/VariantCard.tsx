@@ -1,0 +1,78 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { LabelledLine, Text } from '@/ui/kit';
+
+import { OrderPicture } from '../OrderSummaryCard';
+import { StateRibbon } from './StateRibbon';
+
+export interface VariantCardProps {
+  index: number;
+  colore: string;
+  taglia: string;
+  quantity: number;
+  image: string;
+  /** A blocked variant of a draft: faded, with its ribbon, no buttons. */
+  block: boolean;
+  info: string;
+  ribbon: string;
+  /** The document is a draft: the buttons show. */
+  draft: boolean;
+  theme: AppTheme;
+  onMinus(index: number): void;
+  onPlus(index: number): void;
+}
+
+/**
+ * `_getCardVariant`: one variant (a colour and a size) with its pieces; green
+ * once it has some. In a draft "-" and "+" change them by one piece; a blocked
+ * variant shows its reason on a red ribbon instead. Drawn from plain values,
+ * so that a step draws again only the card whose pieces changed.
+ */
+export const VariantCard = memo(function VariantCard({ index, colore, taglia, quantity, image, block, info, ribbon, draft, theme, onMinus, onPlus }: VariantCardProps) {
+  const text = theme.colors.text;
+  const soft = withOpacity(text, 0.85);
+  const background = quantity > 0 ? withOpacity(StatusColors.green, 0.5) : theme.colors.primary;
+  return (
+    <View testID={`variantCard-${index}`} style={[styles.card, { backgroundColor: background }, block && styles.faded]}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <LabelledLine label="Colore: " value={colore} color={soft} />
+          <LabelledLine label="Taglia: " value={taglia} color={soft} />
+          <LabelledLine label="Quantità: " value={String(quantity)} color={soft} />
+          {info !== '' ? <LabelledLine label="Info: " value={info} color={soft} /> : null}
+        </View>
+        <OrderPicture path={image} diameter={60} />
+      </View>
+      {draft && !block ? (
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Meno ${colore} ${taglia}`} onPress={() => onMinus(index)} style={[styles.step, { backgroundColor: withOpacity(StatusColors.red, 0.6) }]}>
+            <Text variant="title" bold color={WHITE}>
+              -
+            </Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Più ${colore} ${taglia}`} onPress={() => onPlus(index)} style={[styles.step, { backgroundColor: withOpacity(StatusColors.green, 0.6) }]}>
+            <Text variant="title" bold color={WHITE}>
+              +
+            </Text>
+          </Pressable>
+        </View>
+      ) : block ? (
+        <View style={styles.gap} />
+      ) : null}
+      {block ? <StateRibbon text={ribbon} colour={StatusColors.red} testID={`variantRibbon-${index}`} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 12, gap: 8, overflow: 'hidden' },
+  faded: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  texts: { flex: 1, gap: 2 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  step: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 25 },
+});

@@ -1,0 +1,136 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
+
+import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
+
+export const PANEL_RED = 'rgba(244,67,54,0.85)';
+export const PANEL_GREEN = 'rgba(76,175,80,0.85)';
+
+function InfoCard({
+  icon,
+  label,
+  value,
+  colour,
+  theme,
+  testID,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  value: string;
+  colour?: string;
+  theme: AppTheme;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.info, { backgroundColor: theme.colors.primary }]}>
+      {icon}
+      <Text variant="body" color={theme.colors.text} style={styles.infoLabel}>
+        {label}
+      </Text>
+      <Text testID={testID} variant="body" bold color={colour ?? theme.colors.text} style={styles.infoValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export interface ReaderPanelProps {
+  snap: ViewRiscontroRfidSnapshot;
+  theme: AppTheme;
+  onStart(): void;
+  onSetup(): void;
+}
+
+/** The reading area of the handheld screen: tags, battery and state of the reader, and its one button. */
+export function ReaderPanel({ snap, theme, onStart, onSetup }: ReaderPanelProps) {
+  const fg = theme.colors.text;
+  if (!snap.connected) {
+    return (
+      <View style={styles.row}>
+        <ActionCard text="Connetti Lettore" icon="bluetooth-searching" colour={PANEL_RED} theme={theme} onPress={onSetup} testID="connettiLettore" />
+      </View>
+    );
+  }
+  const low = snap.battery <= BATTERY_LOW_PERCENT;
+  const batteryColour = low ? PANEL_RED : PANEL_GREEN;
+  const reading = snap.startStop !== 'Start';
+  return (
+    <View style={styles.row}>
+      <View style={styles.infoColumn}>
+        <InfoCard
+          testID="rilevati"
+          icon={<MaterialCommunityIcons name="tag-multiple" size={18} color={fg} />}
+          label="Rilevati:"
+          value={`${snap.tagCount} Tag`}
+          theme={theme}
+        />
+        <InfoCard
+          testID="batteria"
+          icon={<MaterialCommunityIcons name={low ? 'battery-low' : 'battery-high'} size={18} color={batteryColour} testID={low ? 'batteryLow' : 'batteryHigh'} />}
+          label="Batteria:"
+          value={`${snap.battery}%`}
+          colour={batteryColour}
+          theme={theme}
+        />
+        <InfoCard
+          testID="stato"
+          icon={<MaterialIcons name="bluetooth-connected" size={18} color={fg} />}
+          label="Stato:"
+          value="Connesso"
+          colour={PANEL_GREEN}
+          theme={theme}
+        />
+      </View>
+      <View style={{ width: 10 }} />
+      <ActionCard
+        text={reading ? 'Ferma Scansione' : 'Avvia Scansione'}
+        icon={reading ? 'stop-circle' : 'play-circle-filled'}
+        colour={reading ? PANEL_RED : PANEL_GREEN}
+        theme={theme}
+        onPress={onStart}
+        testID="startStop"
+      />
+    </View>
+  );
+}
+
+function ActionCard({
+  text,
+  icon,
+  colour,
+  theme,
+  onPress,
+  testID,
+}: {
+  text: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  colour: string;
+  theme: AppTheme;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.action, { backgroundColor: theme.colors.primary }]}>
+      <Text bold color={theme.colors.text} style={styles.actionText}>
+        {text}
+      </Text>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
+        <MaterialIcons name={icon} size={60} color={colour} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  infoColumn: { flex: 1, gap: 4 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  infoLabel: { opacity: 0.85 },
+  infoValue: { flex: 1, textAlign: 'right' },
+  action: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
+  actionText: { fontSize: 19, textAlign: 'center' },
+});

@@ -1,0 +1,187 @@
+/**
+ * State of the handheld reconciliation: the document of the common view,
+ * and the session's one RFID system driven from here. Start begins an
+ * inventory; Stop stops it and sends every distinct tag read to the server,
+ * which answers with the reconciled document. The system is made on the
+ * first opening and rebound to each later screen, whose opening empties the
+ * reader's tag list so that no tag carries over from another document.
+ */
+import { session } from '@/main/session';
+import { failureText } from '@/main/serverReply';
+import {
+  ECmd,
+  EResponseType,
+  RfidSystem,
+  type BaseReader,
+  type EPortEven,
+  type EPortType,
+  type IPortEvent,
+  type IRfidEvent,
+} from '@/rfidlib';
+import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/ui/riscontro/documentState';
+import type { ReconciliationRecord } from '@/ui/riscontro/record';
+
+import { set_tags_riscontro, tagUploadEntry } from './api';
+import { gestioneRfidModule } from './state';
+
+export const READER_CONFIG = "Reader#type='M100',ch=1";
+export const PORT_CONFIG = "BLE#dev='01:02:03:04:05:06'";
+export const DEVICE_PAGE_TITLE = 'Connessione Dispositivo RFID';
+export const TEXT_CONNECT_FIRST = 'Attenzione! Bisogna prima collegare il lettore RFID prima di iniziare una scansione!';
+/** At or below this battery level the panel shows it in red. */
+export const BATTERY_LOW_PERCENT = 30;
+
+export type StartStop = 'Start' | 'Stop';
+
+export interface ViewRiscontroRfidSnapshot extends DocumentSnapshot {
+  startStop: StartStop;
+  tagCount: number;
+  /** Session values as of the last rebuild. */
+  connected: boolean;
+  battery: number;
+}
+
+export interface ViewRiscontroRfidDeps extends DocumentDeps {
+  /** Makes the session's system (the first opening); tests give it their transports and clock. */
+  createSystem(readerConfig: string, portConfig: string, rfidEvent: IRfidEvent, portEvent: IPortEvent): RfidSystem;
+  /** Opens the reader device page; completes when it is popped. */
+  openDevicePage(title: string): Promise<void>;
+  /** The system beep. */
+  beep(): void;
+  /** One turn of the event loop. */
+  yieldOnce(): Promise<void>;
+}
+
+export function sessionRfidSystem(): RfidSystem | null {
+  return session.rfidSystem instanceof RfidSystem ? session.rfidSystem : null;
+}
+
+export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontroRfidSnapshot> implements IRfidEvent, IPortEvent {
+  protected readonly source = 'bluetooth' as const;
+  readonly system: RfidSystem;
+
+  constructor(
+    record: ReconciliationRecord,
+    protected override readonly deps: ViewRiscontroRfidDeps,
+  ) {
+    super(
+      {
+        record,
+        busy: false,
+        startStop: 'Start',
+        tagCount: 0,
+        connected: session.rfidDeviceConnected,
+        battery: session.rfidDeviceBatteryPercent,
+      },
+      deps,
+    );
+    const existing = sessionRfidSystem();
+    if (existing === null) {
+      this.system = deps.createSystem(READER_CONFIG, PORT_CONFIG, this, this);
+      session.rfidSystem = this.system;
+    } else {
+      this.system = existing;
+      RfidSystem.reloadConfig(existing.mRfidManager, existing.mPortManager, existing.mHandler, this, this);
+    }
+    gestioneRfidModule.owner = this;
+    // a new document starts from an empty tag list
+    this.system.mRfidManager.clear();
+    this.onDispose(() => this.closeScreen());
+  }
+
+  private get manager() {
+    return this.system.mRfidManager;
+  }
+
+  /** Reads the session's connection and battery into the snapshot. */
+  refresh(): void {
+    this.set({ connected: session.rfidDeviceConnected, battery: session.rfidDeviceBatteryPercent });
+  }
+
+  onRfidResponse(reader: BaseReader, type: EResponseType, cmd: ECmd, data: number[] | null, obj: unknown): void {
+    void reader;
+    void data;
+    void obj;
+    if (type !== EResponseType.RESPONSE_TYPE_RESPONSE || this.disposed) return;
+    session.rfidDeviceBatteryPercent = this.manager.getBatteryPercent();
+    if (cmd === ECmd.CMD_INVENTORY) {
+      const count = this.manager.tags.length;
+      const grew = count > this.snapshot.tagCount;
+      this.set({ tagCount: count, battery: session.rfidDeviceBatteryPercent, connected: session.rfidDeviceConnected });
+      if (grew) this.deps.beep();
+    }
+  }
+
+  onPortEvent(type: EPortType, event: EPortEven, code: number, obj: unknown, message: string): void {
+    void type;
+    void event;
+    void code;
+    void obj;
+    void message;
+  }
+
+  /** The start/stop button. */
+  async onStartPressed(): Promise<void> {
+    if (!session.rfidDeviceConnected) {
+      this.showError(TEXT_CONNECT_FIRST);
+      return;
+    }
+    if (this.snapshot.busy) return;
+    this.setBusy(true);
+    if (this.system.isStart() || this.snapshot.tagCount > 0 || this.snapshot.startStop !== 'Start') {
+      await this.stopAction();
+      return;
+    }
+    this.system.start();
+    await this.deps.yieldOnce();
+    if (this.disposed) return;
+    this.set({ startStop: 'Stop', busy: false });
+  }
+
+  /**
+   * Stops the reader and sends every tag of its list. True when the server
+   * took them; a refusal or a failed call keeps the tags and the "Stop" state,
+   * so a further press sends them again.
+   */
+  async stopAction(): Promise<boolean> {
+    this.system.stop();
+    await this.deps.yieldOnce();
+    const entries = this.manager.tags.map(tagUploadEntry);
+    let reply;
+    try {
+      reply = await set_tags_riscontro(this.deps.client(), this.record.name, entries);
+    } catch (err) {
+      this.setBusy(false);
+      this.showError(failureText(err));
+      return false;
+    }
+    if (reply.failed) {
+      this.setBusy(false);
+      this.showError(reply.message);
+      return false;
+    }
+    // a screen opened since has emptied the list itself and may be reading into it
+    const owner = gestioneRfidModule.owner;
+    if (owner === this || owner === null) this.manager.clear();
+    await this.deps.yieldOnce();
+    if (this.disposed) return true;
+    this.set({ startStop: 'Start', record: reply.payload, tagCount: 0, busy: false });
+    return true;
+  }
+
+  protected stopStep(): Promise<boolean> {
+    return this.snapshot.startStop !== 'Start' ? this.stopAction() : Promise.resolve(true);
+  }
+
+  /** "Connetti Lettore": the device page, then the connection and battery it left. */
+  async onSetupPressed(): Promise<void> {
+    await this.deps.openDevicePage(DEVICE_PAGE_TITLE);
+    if (!this.disposed) this.refresh();
+  }
+
+  /** Leaving the screen while reading stops the reader and sends the tags. */
+  private closeScreen(): void {
+    if (gestioneRfidModule.owner === this) gestioneRfidModule.owner = null;
+    if (this.snapshot.startStop !== 'Start' || this.system.isStart()) void this.stopAction();
+  }
+}

@@ -1,0 +1,5 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { SelezionaRiscontroRfidRoute } from './SelezionaRiscontroRfid';
+import { ViewRiscontroRfidRoute } from './ViewRiscontroRfid';
+
+export const screens = { SelezionaRiscontroRfid: SelezionaRiscontroRfidRoute, ViewRiscontroRfid: ViewRiscontroRfidRoute };

@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { useTheme } from '@/main/ThemeProvider';
+import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit';
+import { defaultDocumentDeps } from '@/ui/riscontro/documentDeps';
+import { ReconciliationDocumentView } from '@/ui/riscontro/ReconciliationDocumentView';
+import type { ReconciliationLine, ReconciliationRecord } from '@/ui/riscontro/record';
+import { useController } from '@/main/useController';
+
+import { _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    ViewRiscontroRfidVarco: { record: ReconciliationRecord };
+  }
+}
+
+const GREEN = 'rgba(76,175,80,0.85)';
+const RED = 'rgba(244,67,54,0.85)';
+
+export function defaultGateDeps(theme: AppTheme): ViewRiscontroRfidVarcoDeps {
+  return {
+    ...defaultDocumentDeps(theme, () => navigate.replace('SelezionaRiscontroRfidVarco', { documents: [] })),
+    setInterval: (fn, ms) => setInterval(fn, ms),
+    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+    log: (m) => console.warn(`Riscontro varco: ${m}`),
+  };
+}
+
+export interface ViewRiscontroRfidVarcoProps {
+  record: ReconciliationRecord;
+  close(): void;
+  deps?: Partial<ViewRiscontroRfidVarcoDeps>;
+}
+
+/** The gate reconciliation: the document, its totals and, for a gate without photocell, the start/stop card. */
+export function ViewRiscontroRfidVarco({ record, close, deps }: ViewRiscontroRfidVarcoProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _ViewRiscontroRfidVarco(record, { ...defaultGateDeps(theme), ...deps }));
+  useEffect(() => state.init(), [state]);
+  const onLineTap = useCallback((line: ReconciliationLine) => state.onLineTap(line), [state]);
+  const card = snap.record.varco_photocell ? null : (
+    <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <Text testID="startStopVarcoText" bold color={theme.colors.text} style={styles.cardText}>
+        {snap.reading ? 'Ferma\nScansione' : 'Avvia\nScansione'}
+      </Text>
+      <Pressable
+        testID="startStopVarco"
+        accessibilityRole="button"
+        accessibilityLabel={snap.reading ? 'Ferma Scansione' : 'Avvia Scansione'}
+        onPress={() => void state.startStopVarco()}
+      >
+        <MaterialIcons name={snap.reading ? 'stop-circle' : 'play-circle-filled'} size={60} color={snap.reading ? RED : GREEN} />
+      </Pressable>
+    </View>
+  );
+  return (
+    <ReconciliationDocumentView
+      record={snap.record}
+      busy={snap.busy}
+      theme={theme}
+      layout="gate"
+      onBack={close}
+      onPrint={() => void state.printRiscontro()}
+      onConfirm={() => void state.requestConfirmation()}
+      onLineTap={onLineTap}
+      onNonPrevistiTap={() => state.onNonPrevistiTap()}
+      readingArea={card}
+    />
+  );
+}
+
+export function ViewRiscontroRfidVarcoRoute() {
+  const { record } = useRouteParams<RouteParamList['ViewRiscontroRfidVarco']>();
+  return <ViewRiscontroRfidVarco record={record} close={() => navigate.pop()} />;
+}
+
+const styles = StyleSheet.create({
+  card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
+  cardText: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,5 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { SelezionaRiscontroRfidVarcoRoute } from './SelezionaRiscontroRfidVarco';
+import { ViewRiscontroRfidVarcoRoute } from './ViewRiscontroRfidVarco';
+
+export const screens = { SelezionaRiscontroRfidVarco: SelezionaRiscontroRfidVarcoRoute, ViewRiscontroRfidVarco: ViewRiscontroRfidVarcoRoute };

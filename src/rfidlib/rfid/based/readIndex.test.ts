@@ -1,0 +1,58 @@
+/** @jest-environment node */
+import { TagItem } from '../types/tagItem';
+import { ReadIndex } from './readIndex';
+
+/** Small deterministic generator. */
+function rng(seed: number): () => number {
+  let s = seed >>> 0 || 1;
+  return () => {
+    s ^= s << 13;
+    s >>>= 0;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    s >>>= 0;
+    return s / 0x1_0000_0000;
+  };
+}
+
+describe('ReadIndex', () => {
+  test('random adds, deletes and lookups agree with a plain map, through growth and wrapped probe runs', () => {
+    const rand = rng(7);
+    const index = new ReadIndex();
+    const model = new Map<string, TagItem>();
+    const identity = (t: TagItem) => ((t.pc >> 8) & 0xff) + ':' + t.epc.join(',');
+    // Few distinct identities so that adds, deletes and lookups keep meeting each other.
+    const epcOf = (k: number) => (k % 3 === 0 ? [k & 0xff, k >> 8] : Array.from({ length: 12 }, (_, i) => (k * 31 + i) & 0xff));
+    for (let step = 0; step < 30_000; step++) {
+      const k = Math.floor(rand() * 3000);
+      const probe = new TagItem(0, (k % 2) << 8, epcOf(k), 0);
+      const op = rand();
+      if (op < 0.45) {
+        index.add(probe);
+        if (!model.has(identity(probe))) model.set(identity(probe), probe);
+      } else if (op < 0.7) {
+        const stored = model.get(identity(probe));
+        if (stored) {
+          index.delete(stored);
+          model.delete(identity(probe));
+        }
+      } else {
+        expect(index.get(probe)).toBe(model.get(identity(probe)) ?? null);
+      }
+    }
+    for (const t of model.values()) expect(index.get(t)).toBe(t);
+  });
+
+  test('holds reads without TID and with an EPC of up to 16 bytes; the PC low byte is not part of the identity', () => {
+    const index = new ReadIndex();
+    const a = new TagItem(0, 0x3000, [1, 2, 3], 0);
+    index.add(a);
+    expect(index.get(new TagItem(0, 0x30ff, [1, 2, 3], 0))).toBe(a);
+    expect(index.get(new TagItem(0, 0x3100, [1, 2, 3], 0))).toBeNull();
+    expect(index.get(new TagItem(0, 0x3000, [1, 2, 3, 0], 0))).toBeNull();
+    const withTid = new TagItem(0, 0x3000, [1], 0);
+    withTid.tid = [9];
+    expect(ReadIndex.holds(withTid)).toBe(false);
+    expect(ReadIndex.holds(new TagItem(0, 0, new Array<number>(17).fill(1), 0))).toBe(false);
+  });
+});
