@@ -72,6 +72,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     };
     await cards.first().getByRole('button', { name: 'Duplica' }).click();
     await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order view');
     await closeView();
     await cards.first().getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
 
