@@ -6,6 +6,7 @@ import type { HandlerTable } from '../types';
 // The first lists of the features that the home menu opens.
 import { handlers as analytics } from './analytics';
 import { handlers as articleInventory } from './articleInventory';
+import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
@@ -43,8 +44,12 @@ handlerModules.push(callLogWizard, flutterBackendAmazon);
 /** Picking by barcode, its transfer and the overpack labels of a picking. */
 handlerModules.push(picking);
 
+/** Captures of articles into named documents. */
+handlerModules.push(capture);
+
 /** RFID reconciliation documents, the handheld reader's uploads and the gate. */
 handlerModules.push(rfidReconciliation);
+
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
 

@@ -55,3 +55,11 @@ registerFeature(() => import('@/features/info_anagrafiche/register'), ['Angrafic
 registerFeature(() => import('@/features/customers_selection/register'), ['ResPartnerSelection']);
 // Fast orders and restock orders.
 registerFeature(() => import('@/features/fast_order/register'), ['ElencoFastOrder', 'ViewFastOrder', 'FastOrderProductDetailView']);
+// Barcode capture of articles into documents.
+registerFeature(() => import('@/features/acquisizione/register'), [
+  'CreateAcquisizioneView',
+  'ProductDetailView',
+  'UseAcquisizioneView',
+  'ElencoArticoliViewAcquisizione',
+  'ElencoVariantiViewAcquisizione',
+]);

@@ -1,6 +1,7 @@
 /** The warehouse kit: what the scanning, printing and stock screens share. */
 export { ScanField, type ScanFieldProps } from './ScanField';
 export { ScanModeRow, type ScanModeRowProps } from './ScanModeRow';
+export { SizeGrid, sizeGridColumns } from './SizeGrid';
 export { FloatingActionButton, type FloatingActionButtonProps } from './FloatingActionButton';
 export { ScanFieldState, type ScanFieldSnapshot, type ScanSource } from './scanFieldState';
 export { useScanField, type ScanFieldBinding } from './useScanField';

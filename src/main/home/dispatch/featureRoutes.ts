@@ -74,10 +74,10 @@ declare module '@/main/navigation/routes' {
       priceLists: unknown[];
       /** The new capture record; its "name_acquisizione" names the document. */
       acquisizione: ServerMap;
-      /** Left unset by the home menu. */
-      documentName?: string;
-      /** Left unset by the home menu. */
-      customer?: string;
+      /** The chosen price list; left unset by the home menu. */
+      priceList?: string;
+      /** The notes; left unset by the home menu. */
+      notes?: string;
       showPrice: boolean;
       theme: AppTheme;
     };

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { OdooClientKw } from '@/main/odooClient';
+import { lightTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
+import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { CreateAcquisizioneView } from './CreateAcquisizioneView';
+import { _CreateAcquisizioneView, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';
+import { ProductDetailView } from './ProductDetailView';
+import { _ProductDetailView } from './ProductDetailViewState';
+import type { ProductDetail } from './records';
+import { acquisizioneState } from './state';
+
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+
+/** Answers each method with its fixed result. */
+function fakeClient(results: Record<string, unknown>): OdooClientKw {
+  return {
+    callKW: async (_model: string, method: string) => ({ body: {}, sessionId: null, isError: false, error: null, result: results[method] }),
+  } as unknown as OdooClientKw;
+}
+
+const SAVE = { totale_qty: '0 PZ', totale_imp: '0,00 €', partner_name: '' };
+const ARTICLES = [
+  { product_id: 1, product_name: 'Maglia', product_description: 'Lana', product_image: '', product_price: '<b>10,00 €</b>', inventariato: 0 },
+  { product_id: 2, product_name: 'Cardigan', product_description: 'Cashmere', product_image: '', product_price: '<b>89,00 €</b>', inventariato: 3 },
+];
+
+function Editor({ state }: { state: _CreateAcquisizioneView }) {
+  const snap = useSnapshot(state);
+  return <CreateAcquisizioneView state={state} snap={snap} theme={lightTheme()} onBack={jest.fn()} />;
+}
+
+async function mount(showPrice: boolean, results: Record<string, unknown> = {}) {
+  const deps = {
+    client: () => fakeClient({ save_acquisizione: SAVE, get_product_tmpl_acquisizione: ARTICLES, ...results }),
+    sounds: createRecordingScanSounds(),
+    wait: () => Promise.resolve(),
+    snack: jest.fn(),
+    toast: jest.fn(),
+    alert: jest.fn(),
+  } as unknown as CreateAcquisizioneDeps;
+  const state = new _CreateAcquisizioneView({ priceLists: ['1: Listino'], acquisizione: { name_acquisizione: 'ACQ/1' }, showPrice, theme: lightTheme() }, deps);
+  await renderThemed(<Editor state={state} />);
+  return state;
+}
+
+afterEach(() => acquisizioneState.reset());
+
+describe('the capture editor', () => {
+  it.each([
+    [true, 1, ['0 PZ', '0,00 €']],
+    [false, 0, ['0 PZ']],
+  ])('with the price flag %s: %i print icons; the totals box shows %j', async (showPrice, prints, texts) => {
+    await mount(showPrice);
+    expect(screen.queryAllByRole('button', { name: 'Stampa' })).toHaveLength(prints);
+    expect(screen.getByTestId('counterText').props.children).toBe(texts[0]);
+    expect(screen.queryByTestId('totalText')?.props.children).toBe(texts[1]);
+  });
+
+  it('a rejected scan shows the server text alone on a red card; the price shows only with the flag', async () => {
+    const accepted = { product_id: 5, name: 'Maglia', colore: 'Colore: <b>Nero</b>', taglia: 'Taglia: <b>M</b>', price: 'Prezzo: <b>10,00 €</b>', image: '', error: 'False' };
+    const state = await mount(false, { get_product_by_barcode_acquisizione_flutter: [true, accepted, {}] });
+    await act(() => state.callApi('800'));
+    expect(screen.getByText('Maglia')).toBeTruthy();
+    expect(screen.queryByTestId('lastScanPrice')).toBeNull();
+    expect(screen.getByTestId('counterText').props.children).toBe('0 PZ'); // the save's answer came last
+
+    // the same client now refuses
+    (state as unknown as { deps: CreateAcquisizioneDeps }).deps.client = () =>
+      fakeClient({ save_acquisizione: SAVE, get_product_by_barcode_acquisizione_flutter: [false, { ...accepted, product_id: 'Barcode 9 non trovato!', name: 'Barcode 9 non trovato!', error: 'True' }, null] });
+    await act(() => state.callApi('9'));
+    expect(screen.getByText('Barcode 9 non trovato!')).toBeTruthy();
+    expect(screen.queryByText('Colore: ')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('lastScanCard').props.style).backgroundColor).toBe('rgba(244,67,54,0.5)');
+  });
+
+  it('the article grid: a ribbon only on articles already captured; a mode switch empties it', async () => {
+    const state = await mount(true);
+    await act(async () => state.setScanMode(false));
+    await fireEvent.changeText(screen.getByTestId('articleSearch'), 'a');
+    await act(async () => fireEvent(screen.getByTestId('articleSearch'), 'submitEditing'));
+    expect(screen.getByTestId('articleCard-1')).toBeTruthy();
+    expect(screen.queryByTestId('articleRibbon-1')).toBeNull();
+    expect(screen.getByTestId('articleRibbon-2').props.children).toBe('Inserito: 3 PZ');
+
+    await act(async () => state.setScanMode(true));
+    await act(async () => state.setScanMode(false));
+    expect(screen.queryByTestId('articleCard-1')).toBeNull();
+  });
+});
+
+describe('the quantities by size', () => {
+  function Sizes({ state }: { state: _ProductDetailView }) {
+    const snap = useSnapshot(state);
+    return <ProductDetailView state={state} snap={snap} title="ACQ/1" theme={lightTheme()} onBack={jest.fn()} />;
+  }
+
+  it('"-" at 0 changes nothing; "+" greens the card and raises the header total; no price without the flag', async () => {
+    const detail: ProductDetail = {
+      name: 'Maglia',
+      product_image: '',
+      description: 'Lana',
+      total_qty: 0,
+      variant_ids: [{ colore: 'Nero', taglia: 'S', quantity: 0, image: '', product_id: 11 }],
+      unica_taglia: false,
+      colore: 'Nero',
+      index: 0,
+      show_price: false,
+      product_price: '<b>10,00 €</b>',
+    };
+    const state = new _ProductDetailView(detail, { client: () => fakeClient({}), toast: jest.fn(), alert: jest.fn(), confirmLeave: jest.fn(), close: jest.fn() });
+    await renderThemed(<Sizes state={state} />);
+    const colour = () => StyleSheet.flatten(screen.getByTestId('variantCard-0').props.style).backgroundColor;
+    const primary = colour();
+    await fireEvent.press(screen.getByTestId('variantMinus-0'));
+    expect([screen.getByTestId('variantQty-0').props.children, colour()]).toEqual(['Quantità: 0', primary]);
+    await fireEvent.press(screen.getByTestId('variantPlus-0'));
+    expect([screen.getByTestId('variantQty-0').props.children, screen.getByTestId('detailTotal').props.children]).toEqual(['Quantità: 1', 'Quantità: 1 PZ']);
+    expect(colour()).toBe('rgba(76,175,80,0.5)');
+    expect(screen.queryByTestId('detailPrice')).toBeNull();
+  });
+});

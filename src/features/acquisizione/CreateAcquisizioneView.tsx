@@ -1,0 +1,268 @@
+/** The capture editor's view: header fields, scanning row, last-scan card or article grid, totals. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
+import { withOpacity } from '@/ui/color';
+import { HtmlView } from '@/ui/html';
+import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScanModeRow, SearchDropdown, ServerCirclePicture } from '@/ui/warehouse';
+
+import type { _CreateAcquisizioneView, CreateAcquisizioneSnapshot } from './CreateAcquisizioneViewState';
+import type { ArticleRecord, LastScanRecord } from './records';
+import { acquisizioneState } from './state';
+
+/** Card colours by progress index: untouched, partial, complete, over or wrong. */
+export function cardColours(theme: AppTheme): string[] {
+  return [theme.colors.primary, withOpacity(StatusColors.orange, 0.5), withOpacity(StatusColors.green, 0.5), withOpacity(StatusColors.red, 0.5)];
+}
+
+const LastScanCard = memo(function LastScanCard({ last, showPrice, theme }: { last: LastScanRecord; showPrice: boolean; theme: AppTheme }) {
+  const color = theme.colors.text;
+  const detailed = last.error === 'False' && last.product_id !== 0;
+  return (
+    <View testID="lastScanCard" style={[styles.lastScan, { backgroundColor: cardColours(theme)[last.color] ?? theme.colors.primary }]}>
+      <Text bold style={[styles.lastName, { color }]}>
+        {last.name}
+      </Text>
+      {detailed ? (
+        <View style={styles.lastRow}>
+          <View style={styles.flex}>
+            <HtmlView html={last.colore} color={color} fontSize={16} />
+            <HtmlView html={last.taglia} color={color} fontSize={16} />
+            {showPrice ? <HtmlView html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
+          </View>
+          <ServerCirclePicture path={last.image} diameter={60} cache />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const ArticleCard = memo(function ArticleCard({
+  article,
+  showPrice,
+  theme,
+  onOpen,
+}: {
+  article: ArticleRecord;
+  showPrice: boolean;
+  theme: AppTheme;
+  onOpen(article: ArticleRecord): void;
+}) {
+  const color = theme.colors.text;
+  const captured = Number(article.inventariato) || 0;
+  return (
+    <Pressable
+      testID={`articleCard-${article.product_id}`}
+      accessibilityRole="button"
+      accessibilityLabel={article.product_name}
+      onPress={() => onOpen(article)}
+      style={[styles.articleCard, { backgroundColor: theme.colors.primary }]}
+    >
+      <ServerCirclePicture path={article.product_image} diameter={90} zoom="longPress" cache />
+      <Text bold style={[styles.articleName, { color }]}>
+        {article.product_name}
+      </Text>
+      <Text bold style={[styles.articleDescription, { color }]}>
+        {article.product_description}
+      </Text>
+      {showPrice ? <HtmlView html={article.product_price} color={withOpacity(color, 0.7)} fontSize={15} textStyle={styles.centred} /> : null}
+      {captured > 0 ? (
+        <View style={styles.ribbon} pointerEvents="none">
+          <Text bold style={styles.ribbonText} testID={`articleRibbon-${article.product_id}`}>
+            {`Inserito: ${captured} PZ`}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const HeaderFields = memo(function HeaderFields({
+  state,
+  notes,
+  priceList,
+  priceLists,
+  customer,
+  theme,
+}: {
+  state: _CreateAcquisizioneView;
+  notes: string;
+  priceList: string | null;
+  priceLists: string[];
+  customer: string;
+  theme: AppTheme;
+}) {
+  const color = theme.colors.text;
+  return (
+    <View style={styles.header}>
+      <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
+        <MaterialIcons name="note" size={20} color={color} />
+        <TextField
+          testID="notesField"
+          value={notes}
+          onChangeText={(t) => state.setNotes(t)}
+          onSubmitEditing={() => state.submitNotes()}
+          placeholder="Note"
+          placeholderTextColor={withOpacity(color, 0.6)}
+          accessibilityLabel="Note"
+          style={[styles.input, { color }]}
+          returnKeyType="done"
+        />
+      </View>
+      <SearchDropdown
+        items={priceLists}
+        value={priceList}
+        onChange={(p) => state.choosePriceList(p)}
+        hint="Seleziona Listino"
+        searchTitle="Cerca Listino"
+        theme={theme}
+        testID="priceListDropdown"
+      />
+      <Pressable
+        testID="customerBox"
+        accessibilityRole="button"
+        accessibilityLabel="Cliente"
+        onPress={() => void state.chooseCustomer()}
+        style={[styles.box, { backgroundColor: theme.colors.primary }]}
+      >
+        <MaterialIcons name="person" size={20} color={color} />
+        <Text style={[styles.flex, { color: customer === '' ? withOpacity(color, 0.6) : color }]}>
+          {customer === '' ? 'Seleziona Cliente...' : customer}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+function TotalsBox({ showPrice, theme }: { showPrice: boolean; theme: AppTheme }) {
+  const totals = useSnapshot(acquisizioneState);
+  const color = theme.colors.text;
+  return showPrice ? (
+    <View style={[styles.totals, styles.flex]} testID="totalsBox">
+      <Text style={{ color, fontSize: 14 }} testID="counterText">
+        {totals.counterText}
+      </Text>
+      <Text style={{ color, fontSize: 14 }} testID="totalText">
+        {totals.totalText}
+      </Text>
+    </View>
+  ) : (
+    <View style={styles.totals} testID="totalsBox">
+      <Text style={{ color, fontSize: 16 }} testID="counterText">
+        {totals.counterText}
+      </Text>
+    </View>
+  );
+}
+
+function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; value: string; theme: AppTheme }) {
+  const color = theme.colors.text;
+  return (
+    <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cerca" testID="searchButton" onPress={() => state.startSearch()}>
+        <MaterialIcons name="search" size={22} color={color} />
+      </Pressable>
+      <TextField
+        testID="articleSearch"
+        value={value}
+        onChangeText={(t) => state.setSearch(t)}
+        onSubmitEditing={() => state.startSearch()}
+        placeholder="Cerca..."
+        placeholderTextColor={withOpacity(color, 0.6)}
+        accessibilityLabel="Cerca..."
+        style={[styles.input, { color }]}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="Annulla ricerca" testID="cancelSearch" onPress={() => state.cancelSearch()}>
+        <MaterialIcons name="cancel" size={22} color={color} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface CreateAcquisizioneViewProps {
+  state: _CreateAcquisizioneView;
+  snap: CreateAcquisizioneSnapshot;
+  theme: AppTheme;
+  onBack(): void;
+}
+
+export function CreateAcquisizioneView({ state, snap, theme, onBack }: CreateAcquisizioneViewProps) {
+  const onOpen = useCallback((a: ArticleRecord) => void state.openProductDetail(a), [state]);
+  return (
+    <ScreenShell
+      testID="CreateAcquisizioneView"
+      title={snap.name}
+      onBack={onBack}
+      theme={theme}
+      busy={snap.busy}
+      // over this screen only: the quantities by size open above it while it is busy
+      busyModal={false}
+      actions={state.showPrice ? [{ icon: 'print', label: 'Stampa', onPress: () => void state._printAcqusizione() }] : []}
+    >
+      <View style={styles.scanRow}>
+        <ScanModeRow barcode={snap.scanMode} onBarcodeChange={(b) => state.setScanMode(b)} field={state.barcodeField} theme={theme} switchTestID="modeSwitch">
+          <SearchField state={state} value={snap.search} theme={theme} />
+        </ScanModeRow>
+      </View>
+      <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
+      <FlatList
+        style={styles.flex}
+        data={snap.scanMode ? [] : snap.shownArticles}
+        key={snap.scanMode ? 'scan' : 'articles'}
+        numColumns={2}
+        keyExtractor={(a) => `${a.index}-${a.product_id}`}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View>
+            <HeaderFields state={state} notes={snap.notes} priceList={snap.priceList} priceLists={snap.priceLists} customer={snap.customer} theme={theme} />
+            {snap.scanMode ? <LastScanCard last={snap.lastScan} showPrice={state.showPrice} theme={theme} /> : null}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.half}>
+            <ArticleCard article={item} showPrice={state.showPrice} theme={theme} onOpen={onOpen} />
+          </View>
+        )}
+      />
+      <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
+      <View style={styles.bottomRow}>
+        <Button label="Elenco" tone="info" onPress={() => void state._showElencoArticoliAcquisizione()} testID="elencoButton" style={state.showPrice ? styles.flex : undefined} />
+        <TotalsBox showPrice={state.showPrice} theme={theme} />
+        <Button
+          label="Completa"
+          color={withOpacity(StatusColors.green, 0.6)}
+          onPress={() => void state._completeAcquisizione()}
+          testID="completaButton"
+          style={state.showPrice ? styles.flex : undefined}
+        />
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  half: { flex: 1 / 2 },
+  centred: { textAlign: 'center' },
+  scanRow: { padding: 8 },
+  rule: { height: StyleSheet.hairlineWidth, opacity: 0.3 },
+  header: { padding: 8, gap: 8 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  lastScan: { margin: 8, borderRadius: 16, padding: 12, gap: 8 },
+  lastName: { fontSize: 20, textAlign: 'center' },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  articleCard: { margin: 5, borderRadius: 20, padding: 10, alignItems: 'center', gap: 4, overflow: 'hidden' },
+  articleName: { fontSize: 17, textAlign: 'center' },
+  articleDescription: { fontSize: 15, opacity: 0.7, textAlign: 'center' },
+  ribbon: { position: 'absolute', top: 14, right: -34, width: 140, backgroundColor: StatusColors.green, transform: [{ rotate: '45deg' }], paddingVertical: 2 },
+  ribbonText: { color: WHITE, fontSize: 11, textAlign: 'center' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
+  totals: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+});

@@ -1,0 +1,108 @@
+/**
+ * The quantities by size of one article: "-" and "+" per variant on the
+ * device, one save of every variant. The captured count of the article in the
+ * search results grows only once a save succeeded, so a retry never adds the
+ * same difference twice; the capture's lines are replaced when their reread
+ * succeeds.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+
+import { create_rows_acquisizione, get_dict_acq_data } from './api';
+import type { ProductDetail } from './records';
+import { acquisizioneState as acq } from './state';
+
+export interface ProductDetailDeps {
+  client(): OdooClientKw;
+  toast(message: string): void;
+  alert(message: string): void;
+  /** The back dialog; true for "Procedi". */
+  confirmLeave(): Promise<boolean>;
+  /** Closes the screen without asking. */
+  close(): void;
+}
+
+export interface ProductDetailSnapshot {
+  /** Quantity of each variant, in the order of "variant_ids". */
+  quantities: number[];
+  total: number;
+  saving: boolean;
+}
+
+const asCount = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0);
+
+export class _ProductDetailView extends Store<ProductDetailSnapshot> {
+  /** "total_qty" when the screen opened. */
+  readonly openingTotal: number;
+
+  constructor(
+    readonly detail: ProductDetail,
+    private deps: ProductDetailDeps,
+  ) {
+    const quantities = detail.variant_ids.map((v) => asCount(v.quantity));
+    super({ quantities, total: asCount(detail.total_qty), saving: false });
+    this.openingTotal = asCount(detail.total_qty);
+  }
+
+  setClose(close: () => void): void {
+    this.deps = { ...this.deps, close };
+  }
+
+  private change(i: number, by: 1 | -1): void {
+    const q = this.snapshot.quantities;
+    if (i < 0 || i >= q.length || q[i] + by < 0) return;
+    const quantities = q.slice();
+    quantities[i] = q[i] + by;
+    this.detail.variant_ids[i].quantity = quantities[i];
+    this.detail.total_qty = this.snapshot.total + by;
+    this.set({ quantities, total: this.snapshot.total + by });
+  }
+
+  plus(i: number): void {
+    this.change(i, 1);
+  }
+
+  minus(i: number): void {
+    this.change(i, -1);
+  }
+
+  /** Saves every variant; closes on success, stays with the quantities on failure. */
+  async saveDataProduct(): Promise<void> {
+    if (this.snapshot.saving) return;
+    const variants = this.detail.variant_ids.map((v, i) => ({ ...v, quantity: this.snapshot.quantities[i] }));
+    const difference = this.snapshot.quantities.reduce((s, q) => s + q, 0) - this.openingTotal;
+    const name = acq._nameAcqusizione ?? '';
+    this.set({ saving: true });
+    try {
+      const r = await create_rows_acquisizione(this.deps.client(), name, variants);
+      if (r.failed) {
+        this.set({ saving: false });
+        this.deps.alert(r.message);
+        return;
+      }
+      const entry = acq.allDataProduct[this.detail.index];
+      if (entry) acq.allDataProduct[this.detail.index] = { ...entry, inventariato: (Number(entry.inventariato) || 0) + difference };
+      this.deps.toast(r.message);
+      void this.refreshCounter(name);
+      this.deps.close();
+    } catch (err) {
+      this.set({ saving: false });
+      this.deps.alert(failureText(err));
+    }
+  }
+
+  /** Rereads the capture's lines; a failed reread leaves them and the counter as they were. */
+  async refreshCounter(name: string): Promise<void> {
+    try {
+      const groups = await get_dict_acq_data(this.deps.client(), name);
+      if (acq._nameAcqusizione === name) acq.replaceLines(groups);
+    } catch {
+      // the editor rereads the lines before the article list opens
+    }
+  }
+
+  askLeave(): Promise<boolean> {
+    return this.deps.confirmLeave();
+  }
+}

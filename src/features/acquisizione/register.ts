@@ -1,0 +1,10 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { CreateAcquisizioneRoute, ElencoArticoliRoute, ElencoVariantiRoute, ProductDetailRoute, UseAcquisizioneRoute } from './routes';
+
+export const screens = {
+  CreateAcquisizioneView: CreateAcquisizioneRoute,
+  ProductDetailView: ProductDetailRoute,
+  UseAcquisizioneView: UseAcquisizioneRoute,
+  ElencoArticoliViewAcquisizione: ElencoArticoliRoute,
+  ElencoVariantiViewAcquisizione: ElencoVariantiRoute,
+};
