@@ -27,6 +27,7 @@ import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
+import { handlers as turnoverGlobal } from './turnoverGlobal';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -52,6 +53,9 @@ handlerModules.push(rfidReconciliation);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
+
+/** The global turnover dashboard: filter options, figures and spreadsheet. */
+handlerModules.push(turnoverGlobal);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -63,3 +63,8 @@ registerFeature(() => import('@/features/acquisizione/register'), [
   'ElencoArticoliViewAcquisizione',
   'ElencoVariantiViewAcquisizione',
 ]);
+// The global turnover dashboard and its filter screen.
+registerFeature(() => import('@/features/cruscotti/fatturato_globale/register'), [
+  'ViewFatturatoGlobale',
+  'CruscottoFatturatoGlobaleFilterView',
+]);

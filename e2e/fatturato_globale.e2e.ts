@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { journey, signInAsDemo } from './harness';
+
+async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+const MODEL = 'flutter.fatturato.globale';
+
+test('"Riepilogo Globale" draws its charts, moves the range, filters by journal and exports the spreadsheet', async () => {
+  await journey('fatturato_globale', {}, async ({ page, server }) => {
+    const reloads = () => server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_fatturato_globale');
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Statistiche' }).click();
+    await page.getByRole('button', { name: 'Analisi Fatturato', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Riepilogo Globale' }).click();
+    await page.getByText('Riepilogo Fatturato').waitFor({ state: 'visible', timeout: 20_000 });
+    const year = new Date().getFullYear();
+    await page.getByTestId('dateRangePanel').getByText(`01/01/${year}`).waitFor({ state: 'visible' });
+
+    // the charts draw on the web build: bars in the month chart, slices in the pie
+    await page.getByTestId('barChart').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="barChart"]')?.querySelectorAll('rect, path').length ?? 0) > 2);
+    await page.getByTestId('pieChart').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="pieChart"]')?.querySelectorAll('path').length ?? 0) > 0);
+    assert.equal(await page.getByTestId('chartLegend').getByText(`Fatturato ${year}`).count(), 1);
+
+    // a year back, then the end moved to today through the date dialog
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const today = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${year}`;
+    await page.getByTestId('yearBack').click();
+    await page.getByTestId('dateRangePanel').getByText(`01/01/${year - 1}`).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(reloads().at(-1)!.args![0], `01/01/${year - 1}`);
+    await page.getByTestId('dateRangeText').click();
+    await page.getByTestId('dateDialog').waitFor({ state: 'visible' });
+    await page.getByTestId('dataFineBox').click();
+    await page.getByTestId('wheelDatePicker').getByRole('button', { name: String(year), exact: true }).click();
+    await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
+    await page.getByTestId('dateDialog').getByRole('button', { name: 'Conferma' }).click();
+    await page.getByTestId('dateRangePanel').getByText(today, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('busyOverlay').waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => undefined);
+    assert.deepEqual(reloads().at(-1)!.args!.slice(0, 2), [`01/01/${year - 1}`, today]);
+
+    // filter by one journal
+    const before = reloads().length;
+    await page.getByTestId('filterButton').getByText('Filtri').click();
+    await page.getByRole('button', { name: 'Filtro Sezionali' }).click();
+    await page.getByRole('button', { name: 'Sezionali', exact: true }).click();
+    await page.getByRole('checkbox', { name: '1: Fatture Italia' }).click();
+    await page.getByText('Conferma', { exact: true }).last().click();
+    await page.getByText('1: Fatture Italia').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Salva filtri' }).click();
+    await page.getByTestId('filteredNotice').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(reloads().length, before + 1);
+    assert.deepEqual(reloads().at(-1)!.args![2], { journal_ids: ['1: Fatture Italia'] });
+
+    // the export goes through the one download path
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Esporta' }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'export_fatturato_globale.xls');
+    assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
+  });
+});

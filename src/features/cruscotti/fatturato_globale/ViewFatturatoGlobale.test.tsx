@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { darkTheme, lightTheme, StatusColors, type AppTheme } from '@/main/theme';
+import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
+import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+
+import { handlers as turnoverHandlers } from '../../../../erp-server/handlers/turnoverGlobal';
+import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
+import { MODEL, reload_data_fatturato_globale } from './api';
+import { fatturatoGlobaleFilters } from './state';
+import { ViewFatturatoGlobale } from './ViewFatturatoGlobale';
+import type { FatturatoGlobaleDeps } from './ViewFatturatoGlobaleState';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+
+afterEach(async () => {
+  erp.server.switches.reset();
+  await act(async () => resetOverlaysForTests());
+});
+
+const TODAY = new Date(2026, 2, 16);
+const calls = (method: string) => erp.server.calls.filter((c) => c.model === MODEL && c.method === method);
+
+async function open(opts: { theme?: AppTheme; filterAnswer?: (deps: FatturatoGlobaleDeps) => Promise<boolean | undefined>; waitOptions?: boolean } = {}) {
+  const files = createMemoryTempFiles();
+  const opener = createRecordingFileOpener();
+  const env: ReportDownloadEnv = {
+    baseUrl: erp.server.url,
+    sessionId: client().cookieHeader()!.replace('session_id=', ''),
+    fetch: erp.fetch as never,
+    files,
+    opener,
+  };
+  const errors: string[] = [];
+  const close = jest.fn();
+  const deps: FatturatoGlobaleDeps = {
+    client,
+    showError: (m) => errors.push(m),
+    openDateDialog: async () => true,
+    download: (path, name, host) => downloadReportPath(path, name, host, env),
+    now: () => TODAY,
+    applyTheme: () => undefined,
+    openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer(deps) : false),
+  };
+  const view = await renderThemed(
+    <ViewFatturatoGlobale theme={opts.theme ?? lightTheme()} deps={deps} close={close} random={() => 0.5} animate={false} />,
+  );
+  await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
+  if (opts.waitOptions !== false) await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
+  return { errors, files, opener, view, deps };
+}
+
+test('opening sends the data request, then the options request, for 1 January to today without conditions', async () => {
+  erp.server.calls.length = 0;
+  await open();
+  const order = erp.server.calls.filter((c) => c.model === MODEL).map((c) => c.method);
+  expect(order).toEqual(['reload_data_fatturato_globale', 'get_filter_cruscotto']);
+  expect(calls('reload_data_fatturato_globale')[0].args).toEqual(['01/01/2026', '16/03/2026', {}]);
+  expect(calls('get_filter_cruscotto')[0].args).toEqual([]);
+  expect(screen.getByTestId('dateRangePanel')).toHaveTextContent(/Dal 01\/01\/2026/);
+  expect(screen.getByText('* Dati aggiornati al: 26/12/2026 06:00')).toBeTruthy();
+  expect(screen.queryByTestId('filteredNotice')).toBeNull();
+});
+
+test('the five cards show the server texts unchanged, the trends in their colours, the charts and a blank sixth cell', async () => {
+  await open();
+  const summary = within(screen.getByTestId('card-differenza_fatturato'));
+  expect(summary.getByText('Riepilogo Fatturato')).toBeTruthy();
+  expect(summary.getByText('Totale Resi:')).toBeTruthy();
+  expect(summary.getByText('Differenza fatturato anno precedente:')).toBeTruthy();
+  expect(summary.queryByText('Totale Ordini da evadere ad oggi:')).toBeNull();
+  // every figure is the server's text as it came
+  const reply = await reload_data_fatturato_globale(client(), '01/01/2026', '16/03/2026', {});
+  if (reply.failed) throw new Error(reply.message);
+  expect(screen.getByTestId('card-differenza_fatturato')).toHaveTextContent(new RegExp(String(reply.payload.fatturato).replace('.', '\\.')));
+  expect(within(screen.getByTestId('card-totale_costi')).getByText(String(reply.payload.total_costi_precedente))).toBeTruthy();
+
+  const months = within(screen.getByTestId('card-dettaglio_mese'));
+  expect(months.getAllByTestId('comparisonRow')).toHaveLength(3); // January to March
+  expect(months.getByText('Gennaio \nAnno corrente:')).toBeTruthy();
+
+  const costs = within(screen.getByTestId('card-totale_costi'));
+  expect(costs.getAllByTestId('comparisonRow')).toHaveLength(4);
+  expect(costs.getByText('Punto di pareggio costi:')).toBeTruthy();
+
+  // two series (previous and current year) of three months: a legend of two, six bars
+  const legend = within(screen.getByTestId('chartLegend'));
+  expect(legend.getByText('Fatturato 2025')).toBeTruthy();
+  expect(legend.getByText('Fatturato 2026')).toBeTruthy();
+  expect(screen.getByTestId('barChart').props.accessibilityLabel).toBe('6 barre');
+  expect(Number(screen.getByTestId('pieChart').props.accessibilityLabel.split(' ')[0])).toBeGreaterThan(0);
+  expect(screen.getByTestId('card-empty')).toBeTruthy();
+
+  const trend = screen.getByTestId('trend-fatturato');
+  const rising = trend.props.accessibilityLabel === 'in crescita';
+  const [amount] = within(trend).getAllByText(/€/);
+  expect(amount.props.style).toEqual(expect.arrayContaining([{ color: rising ? StatusColors.green : StatusColors.red }]));
+  // the chart's labels fade in once drawn
+  await act(() => new Promise((done) => setTimeout(done, 600)));
+});
+
+test('the order variant hides the returns and shows the open orders', async () => {
+  erp.server.registerHandler(MODEL, 'reload_data_fatturato_globale', () => [false, { view_type: 'to_ship', ultima_elaborazione_cruscotto: 'ieri', total_order_to_ship: '1.000,00 €' }]);
+  try {
+    await open();
+    const summary = within(screen.getByTestId('card-differenza_fatturato'));
+    expect(summary.queryByText('Totale Resi:')).toBeNull();
+    expect(summary.getByText('Punto di pareggio rispetto anno precedente:')).toBeTruthy();
+    expect(summary.getByText('1.000,00 €')).toBeTruthy();
+    expect(screen.getByTestId('barChart').props.accessibilityLabel).toBe('0 barre');
+  } finally {
+    erp.server.registerHandler(MODEL, 'reload_data_fatturato_globale', turnoverHandlers[`${MODEL}/reload_data_fatturato_globale`]);
+  }
+});
+
+test('filtering sends only the non-empty picks, in order; the notice shows; a false answer reloads nothing', async () => {
+  let answer = true;
+  await open({
+    filterAnswer: async () => {
+      fatturatoGlobaleFilters.setSelection('marchio', [fatturatoGlobaleFilters.optionsOf('marchio')[0]]);
+      fatturatoGlobaleFilters.setSelection('partner', [fatturatoGlobaleFilters.optionsOf('partner')[1]]);
+      return answer;
+    },
+  });
+  const before = calls('reload_data_fatturato_globale').length;
+  await fireEvent.press(screen.getByTestId('filterButton'));
+  await waitFor(() => expect(calls('reload_data_fatturato_globale')).toHaveLength(before + 1));
+  const condition = calls('reload_data_fatturato_globale').at(-1)!.args![2] as Record<string, unknown>;
+  expect(Object.keys(condition)).toEqual(['partner_ids', 'marchio_id']);
+  expect(condition.partner_ids).toEqual([fatturatoGlobaleFilters.optionsOf('partner')[1]]);
+  await screen.findByTestId('filteredNotice');
+
+  answer = false;
+  await fireEvent.press(screen.getByTestId('filterButton'));
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(calls('reload_data_fatturato_globale')).toHaveLength(before + 1);
+});
+
+test('closing empties the picks: the next visit starts unfiltered', async () => {
+  const first = await open({ filterAnswer: async () => (fatturatoGlobaleFilters.setSelection('journal', ['1: Fatture Italia']), true) });
+  await fireEvent.press(screen.getByTestId('filterButton'));
+  await screen.findByTestId('filteredNotice');
+  await first.view.unmount();
+  expect(fatturatoGlobaleFilters.isFiltered()).toBe(false);
+
+  erp.server.calls.length = 0;
+  await open();
+  expect(calls('reload_data_fatturato_globale')[0].args![2]).toEqual({});
+  expect(screen.queryByTestId('filteredNotice')).toBeNull();
+});
+
+test('the year arrows move the range and reload; a refused reload keeps the cards and clears busy', async () => {
+  const { errors } = await open({ theme: darkTheme() });
+  await fireEvent.press(screen.getByTestId('yearBack'));
+  await waitFor(() => expect(calls('reload_data_fatturato_globale').at(-1)!.args!.slice(0, 2)).toEqual(['01/01/2025', '16/03/2025']));
+  erp.server.switches.flip.add(`${MODEL}/reload_data_fatturato_globale`);
+  await fireEvent.press(screen.getByTestId('yearForward'));
+  await waitFor(() => expect(errors).toHaveLength(1));
+  expect(screen.getByTestId('card-totale_costi')).toBeTruthy();
+  expect(screen.queryByTestId('busyOverlay')).toBeNull();
+});
+
+test('the export downloads the spreadsheet of the data shown under its name and opens it', async () => {
+  const { files, opener, errors } = await open();
+  await fireEvent.press(screen.getByLabelText('Esporta'));
+  await waitFor(() => expect(opener.opened).toHaveLength(1));
+  const sent = calls('download_excel_cruscotto').at(-1)!.args![0] as Record<string, unknown>;
+  expect(sent.ultima_elaborazione_cruscotto).toBe('26/12/2026 06:00');
+  expect(opener.opened[0].fileName).toBe('export_fatturato_globale.xls');
+  expect([...files.files.keys()]).toEqual(['file:///tmp/cache/export_fatturato_globale.xls']);
+  expect(errors).toEqual([]);
+});
+
+test('options that have not arrived answer the filter button with the alert; a failed load says so and asks again', async () => {
+  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto`, 400);
+  const slow = await open({ waitOptions: false });
+  await fireEvent.press(screen.getByTestId('filterButton'));
+  expect(slow.errors).toEqual([TEXT_FILTERS_LOADING]);
+  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
+  await slow.view.unmount();
+  erp.server.switches.reset();
+
+  erp.server.switches.error.set(`${MODEL}/get_filter_cruscotto`, 'Filtri non disponibili');
+  const failing = await open({ waitOptions: false });
+  await waitFor(() => expect(calls('get_filter_cruscotto').length).toBeGreaterThan(0));
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  const asked = calls('get_filter_cruscotto').length;
+  erp.server.switches.reset();
+  await fireEvent.press(screen.getByTestId('filterButton'));
+  expect(failing.errors).toEqual([TEXT_FILTERS_FAILED]);
+  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
+  expect(calls('get_filter_cruscotto')).toHaveLength(asked + 1);
+});

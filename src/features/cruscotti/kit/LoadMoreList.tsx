@@ -1,0 +1,57 @@
+/**
+ * The ranking list of an analysis: the rows load whole and show 10 at first,
+ * 10 more on each pull past the end (after the shared pull-up pause), with
+ * the shared paging footer; the footer also answers a tap, for the web build.
+ */
+import React, { useCallback, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable } from 'react-native';
+
+import { PagingFooter, pagingFooter, PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging';
+
+export const FIRST_ROWS = 10;
+export const MORE_ROWS = 10;
+
+/** The shown-row count after a pull: 10 more, never more than the rows. */
+export function showMoreRows(shown: number, total: number): number {
+  return shown + MORE_ROWS > total ? total : shown + MORE_ROWS;
+}
+
+export interface LoadMoreListProps<T> {
+  rows: readonly T[];
+  shown: number;
+  /** Raises the shown count (the controller's `showMoreRows`). */
+  onLoadMore(): void;
+  renderRow(row: T, position: number): ReactElement;
+  keyOf(row: T, index: number): string;
+  header?: ReactElement;
+}
+
+export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header }: LoadMoreListProps<T>) {
+  const [phase, setPhase] = useState<PagingPhase>('idle');
+  const running = useRef(false);
+  const more = useCallback(() => {
+    if (running.current || shown >= rows.length) return;
+    running.current = true;
+    setPhase('loading');
+    setTimeout(() => {
+      onLoadMore();
+      running.current = false;
+      setPhase('idle');
+    }, PULL_UP_PAUSE_MS);
+  }, [onLoadMore, rows.length, shown]);
+  return (
+    <FlatList
+      data={rows.slice(0, Math.min(shown, rows.length))}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => renderRow(item, index + 1)}
+      ListHeaderComponent={header}
+      onEndReached={more}
+      onEndReachedThreshold={0.1}
+      ListFooterComponent={
+        <Pressable testID="loadMoreFooter" accessibilityRole="button" accessibilityLabel={pagingFooter(phase, shown, rows.length).text} onPress={more}>
+          <PagingFooter phase={phase} shown={shown} total={rows.length} />
+        </Pressable>
+      }
+    />
+  );
+}
