@@ -16,12 +16,17 @@ export const TEXT_LOAD_FAILED = 'Impossibile aprire la pagina: controlla la conn
  * is there the route shows a spinner; when loading fails it says so and offers
  * to try again. Once loaded, later openings render the component at once.
  */
-export function lazyRoute<K extends RouteName>(name: K, load: () => Promise<FeatureModule<K>>): ComponentType {
+export function lazyRoute<K extends RouteName>(
+  name: K,
+  load: () => Promise<FeatureModule<K>>,
+  /** The module if it is there already (loaded for another of its routes). */
+  peek: () => FeatureModule<K> | undefined = () => undefined,
+): ComponentType {
   let loaded: ComponentType | undefined;
 
   function LazyRoute(props: object) {
     const theme = useTheme();
-    const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType | undefined>(() => (loaded ??= peek()?.screens?.[name]));
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
 

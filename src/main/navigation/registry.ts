@@ -60,6 +60,14 @@ export function subscribeRegistry(listener: () => void): () => void {
  */
 const featureLoaders = new Map<string, () => Promise<FeatureModule<RouteName>>>();
 
+/**
+ * Loads the modules of every route registered with `registerFeature` (tests do,
+ * before they start, so that an opening waits for nothing as on a device build).
+ */
+export async function loadRegisteredFeatures(): Promise<void> {
+  await Promise.all([...new Set(featureLoaders.values())].map((load) => load()));
+}
+
 /** The routes registered with `registerFeature`, with the loader of each one's module. */
 export function lazyFeatureRoutes(): { name: RouteName; load: () => Promise<FeatureModule<RouteName>> }[] {
   return [...featureLoaders].map(([name, load]) => ({ name: name as RouteName, load }));
@@ -81,14 +89,18 @@ export function registerFeature<K extends RouteName>(
   opts: { dialogs?: readonly K[] } = {},
 ): void {
   let pending: Promise<FeatureModule<K>> | undefined;
+  let loaded: FeatureModule<K> | undefined;
   // one fetch for all the feature's routes; a failed one is tried again next time
   const once = () =>
-    (pending ??= load().catch((err: unknown) => {
-      pending = undefined;
-      throw err;
-    }));
+    (pending ??= load().then(
+      (m) => (loaded = m),
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
+    ));
   for (const name of names) {
     featureLoaders.set(name, once as () => Promise<FeatureModule<RouteName>>);
-    registerScreen(name, lazyRoute(name, once), { presentation: opts.dialogs?.includes(name) ? 'dialog' : 'card' });
+    registerScreen(name, lazyRoute(name, once, () => loaded), { presentation: opts.dialogs?.includes(name) ? 'dialog' : 'card' });
   }
 }
