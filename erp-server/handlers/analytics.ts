@@ -1,4 +1,4 @@
-/** The turnover and ordered-goods analyses by agent, customer and article: their first page. */
+/** The ordered-goods analyses by agent, customer and article: their first page (the turnover analyses are in turnoverAnalyses). */
 import { analysisPage } from '../data/featureLists';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
 
@@ -34,9 +34,6 @@ const byArticle =
   };
 
 export const handlers: HandlerTable = {
-  'brevanto.mobile.analisi.fatturato.agente/get_data_cruscotto_fatturato_agente': byPartner('agente', 'fatturato'),
-  'brevanto.mobile.analisi.fatturato.cliente/get_data_cruscotto_fatturato_cliente': byPartner('cliente', 'fatturato'),
-  'brevanto.mobile.analisi.fatturato.articoli/get_data_cruscotto_fatturato_articolo': byArticle('fatturato'),
   'brevanto.mobile.analisi.ordinato.agente/get_data_cruscotto_ordinato_agente': byPartner('agente', 'ordinato'),
   'brevanto.mobile.analisi.ordinato.cliente/get_data_cruscotto_ordinato_cliente': byPartner('cliente', 'ordinato'),
   'brevanto.mobile.analisi.ordinato.articoli/get_data_cruscotto_ordinato_articolo': byArticle('ordinato'),

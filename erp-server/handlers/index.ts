@@ -28,6 +28,8 @@ import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
+import { handlers as turnoverAnalyses } from './turnoverAnalyses';
+import { handlers as orderMonitoring } from './orderMonitoring';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
@@ -56,6 +58,11 @@ handlerModules.push(stockModels);
 
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
+
+/** The turnover analyses by agent, customer and article: options, rankings and spreadsheets. */
+handlerModules.push(turnoverAnalyses);
+/** The order monitoring: filter options, season-against-season figures and spreadsheet. */
+handlerModules.push(orderMonitoring);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

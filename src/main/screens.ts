@@ -68,3 +68,8 @@ registerFeature(() => import('@/features/cruscotti/fatturato_globale/register'),
   'ViewFatturatoGlobale',
   'CruscottoFatturatoGlobaleFilterView',
 ]);
+// Turnover analyses by agent, customer and article, and the order monitoring, each with its filter screen.
+registerFeature(() => import('@/features/cruscotti/analisi_fatturato_agente/register'), ['CruscottoFatturatoAgenteView', 'CruscottoFatturatoAgenteFilterView']);
+registerFeature(() => import('@/features/cruscotti/analisi_fatturato_cliente/register'), ['CruscottoFatturatoClienteView', 'CruscottoFatturatoClienteFilterView']);
+registerFeature(() => import('@/features/cruscotti/analisi_fatturato_articolo/register'), ['CruscottoFatturatoArticoloView', 'CruscottoFatturatoArticoloFilterView']);
+registerFeature(() => import('@/features/cruscotti/monitoraggio_ordini/register'), ['CruscottoMonitoraggioOrdiniFilterView', 'CruscottoMonitoraggioOrdiniView']);

@@ -155,11 +155,18 @@ export function replyList(reply: OdooReply): unknown[] {
  */
 export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
-  // the client's transport errors carry their Italian message
-  if (err instanceof TransportError) return err.kind === 'session-expired' ? TEXT_SESSION_EXPIRED : err.message;
-  if (err instanceof OdooServerError) return err.code === 100 ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
+  if (err instanceof TransportError) return transportText(err);
+  if (err instanceof OdooServerError) {
+    return err.code === 100 || err.exceptionName === 'odoo.http.SessionExpiredException' ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
+  }
   if (err instanceof TypeError) return TEXT_TRANSPORT;
   return TEXT_UNEXPECTED;
+}
+
+/** The client's transport errors carry their Italian message; an ended session reads the same everywhere. */
+function transportText(err: TransportError): string {
+  if (err.kind === 'session-expired') return TEXT_SESSION_EXPIRED;
+  return text(err.message) ?? (err.kind === 'bad-reply' ? TEXT_BAD_SHAPE : TEXT_TRANSPORT);
 }
 
 /** True when the failure is the network's or the server's being out of reach (not a refusal by the server). */

@@ -12,3 +12,4 @@ export {
   type ConfirmationOptions,
 } from './dialogs';
 export { DIALOG_DIM, DIALOG_SCRIM, DialogBarrier, DialogCentre, dialogPresets, swallowTouch } from './dialogPresets';
+export { showSlideUpChoice, type SlideUpChoiceOptions } from './SlideUpChoiceSheet';

@@ -24,9 +24,10 @@ export interface LoadMoreListProps<T> {
   renderRow(row: T, position: number): ReactElement;
   keyOf(row: T, index: number): string;
   header?: ReactElement;
+  testID?: string;
 }
 
-export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header, testID }: LoadMoreListProps<T>) {
   const [phase, setPhase] = useState<PagingPhase>('idle');
   const running = useRef(false);
   const more = useCallback(() => {
@@ -41,6 +42,7 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
   }, [onLoadMore, rows.length, shown]);
   return (
     <FlatList
+      testID={testID}
       data={rows.slice(0, Math.min(shown, rows.length))}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index + 1)}

@@ -48,6 +48,11 @@ export const DIMENSIONS = {
   confezione: dim('confezione', 'confezione_ids', 'confezione_id', 'Confezione'),
   variante: dim('variante', 'variante_ids', 'variante_id', 'Variante'),
   catArticolo: dim('catArticolo', 'cat_articolo_ids', 'cat_articolo_id', 'Categoria Articolo'),
+  composizione: dim('composizione', 'composizione', 'composizione', 'Composizione'),
+  paymentTerm: dim('paymentTerm', 'payment_term_ids', 'payment_term_id', 'Tipo Pagamento'),
+  autorizzazioneCustomer: dim('autorizzazioneCustomer', 'autorizzazione_customer', 'autorizzazione_customer', 'Stato Autorizzazione'),
+  priorityCerved: dim('priorityCerved', 'priority_cerved', 'priority_cerved', 'Priorità'),
+  productName: dim('productName', 'product_name', 'product_name_id', 'Articolo'),
 } as const;
 
 export type DimensionName = keyof typeof DIMENSIONS;

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetOverlaysForTests } from '@/ui/overlay';
+
+import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { analysisHarness, cards } from '../kit/analysis/testing';
+import { CONFIG } from './api';
+import { CruscottoFatturatoAgenteView } from './CruscottoFatturatoAgenteView';
+import { analisiFatturatoAgente } from './state';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoFatturatoAgenteView {...p} />);
+const filters = analisiFatturatoAgente.filters;
+
+afterEach(async () => {
+  erp.server.switches.reset();
+  await act(async () => resetOverlaysForTests());
+});
+
+const FASHION_EMPTY = {
+  stagioneSelected: [],
+  marchioSelected: [],
+  lineaSelected: [],
+  tipologiaSelected: [],
+  temaSerieSelected: [],
+  catOmogeneeSelected: [],
+  titoloSelected: [],
+  tipoClienteSelected: [],
+  provenienzaSelected: [],
+  confezioneSelected: [],
+  varianteSelected: [],
+  catArticoloSelected: [],
+};
+
+test('the agents ranking: one card per agent, a reload with the fourteen lists, the export under its name', async () => {
+  const { files, opener, errors } = await h.open({
+    filterAnswer: async () => (filters.setSelection('agent', [filters.optionsOf('agent')[0]]), true),
+  });
+  expect(h.lastArgs('get_filter_cruscotto')).toEqual([{ agentSelected: [], journalSelected: [], ...FASHION_EMPTY }]);
+  const names = cards().map((c) => within(c).getAllByText(/./)[1].props.children);
+  expect([...names].sort()).toEqual(['Elena Marchetti', 'Marco Bellini']);
+  expect(screen.getByText('Fatturato Netto per Agente')).toBeTruthy();
+
+  await h.pressFilter();
+  await waitFor(() => expect(h.lastArgs('get_data_cruscotto_fatturato_agente')).toHaveLength(3));
+  const sent = h.lastArgs('get_data_cruscotto_fatturato_agente');
+  expect(sent).toEqual(['2026-01-01', '2026-03-16', { agentSelected: [filters.optionsOf('agent')[0]], journalSelected: [], ...FASHION_EMPTY }]);
+  expect(Object.keys(sent[2] as object)).toEqual(['agentSelected', 'journalSelected', ...Object.keys(FASHION_EMPTY)]);
+  await waitFor(() => expect(cards()).toHaveLength(1));
+
+  await fireEvent.press(screen.getByLabelText('Esporta'));
+  await waitFor(() => expect(opener.opened).toHaveLength(1));
+  expect(h.lastArgs('export_excel_cruscotto')[2]).toHaveLength(1);
+  expect([...files.files.keys()]).toEqual(['file:///tmp/cache/export_cruscotto_fatturato_agente.xls']);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,18 @@
+/** The server model and methods of the turnover analysis by agent, and its export's file. */
+import type { AnalysisConfig } from '../kit';
+
+export const MODEL = 'brevanto.mobile.analisi.fatturato.agente';
+export const EXPORT_FILE = '/export_cruscotto_fatturato_agente.xls';
+
+export const CONFIG: AnalysisConfig = {
+  title: 'Fatturato Netto per Agente',
+  screenId: 'CruscottoFatturatoAgenteView',
+  model: MODEL,
+  optionsMethod: 'get_filter_cruscotto',
+  dataMethod: 'get_data_cruscotto_fatturato_agente',
+  exportMethod: 'export_excel_cruscotto',
+  exportFile: EXPORT_FILE,
+  reply: 'ranking',
+  measure: 'fatturato',
+  roleKeys: { isAgent: 'is_agent' },
+};

@@ -1,0 +1,7 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { CruscottoFatturatoArticoloFilterViewRoute, CruscottoFatturatoArticoloViewRoute } from './routes';
+
+export const screens = {
+  CruscottoFatturatoArticoloView: CruscottoFatturatoArticoloViewRoute,
+  CruscottoFatturatoArticoloFilterView: CruscottoFatturatoArticoloFilterViewRoute,
+};

@@ -1,0 +1,66 @@
+import { lightTheme } from '@/main/theme';
+
+import { createFakePickingClient } from '../../../../../test/fakeOrderedClient';
+import { FASHION_DIMENSIONS } from '../filterModel';
+import type { AnalysisConfig } from './analysisConfig';
+import { AnalysisController, type AnalysisDeps } from './AnalysisController';
+import { createAnalysisFile } from './analysisFile';
+
+const CONFIG: AnalysisConfig = {
+  title: 'Prova',
+  screenId: 'Prova',
+  model: 'x.analysis',
+  optionsMethod: 'get_filter_cruscotto',
+  dataMethod: 'get_data',
+  exportMethod: 'export_excel_cruscotto',
+  exportFile: '/prova.xls',
+  reply: 'ranking',
+  measure: 'fatturato',
+  roleKeys: { isAgent: 'is_agent' },
+};
+
+function setUp() {
+  const fake = createFakePickingClient();
+  fake.answer('get_filter_cruscotto', { stagione_ids: ['AI25'] });
+  const errors: string[] = [];
+  const deps: AnalysisDeps = {
+    client: () => fake.client,
+    showError: (m) => errors.push(m),
+    openDateDialog: async () => true,
+    download: async () => true,
+    now: () => new Date(2026, 2, 16),
+    applyTheme: () => undefined,
+    openFilterScreen: async () => false,
+  };
+  const file = createAnalysisFile(['agent', 'journal', ...FASHION_DIMENSIONS]);
+  const state = new AnalysisController(lightTheme(), { rows: [], lastUpdate: '', totals: { is_agent: true } }, CONFIG, file, deps);
+  state.initState();
+  return { fake, state, errors, file };
+}
+
+const page = (name: string) => [[{ agent_name: name }], name, { is_agent: false }];
+
+test('a reply overtaken by a newer reload is dropped; the newer one is shown', async () => {
+  const { fake, state, errors } = setUp();
+  const older = state.shiftDateRangeYearBack();
+  const newer = state.shiftDateRangeYearForward();
+  const [first, second] = fake.of('get_data');
+  second.reply(page('nuovo'));
+  await newer;
+  first.reply(page('vecchio'));
+  await older;
+  expect(state.getSnapshot().lastUpdate).toBe('nuovo');
+  expect(state.getSnapshot().busy).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a reply after the screen closed changes nothing and shows nothing', async () => {
+  const { fake, state, errors, file } = setUp();
+  expect(file.roles.getSnapshot().isAgent).toBe(true);
+  const reload = state.reloadDataFromFilter();
+  state.dispose();
+  fake.of('get_data')[0].fail('troppo tardi');
+  await reload;
+  expect(errors).toEqual([]);
+  expect(file.roles.getSnapshot().isAgent).toBe(true);
+});

@@ -1,0 +1,110 @@
+/**
+ * Opening a ranking analysis in a test, over real HTTP to the ERP test
+ * server: its first data fetched as the home menu fetches it (1 January to
+ * a fixed today), the downloads into memory, the alerts recorded and the
+ * filter screen's answer given by the test.
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ReactElement } from 'react';
+
+import type { OdooClientKw } from '@/main/odooClient';
+import { lightTheme, type AppTheme } from '@/main/theme';
+import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
+import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { renderThemed } from '@/ui/testing/renderThemed';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+
+import type { ErpServerHandle } from '../../../../../../test/erp';
+import type { AnalysisConfig } from '../analysisConfig';
+import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';
+
+const Stack = createNativeStackNavigator();
+
+/** Renders a screen as the one route of a navigator (its leave guard needs one). */
+export function renderInNavigator(element: ReactElement) {
+  return renderThemed(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Analysis">{() => element}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** 16 March 2026: the analyses open on 01/01/2026 to 16/03/2026. */
+export const TODAY = new Date(2026, 2, 16);
+
+export interface OpenOptions {
+  theme?: AppTheme;
+  /** The filter screen: edits the picks and answers. */
+  filterAnswer?(): Promise<boolean | undefined>;
+  waitOptions?: boolean;
+  /** First data other than the server's. */
+  first?: AnalysisFirstData;
+}
+
+export type RenderAnalysis = (props: { theme: AppTheme; first: AnalysisFirstData; deps: AnalysisDeps; back(): void; askLeave(): Promise<boolean> }) => ReactElement;
+
+/** The first data as the home menu reads it. */
+export async function firstData(client: OdooClientKw, config: AnalysisConfig): Promise<AnalysisFirstData> {
+  const r = (await client.callKW(config.model, config.dataMethod, ['2026-01-01', '2026-03-16'])).result as unknown[];
+  return config.reply === 'flagged'
+    ? { lastUpdate: r[1] as string, rows: r[2] as unknown[], totals: r[3] as Record<string, unknown> }
+    : { rows: r[0] as unknown[], lastUpdate: r[1] as string, totals: r[2] as Record<string, unknown> };
+}
+
+export function analysisHarness(erp: ErpServerHandle, client: () => OdooClientKw, config: AnalysisConfig, renderView: RenderAnalysis) {
+  const calls = (method: string) => erp.server.calls.filter((c) => c.model === config.model && c.method === method);
+  const lastArgs = (method: string) => calls(method).at(-1)!.args!;
+
+  async function open(opts: OpenOptions = {}) {
+    const files = createMemoryTempFiles();
+    const opener = createRecordingFileOpener();
+    const env: ReportDownloadEnv = {
+      baseUrl: erp.server.url,
+      sessionId: client().cookieHeader()!.replace('session_id=', ''),
+      fetch: erp.fetch as never,
+      files,
+      opener,
+    };
+    const errors: string[] = [];
+    const back = jest.fn();
+    const askLeave = jest.fn(async () => false);
+    const deps: AnalysisDeps = {
+      client,
+      showError: (m) => errors.push(m),
+      openDateDialog: async () => true,
+      download: (path, name, host) => downloadReportPath(path, name, host, env),
+      now: () => TODAY,
+      applyTheme: () => undefined,
+      openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer() : false),
+    };
+    const first = opts.first ?? (await firstData(client(), config));
+    const element = renderView({ theme: opts.theme ?? lightTheme(), first, deps, back, askLeave });
+    const view = await renderInNavigator(element);
+    await screen.findByTestId(config.screenId);
+    if (opts.waitOptions !== false) await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
+    return { errors, files, opener, view, deps, first, back, askLeave };
+  }
+
+  /** Presses the filter button and waits for the request it leads to (or a pause). */
+  async function pressFilter(): Promise<void> {
+    await fireEvent.press(screen.getByTestId('filterButton'));
+    await act(() => new Promise((done) => setTimeout(done, 30)));
+  }
+
+  return { open, calls, lastArgs, pressFilter };
+}
+
+/** Pulls the ranking once: the footer's press and the 200 ms pause. */
+export async function pullUp(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
+  await act(() => new Promise((done) => setTimeout(done, 260)));
+}
+
+export const cards = () => screen.queryAllByTestId(/^rankingCard-/);
+
+/** How many rows the ranking list holds (it draws only the first ones without a layout). */
+export const shownRows = (): number => (screen.getByTestId('rankingList').props.data as unknown[]).length;

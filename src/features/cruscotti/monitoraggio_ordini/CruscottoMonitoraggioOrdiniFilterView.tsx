@@ -1,0 +1,102 @@
+/**
+ * The order monitoring's filter screen: the current and the previous season,
+ * then seventeen filters in five sections of which one at most is open; the
+ * bin clears the choice, the disk searches.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { ScreenShell, useController, useSnapshot } from '@/ui/kit';
+import { SearchDropdown } from '@/ui/warehouse';
+
+import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '../kit';
+import { _CruscottoMonitoraggioOrdiniFilterView, type MonitoraggioFilterDeps, type SectionKey } from './CruscottoMonitoraggioOrdiniFilterViewState';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The sections as the screen shows them, each with its fields in order. */
+const SECTIONS: readonly { key: SectionKey; title: string; icon: IconName; fields: readonly DimensionName[] }[] = [
+  {
+    key: 'fashion',
+    title: 'Filtri Fashion',
+    icon: 'colorize',
+    fields: ['marchio', 'linea', 'tipologia', 'temaSerie', 'catOmogenee', 'titolo', 'tipoCliente', 'provenienza', 'confezione', 'variante', 'catArticolo', 'composizione'],
+  },
+  { key: 'tipologiaOrdini', title: 'Filtro Tipologia Ordini', icon: 'account-balance', fields: ['orderType'] },
+  { key: 'pagamento', title: 'Filtro Pagamento', icon: 'account-balance', fields: ['paymentTerm'] },
+  { key: 'cerved', title: 'Filtri Stato Cerved', icon: 'account-balance', fields: ['autorizzazioneCustomer', 'priorityCerved'] },
+  { key: 'articolo', title: 'Filtro Articolo', icon: 'list', fields: ['productName'] },
+];
+
+/** "Tipo Ordine" is the field's own label here (the order dashboards say "Tipo Ordini"). */
+const labelOf = (d: DimensionName) => (d === 'orderType' ? 'Tipo Ordine' : DIMENSIONS[d].label);
+
+export interface CruscottoMonitoraggioOrdiniFilterViewProps {
+  theme: AppTheme;
+  deps: MonitoraggioFilterDeps;
+  /** The top bar's back: a pop that the leave guard answers. */
+  back(): void;
+}
+
+export function CruscottoMonitoraggioOrdiniFilterView({ theme, deps, back }: CruscottoMonitoraggioOrdiniFilterViewProps) {
+  const [state, snap] = useController(() => new _CruscottoMonitoraggioOrdiniFilterView(theme, deps));
+  const seasons = useSnapshot(state.module);
+  useEffect(() => state.initState(), [state]);
+
+  return (
+    <ScreenShell
+      testID="CruscottoMonitoraggioOrdiniFilterView"
+      title="Filtri"
+      theme={theme}
+      onBack={back}
+      busy={snap.busy}
+      leaveGuard={() => state.confirmLeave()}
+      actions={[
+        { icon: 'delete-outline', label: 'Svuota filtri', onPress: () => state.clearChoice() },
+        { icon: 'save', label: 'Cerca', onPress: () => void state.search() },
+      ]}
+    >
+      <View style={styles.pickers}>
+        <SearchDropdown
+          testID="stagioneCorrente"
+          items={seasons.stagioni}
+          value={seasons._stagioneCorrenteSelected}
+          onChange={(s) => state.chooseCurrentSeason(s)}
+          hint="Seleziona Stagione Corrente"
+          searchTitle="Cerca..."
+          theme={theme}
+        />
+        <SearchDropdown
+          testID="stagionePrecedente"
+          items={seasons.stagioni}
+          value={seasons._stagionePrecedenteSelected}
+          onChange={(s) => state.choosePreviousSeason(s)}
+          hint="Seleziona Stagione Precedente"
+          searchTitle="Cerca..."
+          theme={theme}
+        />
+      </View>
+      <View style={[styles.rule, { backgroundColor: theme.colors.button }]} />
+      <ScrollView contentContainerStyle={styles.sections} keyboardShouldPersistTaps="handled">
+        {SECTIONS.map((s) => (
+          // a tap anywhere on the card outside its fields opens or closes the section
+          <Pressable key={s.key} testID={`sectionArea-${s.key}`} accessible={false} onPress={() => state.toggleSection(s.key)}>
+            <SectionCard testID={`section-${s.key}`} title={s.title} icon={s.icon} open={snap.open[s.key]} onToggle={() => state.toggleSection(s.key)} theme={theme}>
+              {s.fields.map((d) => (
+                <MultiSelectBox key={d} model={state.filters} dimension={d} label={labelOf(d)} theme={theme} />
+              ))}
+            </SectionCard>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  pickers: { paddingHorizontal: 10, gap: 10, paddingTop: 6 },
+  rule: { height: 1, marginHorizontal: 20, marginVertical: 12 },
+  sections: { paddingHorizontal: 10, paddingBottom: 24 },
+});

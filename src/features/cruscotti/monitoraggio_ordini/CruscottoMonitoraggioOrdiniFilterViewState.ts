@@ -1,0 +1,178 @@
+/**
+ * State of the order monitoring's filter screen: the busy flag, the five
+ * sections (at most one open), the options load that empties and refills the
+ * filter model, the season choice, clearing, the search that opens the result
+ * screen, and the leave question.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { AppTheme } from '@/main/theme';
+import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+
+import { LatestRequests, TEXT_FILTERS_FAILED } from '../kit';
+import { get_data_cruscotto_flutter, get_filter_cruscotto_monitoraggio_ordini, type MonitoringReply } from './api';
+import { buildMonitoringRequest, seasonsChosen } from './request';
+import { monitoraggio, monitoraggioFilters, monitoraggioTheme } from './state';
+
+export const TEXT_CHOOSE_SEASONS = 'Selezionare le stagioni';
+export const TEXT_LEAVE_TO_MENU = 'Vuoi tornare al menù?';
+
+/** The sections in the order of their open flags. */
+export const SECTION_KEYS = ['cerved', 'pagamento', 'tipologiaOrdini', 'fashion', 'articolo'] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+export interface MonitoraggioFilterDeps {
+  client(): OdooClientKw;
+  showError(message: string): void;
+  /** Pushes the result screen with the reply. */
+  openResult(reply: MonitoringReply): void;
+  /** The leave question; true for "Procedi". */
+  askLeave(): Promise<boolean>;
+  applyTheme?(theme: AppTheme): void;
+}
+
+export interface MonitoraggioFilterSnapshot {
+  busy: boolean;
+  open: Record<SectionKey, boolean>;
+  /** The last options load failed: the search asks again first. */
+  optionsFailed: boolean;
+}
+
+const allClosed = (): Record<SectionKey, boolean> => ({ cerved: false, pagamento: false, tipologiaOrdini: false, fashion: false, articolo: false });
+
+const textList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []);
+
+export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFilterSnapshot> {
+  readonly filters = monitoraggioFilters;
+  readonly module = monitoraggio;
+  private readonly requests = new LatestRequests();
+
+  constructor(
+    readonly theme: AppTheme,
+    private readonly deps: MonitoraggioFilterDeps,
+  ) {
+    super({ busy: false, open: allClosed(), optionsFailed: false });
+    this.onDispose(() => this.requests.close());
+  }
+
+  /** Opening: busy, the file's theme, then the options load (not awaited). */
+  initState(): void {
+    this.set({ busy: true });
+    monitoraggioTheme.ThemeGlobal = this.theme;
+    (this.deps.applyTheme ?? ((t) => setThemeUpdateStatusBar(t)))(this.theme);
+    void this.loadingFilterCruscotto();
+  }
+
+  private readonly setBusy = (busy: boolean): void => {
+    if (!this.disposed) this.set({ busy });
+  };
+
+  private readonly showError = (message: string): void => {
+    if (!this.disposed) this.deps.showError(message);
+  };
+
+  /** Every option, season entry and choice emptied. */
+  private emptyModel(): void {
+    this.filters.reset();
+    this.module.update({ stagioni: [], _stagioneCorrenteSelected: null, _stagionePrecedenteSelected: null });
+  }
+
+  /**
+   * The options: the model emptied, then filled from the reply with the
+   * preselected seasons and brands. A reply without a result leaves every
+   * list empty; a failed load says so, clears busy and is asked again by the
+   * next search.
+   */
+  async loadingFilterCruscotto(): Promise<void> {
+    const live = this.requests.begin('options');
+    this.emptyModel();
+    this.set({ busy: true });
+    try {
+      const reply = await get_filter_cruscotto_monitoraggio_ordini(this.deps.client());
+      if (!live()) return;
+      this._setResultFilter(reply ?? {});
+      this.set({ busy: false, optionsFailed: false });
+    } catch (err) {
+      if (!live()) return;
+      this.filters.optionsLoadFailed();
+      this.set({ busy: false, optionsFailed: true });
+      this.showError(failureText(err));
+    }
+  }
+
+  /** The reply applied: season entries, the seventeen option lists, the two seasons and the brands chosen. */
+  _setResultFilter(reply: Record<string, unknown>): void {
+    this.filters._setResultFilter(reply);
+    const chosen = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    this.module.update({
+      stagioni: textList(reply.stagione_ids),
+      _stagioneCorrenteSelected: chosen(reply.stagione_corrente),
+      _stagionePrecedenteSelected: chosen(reply.stagione_precedente),
+    });
+    this.filters.setSelection('marchio', textList(reply._marchioSelected));
+  }
+
+  chooseCurrentSeason(season: string): void {
+    this.module.update({ _stagioneCorrenteSelected: season });
+  }
+
+  choosePreviousSeason(season: string): void {
+    this.module.update({ _stagionePrecedenteSelected: season });
+  }
+
+  /** A tap on a section: it opens or closes, every other one closes. */
+  toggleSection(key: SectionKey): void {
+    this.set({ open: { ...allClosed(), [key]: !this.snapshot.open[key] } });
+  }
+
+  /** The bin: no season, no pick; the options and the sections stay. */
+  clearChoice(): void {
+    this.module.update({ _stagioneCorrenteSelected: null, _stagionePrecedenteSelected: null });
+    this.filters.clearSelections();
+  }
+
+  /**
+   * The search: both seasons must be chosen; the request goes out and a reply
+   * flagged true opens the result screen, any other shows its message. Busy
+   * is cleared on every exit; the choice is never changed.
+   */
+  async search(): Promise<void> {
+    if (this.snapshot.busy) return;
+    if (this.snapshot.optionsFailed) {
+      this.showError(TEXT_FILTERS_FAILED);
+      void this.loadingFilterCruscotto();
+      return;
+    }
+    this.set({ busy: true });
+    if (!seasonsChosen()) {
+      this.setBusy(false);
+      this.showError(TEXT_CHOOSE_SEASONS);
+      return;
+    }
+    const live = this.requests.begin('search');
+    try {
+      const reply = await get_data_cruscotto_flutter(this.deps.client(), buildMonitoringRequest());
+      if (!live()) return;
+      this.setBusy(false);
+      if (reply.failed) this.showError(reply.message || TEXT_BAD_SHAPE);
+      else this.deps.openResult(reply.payload);
+    } catch (err) {
+      if (!live()) return;
+      this.setBusy(false);
+      this.showError(failureText(err));
+    }
+  }
+
+  /** Every way back asks "Vuoi tornare al menù?"; completes with whether the screen may go. */
+  confirmLeave(): Promise<boolean> {
+    return this.deps.askLeave();
+  }
+
+  /** Closing: every pick and both seasons go, so the next visit starts from the server's preselections. */
+  override dispose(): void {
+    if (this.disposed) return;
+    this.emptyModel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * State of the order monitoring's result screen: the reply it was opened
+ * with, the grouping shown (kept for the app's run), the rows shown, the
+ * totals button, the spreadsheet export of the same choice, and the leave
+ * question.
+ */
+import type { AppTheme } from '@/main/theme';
+
+import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '../kit';
+import { EXPORT_FILE, export_excel_cruscotto_flutter, type MonitoringData, type MonitoringGroup, type MonitoringReply, type MonitoringTotals } from './api';
+import { buildMonitoringRequest } from './request';
+import { monitoraggio, type GroupingKey } from './state';
+
+export const TEXT_LEAVE_TO_FILTERS = 'Vuoi tornare al menu dei filtri?';
+export const FIRST_ROWS = 10;
+
+export interface MonitoraggioResultDeps extends DashboardDeps {
+  /** The leave question; true for "Procedi". */
+  askLeave(): Promise<boolean>;
+  /** Opens the totals dialog of a grouping. */
+  openTotals(totals: MonitoringTotals, grouping: GroupingKey): void;
+}
+
+export interface MonitoraggioResultSnapshot extends DashboardSnapshot {
+  shownRows: number;
+}
+
+export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<MonitoraggioResultSnapshot> {
+  readonly data: MonitoringData;
+  readonly totals: MonitoringTotals;
+  readonly module = monitoraggio;
+
+  constructor(
+    reply: MonitoringReply,
+    readonly theme: AppTheme,
+    protected override readonly deps: MonitoraggioResultDeps,
+  ) {
+    super({ busy: false, shownRows: FIRST_ROWS }, deps);
+    this.data = reply.data;
+    this.totals = reply.totals;
+  }
+
+  /** A result screen never reloads: its reply holds every grouping. */
+  protected reload(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  get grouping(): GroupingKey | null {
+    return this.module.getSnapshot().filterStateSelected;
+  }
+
+  /** The groups of the grouping shown; none while no grouping is chosen (or the reply lacks it). */
+  groups(): readonly MonitoringGroup[] {
+    const k = this.grouping;
+    if (k === null) return [];
+    const list = this.data[k];
+    return Array.isArray(list) ? list.filter((g) => g !== null && typeof g === 'object' && !Array.isArray(g)) : [];
+  }
+
+  /** A chip: another grouping is shown; the one shown, tapped again, is cleared. The rows shown stay. */
+  chooseGrouping(key: GroupingKey): void {
+    this.module.update({ filterStateSelected: this.grouping === key ? null : key });
+  }
+
+  /** After a pull-up: 10 more rows, at most the groups there are. */
+  showMoreRows(): void {
+    this.set({ shownRows: showMoreRows(this.snapshot.shownRows, this.groups().length) });
+  }
+
+  /** "Totale": the totals of the grouping shown; does nothing while no grouping is chosen. */
+  openTotals(): void {
+    const k = this.grouping;
+    if (k !== null) this.deps.openTotals(this.totals, k);
+  }
+
+  /** The download icon: the spreadsheet of the same choice, downloaded and opened. */
+  export(): Promise<void> {
+    const request = buildMonitoringRequest();
+    return this.runExport(() => export_excel_cruscotto_flutter(this.deps.client(), request), EXPORT_FILE);
+  }
+
+  /** Every way back asks "Vuoi tornare al menu dei filtri?"; completes with whether the screen may go. */
+  confirmLeave(): Promise<boolean> {
+    return this.deps.askLeave();
+  }
+}

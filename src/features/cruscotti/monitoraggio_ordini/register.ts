@@ -1,0 +1,7 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { CruscottoMonitoraggioOrdiniFilterRoute, CruscottoMonitoraggioOrdiniRoute } from './routes';
+
+export const screens = {
+  CruscottoMonitoraggioOrdiniFilterView: CruscottoMonitoraggioOrdiniFilterRoute,
+  CruscottoMonitoraggioOrdiniView: CruscottoMonitoraggioOrdiniRoute,
+};
