@@ -54,7 +54,7 @@ registerFeature(() => import('@/features/riscontro_varco/register'), ['Seleziona
 registerFeature(() => import('@/features/info_anagrafiche/register'), ['AngraficheView', 'AngraficaFormView']);
 registerFeature(() => import('@/features/customers_selection/register'), ['ResPartnerSelection']);
 // Fast orders and restock orders.
-registerFeature(() => import('@/features/fast_order/register'), ['ElencoFastOrder', 'ViewFastOrder', 'FastOrderProductDetailView']);
+registerFeature(() => import('@/features/fast_order/register'), ['ElencoFastOrder', 'ViewFastOrder', 'FastOrderProductDetailView', 'DetailFastOrder']);
 // Barcode capture of articles into documents.
 registerFeature(() => import('@/features/acquisizione/register'), [
   'CreateAcquisizioneView',
@@ -73,3 +73,6 @@ registerFeature(() => import('@/features/cruscotti/analisi_fatturato_agente/regi
 registerFeature(() => import('@/features/cruscotti/analisi_fatturato_cliente/register'), ['CruscottoFatturatoClienteView', 'CruscottoFatturatoClienteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_fatturato_articolo/register'), ['CruscottoFatturatoArticoloView', 'CruscottoFatturatoArticoloFilterView']);
 registerFeature(() => import('@/features/cruscotti/monitoraggio_ordini/register'), ['CruscottoMonitoraggioOrdiniFilterView', 'CruscottoMonitoraggioOrdiniView']);
+// Credit risk by customer and by agent, and the global order analysis with its filter screen.
+registerFeature(() => import('@/features/cruscotti/cruscotto_rischio_crediti/register'), ['CruscottoRischioCrediti', 'CruscottoRischioCreditiAgente']);
+registerFeature(() => import('@/features/cruscotti/ordini_globale/register'), ['ViewOrdiniGlobale', 'CruscottoAnalisiOrdinatoFilterView']);

@@ -11,9 +11,9 @@ import { PagingFooter, pagingFooter, PULL_UP_PAUSE_MS, type PagingPhase } from '
 export const FIRST_ROWS = 10;
 export const MORE_ROWS = 10;
 
-/** The shown-row count after a pull: 10 more, never more than the rows. */
-export function showMoreRows(shown: number, total: number): number {
-  return shown + MORE_ROWS > total ? total : shown + MORE_ROWS;
+/** The shown-row count after a pull: 10 more (or `step`), never more than the rows. */
+export function showMoreRows(shown: number, total: number, step: number = MORE_ROWS): number {
+  return shown + step > total ? total : shown + step;
 }
 
 export interface LoadMoreListProps<T> {
@@ -24,10 +24,12 @@ export interface LoadMoreListProps<T> {
   renderRow(row: T, position: number): ReactElement;
   keyOf(row: T, index: number): string;
   header?: ReactElement;
+  /** Columns of a grid (fixed for the list's life); 1 unless given. */
+  numColumns?: number;
   testID?: string;
 }
 
-export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header, testID }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, header, numColumns = 1, testID }: LoadMoreListProps<T>) {
   const [phase, setPhase] = useState<PagingPhase>('idle');
   const running = useRef(false);
   const more = useCallback(() => {
@@ -42,7 +44,10 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
   }, [onLoadMore, rows.length, shown]);
   return (
     <FlatList
+      key={`columns-${numColumns}`}
       testID={testID}
+      numColumns={numColumns}
+      columnWrapperStyle={numColumns > 1 ? { gap: 10, alignItems: 'flex-start' } : undefined}
       data={rows.slice(0, Math.min(shown, rows.length))}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index + 1)}

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { darkTheme, lightTheme, type AppTheme } from '@/main/theme';
+import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
+import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { withOpacity } from '@/ui/color';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+
+import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { MODEL } from './api';
+import { customerCountCaption, otherAgentLines, tabCaption, TEXT_MULTI_AGENT } from './cards';
+import { CruscottoRischioCrediti, CruscottoRischioCreditiAgente } from './CruscottoRischioCrediti';
+import type { RischioCreditiDeps } from './CruscottoRischioCreditiState';
+import { valsCruscotto } from './state';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+
+afterEach(async () => {
+  erp.server.switches.reset();
+  await act(async () => resetOverlaysForTests());
+});
+
+const calls = (method: string) => erp.server.calls.filter((c) => c.model === MODEL && c.method === method);
+const AGENT = '12: Marco Bellini';
+
+function setup() {
+  const files = createMemoryTempFiles();
+  const opener = createRecordingFileOpener();
+  const env: ReportDownloadEnv = {
+    baseUrl: erp.server.url,
+    sessionId: client().cookieHeader()!.replace('session_id=', ''),
+    fetch: erp.fetch as never,
+    files,
+    opener,
+  };
+  const errors: string[] = [];
+  const agents: [AppTheme, string][] = [];
+  const deps: RischioCreditiDeps = {
+    client,
+    showError: (m) => errors.push(m),
+    openDateDialog: async () => false,
+    download: (path, name, host) => downloadReportPath(path, name, host, env),
+    now: () => new Date(2026, 2, 16),
+    applyTheme: () => undefined,
+    openAgent: (t, a) => agents.push([t, a]),
+  };
+  return { files, opener, errors, agents, deps };
+}
+
+async function openCompany(theme: AppTheme = lightTheme()) {
+  const s = setup();
+  const view = await renderThemed(<CruscottoRischioCrediti theme={theme} deps={s.deps} close={jest.fn()} />);
+  await screen.findByTestId('totalCard', {}, { timeout: 5000 });
+  return { ...s, view };
+}
+
+async function openAgent(agente = AGENT) {
+  const s = setup();
+  const view = await renderThemed(<CruscottoRischioCreditiAgente theme={lightTheme()} agente={agente} deps={s.deps} close={jest.fn()} />);
+  await screen.findByTestId('totalCard', {}, { timeout: 5000 });
+  return { ...s, view };
+}
+
+const cards = () => screen.queryAllByTestId(/^lineCard-/);
+const pullUp = async () => {
+  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
+  await act(() => new Promise((done) => setTimeout(done, 260)));
+};
+
+test('the company screen: one agent card each with its button, the closed total card, tab totals, and the agent opened from its card', async () => {
+  const { agents } = await openCompany();
+  expect(calls('reload_cruscotto_rischio_crediti').at(-1)!.args).toEqual([]);
+  expect(screen.getByText('Analisi Rischio Crediti')).toBeTruthy();
+  const total = within(screen.getByTestId('totalCard'));
+  expect(total.getByText('Totale Globale')).toBeTruthy();
+  expect(total.getByText('* Dati aggiornati al: 26/12/2026 06:00')).toBeTruthy();
+  expect(total.queryByTestId('figuresBlock')).toBeNull();
+  await fireEvent.press(screen.getByTestId('totalToggle'));
+  const vals = valsCruscotto.getSnapshot().vals;
+  expect(within(screen.getByTestId('totalCard')).getByText(String(vals.rischio_attuale))).toBeTruthy();
+  expect(within(screen.getByTestId('totalCard')).getByText('Ordini prestagionali: ')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('totalToggle'));
+  expect(within(screen.getByTestId('totalCard')).queryByTestId('figuresBlock')).toBeNull();
+
+  // the general tab has no caption, the others their total
+  const tab = (name: string) => within(screen.getByRole('tab', { name }));
+  expect(tab('Dati Generali').queryByText(/^Totale: /)).toBeNull();
+  expect(tab('Ri.Ba. in Portafoglio').getByText(`Totale: ${String(vals.tot_riba_in_portafoglio)}`)).toBeTruthy();
+
+  expect(cards()).toHaveLength(2);
+  const first = within(cards()[0]);
+  expect(first.getByText('1.')).toBeTruthy();
+  expect(first.getByText(AGENT)).toBeTruthy();
+  await fireEvent.press(first.getByRole('button', { name: 'Visualizza 18 clienti' }));
+  expect(agents.map(([, a]) => a)).toEqual([AGENT]);
+});
+
+test.each([
+  [1, 'Visualizza cliente'],
+  [0, 'Visualizza 0 clienti'],
+  [12, 'Visualizza 12 clienti'],
+])('an agent of %i customers reads "%s"', (n, caption) => expect(customerCountCaption(n)).toBe(caption));
+
+test.each([
+  ['Dati Generali', { tot_garanzie: '1,00 €' }, ''],
+  ['Rimesse a garanzia', { tot_garanzie: '' }, ''],
+  ['Rimesse a garanzia', { tot_garanzie: 0 }, 'Totale: 0'],
+  ['Ri.Ba. Insoluti', { tot_riba_insoluta: '12,50 €' }, 'Totale: 12,50 €'],
+])('the caption of %s with %j is %j', (tab, vals, caption) => expect(tabCaption(tab, vals)).toBe(caption));
+
+test('paging by five, the footer texts, the search and the movement layout of the other tabs', async () => {
+  await openAgent();
+  expect(calls('reload_cruscotto_rischio_crediti_agente').at(-1)!.args).toEqual([AGENT]);
+  expect(screen.getByText(AGENT, { exact: true })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Visualizza/ })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Scarica Excel' })).toBeNull();
+
+  const shown = [cards().length];
+  for (let i = 0; i < 4; i++) {
+    await pullUp();
+    shown.push(cards().length);
+  }
+  expect(shown).toEqual([5, 10, 15, 18, 18]);
+  expect(screen.getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
+
+  // the search numbers its hits from 1 and counts 5 again
+  await fireEvent.changeText(screen.getByTestId('creditSearch'), 'fontana');
+  expect(cards()).toHaveLength(1);
+  expect(within(cards()[0]).getByText('1.')).toBeTruthy();
+  expect(within(cards()[0]).getByText('22: Abbigliamento Fontana S.n.c.')).toBeTruthy();
+  await fireEvent.changeText(screen.getByTestId('creditSearch'), 'nessuno');
+  expect(cards()).toHaveLength(0);
+  await fireEvent.press(screen.getByLabelText('Cancella ricerca'));
+  expect(cards()).toHaveLength(5);
+  expect(screen.getByText('Trascina per caricare nuovi elementi')).toBeTruthy();
+
+  // another tab: the movement layout, no agent row in the agent screen, a blank journal leaves its row out
+  await fireEvent.press(screen.getByRole('tab', { name: 'Ri.Ba. in Portafoglio' }));
+  expect(screen.getByRole('tab', { name: 'Ri.Ba. in Portafoglio' }).props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByRole('tab', { name: 'Dati Generali' }).props.accessibilityState).toEqual({ selected: false });
+  const movements = cards();
+  expect(movements.length).toBeGreaterThan(0);
+  for (const c of movements) {
+    expect(c.props.accessibilityLabel).toBe('movimento');
+    expect(within(c).queryByText('Agente')).toBeNull();
+    expect(within(c).getByText('Importo')).toBeTruthy();
+  }
+  const withJournal = movements.filter((c) => within(c).queryByText('Sezionale'));
+  expect(withJournal.length).toBeGreaterThan(0);
+  expect(withJournal.length).toBeLessThan(movements.length);
+});
+
+test('each customer card is coloured by its exact state and lists the other agents one a line', async () => {
+  await openAgent();
+  for (let i = 0; i < 3; i++) await pullUp();
+  const byName = (name: string) => cards().find((c) => within(c).queryByText(name))!;
+  const bg = (c: ReturnType<typeof byName>) => [c.props.style].flat(3).reverse().find((s) => s && 'backgroundColor' in s)?.backgroundColor;
+  const light = lightTheme();
+  expect(bg(byName('21: Boutique Ravelli S.r.l.'))).toBe(withOpacity('#4CAF50', 0.5)); // LIBERA
+  expect(bg(byName('22: Abbigliamento Fontana S.n.c.'))).toBe(withOpacity('#F44336', 0.5)); // SOF/PERD. su CRED.
+  expect(bg(byName('103: Casa della Maglia S.r.l.'))).toBe(light.colors.card); // a state without a colour
+  expect(within(byName('103: Casa della Maglia S.r.l.')).getByText('IN VERIFICA')).toBeTruthy();
+
+  const multi = byName('25: Rossi Moda S.a.s.');
+  expect(within(multi).getByText(TEXT_MULTI_AGENT)).toBeTruthy();
+  expect(within(multi).getByText('13: Elena Marchetti\n99: Agenzia Toscana Moda')).toBeTruthy();
+  expect(within(byName('21: Boutique Ravelli S.r.l.')).queryByTestId('multiAgentNote')).toBeNull();
+  expect(otherAgentLines('A;B')).toBe('A;B');
+});
+
+test('the exports: the company, one agent from its card, and the agent screen, all under the one file name', async () => {
+  const company = await openCompany(darkTheme());
+  await fireEvent.press(screen.getByRole('button', { name: 'Esporta' }));
+  await waitFor(() => expect(company.opener.opened).toHaveLength(1));
+  expect(calls('download_excel_cruscotto').at(-1)!.args).toEqual([]);
+  const agentAction = within(screen.getByTestId('agentCard-1')).getByRole('button', { name: 'Scarica Excel' });
+  await fireEvent.press(agentAction);
+  await waitFor(() => expect(company.opener.opened).toHaveLength(2));
+  expect(calls('download_excel_cruscotto').at(-1)!.args).toEqual(['13: Elena Marchetti']);
+  expect(company.opener.opened.map((o) => o.fileName)).toEqual(['cruscotto_rischio_crediti.xls', 'cruscotto_rischio_crediti.xls']);
+  expect([...company.files.files.keys()]).toEqual(['file:///tmp/cache/cruscotto_rischio_crediti.xls']);
+  await company.view.unmount();
+
+  const agent = await openAgent();
+  await fireEvent.press(screen.getByRole('button', { name: 'Esporta' }));
+  await waitFor(() => expect(agent.opener.opened).toHaveLength(1));
+  expect(calls('download_excel_cruscotto').at(-1)!.args).toEqual([AGENT]);
+  expect(agent.opener.opened[0].fileName).toBe('cruscotto_rischio_crediti.xls');
+  expect(agent.errors).toEqual([]);
+});
+
+test('a refused reload leaves the body empty and the export working; a refused export downloads nothing', async () => {
+  erp.server.switches.error.set(`${MODEL}/reload_cruscotto_rischio_crediti`, 'Dati non disponibili');
+  const s = setup();
+  await renderThemed(<CruscottoRischioCrediti theme={lightTheme()} deps={s.deps} close={jest.fn()} />);
+  await waitFor(() => expect(s.errors).toEqual(['Dati non disponibili']));
+  expect(screen.queryByTestId('totalCard')).toBeNull();
+  expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Esporta' }));
+  await waitFor(() => expect(s.opener.opened).toHaveLength(1));
+
+  erp.server.switches.flip.add(`${MODEL}/download_excel_cruscotto`);
+  await fireEvent.press(screen.getByRole('button', { name: 'Esporta' }));
+  await waitFor(() => expect(s.errors).toHaveLength(2));
+  expect(s.opener.opened).toHaveLength(1);
+  expect(screen.queryByTestId('busyOverlay')).toBeNull();
+});

@@ -1,0 +1,161 @@
+/**
+ * The two credit-risk screens: the company's (`CruscottoRischioCrediti`) and
+ * one agent's (`CruscottoRischioCreditiAgente`). Both show the total card, the
+ * tab strip with each tab's total, the search field and the grid of line
+ * cards, 5 at first and 5 more on each pull-up; the title bar exports.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { session } from '@/main/session';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
+import { ScreenShell, Text, TextField, useController, useSnapshot } from '@/ui/kit';
+
+import { LoadMoreList } from '../kit';
+import { LineCard, tabCaption, TotalCard } from './cards';
+import {
+  _CruscottoRischioCrediti,
+  _CruscottoRischioCreditiAgente,
+  type AnyRischioCrediti,
+  type CreditLine,
+  type RischioCreditiDeps,
+} from './CruscottoRischioCreditiState';
+
+interface BodyProps {
+  state: AnyRischioCrediti;
+  theme: AppTheme;
+  close(): void;
+  testID: string;
+}
+
+function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
+  const snap = useSnapshot(state);
+  const vals = useSnapshot(state.module).vals;
+  const { width, height } = useWindowDimensions();
+  useEffect(() => state.initState(), [state]);
+  useEffect(() => state.noteScreen(width, height), [state, width, height]);
+  const company = state instanceof _CruscottoRischioCrediti;
+  const ink = theme.colors.text;
+  const openAgent = useCallback((line: CreditLine) => (state instanceof _CruscottoRischioCrediti ? state.openCruscottoRischioCreditiAgente(line) : undefined), [state]);
+  const exportAgent = useCallback((line: CreditLine) => void state.downloadExcelCruscotto([String(line.agente ?? '')]), [state]);
+  const loadMore = useCallback(() => state.loadMoreLines(), [state]);
+
+  return (
+    <ScreenShell
+      testID={testID}
+      title={state.title}
+      theme={theme}
+      onBack={close}
+      busy={snap.busy}
+      actions={[{ icon: 'file-download', label: 'Esporta', onPress: () => void state.export() }]}
+    >
+      {snap.dataLoaded ? (
+        <View style={styles.body}>
+          <TotalCard title={state.totalTitle} vals={vals} expanded={snap.totalExpanded} theme={theme} onToggle={() => state.toggleTotalExpanded()} />
+          <ScrollView testID="tabStrip" horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
+            {snap.tabs.map((tab) => {
+              const caption = tabCaption(tab, vals);
+              const selected = tab === snap.selectedTab;
+              return (
+                <Pressable
+                  key={tab}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={tab}
+                  onPress={() => state.selectTab(tab)}
+                  style={[styles.tab, { backgroundColor: selected ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
+                >
+                  <Text variant="label" color={ink} style={styles.tabName}>
+                    {tab}
+                  </Text>
+                  {caption !== '' ? (
+                    <Text variant="small" color={withOpacity(ink, 0.7)} style={styles.centred}>
+                      {caption}
+                    </Text>
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <View style={[styles.rule, { backgroundColor: theme.colors.primary }]} />
+          <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+            <MaterialIcons name="search" size={22} color={ink} />
+            <TextField
+              testID="creditSearch"
+              accessibilityLabel="Cerca"
+              style={[styles.searchText, { color: ink }]}
+              value={snap.searchText}
+              onChangeText={(text) => state.filterSearch(text)}
+              placeholder="Cerca..."
+              placeholderTextColor={ink}
+              keyboardAppearance={session.brightnessKeyboard}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearch('')}>
+              <MaterialIcons name="clear" size={22} color={ink} />
+            </Pressable>
+          </View>
+          <View style={styles.grid}>
+            <LoadMoreList
+              testID="creditGrid"
+              rows={snap.shownLines}
+              shown={snap.shownCount}
+              numColumns={snap.crossAxisCount}
+              onLoadMore={loadMore}
+              keyOf={(_, i) => `${snap.selectedTab}|${i}`}
+              renderRow={(line, position) => (
+                <View style={snap.crossAxisCount > 1 ? styles.tile : undefined}>
+                  <LineCard
+                    line={line}
+                    index={position - 1}
+                    selectedTab={snap.selectedTab}
+                    vals={vals}
+                    theme={theme}
+                    company={company}
+                    onOpenAgent={openAgent}
+                    onExportAgent={exportAgent}
+                  />
+                </View>
+              )}
+            />
+          </View>
+        </View>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+export interface CruscottoRischioCreditiProps {
+  theme: AppTheme;
+  deps: RischioCreditiDeps;
+  close(): void;
+}
+
+export function CruscottoRischioCrediti({ theme, deps, close }: CruscottoRischioCreditiProps) {
+  const [state] = useController(() => new _CruscottoRischioCrediti(theme, deps));
+  return <RischioCreditiBody state={state} theme={theme} close={close} testID="CruscottoRischioCrediti" />;
+}
+
+export interface CruscottoRischioCreditiAgenteProps extends CruscottoRischioCreditiProps {
+  agente: string;
+}
+
+export function CruscottoRischioCreditiAgente({ theme, deps, close, agente }: CruscottoRischioCreditiAgenteProps) {
+  const [state] = useController(() => new _CruscottoRischioCreditiAgente(theme, deps, agente));
+  return <RischioCreditiBody state={state} theme={theme} close={close} testID="CruscottoRischioCreditiAgente" />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingTop: 10 },
+  strip: { flexGrow: 0, marginTop: 5, minHeight: 50 },
+  stripContent: { gap: 8, paddingHorizontal: 10, alignItems: 'center' },
+  tab: { borderRadius: 25, paddingHorizontal: 16, paddingVertical: 6, minHeight: 50, justifyContent: 'center' },
+  tabName: { fontSize: 15, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 10, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  grid: { flex: 1, marginTop: 10, paddingHorizontal: 10 },
+  tile: { flex: 1 },
+});
