@@ -1,4 +1,5 @@
-import { navigate, registerScreen, useRouteParams, type RouteParamList } from '@/main/navigation';
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import React from 'react';
 
 import { ElencoFastOrder } from './ElencoFastOrder';
@@ -32,15 +33,16 @@ function DetailFastOrderRoute() {
   return React.createElement(DetailFastOrder, { theme, type, close: () => navigate.pop() });
 }
 
-registerScreen('ElencoFastOrder', ElencoFastOrderRoute);
-registerScreen(VIEW_FAST_ORDER, ViewFastOrderRoute);
-registerScreen(FAST_ORDER_PRODUCT_DETAIL, ProductDetailRoute);
-registerScreen(DETAIL_FAST_ORDER, DetailFastOrderRoute);
-
 /** The article selector of the open document, from "Aggiungi Articolo". */
 function ProductSelectorRoute() {
   const params = useRouteParams<RouteParamList['FastOrderProductSelectorView']>();
   return React.createElement(ProductSelectorView, { params, close: () => navigate.pop() });
 }
 
-registerScreen(FAST_ORDER_ARTICLE_SELECTOR, ProductSelectorRoute);
+export const screens = {
+  ElencoFastOrder: ElencoFastOrderRoute,
+  [VIEW_FAST_ORDER]: ViewFastOrderRoute,
+  [FAST_ORDER_PRODUCT_DETAIL]: ProductDetailRoute,
+  [DETAIL_FAST_ORDER]: DetailFastOrderRoute,
+  [FAST_ORDER_ARTICLE_SELECTOR]: ProductSelectorRoute,
+};

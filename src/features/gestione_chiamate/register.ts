@@ -1,5 +1,6 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { GestioneChiamateCalvimarRoute } from './GestioneChiamateCalvimarView';
 
-registerScreen('GestioneChiamateCalvimarView', GestioneChiamateCalvimarRoute);
+export const screens = {
+  GestioneChiamateCalvimarView: GestioneChiamateCalvimarRoute,
+};

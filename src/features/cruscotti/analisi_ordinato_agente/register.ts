@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoOrdinatoAgenteFilterViewRoute, CruscottoOrdinatoAgenteViewRoute } from './routes';
 
-registerScreen('CruscottoOrdinatoAgenteView', CruscottoOrdinatoAgenteViewRoute);
-registerScreen('CruscottoOrdinatoAgenteFilterView', CruscottoOrdinatoAgenteFilterViewRoute);
+export const screens = {
+  CruscottoOrdinatoAgenteView: CruscottoOrdinatoAgenteViewRoute,
+  CruscottoOrdinatoAgenteFilterView: CruscottoOrdinatoAgenteFilterViewRoute,
+};

@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoOrdinatoArticoloFilterViewRoute, CruscottoOrdinatoArticoloViewRoute } from './routes';
 
-registerScreen('CruscottoOrdinatoArticoloView', CruscottoOrdinatoArticoloViewRoute);
-registerScreen('CruscottoOrdinatoArticoloFilterView', CruscottoOrdinatoArticoloFilterViewRoute);
+export const screens = {
+  CruscottoOrdinatoArticoloView: CruscottoOrdinatoArticoloViewRoute,
+  CruscottoOrdinatoArticoloFilterView: CruscottoOrdinatoArticoloFilterViewRoute,
+};

@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoOrdinatoClienteFilterViewRoute, CruscottoOrdinatoClienteViewRoute } from './routes';
 
-registerScreen('CruscottoOrdinatoClienteView', CruscottoOrdinatoClienteViewRoute);
-registerScreen('CruscottoOrdinatoClienteFilterView', CruscottoOrdinatoClienteFilterViewRoute);
+export const screens = {
+  CruscottoOrdinatoClienteView: CruscottoOrdinatoClienteViewRoute,
+  CruscottoOrdinatoClienteFilterView: CruscottoOrdinatoClienteFilterViewRoute,
+};

@@ -50,7 +50,7 @@ interface ButtonRow {
 
 const analysis = (kind: 'fatturato' | 'ordinato'): ButtonRow[] => {
   const Kind = kind === 'fatturato' ? 'Fatturato' : 'Ordinato';
-  const base = { type: `cruscotto_analisi_${kind}`, dialog: `HomePopupAnalisi${Kind}`, texts: [`Analisi ${Kind}`, 'Seleziona la modalità di ragruppamento che preferisci:'] };
+  const base = { type: `cruscotto_analisi_${kind}`, dialog: `HomePopupAnalisi${Kind}`, texts: [`Analisi ${Kind}`, 'Seleziona la modalità di raggruppamento che preferisci:'] };
   const model = (dim: string) => `brevanto.mobile.analisi.${kind}.${dim === 'articolo' ? 'articoli' : dim}`;
   return [
     { ...base, button: 'Riepilogo Globale', screen: kind === 'fatturato' ? 'ViewFatturatoGlobale' : 'ViewOrdiniGlobale', params: () => ({ theme }) },
@@ -65,7 +65,7 @@ const analysis = (kind: 'fatturato' | 'ordinato'): ButtonRow[] => {
   ];
 };
 
-const ACQ = ['Acqusizione', 'Vuoi creare una nuova acquisizione o aprire una già esistente?'];
+const ACQ = ['Acquisizione', 'Vuoi creare una nuova acquisizione o aprire una già esistente?'];
 const TRASF = ['Spostamento Magazzino', 'Vuoi creare un nuovo spostamento o aprirne uno interrotto?'];
 
 const BUTTONS: ButtonRow[] = [
