@@ -12,6 +12,7 @@ import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
+import { handlers as customerForm } from './customerForm';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -56,6 +57,7 @@ handlerModules.push(capture);
 handlerModules.push(rfidReconciliation);
 /** The fast order's header editor. */
 handlerModules.push(fastOrderHeader);
+handlerModules.push(customerForm);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
