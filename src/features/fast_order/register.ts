@@ -1,8 +1,10 @@
 import { navigate, registerScreen, useRouteParams, type RouteParamList } from '@/main/navigation';
 import React from 'react';
 
+import { CustomerEditView, SEARCH_CUSTOMER_DATA_BANK } from './customer/CustomerEditView';
+import { SearchCustomerDataBank } from './customer/SearchCustomerDataBank';
 import { ElencoFastOrder } from './ElencoFastOrder';
-import { DetailFastOrder } from './header/DetailFastOrder';
+import { CUSTOMER_EDIT_VIEW, DetailFastOrder } from './header/DetailFastOrder';
 import { ProductDetailView } from './ProductDetailView';
 import { ViewFastOrder } from './ViewFastOrder';
 import { DETAIL_FAST_ORDER, FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
@@ -35,3 +37,18 @@ registerScreen('ElencoFastOrder', ElencoFastOrderRoute);
 registerScreen(VIEW_FAST_ORDER, ViewFastOrderRoute);
 registerScreen(FAST_ORDER_PRODUCT_DETAIL, ProductDetailRoute);
 registerScreen(DETAIL_FAST_ORDER, DetailFastOrderRoute);
+
+/** The customer and destination form on the record of the header editor. */
+function CustomerEditRoute() {
+  const { theme, record, type } = useRouteParams<RouteParamList['CustomerEditView']>();
+  return React.createElement(CustomerEditView, { theme, record, type, close: () => navigate.pop() });
+}
+
+/** The company data-bank search over the customer form; true when a company was taken. */
+function SearchCustomerDataBankRoute() {
+  const { theme } = useRouteParams<RouteParamList['SearchCustomerDataBank']>();
+  return React.createElement(SearchCustomerDataBank, { theme, close: (taken: boolean) => navigate.popWithResult(taken) });
+}
+
+registerScreen(CUSTOMER_EDIT_VIEW, CustomerEditRoute);
+registerScreen(SEARCH_CUSTOMER_DATA_BANK, SearchCustomerDataBankRoute);

@@ -50,8 +50,10 @@ export interface CustomerEditDeps {
   applyTheme(theme: AppTheme): void;
   /** Closes the form's route. */
   close(): void;
-  /** The company data-bank search over the form; completes when it has closed. */
-  openDataBank(theme: AppTheme): Promise<void>;
+  /** The company data-bank search over the form; true when a company was taken as the order's customer. */
+  openDataBank(theme: AppTheme): Promise<boolean>;
+  /** "Attenzione!" with "Procedi" and "Annulla"; true on "Procedi". */
+  askLeave(): Promise<boolean>;
 }
 
 export interface CustomerEditSnapshot {
@@ -90,6 +92,7 @@ export function formProblems(s: Pick<CustomerEditSnapshot, 'subject' | 'kind' | 
 
 export class _CustomerEditView extends Store<CustomerEditSnapshot> {
   private saving = false;
+  private leaving = false;
 
   constructor(
     private readonly theme: AppTheme,
@@ -172,7 +175,7 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
         try {
           const reply = await save_data_customer(this.deps.client(), m.valsOrder, fastId, r);
           if (!reply.failed) {
-            this.deps.close();
+            this.leave();
             this.storeSaved(reply.payload);
             return;
           }
@@ -203,8 +206,22 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
     m.changed();
   }
 
+  /** The data-bank search; a company taken there closes the form too. */
   async openSearchDataBankView(): Promise<void> {
-    await this.deps.openDataBank(this.theme);
-    if (!this.disposed) this.emit();
+    const taken = await this.deps.openDataBank(this.theme);
+    if (this.disposed) return;
+    if (taken) this.leave();
+    else this.emit();
+  }
+
+  /** The back navigation: leaves once "Procedi" is chosen, or at once when the form is closing itself. */
+  async confirmLeaveCustomerForm(): Promise<boolean> {
+    if (this.leaving) return true;
+    return this.deps.askLeave();
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    this.deps.close();
   }
 }

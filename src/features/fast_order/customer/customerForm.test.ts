@@ -49,7 +49,8 @@ async function openForm(ref: string, kind: 'partner' | 'destdiv', customer = '',
     showError: (m) => void errors.push(m),
     applyTheme: () => undefined,
     close: () => void (closed += 1),
-    openDataBank: async () => undefined,
+    openDataBank: async () => false,
+    askLeave: async () => false,
   };
   form = new _CustomerEditView(theme, record, deps);
   form.fillCustomerForm();
