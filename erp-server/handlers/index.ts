@@ -31,6 +31,7 @@ import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
+import { handlers as orderedGlobal } from './orderedGlobal';
 import { handlers as turnoverAnalyses } from './turnoverAnalyses';
 import { handlers as orderMonitoring } from './orderMonitoring';
 
@@ -65,6 +66,8 @@ handlerModules.push(stockModels);
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
 
+/** The global ordered-goods dashboard: filter options, figures and spreadsheet. */
+handlerModules.push(orderedGlobal);
 /** The customer credit-risk dashboards: the company, one agent, their spreadsheet. */
 handlerModules.push(creditRisk);
 
