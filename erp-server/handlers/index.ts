@@ -12,6 +12,7 @@ import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
 import { handlers as fastOrderSelector } from './fastOrderSelector';
+import { handlers as customerForm } from './customerForm';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -61,6 +62,7 @@ handlerModules.push(capture);
 handlerModules.push(rfidReconciliation);
 /** The fast order's header editor. */
 handlerModules.push(fastOrderHeader);
+handlerModules.push(customerForm);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);

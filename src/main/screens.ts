@@ -60,6 +60,8 @@ registerFeature(() => import('@/features/fast_order/register'), [
   'FastOrderProductDetailView',
   'DetailFastOrder',
   'FastOrderProductSelectorView',
+  'CustomerEditView',
+  'SearchCustomerDataBank',
 ]);
 // Barcode capture of articles into documents.
 registerFeature(() => import('@/features/acquisizione/register'), [
