@@ -40,6 +40,8 @@ import '@/features/cruscotti/analisi_fatturato_cliente/register';
 import '@/features/cruscotti/analisi_fatturato_articolo/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
+// Fabric spreading and its overlap procedure.
+import '@/features/gestione_stesura/register';
 
 import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
 import { HomeScreenSelection } from './home/HomeScreenSelection';
