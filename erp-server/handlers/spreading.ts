@@ -9,6 +9,8 @@ interface SpreadingState {
   /** Overlap rows by spread id. */
   overlaps: Map<number, Row[]>;
   nextRowId: number;
+  /** When set, the colour check reads another colour; `mayGoOn` lets the operator go on all the same. */
+  colourMismatch?: { mayGoOn: boolean };
 }
 
 const states = new WeakMap<ErpServerApi, SpreadingState>();
@@ -87,6 +89,8 @@ export const handlers: HandlerTable = {
   /** args: [step, record]. [mismatch, message, may go on, colour read]. */
   'mrp.production/get_controllo_colore': (ctx) => {
     const colour = String(asRow(ctx.args[0]).color_name ?? '');
+    const m = spreadingState(ctx.server).colourMismatch;
+    if (m) return [true, 'Colore non conforme', m.mayGoOn, `letto ${colour}`];
     return [false, 'Colore conforme', true, colour];
   },
   /** args: [step, record]. [false, record]; a height that is no positive number is refused. */

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
@@ -11,7 +11,7 @@ import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
-import { ServerCirclePicture, SizeGrid, sessionClient, showBlurDialog } from '@/ui/warehouse';
+import { ServerCirclePicture, SizeGrid, scanSounds, sessionClient, showBlurDialog } from '@/ui/warehouse';
 
 import { ConfirmPanel, DetailLines } from './ConfirmPanel';
 import { PILL, StesuraCard, type CardAction } from './StesuraCard';
@@ -84,6 +84,9 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
         client: sessionClient,
         alert: (e, m) => void popAlertMsg(e, m),
         toast: (m) => showToast(m),
+        warn: () => {
+          if (Platform.OS === 'android') scanSounds.play('error');
+        },
         openStart,
         openEmergency,
         ...deps,

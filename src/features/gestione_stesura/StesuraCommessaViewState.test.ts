@@ -27,8 +27,10 @@ function harness(emergency: (p: EmergencyParams) => Promise<void> = async () => 
   const toasts: string[] = [];
   const starts: unknown[] = [];
   const opened: EmergencyParams[] = [];
+  const warn = jest.fn();
   const deps = {
     client,
+    warn,
     alert: (_e: boolean, m: string) => void alerts.push(m),
     toast: (m: string) => void toasts.push(m),
     openStart: (l: unknown) => void starts.push(l),
@@ -37,7 +39,7 @@ function harness(emergency: (p: EmergencyParams) => Promise<void> = async () => 
       return emergency(p);
     },
   };
-  return { alerts, toasts, starts, opened, deps };
+  return { alerts, toasts, starts, opened, warn, deps };
 }
 
 /** The start screen's "Continua" with the given choices, then the spreading screen loaded. */
@@ -304,5 +306,25 @@ describe('fabric problem and overlaps', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(erp.server.calls.length).toBe(n);
     expect(spreadingState(erp.server).overlaps.size).toBe(1);
+  });
+});
+
+describe('colour check', () => {
+  test.each([
+    [true, 'Procedi Comunque', { colourPending: false, actualColour: 'letto Nero' }],
+    [true, 'Annulla', { colourPending: true, actualColour: '' }],
+    [false, undefined, { colourPending: true, actualColour: '' }],
+  ])('a mismatch that may be overridden: %s, answered %s', async (mayGoOn, answer, after) => {
+    const { s, alerts, warn } = await openSpreading(WEBCAM);
+    spreadingState(erp.server).colourMismatch = { mayGoOn };
+    await s.controllaColore();
+    if (mayGoOn) {
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(s.getSnapshot().colourMismatch?.message).toBe('Colore non conforme');
+      s.answerColourMismatch(answer === 'Procedi Comunque');
+    } else {
+      expect(alerts).toEqual(['Colore non conforme']);
+    }
+    expect(s.getSnapshot()).toMatchObject({ busy: false, colourMismatch: undefined, ...after });
   });
 });

@@ -46,6 +46,8 @@ export interface StesuraCommessaDeps {
   client(): OdooClientKw;
   alert(isError: boolean, message: string): void;
   toast(message: string): void;
+  /** The warning sound of a colour mismatch the operator may override (Android only). */
+  warn?(): void;
   /** Closes this screen and opens a new start screen in its place. */
   openStart(lists: EntryLists): void;
   /** Opens the emergency screen; completes when it has closed. */
@@ -191,6 +193,7 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
     try {
       const r = await get_controllo_colore(this.deps.client(), step, this.snapshot.record);
       if (!r.mismatch) return this.set({ busy: false, colourPending: false, actualColour: r.colour });
+      if (r.mayGoOn) this.deps.warn?.();
       if (r.mayGoOn) return this.set({ busy: false, colourMismatch: { message: r.message, colour: r.colour } });
       this.fail(r.message);
     } catch (err) {

@@ -1,14 +1,15 @@
 /** Module state shared by the spreading screens: the theme they take their colours from. */
 import type { AppTheme } from '@/main/theme';
+import { setThemeUpdateStatusBar as applyTheme, type ThemeHolder } from '@/ui/warehouse';
 
-let themeGlobal: AppTheme | undefined;
+const holder: ThemeHolder = { ThemeGlobal: null };
 
 /** The theme of the spreading screens, set by the start screen. */
-export function ThemeGlobal(): AppTheme | undefined {
-  return themeGlobal;
+export function ThemeGlobal(): AppTheme | null {
+  return holder.ThemeGlobal;
 }
 
-/** Stores the theme the spreading screens draw with. */
+/** Stores the theme the spreading screens draw with and sets the system bars after it. */
 export function setThemeUpdateStatusBar(theme: AppTheme): void {
-  themeGlobal = theme;
+  applyTheme(theme, holder);
 }
