@@ -4,6 +4,7 @@
  * the server hands out for them (totals and amounts as Italian display texts).
  */
 import { sampleArticles, sampleColours, type Article, type Colour } from './catalogue';
+import { emptyTerms, type HeaderTerms } from './fastOrderHeader';
 import type { Partner } from './partners';
 
 type Row = Record<string, unknown>;
@@ -55,6 +56,8 @@ export interface FastOrderRecord {
   note: string;
   noteInternal: string;
   lines: FastOrderLine[];
+  /** The commercial terms of the header; none until a header is saved. */
+  terms?: HeaderTerms;
 }
 
 /** Record display text as the server lists it: id, a colon, a blank and the name. */
@@ -209,6 +212,7 @@ export function fastOrderSummary(o: FastOrderRecord, cat: Catalogue): Row {
     stagione_filter: o.season,
     marchio_filter: o.brand,
     tema_serie_filter: o.series,
+    ...termsFields(o, agent !== undefined),
     note_fast_order: o.note,
     note_fast_order_internal: o.noteInternal,
     quantity_total: `${pieceText(pieces)} PZ`,
@@ -217,6 +221,23 @@ export function fastOrderSummary(o: FastOrderRecord, cat: Catalogue): Row {
     search_name: [o.name, customer?.name ?? '', customer?.city ?? '', o.destdiv].filter((s) => s !== '').join(' - '),
     can_delete: o.state === 'Bozza',
     can_re_open: o.state === 'Generato' || o.state === 'Confermato',
+  };
+}
+
+/** The header's commercial data as the documents carry them (reals as reals). */
+function termsFields(o: FastOrderRecord, hasAgent: boolean): Row {
+  const t = o.terms ?? emptyTerms();
+  return {
+    payment_term: t.payment,
+    pricelist_id_visible: o.type === 'Ordini',
+    pricelist_id: t.pricelist,
+    type_date: t.typeDate,
+    requested_date: t.requested,
+    sconto_uno: t.discounts[0],
+    sconto_due: t.discounts[1],
+    sconto_tre: t.discounts[2],
+    sconto_quattro: t.discounts[3],
+    commission_value: hasAgent ? t.commission : 0,
   };
 }
 

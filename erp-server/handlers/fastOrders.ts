@@ -134,14 +134,14 @@ function writeArticle(ctx: HandlerContext, order: FastOrderRecord, record: unkno
 }
 
 /** Odoo's answer to a call with the wrong positional arguments. */
-function argumentError(ctx: HandlerContext, expected: number): RpcError {
+export function argumentError(ctx: HandlerContext, expected: number): RpcError {
   return new RpcError(
     `FastOrderFlutter.${ctx.method}() takes ${expected + 1} positional arguments but ${ctx.args.length + 1} were given`,
     'builtins.TypeError',
   );
 }
 
-function catalogue(ctx: HandlerContext) {
+export function catalogue(ctx: HandlerContext) {
   return { partners: ctx.data.partners, articles: ctx.data.articles, colours: ctx.data.colours };
 }
 
@@ -152,7 +152,7 @@ function visibleTo(ctx: HandlerContext): (o: FastOrderRecord) => boolean {
   return (o) => o.userId === ctx.session.uid || o.agentId === agentPartner;
 }
 
-function findOrder(ctx: HandlerContext, id: unknown): FastOrderRecord | undefined {
+export function findOrder(ctx: HandlerContext, id: unknown): FastOrderRecord | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   const visible = visibleTo(ctx);
   return fastOrderState(ctx.server).orders.find((o) => o.id === id && visible(o));

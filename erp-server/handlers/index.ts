@@ -11,6 +11,7 @@ import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
 import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
+import { handlers as fastOrderHeader } from './fastOrderHeader';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -30,6 +31,7 @@ import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
+import { handlers as orderedGlobal } from './orderedGlobal';
 import { handlers as turnoverAnalyses } from './turnoverAnalyses';
 import { handlers as orderMonitoring } from './orderMonitoring';
 
@@ -55,6 +57,8 @@ handlerModules.push(capture);
 
 /** RFID reconciliation documents, the handheld reader's uploads and the gate. */
 handlerModules.push(rfidReconciliation);
+/** The fast order's header editor. */
+handlerModules.push(fastOrderHeader);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
@@ -62,6 +66,8 @@ handlerModules.push(stockModels);
 /** The global turnover dashboard: filter options, figures and spreadsheet. */
 handlerModules.push(turnoverGlobal);
 
+/** The global ordered-goods dashboard: filter options, figures and spreadsheet. */
+handlerModules.push(orderedGlobal);
 /** The customer credit-risk dashboards: the company, one agent, their spreadsheet. */
 handlerModules.push(creditRisk);
 

@@ -9,11 +9,11 @@ import { makeXls } from '../data/spreadsheet';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
 
 const MODEL = 'flutter.fatturato.globale';
-const MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
+export const MONTHS = ['Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno', 'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre'];
 
 export const JOURNALS = ['1: Fatture Italia', '2: Fatture Estero', '3: Corrispettivi'];
 const JOURNAL_SHARE = [0.7, 0.25, 0.05];
-const FASHION_OPTIONS: Record<string, string[]> = {
+export const FASHION_OPTIONS: Record<string, string[]> = {
   linea_ids: ['Donna', 'Uomo'],
   tipologia_ids: ['Maglia', 'Cardigan', 'Abito'],
   tema_serie_ids: ['Essenziali', 'Cerimonia'],
@@ -26,21 +26,21 @@ const FASHION_OPTIONS: Record<string, string[]> = {
   cat_articolo_ids: ['Continuativo', 'Stagionale'],
 };
 
-const euro = (n: number): string => {
+export const euro = (n: number): string => {
   const cents = Math.round(Math.abs(n) * 100);
   const whole = Math.floor(cents / 100)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${n < 0 ? '-' : ''}${whole},${String(cents % 100).padStart(2, '0')} €`;
 };
-const signedEuro = (n: number): string => (n > 0 ? `+${euro(n)}` : euro(n));
-const percent = (part: number, base: number): string => {
+export const signedEuro = (n: number): string => (n > 0 ? `+${euro(n)}` : euro(n));
+export const percent = (part: number, base: number): string => {
   const p = base === 0 ? 0 : (part / base) * 100;
   const text = Math.abs(p).toFixed(2).replace('.', ',');
   return `${p > 0 ? '+' : p < 0 ? '-' : ''}${text} %`;
 };
 
-function parseDay(text: unknown): Date | null {
+export function parseDay(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   if (!m) return null;
@@ -48,9 +48,9 @@ function parseDay(text: unknown): Date | null {
   return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? d : null;
 }
 
-const fmtDay = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+export const fmtDay = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
-function brandsOf(ctx: HandlerContext): string[] {
+export function brandsOf(ctx: HandlerContext): string[] {
   return [...new Set(ctx.data.articles.map((a) => a.brand))];
 }
 
@@ -70,7 +70,7 @@ function options(ctx: HandlerContext): Record<string, string[]> {
 const idOf = (text: string) => Number(text.split(':')[0]);
 
 /** The picked texts of one condition key; only lists of texts are conditions. */
-function picks(cond: Record<string, unknown>, key: string): string[] | null {
+export function picks(cond: Record<string, unknown>, key: string): string[] | null {
   const v = cond[key];
   if (v === undefined) return null;
   if (!Array.isArray(v) || v.some((t) => typeof t !== 'string')) throw new RpcError(`Condizione "${key}" non valida`, 'builtins.ValueError');
@@ -83,13 +83,13 @@ function sale(customerId: number, brandIndex: number, year: number, month: numbe
   return (seed + 20) * 137.5 * (1 + (month % 4) * 0.1);
 }
 
-interface Totals {
+export interface Totals {
   byMonth: Map<number, number>;
   byBrand: Map<string, number>;
   total: number;
 }
 
-function turnover(ctx: HandlerContext, from: Date, to: Date, cond: Record<string, unknown>): Totals {
+export function turnover(ctx: HandlerContext, from: Date, to: Date, cond: Record<string, unknown>): Totals {
   const brands = brandsOf(ctx);
   let customers = ctx.data.partners.filter((p) => p.kind === 'customer');
   const partnerPicks = picks(cond, 'partner_ids');
@@ -123,9 +123,9 @@ function turnover(ctx: HandlerContext, from: Date, to: Date, cond: Record<string
   return out;
 }
 
-const yearEarlier = (d: Date) => new Date(d.getFullYear() - 1, d.getMonth(), Math.min(d.getDate(), new Date(d.getFullYear() - 1, d.getMonth() + 1, 0).getDate()));
+export const yearEarlier = (d: Date) => new Date(d.getFullYear() - 1, d.getMonth(), Math.min(d.getDate(), new Date(d.getFullYear() - 1, d.getMonth() + 1, 0).getDate()));
 
-function comparison(current: number, earlier: number, risingIsGood = true) {
+export function comparison(current: number, earlier: number, risingIsGood = true) {
   const diff = current - earlier;
   return { flag: risingIsGood ? diff >= 0 : diff <= 0, number: signedEuro(diff), perc: percent(diff, earlier) };
 }

@@ -32,6 +32,8 @@ import '@/features/fast_order/register';
 import '@/features/acquisizione/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
+// The global ordered-goods dashboard and its filter screen.
+import '@/features/cruscotti/ordini_globale/register';
 // The customer credit-risk dashboards, of the company and of one agent.
 import '@/features/cruscotti/cruscotto_rischio_crediti/register';
 // The turnover analyses by agent, customer and article, with their filter screens.

@@ -2,9 +2,10 @@ import { navigate, registerScreen, useRouteParams, type RouteParamList } from '@
 import React from 'react';
 
 import { ElencoFastOrder } from './ElencoFastOrder';
+import { DetailFastOrder } from './header/DetailFastOrder';
 import { ProductDetailView } from './ProductDetailView';
 import { ViewFastOrder } from './ViewFastOrder';
-import { FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
+import { DETAIL_FAST_ORDER, FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
 
 /** The list as the home menu pushes it: theme, type and the documents it read. */
 function ElencoFastOrderRoute() {
@@ -24,6 +25,13 @@ function ProductDetailRoute() {
   return React.createElement(ProductDetailView, { theme, article, close: () => navigate.pop() });
 }
 
+/** The header editor of the open document. */
+function DetailFastOrderRoute() {
+  const { theme, type } = useRouteParams<RouteParamList['DetailFastOrder']>();
+  return React.createElement(DetailFastOrder, { theme, type, close: () => navigate.pop() });
+}
+
 registerScreen('ElencoFastOrder', ElencoFastOrderRoute);
 registerScreen(VIEW_FAST_ORDER, ViewFastOrderRoute);
 registerScreen(FAST_ORDER_PRODUCT_DETAIL, ProductDetailRoute);
+registerScreen(DETAIL_FAST_ORDER, DetailFastOrderRoute);

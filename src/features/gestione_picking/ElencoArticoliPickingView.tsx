@@ -9,7 +9,7 @@ import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { PickingProgressBar } from './components/PickingProgressBar';
-import { SizeTableView } from './components/SizeTableView';
+import { SizeGrid } from '@/ui/warehouse/SizeGrid';
 import { _ElencoArticoliPickingView, _getColorCardTemplate } from './ElencoArticoliPickingViewState';
 import { pickingStore } from './pickingStore';
 import { progressRatio, shortColour, totalsHtml, type PickingSummary } from './records';
@@ -50,7 +50,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
           <Text style={[styles.name, { color: fg }]}>{String(first.name ?? '')}</Text>
           <Text style={[styles.colour, { color: fg }]}>{shortColour(first.colore_normal)}</Text>
           <View style={styles.gap4} />
-          <SizeTableView table={first.json_taglie} theme={theme} />
+          <SizeGrid testID="sizeTable" table={first.json_taglie} theme={theme} />
         </View>
         <ServerCirclePicture path={typeof first.image === 'string' ? first.image : ''} diameter={60} cache />
       </View>

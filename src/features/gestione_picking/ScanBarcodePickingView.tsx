@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -94,8 +94,16 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
       theme={theme}
       busy={snap.busy}
       actions={[
-        { icon: 'edit-document', label: 'Documento Fornitore', onPress: () => void state.getRefMagFiscale() },
-        { icon: 'print', label: 'Stampa Sovracolli', onPress: () => void state.getPickingSovracollo() },
+        {
+          content: <MaterialCommunityIcons name="warehouse" size={24} color={fg} />,
+          label: 'Documento Fornitore',
+          onPress: () => void state.getRefMagFiscale(),
+        },
+        {
+          content: <MaterialCommunityIcons name="printer" size={24} color={fg} />,
+          label: 'Stampa Sovracolli',
+          onPress: () => void state.getPickingSovracollo(),
+        },
       ]}
     >
       {done ? (

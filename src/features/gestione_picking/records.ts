@@ -4,9 +4,10 @@
  * progress colour index and the progress totals.
  */
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { orderedEntries, orderedKeys } from '@/main/orderedJson';
+import { orderedEntries } from '@/main/orderedJson';
 import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
+import { sizeGridColumns } from '@/ui/warehouse/SizeGrid';
 
 /** One picking as the server lists it (only the keys the screens read are typed). */
 export interface PickingSummary {
@@ -119,15 +120,7 @@ export function quantitiesHtml(planned: string, done: string): string {
 }
 
 /** Column titles of a size grid: the keys of its rows in the order they first appear. */
-export function sizeTableColumns(table: unknown): string[] {
-  const columns: string[] = [];
-  if (!Array.isArray(table)) return columns;
-  for (const row of table) {
-    if (row === null || typeof row !== 'object') continue;
-    for (const key of orderedKeys(row as object)) if (!columns.includes(key)) columns.push(key);
-  }
-  return columns;
-}
+export const sizeTableColumns = sizeGridColumns;
 
 /** The lines of a picking reply, keeping only groups that hold lines. */
 export function toGroups(payload: unknown): ScanLineGroups {

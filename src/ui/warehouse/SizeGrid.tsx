@@ -1,9 +1,9 @@
 /** The read-only size grid of an article's cards: a header of the sizes, one row per row of the server's table. */
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { FONT_FAMILY } from '@/ui/kit/typography';
+import { Text } from '@/ui/kit/Text';
 import { orderedKeys } from '@/main/orderedJson';
 
 /** The columns of a size grid ("json_taglie"): the keys of its rows in the order they first appear. */
@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { minWidth: 36, paddingHorizontal: 4, paddingVertical: 2, alignItems: 'center', justifyContent: 'center' },
   body: { borderWidth: 0.5 },
-  head: { fontFamily: FONT_FAMILY, fontSize: 16, textAlign: 'center' },
-  bodyText: { fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
+  head: { fontSize: 16, textAlign: 'center' },
+  bodyText: { fontSize: 14, textAlign: 'center' },
 });

@@ -13,4 +13,5 @@ export { isRising, TrendBlock } from './TrendBlock';
 export { FilterButton, MultiSelectBox, SearchWithSuggestions, SectionCard } from './filterControls';
 /** The circular picture of a row and its zoom. */
 export { _getImageFromURL, openPictureZoom, ServerCirclePicture } from '@/ui/warehouse';
+export * from './cardParts';
 export * from './analysis';

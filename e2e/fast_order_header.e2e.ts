@@ -1,0 +1,58 @@
+import { test } from 'node:test';
+
+import { journey, signInAsDemo } from './harness';
+
+test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it', async () => {
+  await journey('fast_order_header', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Vendite' }).click();
+    await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
+    await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // "Crea Nuovo": the order view asks for the header first
+    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
+    await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Procedi', exact: true }).click();
+
+    // the editor of a new order: only the customer card, the destination on the billing address
+    const customer = page.getByTestId('customerChoice');
+    await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('destinationChoice').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
+
+    // the customer through the picker
+    await customer.click();
+    await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
+    await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // season, then brand: the commercial data follow
+    const choose = async (testID: string, entry: string) => {
+      await page.getByTestId(testID).click();
+      await page.getByTestId(`${testID}-search`).getByText(entry, { exact: true }).click();
+    };
+    await choose('seasonChoice', 'PE26 - Primavera-Estate 2026');
+    await choose('brandChoice', 'Sereni');
+    const commercial = page.getByTestId('commercialCard');
+    await commercial.waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('paymentChoice').getByText('RiBa 30 gg d.f.').waitFor({ state: 'visible' });
+    await page.getByTestId('field-Sconto uno').waitFor({ state: 'visible' });
+
+    // the delivery date from the wheel picker, on today
+    await page.getByTestId('deliveryDate').click();
+    await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
+    const d = new Date();
+    const today = `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    await page.getByTestId('deliveryDate').getByText(today).waitFor({ state: 'visible' });
+    await page.getByTestId('field-Note').fill('Consegna al mattino');
+
+    // saved: the message, and the order view with its header
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByText('Modifiche Ordini salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    const header = page.getByTestId('orderHeader');
+    await header.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
+    await header.getByText('PE26 - Primavera-Estate 2026').waitFor({ state: 'visible' });
+    await header.getByText(/Marchio:\s*Sereni$/).waitFor({ state: 'visible' });
+    await header.getByRole('button', { name: 'Modifica testata' }).waitFor({ state: 'visible' });
+    await page.getByTestId('customerCard').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { journey, signInAsDemo } from './harness';
+
+async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+const MODEL = 'flutter.ordinato.globale';
+
+test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confirmed orders of one type, exports, and starts unfiltered next time', async () => {
+  await journey('ordini_globale', {}, async ({ page, server }) => {
+    const reloads = () => server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_ordianto_globale');
+    await signInAsDemo(page);
+
+    const openDashboard = async () => {
+      await page.getByRole('tab', { name: 'Statistiche' }).click();
+      await page.getByRole('button', { name: 'Analisi Ordinato', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Riepilogo Globale' }).click();
+      await page.getByText('Riepilogo Ordinato').waitFor({ state: 'visible', timeout: 20_000 });
+    };
+    await openDashboard();
+    const year = new Date().getFullYear();
+    await page.getByTestId('dateRangePanel').getByText(`01/01/${year}`).waitFor({ state: 'visible' });
+    assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: false });
+
+    // the charts draw on the web build
+    await page.getByTestId('barChart').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="barChart"]')?.querySelectorAll('rect, path').length ?? 0) > 2);
+    await page.getByTestId('pieChart').scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="pieChart"]')?.querySelectorAll('path').length ?? 0) > 0);
+    assert.equal(await page.getByTestId('chartLegend').getByText(`Ordinato ${year}`).count(), 1);
+
+    // confirmed orders only, of one order type
+    const before = reloads().length;
+    await page.getByTestId('filterButton').getByText('Filtri').click();
+    await page.getByText('Stato Ordini').waitFor({ state: 'visible' });
+    await page.getByRole('switch', { name: 'Visualizza solamente ordini confermati' }).click();
+    await page.getByRole('button', { name: 'Filtro Tipologia Ordini' }).click();
+    await page.getByRole('button', { name: 'Tipo Ordini', exact: true }).click();
+    await page.getByRole('checkbox', { name: '2: Riassortimento' }).click();
+    await page.getByText('Conferma', { exact: true }).last().click();
+    await page.getByText('2: Riassortimento').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Salva filtri' }).click();
+    await page.getByTestId('filteredNotice').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(reloads().length, before + 1);
+    assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: true, order_type_ids: ['2: Riassortimento'] });
+
+    // the export goes through the one download path
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Esporta' }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), 'export_ordinato_globale.xls');
+    assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
+
+    // closing and coming back: no stale filter and the switch off
+    await page.getByTestId('topBarBack').click();
+    await openDashboard();
+    assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: false });
+    assert.equal(await page.getByTestId('filteredNotice').count(), 0);
+  });
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { MyApp } from '@/main/main';
+import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { OdooClientKw } from '@/main/odooClient';
+import { session } from '@/main/session';
+import { lightTheme } from '@/main/theme';
+import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
+import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
+import { resetOverlaysForTests } from '@/ui/overlay';
+
+import { ORDER_TYPES } from '../../../../erp-server/handlers/orderedGlobal';
+import { useErpServer } from '../../../../test/erp';
+import { MODEL } from './api';
+import { ordiniGlobale, ordiniGlobaleFilters } from './state';
+import './register';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    OrdiniTestHome: undefined;
+  }
+}
+
+registerScreen('OrdiniTestHome', () => <Text>Menu</Text>);
+
+const erp = useErpServer();
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const reloads = () => erp.server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_ordianto_globale');
+
+beforeAll(async () => {
+  const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
+  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
+  session.client = client;
+});
+afterAll(() => {
+  session.client = null;
+});
+afterEach(async () => {
+  await act(async () => resetOverlaysForTests());
+});
+
+async function openDashboard() {
+  await render(
+    <MyApp initialRouteName="OrdiniTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />,
+  );
+  await screen.findByText('Menu');
+  await act(async () => navigate.push('ViewOrdiniGlobale', { theme: lightTheme() }));
+  await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
+}
+
+async function openFilters() {
+  await act(async () => fireEvent.press(screen.getByTestId('filterButton')));
+  await screen.findByText('Stato Ordini');
+}
+
+async function pickOrderType(text: string) {
+  await fireEvent.press(screen.getByLabelText('Filtro Tipologia Ordini'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Tipo Ordini' }));
+  await fireEvent.press(screen.getByRole('checkbox', { name: text }));
+  await act(async () => fireEvent.press(screen.getAllByText('Conferma').at(-1)!));
+}
+
+const switchOn = () => screen.getByTestId('confirmedOnly').props.value as boolean;
+
+test('the switch and the order types edit the dashboard in place; back and "Procedi" restore both and reload nothing; save reloads with them; the bin clears them', async () => {
+  await openDashboard();
+  await openFilters();
+  // the order state card always shows; the collapsible cards start closed
+  expect(switchOn()).toBe(false);
+  expect(screen.queryByTestId('multiSelect-orderType')).toBeNull();
+
+  await act(async () => fireEvent(screen.getByTestId('confirmedOnly'), 'valueChange', true));
+  expect(ordiniGlobale.getSnapshot().confrimedOrder).toBe(1);
+  await pickOrderType(ORDER_TYPES[1]);
+  expect(ordiniGlobaleFilters.selectedOf('orderType')).toEqual([ORDER_TYPES[1]]);
+  // opening another card leaves this one open
+  await fireEvent.press(screen.getByLabelText('Filtri Fashion'));
+  expect(screen.getByTestId('multiSelect-orderType')).toBeTruthy();
+  expect(screen.getByTestId('multiSelect-catArticolo')).toBeTruthy();
+
+  const before = reloads().length;
+  await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
+  await act(async () => fireEvent.press(await screen.findByText('Annulla')));
+  expect(routeNames()).toEqual(['OrdiniTestHome', 'ViewOrdiniGlobale', 'CruscottoAnalisiOrdinatoFilterView']);
+  expect(switchOn()).toBe(true);
+  await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
+  await act(async () => fireEvent.press(await screen.findByText('Procedi')));
+  await waitFor(() => expect(routeNames()).toEqual(['OrdiniTestHome', 'ViewOrdiniGlobale']));
+  expect(ordiniGlobaleFilters.isFiltered()).toBe(false);
+  expect(ordiniGlobale.getSnapshot().confrimedOrder).toBe(0);
+  expect(reloads()).toHaveLength(before);
+
+  // save: the dashboard reloads with the switch and the order type, and says it is filtered
+  await openFilters();
+  await act(async () => fireEvent(screen.getByTestId('confirmedOnly'), 'valueChange', true));
+  await pickOrderType(ORDER_TYPES[0]);
+  await act(async () => fireEvent.press(screen.getByLabelText('Salva filtri')));
+  await waitFor(() => expect(reloads()).toHaveLength(before + 1));
+  expect(reloads().at(-1)!.args![2]).toEqual({ confirmed_order: true, order_type_ids: [ORDER_TYPES[0]] });
+  expect(routeNames()).toEqual(['OrdiniTestHome', 'ViewOrdiniGlobale']);
+  await screen.findByTestId('filteredNotice');
+
+  // reopening shows what is applied; the bin turns the switch off, empties every pick and reloads unfiltered
+  await openFilters();
+  expect(switchOn()).toBe(true);
+  await act(async () => fireEvent.press(screen.getByLabelText('Svuota filtri')));
+  await waitFor(() => expect(reloads()).toHaveLength(before + 2));
+  expect(reloads().at(-1)!.args![2]).toEqual({ confirmed_order: false });
+  expect(ordiniGlobaleFilters.isFiltered()).toBe(false);
+  await waitFor(() => expect(screen.queryByTestId('filteredNotice')).toBeNull());
+});
+
+test.each([
+  [false, false, { registry: false, partner: false, agent: false }],
+  [false, true, { registry: true, partner: false, agent: true }],
+  [true, true, { registry: true, partner: true, agent: true }],
+])('customers offered %s, agents offered %s: the registry card shows what may be filtered', async (view_partner, view_agent, shown) => {
+  await openDashboard();
+  await act(async () => ordiniGlobale.update({ view_partner, view_agent }));
+  await openFilters();
+  expect(screen.getByText('Filtro Tipologia Ordini')).toBeTruthy();
+  expect(screen.getByText('Filtri Fashion')).toBeTruthy();
+  expect(screen.queryByText('Filtro Anagrafiche') !== null).toBe(shown.registry);
+  if (!shown.registry) return;
+  await fireEvent.press(screen.getByLabelText('Filtro Anagrafiche'));
+  const card = within(screen.getByTestId('section-anagrafica'));
+  expect(card.queryByTestId('search-partner') !== null).toBe(shown.partner);
+  expect(card.queryByTestId('search-agent') !== null).toBe(shown.agent);
+});

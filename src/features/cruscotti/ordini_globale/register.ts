@@ -1,0 +1,6 @@
+import { registerScreen } from '@/main/navigation';
+
+import { CruscottoAnalisiOrdinatoFilterRoute, ViewOrdiniGlobaleRoute } from './routes';
+
+registerScreen('ViewOrdiniGlobale', ViewOrdiniGlobaleRoute);
+registerScreen('CruscottoAnalisiOrdinatoFilterView', CruscottoAnalisiOrdinatoFilterRoute);

@@ -1,0 +1,389 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { pickCustomer } from '@/features/customers_selection';
+import { isRegisteredScreen } from '@/main/navigation/registry';
+import { navigate } from '@/main/navigation';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { askChoice, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { showToast } from '@/ui/overlay';
+import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { showWheelDatePicker } from '@/ui/wheelDatePicker';
+
+import { orderErrorAlert } from '../orderDialogs';
+import { OrderSummaryCard } from '../OrderSummaryCard';
+import { fastOrderState, type OrderDocument } from '../state';
+import { setFastOrderTheme } from '../theme';
+import {
+  _DetailFastOrder,
+  BILLING_ADDRESS,
+  DISCOUNT_HINTS,
+  TEXT_LEAVE,
+  type DetailFastOrderDeps,
+  type DetailFastOrderSnapshot,
+  type DiscountIndex,
+} from './DetailFastOrderState';
+
+/** The route of the customer and destination form. */
+export const CUSTOMER_EDIT_VIEW = 'CustomerEditView';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    /** `record`: the customer or destination of `open_data_customer`; `type`: the order view's type. */
+    CustomerEditView: { theme: AppTheme; record: OrderDocument; type: string };
+  }
+}
+
+export function defaultDetailFastOrderDeps(theme: AppTheme, close: () => void): DetailFastOrderDeps {
+  return {
+    client: sessionClient,
+    showError: (m) => orderErrorAlert(m),
+    showToast,
+    applyTheme: setFastOrderTheme,
+    pickCustomer,
+    openCustomerForm: async (record, type) => {
+      if (!isRegisteredScreen(CUSTOMER_EDIT_VIEW)) return;
+      await navigate.pushForResult(CUSTOMER_EDIT_VIEW, { theme: fastOrderState.ThemeGlobal ?? theme, record, type });
+    },
+    pickDate: (req) => void showWheelDatePicker({ ...req, theme: fastOrderState.ThemeGlobal ?? theme }),
+    askLeave: () =>
+      askChoice({
+        title: 'Attenzione!',
+        text: TEXT_LEAVE,
+        buttons: [
+          { key: 'ok', label: 'Procedi', tone: 'red' },
+          { key: 'no', label: 'Annulla' },
+        ],
+        dismissOnTapOutside: false,
+        closeOnBack: false,
+        theme: fastOrderState.ThemeGlobal ?? theme,
+      }).then((k) => k === 'ok'),
+    close,
+    now: () => new Date(),
+  };
+}
+
+export interface DetailFastOrderProps {
+  theme: AppTheme;
+  /** The order view's type label, or "Sostituzione". */
+  type: string;
+  /** Leaves the route (the leave question is asked by the route's leave guard). */
+  close(): void;
+  deps?: Partial<DetailFastOrderDeps>;
+}
+
+type Icon = keyof typeof MaterialIcons.glyphMap;
+
+function IconButton({ icon, label, colour, onPress }: { icon: Icon; label: string; colour: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <MaterialIcons name={icon} size={24} color={colour} />
+    </Pressable>
+  );
+}
+
+function Card({ theme, children, testID }: { theme: AppTheme; children: ReactNode; testID: string }) {
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      {children}
+    </View>
+  );
+}
+
+function TitleRow({ title, theme, children }: { title: string; theme: AppTheme; children?: ReactNode }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text variant="title" bold color={theme.colors.text} style={styles.sectionTitle}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Fixed({ text, theme, testID }: { text: string; theme: AppTheme; testID?: string }) {
+  return (
+    <Text variant="body" bold color={theme.colors.text} style={styles.fieldText} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** A dropdown over display strings; a value missing from the choices still shows as it is. */
+function Choice({ hint, items, value, onChange, theme, testID }: { hint: string; items: readonly string[]; value: string; onChange(v: string): void; theme: AppTheme; testID: string }) {
+  return <SearchDropdown hint={hint} items={items} value={value === '' ? null : value} onChange={onChange} theme={theme} testID={testID} />;
+}
+
+const Divider = ({ theme, short }: { theme: AppTheme; short?: boolean }) => (
+  <View style={[short ? styles.shortDivider : styles.divider, { backgroundColor: withOpacity(theme.colors.text, 0.3) }]} />
+);
+
+const ADD_GREEN = withOpacity(StatusColors.green, 0.6);
+
+function CustomerCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _DetailFastOrder; t: AppTheme }) {
+  const text = t.colors.text;
+  const customer = s.partnerEdit ? s.partnerSelected : s.oldPartnerSelected;
+  const destination = s.partnerEdit ? s.destdivSelected : s.oldDestdivSelected;
+  const labels = new Map(s.destinations.map((d) => [d.label, d.value]));
+  return (
+    <Card theme={t} testID="customerCard">
+      <TitleRow title="Cliente" theme={t}>
+        {s.partnerEdit ? (
+          s.isAgent ? <IconButton icon="person-add" label="Nuovo cliente" colour={ADD_GREEN} onPress={() => void state.newCustomer()} /> : null
+        ) : (
+          <IconButton icon="edit" label="Modifica cliente" colour={text} onPress={() => void state.reopenCustomerChoice()} />
+        )}
+      </TitleRow>
+      <View style={styles.valueRow}>
+        <View style={styles.grow}>
+          {s.partnerEdit ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Seleziona Cliente" testID="customerChoice" onPress={() => void state.pickCustomer()}>
+              <Text variant="body" color={s.partnerSelected === '' ? withOpacity(text, 0.6) : text} style={styles.fieldText}>
+                {s.partnerSelected === '' ? 'Seleziona Cliente...' : s.partnerSelected}
+              </Text>
+            </Pressable>
+          ) : (
+            <Fixed text={s.oldPartnerSelected} theme={t} testID="customerFixed" />
+          )}
+        </View>
+        {customer !== '' ? <IconButton icon="open-in-new" label="Apri cliente" colour={text} onPress={() => void state.openCustomer()} /> : null}
+      </View>
+      <Divider theme={t} />
+      <TitleRow title="Destinazione Diversa" theme={t}>
+        {s.partnerEdit ? <IconButton icon="group-add" label="Nuova destinazione" colour={ADD_GREEN} onPress={() => void state.newDestination()} /> : null}
+      </TitleRow>
+      <View style={styles.valueRow}>
+        <View style={styles.grow}>
+          {s.partnerEdit ? (
+            <SearchDropdown
+              hint="Seleziona Destinazione"
+              items={s.destinations.map((d) => d.label)}
+              value={s.destinations.length === 0 && s.destdivSelected === '' ? null : s.destdivSelected === '' ? BILLING_ADDRESS : s.destdivSelected}
+              onChange={(label) => state.chooseDestination(labels.get(label) ?? label)}
+              theme={t}
+              testID="destinationChoice"
+            />
+          ) : (
+            <Fixed text={s.oldDestdivSelected} theme={t} testID="destinationFixed" />
+          )}
+        </View>
+        {destination !== '' ? <IconButton icon="open-in-new" label="Apri destinazione" colour={text} onPress={() => void state.openDestination()} /> : null}
+      </View>
+    </Card>
+  );
+}
+
+function FashionCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _DetailFastOrder; t: AppTheme }) {
+  return (
+    <Card theme={t} testID="fashionCard">
+      <TitleRow title="Seleziona filtri fashion" theme={t}>
+        <IconButton icon="edit" label="Modifica filtri fashion" colour={t.colors.text} onPress={() => void state.resetFashionFilters()} />
+      </TitleRow>
+      {s.seasonFilter === '' ? (
+        <Choice hint="Seleziona Stagione" items={s.seasonChoices} value={s.seasonSelected} onChange={(v) => void state.chooseStagione(v)} theme={t} testID="seasonChoice" />
+      ) : (
+        <Fixed text={s.seasonFilter} theme={t} />
+      )}
+      {s.showBrand ? (
+        s.brandFilter === '' ? (
+          <Choice hint="Seleziona Marchio" items={s.brandChoices} value={s.brandSelected} onChange={(v) => void state.chooseMarchio(v)} theme={t} testID="brandChoice" />
+        ) : (
+          <Fixed text={s.brandFilter} theme={t} />
+        )
+      ) : null}
+      {s.showSeries ? (
+        s.seriesFilter === '' ? (
+          <Choice hint="Seleziona Tema o Serie" items={s.seriesChoices} value={s.seriesSelected} onChange={(v) => void state.chooseTemaSerie(v)} theme={t} testID="seriesChoice" />
+        ) : (
+          <Fixed text={s.seriesFilter} theme={t} />
+        )
+      ) : null}
+    </Card>
+  );
+}
+
+function NumberField({ value, hint, enabled, onChange, onSubmit, t }: { value: string; hint: string; enabled: boolean; onChange(v: string): void; onSubmit(v: string): void; t: AppTheme }) {
+  return (
+    <TextField
+      testID={`field-${hint}`}
+      accessibilityLabel={hint}
+      value={value}
+      editable={enabled}
+      placeholder={hint}
+      placeholderTextColor={withOpacity(t.colors.text, 0.5)}
+      keyboardType="numbers-and-punctuation"
+      inputMode="decimal"
+      returnKeyType="done"
+      onChangeText={onChange}
+      onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
+      style={[styles.number, { backgroundColor: t.colors.background, color: t.colors.text }, !enabled && styles.disabled]}
+    />
+  );
+}
+
+function CommercialCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _DetailFastOrder; t: AppTheme }) {
+  const text = t.colors.text;
+  return (
+    <Card theme={t} testID="commercialCard">
+      <TitleRow title="Dati Commerciali" theme={t}>
+        <IconButton icon="edit" label="Ricarica dati commerciali" colour={text} onPress={() => void state.reloadDatiContabili()} />
+      </TitleRow>
+      {s.paymentFixed === '' ? (
+        <Choice hint="Seleziona Termine di Pagamento" items={s.paymentChoices} value={s.paymentSelected} onChange={(v) => state.choosePagamento(v)} theme={t} testID="paymentChoice" />
+      ) : (
+        <Fixed text={s.paymentFixed} theme={t} />
+      )}
+      {s.pricelistShown ? (
+        s.pricelistFixed === '' ? (
+          <Choice hint="Seleziona Listino" items={s.pricelistChoices} value={s.pricelistSelected} onChange={(v) => state.chooseListino(v)} theme={t} testID="pricelistChoice" />
+        ) : (
+          <Fixed text={s.pricelistFixed} theme={t} />
+        )
+      ) : null}
+      {s.deliveryFixed !== '' ? (
+        <Fixed text={s.deliveryFixed} theme={t} />
+      ) : s.typeDate === 'date' ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Data di consegna" testID="deliveryDate" onPress={() => state.showDatePicker()} style={[styles.date, { backgroundColor: t.colors.background }]}>
+          <MaterialIcons name="calendar-today" size={20} color={text} />
+          <Text variant="body" color={text}>
+            {s.requestedDate}
+          </Text>
+        </Pressable>
+      ) : (
+        <Choice hint="Seleziona Periodo di Consegna" items={s.periodChoices} value={s.periodSelected} onChange={(v) => state.choosePeriodo(v)} theme={t} testID="periodChoice" />
+      )}
+      {s.discountsEditable ? (
+        <View style={styles.discounts}>
+          {([0, 1, 2, 3] as DiscountIndex[]).map((i) => (
+            <NumberField
+              key={i}
+              value={s.discountTexts[i]}
+              hint={DISCOUNT_HINTS[i]}
+              enabled={s.discountEnabled[i]}
+              onChange={(v) => state.changeDiscount(i, v)}
+              onSubmit={(v) => state.submitSconto(i, v)}
+              t={t}
+            />
+          ))}
+        </View>
+      ) : (
+        <Text variant="body" color={text} style={styles.centred} testID="discountLine">
+          {s.discountLine}
+        </Text>
+      )}
+      {s.agentShown ? (
+        <>
+          <Divider theme={t} />
+          {s.agentFixed === '' ? (
+            <Choice hint="Seleziona Agente" items={s.agentChoices} value={s.agentSelected} onChange={(v) => state.chooseAgente(v)} theme={t} testID="agentChoice" />
+          ) : (
+            <Fixed text={s.agentFixed} theme={t} />
+          )}
+          {s.agentEditable ? (
+            <View style={styles.valueRow}>
+              <Text variant="body" color={text}>
+                Commissioni:
+              </Text>
+              <NumberField value={s.commission} hint="Commissioni" enabled onChange={(v) => state.changeCommission(v)} onSubmit={(v) => state.submitCommissione(v)} t={t} />
+            </View>
+          ) : (
+            <Text variant="body" color={text} testID="commissionLine">{`Commissioni: ${s.commission} %`}</Text>
+          )}
+        </>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+    </Card>
+  );
+}
+
+function NotesCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _DetailFastOrder; t: AppTheme }) {
+  const field = (value: string, hint: string, onChange: (v: string) => void) => (
+    <View style={styles.valueRow}>
+      <MaterialIcons name="note" size={20} color={t.colors.text} />
+      <TextField
+        testID={`field-${hint}`}
+        accessibilityLabel={hint}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={withOpacity(t.colors.text, 0.5)}
+        multiline
+        numberOfLines={3}
+        onChangeText={onChange}
+        style={[styles.note, { backgroundColor: t.colors.background, color: t.colors.text }]}
+      />
+    </View>
+  );
+  return (
+    <Card theme={t} testID="notesCard">
+      <TitleRow title="Note" theme={t} />
+      {field(s.note, 'Note', (v) => state.changeNote(v))}
+      {field(s.internalNote, 'Note Interne', (v) => state.changeInternalNote(v))}
+    </Card>
+  );
+}
+
+/**
+ * `DetailFastOrder`: the header of the open document (customer and
+ * destination, fashion choices, commercial data, notes) with its save; back
+ * asks first.
+ */
+export function DetailFastOrder({ theme, type, close, deps }: DetailFastOrderProps) {
+  const [state, s] = useController(() => new _DetailFastOrder(theme, type, { ...defaultDetailFastOrderDeps(theme, close), ...deps }));
+  useEffect(() => void state.open(), [state]);
+  const t = fastOrderState.ThemeGlobal ?? theme;
+  return (
+    <ScreenShell
+      title="Testata"
+      titleContent={<OrderSummaryCard theme={t} />}
+      onBack={close}
+      busy={s.busy}
+      theme={t}
+      leaveGuard={() => state.confirmLeaveHeader()}
+      actions={[{ icon: 'save', label: 'Salva', onPress: () => void state.saveDataHeader() }]}
+    >
+      <ScrollView contentContainerStyle={styles.content} persistentScrollbar keyboardShouldPersistTaps="handled">
+        <CustomerCard s={s} state={state} t={t} />
+        {s.hasCustomer ? (
+          <>
+            <Divider theme={t} short />
+            <FashionCard s={s} state={state} t={t} />
+          </>
+        ) : null}
+        {s.showCommercial ? (
+          <>
+            <Divider theme={t} short />
+            <CommercialCard s={s} state={state} t={t} />
+          </>
+        ) : null}
+        {s.hasCustomer ? (
+          <>
+            <Divider theme={t} short />
+            <NotesCard s={s} state={state} t={t} />
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 12, paddingBottom: 32 },
+  card: { borderRadius: 20, padding: 14, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  sectionTitle: { fontSize: 17 },
+  valueRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  fieldText: { fontSize: 16 },
+  divider: { height: 1, alignSelf: 'stretch' },
+  shortDivider: { height: 1, width: 180, alignSelf: 'center' },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12 },
+  discounts: { flexDirection: 'row', gap: 6 },
+  number: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 6, textAlign: 'center', fontSize: 14 },
+  disabled: { opacity: 0.5 },
+  centred: { textAlign: 'center' },
+  spacer: { height: 8 },
+  note: { flex: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, minHeight: 64, textAlignVertical: 'top' },
+});
