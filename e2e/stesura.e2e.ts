@@ -35,3 +35,40 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
     await page.getByTestId('spread-0').getByText('Inizio').waitFor({ state: 'visible', timeout: 15_000 });
   });
 });
+
+test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to the reloaded spreading', async () => {
+  await journey('stesura_emergenza', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
+    await page.getByTestId('spreaderChooser').click();
+    await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
+    await page.getByTestId('orderChooser').click();
+    await page.getByTestId('orderChooser-search').getByText('MO/2026/0902 - Cardigan cashmere').click();
+    await page.getByTestId('continua').click();
+
+    const card = page.getByTestId('spread-0');
+    await card.getByText('Inizio').click();
+    await card.getByText('Segnala Problema').click();
+    await page.getByTestId('confirmProceed').click();
+
+    await page.getByText('Emergenza Stesura - MO/2026/0902').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('H: 140 cm').waitFor({ state: 'visible' });
+    const row = page.getByTestId('overlap-0');
+    await row.getByText('Inizio').click();
+    await row.getByText('Fine').click();
+    await page.getByTestId('addRow').click();
+    await page.getByTestId('overlap-1').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('termina').click();
+    await page.getByTestId('confirmProceed').click();
+
+    // back on the spreading screen: the reported spread is red, with its warning
+    await page.getByTestId('spread-0-icon').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // leaving the spreading asks first, then opens a fresh start screen
+    await page.getByTestId('completeSpreading').click();
+    await page.getByTestId('confirmProceed').click();
+    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});

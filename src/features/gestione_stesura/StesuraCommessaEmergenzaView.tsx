@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
@@ -29,12 +29,17 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 /** The overlaps of a spread stopped for a fabric problem. */
 export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaViewProps) {
   const { theme, close, deps } = props;
+  // once the operator has confirmed, the route leaves without asking again
+  const leaving = useRef(false);
   const [state, snap] = useController(
     () =>
       new _StesuraCommessaEmergenzaView(props.productionSearchName, props.spread, props.record, props.rows, props.stepIndex, {
         client: sessionClient,
         alert: (e, m) => void popAlertMsg(e, m),
-        close,
+        close: () => {
+          leaving.current = true;
+          close();
+        },
         ...deps,
       }),
   );
@@ -60,6 +65,7 @@ export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaView
       theme={theme}
       onBack={() => state.termina()}
       leaveGuard={async () => {
+        if (leaving.current) return true;
         state.termina();
         return false;
       }}

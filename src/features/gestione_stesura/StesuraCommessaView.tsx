@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
@@ -78,6 +78,8 @@ function blankZeros(table: unknown): unknown {
 /** The working screen of the spreading of one production order. */
 export function StesuraCommessaView(props: StesuraCommessaViewProps) {
   const { theme, openStart, openEmergency, deps } = props;
+  // once the operator has confirmed, the route gives way without asking again
+  const leaving = useRef(false);
   const [state, snap] = useController(
     () =>
       new _StesuraCommessaView(props.productionSearchName, props.spreader, props.productionName, props.record, {
@@ -87,7 +89,10 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
         warn: () => {
           if (Platform.OS === 'android') scanSounds.play('error');
         },
-        openStart,
+        openStart: (lists) => {
+          leaving.current = true;
+          openStart(lists);
+        },
         openEmergency,
         ...deps,
       }),
@@ -212,6 +217,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
       theme={theme}
       onBack={() => state.indietro()}
       leaveGuard={async () => {
+        if (leaving.current) return true;
         state.indietro();
         return false;
       }}
