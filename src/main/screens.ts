@@ -30,6 +30,8 @@ import '@/features/customers_selection/register';
 import '@/features/fast_order/register';
 // Barcode capture of articles into documents.
 import '@/features/acquisizione/register';
+// The packing check of invoices with the parcel list.
+import '@/features/controllo_fattura/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
 // The global ordered-goods dashboard and its filter screen.
@@ -40,8 +42,15 @@ import '@/features/cruscotti/cruscotto_rischio_crediti/register';
 import '@/features/cruscotti/analisi_fatturato_agente/register';
 import '@/features/cruscotti/analisi_fatturato_cliente/register';
 import '@/features/cruscotti/analisi_fatturato_articolo/register';
+// The ordered-goods analyses by agent, customer and article, with their filter screens.
+import '@/features/cruscotti/analisi_ordinato_agente/register';
+import '@/features/cruscotti/analisi_ordinato_cliente/register';
+import '@/features/cruscotti/analisi_ordinato_articolo/register';
 // The order monitoring, season against season: its filter screen and its result screen.
 import '@/features/cruscotti/monitoraggio_ordini/register';
+// The call log, and the overview of the customers' installations.
+import '@/features/gestione_chiamate/register';
+import '@/features/brevanto_customer/register';
 // Fabric spreading and its overlap procedure.
 import '@/features/gestione_stesura/register';
 

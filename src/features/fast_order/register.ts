@@ -4,8 +4,9 @@ import React from 'react';
 import { ElencoFastOrder } from './ElencoFastOrder';
 import { DetailFastOrder } from './header/DetailFastOrder';
 import { ProductDetailView } from './ProductDetailView';
+import { ProductSelectorView } from './selector/ProductSelectorView';
 import { ViewFastOrder } from './ViewFastOrder';
-import { DETAIL_FAST_ORDER, FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
+import { DETAIL_FAST_ORDER, FAST_ORDER_ARTICLE_SELECTOR, FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
 
 /** The list as the home menu pushes it: theme, type and the documents it read. */
 function ElencoFastOrderRoute() {
@@ -35,3 +36,11 @@ registerScreen('ElencoFastOrder', ElencoFastOrderRoute);
 registerScreen(VIEW_FAST_ORDER, ViewFastOrderRoute);
 registerScreen(FAST_ORDER_PRODUCT_DETAIL, ProductDetailRoute);
 registerScreen(DETAIL_FAST_ORDER, DetailFastOrderRoute);
+
+/** The article selector of the open document, from "Aggiungi Articolo". */
+function ProductSelectorRoute() {
+  const params = useRouteParams<RouteParamList['FastOrderProductSelectorView']>();
+  return React.createElement(ProductSelectorView, { params, close: () => navigate.pop() });
+}
+
+registerScreen(FAST_ORDER_ARTICLE_SELECTOR, ProductSelectorRoute);

@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { BrevantoCustomerCheck } from './BrevantoCustomerCheck';
+
+registerScreen('BrevantoCustomerCheck', BrevantoCustomerCheck);

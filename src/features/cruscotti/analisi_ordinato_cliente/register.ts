@@ -1,0 +1,6 @@
+import { registerScreen } from '@/main/navigation';
+
+import { CruscottoOrdinatoClienteFilterViewRoute, CruscottoOrdinatoClienteViewRoute } from './routes';
+
+registerScreen('CruscottoOrdinatoClienteView', CruscottoOrdinatoClienteViewRoute);
+registerScreen('CruscottoOrdinatoClienteFilterView', CruscottoOrdinatoClienteFilterViewRoute);

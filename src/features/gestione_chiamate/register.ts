@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { GestioneChiamateCalvimarRoute } from './GestioneChiamateCalvimarView';
+
+registerScreen('GestioneChiamateCalvimarView', GestioneChiamateCalvimarRoute);
