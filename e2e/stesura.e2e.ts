@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 test('in "Stesura" spreads the first fabric of an order, spread by spread, and moves on to the next fabric', async () => {
   await journey('stesura', {}, async ({ page }) => {
@@ -9,6 +9,7 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
     await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading start');
 
     await page.getByTestId('spreaderChooser').click();
     await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
@@ -19,6 +20,7 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
 
     // the first fabric, its height recorded: both spreads can be laid
     await page.getByText('TES-MER01 Jersey merino').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading');
     for (const i of [0, 1]) {
       const card = page.getByTestId(`spread-${i}`);
       await card.getByText('Inizio').click();
@@ -42,6 +44,8 @@ test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to 
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
+    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading start');
     await page.getByTestId('spreaderChooser').click();
     await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
     await page.getByTestId('orderChooser').click();
@@ -49,12 +53,15 @@ test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to 
     await page.getByTestId('continua').click();
 
     const card = page.getByTestId('spread-0');
+    await card.getByText('Inizio').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading');
     await card.getByText('Inizio').click();
     await card.getByText('Segnala Problema').click();
     await page.getByTestId('confirmProceed').click();
 
     await page.getByText('Emergenza Stesura - MO/2026/0902').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('H: 140 cm').waitFor({ state: 'visible' });
+    await checkWidths(page, 'emergency spreading');
     const row = page.getByTestId('overlap-0');
     await row.getByText('Inizio').click();
     await row.getByText('Fine').click();
