@@ -9,6 +9,7 @@ import { handlers as articleInventory } from './articleInventory';
 import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
 import { handlers as creditRisk } from './creditRisk';
+import { handlers as creditNotes } from './creditNotes';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
@@ -36,7 +37,7 @@ import { handlers as orderMonitoring } from './orderMonitoring';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
-handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotes, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
