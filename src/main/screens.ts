@@ -28,6 +28,8 @@ import '@/features/info_anagrafiche/register';
 import '@/features/customers_selection/register';
 // Fast orders and restock orders.
 import '@/features/fast_order/register';
+// Guided credit notes.
+import '@/features/nota_credito/register';
 // Barcode capture of articles into documents.
 import '@/features/acquisizione/register';
 // The global turnover dashboard and its filter screen.

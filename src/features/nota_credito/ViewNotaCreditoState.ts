@@ -224,7 +224,7 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     this.set({ busy: true });
     const message = await this.run(() => complete_nc(this.client, nc.valsNotaCredito));
     if (message === undefined) return;
-    this.deps.close();
+    this.closeNow();
     nc.removeOpen();
     nc.closeEditor();
     this.set({ busy: false });
@@ -238,13 +238,20 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     const done = await this.run(() => delete_note_credito(this.client, nc.valsNotaCredito));
     if (done === undefined) return;
     nc.removeOpen();
-    this.deps.close();
+    this.closeNow();
     this.set({ busy: false });
   }
 
-  /** Any request to leave: asks, re-reads a linked document in the other modes, then closes (also when that re-read failed). */
-  async requestClose(): Promise<void> {
-    if (!(await this.deps.confirm('close')) || this.disposed) return;
+  private leaving = false;
+
+  /**
+   * The leave guard: asks "Procedi"; in the modes of returns and substitutions
+   * the linked document is read again first. True lets the editor go (also
+   * when that re-read failed).
+   */
+  async askLeave(): Promise<boolean> {
+    if (this.leaving) return true;
+    if (!(await this.deps.confirm('close')) || this.disposed) return false;
     if (this.mode !== 'Normal') {
       try {
         await this.deps.linked?.reload();
@@ -252,6 +259,17 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
         this.deps.showError(failureText(err));
       }
     }
+    this.leaving = true;
+    return true;
+  }
+
+  /** Any request to leave that does not pass through the screen's guard. */
+  async requestClose(): Promise<void> {
+    if (await this.askLeave()) this.deps.close();
+  }
+
+  private closeNow(): void {
+    this.leaving = true;
     this.deps.close();
   }
 
