@@ -26,7 +26,7 @@ test('a new credit note: customer from the picker, dates from the wheels, saved 
     // "Avanti": page 2 with the summary of the note
     await page.getByTestId('ncNext').click();
     await page.getByTestId('ncPage2').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('21: Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible' });
+    await page.getByTestId('ncHeader').getByText(/Cliente: 21: Boutique Ravelli S.r.l./).waitFor({ state: 'visible' });
 
     // both dates on today from the wheel picker
     const d = new Date();

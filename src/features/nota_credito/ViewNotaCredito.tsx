@@ -236,7 +236,7 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
       actions={normal ? [{ icon: 'delete-forever', label: 'Elimina documento', color: StatusColors.red, testID: 'ncDelete', onPress: () => void state.deleteNC() }] : []}
       overlay={snap.progress === 6 ? <FloatingActionButton label="Aggiungi Articolo" icon="add" onPress={() => undefined} /> : null}
     >
-      <View style={[styles.box, styles.header, { backgroundColor: theme.colors.primary }]}>
+      <View testID="ncHeader" style={[styles.box, styles.header, { backgroundColor: theme.colors.primary }]}>
         {normal ? (
           <View style={styles.steps}>
             {snap.progress !== 1 ? <Button testID="ncBack" tone="danger" icon="arrow-back" label="Indietro" onPress={() => void state.backStep()} /> : null}
