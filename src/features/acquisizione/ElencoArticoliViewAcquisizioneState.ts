@@ -1,14 +1,11 @@
 /** The capture's article list: one card per group of lines, narrowed by the group key; totals of the shown groups. */
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { Store } from '@/main/store';
+import { _ElencoArticoliScanDocument } from '@/ui/scanDocument';
 
 import { readAmount, type ScanLineGroups } from './records';
 import { acquisizioneState as acq } from './state';
 
-export interface ElencoArticoliSnapshot {
-  search: string;
-  shownKeys: string[];
-}
+export type { ArticleListSnapshot as ElencoArticoliSnapshot } from '@/ui/scanDocument';
 
 /**
  * The footer total over the shown groups: the pieces ("product_qty") or the
@@ -25,18 +22,10 @@ export function computeTotal(groups: ScanLineGroups | null, keys: readonly strin
   return formatImportCurrency(sum, unit);
 }
 
-export class _ElencoArticoliViewAcquisizione extends Store<ElencoArticoliSnapshot> {
-  /** The group keys in the server's order, fixed at the opening. */
-  readonly fullKeys: string[];
-
+/** The groups in the server's order. */
+export class _ElencoArticoliViewAcquisizione extends _ElencoArticoliScanDocument {
   constructor() {
-    const keys = Object.keys(acq._dictProductScansionati ?? {});
-    super({ search: '', shownKeys: keys });
-    this.fullKeys = keys;
-  }
-
-  filterSearchResults(search: string): void {
-    const q = search.toUpperCase();
-    this.set({ search, shownKeys: q === '' ? this.fullKeys : this.fullKeys.filter((k) => k.toUpperCase().includes(q)) });
+    acq.lines.bind(acq._dictProductScansionati);
+    super(acq.lines.keys());
   }
 }

@@ -23,33 +23,42 @@ export class _ElencoVariantiViewAcquisizione extends Store<ElencoVariantiSnapsho
     private readonly client: () => OdooClientKw,
   ) {
     super({ version: 0 });
-    this.lines = acq._dictProductScansionati?.[groupKey] ?? [];
+    acq.lines.bind(acq._dictProductScansionati);
+    this.lines = acq.lines.linesOf(groupKey);
   }
 
   /** Adds `change` to every line of the product, in every group; never below 0. */
   setQuantityVariant(productId: number, change: number): void {
     if (change === 0) return;
-    let changed = false;
-    for (const lines of Object.values(acq._dictProductScansionati ?? {})) {
-      for (const line of lines) {
-        if (line.product_id !== productId) continue;
-        const qty = Number(line.product_qty) || 0;
-        const applied = Math.max(change, -qty);
-        if (applied === 0) continue;
-        line.product_qty = qty + applied;
-        line.color = line.product_qty === 0 ? 3 : 0;
-        changed = true;
-        // not awaited, its answer not read: the change on the device stands
-        void update_qty_variant(this.client(), this.name, productId, applied).catch(() => undefined);
-      }
+    const touched = new Set<string>();
+    for (const { line, groupKey } of acq.lines.linesOfProduct(productId)) {
+      if (this.applyTo(line, change)) touched.add(groupKey);
     }
-    if (!changed) return;
+    this.linesTouched(touched);
+  }
+
+  /** One line's change, never below 0, sent at once; false when nothing changed. */
+  private applyTo(line: ScanLine, change: number): boolean {
+    const qty = Number(line.product_qty) || 0;
+    const applied = Math.max(change, -qty);
+    if (applied === 0) return false;
+    line.product_qty = qty + applied;
+    line.color = line.product_qty === 0 ? 3 : 0;
+    // not awaited, its answer not read: the change on the device stands
+    void update_qty_variant(this.client(), this.name, line.product_id, applied).catch(() => undefined);
+    return true;
+  }
+
+  private linesTouched(touched: ReadonlySet<string>): void {
+    if (touched.size === 0) return;
+    acq.lines.changed(touched);
     acq.linesChanged();
     this.set({ version: this.snapshot.version + 1 });
   }
 
-  /** The dustbin: the line's whole quantity off that product. */
+  /** The dustbin: the line's whole quantity off that line only (another line of the product keeps its own). */
   remove(line: ScanLine): void {
-    this.setQuantityVariant(line.product_id, -(Number(line.product_qty) || 0));
+    const entry = acq.lines.linesOfProduct(line.product_id).find((e) => e.line === line);
+    if (entry && this.applyTo(line, -(Number(line.product_qty) || 0))) this.linesTouched(new Set([entry.groupKey]));
   }
 }

@@ -1,5 +1,5 @@
 /** The capture's routes: the editor, the quantities by size and the capture list. */
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
@@ -140,6 +140,10 @@ export function ElencoArticoliRoute() {
   const inForce = useTheme();
   const theme = acquisizioneState.ThemeGlobal ?? inForce;
   const [state, snap] = useController(() => new _ElencoArticoliViewAcquisizione());
+  const openVariants = useCallback(
+    (groupKey: string) => navigate.push('ElencoVariantiViewAcquisizione', { name: acquisizione.name_acquisizione, groupKey, showPrice }),
+    [acquisizione, showPrice],
+  );
   return (
     <ElencoArticoliViewAcquisizione
       state={state}
@@ -147,7 +151,7 @@ export function ElencoArticoliRoute() {
       showPrice={showPrice}
       theme={theme}
       onBack={() => navigate.pop()}
-      openVariants={(groupKey) => navigate.push('ElencoVariantiViewAcquisizione', { name: acquisizione.name_acquisizione, groupKey, showPrice })}
+      openVariants={openVariants}
     />
   );
 }

@@ -5,8 +5,9 @@
  */
 import type { AppTheme } from '@/main/theme';
 import { Store } from '@/main/store';
+import { ScanDocumentLines } from '@/ui/scanDocument';
 
-import { countPieces, piecesText, type ArticleRecord, type ScanLineGroups } from './records';
+import { countPieces, piecesText, type ArticleRecord, type ScanLine, type ScanLineGroups } from './records';
 
 export const ZERO_EURO = '0,00 €';
 
@@ -26,6 +27,8 @@ class CaptureState extends Store<CaptureTotals> {
   allDataProduct: ArticleRecord[] = [];
   countBarcodeScansionati = 0;
   ThemeGlobal: AppTheme | null = null;
+  /** The article list's and variant lines' view of `_dictProductScansionati` (bound when they open). */
+  readonly lines = new ScanDocumentLines<ScanLine>();
 
   constructor() {
     super({ counterText: '', totalText: ZERO_EURO, linesVersion: 0 });

@@ -1,4 +1,4 @@
-import { navigate, registerScreen, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import React from 'react';
 
 import { ElencoNoteCredito } from './ElencoNoteCredito';
@@ -21,5 +21,7 @@ function ViewNotaCreditoRoute() {
   return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop() });
 }
 
-registerScreen('ElencoNoteCredito', ElencoNoteCreditoRoute);
-registerScreen(VIEW_NOTA_CREDITO, ViewNotaCreditoRoute);
+export const screens = {
+  ElencoNoteCredito: ElencoNoteCreditoRoute,
+  [VIEW_NOTA_CREDITO]: ViewNotaCreditoRoute,
+};

@@ -1,0 +1,61 @@
+/**
+ * The variant lines of one group of the invoice under check: "+" and "-"
+ * count pieces on the device (the scan screen saves), and barcodes are looked
+ * up with the group's key and colour, each counting one piece per line.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import { get_product_by_barcode_flutter } from './api';
+import type { InvoiceLine } from './records';
+import { controlloFatturaState as check } from './state';
+
+export const LOOKUP_PAUSE_MS = 500;
+
+export interface ElencoVariantiDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  wait(ms: number): Promise<void>;
+  snack(message: string): void;
+}
+
+export class _ElencoVariantiView {
+  readonly barcodeField: ScanFieldState;
+
+  constructor(
+    readonly invoice: string,
+    readonly groupKey: string,
+    readonly colour: string,
+    private readonly deps: ElencoVariantiDeps,
+  ) {
+    this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+  }
+
+  get lines(): InvoiceLine[] {
+    return check.lines.linesOf(this.groupKey);
+  }
+
+  /** "+" (1) or "-" (-1) on every line of the product; "error" for each line now over, never "done". */
+  setQuantityVariant(productId: unknown, change: 1 | -1): void {
+    for (const l of check.stepQuantity(productId, change)) if (l.qty_done > l.product_qty) this.deps.sounds.play('error');
+  }
+
+  /** A barcode: pause, refocus, lookup with the group, count; a lookup without a reply changes and shows nothing. */
+  async callApi(code: string): Promise<void> {
+    await this.deps.wait(LOOKUP_PAUSE_MS);
+    this.barcodeField.requestFocus();
+    let reply;
+    try {
+      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.invoice, code, this.groupKey, this.colour]);
+    } catch {
+      return;
+    }
+    if (reply.failed) {
+      this.deps.sounds.play('error');
+      this.deps.snack(reply.message);
+      return;
+    }
+    for (const l of check.recordScannedProduct(reply.payload)) this.deps.sounds.play(l.qty_done > l.product_qty ? 'error' : 'done');
+  }
+}

@@ -1,0 +1,123 @@
+/** "Inserimento Colli": the new-parcel card and one card per parcel entry. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+
+import { GREEN_60, RED_60 } from './colours';
+import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
+
+const LABELS: Record<ParcelField, string> = { altezza: 'Lunghezza', profondita: 'Profondità', larghezza: 'Larghezza', numero_colli: 'Quantità' };
+const FIRST_ROW: ParcelField[] = ['altezza', 'profondita', 'larghezza'];
+
+interface FieldsProps {
+  texts: ParcelTexts;
+  prefix: string;
+  theme: AppTheme;
+  onChange(field: ParcelField, text: string): void;
+  refs?: Partial<Record<ParcelField, React.RefObject<TextInput | null>>>;
+  onSubmit?(field: ParcelField): void;
+}
+
+function Field({ field, texts, prefix, theme, onChange, refs, onSubmit }: FieldsProps & { field: ParcelField }) {
+  return (
+    <View style={[styles.field, { backgroundColor: theme.colors.background }]}>
+      {field === 'numero_colli' ? <MaterialIcons name="inventory-2" size={18} color={theme.colors.text} /> : null}
+      <TextField
+        ref={refs?.[field]}
+        testID={`${prefix}-${field}`}
+        value={texts[field]}
+        onChangeText={(t) => onChange(field, t)}
+        placeholder={LABELS[field]}
+        placeholderTextColor={theme.colors.text}
+        accessibilityLabel={LABELS[field]}
+        keyboardType="numeric"
+        inputMode="decimal"
+        returnKeyType={field === 'numero_colli' ? 'done' : 'next'}
+        onSubmitEditing={() => onSubmit?.(field)}
+        submitBehavior={field === 'numero_colli' ? 'blurAndSubmit' : 'submit'}
+        style={[styles.input, { color: theme.colors.text }]}
+      />
+    </View>
+  );
+}
+
+function ParcelFields(props: FieldsProps & { button: React.ReactNode }) {
+  return (
+    <>
+      <View style={styles.row}>
+        {FIRST_ROW.map((f) => (
+          <Field key={f} field={f} {...props} />
+        ))}
+      </View>
+      <View style={styles.row}>
+        <Field field="numero_colli" {...props} />
+        {props.button}
+      </View>
+    </>
+  );
+}
+
+const NEXT: Partial<Record<ParcelField, ParcelField>> = { altezza: 'profondita', profondita: 'larghezza', larghezza: 'numero_colli' };
+
+export function InserimentoColliView({ state, snap, theme, onBack }: { state: _InserimentoColliView; snap: InserimentoColliSnapshot; theme: AppTheme; onBack(): void }) {
+  const refs = {
+    altezza: useRef<TextInput>(null),
+    profondita: useRef<TextInput>(null),
+    larghezza: useRef<TextInput>(null),
+    numero_colli: useRef<TextInput>(null),
+  };
+  const next = (f: ParcelField) => {
+    const n = NEXT[f];
+    if (n) refs[n].current?.focus();
+  };
+  return (
+    <ScreenShell testID="InserimentoColliView" title="Inserimento Colli" onBack={onBack} theme={theme}>
+      <FlatList
+        style={styles.flex}
+        contentContainerStyle={styles.list}
+        data={snap.entries}
+        keyExtractor={(_, i) => String(i)}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View testID="newParcelCard" style={[styles.card, { backgroundColor: GREEN_60 }]}>
+            <Text bold style={{ color: theme.colors.text }}>
+              Inserisci nuovo collo (cm)
+            </Text>
+            <ParcelFields
+              texts={snap.newParcel}
+              prefix="newParcel"
+              theme={theme}
+              onChange={(f, t) => state.setNewField(f, t)}
+              refs={refs}
+              onSubmit={next}
+              button={<Button label="Conferma" icon="check" onPress={() => state._createNewLineCollo()} testID="parcelConfirm" style={styles.flex} />}
+            />
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <View testID={`parcelCard-${index}`} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+            <ParcelFields
+              texts={item}
+              prefix={`parcel-${index}`}
+              theme={theme}
+              onChange={(f, t) => state.editEntry(index, f, t)}
+              button={<Button label="Elimina" icon="delete" color={RED_60} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
+            />
+          </View>
+        )}
+      />
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { padding: 12, gap: 12 },
+  card: { borderRadius: 14, padding: 12, gap: 10 },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 8, minHeight: 44, gap: 4 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6 },
+});

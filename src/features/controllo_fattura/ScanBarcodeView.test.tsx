@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { OdooClientKw } from '@/main/odooClient';
+import { lightTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { CHECK_COLOURS, INDIGO_60, RED_60 } from './colours';
+import { InserimentoColliView } from './InserimentoColliView';
+import { _InserimentoColliView } from './InserimentoColliViewState';
+import type { InvoiceLine } from './records';
+import { ScanBarcodeView } from './ScanBarcodeView';
+import { _ScanBarcodeView, type ScanBarcodeDeps } from './ScanBarcodeViewState';
+import { controlloFatturaState as check } from './state';
+
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+
+const client = {
+  callKW: async (_model: string, method: string, args: unknown[]) => ({
+    body: {},
+    sessionId: null,
+    isError: false,
+    error: null,
+    result: method === 'get_product_by_barcode_flutter' ? (args[1] === '111' ? [true, 7] : [false, 'Barcode non trovato!']) : [false, ''],
+  }),
+} as unknown as OdooClientKw;
+
+const line = (product_qty: number): InvoiceLine =>
+  ({ product_id: 7, name: 'Maglia', colore: 'Colore: <b>Nero</b>', colore_normal: 'Nero', taglia: 'Taglia: <b>M</b>', product_qty, qty_done: 0, color: 0, image: '', json_taglie: [], appeso: '' }) as InvoiceLine;
+
+const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+
+afterEach(() => check.reset());
+
+it('a scan redraws the card and the totals; the parcel button turns indigo once a parcel is recorded', async () => {
+  const deps = { client: () => client, sounds: { play: jest.fn() }, wait: () => Promise.resolve(), snack: jest.fn(), toast: jest.fn(), alert: jest.fn() } as unknown as ScanBarcodeDeps;
+  const state = new _ScanBarcodeView('FT/1', { 'MAGLIA - NERO': [line(2)] }, [], deps);
+  await renderThemed(<ScanBarcodeView state={state} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />);
+  expect(screen.getByTestId('lastScanCard')).toHaveTextContent('Scansionare un articolo...');
+  expect([background('lastScanCard'), background('parcelsButton')]).toEqual([CHECK_COLOURS[0], RED_60]);
+  await act(() => state.callApi('111'));
+  expect(screen.getByTestId('lastScanQuantities')).toHaveTextContent(/Quantità Previste: 2\s*Quantità Scansionate: 1/);
+  expect(screen.getByTestId('checkProgress')).toHaveTextContent('Totali 2 - Scansionati 1');
+  expect(background('lastScanCard')).toBe(CHECK_COLOURS[1]);
+
+  function Parcels() {
+    const [s, snap] = useController(() => new _InserimentoColliView({ alert: jest.fn() }));
+    return <InserimentoColliView state={s} snap={snap} theme={lightTheme()} onBack={jest.fn()} />;
+  }
+  await renderThemed(
+    <>
+      <ScanBarcodeView state={state} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />
+      <Parcels />
+    </>,
+  );
+  for (const [field, text] of [['altezza', '40'], ['profondita', '30'], ['larghezza', '20'], ['numero_colli', '2']]) await fireEvent.changeText(screen.getByTestId(`newParcel-${field}`), text);
+  await fireEvent.press(screen.getByTestId('parcelConfirm'));
+  expect(screen.getByTestId('parcel-0-larghezza').props.value).toBe('20.0');
+  expect(background('parcelsButton')).toBe(INDIGO_60);
+});

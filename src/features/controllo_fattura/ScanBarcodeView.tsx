@@ -1,0 +1,113 @@
+/** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
+import { escapeHtml, HtmlView } from '@/ui/html';
+import { ScreenShell, Text } from '@/ui/kit';
+import { ScanProgressBar } from '@/ui/scanDocument';
+import { ScanField, ServerCirclePicture } from '@/ui/warehouse';
+
+import { checkColour, GREEN_60, INDIGO_60, RED_60 } from './colours';
+import type { LastScanRecord, _ScanBarcodeView } from './ScanBarcodeViewState';
+import { controlloFatturaState as check } from './state';
+
+/** `showCardLastProduct`: the prompt or a message alone, or the line last scanned. */
+const LastScanContent = memo(function LastScanContent({ record, theme }: { record: LastScanRecord; theme: AppTheme }) {
+  const fg = theme.colors.text;
+  if (!(Number(record.product_qty) >= 1)) {
+    return <Text style={[styles.message, { color: fg }]}>{String(record.name ?? '')}</Text>;
+  }
+  const quantities = `Quantità Previste: <b>${escapeHtml(String(record.product_qty))}</b><br/>Quantità Scansionate: <b>${escapeHtml(String(record.qty_done))}</b>`;
+  return (
+    <View style={styles.lastScan}>
+      <Text style={[styles.lastName, { color: fg }]}>{String(record.name ?? '')}</Text>
+      <View style={styles.lastRow}>
+        <View style={styles.flex}>
+          <HtmlView html={String(record.colore ?? '')} color={fg} fontSize={16} />
+          <HtmlView html={String(record.taglia ?? '')} color={fg} fontSize={16} />
+          <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={16} />
+        </View>
+        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
+      </View>
+    </View>
+  );
+});
+
+/** The bar redraws with every change of the lines, not the rest of the screen. */
+function CheckProgress({ theme }: { theme: AppTheme }) {
+  useSnapshot(check.lines);
+  return <ScanProgressBar testID="checkProgress" ratio={check.colorProgressGlobal} html={check.qtySparateInfoGlobal} height={47} theme={theme} />;
+}
+
+function ParcelsButton({ onPress }: { onPress(): void }) {
+  useSnapshot(check);
+  const empty = check.listPackageGlobal.length === 0;
+  return (
+    <Pressable testID="parcelsButton" accessibilityRole="button" style={[styles.button, { backgroundColor: empty ? RED_60 : INDIGO_60 }]} onPress={onPress}>
+      <MaterialIcons name="inventory-2" size={20} color="#FFFFFF" />
+      <Text style={[styles.buttonText, styles.white]}>Distinta Colli</Text>
+    </Pressable>
+  );
+}
+
+export interface ScanBarcodeViewProps {
+  state: _ScanBarcodeView;
+  theme: AppTheme;
+  onBack(): void;
+  onInfo(): void;
+  openCamera?: () => Promise<string | undefined>;
+}
+
+export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: ScanBarcodeViewProps) {
+  const snap = useSnapshot(state);
+  const fg = theme.colors.text;
+  return (
+    <ScreenShell
+      testID="ScanBarcodeView"
+      title={state.invoice}
+      onBack={onBack}
+      theme={theme}
+      busy={snap.busy}
+      actions={[
+        { icon: 'info-outline', label: 'Info. Fattura', onPress: onInfo },
+        { icon: 'save', label: 'Salva', onPress: () => void state.save() },
+      ]}
+    >
+      <View style={styles.body}>
+        <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
+        <View testID="lastScanCard" style={[styles.card, { backgroundColor: checkColour(snap.lastScan.color) }]}>
+          <LastScanContent record={snap.lastScan} theme={theme} />
+        </View>
+        <CheckProgress theme={theme} />
+        <View style={styles.buttons}>
+          <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
+            <MaterialIcons name="list" size={20} color={fg} />
+            <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
+          </Pressable>
+          <ParcelsButton onPress={() => void state.openParcels()} />
+          <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._confirmCheckInvoice()}>
+            <MaterialIcons name="check" size={20} color="#FFFFFF" />
+            <Text style={[styles.buttonText, styles.white]}>Completa</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  body: { flex: 1, padding: 12, gap: 12 },
+  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  message: { fontSize: 18, textAlign: 'center' },
+  lastScan: { gap: 12 },
+  lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: 4 },
+  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,198 @@
+/**
+ * The scanning of one invoice: each accepted barcode adds a piece to every
+ * line of its product on the device, recolours them and sounds once per line;
+ * the counts and the parcels reach the server with the save (the save icon,
+ * leaving, every completion). The completion asks for a partial shipment when
+ * the server reports goods not scanned.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import { confirm_check_invoice_flutter, get_list_domain_app, get_product_by_barcode_flutter, save_list_product_invoice_flutter } from './api';
+import type { ColorIndex } from '@/ui/scanDocument';
+import type { InvoiceLineGroups, ParcelRecord } from './records';
+import { controlloFatturaState as check } from './state';
+
+export const TEXT_SAVED = 'Salvataggio dati effettuato';
+export const LOOKUP_PAUSE_MS = 500;
+
+/** What the last-scan card shows: a copy of the last line a scan changed, or a message. */
+export interface LastScanRecord {
+  product_id: unknown;
+  name: string;
+  colore: string;
+  taglia: string;
+  product_qty: unknown;
+  qty_done: unknown;
+  color: ColorIndex;
+  image?: unknown;
+  [key: string]: unknown;
+}
+
+export function initialLastScan(): LastScanRecord {
+  return { product_id: 0, name: 'Scansionare un articolo...', colore: '', taglia: '', product_qty: 0, qty_done: 0, color: 0 };
+}
+
+export interface ScanBarcodeDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  wait(ms: number): Promise<void>;
+  snack(message: string): void;
+  toast(message: string): void;
+  /** The shared alert (`popAlertMsg`). */
+  alert(isError: boolean, message: string): void;
+  /** The success alert with its one button "Controlla Nuova fattura"; completes on the button. */
+  confirmedAlert(message: string): Promise<void>;
+  /** The partial sheet; true for "Conferma Parziale". Its switch sets the release through `setRelease`. */
+  askPartial(setRelease: (on: boolean) => void): Promise<boolean>;
+  /** "Vuoi tornare alla selezione della fattura?": true for "Procedi". */
+  askLeave(): Promise<boolean>;
+  openArticleList(invoice: string): Promise<void>;
+  openParcels(): Promise<void>;
+  /** Replaces the scanning by a fresh selection screen. */
+  openSelection(lists: unknown[]): void;
+}
+
+export interface ScanBarcodeSnapshot {
+  busy: boolean;
+  lastScan: LastScanRecord;
+  partial: boolean;
+  release: boolean;
+}
+
+export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
+  readonly barcodeField: ScanFieldState;
+  /** Set when the check gives its place to the selection: back no longer asks. */
+  closing = false;
+
+  constructor(
+    readonly invoice: string,
+    groups: InvoiceLineGroups,
+    parcels: ParcelRecord[],
+    private readonly deps: ScanBarcodeDeps,
+  ) {
+    super({ busy: false, lastScan: initialLastScan(), partial: false, release: false });
+    check.openCheck(groups, parcels);
+    this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+  }
+
+  /** One barcode: pause, refocus, lookup, count, sounds; not awaited by the field, never waiting for an earlier scan. */
+  async callApi(code: string): Promise<void> {
+    await this.deps.wait(LOOKUP_PAUSE_MS);
+    this.barcodeField.requestFocus();
+    let reply;
+    try {
+      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.invoice, code]);
+    } catch (err) {
+      this.rejected(failureText(err));
+      return;
+    }
+    if (reply.failed) {
+      this.rejected(reply.message);
+      return;
+    }
+    const lines = check.recordScannedProduct(reply.payload);
+    if (lines.length === 0) return;
+    this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
+    for (const l of lines) this.deps.sounds.play(Number(l.qty_done) > Number(l.product_qty) ? 'error' : 'done');
+  }
+
+  private rejected(message: string): void {
+    this.set({ lastScan: { ...this.snapshot.lastScan, name: message, product_qty: 0, color: 3 } });
+    this.deps.sounds.play('error');
+    this.deps.snack(message);
+  }
+
+  /** Sends the lines and the parcels; true once the server answered (whatever it answered). */
+  async saveInvoiceBrev(): Promise<boolean> {
+    try {
+      await save_list_product_invoice_flutter(this.deps.client(), this.invoice, check._get_listProductFromInvoice(), check.listPackageGlobal);
+    } catch (err) {
+      // no answer: the counts stay on the device and the operator is told
+      this.deps.alert(true, failureText(err));
+      return false;
+    }
+    this.deps.toast(TEXT_SAVED);
+    return true;
+  }
+
+  /** The save icon. */
+  async save(): Promise<void> {
+    this.set({ busy: true });
+    await this.saveInvoiceBrev();
+    this.set({ busy: false });
+  }
+
+  setRelease(release: boolean): void {
+    this.set({ release });
+  }
+
+  /** "Completa" (and again after "Conferma Parziale"): save, then confirm with partial and release. */
+  async _confirmCheckInvoice(): Promise<void> {
+    this.set({ busy: true });
+    if (!(await this.saveInvoiceBrev())) {
+      // the counts did not reach the server: no confirmation on stale lines
+      this.set({ busy: false });
+      return;
+    }
+    let outcome;
+    try {
+      outcome = await confirm_check_invoice_flutter(this.deps.client(), this.invoice, check._get_listProductFromInvoice(), this.snapshot.partial, this.snapshot.release);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+      return;
+    }
+    this.set({ busy: false });
+    if (outcome.kind === 'confirmed') {
+      await this.deps.confirmedAlert(outcome.message);
+      await this.backToSelection();
+    } else if (outcome.kind === 'partial') {
+      await this._confirmCheckInvoicePartial();
+    } else {
+      this.deps.alert(true, outcome.message);
+    }
+  }
+
+  /** The partial sheet: the switch starts off; "Conferma Parziale" completes again with partial true. */
+  async _confirmCheckInvoicePartial(): Promise<void> {
+    this.set({ release: false });
+    if (!(await this.deps.askPartial((on) => this.setRelease(on)))) return;
+    this.set({ partial: true });
+    await this._confirmCheckInvoice();
+  }
+
+  async _showElencoArticoli(): Promise<void> {
+    await this.deps.openArticleList(this.invoice);
+    check.lines.changed([]);
+  }
+
+  async openParcels(): Promise<void> {
+    await this.deps.openParcels();
+    check.parcelsChanged();
+  }
+
+  /** Back: "Procedi" saves and opens a fresh selection; "Annulla" goes on. */
+  async askLeave(): Promise<void> {
+    if (!(await this.deps.askLeave())) return;
+    this.set({ busy: true });
+    await this.saveInvoiceBrev();
+    await this.backToSelection();
+  }
+
+  private async backToSelection(): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const lists = await get_list_domain_app(this.deps.client());
+      this.set({ busy: false });
+      this.closing = true;
+      this.deps.openSelection(lists);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(true, failureText(err));
+    }
+  }
+}

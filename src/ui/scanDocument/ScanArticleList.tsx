@@ -1,0 +1,138 @@
+/**
+ * "Elenco Articoli" of a scan document: one card per group of lines, the
+ * search over the group keys, and what each kind of document adds (its card
+ * colour, a price, a progress bar, a footer of totals). Only the cards in
+ * view are drawn, and a card redraws only when a line of its group changes.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
+import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ServerCirclePicture, SizeGrid } from '@/ui/warehouse';
+
+import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
+import { shortColour, type ScanDocLine, type ScanDocumentLines } from './lines';
+import { MarkerRibbon } from './MarkerRibbon';
+
+/** What one kind of document makes of the shared list. */
+export interface ArticleListAdapter<L extends ScanDocLine = ScanDocLine> {
+  lines: ScanDocumentLines<L>;
+  /** The card's background of a group. */
+  cardColour(groupKey: string, theme: AppTheme): string;
+  /** Drawn under the colour of a card (a price). */
+  cardDetail?(first: L, theme: AppTheme): ReactNode;
+  /** Drawn along the bottom of a card (a progress bar). */
+  cardExtra?(groupKey: string, first: L, theme: AppTheme): ReactNode;
+  /** The first line's "appeso" on a corner ribbon. */
+  ribbon?: boolean;
+  /** Drawn under the list, from the groups shown. */
+  footer?(shownKeys: readonly string[], theme: AppTheme): ReactNode;
+  /** A tap on a card. */
+  open(groupKey: string, first: L): void;
+}
+
+const useGroupVersion = (lines: ScanDocumentLines<ScanDocLine>, groupKey: string) =>
+  useSyncExternalStore(
+    useCallback((l: () => void) => lines.subscribeGroup(groupKey, l), [lines, groupKey]),
+    () => lines.groupVersion(groupKey),
+  );
+
+interface GroupCardProps {
+  groupKey: string;
+  adapter: ArticleListAdapter<ScanDocLine>;
+  theme: AppTheme;
+}
+
+/** `_getCardTemplateColor`: the card of one group. */
+export const GroupCard = memo(function GroupCard({ groupKey, adapter, theme }: GroupCardProps) {
+  useGroupVersion(adapter.lines, groupKey);
+  const first = adapter.lines.linesOf(groupKey)[0];
+  if (!first) return null;
+  const color = theme.colors.text;
+  return (
+    <Pressable
+      testID={`groupCard-${groupKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={groupKey}
+      onPress={() => adapter.open(groupKey, first)}
+      style={[styles.card, { backgroundColor: adapter.cardColour(groupKey, theme) }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <Text bold style={{ color }}>
+            {String(first.name ?? '')}
+          </Text>
+          <Text style={{ color }}>{shortColour(first.colore_normal)}</Text>
+          {adapter.cardDetail?.(first, theme)}
+          <SizeGrid table={first.json_taglie} theme={theme} />
+        </View>
+        <ServerCirclePicture path={typeof first.image === 'string' ? first.image : ''} diameter={60} cache />
+      </View>
+      {adapter.cardExtra?.(groupKey, first, theme)}
+      {adapter.ribbon ? <MarkerRibbon text={first.appeso} /> : null}
+    </Pressable>
+  );
+});
+
+export interface ScanArticleListProps<L extends ScanDocLine> {
+  testID: string;
+  state: _ElencoArticoliScanDocument;
+  snap: ArticleListSnapshot;
+  adapter: ArticleListAdapter<L>;
+  theme: AppTheme;
+  onBack(): void;
+}
+
+const keyOf = (k: string) => k;
+
+export function ScanArticleList<L extends ScanDocLine>({ testID, state, snap, adapter, theme, onBack }: ScanArticleListProps<L>) {
+  const color = theme.colors.text;
+  const shared = adapter as unknown as ArticleListAdapter<ScanDocLine>;
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <GroupCard groupKey={item} adapter={shared} theme={theme} />, [shared, theme]);
+  return (
+    <ScreenShell testID={testID} title="Elenco Articoli" onBack={onBack} theme={theme}>
+      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+        <MaterialIcons name="search" size={20} color={color} />
+        <TextField
+          testID="groupSearch"
+          value={snap.search}
+          onChangeText={(t) => state.filterSearchResults(t)}
+          placeholder="Nome Articolo"
+          placeholderTextColor={withOpacity(color, 0.6)}
+          accessibilityLabel="Nome Articolo"
+          style={[styles.input, { color }]}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
+          <MaterialIcons name="cancel" size={20} color={color} />
+        </Pressable>
+      </View>
+      <FlatList
+        testID="groupList"
+        style={styles.flex}
+        data={snap.shownKeys}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+      />
+      {adapter.footer?.(snap.shownKeys, theme)}
+    </ScreenShell>
+  );
+}
+
+export const scanDocumentStyles = StyleSheet.create({
+  footer: { flexDirection: 'row', justifyContent: 'space-around', padding: 8 },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginHorizontal: 12, marginVertical: 6, borderRadius: 14, padding: 12, gap: 8, overflow: 'hidden' },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, margin: 12, paddingHorizontal: 10, minHeight: 46 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+});

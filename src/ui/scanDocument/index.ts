@@ -1,0 +1,7 @@
+/** The article list and the variant lines of a scan document, shared by every kind of document with an adapter each. */
+export { colorIndexOf, filterGroupKeys, lineNumber, ScanDocumentLines, shortColour, sortGroupKeys, type ColorIndex, type ScanDocLine } from './lines';
+export { _ElencoArticoliScanDocument, type ArticleListSnapshot } from './articleListState';
+export { GroupCard, ScanArticleList, scanDocumentStyles, type ArticleListAdapter, type ScanArticleListProps } from './ScanArticleList';
+export { ScanVariantLines, type ScanVariantLinesProps, type VariantLinesAdapter } from './ScanVariantLines';
+export { MarkerRibbon, INDIGO_MARKER } from './MarkerRibbon';
+export { ScanProgressBar, OVER_FILL, PROGRESS_ANIMATION_MS } from './ScanProgressBar';

@@ -1,0 +1,108 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { lightTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { _ElencoArticoliScanDocument } from './articleListState';
+import { colorIndexOf, filterGroupKeys, ScanDocumentLines, sortGroupKeys, type ScanDocLine } from './lines';
+import { ScanArticleList, type ArticleListAdapter } from './ScanArticleList';
+import { ScanVariantLines, type VariantLinesAdapter } from './ScanVariantLines';
+
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+
+const line = (product_id: number, product_qty: number, extra: Partial<ScanDocLine> = {}): ScanDocLine => ({ product_id, name: `Art ${product_id}`, colore_normal: 'Nero', taglia: 'M', product_qty, image: '', json_taglie: [], ...extra });
+
+function documentOf() {
+  const lines = new ScanDocumentLines();
+  // product 2 stands in both groups
+  lines.open({ 'MAGLIA - NERO': [line(1, 1), line(2, 1)], 'CARDIGAN - ROSSO': [line(2, 3), line(3, 0)] });
+  return lines;
+}
+
+describe('the lines of a scan document', () => {
+  it('index every line of a product across groups, in the order of all lines', () => {
+    const lines = documentOf();
+    expect(lines.linesOfProduct(2).map((e) => [e.groupKey, e.line.product_qty])).toEqual([
+      ['MAGLIA - NERO', 1],
+      ['CARDIGAN - ROSSO', 3],
+    ]);
+    expect(lines.flat().map((l) => l.product_id)).toEqual([1, 2, 2, 3]);
+    expect(lines.linesOf('nessuno')).toEqual([]);
+  });
+
+  it.each([
+    [2, 0, 0],
+    [2, 1, 1],
+    [2, 2, 2],
+    [2, 3, 3],
+    [0, 0, 2],
+    [0, 1, 3],
+  ])('planned %i, done %i: colour index %i', (p, d, c) => expect(colorIndexOf(p, d)).toBe(c));
+
+  it('search by group key ignoring case; a stable sort keeps the server order among equals', () => {
+    expect(filterGroupKeys(['MAGLIA - ROSSA', 'CARDIGAN - NERO'], 'rossa')).toEqual(['MAGLIA - ROSSA']);
+    expect(filterGroupKeys(['A', 'B'], '')).toEqual(['A', 'B']);
+    const value: Record<string, number> = { a: 2, b: 0, c: 2, d: 1 };
+    expect(sortGroupKeys(['a', 'b', 'c', 'd'], (k) => value[k])).toEqual(['b', 'd', 'a', 'c']);
+  });
+});
+
+function List({ adapter, lines }: { adapter: ArticleListAdapter; lines: ScanDocumentLines }) {
+  const [state, snap] = useController(() => new _ElencoArticoliScanDocument(lines.keys()));
+  return <ScanArticleList testID="list" state={state} snap={snap} adapter={adapter} theme={lightTheme()} onBack={jest.fn()} />;
+}
+
+describe('the shared screens', () => {
+  it('a change of one group redraws that card only; the search narrows the cards and the cancel brings them back', async () => {
+    const lines = documentOf();
+    const drawn: string[] = [];
+    const open = jest.fn();
+    const adapter: ArticleListAdapter = {
+      lines,
+      cardColour: (key, theme) => {
+        drawn.push(key);
+        return theme.colors.primary;
+      },
+      open,
+    };
+    await renderThemed(<List adapter={adapter} lines={lines} />);
+    expect(drawn.sort()).toEqual(['CARDIGAN - ROSSO', 'MAGLIA - NERO']);
+    drawn.length = 0;
+    await act(async () => lines.changed(['CARDIGAN - ROSSO']));
+    expect(drawn).toEqual(['CARDIGAN - ROSSO']);
+    await fireEvent.changeText(screen.getByTestId('groupSearch'), 'maglia');
+    expect(screen.queryByTestId('groupCard-CARDIGAN - ROSSO')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Cancella ricerca'));
+    await fireEvent.press(screen.getByTestId('groupCard-CARDIGAN - ROSSO'));
+    expect(open).toHaveBeenCalledWith('CARDIGAN - ROSSO', lines.linesOf('CARDIGAN - ROSSO')[0]);
+  });
+
+  it('a step redraws the lines whose drawn values changed; no dustbin unless the kind has one', async () => {
+    const lines = documentOf();
+    const drawn: unknown[] = [];
+    const adapter: VariantLinesAdapter = {
+      lines,
+      lineHtml: (l) => {
+        drawn.push(l.product_id);
+        return `Quantità: <b>${String(l.product_qty)}</b>`;
+      },
+      lineColour: (_l, theme) => theme.colors.primary,
+      drawnKey: (l) => String(l.product_qty),
+      minusColour: 'red',
+      minus: jest.fn(),
+      plus: (l) => {
+        for (const e of lines.linesOfProduct(l.product_id)) e.line.product_qty = Number(e.line.product_qty) + 1;
+        lines.changed(['CARDIGAN - ROSSO']);
+      },
+    };
+    await renderThemed(<ScanVariantLines testID="variants" groupKey="CARDIGAN - ROSSO" adapter={adapter} theme={lightTheme()} onBack={jest.fn()} />);
+    expect(drawn).toEqual([2, 3]);
+    expect(screen.queryByTestId('lineDelete-2')).toBeNull();
+    drawn.length = 0;
+    await fireEvent.press(screen.getByTestId('linePlus-2'));
+    expect(drawn).toEqual([2]);
+    expect(screen.getByTestId('variantLineText-2')).toHaveTextContent('Quantità: 4');
+  });
+});
