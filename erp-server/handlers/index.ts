@@ -17,6 +17,7 @@ import { handlers as customerForm } from './customerForm';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
+import { handlers as spreading } from './spreading';
 import { handlers as reportPrints } from './reportPrints';
 import { handlers as supportCalls } from './supportCalls';
 import { handlers as flutterBackendTokens } from './flutterBackendTokens';
@@ -40,7 +41,10 @@ import { handlers as orderMonitoring } from './orderMonitoring';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
-handlerModules.push(articleInventory, captureInvoiceCheck, creditNotes, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(spreading);
+/** The guided credit notes. */
+handlerModules.push(creditNotes);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
