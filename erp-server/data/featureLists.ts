@@ -4,6 +4,7 @@
  * tickets and calls. Built afresh on every call, so every answer is the same.
  */
 import type { Article } from './catalogue';
+import { creditNoteView, sampleCreditNotes } from './creditNotes';
 import type { Partner } from './partners';
 
 type Row = Record<string, unknown>;
@@ -72,9 +73,9 @@ export function spreaders(): Row[] {
   ];
 }
 
+/** The pending credit notes as a fresh server lists them. */
 export function creditNotes(partners: Partner[]): Row[] {
-  const c = partners.find((p) => p.kind === 'customer');
-  return [{ id: 41, name: 'NC/2026/0041', state: 'Bozza', partner: c ? display(c.id, c.name) : '', amount_total: 245.5, date: '2026-02-20' }];
+  return sampleCreditNotes(partners).map(creditNoteView);
 }
 
 export function substitutions(partners: Partner[]): Row[] {

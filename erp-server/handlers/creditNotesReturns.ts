@@ -1,12 +1,10 @@
-/** Models nota.credito.flutter, sostituzioni.flutter and richiesta.reso.flutter: the documents' lists. */
-import { creditNotes, returnRequests, substitutions } from '../data/featureLists';
+/** Models sostituzioni.flutter and richiesta.reso.flutter: the documents' lists. */
+import { returnRequests, substitutions } from '../data/featureLists';
 import type { HandlerTable } from '../types';
 
 export const TEXT_SUBSTITUTION_NOT_FOUND = 'Sostituzione non trovata.';
 
 export const handlers: HandlerTable = {
-  /** args: []. [false, pending credit notes]. */
-  'nota.credito.flutter/get_list_note_credito': ({ data }) => [false, creditNotes(data.partners)],
   /** args: []. [false, substitutions]. */
   'sostituzioni.flutter/get_list_sostituzioni': ({ data }) => [false, substitutions(data.partners)],
   /** args: [sostituzione_id]. [false, the substitution]; [true, message] for one the server does not hold. */

@@ -8,6 +8,7 @@ import { handlers as articleInventory } from './articleInventory';
 import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
 import { handlers as creditRisk } from './creditRisk';
+import { handlers as creditNotes } from './creditNotes';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
@@ -42,6 +43,8 @@ export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeM
 /** The features' first lists, in the modules above. */
 handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 handlerModules.push(spreading);
+/** The guided credit notes. */
+handlerModules.push(creditNotes);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);

@@ -64,6 +64,8 @@ registerFeature(() => import('@/features/fast_order/register'), [
   'SearchCustomerDataBank',
 ]);
 // Barcode capture of articles into documents.
+// Guided credit notes.
+registerFeature(() => import('@/features/nota_credito/register'), ['ElencoNoteCredito', 'ViewNotaCredito']);
 registerFeature(() => import('@/features/acquisizione/register'), [
   'CreateAcquisizioneView',
   'ProductDetailView',

@@ -1,0 +1,26 @@
+/** The module's alerts and questions. */
+import { askChoice, showResultAlert } from '@/ui/kit';
+
+import { TEXT_CONFIRM_CLOSE, TEXT_CONFIRM_DELETE } from './ViewNotaCreditoState';
+
+export function ncErrorAlert(message: string): void {
+  void showResultAlert(true, message, { closeButton: true });
+}
+
+export function ncSuccessAlert(message: string): void {
+  void showResultAlert(false, message, { closeButton: true });
+}
+
+/** The delete question ("Conferma", red; a tap outside closes it) and the close question ("Procedi" red, "Annulla"; modal). */
+export async function ncConfirm(kind: 'delete' | 'close'): Promise<boolean> {
+  if (kind === 'delete') {
+    return (await askChoice({ title: TEXT_CONFIRM_DELETE, buttons: [{ key: 'ok', label: 'Conferma', tone: 'red' }, { key: 'no', label: 'Chiudi' }] })) === 'ok';
+  }
+  const key = await askChoice({
+    title: 'Attenzione!',
+    text: TEXT_CONFIRM_CLOSE,
+    buttons: [{ key: 'ok', label: 'Procedi', tone: 'red' }, { key: 'no', label: 'Annulla' }],
+    dismissOnTapOutside: false,
+  });
+  return key === 'ok';
+}

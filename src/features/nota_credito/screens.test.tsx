@@ -1,0 +1,38 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { lightTheme } from '@/main/theme';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { resetCreditNotes } from '../../../erp-server/handlers/creditNotes';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { get_list_note_credito } from './api';
+import { ElencoNoteCredito } from './ElencoNoteCredito';
+import { notaCreditoState as nc } from './state';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+const theme = lightTheme();
+
+beforeEach(() => {
+  nc.resetForTests();
+  resetCreditNotes(erp.server);
+});
+afterEach(async () => {
+  await act(async () => resetOverlaysForTests());
+});
+
+test('the list: a card per note with "Non inserito" for empty filters and the server values escaped; "Crea Nuova" opens the editor', async () => {
+  const r = await get_list_note_credito(client());
+  if (r.failed) throw new Error(r.message);
+  const opened = jest.fn();
+  await renderThemed(<ElencoNoteCredito theme={theme} list={r.payload} close={jest.fn()} openEditor={opened} deps={{ client }} />);
+  expect(screen.getByText('Note Credito in Sospeso')).toBeTruthy();
+  const second = within(screen.getByTestId('ncCard-42'));
+  expect(second.getByText(/Filtro stagione: Non inserito/)).toBeTruthy(); // its season filter
+  expect(second.getByText(/Filtro marchio: Linea Blu <Outlet>/)).toBeTruthy(); // marks in a server text stay text
+  await act(async () => fireEvent.press(screen.getByText('Crea Nuova')));
+  await waitFor(() => expect(opened).toHaveBeenCalledWith('Normal'));
+  expect(nc.ListNoteCredito[0].nc_id).toBe(1001);
+});

@@ -1,0 +1,107 @@
+/**
+ * Module state of the credit notes, shared by the list, the editor and (later)
+ * by the returns and substitutions that open the editor on their linked note:
+ * the open note, the list with its filtered view, the search text and the
+ * theme. Records are the server's maps as last received and are replaced
+ * whole; list entries are matched by "nc_id". Every change is announced to
+ * the subscribers, so that a screen beneath redraws when it is uncovered.
+ */
+import type { AppTheme } from '@/main/theme';
+
+/** A credit note as the server sent it. */
+export type CreditNote = Record<string, unknown>;
+
+/** The text of the list's search field; it outlives the list screen. */
+export class TextController {
+  text = '';
+}
+
+export function isRecord(v: unknown): v is CreditNote {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A record's value as text: Odoo's false and absent values read as the empty text. */
+export function ncText(rec: CreditNote | null | undefined, key: string): string {
+  const v = rec?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** A whole-number value; `fallback` when the record holds none. */
+export function ncInt(rec: CreditNote | null | undefined, key: string, fallback = 0): number {
+  const v = rec?.[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
+}
+
+export class NotaCreditoModule {
+  valsNotaCredito: CreditNote = {};
+  ListNoteCredito: CreditNote[] = [];
+  ListNoteCreditoFiltered: CreditNote[] = [];
+  readonly NoteCreditoFilterController = new TextController();
+  ThemeGlobal: AppTheme | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Tells the subscribers that the state changed. */
+  changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Rebuilds the filtered list: the entries whose customer contains `text`, case aside, in order. */
+  updateFilterNC(text: string): void {
+    const copy = [...this.ListNoteCredito];
+    const needle = text.toUpperCase();
+    this.ListNoteCreditoFiltered = needle === '' ? copy : copy.filter((r) => ncText(r, 'partner_name').toUpperCase().includes(needle));
+  }
+
+  /** The open note becomes `rec`, and so does every list entry of its id; the search runs again. */
+  storeRead(rec: CreditNote): void {
+    this.valsNotaCredito = rec;
+    this.ListNoteCredito = this.ListNoteCredito.map((r) => (r.nc_id === rec.nc_id ? rec : r));
+    this.updateFilterNC(this.NoteCreditoFilterController.text);
+    this.changed();
+  }
+
+  /** The open note leaves the list (after a deletion or a completion). */
+  removeOpen(): void {
+    const open = this.valsNotaCredito;
+    this.ListNoteCredito = this.ListNoteCredito.filter((r) => r !== open);
+    this.updateFilterNC(this.NoteCreditoFilterController.text);
+    this.changed();
+  }
+
+  /** What a return or a substitution writes before it opens the editor on its linked note. */
+  openLinked(rec: CreditNote): void {
+    this.valsNotaCredito = rec;
+    this.ListNoteCredito = [rec];
+    this.updateFilterNC('');
+    this.changed();
+  }
+
+  closeEditor(): void {
+    this.valsNotaCredito = {};
+    this.changed();
+  }
+
+  resetForTests(): void {
+    this.valsNotaCredito = {};
+    this.ListNoteCredito = [];
+    this.ListNoteCreditoFiltered = [];
+    this.NoteCreditoFilterController.text = '';
+    this.ThemeGlobal = undefined;
+    this.listeners.clear();
+  }
+}
+
+/** The one module state of the credit notes. */
+export const notaCreditoState = new NotaCreditoModule();
+
+/** The theme hook of the module's screens. */
+export function setThemeUpdateStatusBar(theme: AppTheme): void {
+  notaCreditoState.ThemeGlobal = theme;
+}
