@@ -32,6 +32,8 @@ import '@/features/fast_order/register';
 import '@/features/acquisizione/register';
 // The packing check of invoices with the parcel list.
 import '@/features/controllo_fattura/register';
+// Warehouse transfers between locations.
+import '@/features/trasfmag/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
 // The global ordered-goods dashboard and its filter screen.

@@ -14,7 +14,7 @@ export interface TransferSnapshot {
 }
 
 class TransferState extends Store<TransferSnapshot> {
-  ThemeGlobal: AppTheme | undefined;
+  ThemeGlobal: AppTheme | null = null;
   pickingGlobal: string | null = null;
   locationSelected: string | null = null;
   locationDestSelected: string | null = null;
