@@ -34,6 +34,8 @@ import '@/features/acquisizione/register';
 import '@/features/controllo_fattura/register';
 // Warehouse transfers between locations.
 import '@/features/trasfmag/register';
+// The customers' order-book print by article.
+import '@/features/portafoglio_clienti/register';
 // The global turnover dashboard and its filter screen.
 import '@/features/cruscotti/fatturato_globale/register';
 // The global ordered-goods dashboard and its filter screen.

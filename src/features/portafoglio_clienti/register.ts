@@ -1,0 +1,5 @@
+import { registerScreen } from '@/main/navigation';
+
+import { PortafoglioClientiRoute } from './routes';
+
+registerScreen('PortafoglioClientiView', PortafoglioClientiRoute);
