@@ -21,7 +21,7 @@ const config: ExpoConfig = {
   assetBundlePatterns: ['**/*'],
   ios: { supportsTablet: true, bundleIdentifier: 'it.brevanto.mobile' },
   android: { package: 'it.brevanto.mobile' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
   locales: {},
   plugins: [
     'expo-localization',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 const MERINO_S_BLU = '8000000101112'; // a variant's EAN: one piece of it per scan
 const UNKNOWN = '8009999999999';
@@ -18,6 +18,8 @@ test('captures articles with customer and price list, by scan and by size, corre
 
     await page.getByRole('tab', { name: 'Vendite' }).click();
     await page.getByRole('button', { name: 'Acquisizione con prezzi' }).first().click();
+    await page.getByRole('button', { name: 'Nuova Acquisizione' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'new or existing');
     await page.getByRole('button', { name: 'Nuova Acquisizione' }).click();
     const editor = page.getByTestId('CreateAcquisizioneView');
     await editor.waitFor({ state: 'visible', timeout: 15_000 });
@@ -25,12 +27,15 @@ test('captures articles with customer and price list, by scan and by size, corre
     const total = editor.getByTestId('totalText');
     await counter.getByText('0 PZ').waitFor({ state: 'visible' });
     await total.getByText('0,00 €').waitFor({ state: 'visible' });
+    await checkWidths(page, 'capture editor');
 
     // price list and customer
     await editor.getByTestId('priceListDropdown').click();
     await page.getByText('Listino Ingrosso 2026').last().click();
     await editor.getByTestId('customerBox').click();
     await page.getByTestId('ResPartnerSelection').or(page.getByTestId('partnerGrid')).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('partnerCard').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'customer picker');
     await page.getByTestId('partnerCard').filter({ hasText: 'Boutique Ravelli' }).first().click();
     await editor.getByText(/^\d+: Boutique Ravelli S\.r\.l\.$/).waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -58,6 +63,7 @@ test('captures articles with customer and price list, by scan and by size, corre
     await page.getByTestId('colourConfirm').click();
     const sizes = page.getByTestId('ProductDetailView');
     await sizes.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'quantities by size');
     await sizes.getByTestId('variantPlus-1').click();
     await sizes.getByTestId('variantPlus-1').click();
     await sizes.getByTestId('detailTotal').getByText('Quantità: 2 PZ').waitFor({ state: 'visible' });
@@ -73,9 +79,11 @@ test('captures articles with customer and price list, by scan and by size, corre
     const articles = page.getByTestId('ElencoArticoliViewAcquisizione');
     await articles.waitFor({ state: 'visible', timeout: 15_000 });
     await articles.getByTestId('groupTotals').getByText(/216,50 €/).waitFor({ state: 'visible' });
+    await checkWidths(page, 'article list');
     await articles.getByTestId('groupCard-[CD2602] Cardigan con bottoni in cashmere - Rosso rubino').click();
     const lines = page.getByTestId('ElencoVariantiViewAcquisizione');
     await lines.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'variant lines');
     await lines.getByTestId('linePlus-10211').click();
     await lines.getByTestId('variantLineText-10211').getByText('3', { exact: true }).waitFor({ state: 'visible' });
     // back passes the article list and returns to the editor, which saves
@@ -101,6 +109,7 @@ test('captures articles with customer and price list, by scan and by size, corre
     await page.getByRole('button', { name: 'Esistente' }).click();
     const list = page.getByTestId('UseAcquisizioneView');
     await list.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'capture list');
     await list.getByTestId('captureDropdown').click();
     await page.getByText(captureName, { exact: true }).last().click();
     await list.getByTestId('apriButton').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -15,10 +15,12 @@ test('the turnover by customer: opens from the menu, pages, filters by a custome
 
     await page.getByRole('tab', { name: 'Statistiche' }).click();
     await page.getByRole('button', { name: 'Analisi Fatturato', exact: true }).first().click();
-    await page.getByText('Seleziona la modalità di ragruppamento che preferisci:').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('Seleziona la modalità di raggruppamento che preferisci:').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'grouping choice');
     await page.getByRole('button', { name: 'Dettaglio per Cliente' }).click();
     await page.getByText('Fatturato Netto per Cliente').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('I valori visualizzati sono tutti esenti di IVA').waitFor({ state: 'visible' });
+    await checkWidths(page, 'turnover by customer');
     const cards = page.locator('[data-testid^="rankingCard-"]');
     assert.equal(await page.getByTestId('rankingCard-10').count(), 1);
     assert.equal(await page.getByTestId('rankingCard-11').count(), 0);
@@ -31,6 +33,8 @@ test('the turnover by customer: opens from the menu, pages, filters by a custome
     // one customer picked on the filter screen
     await page.getByRole('button', { name: 'Filtri', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Filtri', exact: true }).click();
+    await page.getByRole('button', { name: 'Filtro Clienti' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'analysis filters');
     await page.getByRole('button', { name: 'Filtro Clienti' }).click();
     await page.getByPlaceholder('Ricerca Cliente...').fill('ravelli');
     await page.getByRole('button', { name: /Boutique Ravelli/ }).first().click();

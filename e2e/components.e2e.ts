@@ -3,23 +3,18 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { checkWidths, expectScreen, journey } from './harness';
 
 /** A tap on the dimmed barrier near the top-left corner, clear of the menu's and the sheet's content. */
 async function tapBarrier(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).tap({ position: { x: 8, y: 8 } });
 }
 
-async function openGallery(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/gallery');
-  await page.getByTestId('gallery-card').waitFor({ state: 'visible', timeout: 30_000 });
-}
 
 test('the context menu opens with a tap, keeps a pushed page above it, and closes by its barrier', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await openGallery(page, app.server.url);
+  await journey('components-menu', { path: '/gallery' }, async (app) => {
+    const { page } = app;
+    await expectScreen(app, 'gallery-card');
     const detail = page.getByTestId('gallery-action-detail');
     const close = page.getByTestId('gallery-action-close');
     assert.equal(await detail.count(), 0);
@@ -28,10 +23,11 @@ test('the context menu opens with a tap, keeps a pushed page above it, and close
     await detail.waitFor({ state: 'visible', timeout: 10_000 });
     await close.waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('contextMenu-barrier').getAttribute('aria-label'), 'Dismiss');
+    await checkWidths(app, 'context menu');
 
     // an action's page opens above the menu; back on the menu, it is still open
     await detail.tap();
-    await page.getByTestId('gallery-detail').waitFor({ state: 'visible', timeout: 10_000 });
+    await expectScreen(app, 'gallery-detail', 10_000);
     await detail.waitFor({ state: 'hidden' });
     await page.getByTestId('gallery-detail-back').tap();
     await page.getByTestId('gallery-detail').waitFor({ state: 'detached', timeout: 10_000 });
@@ -42,28 +38,24 @@ test('the context menu opens with a tap, keeps a pushed page above it, and close
     assert.equal(await close.count(), 0);
     assert.equal(await page.getByTestId('contextMenu-barrier').count(), 0);
     await page.getByTestId('gallery-card').waitFor({ state: 'visible' });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the bottom sheet shows its form and closes by its barrier', async () => {
-  const app = await openApp();
-  const { page } = app;
-  try {
-    await openGallery(page, app.server.url);
+  await journey('components-sheet', { path: '/gallery' }, async (app) => {
+    const { page } = app;
+    await expectScreen(app, 'gallery-card');
     const form = page.getByTestId('gallery-sheet-form');
     assert.equal(await form.count(), 0);
 
     await page.getByTestId('gallery-open-sheet').tap();
     await form.waitFor({ state: 'visible', timeout: 10_000 });
     await page.getByTestId('gallery-sheet-code').waitFor({ state: 'visible' });
+    await checkWidths(app, 'bottom sheet');
 
     await tapBarrier(page, 'customBottomSheet-barrier');
     await form.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await page.getByTestId('customBottomSheet-barrier').count(), 0);
     await page.getByText('Ultimo esito: Chiuso senza valore').waitFor({ state: 'visible', timeout: 5_000 });
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -16,8 +16,10 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByRole('tab', { name: 'Vendite' }).click();
     await page.getByRole('button', { name: 'Fast Order', exact: true }).first().click();
     await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order type');
     await page.getByRole('button', { name: 'Ordini', exact: true }).last().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order list');
 
     const cards = page.getByTestId(/^orderCard-/);
     const footer = page.getByTestId('orderListFooter');
@@ -70,6 +72,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     };
     await cards.first().getByRole('button', { name: 'Duplica' }).click();
     await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order view');
     await closeView();
     await cards.first().getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
 

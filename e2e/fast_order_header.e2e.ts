@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it', async () => {
   await journey('fast_order_header', {}, async ({ page }) => {
@@ -9,19 +9,24 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await page.getByRole('tab', { name: 'Vendite' }).click();
     await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order list');
 
     // "Crea Nuovo": the order view asks for the header first
     await page.getByRole('button', { name: 'Crea Nuovo' }).click();
     await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order view');
     await page.getByRole('button', { name: 'Procedi', exact: true }).click();
 
     // the editor of a new order: only the customer card, the destination on the billing address
     const customer = page.getByTestId('customerChoice');
     await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('destinationChoice').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
+    await checkWidths(page, 'order header');
 
     // the customer through the picker
     await customer.click();
+    await page.getByLabel('Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'customer picker');
     await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
     await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -18,6 +18,8 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
 
     await page.getByRole('tab', { name: 'Statistiche' }).click();
     await page.getByRole('button', { name: 'Analisi Fatturato', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Riepilogo Globale' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'analysis choice');
     await page.getByRole('button', { name: 'Riepilogo Globale' }).click();
     await page.getByText('Riepilogo Fatturato').waitFor({ state: 'visible', timeout: 20_000 });
     const year = new Date().getFullYear();
@@ -28,6 +30,7 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     await page.waitForFunction(() => (document.querySelector('[data-testid="barChart"]')?.querySelectorAll('rect, path').length ?? 0) > 2);
     await page.getByTestId('pieChart').scrollIntoViewIfNeeded();
     await page.waitForFunction(() => (document.querySelector('[data-testid="pieChart"]')?.querySelectorAll('path').length ?? 0) > 0);
+    await checkWidths(page, 'turnover dashboard');
     assert.equal(await page.getByTestId('chartLegend').getByText(`Fatturato ${year}`).count(), 1);
 
     // a year back, then the end moved to today through the date dialog
@@ -50,6 +53,8 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     // filter by one journal
     const before = reloads().length;
     await page.getByTestId('filterButton').getByText('Filtri').click();
+    await page.getByRole('button', { name: 'Filtro Sezionali' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'dashboard filters');
     await page.getByRole('button', { name: 'Filtro Sezionali' }).click();
     await page.getByRole('button', { name: 'Sezionali', exact: true }).click();
     await page.getByRole('checkbox', { name: '1: Fatture Italia' }).click();

@@ -1,25 +1,26 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { startErpServer, type ErpServer } from '../erp-server/server';
+import { findChromium as findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
+
+/** How long a journey may take in all, and Chromium to start, before they fail. */
+const JOURNEY_DEADLINE_MS = Number(process.env.E2E_JOURNEY_DEADLINE_MS) || 120_000;
+const LAUNCH_DEADLINE_MS = 20_000;
+/** The phone widths every screen must fit. */
+export const PHONE_WIDTHS = [360, 390] as const;
+const VIEWPORT = { width: 390, height: 844 };
 
 /** Finds Chromium on PATH or in CHROMIUM_PATH; a missing browser fails the journey. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  const found = findOnPath();
+  if (!found) throw new Error(`Chromium not found: run ${INSTALL_HINT}, or set CHROMIUM_PATH`);
+  return found;
 }
+
+const sessions = new WeakMap<Page, AppSession>();
 
 export interface AppSession {
   server: ErpServer;
@@ -28,45 +29,93 @@ export interface AppSession {
   page: Page;
   /** What the page printed and the requests that failed, for the failure report. */
   logs: string[];
+  /** The routes whose width was checked (see `checkWidths`). */
+  checkedRoutes: Set<string>;
   close(): Promise<void>;
 }
 
-/** Starts a fresh ERP test server serving the web build, and a phone-sized page on it. */
-export async function openApp(opts: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppSession> {
+/**
+ * Starts Chromium and a fresh ERP test server serving the web build, and opens
+ * a phone-sized page on it. Whatever was started is closed again when a later
+ * step fails, so a failed start leaves no port held.
+ */
+export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: string } = {}): Promise<AppSession> {
   const port = Number(process.env.E2E_PORT);
   const dist = process.env.E2E_DIST;
   if (!port || !dist) throw new Error('run the journeys through e2e/run.mjs');
-  const server = await startErpServer({ port, host: '127.0.0.1', webRoot: dist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: opts.colorScheme ?? 'light',
-    locale: 'it-IT',
-  });
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`));
-  page.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`));
-  page.on('requestfailed', (r) => logs.push(`[requestfailed] ${r.url()} ${r.failure()?.errorText ?? ''}`));
-  await page.goto(server.url + '/');
-  return {
-    server,
-    browser,
-    context,
-    page,
-    logs,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
+  let browser: Browser | undefined;
+  let server: ErpServer | undefined;
+  const close = async () => {
+    await browser?.close().catch(() => undefined);
+    await server?.close().catch(() => undefined);
   };
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      timeout: LAUNCH_DEADLINE_MS,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-quic', '--no-first-run'],
+    });
+    server = await startErpServer({ port, host: '127.0.0.1', webRoot: dist });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: opts.colorScheme ?? 'light',
+      locale: 'it-IT',
+    });
+    // every route the app shows is noted, for the width check of each one
+    await context.addInitScript(NOTE_ROUTES);
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`));
+    page.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`));
+    page.on('requestfailed', (r) => logs.push(`[requestfailed] ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    await page.goto(server.url + (opts.path ?? '/'));
+    const app: AppSession = { server, browser, context, page, logs, checkedRoutes: new Set(), close };
+    sessions.set(page, app);
+    return app;
+  } catch (err) {
+    await close();
+    throw err;
+  }
 }
+
+// Page scripts are given as text: the test runner's compiler would wrap named
+// functions in a helper that does not exist in the page.
+const NOTE_ROUTES = `(() => {
+  const seen = [];
+  window.__routesSeen = seen;
+  new MutationObserver(() => {
+    const route = document.documentElement.getAttribute('data-route');
+    if (route && !seen.includes(route)) seen.push(route);
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'] });
+})()`;
+
+/** What reaches past the right edge of the viewport (content of a sideways-scrolling box aside). */
+const MEASURE_OVERFLOW = `(() => {
+  const limit = window.innerWidth + 0.5;
+  const scrollsSideways = (el) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const o = getComputedStyle(e).overflowX;
+      if (o === 'auto' || o === 'scroll') return true;
+    }
+    return false;
+  };
+  const found = [];
+  if (document.documentElement.scrollWidth > limit) found.push('page ' + document.documentElement.scrollWidth + ' px');
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.left >= window.innerWidth || r.right <= limit) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    if (scrollsSideways(el)) continue;
+    const id = el.getAttribute('data-testid');
+    const text = (el.textContent || '').trim().slice(0, 40);
+    found.push(el.tagName.toLowerCase() + (id ? '#' + id : '') + ' reaches ' + Math.round(r.right) + ' px' + (text ? ' ("' + text + '")' : ''));
+    if (found.length >= 5) break;
+  }
+  return found;
+})()`;
 
 /** The computed background colour of the first element with this test id. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -75,35 +124,88 @@ export async function backgroundOf(page: Page, testId: string): Promise<string> 
   return el.evaluate((node) => getComputedStyle(node as Element).backgroundColor);
 }
 
+/** The route on top of the app's stack. */
+export async function currentRoute(page: Page): Promise<string> {
+  return ((await page.evaluate("document.documentElement.getAttribute('data-route')")) as string | null) ?? '';
+}
+
 /**
- * Runs one journey on a fresh app; on failure keeps a screenshot under
- * e2e/artifacts/ and prints what the page logged, then fails.
+ * Lays the page out at each phone width and fails when anything visible reaches
+ * past the right edge (content of a sideways-scrolling list aside), then puts the
+ * viewport back. Notes the route as checked.
+ */
+export async function checkWidths(app: AppSession | Page, label?: string): Promise<void> {
+  const page = 'page' in app ? app.page : app;
+  const session = 'page' in app ? app : sessions.get(page);
+  const route = await currentRoute(page);
+  const original = page.viewportSize() ?? VIEWPORT;
+  try {
+    for (const width of PHONE_WIDTHS) {
+      await page.setViewportSize({ width, height: original.height });
+      // the app lays out again on the resize event; give it two frames and a beat
+      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150))))');
+      const over = (await page.evaluate(MEASURE_OVERFLOW)) as string[];
+      if (over.length > 0) {
+        throw new Error(`${label ?? (route || 'screen')} is wider than ${width} px: ${over.join('; ')}`);
+      }
+    }
+  } finally {
+    await page.setViewportSize(original);
+  }
+  if (session && route) session.checkedRoutes.add(route);
+}
+
+/** Waits for the element with this test id, then checks the screen's width. */
+export async function expectScreen(app: AppSession | Page, testId: string, timeout = 30_000): Promise<void> {
+  const page = 'page' in app ? app.page : app;
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  await checkWidths(app, testId);
+}
+
+async function routesSeen(page: Page): Promise<string[]> {
+  return (await page.evaluate('window.__routesSeen || []')) as string[];
+}
+
+/**
+ * Runs one journey on a fresh app, within its deadline; every route it showed must
+ * have had its width checked. On failure keeps a screenshot under e2e/artifacts/
+ * and prints what the page logged, then fails. The app is closed in every case.
  */
 export async function journey(
   name: string,
-  opts: { colorScheme?: 'light' | 'dark' },
+  opts: { colorScheme?: 'light' | 'dark'; path?: string },
   body: (app: AppSession) => Promise<void>,
 ): Promise<void> {
   const app = await openApp(opts);
+  let timer: NodeJS.Timeout | undefined;
   try {
-    await body(app);
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`journey "${name}" did not finish within ${JOURNEY_DEADLINE_MS / 1000} s`)),
+        JOURNEY_DEADLINE_MS,
+      );
+    });
+    await Promise.race([body(app), deadline]);
+    const unchecked = (await routesSeen(app.page)).filter((r) => !app.checkedRoutes.has(r));
+    if (unchecked.length > 0) throw new Error(`screens shown without a width check: ${unchecked.join(', ')}`);
   } catch (err) {
     const dir = join(__dirname, 'artifacts');
     mkdirSync(dir, { recursive: true });
-    await app.page.screenshot({ path: join(dir, `${name}.png`) }).catch(() => undefined);
+    await app.page.screenshot({ path: join(dir, `${name}.png`), timeout: 5000 }).catch(() => undefined);
     console.error(`page log of ${name}:\n${app.logs.join('\n')}`);
     throw err;
   } finally {
+    clearTimeout(timer);
     await app.close();
   }
 }
 
 /** Signs in through the login form with the demo account and waits for the home menu. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  const email = page.getByTestId('loginEmail');
-  await email.waitFor({ state: 'visible', timeout: 30_000 });
-  await email.fill(DEMO_ACCOUNT.login);
+export async function signInAsDemo(app: AppSession | Page): Promise<void> {
+  const page = 'page' in app ? app.page : app;
+  await expectScreen(app, 'loginEmail');
+  await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
   await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
   await page.getByRole('button', { name: 'Accedi' }).click();
-  await page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: 30_000 });
+  await expectScreen(app, 'HomeScreenSelection');
 }

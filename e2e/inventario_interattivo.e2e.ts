@@ -2,15 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { interactiveInventoryState } from '../erp-server/data/interactiveInventory';
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
 
 test('counts one article of "Inventario Interattivo" and prints its overpack labels', async () => {
-  await journey('inventario_interattivo', {}, async ({ page, server }) => {
-    await signInAsDemo(page);
+  await journey('inventario_interattivo', {}, async (app) => {
+    const { page, server } = app;
+    await signInAsDemo(app);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Inventario Interattivo' }).first().click();
 
+    await expectScreen(app, 'locationField', 15_000);
     await page.getByTestId('locationField').click();
     await page.getByTestId('locationDialog').getByText('WH/Stock/A1').click();
 
@@ -23,14 +25,16 @@ test('counts one article of "Inventario Interattivo" and prints its overpack lab
     const first = page.getByTestId('variant-0');
     await first.waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('101: [MG2601] Maglia girocollo in lana merino').waitFor({ state: 'visible' });
+    await checkWidths(app, 'article detail');
     await first.getByRole('button', { name: '+', exact: true }).click();
 
     // its overpack labels, printed whole by the server
     await page.getByRole('button', { name: 'Stampa sovracolli', exact: true }).click();
-    await page.getByTestId('overpackRecordScreen').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(app, 'overpackRecordScreen', 15_000);
     assert.equal(await page.getByTestId('overpackIp').inputValue(), '192.168.10.40');
     await page.getByRole('button', { name: 'Stampa Sovracolli', exact: true }).click();
     await page.getByText(/Stampa di \d+ etichette inviata alla stampante 192\.168\.10\.40:9100/).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'label print confirmed');
     await page.getByTestId('productDetailScreen').waitFor({ state: 'visible' });
 
     // the count saved, back on the list

@@ -2,18 +2,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { journey } from './harness';
+import { checkWidths, currentRoute, expectScreen, journey } from './harness';
 
-test('signs in with the demo account, shows the home menu, logs out to the form', async () => {
-  await journey('login', {}, async ({ page }) => {
+test('signs in with the demo account, shows the home menu, asks on browser back, logs out to the form', async () => {
+  await journey('login', {}, async (app) => {
+    const { page } = app;
     const email = page.getByTestId('loginEmail');
-    await email.waitFor({ state: 'visible', timeout: 30_000 });
+    await expectScreen(app, 'loginEmail');
     await email.fill(DEMO_ACCOUNT.login);
     await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Accedi' }).click();
 
     const home = page.getByTestId('HomeScreenSelection');
-    await home.waitFor({ state: 'visible', timeout: 30_000 });
+    await expectScreen(app, 'HomeScreenSelection');
     const greeting = await page.getByTestId('greeting').innerText();
     assert.match(greeting, /Buon (giorno|pomeriggio)/);
     // One bottom-bar item per group of the demo menu.
@@ -21,6 +22,15 @@ test('signs in with the demo account, shows the home menu, logs out to the form'
     for (const label of ['Vendite', 'Magazzino', 'Statistiche']) {
       assert.equal(await bar.getByRole('tab', { name: label }).count(), 1, `bottom bar lacks ${label}`);
     }
+
+    // the browser's back on the home menu asks, as the device's back does; "No" stays
+    await page.goBack();
+    await page.getByText("Sei sicuro di voler chiudere l'applicazione?").waitFor({ state: 'visible', timeout: 10_000 });
+    await checkWidths(app, 'leave question');
+    await page.getByText('No', { exact: true }).click();
+    await page.getByText("Sei sicuro di voler chiudere l'applicazione?").waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.equal(await currentRoute(page), 'HomeScreenSelection');
+    assert.equal(await home.isVisible(), true);
 
     await page.getByRole('button', { name: 'Informazioni' }).first().click();
     await page.getByText('Log Out').click();

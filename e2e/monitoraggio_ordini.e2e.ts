@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -20,6 +20,7 @@ test('"Monitoraggio Ordini": two seasons and a payment filter, the cards of a se
     await page.getByRole('button', { name: 'Monitoraggio Ordini', exact: true }).first().click();
     await page.getByTestId('stagioneCorrente').getByText('Primavera-Estate 2026').waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('stagionePrecedente').getByText('Autunno-Inverno 2025').waitFor({ state: 'visible' });
+    await checkWidths(page, 'monitoring filters');
 
     // a payment term picked in its section
     await page.getByRole('button', { name: 'Filtro Pagamento' }).click();
@@ -44,6 +45,7 @@ test('"Monitoraggio Ordini": two seasons and a payment filter, the cards of a se
     await page.getByTestId('monitoringCard').first().click();
     await page.getByTestId('season-Corrente').first().waitFor({ state: 'visible' });
     await page.getByTestId('season-Precedente').first().waitFor({ state: 'visible' });
+    await checkWidths(page, 'order monitoring');
 
     // the customers, then the totals of that grouping
     await page.getByTestId('chip-partner_name').click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -19,8 +19,11 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     const openDashboard = async () => {
       await page.getByRole('tab', { name: 'Statistiche' }).click();
       await page.getByRole('button', { name: 'Analisi Ordinato', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Riepilogo Globale' }).waitFor({ state: 'visible', timeout: 15_000 });
+      await checkWidths(page, 'analysis choice');
       await page.getByRole('button', { name: 'Riepilogo Globale' }).click();
       await page.getByText('Riepilogo Ordinato').waitFor({ state: 'visible', timeout: 20_000 });
+      await checkWidths(page, 'ordered goods dashboard');
     };
     await openDashboard();
     const year = new Date().getFullYear();
@@ -38,6 +41,7 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     const before = reloads().length;
     await page.getByTestId('filterButton').getByText('Filtri').click();
     await page.getByText('Stato Ordini').waitFor({ state: 'visible' });
+    await checkWidths(page, 'dashboard filters');
     await page.getByRole('switch', { name: 'Visualizza solamente ordini confermati' }).click();
     await page.getByRole('button', { name: 'Filtro Tipologia Ordini' }).click();
     await page.getByRole('button', { name: 'Tipo Ordini', exact: true }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { pickingState } from '../erp-server/data/pickings';
-import { journey, signInAsDemo } from './harness';
+import { expectScreen, journey, signInAsDemo } from './harness';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 const UNKNOWN = '8009999999999';
@@ -10,17 +10,19 @@ const ORANGE_50 = 'rgba(255, 152, 0, 0.5)';
 const RED_50 = 'rgba(244, 67, 54, 0.5)';
 
 test('picks today\'s goods-in by barcode: colours, an unknown code in red, counts saved', async () => {
-  await journey('picking', {}, async ({ page }) => {
-    await signInAsDemo(page);
+  await journey('picking', {}, async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Picking' }).first().click();
-    await page.getByTestId('GestionePickingView').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(app, 'GestionePickingView', 15_000);
     await page.getByTestId('pickingCard-301').click();
 
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.waitFor({ state: 'visible', timeout: 15_000 });
     await scan.getByText('Totali 18 PZ - Scansionati 0 PZ').waitFor({ state: 'visible' });
+    await expectScreen(app, 'ScanBarcodePickingView');
     const field = scan.getByTestId('scanField');
     const card = scan.getByTestId('lastScanCard');
 
@@ -51,10 +53,11 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Picking' }).first().click();
-    await page.getByTestId('GestionePickingView').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'GestionePickingView', 15_000);
     await page.getByTestId('pickingCard-301').click();
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.getByText('Totali 18 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'ScanBarcodePickingView');
     await scan.getByTestId('scanField').click();
 
     // raw keys and Enter, as a hardware scanner types them, one code every 100 ms

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -19,6 +19,7 @@ test('"Rischio Crediti" shows the agents, opens one agent, pages and searches th
     await page.getByRole('tab', { name: 'Statistiche' }).click();
     await page.getByRole('button', { name: 'Rischio Crediti' }).first().click();
     await page.getByText('Totale Globale').waitFor({ state: 'visible', timeout: 20_000 });
+    await checkWidths(page, 'credit risk');
     assert.equal(calls('reload_cruscotto_rischio_crediti').length, 1);
 
     // the total card opens and closes
@@ -30,6 +31,7 @@ test('"Rischio Crediti" shows the agents, opens one agent, pages and searches th
     await page.getByRole('button', { name: 'Visualizza 18 clienti' }).click();
     const agent = page.getByTestId('CruscottoRischioCreditiAgente');
     await agent.getByText('Totale Agente').waitFor({ state: 'visible', timeout: 20_000 });
+    await checkWidths(page, 'credit risk of an agent');
     assert.deepEqual(calls('reload_cruscotto_rischio_crediti_agente').at(-1)!.args, ['12: Marco Bellini']);
     const cards = agent.locator('[data-testid^="lineCard-"]');
     assert.equal(await cards.count(), 5);

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -18,11 +18,13 @@ async function chooseDocument(page: Page, entry: string, name: string): Promise<
   await page.getByRole('button', { name: entry, exact: true }).first().click();
   await page.getByTestId('riscontroDropdown').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByTestId('busyOverlay').waitFor({ state: 'detached', timeout: 15_000 });
+  await checkWidths(page, 'document choice');
   await page.getByTestId('riscontroDropdown').click();
   await page.getByTestId('riscontroDropdown-query').fill(name.slice(-4));
   await page.getByTestId('riscontroDropdown-search').getByText(name).click();
   await page.getByTestId('avanti').click();
   await page.getByText(name).first().waitFor({ state: 'visible', timeout: 15_000 });
+  await checkWidths(page, 'reconciliation');
 }
 
 async function confirmAndStartOver(page: Page, name: string): Promise<void> {
@@ -45,10 +47,12 @@ test('reconciles a document with the handheld reader: connect, read, stop, print
     await chooseDocument(page, 'Riscontro RFID', 'RIS/2026/0001');
     assert.equal(await valueOf(page, 'totalDoc-value'), '11 PZ');
     assert.equal(await valueOf(page, 'totalScanned-value'), '0 PZ');
+    await checkWidths(page, 'reconciliation with the reader');
 
     // the demo's simulated reader, connected from the device page
     await page.getByTestId('connettiLettore').click();
     await page.getByText('Collega Lettore RFID').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'reader page');
     await page.getByText('Lettore RFID demo').click();
     await page.getByTestId('ble-connected-DE:00:00:00:00:01').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('ble-back').click();

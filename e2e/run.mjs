@@ -1,12 +1,37 @@
 // Builds the web app against a local ERP test server address, then runs the
 // browser journeys (e2e/*.e2e.ts) one file at a time with Node's test runner.
-import { spawnSync } from 'node:child_process';
+//
+//   node e2e/run.mjs                     every journey
+//   node e2e/run.mjs e2e/login.e2e.ts    the ones named
+//   E2E_PORT=N E2E_DIST=dir node e2e/run.mjs ...   reuse a build made for port N
+//
+// Each journey has a deadline of its own (harness.ts) and the test runner one per
+// test; the whole run has one too (E2E_RUN_DEADLINE_MS, 20 minutes by default).
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { buildWeb } from '../scripts/buildWeb.mjs';
+import { runStep } from '../scripts/runStep.mjs';
 import { webBuildEnv } from '../scripts/webEnv.mjs';
+
+const startedAt = Date.now();
+const runDeadline = Number(process.env.E2E_RUN_DEADLINE_MS) || 20 * 60_000;
+const left = () => Math.max(1000, runDeadline - (Date.now() - startedAt));
+
+const summaryFile = process.env.E2E_SUMMARY;
+const finish = (passed, failed, status) => {
+  if (summaryFile) writeFileSync(summaryFile, JSON.stringify({ passed, failed }));
+  process.exit(status);
+};
+
+// without a browser nothing below can pass: say so at once
+if (!findChromium()) {
+  console.error(`Chromium not found: run ${INSTALL_HINT}, or set CHROMIUM_PATH`);
+  finish(0, 1, 1);
+}
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -18,24 +43,18 @@ const freePort = () =>
     });
   });
 
+const reuse = Boolean(process.env.E2E_DIST && process.env.E2E_PORT);
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
-const dist = join(mkdtempSync(join(tmpdir(), 'brevanto-web-')), 'dist');
+const dist = reuse ? process.env.E2E_DIST : join(mkdtempSync(join(tmpdir(), 'brevanto-web-')), 'dist');
 
-const buildEnv = { ...process.env, ...webBuildEnv(origin, { gallery: true }) };
-console.log(`building the web app for ${origin}`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-  stdio: 'inherit',
-  env: buildEnv,
-});
-const summaryFile = process.env.E2E_SUMMARY;
-const writeSummary = (passed, failed) => {
-  if (summaryFile) writeFileSync(summaryFile, JSON.stringify({ passed, failed }));
-};
-if (build.status !== 0) {
-  console.error('web build failed');
-  writeSummary(0, 1);
-  process.exit(1);
+if (!reuse) {
+  console.log(`building the web app for ${origin}`);
+  const status = await buildWeb(dist, webBuildEnv(origin, { gallery: true }), { deadlineMs: Math.min(left(), 10 * 60_000) });
+  if (status !== 0) {
+    console.error('web build failed');
+    finish(0, 1, 1);
+  }
 }
 
 const tap = join(tmpdir(), `brevanto-e2e-${process.pid}.tap`);
@@ -48,31 +67,35 @@ const files = argFiles.length
       .map((f) => join('e2e', f));
 if (files.length === 0) {
   console.error('no browser journeys found');
-  writeSummary(0, 1);
-  process.exit(1);
+  finish(0, 1, 1);
 }
-const r = spawnSync(
+const perTest = (Number(process.env.E2E_JOURNEY_DEADLINE_MS) || 120_000) + 30_000;
+const status = await runStep(
   process.execPath,
   [
     '--import',
     'tsx',
     '--test',
     '--test-concurrency=1',
+    `--test-timeout=${perTest}`,
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tap}`,
     ...files,
   ],
-  { stdio: 'inherit', env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist } },
+  { env: { ...process.env, E2E_PORT: String(port), E2E_DIST: dist }, deadlineMs: left(), label: 'browser journeys' },
 );
 let passed = 0;
-let failed = r.status === 0 ? 0 : 1;
+let failed = status === 0 ? 0 : 1;
 if (existsSync(tap)) {
   const text = readFileSync(tap, 'utf8');
   passed = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
   failed = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? failed);
-  if (r.status !== 0 && failed === 0) failed = 1;
+  if (status !== 0 && failed === 0) failed = 1;
 }
-writeSummary(passed, failed);
-process.exit(r.status ?? 1);
+if (passed + failed === 0) {
+  console.error('the test runner reported no journey results');
+  finish(0, 1, 1);
+}
+finish(passed, failed, status);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 const WRONG_CREDENTIALS = "Attenzione! L'email o la password inserita sono errate!";
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
@@ -24,6 +24,7 @@ test('a wrong password shows the wrong-credentials alert; a print after the serv
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
     await page.getByText('Stampe Generate').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'reports');
 
     // the server ends the session (a restart, an administrator): the print goes to its login page
     server.endSessions();

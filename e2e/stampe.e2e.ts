@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -10,13 +10,15 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 test('in "Stampe" generates an availability print and downloads it as PDF and as spreadsheet', async () => {
-  await journey('stampe', {}, async ({ page }) => {
-    await signInAsDemo(page);
+  await journey('stampe', {}, async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
     await page.getByText('Stampe Generate').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.getByTestId('reportCard').count(), 3);
+    await checkWidths(app, 'reports');
 
     // a new availability print, in English
     await page.getByRole('button', { name: 'Nuova Stampa' }).click();
@@ -24,6 +26,7 @@ test('in "Stampe" generates an availability print and downloads it as PDF and as
     await page.getByTestId('presetsDropdown-search').getByText('Stampa Disponibile').click();
     await page.getByTestId('presetsDialog').getByText('Continua').click();
     await page.getByText('Filtri Fashion').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'availability print');
     await page.getByRole('radio', { name: 'Inglese' }).click();
     await page.getByRole('button', { name: 'Genera Stampa' }).click();
     const alert = page.getByTestId('resultAlert');

@@ -34,13 +34,23 @@ async function main() {
   }
   const server = await startErpServer(args);
   console.log(`ERP test server in ascolto su ${server.url}`);
-  if (args.webRoot) console.log(`App web servita da ${args.webRoot} su ${server.url}/`);
-  console.log(`Accesso demo: ${DEMO_ACCOUNT.login} / ${DEMO_ACCOUNT.password} (database ${DEMO_ACCOUNT.db})`);
+  if (args.webRoot) {
+    console.log(`App web servita da ${args.webRoot}`);
+    // the two lines a newcomer needs, each on a line of its own
+    console.log(`Apri: ${server.url}/`);
+  }
+  console.log(`Accesso demo: ${DEMO_ACCOUNT.login} / ${DEMO_ACCOUNT.password} (rete "Aziendale", database ${DEMO_ACCOUNT.db})`);
+  let stopping = false;
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    if (stopping) return;
+    stopping = true;
+    const exit = () => process.exit(0);
+    server.close().then(exit, exit);
+    setTimeout(exit, 3000).unref();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
 }
 
 main().catch((err) => {

@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { useErpServer } from '../test/erp';
 import { DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT } from './data/users';
 import { startErpServer } from './server';
@@ -257,12 +260,25 @@ describe('files', () => {
   });
 });
 
+/** A GET as it goes over the wire: no decoding of the body. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
 describe('web build', () => {
   const base = mkdtempSync(join(tmpdir(), 'erp-web-'));
   const root = join(base, 'dist');
   mkdirSync(join(root, '_expo'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+  const js = 'export const x = 1;\n'.repeat(200);
+  writeFileSync(join(root, '_expo', 'index-0123456789abcdef0123456789abcdef.js'), js);
   writeFileSync(join(base, 'secret.txt'), 'SECRET');
   symlinkSync(join(base, 'secret.txt'), join(root, 'link.txt'));
   let web: Awaited<ReturnType<typeof startErpServer>>;
@@ -288,6 +304,33 @@ describe('web build', () => {
     const res = await erp.fetch(web.url + path);
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
+  });
+
+  it('compresses as the browser accepts, caches hashed files for good and revalidates the others', async () => {
+    const hashed = '/_expo/index-0123456789abcdef0123456789abcdef.js';
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['br;q=1, gzip', 'br', (b) => brotliDecompressSync(b)],
+      ['gzip, deflate', 'gzip', (b) => gunzipSync(b)],
+      ['br;q=0, gzip;q=0', undefined, (b) => b],
+      ['', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const res = await rawGet(web.url + hashed, accept ? { 'accept-encoding': accept } : {});
+      expect([accept, res.status, res.headers['content-encoding']]).toEqual([accept, 200, encoding]);
+      expect(decode(res.body).toString()).toBe(js);
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary).toBe('Accept-Encoding');
+    }
+    const index = await rawGet(`${web.url}/`, { 'accept-encoding': 'gzip' });
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const again = await rawGet(`${web.url}/`, { 'accept-encoding': 'gzip', 'if-none-match': String(index.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    // a new build changes the answer at the next load
+    writeFileSync(join(root, 'index.html'), '<html>app v2</html>');
+    const changed = await rawGet(`${web.url}/`, { 'if-none-match': String(index.headers.etag) });
+    expect([changed.status, changed.body.toString()]).toEqual([200, '<html>app v2</html>']);
+    writeFileSync(join(root, 'index.html'), '<html>app</html>');
   });
 
   it('serves the app and the server on the same origin', async () => {

@@ -460,13 +460,25 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       if (req.method === 'HEAD') answer.body = new Uint8Array(0);
       return deliver(res, answer, switches.fault.get(path));
     }
-    const asset = web?.lookup(path);
+    const asset = web?.lookup(path, req.headers['accept-encoding']);
     if (!asset) return sendText(res, 404, 'Not Found');
+    const common: Record<string, string> = {
+      'Cache-Control': asset.cacheControl,
+      ETag: asset.etag,
+      Vary: 'Accept-Encoding',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    const inm = req.headers['if-none-match'];
+    if (inm && inm.split(',').some((t) => t.trim().replace(/^W\//, '') === asset.etag)) {
+      res.writeHead(304, common);
+      res.end();
+      return;
+    }
     res.writeHead(200, {
+      ...common,
       'Content-Type': asset.contentType,
       'Content-Length': asset.body.length,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-cache',
+      ...(asset.encoding ? { 'Content-Encoding': asset.encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : asset.body);
   }

@@ -7,3 +7,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Safe-area insets without a native layout pass (the real provider renders nothing until one).
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Screens registered to load on first opening are loaded before the tests of a
+// file start (the file's imports registered them), as a device build has them.
+beforeAll(async () => {
+  const { loadRegisteredFeatures } = require('@/main/navigation/registry');
+  await loadRegisteredFeatures();
+}, 120_000);

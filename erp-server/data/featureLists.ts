@@ -114,8 +114,8 @@ export function callLog(uid: number, day: string, partners: Partner[]): Row[] {
   if (uid !== 2) return [];
   const c = partners.filter((p) => p.kind === 'customer');
   return [
-    { cliente_id: display(c[0].id, c[0].name), phone_number: c[0].phone, data_inizio: `${day} 09:12:05`, data_fine: `${day} 09:15:40`, durata: '00:03:35', esito: 'Risposta' },
-    { cliente_id: display(c[1].id, c[1].name), phone_number: c[1].phone, data_inizio: `${day} 11:02:10`, data_fine: `${day} 11:02:10`, durata: '00:00:00', esito: 'Non risposta' },
+    { cliente_id: display(c[0].id, c[0].name), phone_number: c[0].phone, data_inizio: `${day} 09:12:05`, data_fine: `${day} 09:15:40`, durata: '3.58', esito: 'Risposta', chiamata_id: 42 },
+    { cliente_id: display(c[1].id, c[1].name), phone_number: c[1].phone, data_inizio: `${day} 11:02:10`, data_fine: `${day} 11:02:10`, durata: '0', esito: 'Annullata', chiamata_id: 'NO_CHIAMATA' },
   ];
 }
 

@@ -177,6 +177,7 @@ export const handlers: HandlerTable = {
       {
         partner_id: p ? p.id : 0,
         parent_id: parent ? parent.id : 0,
+        parent_name: parent ? parent.name : '',
         type_partner: kind,
         name: p ? p.name : '',
         person_name: '',

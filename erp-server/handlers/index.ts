@@ -4,7 +4,6 @@
  */
 import type { HandlerTable } from '../types';
 // The first lists of the features that the home menu opens.
-import { handlers as analytics } from './analytics';
 import { handlers as articleInventory } from './articleInventory';
 import { handlers as capture } from './capture';
 import { handlers as captureInvoiceCheck } from './captureInvoiceCheck';
@@ -12,9 +11,12 @@ import { handlers as creditRisk } from './creditRisk';
 import { handlers as creditNotesReturns } from './creditNotesReturns';
 import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
+import { handlers as fastOrderSelector } from './fastOrderSelector';
+import { handlers as customerForm } from './customerForm';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
+import { handlers as spreading } from './spreading';
 import { handlers as reportPrints } from './reportPrints';
 import { handlers as supportCalls } from './supportCalls';
 import { handlers as flutterBackendTokens } from './flutterBackendTokens';
@@ -25,6 +27,7 @@ import { handlers as interactiveInventory } from './interactiveInventory';
 import { handlers as inventoryCount } from './inventoryCount';
 import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
+import { handlers as customerInstallations } from './customerInstallations';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
 import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
@@ -32,11 +35,13 @@ import { handlers as stockModels } from './stockModels';
 import { handlers as turnoverGlobal } from './turnoverGlobal';
 import { handlers as orderedGlobal } from './orderedGlobal';
 import { handlers as turnoverAnalyses } from './turnoverAnalyses';
+import { handlers as orderedAnalyses } from './orderedAnalyses';
 import { handlers as orderMonitoring } from './orderMonitoring';
 
 export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeMenu, flutterBackendTokens];
 /** The features' first lists, in the modules above. */
-handlerModules.push(analytics, articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
+handlerModules.push(spreading);
 
 /** Article information, the article picker and the inventory count. */
 handlerModules.push(infoArticolo, inventoryCount);
@@ -46,6 +51,8 @@ handlerModules.push(interactiveInventory);
 
 /** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
 handlerModules.push(callLogWizard, flutterBackendAmazon);
+/** The maker's customers' installations. */
+handlerModules.push(customerInstallations);
 
 /** Picking by barcode, its transfer and the overpack labels of a picking. */
 handlerModules.push(picking);
@@ -57,6 +64,7 @@ handlerModules.push(capture);
 handlerModules.push(rfidReconciliation);
 /** The fast order's header editor. */
 handlerModules.push(fastOrderHeader);
+handlerModules.push(customerForm);
 
 /** Stock models (res.partner, res.users) and a reply whose key order matters. */
 handlerModules.push(stockModels);
@@ -73,6 +81,9 @@ handlerModules.push(creditRisk);
 handlerModules.push(turnoverAnalyses);
 /** The order monitoring: filter options, season-against-season figures and spreadsheet. */
 handlerModules.push(orderMonitoring);
+
+/** The ordered-goods analyses by agent, customer and article: options, rankings and spreadsheets. */
+handlerModules.push(orderedAnalyses);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -17,8 +17,8 @@ const CUSTOMER = 'brevanto.mobile.analisi.fatturato.cliente';
 const ARTICLE = 'brevanto.mobile.analisi.fatturato.articoli';
 
 const JOURNAL_SHARE = [0.7, 0.25, 0.05];
-const FASHION_KEYS = ['stagione', 'marchio', 'linea', 'tipologia', 'temaSerie', 'catOmogenee', 'titolo', 'tipoCliente', 'provenienza', 'confezione', 'variante', 'catArticolo'];
-const FASHION_OPTIONS: Record<string, string[]> = {
+export const FASHION_KEYS = ['stagione', 'marchio', 'linea', 'tipologia', 'temaSerie', 'catOmogenee', 'titolo', 'tipoCliente', 'provenienza', 'confezione', 'variante', 'catArticolo'];
+export const FASHION_OPTIONS: Record<string, string[]> = {
   linea_ids: ['Donna', 'Uomo'],
   tipologia_ids: ['Maglia', 'Cardigan', 'Abito'],
   tema_serie_ids: ['Essenziali', 'Cerimonia'],
@@ -40,29 +40,29 @@ const MORE_ARTICLES: [string, string, string][] = [
   ['MG3111', 'Maglia oversize in mohair', 'Sereni'],
 ];
 
-const euro = (n: number): string => {
+export const euro = (n: number): string => {
   const cents = Math.round(Math.abs(n) * 100);
   const whole = Math.floor(cents / 100)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${n < 0 ? '-' : ''}${whole},${String(cents % 100).padStart(2, '0')} €`;
 };
-const percent = (part: number, base: number): string => `${(base === 0 ? 0 : (part / base) * 100).toFixed(2).replace('.', ',')} %`;
-const round2 = (n: number) => Math.round(n * 100) / 100;
+export const percent = (part: number, base: number): string => `${(base === 0 ? 0 : (part / base) * 100).toFixed(2).replace('.', ',')} %`;
+export const round2 = (n: number) => Math.round(n * 100) / 100;
 
-interface Shop {
+export interface Shop {
   id: number;
   name: string;
   agentId: number;
 }
 
-function shops(ctx: HandlerContext): Shop[] {
+export function shops(ctx: HandlerContext): Shop[] {
   return ctx.data.partners.filter((p) => p.kind === 'customer').map((p) => ({ id: p.id, name: p.name, agentId: p.agentId }));
 }
 
-const agents = (ctx: HandlerContext) => ctx.data.partners.filter((p) => p.kind === 'agent');
-const display = (id: number, name: string) => `${id}: ${name}`;
-const idOf = (text: string) => Number(text.split(':')[0]);
+export const agents = (ctx: HandlerContext) => ctx.data.partners.filter((p) => p.kind === 'agent');
+export const display = (id: number, name: string) => `${id}: ${name}`;
+export const idOf = (text: string) => Number(text.split(':')[0]);
 
 interface ArticleRow {
   id: number;
@@ -73,7 +73,7 @@ interface ArticleRow {
   image: string;
 }
 
-function articles(ctx: HandlerContext): ArticleRow[] {
+export function articles(ctx: HandlerContext): ArticleRow[] {
   const own = ctx.data.articles.map((a) => ({ id: a.id, code: a.code, name: a.name, brand: a.brand, price: a.price, image: a.image }));
   return [...own, ...MORE_ARTICLES.map(([code, name, brand], i) => ({ id: 3101 + i, code, name, brand, price: 40 + i * 7.5, image: '' }))];
 }
@@ -91,7 +91,7 @@ function options(ctx: HandlerContext, withAgents: boolean, withCustomers: boolea
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-function day(text: unknown): Date {
+export function day(text: unknown): Date {
   const m = typeof text === 'string' ? DATE.exec(text) : null;
   const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
   if (!m || !d || d.getDate() !== Number(m[3]) || d.getMonth() !== Number(m[2]) - 1) throw new RpcError(`time data '${String(text)}' does not match format '%Y-%m-%d'`, 'builtins.ValueError');
@@ -122,17 +122,17 @@ function pickFactor(sel: Record<string, string[]>): number {
 }
 
 /** Turnover of one seed over a range of days (deterministic, about 30-80 € a day). */
-function amount(seed: number, from: Date, to: Date): number {
+export function amount(seed: number, from: Date, to: Date): number {
   const days = Math.max(0, Math.round((to.getTime() - from.getTime()) / 86_400_000) + 1);
   return days * (30 + ((seed * 37) % 50)) * (1 + ((seed * 13) % 7) / 10);
 }
 
-const yearEarlier = (d: Date) => new Date(d.getFullYear() - 1, d.getMonth(), Math.min(d.getDate(), new Date(d.getFullYear() - 1, d.getMonth() + 1, 0).getDate()));
-const fmtDay = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+export const yearEarlier = (d: Date) => new Date(d.getFullYear() - 1, d.getMonth(), Math.min(d.getDate(), new Date(d.getFullYear() - 1, d.getMonth() + 1, 0).getDate()));
+export const fmtDay = (d: Date) => `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
 const LAST_UPDATE = '26/12/2026 06:00';
 
-function rolesOf(ctx: HandlerContext) {
+export function rolesOf(ctx: HandlerContext) {
   const role = ctx.data.findUser(ctx.session.db, ctx.session.uid)?.role;
   return { is_agent: role === 'agent', is_cliente: false, is_admin: role === 'manager' };
 }
@@ -244,7 +244,7 @@ function articleRanking(ctx: HandlerContext, args: unknown[]) {
 let exports = 0;
 
 /** [false, path] of a spreadsheet of the rows as sent, or [true, message] when there is nothing to export. */
-function exportRanking(ctx: HandlerContext, name: string, ext: 'xls' | 'xlsx') {
+export function exportRanking(ctx: HandlerContext, name: string, ext: 'xls' | 'xlsx') {
   const [from, to, rows, totals] = ctx.args;
   if (typeof from !== 'string' || typeof to !== 'string' || !Array.isArray(rows) || totals === null || typeof totals !== 'object') {
     throw new RpcError('Argomenti non validi', 'builtins.TypeError');

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { DeviceMode } from '@/platform/deviceMode/types';
@@ -11,6 +10,7 @@ import { BottomSheetHost } from '@/styleData/BottomSheetHost';
 import { OverlayHost } from '@/ui/overlay';
 
 import './screens';
+import { AppRootView } from './AppRootView';
 import { AppNavigation } from './navigation/AppNavigation';
 import type { RouteName } from './navigation/routes';
 import { loadAppFonts } from './fonts';
@@ -33,7 +33,7 @@ export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyApp
     loadAppFonts();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView style={styles.fill}>
       <SafeAreaProvider>
         <RootErrorBoundary>
           <ThemeProvider providerId="default" deviceMode={deviceMode} systemBars={systemBars} store={store}>
@@ -43,7 +43,7 @@ export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyApp
           </ThemeProvider>
         </RootErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 

@@ -1,4 +1,9 @@
-/** The app's routes. Features add one `registerScreen` line (or an import of their own registration) here. */
+/**
+ * The app's routes. A feature adds one `registerFeature` line here, naming its
+ * routes; its `register.ts` exports them (`export const screens = { Name: Route }`)
+ * and is loaded when one of them is first opened, so the sign-in does not wait
+ * for it (on the web it is a chunk of its own). See the README.
+ */
 // Shared pages that register themselves.
 import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
@@ -10,50 +15,84 @@ import '@/dev/registerDemoReader';
 import '@/dev/registerGallery';
 // The home menu's choice dialogs.
 import '@/main/home/dispatch/registerDialogs';
-// Article information, the article picker and the inventory count.
-import '@/features/info_articolo/register';
-import '@/features/inventario/register';
-import '@/features/product_selector/register';
-import '@/features/inventario_interattivo/register';
-import '@/features/gestione_picking/register';
-// Server reports, the availability print and the overpack reprint.
-import '@/features/gestione_stampe/register';
-import '@/features/stampe/stampa_disponibile/register';
-import '@/features/rist_sovrac/register';
-// RFID reconciliation with the handheld reader and with the gate.
-import '@/features/gestione_rfid/register';
-import '@/features/riscontro_varco/register';
-// The customer and agent registry, and the customer picker that other features open.
-import '@/features/info_anagrafiche/register';
-import '@/features/customers_selection/register';
-// Fast orders and restock orders.
-import '@/features/fast_order/register';
-// Barcode capture of articles into documents.
-import '@/features/acquisizione/register';
-// The packing check of invoices with the parcel list.
-import '@/features/controllo_fattura/register';
-// Warehouse transfers between locations.
-import '@/features/trasfmag/register';
-// The customers' order-book print by article.
-import '@/features/portafoglio_clienti/register';
-// The global turnover dashboard and its filter screen.
-import '@/features/cruscotti/fatturato_globale/register';
-// The global ordered-goods dashboard and its filter screen.
-import '@/features/cruscotti/ordini_globale/register';
-// The customer credit-risk dashboards, of the company and of one agent.
-import '@/features/cruscotti/cruscotto_rischio_crediti/register';
-// The turnover analyses by agent, customer and article, with their filter screens.
-import '@/features/cruscotti/analisi_fatturato_agente/register';
-import '@/features/cruscotti/analisi_fatturato_cliente/register';
-import '@/features/cruscotti/analisi_fatturato_articolo/register';
-// The order monitoring, season against season: its filter screen and its result screen.
-import '@/features/cruscotti/monitoraggio_ordini/register';
 
-import { ImpostazioniInstallazione } from './installazione/ImpostazioniInstallazione';
-import { HomeScreenSelection } from './home/HomeScreenSelection';
 import { FirstLoginScreen } from './login/FirstLoginScreen';
-import { registerScreen } from './navigation/registry';
+import { preloadFeature, registerFeature, registerScreen } from './navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
-registerScreen('ImpostazioniInstallazione', ImpostazioniInstallazione);
-registerScreen('HomeScreenSelection', HomeScreenSelection);
+registerFeature(() => import('./installazione/screens'), ['ImpostazioniInstallazione']);
+registerFeature(() => import('./home/screens'), ['HomeScreenSelection']);
+// the home menu is fetched while the user signs in
+preloadFeature('HomeScreenSelection');
+
+// Article information, the article picker and the inventory count.
+registerFeature(() => import('@/features/info_articolo/register'), ['InfoArticoloView']);
+registerFeature(() => import('@/features/inventario/register'), ['SelectInventarioView', 'InventarioView']);
+registerFeature(() => import('@/features/product_selector/register'), ['ProductSelectorView']);
+registerFeature(() => import('@/features/inventario_interattivo/register'), [
+  'InvetarioInterattivoView',
+  'InventarioInterattivoProductDetail',
+  'StampaSovracolliZplUpdateInventoryView',
+  'RigheSovracolliZplUpdateInventoryView',
+]);
+registerFeature(() => import('@/features/gestione_picking/register'), [
+  'GestionePickingView',
+  'ScanBarcodePickingView',
+  'ElencoArticoliPickingView',
+  'ElencoVariantiPickingView',
+  'StampaSovracolliZplPickingView',
+  'RigheSovracolliZplPickingView',
+]);
+// Server reports, the availability print and the overpack reprint.
+registerFeature(() => import('@/features/gestione_stampe/register'), ['GestioneStampeView']);
+registerFeature(() => import('@/features/stampe/stampa_disponibile/register'), ['StampaDisponibileView']);
+registerFeature(() => import('@/features/rist_sovrac/register'), ['RistampaSovracolloView']);
+// RFID reconciliation with the handheld reader and with the gate.
+registerFeature(() => import('@/features/gestione_rfid/register'), ['SelezionaRiscontroRfid', 'ViewRiscontroRfid']);
+registerFeature(() => import('@/features/riscontro_varco/register'), ['SelezionaRiscontroRfidVarco', 'ViewRiscontroRfidVarco']);
+// The customer and agent registry, and the customer picker that other features open.
+registerFeature(() => import('@/features/info_anagrafiche/register'), ['AngraficheView', 'AngraficaFormView']);
+registerFeature(() => import('@/features/customers_selection/register'), ['ResPartnerSelection']);
+// Fast orders and restock orders.
+registerFeature(() => import('@/features/fast_order/register'), [
+  'ElencoFastOrder',
+  'ViewFastOrder',
+  'FastOrderProductDetailView',
+  'DetailFastOrder',
+  'FastOrderProductSelectorView',
+  'CustomerEditView',
+  'SearchCustomerDataBank',
+]);
+// Barcode capture of articles into documents.
+registerFeature(() => import('@/features/acquisizione/register'), [
+  'CreateAcquisizioneView',
+  'ProductDetailView',
+  'UseAcquisizioneView',
+  'ElencoArticoliViewAcquisizione',
+  'ElencoVariantiViewAcquisizione',
+]);
+// The global turnover dashboard and its filter screen.
+registerFeature(() => import('@/features/cruscotti/fatturato_globale/register'), [
+  'ViewFatturatoGlobale',
+  'CruscottoFatturatoGlobaleFilterView',
+]);
+// Turnover analyses by agent, customer and article, and the order monitoring, each with its filter screen.
+registerFeature(() => import('@/features/cruscotti/analisi_fatturato_agente/register'), ['CruscottoFatturatoAgenteView', 'CruscottoFatturatoAgenteFilterView']);
+registerFeature(() => import('@/features/cruscotti/analisi_fatturato_cliente/register'), ['CruscottoFatturatoClienteView', 'CruscottoFatturatoClienteFilterView']);
+registerFeature(() => import('@/features/cruscotti/analisi_fatturato_articolo/register'), ['CruscottoFatturatoArticoloView', 'CruscottoFatturatoArticoloFilterView']);
+registerFeature(() => import('@/features/cruscotti/monitoraggio_ordini/register'), ['CruscottoMonitoraggioOrdiniFilterView', 'CruscottoMonitoraggioOrdiniView']);
+// Credit risk by customer and by agent, and the global order analysis with its filter screen.
+registerFeature(() => import('@/features/cruscotti/cruscotto_rischio_crediti/register'), ['CruscottoRischioCrediti', 'CruscottoRischioCreditiAgente']);
+registerFeature(() => import('@/features/cruscotti/ordini_globale/register'), ['ViewOrdiniGlobale', 'CruscottoAnalisiOrdinatoFilterView']);
+// The packing check of invoices, the ordered-goods analyses, the call log and the installations overview.
+registerFeature(() => import('@/features/controllo_fattura/register'), ['ControlloFatturaView', 'ScanBarcodeView', 'ElencoArticoliView', 'ElencoVariantiView', 'InserimentoColliView']);
+// Warehouse transfers between locations, and the customers' order-book print by article.
+registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag']);
+registerFeature(() => import('@/features/portafoglio_clienti/register'), ['PortafoglioClientiView']);
+registerFeature(() => import('@/features/cruscotti/analisi_ordinato_agente/register'), ['CruscottoOrdinatoAgenteView', 'CruscottoOrdinatoAgenteFilterView']);
+registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/register'), ['CruscottoOrdinatoClienteView', 'CruscottoOrdinatoClienteFilterView']);
+registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);
+registerFeature(() => import('@/features/gestione_chiamate/register'), ['GestioneChiamateCalvimarView']);
+registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
+// Fabric spreading for production orders, and its emergency variant.
+registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);

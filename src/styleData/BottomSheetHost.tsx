@@ -1,15 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppTheme } from '@/main/theme';
 
-import { SHEET_BARRIER_COLOR, sheetHeight, sheetTop } from './bottomSheetGeometry';
-import { type BottomSheetStack, bottomSheetStack, type SheetEntry, type SheetHandle } from './bottomSheetStack';
-import { CustomBottomSheet } from './CustomBottomSheet';
+import { type BottomSheetStack, bottomSheetStack } from './bottomSheetStack';
+import { loadSheetPage, sheetPageNow, type SheetPageModule } from './loadSheetPage';
 import { resolveSheetTheme } from './sheetTheme';
-import { useKeyboardInset } from './useKeyboardInset';
 
 export interface BottomSheetHostProps {
   /** The theme in force; gives the sheet's colour when the caller sets none. */
@@ -18,11 +13,33 @@ export interface BottomSheetHostProps {
   stack?: BottomSheetStack;
 }
 
+/** The sheet page: at once where it is part of the app (devices, tests); on the web it is fetched for the first sheet. */
+function useSheetPage(wanted: boolean): SheetPageModule | undefined {
+  const [page, setPage] = useState(sheetPageNow);
+  useEffect(() => {
+    if (page || !wanted) return;
+    let alive = true;
+    loadSheetPage().then(
+      (m) => {
+        if (alive) setPage(m);
+      },
+      (err: unknown) => console.warn('loading the bottom sheet:', err),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [page, wanted]);
+  return page;
+}
+
 /** Mount once near the app root: renders the sheets opened by `showModalCustomBottomSheet`. */
 export function BottomSheetHost({ theme, stack = bottomSheetStack }: BottomSheetHostProps) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   useEffect(() => stack.attachHost(), [stack]);
+  const page = useSheetPage(entries.length > 0);
   const resolved = resolveSheetTheme(theme);
+  if (!page) return null;
+  const { ModalCustomBottomSheet } = page;
   return (
     <>
       {entries.map((entry) => (
@@ -31,91 +48,3 @@ export function BottomSheetHost({ theme, stack = bottomSheetStack }: BottomSheet
     </>
   );
 }
-
-/** The life of one sheet: opens once it is measured, closes once, then leaves the stack. */
-class SheetRoute implements SheetHandle<unknown> {
-  readonly controller = CustomBottomSheet.createAnimationController();
-  private opened = false;
-  private closing = false;
-
-  constructor(
-    private readonly entry: SheetEntry,
-    private readonly stack: BottomSheetStack,
-  ) {}
-
-  open(): void {
-    if (this.opened || this.closing) return;
-    this.opened = true;
-    this.controller.forward();
-  }
-
-  close = (result?: unknown): void => {
-    if (this.closing) return;
-    this.closing = true;
-    this.controller.reverse(() => this.stack.finish(this.entry.id, result));
-  };
-}
-
-interface PageProps {
-  entry: SheetEntry;
-  stack: BottomSheetStack;
-  theme: AppTheme;
-}
-
-/** One open sheet: barrier, placement above the keyboard, opening and closing. */
-function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
-  const { options } = entry;
-  const [route] = useState(() => new SheetRoute(entry, stack));
-  const { controller } = route;
-  const window = useWindowDimensions();
-  const [pageHeight, setPageHeight] = useState(window.height);
-  const [contentHeight, setContentHeight] = useState(0);
-  const inset = useKeyboardInset(options.resizeToAvoidBottomPadding !== false);
-  const close = () => route.close();
-  const onHeightChange = (h: number) => {
-    setContentHeight(h);
-    if (h > 0) route.open();
-  };
-  const onPageLayout = (e: LayoutChangeEvent) => setPageHeight(e.nativeEvent.layout.height);
-
-  const height = sheetHeight(contentHeight, pageHeight);
-  const sheetStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: sheetTop(pageHeight, inset.value, height, controller.progress.value) }],
-  }));
-  const barrierStyle = useAnimatedStyle(() => ({ opacity: controller.progress.value }));
-
-  return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => close()}>
-      <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
-          <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
-            <Pressable
-              testID="customBottomSheet-barrier"
-              accessibilityRole="button"
-              accessibilityLabel="Chiudi"
-              style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-              onPress={() => close()}
-            />
-          </Animated.View>
-          <Animated.View testID="customBottomSheet-slot" style={[styles.sheetSlot, sheetStyle]}>
-            <CustomBottomSheet
-              controller={controller}
-              onClosing={() => close()}
-              builder={() => options.builder(route)}
-              shape={options.shape}
-              backgroundColor={options.backgroundColor ?? theme.colors.dialogBackground}
-              maxHeight={sheetHeight(Number.POSITIVE_INFINITY, pageHeight)}
-              onHeightChange={onHeightChange}
-              onTap={options.dismissOnTap ? () => close() : undefined}
-            />
-          </Animated.View>
-        </View>
-      </GestureHandlerRootView>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  sheetSlot: { position: 'absolute', left: 0, right: 0, top: 0 },
-});

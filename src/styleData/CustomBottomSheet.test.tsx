@@ -128,6 +128,24 @@ test('a tap on an empty part of the sheet closes it; a tap on a control goes to 
   expect(outcome()).toEqual({ value: undefined });
 });
 
+test.each([true, false])('with dismissOnTap %s, the controls inside are announced as enabled buttons', async (dismissOnTap) => {
+  await openSheet({
+    dismissOnTap,
+    builder: () => (
+      <View style={{ height: FORM }}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cerca" onPress={onButton}>
+          <Text>Cerca</Text>
+        </Pressable>
+      </View>
+    ),
+  });
+  const button = screen.getByRole('button', { name: 'Cerca' });
+  expect(button).toBeEnabled();
+  for (let node = button.parent; node; node = node.parent) {
+    expect([node.type, node.props.accessibilityState?.disabled ?? node.props['aria-disabled'] ?? false]).toEqual([node.type, false]);
+  }
+});
+
 test('the content can close the sheet with a value', async () => {
   const { outcome } = await openSheet();
   await fireEvent.press(screen.getByTestId('choose'));

@@ -24,7 +24,7 @@ function DialogFrame({ title, text, children }: { title: string; text: string; c
  */
 export function showCameraBlockedDialog(): void {
   showModal((close) => (
-    <Pressable style={styles.scrim} onPress={close} testID="camera-blocked-scrim" accessibilityLabel="Chiudi">
+    <Pressable style={styles.scrim} onPress={close} testID="camera-blocked-scrim" accessibilityRole="button" accessibilityLabel="Chiudi">
       <DialogFrame
         title="Attenzione!"
         text="Hai bloccato l'accesso alla fotocamera, per continuare abilitala dalle impostazioni"

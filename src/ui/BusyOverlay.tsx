@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 
-const LOADING = require('../../assets/loading.gif');
+import { LoadingAnimation } from './LoadingAnimation';
 
 export interface BusyOverlayProps {
   visible: boolean;
@@ -32,7 +31,7 @@ export function BusyOverlay({ visible, modal = true }: BusyOverlayProps) {
       onStartShouldSetResponder={() => true}
       style={[modal ? styles.fill : styles.screen, { backgroundColor: theme.colors.primary }]}
     >
-      <Image source={LOADING} style={styles.loading} contentFit="contain" autoplay accessibilityIgnoresInvertColors />
+      <LoadingAnimation style={styles.loading} />
     </View>
   );
   if (!modal) return layer;

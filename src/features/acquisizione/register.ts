@@ -1,9 +1,10 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CreateAcquisizioneRoute, ElencoArticoliRoute, ElencoVariantiRoute, ProductDetailRoute, UseAcquisizioneRoute } from './routes';
 
-registerScreen('CreateAcquisizioneView', CreateAcquisizioneRoute);
-registerScreen('ProductDetailView', ProductDetailRoute);
-registerScreen('UseAcquisizioneView', UseAcquisizioneRoute);
-registerScreen('ElencoArticoliViewAcquisizione', ElencoArticoliRoute);
-registerScreen('ElencoVariantiViewAcquisizione', ElencoVariantiRoute);
+export const screens = {
+  CreateAcquisizioneView: CreateAcquisizioneRoute,
+  ProductDetailView: ProductDetailRoute,
+  UseAcquisizioneView: UseAcquisizioneRoute,
+  ElencoArticoliViewAcquisizione: ElencoArticoliRoute,
+  ElencoVariantiViewAcquisizione: ElencoVariantiRoute,
+};

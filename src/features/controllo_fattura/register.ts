@@ -1,9 +1,10 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { ControlloFatturaRoute, ElencoArticoliRoute, ElencoVariantiRoute, InserimentoColliRoute, ScanBarcodeRoute } from './routes';
 
-registerScreen('ControlloFatturaView', ControlloFatturaRoute);
-registerScreen('ScanBarcodeView', ScanBarcodeRoute);
-registerScreen('ElencoArticoliView', ElencoArticoliRoute);
-registerScreen('ElencoVariantiView', ElencoVariantiRoute);
-registerScreen('InserimentoColliView', InserimentoColliRoute);
+export const screens = {
+  ControlloFatturaView: ControlloFatturaRoute,
+  ScanBarcodeView: ScanBarcodeRoute,
+  ElencoArticoliView: ElencoArticoliRoute,
+  ElencoVariantiView: ElencoVariantiRoute,
+  InserimentoColliView: InserimentoColliRoute,
+};

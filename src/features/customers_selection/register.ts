@@ -1,6 +1,4 @@
-import { registerScreen } from '@/main/navigation';
-
-import { RES_PARTNER_SELECTION_ROUTE } from './pickCustomer';
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { ResPartnerSelectionRoute } from './ResPartnerSelectionRoute';
 
-registerScreen(RES_PARTNER_SELECTION_ROUTE, ResPartnerSelectionRoute);
+export const screens = { ResPartnerSelection: ResPartnerSelectionRoute };

@@ -1,11 +1,15 @@
-import { navigate, registerScreen, useRouteParams, type RouteParamList } from '@/main/navigation';
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import React from 'react';
 
+import { CustomerEditView, SEARCH_CUSTOMER_DATA_BANK } from './customer/CustomerEditView';
+import { SearchCustomerDataBank } from './customer/SearchCustomerDataBank';
 import { ElencoFastOrder } from './ElencoFastOrder';
-import { DetailFastOrder } from './header/DetailFastOrder';
+import { CUSTOMER_EDIT_VIEW, DetailFastOrder } from './header/DetailFastOrder';
 import { ProductDetailView } from './ProductDetailView';
+import { ProductSelectorView } from './selector/ProductSelectorView';
 import { ViewFastOrder } from './ViewFastOrder';
-import { DETAIL_FAST_ORDER, FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
+import { DETAIL_FAST_ORDER, FAST_ORDER_ARTICLE_SELECTOR, FAST_ORDER_PRODUCT_DETAIL, VIEW_FAST_ORDER } from './viewFastOrderRoute';
 
 /** The list as the home menu pushes it: theme, type and the documents it read. */
 function ElencoFastOrderRoute() {
@@ -31,7 +35,30 @@ function DetailFastOrderRoute() {
   return React.createElement(DetailFastOrder, { theme, type, close: () => navigate.pop() });
 }
 
-registerScreen('ElencoFastOrder', ElencoFastOrderRoute);
-registerScreen(VIEW_FAST_ORDER, ViewFastOrderRoute);
-registerScreen(FAST_ORDER_PRODUCT_DETAIL, ProductDetailRoute);
-registerScreen(DETAIL_FAST_ORDER, DetailFastOrderRoute);
+/** The article selector of the open document, from "Aggiungi Articolo". */
+function ProductSelectorRoute() {
+  const params = useRouteParams<RouteParamList['FastOrderProductSelectorView']>();
+  return React.createElement(ProductSelectorView, { params, close: () => navigate.pop() });
+}
+
+/** The customer or destination form, from the header editor. */
+function CustomerEditRoute() {
+  const { theme, record, type } = useRouteParams<RouteParamList['CustomerEditView']>();
+  return React.createElement(CustomerEditView, { theme, record, type, close: () => navigate.pop() });
+}
+
+/** The company data-bank search over the form; closes with whether a company was taken. */
+function SearchCustomerDataBankRoute() {
+  const { theme } = useRouteParams<RouteParamList['SearchCustomerDataBank']>();
+  return React.createElement(SearchCustomerDataBank, { theme, close: (taken: boolean) => navigate.popWithResult(taken) });
+}
+
+export const screens = {
+  ElencoFastOrder: ElencoFastOrderRoute,
+  [VIEW_FAST_ORDER]: ViewFastOrderRoute,
+  [FAST_ORDER_PRODUCT_DETAIL]: ProductDetailRoute,
+  [DETAIL_FAST_ORDER]: DetailFastOrderRoute,
+  [FAST_ORDER_ARTICLE_SELECTOR]: ProductSelectorRoute,
+  [CUSTOMER_EDIT_VIEW]: CustomerEditRoute,
+  [SEARCH_CUSTOMER_DATA_BANK]: SearchCustomerDataBankRoute,
+};

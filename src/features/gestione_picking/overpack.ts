@@ -3,7 +3,6 @@
  * picking's overpack models. The record is always read through the picking;
  * the reload button adds true.
  */
-import { registerScreen } from '@/main/navigation';
 import { createOverpackRoutes, type OverpackEditorConfig, type OverpackLinesParams, type OverpackRecordParams } from '@/ui/overpackLabels';
 
 declare module '@/main/navigation/routes' {
@@ -28,8 +27,4 @@ export const pickingOverpackConfig: OverpackEditorConfig = {
   linesRoute: 'RigheSovracolliZplPickingView',
 };
 
-export function registerPickingOverpack(): void {
-  const routes = createOverpackRoutes(pickingOverpackConfig);
-  registerScreen('StampaSovracolliZplPickingView', routes.RecordRoute);
-  registerScreen('RigheSovracolliZplPickingView', routes.LinesRoute);
-}
+export const pickingOverpackRoutes = createOverpackRoutes(pickingOverpackConfig);

@@ -1,10 +1,12 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { ElencoArticoliPickingRoute, ElencoVariantiPickingRoute, GestionePickingRoute, ScanBarcodePickingRoute } from './GestionePickingRoutes';
-import { registerPickingOverpack } from './overpack';
+import { pickingOverpackRoutes } from './overpack';
 
-registerScreen('GestionePickingView', GestionePickingRoute);
-registerScreen('ScanBarcodePickingView', ScanBarcodePickingRoute);
-registerScreen('ElencoArticoliPickingView', ElencoArticoliPickingRoute);
-registerScreen('ElencoVariantiPickingView', ElencoVariantiPickingRoute);
-registerPickingOverpack();
+export const screens = {
+  GestionePickingView: GestionePickingRoute,
+  ScanBarcodePickingView: ScanBarcodePickingRoute,
+  ElencoArticoliPickingView: ElencoArticoliPickingRoute,
+  ElencoVariantiPickingView: ElencoVariantiPickingRoute,
+  StampaSovracolliZplPickingView: pickingOverpackRoutes.RecordRoute,
+  RigheSovracolliZplPickingView: pickingOverpackRoutes.LinesRoute,
+};

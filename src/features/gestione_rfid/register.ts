@@ -1,7 +1,5 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { SelezionaRiscontroRfidRoute } from './SelezionaRiscontroRfid';
 import { ViewRiscontroRfidRoute } from './ViewRiscontroRfid';
 
-registerScreen('SelezionaRiscontroRfid', SelezionaRiscontroRfidRoute);
-registerScreen('ViewRiscontroRfid', ViewRiscontroRfidRoute);
+export const screens = { SelezionaRiscontroRfid: SelezionaRiscontroRfidRoute, ViewRiscontroRfid: ViewRiscontroRfidRoute };

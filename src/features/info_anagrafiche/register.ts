@@ -1,7 +1,4 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { AngraficaFormRoute, AngraficheRoute } from './AngraficheRoutes';
-import { ANGRAFICA_FORM_ROUTE, ANGRAFICHE_ROUTE } from './routes';
 
-registerScreen(ANGRAFICHE_ROUTE, AngraficheRoute);
-registerScreen(ANGRAFICA_FORM_ROUTE, AngraficaFormRoute);
+export const screens = { AngraficheView: AngraficheRoute, AngraficaFormView: AngraficaFormRoute };

@@ -1,5 +1,4 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { InfoArticoloRoute } from './InfoArticoloRoute';
 
-registerScreen('InfoArticoloView', InfoArticoloRoute);
+export const screens = { InfoArticoloView: InfoArticoloRoute };

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '700' },
   step: { width: 52, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
-  qty: { flex: 1, height: 48, borderRadius: 10, textAlign: 'center', fontSize: 18 },
+  qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontSize: 18 },
   wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   wideText: { fontSize: 15, fontWeight: '700' },
 });

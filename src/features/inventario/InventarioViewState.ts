@@ -19,7 +19,7 @@ import {
   type CountLookupReply,
 } from './api';
 
-export const TEXT_NO_QTY = 'Scansionare le queantità per continuare!';
+export const TEXT_NO_QTY = 'Scansionare le quantità per continuare!';
 export const TEXT_QTY_UPDATED = 'Quantità aggiornata!';
 export const SNACK_MS = 3000;
 

@@ -1,6 +1,4 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { InventarioRoute, SelectInventarioRoute } from './InventarioRoutes';
 
-registerScreen('SelectInventarioView', SelectInventarioRoute);
-registerScreen('InventarioView', InventarioRoute);
+export const screens = { SelectInventarioView: SelectInventarioRoute, InventarioView: InventarioRoute };

@@ -98,8 +98,10 @@ test('a scan without its TAB opens the article with no colour, whatever an earli
   await act(async () => {
     fireEvent(screen.getByTestId('articleSearch'), 'submitEditing');
   });
+  // found before the press: a wait inside act() turns the act environment off while it polls
+  const scarf = await screen.findByTestId('article-106');
   await act(async () => {
-    fireEvent.press(await screen.findByTestId('article-106'));
+    fireEvent.press(scarf);
   });
   await waitFor(() => expect(openDetail).toHaveBeenCalledTimes(1));
   expect(openDetail.mock.calls[0][0]).toMatchObject({ template_id: 106, unica_taglia: true, colore: null });

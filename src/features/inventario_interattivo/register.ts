@@ -1,9 +1,10 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { InvetarioInterattivoRoute, ProductDetailRoute } from './InventarioInterattivoRoutes';
 import { inventoryOverpackRoutes } from './overpack';
 
-registerScreen('InvetarioInterattivoView', InvetarioInterattivoRoute);
-registerScreen('InventarioInterattivoProductDetail', ProductDetailRoute);
-registerScreen('StampaSovracolliZplUpdateInventoryView', inventoryOverpackRoutes.RecordRoute);
-registerScreen('RigheSovracolliZplUpdateInventoryView', inventoryOverpackRoutes.LinesRoute);
+export const screens = {
+  InvetarioInterattivoView: InvetarioInterattivoRoute,
+  InventarioInterattivoProductDetail: ProductDetailRoute,
+  StampaSovracolliZplUpdateInventoryView: inventoryOverpackRoutes.RecordRoute,
+  RigheSovracolliZplUpdateInventoryView: inventoryOverpackRoutes.LinesRoute,
+};

@@ -1,5 +1,6 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { PortafoglioClientiRoute } from './routes';
 
-registerScreen('PortafoglioClientiView', PortafoglioClientiRoute);
+export const screens = {
+  PortafoglioClientiView: PortafoglioClientiRoute,
+};

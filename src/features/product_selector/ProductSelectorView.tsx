@@ -89,7 +89,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       {snap.colourDialog ? (
         <View style={StyleSheet.absoluteFill}>
           <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
-          <Pressable testID="colourDialogOutside" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
+          <Pressable testID="colourDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
           <View style={styles.centre} pointerEvents="box-none">
             <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
               <Text style={[styles.heading, { color: fg }]}>

@@ -1,8 +1,6 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import type React from 'react';
 
-import { registerScreen } from '@/main/navigation';
-
-import { PRODUCT_SELECTOR_ROUTE } from './pickArticle';
 import { ProductSelectorView } from './ProductSelectorView';
 
-registerScreen(PRODUCT_SELECTOR_ROUTE, ProductSelectorView as React.ComponentType);
+export const screens = { ProductSelectorView: ProductSelectorView as React.ComponentType };

@@ -1,7 +1,5 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { SelezionaRiscontroRfidVarcoRoute } from './SelezionaRiscontroRfidVarco';
 import { ViewRiscontroRfidVarcoRoute } from './ViewRiscontroRfidVarco';
 
-registerScreen('SelezionaRiscontroRfidVarco', SelezionaRiscontroRfidVarcoRoute);
-registerScreen('ViewRiscontroRfidVarco', ViewRiscontroRfidVarcoRoute);
+export const screens = { SelezionaRiscontroRfidVarco: SelezionaRiscontroRfidVarcoRoute, ViewRiscontroRfidVarco: ViewRiscontroRfidVarcoRoute };

@@ -1,5 +1,4 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { RistampaSovracolloRoute } from './RistampaSovracolloRoute';
 
-registerScreen('RistampaSovracolloView', RistampaSovracolloRoute);
+export const screens = { RistampaSovracolloView: RistampaSovracolloRoute };

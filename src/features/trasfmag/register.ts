@@ -1,8 +1,9 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { ElencoArticoliTrasfmagRoute, OpenExistsTrasfmagRoute, ScanBarcodeTrasfmagRoute, TrasfmagLocationRoute } from './routes';
 
-registerScreen('TrasfmagLocationView', TrasfmagLocationRoute);
-registerScreen('OpenExistsTrasfmag', OpenExistsTrasfmagRoute);
-registerScreen('ScanBarcodeTrasfmagView', ScanBarcodeTrasfmagRoute);
-registerScreen('ElencoArticoliViewTrasfmag', ElencoArticoliTrasfmagRoute);
+export const screens = {
+  TrasfmagLocationView: TrasfmagLocationRoute,
+  OpenExistsTrasfmag: OpenExistsTrasfmagRoute,
+  ScanBarcodeTrasfmagView: ScanBarcodeTrasfmagRoute,
+  ElencoArticoliViewTrasfmag: ElencoArticoliTrasfmagRoute,
+};

@@ -1,5 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
-import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { systemBack } from '@/platform/systemBack';
 
 import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../alexa';
 import { useDynamicThemePolling } from '../dynamicTheme';
@@ -54,7 +56,7 @@ export function HomeScreenSelectionView({ menuGroups, username, facilities, onCo
   }, [state]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = systemBack.addListener(() => {
       // a screen or dialog above the home menu takes the back gesture itself
       if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
       void state.onBackPressed();

@@ -1,8 +1,7 @@
 /** The home menu's own facilities; tests pass their own. */
-import { BackHandler } from 'react-native';
-
 import { imagePicker } from '@/platform/imagePicker';
 import { pushMessaging } from '@/platform/push';
+import { systemBack } from '@/platform/systemBack';
 import { clearServerImageMemory, SERVER_IMAGE_ZOOM_ROUTE } from '@/ui/serverImage';
 
 import { navigate } from '../navigation/navigate';
@@ -23,7 +22,7 @@ export function defaultHomeFacilities(): HomeFacilities {
     openTicketList,
     clearSavedLogin: () => clearSavedLogin(),
     openLoginForm: () => navigate.replace('FirstLoginScreen'),
-    exitApp: () => BackHandler.exitApp(),
+    exitApp: () => systemBack.exitApp(),
     clearPictureCache: clearServerImageMemory,
     openPictureZoom: (path) => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path, cache: false }),
     registerPushListeners: () => firebaseCloudMessaging_Listeners({ screen: 'HomeScreenSelection', messaging: pushMessaging }),

@@ -1,17 +1,13 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  type LinkingOptions,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useMemo, useSyncExternalStore } from 'react';
 
+import { systemBack } from '@/platform/systemBack';
+
 import { useTheme } from '../ThemeProvider';
-import { handleNavigationStateChange, navigationRef } from './navigate';
+import { handleNavigationStateChange, navigationRef, publishRoute } from './navigate';
 import { registeredScreens, subscribeRegistry } from './registry';
-import type { RouteName, RouteParamList } from './routes';
+import type { RouteName } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -21,14 +17,24 @@ subscribeRegistry(() => {
 });
 const getScreens = () => snapshot;
 
-/** Builds with the component gallery open it at /gallery on web; the others take no links. */
-const linking: LinkingOptions<RouteParamList> | undefined =
-  process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1'
-    ? { prefixes: [], config: { screens: { ComponentGallery: 'gallery' } } }
-    : undefined;
+/**
+ * Builds with the component gallery open it at /gallery on web; the app takes no
+ * other links (the browser's history is the system back, see systemBack).
+ */
+function startRoute(): RouteName | undefined {
+  if (process.env.EXPO_PUBLIC_COMPONENT_GALLERY !== '1' || typeof window === 'undefined') return undefined;
+  return window.location?.pathname === '/gallery' ? 'ComponentGallery' : undefined;
+}
+
+// the system back with no screen's own handler: the screen on top goes back
+systemBack.setFallback(() => {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+});
 
 /** The one root stack: every screen and dialog of the app is a route of it. */
-export function AppNavigation({ initialRouteName = 'FirstLoginScreen' }: { initialRouteName?: RouteName }) {
+export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginScreen' }: { initialRouteName?: RouteName }) {
   const theme = useTheme();
   const screens = useSyncExternalStore(subscribeRegistry, getScreens, getScreens);
   const navTheme = useMemo<Theme>(() => {
@@ -39,8 +45,8 @@ export function AppNavigation({ initialRouteName = 'FirstLoginScreen' }: { initi
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
-      linking={linking}
       onStateChange={handleNavigationStateChange}
+      onReady={() => publishRoute()}
     >
       <Stack.Navigator
         initialRouteName={initialRouteName}

@@ -1,5 +1,5 @@
 export { AppNavigation } from './AppNavigation';
 export { navigate, navigationRef } from './navigate';
-export { registerScreen, unregisterScreen, type ScreenPresentation } from './registry';
+export { registerFeature, registerScreen, unregisterScreen, type ScreenPresentation } from './registry';
 export type { RouteName, RouteParamList } from './routes';
 export { useRouteParams } from './useRouteParams';

@@ -34,6 +34,7 @@ function resultIdsIn(state: AnyState): Set<string> {
  * resolves its caller with undefined.
  */
 export function handleNavigationStateChange(state: AnyState): void {
+  publishRoute(state);
   const present = resultIdsIn(state);
   for (const [id, p] of pending) {
     if (present.has(id)) p.seen = true;
@@ -42,6 +43,17 @@ export function handleNavigationStateChange(state: AnyState): void {
       p.resolve(undefined);
     }
   }
+}
+
+/**
+ * On the web, the route on top of the stack is set on the page's root element
+ * (data-route), where the browser tests read which screen is showing.
+ */
+export function publishRoute(state: AnyState = navigationRef.isReady() ? navigationRef.getRootState() : undefined): void {
+  if (typeof document === 'undefined' || !document.documentElement) return;
+  const routes = state?.routes;
+  const top = routes?.[state?.index ?? routes.length - 1]?.name;
+  if (top) document.documentElement.setAttribute('data-route', top);
 }
 
 function ready(): boolean {

@@ -79,7 +79,7 @@ export function PushPopup({ data, title, body, onCall, onConfirmCode, onClose }:
   const hasCode = 'token_amazon' in data;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="pushPopupBarrier" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose}>
+      <Pressable testID="pushPopupBarrier" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose}>
         <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
       </Pressable>
       <View style={styles.centre} pointerEvents="box-none">

@@ -48,7 +48,8 @@ describe('web substitute', () => {
     await fireEvent(screen.getByTestId('typed-code'), 'submitEditing');
     await fireEvent.press(screen.getByText('Conferma'));
     expect(codes).toEqual([' 8001 ', ' 8001 ']);
-    controller.dispose();
+    // the mounted preview re-renders on the dispose
+    await act(async () => controller.dispose());
     await fireEvent.press(screen.getByText('Conferma'));
     expect(codes).toHaveLength(2);
   });

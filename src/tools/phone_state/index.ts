@@ -14,3 +14,5 @@ export { RawPhoneEvent, RawEventType, parseRawPhoneEvent } from './rawPhoneEvent
 export { telLinkFor } from './telLink';
 export { phoneStateLogger, configureLogging, LogLevel } from './logging';
 export type { DeveloperLog, DeveloperLogEntry, LogLevelName } from './logging';
+export { buildCallLogRecord, callLogTimestamp, NO_CHIAMATA, writeCallLog } from './callLogRecord';
+export type { CallLogEvent, CallLogRecord } from './callLogRecord';

@@ -106,6 +106,8 @@ function ChoicePanel({ opts, answer }: { opts: ChoiceOptions; answer: (key: stri
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="confirmOutside"
+        accessibilityRole={opts.dismissOnTapOutside === false ? undefined : 'button'}
+        accessibilityLabel={opts.dismissOnTapOutside === false ? undefined : 'Chiudi'}
         style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]}
         onPress={opts.dismissOnTapOutside === false ? undefined : () => answer(undefined)}
       />
@@ -182,7 +184,7 @@ function BlurDialogPanel({ title, body, onClose, theme }: { title: string; body:
   return (
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={5 * 8} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable testID="blurDialogOutside" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <Pressable testID="blurDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <View testID="blurDialog" onStartShouldSetResponder={() => true} style={[dialogPresets.panel, { backgroundColor: t.colors.background }]}>
           <Text style={[dialogPresets.title, { color: t.colors.text }]}>{title}</Text>

@@ -41,7 +41,7 @@ export const overpackStyles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, fontWeight: '700' },
-  field: { fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  field: { minWidth: 0, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
   list: { gap: 10, paddingBottom: 16 },
 });
 

@@ -1,10 +1,9 @@
-import { registerScreen } from '@/main/navigation';
+import { registerFeature } from '@/main/navigation/registry';
 
-import { ServerImageZoomPage } from './ServerImageZoomPage';
 import { SERVER_IMAGE_ZOOM_ROUTE } from './zoomRoute';
 
 export { ServerImage, type ServerImageProps } from './ServerImage';
-export { ServerImageZoomPage, ServerImageZoomView, type ServerImageZoomParams } from './ServerImageZoomPage';
+export type { ServerImageZoomParams } from './ServerImageZoomPage';
 export { SERVER_IMAGE_ZOOM_ROUTE } from './zoomRoute';
 export {
   clearServerImageMemory,
@@ -19,4 +18,5 @@ export { resolveServerImageUrl, type ResolvedImageUrl } from './serverImageUrl';
 export { retryDelays, withRetries } from './serverImageRetry';
 export { IMAGE_CACHE_MAX_AGE_MS, isCacheFresh, serverImageCacheKey } from './serverImageCache';
 
-registerScreen(SERVER_IMAGE_ZOOM_ROUTE, ServerImageZoomPage, { presentation: 'dialog' });
+// the zoom page brings the gesture and animation libraries: it loads on first opening
+registerFeature(() => import('./zoomScreens'), [SERVER_IMAGE_ZOOM_ROUTE], { dialogs: [SERVER_IMAGE_ZOOM_ROUTE] });

@@ -36,7 +36,7 @@ function SearchPanel({
   const shown = filterEntries(items, query);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityLabel="Chiudi" onPress={onClose} />
+      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={`${testID}-search`} onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           {title ? <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text> : null}

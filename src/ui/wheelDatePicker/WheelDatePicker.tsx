@@ -114,7 +114,7 @@ function PickerPanel({ opts, close }: { opts: WheelDatePickerOptions; close(resu
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="wheelDatePickerOutside" accessibilityLabel={CANCEL_LABEL} style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => close()} />
+      <Pressable testID="wheelDatePickerOutside" accessibilityRole="button" accessibilityLabel={CANCEL_LABEL} style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => close()} />
       <View testID="wheelDatePicker" style={[styles.panel, { backgroundColor: theme.colors.background }]}>
         <View style={styles.titleBar}>
           <Pressable accessibilityRole="button" onPress={() => close()} hitSlop={8}>

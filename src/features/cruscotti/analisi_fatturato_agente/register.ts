@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoFatturatoAgenteFilterViewRoute, CruscottoFatturatoAgenteViewRoute } from './routes';
 
-registerScreen('CruscottoFatturatoAgenteView', CruscottoFatturatoAgenteViewRoute);
-registerScreen('CruscottoFatturatoAgenteFilterView', CruscottoFatturatoAgenteFilterViewRoute);
+export const screens = {
+  CruscottoFatturatoAgenteView: CruscottoFatturatoAgenteViewRoute,
+  CruscottoFatturatoAgenteFilterView: CruscottoFatturatoAgenteFilterViewRoute,
+};

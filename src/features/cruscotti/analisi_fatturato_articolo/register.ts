@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoFatturatoArticoloFilterViewRoute, CruscottoFatturatoArticoloViewRoute } from './routes';
 
-registerScreen('CruscottoFatturatoArticoloView', CruscottoFatturatoArticoloViewRoute);
-registerScreen('CruscottoFatturatoArticoloFilterView', CruscottoFatturatoArticoloFilterViewRoute);
+export const screens = {
+  CruscottoFatturatoArticoloView: CruscottoFatturatoArticoloViewRoute,
+  CruscottoFatturatoArticoloFilterView: CruscottoFatturatoArticoloFilterViewRoute,
+};

@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoFatturatoClienteFilterViewRoute, CruscottoFatturatoClienteViewRoute } from './routes';
 
-registerScreen('CruscottoFatturatoClienteView', CruscottoFatturatoClienteViewRoute);
-registerScreen('CruscottoFatturatoClienteFilterView', CruscottoFatturatoClienteFilterViewRoute);
+export const screens = {
+  CruscottoFatturatoClienteView: CruscottoFatturatoClienteViewRoute,
+  CruscottoFatturatoClienteFilterView: CruscottoFatturatoClienteFilterViewRoute,
+};

@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoRischioCreditiAgenteRoute, CruscottoRischioCreditiRoute } from './routes';
 
-registerScreen('CruscottoRischioCrediti', CruscottoRischioCreditiRoute);
-registerScreen('CruscottoRischioCreditiAgente', CruscottoRischioCreditiAgenteRoute);
+export const screens = {
+  CruscottoRischioCrediti: CruscottoRischioCreditiRoute,
+  CruscottoRischioCreditiAgente: CruscottoRischioCreditiAgenteRoute,
+};

@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoFatturatoGlobaleFilterRoute, ViewFatturatoGlobaleRoute } from './routes';
 
-registerScreen('ViewFatturatoGlobale', ViewFatturatoGlobaleRoute);
-registerScreen('CruscottoFatturatoGlobaleFilterView', CruscottoFatturatoGlobaleFilterRoute);
+export const screens = {
+  ViewFatturatoGlobale: ViewFatturatoGlobaleRoute,
+  CruscottoFatturatoGlobaleFilterView: CruscottoFatturatoGlobaleFilterRoute,
+};

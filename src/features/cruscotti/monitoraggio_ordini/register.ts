@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoMonitoraggioOrdiniFilterRoute, CruscottoMonitoraggioOrdiniRoute } from './routes';
 
-registerScreen('CruscottoMonitoraggioOrdiniFilterView', CruscottoMonitoraggioOrdiniFilterRoute);
-registerScreen('CruscottoMonitoraggioOrdiniView', CruscottoMonitoraggioOrdiniRoute);
+export const screens = {
+  CruscottoMonitoraggioOrdiniFilterView: CruscottoMonitoraggioOrdiniFilterRoute,
+  CruscottoMonitoraggioOrdiniView: CruscottoMonitoraggioOrdiniRoute,
+};

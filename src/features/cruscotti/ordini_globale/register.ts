@@ -1,6 +1,7 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { CruscottoAnalisiOrdinatoFilterRoute, ViewOrdiniGlobaleRoute } from './routes';
 
-registerScreen('ViewOrdiniGlobale', ViewOrdiniGlobaleRoute);
-registerScreen('CruscottoAnalisiOrdinatoFilterView', CruscottoAnalisiOrdinatoFilterRoute);
+export const screens = {
+  ViewOrdiniGlobale: ViewOrdiniGlobaleRoute,
+  CruscottoAnalisiOrdinatoFilterView: CruscottoAnalisiOrdinatoFilterRoute,
+};

@@ -15,7 +15,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
   const color = theme.colors.text;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="locationDialogOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
+      <Pressable testID="locationDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID="locationDialog" onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>

@@ -1,5 +1,4 @@
-import { registerScreen } from '@/main/navigation';
-
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
 import { StampaDisponibileRoute } from './StampaDisponibileRoute';
 
-registerScreen('StampaDisponibileView', StampaDisponibileRoute);
+export const screens = { StampaDisponibileView: StampaDisponibileRoute };

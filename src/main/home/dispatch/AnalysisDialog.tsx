@@ -42,7 +42,7 @@ export function AnalysisDialog({ title }: { title: string }) {
           style={[styles.panel, { backgroundColor: theme.colors.background }]}
         >
           <Text style={[styles.title, { color: text }]}>{title}</Text>
-          <Text style={[styles.subtitle, { color: text }]}>Seleziona la modalità di ragruppamento che preferisci:</Text>
+          <Text style={[styles.subtitle, { color: text }]}>Seleziona la modalità di raggruppamento che preferisci:</Text>
           <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
             {OPTIONS.map((o) => (
               <Pressable

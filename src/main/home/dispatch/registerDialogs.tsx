@@ -15,7 +15,7 @@ function HomeDialogAcquisizione() {
   const pick = (c: AcquisizioneChoice) => choose(c);
   return (
     <ChoiceDialog
-      title="Acqusizione"
+      title="Acquisizione"
       question="Vuoi creare una nuova acquisizione o aprire una già esistente?"
       buttons={[
         { label: 'Nuova Acquisizione', onPress: pick('new') },

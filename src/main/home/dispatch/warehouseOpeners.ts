@@ -193,7 +193,7 @@ export function openRiscontroVarcoRfid(_host: HomeHost): void {
 // Each dialog pops with the key of its button (nothing after a tap outside or
 // back), so the dialog is gone before the call it starts.
 
-/** "Acqusizione": a new capture or an existing one; the show-price flag reaches both. */
+/** "Acquisizione": a new capture or an existing one; the show-price flag reaches both. */
 export async function _showCreateAcquisizione(host: HomeHost, showPrice: boolean): Promise<void> {
   const choice = await navigate.pushForResult<AcquisizioneChoice>('HomeDialogAcquisizione');
   if (choice === 'new') await openNewAcquisizione(host, showPrice);

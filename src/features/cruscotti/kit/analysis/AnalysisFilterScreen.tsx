@@ -17,6 +17,8 @@ export interface FilterSection {
   search?: { dimension: DimensionName; hint: string; noMatch: string };
   /** One multi-select drop-down per dimension, in order. */
   dimensions: readonly DimensionName[];
+  /** Drop-down labels other than the dimensions' own. */
+  labels?: Partial<Record<DimensionName, string>>;
 }
 
 export interface AnalysisFilterScreenProps {
@@ -24,11 +26,13 @@ export interface AnalysisFilterScreenProps {
   /** The sections the user sees, in order. */
   sections: readonly FilterSection[];
   testID: string;
+  /** Shown above the sections (a card that is always open). */
+  header?: React.ReactNode;
   /** The top bar's back: a pop that the leave question answers. */
   back(): void;
 }
 
-export function AnalysisFilterScreen({ state, sections, testID, back }: AnalysisFilterScreenProps) {
+export function AnalysisFilterScreen({ state, sections, testID, header, back }: AnalysisFilterScreenProps) {
   useSnapshot(state);
   useEffect(() => state.initState(), [state]);
   const theme = state.theme;
@@ -46,11 +50,12 @@ export function AnalysisFilterScreen({ state, sections, testID, back }: Analysis
       ]}
     >
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {header}
         {sections.map((s) => (
           <SectionCard key={s.key} testID={`section-${s.key}`} title={s.title} icon={s.icon} open={state.isOpen(s.key)} onToggle={() => state.toggleSection(s.key)} theme={theme}>
             {s.search ? <SearchWithSuggestions model={m} dimension={s.search.dimension} hint={s.search.hint} noMatch={s.search.noMatch} theme={theme} /> : null}
             {s.dimensions.map((d) => (
-              <MultiSelectBox key={d} model={m} dimension={d} label={DIMENSIONS[d].label} theme={theme} />
+              <MultiSelectBox key={d} model={m} dimension={d} label={s.labels?.[d] ?? DIMENSIONS[d].label} theme={theme} />
             ))}
           </SectionCard>
         ))}

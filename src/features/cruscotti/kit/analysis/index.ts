@@ -6,3 +6,4 @@ export * from './AnalysisFilterController';
 export * from './AnalysisFilterScreen';
 export * from './AnalysisScreen';
 export * from './cards';
+export * from './confirmedOrders';

@@ -1,0 +1,56 @@
+import { test } from 'node:test';
+
+import { journey, signInAsDemo } from './harness';
+
+test('a draft order: "Aggiungi Articolo", filter, a colour, the editor saves, the order holds the new line', async () => {
+  await journey('fast_order_selector', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Vendite' }).click();
+    await page.getByRole('button', { name: 'Fast Order', exact: true }).first().click();
+    await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Ordini', exact: true }).last().click();
+    await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Apri FO/2026/0001' }).click();
+    await page.getByTestId('orderHeader').getByText('FO/2026/0001').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('lineCard-0').waitFor({ state: 'visible' });
+    const linesBefore = await page.getByTestId(/^lineCard-/).count();
+
+    // the selector: the draft's article carries its ribbon
+    await page.getByRole('button', { name: 'Aggiungi Articolo' }).click();
+    await page.getByText('Filtri di ricerca').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('article-101').getByText(/^Inserito: \d+ PZ$/).waitFor({ state: 'visible', timeout: 15_000 });
+
+    // filter by typology, then by name
+    await page.getByTestId('typologyField').click();
+    await page.getByTestId('typologyField').fill('po');
+    await page.getByTestId('typologySuggestions').getByText('Polo', { exact: true }).click();
+    await page.getByTestId('article-104').waitFor({ state: 'visible' });
+    await page.getByTestId('article-101').waitFor({ state: 'detached' });
+    await page.getByTestId('searchField').fill('piqué');
+    await page.getByTestId('article-104').waitFor({ state: 'visible' });
+
+    // the colour step: the last colour is proposed; pick another and confirm
+    await page.getByTestId('article-104').click();
+    const dialog = page.getByTestId('colourDialog');
+    await dialog.getByTestId('colourSelected').getByText('080 - Rosso rubino [080]').waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByTestId('colour-045 - Blu notte [045]').click();
+    await dialog.getByTestId('colourSelected').getByText('045 - Blu notte [045]').waitFor({ state: 'visible' });
+    await dialog.getByTestId('colourConfirm').click();
+
+    // the editor on the article in that colour: two pieces, saved
+    const article = page.getByTestId('articleHeader');
+    await article.getByText('Quantità: 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Più 045 - Blu notte M' }).click();
+    await page.getByRole('button', { name: 'Più 045 - Blu notte L' }).click();
+    await article.getByText('Quantità: 2 PZ').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // back on the selector: the card has its ribbon; back on the order: the new line
+    await page.getByTestId('article-104').getByText('Inserito: 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('topBarBack').last().click();
+    await page.getByTestId(`lineCard-${linesBefore}`).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId(`lineCard-${linesBefore}`).getByText(/Polo in piqué di cotone/).waitFor({ state: 'visible' });
+  });
+});

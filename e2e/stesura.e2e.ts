@@ -1,0 +1,81 @@
+import { test } from 'node:test';
+
+import { checkWidths, journey, signInAsDemo } from './harness';
+
+test('in "Stesura" spreads the first fabric of an order, spread by spread, and moves on to the next fabric', async () => {
+  await journey('stesura', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
+    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading start');
+
+    await page.getByTestId('spreaderChooser').click();
+    await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
+    await page.getByTestId('orderChooser').click();
+    await page.getByTestId('orderChooser-query').fill('maglia');
+    await page.getByTestId('orderChooser-search').getByText('MO/2026/0901 - Maglia girocollo').click();
+    await page.getByTestId('continua').click();
+
+    // the first fabric, its height recorded: both spreads can be laid
+    await page.getByText('TES-MER01 Jersey merino').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading');
+    for (const i of [0, 1]) {
+      const card = page.getByTestId(`spread-${i}`);
+      await card.getByText('Inizio').click();
+      await card.getByText('Fine').waitFor({ state: 'visible', timeout: 15_000 });
+      await card.getByText('Fine').click();
+      if (i === 0) await page.getByTestId('spread-0-icon').waitFor({ state: 'visible', timeout: 15_000 });
+    }
+
+    // no spread left: the screen moves to the second fabric, whose height is still open
+    await page.getByText('TES-RIB02 Costina').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('heightField').fill('120');
+    await page.getByTestId('confirmHeight').click();
+    await page.getByTestId('editHeight').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('spread-0').getByText('Inizio').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});
+
+test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to the reloaded spreading', async () => {
+  await journey('stesura_emergenza', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
+    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading start');
+    await page.getByTestId('spreaderChooser').click();
+    await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
+    await page.getByTestId('orderChooser').click();
+    await page.getByTestId('orderChooser-search').getByText('MO/2026/0902 - Cardigan cashmere').click();
+    await page.getByTestId('continua').click();
+
+    const card = page.getByTestId('spread-0');
+    await card.getByText('Inizio').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'spreading');
+    await card.getByText('Inizio').click();
+    await card.getByText('Segnala Problema').click();
+    await page.getByTestId('confirmProceed').click();
+
+    await page.getByText('Emergenza Stesura - MO/2026/0902').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('H: 140 cm').waitFor({ state: 'visible' });
+    await checkWidths(page, 'emergency spreading');
+    const row = page.getByTestId('overlap-0');
+    await row.getByText('Inizio').click();
+    await row.getByText('Fine').click();
+    await page.getByTestId('addRow').click();
+    await page.getByTestId('overlap-1').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('termina').click();
+    await page.getByTestId('confirmProceed').click();
+
+    // back on the spreading screen: the reported spread is red, with its warning
+    await page.getByTestId('spread-0-icon').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // leaving the spreading asks first, then opens a fresh start screen
+    await page.getByTestId('completeSpreading').click();
+    await page.getByTestId('confirmProceed').click();
+    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});

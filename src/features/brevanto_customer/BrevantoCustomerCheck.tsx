@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { StatusColors, WHITE } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { useController } from '@/main/useController';
+import { withOpacity } from '@/ui/color';
+import { HtmlView } from '@/ui/html';
+import { DialogBody, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { sessionClient } from '@/ui/warehouse';
+
+import type { CustomerServerRecord } from './api';
+import { _BrevantoCustomerCheck, CHIP_LABELS, CHIP_TUTTI, type BrevantoCustomerDeps } from './BrevantoCustomerCheckState';
+import { CustomerCard } from './CustomerCard';
+
+const CHIP_COLOURS = [StatusColors.green, '#FF5722', StatusColors.red];
+
+export function defaultBrevantoCustomerDeps(): BrevantoCustomerDeps {
+  return {
+    client: sessionClient,
+    showAlert: (isError, message) => void popAlertMsg(isError, message),
+    showBackupHistory: (database, html) =>
+      void showBlurDialog(database, () => (
+        <DialogBody>
+          <HtmlView testID="backupHistory" html={html} color="#000000" />
+        </DialogBody>
+      )),
+  };
+}
+
+export interface BrevantoCustomerCheckProps {
+  customers: unknown[];
+  close(): void;
+  deps?: Partial<BrevantoCustomerDeps>;
+}
+
+/** "Licenze Clienti": the customers' installations with their backup and server state. */
+export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCustomerCheckProps) {
+  const t = useTheme();
+  const [state, snap] = useController(() => new _BrevantoCustomerCheck(customers, { ...defaultBrevantoCustomerDeps(), ...deps }));
+  useEffect(() => void state.start(), [state]);
+  const text = t.colors.text;
+  const onBackup = useCallback((r: CustomerServerRecord) => state.openBackupHistory(r), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: CustomerServerRecord; index: number }) => <CustomerCard record={item} index={index} theme={t} onBackup={onBackup} />,
+    [t, onBackup],
+  );
+  return (
+    <ScreenShell title="Licenze Clienti" onBack={close} busy={snap.busy}>
+      <View style={styles.chips}>
+        {CHIP_LABELS.map((label, i) => {
+          const selected = snap.selectedChip === i;
+          return (
+            <Pressable
+              key={label}
+              testID={`customerChip-${i}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => state.selectChip(i)}
+              style={[styles.chip, { backgroundColor: selected ? CHIP_COLOURS[i] : t.colors.primary }]}
+            >
+              <Text variant="small" bold color={selected ? WHITE : text}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {snap.selectedChip === CHIP_TUTTI ? (
+        <View style={[styles.search, { backgroundColor: t.colors.primary }]}>
+          <MaterialIcons name="search" size={20} color={text} />
+          <TextField
+            testID="customerSearch"
+            value={snap.searchText}
+            onChangeText={(v) => state.filterSearchResults(v)}
+            placeholder="Nome Cliente"
+            placeholderTextColor={withOpacity(text, 0.6)}
+            style={[styles.searchInput, { color: text }]}
+            autoCorrect={false}
+            numberOfLines={1}
+          />
+          <Pressable testID="customerSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
+            <MaterialIcons name="cancel" size={20} color={text} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={[styles.divider, { backgroundColor: text }]} />
+      <FlatList
+        testID="customerList"
+        data={snap.shownCustomers}
+        keyExtractor={(r, i) => `${String(r.id)}|${i}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={6}
+        persistentScrollbar
+      />
+    </ScreenShell>
+  );
+}
+
+/** The route the home menu pushes with an empty list; the screen loads everything itself. */
+export function BrevantoCustomerCheck() {
+  const { customers } = useRouteParams<RouteParamList['BrevantoCustomerCheck']>();
+  return <BrevantoCustomerCheckView customers={customers} close={() => navigate.pop()} />;
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 10, borderRadius: 10, paddingHorizontal: 10 },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15 },
+  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: 10 },
+  list: { padding: 12, gap: 12 },
+});

@@ -1,0 +1,7 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { CruscottoOrdinatoAgenteFilterViewRoute, CruscottoOrdinatoAgenteViewRoute } from './routes';
+
+export const screens = {
+  CruscottoOrdinatoAgenteView: CruscottoOrdinatoAgenteViewRoute,
+  CruscottoOrdinatoAgenteFilterView: CruscottoOrdinatoAgenteFilterViewRoute,
+};

@@ -1,0 +1,30 @@
+/** The ordered-goods analysis by article: the ranking, its totals, filters and export. */
+import React from 'react';
+
+import type { AppTheme } from '@/main/theme';
+import { useController } from '@/ui/kit';
+
+import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { _CruscottoOrdinatoArticoloViewState } from './CruscottoOrdinatoArticoloViewState';
+
+export interface CruscottoOrdinatoArticoloViewProps {
+  theme: AppTheme;
+  first: AnalysisFirstData;
+  deps: AnalysisDeps;
+  /** The top bar's back: a pop that the leave question answers. */
+  back(): void;
+  askLeave?(): Promise<boolean>;
+}
+
+export function CruscottoOrdinatoArticoloView({ theme, first, deps, back, askLeave }: CruscottoOrdinatoArticoloViewProps) {
+  const [state] = useController(() => new _CruscottoOrdinatoArticoloViewState(theme, first, deps));
+  return (
+    <AnalysisScreen
+      state={state}
+      back={back}
+      askLeave={askLeave}
+      renderCard={(row, position) => <ArticleCard row={row} position={position} theme={theme} />}
+      renderTotals={(snap) => <ArticleTotalsPanel totals={snap.totals} theme={theme} />}
+    />
+  );
+}

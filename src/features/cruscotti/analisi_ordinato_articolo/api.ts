@@ -1,0 +1,18 @@
+/** The server model and methods of the ordered-goods analysis by article, and its export's file. */
+import type { AnalysisConfig } from '../kit';
+
+export const MODEL = 'brevanto.mobile.analisi.ordinato.articoli';
+export const EXPORT_FILE = '/export_ordinato_per_articolo_cruscotto.xlsx';
+
+export const CONFIG: AnalysisConfig = {
+  title: 'Analisi Ordinato per Articolo',
+  screenId: 'CruscottoOrdinatoArticoloView',
+  model: MODEL,
+  optionsMethod: 'get_filter_cruscotto_articolo',
+  dataMethod: 'get_data_cruscotto_ordinato_articolo',
+  exportMethod: 'export_excel_cruscotto_articolo',
+  exportFile: EXPORT_FILE,
+  reply: 'flagged',
+  measure: 'ordinato',
+  roleKeys: {},
+};

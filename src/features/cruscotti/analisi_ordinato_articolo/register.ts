@@ -1,0 +1,7 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { CruscottoOrdinatoArticoloFilterViewRoute, CruscottoOrdinatoArticoloViewRoute } from './routes';
+
+export const screens = {
+  CruscottoOrdinatoArticoloView: CruscottoOrdinatoArticoloViewRoute,
+  CruscottoOrdinatoArticoloFilterView: CruscottoOrdinatoArticoloFilterViewRoute,
+};

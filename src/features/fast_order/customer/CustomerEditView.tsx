@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { navigate } from '@/main/navigation';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { askChoice, ScreenShell, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
+import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+
+import { orderErrorAlert } from '../orderDialogs';
+import { OrderSummaryCard } from '../OrderSummaryCard';
+import { fastOrderState, type OrderDocument } from '../state';
+import { setFastOrderTheme } from '../theme';
+import { COUNTRIES, countryByCode } from './countries';
+import { _CustomerEditView, FIELD_KEYS, TEXT_LEAVE_FORM, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
+
+/** The route of the company data-bank search. */
+export const SEARCH_CUSTOMER_DATA_BANK = 'SearchCustomerDataBank';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    SearchCustomerDataBank: { theme: AppTheme };
+  }
+}
+
+export function defaultCustomerEditDeps(theme: AppTheme, close: () => void): CustomerEditDeps {
+  return {
+    client: sessionClient,
+    showError: (m) => orderErrorAlert(m),
+    applyTheme: setFastOrderTheme,
+    close,
+    openDataBank: async (t) => (await navigate.pushForResult<boolean>(SEARCH_CUSTOMER_DATA_BANK, { theme: t })) === true,
+    askLeave: () =>
+      askChoice({
+        title: 'Attenzione!',
+        text: TEXT_LEAVE_FORM,
+        buttons: [
+          { key: 'ok', label: 'Procedi', tone: 'red' },
+          { key: 'no', label: 'Annulla' },
+        ],
+        dismissOnTapOutside: false,
+        closeOnBack: false,
+        theme: fastOrderState.ThemeGlobal ?? theme,
+      }).then((k) => k === 'ok'),
+  };
+}
+
+type Icon = keyof typeof MaterialIcons.glyphMap;
+
+interface FieldSpec {
+  label: string;
+  keyboard?: KeyboardTypeOptions;
+  icon?: Icon;
+  /** The field that takes the focus on submit; none: the keyboard closes. */
+  next?: FieldKey;
+}
+
+const FIELDS: Record<FieldKey, FieldSpec> = {
+  name: { label: 'Ragione Sociale' },
+  person_name: { label: 'Nome', next: 'person_surname' },
+  person_surname: { label: 'Cognome' },
+  street: { label: 'Via', icon: 'location-on', next: 'city' },
+  city: { label: 'Città', icon: 'store', next: 'state_id' },
+  state_id: { label: 'Provincia', icon: 'location-city', next: 'zip' },
+  zip: { label: 'Cap', keyboard: 'numeric', icon: 'gps-fixed' },
+  vat: { label: 'Partita Iva', icon: 'account-balance', next: 'fiscalcode' },
+  fiscalcode: { label: 'Codice Fiscale', icon: 'account-balance', next: 'ipa_code' },
+  ipa_code: { label: 'SDI', icon: 'account-balance', next: 'pec_mail' },
+  pec_mail: { label: 'Email PEC', keyboard: 'email-address', icon: 'email' },
+  email: { label: 'Email', keyboard: 'email-address', icon: 'email', next: 'mobile' },
+  mobile: { label: 'Cellulare', keyboard: 'phone-pad', icon: 'smartphone', next: 'phone' },
+  phone: { label: 'Telefono', keyboard: 'phone-pad', icon: 'phone', next: 'fax' },
+  fax: { label: 'Fax', keyboard: 'phone-pad', icon: 'face' },
+};
+
+const GREEN = withOpacity(StatusColors.green, 0.6);
+
+export interface CustomerEditViewProps {
+  theme: AppTheme;
+  record: OrderDocument;
+  /** The header editor's document type; the form does not read it. */
+  type: string;
+  close(): void;
+  deps?: Partial<CustomerEditDeps>;
+}
+
+function Box({ t, title, children, testID }: { t: AppTheme; title?: string; children: ReactNode; testID: string }) {
+  return (
+    <View testID={testID} style={[styles.box, { backgroundColor: t.colors.primary }]}>
+      {title ? (
+        <Text variant="title" bold color={t.colors.text} style={styles.boxTitle}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+export function CustomerEditView({ theme, record, close, deps }: CustomerEditViewProps) {
+  const [state, s] = useController(() => new _CustomerEditView(theme, record, { ...defaultCustomerEditDeps(theme, close), ...deps }));
+  useEffect(() => state.fillCustomerForm(), [state]);
+  const [refs] = useState(() => Object.fromEntries(FIELD_KEYS.map((k) => [k, React.createRef<TextFieldHandle>()])) as Record<FieldKey, RefObject<TextFieldHandle | null>>);
+  const t = fastOrderState.ThemeGlobal ?? theme;
+  const text = t.colors.text;
+
+  const field = (key: FieldKey, centred = false) => {
+    const spec = FIELDS[key];
+    return (
+      <View key={key} style={[styles.field, { backgroundColor: t.colors.background }, centred && styles.grow]}>
+        {spec.icon && !centred ? <MaterialIcons name={spec.icon} size={20} color={withOpacity(text, 0.7)} /> : null}
+        <TextField
+          ref={refs[key]}
+          testID={`customer-${key}`}
+          accessibilityLabel={spec.label}
+          placeholder={spec.label}
+          placeholderTextColor={withOpacity(text, 0.5)}
+          value={s.fields[key]}
+          onChangeText={(v) => state.setField(key, v)}
+          keyboardType={spec.keyboard ?? 'default'}
+          returnKeyType={spec.next ? 'next' : 'done'}
+          blurOnSubmit={!spec.next}
+          onSubmitEditing={() => (spec.next ? refs[spec.next]?.current?.focus() : refs[key]?.current?.blur())}
+          style={[styles.input, { color: text }, centred && styles.centred]}
+        />
+      </View>
+    );
+  };
+
+  const country = countryByCode(s.countryCode);
+  return (
+    <ScreenShell
+      title="Cliente"
+      titleContent={<OrderSummaryCard theme={t} />}
+      onBack={close}
+      busy={s.busy}
+      theme={t}
+      leaveGuard={() => state.confirmLeaveCustomerForm()}
+      actions={[{ icon: 'save', label: 'Salva', testID: 'customerSave', onPress: () => void state.createSaveCustomer() }]}
+    >
+      <ScrollView contentContainerStyle={styles.content} persistentScrollbar keyboardShouldPersistTaps="handled">
+        {s.showDataBank ? (
+          <Box t={t} testID="customerDataBankBox">
+            <Text variant="body" color={text} style={styles.centred}>
+              {s.info}
+            </Text>
+            <Pressable accessibilityRole="button" testID="customerDataBank" style={[styles.button, { backgroundColor: GREEN }]} onPress={() => void state.openSearchDataBankView()}>
+              <Text variant="label" bold color="#ffffff">
+                Cerca nella banca dati
+              </Text>
+            </Pressable>
+          </Box>
+        ) : null}
+        <Box t={t} testID="customerNameBox">
+          {s.kind === 'destdiv' ? (
+            <Text variant="body" bold color={text}>
+              {`Indirizzo di consegna per: ${s.parentName}`}
+            </Text>
+          ) : (
+            <View style={styles.segments} accessibilityRole="tablist">
+              {(
+                [
+                  [0, 'Azienda', 'location-city'],
+                  [1, 'Persona Fisica', 'person'],
+                ] as const
+              ).map(([i, label, icon]) => (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: s.subject === i }}
+                  style={[styles.segment, { borderColor: withOpacity(text, 0.4) }, s.subject === i && { backgroundColor: GREEN }]}
+                  onPress={() => state.chooseCustomerSubject(i)}
+                >
+                  <MaterialIcons name={icon} size={18} color={text} />
+                  <Text variant="small" color={text}>
+                    {label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          )}
+          {s.subject === 0 ? field('name', true) : <View style={styles.row}>{[field('person_name', true), field('person_surname', true)]}</View>}
+        </Box>
+        <Box t={t} title="Indirizzo" testID="customerAddressBox">
+          {field('street')}
+          {field('city')}
+          {field('state_id')}
+          <View style={styles.row}>
+            <View style={styles.grow}>{field('zip')}</View>
+            <View style={styles.grow}>
+              <SearchDropdown
+                hint="Nazione"
+                items={COUNTRIES.map((c) => c.name)}
+                value={country?.name ?? null}
+                onChange={(name) => {
+                  const c = COUNTRIES.find((x) => x.name === name);
+                  if (c) state.chooseCustomerCountry(c.code);
+                }}
+                theme={t}
+                testID="customerCountry"
+              />
+            </View>
+          </View>
+        </Box>
+        {s.showAccounting ? (
+          <Box t={t} title="Contabilità" testID="customerAccountingBox">
+            {field('vat')}
+            {field('fiscalcode')}
+            {field('ipa_code')}
+            {field('pec_mail')}
+          </Box>
+        ) : null}
+        <Box t={t} title="Informazioni Commerciali" testID="customerContactsBox">
+          {field('email')}
+          {field('mobile')}
+          {field('phone')}
+          {field('fax')}
+        </Box>
+      </ScrollView>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 12, paddingBottom: 32 },
+  box: { borderRadius: 20, padding: 14, gap: 10 },
+  boxTitle: { fontSize: 17 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingHorizontal: 10 },
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16 },
+  centred: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  grow: { flex: 1 },
+  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  segments: { flexDirection: 'row', alignSelf: 'center' },
+  segment: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+});

@@ -1,0 +1,162 @@
+import { lightTheme } from '@/main/theme';
+
+import { TEXT_NOT_FOUND } from '../../../../erp-server/handlers/fastOrders';
+import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { open_data_customer } from '../header/api';
+import { callsSince } from '../testing/listHarness';
+import { fastOrderState, type OrderDocument } from '../state';
+import { _CustomerEditView, TEXT_INVALID, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+const theme = lightTheme();
+const RAVELLI = '21: Boutique Ravelli S.r.l.';
+
+const FULL: Partial<Record<FieldKey, string>> = {
+  name: 'Nuova Moda S.r.l.',
+  street: 'Via Verdi 3',
+  city: 'Parma',
+  state_id: 'PR',
+  zip: '43121',
+  vat: 'IT09876543210',
+  fiscalcode: '09876543210',
+  ipa_code: 'ABC1234',
+  email: 'info@nuovamoda.it',
+  mobile: '333 1234567',
+};
+
+let form: _CustomerEditView;
+let errors: string[];
+let closed: number;
+let record: OrderDocument;
+
+async function newDraft(): Promise<void> {
+  const reply = await client().callKW('fast.order.flutter', 'get_fast_order_detail', [0, 'Ordini']);
+  fastOrderState.storeNewOrder((reply.result as [boolean, OrderDocument])[1]);
+}
+
+/** The form on the server's record for (record, kind, customer), with `fill` typed in. */
+async function openForm(ref: string, kind: 'partner' | 'destdiv', customer = '', fill: Partial<Record<FieldKey, string>> = {}, change: OrderDocument = {}) {
+  await newDraft();
+  const doc = fastOrderState.valsOrder;
+  const r = await open_data_customer(client(), doc, doc.fast_id as number, ref, kind, customer);
+  if (r.failed) throw new Error(r.message);
+  record = Object.assign(r.payload, change);
+  errors = [];
+  closed = 0;
+  const deps: CustomerEditDeps = {
+    client,
+    showError: (m) => void errors.push(m),
+    applyTheme: () => undefined,
+    close: () => void (closed += 1),
+    openDataBank: async () => false,
+    askLeave: async () => false,
+  };
+  form = new _CustomerEditView(theme, record, deps);
+  form.fillCustomerForm();
+  for (const [k, v] of Object.entries(fill)) form.setField(k as FieldKey, v);
+}
+
+beforeEach(() => fastOrderState.resetForTests());
+afterEach(() => form?.dispose());
+
+describe('the opening', () => {
+  it.each([
+    ['a new customer', '', 'partner', {}, { subject: 0, mode: 'create', showDataBank: true, showAccounting: true }],
+    ['a private person named only', '', 'partner', { person_name: 'Anna' }, { subject: 1, mode: 'create', showDataBank: true }],
+    ['a private person named whole', '', 'partner', { person_name: 'Anna', person_surname: 'Neri' }, { subject: 1, mode: 'edit', showDataBank: false }],
+    ['an existing customer', RAVELLI, 'partner', {}, { subject: 0, mode: 'edit', showDataBank: false }],
+    ['a new destination', '', 'destdiv', {}, { kind: 'destdiv', showDataBank: false, showAccounting: false, parentName: 'Boutique Ravelli S.r.l.' }],
+  ])('%s', async (_, ref, kind, change, expected) => {
+    await openForm(ref, kind as 'partner' | 'destdiv', kind === 'destdiv' ? RAVELLI : '', {}, change);
+    expect(form.getSnapshot()).toMatchObject({ busy: false, ...expected });
+  });
+});
+
+describe('the checks', () => {
+  it.each([
+    ['an empty company in Italy', 'partner', {}, {}, ['Ragione Sociale', 'Indirizzo', 'Partita Iva', 'Codice Fiscale', 'Codice SDI', 'Email', 'Cellulare']],
+    ['an empty company abroad', 'partner', {}, { country_id: 'FR' }, ['Ragione Sociale', 'Indirizzo', 'Email', 'Cellulare']],
+    ['a person without surname', 'partner', { ...FULL, person_name: 'Anna' }, {}, ['Nome o Cognome']],
+    ['blanks are filled, but no e-mail', 'partner', { ...FULL, street: ' ', email: ' ' }, {}, ['Email']],
+    ['an e-mail without a dot after the at sign', 'partner', { ...FULL, email: 'a@localhost' }, {}, ['Email']],
+    ['a destination needs no VAT, fiscal or SDI code', 'destdiv', { name: 'Punto vendita', street: 'Via A 1', city: 'Asti', state_id: 'AT', zip: '14100' }, {}, ['Email', 'Cellulare']],
+  ])('%s', async (_, kind, fill: Partial<Record<FieldKey, string>>, change, lines) => {
+    await openForm('', kind as 'partner' | 'destdiv', kind === 'destdiv' ? RAVELLI : '', fill, change);
+    if (fill.person_name) form.chooseCustomerSubject(1);
+    const mark = erp.server.calls.length;
+    await form.createSaveCustomer();
+    expect(errors).toEqual([TEXT_INVALID + lines.map((l) => `\n- ${l}`).join('')]);
+    expect(callsSince(erp.server.calls, mark)).toEqual([]);
+    expect(form.getSnapshot().busy).toBe(false);
+    expect(closed).toBe(0);
+  });
+
+  it('a valid e-mail of a label, a dot and two letters passes', async () => {
+    await openForm('', 'partner', '', { ...FULL, email: 'a@b.it' });
+    await form.createSaveCustomer();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the save', () => {
+  it('a new customer is created and becomes the chosen customer; the record travels whole', async () => {
+    await openForm('', 'partner', '', { ...FULL, person_name: 'Hidden' }, { extra_key: 'kept' });
+    const mark = erp.server.calls.length;
+    await form.createSaveCustomer();
+    expect(errors).toEqual([]);
+    expect(closed).toBe(1);
+    const [[method, args]] = callsSince(erp.server.calls, mark);
+    expect(method).toBe('save_data_customer');
+    expect(args![2]).toMatchObject({ individual: false, person_name: 'Hidden', country_id: 'IT', extra_key: 'kept', type_partner: 'partner', ...FULL });
+    const created = erp.server.data.partners.filter((p) => p.name === 'Nuova Moda S.r.l.').pop()!;
+    expect(fastOrderState.partnerSelected).toBe(`${created.id}: Nuova Moda S.r.l.`);
+    expect(fastOrderState._partnerSelectedController.text).toBe(fastOrderState.partnerSelected);
+  });
+
+  it('a new destination is added to the choices and chosen; a corrected one changes nothing', async () => {
+    await openForm('', 'destdiv', RAVELLI, { ...FULL, name: 'Magazzino Nord' });
+    fastOrderState.list_destdiv_dropdown = [{ value: '', label: 'x' }];
+    await form.createSaveCustomer();
+    expect(fastOrderState.destdivSelected).toMatch(/^\d+: Magazzino Nord$/);
+    expect(fastOrderState.list_destdiv_dropdown.map((c) => c.value)).toEqual(['', fastOrderState.destdivSelected]);
+
+    fastOrderState.resetForTests();
+    await openForm(RAVELLI, 'partner', '', { ...FULL, name: 'Boutique Ravelli S.r.l.' });
+    await form.createSaveCustomer();
+    expect(closed).toBe(1);
+    expect(fastOrderState.partnerSelected).toBe('');
+  });
+
+  it('a refusal by the server keeps the form open with its entries, and a second save sends them again', async () => {
+    await openForm('', 'partner', '', FULL);
+    fastOrderState.valsOrder.fast_id = 987654;
+    await form.createSaveCustomer();
+    expect(errors).toEqual([TEXT_NOT_FOUND]);
+    expect(form.getSnapshot()).toMatchObject({ busy: false, fields: expect.objectContaining(FULL) });
+    expect(record.name).toBe(FULL.name);
+    expect(closed).toBe(0);
+  });
+});
+
+describe('the country', () => {
+  it.each([
+    ['a foreign record keeps its country and skips the Italian checks', 'FR', 'FR', []],
+    ['an empty country reads as Italy', '', 'IT', ['Partita Iva']],
+    ['an unknown code reads as Italy', 'XX', 'IT', ['Partita Iva']],
+  ])('%s', async (_, country, shown, lines) => {
+    await openForm('', 'partner', '', { ...FULL, vat: '' }, { country_id: country });
+    expect(form.getSnapshot().countryCode).toBe(shown);
+    await form.createSaveCustomer();
+    if (lines.length === 0) expect(record.country_id).toBe(shown);
+    expect(errors).toEqual(lines.length === 0 ? [] : [TEXT_INVALID + lines.map((l) => `\n- ${l}`).join('')]);
+  });
+
+  it('a country picked is the one checked and saved', async () => {
+    await openForm('', 'partner', '', { ...FULL, vat: '' });
+    form.chooseCustomerCountry('DE');
+    await form.createSaveCustomer();
+    expect(errors).toEqual([]);
+    expect(record.country_id).toBe('DE');
+  });
+});

@@ -1,0 +1,353 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { showToast } from '@/ui/overlay';
+import { ServerCirclePicture, sessionClient } from '@/ui/warehouse';
+
+import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
+import { OrderSummaryCard } from '../OrderSummaryCard';
+import { docText, fastOrderState, type OrderDocument } from '../state';
+import { setFastOrderTheme } from '../theme';
+import { openProductDetailView } from '../viewFastOrderRoute';
+import type { ArticleSelectorParams } from '../ViewFastOrderState';
+import type { SelectableArticle } from './api';
+import { _ProductSelectorView, insertedQuantity, type ColourPopUp, type ProductSelectorDeps, type ProductSelectorSnapshot } from './ProductSelectorViewState';
+
+export const TEXT_FOOTER_MORE = 'Trascina per caricare nuovi elementi';
+export const TEXT_FOOTER_ALL = 'Tutti gli elementi sono stati caricati';
+
+function defaultDeps(): ProductSelectorDeps {
+  return {
+    client: sessionClient,
+    showError: (m) => void orderErrorAlert(m),
+    showToast,
+    openEditor: openProductDetailView,
+    applyTheme: setFastOrderTheme,
+    delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+  };
+}
+
+export interface ProductSelectorViewProps {
+  params: ArticleSelectorParams;
+  close(): void;
+  deps?: Partial<ProductSelectorDeps>;
+}
+
+interface CardProps {
+  article: SelectableArticle;
+  /** Pieces in the document; null when it has no line of the article. */
+  inserted: number | null;
+  theme: AppTheme;
+  onOpen(article: SelectableArticle): void;
+}
+
+/** One article: picture, name, description, and the ribbon once the document holds it. */
+const ArticleCard = memo(function ArticleCard({ article, inserted, theme, onOpen }: CardProps) {
+  const text = theme.colors.text;
+  const name = docText(article, 'product_name');
+  const description = docText(article, 'product_description');
+  const image = docText(article, 'product_image');
+  return (
+    <Pressable
+      testID={`article-${String(article.product_id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => onOpen(article)}
+      onLongPress={image ? () => void showZoomableImage(image.replace('image_small', 'image'), theme) : undefined}
+      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+    >
+      <ServerCirclePicture path={image} diameter={90} cache zoom="none" />
+      <Text bold color={text} style={styles.cardName}>
+        {name}
+      </Text>
+      {description !== '' && description !== 'false' ? (
+        <Text bold color={withOpacity(text, 0.7)} style={styles.cardDescription}>
+          {description}
+        </Text>
+      ) : null}
+      {inserted !== null ? (
+        <View pointerEvents="none" style={styles.ribbon}>
+          <Text bold color="#FFFFFF" style={styles.ribbonText}>{`Inserito: ${inserted} PZ`}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function SwitchRow({ label, value, onChange, theme }: { label: string; value: boolean; onChange(v: boolean): void; theme: AppTheme }) {
+  return (
+    <View style={styles.switchRow}>
+      <Text variant="label" color={theme.colors.text}>
+        {label}
+      </Text>
+      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
+    </View>
+  );
+}
+
+function TypologyField({ state, snap, theme }: { state: _ProductSelectorView; snap: ProductSelectorSnapshot; theme: AppTheme }) {
+  const [focused, setFocused] = useState(false);
+  const text = theme.colors.text;
+  const suggestions = focused ? state.suggestTipologia(snap.typologyText) : [];
+  return (
+    <View>
+      <View style={[styles.fieldRow, { backgroundColor: theme.colors.background }]}>
+        <MaterialIcons name="sell" size={20} color={text} />
+        <TextField
+          testID="typologyField"
+          accessibilityLabel="Tipologia"
+          placeholder="Seleziona Tipologia..."
+          placeholderTextColor={withOpacity(text, 0.5)}
+          value={snap.typologyText}
+          onChangeText={(v) => state.changeTypologyText(v)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setTimeout(() => setFocused(false), 200)}
+          style={[styles.field, { color: text }]}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancella tipologia" hitSlop={8} onPress={() => state.clearTipologia()}>
+          <MaterialIcons name="clear" size={20} color={text} />
+        </Pressable>
+      </View>
+      {focused ? (
+        <View testID="typologySuggestions" style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
+          {suggestions.length === 0 ? (
+            <Text color={text} style={styles.suggestion}>
+              Nessuna tipologia trovata!
+            </Text>
+          ) : (
+            suggestions.map((t) => (
+              <Pressable
+                key={t}
+                accessibilityRole="button"
+                onPress={() => {
+                  setFocused(false);
+                  state.selectTipologia(t);
+                }}
+              >
+                <Text color={text} style={styles.suggestion}>
+                  {t}
+                </Text>
+              </Pressable>
+            ))
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap: ProductSelectorSnapshot; theme: AppTheme }) {
+  const text = theme.colors.text;
+  return (
+    <View testID="filterPanel" style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
+      <View style={styles.panelHeader}>
+        <Text bold color={text} style={styles.panelTitle}>
+          Filtri di ricerca
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'}
+          hitSlop={8}
+          onPress={() => state.toggleFilterPanel()}
+        >
+          <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={text} />
+        </Pressable>
+      </View>
+      {snap.filtersOpen ? (
+        <View style={styles.panelBody}>
+          <View style={[styles.divider, { backgroundColor: withOpacity(text, 0.3) }]} />
+          <SwitchRow label="Visualizza solo inseriti:" value={snap.onlyInserted === 1} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
+          {snap.showOnlyAvailable ? (
+            <SwitchRow label="Visualizza solo disponibili:" value={snap.onlyAvailable === 1} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} />
+          ) : null}
+          {snap.showSeasonBrand ? (
+            <SwitchRow label="Filtra Stagione/Marchio:" value={snap.seasonBrandFilterOn === 1} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} />
+          ) : null}
+          <TypologyField state={state} snap={snap} theme={theme} />
+          <View style={[styles.fieldRow, { backgroundColor: theme.colors.background }]}>
+            <MaterialIcons name="search" size={20} color={text} />
+            <TextField
+              testID="searchField"
+              accessibilityLabel="Cerca"
+              placeholder="Cerca..."
+              placeholderTextColor={withOpacity(text, 0.5)}
+              value={snap.searchText}
+              onChangeText={(v) => state.changeSearch(v)}
+              style={[styles.field, { color: text }]}
+            />
+            <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
+              <MaterialIcons name="clear" size={20} color={text} />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The colour pop-up: the article's colours with a search, the chosen one marked, and "Conferma". */
+function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop: ColourPopUp; theme: AppTheme }) {
+  const [query, setQuery] = useState('');
+  const needle = query.toUpperCase();
+  const choices = pop.choices.filter((c) => c.value.toUpperCase().includes(needle));
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="colourDialogScrim" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => state.closeColorPopUp()} />
+      <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
+        <Text bold color={theme.colors.text} style={styles.dialogTitle}>{`Seleziona colore per l'articolo: ${docText(pop.article, 'product_name')}`}</Text>
+        <Text color={withOpacity(theme.colors.text, 0.7)} testID="colourSelected">
+          {pop.selected === '' ? 'Seleziona Colore' : pop.selected}
+        </Text>
+        <TextField
+          testID="colourSearch"
+          placeholder="Cerca..."
+          placeholderTextColor={withOpacity(theme.colors.text, 0.5)}
+          value={query}
+          onChangeText={setQuery}
+          style={[styles.dialogSearch, { color: theme.colors.text, borderColor: withOpacity(theme.colors.text, 0.3) }]}
+        />
+        <FlatList
+          style={styles.colourList}
+          data={choices}
+          keyExtractor={(c) => c.value}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`colour-${item.value}`}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: item.value === pop.selected }}
+              onPress={() => state.chooseColorPopUp(item.value)}
+              style={[styles.colourRow, item.value === pop.selected && { backgroundColor: theme.colors.primary }]}
+            >
+              <Text color={theme.colors.text} numberOfLines={5}>
+                {item.value}
+              </Text>
+              {item.pieces >= 1 ? <Text variant="small" color={theme.colors.text}>{`( Qtà Inserite: ${item.pieces} PZ )`}</Text> : null}
+            </Pressable>
+          )}
+        />
+        <Button label="Conferma" tone="confirm" testID="colourConfirm" onPress={() => void state.confirmColorPopUp()} />
+      </View>
+    </View>
+  );
+}
+
+function Footer({ snap, hasMore, theme }: { snap: ProductSelectorSnapshot; hasMore: boolean; theme: AppTheme }) {
+  const text = theme.colors.text;
+  const label = snap.loadingMore && hasMore ? `Scorri per caricare ${snap.filteredCount} elementi...` : hasMore ? TEXT_FOOTER_MORE : TEXT_FOOTER_ALL;
+  return (
+    <View testID="gridFooter" style={styles.footer}>
+      <MaterialIcons name={hasMore ? 'arrow-upward' : 'check'} size={18} color={text} />
+      <Text variant="small" color={text}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * `ProductSelectorView`: the articles offered for the open document as a
+ * grid of cards under a filter panel; a tap leads through the colour to the
+ * size and colour editor, a long press shows the large picture.
+ */
+export function ProductSelectorView({ params, close, deps }: ProductSelectorViewProps) {
+  const [state, snap] = useController(() => new _ProductSelectorView(params, { ...defaultDeps(), ...deps }));
+  useEffect(() => void state.open(), [state]);
+  const { width, height } = useWindowDimensions();
+  useEffect(() => state.setScreenSide(Math.min(width, height)), [state, width, height]);
+  // the ribbons follow the open document (the editor replaces it after a save)
+  const version = useSyncExternalStore(fastOrderState.subscribe, fastOrderState.getVersion, fastOrderState.getVersion);
+  const doc = fastOrderState.valsOrder;
+  const inserted = useMemo(() => {
+    void version;
+    const map = new Map<unknown, number | null>();
+    for (const a of snap.shown) map.set(a.product_id, insertedQuantity(doc, a.product_id));
+    return map;
+  }, [doc, version, snap.shown]);
+  const t = fastOrderState.ThemeGlobal ?? params.theme;
+  const onOpen = useCallback((a: SelectableArticle) => void state.openProductDetail(a), [state]);
+  const renderItem = useCallback(
+    ({ item }: { item: OrderDocument }) => (
+      <View style={styles.cell}>
+        <ArticleCard article={item} inserted={inserted.get(item.product_id) ?? null} theme={t} onOpen={onOpen} />
+      </View>
+    ),
+    [inserted, t, onOpen],
+  );
+  const hasMore = snap.shown.length < snap.filteredCount;
+  return (
+    <ScreenShell
+      title="Articoli"
+      titleContent={<OrderSummaryCard theme={t} />}
+      onBack={close}
+      busy={snap.busy}
+      // busy stays up while the editor is open over this page: it must cover this screen only
+      busyModal={false}
+      theme={t}
+      overlay={snap.colourPopUp ? <ColourDialog key={snap.colourPopUp.article.product_id as string} state={state} pop={snap.colourPopUp} theme={t} /> : null}
+    >
+      <FlatList
+        key={`grid-${snap.gridColumns}`}
+        testID="articleGrid"
+        data={snap.shown}
+        numColumns={snap.gridColumns}
+        keyExtractor={(a) => String(a.product_id)}
+        renderItem={renderItem}
+        persistentScrollbar
+        keyboardShouldPersistTaps="handled"
+        onEndReached={() => void state.loadMoreProducts()}
+        onEndReachedThreshold={0.2}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View style={styles.headerWrap}>
+            <FilterPanel state={state} snap={snap} theme={t} />
+            <View style={[styles.divider, { backgroundColor: withOpacity(t.colors.text, 0.3) }]} />
+          </View>
+        }
+        ListFooterComponent={<Footer snap={snap} hasMore={hasMore} theme={t} />}
+      />
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 8, paddingBottom: 24 },
+  headerWrap: { gap: 10, paddingHorizontal: 4, paddingBottom: 6 },
+  panel: { borderRadius: 20, padding: 12, gap: 8 },
+  panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  panelTitle: { fontSize: 20 },
+  panelBody: { gap: 8 },
+  divider: { height: 1, width: '30%', alignSelf: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10 },
+  field: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15 },
+  suggestions: { borderRadius: 12, marginTop: 4 },
+  suggestion: { paddingVertical: 8, paddingHorizontal: 12 },
+  cell: { flex: 1, padding: 4 },
+  card: { borderRadius: 20, padding: 10, alignItems: 'center', gap: 6, overflow: 'hidden' },
+  cardName: { fontSize: 17, textAlign: 'center' },
+  cardDescription: { fontSize: 15, textAlign: 'center' },
+  ribbon: {
+    position: 'absolute',
+    top: 25,
+    right: -115,
+    width: 300,
+    height: 30,
+    backgroundColor: StatusColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '0.8rad' }],
+  },
+  ribbonText: { fontSize: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: 16, gap: 10 },
+  dialogTitle: { fontSize: 20, textAlign: 'center' },
+  dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  colourList: { flexGrow: 0, maxHeight: 240 },
+  colourRow: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 10 },
+});

@@ -1,0 +1,4 @@
+/** Module state of the call log: the theme its screen draws with. */
+import type { ThemeHolder } from '@/ui/warehouse';
+
+export const gestioneChiamateModule: ThemeHolder = { ThemeGlobal: null };

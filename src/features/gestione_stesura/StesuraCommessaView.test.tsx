@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { darkTheme } from '@/main/theme';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { resetSpreading, spreadingState } from '../../../erp-server/handlers/spreading';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaView';
+import { StesuraCommessaView } from './StesuraCommessaView';
+import { TEXT_ASK_LEAVE } from './StesuraCommessaEmergenzaViewState';
+import type { SpreadingRecord } from './types';
+
+// the screens are mounted without a navigator: the leave guard has nothing to guard
+jest.mock('@/ui/screen/useLeaveGuard', () => ({ useLeaveGuard: () => () => undefined }));
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+const ORDER = 'MO/2026/0901 - Maglia girocollo';
+
+afterEach(async () => {
+  resetSpreading(erp.server);
+  await act(async () => resetOverlaysForTests());
+});
+
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 500 && !cond(); i++) await act(async () => new Promise<void>((r) => setTimeout(r, 5)));
+  expect(cond()).toBe(true);
+}
+const shows = (t: string) => () => screen.queryAllByText(t, { includeHiddenElements: true }).length > 0;
+
+test('the cards offer their actions only while the height is recorded, and follow the server\'s states', async () => {
+  const alerts: string[] = [];
+  const record = JSON.parse(JSON.stringify(spreadingState(erp.server).records.get(ORDER))) as SpreadingRecord;
+  await renderThemed(
+    <StesuraCommessaView
+      productionSearchName={ORDER}
+      spreader="Stenditore 1 - Banco A"
+      productionName="MO/2026/0901"
+      record={record}
+      theme={darkTheme()}
+      openStart={jest.fn()}
+      openEmergency={jest.fn()}
+      deps={{ client, alert: (_e, m) => void alerts.push(m) }}
+    />,
+  );
+  await until(shows('Stesura n° 1'));
+  expect(screen.getByTestId('heightField').props.value).toBe('150');
+  await fireEvent.press(screen.getByTestId('editHeight'));
+  expect(screen.queryByText('Inizio')).toBeNull();
+  expect(screen.getByTestId('confirmHeight')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('heightField'), '151'));
+  await act(async () => fireEvent.press(screen.getByTestId('confirmHeight')));
+  await until(() => screen.queryByTestId('editHeight') !== null);
+  expect(screen.getAllByText('Inizio')).toHaveLength(2);
+  await act(async () => fireEvent.press(screen.getAllByText('Inizio')[0]));
+  await until(shows('Segnala Problema'));
+  expect(screen.getAllByText('Inizio')).toHaveLength(1);
+  await act(async () => fireEvent.press(screen.getByText('Segnala Problema')));
+  expect(screen.getByText('Sei sicuro di voler segnalare un problema con il tessuto che stai stendendo?')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('confirmCancel')));
+  expect(screen.queryByTestId('confirmDialog')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('Fine')));
+  await until(() => screen.queryByTestId('spread-0-icon') !== null);
+  await act(async () => fireEvent.press(screen.getByTestId('spread-0-icon')));
+  await until(shows('Altezza Rilevata (cm): '));
+  expect(alerts).toEqual([]);
+});
+
+test('the overlap screen shows the height of the reported step and asks before leaving', async () => {
+  const close = jest.fn();
+  const record = JSON.parse(JSON.stringify(spreadingState(erp.server).records.get(ORDER))) as SpreadingRecord;
+  await renderThemed(
+    <StesuraCommessaEmergenzaView
+      productionSearchName={ORDER}
+      spread={{ id: 1, sequence: 1, product_name: 'TES-MER01', color_name: 'Nero' }}
+      record={record}
+      rows={[{ id: 1, sequence: 1, state: 'draft' }]}
+      stepIndex={0}
+      theme={darkTheme()}
+      close={close}
+      deps={{ client }}
+    />,
+  );
+  expect(screen.getByText('H: 150 cm')).toBeTruthy();
+  expect(screen.getByText('Gestione sovrapposizione su stesura n° 1')).toBeTruthy();
+  expect(screen.queryByTestId('addRow')).toBeNull();
+  await fireEvent.press(screen.getByTestId('termina'));
+  expect(screen.getByText(TEXT_ASK_LEAVE)).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('confirmCancel'));
+  expect(close).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByTestId('termina'));
+  await fireEvent.press(screen.getByTestId('confirmProceed'));
+  expect(close).toHaveBeenCalledTimes(1);
+});

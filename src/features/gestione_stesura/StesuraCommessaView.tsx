@@ -1,0 +1,325 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef } from 'react';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { formatImportCurrency } from '@/main/formatImportCurrency';
+import type { AppTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
+import { NumberStepperBrev } from '@/tools/number_stepper_brevanto';
+import { HtmlView } from '@/ui/html';
+import { showToast } from '@/ui/overlay';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
+import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { ServerCirclePicture, SizeGrid, scanSounds, sessionClient, showBlurDialog } from '@/ui/warehouse';
+
+import { ConfirmPanel, DetailLines } from './ConfirmPanel';
+import { PILL, StesuraCard, type CardAction } from './StesuraCard';
+import {
+  _StesuraCommessaView,
+  TEXT_ASK_BACK,
+  TEXT_ASK_COMPLETE,
+  TEXT_ASK_PROBLEM,
+  type StesuraCommessaDeps,
+} from './StesuraCommessaViewState';
+import { ThemeGlobal } from './state';
+import { plainNumber, spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
+
+const STEP_COLOURS: Record<string, string> = { working: '#FF9800', completed: '#4CAF50', error: '#F44336' };
+
+export interface StesuraCommessaViewProps {
+  productionSearchName: string;
+  spreader: string;
+  productionName: string;
+  record: SpreadingRecord;
+  theme: AppTheme;
+  openStart: StesuraCommessaDeps['openStart'];
+  openEmergency: StesuraCommessaDeps['openEmergency'];
+  deps?: Partial<StesuraCommessaDeps>;
+}
+
+const ASK = { back: TEXT_ASK_BACK, complete: TEXT_ASK_COMPLETE, problem: TEXT_ASK_PROBLEM } as const;
+
+/** The size grid of the order: one row per label, its sizes beside it. */
+function OrderGrid({ grid, theme }: { grid: Record<string, unknown> | undefined; theme: AppTheme }) {
+  const { height } = useWindowDimensions();
+  const rows = Object.entries(grid ?? {});
+  return (
+    <ScrollView style={{ maxHeight: Math.min(rows.length * 50, height / 2) }}>
+      {rows.map(([label, v]) => {
+        const first = Array.isArray(v) ? (v[0] as Record<string, unknown> | undefined) : undefined;
+        return (
+          <View key={label} style={styles.gridRow}>
+            <View style={[styles.gridLabel, { backgroundColor: theme.colors.primary }]}>
+              <Text variant="body" bold numberOfLines={2} adjustsFontSizeToFit>
+                {label}
+              </Text>
+            </View>
+            <View style={styles.flex}>
+              <SizeGrid table={blankZeros(first?.json_taglie)} theme={theme} testID={`grid-${label}`} />
+            </View>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** A value cell shows its text only when it reads as a number above 0. */
+function blankZeros(table: unknown): unknown {
+  if (!Array.isArray(table)) return table;
+  return table.map((row: unknown, i) =>
+    i === 0 || row === null || typeof row !== 'object'
+      ? row
+      : Object.fromEntries(Object.entries(row as Record<string, unknown>).map(([k, v], j) => [k, j === 0 || Number(String(v).replace(',', '.')) > 0 ? v : ''])),
+  );
+}
+
+/** The working screen of the spreading of one production order. */
+export function StesuraCommessaView(props: StesuraCommessaViewProps) {
+  const { theme, openStart, openEmergency, deps } = props;
+  // once the operator has confirmed, the route gives way without asking again
+  const leaving = useRef(false);
+  const [state, snap] = useController(
+    () =>
+      new _StesuraCommessaView(props.productionSearchName, props.spreader, props.productionName, props.record, {
+        client: sessionClient,
+        alert: (e, m) => void popAlertMsg(e, m),
+        toast: (m) => showToast(m),
+        warn: () => {
+          if (Platform.OS === 'android') scanSounds.play('error');
+        },
+        openStart: (lists) => {
+          leaving.current = true;
+          openStart(lists);
+        },
+        openEmergency,
+        ...deps,
+      }),
+  );
+  useEffect(() => void state.load(), [state]);
+  const { width } = useWindowDimensions();
+  const record = snap.record;
+  const step = stepsOf(record)[snap.stepIndex];
+  const draftColour = (ThemeGlobal() ?? theme).colors.text;
+
+  const orderInfo = () =>
+    showBlurDialog('', () => (
+      <View style={[styles.info, { width: width / 1.1 }]}>
+        <ServerCirclePicture path={String(record.product_image_url ?? '')} diameter={90} />
+        <Text variant="heading" bold numberOfLines={2} adjustsFontSizeToFit>
+          {String(record.production_template_name ?? '')}
+        </Text>
+        <Text variant="body" numberOfLines={2}>
+          {String(record.production_template_description ?? '')}
+        </Text>
+        <Text variant="body">
+          Quantità: <Text bold>{`${plainNumber(record.production_qty)} ${String(record.production_uom_name ?? '')}`}</Text>
+        </Text>
+        <Text variant="body">
+          Commessa: <Text bold>{props.productionName}</Text>
+        </Text>
+        <OrderGrid grid={record.dict_grid} theme={theme} />
+      </View>
+    ));
+
+  const fabricInfo = () =>
+    showBlurDialog('', () => (
+      <View style={[styles.info, { width: width / 1.5 }]}>
+        <ServerCirclePicture path={step?.tessuto_image_url ?? ''} diameter={90} />
+        <Text variant="heading" bold numberOfLines={2}>
+          {step?.product_name ?? ''}
+        </Text>
+        <Text variant="body" numberOfLines={2}>
+          {step?.product_description ?? ''}
+        </Text>
+        <Text variant="body">
+          Colore: <Text bold>{step?.color_name ?? ''}</Text>
+        </Text>
+        <Text variant="body">
+          Lunghezza Tot. (cm): <Text bold>{formatImportCurrency(Number(step?.lunghezza_tessuto) || 0, '')}</Text>
+        </Text>
+        <Text variant="body">
+          Altezza (cm):{' '}
+          <Text bold>{Number.isFinite(Number(snap.heightText.replace(',', '.'))) ? formatImportCurrency(Number(snap.heightText.replace(',', '.')), '') : snap.heightText}</Text>
+        </Text>
+      </View>
+    ));
+
+  const card = (spread: SpreadRow, index: number) => {
+    const s = spread.state;
+    const act = (label: string, colour: string, run: () => void): CardAction => ({ label, colour, onPress: run });
+    const actions: [CardAction | undefined, CardAction | undefined] | undefined = !snap.heightSet
+      ? undefined
+      : s === 'to_start'
+        ? [act('Inizio', PILL.GREEN, () => state.inizio(spread)), undefined]
+        : s === 'working'
+          ? [act('Segnala Problema', PILL.RED, () => state.segnalaProblema(spread)), act('Fine', PILL.GREEN, () => void state.fine(spread))]
+          : [undefined, undefined];
+    return (
+      <StesuraCard
+        testID={`spread-${index}`}
+        row={spread}
+        theme={theme}
+        title={`Stesura n° ${plainNumber(spread.sequence)}`}
+        icon={s === 'completed' ? (spread.has_problem === true ? 'warning' : 'info') : undefined}
+        onIcon={() => void state.dettaglio(spread)}
+        actions={actions}
+      />
+    );
+  };
+
+  const overlay = (
+    <>
+      {snap.confirm ? (
+        <ConfirmPanel text={ASK[snap.confirm.kind]} theme={theme} onProceed={() => void state.proceed()} onCancel={() => state.cancelConfirm()} />
+      ) : null}
+      {snap.colourMismatch ? (
+        <View style={[StyleSheet.absoluteFill, dialogPresets.centre]}>
+          <View testID="colourMismatch" style={styles.mismatch}>
+            <View style={styles.mismatchText}>
+              <Text variant="heading" bold style={styles.white}>
+                {snap.colourMismatch.message}
+              </Text>
+            </View>
+            <View style={dialogPresets.buttonRow}>
+              <Button label="Procedi Comunque" color="#FFFFFF" textStyle={styles.red} onPress={() => state.answerColourMismatch(true)} />
+              <Button label="Annulla" color="#FFFFFF" textStyle={styles.red} onPress={() => state.answerColourMismatch(false)} />
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {snap.detail ? (
+        <View style={StyleSheet.absoluteFill}>
+          <DialogBarrier blur={10} onPress={() => state.closeDetail()} testID="detailOutside" />
+          <View style={dialogPresets.centre} pointerEvents="box-none">
+            <View testID="spreadDetail" style={[dialogPresets.panel, { backgroundColor: theme.colors.background }]}>
+              <DetailLines detail={snap.detail.detail} />
+              {snap.detail.spread.has_problem === true ? (
+                <>
+                  <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
+                  <Text variant="body" bold style={styles.centred}>
+                    Dettaglio Sovrapposizioni
+                  </Text>
+                  <HtmlView html={String(snap.detail.spread.has_problem_html ?? '')} color={theme.colors.text} />
+                </>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <ScreenShell
+      title={`${String(record.production_name ?? '')}\n${String(record.production_template_name ?? '')}`}
+      theme={theme}
+      onBack={() => state.indietro()}
+      leaveGuard={async () => {
+        if (leaving.current) return true;
+        state.indietro();
+        return false;
+      }}
+      actions={[
+        { icon: 'info-outline', label: 'Informazioni commessa', onPress: orderInfo, testID: 'orderInfo' },
+        { icon: 'check-circle', label: 'Termina stesura', color: '#4CAF50', onPress: () => state.completa(), testID: 'completeSpreading' },
+      ]}
+      busy={snap.busy}
+      overlay={overlay}
+    >
+      {snap.loaded && step ? (
+        <View style={styles.flex}>
+          <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
+            <View style={styles.flex}>
+              <Text variant="heading" bold numberOfLines={3} adjustsFontSizeToFit style={styles.big}>
+                {step.product_name ?? ''}
+              </Text>
+              <Text variant="body">
+                Colore: <Text bold>{step.color_name ?? ''}</Text>
+              </Text>
+              <Text variant="body">
+                Lunghezza Tot. (cm): <Text bold>{formatImportCurrency(Number(step.lunghezza_tessuto) || 0, '')}</Text>
+              </Text>
+              <View style={styles.heightRow}>
+                <Text variant="body">Altezza (cm): </Text>
+                <TextField
+                  testID="heightField"
+                  value={snap.heightText}
+                  editable={!snap.heightSet}
+                  onChangeText={(t) => state.setHeightText(t)}
+                  style={[styles.heightField, { color: theme.colors.text, borderWidth: snap.heightSet ? 0 : 1, borderColor: theme.colors.text }]}
+                />
+              </View>
+            </View>
+            <View style={styles.headerButtons}>
+              {snap.heightSet ? (
+                <Pressable testID="editHeight" accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()}>
+                  <MaterialIcons name="edit" size={28} color={theme.colors.text} />
+                </Pressable>
+              ) : (
+                <Pressable testID="confirmHeight" accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()}>
+                  <MaterialIcons name="check" size={28} color={theme.colors.text} />
+                </Pressable>
+              )}
+              <Pressable testID="fabricInfo" accessibilityLabel="Informazioni tessuto" onPress={fabricInfo}>
+                <MaterialIcons name="info-outline" size={28} color={theme.colors.text} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
+          {snap.colourPending ? (
+            <View style={styles.centreArea}>
+              <Button testID="colourCheck" label="Controlla Colore" onPress={() => void state.controllaColore()} />
+            </View>
+          ) : (
+            <FlatList
+              style={styles.flex}
+              data={spreadsOf(step)}
+              keyExtractor={(s, i) => `${String(s.id ?? '')}-${i}`}
+              renderItem={({ item, index }) => card(item, index)}
+              extraData={snap}
+            />
+          )}
+          <NumberStepperBrev
+            numbers={stepsOf(record).map((st, i) => (
+              <Text key={i} bold adjustsFontSizeToFit style={{ fontSize: 20, color: st.color_stesura === 'draft' ? draftColour : (STEP_COLOURS[String(st.color_stesura)] ?? theme.colors.text) }}>
+                {String(i + 1)}
+              </Text>
+            ))}
+            activeStep={snap.stepIndex}
+            onStepReached={(i) => state.stepReached(i)}
+            stepColor={theme.colors.primary}
+            activeStepColor={theme.colors.primary}
+            activeStepBorderColor={theme.colors.text}
+            lineColor={theme.colors.primary}
+            activeStepBorderPadding={5}
+            activeStepBorderWidth={2}
+            lineLength={30}
+            stepRadius={20}
+            enableNextPreviousButtons={false}
+          />
+        </View>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', borderRadius: 12, margin: 12, padding: 12 },
+  headerButtons: { justifyContent: 'space-between', alignItems: 'center', marginLeft: 8 },
+  big: { fontSize: 25 },
+  heightRow: { flexDirection: 'row', alignItems: 'center' },
+  heightField: { flex: 1, paddingVertical: 2, paddingHorizontal: 6, borderRadius: 4 },
+  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: 6 },
+  centreArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  info: { alignItems: 'center', gap: 6, padding: 12, alignSelf: 'center' },
+  gridRow: { flexDirection: 'row', minHeight: 39 },
+  gridLabel: { width: 70, minHeight: 39, alignItems: 'center', justifyContent: 'center' },
+  mismatch: { backgroundColor: '#FF5252', borderRadius: 12, padding: 16, margin: 24 },
+  mismatchText: { height: 170, justifyContent: 'center' },
+  white: { color: '#FFFFFF', fontSize: 37, textAlign: 'center' },
+  red: { color: '#FF5252' },
+  centred: { textAlign: 'center' },
+});

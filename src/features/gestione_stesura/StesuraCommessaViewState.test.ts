@@ -1,0 +1,330 @@
+import { resetSpreading, spreadingState } from '../../../erp-server/handlers/spreading';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { _ElencoCommesseView, TEXT_NO_ORDER, TEXT_NO_SPREADER, type SpreadingParams } from './ElencoCommesseViewState';
+import { _StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaViewState';
+import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';
+import { spreadsOf, stepsOf, type SpreadingRecord } from './types';
+import { darkTheme } from '@/main/theme';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+
+const ORDER = 'MO/2026/0901 - Maglia girocollo';
+const PLAIN = 'Stenditore 1 - Banco A';
+const WEBCAM = 'Stenditore 2 - Banco B';
+
+afterEach(() => {
+  erp.server.switches.reset();
+  resetSpreading(erp.server);
+});
+
+const calls = (method: string) => erp.server.calls.filter((c) => c.method === method);
+const since = (n: number) => erp.server.calls.slice(n).map((c) => c.method);
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+function harness(emergency: (p: EmergencyParams) => Promise<void> = async () => undefined) {
+  const alerts: string[] = [];
+  const toasts: string[] = [];
+  const starts: unknown[] = [];
+  const opened: EmergencyParams[] = [];
+  const warn = jest.fn();
+  const deps = {
+    client,
+    warn,
+    alert: (_e: boolean, m: string) => void alerts.push(m),
+    toast: (m: string) => void toasts.push(m),
+    openStart: (l: unknown) => void starts.push(l),
+    openEmergency: (p: EmergencyParams) => {
+      opened.push(p);
+      return emergency(p);
+    },
+  };
+  return { alerts, toasts, starts, opened, warn, deps };
+}
+
+/** The start screen's "Continua" with the given choices, then the spreading screen loaded. */
+async function openSpreading(spreader = PLAIN, emergency?: (p: EmergencyParams) => Promise<void>) {
+  let params: SpreadingParams | undefined;
+  const start = new _ElencoCommesseView(darkTheme(), [{ production_search_name: ORDER }], [{ stenditore_search_name: spreader }], {
+    client,
+    alert: () => undefined,
+    snack: () => undefined,
+    openSpreading: (p) => void (params = p),
+  });
+  start.selectSpreader(spreader);
+  start.selectOrder(ORDER);
+  await start.continua();
+  const h = harness(emergency);
+  const s = new _StesuraCommessaView(params!.productionSearchName, params!.spreader, params!.productionName, params!.record, h.deps);
+  await s.load();
+  return { s, ...h };
+}
+
+const spreadsShown = (s: _StesuraCommessaView) => spreadsOf(s.currentStep());
+
+describe('start screen', () => {
+  test.each([
+    [undefined, undefined, TEXT_NO_SPREADER],
+    [undefined, ORDER, TEXT_NO_SPREADER],
+    [PLAIN, undefined, TEXT_NO_ORDER],
+  ])('spreader %s, order %s: %s and nothing is sent', async (spreader, order, text) => {
+    const snacks: string[] = [];
+    const n = erp.server.calls.length;
+    const v = new _ElencoCommesseView(darkTheme(), [], [], { client, alert: jest.fn(), snack: (m) => void snacks.push(m), openSpreading: jest.fn() });
+    if (spreader) v.selectSpreader(spreader);
+    if (order) v.selectOrder(order);
+    await v.continua();
+    expect(snacks).toEqual([text]);
+    expect(erp.server.calls.length).toBe(n);
+    expect(v.getSnapshot().busy).toBe(false);
+  });
+
+  test('a flagged record read keeps the screen and its choices', async () => {
+    erp.server.switches.flip.add('mrp.production/get_dati_stesura_commessa');
+    const alert = jest.fn();
+    const open = jest.fn();
+    const v = new _ElencoCommesseView(darkTheme(), [], [], { client, alert, snack: jest.fn(), openSpreading: open });
+    v.selectSpreader(PLAIN);
+    v.selectOrder(ORDER);
+    await v.continua();
+    expect(alert).toHaveBeenCalledWith(true, expect.any(String));
+    expect(open).not.toHaveBeenCalled();
+    expect(v.getSnapshot()).toMatchObject({ busy: false, selectedOrder: ORDER, selectedSpreader: PLAIN });
+  });
+});
+
+describe('spreading screen', () => {
+  test('the spreader travels in every record the screen keeps and sends', async () => {
+    const { s } = await openSpreading();
+    const first = spreadsShown(s)[0];
+    s.inizio(first);
+    await settle();
+    await s.fine(spreadsShown(s)[0]);
+    const sent = ['start_stesura', 'set_working_stesura', 'video_capture_stesura', 'stop_stesura'].map((m) => calls(m).at(-1)!.args!);
+    for (const args of sent) {
+      const record = args.find((a) => (a as SpreadingRecord)?.list_final_stesure) as SpreadingRecord;
+      expect(record.stenditore_selected).toBe(PLAIN);
+    }
+    expect(s.getSnapshot().record.stenditore_selected).toBe(PLAIN);
+  });
+
+  test('finishing the last open spread advances to the server step; a tap on the bar is refused while a spread runs', async () => {
+    const { s, alerts } = await openSpreading();
+    expect(s.getSnapshot()).toMatchObject({ stepIndex: 0, heightText: '150', heightSet: true, colourPending: false });
+    s.inizio(spreadsShown(s)[0]);
+    await settle();
+    expect(s.getSnapshot().activeSpread.sequence).toBe(1);
+    s.stepReached(1);
+    expect(alerts).toEqual([TEXT_SPREAD_RUNNING]);
+    expect(s.getSnapshot().stepIndex).toBe(0);
+    s.completa();
+    expect(alerts).toEqual([TEXT_SPREAD_RUNNING, TEXT_SPREAD_RUNNING]);
+    await s.fine(spreadsShown(s)[0]);
+    // one spread still to start: the step stays
+    expect(s.getSnapshot().stepIndex).toBe(0);
+    s.inizio(spreadsShown(s)[1]);
+    await settle();
+    await s.fine(spreadsShown(s)[1]);
+    expect(s.getSnapshot()).toMatchObject({ stepIndex: 1, heightText: '0', heightSet: false, activeSpread: {} });
+    // a free tap moves anywhere
+    s.stepReached(0);
+    expect(s.getSnapshot()).toMatchObject({ stepIndex: 0, heightSet: true });
+  });
+
+  test('a webcam spreader checks the colour on entry and after a tap on the bar, not after a step advance', async () => {
+    const { s } = await openSpreading(WEBCAM);
+    expect(s.getSnapshot().colourPending).toBe(true);
+    await s.controllaColore();
+    expect(s.getSnapshot()).toMatchObject({ colourPending: false, actualColour: 'Nero' });
+    s.inizio(spreadsShown(s)[0]);
+    await settle();
+    expect(calls('start_stesura').at(-1)!.args![0]).toMatchObject({ colore_actual: 'Nero' });
+    await s.fine(spreadsShown(s)[0]);
+    s.inizio(spreadsShown(s)[1]);
+    await settle();
+    await s.fine(spreadsShown(s)[1]);
+    expect(s.getSnapshot()).toMatchObject({ stepIndex: 1, colourPending: false });
+    s.stepReached(1);
+    expect(s.getSnapshot().colourPending).toBe(true);
+  });
+
+  test('the video capture is sent and left, with the unchanged record after a flagged working state', async () => {
+    const { s, alerts } = await openSpreading();
+    erp.server.switches.flip.add('mrp.production/set_working_stesura');
+    const before = s.getSnapshot().record;
+    const n = erp.server.calls.length;
+    s.inizio(spreadsShown(s)[0]);
+    await settle();
+    expect(since(n)).toEqual(['start_stesura', 'set_working_stesura', 'video_capture_stesura']);
+    const captured = calls('video_capture_stesura').at(-1)!.args![0] as SpreadingRecord;
+    expect(spreadsOf(stepsOf(captured)[0])[0].state).toBe(spreadsOf(stepsOf(before)[0])[0].state);
+    expect(s.getSnapshot()).toMatchObject({ busy: false, activeSpread: {} });
+    expect(alerts).toHaveLength(1);
+  });
+
+  test('a failing capture does not hold the screen; a flagged start sends nothing more', async () => {
+    const { s, alerts } = await openSpreading();
+    erp.server.switches.error.set('mrp.production/video_capture_stesura', 'camera offline');
+    s.inizio(spreadsShown(s)[0]);
+    await settle();
+    expect(s.getSnapshot()).toMatchObject({ busy: false, activeSpread: { sequence: 1 } });
+    expect(alerts).toEqual([]);
+    erp.server.switches.flip.add('mrp.production/start_stesura');
+    const n = erp.server.calls.length;
+    s.inizio(spreadsShown(s)[1]);
+    await settle();
+    expect(since(n)).toEqual(['start_stesura']);
+    expect(s.getSnapshot()).toMatchObject({ busy: false, activeSpread: { sequence: 1 } });
+  });
+
+  test.each([
+    ['abc', false],
+    ['0', false],
+    ['-3', false],
+    ['', false],
+    ['152,5', true],
+    ['148', true],
+  ])('the height %j is sent only as a positive number', async (typed, sent) => {
+    const { s, alerts } = await openSpreading();
+    s.stepReached(1);
+    const n = calls('set_altezza_tessuto').length;
+    s.setHeightText(typed);
+    await s.confirmHeight();
+    expect(calls('set_altezza_tessuto').length).toBe(n + (sent ? 1 : 0));
+    if (sent) {
+      expect(calls('set_altezza_tessuto').at(-1)!.args![0]).toMatchObject({ altezza_tessuto: Number(typed.replace(',', '.')) });
+      expect(s.getSnapshot()).toMatchObject({ heightSet: true, heightText: typed.replace(',', '.') });
+    } else {
+      expect(alerts).toEqual([TEXT_BAD_HEIGHT]);
+      expect(stepsOf(s.getSnapshot().record)[1].altezza_tessuto).toBe(0);
+      expect(s.getSnapshot().heightSet).toBe(false);
+    }
+  });
+
+  test('a completion whose list re-read failed retries only the re-read, then opens a fresh start screen', async () => {
+    const { s, alerts, toasts, starts } = await openSpreading();
+    s.completa();
+    erp.server.switches.flip.add('mrp.production/get_production_stesura');
+    let n = erp.server.calls.length;
+    await s.proceed();
+    expect(since(n)).toEqual(['complete_stesura', 'get_production_stesura']);
+    expect(alerts).toHaveLength(1);
+    expect(s.getSnapshot().confirm?.kind).toBe('complete');
+    erp.server.switches.reset();
+    n = erp.server.calls.length;
+    await s.proceed();
+    expect(since(n)).toEqual(['get_production_stesura']);
+    expect(toasts).toEqual(['Stesura della commessa MO/2026/0901 completata.']);
+    expect(starts).toHaveLength(1);
+    expect(s.getSnapshot().confirm).toBeUndefined();
+  });
+
+  test('back asks, and a flagged list leaves the dialog open', async () => {
+    const { s, starts, alerts } = await openSpreading();
+    s.indietro();
+    erp.server.switches.flip.add('mrp.production/get_production_stesura');
+    await s.proceed();
+    expect(alerts).toHaveLength(1);
+    expect(s.getSnapshot().confirm?.kind).toBe('back');
+    erp.server.switches.reset();
+    await s.proceed();
+    expect(starts).toEqual([expect.objectContaining({ productions: expect.any(Array), spreaders: expect.any(Array) })]);
+  });
+});
+
+describe('fabric problem and overlaps', () => {
+  test('the card\'s spread is reported; a failed overlap read retries only the read; after the overlaps the record reloads without a step advance', async () => {
+    let closeEmergency: () => void = () => undefined;
+    const { s, opened, alerts } = await openSpreading(PLAIN, () => new Promise<void>((r) => (closeEmergency = r)));
+    // finish spread 1, then start spread 2: the problem is on spread 2
+    s.inizio(spreadsShown(s)[0]);
+    await settle();
+    await s.fine(spreadsShown(s)[0]);
+    s.inizio(spreadsShown(s)[1]);
+    await settle();
+    s.segnalaProblema(spreadsShown(s)[1]);
+    erp.server.switches.flip.add('mrp.production/get_emergency_stesure');
+    let n = erp.server.calls.length;
+    await s.proceed();
+    expect(since(n)).toEqual(['stop_emergency_stesura', 'get_emergency_stesure']);
+    expect(calls('stop_emergency_stesura').at(-1)!.args![0]).toMatchObject({ sequence: 2 });
+    expect(alerts).toHaveLength(1);
+    expect(s.getSnapshot().confirm?.kind).toBe('problem');
+    // the stop moved the screen on to the next step
+    expect(s.getSnapshot().stepIndex).toBe(1);
+    erp.server.switches.reset();
+    n = erp.server.calls.length;
+    const done = s.proceed();
+    await settle();
+    expect(since(n)).toEqual(['get_emergency_stesure']);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ spread: { sequence: 2 }, stepIndex: 0, rows: [{ sequence: 1, state: 'draft' }] });
+    expect(s.getSnapshot()).toMatchObject({ confirm: undefined, activeSpread: {} });
+
+    // the operator moves back to step 0 while the overlaps are open; the reload keeps it there
+    s.stepReached(0);
+    closeEmergency();
+    await done;
+    expect(calls('get_dati_stesura_commessa').at(-1)!.args).toEqual([ORDER]);
+    expect(s.getSnapshot().stepIndex).toBe(0);
+    expect(spreadsShown(s)[1]).toMatchObject({ state: 'completed', has_problem: true });
+    expect(s.getSnapshot().record.stenditore_selected).toBe(PLAIN);
+  });
+
+  test('overlap rows: "Aggiungi Riga" only after a finished row, failures keep rows and flags', async () => {
+    const { s, opened } = await openSpreading();
+    s.inizio(spreadsShown(s)[0]);
+    await settle();
+    s.segnalaProblema(spreadsShown(s)[0]);
+    await s.proceed();
+    const p = opened[0];
+    const close = jest.fn();
+    const alerts: string[] = [];
+    const e = new _StesuraCommessaEmergenzaView(p.productionSearchName, p.spread, p.record, p.rows, p.stepIndex, { client, alert: (_x, m) => void alerts.push(m), close });
+    expect(e.height()).toBe(150);
+    expect(e.getSnapshot().openRow).toBe(true);
+    await e._startStesuraEmergenza(e.getSnapshot().rows[0]);
+    expect(calls('start_stesura').at(-1)!.args!.slice(2)).toEqual([true, expect.objectContaining({ sequence: 1 })]);
+    expect(e.getSnapshot()).toMatchObject({ openRow: true, rows: [{ state: 'working' }] });
+    erp.server.switches.error.set('mrp.production/stop_stesura', 'offline');
+    await e.fine(e.getSnapshot().rows[0]);
+    expect(e.getSnapshot()).toMatchObject({ busy: false, openRow: true, rows: [{ state: 'working' }] });
+    expect(alerts).toHaveLength(1);
+    erp.server.switches.reset();
+    await e.fine(e.getSnapshot().rows[0]);
+    expect(e.getSnapshot()).toMatchObject({ openRow: false, rows: [{ state: 'completed' }] });
+    await e.aggiungiRiga();
+    expect(e.getSnapshot()).toMatchObject({ openRow: true, rows: [{ sequence: 1 }, { sequence: 2, state: 'draft' }] });
+    await e.dettaglio(e.getSnapshot().rows[0]);
+    expect(e.getSnapshot().detail).toEqual({ data_stesura: '26/12/2026 10:02', altezza_iniziale: '149.5', lunghezza_iniziale: '85' });
+    const n = erp.server.calls.length;
+    e.termina();
+    e.answerLeave(false);
+    expect(close).not.toHaveBeenCalled();
+    e.termina();
+    e.answerLeave(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(erp.server.calls.length).toBe(n);
+    expect(spreadingState(erp.server).overlaps.size).toBe(1);
+  });
+});
+
+describe('colour check', () => {
+  test.each([
+    [true, 'Procedi Comunque', { colourPending: false, actualColour: 'letto Nero' }],
+    [true, 'Annulla', { colourPending: true, actualColour: '' }],
+    [false, undefined, { colourPending: true, actualColour: '' }],
+  ])('a mismatch that may be overridden: %s, answered %s', async (mayGoOn, answer, after) => {
+    const { s, alerts, warn } = await openSpreading(WEBCAM);
+    spreadingState(erp.server).colourMismatch = { mayGoOn };
+    await s.controllaColore();
+    if (mayGoOn) {
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(s.getSnapshot().colourMismatch?.message).toBe('Colore non conforme');
+      s.answerColourMismatch(answer === 'Procedi Comunque');
+    } else {
+      expect(alerts).toEqual(['Colore non conforme']);
+    }
+    expect(s.getSnapshot()).toMatchObject({ busy: false, colourMismatch: undefined, ...after });
+  });
+});

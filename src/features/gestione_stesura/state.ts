@@ -1,0 +1,15 @@
+/** Module state shared by the spreading screens: the theme they take their colours from. */
+import type { AppTheme } from '@/main/theme';
+import { setThemeUpdateStatusBar as applyTheme, type ThemeHolder } from '@/ui/warehouse';
+
+const holder: ThemeHolder = { ThemeGlobal: null };
+
+/** The theme of the spreading screens, set by the start screen. */
+export function ThemeGlobal(): AppTheme | null {
+  return holder.ThemeGlobal;
+}
+
+/** Stores the theme the spreading screens draw with and sets the system bars after it. */
+export function setThemeUpdateStatusBar(theme: AppTheme): void {
+  applyTheme(theme, holder);
+}

@@ -1,0 +1,66 @@
+/** The spreading record of one production order, its fabric steps and their spreads, as the server sends them. */
+export type SpreadRow = Record<string, unknown> & {
+  sequence?: number;
+  state?: string;
+  has_problem?: boolean;
+  has_problem_html?: string;
+  colore_actual?: string;
+};
+
+export type SpreadingStep = Record<string, unknown> & {
+  product_name?: string;
+  product_description?: string;
+  color_name?: string | null;
+  lunghezza_tessuto?: number;
+  altezza_tessuto?: number | string;
+  tessuto_image_url?: string;
+  color_stesura?: string;
+  list_stesure_count?: SpreadRow[];
+};
+
+export type SpreadingRecord = Record<string, unknown> & {
+  production_name?: string;
+  production_template_name?: string;
+  counter_stesura?: number;
+  list_final_stesure?: SpreadingStep[];
+  dict_grid?: Record<string, unknown>;
+  stenditore_selected?: string;
+};
+
+/** One overlap row of the emergency procedure. */
+export type OverlapRow = Record<string, unknown> & { sequence?: number; state?: string };
+
+/** Detail of a finished spread or overlap row. */
+export interface SpreadDetail {
+  data_stesura: string;
+  altezza_iniziale: string;
+  lunghezza_iniziale: string;
+}
+
+/** A server number as plain text: 150, 150.5 (no thousands separators). */
+export function plainNumber(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'string') return v;
+  return '';
+}
+
+/** Height text typed by the operator, read as a positive number of cm ("150", "150,5"); undefined otherwise. */
+export function parseHeight(text: string): number | undefined {
+  const t = text.trim().replace(',', '.');
+  if (!/^\d+(\.\d+)?$/.test(t)) return undefined;
+  const n = Number(t);
+  return n > 0 ? n : undefined;
+}
+
+export function stepsOf(record: SpreadingRecord): SpreadingStep[] {
+  return Array.isArray(record.list_final_stesure) ? record.list_final_stesure : [];
+}
+
+export function spreadsOf(step: SpreadingStep | undefined): SpreadRow[] {
+  return step && Array.isArray(step.list_stesure_count) ? step.list_stesure_count : [];
+}
+
+export function heightOf(step: SpreadingStep | undefined): number {
+  const h = step?.altezza_tessuto;
+  return typeof h === 'number' ? h : Number(h) || 0;
+}
