@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
 
 const CARDIGAN_S = '8000000102119'; // no stock limit: the line is complete at once
 const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
@@ -12,9 +12,11 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Trasferimenti' }).first().click();
+    await page.getByRole('button', { name: 'Crea Nuovo' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page);
     await page.getByRole('button', { name: 'Crea Nuovo' }).click();
     const start = page.getByTestId('TrasfmagLocationView');
-    await start.waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'TrasfmagLocationView');
     await start.getByTestId('avantiButton').click();
     await page.getByText('Selezionare i magazzini per continuare!').first().waitFor({ state: 'visible', timeout: 15_000 });
     await start.getByTestId('sourceDropdown').click();
@@ -24,7 +26,7 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     await start.getByTestId('avantiButton').click();
 
     const scan = page.getByTestId('ScanBarcodeTrasfmagView');
-    await scan.waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'ScanBarcodeTrasfmagView');
     await scan.getByText('Scansionare un articolo...').waitFor({ state: 'visible' });
     await scan.getByTestId('counterText').getByText('0 PZ').waitFor({ state: 'visible' });
     const field = scan.getByTestId('scanField');
@@ -37,7 +39,7 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
 
     await scan.getByTestId('elencoButton').click();
     const list = page.getByTestId('ElencoArticoliViewTrasfmag');
-    await list.waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(page, 'ElencoArticoliViewTrasfmag');
     await list.getByText('Cardigan', { exact: false }).first().waitFor({ state: 'visible' });
     await list.getByTestId('topBarBack').click();
 
