@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -18,20 +18,25 @@ test('the ordered goods by agent: opens from the menu, filters confirmed orders 
 
     await page.getByRole('tab', { name: 'Statistiche' }).click();
     await page.getByRole('button', { name: 'Analisi Ordinato', exact: true }).first().click();
-    await page.getByText('Seleziona la modalità di ragruppamento che preferisci:').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('Seleziona la modalità di raggruppamento che preferisci:').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'grouping choice');
     await page.getByRole('button', { name: 'Dettaglio per Agente' }).click();
     await page.getByText('Ordinato Netto per Agente').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('rankingCard-1').getByText(/^Ordinato: /).waitFor({ state: 'visible' });
     await page.getByText('Ordinato Totale', { exact: true }).waitFor({ state: 'visible' });
+    await checkWidths(page, 'ordered by agent');
     const before = reloads().length;
 
     // confirmed orders of one type only
     await page.getByRole('button', { name: 'Filtri', exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Filtri', exact: true }).click();
     await page.getByText('Stato Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'filters');
     await page.getByRole('switch', { name: 'Visualizza solamente ordini confermati:' }).click();
     await page.getByRole('button', { name: 'Filtro Tipologia Ordini' }).click();
     await page.getByRole('button', { name: 'Tipo Ordine', exact: true }).click();
+    await page.getByRole('checkbox', { name: '2: Riassortimento' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order type choice');
     await page.getByRole('checkbox', { name: '2: Riassortimento' }).click();
     await page.getByText('Conferma', { exact: true }).last().click();
     await page.getByText('2: Riassortimento').waitFor({ state: 'visible' });

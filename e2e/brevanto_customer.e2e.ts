@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 test('in "Clienti Brevanto" shows the installations, narrows them to server problems and reads a backup history', async () => {
   await journey('brevanto_customer', {}, async ({ page }) => {
@@ -12,6 +12,7 @@ test('in "Clienti Brevanto" shows the installations, narrows them to server prob
     await page.getByText('Licenze Clienti').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('Attivo', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('87,30 GiB / 250 GiB').waitFor({ state: 'visible' });
+    await checkWidths(page, 'installations');
     assert.equal(await page.getByTestId(/^customerCard-/).count(), 3);
 
     await page.getByTestId('customerSearch').fill('bianchi');
@@ -25,5 +26,6 @@ test('in "Clienti Brevanto" shows the installations, narrows them to server prob
     await page.getByTestId('customerBackup-0').click();
     const history = page.getByTestId('backupHistory');
     await history.getByText('21/02/2026 02:00 (2,8 GB)').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'backup history');
   });
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { writtenCallLogs } from '../erp-server/handlers/callLogWizard';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const italianDay = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
@@ -20,6 +20,7 @@ test('in "Chiamate" moves between days and calls an entry again, which is logged
     await page.getByRole('button', { name: 'Chiamate', exact: true }).first().click();
     await page.getByText('Gestione Chiamate').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText(italianDay(shifted(0))).waitFor({ state: 'visible' });
+    await checkWidths(page, 'call log');
     assert.equal(await page.getByTestId(/^callLogCard-/).count(), 2);
 
     // the day before, then back to today

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
 
 const MERINO_S_BLU = '8000000101112'; // on two lines of the invoice: one scan counts on both
 const UNKNOWN = '8009999999999';
@@ -16,6 +16,7 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await page.getByRole('button', { name: 'Controllo Fattura' }).first().click();
     const selection = page.getByTestId('ControlloFatturaView');
     await selection.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'invoice choice');
     await selection.getByTestId('avantiButton').click();
     await page.getByText('Selezionare la fattura per continuare!').first().waitFor({ state: 'visible', timeout: 15_000 });
     await selection.getByTestId('listDropdown').click();
@@ -27,6 +28,7 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     const scan = page.getByTestId('ScanBarcodeView');
     await scan.waitFor({ state: 'visible', timeout: 15_000 });
     await scan.getByText('Totali 5 - Scansionati 0').waitFor({ state: 'visible' });
+    await checkWidths(page, 'invoice scan');
     const field = scan.getByTestId('scanField');
     const card = scan.getByTestId('lastScanCard');
     await field.fill(MERINO_S_BLU);
@@ -44,9 +46,11 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await scan.getByTestId('elencoButton').click();
     const list = page.getByTestId('ElencoArticoliView');
     await list.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'article list');
     await list.getByTestId('groupCard-[CD2602] Cardigan con bottoni in cashmere - Rosso rubino').click();
     const variants = page.getByTestId('ElencoVariantiView');
     await variants.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'variant lines');
     await variants.getByTestId('linePlus-10212').click();
     await variants.getByTestId('variantLineText-10212').getByText('Quantità Scansionate: 1').waitFor({ state: 'visible' });
     await variants.getByTestId('topBarBack').click();
@@ -57,6 +61,7 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await scan.getByTestId('parcelsButton').click();
     const parcels = page.getByTestId('InserimentoColliView');
     await parcels.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'parcels');
     await parcels.getByTestId('newParcel-altezza').fill('40');
     await parcels.getByTestId('newParcel-profondita').fill('30');
     await parcels.getByTestId('newParcel-larghezza').fill('20');
@@ -70,6 +75,7 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await scan.getByTestId('completaButton').click();
     const sheet = page.getByTestId('partialSheet');
     await sheet.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'partial shipment');
     await sheet.getByTestId('releaseSwitch').click();
     await sheet.getByTestId('partialConfirm').click();
     await page.getByText(/completato con spedizione parziale; le rimanenze sono di nuovo disponibili/).first().waitFor({ state: 'visible', timeout: 15_000 });

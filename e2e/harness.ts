@@ -102,6 +102,19 @@ const MEASURE_OVERFLOW = `(() => {
     }
     return false;
   };
+  // the right edge the user can see: a box narrower than the phone that hides its
+  // overflow (a card clipping its corner band) clips it; a full-width one does not
+  // count, as what it cuts off at the phone's edge is lost to the user
+  const visibleRight = (el) => {
+    let right = el.getBoundingClientRect().right;
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const o = getComputedStyle(e).overflowX;
+      if (o !== 'hidden' && o !== 'clip') continue;
+      const box = e.getBoundingClientRect();
+      if (box.right <= limit && box.width < window.innerWidth - 0.5) right = Math.min(right, box.right);
+    }
+    return right;
+  };
   const found = [];
   if (document.documentElement.scrollWidth > limit) found.push('page ' + document.documentElement.scrollWidth + ' px');
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
@@ -109,6 +122,7 @@ const MEASURE_OVERFLOW = `(() => {
     if (r.width === 0 || r.height === 0 || r.left >= window.innerWidth || r.right <= limit) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
     if (scrollsSideways(el)) continue;
+    if (visibleRight(el) <= limit) continue;
     const id = el.getAttribute('data-testid');
     const text = (el.textContent || '').trim().slice(0, 40);
     found.push(el.tagName.toLowerCase() + (id ? '#' + id : '') + ' reaches ' + Math.round(r.right) + ' px' + (text ? ' ("' + text + '")' : ''));
