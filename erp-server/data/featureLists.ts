@@ -47,16 +47,14 @@ export function portfolioArticles(articles: Article[]): [string, number][] {
   return articles.map((a) => [`[${a.code}] ${a.name}`, a.id]);
 }
 
-export function locations(): Row[] {
-  return [
-    { id: 8, name: 'WH/Stock', display_name: display(8, 'WH/Stock') },
-    { id: 11, name: 'WH/Spedizioni', display_name: display(11, 'WH/Spedizioni') },
-    { id: 14, name: 'NEG-MI/Stock', display_name: display(14, 'NEG-MI/Stock') },
-  ];
+/** The warehouse locations that a transfer moves between, as the server lists them (texts). */
+export function locations(): string[] {
+  return ['WH/Stock', 'WH/Spedizioni', 'NEG-MI/Stock'];
 }
 
-export function interruptedTransfers(): Row[] {
-  return [{ picking_id: 71, name: 'WH/INT/00071', location_from: 'WH/Stock', location_to: 'NEG-MI/Stock', date: '2026-03-04' }];
+/** The transfers left open on the sample server at start: [picking name, source, destination]. */
+export function interruptedTransfers(): string[] {
+  return ['WH/INT/00071'];
 }
 
 export function productionOrders(): Row[] {

@@ -88,6 +88,9 @@ registerFeature(() => import('@/features/cruscotti/cruscotto_rischio_crediti/reg
 registerFeature(() => import('@/features/cruscotti/ordini_globale/register'), ['ViewOrdiniGlobale', 'CruscottoAnalisiOrdinatoFilterView']);
 // The packing check of invoices, the ordered-goods analyses, the call log and the installations overview.
 registerFeature(() => import('@/features/controllo_fattura/register'), ['ControlloFatturaView', 'ScanBarcodeView', 'ElencoArticoliView', 'ElencoVariantiView', 'InserimentoColliView']);
+// Warehouse transfers between locations, and the customers' order-book print by article.
+registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag']);
+registerFeature(() => import('@/features/portafoglio_clienti/register'), ['PortafoglioClientiView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_agente/register'), ['CruscottoOrdinatoAgenteView', 'CruscottoOrdinatoAgenteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/register'), ['CruscottoOrdinatoClienteView', 'CruscottoOrdinatoClienteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
+
+const CARDIGAN_S = '8000000102119'; // no stock limit: the line is complete at once
+const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
+
+test('moves goods: chooses the two locations, scans, lists the article and completes the transfer', async () => {
+  await journey('trasfmag', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Trasferimenti' }).first().click();
+    await page.getByRole('button', { name: 'Crea Nuovo' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page);
+    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
+    const start = page.getByTestId('TrasfmagLocationView');
+    await expectScreen(page, 'TrasfmagLocationView');
+    await start.getByTestId('avantiButton').click();
+    await page.getByText('Selezionare i magazzini per continuare!').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await start.getByTestId('sourceDropdown').click();
+    await page.getByText('WH/Stock').last().click();
+    await start.getByTestId('destinationDropdown').click();
+    await page.getByText('NEG-MI/Stock').last().click();
+    await start.getByTestId('avantiButton').click();
+
+    const scan = page.getByTestId('ScanBarcodeTrasfmagView');
+    await expectScreen(page, 'ScanBarcodeTrasfmagView');
+    await scan.getByText('Scansionare un articolo...').waitFor({ state: 'visible' });
+    await scan.getByTestId('counterText').getByText('0 PZ').waitFor({ state: 'visible' });
+    const field = scan.getByTestId('scanField');
+    await field.fill(CARDIGAN_S);
+    await field.press('Enter');
+    await scan.getByTestId('counterText').getByText('1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    const card = scan.getByTestId('lastScanCard');
+    assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), GREEN_50);
+    assert.equal(await field.inputValue(), '');
+
+    await scan.getByTestId('elencoButton').click();
+    const list = page.getByTestId('ElencoArticoliViewTrasfmag');
+    await expectScreen(page, 'ElencoArticoliViewTrasfmag');
+    await list.getByText('Cardigan', { exact: false }).first().waitFor({ state: 'visible' });
+    await list.getByTestId('topBarBack').click();
+
+    await scan.getByTestId('completaButton').click();
+    await page.getByText(/Trasferimento WH\/INT\/\d+ completato/).first().waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Torna al Menu' }).click();
+    await page.getByRole('tab', { name: 'Magazzino' }).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});

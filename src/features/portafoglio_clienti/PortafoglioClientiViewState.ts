@@ -1,0 +1,122 @@
+/**
+ * "Portafoglio Ordini Clienti": an article, chosen from the list or by its
+ * barcode, and some of its colours (none means all) go to the server, which
+ * renders the order book in the background.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText, replyList, serverText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+export const MODEL = 'dorv.portafoglio.ordini1.wizard';
+export const LOOKUP_PAUSE_MS = 500;
+export const TEXT_NO_COLOUR = 'Non è stato trovato nessun colore';
+export const TEXT_PRINT_LAUNCHED = 'La stampa è stata lanciata. Controllare lo stato di avanzamento della stampa dal Brevanto.';
+
+export interface ColourEntry {
+  value: string;
+  label: string;
+}
+
+export interface PortafoglioDeps {
+  client(): OdooClientKw;
+  sounds: ScanSounds;
+  wait(ms: number): Promise<void>;
+  /** The dialog "Errore!" with "Ok". */
+  errorDialog(message: string): void;
+  /** The success alert with "Chiudi". */
+  successAlert(message: string): void;
+  /** A call that did not go through. */
+  failure(message: string): void;
+}
+
+export interface PortafoglioSnapshot {
+  articleEntries: string[];
+  article: string | null;
+  colours: ColourEntry[];
+  chosenColours: string[];
+}
+
+export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
+  readonly barcodeField: ScanFieldState;
+  private readonly articles: unknown[][];
+  articleId: unknown = null;
+  /** Only the colours asked for last are shown. */
+  private colourRequest = 0;
+
+  constructor(
+    articles: readonly unknown[],
+    private readonly deps: PortafoglioDeps,
+  ) {
+    const list = (Array.isArray(articles) ? articles : []).filter((a): a is unknown[] => Array.isArray(a));
+    super({ articleEntries: list.map((a) => serverText(a[0])), article: null, colours: [], chosenColours: [] });
+    this.articles = list;
+    this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+  }
+
+  chooseArticle(text: string): void {
+    this.set({ chosenColours: [], article: text });
+    void this._showColor();
+  }
+
+  setChosenColours(values: string[]): void {
+    this.set({ chosenColours: values });
+  }
+
+  async callApi(code: string): Promise<void> {
+    await this.deps.wait(LOOKUP_PAUSE_MS);
+    this.barcodeField.clear();
+    let reply;
+    try {
+      reply = (await this.deps.client().callKW(MODEL, 'get_product_template_flutter', [code])).result;
+    } catch (err) {
+      this.deps.failure(failureText(err));
+      return;
+    }
+    const text = typeof reply === 'string' ? reply : '';
+    if (text === '' || !this.snapshot.articleEntries.includes(text)) {
+      this.deps.sounds.play('error');
+      return;
+    }
+    this.deps.sounds.play('done');
+    this.chooseArticle(text);
+  }
+
+  async _showColor(): Promise<void> {
+    const request = ++this.colourRequest;
+    this.set({ colours: [] });
+    const chosen = this.snapshot.article;
+    let id: unknown = null;
+    for (const a of this.articles) if (serverText(a[0]) === chosen) id = a[1];
+    this.articleId = id;
+    let rows: unknown[];
+    try {
+      rows = replyList(await this.deps.client().callKW(MODEL, 'get_colori_prodotto', [id]));
+    } catch (err) {
+      if (request === this.colourRequest) this.deps.failure(failureText(err));
+      return;
+    }
+    // a reply for an article chosen earlier is dropped: the colours always belong to the chosen article
+    if (request !== this.colourRequest) return;
+    const colours = rows.filter((r): r is unknown[] => Array.isArray(r) && r.length > 0).map((r) => ({ value: serverText(r[1]), label: serverText(r[0]) }));
+    this.set({ colours });
+    if (colours.length === 0) this.deps.errorDialog(TEXT_NO_COLOUR);
+  }
+
+  /** "Stampa": the ticked colours, or all of them when none is ticked. */
+  async stampa(): Promise<void> {
+    const { chosenColours, colours } = this.snapshot;
+    const ids = chosenColours.length > 0 ? chosenColours : colours.map((c) => c.value);
+    try {
+      const reply = await this.deps.client().callKW(MODEL, 'print_portafoglio_flutter', [this.articleId, ids]);
+      if (reply.isError || reply.result === undefined) replyList(reply);
+    } catch (err) {
+      this.deps.failure(failureText(err));
+      return;
+    }
+    this.colourRequest++;
+    this.set({ colours: [], chosenColours: [], article: null });
+    this.deps.successAlert(TEXT_PRINT_LAUNCHED);
+  }
+}

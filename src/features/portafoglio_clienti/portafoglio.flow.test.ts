@@ -1,0 +1,97 @@
+/** @jest-environment node */
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { portfolioPrints } from '../../../erp-server/handlers/loadsTransfers';
+import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+
+import { _PortafoglioClientiViewState, TEXT_NO_COLOUR, TEXT_PRINT_LAUNCHED, type PortafoglioDeps } from './PortafoglioClientiViewState';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+
+const MERINO = '[MG2601] Maglia girocollo in lana merino';
+const CARDIGAN = '[CD2602] Cardigan con bottoni in cashmere';
+
+async function screen(over: Partial<PortafoglioDeps> = {}) {
+  const articles = (await client().callKW('dorv.portafoglio.ordini1.wizard', 'get_product_portafoglio', [])).result as unknown[];
+  const log = { sounds: [] as string[], errors: [] as string[], alerts: [] as string[], failures: [] as string[], waits: [] as number[] };
+  const view = new _PortafoglioClientiViewState(articles, {
+    client,
+    sounds: { play: (n) => void log.sounds.push(n) },
+    wait: async (ms) => void log.waits.push(ms),
+    errorDialog: (m) => log.errors.push(m),
+    successAlert: (m) => log.alerts.push(m),
+    failure: (m) => log.failures.push(m),
+    ...over,
+  });
+  return { view, log };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 100));
+const prints = () => portfolioPrints(erp.server.data);
+
+describe('order-book print', () => {
+  it('with no colour ticked every colour of the article is sent, in the server order; then the screen starts over', async () => {
+    const { view, log } = await screen();
+    view.chooseArticle(CARDIGAN);
+    await settle();
+    expect(view.getSnapshot().colours).toEqual([
+      { value: '1020', label: '062 - Grigio melange' },
+      { value: '1021', label: '080 - Rosso rubino' },
+      { value: '1022', label: expect.stringMatching(/^120 - /) },
+    ]);
+    await view.stampa();
+    expect(prints().at(-1)).toEqual([102, ['1020', '1021', '1022']]);
+    expect(log.alerts).toEqual([TEXT_PRINT_LAUNCHED]);
+    expect(view.getSnapshot()).toMatchObject({ article: null, colours: [], chosenColours: [] });
+  });
+
+  it('ticked colours alone are sent, as texts', async () => {
+    const { view } = await screen();
+    view.chooseArticle(MERINO);
+    await settle();
+    view.setChosenColours(['1012']);
+    await view.stampa();
+    expect(prints().at(-1)).toEqual([101, ['1012']]);
+  });
+
+  it.each([
+    ['a variant barcode', barcodeOf(10211), CARDIGAN, 'done'],
+    ['an unknown code', '0000', MERINO, 'error'],
+  ])('a scan of %s, 500 ms on, sets the article or only sounds', async (_n, code, article, sound) => {
+    const { view, log } = await screen();
+    view.chooseArticle(MERINO);
+    await settle();
+    view.barcodeField.changeText(`${code}\n`);
+    await settle();
+    expect(log.waits).toEqual([500]);
+    expect(log.sounds).toEqual([sound]);
+    expect(view.getSnapshot().article).toBe(article);
+    expect(view.barcodeField.getSnapshot().text).toBe('');
+  });
+
+  it('colours arriving for an article chosen earlier are dropped', async () => {
+    erp.server.switches.delay.set('dorv.portafoglio.ordini1.wizard/get_colori_prodotto', 150);
+    const { view } = await screen();
+    view.chooseArticle(MERINO);
+    await new Promise((r) => setTimeout(r, 20));
+    erp.server.switches.delay.clear();
+    view.chooseArticle(CARDIGAN);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(view.getSnapshot().colours.map((c) => c.value)).toEqual(['1020', '1021', '1022']);
+    expect(view.articleId).toBe(102);
+  });
+
+  it('an article without colours says so; a failed print shows no success', async () => {
+    const { view, log } = await screen();
+    view.chooseArticle('[XX] sconosciuto');
+    await settle();
+    expect(log.errors).toEqual([TEXT_NO_COLOUR]);
+    erp.server.switches.error.set('dorv.portafoglio.ordini1.wizard/print_portafoglio_flutter', 'Stampa non disponibile');
+    try {
+      await view.stampa();
+    } finally {
+      erp.server.switches.error.clear();
+    }
+    expect(log).toMatchObject({ alerts: [], failures: ['Stampa non disponibile'] });
+  });
+});

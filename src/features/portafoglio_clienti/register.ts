@@ -1,0 +1,6 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { PortafoglioClientiRoute } from './routes';
+
+export const screens = {
+  PortafoglioClientiView: PortafoglioClientiRoute,
+};

@@ -1,0 +1,114 @@
+/** The scanning of a transfer: the scan field, the last-scan card, "Elenco", the piece counter and "Completa". */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
+import { escapeHtml, HtmlView } from '@/ui/html';
+import { ScreenShell, Text } from '@/ui/kit';
+import { ScanField, ServerCirclePicture } from '@/ui/warehouse';
+
+import { NO_LIMIT, type _ScanBarcodeTrasfmagView, type TransferScanRecord } from './ScanBarcodeTrasfmagViewState';
+import { trasfmagState as transfer } from './state';
+
+export const GREEN_60 = 'rgba(76, 175, 80, 0.6)';
+const CARD = ['', 'rgba(255, 152, 0, 0.5)', 'rgba(76, 175, 80, 0.5)', 'rgba(244, 67, 54, 0.5)'];
+
+export function cardColour(index: number, theme: AppTheme): string {
+  return index >= 1 && index <= 3 ? CARD[index] : theme.colors.primary;
+}
+
+/** The html of the transfer's information sheet; the location texts are escaped. */
+export function transferInfoHtml(picking: string, source: string, destination: string): string {
+  return `<b>${escapeHtml(picking)}</b><br/>Magazzino di partenza: <b>${escapeHtml(source)}</b><br/>Magazzino di destinazione: <b>${escapeHtml(destination)}</b>`;
+}
+
+export function quantitiesHtml(record: TransferScanRecord): string {
+  const scanned = `Quantità Scansionate: <b>${escapeHtml(String(record.product_qty))}</b>`;
+  return Number(record.qty_available) === NO_LIMIT ? scanned : `${scanned}<br/>Quantità Assegnabili: <b>${escapeHtml(String(record.qty_available))}</b>`;
+}
+
+const LastScanContent = memo(function LastScanContent({ record, theme }: { record: TransferScanRecord; theme: AppTheme }) {
+  const fg = theme.colors.text;
+  if (record.error !== 'False') return <Text style={[styles.message, { color: fg }]}>{record.name}</Text>;
+  if (record.product_id === 0) return <Text style={[styles.prompt, { color: fg }]}>{record.name}</Text>;
+  return (
+    <View style={styles.lastRow}>
+      <View style={styles.flex}>
+        <Text style={[styles.lastName, { color: fg }]}>{record.name}</Text>
+        <HtmlView html={record.colore} color={fg} fontSize={16} />
+        <HtmlView html={record.taglia} color={fg} fontSize={16} />
+        <HtmlView testID="lastScanQuantities" html={quantitiesHtml(record)} color={fg} fontSize={16} />
+      </View>
+      <ServerCirclePicture path={record.image} diameter={60} cache />
+    </View>
+  );
+});
+
+/** The counter redraws with the counter text only. */
+function Counter({ theme }: { theme: AppTheme }) {
+  const { counterText } = useSnapshot(transfer);
+  return (
+    <View style={[styles.counter, { borderColor: theme.colors.text }]}>
+      <Text testID="counterText" style={[styles.buttonText, { color: theme.colors.text }]}>
+        {counterText}
+      </Text>
+    </View>
+  );
+}
+
+export interface ScanBarcodeTrasfmagViewProps {
+  state: _ScanBarcodeTrasfmagView;
+  theme: AppTheme;
+  onBack(): void;
+  onInfo(): void;
+}
+
+export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBarcodeTrasfmagViewProps) {
+  const snap = useSnapshot(state);
+  const fg = theme.colors.text;
+  return (
+    <ScreenShell
+      testID="ScanBarcodeTrasfmagView"
+      title={state.picking}
+      onBack={onBack}
+      theme={theme}
+      busy={snap.busy}
+      actions={[{ icon: 'info-outline', label: 'Info. Spostamento', onPress: onInfo }]}
+    >
+      <View style={styles.body}>
+        <ScanField state={state.barcodeField} theme={theme} />
+        <View testID="lastScanCard" style={[styles.card, { backgroundColor: cardColour(snap.lastScan.color, theme) }]}>
+          <LastScanContent record={snap.lastScan} theme={theme} />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
+            <MaterialIcons name="list" size={20} color={fg} />
+            <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
+          </Pressable>
+          <Counter theme={theme} />
+          <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._completeTrasferimento()}>
+            <MaterialIcons name="check" size={20} color="#FFFFFF" />
+            <Text style={[styles.buttonText, styles.white]}>Completa</Text>
+          </Pressable>
+        </View>
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1, gap: 4 },
+  body: { flex: 1, padding: 12, gap: 12 },
+  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  message: { fontSize: 18, textAlign: 'center' },
+  prompt: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  lastName: { fontSize: 20, fontWeight: '700' },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: 4 },
+  counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
+  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,79 @@
+/**
+ * The transfer's server methods (model dorv.trasfmag); raw replies stop here.
+ * The start methods answer the transfer data [picking, source, destination,
+ * lines or false]; a scan answers [accepted, product map, lines]; the
+ * completion answers [done, message].
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
+
+export const MODEL = 'dorv.trasfmag';
+
+/** A transfer's lines: article key to that article's line maps. */
+export type TransferLines = Record<string, Record<string, unknown>[]>;
+
+export interface TransferData {
+  picking: string;
+  source: string;
+  destination: string;
+  lines: TransferLines | null;
+}
+
+const badShape = () => new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A lines map as the server sent it; none for false or null. */
+export function readLines(value: unknown): TransferLines | null {
+  if (!isMap(value)) return null;
+  const out: TransferLines = {};
+  for (const [k, v] of Object.entries(value)) out[k] = Array.isArray(v) ? v.filter(isMap) : [];
+  return out;
+}
+
+export function piecesOf(lines: TransferLines | null): number {
+  if (!lines) return 0;
+  let n = 0;
+  for (const group of Object.values(lines)) for (const l of group) n += Number(l.product_qty) || 0;
+  return n;
+}
+
+function readTransferData(result: unknown): TransferData {
+  if (!Array.isArray(result) || result.length < 4 || typeof result[0] !== 'string' || result[0] === '') throw badShape();
+  return { picking: result[0], source: serverText(result[1]), destination: serverText(result[2]), lines: readLines(result[3]) };
+}
+
+async function call(client: OdooClientKw, method: string, args: unknown[]): Promise<unknown> {
+  const reply = await client.callKW(MODEL, method, args);
+  // an error member or a missing result throws; a map or false comes back as it is
+  if (reply.isError || reply.result === undefined || reply.result === null) replyList(reply);
+  return reply.result;
+}
+
+export async function create_picking_data_flutter(client: OdooClientKw, source: string, destination: string): Promise<TransferData> {
+  return readTransferData(await call(client, 'create_picking_data_flutter', [source, destination]));
+}
+
+export async function get_picking_data_flutter(client: OdooClientKw, picking: string): Promise<TransferData> {
+  return readTransferData(await call(client, 'get_picking_data_flutter', [picking]));
+}
+
+export interface ScanReply {
+  accepted: boolean;
+  product: Record<string, unknown>;
+  lines: TransferLines | null;
+}
+
+export async function get_product_by_barcode_picking_flutter(client: OdooClientKw, picking: string, code: string): Promise<ScanReply> {
+  const r = replyList(await client.callKW(MODEL, 'get_product_by_barcode_picking_flutter', [picking, code]));
+  if (!isMap(r[1])) throw badShape();
+  return { accepted: r[0] === true, product: r[1], lines: readLines(r[2]) };
+}
+
+export async function get_dict_picking_data_flutter(client: OdooClientKw, picking: string): Promise<TransferLines | null> {
+  return readLines(await call(client, 'get_dict_picking_data_flutter', [picking]));
+}
+
+export async function button_transfer_flutter(client: OdooClientKw, picking: string): Promise<{ done: boolean; message: string }> {
+  const r = replyList(await client.callKW(MODEL, 'button_transfer_flutter', [picking]));
+  return { done: r[0] === true, message: serverText(r[1]) };
+}

@@ -1,0 +1,9 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { ElencoArticoliTrasfmagRoute, OpenExistsTrasfmagRoute, ScanBarcodeTrasfmagRoute, TrasfmagLocationRoute } from './routes';
+
+export const screens = {
+  TrasfmagLocationView: TrasfmagLocationRoute,
+  OpenExistsTrasfmag: OpenExistsTrasfmagRoute,
+  ScanBarcodeTrasfmagView: ScanBarcodeTrasfmagRoute,
+  ElencoArticoliViewTrasfmag: ElencoArticoliTrasfmagRoute,
+};
