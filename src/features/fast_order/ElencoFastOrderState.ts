@@ -11,7 +11,7 @@ import type { AppTheme } from '@/main/theme';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
 
-import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments } from './api';
+import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments, type Reply } from './api';
 import { computeTotal } from './computeTotal';
 import { printOrder as printDocument } from './documents';
 import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from './state';
@@ -233,20 +233,9 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     if (this.busy) return;
     this.setBusy(true);
     this.module._partnerSelectedController.text = '';
-    try {
-      const reply = await get_new_fast_order(this.deps.client(), this.type);
-      if (this.disposed) return;
-      if (reply.failed) {
-        this.setBusy(false);
-        this.showError(reply.message);
-        return;
-      }
-      this.module.storeNewOrder(reply.payload);
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
+    const doc = await this.readReply(() => get_new_fast_order(this.deps.client(), this.type));
+    if (!doc) return;
+    this.module.storeNewOrder(doc);
     await this.openView();
   }
 
@@ -256,21 +245,31 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     const id = docId(document);
     if (id === undefined) return;
     this.setBusy(true);
+    const doc = await this.readReply(() => get_fast_order_detail(this.deps.client(), id));
+    if (!doc) return;
+    this.module.storeOpenOrder(doc);
+    await this.openView();
+  }
+
+  /**
+   * One server call while busy: its payload, or null once a refusal or a
+   * failure has cleared busy and been shown (or the list has closed meanwhile).
+   */
+  private async readReply<T>(read: () => Promise<Reply<T>>): Promise<T | null> {
     try {
-      const reply = await get_fast_order_detail(this.deps.client(), id);
-      if (this.disposed) return;
+      const reply = await read();
+      if (this.disposed) return null;
       if (reply.failed) {
         this.setBusy(false);
         this.showError(reply.message);
-        return;
+        return null;
       }
-      this.module.storeOpenOrder(reply.payload);
+      return reply.payload;
     } catch (err) {
       this.setBusy(false);
       this.showError(failureText(err));
-      return;
+      return null;
     }
-    await this.openView();
   }
 
   /**
@@ -284,29 +283,13 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     const id = docId(document);
     if (id === undefined) return;
     this.setBusy(true);
-    try {
-      const copied = await copy_fast_order(this.deps.client(), id);
-      if (this.disposed) return;
-      if (copied.failed) {
-        this.setBusy(false);
-        this.showError(copied.message);
-        return;
-      }
-      this.scrollToTop += 1;
-      void this.refreshOrderList();
-      const reply = await get_fast_order_detail(this.deps.client(), copied.payload);
-      if (this.disposed) return;
-      if (reply.failed) {
-        this.setBusy(false);
-        this.showError(reply.message);
-        return;
-      }
-      this.module.storeOpenOrder(reply.payload);
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
+    const copyId = await this.readReply(() => copy_fast_order(this.deps.client(), id));
+    if (copyId === null) return;
+    this.scrollToTop += 1;
+    void this.refreshOrderList();
+    const doc = await this.readReply(() => get_fast_order_detail(this.deps.client(), copyId));
+    if (!doc) return;
+    this.module.storeOpenOrder(doc);
     this.setBusy(false);
     await this.deps.openViewFastOrder(this.module.ThemeGlobal ?? this.theme, this.type);
     this.publish();
