@@ -95,8 +95,11 @@ describe('gate reconciliation', () => {
     // the gate passed the last piece and a stray tag
     expect(s.getSnapshot().record.total_qty_scanned).toBe(4);
     timer.fire();
+    const reloads = () => callsFrom(from).filter((m) => m === 'get_riscontro_value_flutter');
+    // wait for the second reload to reach the server, not for a fixed time
+    await until(() => reloads().length >= 2);
     await settle();
-    expect(callsFrom(from).filter((m) => m === 'get_riscontro_value_flutter')).toHaveLength(2);
+    expect(reloads()).toHaveLength(2);
 
     s.dispose();
     expect(timer.fns.size).toBe(0);
