@@ -1,16 +1,19 @@
-import React, { useEffect } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
-import { askChoice, Button, ScreenShell, showBlurDialog, Text, useController } from '@/ui/kit';
-import { FloatingActionButton, sessionClient } from '@/ui/warehouse';
+import { withOpacity } from '@/ui/color';
+import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
+import { FloatingActionButton, SearchDropdown, sessionClient } from '@/ui/warehouse';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
-import { CUSTOMER_DOMAIN, partnerDisplay, pickCustomer } from '@/features/customers_selection';
 
 import { ncConfirm, ncErrorAlert, ncSuccessAlert } from './dialogs';
 import type { EditorMode } from './ElencoNoteCreditoState';
-import { ncText } from './state';
+import { LinesPage } from './LinesPage';
+import { openProductDetailNC, openProductSelectorNC } from './route';
+import { ncText, notaCreditoState } from './state';
 import { _ViewNotaCredito, type DropdownChoice, type NcEditorDeps, type ViewNotaCreditoSnapshot } from './ViewNotaCreditoState';
 
 export interface ViewNotaCreditoProps {
@@ -26,19 +29,21 @@ export function defaultEditorDeps(theme: AppTheme, close: () => void): NcEditorD
     showError: ncErrorAlert,
     showSuccess: ncSuccessAlert,
     confirm: ncConfirm,
-    pickCustomer: async () => {
-      const c = await pickCustomer(CUSTOMER_DOMAIN);
-      return c ? partnerDisplay(c) : undefined;
-    },
+    openLineEditor: openProductDetailNC,
+    openArticleSelector: openProductSelectorNC,
     pickDate: (o) => showWheelDatePicker({ ...o, theme }),
     close,
   };
 }
 
-/** `_getPillowRiepilogo`: quantity and taxable amount; a tap shows the totals summary when there is one. */
-function SummaryCard({ snap, theme }: { snap: ViewNotaCreditoSnapshot; theme: AppTheme }) {
+/**
+ * `_getPillowRiepilogo`: quantity and taxable amount of `record` (the open
+ * note unless given); a tap shows the totals summary when there is one.
+ */
+export function SummaryCard({ record, theme }: { record?: Record<string, unknown>; theme: AppTheme }) {
   const c = theme.colors.text;
-  const summary = ncText(snap.record, 'riepilogo_totali_ordine');
+  const rec = record ?? notaCreditoState.valsNotaCredito;
+  const summary = ncText(rec, 'riepilogo_totali_ordine');
   const open = () => {
     if (summary === '') return;
     void showBlurDialog('Riepilogo Totali', () => <HtmlView html={summary} color={c} />, { theme });
@@ -49,30 +54,106 @@ function SummaryCard({ snap, theme }: { snap: ViewNotaCreditoSnapshot; theme: Ap
         <Text variant="small" color={c} bold>
           Quantità:{' '}
         </Text>
-        {ncText(snap.record, 'quantity_total')}
+        {ncText(rec, 'quantity_total')}
       </Text>
       <Text variant="small" color={c}>
         <Text variant="small" color={c} bold>
           Imponibile:{' '}
         </Text>
-        {ncText(snap.record, 'amount_untaxed')}
+        {ncText(rec, 'amount_untaxed')}
       </Text>
     </Pressable>
   );
 }
 
+/** A dropdown with a search dialog: it shows the label of the chosen entry, or the hint when no entry has that value. */
 function Dropdown({ hint, entries, value, onChoose, testID, theme }: { hint: string; entries: DropdownChoice[]; value: string; onChoose(v: string): void; testID: string; theme: AppTheme }) {
-  const shown = entries.find((e) => e.value === value)?.label ?? hint;
-  const open = async () => {
-    const key = await askChoice({ title: 'Cerca...', buttons: entries.map((e, i) => ({ key: String(i), label: e.label })), theme });
-    if (key !== undefined) onChoose(entries[Number(key)].value);
-  };
+  const labels = new Map(entries.map((e) => [e.value, e.label]));
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={[styles.field, { borderColor: theme.colors.text }]}>
-      <Text variant="body" color={theme.colors.text} numberOfLines={5}>
-        {shown}
-      </Text>
-    </Pressable>
+    <SearchDropdown
+      testID={testID}
+      items={entries.map((e) => e.value)}
+      value={labels.has(value) ? value : null}
+      labelOf={(v) => labels.get(v) ?? v}
+      onChange={onChoose}
+      hint={hint}
+      searchTitle="Cerca..."
+      theme={theme}
+    />
+  );
+}
+
+const SUGGEST_PAUSE_MS = 300;
+
+/** The customer field: suggestions from the customer choices open with the focus and follow the typing after a short pause. */
+function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNotaCreditoSnapshot; theme: AppTheme }) {
+  const c = theme.colors.text;
+  const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const text = typed ?? snap.page1.customerField;
+  const change = (t: string) => {
+    setTyped(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setQuery(t), SUGGEST_PAUSE_MS);
+  };
+  const pick = (customer: string) => {
+    setFocused(false);
+    setTyped(null);
+    void state.chooseCustomer(customer);
+  };
+  const suggestions = focused ? state.suggestCustomers(query) : [];
+  return (
+    <View>
+      <View style={[styles.field, styles.fieldRow, { borderColor: c }]}>
+        <TextField
+          testID="ncCustomer"
+          accessibilityLabel="Cliente"
+          placeholder="Seleziona Cliente..."
+          placeholderTextColor={withOpacity(c, 0.6)}
+          value={text}
+          onChangeText={change}
+          onFocus={() => {
+            setQuery(text);
+            setFocused(true);
+          }}
+          onBlur={() => setTimeout(() => setFocused(false), 200)}
+          style={[styles.input, { color: c }]}
+        />
+        <Pressable
+          testID="ncCustomerClear"
+          accessibilityRole="button"
+          accessibilityLabel="Cancella cliente"
+          hitSlop={8}
+          onPress={() => {
+            setTyped(null);
+            setQuery('');
+            state.clearCustomer();
+          }}
+        >
+          <MaterialIcons name="clear" size={20} color={c} />
+        </Pressable>
+      </View>
+      {focused ? (
+        <ScrollView testID="ncCustomerSuggestions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
+          {suggestions.length === 0 ? (
+            <Text color={StatusColors.red} style={[styles.suggestion, styles.centred]}>
+              Nessun Cliente trovato!
+            </Text>
+          ) : (
+            suggestions.map((s) => (
+              <Pressable key={s} accessibilityRole="button" onPress={() => pick(s)}>
+                <Text color={c} style={styles.suggestion}>
+                  {s}
+                </Text>
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      ) : null}
+    </View>
   );
 }
 
@@ -117,23 +198,12 @@ function Page1({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNota
   const agent = snap.record.is_agent === true;
   const box = [styles.box, { backgroundColor: theme.colors.primary }];
   return (
-    <ScrollView testID="ncPage1" contentContainerStyle={styles.page}>
+    <ScrollView testID="ncPage1" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={box}>
         <Text variant="title" color={c} bold style={styles.title}>
           Cliente
         </Text>
-        <View style={styles.row}>
-          <Pressable testID="ncCustomer" accessibilityRole="button" onPress={() => void state.chooseCustomer()} style={[styles.field, styles.rowValue, { borderColor: c }]}>
-            <Text variant="body" color={c}>
-              {p.customerField === '' ? 'Seleziona Cliente...' : p.customerField}
-            </Text>
-          </Pressable>
-          <Pressable testID="ncCustomerClear" accessibilityRole="button" accessibilityLabel="Cancella cliente" onPress={() => state.clearCustomer()} style={styles.clear}>
-            <Text variant="body" color={c}>
-              ✕
-            </Text>
-          </Pressable>
-        </View>
+        <CustomerField state={state} snap={snap} theme={theme} />
         <Text variant="title" color={c} bold style={styles.title}>
           Destinazione Diversa
         </Text>
@@ -228,13 +298,13 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
   return (
     <ScreenShell
       title="Nota di Credito"
-      titleContent={<SummaryCard snap={snap} theme={theme} />}
+      titleContent={<SummaryCard record={snap.record} theme={theme} />}
       onBack={close}
       busy={snap.busy}
       theme={theme}
       leaveGuard={() => state.askLeave()}
       actions={normal ? [{ icon: 'delete-forever', label: 'Elimina documento', color: StatusColors.red, testID: 'ncDelete', onPress: () => void state.deleteNC() }] : []}
-      overlay={snap.progress === 6 ? <FloatingActionButton label="Aggiungi Articolo" icon="add" onPress={() => undefined} /> : null}
+      overlay={snap.progress === 6 ? <FloatingActionButton label="Aggiungi Articolo" icon="add" onPress={() => void state.addArticle()} /> : null}
     >
       <View testID="ncHeader" style={[styles.box, styles.header, { backgroundColor: theme.colors.primary }]}>
         {normal ? (
@@ -259,6 +329,7 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
       <View style={[styles.divider, { backgroundColor: c }]} />
       {snap.progress === 1 ? <Page1 state={state} snap={snap} theme={theme} /> : null}
       {snap.progress === 2 ? <Page2 state={state} snap={snap} theme={theme} /> : null}
+      {snap.progress === 6 ? <LinesPage state={state} snap={snap} theme={theme} /> : null}
     </ScreenShell>
   );
 }
@@ -275,7 +346,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   rowLabel: { width: 150 },
   rowValue: { flex: 1 },
-  clear: { padding: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  suggestions: { maxHeight: 240, borderRadius: 10, marginTop: 4 },
+  suggestion: { fontSize: 16, paddingVertical: 8, paddingHorizontal: 10 },
+  centred: { textAlign: 'center' },
   pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   multi: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
