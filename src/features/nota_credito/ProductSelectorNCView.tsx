@@ -121,7 +121,7 @@ export function ProductSelectorNCView({ theme, close, deps }: ProductSelectorNCV
   const shown = snap.filtered.slice(0, snap.shownCount);
   const hasMore = shown.length < snap.filtered.length;
   return (
-    <ScreenShell title="Articoli" titleContent={<SummaryCard record={rec} theme={theme} />} onBack={close} busy={snap.busy} theme={theme}>
+    <ScreenShell title="Articoli" titleContent={<SummaryCard record={rec} theme={theme} />} onBack={close} busy={snap.busy} busyModal={false} theme={theme}>
       <View testID="ncFilters" style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
         <Text bold color={c} style={styles.centred}>
           Seleziona Filtri

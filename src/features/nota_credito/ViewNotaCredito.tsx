@@ -301,6 +301,8 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
       titleContent={<SummaryCard record={snap.record} theme={theme} />}
       onBack={close}
       busy={snap.busy}
+      // busy stays up under the line editor while it is open: it covers this screen only
+      busyModal={false}
       theme={theme}
       leaveGuard={() => state.askLeave()}
       actions={normal ? [{ icon: 'delete-forever', label: 'Elimina documento', color: StatusColors.red, testID: 'ncDelete', onPress: () => void state.deleteNC() }] : []}
