@@ -72,7 +72,7 @@ test('page 1: a dropdown opens its search dialog; any search text hides the bill
   // on page 1 with a stored customer: its destinations fill the dropdown
   nc.storeRead({ ...nc.valsNotaCredito, progress: 1 });
   await renderEditor();
-  await waitFor(() => expect(screen.getByTestId('ncDestination')).not.toHaveTextContent('Seleziona Destinazione'));
+  await waitFor(() => expect(screen.getByTestId('ncDestination')).not.toHaveTextContent(/Seleziona Destinazione/));
   await act(async () => fireEvent.press(screen.getByTestId('ncDestination')));
   const dialog = () => within(screen.getByTestId('ncDestination-search'));
   expect(dialog().getByText('Cerca...')).toBeTruthy();
@@ -92,10 +92,22 @@ test('page 2: the dates open the wheel picker; the header names the customer and
   const pickDate = jest.fn(async (o: Parameters<NcEditorDeps['pickDate']>[0]) => o.onChange(new Date(2030, 5, 3)));
   await renderEditor({ pickDate });
   await waitFor(() => expect(screen.getByTestId('ncPage2')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
   expect(screen.getByTestId('ncHeader')).toHaveTextContent(/Filtro marchio: Non inserito/);
   await act(async () => fireEvent.press(screen.getByTestId('ncDecorrenza')));
   expect(screen.getByTestId('ncDecorrenza')).toHaveTextContent(/03\/06\/2030/);
-  expect(screen.getByTestId('ncDocuments')).toHaveTextContent(/FT\/2026/);
+  // the documents: a pick in the selection list shows as a chip, whose remove icon takes it out again
+  expect(screen.getByTestId('ncDocuments')).toHaveTextContent(/Seleziona Documenti/);
+  await act(async () => fireEvent.press(screen.getByTestId('ncDocuments')));
+  const list = within(screen.getByTestId('ncDocuments-list'));
+  const [first] = list.getAllByRole('checkbox');
+  await act(async () => fireEvent.press(first));
+  expect(list.getAllByRole('checkbox')[0].props.accessibilityState).toEqual({ checked: true });
+  await act(async () => fireEvent.press(list.getByTestId('ncDocuments-close')));
+  expect(screen.queryByTestId('ncDocuments-list')).toBeNull();
+  const chip = within(screen.getByTestId('ncDocuments')).getByLabelText(/^Rimuovi FT\/2026\//);
+  await act(async () => fireEvent.press(chip));
+  expect(screen.getByTestId('ncDocuments')).toHaveTextContent(/Seleziona Documenti/);
 });
 
 test('lines page: numbered cards, the footer, a tap opens the line, "Elimina" asks and deletes, "Aggiungi Articolo" opens the selector', async () => {

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
 import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton, SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { showModal } from '@/ui/overlay';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import { ncConfirm, ncErrorAlert, ncSuccessAlert } from './dialogs';
@@ -157,26 +158,77 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
   );
 }
 
-function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { label: string; choices: string[]; chosen: string[]; onToggle(v: string): void; theme: AppTheme; testID: string }) {
+/** The selection list of a multi-select: a tap adds the value or takes it out at once; the down arrow closes it. */
+function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, testID }: { label: string; choices: string[]; chosen: string[]; onToggle(v: string): void; onClose(): void; theme: AppTheme; testID: string }) {
+  const [on, setOn] = useState(() => new Set(chosen));
+  const c = theme.colors.text;
+  const toggle = (v: string) => {
+    const next = new Set(on);
+    if (next.has(v)) next.delete(v);
+    else next.add(v);
+    setOn(next);
+    onToggle(v);
+  };
   return (
-    <View testID={testID} style={styles.multi}>
-      <Text variant="label" color={theme.colors.text}>
-        {label}
-      </Text>
-      <View style={styles.chips}>
-        {choices.map((v) => {
-          const on = chosen.includes(v);
-          return (
-            <Pressable key={v} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={() => onToggle(v)} style={[styles.chip, { backgroundColor: on ? StatusColors.green : theme.colors.card }]}>
-              <Text variant="small" color={theme.colors.text}>
-                {on ? '✓ ' : '+ '}
-                {v}
-              </Text>
-            </Pressable>
-          );
-        })}
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View testID={`${testID}-list`} style={[styles.listPanel, { backgroundColor: theme.colors.background }]}>
+          <Text variant="title" bold color={c} style={styles.title}>
+            {label}
+          </Text>
+          <FlatList
+            data={choices}
+            keyExtractor={(v, i) => `${i}|${v}`}
+            style={styles.listRows}
+            ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: withOpacity(c, 0.2) }]} />}
+            renderItem={({ item }) => (
+              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on.has(item) }} onPress={() => toggle(item)} style={styles.listRow}>
+                <MaterialIcons name={on.has(item) ? 'check-box' : 'add'} size={20} color={on.has(item) ? StatusColors.green : c} />
+                <Text variant="body" color={c} style={styles.rowValue}>
+                  {item}
+                </Text>
+              </Pressable>
+            )}
+          />
+          <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose}>
+            <MaterialIcons name="keyboard-arrow-down" size={30} color={c} />
+          </Pressable>
+        </View>
       </View>
     </View>
+  );
+}
+
+/** A multi-select dropdown: the chosen values among the choices as chips, each with a remove icon; a tap opens the selection list. */
+function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { label: string; choices: string[]; chosen: string[]; onToggle(v: string): void; theme: AppTheme; testID: string }) {
+  const c = theme.colors.text;
+  const chips = choices.filter((v) => chosen.includes(v));
+  const open = () => {
+    showModal((close) => <MultiSelectList label={label} choices={choices} chosen={chosen} onToggle={onToggle} onClose={close} theme={theme} testID={testID} />);
+  };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open} style={[styles.field, styles.multi, styles.fieldRow, { borderColor: c }]}>
+      <View style={[styles.chips, styles.rowValue]}>
+        {chips.length === 0 ? (
+          <Text variant="body" color={c}>
+            {label}
+          </Text>
+        ) : (
+          chips.map((v) => (
+            <View key={v} style={[styles.chip, styles.fieldRow, { backgroundColor: theme.colors.card }]}>
+              <Text variant="small" color={c}>
+                {v}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${v}`} hitSlop={6} onPress={() => onToggle(v)}>
+                <MaterialIcons name="cancel" size={16} color={c} />
+              </Pressable>
+            </View>
+          ))
+        )}
+      </View>
+      <MaterialIcons name="list" size={22} color={c} />
+    </Pressable>
   );
 }
 
@@ -355,7 +407,14 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   multi: { marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16 },
+  listRows: { flexGrow: 0 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  separator: { height: StyleSheet.hairlineWidth },
+  listClose: { alignSelf: 'center', marginTop: 6 },
   chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 6, opacity: 0.4 },
 });
