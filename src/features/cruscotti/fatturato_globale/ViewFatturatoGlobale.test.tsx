@@ -119,6 +119,16 @@ test('the order variant hides the returns and shows the open orders', async () =
   }
 });
 
+test('an empty last-processing field (false, as the server sends it) leaves the date blank', async () => {
+  erp.server.registerHandler(MODEL, 'reload_data_fatturato_globale', () => [false, { view_type: 'invoice', ultima_elaborazione_cruscotto: false }]);
+  try {
+    await open();
+    expect(screen.getByText('* Dati aggiornati al:', { exact: false }).props.children).not.toMatch(/false/);
+  } finally {
+    erp.server.registerHandler(MODEL, 'reload_data_fatturato_globale', turnoverHandlers[`${MODEL}/reload_data_fatturato_globale`]);
+  }
+});
+
 test('filtering sends only the non-empty picks, in order; the notice shows; a false answer reloads nothing', async () => {
   let answer = true;
   await open({

@@ -5,36 +5,27 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 import {
-  BlankCell,
-  BrandPieCard,
-  brandSlices,
   CardHtml as Html,
   CardRule as Rule,
   CardTitle as Title,
-  CostsCard,
   DashboardCard as Card,
-  darkPage,
+  globalBrandSlices,
+  globalCard,
+  globalMonthSeries,
   htmlValue as h,
   LabelRow,
-  MonthBarsCard,
-  MonthDetailCard,
-  monthSeries,
   TrendBlock,
   type BarSeries,
+  type CardContext,
+  type GlobalCardSpec,
   type RandomSource,
 } from '../kit';
 import type { ServerMap } from './state';
 
-export interface CardContext {
-  vals: ServerMap;
-  theme: AppTheme;
-  random: RandomSource;
-  animate: boolean;
-}
+export type { CardContext };
 
 export function CardDifferenzaFatturato({ vals, theme }: CardContext) {
   const v = vals;
@@ -88,41 +79,26 @@ export function CardDifferenzaFatturato({ vals, theme }: CardContext) {
   );
 }
 
+const SPEC: GlobalCardSpec = {
+  measure: 'fatturato',
+  label: 'Fatturato',
+  graph: 'graph_invoice',
+  brands: 'marchio_invoices',
+  summary: (ctx) => <CardDifferenzaFatturato {...ctx} />,
+};
+
 /** The bar series of "graph_invoice": one per entry in the map's order, a colour drawn for each. */
 export function GraphMonthInvoice(vals: ServerMap, random: RandomSource, dark: boolean): BarSeries[] {
-  return monthSeries(vals.graph_invoice, random, dark);
+  return globalMonthSeries(SPEC, vals, random, dark);
 }
 
 export function GraphMarchioInvoice(vals: ServerMap, random: RandomSource, dark: boolean) {
-  return brandSlices(vals.marchio_invoices, 'fatturato', random, dark);
+  return globalBrandSlices(SPEC, vals, random, dark);
 }
 
 /** The card of a card key; "empty" and any other key give a blank block 200 high. */
 export function _getCard(key: string, ctx: CardContext): ReactNode {
-  const { vals, theme, random, animate } = ctx;
-  switch (key) {
-    case 'differenza_fatturato':
-      return <CardDifferenzaFatturato {...ctx} />;
-    case 'differenza_fatturato_graph':
-      return <MonthBarsCard title="Confronto Fatturato" series={GraphMonthInvoice(vals, random, darkPage(theme))} theme={theme} animate={animate} testID="card-differenza_fatturato_graph" />;
-    case 'dettaglio_mese':
-      return <MonthDetailCard rows={vals.detail_fatturato_mese} theme={theme} />;
-    case 'fatturato_marchio_graph':
-      return (
-        <BrandPieCard
-          title="Fatturato per Marchio"
-          slices={GraphMarchioInvoice(vals, random, darkPage(theme))}
-          infoHtml={vals.info_fatturato_marchio}
-          theme={theme}
-          animate={animate}
-          testID="card-fatturato_marchio_graph"
-        />
-      );
-    case 'totale_costi':
-      return <CostsCard vals={vals} theme={theme} />;
-    default:
-      return <BlankCell />;
-  }
+  return globalCard(key, ctx, SPEC);
 }
 
 const styles = StyleSheet.create({

@@ -59,26 +59,21 @@ export class OrderedAnalysisFilterController extends AnalysisFilterController {
     return (this.file as OrderedAnalysisFile).confirmed;
   }
 
-  override initState(): void {
-    super.initState();
-    this.savedConfirmed = this.confirmed.value;
-  }
-
   /** The switch: on is 1, off is 0, at once. */
   setConfirmed(on: boolean): void {
     this.confirmed.setValue(on ? 1 : 0);
   }
 
-  override clearSelectionsAndClose(): void {
-    this.confirmed.setValue(0);
-    super.clearSelectionsAndClose();
+  protected override copyChoices(): void {
+    this.savedConfirmed = this.confirmed.value;
   }
 
-  override async confirmLeaveDialog(): Promise<boolean> {
-    const byButton = this.closing;
-    const leave = await super.confirmLeaveDialog();
-    if (leave && !byButton) this.confirmed.setValue(this.savedConfirmed);
-    return leave;
+  protected override clearChoices(): void {
+    this.confirmed.setValue(0);
+  }
+
+  protected override restoreChoices(): void {
+    this.confirmed.setValue(this.savedConfirmed);
   }
 }
 
