@@ -130,3 +130,10 @@ test.each([
   expect(card.queryByTestId('search-partner') !== null).toBe(shown.partner);
   expect(card.queryByTestId('search-agent') !== null).toBe(shown.agent);
 });
+
+test('the switch track is green at 60 % when on and deep orange at 60 % when off', async () => {
+  await openDashboard();
+  await openFilters();
+  const track = () => screen.getByTestId('confirmedOnly').props as { onTintColor: string; tintColor: string };
+  expect(track()).toMatchObject({ onTintColor: 'rgba(76,175,80,0.6)', tintColor: 'rgba(255,87,34,0.6)' });
+});

@@ -6,9 +6,10 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScreenShell, useSnapshot } from '@/ui/kit';
+import { useSnapshot } from '@/ui/kit';
 
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
+import { FilterScreenShell } from '../FilterScreenShell';
 import { DIMENSIONS, FASHION_DIMENSIONS, type DimensionName } from '../filterModel';
 import { GLOBAL_SECTIONS, type GlobalFilterController, type GlobalSection } from './GlobalFilterController';
 import type { GlobalOffers } from './globalFile';
@@ -78,17 +79,7 @@ export function GlobalFilterScreen<S extends GlobalOffers>({ state, testID, own,
 
   const columns = Array.from({ length: snap.columns }, (_, c) => layout.filter((_, i) => i % snap.columns === c));
   return (
-    <ScreenShell
-      testID={testID}
-      title="Filtri"
-      theme={theme}
-      onBack={back}
-      leaveGuard={() => state.confirmLeaveDialog()}
-      actions={[
-        { icon: 'delete', label: 'Svuota filtri', onPress: () => state.clearSelectionsAndClose() },
-        { icon: 'save', label: 'Salva filtri', onPress: () => state.closeTopRouteWithTrue() },
-      ]}
-    >
+    <FilterScreenShell state={state} testID={testID} binIcon="delete" back={back}>
       <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
         {columns.map((keys, c) => (
           <View key={c} style={styles.column}>
@@ -96,7 +87,7 @@ export function GlobalFilterScreen<S extends GlobalOffers>({ state, testID, own,
           </View>
         ))}
       </ScrollView>
-    </ScreenShell>
+    </FilterScreenShell>
   );
 }
 
