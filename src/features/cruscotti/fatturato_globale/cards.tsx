@@ -2,7 +2,7 @@
  * The five cards of the global turnover dashboard, from the data map as the
  * server sent it, on the global dashboards' card parts.
  */
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/kit';
@@ -12,18 +12,12 @@ import {
   CardRule as Rule,
   CardTitle as Title,
   DashboardCard as Card,
-  globalBrandSlices,
-  globalCard,
-  globalMonthSeries,
+  globalCardSet,
   htmlValue as h,
   LabelRow,
   TrendBlock,
-  type BarSeries,
   type CardContext,
-  type GlobalCardSpec,
-  type RandomSource,
 } from '../kit';
-import type { ServerMap } from './state';
 
 export type { CardContext };
 
@@ -79,27 +73,20 @@ export function CardDifferenzaFatturato({ vals, theme }: CardContext) {
   );
 }
 
-const SPEC: GlobalCardSpec = {
+const CARDS = globalCardSet({
   measure: 'fatturato',
   label: 'Fatturato',
   graph: 'graph_invoice',
   brands: 'marchio_invoices',
   summary: (ctx) => <CardDifferenzaFatturato {...ctx} />,
-};
+});
 
-/** The bar series of "graph_invoice": one per entry in the map's order, a colour drawn for each. */
-export function GraphMonthInvoice(vals: ServerMap, random: RandomSource, dark: boolean): BarSeries[] {
-  return globalMonthSeries(SPEC, vals, random, dark);
-}
-
-export function GraphMarchioInvoice(vals: ServerMap, random: RandomSource, dark: boolean) {
-  return globalBrandSlices(SPEC, vals, random, dark);
-}
-
+/** The bar series of "graph_invoice": one per entry in the map's order, a colour drawn for each at every build. */
+export const GraphMonthInvoice = CARDS.monthSeries;
+/** The slices of "marchio_invoices": the brand group and "fatturato" rounded, halves away from zero. */
+export const GraphMarchioInvoice = CARDS.brandSlices;
 /** The card of a card key; "empty" and any other key give a blank block 200 high. */
-export function _getCard(key: string, ctx: CardContext): ReactNode {
-  return globalCard(key, ctx, SPEC);
-}
+export const _getCard = CARDS.card;
 
 const styles = StyleSheet.create({
   body: { fontSize: 14 },

@@ -2,23 +2,17 @@
  * The five cards of the global ordered-goods dashboard, from the data map as
  * the server sent it, on the global dashboards' card parts.
  */
-import React, { type ReactNode } from 'react';
+import React from 'react';
 
 import {
   CardRule,
   CardTitle,
   DashboardCard,
-  globalBrandSlices,
-  globalCard,
-  globalMonthSeries,
+  globalCardSet,
   LabelRow,
   PeriodComparison,
-  type BarSeries,
   type CardContext,
-  type GlobalCardSpec,
-  type RandomSource,
 } from '../kit';
-import type { ServerMap } from './state';
 
 export type { CardContext };
 
@@ -35,26 +29,18 @@ export function CardDifferenzaOrdinato({ vals, theme }: CardContext) {
   );
 }
 
-const SPEC: GlobalCardSpec = {
+const CARDS = globalCardSet({
   measure: 'ordinato',
   label: 'Ordinato',
   graph: 'graph_order',
   brands: 'marchio_orders',
   summary: (ctx) => <CardDifferenzaOrdinato {...ctx} />,
   detailOnlyWithRows: true,
-};
+});
 
 /** The bar series of "graph_order": one per entry in the map's order, a colour drawn for each at every build. */
-export function GraphMonthOrder(vals: ServerMap, random: RandomSource, dark: boolean): BarSeries[] {
-  return globalMonthSeries(SPEC, vals, random, dark);
-}
-
+export const GraphMonthOrder = CARDS.monthSeries;
 /** The slices of "marchio_orders": the brand group and "ordinato" rounded, halves away from zero. */
-export function GraphMarchioOrder(vals: ServerMap, random: RandomSource, dark: boolean) {
-  return globalBrandSlices(SPEC, vals, random, dark);
-}
-
+export const GraphMarchioOrder = CARDS.brandSlices;
 /** The card of a card key; the monthly detail only with month rows; "empty" and any other key a blank cell 200 high. */
-export function _getCard(key: string, ctx: CardContext): ReactNode {
-  return globalCard(key, ctx, SPEC);
-}
+export const _getCard = CARDS.card;

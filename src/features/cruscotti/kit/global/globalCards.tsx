@@ -78,3 +78,12 @@ export function globalCard(key: string, ctx: CardContext, spec: GlobalCardSpec):
       return <BlankCell />;
   }
 }
+
+/** A dashboard's cards by key and its two chart records, over its spec. */
+export function globalCardSet(spec: GlobalCardSpec) {
+  return {
+    card: (key: string, ctx: CardContext): ReactNode => globalCard(key, ctx, spec),
+    monthSeries: (vals: ServerMap, random: RandomSource, dark: boolean): BarSeries[] => globalMonthSeries(spec, vals, random, dark),
+    brandSlices: (vals: ServerMap, random: RandomSource, dark: boolean) => globalBrandSlices(spec, vals, random, dark),
+  };
+}

@@ -11,12 +11,10 @@ import React, { type ReactElement } from 'react';
 
 import type { OdooClientKw } from '@/main/odooClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
-import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
-import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import type { ErpServerHandle } from '../../../../../../test/erp';
+import { dashboardTestDeps, TODAY } from '../../testing';
 import type { AnalysisConfig } from '../analysisConfig';
 import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';
 
@@ -34,7 +32,7 @@ export function renderInNavigator(element: ReactElement) {
 }
 
 /** 16 March 2026: the analyses open on 01/01/2026 to 16/03/2026. */
-export const TODAY = new Date(2026, 2, 16);
+export { TODAY };
 
 export interface OpenOptions {
   theme?: AppTheme;
@@ -60,27 +58,9 @@ export function analysisHarness(erp: ErpServerHandle, client: () => OdooClientKw
   const lastArgs = (method: string) => calls(method).at(-1)!.args!;
 
   async function open(opts: OpenOptions = {}) {
-    const files = createMemoryTempFiles();
-    const opener = createRecordingFileOpener();
-    const env: ReportDownloadEnv = {
-      baseUrl: erp.server.url,
-      sessionId: client().cookieHeader()!.replace('session_id=', ''),
-      fetch: erp.fetch as never,
-      files,
-      opener,
-    };
-    const errors: string[] = [];
+    const { deps, errors, files, opener } = dashboardTestDeps<AnalysisDeps>(erp, client, opts.filterAnswer);
     const back = jest.fn();
     const askLeave = jest.fn(async () => false);
-    const deps: AnalysisDeps = {
-      client,
-      showError: (m) => errors.push(m),
-      openDateDialog: async () => true,
-      download: (path, name, host) => downloadReportPath(path, name, host, env),
-      now: () => TODAY,
-      applyTheme: () => undefined,
-      openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer() : false),
-    };
     const first = opts.first ?? (await firstData(client(), config));
     const element = renderView({ theme: opts.theme ?? lightTheme(), first, deps, back, askLeave });
     const view = await renderInNavigator(element);

@@ -14,19 +14,16 @@ import { OdooClientKw } from '@/main/odooClient';
 import { session } from '@/main/session';
 import { lightTheme, type AppTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
-import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
-import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import type { ErpServerHandle } from '../../../../../../test/erp';
+import { dashboardTestDeps, TODAY } from '../../testing';
 import type { GlobalDashboardDeps } from '../GlobalDashboardController';
 
-/** 16 March 2026: the dashboards open on 01/01/2026 to 16/03/2026. */
-export const TODAY = new Date(2026, 2, 16);
+export { TODAY };
 
 export interface OpenGlobalOptions {
   theme?: AppTheme;
@@ -44,26 +41,8 @@ export function globalDashboardHarness(erp: ErpServerHandle, client: () => OdooC
   const calls = (method: string) => erp.server.calls.filter((c) => c.model === model && c.method === method);
 
   async function open(opts: OpenGlobalOptions = {}) {
-    const files = createMemoryTempFiles();
-    const opener = createRecordingFileOpener();
-    const env: ReportDownloadEnv = {
-      baseUrl: erp.server.url,
-      sessionId: client().cookieHeader()!.replace('session_id=', ''),
-      fetch: erp.fetch as never,
-      files,
-      opener,
-    };
-    const errors: string[] = [];
+    const { deps, errors, files, opener } = dashboardTestDeps<GlobalDashboardDeps>(erp, client, opts.filterAnswer);
     const close = jest.fn();
-    const deps: GlobalDashboardDeps = {
-      client,
-      showError: (m) => errors.push(m),
-      openDateDialog: async () => true,
-      download: (path, name, host) => downloadReportPath(path, name, host, env),
-      now: () => TODAY,
-      applyTheme: () => undefined,
-      openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer(deps) : false),
-    };
     const view = await renderThemed(renderView({ theme: opts.theme ?? lightTheme(), deps, close }));
     if (opts.waitCards !== false) await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
     if (opts.waitOptions !== false) await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
