@@ -17,6 +17,7 @@ import type { ErpServerHandle } from '../../../../../../test/erp';
 import { dashboardTestDeps, TODAY } from '../../testing';
 import type { AnalysisConfig } from '../analysisConfig';
 import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';
+import type { OrderedAnalysisFile } from '../confirmedOrders';
 
 const Stack = createNativeStackNavigator();
 
@@ -88,3 +89,29 @@ export const cards = () => screen.queryAllByTestId(/^rankingCard-/);
 
 /** How many rows the ranking list holds (it draws only the first ones without a layout). */
 export const shownRows = (): number => (screen.getByTestId('rankingList').props.data as unknown[]).length;
+
+/** Options of an ordered-goods analysis's filter screen: an agent, a customer, two order types and two seasons. */
+export const ORDERED_OPTIONS = {
+  agent_ids: ['12: Marco Bellini'],
+  partner_ids: ['21: Boutique Ravelli S.r.l.'],
+  order_type_ids: ['1: Ordine Stagionale', '2: Riassortimento'],
+  stagione_ids: ['AI25', 'PE26'],
+};
+
+export type RoleFlagsSet = { isAgent?: boolean; isPartner?: boolean; isAdmin?: boolean };
+
+/** A filter screen's dependencies: the close and the leave question ("Procedi" unless told) recorded. */
+export function filterScreenDeps() {
+  return { close: jest.fn(), askLeave: jest.fn(async () => true), applyTheme: () => undefined };
+}
+
+/** An ordered-goods file with the options filled, the switch off and the role flags given (none by default). */
+export function prepareOrderedFile(file: OrderedAnalysisFile, flags: RoleFlagsSet = {}) {
+  file.filters.reset();
+  file.filters._setResultFilter(ORDERED_OPTIONS);
+  file.confirmed.setValue(0);
+  file.roles.update({ isAgent: false, isPartner: false, isAdmin: false, ...flags });
+}
+
+/** The keys of the filter sections on screen, in order. */
+export const sectionKeys = () => screen.queryAllByTestId(/^section-/).map((s) => (s.props.testID as string).slice('section-'.length));
