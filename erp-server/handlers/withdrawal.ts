@@ -176,6 +176,6 @@ export const handlers: HandlerTable = {
     if (withdrawn.length === 0) return [true, 'Nessuna quantità prelevata da trasferire.'];
     r.list_final_lines = cancelResidual ? [] : lines(r).filter((l) => !(Number(l.qty_total_mo) > 0));
     withdrawalState(ctx.server).transfers.push({ order: String(order), phase: String(phase), date: String(date), cancelResidual });
-    return [false, `Trasferimento del ${String(date)} registrato: ${withdrawn.length} righe.`];
+    return [false, `Trasferimento del ${String(date)} registrato.`];
   },
 };

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
+import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
+import { useDemoClient, useErpServer } from '../../../test/erp';
+import { MyApp } from '@/main/main';
+import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { session } from '@/main/session';
+import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
+import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
+import { resetOverlaysForTests } from '@/ui/overlay';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    WithdrawalTestHome: undefined;
+  }
+}
+
+registerScreen('WithdrawalTestHome', () => <Text>Menu</Text>);
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+beforeEach(() => {
+  session.client = client();
+});
+afterEach(async () => {
+  resetWithdrawal(erp.server);
+  await act(async () => resetOverlaysForTests());
+  session.client = null;
+});
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => void fireEvent.press(el));
+async function until(cond: () => boolean, what = String(cond)) {
+  for (let i = 0; i < 400 && !cond(); i++) await act(async () => new Promise<void>((r) => setTimeout(r, 5)));
+  if (!cond()) throw new Error(`still waiting for ${what}`);
+}
+const shows = (t: string | RegExp) => () => screen.queryAllByText(t, { includeHiddenElements: true }).length > 0;
+
+async function startWithdrawal() {
+  await render(<MyApp initialRouteName="WithdrawalTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
+  await screen.findByText('Menu');
+  await act(async () => navigate.push('ElencoCommessePrelievoView', { productions: withdrawalOrders().map((o) => o.row) }));
+  await screen.findByText('Gestione Prelievo Materiali');
+}
+
+/** Searches "maglia", taps its card, chooses the cutting phase and continues. */
+async function openCutting() {
+  await act(async () => fireEvent.changeText(screen.getByTestId('filter-articolo'), 'maglia'));
+  await press(screen.getByTestId('cerca'));
+  await until(() => screen.queryByTestId('order-1') === null && screen.queryByTestId('order-0') !== null);
+  // the panel closed with the result; the toggle opens it again with the text kept
+  expect(screen.queryByTestId('filter-articolo')).toBeNull();
+  await press(screen.getByTestId('order-0'));
+  await until(() => screen.queryByTestId('phaseSheet') !== null);
+  await press(screen.getByTestId('phaseChooser'));
+  await press(within(screen.getByTestId('phaseChooser-search')).getByText('F10 - Taglio'));
+  await press(screen.getByTestId('continua'));
+  await until(shows(/^Fase: Taglio/));
+}
+
+test('the order cards show the article and quantity lines only when present', async () => {
+  await startWithdrawal();
+  const card = (i: number) => within(screen.getByTestId(`order-${i}`));
+  expect(card(0).getByText('MG2601 Maglia girocollo')).toBeTruthy();
+  expect(card(0).getByText('120 Pz')).toBeTruthy();
+  expect(card(1).getByText('60.5 Pz')).toBeTruthy();
+  expect(card(2).queryByText(/Quantità/)).toBeNull();
+  expect(card(4).queryByText(/Quantità/)).toBeNull();
+  expect(card(4).getAllByText(/./)).toHaveLength(1);
+  await act(async () => fireEvent.changeText(screen.getByTestId('searchBox'), 'nessuna'));
+  expect(screen.queryByTestId('order-0')).toBeNull();
+  expect(screen.queryByTestId('searchBox')).toBeNull();
+});
+
+test('search, phase, a quantity, a document, then the transfer: a fresh start screen takes the withdrawal\'s place', async () => {
+  await startWithdrawal();
+  await openCutting();
+  expect(routeNames()).toEqual(['WithdrawalTestHome', 'GestionePrelievoCommessaView']);
+  expect(screen.getByText('RAG/26/011')).toBeTruthy();
+
+  // the quantity: digits enter from the right
+  await press(screen.getByTestId('line-0-quantity'));
+  const field = screen.getByTestId('quantityField');
+  expect(field.props.value).toBe('12,50');
+  await act(async () => fireEvent.changeText(field, ''));
+  await press(screen.getByTestId('quantityConfirm'));
+  expect(screen.getByTestId('quantityDialog')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('quantityField'), '1'));
+  await act(async () => fireEvent.changeText(screen.getByTestId('quantityField'), '0,012'));
+  expect(screen.getByTestId('quantityField').props.value).toBe('0,12');
+  await act(async () => fireEvent.changeText(screen.getByTestId('quantityField'), '0,125'));
+  await press(screen.getByTestId('quantityConfirm'));
+  await until(() => screen.queryByTestId('quantityDialog') === null);
+  expect(within(screen.getByTestId('line-0')).getByText('Qty Prelevata:\n1,25 m')).toBeTruthy();
+
+  // the scan dialog: Enter sends nothing, "Conferma" links the document
+  await press(screen.getByTestId('line-0-scan'));
+  await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/INT/00043'));
+  await act(async () => fireEvent(screen.getByTestId('barcodeField'), 'submitEditing'));
+  await act(async () => new Promise<void>((r) => setTimeout(r, 20)));
+  expect(erp.server.calls.some((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))).toBe(false);
+  await press(screen.getByTestId('scanConfirm'));
+  await until(() => screen.queryByTestId('scanDialog') === null);
+  expect(within(screen.getByTestId('line-0')).getByText('Qty Disponibile:\n2,50 m')).toBeTruthy();
+
+  await press(screen.getByTestId('transfer'));
+  await until(() => screen.queryByTestId('transferSheet') !== null);
+  await press(screen.getByTestId('transferConfirm'));
+  await until(() => routeNames()?.at(-1) === 'ElencoCommessePrelievoView');
+  expect(routeNames()).toEqual(['WithdrawalTestHome', 'ElencoCommessePrelievoView']);
+  expect(withdrawalState(erp.server).transfers).toHaveLength(1);
+  // the success alert over the new start screen, whose filters are empty and open
+  expect(screen.getByText('Trasferimento del ' + new Date().toLocaleDateString('it-IT', { day: '2-digit', month: '2-digit', year: 'numeric' }) + ' registrato.')).toBeTruthy();
+  expect((await screen.findByTestId('filter-articolo', { includeHiddenElements: true })).props.value).toBe('');
+});
+
+test('back asks first; "Annulla" stays, "Procedi" opens a fresh start screen in the withdrawal\'s place', async () => {
+  await startWithdrawal();
+  await openCutting();
+  await act(async () => navigate.pop());
+  expect(await screen.findByText('Vuoi tornare alla selezione della commessa?')).toBeTruthy();
+  await press(screen.getByTestId('confirmCancel'));
+  expect(routeNames()).toEqual(['WithdrawalTestHome', 'GestionePrelievoCommessaView']);
+  await press(screen.getByTestId('topBarBack'));
+  await press(screen.getByTestId('confirmProceed'));
+  await until(() => routeNames()?.at(-1) === 'ElencoCommessePrelievoView');
+  expect(routeNames()).toEqual(['WithdrawalTestHome', 'ElencoCommessePrelievoView']);
+  expect(screen.queryByText('Vuoi tornare alla selezione della commessa?')).toBeNull();
+});
+
+test('a phase whose lines are all transferred: the text, no transfer action, no grouping code', async () => {
+  const s = withdrawalState(erp.server);
+  await startWithdrawal();
+  await press(screen.getByTestId('order-0'));
+  await until(() => screen.queryByTestId('phaseSheet') !== null);
+  await press(screen.getByTestId('phaseChooser'));
+  await press(within(screen.getByTestId('phaseChooser-search')).getByText('F20 - Confezione'));
+  // the record exists once asked for: empty it before it is opened
+  await act(async () => {
+    await client().callKW('mrp.production', 'get_dati_prelievo_commessa', ['MO/2026/0911 - Maglia girocollo', 'F20 - Confezione']);
+  });
+  for (const r of s.records.values()) if (r.fase_name === 'Confezione') r.list_final_lines = [];
+  await press(screen.getByTestId('continua'));
+  await until(shows('Le righe per questa fase sono già state trasferite!'));
+  expect(screen.queryByTestId('transfer')).toBeNull();
+  expect(screen.queryByText(/Codice Raggr/)).toBeNull();
+  await press(screen.getByTestId('orderInfo'));
+  await until(() => screen.queryByTestId('orderInfoDialog') !== null);
+  expect(within(screen.getByTestId('orderInfoDialog')).queryByText(/Codice Raggr/)).toBeNull();
+  expect(within(screen.getByTestId('grid-Grigio')).getByText('2.5')).toBeTruthy();
+  expect(within(screen.getByTestId('grid-Grigio')).queryByText('-1')).toBeNull();
+});
