@@ -127,6 +127,8 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
 
   const askLeave = useCallback(() => {
     if (leaveDialog.current || state.getSnapshot().busy) return;
+    // back over a line's dialog closes that dialog first
+    if (state.getSnapshot().dialog) return state.closeDialog();
     const handle = showModal(
       (close) => <LeaveDialog onProceed={() => void state.procedi({ close })} onCancel={close} />,
       { closeOnBack: false },

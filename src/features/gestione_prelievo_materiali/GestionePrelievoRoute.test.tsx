@@ -121,6 +121,15 @@ test('search, phase, a quantity, a document, then the transfer: a fresh start sc
 test('back asks first; "Annulla" stays, "Procedi" opens a fresh start screen in the withdrawal\'s place', async () => {
   await startWithdrawal();
   await openCutting();
+  // over a line's dialog, back closes the dialog and keeps what was typed
+  await press(screen.getByTestId('line-1-scan'));
+  await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/'));
+  await act(async () => navigate.pop());
+  expect(screen.queryByTestId('scanDialog')).toBeNull();
+  expect(screen.queryByText('Vuoi tornare alla selezione della commessa?')).toBeNull();
+  await press(screen.getByTestId('line-0-scan'));
+  expect(screen.getByTestId('barcodeField').props.value).toBe('WH/');
+  await press(screen.getByTestId('scanDialog-outside'));
   await act(async () => navigate.pop());
   expect(await screen.findByText('Vuoi tornare alla selezione della commessa?')).toBeTruthy();
   await press(screen.getByTestId('confirmCancel'));
