@@ -156,6 +156,17 @@ describe('the document link', () => {
     expect(seen.done).toBe(0);
     expect(state.getSnapshot().record).toBe(before);
   });
+
+  it('without a reply the code goes back into the field and the dialog stays', async () => {
+    const { state, seen } = await open();
+    erp.server.switches.error.set('mrp.production/update_barcode_on_move', 'Errore interno');
+    const d = dialog();
+    await state.callApi('WH/INT/00042', line(state), d);
+    expect(d.close).not.toHaveBeenCalled();
+    expect(seen.alerts).toHaveLength(1);
+    expect(seen.alerts[0][0]).toBe(true);
+    expect(state.getSnapshot().barcodeText).toBe('WH/INT/00042');
+  });
 });
 
 describe('leaving', () => {

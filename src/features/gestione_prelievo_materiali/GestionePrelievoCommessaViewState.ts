@@ -165,7 +165,8 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
       this.deps.toast(TEXT_LINKED, true);
       this.set({ record: r.payload });
     } catch (err) {
-      dialog.close();
+      // no reply from the server: the code goes back into the field and the dialog stays for another try
+      if (this.snapshot.barcodeText === '') this.set({ barcodeText: code });
       this.fail(err);
     }
   }

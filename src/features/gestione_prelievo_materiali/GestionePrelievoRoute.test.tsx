@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
 import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
 import { useDemoClient, useErpServer } from '../../../test/erp';
+import { formatDate } from './GestionePrelievoCommessaViewState';
 import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
@@ -109,12 +110,16 @@ test('search, phase, a quantity, a document, then the transfer: a fresh start sc
 
   await press(screen.getByTestId('transfer'));
   await until(() => screen.queryByTestId('transferSheet') !== null);
+  const today = formatDate(new Date());
+  expect(within(screen.getByTestId('transferDate')).getByText(today)).toBeTruthy();
+  expect(screen.getByTestId('cancelResidual').props.value).toBe(true);
+  await act(async () => fireEvent(screen.getByTestId('cancelResidual'), 'valueChange', false));
   await press(screen.getByTestId('transferConfirm'));
   await until(() => routeNames()?.at(-1) === 'ElencoCommessePrelievoView');
   expect(routeNames()).toEqual(['WithdrawalTestHome', 'ElencoCommessePrelievoView']);
-  expect(withdrawalState(erp.server).transfers).toHaveLength(1);
+  expect(withdrawalState(erp.server).transfers).toEqual([expect.objectContaining({ date: today, cancelResidual: false })]);
   // the success alert over the new start screen, whose filters are empty and open
-  expect(screen.getByText('Trasferimento del ' + new Date().toLocaleDateString('it-IT', { day: '2-digit', month: '2-digit', year: 'numeric' }) + ' registrato.')).toBeTruthy();
+  expect(screen.getByText(`Trasferimento del ${today} registrato.`)).toBeTruthy();
   expect((await screen.findByTestId('filter-articolo', { includeHiddenElements: true })).props.value).toBe('');
 });
 

@@ -12,7 +12,7 @@ import { BottomSheet } from './BottomSheet';
 /** The date picker of the transfer date: every turn of the wheels writes the field. */
 export function showDateTransferPicker(state: _GestionePrelievoCommessaView): void {
   const range = state.datePickerRange();
-  void showWheelDatePicker({ ...range, onChange: (d) => state.setDate(d) });
+  void showWheelDatePicker({ ...range, confirmLabel: 'Salva', onChange: (d) => state.setDate(d) });
 }
 
 /** "Trasferimento": whether the residual is cancelled, the date, and "Conferma". */
