@@ -28,6 +28,11 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
 
     await page.getByTestId('line-0').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'withdrawal');
+    await page.getByTestId('orderInfo').click();
+    await page.getByTestId('orderInfoDialog').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order information');
+    await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('orderInfoDialog').waitFor({ state: 'detached', timeout: 15_000 });
 
     // the quantity: digits enter from the right
     await page.getByTestId('line-0-quantity').click();
