@@ -152,9 +152,10 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
     if (this.disposed) return;
     if (code === '') return this.deps.toast(TEXT_NO_CODE);
     this.set({ barcodeText: '' });
-    const sent = update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
-    this.set({ barcodeText: '' });
     try {
+      const sent = update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
+      // sent without waiting: the field is emptied again at once
+      this.set({ barcodeText: '' });
       const r = await sent;
       dialog.close();
       if (r.failed) {
