@@ -14,6 +14,11 @@ import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyVal
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
+import { clearServerImageMemory } from '@/ui/serverImage';
+
+// pictures as texts: the screens render without loading them
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     WithdrawalTestHome: undefined;
@@ -104,7 +109,10 @@ test('search, phase, a quantity, a document, then the transfer: a fresh start sc
   await act(async () => fireEvent(screen.getByTestId('barcodeField'), 'submitEditing'));
   await act(async () => new Promise<void>((r) => setTimeout(r, 20)));
   expect(erp.server.calls.some((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))).toBe(false);
+  expect(clearServerImageMemory).not.toHaveBeenCalled();
   await press(screen.getByTestId('scanConfirm'));
+  // the picture cache is emptied before the code is handled
+  expect(clearServerImageMemory).toHaveBeenCalledTimes(1);
   await until(() => screen.queryByTestId('scanDialog') === null);
   expect(within(screen.getByTestId('line-0')).getByText('Qty Disponibile:\n2,50 m')).toBeTruthy();
 
