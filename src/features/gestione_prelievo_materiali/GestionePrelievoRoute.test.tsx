@@ -26,6 +26,8 @@ declare module '@/main/navigation/routes' {
 }
 
 registerScreen('WithdrawalTestHome', () => <Text>Menu</Text>);
+// the camera page as a stand-in that the test closes with a code
+registerScreen('FullScreenScannerPage', () => <Text>Fotocamera di prova</Text>);
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -152,6 +154,21 @@ test('back asks first; "Annulla" stays, "Procedi" opens a fresh start screen in 
   await until(() => routeNames()?.at(-1) === 'ElencoCommessePrelievoView');
   expect(routeNames()).toEqual(['WithdrawalTestHome', 'ElencoCommessePrelievoView']);
   expect(screen.queryByText('Vuoi tornare alla selezione della commessa?')).toBeNull();
+});
+
+test('a code read by the camera goes to the link; what was typed in the field does not', async () => {
+  await startWithdrawal();
+  await openCutting();
+  await press(screen.getByTestId('line-0-scan'));
+  await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/'));
+  const mark = erp.server.calls.length;
+  await press(screen.getByTestId('barcodeCamera'));
+  await screen.findByText('Fotocamera di prova');
+  await act(async () => navigate.popWithResult('WH/OUT/00107'));
+  await until(() => screen.queryByTestId('scanDialog') === null, 'the link to close the dialog');
+  const sent = erp.server.calls.slice(mark).filter((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'));
+  expect(sent.map((c) => (c.body as { params: { args: unknown[] } }).params.args[3])).toEqual(['WH/OUT/00107']);
+  expect(within(screen.getByTestId('line-0')).getByText('Qty Disponibile:\n30,00 m')).toBeTruthy();
 });
 
 test('a phase whose lines are all transferred: the text, no transfer action, no grouping code', async () => {
