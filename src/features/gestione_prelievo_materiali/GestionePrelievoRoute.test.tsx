@@ -106,11 +106,12 @@ test('search, phase, a quantity, a document, then the transfer: a fresh start sc
   expect(within(screen.getByTestId('line-0')).getByText('Qty Prelevata:\n1,25 m')).toBeTruthy();
 
   // the scan dialog: Enter sends nothing, "Conferma" links the document
+  const beforeScan = erp.server.calls.length;
   await press(screen.getByTestId('line-0-scan'));
   await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/INT/00043'));
   await act(async () => fireEvent(screen.getByTestId('barcodeField'), 'submitEditing'));
   await act(async () => new Promise<void>((r) => setTimeout(r, 20)));
-  expect(erp.server.calls.some((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))).toBe(false);
+  expect(erp.server.calls.slice(beforeScan).some((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))).toBe(false);
   expect(clearServerImageMemory).not.toHaveBeenCalled();
   await press(screen.getByTestId('scanConfirm'));
   // the picture cache is emptied before the code is handled
