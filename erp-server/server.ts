@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createSampleData, SUPPORT_DB, type SampleData, type UserRecord } from './data';
 import { handlerModules, SUPPORT_MODELS } from './handlers';
+import { OAuthProvider } from './oauth/provider';
 import { makePng } from './png';
 import { errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, writeJson, type RpcId } from './rpc';
 import { clearedCidsCookie, SessionStore, sessionCookie } from './sessions';
@@ -278,11 +279,15 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     return path;
   };
 
+  // the sign-in server of the voice-assistant account link, under /oauth/
+  const oauth = new OAuthProvider();
+
   const api = {
     url: '',
     port: 0,
     data,
     switches,
+    oauth,
     calls,
     protocolErrors,
     publishFile,
@@ -493,6 +498,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       console.error('erp-server:', err);
     };
     try {
+      if (oauth.handle(req, res, path, query)) return;
       if (req.method === 'POST') answerRpc(req, res, path).catch(done);
       else if (req.method === 'GET' || req.method === 'HEAD') answerGet(req, res, path, query);
       else sendText(res, 405, 'Method Not Allowed');
