@@ -59,7 +59,7 @@ interface RingColours {
 
 /** The ring's animation: plain arithmetic over the time since the last change. */
 export class _CircleProgressBarState {
-  private from = 0;
+  private from: number;
   private to: number;
   private started: number;
   private bgFrom: string | null = null;
@@ -70,7 +70,8 @@ export class _CircleProgressBarState {
     private colours: RingColours,
     now: number,
   ) {
-    this.to = value;
+    // made showing the value; an update animates from what it shows
+    this.from = this.to = value;
     this.started = now;
   }
 
@@ -105,7 +106,7 @@ export class _CircleProgressBarState {
   }
 
   running(now: number): boolean {
-    return now - this.started < RING_ANIMATION_MS;
+    return this.from !== this.to && now - this.started < RING_ANIMATION_MS;
   }
 }
 
