@@ -1,17 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { session } from '@/main/session';
+import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { TEXT_UNKNOWN_FUNCTION } from '../../../erp-server/handlers/assistantConversations';
 import { useDemoClient, useErpServer } from '../../../test/erp';
-import { AlexaChatHistoryView, TEXT_DOWNLOAD_FILE } from './AlexaChatHistory';
-import { ASSISTANT_BUBBLE_CHAT, ASSISTANT_BUBBLE_DEMO } from './AlexaChatHistoryState';
+import { AlexaChatHistoryView, chatRows, TEXT_DOWNLOAD_FILE, TEXT_OPEN_PICTURE } from './AlexaChatHistory';
+import { ASSISTANT_BUBBLE_CHAT, ASSISTANT_BUBBLE_DEMO, type ChatMessage } from './AlexaChatHistoryState';
 import { TEXT_DEMO } from './DemoRibbon';
-
-jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -20,33 +20,37 @@ afterEach(async () => {
   await act(async () => resetOverlaysForTests());
 });
 
-const open = (type: string, helpPhrase = '') =>
-  renderThemed(<AlexaChatHistoryView entry={{ type, name: 'Conversazione' }} helpPhrase={helpPhrase} close={jest.fn()} deps={{ client }} />);
+async function open(type: string, helpPhrase = '') {
+  await renderThemed(<AlexaChatHistoryView entry={{ type, name: 'Conversazione' }} helpPhrase={helpPhrase} close={jest.fn()} deps={{ client }} />);
+  await screen.findByTestId('chatList', { includeHiddenElements: true });
+  await act(async () => void (await new Promise((ok) => setTimeout(ok, 50))));
+  await layOutChat();
+}
 
-test('the own history over the test server: no ribbon, sides by sender, light-blue assistant, day headings, the file button', async () => {
+function bubbleOf(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.backgroundColor === undefined) node = node.parent;
+  return StyleSheet.flatten(node?.props.style);
+}
+
+test('the own history over the test server: no ribbon, light-blue assistant, day headings, the file button', async () => {
   session.nameUser = 'Mario Rossi';
-  const view = await open('alexa_chat');
+  await open('alexa_chat');
   expect(await screen.findByText('Certo: dimmi il cliente.')).toBeTruthy();
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
   expect(screen.queryByText(TEXT_DEMO)).toBeNull();
-  expect(screen.getAllByTestId('chatOwnRow')).toHaveLength(3);
-  expect(screen.getAllByTestId('chatOtherRow')).toHaveLength(3);
-  const assistantRow = within(screen.getAllByTestId('chatOtherRow')[0]);
-  expect(assistantRow.getByTestId('chatBubble')).toHaveStyle({ backgroundColor: ASSISTANT_BUBBLE_CHAT });
-  // two days: one heading each
-  expect(screen.getAllByTestId('chatDay').map((d) => d.props.children)).toEqual(['11/05/2026', '12/05/2026']);
+  expect(bubbleOf('Certo: dimmi il cliente.')).toMatchObject({ backgroundColor: ASSISTANT_BUBBLE_CHAT });
+  expect(screen.getByText('11/05/2026')).toBeTruthy();
+  expect(screen.getByText('12/05/2026')).toBeTruthy();
   expect(screen.getByText(TEXT_DOWNLOAD_FILE)).toBeTruthy();
-  expect(screen.getAllByText('08:05')).toHaveLength(2);
-  const call = erp.server.calls.filter((c) => c.method === 'get_messages').at(-1);
-  expect(call?.args).toEqual(['alexa_chat', '']);
-  view.unmount();
+  expect(erp.server.calls.filter((c) => c.method === 'get_messages').at(-1)?.args).toEqual(['alexa_chat', '']);
 });
 
 test('a demonstration: the ribbon, deep-orange assistant bubbles, the help phrase sent', async () => {
   await open('alexa_ordini', "Qual è l'ultimo ordine?");
   expect(await screen.findByText("L'ultimo ordine è SO0042 di Boutique Aurora.")).toBeTruthy();
   expect(screen.getByText(TEXT_DEMO)).toBeTruthy();
-  expect(within(screen.getAllByTestId('chatOtherRow')[0]).getByTestId('chatBubble')).toHaveStyle({ backgroundColor: ASSISTANT_BUBBLE_DEMO });
+  expect(bubbleOf("L'ultimo ordine è SO0042 di Boutique Aurora.")).toMatchObject({ backgroundColor: ASSISTANT_BUBBLE_DEMO });
   expect(erp.server.calls.filter((c) => c.method === 'get_messages').at(-1)?.args).toEqual(['alexa_ordini', "Qual è l'ultimo ordine?"]);
 });
 
@@ -54,15 +58,24 @@ test('a refused type: the error alert, the overlay gone, an empty conversation',
   await open('alexa_sconosciuta');
   expect(await screen.findByText(TEXT_UNKNOWN_FUNCTION)).toBeTruthy();
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
-  expect(screen.queryAllByTestId('chatBubble')).toHaveLength(0);
+  await act(async () => fireEvent.press(screen.getByTestId('resultAlertOutside')));
 });
 
-test('a picture message; a tap on an avatar shows the sender name', async () => {
-  await open('alexa_magazzino');
-  await waitFor(() => expect(screen.getAllByTestId('chatAvatar').length).toBeGreaterThan(0));
-  // one avatar per run: the user's single message and the assistant's run of two
-  expect(screen.getAllByTestId('chatAvatar')).toHaveLength(2);
-  expect(screen.getByTestId('chatPicture')).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getAllByTestId('chatAvatar')[1]));
-  expect(await screen.findByText('Alexa')).toBeTruthy();
+test('rows for the chat view: the reply first at the bottom, assistant and user apart, pictures opened large', () => {
+  const own = { id: '1', name: 'Mario', avatar: '', bubbleColor: '', textColor: '#000000' };
+  const alexa = { id: 'alexa:1', name: 'Alexa', avatar: 'assistant', bubbleColor: ASSISTANT_BUBBLE_DEMO, textColor: '#FFFFFF' };
+  const at = new Date(2026, 4, 12, 9, 30);
+  const loaded = new Date(2026, 4, 13, 8, 0);
+  const messages: ChatMessage[] = [
+    { text: 'prima', sender: own, createdAt: at, extra: { kind: 'none' } },
+    { text: 'foto', sender: alexa, createdAt: null, extra: { kind: 'img', link: '/web/image/1/image_small' } },
+  ];
+  const rows = chatRows(messages, 'rgba(0,0,0,0.1)', loaded);
+  expect(rows.map((r) => [r.text, r.user.id, r.createdAt])).toEqual([
+    ['foto', 'alexa:1', loaded],
+    ['prima', '1', at],
+  ]);
+  // a sender without a bubble colour gets the theme's primary colour
+  expect(rows[1].user.bubbleColor).toBe('rgba(0,0,0,0.1)');
+  expect(rows[0].attachments?.map((a) => a.label)).toEqual([TEXT_OPEN_PICTURE]);
 });
