@@ -86,7 +86,9 @@ export function ChatView({ messages, ownUserId, composer, onAvatarPress, emptyTe
       return (
         <Bubble
           {...props}
-          wrapperStyle={{ left: { backgroundColor: fill }, right: { backgroundColor: fill } }}
+          // the bubble may not grow past its row (70 % of the width): on the web flex items do not shrink by themselves
+          containerStyle={{ left: styles.shrink, right: styles.shrink }}
+          wrapperStyle={{ left: [styles.shrink, { backgroundColor: fill }], right: [styles.shrink, { backgroundColor: fill }] }}
           textStyle={{ left: { ...fontStyle, color: ink }, right: { ...fontStyle, color: ink } }}
         />
       );
@@ -129,6 +131,7 @@ export function ChatView({ messages, ownUserId, composer, onAvatarPress, emptyTe
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  shrink: { flexShrink: 1 },
   empty: { position: 'absolute', top: 24, left: 0, right: 0, alignItems: 'center' },
   day: { alignItems: 'center', marginVertical: 8 },
   dayText: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, overflow: 'hidden' },
