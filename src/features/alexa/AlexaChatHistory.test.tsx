@@ -1,16 +1,22 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { session } from '@/main/session';
+import { BLACK } from '@/main/theme';
+import { ThemeProvider } from '@/main/ThemeProvider';
+import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
+import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { TEXT_UNKNOWN_FUNCTION } from '../../../erp-server/handlers/assistantConversations';
 import { useDemoClient, useErpServer } from '../../../test/erp';
+import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { AlexaChatHistoryView, chatRows, TEXT_DOWNLOAD_FILE, TEXT_OPEN_PICTURE } from './AlexaChatHistory';
-import { ASSISTANT_BUBBLE_CHAT, ASSISTANT_BUBBLE_DEMO, type ChatMessage } from './AlexaChatHistoryState';
+import { ASSISTANT_BUBBLE_CHAT, ASSISTANT_BUBBLE_DEMO, THEME_CHECK_MS, type ChatMessage } from './AlexaChatHistoryState';
 import { TEXT_DEMO } from './DemoRibbon';
 
 const erp = useErpServer();
@@ -78,4 +84,29 @@ test('rows for the chat view: the reply first at the bottom, assistant and user 
   // a sender without a bubble colour gets the theme's primary colour
   expect(rows[1].user.bubbleColor).toBe('rgba(0,0,0,0.1)');
   expect(rows[0].attachments?.map((a) => a.label)).toEqual([TEXT_OPEN_PICTURE]);
+});
+
+test('the device turning dark while the chat is open changes the theme within a second; closing stops the checks', async () => {
+  jest.useFakeTimers();
+  try {
+    const device = createFakeDeviceMode('light');
+    const fake = createFakePickingClient();
+    fake.answer('get_messages', [false, []]);
+    const view = await render(
+      <ThemeProvider store={createMemoryKeyValueStore({})} deviceMode={device} systemBars={createRecordingSystemBars()}>
+        <AlexaChatHistoryView entry={{ type: 'alexa_chat', name: 'Alexa' }} helpPhrase="" close={jest.fn()} deps={{ client: () => fake.client }} />
+      </ThemeProvider>,
+    );
+    await act(async () => void jest.advanceTimersByTime(THEME_CHECK_MS));
+    expect(screen.getByTestId('AlexaChatHistory')).not.toHaveStyle({ backgroundColor: BLACK });
+    device.set('dark');
+    await act(async () => void jest.advanceTimersByTime(THEME_CHECK_MS));
+    expect(screen.getByTestId('AlexaChatHistory')).toHaveStyle({ backgroundColor: BLACK });
+    await act(async () => view.unmount());
+    const looked = jest.spyOn(device, 'current');
+    await act(async () => void jest.advanceTimersByTime(THEME_CHECK_MS * 3));
+    expect(looked).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -86,7 +86,7 @@ export function AlexaChatHistoryView({ entry, helpPhrase, close, deps }: AlexaCh
   const messages = snap.messages;
   const rows = useMemo(() => chatRows(messages, theme.colors.primary, new Date()), [messages, theme.colors.primary]);
   return (
-    <ScreenShell title={serverText(entry.name)} onBack={close} busy={snap.busy} overlay={state.isDemo ? <DemoRibbon /> : null}>
+    <ScreenShell testID="AlexaChatHistory" title={serverText(entry.name)} onBack={close} busy={snap.busy} overlay={state.isDemo ? <DemoRibbon /> : null}>
       <ChatView testID="chatList" messages={rows} ownUserId={OWN_ID} onAvatarPress={(user) => showToast(user.name)} />
     </ScreenShell>
   );

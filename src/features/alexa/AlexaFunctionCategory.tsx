@@ -118,7 +118,7 @@ export function AlexaFunctionCategory() {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', padding: 4 },
   column: { flex: 1, minWidth: 0 },
-  pressable: { margin: 4, borderRadius: 12, overflow: 'hidden' },
+  pressable: { borderRadius: 12 },
   card: { margin: 4, borderRadius: 12, padding: 12, alignItems: 'center' },
   centred: { textAlign: 'center' },
   divider: { width: 40, height: 1, marginVertical: 6 },
