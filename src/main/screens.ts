@@ -100,3 +100,5 @@ registerFeature(() => import('@/features/brevanto_customer/register'), ['Brevant
 registerFeature(() => import('@/features/alexa/register'), ['AlexaChatHistory', 'AlexaFunctionCategory', 'GuideAlexaConfiguration']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
+// Material withdrawal per production-order phase, and its transfer.
+registerFeature(() => import('@/features/gestione_prelievo_materiali/register'), ['ElencoCommessePrelievoView', 'GestionePrelievoCommessaView']);
