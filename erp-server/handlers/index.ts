@@ -31,6 +31,7 @@ import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as customerInstallations } from './customerInstallations';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
+import { handlers as assistantConversations } from './assistantConversations';
 import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
@@ -57,6 +58,8 @@ handlerModules.push(interactiveInventory);
 
 /** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
 handlerModules.push(callLogWizard, flutterBackendAmazon);
+/** The voice assistant's conversations. */
+handlerModules.push(assistantConversations);
 /** The maker's customers' installations. */
 handlerModules.push(customerInstallations);
 

@@ -96,6 +96,8 @@ registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/regi
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);
 registerFeature(() => import('@/features/gestione_chiamate/register'), ['GestioneChiamateCalvimarView']);
 registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
+// The voice assistant's conversations, function categories and set-up guide.
+registerFeature(() => import('@/features/alexa/register'), ['AlexaChatHistory', 'AlexaFunctionCategory', 'GuideAlexaConfiguration']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
 // Material withdrawal per production-order phase, and its transfer.
