@@ -96,5 +96,7 @@ registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/regi
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);
 registerFeature(() => import('@/features/gestione_chiamate/register'), ['GestioneChiamateCalvimarView']);
 registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
+// Help-desk tickets: list with statistics, creation, the ticket view with its messages and files.
+registerFeature(() => import('@/features/gestione_ticket/register'), ['ElencoTicket', 'ViewTicket']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
