@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { StatusColors } from '@/main/theme';
@@ -14,6 +14,8 @@ import { newTicketProblem } from '../ElencoTicketState';
 import { PRIORITIES } from '../ticketLook';
 
 const ENTRANCE_MS = 200;
+/** Dragging the sheet's bar this far down dismisses it. */
+const CLOSE_DRAG_PX = 60;
 const PRIORITY_HINT = 'Seleziona Priorità';
 
 function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(result: NewTicket | null): void }) {
@@ -28,6 +30,19 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
     return () => anim.stop();
   }, [offset]);
 
+  // the bar on top drags the sheet; the form below keeps its own touches
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > CLOSE_DRAG_PX) onDone(null);
+        else Animated.timing(offset, { toValue: 0, duration: 120, useNativeDriver: true }).start();
+      },
+    }),
+  );
+
   const create = () => {
     const problem = newTicketProblem(form);
     if (problem) void popAlertMsg(true, problem);
@@ -38,9 +53,12 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="createTicketOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} onPress={() => onDone(null)} />
       <Animated.View testID="createTicketSheet" style={[styles.sheet, { backgroundColor: theme.colors.background, maxHeight: height * 0.9, transform: [{ translateY: offset }] }]}>
-        <Text variant="heading" color={text} style={styles.title}>
-          Crea Ticket
-        </Text>
+        <View testID="createTicketBar" {...pan.panHandlers} style={styles.bar}>
+          <View style={[styles.handle, { backgroundColor: text }]} />
+          <Text variant="heading" color={text} style={styles.title}>
+            Crea Ticket
+          </Text>
+        </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <TextField
             testID="newTicketTitle"
@@ -104,7 +122,9 @@ export function showCreateTicketSheet(initial: NewTicket): Promise<NewTicket | n
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
-  title: { textAlign: 'center', paddingVertical: 12 },
+  bar: { paddingTop: 8, paddingBottom: 12, alignItems: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.3, marginBottom: 8 },
+  title: { textAlign: 'center' },
   body: { paddingHorizontal: 16, gap: 10 },
   field: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
   description: { minHeight: 120, maxHeight: 20 * 20 },
