@@ -23,7 +23,7 @@ import {
   type TicketRecord,
 } from './api';
 import { lastSegment, openTicketFile, type FileEnv } from './attachments';
-import { closedToChanges, PRIORITIES, tabsFor, type TicketTab } from './ticketLook';
+import { closedToChanges, PRIORITIES, SUPPORT_BUBBLE, SUPPORT_TEXT, tabsFor, type TicketTab } from './ticketLook';
 
 export const TEXT_SAVED = 'Le modifiche sono state salvate correttamente!';
 export const TEXT_REOPENED = 'Il Ticket è stato riaperto, puoi aggiungere eventuali dettagli nel campo descrizione!';
@@ -32,8 +32,6 @@ export const TEXT_NO_FILE = 'Non hai selezionato nessun file!';
 /** The own participant's id in the chat; the support's ids live apart, so none can be taken for it. */
 export const OWN_CHAT_ID = '1';
 export const supportChatId = (userId: string): string => `support:${userId}`;
-export const SUPPORT_BUBBLE = '#3F51B5';
-export const SUPPORT_TEXT = '#FFFFFF';
 
 export interface ViewTicketDeps extends FileEnv {
   client(): OdooClientKw;

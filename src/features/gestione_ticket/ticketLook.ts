@@ -1,4 +1,5 @@
 /** Colours, tabs and what may change, by a ticket's state; the chart's slices. */
+import { StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
 import type { GraphRow } from './api';
@@ -6,12 +7,19 @@ import type { GraphRow } from './api';
 export const PRIORITIES = ['Molto Bassa', 'Bassa', 'Media', 'Alta', 'Molto alta', 'Altissima'] as const;
 export const DEFAULT_PRIORITY = 'Media';
 
+/** The totals' cards: solved and waiting. */
+export const SOLVED_CARD = withOpacity(StatusColors.green, 0.7);
+export const WAITING_CARD = withOpacity('#FF6E40', 0.7);
+/** The support's bubbles in the chat. */
+export const SUPPORT_BUBBLE = '#3F51B5';
+export const SUPPORT_TEXT = WHITE;
+
 const STATE_COLOURS: Record<string, string> = {
-  Nuovo: withOpacity('#9E9E9E', 0.5),
-  'In Corso': withOpacity('#3F51B5', 0.5),
-  'In Sospeso': withOpacity('#FF9800', 0.5),
-  Chiuso: withOpacity('#4CAF50', 0.5),
-  Annullato: withOpacity('#9E9E9E', 0.3),
+  Nuovo: withOpacity(StatusColors.grey, 0.5),
+  'In Corso': withOpacity(SUPPORT_BUBBLE, 0.5),
+  'In Sospeso': withOpacity(StatusColors.orange, 0.5),
+  Chiuso: withOpacity(StatusColors.green, 0.5),
+  Annullato: withOpacity(StatusColors.grey, 0.3),
 };
 
 /** The fill of a ticket's card and header box; none for a state not listed. */

@@ -3,13 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
+import { BLACK } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { DialogBody, showBlurDialog, Text } from '@/ui/kit';
 
 import type { TicketSummary } from '../api';
-import { problemSlices } from '../ticketLook';
+import { problemSlices, SOLVED_CARD, WAITING_CARD } from '../ticketLook';
 
 const CHART_TITLE = 'Tipologia Problema';
 
@@ -32,7 +32,7 @@ function ProblemChart({ summary }: { summary: TicketSummary }) {
       </Text>
       <View pointerEvents="none" style={styles.pie} accessibilityLabel={`${drawn.length} fette`} testID="ticketPie">
         {drawn.length > 0 ? (
-          <PieChart data={drawn.map((s) => ({ value: s.count, color: s.colour, text: String(s.count) }))} radius={48} showText textColor="#000000" textSize={10} />
+          <PieChart data={drawn.map((s) => ({ value: s.count, color: s.colour, text: String(s.count) }))} radius={48} showText textColor={BLACK} textSize={10} />
         ) : null}
       </View>
       <View pointerEvents="none" style={styles.legend}>
@@ -87,14 +87,14 @@ export function TicketStats({ summary }: { summary: TicketSummary }) {
           testID="ticketSolved"
           caption="Ticket Risolti"
           value={summary.total_ticket_risolti}
-          colour={withOpacity('#4CAF50', 0.7)}
+          colour={SOLVED_CARD}
           icon={<MaterialIcons name="check-circle" size={22} color={text} />}
         />
         <Figure
           testID="ticketWaiting"
           caption="Ticket in Attesa"
           value={summary.total_ticket_attesa}
-          colour={withOpacity('#FF6E40', 0.7)}
+          colour={WAITING_CARD}
           icon={<MaterialCommunityIcons name="timer-sand" size={22} color={text} />}
         />
       </View>
