@@ -41,10 +41,12 @@ test('totals, chart and chips from the summary; the cards of the first state; a 
   expect(await screen.findByText(/un errore del programma/)).toBeTruthy();
 });
 
-test('a card opens the ticket view on the list record', async () => {
-  const openTicket = await open();
+test('a card opens the ticket view on the list record, once however often it is tapped', async () => {
+  const openTicket = await open(jest.fn((_r: TicketRecord) => new Promise<unknown>(() => undefined)));
   const first = samples.tickets().find((t) => t.state === 'Nuovo');
   await act(async () => fireEvent.press(screen.getByTestId(`ticketCard-${String(first?.ticket_id)}`)));
+  await act(async () => fireEvent.press(screen.getByTestId(`ticketCard-${String(first?.ticket_id)}`)));
+  expect(openTicket).toHaveBeenCalledTimes(1);
   expect(openTicket).toHaveBeenCalledWith(expect.objectContaining({ ticket_id: first?.ticket_id }));
 });
 
@@ -60,4 +62,17 @@ test('"Crea Ticket": an empty field is refused in place; a filled form creates t
   await act(async () => new Promise((r) => setTimeout(r, 100)));
   expect(openTicket).toHaveBeenCalledWith(expect.objectContaining({ name: 'Etichette storte', description: 'Stampano spostate di 2 mm', priorita: 'Media', state: 'Nuovo' }));
   expect(screen.queryByTestId('createTicketSheet')).toBeNull();
+});
+
+test('a form dismissed by a tap outside sends nothing, and the next one starts empty again', async () => {
+  const openTicket = await open();
+  const mark = erp.server.calls.length;
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  await fireEvent.changeText(screen.getByPlaceholderText('Titolo...'), 'Bozza persa');
+  await act(async () => fireEvent.press(screen.getByTestId('createTicketOutside')));
+  expect(screen.queryByTestId('createTicketSheet')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  expect(screen.getByPlaceholderText('Titolo...').props.value).toBe('');
+  expect(erp.server.calls.slice(mark).filter((c) => c.method === 'create_ticket_dict')).toEqual([]);
+  expect(openTicket).not.toHaveBeenCalled();
 });

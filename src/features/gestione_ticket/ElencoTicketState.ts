@@ -60,6 +60,7 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
   private loadingMore = false;
   private reloadRun = 0;
   private noticeRun = 0;
+  private viewOpen = false;
 
   constructor(
     tickets: unknown,
@@ -177,7 +178,15 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
 
   /** A card: the ticket view on the list's record; a save or a cancel there reloads the list. */
   async openTicket(record: TicketRecord): Promise<void> {
-    const result = await this.deps.openTicket(record);
+    // a second tap while the view is on its way opens nothing more
+    if (this.viewOpen) return;
+    this.viewOpen = true;
+    let result: unknown;
+    try {
+      result = await this.deps.openTicket(record);
+    } finally {
+      this.viewOpen = false;
+    }
     if (result === true && !this.disposed) await this.reload();
   }
 
