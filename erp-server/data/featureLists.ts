@@ -6,6 +6,7 @@
 import type { Article } from './catalogue';
 import { creditNoteView, sampleCreditNotes } from './creditNotes';
 import type { Partner } from './partners';
+import { sampleTickets, ticketRecord, ticketSummaryOf } from './tickets';
 
 type Row = Record<string, unknown>;
 
@@ -90,24 +91,11 @@ export function returnRequests(partners: Partner[]): Row[] {
 }
 
 export function tickets(): Row[] {
-  return [
-    { ticket_id: 1204, name: 'Stampante etichette non risponde', state: 'In Attesa', dipendente_name: 'Sara Conti', ticket_date: '03/03/2026', search_name: '1204 Stampante etichette non risponde Sara Conti' },
-    { ticket_id: 1188, name: 'Nuovo listino non visibile', state: 'Risolto', dipendente_name: 'Giulia Ferri', ticket_date: '12/02/2026', search_name: '1188 Nuovo listino non visibile Giulia Ferri' },
-  ];
+  return sampleTickets().map(ticketRecord);
 }
 
 export function ticketSummary(): Row {
-  return {
-    total_ticket: '2',
-    total_ticket_risolti: '1',
-    total_ticket_attesa: '1',
-    list_state: ['In Attesa', 'Risolto', 'Annullato'],
-    graph_list: [
-      { groupped_field: 'Hardware', mesure: '1' },
-      { groupped_field: 'Configurazione', mesure: '1' },
-    ],
-    info_graph: '<p>Tipologie di problema dei ticket aperti.</p>',
-  };
+  return ticketSummaryOf(sampleTickets());
 }
 
 /** The calls of one user on one day (yyyy-MM-dd); the demo manager has two every day. */

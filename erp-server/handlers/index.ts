@@ -21,6 +21,7 @@ import { handlers as spreading } from './spreading';
 import { handlers as withdrawal } from './withdrawal';
 import { handlers as reportPrints } from './reportPrints';
 import { handlers as supportCalls } from './supportCalls';
+import { handlers as tickets } from './tickets';
 import { handlers as flutterBackendTokens } from './flutterBackendTokens';
 import { handlers as flutterConnector } from './flutterConnector';
 import { handlers as homeMenu } from './homeMenu';
@@ -93,6 +94,9 @@ handlerModules.push(orderMonitoring);
 
 /** The ordered-goods analyses by agent, customer and article: options, rankings and spreadsheets. */
 handlerModules.push(orderedAnalyses);
+
+/** Help-desk tickets: list, creation, view, messages and attachments. */
+handlerModules.push(tickets);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

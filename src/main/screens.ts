@@ -98,6 +98,8 @@ registerFeature(() => import('@/features/gestione_chiamate/register'), ['Gestion
 registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
 // The voice assistant's conversations, function categories and set-up guide.
 registerFeature(() => import('@/features/alexa/register'), ['AlexaChatHistory', 'AlexaFunctionCategory', 'GuideAlexaConfiguration']);
+// Help-desk tickets: list with statistics, creation, the ticket view with its messages and files.
+registerFeature(() => import('@/features/gestione_ticket/register'), ['ElencoTicket', 'ViewTicket']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
 // Material withdrawal per production-order phase, and its transfer.

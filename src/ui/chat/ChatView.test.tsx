@@ -27,7 +27,33 @@ function bubbleOf(text: string) {
   return StyleSheet.flatten(node?.props.style);
 }
 
+/** The side a message sits on: the row that holds its bubble aligns right for the own user. */
+function sideOf(text: string): 'right' | 'left' {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.justifyContent === 'flex-end' && style.alignSelf === 'flex-end') return 'right';
+    node = node.parent;
+  }
+  return 'left';
+}
+
 describe('ChatView', () => {
+  test('places the messages by the sender id alone: a look-alike name or id number elsewhere stays on the left', async () => {
+    const twin: ChatUser = { id: 'support:1', name: 'Mario Rossi' };
+    await renderThemed(
+      <ChatView
+        messages={[
+          { id: 'x', text: 'mio', createdAt: new Date(2026, 2, 3, 9, 0), user: me },
+          { id: 'y', text: 'del supporto', createdAt: new Date(2026, 2, 3, 9, 1), user: twin },
+        ]}
+        ownUserId="1"
+      />,
+    );
+    await layOutChat();
+    expect([sideOf('mio'), sideOf('del supporto')]).toEqual(['right', 'left']);
+  });
+
   test('draws each message in its sender colours, with Italian days and times, and its file button', async () => {
     const onAvatarPress = jest.fn();
     await renderThemed(<ChatView messages={messages} ownUserId="1" onAvatarPress={onAvatarPress} />);
