@@ -67,8 +67,8 @@ registerFeature(() => import('@/features/fast_order/register'), [
 // Guided credit notes.
 registerFeature(() => import('@/features/nota_credito/register'), ['ElencoNoteCredito', 'ViewNotaCredito']);
 // Return requests and substitutions.
-registerFeature(() => import('@/features/richiesta_reso/register'), ['ElencoRichiestaReso', 'HeaderDetailRichiestaReso']);
-registerFeature(() => import('@/features/sostituzione/register'), ['ElencoSostituzioni', 'HeaderDetailSostituzioni']);
+registerFeature(() => import('@/features/richiesta_reso/register'), ['ElencoRichiestaReso', 'ViewRichiestaReso', 'HeaderDetailRichiestaReso']);
+registerFeature(() => import('@/features/sostituzione/register'), ['ElencoSostituzioni', 'ViewSostituzione', 'HeaderDetailSostituzioni']);
 registerFeature(() => import('@/features/acquisizione/register'), [
   'CreateAcquisizioneView',
   'ProductDetailView',

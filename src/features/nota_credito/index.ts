@@ -7,4 +7,4 @@ export { isRecord, ncInt, ncText, NotaCreditoModule, notaCreditoState, setThemeU
 export { NOTA_CREDITO_MODEL, get_note_credito_detail, type Reply } from './api';
 export type { EditorMode } from './ElencoNoteCreditoState';
 export type { LinesPageHook, LinkedDocumentHook } from './ViewNotaCreditoState';
-export { openViewNotaCredito, VIEW_NOTA_CREDITO } from './route';
+export { openViewNotaCredito, openViewNotaCreditoLinked, VIEW_NOTA_CREDITO } from './route';

@@ -2,7 +2,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import React from 'react';
 
 import { ElencoNoteCredito } from './ElencoNoteCredito';
-import { openViewNotaCredito, VIEW_NOTA_CREDITO } from './route';
+import { linkedDocumentHook, openViewNotaCredito, VIEW_NOTA_CREDITO } from './route';
 import { ViewNotaCredito } from './ViewNotaCredito';
 
 /** The list as the home menu pushes it: the theme and the pending notes it read. */
@@ -18,7 +18,8 @@ function ElencoNoteCreditoRoute() {
 
 function ViewNotaCreditoRoute() {
   const { theme, mode } = useRouteParams<RouteParamList['ViewNotaCredito']>();
-  return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop() });
+  const [linked] = React.useState(() => (mode === 'Normal' ? undefined : linkedDocumentHook()));
+  return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop(), deps: linked ? { linked } : undefined });
 }
 
 export const screens = {

@@ -3,7 +3,8 @@ import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
 
 import type { EditorMode } from './ElencoNoteCreditoState';
-import { notaCreditoState } from './state';
+import { notaCreditoState, type CreditNote } from './state';
+import type { LinkedDocumentHook } from './ViewNotaCreditoState';
 
 export const VIEW_NOTA_CREDITO = 'ViewNotaCredito';
 
@@ -21,3 +22,23 @@ export async function openViewNotaCredito(theme: AppTheme, mode: EditorMode): Pr
 
 /** The editor's theme: the module's, or `fallback` before any screen set it. */
 export const ncTheme = (fallback: AppTheme): AppTheme => notaCreditoState.ThemeGlobal ?? fallback;
+
+let linkedDocument: LinkedDocumentHook | undefined;
+
+/** The document of the editor opened by `openViewNotaCreditoLinked`, read again before the editor closes. */
+export const linkedDocumentHook = (): LinkedDocumentHook | undefined => linkedDocument;
+
+/**
+ * Opens the editor on the credit note of a return request or a substitution:
+ * the note becomes the open one and the only one of the list, and `linked`
+ * reads the document again when the editor is left. Completes when it has gone.
+ */
+export async function openViewNotaCreditoLinked(theme: AppTheme, mode: EditorMode, note: CreditNote, linked: LinkedDocumentHook): Promise<void> {
+  notaCreditoState.openLinked(note);
+  linkedDocument = linked;
+  try {
+    await openViewNotaCredito(theme, mode);
+  } finally {
+    if (linkedDocument === linked) linkedDocument = undefined;
+  }
+}

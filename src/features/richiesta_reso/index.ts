@@ -12,3 +12,5 @@ export { _HeaderDetail, type HeaderDeps, type HeaderSnapshot } from './HeaderDet
 export { ElencoDocumenti, defaultElencoDeps } from './ElencoDocumenti';
 export { HeaderDetail, defaultHeaderDeps } from './HeaderDetail';
 export { askLeaveUnsaved, askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
+export { _ViewDocumento, viewLayout, type LinkedReload, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
+export { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, showNoteEditor, viewStyles } from './ViewDocumento';

@@ -4,6 +4,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 
 import { ElencoRichiestaReso, HeaderDetailRichiestaReso } from './ElencoRichiestaReso';
 import './routes';
+import { ViewRichiestaReso } from './ViewRichiestaReso';
 
 /** The list as the home menu pushes it, with the return requests it read. */
 function ElencoRichiestaResoRoute() {
@@ -15,7 +16,12 @@ function HeaderDetailRichiestaResoRoute() {
   return React.createElement(HeaderDetailRichiestaReso, { close: () => navigate.pop() });
 }
 
+function ViewRichiestaResoRoute() {
+  return React.createElement(ViewRichiestaReso, { close: () => navigate.pop() });
+}
+
 export const screens = {
   ElencoRichiestaReso: ElencoRichiestaResoRoute,
+  ViewRichiestaReso: ViewRichiestaResoRoute,
   HeaderDetailRichiestaReso: HeaderDetailRichiestaResoRoute,
 };
