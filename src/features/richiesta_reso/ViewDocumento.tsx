@@ -7,6 +7,7 @@ import { WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, showBlurDialog, Text, TextField } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
 
 import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
@@ -19,6 +20,7 @@ export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps
   return {
     client: sessionClient,
     showError: twinErrorAlert(twin),
+    showNoteError: (m) => void popAlertMsg(true, m),
     showSuccess: twinSuccessAlert,
     toast: showToast,
     confirm: askTwinConfirm,

@@ -21,6 +21,8 @@ export interface LinkedReload {
 export interface ViewDeps {
   client: () => OdooClientKw;
   showError(message: string): void;
+  /** A refused note, shown over the note dialog (the shared alert); `showError` when not given. */
+  showNoteError?(message: string): void;
   showSuccess(message: string): void;
   toast(message: string): void;
   /** The confirmation alert: "Conferma" red before a deletion, green before a generation. */
@@ -180,8 +182,24 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
   async saveNote(text: string): Promise<boolean> {
     if (this.snapshot.busy) return false;
     this.setBusy(true);
-    const message = await this.run(() => saveNote(this.client, this.twin, this.module.vals, text));
-    if (message === undefined) return false;
+    const showError = this.deps.showNoteError ?? this.deps.showError;
+    let message: string;
+    try {
+      const r = await saveNote(this.client, this.twin, this.module.vals, text);
+      if (this.disposed) return false;
+      if (r.failed) {
+        this.setBusy(false);
+        showError(r.message);
+        return false;
+      }
+      message = r.payload;
+    } catch (err) {
+      if (!this.disposed) {
+        this.setBusy(false);
+        showError(failureText(err));
+      }
+      return false;
+    }
     this.module.vals.note = text;
     this.module.changed();
     this.set({ busy: false, record: this.module.vals });

@@ -17,7 +17,7 @@ export function defaultViewSostituzioneDeps(theme: AppTheme, close: () => void):
     ...baseViewDeps(SOSTITUZIONE_TWIN, close),
     openHeader: () => navigate.pushForResult('HeaderDetailSostituzioni').then(() => undefined),
     openCreditNote: (note, linked) => openViewNotaCreditoLinked(theme, 'Sostituzione', note, linked),
-    openOrder: (order, link) => openViewFastOrderSostituzione(theme, order, link),
+    openOrder: (order, link) => openViewFastOrderSostituzione(order, link),
   };
 }
 

@@ -107,7 +107,7 @@ test('the credit note and the order are read with the whole substitution and han
     },
     openOrder: async (order, l) => {
       link = l;
-      await openViewFastOrderSostituzione(theme, order, l);
+      await openViewFastOrderSostituzione(order, l);
     },
   });
   const from = mark();
