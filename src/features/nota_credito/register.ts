@@ -1,28 +1,45 @@
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { useTheme } from '@/main/ThemeProvider';
 import React from 'react';
 
 import { ElencoNoteCredito } from './ElencoNoteCredito';
-import { linkedDocumentHook, openViewNotaCredito, VIEW_NOTA_CREDITO } from './route';
+import { ProductDetailNCView } from './ProductDetailNCView';
+import { ProductSelectorNCView } from './ProductSelectorNCView';
+import { openViewNotaCredito, PRODUCT_DETAIL_NC, PRODUCT_SELECTOR_NC, VIEW_NOTA_CREDITO } from './route';
 import { ViewNotaCredito } from './ViewNotaCredito';
 
-/** The list as the home menu pushes it: the theme and the pending notes it read. */
+/** The list as the home menu pushes it, with the pending notes it read; the theme is the one in force. */
 function ElencoNoteCreditoRoute() {
-  const { theme, creditNotes } = useRouteParams<RouteParamList['ElencoNoteCredito']>();
+  const theme = useTheme();
+  const { creditNotes } = useRouteParams<RouteParamList['ElencoNoteCredito']>();
   return React.createElement(ElencoNoteCredito, {
     theme,
     list: creditNotes,
     close: () => navigate.pop(),
-    openEditor: (mode) => void openViewNotaCredito(theme, mode),
+    openEditor: (mode) => void openViewNotaCredito(mode),
   });
 }
 
 function ViewNotaCreditoRoute() {
-  const { theme, mode } = useRouteParams<RouteParamList['ViewNotaCredito']>();
-  const [linked] = React.useState(() => (mode === 'Normal' ? undefined : linkedDocumentHook()));
-  return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop(), deps: linked ? { linked } : undefined });
+  const theme = useTheme();
+  const { mode } = useRouteParams<RouteParamList['ViewNotaCredito']>();
+  return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop() });
+}
+
+function ProductSelectorNCRoute() {
+  const theme = useTheme();
+  return React.createElement(ProductSelectorNCView, { theme, close: () => navigate.pop() });
+}
+
+function ProductDetailNCRoute() {
+  const theme = useTheme();
+  const { record } = useRouteParams<RouteParamList['ProductDetailNCView']>();
+  return React.createElement(ProductDetailNCView, { theme, record, close: () => navigate.pop() });
 }
 
 export const screens = {
   ElencoNoteCredito: ElencoNoteCreditoRoute,
   [VIEW_NOTA_CREDITO]: ViewNotaCreditoRoute,
+  [PRODUCT_SELECTOR_NC]: ProductSelectorNCRoute,
+  [PRODUCT_DETAIL_NC]: ProductDetailNCRoute,
 };

@@ -10,10 +10,12 @@ import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
 
+import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/features/nota_credito';
+
 import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
-import { viewLayout, type _ViewDocumento, type ViewDeps } from './ViewDocumentoState';
+import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps } from './ViewDocumentoState';
 
 /** The deps every document view shares; the openers of the linked screens are the view's own. */
 export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps, 'openHeader' | 'openCreditNote'> {
@@ -27,6 +29,16 @@ export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps
     close,
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
   };
+}
+
+/**
+ * The credit-note editor on the linked note of the open document: the note is
+ * the editor's open one and the only one of its list; `linked` reads the
+ * document again when the editor is left. Completes when it has gone.
+ */
+export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'Sostituzione'>, note: TwinRecord, linked: LinkedReload): Promise<void> {
+  notaCreditoState.openLinked(note, linked);
+  await openViewNotaCredito(mode);
 }
 
 /** The band across the card's top right corner with the state label; the card clips it. */

@@ -1,5 +1,4 @@
-import { notaCreditoState, openViewNotaCreditoLinked } from '@/features/nota_credito';
-import { lightTheme } from '@/main/theme';
+import { notaCreditoState } from '@/features/nota_credito';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createFakeFilePicker } from '@/platform/filePicker/fakeFilePicker';
 import type { PickedFile } from '@/platform/filePicker/types';
@@ -15,6 +14,7 @@ import { recText } from './documentState';
 import { _ElencoDocumenti } from './ElencoRichiestaResoState';
 import { richiestaResoState as m } from './state';
 import { RICHIESTA_RESO_TWIN as twin } from './twin';
+import { openLinkedCreditNote } from './ViewDocumento';
 import { viewLayout } from './ViewDocumentoState';
 import { _ViewRichiestaReso, attachmentsOf, TEXT_ATTACHED, TEXT_NO_FILE, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
 
@@ -191,7 +191,7 @@ test('the credit note: read with the request, its id and nc_id, handed over as t
   const { view } = await openView(81, [], {
     openCreditNote: async (note, l) => {
       linked = l;
-      await openViewNotaCreditoLinked(lightTheme(), 'Reso', note, l);
+      await openLinkedCreditNote('Reso', note, l);
     },
   });
   const from = mark();
@@ -200,6 +200,7 @@ test('the credit note: read with the request, its id and nc_id, handed over as t
   expect(notaCreditoState.ListNoteCredito.map((n) => n.nc_id)).toEqual([2081]);
   expect(notaCreditoState.ListNoteCreditoFiltered).toEqual(notaCreditoState.ListNoteCredito);
   expect(notaCreditoState.valsNotaCredito.nc_id).toBe(2081);
+  expect(notaCreditoState.linkedDocument).toBe(linked);
   // the editor changed the note on the server; leaving it re-reads the request
   Object.assign(creditNoteState(erp.server).notes.find((n) => n.nc_id === 2081)!, { quantity_total: '4 PZ', netto_pagare: '97,60 €' });
   const listEntry = m.list.find((r) => r.reso_id === 81);

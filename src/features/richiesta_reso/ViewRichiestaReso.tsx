@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { openViewNotaCreditoLinked } from '@/features/nota_credito';
 import { navigate } from '@/main/navigation';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { fileOpener } from '@/platform/fileOpener';
@@ -12,7 +11,7 @@ import { ScreenShell, Text, useController, useTheme } from '@/ui/kit';
 
 import { recText, type TwinRecord } from './documentState';
 import { RICHIESTA_RESO_TWIN } from './twin';
-import { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, viewStyles } from './ViewDocumento';
+import { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, openLinkedCreditNote, viewStyles } from './ViewDocumento';
 import { viewLayout } from './ViewDocumentoState';
 import { _ViewRichiestaReso, attachmentsOf, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
 
@@ -20,7 +19,7 @@ export function defaultViewRichiestaResoDeps(theme: AppTheme, close: () => void)
   return {
     ...baseViewDeps(RICHIESTA_RESO_TWIN, close),
     openHeader: () => navigate.pushForResult('HeaderDetailRichiestaReso').then(() => undefined),
-    openCreditNote: (note, linked) => openViewNotaCreditoLinked(theme, 'Reso', note, linked),
+    openCreditNote: (note, linked) => openLinkedCreditNote('Reso', note, linked),
     filePicker,
     files: tempFiles,
     opener: fileOpener,

@@ -2,8 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { openViewFastOrderSostituzione } from '@/features/fast_order';
-import { openViewNotaCreditoLinked } from '@/features/nota_credito';
-import { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, recText, viewLayout, viewStyles } from '@/features/richiesta_reso';
+import { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, openLinkedCreditNote, recText, viewLayout, viewStyles } from '@/features/richiesta_reso';
 import { navigate } from '@/main/navigation';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -16,7 +15,7 @@ export function defaultViewSostituzioneDeps(theme: AppTheme, close: () => void):
   return {
     ...baseViewDeps(SOSTITUZIONE_TWIN, close),
     openHeader: () => navigate.pushForResult('HeaderDetailSostituzioni').then(() => undefined),
-    openCreditNote: (note, linked) => openViewNotaCreditoLinked(theme, 'Sostituzione', note, linked),
+    openCreditNote: (note, linked) => openLinkedCreditNote('Sostituzione', note, linked),
     openOrder: (order, link) => openViewFastOrderSostituzione(order, link),
   };
 }

@@ -1,7 +1,6 @@
 import { fastOrderState, openViewFastOrderSostituzione, type SubstitutionLink } from '@/features/fast_order';
-import { notaCreditoState, openViewNotaCreditoLinked } from '@/features/nota_credito';
-import { _ElencoDocumenti, getDetail, getList, recText } from '@/features/richiesta_reso';
-import { lightTheme } from '@/main/theme';
+import { notaCreditoState } from '@/features/nota_credito';
+import { _ElencoDocumenti, getDetail, getList, openLinkedCreditNote, recText } from '@/features/richiesta_reso';
 
 import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fastOrders';
 import { resetReturns, TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
@@ -12,7 +11,6 @@ import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzione
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
-const theme = lightTheme();
 
 const mark = () => erp.server.calls.length;
 const callsSince = (from: number) =>
@@ -103,7 +101,7 @@ test('the credit note and the order are read with the whole substitution and han
   const { view } = await openView(61, {
     openCreditNote: async (note, l) => {
       reload = l;
-      await openViewNotaCreditoLinked(theme, 'Sostituzione', note, l);
+      await openLinkedCreditNote('Sostituzione', note, l);
     },
     openOrder: async (order, l) => {
       link = l;
