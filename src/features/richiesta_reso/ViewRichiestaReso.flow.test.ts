@@ -136,7 +136,7 @@ test('the note: saved without a re-read, its message as a toast; a refusal keeps
 });
 
 test('attachments: none chosen says so; a picked file goes with the id and shows after the re-read; one opens from its Base64', async () => {
-  const { view, log, files, opener } = await openView(81, [null, { name: 'foto/scontrino.pdf', base64: 'JVBERi0x\nLjQ=' }]);
+  const { view, log, files, opener } = await openView(81, [null, { uri: 'file:///cache/x', name: 'foto/scontrino.pdf', base64: 'JVBERi0x\nLjQ=' }]);
   await view.pickAndAttachFile();
   expect(log).toEqual([`toast:${TEXT_NO_FILE}`]);
   const from = mark();
@@ -183,7 +183,7 @@ test('outside a draft nothing is generated, deleted or attached', async () => {
   await view.deleteDocument();
   await view.pickAndAttachFile();
   await view.openEditNC();
-  expect([callsSince(from), picker.opened]).toEqual([[], 0]);
+  expect([callsSince(from), picker.asked]).toEqual([[], 0]);
 });
 
 test('the credit note: read with the request, its id and nc_id, handed over as the only note; leaving the editor re-reads the request', async () => {

@@ -3,7 +3,7 @@
  * attachments (drafts attach a picked file; every attachment opens).
  */
 import { base64ToBytes } from '@/platform/ble/base64';
-import { FilePickerError, lastSegment, type FilePicker } from '@/platform/filePicker/types';
+import { FilePickerError, type FilePicker } from '@/platform/filePicker/types';
 
 import { twinCall } from './api';
 import { attachmentMimeType, attachmentPath, TEXT_ATTACHMENT_FAILED, TEXT_BAD_ATTACHMENT_NAME, type AttachmentFiles } from './attachments';
@@ -44,7 +44,9 @@ export class _ViewRichiestaReso extends _ViewDocumento<ViewRichiestaResoDeps> {
       return;
     }
     this.setBusy(true);
-    const upload = { name_file: lastSegment(picked.name), datas: picked.base64.replace(/\s+/g, '') };
+    // the file's name is the part of its path after the last "/"
+    const named = picked.name || picked.uri;
+    const upload = { name_file: named.slice(named.lastIndexOf('/') + 1), datas: picked.base64.replace(/\s+/g, '') };
     const done = await this.run(() => twinCall(this.client, this.twin, 'add_attach_reso', [this.id, upload], () => null));
     if (done === undefined) return;
     this.setBusy(false);

@@ -1,20 +1,15 @@
 import type { FilePicker, PickedFile } from './types';
 
-export interface FakeFilePicker extends FilePicker {
-  /** How many times the picker was opened. */
-  readonly opened: number;
-}
-
 /** Test picker: answers each request with the next of `answers` (null = none chosen; an Error rejects). */
-export function createFakeFilePicker(answers: (PickedFile | null | Error)[]): FakeFilePicker {
+export function createFakeFilePicker(answers: (PickedFile | null | Error)[]): FilePicker & { readonly asked: number } {
   const queue = [...answers];
-  let opened = 0;
+  let asked = 0;
   return {
-    get opened() {
-      return opened;
+    get asked() {
+      return asked;
     },
     async pick() {
-      opened++;
+      asked += 1;
       const next = queue.shift() ?? null;
       if (next instanceof Error) throw next;
       return next;

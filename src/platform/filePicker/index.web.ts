@@ -1,9 +1,9 @@
-import { FilePickerError, lastSegment, TEXT_FILE_PICK_FAILED, type FilePicker, type PickedFile } from './types';
+import { FilePickerError, TEXT_FILE_PICK_FAILED, type FilePicker, type PickedFile } from './types';
 
 export * from './types';
 export { createFakeFilePicker } from './fakeFilePicker';
 
-/** Browser substitute: the browser's file chooser; closing it without a file counts as none chosen. */
+/** Browser substitute: the page's file chooser; closing it without a file counts as none chosen. */
 export const filePicker: FilePicker = {
   pick() {
     if (typeof document === 'undefined') return Promise.reject(new FilePickerError(TEXT_FILE_PICK_FAILED));
@@ -28,7 +28,7 @@ export const filePicker: FilePicker = {
           const url = String(reader.result ?? '');
           const comma = url.indexOf(',');
           if (!url.startsWith('data:') || comma < 0) return finish(null, new FilePickerError(TEXT_FILE_PICK_FAILED));
-          finish({ name: lastSegment(file.name), base64: url.slice(comma + 1) });
+          finish({ uri: file.name, name: file.name, base64: url.slice(comma + 1) });
         };
         reader.readAsDataURL(file);
       });

@@ -1,5 +1,8 @@
-/** One file the user chose, its name and its whole content as standard Base64 (no line breaks). */
+/** One file of any type chosen by the user, with its whole contents as standard Base64. */
 export interface PickedFile {
+  /** Where the platform put it (a path, a content or blob address); its last "/" segment is the file's name when `name` is empty. */
+  uri: string;
+  /** The file's own name, as the platform reports it (may be empty). */
   name: string;
   base64: string;
 }
@@ -12,14 +15,9 @@ export class FilePickerError extends Error {
   }
 }
 
-export const TEXT_FILE_PICK_FAILED = 'Impossibile leggere il file selezionato.';
+export const TEXT_FILE_PICK_FAILED = 'Impossibile leggere il file scelto.';
 
 export interface FilePicker {
-  /** Asks the user for one file of any type; null when the user chose none. Rejects with `FilePickerError`. */
+  /** Asks the user for one file; null when the user chose none. Rejects with `FilePickerError`. */
   pick(): Promise<PickedFile | null>;
-}
-
-/** The part of a path or name after its last "/". */
-export function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
