@@ -101,3 +101,5 @@ registerFeature(() => import('@/features/gestione_chiamate/register'), ['Gestion
 registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
+// Material withdrawal per production-order phase, and its transfer.
+registerFeature(() => import('@/features/gestione_prelievo_materiali/register'), ['ElencoCommessePrelievoView', 'GestionePrelievoCommessaView']);

@@ -1,16 +1,17 @@
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useTheme } from '@/main/ThemeProvider';
+import { useHeldTheme } from '@/ui/warehouse';
 import React from 'react';
 
 import { ElencoNoteCredito } from './ElencoNoteCredito';
 import { ProductDetailNCView } from './ProductDetailNCView';
 import { ProductSelectorNCView } from './ProductSelectorNCView';
 import { openViewNotaCredito, PRODUCT_DETAIL_NC, PRODUCT_SELECTOR_NC, VIEW_NOTA_CREDITO } from './route';
+import { notaCreditoState } from './state';
 import { ViewNotaCredito } from './ViewNotaCredito';
 
-/** The list as the home menu pushes it, with the pending notes it read; the theme is the one in force. */
+/** The list as the home menu pushes it, with the pending notes it read; the theme is the one in force, which the module's theme follows. */
 function ElencoNoteCreditoRoute() {
-  const theme = useTheme();
+  const theme = useHeldTheme(notaCreditoState);
   const { creditNotes } = useRouteParams<RouteParamList['ElencoNoteCredito']>();
   return React.createElement(ElencoNoteCredito, {
     theme,
@@ -21,18 +22,18 @@ function ElencoNoteCreditoRoute() {
 }
 
 function ViewNotaCreditoRoute() {
-  const theme = useTheme();
+  const theme = useHeldTheme(notaCreditoState);
   const { mode } = useRouteParams<RouteParamList['ViewNotaCredito']>();
   return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop() });
 }
 
 function ProductSelectorNCRoute() {
-  const theme = useTheme();
+  const theme = useHeldTheme(notaCreditoState);
   return React.createElement(ProductSelectorNCView, { theme, close: () => navigate.pop() });
 }
 
 function ProductDetailNCRoute() {
-  const theme = useTheme();
+  const theme = useHeldTheme(notaCreditoState);
   const { record } = useRouteParams<RouteParamList['ProductDetailNCView']>();
   return React.createElement(ProductDetailNCView, { theme, record, close: () => navigate.pop() });
 }
