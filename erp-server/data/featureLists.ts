@@ -77,18 +77,8 @@ export function creditNotes(partners: Partner[]): Row[] {
   return sampleCreditNotes(partners).map(creditNoteView);
 }
 
-export function substitutions(partners: Partner[]): Row[] {
-  const c = partners.filter((p) => p.kind === 'customer');
-  return [
-    { id: 61, name: 'SOST/2026/0061', state: 'Bozza', partner: display(c[0].id, c[0].name), date: '2026-02-25' },
-    { id: 62, name: 'SOST/2026/0062', state: 'Confermata', partner: display(c[1].id, c[1].name), date: '2026-01-30' },
-  ];
-}
-
-export function returnRequests(partners: Partner[]): Row[] {
-  const c = partners.filter((p) => p.kind === 'customer');
-  return [{ id: 81, name: 'RESO/2026/0081', state: 'Bozza', partner: display(c[2].id, c[2].name), date: '2026-03-01' }];
-}
+/** The substitutions and return requests as a fresh server lists them. */
+export { returnRequestList as returnRequests, substitutionList as substitutions } from './returns';
 
 export function tickets(): Row[] {
   return sampleTickets().map(ticketRecord);

@@ -66,6 +66,9 @@ registerFeature(() => import('@/features/fast_order/register'), [
 // Barcode capture of articles into documents.
 // Guided credit notes.
 registerFeature(() => import('@/features/nota_credito/register'), ['ElencoNoteCredito', 'ViewNotaCredito', 'ProductSelectorNCView', 'ProductDetailNCView']);
+// Return requests and substitutions.
+registerFeature(() => import('@/features/richiesta_reso/register'), ['ElencoRichiestaReso', 'ViewRichiestaReso', 'HeaderDetailRichiestaReso']);
+registerFeature(() => import('@/features/sostituzione/register'), ['ElencoSostituzioni', 'ViewSostituzione', 'HeaderDetailSostituzioni']);
 registerFeature(() => import('@/features/acquisizione/register'), [
   'CreateAcquisizioneView',
   'ProductDetailView',
