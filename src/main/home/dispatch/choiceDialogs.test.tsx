@@ -89,8 +89,8 @@ const BUTTONS: ButtonRow[] = [
     screen: 'AngraficheView',
     params: () => ({ records: samples.registryRecords(d().partners, kind), theme, kind }),
   })),
-  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Crea Nuovo', call: ['dorv.trasfmag', 'get_list_location_flutter', []], screen: 'TrasfmagLocationView', params: () => ({ locations: samples.locations(), theme }) },
-  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Esistente', call: ['dorv.trasfmag', 'get_picking_trasfmag_flutter', []], screen: 'OpenExistsTrasfmag', params: () => ({ pickings: samples.interruptedTransfers(), theme }) },
+  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Crea Nuovo', call: ['dorv.trasfmag', 'get_list_location_flutter', []], screen: 'TrasfmagLocationView', params: () => ({ locations: samples.locations() }) },
+  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Esistente', call: ['dorv.trasfmag', 'get_picking_trasfmag_flutter', []], screen: 'OpenExistsTrasfmag', params: () => ({ pickings: samples.interruptedTransfers() }) },
   ...([
     ['Ordini', 'Ordini'],
     ['Riassortimenti salvo buon fine', 'Riassortimenti'],
@@ -161,12 +161,12 @@ describe('choice dialogs', () => {
     expect(routes()).toEqual([
       expect.objectContaining({ name: 'TestDispatchHome' }),
       expect.objectContaining({ name: 'HomeDialogAssegnazioneCarico' }),
-      { name: 'AssegnazioneCaricoView1', params: { theme, newBoxing: true } },
+      { name: 'AssegnazioneCaricoView1', params: { newBoxing: true } },
     ]);
     await act(async () => navigate.pop());
     expect(topRoute().name).toBe('HomeDialogAssegnazioneCarico');
     await press('Esistente');
-    expect(topRoute()).toEqual({ name: 'AssegnazioneCaricoView1', params: { theme, newBoxing: false } });
+    expect(topRoute()).toEqual({ name: 'AssegnazioneCaricoView1', params: { newBoxing: false } });
     // the assignment's completion pops four routes, the dialog among them
     await act(async () => navigate.pop());
     await fireEvent.press(screen.getByTestId('choiceDialogBarrier'));

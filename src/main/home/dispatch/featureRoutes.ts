@@ -83,9 +83,9 @@ declare module '@/main/navigation/routes' {
     };
     UseAcquisizioneView: { acquisizioni: unknown[]; showPrice: boolean; theme: AppTheme };
     // Load assignment, warehouse transfers, order-book print
-    AssegnazioneCaricoView1: { theme: AppTheme; newBoxing: boolean };
-    TrasfmagLocationView: { locations: unknown[]; theme: AppTheme };
-    OpenExistsTrasfmag: { pickings: unknown[]; theme: AppTheme };
+    AssegnazioneCaricoView1: { newBoxing: boolean };
+    TrasfmagLocationView: { locations: unknown[] };
+    OpenExistsTrasfmag: { pickings: unknown[] };
     PortafoglioClientiView: { articles: unknown[] };
     // Production material flows
     ElencoCommesseView: { theme: AppTheme; productions: unknown[]; spreaders: unknown[] };
