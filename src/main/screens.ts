@@ -91,6 +91,7 @@ registerFeature(() => import('@/features/controllo_fattura/register'), ['Control
 // Warehouse transfers between locations, and the customers' order-book print by article.
 registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag', 'ElencoVariantiViewTrasfmag']);
 registerFeature(() => import('@/features/portafoglio_clienti/register'), ['PortafoglioClientiView']);
+registerFeature(() => import('@/features/ass_carico/register'), ['AssegnazioneCaricoView1', 'AssCaricoDettagliView', 'AssCaricoEditTaglie', 'AssCaricoCompleteUpdate', 'AssCaricoEditQuantita']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_agente/register'), ['CruscottoOrdinatoAgenteView', 'CruscottoOrdinatoAgenteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/register'), ['CruscottoOrdinatoClienteView', 'CruscottoOrdinatoClienteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);
