@@ -63,8 +63,23 @@ test('load assignment: a new boxing of an article, box by box with a size correc
     await checkWidths(page);
     await page.getByRole('button', { name: 'Procedi' }).click();
     // back on the home menu's choice, ready for the next boxing
-    await page.getByRole('button', { name: 'Crea Nuovo' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Esistente' }).waitFor({ state: 'visible', timeout: 15_000 });
     const completed = server.calls.filter((c) => c.method === 'confirm_assign_flutter');
     assert.equal(completed.length, 1);
+
+    // the completed boxing is no longer offered; back from the start closes it and the choice together
+    await page.getByRole('button', { name: 'Esistente' }).click();
+    await expectScreen(page, 'AssegnazioneCaricoView1');
+    await start.getByText('Assegnazione Carico', { exact: true }).waitFor({ state: 'visible' });
+    await field.fill(MERINO_XS_BLACK);
+    await field.press('Enter');
+    await start.getByTestId('chosenArticle').getByText('[MG2601] Maglia girocollo in lana merino').waitFor({ state: 'visible', timeout: 15_000 });
+    await start.getByTestId('boxingDropdown').click();
+    await page.getByText(/^INS\/7001 /).last().waitFor({ state: 'visible' });
+    assert.equal(await page.getByText(new RegExp(`^INS/${prefix.slice(2)} `)).count(), 0);
+    await page.getByText(/^INS\/7001 /).last().click();
+    await start.getByTestId('topBarBack').click();
+    await page.getByRole('tab', { name: 'Magazzino' }).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.getByText('Vuoi creare un nuovo inscatolamento o aprirne uno interrotto?').count(), 0);
   });
 });

@@ -49,7 +49,7 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     await variants.getByTestId('variantLineText-10211').getByText(/Quantità Scansionate: 1/).waitFor({ state: 'visible' });
     await variants.getByTestId('linePlus-10211').click();
     await variants.getByTestId('variantLineText-10211').getByText(/Quantità Scansionate: 2/).waitFor({ state: 'visible' });
-    await variants.getByTestId('topBarBack').click();
+    await page.goBack(); // the system back
     await scan.getByTestId('counterText').getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
     await scan.getByTestId('completaButton').click();

@@ -1,6 +1,7 @@
 /** "Riepilogo Assegnazione Carico": the summary by size, codes scanned against it, and the completion. */
+import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
@@ -21,9 +22,11 @@ export interface SummaryViewProps {
   theme: AppTheme;
   onBack(): void;
   onEditStock(): void;
+  /** A long press's snack bar. */
+  onHint(text: string): void;
 }
 
-export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock }: SummaryViewProps) {
+export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock, onHint }: SummaryViewProps) {
   const snap = useSnapshot(state);
   const fg = theme.colors.text;
   return (
@@ -43,7 +46,16 @@ export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock }: S
       </ScrollView>
       <View style={styles.buttons}>
         <Button label="Completa Assegnazione" onPress={() => void state.completa_assegnazione()} testID="completeButton" style={styles.wide} />
-        <Button label="" icon="edit" accessibilityLabel="Modifica quantità magazzino" tone="info" onPress={onEditStock} testID="editStockButton" style={styles.narrow} />
+        <Pressable
+          testID="editStockButton"
+          accessibilityRole="button"
+          accessibilityLabel="Modifica quantità magazzino"
+          style={[styles.narrow, styles.pencil, { backgroundColor: theme.colors.button }]}
+          onPress={onEditStock}
+          onLongPress={() => onHint('Modifica quantità magazzino')}
+        >
+          <MaterialIcons name="edit" size={22} color="#FFFFFF" />
+        </Pressable>
       </View>
     </ScreenShell>
   );
@@ -55,4 +67,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 8, padding: 12 },
   wide: { flex: 3, minHeight: 50 },
   narrow: { flex: 1, minHeight: 50 },
+  pencil: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 /** The box-by-box screen: progress, current box and its check, customer, sizes of the box, and "Salta" / sizes / "Vai a...". */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
@@ -114,8 +114,16 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
 /** "Inserire Barcode": the go-to dialog; it stays open until a box is found or "Annulla". */
 export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): Promise<boolean>; onClose(): void }) {
   const [text, setText] = useState('');
+  const searching = useRef(false);
   const search = async () => {
-    if (await onSearch(text)) onClose();
+    // one go-to at a time: a second tap while the server answers is ignored
+    if (searching.current) return;
+    searching.current = true;
+    try {
+      if (await onSearch(text)) onClose();
+    } finally {
+      searching.current = false;
+    }
   };
   return (
     <View style={StyleSheet.absoluteFill}>

@@ -16,6 +16,8 @@ export interface StartViewProps {
   snap: StartSnapshot;
   theme: AppTheme;
   onBack(): void;
+  /** A long press's snack bar. */
+  onHint(text: string): void;
 }
 
 function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1; snap: StartSnapshot; theme: AppTheme }) {
@@ -54,11 +56,19 @@ function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1
   );
 }
 
-export function AssegnazioneCaricoView1({ state, snap, theme, onBack }: StartViewProps) {
+export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: StartViewProps) {
   const fg = theme.colors.text;
-  const action = snap.newBoxing
-    ? { icon: 'edit' as const, label: 'Continua inscatolamento', onPress: () => state.switchMode(), testID: 'modeSwitch' }
-    : { icon: 'create-new-folder' as const, label: 'Nuovo inscatolamento', onPress: () => state.switchMode(), testID: 'modeSwitch' };
+  // the pencil leads to continuing a boxing, the new folder to a new one; a long press names it
+  const hint = snap.newBoxing ? 'Continua inscatolamento' : 'Nuovo inscatolamento';
+  const action = {
+    label: hint,
+    onPress: () => state.switchMode(),
+    content: (
+      <Pressable testID="modeSwitch" accessibilityRole="button" accessibilityLabel={hint} hitSlop={8} onPress={() => state.switchMode()} onLongPress={() => onHint(hint)}>
+        <MaterialIcons name={snap.newBoxing ? 'edit' : 'create-new-folder'} size={24} color={fg} />
+      </Pressable>
+    ),
+  };
   return (
     <ScreenShell
       testID="AssegnazioneCaricoView1"

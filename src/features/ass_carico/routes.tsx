@@ -62,7 +62,7 @@ export function AssegnazioneCaricoRoute() {
       }),
   );
   useBackHandler(leaveStart);
-  return <AssegnazioneCaricoView1 state={state} snap={snap} theme={theme} onBack={leaveStart} />;
+  return <AssegnazioneCaricoView1 state={state} snap={snap} theme={theme} onBack={leaveStart} onHint={snack} />;
 }
 
 export function AssCaricoDettagliRoute() {
@@ -128,7 +128,7 @@ export function AssCaricoCompleteUpdateRoute() {
   );
   useEffect(() => void state.set_lista_taglie(), [state]);
   useBackHandler(leaveSummary);
-  return <AssCaricoCompleteUpdate state={state} theme={theme} onBack={leaveSummary} onEditStock={() => navigate.push('AssCaricoEditQuantita')} />;
+  return <AssCaricoCompleteUpdate state={state} theme={theme} onBack={leaveSummary} onEditStock={() => navigate.push('AssCaricoEditQuantita')} onHint={snack} />;
 }
 
 export function AssCaricoEditQuantitaRoute() {

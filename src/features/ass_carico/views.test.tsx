@@ -62,7 +62,7 @@ describe('load assignment screens', () => {
     function Summary() {
       const [state] = useController(() => new _AssCaricoCompleteUpdateState(ass.taglie_riepilogo, { client: () => client, alert: () => undefined, completed: async () => undefined, closeAfterCompletion: () => undefined }));
       React.useEffect(() => void state.set_lista_taglie(), [state]);
-      return <AssCaricoCompleteUpdate state={state} theme={theme} onBack={() => undefined} onEditStock={() => undefined} />;
+      return <AssCaricoCompleteUpdate state={state} theme={theme} onBack={() => undefined} onEditStock={() => undefined} onHint={() => undefined} />;
     }
     await renderThemed(<Summary />);
     // under the busy overlay while the summary is read

@@ -1,9 +1,11 @@
 /** The transfer's routes: its two start screens, its scanning, its article list and the variant lines of an article. */
-import React, { useMemo } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
+import { systemBack } from '@/platform/systemBack';
 import { HtmlView } from '@/ui/html';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -111,5 +113,16 @@ export function ElencoVariantiTrasfmagRoute() {
   const { groupKey } = useRouteParams<RouteParamList['ElencoVariantiViewTrasfmag']>();
   const theme = useTheme();
   const [state] = useController(() => new _ElencoVariantiViewTrasfmag(groupKey, { client: sessionClient, failure: snack }));
-  return <ElencoVariantiViewTrasfmag state={state} theme={theme} onBack={() => navigate.popN(2)} />;
+  const navigation = useNavigation();
+  const back = () => navigate.popN(2);
+  useEffect(() => {
+    // the system back too returns past the article list
+    const sub = systemBack.addListener(() => {
+      if (!navigation.isFocused()) return false;
+      navigate.popN(2);
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+  return <ElencoVariantiViewTrasfmag state={state} theme={theme} onBack={back} />;
 }
