@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { Button, ScreenShell, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/warehouse';
@@ -50,7 +50,7 @@ export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock, onH
           testID="editStockButton"
           accessibilityRole="button"
           accessibilityLabel="Modifica quantità magazzino"
-          style={[styles.narrow, styles.pencil, { backgroundColor: theme.colors.button }]}
+          style={[styles.narrow, styles.pencil, { backgroundColor: StatusColors.blue }]}
           onPress={onEditStock}
           onLongPress={() => onHint('Modifica quantità magazzino')}
         >

@@ -7,7 +7,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
-import { Button, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 
 import type { _AssCaricoDettagliViewState, BoxStatus } from './AssCaricoDettagliViewState';
@@ -127,7 +127,7 @@ export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): P
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <DialogBarrier testID="goToOutside" />
+      <DialogBarrier testID="goToOutside" color={DIALOG_DIM} />
       <DialogCentre>
         <View testID="goToDialog" style={[dialogPresets.panel, styles.white]} onStartShouldSetResponder={() => true}>
           <Text style={[dialogPresets.title, styles.black]}>Inserire Barcode</Text>

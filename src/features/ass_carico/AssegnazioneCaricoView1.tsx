@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ScanField, SearchDropdown } from '@/ui/warehouse';
 
 import type { _AssegnazioneCaricoView1, StartSnapshot } from './AssegnazioneCaricoView1State';
@@ -23,7 +23,7 @@ export interface StartViewProps {
 function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1; snap: StartSnapshot; theme: AppTheme }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <DialogBarrier onPress={() => state.closeProductsDialog()} testID="articleDialogOutside" />
+      <DialogBarrier onPress={() => state.closeProductsDialog()} testID="articleDialogOutside" color={DIALOG_DIM} />
       <DialogCentre>
         <View testID="articleDialog" style={[dialogPresets.panel, styles.dialog]} onStartShouldSetResponder={() => true}>
           <View style={styles.searchRow}>
