@@ -10,6 +10,8 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 import { AssCaricoCompleteUpdate } from './AssCaricoCompleteUpdate';
 import { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
 import { AssCaricoDettagliView, progressRatio } from './AssCaricoDettagliView';
+import { AssegnazioneCaricoView1 } from './AssegnazioneCaricoView1';
+import { _AssegnazioneCaricoView1, type StartDeps } from './AssegnazioneCaricoView1State';
 import { _AssCaricoDettagliViewState } from './AssCaricoDettagliViewState';
 import { RED_50 } from './components/parts';
 import { assCaricoState as ass } from './state';
@@ -71,5 +73,27 @@ describe('load assignment screens', () => {
     await waitFor(() => expect(screen.getByTestId('assignedTotal')).toHaveTextContent('Quantità Assegnate: 4'));
     for (const t of ['Taglia', 'Qtà Assegnate', 'Qtà di Mag']) expect(screen.getByText(t)).toBeTruthy();
     expect(screen.getAllByTestId('summaryTable-row')).toHaveLength(1);
+  });
+
+  it('the start switches between new boxing and continuing, and between the barcode and the search by name, keeping the article', async () => {
+    const client = fakeClient({ get_product_list: [true, [{ id: 101, name: '[MG2601] Maglia' }]], get_inscatolamento_list_flutter: [true, []], get_colori_prodotto: [], get_production_list_flutter: [true, []] });
+    function Start() {
+      const [state, snap] = useController(() => new _AssegnazioneCaricoView1(theme, true, { client: () => client, sounds: { play: () => undefined }, wait: async () => undefined, snack: () => undefined, alert: () => undefined, dialog: () => undefined, openBoxes: () => undefined, openSummary: () => undefined } as StartDeps));
+      return <AssegnazioneCaricoView1 state={state} snap={snap} theme={theme} onBack={() => undefined} onHint={() => undefined} />;
+    }
+    await renderThemed(<Start />);
+    expect(screen.getByText('Assegnazione carico')).toBeTruthy();
+    expect(screen.getByText('Seleziona Colore')).toBeTruthy();
+    await fireEvent(screen.getByTestId('inputSwitch'), 'valueChange', false);
+    await fireEvent.changeText(screen.getByTestId('productField'), 'mag');
+    await fireEvent.press(screen.getByTestId('productSearch'));
+    await fireEvent.press(await screen.findByText('[MG2601] Maglia'));
+    expect(screen.getByTestId('chosenArticle')).toHaveTextContent('[MG2601] Maglia');
+
+    await fireEvent.press(screen.getByTestId('modeSwitch'));
+    expect(screen.getByText('Assegnazione Carico')).toBeTruthy();
+    expect(screen.getByText('Seleziona Inscatolamento')).toBeTruthy();
+    expect(screen.getByTestId('continueButton')).toBeTruthy();
+    expect(screen.getByTestId('chosenArticle')).toHaveTextContent('[MG2601] Maglia');
   });
 });
