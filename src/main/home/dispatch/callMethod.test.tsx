@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as samples from '../../../../erp-server/data/featureLists';
 import { generatedReports } from '../../../../erp-server/data/reportPrints';
+import { withdrawalOrders } from '../../../../erp-server/data/withdrawal';
 import { handlers as fastOrders } from '../../../../erp-server/handlers/fastOrders';
 import { handlers as supportCalls } from '../../../../erp-server/handlers/supportCalls';
 import { useErpServer } from '../../../../test/erp';
@@ -9,7 +10,6 @@ import { navigate } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_TRANSPORT } from '@/main/serverReply';
 import { session } from '@/main/session';
-import { lightTheme } from '@/main/theme';
 
 import { callMethod } from './callMethod';
 import { analysisRange, serverDate } from './firstCall';
@@ -25,7 +25,6 @@ beforeEach(() => {
   session.amazon_id = null;
 });
 
-const theme = lightTheme();
 const KW = { context: { lang: 'it_IT' } };
 
 interface Row {
@@ -65,11 +64,11 @@ const ROWS: Row[] = [
   { type: 'inventario_interattivo', call: ['device.barcode.update.inventory', 'get_product_inv_interattivo_flutter', () => []], screen: 'InvetarioInterattivoView', params: () => ({ locations: samples.inventoryLocations() }), flagged: 'home', waits: false },
   { type: 'sostituzioni', call: ['sostituzioni.flutter', 'get_list_sostituzioni', () => []], screen: 'ElencoSostituzioni', params: () => ({ substitutions: samples.substitutions(d().partners) }), flagged: 'shared', waits: true },
   { type: 'richiesta_reso', call: ['richiesta.reso.flutter', 'get_list_richiesta_reso', () => []], screen: 'ElencoRichiestaReso', params: () => ({ returnRequests: samples.returnRequests(d().partners) }), flagged: 'shared', waits: true },
-  { type: 'nota_credito', call: ['nota.credito.flutter', 'get_list_note_credito', () => []], screen: 'ElencoNoteCredito', params: () => ({ theme, creditNotes: samples.creditNotes(d().partners) }), flagged: 'home', waits: true },
+  { type: 'nota_credito', call: ['nota.credito.flutter', 'get_list_note_credito', () => []], screen: 'ElencoNoteCredito', params: () => ({ creditNotes: samples.creditNotes(d().partners) }), flagged: 'home', waits: true },
   { type: 'info_articolo', call: ['device.barcode.info.product', 'get_data_info_articolo', () => []], screen: 'InfoArticoloView', params: () => ({ priceLists: samples.priceLists() }), waits: true },
   { type: 'gestione_stampe', call: ['stampe.generate', 'get_flutter_stampe', () => []], screen: 'GestioneStampeView', params: () => ({ reports: generatedReports() }), flagged: 'home', waits: true },
   { type: 'gestione_stesura', call: ['mrp.production', 'get_production_stesura', () => []], screen: 'ElencoCommesseView', params: () => ({ productions: samples.productionOrders(), spreaders: samples.spreaders() }), flagged: 'shared', waits: true },
-  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: samples.productionOrders() }), flagged: 'shared', waits: true },
+  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: withdrawalOrders().map((o) => o.row) }), flagged: 'shared', waits: true },
   { type: 'gestione_rfid', screen: 'SelezionaRiscontroRfid', params: () => ({ documents: [] }), waits: true },
   { type: 'gestione_rfid_varco', screen: 'SelezionaRiscontroRfidVarco', params: () => ({ documents: [] }), waits: true },
   { type: 'brevanto_customer_block', screen: 'BrevantoCustomerCheck', params: () => ({ customers: [] }), waits: true },

@@ -86,7 +86,7 @@ declare module '@/main/navigation/routes' {
     ElencoCommesseView: { productions: unknown[]; spreaders: unknown[] };
     ElencoCommessePrelievoView: { productions: unknown[] };
     // Credit notes, returns and substitutions
-    ElencoNoteCredito: { theme: AppTheme; creditNotes: unknown[] };
+    ElencoNoteCredito: { creditNotes: unknown[] };
     ElencoSostituzioni: { substitutions: unknown[] };
     ElencoRichiestaReso: { returnRequests: unknown[] };
     // Support, calls and voice assistant

@@ -132,7 +132,7 @@ export function openNotaCreditoGuidata(host: HomeHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('ElencoNoteCredito', { theme: host.theme, creditNotes: asList(r[1]) }),
+    open: (r) => pushFeature('ElencoNoteCredito', { creditNotes: asList(r[1]) }),
   });
 }
 
