@@ -10,8 +10,6 @@
  * Lists are passed on as the server sent them (the feature reads its records);
  * the menu only checks that a list is a list and a map is a map.
  */
-import type { AppTheme } from '@/main/theme';
-
 import type { MenuEntry } from '../homeHost';
 
 /** A map of the server's reply, passed on unread. */
