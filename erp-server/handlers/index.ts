@@ -14,6 +14,7 @@ import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
 import { handlers as fastOrderSelector } from './fastOrderSelector';
 import { handlers as customerForm } from './customerForm';
+import { handlers as loadAssignment } from './loadAssignment';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
@@ -97,6 +98,8 @@ handlerModules.push(orderedAnalyses);
 
 /** Help-desk tickets: list, creation, view, messages and attachments. */
 handlerModules.push(tickets);
+/** The load assignment into boxes and customers. */
+handlerModules.push(loadAssignment);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

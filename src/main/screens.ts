@@ -92,8 +92,9 @@ registerFeature(() => import('@/features/cruscotti/ordini_globale/register'), ['
 // The packing check of invoices, the ordered-goods analyses, the call log and the installations overview.
 registerFeature(() => import('@/features/controllo_fattura/register'), ['ControlloFatturaView', 'ScanBarcodeView', 'ElencoArticoliView', 'ElencoVariantiView', 'InserimentoColliView']);
 // Warehouse transfers between locations, and the customers' order-book print by article.
-registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag']);
+registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag', 'ElencoVariantiViewTrasfmag']);
 registerFeature(() => import('@/features/portafoglio_clienti/register'), ['PortafoglioClientiView']);
+registerFeature(() => import('@/features/ass_carico/register'), ['AssegnazioneCaricoView1', 'AssCaricoDettagliView', 'AssCaricoEditTaglie', 'AssCaricoCompleteUpdate', 'AssCaricoEditQuantita']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_agente/register'), ['CruscottoOrdinatoAgenteView', 'CruscottoOrdinatoAgenteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/register'), ['CruscottoOrdinatoClienteView', 'CruscottoOrdinatoClienteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);
