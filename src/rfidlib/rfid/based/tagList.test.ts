@@ -158,6 +158,30 @@ describe('TagList', () => {
     ]);
   });
 
+  test('tags of one identity pushed from outside: reads go to the first, then to the next once it is removed or given a TID', () => {
+    const { list } = setup();
+    const epc = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+    const [a, b, c] = [tag(epc), tag(epc), tag(epc)];
+    list.tags.push(a, tag([9]), b, c);
+    expect(list.add(tag(epc))).toBe(false);
+    expect([a.cnt, b.cnt, c.cnt]).toEqual([1, 0, 0]);
+    expect(list.remove(tag(epc))).toBe(true);
+    expect(list.tags).toEqual([expect.objectContaining({ epc: [9] }), b, c]);
+    list.add(tag(epc));
+    expect([b.cnt, c.cnt]).toEqual([1, 0]);
+    // b takes the TID (c too, being a tag of that EPC without one): a plain read is a new tag.
+    list.updateTid(epc, [0xe2]);
+    expect([b.tid, c.tid]).toEqual([[0xe2], [0xe2]]);
+    expect(list.add(tag(epc))).toBe(true);
+    const withTid = tag(epc);
+    withTid.tid = [0xe2];
+    expect(list.add(withTid)).toBe(false);
+    expect([b.cnt, c.cnt]).toEqual([2, 0]);
+    expect(list.remove(withTid)).toBe(true);
+    expect(list.add(withTid)).toBe(false);
+    expect(c.cnt).toBe(1);
+  });
+
   test('the lookup keeps list order and stays correct after outside changes of the list', () => {
     const { list } = setup();
     for (let i = 0; i < 10000; i++) list.add(tag([i & 0xff, i >> 8, 7]));
