@@ -58,7 +58,19 @@ export class DataPipe {
       let p = this.posIn;
       if (p + n < cap) {
         if (n > SMALL && data instanceof Uint8Array) buf.set(n === data.length ? data : data.subarray(0, n), p);
-        else for (let i = 0; i < n; i++) buf[p + i] = data![i];
+        else {
+          // Four bytes a step (chunks are a few dozen bytes).
+          const d = data!;
+          let i = 0;
+          for (; i + 4 <= n; i += 4) {
+            const q = p + i;
+            buf[q] = d[i];
+            buf[q + 1] = d[i + 1];
+            buf[q + 2] = d[i + 2];
+            buf[q + 3] = d[i + 3];
+          }
+          for (; i < n; i++) buf[p + i] = d[i];
+        }
         this.posIn = p + n;
         return this.posIn;
       }
@@ -134,9 +146,10 @@ export class DataPipe {
     let tmp = this.spare;
     if (tmp == null) tmp = this.spare = new Uint8Array(cap);
     const tail = cap - this._posOut; // unread bytes up to the end; the rest are at 0 .. n - tail - 1
-    for (let k = 0; k < tail; k++) tmp[k] = buf[this._posOut + k];
-    for (let k = tail; k < n; k++) tmp[k] = buf[k - tail];
-    for (let k = 0; k < n; k++) buf[k] = tmp[k];
+    // Copied by the runtime (a wrap comes once every few ticks, with up to a tick's bytes).
+    tmp.set(buf.subarray(this._posOut, cap), 0);
+    tmp.set(buf.subarray(0, n - tail), tail);
+    buf.set(tmp.subarray(0, n), 0);
     buf.fill(READ_MARK, n);
     this._posOut = 0;
     this.posIn = n;

@@ -1,3 +1,4 @@
+import { copyBytes, copyBytesReversed } from '../../bytes/byteCopy';
 import type { DataPipe } from '../../bytes/dataPipe';
 import type { IRfidEvent, ITagEvent } from '../types/events';
 import { FindResult } from '../types/findResult';
@@ -8,6 +9,8 @@ import type { BaseReader } from './baseReader';
 // Read once: the receive path runs for every frame.
 const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
 const INVENTORY = ECmd.CMD_INVENTORY;
+const copyIn = copyBytes;
+const copyInReversed = copyBytesReversed;
 
 /** A list of `n` zeros without holes (lists with holes are slower to read). */
 function packedZeros(n: number): number[] {
@@ -247,7 +250,7 @@ export class BaseAck {
   protected lentData(frame: Uint8Array, from: number, n: number): number[] {
     let out = this.dataByLength[n];
     if (out === undefined) out = this.dataByLength[n] = packedZeros(n);
-    for (let k = 0; k < n; k++) out[k] = frame[from + k];
+    copyIn(out, frame, from, n);
     return out;
   }
 
@@ -258,7 +261,7 @@ export class BaseAck {
   protected lendTag(rssi: number, pc: number, crc: number, ant: number, frame: Uint8Array, from: number, n: number): TagItem {
     let epc = this.epcByLength[n];
     if (epc === undefined) epc = this.epcByLength[n] = packedZeros(n);
-    for (let k = 0; k < n; k++) epc[k] = frame[from + n - 1 - k];
+    copyInReversed(epc, frame, from, n);
     const t = this.lentTag;
     t.rssi = rssi;
     t.pc = pc;
