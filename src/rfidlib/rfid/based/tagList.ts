@@ -207,18 +207,19 @@ export class TagList implements ITagEvent {
 
   /** True when the tag was new and appended; a repeat read updates the stored tag. */
   add(tag: TagItem | null): boolean {
-    return this.addRead(tag, false) !== null;
+    return this.addRead(tag, false, undefined) !== null;
   }
 
   /**
    * `add`, for a read that may be lent (`lent`: a copy is stored in its
-   * place). Answers the stored record of a new tag, null otherwise.
+   * place); `stored`: the answer of `storedRead` for it, when asked. Answers
+   * the stored record of a new tag, null otherwise.
    */
-  private addRead(tag: TagItem | null, lent: boolean): TagItem | null {
+  private addRead(tag: TagItem | null, lent: boolean, stored: TagItem | null | undefined): TagItem | null {
     if (tag == null || tag.epc.length === 0) return null;
     const reader = this.getReader();
     if (reader == null) return null;
-    const s = this.findEqual(tag);
+    const s = stored !== undefined ? stored : this.findEqual(tag);
     if (s) {
       s.ant = tag.ant;
       s.rssi = tag.rssi;
@@ -272,11 +273,25 @@ export class TagList implements ITagEvent {
   }
 
   /** A read lent for the call: stored as a copy when new; answers the record that stands for it. */
-  onRfidInventoryRead(type: EResponseType, cmd: number, read: TagItem): TagItem {
+  onRfidInventoryRead(type: EResponseType, cmd: number, read: TagItem, stored?: TagItem | null): TagItem {
     void type;
     void cmd;
     if (!this.isRunning) return read;
-    return this.addRead(read, true) ?? read;
+    return this.addRead(read, true, stored) ?? read;
+  }
+
+  /**
+   * The stored tag that a plain inventory read (EPC bytes[from] ..
+   * bytes[from + n - 1] in air order, PC `pc`) would update, found from the
+   * bytes themselves; null when it would be a new tag; undefined when that
+   * takes the general search (not running, the list changed from outside,
+   * a long EPC, or tags of held identities in the map).
+   */
+  storedRead(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null | undefined {
+    if (!this.isRunning || n === 0 || !ReadIndex.holdsLength(n) || this.spilled !== 0 || this.indexedCount !== this.tags.length) {
+      return undefined;
+    }
+    return this.fast.getFrom(bytes, from, n, pc);
   }
 
   onRfidRead(bank: EBank, epc: number[] | null, data: number[] | null): void {
