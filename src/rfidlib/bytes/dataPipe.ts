@@ -143,13 +143,20 @@ export class DataPipe {
     const buf = this.buffer;
     const cap = buf.length;
     if (this._posOut + n <= cap) return;
-    let tmp = this.spare;
-    if (tmp == null) tmp = this.spare = new Uint8Array(cap);
-    const tail = cap - this._posOut; // unread bytes up to the end; the rest are at 0 .. n - tail - 1
-    // Copied by the runtime (a wrap comes once every few ticks, with up to a tick's bytes).
-    tmp.set(buf.subarray(this._posOut, cap), 0);
-    tmp.set(buf.subarray(0, n - tail), tail);
-    buf.set(tmp.subarray(0, n), 0);
+    const posOut = this._posOut;
+    const tail = cap - posOut; // unread bytes up to the end; the rest are at 0 .. n - tail - 1
+    if (n <= posOut) {
+      // The usual case (a wrap comes once every few ticks, with up to a tick's bytes): moved in
+      // place by the runtime, the bytes at the start first, to make room for those at the end.
+      buf.copyWithin(tail, 0, n - tail);
+      buf.copyWithin(0, posOut, cap);
+    } else {
+      let tmp = this.spare;
+      if (tmp == null) tmp = this.spare = new Uint8Array(cap);
+      for (let k = 0; k < tail; k++) tmp[k] = buf[posOut + k];
+      for (let k = tail; k < n; k++) tmp[k] = buf[k - tail];
+      for (let k = 0; k < n; k++) buf[k] = tmp[k];
+    }
     buf.fill(READ_MARK, n);
     this._posOut = 0;
     this.posIn = n;
