@@ -63,7 +63,7 @@ export class TagList implements ITagEvent {
   /** Key → the stored tag with that key, or those tags in list order (tags the table does not hold). */
   private index = new Map<number, TagItem | TagItem[]>();
   /** The first stored tag of every identity it can hold. */
-  private fast = new ReadIndex();
+  private fast = this.createIndex();
   /** Tags in the map that the table could hold by their identity (a later tag of a held identity, or the table full). */
   private spilled = 0;
   private indexedCount = 0;
@@ -78,6 +78,11 @@ export class TagList implements ITagEvent {
   /** The clock of the read times. */
   protected clockNow(): number {
     return this.clock();
+  }
+
+  /** The identity table (its size limit can be lowered for tests). */
+  protected createIndex(): ReadIndex {
+    return new ReadIndex();
   }
 
   /** The current reader; the manager overrides this. */
@@ -108,7 +113,8 @@ export class TagList implements ITagEvent {
    */
   private indexTag(tag: TagItem, atEnd = true): void {
     if (atEnd && ReadIndex.holds(tag)) {
-      if (this.fast.add(tag)) return;
+      // With tags of held identities in the map, an equal one there stands before this one.
+      if ((this.spilled === 0 || this.mapFirstEqual(tag) === null) && this.fast.add(tag)) return;
       this.spilled++;
     }
     this.mapTag(tag, atEnd);
