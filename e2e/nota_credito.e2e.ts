@@ -2,7 +2,7 @@ import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 
-test('a new credit note: customer from the picker, dates from the wheels, saved through to its lines', async () => {
+test('a new credit note: customer from the suggestions, dates from the wheels, an article returned, completed', async () => {
   await journey('nota_credito', {}, async ({ page }) => {
     await signInAsDemo(page);
 
@@ -15,17 +15,19 @@ test('a new credit note: customer from the picker, dates from the wheels, saved 
     // "Crea Nuova": the editor opens on page 1 of the new draft
     await page.getByRole('button', { name: 'Crea Nuova' }).click();
     const customer = page.getByTestId('ncCustomer');
-    await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
+    await customer.waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('ncDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
 
     await checkWidths(page, 'editor page 1');
 
-    // the customer through the picker; the billing address comes first among its destinations
+    // the customer from the field's suggestions; the billing address comes first among its destinations
     await customer.click();
-    await page.getByLabel('Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'customer picker');
-    await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
-    await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
+    await customer.fill('ravelli');
+    const suggestion = page.getByTestId('ncCustomerSuggestions').getByText('21: Boutique Ravelli S.r.l.');
+    await suggestion.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'customer suggestions');
+    await suggestion.click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="ncCustomer"]') as HTMLInputElement | null)?.value === '21: Boutique Ravelli S.r.l.', undefined, { timeout: 15_000 });
     await page.getByTestId('ncDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
 
     // "Avanti": page 2 with the summary of the note
@@ -47,6 +49,37 @@ test('a new credit note: customer from the picker, dates from the wheels, saved 
     // saved: the server moves the note to its lines, where "Genera" is offered
     await page.getByTestId('ncNext').click();
     await page.getByTestId('ncGenera').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('Aggiungi Articolo').waitFor({ state: 'visible' });
+    await page.getByTestId('pagingFooter').getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible' });
+    await checkWidths(page, 'editor lines');
+
+    // "Aggiungi Articolo": the article selector, narrowed by name
+    await page.getByText('Aggiungi Articolo').click();
+    await page.getByText('Seleziona Filtri').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('ncArticle-101').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'article selector');
+    await page.getByTestId('ncArticleSearch').fill('merino');
+    await page.getByTestId('ncArticle-103').waitFor({ state: 'detached' });
+
+    // the line editor: two pieces of the first size, a discount, saved
+    await page.getByTestId('ncArticle-101').click();
+    await page.getByTestId('ncDetailHeader').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'line editor');
+    await page.getByTestId('ncPlus-0').click();
+    await page.getByTestId('ncPlus-0').click();
+    await page.getByTestId('ncDetailHeader').getByText(/2 PZ/).waitFor({ state: 'visible' });
+    await page.getByTestId('ncEdit').click();
+    await page.getByTestId('ncField-sconto_uno').fill('10');
+    await checkWidths(page, 'line editor prices');
+    await page.getByTestId('ncSaveLine').click();
+    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('ncArticle-101').getByText('Da rendere: 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // back to the editor (system back): the line is there, and "Genera" completes the note
+    await page.goBack();
+    await page.getByTestId('ncLine-0').getByText(/Quantità: 2 PZ/).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'editor with a line');
+    await page.getByTestId('ncGenera').click();
+    await page.getByText('Nota di credito generata correttamente.').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'note completed');
   });
 });

@@ -1,4 +1,5 @@
 /** Sample credit notes of nota.credito.flutter and the choices of their pages. */
+import type { Article } from './catalogue';
 import type { Partner } from './partners';
 
 const display = (id: number, name: string): string => `${id}: ${name}`;
@@ -29,6 +30,8 @@ export interface CreditNoteRecord {
   date_invoice: string;
   decorrenza: string;
   done: boolean;
+  /** The saved article details by "grid_id": what the line editor reopens on. */
+  details: Record<number, Record<string, unknown>>;
 }
 
 export const JOURNALS = [display(7, 'Note Credito Clienti'), display(8, 'Note Credito Estero')];
@@ -52,7 +55,7 @@ export function draftCreditNote(id: number): CreditNoteRecord {
     nc_id: id, progress: 1, partner_name: '', destdiv_name: '', stagione_filter: '', marchio_filter: '',
     quantity_total: '0 PZ', amount_untaxed: '0,00 €', netto_pagare: '0,00 €', riepilogo_totali_ordine: '',
     is_agent: false, tipo_documento: 1, group_product: 1, carico_magazzino: 0, sezionale: '', magazzino: '',
-    line_vals: [], agents: [], stagioni: [], marchi: [], documents: [], date_invoice: '', decorrenza: '', done: false,
+    line_vals: [], agents: [], stagioni: [], marchi: [], documents: [], date_invoice: '', decorrenza: '', done: false, details: {},
   };
 }
 
@@ -77,6 +80,41 @@ export function sampleCreditNotes(partners: Partner[]): CreditNoteRecord[] {
 
 /** What the server hands over of a credit note. */
 export function creditNoteView(r: CreditNoteRecord): Record<string, unknown> {
-  const { agents: _a, stagioni: _s, marchi: _m, documents: _d, date_invoice: _i, decorrenza: _e, done: _x, ...shown } = r;
+  const { agents: _a, stagioni: _s, marchi: _m, documents: _d, date_invoice: _i, decorrenza: _e, done: _x, details: _t, ...shown } = r;
   return { ...shown, line_vals: r.line_vals.map((l) => ({ ...l })) };
+}
+
+/** An article a credit note may return: the catalogue article and its row id within credit notes. */
+export const creditNoteGridId = (articleId: number): number => 5000 + articleId;
+
+/** Italian amount text of the server ("1.234,50 €"). */
+export function euroText(v: number): string {
+  const [whole, dec] = (Math.round(v * 100) / 100).toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${dec} €`;
+}
+
+/**
+ * The sizes and colours of a returnable article: its first two colours in
+ * every size. The first colour may be returned up to the 3 pieces that were
+ * delivered ("riass"); the second without bound; the largest size of the
+ * second colour is fixed ("block").
+ */
+export function creditNoteVariants(a: Article, colourName: (code: string) => string): Record<string, unknown>[] {
+  const rows: Record<string, unknown>[] = [];
+  a.colours.slice(0, 2).forEach((code, ci) =>
+    a.sizes.forEach((taglia, si) => {
+      const block = ci === 1 && si === a.sizes.length - 1;
+      rows.push({
+        variant_id: a.id * 100 + ci * 10 + si,
+        colore: colourName(code),
+        taglia,
+        quantity: 0,
+        max_qty: ci === 0 ? 3 : 0,
+        type_insert: ci === 0 ? 'riass' : block ? 'block' : 'libero',
+        extra_message: ci === 0 ? 'Consegnati 3 pezzi' : block ? 'Taglia non più resa' : '',
+        image: `/web/image/product.product/${a.id * 100 + ci * 10 + si}/image_small`,
+      });
+    }),
+  );
+  return rows;
 }

@@ -6,7 +6,10 @@
  */
 import {
   BRANDS,
+  creditNoteGridId,
+  creditNoteVariants,
   creditNoteView,
+  euroText,
   destinations,
   draftCreditNote,
   JOURNALS,
@@ -16,6 +19,8 @@ import {
   sourceDocuments,
   type CreditNoteRecord,
 } from '../data/creditNotes';
+import { articleTypology } from '../data/articleSelector';
+import type { Article } from '../data/catalogue';
 import type { ErpServerApi, HandlerContext, HandlerTable } from '../types';
 
 export const TEXT_NC_NOT_FOUND = 'Nota di credito non trovata.';
@@ -26,6 +31,10 @@ export const TEXT_NC_BAD_DATE = 'Date non valide.';
 export const TEXT_NC_NO_DOCUMENTS = 'Nessun documento selezionato.';
 export const TEXT_NC_WRONG_STEP = 'Operazione non consentita in questa fase.';
 export const TEXT_NC_DONE = 'Nota di credito generata correttamente.';
+export const TEXT_NC_LINE_NOT_FOUND = 'Riga non trovata.';
+export const TEXT_NC_ARTICLE_NOT_FOUND = 'Articolo non disponibile per questa nota di credito.';
+export const TEXT_NC_BAD_PRICE = 'Prezzo o sconti non validi.';
+export const TEXT_NC_BAD_QTY = 'Quantità non valide.';
 
 interface CreditNoteState {
   notes: CreditNoteRecord[];
@@ -70,6 +79,105 @@ function validDate(s: string): boolean {
   if (!m) return false;
   const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
   return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1;
+}
+
+/** The articles a credit note may return. */
+function returnable(ctx: HandlerContext): Article[] {
+  return ctx.data.articles;
+}
+
+function articleOf(ctx: HandlerContext, productId: unknown, gridId: unknown): Article | undefined {
+  return returnable(ctx).find((a) => a.id === productId && creditNoteGridId(a.id) === gridId);
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : v === '' ? 0 : NaN);
+
+/** A new detail of an article for a credit note: list price, no discount, nothing returned yet. */
+function freshDetail(ctx: HandlerContext, a: Article): Record<string, unknown> {
+  const colourName = (code: string) => ctx.data.colours.find((c) => c.code === code)?.name ?? code;
+  return {
+    name: `[${a.code}] ${a.name}`,
+    product_id: a.id,
+    grid_id: creditNoteGridId(a.id),
+    product_image: `/web/image/product.template/${a.id}/image_small`,
+    description: a.name,
+    price_unit: euroText(a.price),
+    price_unit_edit: a.price,
+    sconto_uno: 0.0,
+    sconto_due: 0.0,
+    sconto_tre: 0.0,
+    sconto_quattro: 0.0,
+    sconto_tot: '0 %',
+    total_qty: 0,
+    modify_price_unit: true,
+    modify_sconto: true,
+    expanded: false,
+    variant_ids: creditNoteVariants(a, colourName),
+  };
+}
+
+/** Recomputes the note's totals from its lines. */
+function retotal(n: CreditNoteRecord): void {
+  let qty = 0;
+  let amount = 0;
+  for (const d of Object.values(n.details)) {
+    qty += d.total_qty as number;
+    amount += d.imponibile_value as number;
+  }
+  n.quantity_total = `${qty} PZ`;
+  n.amount_untaxed = euroText(amount);
+  n.netto_pagare = euroText(amount * 1.22);
+  n.riepilogo_totali_ordine = qty > 0 ? `<p>Imponibile: <b>${euroText(amount)}</b></p><p>IVA 22%: <b>${euroText(amount * 0.22)}</b></p>` : '';
+}
+
+/** Checks a saved detail against the article and stores it as the note's line of that article (none when no piece is returned). */
+function storeDetail(ctx: HandlerContext, n: CreditNoteRecord, a: Article, sent: Record<string, unknown>): Reply {
+  const base = (n.details[creditNoteGridId(a.id)] ?? freshDetail(ctx, a)) as Record<string, unknown>;
+  const price = num(sent.price_unit_edit);
+  const discounts = [sent.sconto_uno, sent.sconto_due, sent.sconto_tre, sent.sconto_quattro].map(num);
+  if (!Number.isFinite(price) || price < 0 || discounts.some((d) => !Number.isFinite(d) || d < 0 || d > 100)) return [true, TEXT_NC_BAD_PRICE];
+  const sentRows = Array.isArray(sent.variant_ids) ? (sent.variant_ids as Record<string, unknown>[]) : [];
+  const rows = (base.variant_ids as Record<string, unknown>[]).map((r) => ({ ...r }));
+  for (const r of rows) {
+    const got = sentRows.find((x) => x && x.variant_id === r.variant_id);
+    const q = got ? got.quantity : r.quantity;
+    if (typeof q !== 'number' || !Number.isInteger(q) || q < 0) return [true, TEXT_NC_BAD_QTY];
+    if (r.type_insert === 'block' && q !== r.quantity) return [true, TEXT_NC_BAD_QTY];
+    if (r.type_insert === 'riass' && q > (r.max_qty as number)) return [true, TEXT_NC_BAD_QTY];
+    r.quantity = q;
+  }
+  const total = rows.reduce((t, r) => t + (r.quantity as number), 0);
+  const grid = creditNoteGridId(a.id);
+  // cascading discounts: each applies to what the previous left
+  const factor = discounts.reduce((f, d) => f * (1 - d / 100), 1);
+  const amount = Math.round(price * total * factor * 100) / 100;
+  const totalDiscount = Math.round((1 - factor) * 10000) / 100;
+  n.line_vals = n.line_vals.filter((l) => l.grid_id !== grid);
+  delete n.details[grid];
+  if (total > 0) {
+    n.details[grid] = {
+      ...base,
+      price_unit_edit: price,
+      sconto_uno: discounts[0], sconto_due: discounts[1], sconto_tre: discounts[2], sconto_quattro: discounts[3],
+      sconto_tot: `${totalDiscount} %`,
+      total_qty: total,
+      expanded: false,
+      variant_ids: rows,
+      imponibile_value: amount,
+    };
+    const colours = [...new Set(rows.filter((r) => (r.quantity as number) > 0).map((r) => r.colore as string))];
+    n.line_vals.push({
+      product_id: a.id,
+      grid_id: grid,
+      product_name: base.name,
+      elenco_colori: colours.join(', '),
+      totale_float: `${total} PZ`,
+      imponibile: euroText(amount),
+      product_image: base.product_image,
+    });
+  }
+  retotal(n);
+  return [false, ''];
 }
 
 export const handlers: HandlerTable = {
@@ -179,6 +287,54 @@ export const handlers: HandlerTable = {
       if (n.progress !== 6) return [true, TEXT_NC_WRONG_STEP];
       Object.assign(n, { progress: 2, documents: [], date_invoice: '', decorrenza: '' });
       return [false, ''];
+    }),
+  /** args: [record, nc_id]. The lines page is ready. */
+  'nota.credito.flutter/get_data_page6': (ctx) => withNote(ctx, 1, (n) => (n.progress === 6 ? [false, ''] : [true, TEXT_NC_WRONG_STEP])),
+  /** args: [record, nc_id, grid_id]. */
+  'nota.credito.flutter/delete_line_nc': (ctx) =>
+    withNote(ctx, 1, (n) => {
+      const grid = ctx.args[2];
+      if (!n.line_vals.some((l) => l.grid_id === grid)) return [true, TEXT_NC_LINE_NOT_FOUND];
+      n.line_vals = n.line_vals.filter((l) => l.grid_id !== grid);
+      delete n.details[grid as number];
+      retotal(n);
+      return [false, ''];
+    }),
+  /** args: [nc_id]. No flag: [the typologies, the article rows]. */
+  'nota.credito.flutter/return_product_datas': (ctx) => {
+    const articles = returnable(ctx);
+    const typologies = [...new Set(articles.map(articleTypology))];
+    return [
+      typologies,
+      articles.map((a) => ({
+        product_id: a.id,
+        grid_id: creditNoteGridId(a.id),
+        product_name: `[${a.code}] ${a.name}`,
+        product_image: `/web/image/product.template/${a.id}/image_small`,
+        description: `<p>${a.brand}\t· ${a.season}</p>`,
+        product_tipologia: articleTypology(a),
+      })),
+    ] as unknown as Reply;
+  },
+  /** args: [product_id, grid_id, nc_id]. [false, the article's detail within the note]. */
+  'nota.credito.flutter/return_detail_product_data': (ctx) =>
+    withNote(ctx, 2, (n) => {
+      const a = articleOf(ctx, ctx.args[0], ctx.args[1]);
+      if (!a) return [true, TEXT_NC_ARTICLE_NOT_FOUND];
+      const saved = n.details[creditNoteGridId(a.id)];
+      if (!saved) return [false, freshDetail(ctx, a)];
+      const { imponibile_value: _v, ...detail } = saved;
+      return [false, JSON.parse(JSON.stringify(detail)) as unknown];
+    }),
+  /** args: [record, nc_id, the article's detail]. Stores the article's line. */
+  'nota.credito.flutter/save_line_product': (ctx) =>
+    withNote(ctx, 1, (n) => {
+      if (n.progress !== 6) return [true, TEXT_NC_WRONG_STEP];
+      const sent = ctx.args[2];
+      if (!sent || typeof sent !== 'object') return [true, TEXT_NC_ARTICLE_NOT_FOUND];
+      const d = sent as Record<string, unknown>;
+      const a = articleOf(ctx, d.product_id, d.grid_id);
+      return a ? storeDetail(ctx, n, a, d) : [true, TEXT_NC_ARTICLE_NOT_FOUND];
     }),
 };
 

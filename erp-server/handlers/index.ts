@@ -18,6 +18,7 @@ import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
 import { handlers as spreading } from './spreading';
+import { handlers as withdrawal } from './withdrawal';
 import { handlers as reportPrints } from './reportPrints';
 import { handlers as supportCalls } from './supportCalls';
 import { handlers as flutterBackendTokens } from './flutterBackendTokens';
@@ -43,6 +44,8 @@ export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeM
 /** The features' first lists, in the modules above. */
 handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 handlerModules.push(spreading);
+/** The withdrawal of materials per order phase. */
+handlerModules.push(withdrawal);
 /** The guided credit notes. */
 handlerModules.push(creditNotes);
 

@@ -53,6 +53,14 @@ export function useTheme(): AppTheme {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
 
+/**
+ * A reader of the theme in force at the time of the call, the same function on
+ * every render: for dialogs that a screen's callbacks open later.
+ */
+export function useThemeGetter(): () => AppTheme {
+  return useThemeContext().controller.getSnapshot;
+}
+
 export function useThemeController(): { theme: AppTheme; setThemeById(id: ThemeId): void } {
   const { controller } = useThemeContext();
   const theme = useTheme();

@@ -65,7 +65,7 @@ registerFeature(() => import('@/features/fast_order/register'), [
 ]);
 // Barcode capture of articles into documents.
 // Guided credit notes.
-registerFeature(() => import('@/features/nota_credito/register'), ['ElencoNoteCredito', 'ViewNotaCredito']);
+registerFeature(() => import('@/features/nota_credito/register'), ['ElencoNoteCredito', 'ViewNotaCredito', 'ProductSelectorNCView', 'ProductDetailNCView']);
 registerFeature(() => import('@/features/acquisizione/register'), [
   'CreateAcquisizioneView',
   'ProductDetailView',
@@ -98,3 +98,5 @@ registerFeature(() => import('@/features/gestione_chiamate/register'), ['Gestion
 registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
+// Material withdrawal per production-order phase, and its transfer.
+registerFeature(() => import('@/features/gestione_prelievo_materiali/register'), ['ElencoCommessePrelievoView', 'GestionePrelievoCommessaView']);

@@ -2,11 +2,11 @@
 import React, { useCallback, useEffect } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useTheme } from '@/main/ThemeProvider';
+import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { askConfirmation, showResultAlert } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/overlay';
-import { delay, scanSounds, sessionClient, setThemeUpdateStatusBar, useLeaveGuard } from '@/ui/warehouse';
+import { delay, scanSounds, sessionClient, setThemeUpdateStatusBar, useHeldTheme, useLeaveGuard } from '@/ui/warehouse';
 import { CUSTOMER_DOMAIN, partnerDisplay, pickCustomer } from '@/features/customers_selection';
 
 import { askColour } from './colourDialog';
@@ -37,19 +37,18 @@ declare module '@/main/navigation/routes' {
 const SNACK_MS = 3000;
 
 /** The record as the home menu or the list handed it over; a name that is no text reads as the empty text. */
-function editorParams(p: RouteParamList['CreateAcquisizioneView']): CreateAcquisizioneParams {
+function editorParams(p: RouteParamList['CreateAcquisizioneView'], theme: AppTheme): CreateAcquisizioneParams {
   const record = p.acquisizione as CaptureRecord;
   if (typeof record.name_acquisizione !== 'string') record.name_acquisizione = String(record.name_acquisizione ?? '');
-  return { ...p, acquisizione: record };
+  return { ...p, acquisizione: record, theme };
 }
 
 export function CreateAcquisizioneRoute() {
   const params = useRouteParams<RouteParamList['CreateAcquisizioneView']>();
-  const inForce = useTheme();
-  const theme = params.theme ?? inForce;
+  const theme = useHeldTheme(acquisizioneState);
   const [state, snap] = useController(
     () =>
-      new _CreateAcquisizioneView(editorParams(params), {
+      new _CreateAcquisizioneView(editorParams(params, theme), {
         client: sessionClient,
         sounds: scanSounds,
         wait: delay,
@@ -84,8 +83,7 @@ export function CreateAcquisizioneRoute() {
 
 export function ProductDetailRoute() {
   const { detail } = useRouteParams<RouteParamList['ProductDetailView']>();
-  const inForce = useTheme();
-  const theme = acquisizioneState.ThemeGlobal ?? inForce;
+  const theme = useHeldTheme(acquisizioneState);
   const [state, snap] = useController(
     () =>
       new _ProductDetailView(detail, {
@@ -112,9 +110,8 @@ export function ProductDetailRoute() {
 }
 
 export function UseAcquisizioneRoute() {
-  const { acquisizioni, showPrice, theme: given } = useRouteParams<RouteParamList['UseAcquisizioneView']>();
-  const inForce = useTheme();
-  const theme = given ?? inForce;
+  const { acquisizioni, showPrice } = useRouteParams<RouteParamList['UseAcquisizioneView']>();
+  const theme = useHeldTheme(acquisizioneState);
   const [state, snap] = useController(
     () =>
       new _UseAcquisizioneView(acquisizioni, showPrice, theme, {
@@ -127,7 +124,6 @@ export function UseAcquisizioneRoute() {
             priceList: p.priceList ?? undefined,
             notes: p.notes ?? undefined,
             showPrice: p.showPrice,
-            theme,
           }),
       }),
   );
@@ -137,8 +133,7 @@ export function UseAcquisizioneRoute() {
 
 export function ElencoArticoliRoute() {
   const { acquisizione, showPrice } = useRouteParams<RouteParamList['ElencoArticoliViewAcquisizione']>();
-  const inForce = useTheme();
-  const theme = acquisizioneState.ThemeGlobal ?? inForce;
+  const theme = useHeldTheme(acquisizioneState);
   const [state, snap] = useController(() => new _ElencoArticoliViewAcquisizione());
   const openVariants = useCallback(
     (groupKey: string) => navigate.push('ElencoVariantiViewAcquisizione', { name: acquisizione.name_acquisizione, groupKey, showPrice }),
@@ -159,8 +154,7 @@ export function ElencoArticoliRoute() {
 /** Back closes the article list beneath as well: the editor shows again. */
 export function ElencoVariantiRoute() {
   const { name, groupKey, showPrice } = useRouteParams<RouteParamList['ElencoVariantiViewAcquisizione']>();
-  const inForce = useTheme();
-  const theme = acquisizioneState.ThemeGlobal ?? inForce;
+  const theme = useHeldTheme(acquisizioneState);
   const [state] = useController(() => new _ElencoVariantiViewAcquisizione(name, groupKey, sessionClient));
   return <ElencoVariantiViewAcquisizione state={state} showPrice={showPrice} theme={theme} onBack={() => navigate.popN(2)} />;
 }

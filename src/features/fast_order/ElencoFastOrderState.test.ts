@@ -162,7 +162,7 @@ describe('create, open, duplicate, print', () => {
     expect(draft).toMatchObject({ state: 'Bozza', partner_name: '', fast_line_vals: [] });
     expect(fastOrderState.ListOrder[0]).toBe(draft);
     expect(snap().rows[0]).toBe(draft);
-    expect(kit.views[0]).toMatchObject({ theme, type: 'Ordini' });
+    expect(kit.views[0]).toMatchObject({ type: 'Ordini' });
     expect(fastOrderState._partnerSelectedController.text).toBe('');
     expect(snap().busy).toBe(true);
     kit.views[0].close();

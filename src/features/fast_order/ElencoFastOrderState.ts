@@ -29,7 +29,7 @@ export interface ElencoFastOrderDeps {
   showError(message: string): void;
   downloadReportPath(path: string, localName: string, host: ReportDownloadHost): Promise<boolean>;
   /** Opens the order view on `valsOrder`; completes when it has closed. */
-  openViewFastOrder(theme: AppTheme, type: string): Promise<void>;
+  openViewFastOrder(type: string): Promise<void>;
   /** The notes dialog of a document. */
   showOrderNotes(document: OrderDocument): void;
   /** The theme hook of the fast-order screens. */
@@ -222,7 +222,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
   /** Opens the order view on `valsOrder`; busy stays on while it is open and goes off when it closes. */
   private async openView(): Promise<void> {
     try {
-      await this.deps.openViewFastOrder(this.module.ThemeGlobal ?? this.theme, this.type);
+      await this.deps.openViewFastOrder(this.type);
     } finally {
       this.setBusy(false);
     }
@@ -291,7 +291,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     if (!doc) return;
     this.module.storeOpenOrder(doc);
     this.setBusy(false);
-    await this.deps.openViewFastOrder(this.module.ThemeGlobal ?? this.theme, this.type);
+    await this.deps.openViewFastOrder(this.type);
     this.publish();
   }
 

@@ -4,7 +4,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { MyApp } from '@/main/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
-import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -67,7 +66,7 @@ const record = (): OrderDocument => ({
 async function showEditor(state: string) {
   fastOrderState.valsOrder = { fast_id: 1, state, quantity_total: '2 PZ', amount_untaxed: '77,00 €' };
   await render(<MyApp initialRouteName="TestOrderView" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
-  await act(async () => void openProductDetailView(lightTheme(), record()));
+  await act(async () => void openProductDetailView(record()));
   await screen.findByTestId('articleHeader');
 }
 

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { MyApp } from '@/main/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
-import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -30,7 +29,6 @@ registerScreen('TestOrderList', () => <Text>elenco</Text>);
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
-const theme = lightTheme();
 
 beforeAll(() => {
   session.client = client();
@@ -44,11 +42,11 @@ afterEach(async () => {
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 /** The app on a blank list screen, then the order view on the open document. */
-async function showView(type = 'Ordini', open: (t: typeof theme, type: string) => Promise<void> = openViewFastOrder) {
+async function showView(type = 'Ordini', open: (type: string) => Promise<void> = openViewFastOrder) {
   await render(<MyApp initialRouteName="TestOrderList" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
   let closed = false;
   await act(async () => {
-    void open(theme, type).then(() => (closed = true));
+    void open(type).then(() => (closed = true));
   });
   await screen.findByTestId('orderHeader');
   return { closed: () => closed };
@@ -152,7 +150,7 @@ test('"Sostituzione": no name, no actions, no delete; the lines and "Aggiungi Ar
   const doc = await openOnServer(client, id);
   fastOrderState.valsOrder = {};
   const stored: unknown[] = [];
-  await showView('Sostituzione', (t) => openViewFastOrderSostituzione(t, doc, { sostituzioneId: () => 61, storeSubstitution: (s) => void stored.push(s) }));
+  await showView('Sostituzione', () => openViewFastOrderSostituzione(doc, { sostituzioneId: () => 61, storeSubstitution: (s) => void stored.push(s) }));
   expect(fastOrderState.ListOrder).toEqual([doc]);
   expect(screen.queryByText(String(doc.name))).toBeNull();
   expect(screen.queryByRole('button', { name: 'Stampa' })).toBeNull();

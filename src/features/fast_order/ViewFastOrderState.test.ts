@@ -206,7 +206,7 @@ test('a line opens in the editor with its one-size flag and colour; busy stays o
   openView();
   const line = docLines(fastOrderState.valsOrder)[0];
   let release!: () => void;
-  kit.deps.openProductDetailView = (_t, article) => {
+  kit.deps.openProductDetailView = (article) => {
     kit.editors.push(article);
     return new Promise<void>((r) => (release = r));
   };

@@ -65,11 +65,11 @@ export interface ViewFastOrderDeps {
   /** "Attenzione!" — "Sei sicuro di voler chiudere il documento?"; true on "Procedi". */
   askClose(): Promise<boolean>;
   /** The header editor; completes when it has closed. */
-  openOrderHeader(theme: AppTheme, type: string): Promise<void>;
+  openOrderHeader(type: string): Promise<void>;
   /** The article selector; completes when it has closed. */
   openArticleSelector(params: ArticleSelectorParams): Promise<void>;
   /** The size and colour editor on an article record; completes when it has closed. */
-  openProductDetailView(theme: AppTheme, article: OrderDocument): Promise<void>;
+  openProductDetailView(article: OrderDocument): Promise<void>;
   showOrderNotes(document: OrderDocument): void;
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
@@ -281,7 +281,7 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
       }
       article.unica_taglia = line.unica_taglia;
       article.colore = line.colore;
-      await this.deps.openProductDetailView(this.themeInForce, article);
+      await this.deps.openProductDetailView(article);
     } finally {
       this.setBusy(false);
     }
@@ -303,7 +303,7 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   /** "Procedi" of the empty header, and the edit icon: the header editor. */
   async openOrderHeader(): Promise<void> {
     if (this.busy) return;
-    await this.deps.openOrderHeader(this.theme, this.type);
+    await this.deps.openOrderHeader(this.type);
     this.publish();
   }
 

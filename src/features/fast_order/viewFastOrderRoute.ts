@@ -7,7 +7,6 @@
  */
 import { navigate } from '@/main/navigation';
 import { isRegisteredScreen } from '@/main/navigation/registry';
-import type { AppTheme } from '@/main/theme';
 
 import { fastOrderState, type OrderDocument, type SubstitutionLink } from './state';
 import type { ArticleSelectorParams } from './ViewFastOrderState';
@@ -23,19 +22,20 @@ export const FAST_ORDER_ARTICLE_SELECTOR = 'FastOrderProductSelectorView';
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     /** The document is `valsOrder`; `type` is the list's type or "Sostituzione". */
-    ViewFastOrder: { theme: AppTheme; type: string };
+    ViewFastOrder: { type: string };
     /** `article` is the record of `return_detail_product_data` with "unica_taglia" and "colore" added. */
-    FastOrderProductDetailView: { theme: AppTheme; article: OrderDocument };
+    FastOrderProductDetailView: { article: OrderDocument };
     /** The document is `valsOrder`. */
-    DetailFastOrder: { theme: AppTheme; type: string };
-    FastOrderProductSelectorView: ArticleSelectorParams;
+    DetailFastOrder: { type: string };
+    /** The selector draws in the theme in force. */
+    FastOrderProductSelectorView: Omit<ArticleSelectorParams, 'theme'>;
   }
 }
 
 /** Opens the order view on the open document; completes when it has closed. */
-export async function openViewFastOrder(theme: AppTheme, type: string): Promise<void> {
+export async function openViewFastOrder(type: string): Promise<void> {
   if (!isRegisteredScreen(VIEW_FAST_ORDER)) return;
-  await navigate.pushForResult(VIEW_FAST_ORDER, { theme, type });
+  await navigate.pushForResult(VIEW_FAST_ORDER, { type });
 }
 
 /**
@@ -45,32 +45,32 @@ export async function openViewFastOrder(theme: AppTheme, type: string): Promise<
  * the view re-reads the substitution and hands it to `link`. Completes when
  * the view has closed.
  */
-export async function openViewFastOrderSostituzione(theme: AppTheme, order: OrderDocument, link: SubstitutionLink): Promise<void> {
+export async function openViewFastOrderSostituzione(order: OrderDocument, link: SubstitutionLink): Promise<void> {
   fastOrderState.valsOrder = order;
   fastOrderState.ListOrder = [order];
   fastOrderState.updateFilterOrder();
   fastOrderState.substitutionLink = link;
   try {
-    await openViewFastOrder(theme, 'Sostituzione');
+    await openViewFastOrder('Sostituzione');
   } finally {
     if (fastOrderState.substitutionLink === link) fastOrderState.substitutionLink = null;
   }
 }
 
 /** The size and colour editor on an article record; completes when it has closed. */
-export async function openProductDetailView(theme: AppTheme, article: OrderDocument): Promise<void> {
+export async function openProductDetailView(article: OrderDocument): Promise<void> {
   if (!isRegisteredScreen(FAST_ORDER_PRODUCT_DETAIL)) return;
-  await navigate.pushForResult(FAST_ORDER_PRODUCT_DETAIL, { theme, article });
+  await navigate.pushForResult(FAST_ORDER_PRODUCT_DETAIL, { article });
 }
 
 /** The header editor of the open document; completes when it has closed. */
-export async function openOrderHeader(theme: AppTheme, type: string): Promise<void> {
+export async function openOrderHeader(type: string): Promise<void> {
   if (!isRegisteredScreen(DETAIL_FAST_ORDER)) return;
-  await navigate.pushForResult(DETAIL_FAST_ORDER, { theme, type });
+  await navigate.pushForResult(DETAIL_FAST_ORDER, { type });
 }
 
 /** The article selector of the open document; completes when it has closed. */
-export async function openArticleSelector(params: ArticleSelectorParams): Promise<void> {
+export async function openArticleSelector({ theme: _inForce, ...filters }: ArticleSelectorParams): Promise<void> {
   if (!isRegisteredScreen(FAST_ORDER_ARTICLE_SELECTOR)) return;
-  await navigate.pushForResult(FAST_ORDER_ARTICLE_SELECTOR, params);
+  await navigate.pushForResult(FAST_ORDER_ARTICLE_SELECTOR, filters);
 }

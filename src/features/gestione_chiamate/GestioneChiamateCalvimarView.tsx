@@ -9,7 +9,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { PhoneStateTracker } from '@/tools/phone_state';
 import { ScreenShell, Text } from '@/ui/kit';
-import { sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { sessionClient, setThemeUpdateStatusBar, useHeldTheme } from '@/ui/warehouse';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import type { CallLogRow } from './api';
@@ -93,9 +93,10 @@ export function GestioneChiamateCalvimarView({ theme: opened, rows, close, deps 
   );
 }
 
-/** The route the home menu pushes with the theme and today's calls; back returns to the menu. */
+/** The route the home menu pushes with today's calls; back returns to the menu. */
 export function GestioneChiamateCalvimarRoute() {
-  const { theme, calls } = useRouteParams<RouteParamList['GestioneChiamateCalvimarView']>();
+  const { calls } = useRouteParams<RouteParamList['GestioneChiamateCalvimarView']>();
+  const theme = useHeldTheme(gestioneChiamateModule);
   return <GestioneChiamateCalvimarView theme={theme} rows={calls} close={() => navigate.pop()} />;
 }
 

@@ -22,7 +22,7 @@ declare module '@/main/navigation/routes' {
 }
 
 export function GestionePickingRoute() {
-  const { theme } = useRouteParams<RouteParamList['GestionePickingView']>();
+  const theme = useTheme();
   return (
     <GestionePickingView
       theme={theme}

@@ -3,9 +3,8 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { type AppTheme } from '@/main/theme';
-import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
+import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, useHeldTheme } from '@/ui/warehouse';
 import { ScreenShell, Text } from '@/ui/kit';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
@@ -21,8 +20,8 @@ export function defaultGestioneStampeDeps(theme: AppTheme): GestioneStampeDeps {
     showResult: (isError, message) => void showResultAlert(isError, message),
     downloadReportPath: (path, localName, host) => downloadReportPath(path, localName, host, sessionReportEnv()),
     showPresetsDialog: (items, chosen, actions) => showPresetsDialog(themeInForce(theme), items, chosen, actions),
-    openAvailabilityPrint: async (t, options) => {
-      await navigate.pushForResult('StampaDisponibileView', { theme: t, options });
+    openAvailabilityPrint: async (_theme, options) => {
+      await navigate.pushForResult('StampaDisponibileView', { options });
     },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
   };
@@ -36,7 +35,7 @@ export interface GestioneStampeViewProps {
 
 /** "Stampe Generate": the reports the server generated, their downloads and "Nuova Stampa". */
 export function GestioneStampeView({ reports, close, deps }: GestioneStampeViewProps) {
-  const theme = useTheme();
+  const theme = useHeldTheme(gestioneStampeModule);
   const [state, snap] = useController(() => new _GestioneStampeView(theme, reports, { ...defaultGestioneStampeDeps(theme), ...deps }));
 
   useEffect(() => {

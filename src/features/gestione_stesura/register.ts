@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
+import { useHeldTheme } from '@/ui/warehouse';
 
 import type { EntryLists } from './api';
 import { ElencoCommesseView } from './ElencoCommesseView';
@@ -10,45 +10,47 @@ import type { SpreadingParams } from './ElencoCommesseViewState';
 import { StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaView';
 import { StesuraCommessaView } from './StesuraCommessaView';
 import type { EmergencyParams } from './StesuraCommessaViewState';
-import { ThemeGlobal } from './state';
+import { spreadingTheme } from './state';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    StesuraCommessaView: SpreadingParams & { theme: AppTheme };
-    StesuraCommessaEmergenzaView: EmergencyParams & { theme: AppTheme };
+    StesuraCommessaView: SpreadingParams;
+    StesuraCommessaEmergenzaView: EmergencyParams;
   }
 }
 
 /** Both working screens give way to a fresh start screen. */
-const openStart = (theme: AppTheme) => (lists: EntryLists) => navigate.replace('ElencoCommesseView', { theme, ...lists });
+const openStart = (lists: EntryLists) => navigate.replace('ElencoCommesseView', lists);
 
 function ElencoCommesseRoute() {
-  const { theme, productions, spreaders } = useRouteParams<RouteParamList['ElencoCommesseView']>();
+  const { productions, spreaders } = useRouteParams<RouteParamList['ElencoCommesseView']>();
+  const theme = useHeldTheme(spreadingTheme);
   return createElement(ElencoCommesseView, {
     theme,
     productions,
     spreaders,
     close: () => navigate.pop(),
-    openSpreading: (p) => navigate.replace('StesuraCommessaView', { ...p, theme }),
+    openSpreading: (p) => navigate.replace('StesuraCommessaView', p),
   });
 }
 
 function StesuraCommessaRoute() {
   const p = useRouteParams<RouteParamList['StesuraCommessaView']>();
-  const theme = ThemeGlobal() ?? p.theme;
+  const theme = useHeldTheme(spreadingTheme);
   return createElement(StesuraCommessaView, {
     ...p,
     theme,
-    openStart: openStart(theme),
+    openStart,
     openEmergency: async (e) => {
-      await navigate.pushForResult('StesuraCommessaEmergenzaView', { ...e, theme });
+      await navigate.pushForResult('StesuraCommessaEmergenzaView', e);
     },
   });
 }
 
 function StesuraCommessaEmergenzaRoute() {
   const p = useRouteParams<RouteParamList['StesuraCommessaEmergenzaView']>();
-  return createElement(StesuraCommessaEmergenzaView, { ...p, theme: ThemeGlobal() ?? p.theme, close: () => navigate.popWithResult(true) });
+  const theme = useHeldTheme(spreadingTheme);
+  return createElement(StesuraCommessaEmergenzaView, { ...p, theme, close: () => navigate.popWithResult(true) });
 }
 
 export const screens = {

@@ -2,7 +2,9 @@
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar as applyTheme, type ThemeHolder } from '@/ui/warehouse';
 
-const holder: ThemeHolder = { ThemeGlobal: null };
+/** The holder of that theme (the routes keep it on the theme in force). */
+export const spreadingTheme: ThemeHolder = { ThemeGlobal: null };
+const holder = spreadingTheme;
 
 /** The theme of the spreading screens, set by the start screen. */
 export function ThemeGlobal(): AppTheme | null {

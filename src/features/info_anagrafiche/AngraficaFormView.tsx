@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
-import { askChoice, Button, ScreenShell, showResultAlert, Text, useController, useTheme } from '@/ui/kit';
-import { downloadReport, sessionClient, _getImageFromURL } from '@/ui/warehouse';
+import { askChoice, Button, ScreenShell, showResultAlert, Text, useController } from '@/ui/kit';
+import { downloadReport, sessionClient, useHeldTheme, _getImageFromURL } from '@/ui/warehouse';
 
 import type { RegistryKind, RegistryRecord } from './api';
 import { _AngraficaFormView, type AngraficaFormDeps, type RiskDetail } from './AngraficaFormViewState';
@@ -58,7 +58,7 @@ export interface AngraficaFormViewProps {
 
 /** One registry record in four cards, with its prints. */
 export function AngraficaFormView({ record, kind, onBack, deps }: AngraficaFormViewProps) {
-  const inForce = useTheme();
+  const inForce = useHeldTheme(infoAnagraficheModule);
   const t = infoAnagraficheModule.ThemeGlobal ?? inForce;
   const [state, snap] = useController(() => new _AngraficaFormView(record, kind, { ...defaultAngraficaFormDeps(() => infoAnagraficheModule.ThemeGlobal ?? inForce), ...deps }));
   const ink = t.colors.text;

@@ -1,13 +1,16 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { useHeldTheme } from '@/ui/warehouse';
 
 import { AngraficaFormView } from './AngraficaFormView';
 import { AngraficheView } from './AngraficheView';
+import { infoAnagraficheModule } from './state';
 
-/** The list the home menu pushes with the records, the theme and the kind; back returns to the menu. */
+/** The list the home menu pushes with the records and the kind; back returns to the menu. */
 export function AngraficheRoute() {
-  const { records, theme, kind } = useRouteParams<RouteParamList['AngraficheView']>();
+  const { records, kind } = useRouteParams<RouteParamList['AngraficheView']>();
+  const theme = useHeldTheme(infoAnagraficheModule);
   return <AngraficheView records={records} theme={theme} kind={kind} onBack={() => navigate.pop()} />;
 }
 

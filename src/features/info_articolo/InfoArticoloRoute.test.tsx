@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
-import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -29,7 +28,7 @@ test('the routes the home menu pushes are registered; leaving the article screen
     />,
   );
   await screen.findByText('Menu');
-  await act(async () => navigate.push('InfoArticoloView', { theme: lightTheme(), priceLists: ['1: Listino Ingrosso 2026'] }));
+  await act(async () => navigate.push('InfoArticoloView', { priceLists: ['1: Listino Ingrosso 2026'] }));
   expect(await screen.findByText('Info Articolo')).toBeTruthy();
 
   await act(async () => navigate.pop());
@@ -45,7 +44,7 @@ test('the routes the home menu pushes are registered; leaving the article screen
   });
   expect(routeNames()).toEqual(['InfoTestHome']);
 
-  await act(async () => navigate.push('SelectInventarioView', { theme: lightTheme(), inventories: ['INV/1'] }));
+  await act(async () => navigate.push('SelectInventarioView', { inventories: ['INV/1'] }));
   expect(await screen.findByText('Seleziona Inventario')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('inventoryDropdown'));
   await fireEvent.press(within(screen.getByTestId('inventoryDropdown-search')).getByText('INV/1'));

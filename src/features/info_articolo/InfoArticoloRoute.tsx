@@ -5,7 +5,7 @@ import { useLeaveGuard } from '@/ui/warehouse';
 
 import { askLeaveInfoArticolo, InfoArticoloView } from './InfoArticoloView';
 
-/** The route the home menu pushes with the theme and the price lists; back asks first. */
+/** The route the home menu pushes with the price lists; back asks first. */
 export function InfoArticoloRoute() {
   const { priceLists } = useRouteParams<RouteParamList['InfoArticoloView']>();
   const leave = useLeaveGuard(askLeaveInfoArticolo);

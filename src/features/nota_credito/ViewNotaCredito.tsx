@@ -1,16 +1,20 @@
-import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
-import { askChoice, Button, ScreenShell, showBlurDialog, Text, useController } from '@/ui/kit';
-import { FloatingActionButton, sessionClient } from '@/ui/warehouse';
+import { withOpacity } from '@/ui/color';
+import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
+import { FloatingActionButton, SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { showModal } from '@/ui/overlay';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
-import { CUSTOMER_DOMAIN, partnerDisplay, pickCustomer } from '@/features/customers_selection';
 
 import { ncConfirm, ncErrorAlert, ncSuccessAlert } from './dialogs';
 import type { EditorMode } from './ElencoNoteCreditoState';
-import { ncText } from './state';
+import { LinesPage } from './LinesPage';
+import { openProductDetailNC, openProductSelectorNC } from './route';
+import { ncText, notaCreditoState } from './state';
 import { _ViewNotaCredito, type DropdownChoice, type NcEditorDeps, type ViewNotaCreditoSnapshot } from './ViewNotaCreditoState';
 
 export interface ViewNotaCreditoProps {
@@ -26,19 +30,21 @@ export function defaultEditorDeps(theme: AppTheme, close: () => void): NcEditorD
     showError: ncErrorAlert,
     showSuccess: ncSuccessAlert,
     confirm: ncConfirm,
-    pickCustomer: async () => {
-      const c = await pickCustomer(CUSTOMER_DOMAIN);
-      return c ? partnerDisplay(c) : undefined;
-    },
+    openLineEditor: openProductDetailNC,
+    openArticleSelector: openProductSelectorNC,
     pickDate: (o) => showWheelDatePicker({ ...o, theme }),
     close,
   };
 }
 
-/** `_getPillowRiepilogo`: quantity and taxable amount; a tap shows the totals summary when there is one. */
-function SummaryCard({ snap, theme }: { snap: ViewNotaCreditoSnapshot; theme: AppTheme }) {
+/**
+ * `_getPillowRiepilogo`: quantity and taxable amount of `record` (the open
+ * note unless given); a tap shows the totals summary when there is one.
+ */
+export function SummaryCard({ record, theme }: { record?: Record<string, unknown>; theme: AppTheme }) {
   const c = theme.colors.text;
-  const summary = ncText(snap.record, 'riepilogo_totali_ordine');
+  const rec = record ?? notaCreditoState.valsNotaCredito;
+  const summary = ncText(rec, 'riepilogo_totali_ordine');
   const open = () => {
     if (summary === '') return;
     void showBlurDialog('Riepilogo Totali', () => <HtmlView html={summary} color={c} />, { theme });
@@ -49,53 +55,180 @@ function SummaryCard({ snap, theme }: { snap: ViewNotaCreditoSnapshot; theme: Ap
         <Text variant="small" color={c} bold>
           Quantità:{' '}
         </Text>
-        {ncText(snap.record, 'quantity_total')}
+        {ncText(rec, 'quantity_total')}
       </Text>
       <Text variant="small" color={c}>
         <Text variant="small" color={c} bold>
           Imponibile:{' '}
         </Text>
-        {ncText(snap.record, 'amount_untaxed')}
+        {ncText(rec, 'amount_untaxed')}
       </Text>
     </Pressable>
   );
 }
 
+/** A dropdown with a search dialog: it shows the label of the chosen entry, or the hint when no entry has that value. */
 function Dropdown({ hint, entries, value, onChoose, testID, theme }: { hint: string; entries: DropdownChoice[]; value: string; onChoose(v: string): void; testID: string; theme: AppTheme }) {
-  const shown = entries.find((e) => e.value === value)?.label ?? hint;
-  const open = async () => {
-    const key = await askChoice({ title: 'Cerca...', buttons: entries.map((e, i) => ({ key: String(i), label: e.label })), theme });
-    if (key !== undefined) onChoose(entries[Number(key)].value);
+  const labels = new Map(entries.map((e) => [e.value, e.label]));
+  return (
+    <SearchDropdown
+      testID={testID}
+      items={entries.map((e) => e.value)}
+      value={labels.has(value) ? value : null}
+      labelOf={(v) => labels.get(v) ?? v}
+      onChange={onChoose}
+      hint={hint}
+      searchTitle="Cerca..."
+      theme={theme}
+    />
+  );
+}
+
+const SUGGEST_PAUSE_MS = 300;
+
+/** The customer field: suggestions from the customer choices open with the focus and follow the typing after a short pause. */
+function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNotaCreditoSnapshot; theme: AppTheme }) {
+  const c = theme.colors.text;
+  const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
+  const text = typed ?? snap.page1.customerField;
+  const change = (t: string) => {
+    setTyped(t);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setQuery(t), SUGGEST_PAUSE_MS);
+  };
+  const pick = (customer: string) => {
+    setFocused(false);
+    setTyped(null);
+    void state.chooseCustomer(customer);
+  };
+  const suggestions = focused ? state.suggestCustomers(query) : [];
+  return (
+    <View>
+      <View style={[styles.field, styles.fieldRow, { borderColor: c }]}>
+        <TextField
+          testID="ncCustomer"
+          accessibilityLabel="Cliente"
+          placeholder="Seleziona Cliente..."
+          placeholderTextColor={withOpacity(c, 0.6)}
+          value={text}
+          onChangeText={change}
+          onFocus={() => {
+            setQuery(text);
+            setFocused(true);
+          }}
+          onBlur={() => setTimeout(() => setFocused(false), 200)}
+          style={[styles.input, { color: c }]}
+        />
+        <Pressable
+          testID="ncCustomerClear"
+          accessibilityRole="button"
+          accessibilityLabel="Cancella cliente"
+          hitSlop={8}
+          onPress={() => {
+            setTyped(null);
+            setQuery('');
+            state.clearCustomer();
+          }}
+        >
+          <MaterialIcons name="clear" size={20} color={c} />
+        </Pressable>
+      </View>
+      {focused ? (
+        <ScrollView testID="ncCustomerSuggestions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
+          {suggestions.length === 0 ? (
+            <Text color={StatusColors.red} style={[styles.suggestion, styles.centred]}>
+              Nessun Cliente trovato!
+            </Text>
+          ) : (
+            suggestions.map((s) => (
+              <Pressable key={s} accessibilityRole="button" onPress={() => pick(s)}>
+                <Text color={c} style={styles.suggestion}>
+                  {s}
+                </Text>
+              </Pressable>
+            ))
+          )}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** The selection list of a multi-select: a tap adds the value or takes it out at once; the down arrow closes it. */
+function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, testID }: { label: string; choices: string[]; chosen: string[]; onToggle(v: string): void; onClose(): void; theme: AppTheme; testID: string }) {
+  const [on, setOn] = useState(() => new Set(chosen));
+  const c = theme.colors.text;
+  const toggle = (v: string) => {
+    const next = new Set(on);
+    if (next.has(v)) next.delete(v);
+    else next.add(v);
+    setOn(next);
+    onToggle(v);
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => void open()} style={[styles.field, { borderColor: theme.colors.text }]}>
-      <Text variant="body" color={theme.colors.text} numberOfLines={5}>
-        {shown}
-      </Text>
-    </Pressable>
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View testID={`${testID}-list`} style={[styles.listPanel, { backgroundColor: theme.colors.background }]}>
+          <Text variant="title" bold color={c} style={styles.title}>
+            {label}
+          </Text>
+          <FlatList
+            data={choices}
+            keyExtractor={(v, i) => `${i}|${v}`}
+            style={styles.listRows}
+            ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: withOpacity(c, 0.2) }]} />}
+            renderItem={({ item }) => (
+              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on.has(item) }} onPress={() => toggle(item)} style={styles.listRow}>
+                <MaterialIcons name={on.has(item) ? 'check-box' : 'add'} size={20} color={on.has(item) ? StatusColors.green : c} />
+                <Text variant="body" color={c} style={styles.rowValue}>
+                  {item}
+                </Text>
+              </Pressable>
+            )}
+          />
+          <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose}>
+            <MaterialIcons name="keyboard-arrow-down" size={30} color={c} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
   );
 }
 
+/** A multi-select dropdown: the chosen values among the choices as chips, each with a remove icon; a tap opens the selection list. */
 function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { label: string; choices: string[]; chosen: string[]; onToggle(v: string): void; theme: AppTheme; testID: string }) {
+  const c = theme.colors.text;
+  const chips = choices.filter((v) => chosen.includes(v));
+  const open = () => {
+    showModal((close) => <MultiSelectList label={label} choices={choices} chosen={chosen} onToggle={onToggle} onClose={close} theme={theme} testID={testID} />);
+  };
   return (
-    <View testID={testID} style={styles.multi}>
-      <Text variant="label" color={theme.colors.text}>
-        {label}
-      </Text>
-      <View style={styles.chips}>
-        {choices.map((v) => {
-          const on = chosen.includes(v);
-          return (
-            <Pressable key={v} accessibilityRole="checkbox" accessibilityState={{ checked: on }} onPress={() => onToggle(v)} style={[styles.chip, { backgroundColor: on ? StatusColors.green : theme.colors.card }]}>
-              <Text variant="small" color={theme.colors.text}>
-                {on ? '✓ ' : '+ '}
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open} style={[styles.field, styles.multi, styles.fieldRow, { borderColor: c }]}>
+      <View style={[styles.chips, styles.rowValue]}>
+        {chips.length === 0 ? (
+          <Text variant="body" color={c}>
+            {label}
+          </Text>
+        ) : (
+          chips.map((v) => (
+            <View key={v} style={[styles.chip, styles.fieldRow, { backgroundColor: theme.colors.card }]}>
+              <Text variant="small" color={c}>
                 {v}
               </Text>
-            </Pressable>
-          );
-        })}
+              <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${v}`} hitSlop={6} onPress={() => onToggle(v)}>
+                <MaterialIcons name="cancel" size={16} color={c} />
+              </Pressable>
+            </View>
+          ))
+        )}
       </View>
-    </View>
+      <MaterialIcons name="list" size={22} color={c} />
+    </Pressable>
   );
 }
 
@@ -117,23 +250,12 @@ function Page1({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNota
   const agent = snap.record.is_agent === true;
   const box = [styles.box, { backgroundColor: theme.colors.primary }];
   return (
-    <ScrollView testID="ncPage1" contentContainerStyle={styles.page}>
+    <ScrollView testID="ncPage1" contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <View style={box}>
         <Text variant="title" color={c} bold style={styles.title}>
           Cliente
         </Text>
-        <View style={styles.row}>
-          <Pressable testID="ncCustomer" accessibilityRole="button" onPress={() => void state.chooseCustomer()} style={[styles.field, styles.rowValue, { borderColor: c }]}>
-            <Text variant="body" color={c}>
-              {p.customerField === '' ? 'Seleziona Cliente...' : p.customerField}
-            </Text>
-          </Pressable>
-          <Pressable testID="ncCustomerClear" accessibilityRole="button" accessibilityLabel="Cancella cliente" onPress={() => state.clearCustomer()} style={styles.clear}>
-            <Text variant="body" color={c}>
-              ✕
-            </Text>
-          </Pressable>
-        </View>
+        <CustomerField state={state} snap={snap} theme={theme} />
         <Text variant="title" color={c} bold style={styles.title}>
           Destinazione Diversa
         </Text>
@@ -228,13 +350,15 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
   return (
     <ScreenShell
       title="Nota di Credito"
-      titleContent={<SummaryCard snap={snap} theme={theme} />}
+      titleContent={<SummaryCard record={snap.record} theme={theme} />}
       onBack={close}
       busy={snap.busy}
+      // busy stays up under the line editor while it is open: it covers this screen only
+      busyModal={false}
       theme={theme}
       leaveGuard={() => state.askLeave()}
       actions={normal ? [{ icon: 'delete-forever', label: 'Elimina documento', color: StatusColors.red, testID: 'ncDelete', onPress: () => void state.deleteNC() }] : []}
-      overlay={snap.progress === 6 ? <FloatingActionButton label="Aggiungi Articolo" icon="add" onPress={() => undefined} /> : null}
+      overlay={snap.progress === 6 ? <FloatingActionButton label="Aggiungi Articolo" icon="add" onPress={() => void state.addArticle()} /> : null}
     >
       <View testID="ncHeader" style={[styles.box, styles.header, { backgroundColor: theme.colors.primary }]}>
         {normal ? (
@@ -259,6 +383,7 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
       <View style={[styles.divider, { backgroundColor: c }]} />
       {snap.progress === 1 ? <Page1 state={state} snap={snap} theme={theme} /> : null}
       {snap.progress === 2 ? <Page2 state={state} snap={snap} theme={theme} /> : null}
+      {snap.progress === 6 ? <LinesPage state={state} snap={snap} theme={theme} /> : null}
     </ScreenShell>
   );
 }
@@ -275,10 +400,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   rowLabel: { width: 150 },
   rowValue: { flex: 1 },
-  clear: { padding: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
+  suggestions: { maxHeight: 240, borderRadius: 10, marginTop: 4 },
+  suggestion: { fontSize: 16, paddingVertical: 8, paddingHorizontal: 10 },
+  centred: { textAlign: 'center' },
   pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   multi: { marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16 },
+  listRows: { flexGrow: 0 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  separator: { height: StyleSheet.hairlineWidth },
+  listClose: { alignSelf: 'center', marginTop: 6 },
   chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 6, opacity: 0.4 },
 });

@@ -15,10 +15,13 @@ import {
   back_page1,
   back_page2,
   complete_nc,
+  delete_line_nc,
   delete_note_credito,
   get_data_page1,
   get_data_page2,
+  get_data_page6,
   get_note_credito_detail,
+  return_detail_product_data,
   save_data_page1,
   save_data_page2,
   set_partner_nc,
@@ -26,42 +29,41 @@ import {
   type Reply,
 } from './api';
 import type { EditorMode } from './ElencoNoteCreditoState';
-import { ncInt, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
+import { ncInt, ncText, noteLines, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote, type LinkedDocumentHook } from './state';
+
+export type { LinkedDocumentHook } from './state';
 
 export const TEXT_FILL_ALL = 'Compilare tutti i campi per poter proseguire';
 export const TEXT_CONFIRM_DELETE = 'Sei sicuro di voler eliminare il seguente documento?';
 export const TEXT_CONFIRM_CLOSE = 'Sei sicuro di voler chiudere il documento?';
 export const BILLING_ADDRESS_LABEL = '* Vedi indirizzo di fatturazione';
+export const TEXT_CONFIRM_DELETE_LINE = 'Sei sicuro di voler eliminare la seguente riga?';
+/** Lines shown at first and added by each pull-up. */
+export const LINES_PAGE = 10;
+const PULL_UP_PAUSE_MS = 200;
 
 export interface DropdownChoice {
   value: string;
   label: string;
 }
 
-/** The lines page (progress 6), built next to the editor. */
-export interface LinesPageHook {
-  loadPage6(): Promise<void>;
-}
-
-/** The document a return or a substitution opened the editor from, read again before the editor closes. */
-export interface LinkedDocumentHook {
-  reload(): Promise<void>;
-}
-
 export interface NcEditorDeps {
   client: () => OdooClientKw;
   showError(message: string): void;
   showSuccess(message: string): void;
-  /** The delete question ("Conferma") and the close question ("Procedi"); true to go on. */
-  confirm(kind: 'delete' | 'close'): Promise<boolean>;
-  /** The customer picker; the chosen customer's display text, or undefined when left. */
-  pickCustomer(): Promise<string | undefined>;
+  /** The delete questions ("Conferma"; `detail` names the line) and the close question ("Procedi"); true to go on. */
+  confirm(kind: 'delete' | 'close' | 'deleteLine', detail?: string): Promise<boolean>;
   /** The wheel date picker; `onChange` hears every turn and the confirmation. */
   pickDate(opts: { initial: Date; min: Date; max: Date; onChange(d: Date): void }): Promise<unknown>;
   /** Closes the editor's page. */
   close(): void;
-  lines?: LinesPageHook;
+  /** The line editor on an article's detail; completes when it has closed. */
+  openLineEditor(detail: CreditNote): Promise<void>;
+  /** The article selector; completes when it has closed. */
+  openArticleSelector(): Promise<void>;
+  /** The linked return or substitution; the one the opener left in the module state unless given. */
   linked?: LinkedDocumentHook;
+  delay?: (ms: number) => Promise<void>;
   /** The present moment (tests fix it). */
   now?: () => Date;
 }
@@ -100,6 +102,10 @@ export interface ViewNotaCreditoSnapshot {
   progress: number;
   page1: Page1State;
   page2: Page2State;
+  /** Lines shown on the lines page; only grows while the editor is open. */
+  shownLines: number;
+  /** The pull-up's pause before more lines show. */
+  linesLoading: boolean;
 }
 
 const choice = (s: string): DropdownChoice => ({ value: s, label: s === '' ? BILLING_ADDRESS_LABEL : s });
@@ -129,6 +135,7 @@ function emptyPage1(): Page1State {
 
 export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   private readonly now: () => Date;
+  private readonly linked: LinkedDocumentHook | undefined;
 
   constructor(
     private readonly theme: AppTheme,
@@ -141,7 +148,10 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
       progress: ncInt(nc.valsNotaCredito, 'progress'),
       page1: emptyPage1(),
       page2: { dateInvoice: '', decorrenza: '', offeredDocuments: [], documentsSelected: [] },
+      shownLines: LINES_PAGE,
+      linesLoading: false,
     });
+    this.linked = deps.linked ?? nc.linkedDocument;
     this.now = deps.now ?? (() => new Date());
     this.onDispose(nc.subscribe(() => this.follow()));
     this.onDispose(() => nc.closeEditor());
@@ -197,7 +207,7 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     const p = ncInt(nc.valsNotaCredito, 'progress');
     if (p === 1) await this.loadPage1();
     else if (p === 2) await this.loadPage2();
-    else if (p === 6) await this.deps.lines?.loadPage6();
+    else if (p === 6) await this.loadPage6();
     if (!this.disposed) this.set({ busy: false });
   }
 
@@ -252,13 +262,8 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   async askLeave(): Promise<boolean> {
     if (this.leaving) return true;
     if (!(await this.deps.confirm('close')) || this.disposed) return false;
-    if (this.mode !== 'Normal') {
-      try {
-        await this.deps.linked?.reload();
-      } catch (err) {
-        this.deps.showError(failureText(err));
-      }
-    }
+    if (this.mode === 'Reso') await this.reloadResoData();
+    else if (this.mode === 'Sostituzione') await this.reloadSosituzioneData();
     this.leaving = true;
     return true;
   }
@@ -273,13 +278,80 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     this.deps.close();
   }
 
-  /** The re-read after a write: the open note and its entries become the fresh copy, then the page of its progress loads. */
-  private async reread(): Promise<void> {
+  /**
+   * The linked document read again into its own list before the editor
+   * closes; a failure is shown and the editor closes all the same.
+   */
+  async reloadResoData(): Promise<void> {
+    await this.reloadLinked();
+  }
+
+  async reloadSosituzioneData(): Promise<void> {
+    await this.reloadLinked();
+  }
+
+  private async reloadLinked(): Promise<void> {
+    if (!this.linked) return;
+    this.set({ busy: true });
+    try {
+      await this.linked.reload();
+    } catch (err) {
+      this.deps.showError(failureText(err));
+    }
+    if (!this.disposed) this.set({ busy: false });
+  }
+
+  /** The re-read after a write: the open note and its entries become the fresh copy, then (unless told not to) the page of its progress loads. */
+  private async reread(loadPage = true): Promise<boolean> {
     const got = await this.run(() => get_note_credito_detail(this.client, nc.valsNotaCredito.nc_id));
-    if (got === undefined) return;
+    if (got === undefined) return false;
     nc.storeRead(got);
     this.set({ busy: false });
-    await this.loadExtraData();
+    if (loadPage) await this.loadExtraData();
+    return true;
+  }
+
+  // ---- lines page ----------------------------------------------------------
+
+  async loadPage6(): Promise<void> {
+    await this.run(() => get_data_page6(this.client, nc.valsNotaCredito));
+  }
+
+  /** The lines the page shows: the first `shownLines` of the open note's. */
+  shownLineRows(): CreditNote[] {
+    return noteLines(this.snapshot.record).slice(0, this.snapshot.shownLines);
+  }
+
+  /** A pull-up at the end of the lines: after a short pause ten more show, up to the number of lines. */
+  async showMoreLines(): Promise<void> {
+    if (this.snapshot.linesLoading) return;
+    this.set({ linesLoading: true });
+    await (this.deps.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms))))(PULL_UP_PAUSE_MS);
+    if (this.disposed) return;
+    const total = noteLines(nc.valsNotaCredito).length;
+    this.set({ shownLines: Math.min(this.snapshot.shownLines + LINES_PAGE, total), linesLoading: false });
+  }
+
+  /** "Elimina" on a line: asks, deletes it on the server and re-reads the note (the page is not loaded again). */
+  async deleteLine(line: CreditNote): Promise<void> {
+    if (!(await this.deps.confirm('deleteLine', ncText(line, 'product_name'))) || this.disposed) return;
+    this.set({ busy: true });
+    if ((await this.run(() => delete_line_nc(this.client, nc.valsNotaCredito, line.grid_id))) === undefined) return;
+    await this.reread(false);
+  }
+
+  /** A tap on a line: its article's detail in the line editor; the busy overlay stays under it. */
+  async openProductDetail(line: CreditNote): Promise<void> {
+    this.set({ busy: true });
+    const detail = await this.run(() => return_detail_product_data(this.client, line.product_id, line.grid_id, nc.valsNotaCredito.nc_id));
+    if (detail !== undefined) await this.deps.openLineEditor(detail);
+    if (!this.disposed) this.set({ busy: false, record: nc.valsNotaCredito });
+  }
+
+  /** "Aggiungi Articolo". */
+  async addArticle(): Promise<void> {
+    await this.deps.openArticleSelector();
+    if (!this.disposed) this.set({ record: nc.valsNotaCredito });
   }
 
   // ---- page 1 --------------------------------------------------------------
@@ -333,10 +405,15 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     return true;
   }
 
-  /** The customer field: opens the picker; a pick sets the customer on the server. */
-  async chooseCustomer(): Promise<void> {
-    const picked = await this.deps.pickCustomer();
-    if (picked === undefined || this.disposed) return;
+  /** The customer suggestions for the field's text: every customer choice holding it, case aside, in order. */
+  suggestCustomers(text: string): string[] {
+    const needle = text.toUpperCase();
+    return this.snapshot.page1.customerChoices.filter((c) => c.toUpperCase().includes(needle));
+  }
+
+  /** A customer suggestion picked: the customer is set on the server. */
+  async chooseCustomer(picked: string): Promise<void> {
+    if (this.disposed) return;
     await this.changePartner(picked);
   }
 

@@ -110,3 +110,19 @@ export const back_page1 = (c: OdooClientKw, rec: CreditNote) => call(c, 'back_pa
 export const get_data_page2 = (c: OdooClientKw, rec: CreditNote) => call(c, 'get_data_page2', [rec, rec.nc_id], readPage2);
 export const save_data_page2 = (c: OdooClientKw, rec: CreditNote, vals: Page2Values) => call(c, 'save_data_page2', [rec, rec.nc_id, vals], ignore);
 export const back_page2 = (c: OdooClientKw, rec: CreditNote) => call(c, 'back_page2', [rec, rec.nc_id], ignore);
+export const get_data_page6 = (c: OdooClientKw, rec: CreditNote) => call(c, 'get_data_page6', [rec, rec.nc_id], ignore);
+export const delete_line_nc = (c: OdooClientKw, rec: CreditNote, gridId: unknown) => call(c, 'delete_line_nc', [rec, rec.nc_id, gridId], ignore);
+export const return_detail_product_data = (c: OdooClientKw, productId: unknown, gridId: unknown, ncId: unknown) =>
+  call(c, 'return_detail_product_data', [productId, gridId, ncId], readRecord);
+export const save_line_product = (c: OdooClientKw, rec: CreditNote, detail: CreditNote) => call(c, 'save_line_product', [rec, rec.nc_id, detail], ignore);
+
+export interface ProductDatas {
+  typologies: string[];
+  articles: CreditNote[];
+}
+
+/** The articles the note may return; this reply carries no flag. */
+export async function return_product_datas(c: OdooClientKw, ncId: unknown): Promise<ProductDatas> {
+  const r = replyList(await c.callKW(NOTA_CREDITO_MODEL, 'return_product_datas', [ncId]));
+  return { typologies: Array.isArray(r[0]) ? readStrings(r[0]) : [], articles: Array.isArray(r[1]) ? readRecords(r[1]) : [] };
+}

@@ -50,18 +50,20 @@ async function openList() {
 }
 
 function openEditor(mode: EditorMode = 'Normal', over: Partial<NcEditorDeps> = {}) {
-  const kit = { successes: [] as string[], closed: 0, picks: [] as (string | undefined)[], dates: [] as Date[] };
+  const kit = { successes: [] as string[], closed: 0, dates: [] as Date[] };
   editor = new _ViewNotaCredito(theme, mode, {
     client,
     showError: (m) => errors.push(m),
     showSuccess: (m) => kit.successes.push(m),
     confirm: async () => true,
-    pickCustomer: async () => kit.picks.shift(),
     pickDate: async (o) => {
       for (const d of kit.dates.splice(0)) o.onChange(d);
       return undefined;
     },
     close: () => kit.closed++,
+    openLineEditor: async () => {},
+    openArticleSelector: async () => {},
+    delay: async () => {},
     now: () => NOW,
     ...over,
   });
@@ -145,14 +147,12 @@ describe('editor, page 1', () => {
   });
 
   test('a picked customer shows once accepted; a refused one keeps the earlier customer and is not shown', async () => {
-    const { ed, kit, snap } = await draft();
-    kit.picks.push(customers()[0]);
-    await ed.chooseCustomer();
+    const { ed, snap } = await draft();
+    await ed.chooseCustomer(customers()[0]);
     expect(snap().page1).toMatchObject({ customerField: customers()[0], partnerSelected: customers()[0] });
     expect(snap().page1.destdivChoices.map((c) => c.label)).toEqual([BILLING_ADDRESS_LABEL, expect.stringContaining(',')]);
     expect(snap().page1.destdivSelected).toBe('');
-    kit.picks.push('0: Nessuno');
-    await ed.chooseCustomer();
+    await ed.chooseCustomer('0: Nessuno');
     expect(errors).toEqual([TEXT_NC_BAD_PARTNER]);
     expect(snap().page1).toMatchObject({ customerField: customers()[0], partnerSelected: customers()[0], destdivSelected: '' });
     expect(snap().busy).toBe(false);
@@ -162,14 +162,13 @@ describe('editor, page 1', () => {
   });
 
   test('"Avanti" sends the ten values; refused it keeps the page, accepted it moves to page 2 with its documents', async () => {
-    const { ed, kit, snap } = await draft();
+    const { ed, snap } = await draft();
     let m = mark();
     await ed.nextStep();
     expect(errors).toEqual([TEXT_NC_NO_PARTNER]);
     expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1']);
     expect(snap()).toMatchObject({ busy: false, progress: 1 });
-    kit.picks.push(customers()[1]);
-    await ed.chooseCustomer();
+    await ed.chooseCustomer(customers()[1]);
     ed.setDestination(snap().page1.destdivChoices[1].value);
     ed.setCaricoMagazzino(true);
     ed.setCaricoMagazzino(false);
@@ -203,15 +202,14 @@ describe('editor, page 1', () => {
   test('back to page 1 reloads it keeping the stored destination; picking the customer again takes the first', async () => {
     const l = await openList();
     await l.openNote(nc.ListNoteCredito[0]); // note 41, at page 2, with a shop destination
-    const { ed, kit, snap } = openEditor();
+    const { ed, snap } = openEditor();
     await ed.start();
     expect(snap().progress).toBe(2);
     await ed.backStep();
     const stored = samples()[0];
     expect(snap()).toMatchObject({ busy: false, progress: 1 });
     expect(snap().page1).toMatchObject({ partnerSelected: stored.partner_name, customerField: stored.partner_name, destdivSelected: stored.destdiv_name, journalSelected: stored.sezionale, seasonsSelected: ['PE 2026'] });
-    kit.picks.push(stored.partner_name);
-    await ed.chooseCustomer();
+    await ed.chooseCustomer(stored.partner_name);
     expect(snap().page1.destdivSelected).toBe('');
   });
 });
@@ -282,10 +280,10 @@ describe('editor frame', () => {
   test('"Genera" at the lines removes the note and shows the server message; delete asks first', async () => {
     const l = await openList();
     await l.openNote(nc.ListNoteCredito[2]); // at the lines
-    const loadPage6 = jest.fn(async () => {});
-    const { ed, kit } = openEditor('Normal', { lines: { loadPage6 } });
+    const { ed, kit } = openEditor('Normal');
+    const m0 = mark();
     await ed.start();
-    expect(loadPage6).toHaveBeenCalled();
+    expect(callsSince(m0).map(([method]) => method)).toEqual(['get_data_page6']);
     await ed.completeNC();
     expect(kit.successes).toEqual([TEXT_NC_DONE]);
     expect(kit.closed).toBe(1);
@@ -305,11 +303,11 @@ describe('editor frame', () => {
   });
 
   test('closing from a return re-reads it first and closes also when that fails; disposal empties the open note', async () => {
-    nc.openLinked(samples()[1] as never);
     const reload = jest.fn(async () => {
       throw new Error('offline');
     });
-    const { ed, kit } = openEditor('Reso', { linked: { reload } });
+    nc.openLinked(samples()[1] as never, { reload });
+    const { ed, kit } = openEditor('Reso');
     await ed.nextStep();
     await ed.requestClose();
     expect(reload).toHaveBeenCalled();

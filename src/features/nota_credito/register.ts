@@ -1,27 +1,46 @@
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { useHeldTheme } from '@/ui/warehouse';
 import React from 'react';
 
 import { ElencoNoteCredito } from './ElencoNoteCredito';
-import { openViewNotaCredito, VIEW_NOTA_CREDITO } from './route';
+import { ProductDetailNCView } from './ProductDetailNCView';
+import { ProductSelectorNCView } from './ProductSelectorNCView';
+import { openViewNotaCredito, PRODUCT_DETAIL_NC, PRODUCT_SELECTOR_NC, VIEW_NOTA_CREDITO } from './route';
+import { notaCreditoState } from './state';
 import { ViewNotaCredito } from './ViewNotaCredito';
 
-/** The list as the home menu pushes it: the theme and the pending notes it read. */
+/** The list as the home menu pushes it, with the pending notes it read; the theme is the one in force, which the module's theme follows. */
 function ElencoNoteCreditoRoute() {
-  const { theme, creditNotes } = useRouteParams<RouteParamList['ElencoNoteCredito']>();
+  const theme = useHeldTheme(notaCreditoState);
+  const { creditNotes } = useRouteParams<RouteParamList['ElencoNoteCredito']>();
   return React.createElement(ElencoNoteCredito, {
     theme,
     list: creditNotes,
     close: () => navigate.pop(),
-    openEditor: (mode) => void openViewNotaCredito(theme, mode),
+    openEditor: (mode) => void openViewNotaCredito(mode),
   });
 }
 
 function ViewNotaCreditoRoute() {
-  const { theme, mode } = useRouteParams<RouteParamList['ViewNotaCredito']>();
+  const theme = useHeldTheme(notaCreditoState);
+  const { mode } = useRouteParams<RouteParamList['ViewNotaCredito']>();
   return React.createElement(ViewNotaCredito, { theme, mode, close: () => navigate.pop() });
+}
+
+function ProductSelectorNCRoute() {
+  const theme = useHeldTheme(notaCreditoState);
+  return React.createElement(ProductSelectorNCView, { theme, close: () => navigate.pop() });
+}
+
+function ProductDetailNCRoute() {
+  const theme = useHeldTheme(notaCreditoState);
+  const { record } = useRouteParams<RouteParamList['ProductDetailNCView']>();
+  return React.createElement(ProductDetailNCView, { theme, record, close: () => navigate.pop() });
 }
 
 export const screens = {
   ElencoNoteCredito: ElencoNoteCreditoRoute,
   [VIEW_NOTA_CREDITO]: ViewNotaCreditoRoute,
+  [PRODUCT_SELECTOR_NC]: ProductSelectorNCRoute,
+  [PRODUCT_DETAIL_NC]: ProductDetailNCRoute,
 };

@@ -1,4 +1,10 @@
-import { notaCreditoState as nc, type CreditNote } from './state';
+import { darkTheme, lightTheme, type AppTheme } from '@/main/theme';
+import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS, type SystemBarsStyle } from '@/platform/systemBars/types';
+
+import { linePieces, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
+
+const bars: SystemBarsStyle[] = [];
+jest.mock('@/platform/systemBars', () => ({ systemBars: { apply: (s: SystemBarsStyle) => bars.push(s) } }));
 
 const rec = (nc_id: number, partner_name: string, extra: CreditNote = {}): CreditNote => ({ nc_id, partner_name, ...extra });
 
@@ -40,4 +46,23 @@ test('a linked document opens its note alone in the list, with an empty search',
   expect(nc.ListNoteCreditoFiltered).toEqual([linked]);
   nc.closeEditor();
   expect(nc.valsNotaCredito).toEqual({});
+});
+
+test.each([
+  ['black', { ...darkTheme(), colors: { ...darkTheme().colors, background: '#000000' } }, DARK_SYSTEM_BARS],
+  ['white', lightTheme(), LIGHT_SYSTEM_BARS],
+])('the theme hook keeps the theme and gives a %s page its system bars', (_, theme: AppTheme, expected) => {
+  bars.length = 0;
+  setThemeUpdateStatusBar(theme);
+  expect(nc.ThemeGlobal).toBe(theme);
+  expect(bars).toEqual([expected]);
+});
+
+test.each([
+  ['12 PZ', 12],
+  ['0 PZ', 0],
+  ['1,5 PZ', 0],
+  ['', 0],
+])('a line of %p returns %p pieces', (totale_float, pieces) => {
+  expect(linePieces({ totale_float })).toBe(pieces);
 });

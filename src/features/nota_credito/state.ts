@@ -7,6 +7,7 @@
  * the subscribers, so that a screen beneath redraws when it is uncovered.
  */
 import type { AppTheme } from '@/main/theme';
+import { setThemeUpdateStatusBar as applyThemeHook } from '@/ui/warehouse/themeHook';
 
 /** A credit note as the server sent it. */
 export type CreditNote = Record<string, unknown>;
@@ -34,12 +35,23 @@ export function ncInt(rec: CreditNote | null | undefined, key: string, fallback 
   return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 }
 
+/**
+ * The return or substitution an editor was opened from: `reload` reads that
+ * document again from the server into its own list before the editor closes,
+ * and rejects (with the message to show) when it cannot.
+ */
+export interface LinkedDocumentHook {
+  reload(): Promise<void>;
+}
+
 export class NotaCreditoModule {
   valsNotaCredito: CreditNote = {};
   ListNoteCredito: CreditNote[] = [];
   ListNoteCreditoFiltered: CreditNote[] = [];
   readonly NoteCreditoFilterController = new TextController();
-  ThemeGlobal: AppTheme | undefined;
+  ThemeGlobal: AppTheme | null = null;
+  /** Set by `openLinked`: the document the next editor re-reads when it closes. */
+  linkedDocument: LinkedDocumentHook | undefined;
   private readonly listeners = new Set<() => void>();
 
   subscribe(listener: () => void): () => void {
@@ -75,9 +87,14 @@ export class NotaCreditoModule {
     this.changed();
   }
 
-  /** What a return or a substitution writes before it opens the editor on its linked note. */
-  openLinked(rec: CreditNote): void {
+  /**
+   * What a return or a substitution writes before it opens the editor on its
+   * linked note (mode "Reso" or "Sostituzione"): the note, a list of it alone,
+   * and the document to read again when the editor closes.
+   */
+  openLinked(rec: CreditNote, linked?: LinkedDocumentHook): void {
     this.valsNotaCredito = rec;
+    this.linkedDocument = linked;
     this.ListNoteCredito = [rec];
     this.updateFilterNC('');
     this.changed();
@@ -85,6 +102,7 @@ export class NotaCreditoModule {
 
   closeEditor(): void {
     this.valsNotaCredito = {};
+    this.linkedDocument = undefined;
     this.changed();
   }
 
@@ -93,7 +111,8 @@ export class NotaCreditoModule {
     this.ListNoteCredito = [];
     this.ListNoteCreditoFiltered = [];
     this.NoteCreditoFilterController.text = '';
-    this.ThemeGlobal = undefined;
+    this.ThemeGlobal = null;
+    this.linkedDocument = undefined;
     this.listeners.clear();
   }
 }
@@ -101,7 +120,19 @@ export class NotaCreditoModule {
 /** The one module state of the credit notes. */
 export const notaCreditoState = new NotaCreditoModule();
 
-/** The theme hook of the module's screens. */
+/** The theme hook of the module's screens: stores the theme and sets the system bars after it. */
 export function setThemeUpdateStatusBar(theme: AppTheme): void {
-  notaCreditoState.ThemeGlobal = theme;
+  applyThemeHook(theme, notaCreditoState);
+}
+
+/** The whole number of pieces in a line's "totale_float" ("12 PZ"); 0 when it holds none. */
+export function linePieces(line: CreditNote): number {
+  const n = Number(ncText(line, 'totale_float').replace(/\s*PZ\s*$/, '').trim());
+  return Number.isInteger(n) ? n : 0;
+}
+
+/** The lines of the open note ("line_vals"), maps only. */
+export function noteLines(rec: CreditNote = notaCreditoState.valsNotaCredito): CreditNote[] {
+  const v = rec.line_vals;
+  return Array.isArray(v) ? v.filter(isRecord) : [];
 }

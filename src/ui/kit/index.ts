@@ -9,6 +9,6 @@ export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
 export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';
 export { formatQuantity, maskQuantity, parseQuantity, QuantityDialogBody, QuantityField, showQuantityDialog, type QuantityDialogOptions, type QuantityFieldProps } from '@/ui/quantity';
 export * from '@/ui/dialogs';
-export { useTheme } from '@/main/ThemeProvider';
+export { useTheme, useThemeGetter } from '@/main/ThemeProvider';
 export { Store, type Subscribable } from '@/main/store';
 export { useController, useSnapshot } from '@/main/useController';

@@ -22,7 +22,9 @@ function SearchPanel({
   onClose,
   theme,
   testID,
+  labelOf,
 }: {
+  labelOf(item: string): string;
   items: readonly string[];
   title?: string;
   searchHint: string;
@@ -58,7 +60,7 @@ function SearchPanel({
             renderItem={({ item }) => (
               <Pressable accessibilityRole="button" style={styles.entry} onPress={() => onPick(item)}>
                 <Text numberOfLines={5} ellipsizeMode="tail" style={[styles.entryText, { color: theme.colors.text }]}>
-                  {item}
+                  {labelOf(item)}
                 </Text>
               </Pressable>
             )}
@@ -80,6 +82,8 @@ export interface SearchDropdownProps {
   searchHint?: string;
   /** Offer the search field (default true). */
   searchable?: boolean;
+  /** What an entry shows (default the entry itself); the search still matches the entry. */
+  labelOf?(item: string): string;
   theme?: AppTheme;
   testID?: string;
 }
@@ -93,6 +97,7 @@ export function SearchDropdown({
   searchTitle,
   searchHint = 'Cerca...',
   searchable = true,
+  labelOf = (item) => item,
   theme: given,
   testID = 'dropdown',
 }: SearchDropdownProps) {
@@ -107,6 +112,7 @@ export function SearchDropdown({
         searchable={searchable}
         theme={theme}
         testID={testID}
+        labelOf={labelOf}
         onClose={close}
         onPick={(item) => {
           handle.close();
@@ -119,12 +125,12 @@ export function SearchDropdown({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={value ?? hint}
+      accessibilityLabel={value === null ? hint : labelOf(value)}
       style={[styles.field, { backgroundColor: theme.colors.primary }]}
       onPress={open}
     >
       <Text numberOfLines={5} ellipsizeMode="tail" style={[styles.fieldText, { color: theme.colors.text, opacity: value === null ? 0.6 : 1 }]}>
-        {value ?? hint}
+        {value === null ? hint : labelOf(value)}
       </Text>
       <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.text} />
     </Pressable>

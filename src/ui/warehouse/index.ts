@@ -34,6 +34,7 @@ export {
 } from './reportDownload';
 export { _getImageFromURL, openPictureZoom, ServerCirclePicture, zoomPathOf, type ServerCirclePictureProps } from './serverPicture';
 export { setThemeUpdateStatusBar, type ThemeHolder } from './themeHook';
+export { useHeldTheme } from './useHeldTheme';
 export { askChoice, askConfirmation, DialogBody, showBlurDialog, showMessageDialog, showResultAlert, type ChoiceButton, type ChoiceOptions, type ConfirmationOptions } from '@/ui/dialogs';
 export { filterEntries, SearchDropdown, SegmentedToggle, type SearchDropdownProps, type SegmentedToggleProps } from './SearchDropdown';
 /** The screen shell's top bar and leave guard (kept here under the bar's earlier name). */

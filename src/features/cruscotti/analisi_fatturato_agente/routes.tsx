@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
+import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS, type AnalysisDeps } from '../kit';
 import { CruscottoFatturatoAgenteFilterView } from './CruscottoFatturatoAgenteFilterView';
@@ -10,25 +10,27 @@ import { CruscottoFatturatoAgenteView } from './CruscottoFatturatoAgenteView';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    CruscottoFatturatoAgenteFilterView: { theme: AppTheme };
+    CruscottoFatturatoAgenteFilterView: undefined;
   }
 }
 
-/** Pushed by the home menu with the theme in force and the first data. */
+/** Pushed by the home menu with the first data; drawn in the theme in force. */
 export function CruscottoFatturatoAgenteViewRoute() {
-  const { theme, rows, lastUpdate, totals } = useRouteParams<RouteParamList['CruscottoFatturatoAgenteView']>();
+  const { rows, lastUpdate, totals } = useRouteParams<RouteParamList['CruscottoFatturatoAgenteView']>();
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
   const [deps] = React.useState<AnalysisDeps>(() => ({
-    ...dashboardDeps(theme),
-    openFilterScreen: (t) => navigate.pushForResult<boolean>('CruscottoFatturatoAgenteFilterView', { theme: t }),
+    ...dashboardDeps(currentTheme),
+    openFilterScreen: () => navigate.pushForResult<boolean>('CruscottoFatturatoAgenteFilterView'),
   }));
   return <CruscottoFatturatoAgenteView theme={theme} first={{ rows, lastUpdate, totals }} deps={deps} back={() => navigate.pop()} />;
 }
 
 export function CruscottoFatturatoAgenteFilterViewRoute() {
-  const { theme } = useRouteParams<RouteParamList['CruscottoFatturatoAgenteFilterView']>();
+  const theme = useTheme();
   const [deps] = React.useState(() => ({
     close: (apply: boolean) => navigate.popWithResult(apply),
-    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS, theme),
+    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS),
   }));
   return <CruscottoFatturatoAgenteFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;
 }

@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
+import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS, type AnalysisDeps } from '../kit';
 import { CruscottoOrdinatoAgenteFilterView } from './CruscottoOrdinatoAgenteFilterView';
@@ -10,25 +10,27 @@ import { CruscottoOrdinatoAgenteView } from './CruscottoOrdinatoAgenteView';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    CruscottoOrdinatoAgenteFilterView: { theme: AppTheme };
+    CruscottoOrdinatoAgenteFilterView: undefined;
   }
 }
 
-/** Pushed by the home menu with the theme in force and the first data. */
+/** Pushed by the home menu with the first data; drawn in the theme in force. */
 export function CruscottoOrdinatoAgenteViewRoute() {
-  const { theme, rows, lastUpdate, totals } = useRouteParams<RouteParamList['CruscottoOrdinatoAgenteView']>();
+  const { rows, lastUpdate, totals } = useRouteParams<RouteParamList['CruscottoOrdinatoAgenteView']>();
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
   const [deps] = React.useState<AnalysisDeps>(() => ({
-    ...dashboardDeps(theme),
-    openFilterScreen: (t) => navigate.pushForResult<boolean>('CruscottoOrdinatoAgenteFilterView', { theme: t }),
+    ...dashboardDeps(currentTheme),
+    openFilterScreen: () => navigate.pushForResult<boolean>('CruscottoOrdinatoAgenteFilterView'),
   }));
   return <CruscottoOrdinatoAgenteView theme={theme} first={{ rows, lastUpdate, totals }} deps={deps} back={() => navigate.pop()} />;
 }
 
 export function CruscottoOrdinatoAgenteFilterViewRoute() {
-  const { theme } = useRouteParams<RouteParamList['CruscottoOrdinatoAgenteFilterView']>();
+  const theme = useTheme();
   const [deps] = React.useState(() => ({
     close: (apply: boolean) => navigate.popWithResult(apply),
-    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS, theme),
+    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS),
   }));
   return <CruscottoOrdinatoAgenteFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;
 }

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
+import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { dashboardDeps } from '../kit';
 import { CruscottoRischioCrediti, CruscottoRischioCreditiAgente } from './CruscottoRischioCrediti';
@@ -10,26 +11,29 @@ import type { RischioCreditiDeps } from './CruscottoRischioCreditiState';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    CruscottoRischioCreditiAgente: { theme: AppTheme; agente: string };
+    CruscottoRischioCreditiAgente: { agente: string };
   }
 }
 
-function creditDeps(theme: AppTheme): RischioCreditiDeps {
+function creditDeps(theme: () => AppTheme): RischioCreditiDeps {
   return {
     ...dashboardDeps(theme),
-    openAgent: (t, agente) => navigate.push('CruscottoRischioCreditiAgente', { theme: t, agente }),
+    openAgent: (_theme, agente) => navigate.push('CruscottoRischioCreditiAgente', { agente }),
   };
 }
 
-/** Pushed by the home menu with the theme in force; leaves without a question. */
+/** Pushed by the home menu; drawn in the theme in force; leaves without a question. */
 export function CruscottoRischioCreditiRoute() {
-  const { theme } = useRouteParams<RouteParamList['CruscottoRischioCrediti']>();
-  const [deps] = React.useState(() => creditDeps(theme));
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
+  const [deps] = React.useState(() => creditDeps(currentTheme));
   return <CruscottoRischioCrediti theme={theme} deps={deps} close={() => navigate.pop()} />;
 }
 
 export function CruscottoRischioCreditiAgenteRoute() {
-  const { theme, agente } = useRouteParams<RouteParamList['CruscottoRischioCreditiAgente']>();
-  const [deps] = React.useState(() => creditDeps(theme));
+  const { agente } = useRouteParams<RouteParamList['CruscottoRischioCreditiAgente']>();
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
+  const [deps] = React.useState(() => creditDeps(currentTheme));
   return <CruscottoRischioCreditiAgente theme={theme} agente={agente} deps={deps} close={() => navigate.pop()} />;
 }

@@ -6,7 +6,6 @@ import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
 import { session } from '@/main/session';
-import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -46,7 +45,7 @@ async function openDashboard() {
     <MyApp initialRouteName="CruscottiTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />,
   );
   await screen.findByText('Menu');
-  await act(async () => navigate.push('ViewFatturatoGlobale', { theme: lightTheme() }));
+  await act(async () => navigate.push('ViewFatturatoGlobale'));
   await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
   await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
 }

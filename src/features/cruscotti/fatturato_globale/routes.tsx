@@ -1,8 +1,9 @@
 /** The routes of the global turnover dashboard and its filter screen. */
 import React from 'react';
 
-import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
+import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS } from '../kit';
 import { CruscottoFatturatoGlobaleFilterView } from './CruscottoFatturatoGlobaleFilterView';
@@ -11,29 +12,30 @@ import type { FatturatoGlobaleDeps } from './ViewFatturatoGlobaleState';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    CruscottoFatturatoGlobaleFilterView: { theme: AppTheme };
+    CruscottoFatturatoGlobaleFilterView: undefined;
   }
 }
 
-function globalDeps(theme: AppTheme): FatturatoGlobaleDeps {
+function globalDeps(theme: () => AppTheme): FatturatoGlobaleDeps {
   return {
     ...dashboardDeps(theme),
-    openFilterScreen: (t) => navigate.pushForResult<boolean>('CruscottoFatturatoGlobaleFilterView', { theme: t }),
+    openFilterScreen: () => navigate.pushForResult<boolean>('CruscottoFatturatoGlobaleFilterView'),
   };
 }
 
-/** Pushed by the home menu with the theme in force; leaves without a question. */
+/** Pushed by the home menu; drawn in the theme in force; leaves without a question. */
 export function ViewFatturatoGlobaleRoute() {
-  const { theme } = useRouteParams<RouteParamList['ViewFatturatoGlobale']>();
-  const [deps] = React.useState(() => globalDeps(theme));
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
+  const [deps] = React.useState(() => globalDeps(currentTheme));
   return <ViewFatturatoGlobale theme={theme} deps={deps} close={() => navigate.pop()} />;
 }
 
 export function CruscottoFatturatoGlobaleFilterRoute() {
-  const { theme } = useRouteParams<RouteParamList['CruscottoFatturatoGlobaleFilterView']>();
+  const theme = useTheme();
   const [deps] = React.useState(() => ({
     close: (apply: boolean) => navigate.popWithResult(apply),
-    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS, theme),
+    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS),
   }));
   return <CruscottoFatturatoGlobaleFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;
 }

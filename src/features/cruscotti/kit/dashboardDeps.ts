@@ -16,11 +16,12 @@ export function askLeaveDashboard(text: string, theme?: AppTheme): Promise<boole
 export const TEXT_LEAVE_TO_MENU = 'Vuoi tornare al menu?';
 export const TEXT_LEAVE_FILTERS = 'Vuoi tornare al cruscotto? Le modifiche non salvate verranno perse.';
 
-export function dashboardDeps(theme: AppTheme): DashboardDeps {
+/** `theme` is read when a dialog opens, so that it shows in the theme in force. */
+export function dashboardDeps(theme: () => AppTheme): DashboardDeps {
   return {
     client: sessionClient,
     showError: (message) => void showDashboardError(message),
-    openDateDialog: (range) => openDateRangeDialog(range, theme),
+    openDateDialog: (range) => openDateRangeDialog(range, theme()),
     download: (path, fileName, host) => downloadReportPath(path, fileName, host),
     now: () => new Date(),
   };

@@ -6,7 +6,6 @@ import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
 import { session } from '@/main/session';
-import { darkTheme, lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -45,11 +44,11 @@ afterEach(async () => {
   await act(async () => resetOverlaysForTests());
 });
 
-async function openMonitoring(opts: { wait?: boolean; theme?: ReturnType<typeof lightTheme> } = {}) {
+async function openMonitoring(opts: { wait?: boolean } = {}) {
   const bars = createRecordingSystemBars();
   await render(<MyApp initialRouteName="MonitoraggioTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={bars} store={createMemoryKeyValueStore()} />);
   await screen.findByText('Menu');
-  await act(async () => navigate.push('CruscottoMonitoraggioOrdiniFilterView', { theme: opts.theme ?? lightTheme() }));
+  await act(async () => navigate.push('CruscottoMonitoraggioOrdiniFilterView'));
   await screen.findByTestId('CruscottoMonitoraggioOrdiniFilterView');
   if (opts.wait !== false) await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
   return bars;
@@ -184,7 +183,7 @@ test('a second opening lists only its own options, nothing twice', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
   await act(async () => fireEvent.press(await screen.findByText('Procedi')));
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
-  await act(async () => navigate.push('CruscottoMonitoraggioOrdiniFilterView', { theme: darkTheme() }));
+  await act(async () => navigate.push('CruscottoMonitoraggioOrdiniFilterView'));
   await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
   expect(seasons().stagioni).toHaveLength(3);
   expect(monitoraggioFilters.optionsOf('marchio')).toEqual(['Sereni', 'Sereni Cashmere', 'Sereni Sport']);

@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { lightTheme } from '@/main/theme';
+import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { askLeaveDashboard, dashboardDeps, showDashboardError } from '../kit';
 import type { MonitoringReply } from './api';
@@ -11,7 +11,6 @@ import { CruscottoMonitoraggioOrdiniFilterView } from './CruscottoMonitoraggioOr
 import { TEXT_LEAVE_TO_MENU, type MonitoraggioFilterDeps } from './CruscottoMonitoraggioOrdiniFilterViewState';
 import { CruscottoMonitoraggioOrdiniView } from './CruscottoMonitoraggioOrdiniView';
 import { TEXT_LEAVE_TO_FILTERS, type MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';
-import { monitoraggioTheme } from './state';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -19,26 +18,28 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-/** Pushed by the home menu with the theme in force; loads its own options. */
+/** Pushed by the home menu; loads its own options. */
 export function CruscottoMonitoraggioOrdiniFilterRoute() {
-  const { theme } = useRouteParams<RouteParamList['CruscottoMonitoraggioOrdiniFilterView']>();
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
   const [deps] = React.useState<MonitoraggioFilterDeps>(() => ({
-    client: dashboardDeps(theme).client,
+    client: dashboardDeps(currentTheme).client,
     showError: (message) => void showDashboardError(message),
     openResult: (reply) => navigate.push('CruscottoMonitoraggioOrdiniView', reply),
-    askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_MENU, theme),
+    askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_MENU),
   }));
   return <CruscottoMonitoraggioOrdiniFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;
 }
 
-/** Pushed by a successful search; draws with the theme the filter screen stored. */
+/** Pushed by a successful search. */
 export function CruscottoMonitoraggioOrdiniRoute() {
   const reply = useRouteParams<RouteParamList['CruscottoMonitoraggioOrdiniView']>();
-  const [theme] = React.useState(() => monitoraggioTheme.ThemeGlobal ?? lightTheme());
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
   const [deps] = React.useState<MonitoraggioResultDeps>(() => ({
-    ...dashboardDeps(theme),
-    askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_FILTERS, theme),
-    openTotals: (totals, grouping) => void _totalDialog(totals, grouping, theme),
+    ...dashboardDeps(currentTheme),
+    askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_FILTERS),
+    openTotals: (totals, grouping) => void _totalDialog(totals, grouping, currentTheme()),
   }));
   return <CruscottoMonitoraggioOrdiniView reply={reply} theme={theme} deps={deps} back={() => navigate.pop()} />;
 }

@@ -1,8 +1,9 @@
 /** The routes of the global ordered-goods dashboard and its filter screen. */
 import React from 'react';
 
-import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
+import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS } from '../kit';
 import { CruscottoAnalisiOrdinatoFilterView } from './CruscottoAnalisiOrdinatoFilterView';
@@ -11,29 +12,30 @@ import type { OrdiniGlobaleDeps } from './ViewOrdiniGlobaleState';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    CruscottoAnalisiOrdinatoFilterView: { theme: AppTheme };
+    CruscottoAnalisiOrdinatoFilterView: undefined;
   }
 }
 
-function globalDeps(theme: AppTheme): OrdiniGlobaleDeps {
+function globalDeps(theme: () => AppTheme): OrdiniGlobaleDeps {
   return {
     ...dashboardDeps(theme),
-    openFilterScreen: (t) => navigate.pushForResult<boolean>('CruscottoAnalisiOrdinatoFilterView', { theme: t }),
+    openFilterScreen: () => navigate.pushForResult<boolean>('CruscottoAnalisiOrdinatoFilterView'),
   };
 }
 
-/** Pushed by the home menu with the theme in force; leaves without a question. */
+/** Pushed by the home menu; drawn in the theme in force; leaves without a question. */
 export function ViewOrdiniGlobaleRoute() {
-  const { theme } = useRouteParams<RouteParamList['ViewOrdiniGlobale']>();
-  const [deps] = React.useState(() => globalDeps(theme));
+  const theme = useTheme();
+  const currentTheme = useThemeGetter();
+  const [deps] = React.useState(() => globalDeps(currentTheme));
   return <ViewOrdiniGlobale theme={theme} deps={deps} close={() => navigate.pop()} />;
 }
 
 export function CruscottoAnalisiOrdinatoFilterRoute() {
-  const { theme } = useRouteParams<RouteParamList['CruscottoAnalisiOrdinatoFilterView']>();
+  const theme = useTheme();
   const [deps] = React.useState(() => ({
     close: (apply: boolean) => navigate.popWithResult(apply),
-    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS, theme),
+    askLeave: () => askLeaveDashboard(TEXT_LEAVE_FILTERS),
   }));
   return <CruscottoAnalisiOrdinatoFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;
 }

@@ -20,7 +20,7 @@ export const SEARCH_CUSTOMER_DATA_BANK = 'SearchCustomerDataBank';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    SearchCustomerDataBank: { theme: AppTheme };
+    SearchCustomerDataBank: undefined;
   }
 }
 
@@ -30,7 +30,7 @@ export function defaultCustomerEditDeps(theme: AppTheme, close: () => void): Cus
     showError: (m) => orderErrorAlert(m),
     applyTheme: setFastOrderTheme,
     close,
-    openDataBank: async (t) => (await navigate.pushForResult<boolean>(SEARCH_CUSTOMER_DATA_BANK, { theme: t })) === true,
+    openDataBank: async () => (await navigate.pushForResult<boolean>(SEARCH_CUSTOMER_DATA_BANK)) === true,
     askLeave: () =>
       askChoice({
         title: 'Attenzione!',

@@ -51,7 +51,7 @@ export interface CustomerEditDeps {
   /** Closes the form's route. */
   close(): void;
   /** The company data-bank search over the form; true when a company was taken as the order's customer. */
-  openDataBank(theme: AppTheme): Promise<boolean>;
+  openDataBank(): Promise<boolean>;
   /** "Attenzione!" with "Procedi" and "Annulla"; true on "Procedi". */
   askLeave(): Promise<boolean>;
 }
@@ -208,7 +208,7 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
 
   /** The data-bank search; a company taken there closes the form too. */
   async openSearchDataBankView(): Promise<void> {
-    const taken = await this.deps.openDataBank(this.theme);
+    const taken = await this.deps.openDataBank();
     if (this.disposed) return;
     if (taken) this.leave();
     else this.emit();

@@ -32,7 +32,7 @@ export const CUSTOMER_EDIT_VIEW = 'CustomerEditView';
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     /** `record`: the customer or destination of `open_data_customer`; `type`: the order view's type. */
-    CustomerEditView: { theme: AppTheme; record: OrderDocument; type: string };
+    CustomerEditView: { record: OrderDocument; type: string };
   }
 }
 
@@ -45,7 +45,7 @@ export function defaultDetailFastOrderDeps(theme: AppTheme, close: () => void): 
     pickCustomer,
     openCustomerForm: async (record, type) => {
       if (!isRegisteredScreen(CUSTOMER_EDIT_VIEW)) return;
-      await navigate.pushForResult(CUSTOMER_EDIT_VIEW, { theme: fastOrderState.ThemeGlobal ?? theme, record, type });
+      await navigate.pushForResult(CUSTOMER_EDIT_VIEW, { record, type });
     },
     pickDate: (req) => void showWheelDatePicker({ ...req, theme: fastOrderState.ThemeGlobal ?? theme }),
     askLeave: () =>

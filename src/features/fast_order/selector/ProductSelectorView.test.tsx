@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { MyApp } from '@/main/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
-import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -64,7 +63,7 @@ async function showSelector(type: 'Ordini' | 'Riassortimenti Magazzino' = 'Ordin
   const id = makeServerOrder(erp, 'Bozza', from, { lines: [], season: '', brand: '', series: '' });
   await openOnServer(client, id);
   await render(<MyApp initialRouteName="TestSelectorList" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
-  await act(async () => void openViewFastOrder(lightTheme(), type));
+  await act(async () => void openViewFastOrder(type));
   await fireEvent.press(await screen.findByRole('button', { name: 'Aggiungi Articolo' }));
   await screen.findByTestId('article-101');
   return id;

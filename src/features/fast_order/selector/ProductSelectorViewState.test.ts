@@ -21,7 +21,7 @@ function deps(over: Partial<ProductSelectorDeps> = {}): ProductSelectorDeps {
     client,
     showError: (m) => kit.errors.push(m),
     showToast: (m) => kit.toasts.push(m),
-    openEditor: async (_t, article) => {
+    openEditor: async (article) => {
       kit.opened.push(article);
     },
     applyTheme: () => void kit.themes++,

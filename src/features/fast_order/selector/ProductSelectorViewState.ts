@@ -68,7 +68,7 @@ export interface ProductSelectorDeps {
   /** A short toast at the bottom. */
   showToast(message: string): void;
   /** The size and colour editor on an article record; completes when it has closed. */
-  openEditor(theme: AppTheme, article: OrderDocument): Promise<void>;
+  openEditor(article: OrderDocument): Promise<void>;
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
   delay(ms: number): Promise<void>;
@@ -390,7 +390,7 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
         return;
       }
       const record: OrderDocument = { ...reply.payload, unica_taglia: this.isOneSize, colore: this.selectedColour };
-      await this.deps.openEditor(this.params.theme, record);
+      await this.deps.openEditor(record);
       // the ribbons follow the document the editor read again; the filtered list stays
       if (!this.disposed) this.emit();
     } catch (e) {

@@ -17,7 +17,6 @@ import { fastOrderState, type OrderDocument } from '../state';
 export const TMP = 'file:///tmp/cache';
 
 export interface OpenedView {
-  theme: unknown;
   type: string;
   /** `valsOrder` when the view opened. */
   document: OrderDocument;
@@ -42,9 +41,9 @@ export function listDeps(erp: ErpServerHandle, client: () => OdooClientKw) {
     client,
     showError: (m) => void errors.push(m),
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host, env()),
-    openViewFastOrder: (theme, type) =>
+    openViewFastOrder: (type) =>
       new Promise<void>((resolve) => {
-        views.push({ theme, type, document: fastOrderState.valsOrder, close: resolve });
+        views.push({ type, document: fastOrderState.valsOrder, close: resolve });
       }),
     showOrderNotes: (d) => void notes.push(d),
     applyTheme: (theme) => {

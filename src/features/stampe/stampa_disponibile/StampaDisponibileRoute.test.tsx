@@ -7,7 +7,6 @@ import { MyApp } from '@/main/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
 import { session } from '@/main/session';
-import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -41,7 +40,7 @@ test('from the report list to the availability print and back: the list reloads 
   await screen.findByText('Menu');
   const first = await get_flutter_stampe(session.client!);
   if (first.failed) throw new Error(first.message);
-  await act(async () => navigate.push('GestioneStampeView', { theme: lightTheme(), reports: first.payload }));
+  await act(async () => navigate.push('GestioneStampeView', { reports: first.payload }));
   expect(await screen.findByText('Stampe Generate')).toBeTruthy();
   expect(screen.queryByText('In Esecuzione')).toBeNull();
 

@@ -1,14 +1,13 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
 
 import { StampaDisponibileView } from './StampaDisponibileView';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    /** Opened from the report list with its theme and the server's option lists. */
-    StampaDisponibileView: { theme: AppTheme; options: Record<string, unknown> };
+    /** Opened from the report list with the server's option lists. */
+    StampaDisponibileView: { options: Record<string, unknown> };
   }
 }
 

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as samples from '../../../../erp-server/data/featureLists';
 import { generatedReports } from '../../../../erp-server/data/reportPrints';
+import { withdrawalOrders } from '../../../../erp-server/data/withdrawal';
 import { handlers as fastOrders } from '../../../../erp-server/handlers/fastOrders';
 import { handlers as supportCalls } from '../../../../erp-server/handlers/supportCalls';
 import { useErpServer } from '../../../../test/erp';
@@ -9,7 +10,6 @@ import { navigate } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_TRANSPORT } from '@/main/serverReply';
 import { session } from '@/main/session';
-import { lightTheme } from '@/main/theme';
 
 import { callMethod } from './callMethod';
 import { analysisRange, serverDate } from './firstCall';
@@ -25,7 +25,6 @@ beforeEach(() => {
   session.amazon_id = null;
 });
 
-const theme = lightTheme();
 const KW = { context: { lang: 'it_IT' } };
 
 interface Row {
@@ -48,7 +47,7 @@ const ROWS: Row[] = [
   { type: 'new_acq_price', screen: 'HomeDialogAcquisizione', waits: false },
   { type: 'info_anag', screen: 'HomeDialogAnagrafiche', waits: false },
   { type: 'trasfmag', screen: 'HomeDialogTrasfmag', waits: false },
-  { type: 'trasfpicking', screen: 'GestionePickingView', params: () => ({ theme }), waits: false },
+  { type: 'trasfpicking', screen: 'GestionePickingView', params: () => undefined, waits: false },
   { type: 'rist_sovrac', screen: 'RistampaSovracolloView', params: () => undefined, waits: false },
   { type: 'portafoglio_ord', call: ['dorv.portafoglio.ordini1.wizard', 'get_product_portafoglio', () => []], screen: 'PortafoglioClientiView', params: () => ({ articles: samples.portfolioArticles(d().articles) }), waits: false },
   { type: 'ass_carico', screen: 'HomeDialogAssegnazioneCarico', waits: false },
@@ -57,27 +56,27 @@ const ROWS: Row[] = [
     type: ['fast_order_order', 'fast_order_riass', 'fast_order_riass_mag'][i],
     call: ['fast.order.flutter', 'get_list_order', () => [orderType]],
     screen: 'ElencoFastOrder',
-    params: () => ({ theme, orderType, orders: samples.fastOrders(orderType, d().partners) }),
+    params: () => ({ orderType, orders: samples.fastOrders(orderType, d().partners) }),
     flagged: 'home',
     waits: false,
   })),
-  { type: 'inventario', call: ['inventory.management.flutter', 'get_list_inventory', () => []], screen: 'SelectInventarioView', params: () => ({ theme, inventories: samples.inventories() }), flagged: 'home', waits: false },
+  { type: 'inventario', call: ['inventory.management.flutter', 'get_list_inventory', () => []], screen: 'SelectInventarioView', params: () => ({ inventories: samples.inventories() }), flagged: 'home', waits: false },
   { type: 'inventario_interattivo', call: ['device.barcode.update.inventory', 'get_product_inv_interattivo_flutter', () => []], screen: 'InvetarioInterattivoView', params: () => ({ locations: samples.inventoryLocations() }), flagged: 'home', waits: false },
-  { type: 'sostituzioni', call: ['sostituzioni.flutter', 'get_list_sostituzioni', () => []], screen: 'ElencoSostituzioni', params: () => ({ theme, substitutions: samples.substitutions(d().partners) }), flagged: 'shared', waits: true },
+  { type: 'sostituzioni', call: ['sostituzioni.flutter', 'get_list_sostituzioni', () => []], screen: 'ElencoSostituzioni', params: () => ({ substitutions: samples.substitutions(d().partners) }), flagged: 'shared', waits: true },
   { type: 'richiesta_reso', call: ['richiesta.reso.flutter', 'get_list_richiesta_reso', () => []], screen: 'ElencoRichiestaReso', params: () => ({ returnRequests: samples.returnRequests(d().partners) }), flagged: 'shared', waits: true },
-  { type: 'nota_credito', call: ['nota.credito.flutter', 'get_list_note_credito', () => []], screen: 'ElencoNoteCredito', params: () => ({ theme, creditNotes: samples.creditNotes(d().partners) }), flagged: 'home', waits: true },
-  { type: 'info_articolo', call: ['device.barcode.info.product', 'get_data_info_articolo', () => []], screen: 'InfoArticoloView', params: () => ({ theme, priceLists: samples.priceLists() }), waits: true },
-  { type: 'gestione_stampe', call: ['stampe.generate', 'get_flutter_stampe', () => []], screen: 'GestioneStampeView', params: () => ({ theme, reports: generatedReports() }), flagged: 'home', waits: true },
-  { type: 'gestione_stesura', call: ['mrp.production', 'get_production_stesura', () => []], screen: 'ElencoCommesseView', params: () => ({ theme, productions: samples.productionOrders(), spreaders: samples.spreaders() }), flagged: 'shared', waits: true },
-  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: samples.productionOrders() }), flagged: 'shared', waits: true },
+  { type: 'nota_credito', call: ['nota.credito.flutter', 'get_list_note_credito', () => []], screen: 'ElencoNoteCredito', params: () => ({ creditNotes: samples.creditNotes(d().partners) }), flagged: 'home', waits: true },
+  { type: 'info_articolo', call: ['device.barcode.info.product', 'get_data_info_articolo', () => []], screen: 'InfoArticoloView', params: () => ({ priceLists: samples.priceLists() }), waits: true },
+  { type: 'gestione_stampe', call: ['stampe.generate', 'get_flutter_stampe', () => []], screen: 'GestioneStampeView', params: () => ({ reports: generatedReports() }), flagged: 'home', waits: true },
+  { type: 'gestione_stesura', call: ['mrp.production', 'get_production_stesura', () => []], screen: 'ElencoCommesseView', params: () => ({ productions: samples.productionOrders(), spreaders: samples.spreaders() }), flagged: 'shared', waits: true },
+  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: withdrawalOrders().map((o) => o.row) }), flagged: 'shared', waits: true },
   { type: 'gestione_rfid', screen: 'SelezionaRiscontroRfid', params: () => ({ documents: [] }), waits: true },
   { type: 'gestione_rfid_varco', screen: 'SelezionaRiscontroRfidVarco', params: () => ({ documents: [] }), waits: true },
   { type: 'brevanto_customer_block', screen: 'BrevantoCustomerCheck', params: () => ({ customers: [] }), waits: true },
-  { type: 'cruscotto_rischio_crediti', screen: 'CruscottoRischioCrediti', params: () => ({ theme }), waits: true },
+  { type: 'cruscotto_rischio_crediti', screen: 'CruscottoRischioCrediti', params: () => undefined, waits: true },
   { type: 'cruscotto_analisi_fatturato', screen: 'HomePopupAnalisiFatturato', waits: false },
   { type: 'cruscotto_analisi_ordinato', screen: 'HomePopupAnalisiOrdinato', waits: false },
-  { type: 'monitoraggio_ordini_cliente', screen: 'CruscottoMonitoraggioOrdiniFilterView', params: () => ({ theme }), waits: true },
-  { type: 'chiamate_calvimar', call: ['chiamata.operatore.call.log', 'get_call_log_user', () => [uid(), serverDate(new Date())]], screen: 'GestioneChiamateCalvimarView', params: () => ({ theme, calls: samples.callLog(uid(), serverDate(new Date()), d().partners) }), waits: true },
+  { type: 'monitoraggio_ordini_cliente', screen: 'CruscottoMonitoraggioOrdiniFilterView', params: () => undefined, waits: true },
+  { type: 'chiamate_calvimar', call: ['chiamata.operatore.call.log', 'get_call_log_user', () => [uid(), serverDate(new Date())]], screen: 'GestioneChiamateCalvimarView', params: () => ({ calls: samples.callLog(uid(), serverDate(new Date()), d().partners) }), waits: true },
 ];
 
 async function dispatch(type: string, entry?: Record<string, unknown>) {
@@ -270,8 +269,8 @@ test('the analyses cover the first of January to today', () => {
 
 describe('empty payloads', () => {
   test.each([
-    ['fast_order_order', 'fast.order.flutter', 'get_list_order', [false, []], 'ElencoFastOrder', { theme, orderType: 'Ordini', orders: [] }],
-    ['chiamate_calvimar', 'chiamata.operatore.call.log', 'get_call_log_user', [], 'GestioneChiamateCalvimarView', { theme, calls: [] }],
+    ['fast_order_order', 'fast.order.flutter', 'get_list_order', [false, []], 'ElencoFastOrder', { orderType: 'Ordini', orders: [] }],
+    ['chiamate_calvimar', 'chiamata.operatore.call.log', 'get_call_log_user', [], 'GestioneChiamateCalvimarView', { calls: [] }],
   ])('%s: an empty list still opens its screen', async (type, model, method, reply, name, params) => {
     await startApp();
     erp.server.registerHandler(model, method, () => reply);

@@ -53,14 +53,14 @@ const analysis = (kind: 'fatturato' | 'ordinato'): ButtonRow[] => {
   const base = { type: `cruscotto_analisi_${kind}`, dialog: `HomePopupAnalisi${Kind}`, texts: [`Analisi ${Kind}`, 'Seleziona la modalità di raggruppamento che preferisci:'] };
   const model = (dim: string) => `brevanto.mobile.analisi.${kind}.${dim === 'articolo' ? 'articoli' : dim}`;
   return [
-    { ...base, button: 'Riepilogo Globale', screen: kind === 'fatturato' ? 'ViewFatturatoGlobale' : 'ViewOrdiniGlobale', params: () => ({ theme }) },
+    { ...base, button: 'Riepilogo Globale', screen: kind === 'fatturato' ? 'ViewFatturatoGlobale' : 'ViewOrdiniGlobale', params: () => undefined },
     ...(['agente', 'cliente', 'articolo'] as const).map((dim): ButtonRow => ({
       ...base,
       button: `Dettaglio per ${dim === 'agente' ? 'Agente' : dim === 'cliente' ? 'Cliente' : 'Articolo'}`,
       call: [model(dim), `get_data_cruscotto_${kind}_${dim}`, analysisRange()],
       screen: `Cruscotto${Kind}${dim[0].toUpperCase()}${dim.slice(1)}View`,
       // the analyses answer worked-out rankings (their own tests check them); here only the hand-over
-      params: () => ({ theme, rows: expect.any(Array), lastUpdate: expect.any(String), totals: expect.any(Object) }),
+      params: () => ({ rows: expect.any(Array), lastUpdate: expect.any(String), totals: expect.any(Object) }),
     })),
   ];
 };
@@ -74,20 +74,20 @@ const BUTTONS: ButtonRow[] = [
       type, dialog: 'HomeDialogAcquisizione', texts: ACQ, button: 'Nuova Acquisizione',
       call: ['dorv.dati.acquisizione', 'get_listini_and_create_acquisizione', []],
       screen: 'CreateAcquisizioneView',
-      params: () => ({ priceLists: samples.priceLists(), acquisizione: expect.objectContaining({ name_acquisizione: expect.stringMatching(/^ACQ\/2026\/\d{4}$/) }), showPrice, theme }),
+      params: () => ({ priceLists: samples.priceLists(), acquisizione: expect.objectContaining({ name_acquisizione: expect.stringMatching(/^ACQ\/2026\/\d{4}$/) }), showPrice }),
     },
     {
       type, dialog: 'HomeDialogAcquisizione', texts: ACQ, button: 'Esistente',
       call: ['dorv.dati.acquisizione', 'get_acquisizioni', []],
       screen: 'UseAcquisizioneView',
-      params: () => ({ acquisizioni: expect.arrayContaining(['ACQ/2026/0001', 'ACQ/2026/0002']), showPrice, theme }),
+      params: () => ({ acquisizioni: expect.arrayContaining(['ACQ/2026/0001', 'ACQ/2026/0002']), showPrice }),
     },
   ]),
   ...([['Cliente', 'partner'], ['Agente', 'agent']] as const).map(([button, kind]): ButtonRow => ({
     type: 'info_anag', dialog: 'HomeDialogAnagrafiche', texts: ['Anagrafiche', 'Vuoi visualizzare le anagrafiche cliente o agente?'], button,
     call: ['dorv.dati.cerved', 'get_anagrafiche', [kind]],
     screen: 'AngraficheView',
-    params: () => ({ records: samples.registryRecords(d().partners, kind), theme, kind }),
+    params: () => ({ records: samples.registryRecords(d().partners, kind), kind }),
   })),
   { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Crea Nuovo', call: ['dorv.trasfmag', 'get_list_location_flutter', []], screen: 'TrasfmagLocationView', params: () => ({ locations: samples.locations(), theme }) },
   { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Esistente', call: ['dorv.trasfmag', 'get_picking_trasfmag_flutter', []], screen: 'OpenExistsTrasfmag', params: () => ({ pickings: samples.interruptedTransfers(), theme }) },
@@ -99,7 +99,7 @@ const BUTTONS: ButtonRow[] = [
     type: 'fast_order', dialog: 'HomeDialogFastOrder', texts: ['Seleziona la tipologia'], button,
     call: ['fast.order.flutter', 'get_list_order', [orderType]],
     screen: 'ElencoFastOrder',
-    params: () => ({ theme, orderType, orders: samples.fastOrders(orderType, d().partners) }),
+    params: () => ({ orderType, orders: samples.fastOrders(orderType, d().partners) }),
   })),
   ...analysis('fatturato'),
   ...analysis('ordinato'),
@@ -161,12 +161,12 @@ describe('choice dialogs', () => {
     expect(routes()).toEqual([
       expect.objectContaining({ name: 'TestDispatchHome' }),
       expect.objectContaining({ name: 'HomeDialogAssegnazioneCarico' }),
-      { name: 'AssegnazioneCaricoView1', params: { theme, newBoxing: true } },
+      { name: 'AssegnazioneCaricoView1', params: { newBoxing: true } },
     ]);
     await act(async () => navigate.pop());
     expect(topRoute().name).toBe('HomeDialogAssegnazioneCarico');
     await press('Esistente');
-    expect(topRoute()).toEqual({ name: 'AssegnazioneCaricoView1', params: { theme, newBoxing: false } });
+    expect(topRoute()).toEqual({ name: 'AssegnazioneCaricoView1', params: { newBoxing: false } });
     // the assignment's completion pops four routes, the dialog among them
     await act(async () => navigate.pop());
     await fireEvent.press(screen.getByTestId('choiceDialogBarrier'));

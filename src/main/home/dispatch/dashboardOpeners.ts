@@ -18,7 +18,7 @@ type ArticleRoute = 'CruscottoFatturatoArticoloView' | 'CruscottoOrdinatoArticol
 /** Agent and customer analyses: [rows, last-update text, totals], no flag. */
 function openAnalysis(host: HomeHost, model: string, method: string, route: AnalysisRoute): Promise<void> {
   return plainCall(host, model, method, analysisRange(), (r) => {
-    pushFeature(route, { theme: host.theme, rows: asList(r[0]), lastUpdate: asText(r[1]), totals: asMap(r[2]) });
+    pushFeature(route, { rows: asList(r[0]), lastUpdate: asText(r[1]), totals: asMap(r[2]) });
   });
 }
 
@@ -30,14 +30,14 @@ function openArticleAnalysis(host: HomeHost, model: string, method: string, rout
     args: analysisRange(),
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature(route, { theme: host.theme, lastUpdate: asText(r[1]), rows: asList(r[2]), totals: asMap(r[3]) }),
+    open: (r) => pushFeature(route, { lastUpdate: asText(r[1]), rows: asList(r[2]), totals: asMap(r[3]) }),
   });
 }
 
 // ---- turnover --------------------------------------------------------------------
 
 export function openFatturatoGlobale(host: HomeHost): void {
-  pushFeature('ViewFatturatoGlobale', { theme: host.theme });
+  pushFeature('ViewFatturatoGlobale');
 }
 
 export function openCruscottoAnalisiFatturatoAgente(host: HomeHost): Promise<void> {
@@ -60,7 +60,7 @@ export function openCruscottoAnalisiFatturatoArticolo(host: HomeHost): Promise<v
 // ---- ordered goods -----------------------------------------------------------------
 
 export function openOrdiniGlobale(host: HomeHost): void {
-  pushFeature('ViewOrdiniGlobale', { theme: host.theme });
+  pushFeature('ViewOrdiniGlobale');
 }
 
 export function openCruscottoAnalisiOrdinatoAgente(host: HomeHost): Promise<void> {
@@ -112,11 +112,11 @@ export function _showPopupAnalisiOrdinato(host: HomeHost): Promise<void> {
 // ---- screens that load their data themselves --------------------------------------
 
 export function openCruscottoRischioCrediti(host: HomeHost): void {
-  pushFeature('CruscottoRischioCrediti', { theme: host.theme });
+  pushFeature('CruscottoRischioCrediti');
 }
 
 export function openMonitoraggioOrdiniCliente(host: HomeHost): void {
-  pushFeature('CruscottoMonitoraggioOrdiniFilterView', { theme: host.theme });
+  pushFeature('CruscottoMonitoraggioOrdiniFilterView');
 }
 
 export function openBrevantoCustomerCheck(_host: HomeHost): void {
@@ -149,6 +149,6 @@ export async function openGestioneChiamateCalvimar(host: HomeHost): Promise<void
     return;
   }
   await plainCall(host, 'chiamata.operatore.call.log', 'get_call_log_user', [uid, serverDate(new Date())], (result) => {
-    pushFeature('GestioneChiamateCalvimarView', { theme: host.theme, calls: result });
+    pushFeature('GestioneChiamateCalvimarView', { calls: result });
   });
 }

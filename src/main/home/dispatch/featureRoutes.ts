@@ -25,7 +25,6 @@ export type RegistryKind = 'partner' | 'agent';
 
 /** Params of the agent and customer analyses (rows before the last-update text). */
 export interface AnalysisParams {
-  theme: AppTheme;
   rows: unknown[];
   lastUpdate: string;
   totals: ServerMap;
@@ -34,40 +33,37 @@ export interface AnalysisParams {
 /** Params of the article analyses: the same values (the feature takes text before rows). */
 export type AnalysisArticoloParams = AnalysisParams;
 
-export interface ThemeOnlyParams {
-  theme: AppTheme;
-}
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     // Article information and inventory
-    InfoArticoloView: { theme: AppTheme; priceLists: unknown[] };
-    SelectInventarioView: { theme: AppTheme; inventories: unknown[] };
+    InfoArticoloView: { priceLists: unknown[] };
+    SelectInventarioView: { inventories: unknown[] };
     InvetarioInterattivoView: { locations: unknown[] };
     // Picking, labels and report printing
-    GestionePickingView: ThemeOnlyParams;
+    GestionePickingView: undefined;
     RistampaSovracolloView: undefined;
-    GestioneStampeView: { theme: AppTheme; reports: unknown[] };
+    GestioneStampeView: { reports: unknown[] };
     // RFID reconciliation (the screens load their documents themselves)
     SelezionaRiscontroRfid: { documents: unknown[] };
     SelezionaRiscontroRfidVarco: { documents: unknown[] };
     // Customer and agent registry
-    AngraficheView: { records: unknown[]; theme: AppTheme; kind: RegistryKind };
+    AngraficheView: { records: unknown[]; kind: RegistryKind };
     // Fast order entry
-    ElencoFastOrder: { theme: AppTheme; orderType: OrderType; orders: unknown[] };
+    ElencoFastOrder: { orderType: OrderType; orders: unknown[] };
     // Sales analytics
-    ViewFatturatoGlobale: ThemeOnlyParams;
+    ViewFatturatoGlobale: undefined;
     CruscottoFatturatoAgenteView: AnalysisParams;
     CruscottoFatturatoClienteView: AnalysisParams;
     CruscottoFatturatoArticoloView: AnalysisArticoloParams;
     // Order analytics
-    ViewOrdiniGlobale: ThemeOnlyParams;
+    ViewOrdiniGlobale: undefined;
     CruscottoOrdinatoAgenteView: AnalysisParams;
     CruscottoOrdinatoClienteView: AnalysisParams;
     CruscottoOrdinatoArticoloView: AnalysisArticoloParams;
     // Customer credit risk, order monitoring
-    CruscottoRischioCrediti: ThemeOnlyParams;
-    CruscottoMonitoraggioOrdiniFilterView: ThemeOnlyParams;
+    CruscottoRischioCrediti: undefined;
+    CruscottoMonitoraggioOrdiniFilterView: undefined;
     // Barcode capture and invoice packing check
     ControlloFatturaView: { lists: unknown[] };
     CreateAcquisizioneView: {
@@ -79,27 +75,26 @@ declare module '@/main/navigation/routes' {
       /** The notes; left unset by the home menu. */
       notes?: string;
       showPrice: boolean;
-      theme: AppTheme;
     };
-    UseAcquisizioneView: { acquisizioni: unknown[]; showPrice: boolean; theme: AppTheme };
+    UseAcquisizioneView: { acquisizioni: unknown[]; showPrice: boolean };
     // Load assignment, warehouse transfers, order-book print
-    AssegnazioneCaricoView1: { theme: AppTheme; newBoxing: boolean };
+    AssegnazioneCaricoView1: { newBoxing: boolean };
     TrasfmagLocationView: { locations: unknown[]; theme: AppTheme };
     OpenExistsTrasfmag: { pickings: unknown[]; theme: AppTheme };
     PortafoglioClientiView: { articles: unknown[] };
     // Production material flows
-    ElencoCommesseView: { theme: AppTheme; productions: unknown[]; spreaders: unknown[] };
+    ElencoCommesseView: { productions: unknown[]; spreaders: unknown[] };
     ElencoCommessePrelievoView: { productions: unknown[] };
     // Credit notes, returns and substitutions
-    ElencoNoteCredito: { theme: AppTheme; creditNotes: unknown[] };
-    ElencoSostituzioni: { theme: AppTheme; substitutions: unknown[] };
+    ElencoNoteCredito: { creditNotes: unknown[] };
+    ElencoSostituzioni: { substitutions: unknown[] };
     ElencoRichiestaReso: { returnRequests: unknown[] };
     // Support, calls and voice assistant
     AlexaFunctionCategory: { entry: MenuEntry };
     /** `subFunction` is the empty text when opened from the home menu. */
     AlexaChatHistory: { entry: MenuEntry; subFunction: string };
     ElencoTicket: { tickets: unknown[]; summary: ServerMap };
-    GestioneChiamateCalvimarView: { theme: AppTheme; calls: unknown[] };
+    GestioneChiamateCalvimarView: { calls: unknown[] };
     BrevantoCustomerCheck: { customers: unknown[] };
 
     // The home menu's own choice dialogs; each pops with the key of the button chosen.

@@ -2,7 +2,6 @@
 import React from 'react';
 
 import { navigate, registerScreen } from '@/main/navigation';
-import { useTheme } from '@/main/ThemeProvider';
 
 import { AnalysisDialog } from './AnalysisDialog';
 import { ChoiceDialog } from './ChoiceDialog';
@@ -55,14 +54,13 @@ function HomeDialogTrasfmag() {
 
 /** Its buttons open the assignment above it; the dialog is there again when the user comes back. */
 function HomeDialogAssegnazioneCarico() {
-  const theme = useTheme();
   return (
     <ChoiceDialog
       title="Assegnazione Carico"
       question="Vuoi creare un nuovo inscatolamento o aprirne uno interrotto?"
       buttons={[
-        { label: 'Crea Nuovo', onPress: () => pushFeature('AssegnazioneCaricoView1', { theme, newBoxing: true }) },
-        { label: 'Esistente', onPress: () => pushFeature('AssegnazioneCaricoView1', { theme, newBoxing: false }) },
+        { label: 'Crea Nuovo', onPress: () => pushFeature('AssegnazioneCaricoView1', { newBoxing: true }) },
+        { label: 'Esistente', onPress: () => pushFeature('AssegnazioneCaricoView1', { newBoxing: false }) },
       ]}
     />
   );

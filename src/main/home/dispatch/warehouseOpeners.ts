@@ -22,19 +22,19 @@ export function openNewAcquisizione(host: HomeHost, showPrice: boolean): Promise
   return plainCall(host, 'dorv.dati.acquisizione', 'get_listini_and_create_acquisizione', [], (result) => {
     const priceLists = asList(result[0]);
     const acquisizione = asMap(result[1]);
-    pushFeature('CreateAcquisizioneView', { priceLists, acquisizione, showPrice, theme: host.theme });
+    pushFeature('CreateAcquisizioneView', { priceLists, acquisizione, showPrice });
   });
 }
 
 export function openListAcquisizione(host: HomeHost, showPrice: boolean): Promise<void> {
   return plainCall(host, 'dorv.dati.acquisizione', 'get_acquisizioni', [], (result) => {
-    pushFeature('UseAcquisizioneView', { acquisizioni: result, showPrice, theme: host.theme });
+    pushFeature('UseAcquisizioneView', { acquisizioni: result, showPrice });
   });
 }
 
 export function openAnagrafiche(host: HomeHost, kind: RegistryKind): Promise<void> {
   return plainCall(host, 'dorv.dati.cerved', 'get_anagrafiche', [kind], (result) => {
-    pushFeature('AngraficheView', { records: result, theme: host.theme, kind });
+    pushFeature('AngraficheView', { records: result, kind });
   });
 }
 
@@ -63,7 +63,7 @@ export function _show_portafoglio_ordini(host: HomeHost): Promise<void> {
 
 export function openInfoArticolo(host: HomeHost): Promise<void> {
   return plainCall(host, 'device.barcode.info.product', 'get_data_info_articolo', [], (result) => {
-    pushFeature('InfoArticoloView', { theme: host.theme, priceLists: asList(result[0]) });
+    pushFeature('InfoArticoloView', { priceLists: asList(result[0]) });
   });
 }
 
@@ -76,7 +76,7 @@ export function openFastOrder(host: HomeHost, orderType: OrderType): Promise<voi
     args: [orderType],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('ElencoFastOrder', { theme: host.theme, orderType, orders: asList(r[1]) }),
+    open: (r) => pushFeature('ElencoFastOrder', { orderType, orders: asList(r[1]) }),
   });
 }
 
@@ -87,7 +87,7 @@ export function _showInventarioView(host: HomeHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('SelectInventarioView', { theme: host.theme, inventories: asList(r[1]) }),
+    open: (r) => pushFeature('SelectInventarioView', { inventories: asList(r[1]) }),
   });
 }
 
@@ -110,7 +110,7 @@ export function openSostituzione(host: HomeHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'shared',
-    open: (r) => pushFeature('ElencoSostituzioni', { theme: host.theme, substitutions: asList(r[1]) }),
+    open: (r) => pushFeature('ElencoSostituzioni', { substitutions: asList(r[1]) }),
   });
 }
 
@@ -132,7 +132,7 @@ export function openNotaCreditoGuidata(host: HomeHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('ElencoNoteCredito', { theme: host.theme, creditNotes: asList(r[1]) }),
+    open: (r) => pushFeature('ElencoNoteCredito', { creditNotes: asList(r[1]) }),
   });
 }
 
@@ -143,7 +143,7 @@ export function openGestioneStampe(host: HomeHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('GestioneStampeView', { theme: host.theme, reports: asList(r[1]) }),
+    open: (r) => pushFeature('GestioneStampeView', { reports: asList(r[1]) }),
   });
 }
 
@@ -155,7 +155,7 @@ export function openGestioneStesura(host: HomeHost): Promise<void> {
     successWhen: false,
     alert: 'shared',
     open: (r) =>
-      pushFeature('ElencoCommesseView', { theme: host.theme, productions: asList(r[1]), spreaders: asList(r[2]) }),
+      pushFeature('ElencoCommesseView', { productions: asList(r[1]), spreaders: asList(r[2]) }),
   });
 }
 
@@ -173,7 +173,7 @@ export function openGestionePrelievoMateriali(host: HomeHost): Promise<void> {
 // ---- screens opened at once ------------------------------------------------------
 
 export function _showGestionePicking(host: HomeHost): void {
-  pushFeature('GestionePickingView', { theme: host.theme });
+  pushFeature('GestionePickingView');
 }
 
 export function _show_rist_sovrac(host: HomeHost): void {

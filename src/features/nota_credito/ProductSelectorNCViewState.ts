@@ -1,0 +1,167 @@
+/**
+ * Controller of the credit-note article selector: the articles the server
+ * offers for the open note, filtered by typology, by whether the note holds
+ * them and by name, shown ten more at each pull-up; a tap reads the article's
+ * detail and opens the line editor on it.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { AppTheme } from '@/main/theme';
+
+import { return_detail_product_data, return_product_datas } from './api';
+import { linePieces, ncText, noteLines, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
+
+export const SELECTOR_PAGE = 10;
+const PULL_UP_PAUSE_MS = 200;
+
+export interface ProductSelectorNcDeps {
+  client: () => OdooClientKw;
+  showError(message: string): void;
+  /** The line editor on an article's detail; completes when it has closed. */
+  openLineEditor(detail: CreditNote): Promise<void>;
+  delay?: (ms: number) => Promise<void>;
+}
+
+export interface ProductSelectorNcSnapshot {
+  busy: boolean;
+  typologies: string[];
+  selectedTypology: string;
+  typologyText: string;
+  searchText: string;
+  onlyInserted: 0 | 1;
+  articles: CreditNote[];
+  filtered: CreditNote[];
+  shownCount: number;
+  columns: number;
+  loadingMore: boolean;
+  /** Bumped when the open note changed under the grid (the ribbons are drawn again). */
+  noteVersion: number;
+}
+
+/**
+ * The pieces the open note returns of an article: the sum over its lines of
+ * the article's "grid_id"; null when the note has no such line.
+ */
+export function quantityToReturn(article: CreditNote, rec: CreditNote = nc.valsNotaCredito): number | null {
+  let found = false;
+  let sum = 0;
+  for (const l of noteLines(rec)) {
+    if (l.grid_id !== article.grid_id) continue;
+    found = true;
+    sum += linePieces(l);
+  }
+  return found ? sum : null;
+}
+
+export class _ProductSelectorNCView extends Store<ProductSelectorNcSnapshot> {
+  constructor(
+    private readonly theme: AppTheme,
+    private readonly deps: ProductSelectorNcDeps,
+  ) {
+    super({
+      busy: false, typologies: [], selectedTypology: '', typologyText: '', searchText: '', onlyInserted: 0,
+      articles: [], filtered: [], shownCount: SELECTOR_PAGE, columns: 2, loadingMore: false, noteVersion: 0,
+    });
+  }
+
+  async start(): Promise<void> {
+    setThemeUpdateStatusBar(this.theme);
+    await this.loadingProductBrev();
+  }
+
+  /** Four columns on a screen whose shortest side is at least 600. */
+  setScreenSide(shortest: number): void {
+    const columns = shortest >= 600 ? 4 : 2;
+    if (columns !== this.snapshot.columns) this.set({ columns });
+  }
+
+  async loadingProductBrev(): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const r = await return_product_datas(this.deps.client(), nc.valsNotaCredito.nc_id);
+      if (this.disposed) return;
+      this.set({ typologies: r.typologies, articles: r.articles });
+      this.filterSearchProductResults('');
+    } catch (err) {
+      if (!this.disposed) this.deps.showError(failureText(err));
+    }
+    if (!this.disposed) this.set({ busy: false });
+  }
+
+  /** Typology (exact), only the articles the note returns (when on) and name (case aside), over the article list in order. */
+  filterSearchProductResults(text: string): void {
+    const s = this.snapshot;
+    const needle = text.toUpperCase();
+    const filtered = s.articles.filter(
+      (a) =>
+        (s.selectedTypology === '' || ncText(a, 'product_tipologia') === s.selectedTypology) &&
+        (s.onlyInserted === 0 || (quantityToReturn(a) ?? 0) >= 1) &&
+        (needle === '' || ncText(a, 'product_name').toUpperCase().includes(needle)),
+    );
+    this.set({ filtered });
+  }
+
+  shownRows(): CreditNote[] {
+    return this.snapshot.filtered.slice(0, this.snapshot.shownCount);
+  }
+
+  switchOnlyInserted(on: boolean): void {
+    this.set({ onlyInserted: on ? 1 : 0 });
+    this.filterSearchProductResults(this.snapshot.searchText);
+  }
+
+  /** The typology suggestions for the field's text, case aside, in order. */
+  suggestTypologies(text: string): string[] {
+    const needle = text.toUpperCase();
+    return this.snapshot.typologies.filter((t) => t.toUpperCase().includes(needle));
+  }
+
+  /** Typing alone does not choose a typology. */
+  changeTypologyText(text: string): void {
+    this.set({ typologyText: text });
+  }
+
+  selectTypology(t: string): void {
+    this.set({ selectedTypology: t, typologyText: t });
+    this.filterSearchProductResults(this.snapshot.searchText);
+  }
+
+  clearTypology(): void {
+    this.set({ selectedTypology: '', typologyText: '' });
+    this.filterSearchProductResults(this.snapshot.searchText);
+  }
+
+  changeSearch(text: string): void {
+    this.set({ searchText: text });
+    this.filterSearchProductResults(text);
+  }
+
+  clearSearch(): void {
+    this.changeSearch('');
+  }
+
+  /** A pull-up at the end of the grid: after a short pause ten more tiles, up to the filtered list. */
+  async loadMore(): Promise<void> {
+    if (this.snapshot.loadingMore) return;
+    this.set({ loadingMore: true });
+    await (this.deps.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms))))(PULL_UP_PAUSE_MS);
+    if (this.disposed) return;
+    this.set({ shownCount: Math.min(this.snapshot.filtered.length, this.snapshot.shownCount + SELECTOR_PAGE), loadingMore: false });
+  }
+
+  /** Reads the article's detail and opens the line editor; the cards are drawn again when it closes (no new filtering). */
+  async openProduct(row: CreditNote): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      const r = await return_detail_product_data(this.deps.client(), row.product_id, row.grid_id, nc.valsNotaCredito.nc_id);
+      if (this.disposed) return;
+      if (r.failed) this.deps.showError(r.message);
+      else await this.deps.openLineEditor(r.payload);
+    } catch (err) {
+      if (!this.disposed) this.deps.showError(failureText(err));
+    }
+    if (!this.disposed) this.set({ busy: false, noteVersion: this.snapshot.noteVersion + 1 });
+  }
+}
