@@ -63,7 +63,7 @@ describe('ReadIndex', () => {
     expect(tags.map((t) => index.add(t))).toEqual([true, true, true, false]);
     expect(index.add(new TagItem(0, 0x3000, tags[0].epc.slice(), 0))).toBe(false);
     expect(index.get(tags[3])).toBeNull();
-    // Deleting the first record moves the last one into its place; both stay found.
+    // Deleting a record makes room again; the others stay found.
     expect(index.delete(tags[0])).toBe(true);
     expect(index.add(tags[3])).toBe(true);
     expect(tags.map((t) => index.get(t))).toEqual([null, tags[1], tags[2], tags[3]]);

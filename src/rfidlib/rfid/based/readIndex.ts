@@ -1,16 +1,15 @@
 import type { TagItem } from '../types/tagItem';
 
-/** Ints per row: header (identity bits, record number + 1; 0: empty row), then three words of EPC bytes. */
+/** Ints per row: header (identity bits and a set low bit; 0: empty row), then three words of EPC bytes. */
 const ROW = 4;
 /** Longest EPC the index holds (96 bits, the EPC of almost every tag). */
 const MAX_EPC = 12;
-/** Low bits of a row's header: the record's number + 1. */
-const REC_BITS = 20;
-const REC_MASK = (1 << REC_BITS) - 1;
-/** Most records the index holds; further tags are left to the caller. */
-export const READ_INDEX_MAX_RECORDS = REC_MASK - 1;
+/** Most records the index holds by default (far more than a phone's memory allows); further tags are left to the caller. */
+export const READ_INDEX_MAX_RECORDS = 1 << 24;
 /** High bits of a row's header: EPC length (4 bits) and PC high byte (8 bits). */
-const ID_MASK = ~REC_MASK;
+const ID_MASK = ~0xfffff;
+/** Low bit of a row's header: the row is taken. */
+const TAKEN = 1;
 const INITIAL_ROWS = 1024;
 
 /**
@@ -19,25 +18,26 @@ const INITIAL_ROWS = 1024;
  * inventory read) to its stored record.
  *
  * A row is four ints (16 bytes, so a row never straddles two cache lines):
- * a header with the EPC length, the PC high byte and the record's number,
- * and the 96 bits of the EPC. A repeat read is recognised by hashing its
- * bytes and comparing one row; the record is then one look-up away in a
- * dense list. Nothing is allocated per look-up; the table grows by
- * doubling at half load, so a look-up stays constant-time however many
- * tags are held.
+ * a header with the EPC length and the PC high byte, and the 96 bits of
+ * the EPC; the record of row s is element s of a list beside the rows, so
+ * both are fetched at once. A repeat read is recognised by hashing its
+ * bytes and comparing one row. Nothing is allocated per look-up; the table
+ * grows by doubling at half load, so a look-up stays constant-time however
+ * many tags are held.
  */
 export class ReadIndex {
   private rows = new Int32Array(ROW * INITIAL_ROWS);
   private mask = INITIAL_ROWS - 1;
-  /** The records, dense: a deleted record's place is taken by the last one. */
-  private recs: TagItem[] = [];
+  /** The record of each row. */
+  private refs: (TagItem | null)[] = new Array<TagItem | null>(INITIAL_ROWS).fill(null);
+  private count = 0;
   /** The identity packed last: header bits, then three EPC words. */
   private readonly words = new Int32Array(4);
   private readonly maxRecords: number;
 
-  /** `maxRecords`: most records held (at most `READ_INDEX_MAX_RECORDS`). */
+  /** `maxRecords`: most records held. */
   constructor(maxRecords = READ_INDEX_MAX_RECORDS) {
-    this.maxRecords = Math.min(maxRecords, READ_INDEX_MAX_RECORDS);
+    this.maxRecords = maxRecords;
   }
 
   static holds(tag: TagItem): boolean {
@@ -51,7 +51,7 @@ export class ReadIndex {
 
   /** Number of records held. */
   get size(): number {
-    return this.recs.length;
+    return this.count;
   }
 
   /** Rows of the table (grows by doubling). */
@@ -138,7 +138,7 @@ export class ReadIndex {
   /** The record stored for the identity of `tag` (which `holds`), or null. */
   get(tag: TagItem): TagItem | null {
     const s = this.rowOf(this.pack(tag));
-    return s >= 0 ? this.recs[(this.rows[s * ROW] & REC_MASK) - 1] : null;
+    return s >= 0 ? this.refs[s] : null;
   }
 
   /**
@@ -148,7 +148,7 @@ export class ReadIndex {
    */
   getFrom(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null {
     const s = this.rowOf(this.packBytes(bytes, from, n, pc));
-    return s >= 0 ? this.recs[(this.rows[s * ROW] & REC_MASK) - 1] : null;
+    return s >= 0 ? this.refs[s] : null;
   }
 
   /**
@@ -157,15 +157,17 @@ export class ReadIndex {
    * index is full.
    */
   add(tag: TagItem): boolean {
-    if (this.recs.length >= this.maxRecords) return false;
-    if ((this.recs.length + 1) * 2 > this.mask + 1) this.grow();
+    if (this.count >= this.maxRecords) return false;
+    if ((this.count + 1) * 2 > this.mask + 1) this.grow();
     const s = this.rowOf(this.pack(tag));
     if (s >= 0) return false;
-    const at = (-1 - s) * ROW;
+    const free = -1 - s;
+    const at = free * ROW;
     const t = this.rows;
     const w = this.words;
-    this.recs.push(tag);
-    t[at] = w[0] | this.recs.length;
+    this.refs[free] = tag;
+    this.count++;
+    t[at] = w[0] | TAKEN;
     t[at + 1] = w[1];
     t[at + 2] = w[2];
     t[at + 3] = w[3];
@@ -177,18 +179,19 @@ export class ReadIndex {
     let s = this.rowOf(this.pack(tag));
     if (s < 0) return false;
     const t = this.rows;
-    const rec = (t[s * ROW] & REC_MASK) - 1;
-    if (this.recs[rec] !== tag) return false;
+    const refs = this.refs;
+    if (refs[s] !== tag) return false;
     // Backward-shift deletion keeps every probe run unbroken.
     const mask = this.mask;
     for (;;) {
       t[s * ROW] = 0;
+      refs[s] = null;
       let j = s;
       for (;;) {
         j = (j + 1) & mask;
         const at = j * ROW;
         if (t[at] === 0) {
-          this.dropRecord(rec);
+          this.count--;
           return true;
         }
         const home = hashOf(t[at] & ID_MASK, t[at + 1], t[at + 2], t[at + 3]) & mask;
@@ -197,44 +200,45 @@ export class ReadIndex {
         if (between) break;
       }
       t.copyWithin(s * ROW, j * ROW, j * ROW + ROW);
+      refs[s] = refs[j];
       s = j;
     }
-  }
-
-  /** Removes record number `rec`, the last record taking its place (and its row told). */
-  private dropRecord(rec: number): void {
-    const recs = this.recs;
-    const last = recs.pop()!;
-    if (rec === recs.length) return;
-    recs[rec] = last;
-    const s = this.rowOf(this.pack(last));
-    const at = s * ROW;
-    this.rows[at] = (this.rows[at] & ID_MASK) | (rec + 1);
   }
 
   clear(): void {
     if (this.mask + 1 > INITIAL_ROWS) {
       this.rows = new Int32Array(ROW * INITIAL_ROWS);
+      this.refs = new Array<TagItem | null>(INITIAL_ROWS).fill(null);
       this.mask = INITIAL_ROWS - 1;
     } else {
       this.rows.fill(0);
+      this.refs.fill(null);
     }
-    this.recs = [];
+    this.count = 0;
   }
 
   private grow(): void {
     const old = this.rows;
+    const oldRefs = this.refs;
     const size = (this.mask + 1) * 2;
     const t = new Int32Array(ROW * size);
+    const refs = new Array<TagItem | null>(size).fill(null);
     const mask = size - 1;
-    for (let at = 0; at < old.length; at += ROW) {
+    for (let s = 0; s < oldRefs.length; s++) {
+      const at = s * ROW;
       const h = old[at];
       if (h === 0) continue;
       let d = hashOf(h & ID_MASK, old[at + 1], old[at + 2], old[at + 3]) & mask;
       while (t[d * ROW] !== 0) d = (d + 1) & mask;
-      t.set(old.subarray(at, at + ROW), d * ROW);
+      const to = d * ROW;
+      t[to] = h;
+      t[to + 1] = old[at + 1];
+      t[to + 2] = old[at + 2];
+      t[to + 3] = old[at + 3];
+      refs[d] = oldRefs[s];
     }
     this.rows = t;
+    this.refs = refs;
     this.mask = mask;
   }
 }
