@@ -14,3 +14,5 @@ beforeAll(async () => {
   const { loadRegisteredFeatures } = require('@/main/navigation/registry');
   await loadRegisteredFeatures();
 }, 120_000);
+// The chat view's keyboard handling without the native module.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
