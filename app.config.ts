@@ -11,9 +11,13 @@ const env = (name: string): string | null => {
   return v === undefined || v.trim() === '' ? null : v.trim();
 };
 
+const amazonRedirectScheme = env('BREVANTO_AMAZON_REDIRECT_SCHEME');
+
 const config: ExpoConfig = {
   name: 'Brevanto Mobile',
   slug: 'brevanto-mobile',
+  // the Amazon sign-in comes back to the app at <scheme>://oauth
+  ...(amazonRedirectScheme ? { scheme: amazonRedirectScheme } : {}),
   version: '26.4.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -37,6 +41,9 @@ const config: ExpoConfig = {
       database_brev: env('BREVANTO_DATABASE_BREV'),
       username_brev: env('BREVANTO_USERNAME_BREV'),
       makerCustomerCode: env('BREVANTO_MAKER_CUSTOMER_CODE'),
+      amazonClientId: env('BREVANTO_AMAZON_CLIENT_ID'),
+      amazonRedirectScheme,
+      amazonSignInServer: env('BREVANTO_AMAZON_SIGN_IN_SERVER'),
     },
   },
 };

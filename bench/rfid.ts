@@ -316,6 +316,8 @@ function throughput(families: Family[]): void {
       `  whole path                   ${fmt(fps).padStart(12)} frames/s  ${fmt(perFrame, 1)} bytes allocated per frame` +
         ` (${fmt(w.m.tags.length)} distinct tags, ${fmt(w.counter.repeats)} repeat reads, ${fmt(frames)} answers decoded)`,
     );
+    const listNs = 1e9 / fps - (1e9 * parser.secs) / parserFrames;
+    console.log(`  the tag list's part of a read  ${fmt(listNs, 0)} ns (whole path less the path without it)`);
     console.log(
       `  ratio to baseline ${fmt(ratio * 100, 1)}% (target >= ${TARGET_RATIO * 100}%: ${verdict(ratio >= TARGET_RATIO)};` +
         ` to the flat-array loop ${fmt((fps / flatFps) * 100, 1)}%),` +

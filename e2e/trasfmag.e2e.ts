@@ -41,7 +41,16 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     const list = page.getByTestId('ElencoArticoliViewTrasfmag');
     await expectScreen(page, 'ElencoArticoliViewTrasfmag');
     await list.getByText('Cardigan', { exact: false }).first().waitFor({ state: 'visible' });
-    await list.getByTestId('topBarBack').click();
+    await list.locator('[data-testid^="groupCard-"]').first().click();
+
+    // the variant lines: one more piece, sent at once; back returns past the list to the scanning
+    const variants = page.getByTestId('ElencoVariantiViewTrasfmag');
+    await expectScreen(page, 'ElencoVariantiViewTrasfmag');
+    await variants.getByTestId('variantLineText-10211').getByText(/Quantità Scansionate: 1/).waitFor({ state: 'visible' });
+    await variants.getByTestId('linePlus-10211').click();
+    await variants.getByTestId('variantLineText-10211').getByText(/Quantità Scansionate: 2/).waitFor({ state: 'visible' });
+    await page.goBack(); // the system back
+    await scan.getByTestId('counterText').getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
     await scan.getByTestId('completaButton').click();
     await page.getByText(/Trasferimento WH\/INT\/\d+ completato/).first().waitFor({ state: 'visible', timeout: 15_000 });

@@ -188,7 +188,11 @@ describe('call_kw dispatch and switches', () => {
     expect(groups.length).toBeGreaterThan(0);
     for (const group of groups) {
       expect(new Set(group.map((e) => e.category)).size).toBe(1);
-      for (const entry of group) expect(Object.keys(entry).sort()).toEqual(['category', 'description', 'image', 'name', 'type']);
+      // an assistant group also carries its functions
+      for (const entry of group) {
+        const keys = ['category', 'description', 'image', 'name', ...(entry.type === 'alexa_group' ? ['sub_apps'] : []), 'type'];
+        expect(Object.keys(entry).sort()).toEqual(keys);
+      }
     }
   });
 

@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createSampleData, SUPPORT_DB, type SampleData, type UserRecord } from './data';
 import { handlerModules, SUPPORT_MODELS } from './handlers';
+import { OAuthProvider } from './oauth/provider';
 import { makePng } from './png';
 import { errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, writeJson, type RpcId } from './rpc';
 import { clearedCidsCookie, SessionStore, sessionCookie } from './sessions';
@@ -31,6 +32,8 @@ export { RpcError } from './types';
 export { OrderedMap } from './rpc';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** Where a browser sends the support database's session cookie (see `authenticate`). */
+const SUPPORT_COOKIE_PATH = '/web/dataset/call_kw/flutter.backend';
 /** Paths under these prefixes are the server's own files and need a session. */
 const FILE_PREFIXES = ['/web/', '/report/', '/odoo_web_login/static/'];
 const SAFE_FILE_PATH = /^\/(web|report)\/[A-Za-z0-9._\-/]+$/;
@@ -278,11 +281,15 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     return path;
   };
 
+  // the sign-in server of the voice-assistant account link, under /oauth/
+  const oauth = new OAuthProvider();
+
   const api = {
     url: '',
     port: 0,
     data,
     switches,
+    oauth,
     calls,
     protocolErrors,
     publishFile,
@@ -380,10 +387,15 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     if (!passwordOk && !switches.wrongPasswordUidFalse && !switches.refuseLogin) {
       return json(errorEnvelope(id, 'odoo.exceptions.AccessDenied', 'Access Denied'));
     }
-    if (previous) sessions.delete(previous);
+    // The support database stands for the maker's own server, which the demo serves on the same
+    // origin: in a browser its session lives in a cookie of the support model's path, and signing
+    // in there leaves the firm's session alone, as two servers would.
+    const support = db === SUPPORT_DB;
+    if (previous && (previous.db === SUPPORT_DB) === support) sessions.delete(previous);
     const refused = switches.refuseLogin || !passwordOk;
     const session = sessions.create(refused ? false : user!.id, login, db);
-    return result(id, sessionInfo(session, refused ? undefined : user, data, switches.odooVersion), [sessionCookie(session)]);
+    const cookie = sessionCookie(session, support ? SUPPORT_COOKIE_PATH : '/');
+    return result(id, sessionInfo(session, refused ? undefined : user, data, switches.odooVersion), [cookie]);
   }
 
   async function callKw(id: RpcId, params: Record<string, unknown>, session: ServerSession, uid: number, key: string): Promise<Answer> {
@@ -493,6 +505,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       console.error('erp-server:', err);
     };
     try {
+      if (oauth.handle(req, res, path, query)) return;
       if (req.method === 'POST') answerRpc(req, res, path).catch(done);
       else if (req.method === 'GET' || req.method === 'HEAD') answerGet(req, res, path, query);
       else sendText(res, 405, 'Method Not Allowed');

@@ -54,9 +54,9 @@ export function sessionIdOfCookieHeader(header: string | undefined): string | un
   return undefined;
 }
 
-export function sessionCookie(session: ServerSession): string {
+export function sessionCookie(session: ServerSession, path = '/'): string {
   const expires = new Date(session.expiresAt).toUTCString();
-  return `session_id=${session.id}; Expires=${expires}; Max-Age=${SESSION_MAX_AGE_S}; HttpOnly; Path=/`;
+  return `session_id=${session.id}; Expires=${expires}; Max-Age=${SESSION_MAX_AGE_S}; HttpOnly; Path=${path}`;
 }
 
 /** The company-choice cookie Odoo clears on destroy, before the new anonymous session's cookie. */

@@ -1,5 +1,6 @@
 /** Shapes shared by the ERP test server, its handler modules and the tests that drive it. */
 import type { SampleData } from './data';
+import type { OAuthProvider } from './oauth/provider';
 
 /** The session a request was made in (after the cookie has been checked). */
 export interface ServerSession {
@@ -107,6 +108,8 @@ export interface ErpServerApi {
 
 export interface ErpServer extends ErpServerApi {
   readonly port: number;
+  /** The OAuth sign-in server of the assistant link (erp-server/oauth). */
+  readonly oauth: OAuthProvider;
   readonly calls: CallRecord[];
   /**
    * Requests a real server would take otherwise than the client meant (top-level

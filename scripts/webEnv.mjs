@@ -13,5 +13,9 @@ export function webBuildEnv(origin, { gallery = false } = {}) {
     BREVANTO_DATABASE_BREV: 'brevanto_support',
     BREVANTO_USERNAME_BREV: 'app@brevanto.it',
     BREVANTO_MAKER_CUSTOMER_CODE: 'C0001',
+    // the Amazon sign-in against the test server's own sign-in server (erp-server/oauth)
+    BREVANTO_AMAZON_CLIENT_ID: 'amzn1.application-oa2-client.brevanto-demo',
+    BREVANTO_AMAZON_REDIRECT_SCHEME: 'brevanto',
+    BREVANTO_AMAZON_SIGN_IN_SERVER: `${origin}/oauth`,
   };
 }

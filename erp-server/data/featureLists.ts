@@ -6,6 +6,7 @@
 import type { Article } from './catalogue';
 import { creditNoteView, sampleCreditNotes } from './creditNotes';
 import type { Partner } from './partners';
+import { sampleTickets, ticketRecord, ticketSummaryOf } from './tickets';
 
 type Row = Record<string, unknown>;
 
@@ -76,38 +77,15 @@ export function creditNotes(partners: Partner[]): Row[] {
   return sampleCreditNotes(partners).map(creditNoteView);
 }
 
-export function substitutions(partners: Partner[]): Row[] {
-  const c = partners.filter((p) => p.kind === 'customer');
-  return [
-    { id: 61, name: 'SOST/2026/0061', state: 'Bozza', partner: display(c[0].id, c[0].name), date: '2026-02-25' },
-    { id: 62, name: 'SOST/2026/0062', state: 'Confermata', partner: display(c[1].id, c[1].name), date: '2026-01-30' },
-  ];
-}
-
-export function returnRequests(partners: Partner[]): Row[] {
-  const c = partners.filter((p) => p.kind === 'customer');
-  return [{ id: 81, name: 'RESO/2026/0081', state: 'Bozza', partner: display(c[2].id, c[2].name), date: '2026-03-01' }];
-}
+/** The substitutions and return requests as a fresh server lists them. */
+export { returnRequestList as returnRequests, substitutionList as substitutions } from './returns';
 
 export function tickets(): Row[] {
-  return [
-    { ticket_id: 1204, name: 'Stampante etichette non risponde', state: 'In Attesa', dipendente_name: 'Sara Conti', ticket_date: '03/03/2026', search_name: '1204 Stampante etichette non risponde Sara Conti' },
-    { ticket_id: 1188, name: 'Nuovo listino non visibile', state: 'Risolto', dipendente_name: 'Giulia Ferri', ticket_date: '12/02/2026', search_name: '1188 Nuovo listino non visibile Giulia Ferri' },
-  ];
+  return sampleTickets().map(ticketRecord);
 }
 
 export function ticketSummary(): Row {
-  return {
-    total_ticket: '2',
-    total_ticket_risolti: '1',
-    total_ticket_attesa: '1',
-    list_state: ['In Attesa', 'Risolto', 'Annullato'],
-    graph_list: [
-      { groupped_field: 'Hardware', mesure: '1' },
-      { groupped_field: 'Configurazione', mesure: '1' },
-    ],
-    info_graph: '<p>Tipologie di problema dei ticket aperti.</p>',
-  };
+  return ticketSummaryOf(sampleTickets());
 }
 
 /** The calls of one user on one day (yyyy-MM-dd); the demo manager has two every day. */

@@ -8,6 +8,7 @@ import { makePng } from '../png';
 import { sampleArticles, sampleColours, sampleSeasons, type Article, type Colour, type Season } from './catalogue';
 import { sampleCompanies, type Company } from './company';
 import { MENU_PICTURES, menuFor, type MenuEntry } from './menu';
+import { WITHDRAWAL_PICTURES } from './withdrawal';
 import { samplePartners, type Partner } from './partners';
 import { registryCustomers } from './registry';
 import { FIRM_DB, SUPPORT_DB, sampleUsers, type UserRecord } from './users';
@@ -65,6 +66,7 @@ export function createSampleData(): SampleData {
       });
   }
   for (const [path, rgb] of Object.entries(MENU_PICTURES)) picture(path, rgb);
+  for (const [path, rgb] of Object.entries(WITHDRAWAL_PICTURES)) picture(path, rgb);
 
   return {
     databases: [FIRM_DB, SUPPORT_DB],

@@ -1,4 +1,5 @@
 /** Home-menu entries that get_dashboard_app answers, per role. Features add their entries here. */
+import { ASSISTANT_FUNCTIONS } from './assistantFunctions';
 import type { UserRecord } from './users';
 
 export interface MenuEntry {
@@ -8,6 +9,8 @@ export interface MenuEntry {
   description: string;
   /** Server-relative picture path; the empty text when none. */
   image: string;
+  /** The functions of an "alexa_group" entry. */
+  sub_apps?: unknown[];
 }
 
 /** Picture of the home menu's header, served as the real server's login wallpaper. */
@@ -101,7 +104,7 @@ function reports(): MenuEntry[] {
 function assistant(): MenuEntry[] {
   return [
     entry('alexa', 'alexa_chat', 'Alexa', "Conversazioni con l'assistente vocale"),
-    entry('alexa', 'alexa_group', 'Funzioni Alexa', "Categorie di funzioni dell'assistente"),
+    { ...entry('alexa', 'alexa_group', 'Funzioni Alexa', "Categorie di funzioni dell'assistente"), sub_apps: ASSISTANT_FUNCTIONS },
   ];
 }
 

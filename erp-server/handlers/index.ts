@@ -14,12 +14,15 @@ import { handlers as fastOrders } from './fastOrders';
 import { handlers as fastOrderHeader } from './fastOrderHeader';
 import { handlers as fastOrderSelector } from './fastOrderSelector';
 import { handlers as customerForm } from './customerForm';
+import { handlers as loadAssignment } from './loadAssignment';
 import { handlers as loadsTransfers } from './loadsTransfers';
 import { handlers as partnerRegistry } from './partnerRegistry';
 import { handlers as productionFlows } from './productionFlows';
 import { handlers as spreading } from './spreading';
+import { handlers as withdrawal } from './withdrawal';
 import { handlers as reportPrints } from './reportPrints';
 import { handlers as supportCalls } from './supportCalls';
+import { handlers as tickets } from './tickets';
 import { handlers as flutterBackendTokens } from './flutterBackendTokens';
 import { handlers as flutterConnector } from './flutterConnector';
 import { handlers as homeMenu } from './homeMenu';
@@ -30,6 +33,7 @@ import { handlers as resUsers } from './resUsers';
 import { handlers as callLogWizard } from './callLogWizard';
 import { handlers as customerInstallations } from './customerInstallations';
 import { handlers as flutterBackendAmazon } from './flutterBackendAmazon';
+import { handlers as assistantConversations } from './assistantConversations';
 import { handlers as picking } from './picking';
 import { handlers as rfidReconciliation } from './rfidReconciliation';
 import { handlers as stockModels } from './stockModels';
@@ -43,6 +47,8 @@ export const handlerModules: HandlerTable[] = [resUsers, flutterConnector, homeM
 /** The features' first lists, in the modules above. */
 handlerModules.push(articleInventory, captureInvoiceCheck, creditNotesReturns, fastOrders, fastOrderSelector, loadsTransfers, partnerRegistry, productionFlows, reportPrints, supportCalls);
 handlerModules.push(spreading);
+/** The withdrawal of materials per order phase. */
+handlerModules.push(withdrawal);
 /** The guided credit notes. */
 handlerModules.push(creditNotes);
 
@@ -54,6 +60,8 @@ handlerModules.push(interactiveInventory);
 
 /** Call logs of push pop-up calls; the assistant's Amazon account links on the support database. */
 handlerModules.push(callLogWizard, flutterBackendAmazon);
+/** The voice assistant's conversations. */
+handlerModules.push(assistantConversations);
 /** The maker's customers' installations. */
 handlerModules.push(customerInstallations);
 
@@ -87,6 +95,11 @@ handlerModules.push(orderMonitoring);
 
 /** The ordered-goods analyses by agent, customer and article: options, rankings and spreadsheets. */
 handlerModules.push(orderedAnalyses);
+
+/** Help-desk tickets: list, creation, view, messages and attachments. */
+handlerModules.push(tickets);
+/** The load assignment into boxes and customers. */
+handlerModules.push(loadAssignment);
 
 /** Models that exist only in the maker's support database; all others only in the firm's. */
 export const SUPPORT_MODELS: ReadonlySet<string> = new Set(['flutter.backend']);

@@ -140,6 +140,15 @@ export const handlers: HandlerTable = {
     t.lines.set(Number(ctx.args[1]), qty);
     return [true, 'Quantità aggiornata'];
   },
+  /** args: [picking name, product id, change]. Adds the change to the line (never below 0); true. */
+  'dorv.trasfmag/update_qty_variant': (ctx) => {
+    const t = openTransfer(ctx, ctx.args[0]);
+    const id = Number(ctx.args[1]);
+    const change = ctx.args[2];
+    if (!t?.lines?.has(id) || typeof change !== 'number' || !Number.isInteger(change)) throw new Error('Riga non trovata');
+    t.lines.set(id, Math.max(0, (t.lines.get(id) ?? 0) + change));
+    return true;
+  },
   /** args: [picking name]. [completed, message]; a line over its stock keeps the transfer open. */
   'dorv.trasfmag/button_transfer_flutter': (ctx) => {
     const t = openTransfer(ctx, ctx.args[0]);

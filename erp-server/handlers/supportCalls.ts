@@ -1,6 +1,6 @@
-/** Models flutter.app.ticket and chiamata.operatore.call.log: help-desk tickets and the call log. */
+/** Model chiamata.operatore.call.log: the call log. */
 import type { SampleData } from '../data';
-import { callLog, tickets, ticketSummary } from '../data/featureLists';
+import { callLog } from '../data/featureLists';
 import { RpcError, type HandlerTable } from '../types';
 import { writtenCallLogs, type WrittenCallLog } from './callLogWizard';
 
@@ -25,8 +25,6 @@ function entryOf(log: WrittenCallLog, data: SampleData): Record<string, unknown>
 }
 
 export const handlers: HandlerTable = {
-  /** args: []. [false, tickets, ticket summary]. */
-  'flutter.app.ticket/get_list_ticket': () => [false, tickets(), ticketSummary()],
   /** args: [user id, "yyyy-MM-dd"]. That user's calls of that day, those logged by the app after them; no flag. */
   'chiamata.operatore.call.log/get_call_log_user': ({ args, data }) => {
     const [uid, day] = args;

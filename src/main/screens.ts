@@ -66,6 +66,9 @@ registerFeature(() => import('@/features/fast_order/register'), [
 // Barcode capture of articles into documents.
 // Guided credit notes.
 registerFeature(() => import('@/features/nota_credito/register'), ['ElencoNoteCredito', 'ViewNotaCredito', 'ProductSelectorNCView', 'ProductDetailNCView']);
+// Return requests and substitutions.
+registerFeature(() => import('@/features/richiesta_reso/register'), ['ElencoRichiestaReso', 'ViewRichiestaReso', 'HeaderDetailRichiestaReso']);
+registerFeature(() => import('@/features/sostituzione/register'), ['ElencoSostituzioni', 'ViewSostituzione', 'HeaderDetailSostituzioni']);
 registerFeature(() => import('@/features/acquisizione/register'), [
   'CreateAcquisizioneView',
   'ProductDetailView',
@@ -89,12 +92,19 @@ registerFeature(() => import('@/features/cruscotti/ordini_globale/register'), ['
 // The packing check of invoices, the ordered-goods analyses, the call log and the installations overview.
 registerFeature(() => import('@/features/controllo_fattura/register'), ['ControlloFatturaView', 'ScanBarcodeView', 'ElencoArticoliView', 'ElencoVariantiView', 'InserimentoColliView']);
 // Warehouse transfers between locations, and the customers' order-book print by article.
-registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag']);
+registerFeature(() => import('@/features/trasfmag/register'), ['TrasfmagLocationView', 'OpenExistsTrasfmag', 'ScanBarcodeTrasfmagView', 'ElencoArticoliViewTrasfmag', 'ElencoVariantiViewTrasfmag']);
 registerFeature(() => import('@/features/portafoglio_clienti/register'), ['PortafoglioClientiView']);
+registerFeature(() => import('@/features/ass_carico/register'), ['AssegnazioneCaricoView1', 'AssCaricoDettagliView', 'AssCaricoEditTaglie', 'AssCaricoCompleteUpdate', 'AssCaricoEditQuantita']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_agente/register'), ['CruscottoOrdinatoAgenteView', 'CruscottoOrdinatoAgenteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_cliente/register'), ['CruscottoOrdinatoClienteView', 'CruscottoOrdinatoClienteFilterView']);
 registerFeature(() => import('@/features/cruscotti/analisi_ordinato_articolo/register'), ['CruscottoOrdinatoArticoloView', 'CruscottoOrdinatoArticoloFilterView']);
 registerFeature(() => import('@/features/gestione_chiamate/register'), ['GestioneChiamateCalvimarView']);
 registerFeature(() => import('@/features/brevanto_customer/register'), ['BrevantoCustomerCheck']);
+// The voice assistant's conversations, function categories and set-up guide.
+registerFeature(() => import('@/features/alexa/register'), ['AlexaChatHistory', 'AlexaFunctionCategory', 'GuideAlexaConfiguration']);
+// Help-desk tickets: list with statistics, creation, the ticket view with its messages and files.
+registerFeature(() => import('@/features/gestione_ticket/register'), ['ElencoTicket', 'ViewTicket']);
 // Fabric spreading for production orders, and its emergency variant.
 registerFeature(() => import('@/features/gestione_stesura/register'), ['ElencoCommesseView', 'StesuraCommessaView', 'StesuraCommessaEmergenzaView']);
+// Material withdrawal per production-order phase, and its transfer.
+registerFeature(() => import('@/features/gestione_prelievo_materiali/register'), ['ElencoCommessePrelievoView', 'GestionePrelievoCommessaView']);

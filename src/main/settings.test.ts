@@ -1,6 +1,6 @@
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 
-import { checkSettings, getPasswordBrev, setPasswordBrev, type SettingName } from './settings';
+import { checkAmazonSignInSettings, checkSettings, getPasswordBrev, setPasswordBrev, type SettingName } from './settings';
 
 describe('checkSettings: base addresses', () => {
   test.each<[SettingName, string, string | null]>([
@@ -73,5 +73,23 @@ describe('password_brev', () => {
   test('a store that fails reads as no password', async () => {
     const store = { ...createMemorySecureStore(), getItem: () => Promise.reject(new Error('locked')) };
     expect(await getPasswordBrev(store)).toBeNull();
+  });
+});
+
+describe('Amazon sign-in registration', () => {
+  test.each<[Record<string, unknown>, ReturnType<typeof checkAmazonSignInSettings>]>([
+    [
+      { amazonClientId: ' amzn1.application-oa2-client.x ', amazonRedirectScheme: 'brevanto', amazonSignInServer: 'http://127.0.0.1:8069/oauth/' },
+      { amazonClientId: 'amzn1.application-oa2-client.x', amazonRedirectScheme: 'brevanto', amazonSignInServer: 'http://127.0.0.1:8069/oauth' },
+    ],
+    // plain http only on loopback; a scheme is letters first; no blanks in an id
+    [
+      { amazonClientId: 'a b', amazonRedirectScheme: '1app', amazonSignInServer: 'http://login.example.it/oauth' },
+      { amazonClientId: null, amazonRedirectScheme: null, amazonSignInServer: null },
+    ],
+    [{ amazonSignInServer: 'https://login.example.it/o?x=1' }, { amazonClientId: null, amazonRedirectScheme: null, amazonSignInServer: null }],
+    [{}, { amazonClientId: null, amazonRedirectScheme: null, amazonSignInServer: null }],
+  ])('%p', (raw, expected) => {
+    expect(checkAmazonSignInSettings(raw)).toEqual(expected);
   });
 });

@@ -146,3 +146,39 @@ export async function setPasswordBrev(password: string, store: SecureStore = pla
   if (password === '') await store.deleteItem(PASSWORD_BREV_KEY);
   else await store.setItem(PASSWORD_BREV_KEY, password);
 }
+
+/** How the app is registered with the Amazon sign-in (public values: no secret exists for it). */
+export interface AmazonSignInSettings {
+  /** The app's public client id. */
+  amazonClientId: string | null;
+  /** The scheme of the redirect address on devices (`<scheme>://oauth`). */
+  amazonRedirectScheme: string | null;
+  /** Another sign-in server in place of the published one (the demo's); `https`, plain `http` on loopback only. */
+  amazonSignInServer: string | null;
+}
+
+const REDIRECT_SCHEME = /^[a-z][a-z0-9+.-]*$/;
+
+/** Checks the sign-in settings; a value that fails its check is left out (null). */
+export function checkAmazonSignInSettings(raw: unknown): AmazonSignInSettings {
+  const source = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const clientId = textOf(source.amazonClientId) ?? null;
+  const scheme = textOf(source.amazonRedirectScheme) ?? null;
+  let server = textOf(source.amazonSignInServer) ?? null;
+  if (server !== null) {
+    server = server.replace(/\/+$/, '');
+    // scheme, host, port and an optional path of plain segments
+    const m = /^(https?:\/\/[^/?#]+)((?:\/[A-Za-z0-9._~-]+)*)$/.exec(server);
+    const parsed = m ? parseBaseAddress(m[1]) : null;
+    if (!parsed || (parsed.scheme === 'http' && !isLoopbackHost(parsed.host))) server = null;
+  }
+  return {
+    amazonClientId: clientId !== null && /^[\x21-\x7e]+$/.test(clientId) ? clientId : null,
+    amazonRedirectScheme: scheme !== null && REDIRECT_SCHEME.test(scheme) ? scheme : null,
+    amazonSignInServer: server,
+  };
+}
+
+export function getAmazonSignInSettings(): AmazonSignInSettings {
+  return checkAmazonSignInSettings((Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings);
+}

@@ -14,6 +14,7 @@ import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture, SizeGrid, scanSounds, sessionClient, showBlurDialog } from '@/ui/warehouse';
 
 import { ConfirmPanel, DetailLines } from './ConfirmPanel';
+import { blankZeros } from './sizeTable';
 import { PILL, StesuraCard, type CardAction } from './StesuraCard';
 import {
   _StesuraCommessaView,
@@ -62,16 +63,6 @@ function OrderGrid({ grid, theme }: { grid: Record<string, unknown> | undefined;
         );
       })}
     </ScrollView>
-  );
-}
-
-/** A value cell shows its text only when it reads as a number above 0. */
-function blankZeros(table: unknown): unknown {
-  if (!Array.isArray(table)) return table;
-  return table.map((row: unknown, i) =>
-    i === 0 || row === null || typeof row !== 'object'
-      ? row
-      : Object.fromEntries(Object.entries(row as Record<string, unknown>).map(([k, v], j) => [k, j === 0 || Number(String(v).replace(',', '.')) > 0 ? v : ''])),
   );
 }
 

@@ -3,7 +3,7 @@ import { useDemoClient, useErpServer } from '../../../test/erp';
 import { _ElencoCommesseView, TEXT_NO_ORDER, TEXT_NO_SPREADER, type SpreadingParams } from './ElencoCommesseViewState';
 import { _StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaViewState';
 import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';
-import { spreadsOf, stepsOf, type SpreadingRecord } from './types';
+import { spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 import { darkTheme } from '@/main/theme';
 
 const erp = useErpServer();
@@ -20,7 +20,18 @@ afterEach(() => {
 
 const calls = (method: string) => erp.server.calls.filter((c) => c.method === method);
 const since = (n: number) => erp.server.calls.slice(n).map((c) => c.method);
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/** Waits, within a deadline, for a condition the screen reaches asynchronously. */
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(cond()).toBe(true);
+}
+
+/** "Inizio" of a card, then its run to the end: the busy flag cleared and, unless the start is refused, the video capture at the server. */
+async function inizio(s: _StesuraCommessaView, spread: SpreadRow, capture = true) {
+  const n = calls('video_capture_stesura').length;
+  s.inizio(spread);
+  await until(() => !s.getSnapshot().busy && (!capture || calls('video_capture_stesura').length > n));
+}
 
 function harness(emergency: (p: EmergencyParams) => Promise<void> = async () => undefined) {
   const alerts: string[] = [];
@@ -97,8 +108,7 @@ describe('spreading screen', () => {
   test('the spreader travels in every record the screen keeps and sends', async () => {
     const { s } = await openSpreading();
     const first = spreadsShown(s)[0];
-    s.inizio(first);
-    await settle();
+    await inizio(s, first);
     await s.fine(spreadsShown(s)[0]);
     const sent = ['start_stesura', 'set_working_stesura', 'video_capture_stesura', 'stop_stesura'].map((m) => calls(m).at(-1)!.args!);
     for (const args of sent) {
@@ -111,8 +121,7 @@ describe('spreading screen', () => {
   test('finishing the last open spread advances to the server step; a tap on the bar is refused while a spread runs', async () => {
     const { s, alerts } = await openSpreading();
     expect(s.getSnapshot()).toMatchObject({ stepIndex: 0, heightText: '150', heightSet: true, colourPending: false });
-    s.inizio(spreadsShown(s)[0]);
-    await settle();
+    await inizio(s, spreadsShown(s)[0]);
     expect(s.getSnapshot().activeSpread.sequence).toBe(1);
     s.stepReached(1);
     expect(alerts).toEqual([TEXT_SPREAD_RUNNING]);
@@ -122,8 +131,7 @@ describe('spreading screen', () => {
     await s.fine(spreadsShown(s)[0]);
     // one spread still to start: the step stays
     expect(s.getSnapshot().stepIndex).toBe(0);
-    s.inizio(spreadsShown(s)[1]);
-    await settle();
+    await inizio(s, spreadsShown(s)[1]);
     await s.fine(spreadsShown(s)[1]);
     expect(s.getSnapshot()).toMatchObject({ stepIndex: 1, heightText: '0', heightSet: false, activeSpread: {} });
     // a free tap moves anywhere
@@ -136,12 +144,10 @@ describe('spreading screen', () => {
     expect(s.getSnapshot().colourPending).toBe(true);
     await s.controllaColore();
     expect(s.getSnapshot()).toMatchObject({ colourPending: false, actualColour: 'Nero' });
-    s.inizio(spreadsShown(s)[0]);
-    await settle();
+    await inizio(s, spreadsShown(s)[0]);
     expect(calls('start_stesura').at(-1)!.args![0]).toMatchObject({ colore_actual: 'Nero' });
     await s.fine(spreadsShown(s)[0]);
-    s.inizio(spreadsShown(s)[1]);
-    await settle();
+    await inizio(s, spreadsShown(s)[1]);
     await s.fine(spreadsShown(s)[1]);
     expect(s.getSnapshot()).toMatchObject({ stepIndex: 1, colourPending: false });
     s.stepReached(1);
@@ -153,8 +159,7 @@ describe('spreading screen', () => {
     erp.server.switches.flip.add('mrp.production/set_working_stesura');
     const before = s.getSnapshot().record;
     const n = erp.server.calls.length;
-    s.inizio(spreadsShown(s)[0]);
-    await settle();
+    await inizio(s, spreadsShown(s)[0]);
     expect(since(n)).toEqual(['start_stesura', 'set_working_stesura', 'video_capture_stesura']);
     const captured = calls('video_capture_stesura').at(-1)!.args![0] as SpreadingRecord;
     expect(spreadsOf(stepsOf(captured)[0])[0].state).toBe(spreadsOf(stepsOf(before)[0])[0].state);
@@ -165,14 +170,12 @@ describe('spreading screen', () => {
   test('a failing capture does not hold the screen; a flagged start sends nothing more', async () => {
     const { s, alerts } = await openSpreading();
     erp.server.switches.error.set('mrp.production/video_capture_stesura', 'camera offline');
-    s.inizio(spreadsShown(s)[0]);
-    await settle();
+    await inizio(s, spreadsShown(s)[0]);
     expect(s.getSnapshot()).toMatchObject({ busy: false, activeSpread: { sequence: 1 } });
     expect(alerts).toEqual([]);
     erp.server.switches.flip.add('mrp.production/start_stesura');
     const n = erp.server.calls.length;
-    s.inizio(spreadsShown(s)[1]);
-    await settle();
+    await inizio(s, spreadsShown(s)[1], false);
     expect(since(n)).toEqual(['start_stesura']);
     expect(s.getSnapshot()).toMatchObject({ busy: false, activeSpread: { sequence: 1 } });
   });
@@ -237,11 +240,9 @@ describe('fabric problem and overlaps', () => {
     let closeEmergency: () => void = () => undefined;
     const { s, opened, alerts } = await openSpreading(PLAIN, () => new Promise<void>((r) => (closeEmergency = r)));
     // finish spread 1, then start spread 2: the problem is on spread 2
-    s.inizio(spreadsShown(s)[0]);
-    await settle();
+    await inizio(s, spreadsShown(s)[0]);
     await s.fine(spreadsShown(s)[0]);
-    s.inizio(spreadsShown(s)[1]);
-    await settle();
+    await inizio(s, spreadsShown(s)[1]);
     s.segnalaProblema(spreadsShown(s)[1]);
     erp.server.switches.flip.add('mrp.production/get_emergency_stesure');
     let n = erp.server.calls.length;
@@ -255,7 +256,7 @@ describe('fabric problem and overlaps', () => {
     erp.server.switches.reset();
     n = erp.server.calls.length;
     const done = s.proceed();
-    await settle();
+    await until(() => opened.length === 1);
     expect(since(n)).toEqual(['get_emergency_stesure']);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ spread: { sequence: 2 }, stepIndex: 0, rows: [{ sequence: 1, state: 'draft' }] });
@@ -273,8 +274,7 @@ describe('fabric problem and overlaps', () => {
 
   test('overlap rows: "Aggiungi Riga" only after a finished row, failures keep rows and flags', async () => {
     const { s, opened } = await openSpreading();
-    s.inizio(spreadsShown(s)[0]);
-    await settle();
+    await inizio(s, spreadsShown(s)[0]);
     s.segnalaProblema(spreadsShown(s)[0]);
     await s.proceed();
     const p = opened[0];

@@ -6,11 +6,12 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import type { ScanDocLine } from '@/ui/scanDocument';
 
 export const MODEL = 'dorv.trasfmag';
 
 /** A transfer's lines: article key to that article's line maps. */
-export type TransferLines = Record<string, Record<string, unknown>[]>;
+export type TransferLines = Record<string, ScanDocLine[]>;
 
 export interface TransferData {
   picking: string;
@@ -26,7 +27,7 @@ const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof
 export function readLines(value: unknown): TransferLines | null {
   if (!isMap(value)) return null;
   const out: TransferLines = {};
-  for (const [k, v] of Object.entries(value)) out[k] = Array.isArray(v) ? v.filter(isMap) : [];
+  for (const [k, v] of Object.entries(value)) out[k] = Array.isArray(v) ? (v.filter(isMap) as ScanDocLine[]) : [];
   return out;
 }
 
@@ -76,4 +77,11 @@ export async function get_dict_picking_data_flutter(client: OdooClientKw, pickin
 export async function button_transfer_flutter(client: OdooClientKw, picking: string): Promise<{ done: boolean; message: string }> {
   const r = replyList(await client.callKW(MODEL, 'button_transfer_flutter', [picking]));
   return { done: r[0] === true, message: serverText(r[1]) };
+}
+
+/** A line's change of quantity (1, -1 or minus what the line had); the reply is not read. */
+export async function update_qty_variant(client: OdooClientKw, picking: string, productId: unknown, change: number): Promise<void> {
+  const reply = await client.callKW(MODEL, 'update_qty_variant', [picking, productId, change]);
+  // only an error member counts: whatever the server answers otherwise is not read
+  if (reply.isError) replyList(reply);
 }

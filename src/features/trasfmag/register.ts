@@ -1,9 +1,10 @@
 /** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
-import { ElencoArticoliTrasfmagRoute, OpenExistsTrasfmagRoute, ScanBarcodeTrasfmagRoute, TrasfmagLocationRoute } from './routes';
+import { ElencoArticoliTrasfmagRoute, ElencoVariantiTrasfmagRoute, OpenExistsTrasfmagRoute, ScanBarcodeTrasfmagRoute, TrasfmagLocationRoute } from './routes';
 
 export const screens = {
   TrasfmagLocationView: TrasfmagLocationRoute,
   OpenExistsTrasfmag: OpenExistsTrasfmagRoute,
   ScanBarcodeTrasfmagView: ScanBarcodeTrasfmagRoute,
   ElencoArticoliViewTrasfmag: ElencoArticoliTrasfmagRoute,
+  ElencoVariantiViewTrasfmag: ElencoVariantiTrasfmagRoute,
 };

@@ -1,16 +1,20 @@
-/** The transfer's routes: its two start screens, its scanning and its article list. */
-import React, { useMemo } from 'react';
+/** The transfer's routes: its two start screens, its scanning, its article list and the variant lines of an article. */
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
+import { systemBack } from '@/platform/systemBack';
 import { HtmlView } from '@/ui/html';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { _ElencoArticoliScanDocument, ScanArticleList, ScanDocumentLines, type ArticleListAdapter, type ScanDocLine } from '@/ui/scanDocument';
+import { _ElencoArticoliScanDocument, ScanArticleList, type ArticleListAdapter } from '@/ui/scanDocument';
 import { askConfirmation, delay, DialogBody, scanSounds, sessionClient, setThemeUpdateStatusBar, showBlurDialog, showResultAlert, useLeaveGuard } from '@/ui/warehouse';
 
 import type { TransferData } from './api';
+import { ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmag';
+import { _ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmagState';
 import { cardColour, ScanBarcodeTrasfmagView, transferInfoHtml } from './ScanBarcodeTrasfmagView';
 import { _ScanBarcodeTrasfmagView } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
@@ -25,6 +29,8 @@ declare module '@/main/navigation/routes' {
     ScanBarcodeTrasfmagView: { data: TransferData };
     /** The article list of the open transfer. */
     ElencoArticoliViewTrasfmag: undefined;
+    /** The variant lines of one article (group key) of the open transfer. */
+    ElencoVariantiViewTrasfmag: { groupKey: string };
   }
 }
 
@@ -39,21 +45,22 @@ const startDeps: TransferStartDeps = {
 };
 
 export function TrasfmagLocationRoute() {
-  const { locations, theme } = useRouteParams<RouteParamList['TrasfmagLocationView']>();
+  const { locations } = useRouteParams<RouteParamList['TrasfmagLocationView']>();
+  const theme = useTheme();
   const [state, snap] = useController(() => new _TrasfmagLocationView(locations, theme, startDeps));
   return <TrasfmagLocationView state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
 }
 
 export function OpenExistsTrasfmagRoute() {
-  const { pickings, theme } = useRouteParams<RouteParamList['OpenExistsTrasfmag']>();
+  const { pickings } = useRouteParams<RouteParamList['OpenExistsTrasfmag']>();
+  const theme = useTheme();
   const [state, snap] = useController(() => new _OpenExistsTrasfmag(pickings, theme, startDeps));
   return <OpenExistsTrasfmag state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
 }
 
 export function ScanBarcodeTrasfmagRoute() {
   const { data } = useRouteParams<RouteParamList['ScanBarcodeTrasfmagView']>();
-  const inForce = useTheme();
-  const theme = transfer.ThemeGlobal ?? inForce;
+  const theme = useTheme();
   const [state] = useController(
     () =>
       new _ScanBarcodeTrasfmagView(data, {
@@ -88,16 +95,34 @@ export function ScanBarcodeTrasfmagRoute() {
   return <ScanBarcodeTrasfmagView state={state} theme={theme} onBack={leave} onInfo={onInfo} />;
 }
 
-/** The lines shown by the article list, taken from the transfer when it opens. */
-const listLines = new ScanDocumentLines();
-
 export function ElencoArticoliTrasfmagRoute() {
-  const inForce = useTheme();
-  const theme = transfer.ThemeGlobal ?? inForce;
+  const theme = useTheme();
   const [state, snap] = useController(() => {
-    listLines.open(transfer.grouppedListProductGlobal as Record<string, ScanDocLine[]> | null);
-    return new _ElencoArticoliScanDocument(listLines.keys(), () => 0);
+    transfer.lines.open(transfer.grouppedListProductGlobal);
+    return new _ElencoArticoliScanDocument(transfer.lines.keys());
   });
-  const adapter = useMemo<ArticleListAdapter>(() => ({ lines: listLines, cardColour: (_k, t) => cardColour(0, t), open: () => undefined }), []);
+  const adapter = useMemo<ArticleListAdapter>(
+    () => ({ lines: transfer.lines, cardColour: (_k, t) => cardColour(0, t), open: (groupKey) => navigate.push('ElencoVariantiViewTrasfmag', { groupKey }) }),
+    [],
+  );
   return <ScanArticleList testID="ElencoArticoliViewTrasfmag" state={state} snap={snap} adapter={adapter} theme={theme} onBack={() => navigate.pop()} />;
+}
+
+/** Back closes the article list beneath as well: the scanning shows again. */
+export function ElencoVariantiTrasfmagRoute() {
+  const { groupKey } = useRouteParams<RouteParamList['ElencoVariantiViewTrasfmag']>();
+  const theme = useTheme();
+  const [state] = useController(() => new _ElencoVariantiViewTrasfmag(groupKey, { client: sessionClient, failure: snack }));
+  const navigation = useNavigation();
+  const back = () => navigate.popN(2);
+  useEffect(() => {
+    // the system back too returns past the article list
+    const sub = systemBack.addListener(() => {
+      if (!navigation.isFocused()) return false;
+      navigate.popN(2);
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigation]);
+  return <ElencoVariantiViewTrasfmag state={state} theme={theme} onBack={back} />;
 }

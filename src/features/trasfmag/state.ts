@@ -5,6 +5,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 import { Store } from '@/main/store';
+import { ScanDocumentLines } from '@/ui/scanDocument';
 
 import { piecesOf, type TransferLines } from './api';
 
@@ -18,6 +19,8 @@ class TransferState extends Store<TransferSnapshot> {
   pickingGlobal: string | null = null;
   locationSelected: string | null = null;
   locationDestSelected: string | null = null;
+  /** The lines shown by the article list and the variant lines, taken from the transfer when the list opens. */
+  readonly lines = new ScanDocumentLines();
 
   constructor() {
     super({ lines: null, counterText: '' });
@@ -35,9 +38,9 @@ class TransferState extends Store<TransferSnapshot> {
     this.set({ counterText: `${pieces} PZ` });
   }
 
-  /** After a line's change in the variant lines: the counter from the sum of the lines. */
+  /** After a line's change in the variant lines (made in place): the counter from the sum of the lines. */
   linesChanged(): void {
-    this.set({ lines: this.snapshot.lines ? { ...this.snapshot.lines } : null, counterText: `${piecesOf(this.snapshot.lines)} PZ` });
+    this.set({ counterText: `${piecesOf(this.snapshot.lines)} PZ` });
   }
 
   /** A new transfer begins: nothing of an earlier one survives. */

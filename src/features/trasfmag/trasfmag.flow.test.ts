@@ -4,7 +4,8 @@ import { lightTheme } from '@/main/theme';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
 
-import type { TransferData } from './api';
+import { get_dict_picking_data_flutter, type TransferData } from './api';
+import { _ElencoVariantiViewTrasfmag, TEXT_QTY_NOT_SAVED } from './ElencoVariantiViewTrasfmagState';
 import { _ScanBarcodeTrasfmagView, initialTransferScan, TEXT_NO_BARCODE, TEXT_NO_LINES, type ScanTransferDeps } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
 import { _OpenExistsTrasfmag, _TrasfmagLocationView, TEXT_CHOOSE_LOCATIONS, TEXT_CHOOSE_PICKING, type TransferStartDeps } from './TrasfmagLocationViewState';
@@ -226,5 +227,54 @@ describe('completion', () => {
     answer = true;
     await view.askLeave();
     expect([log.closed, transfer.getSnapshot().counterText, erp.server.calls.length]).toEqual([1, '', before]);
+  });
+});
+
+describe('variant lines', () => {
+  async function variantsAfterScans(codes: number[]) {
+    const { view } = scanScreen(await newTransfer());
+    for (const c of codes) await view.callApi(barcodeOf(c));
+    const failures: string[] = [];
+    const keyOf = (id: number) => Object.entries(transfer.grouppedListProductGlobal ?? {}).find(([, ls]) => ls.some((l) => l.product_id === id))![0];
+    const open = (id: number) => new _ElencoVariantiViewTrasfmag(keyOf(id), { client, failure: (m) => failures.push(m) });
+    return { open, failures };
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+  const stateOf = (v: _ElencoVariantiViewTrasfmag) => [v.lines[0].product_qty, v.lines[0].color, transfer.getSnapshot().counterText];
+
+  it('"+" beyond what may be moved turns red, "-" back is green, the dustbin empties it; each change is sent and the server holds it', async () => {
+    const { open, failures } = await variantsAfterScans([MERINO_S_BLACK]); // 1 of 5
+    const v = open(MERINO_S_BLACK);
+    const before = erp.server.calls.length;
+    for (let i = 0; i < 4; i++) v.setQuantityVariant(MERINO_S_BLACK, 1);
+    expect(stateOf(v)).toEqual([5, 2, '5 PZ']);
+    v.setQuantityVariant(MERINO_S_BLACK, 1);
+    expect(stateOf(v)).toEqual([6, 3, '6 PZ']);
+    v.setQuantityVariant(MERINO_S_BLACK, -1);
+    expect(stateOf(v)).toEqual([5, 2, '5 PZ']);
+    v.remove(v.lines[0]);
+    v.lines[0].color = 1;
+    v.setQuantityVariant(MERINO_S_BLACK, -1); // at 0: nothing sent, the line is recoloured
+    expect(stateOf(v)).toEqual([0, 2, '0 PZ']);
+    await settle();
+    const picking = transfer.pickingGlobal;
+    expect(sent('update_qty_variant', before)).toEqual([...Array(5).fill([picking, MERINO_S_BLACK, 1]), [picking, MERINO_S_BLACK, -1], [picking, MERINO_S_BLACK, -5]]);
+    const lines = await get_dict_picking_data_flutter(client(), picking!);
+    expect(Object.values(lines ?? {}).flat()[0]).toMatchObject({ product_id: MERINO_S_BLACK, product_qty: 0 });
+    expect(failures).toEqual([]);
+  });
+
+  it('a line without a limit never turns red; a change the server refuses stays on the device and is reported', async () => {
+    const { open, failures } = await variantsAfterScans([CARDIGAN_S]);
+    const v = open(CARDIGAN_S);
+    erp.server.switches.error.set('dorv.trasfmag/update_qty_variant', 'Picking bloccato');
+    try {
+      for (let i = 0; i < 3; i++) v.setQuantityVariant(CARDIGAN_S, 1);
+      await settle();
+    } finally {
+      erp.server.switches.error.clear();
+    }
+    expect(stateOf(v)).toEqual([4, 2, '4 PZ']);
+    expect(failures).toEqual(Array(3).fill(`${TEXT_QTY_NOT_SAVED}: Picking bloccato`));
   });
 });

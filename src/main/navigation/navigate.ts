@@ -66,6 +66,23 @@ function currentRouteParams(): Record<string, unknown> | undefined {
   return route?.params as Record<string, unknown> | undefined;
 }
 
+function popAbove(name: RouteName, extra: number): boolean {
+  if (!ready()) return false;
+  const state = navigationRef.getRootState();
+  if (!state) return false;
+  let at = -1;
+  for (let i = state.routes.length - 1; i >= 0; i--) {
+    if (state.routes[i].name === name) {
+      at = i;
+      break;
+    }
+  }
+  if (at < 0 || at - extra < 0) return false;
+  const count = state.index - at + extra;
+  if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  return true;
+}
+
 export const navigate = {
   /** Pushes a screen (or a dialog) on top of the stack. */
   push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
@@ -111,6 +128,16 @@ export const navigate = {
     const state = navigationRef.getRootState();
     const count = Math.min(n, state ? state.index : 0);
     if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  },
+
+  /** Pops the routes above the nearest route named `name`; false, popping nothing, when the stack holds none. */
+  popTo(name: RouteName): boolean {
+    return popAbove(name, 0);
+  },
+
+  /** Pops the nearest route named `name` with every route above it (never the first route); false when there is none. */
+  popThrough(name: RouteName): boolean {
+    return popAbove(name, 1);
   },
 
   /** Replaces the top route. */

@@ -136,4 +136,26 @@ describe('root stack', () => {
     await act(async () => navigate.pop());
     expect(routeNames()).toEqual(['TestHome']);
   });
+
+  test('popTo and popThrough go by the nearest route of a name, never past the first route, and pop nothing for a name not there', async () => {
+    await startApp();
+    const stack = async () =>
+      act(async () => {
+        navigate.popN(9);
+        navigate.push('TestOther');
+        navigate.push('TestDialog', { question: 'Domanda' });
+        navigate.push('TestOther');
+        navigate.push('TestPicker', { colours: [] });
+      });
+    await stack();
+    let popped = false;
+    await act(async () => void (popped = navigate.popTo('TestOther')));
+    expect([popped, routeNames()]).toEqual([true, ['TestHome', 'TestOther', 'TestDialog', 'TestOther']]);
+    await act(async () => void (popped = navigate.popThrough('TestDialog')));
+    expect([popped, routeNames()]).toEqual([true, ['TestHome', 'TestOther']]);
+    await act(async () => void (popped = navigate.popThrough('TestHome')));
+    expect([popped, routeNames()]).toEqual([false, ['TestHome', 'TestOther']]);
+    await act(async () => void (popped = navigate.popThrough('TestPicker')));
+    expect([popped, routeNames()]).toEqual([false, ['TestHome', 'TestOther']]);
+  });
 });

@@ -48,4 +48,16 @@ export interface AmazonLogin {
   onAuthorization(listener: (auth: AmazonAuthorization) => void): AmazonAuthorizationSubscription;
 }
 
-export type CreateAmazonLogin = (opts: { scopes: readonly AmazonScope[] }) => AmazonLogin;
+/**
+ * How the app is registered with the sign-in service (installation settings):
+ * its public client id, the scheme of its redirect address on devices, and in
+ * place of the published endpoints another sign-in server's base address
+ * (the demo's and the tests').
+ */
+export interface AmazonLoginRegistration {
+  clientId?: string | null;
+  redirectScheme?: string | null;
+  serverBase?: string | null;
+}
+
+export type CreateAmazonLogin = (opts: { scopes: readonly AmazonScope[] } & AmazonLoginRegistration) => AmazonLogin;

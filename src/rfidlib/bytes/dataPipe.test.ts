@@ -71,6 +71,21 @@ describe('DataPipe', () => {
     expect(p.getAt(0)).toBe(1);
   });
 
+  test.each([
+    ['few unread bytes, moved in place', 12, 6],
+    ['more unread bytes than the read position, moved through the spare room', 5, 13],
+  ])('unwrap puts wrapped bytes in one piece at the start: %s', (_name, posOut, n) => {
+    const p = new DataPipe(16);
+    p.pipeIn(fill(posOut), 0, posOut);
+    p.discard(posOut);
+    const bytes = Array.from({ length: n }, (_, i) => 100 + i);
+    p.pipeIn(bytes, 0, n);
+    p.unwrap();
+    expect([p._posOut, p.posIn]).toEqual([0, n]);
+    expect(Array.from(p.buffer.subarray(0, n))).toEqual(bytes);
+    expect(Array.from(p.buffer.subarray(n))).toEqual(fill(16 - n, 0x77));
+  });
+
   test('clear keeps the overflow count', () => {
     const p = new DataPipe(4);
     p.pipeIn(fill(5), 0, 5);

@@ -58,7 +58,19 @@ export class DataPipe {
       let p = this.posIn;
       if (p + n < cap) {
         if (n > SMALL && data instanceof Uint8Array) buf.set(n === data.length ? data : data.subarray(0, n), p);
-        else for (let i = 0; i < n; i++) buf[p + i] = data![i];
+        else {
+          // Four bytes a step (chunks are a few dozen bytes).
+          const d = data!;
+          let i = 0;
+          for (; i + 4 <= n; i += 4) {
+            const q = p + i;
+            buf[q] = d[i];
+            buf[q + 1] = d[i + 1];
+            buf[q + 2] = d[i + 2];
+            buf[q + 3] = d[i + 3];
+          }
+          for (; i < n; i++) buf[p + i] = d[i];
+        }
         this.posIn = p + n;
         return this.posIn;
       }
@@ -131,12 +143,20 @@ export class DataPipe {
     const buf = this.buffer;
     const cap = buf.length;
     if (this._posOut + n <= cap) return;
-    let tmp = this.spare;
-    if (tmp == null) tmp = this.spare = new Uint8Array(cap);
-    const tail = cap - this._posOut; // unread bytes up to the end; the rest are at 0 .. n - tail - 1
-    for (let k = 0; k < tail; k++) tmp[k] = buf[this._posOut + k];
-    for (let k = tail; k < n; k++) tmp[k] = buf[k - tail];
-    for (let k = 0; k < n; k++) buf[k] = tmp[k];
+    const posOut = this._posOut;
+    const tail = cap - posOut; // unread bytes up to the end; the rest are at 0 .. n - tail - 1
+    if (n <= posOut) {
+      // The usual case (a wrap comes once every few ticks, with up to a tick's bytes): moved in
+      // place by the runtime, the bytes at the start first, to make room for those at the end.
+      buf.copyWithin(tail, 0, n - tail);
+      buf.copyWithin(0, posOut, cap);
+    } else {
+      let tmp = this.spare;
+      if (tmp == null) tmp = this.spare = new Uint8Array(cap);
+      for (let k = 0; k < tail; k++) tmp[k] = buf[posOut + k];
+      for (let k = tail; k < n; k++) tmp[k] = buf[k - tail];
+      for (let k = 0; k < n; k++) buf[k] = tmp[k];
+    }
     buf.fill(READ_MARK, n);
     this._posOut = 0;
     this.posIn = n;

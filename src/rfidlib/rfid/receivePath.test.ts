@@ -181,3 +181,67 @@ describe.each(families)('$name reads handed to listeners', (family) => {
     for (const t of tags.tags) expect(t.crc).toBe(TagItem.makeCrc(t.pc, t.epc));
   });
 });
+
+describe.each(families)('$name repeat reads found from the frame bytes', (family) => {
+  /** A tag list that finds every read by the general search. */
+  class SearchingTagList extends TestTagList {
+    override storedRead(): undefined {
+      return undefined;
+    }
+  }
+  const answer = (epc: number[], pc: number, rssi: number) =>
+    family.name === 'R2000' ? r2kFrame(0x89, [0x01, pc >> 8, pc & 0xff, ...epc, rssi]) : m100Frame(0x22, m100TagData(rssi, pc, epc), 0x02);
+
+  test('the list, the records and every notice are those of a list that searches every read', () => {
+    const rand = rng(family.name === 'R2000' ? 5 : 6);
+    const byte = () => Math.floor(rand() * 256);
+    // EPCs of 12 bytes (found from the bytes), of 4 and 16 (searched), two PCs; two identities differ in the PC alone.
+    const ids = Array.from({ length: 40 }, (_, k) => ({
+      epc: Array.from({ length: k % 10 === 0 ? 16 : k % 10 === 1 ? 4 : 12 }, byte),
+      pc: k % 3 === 0 ? 0x3400 : 0x3000,
+    }));
+    ids.push({ epc: ids[2].epc, pc: 0x3400 });
+    const frames = Array.from({ length: 600 }, (_, i) => {
+      const id = ids[Math.floor(rand() * ids.length)];
+      return answer(id.epc, id.pc, 0x80 + (i % 50));
+    });
+    const runs = [TestTagList, SearchingTagList].map((List) => {
+      const tags = new List();
+      const reader = family.make(tags);
+      tags.reader = reader;
+      const notes: unknown[] = [];
+      reader.setEvent({
+        onRfidResponse: (_r, type, cmd, data, obj) =>
+          notes.push([type, cmd, data && data.slice(), obj instanceof TagItem ? [obj.epc.slice(), obj.pc, obj.rssi, obj.crc] : obj]),
+      });
+      const pipe = new DataPipe(8192);
+      for (let i = 0; i < frames.length; i++) {
+        const f = frames[i];
+        pipe.pipeIn(f, 0, f.length);
+        reader.checkAll(pipe);
+        // Changes from outside on the way: a second record of a known tag, then one taken away.
+        if (i === 200) tags.tags.push(tags.tags[3].copy());
+        if (i === 400) tags.tags.splice(3, 1);
+      }
+      return { tags: tags.tags.map((t) => [t.epc, t.pc, t.cnt, t.rssi, t.crc]), notes };
+    });
+    expect(runs[0].tags.length).toBeGreaterThan(30);
+    expect(runs[0]).toEqual(runs[1]);
+  });
+
+  test("a repeat read is lent with the stored record's EPC list, which the next new tag does not change", () => {
+    const { feed, tags, reader } = rig(family);
+    const lists: number[][] = [];
+    reader.setEvent({
+      onRfidResponse: (_r, type, _c, _d, obj) => {
+        if (type === EResponseType.RESPONSE_TYPE_WARING) lists.push((obj as TagItem).epc);
+      },
+    });
+    const a = [0x30, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const b = [0x30, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9];
+    feed([...family.answer(a), ...family.answer(a), ...family.answer(b)], 0);
+    expect(lists).toHaveLength(1);
+    expect(lists[0]).toBe(tags.tags[0].epc);
+    expect(tags.tags.map((t) => t.getTextEpcMsb())).toEqual([toHex(a), toHex(b)].map((h) => h.replace(/ /g, '')));
+  });
+});

@@ -1,11 +1,11 @@
-import { overlayStore, type ModalHandle, type ModalLayer } from './overlayStore';
+import { overlayStore, TOAST_LONG_MS, TOAST_MS, type ModalHandle, type ModalLayer } from './overlayStore';
 
 export { OverlayHost } from './OverlayHost';
-export { TOAST_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
+export { TOAST_MS, TOAST_LONG_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
 
-/** A short message at the bottom of the screen for about 2 s. */
-export function showToast(message: string): void {
-  overlayStore.showToast(message);
+/** A short message at the bottom of the screen for about 2 s (`long`: 3.5 s). */
+export function showToast(message: string, opts: { long?: boolean } = {}): void {
+  overlayStore.showToast(message, opts.long ? TOAST_LONG_MS : TOAST_MS);
 }
 
 /** A bar along the bottom edge; 4 s unless `durationMs` says otherwise. */

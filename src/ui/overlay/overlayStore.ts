@@ -21,6 +21,8 @@ export interface OverlaySnapshot {
 }
 
 export const TOAST_MS = 2000;
+/** The long toast. */
+export const TOAST_LONG_MS = 3500;
 export const SNACKBAR_MS = 4000;
 
 export interface ModalHandle {
@@ -75,14 +77,14 @@ class OverlayStore {
     return true;
   }
 
-  showToast(message: string): void {
+  showToast(message: string, durationMs = TOAST_MS): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     const id = this.nextId++;
     this.set({ toast: { id, message } });
     this.toastTimer = setTimeout(() => {
       this.toastTimer = null;
       if (this.snapshot.toast?.id === id) this.set({ toast: null });
-    }, TOAST_MS);
+    }, durationMs);
   }
 
   showSnackBar(message: string, opts: { durationMs?: number; color?: string } = {}): void {

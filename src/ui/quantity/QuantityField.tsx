@@ -13,6 +13,8 @@ export interface QuantityFieldProps {
   /** The longest text the mask lets through. */
   maxLength: number;
   onSubmit?(): void;
+  /** A field emptied of its digits stays empty (instead of showing 0,00) until a digit is typed. */
+  keepEmpty?: boolean;
   autoFocus?: boolean;
   testID?: string;
   style?: StyleProp<TextStyle>;
@@ -20,7 +22,7 @@ export interface QuantityFieldProps {
 }
 
 /** The masked quantity field; a tap selects the whole text, also when the field has the focus already. */
-export function QuantityField({ value, onChange, maxLength, onSubmit, autoFocus, testID = 'quantityField', style, ref }: QuantityFieldProps) {
+export function QuantityField({ value, onChange, maxLength, onSubmit, keepEmpty = false, autoFocus, testID = 'quantityField', style, ref }: QuantityFieldProps) {
   const theme = useTheme();
   const own = useRef<TextFieldHandle>(null);
   const setRefs = (node: TextFieldHandle | null) => {
@@ -36,7 +38,7 @@ export function QuantityField({ value, onChange, maxLength, onSubmit, autoFocus,
       placeholder="..."
       placeholderTextColor={theme.colors.text}
       value={value}
-      onChangeText={(t) => onChange(maskQuantity(t, value, maxLength))}
+      onChangeText={(t) => onChange(keepEmpty && !/\d/.test(t) ? '' : maskQuantity(t, value, maxLength))}
       onSubmitEditing={onSubmit}
       selectTextOnFocus
       onPressIn={() => own.current?.setSelection(0, value.length)}

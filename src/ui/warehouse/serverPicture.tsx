@@ -18,6 +18,8 @@ export interface ServerCirclePictureProps {
   zoom?: 'tap' | 'longPress' | 'none';
   /** Keep the picture on disk for 7 days (picking screens); otherwise in memory only. */
   cache?: boolean;
+  /** Keep the large picture on disk for 7 days (as `cache` unless given). */
+  zoomCache?: boolean;
   testID?: string;
 }
 
@@ -32,7 +34,7 @@ export function openPictureZoom(path: string, cache = false): void {
 }
 
 /** A circular server picture, filling the circle; a tap (or long press) shows it large and zoomable. */
-export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = false, testID }: ServerCirclePictureProps) {
+export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = false, zoomCache = cache, testID }: ServerCirclePictureProps) {
   const theme = useTheme();
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const picture = (
@@ -49,7 +51,7 @@ export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = fals
     />
   );
   if (!path || zoom === 'none') return picture;
-  const open = () => openPictureZoom(path, cache);
+  const open = () => openPictureZoom(path, zoomCache);
   return (
     <Pressable
       accessibilityRole="imagebutton"

@@ -101,6 +101,8 @@ export interface WheelDatePickerOptions {
   max: Date;
   /** Every turn of a wheel and the confirmation. */
   onChange?(date: Date): void;
+  /** The confirm button's text ("Conferma" unless given). */
+  confirmLabel?: string;
   theme?: AppTheme;
 }
 
@@ -128,7 +130,7 @@ function PickerPanel({ opts, close }: { opts: WheelDatePickerOptions; close(resu
             }}
             hitSlop={8}
           >
-            <Text style={[styles.action, { color: StatusColors.green }]}>{CONFIRM_LABEL}</Text>
+            <Text style={[styles.action, { color: StatusColors.green }]}>{opts.confirmLabel ?? CONFIRM_LABEL}</Text>
           </Pressable>
         </View>
         <WheelDatePicker value={value} min={opts.min} max={opts.max} onChange={change} color={theme.colors.text} />

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import * as samples from '../../../../erp-server/data/featureLists';
 import { generatedReports } from '../../../../erp-server/data/reportPrints';
+import { withdrawalOrders } from '../../../../erp-server/data/withdrawal';
 import { handlers as fastOrders } from '../../../../erp-server/handlers/fastOrders';
 import { handlers as supportCalls } from '../../../../erp-server/handlers/supportCalls';
 import { useErpServer } from '../../../../test/erp';
@@ -67,7 +68,7 @@ const ROWS: Row[] = [
   { type: 'info_articolo', call: ['device.barcode.info.product', 'get_data_info_articolo', () => []], screen: 'InfoArticoloView', params: () => ({ priceLists: samples.priceLists() }), waits: true },
   { type: 'gestione_stampe', call: ['stampe.generate', 'get_flutter_stampe', () => []], screen: 'GestioneStampeView', params: () => ({ reports: generatedReports() }), flagged: 'home', waits: true },
   { type: 'gestione_stesura', call: ['mrp.production', 'get_production_stesura', () => []], screen: 'ElencoCommesseView', params: () => ({ productions: samples.productionOrders(), spreaders: samples.spreaders() }), flagged: 'shared', waits: true },
-  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: samples.productionOrders() }), flagged: 'shared', waits: true },
+  { type: 'gestione_prelievo_materiali', call: ['mrp.production', 'get_production_prelievo_materiali', () => []], screen: 'ElencoCommessePrelievoView', params: () => ({ productions: withdrawalOrders().map((o) => o.row) }), flagged: 'shared', waits: true },
   { type: 'gestione_rfid', screen: 'SelezionaRiscontroRfid', params: () => ({ documents: [] }), waits: true },
   { type: 'gestione_rfid_varco', screen: 'SelezionaRiscontroRfidVarco', params: () => ({ documents: [] }), waits: true },
   { type: 'brevanto_customer_block', screen: 'BrevantoCustomerCheck', params: () => ({ customers: [] }), waits: true },

@@ -4,7 +4,6 @@ import * as samples from '../../../../erp-server/data/featureLists';
 import { handlers as loadsTransfers } from '../../../../erp-server/handlers/loadsTransfers';
 import { useErpServer } from '../../../../test/erp';
 import { navigate } from '@/main/navigation';
-import { lightTheme } from '@/main/theme';
 
 import { callMethod } from './callMethod';
 import { openGestioneTicket } from './dashboardOpeners';
@@ -18,7 +17,6 @@ registerTestScreens();
 beforeAll(() => signIn(erp));
 beforeEach(() => erp.server.switches.reset());
 
-const theme = lightTheme();
 const d = () => erp.server.data;
 
 /** Taps the entry, waits for its dialog and returns the host and the calls since the tap. */
@@ -89,8 +87,8 @@ const BUTTONS: ButtonRow[] = [
     screen: 'AngraficheView',
     params: () => ({ records: samples.registryRecords(d().partners, kind), kind }),
   })),
-  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Crea Nuovo', call: ['dorv.trasfmag', 'get_list_location_flutter', []], screen: 'TrasfmagLocationView', params: () => ({ locations: samples.locations(), theme }) },
-  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Esistente', call: ['dorv.trasfmag', 'get_picking_trasfmag_flutter', []], screen: 'OpenExistsTrasfmag', params: () => ({ pickings: samples.interruptedTransfers(), theme }) },
+  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Crea Nuovo', call: ['dorv.trasfmag', 'get_list_location_flutter', []], screen: 'TrasfmagLocationView', params: () => ({ locations: samples.locations() }) },
+  { type: 'trasfmag', dialog: 'HomeDialogTrasfmag', texts: TRASF, button: 'Esistente', call: ['dorv.trasfmag', 'get_picking_trasfmag_flutter', []], screen: 'OpenExistsTrasfmag', params: () => ({ pickings: samples.interruptedTransfers() }) },
   ...([
     ['Ordini', 'Ordini'],
     ['Riassortimenti salvo buon fine', 'Riassortimenti'],

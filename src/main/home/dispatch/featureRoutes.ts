@@ -10,8 +10,6 @@
  * Lists are passed on as the server sent them (the feature reads its records);
  * the menu only checks that a list is a list and a map is a map.
  */
-import type { AppTheme } from '@/main/theme';
-
 import type { MenuEntry } from '../homeHost';
 
 /** A map of the server's reply, passed on unread. */
@@ -79,8 +77,8 @@ declare module '@/main/navigation/routes' {
     UseAcquisizioneView: { acquisizioni: unknown[]; showPrice: boolean };
     // Load assignment, warehouse transfers, order-book print
     AssegnazioneCaricoView1: { newBoxing: boolean };
-    TrasfmagLocationView: { locations: unknown[]; theme: AppTheme };
-    OpenExistsTrasfmag: { pickings: unknown[]; theme: AppTheme };
+    TrasfmagLocationView: { locations: unknown[] };
+    OpenExistsTrasfmag: { pickings: unknown[] };
     PortafoglioClientiView: { articles: unknown[] };
     // Production material flows
     ElencoCommesseView: { productions: unknown[]; spreaders: unknown[] };

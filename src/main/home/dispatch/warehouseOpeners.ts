@@ -41,7 +41,7 @@ export function openAnagrafiche(host: HomeHost, kind: RegistryKind): Promise<voi
 /** "Crea Nuovo" of the transfer dialog: the locations, then the choice of source and destination. */
 export function openNewTrasfmag(host: HomeHost): Promise<void> {
   return plainCall(host, 'dorv.trasfmag', 'get_list_location_flutter', [], (result) => {
-    pushFeature('TrasfmagLocationView', { locations: result, theme: host.theme });
+    pushFeature('TrasfmagLocationView', { locations: result });
   });
 }
 
@@ -51,7 +51,7 @@ export function openExistsTrasfmag(host: HomeHost): Promise<void> {
       showToast('Nessun picking interrotto');
       return;
     }
-    pushFeature('OpenExistsTrasfmag', { pickings: result, theme: host.theme });
+    pushFeature('OpenExistsTrasfmag', { pickings: result });
   });
 }
 

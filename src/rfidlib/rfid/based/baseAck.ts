@@ -1,3 +1,4 @@
+import { copyBytes, copyBytesReversed } from '../../bytes/byteCopy';
 import type { DataPipe } from '../../bytes/dataPipe';
 import type { IRfidEvent, ITagEvent } from '../types/events';
 import { FindResult } from '../types/findResult';
@@ -8,6 +9,8 @@ import type { BaseReader } from './baseReader';
 // Read once: the receive path runs for every frame.
 const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
 const INVENTORY = ECmd.CMD_INVENTORY;
+const copyIn = copyBytes;
+const copyInReversed = copyBytesReversed;
 
 /** A list of `n` zeros without holes (lists with holes are slower to read). */
 function packedZeros(n: number): number[] {
@@ -69,6 +72,8 @@ export class BaseAck {
   private readonly epcByLength: number[][] = [];
   /** The tag of the last read, lent to listeners when the tag list keeps no copy of it. */
   protected readonly lentTag = new TagItem();
+  /** What the tag receiver's `storedRead` answered for the lent tag's read (undefined: not asked, or no answer). */
+  private lentStored: TagItem | null | undefined = undefined;
 
   constructor(reader: BaseReader, tagEvent: ITagEvent | null) {
     this.reader = reader;
@@ -247,7 +252,7 @@ export class BaseAck {
   protected lentData(frame: Uint8Array, from: number, n: number): number[] {
     let out = this.dataByLength[n];
     if (out === undefined) out = this.dataByLength[n] = packedZeros(n);
-    for (let k = 0; k < n; k++) out[k] = frame[from + k];
+    copyIn(out, frame, from, n);
     return out;
   }
 
@@ -256,15 +261,23 @@ export class BaseAck {
    * frame[from + n - 1], stored in reverse (element 0 is the last EPC byte).
    */
   protected lendTag(rssi: number, pc: number, crc: number, ant: number, frame: Uint8Array, from: number, n: number): TagItem {
-    let epc = this.epcByLength[n];
-    if (epc === undefined) epc = this.epcByLength[n] = packedZeros(n);
-    for (let k = 0; k < n; k++) epc[k] = frame[from + n - 1 - k];
     const t = this.lentTag;
+    const te = this.tagEvent;
+    const stored = te !== null && te.storedRead !== undefined ? te.storedRead(frame, from, n, pc) : undefined;
+    this.lentStored = stored;
+    if (stored != null) {
+      // A repeat read: the stored record holds the same EPC, in the same order.
+      t.epc = stored.epc;
+    } else {
+      let epc = this.epcByLength[n];
+      if (epc === undefined) epc = this.epcByLength[n] = packedZeros(n);
+      copyInReversed(epc, frame, from, n);
+      t.epc = epc;
+    }
     t.rssi = rssi;
     t.pc = pc;
     t.crc = crc;
     t.ant = ant;
-    t.epc = epc;
     t.epcCrc = -1;
     if (t.cnt !== 0) t.cnt = 0;
     if (t.time !== 0) t.time = 0;
@@ -280,7 +293,9 @@ export class BaseAck {
     const te = this.tagEvent;
     let out = read;
     if (te != null && te.onRfidInventoryRead) {
-      out = te.onRfidInventoryRead(RESPONSE, cmd, read);
+      const stored = read === this.lentTag ? this.lentStored : undefined;
+      this.lentStored = undefined;
+      out = stored === undefined ? te.onRfidInventoryRead(RESPONSE, cmd, read) : te.onRfidInventoryRead(RESPONSE, cmd, read, stored);
     } else if (te != null) {
       read.settleCrc();
       out = read === this.lentTag ? read.copy() : read;

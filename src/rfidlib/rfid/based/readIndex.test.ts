@@ -43,7 +43,7 @@ describe('ReadIndex', () => {
     for (const t of model.values()) expect(index.get(t)).toBe(t);
   });
 
-  test('holds reads without TID and with an EPC of up to 16 bytes; the PC low byte is not part of the identity', () => {
+  test('holds reads without TID and with an EPC of up to 12 bytes; the PC low byte is not part of the identity', () => {
     const index = new ReadIndex();
     const a = new TagItem(0, 0x3000, [1, 2, 3], 0);
     index.add(a);
@@ -53,6 +53,20 @@ describe('ReadIndex', () => {
     const withTid = new TagItem(0, 0x3000, [1], 0);
     withTid.tid = [9];
     expect(ReadIndex.holds(withTid)).toBe(false);
-    expect(ReadIndex.holds(new TagItem(0, 0, new Array<number>(17).fill(1), 0))).toBe(false);
+    expect(ReadIndex.holds(new TagItem(0, 0, new Array<number>(12).fill(1), 0))).toBe(true);
+    expect(ReadIndex.holds(new TagItem(0, 0, new Array<number>(13).fill(1), 0))).toBe(false);
+  });
+
+  test('a full index refuses new identities and takes them again once a record is deleted', () => {
+    const index = new ReadIndex(3);
+    const tags = [1, 2, 3, 4].map((k) => new TagItem(0, 0x3000, [k, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 9], 0));
+    expect(tags.map((t) => index.add(t))).toEqual([true, true, true, false]);
+    expect(index.add(new TagItem(0, 0x3000, tags[0].epc.slice(), 0))).toBe(false);
+    expect(index.get(tags[3])).toBeNull();
+    // Deleting a record makes room again; the others stay found.
+    expect(index.delete(tags[0])).toBe(true);
+    expect(index.add(tags[3])).toBe(true);
+    expect(tags.map((t) => index.get(t))).toEqual([null, tags[1], tags[2], tags[3]]);
+    expect(index.size).toBe(3);
   });
 });

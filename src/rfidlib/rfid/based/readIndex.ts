@@ -1,39 +1,72 @@
 import type { TagItem } from '../types/tagItem';
 
-/** Ints per slot: key + 1 (0: empty slot), four words of EPC bytes, EPC length | PC high byte << 8. */
-const SLOT = 6;
-/** Longest EPC the index holds (four words). */
-const MAX_EPC = 16;
+/** Ints per row: header (identity bits and a set low bit; 0: empty row), then three words of EPC bytes. */
+const ROW = 4;
+/** Longest EPC the index holds (96 bits, the EPC of almost every tag). */
+const MAX_EPC = 12;
+/** Most records the index holds by default (far more than a phone's memory allows); further tags are left to the caller. */
+export const READ_INDEX_MAX_RECORDS = 1 << 24;
+/** High bits of a row's header: EPC length (4 bits) and PC high byte (8 bits). */
+const ID_MASK = ~0xfffff;
+/** Low bit of a row's header: the row is taken. */
+const TAKEN = 1;
+const INITIAL_ROWS = 1024;
 
 /**
  * Open-addressing table from a tag's identity (PC high byte and EPC, for
- * tags without TID and with an EPC of up to 16 bytes: every inventory read)
- * to its stored record. It keeps the identity's bytes in one typed array,
- * so a repeat read is recognised by reading one slot of contiguous memory
- * rather than a chain of objects. The tag list's map stays the reference:
- * the index is a cache in front of it.
+ * tags without TID and with an EPC of up to 12 bytes: nearly every
+ * inventory read) to its stored record.
+ *
+ * A row is four ints (16 bytes, so a row never straddles two cache lines):
+ * a header with the EPC length and the PC high byte, and the 96 bits of
+ * the EPC; the record of row s is element s of a list beside the rows, so
+ * both are fetched at once. A repeat read is recognised by hashing its
+ * bytes and comparing one row. Nothing is allocated per look-up; the table
+ * grows by doubling at half load, so a look-up stays constant-time however
+ * many tags are held.
  */
 export class ReadIndex {
-  private table = new Int32Array(SLOT * 1024);
-  private refs: (TagItem | null)[] = new Array<TagItem | null>(1024).fill(null);
-  private mask = 1023;
+  private rows = new Int32Array(ROW * INITIAL_ROWS);
+  private mask = INITIAL_ROWS - 1;
+  /** The record of each row. */
+  private refs: (TagItem | null)[] = new Array<TagItem | null>(INITIAL_ROWS).fill(null);
   private count = 0;
-  private readonly words = new Int32Array(5);
+  /** The identity packed last: header bits, then three EPC words. */
+  private readonly words = new Int32Array(4);
+  private readonly maxRecords: number;
+
+  /** `maxRecords`: most records held. */
+  constructor(maxRecords = READ_INDEX_MAX_RECORDS) {
+    this.maxRecords = maxRecords;
+  }
 
   static holds(tag: TagItem): boolean {
     return tag.tid.length === 0 && tag.epc.length <= MAX_EPC;
   }
 
-  /** Packs the identity of `tag` into `words`; answers its hash (a small non-negative integer). */
+  /** Whether a read without TID and with an EPC of `n` bytes `holds`. */
+  static holdsLength(n: number): boolean {
+    return n <= MAX_EPC;
+  }
+
+  /** Number of records held. */
+  get size(): number {
+    return this.count;
+  }
+
+  /** Rows of the table (grows by doubling). */
+  get capacity(): number {
+    return this.mask + 1;
+  }
+
+  /** Packs the identity of `tag` (which `holds`) into `words`; answers its hash. */
   private pack(tag: TagItem): number {
     const epc = tag.epc;
     const n = epc.length;
     let w0 = 0;
     let w1 = 0;
     let w2 = 0;
-    let w3 = 0;
     if (n === 12) {
-      // The EPC of almost every tag: 96 bits.
       w0 = (epc[0] & 0xff) | ((epc[1] & 0xff) << 8) | ((epc[2] & 0xff) << 16) | ((epc[3] & 0xff) << 24);
       w1 = (epc[4] & 0xff) | ((epc[5] & 0xff) << 8) | ((epc[6] & 0xff) << 16) | ((epc[7] & 0xff) << 24);
       w2 = (epc[8] & 0xff) | ((epc[9] & 0xff) << 8) | ((epc[10] & 0xff) << 16) | ((epc[11] & 0xff) << 24);
@@ -42,118 +75,179 @@ export class ReadIndex {
         const v = (epc[i] & 0xff) << ((i & 3) << 3);
         if (i < 4) w0 |= v;
         else if (i < 8) w1 |= v;
-        else if (i < 12) w2 |= v;
-        else w3 |= v;
+        else w2 |= v;
       }
     }
-    const w4 = n | (tag.pc & 0xff00);
+    const id = (n << 28) | ((tag.pc & 0xff00) << 12);
     const w = this.words;
-    w[0] = w0;
-    w[1] = w1;
-    w[2] = w2;
-    w[3] = w3;
-    w[4] = w4;
-    let h = Math.imul(w0 ^ 0x9e3779b9, 0x85ebca6b);
-    h = Math.imul(h ^ (h >>> 13) ^ w1, 0xc2b2ae35);
-    h = Math.imul(h ^ (h >>> 16) ^ w2, 0x85ebca6b);
-    h = Math.imul(h ^ (h >>> 13) ^ w3, 0xc2b2ae35);
-    h = Math.imul(h ^ (h >>> 16) ^ w4, 0x85ebca6b);
-    return (h ^ (h >>> 15)) & 0x3fffffff;
+    w[0] = id;
+    w[1] = w0;
+    w[2] = w1;
+    w[3] = w2;
+    return hashOf(id, w0, w1, w2);
   }
 
-  /** Slot of the identity packed in `words` under `key`, or the free slot where it would go (as -1 - slot). */
-  private slotOf(key: number): number {
-    const t = this.table;
-    const w = this.words;
-    let s = key & this.mask;
-    for (;;) {
-      const at = s * SLOT;
-      const k = t[at];
-      if (k === 0) return -1 - s;
-      if (k === key + 1 && t[at + 1] === w[0] && t[at + 2] === w[1] && t[at + 3] === w[2] && t[at + 4] === w[3] && t[at + 5] === w[4]) {
-        return s;
+  /** `pack` of a read whose EPC is bytes[from] .. bytes[from + n - 1] in air order (n up to 12), with PC `pc`. */
+  private packBytes(bytes: Uint8Array, from: number, n: number, pc: number): number {
+    let w0 = 0;
+    let w1 = 0;
+    let w2 = 0;
+    if (n === 12) {
+      // Stored EPC byte i is air byte 11 - i: each word is four air bytes read high byte first.
+      const e = from;
+      w0 = bytes[e + 11] | (bytes[e + 10] << 8) | (bytes[e + 9] << 16) | (bytes[e + 8] << 24);
+      w1 = bytes[e + 7] | (bytes[e + 6] << 8) | (bytes[e + 5] << 16) | (bytes[e + 4] << 24);
+      w2 = bytes[e + 3] | (bytes[e + 2] << 8) | (bytes[e + 1] << 16) | (bytes[e] << 24);
+    } else {
+      const last = from + n - 1;
+      for (let i = 0; i < n; i++) {
+        const v = bytes[last - i] << ((i & 3) << 3);
+        if (i < 4) w0 |= v;
+        else if (i < 8) w1 |= v;
+        else w2 |= v;
       }
-      s = (s + 1) & this.mask;
+    }
+    const id = (n << 28) | ((pc & 0xff00) << 12);
+    const w = this.words;
+    w[0] = id;
+    w[1] = w0;
+    w[2] = w1;
+    w[3] = w2;
+    return hashOf(id, w0, w1, w2);
+  }
+
+  /** Row of the identity packed in `words` under `hash`, or the free row where it would go (as -1 - row). */
+  private rowOf(hash: number): number {
+    const t = this.rows;
+    const w = this.words;
+    const id = w[0];
+    const w0 = w[1];
+    const w1 = w[2];
+    const w2 = w[3];
+    const mask = this.mask;
+    let s = hash & mask;
+    for (;;) {
+      const at = s * ROW;
+      const h = t[at];
+      if (h === 0) return -1 - s;
+      if ((h & ID_MASK) === id && t[at + 1] === w0 && t[at + 2] === w1 && t[at + 3] === w2) return s;
+      s = (s + 1) & mask;
     }
   }
 
   /** The record stored for the identity of `tag` (which `holds`), or null. */
   get(tag: TagItem): TagItem | null {
-    const key = this.pack(tag);
-    const s = this.slotOf(key);
+    const s = this.rowOf(this.pack(tag));
     return s >= 0 ? this.refs[s] : null;
   }
 
-  /** Makes `tag` (which `holds`) the record of its identity, unless one is there already. */
-  add(tag: TagItem): void {
-    if ((this.count + 1) * 2 > this.mask + 1) this.grow();
-    const key = this.pack(tag);
-    const s = this.slotOf(key);
-    if (s >= 0) return;
-    const free = -1 - s;
-    const at = free * SLOT;
-    const t = this.table;
-    const w = this.words;
-    t[at] = key + 1;
-    t[at + 1] = w[0];
-    t[at + 2] = w[1];
-    t[at + 3] = w[2];
-    t[at + 4] = w[3];
-    t[at + 5] = w[4];
-    this.refs[free] = tag;
-    this.count++;
+  /**
+   * `get` of a read without TID whose EPC is bytes[from] .. bytes[from + n - 1]
+   * in air order (n up to 12, as `holds`), with PC `pc`, straight from the
+   * bytes it was read from.
+   */
+  getFrom(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null {
+    const s = this.rowOf(this.packBytes(bytes, from, n, pc));
+    return s >= 0 ? this.refs[s] : null;
   }
 
-  /** Forgets the identity of `tag` when `tag` is its record. */
-  delete(tag: TagItem): void {
-    const key = this.pack(tag);
-    let s = this.slotOf(key);
-    if (s < 0 || this.refs[s] !== tag) return;
+  /**
+   * Makes `tag` (which `holds`) the record of its identity. False, and
+   * nothing changed, when a record of that identity is held already or the
+   * index is full.
+   */
+  add(tag: TagItem): boolean {
+    if (this.count >= this.maxRecords) return false;
+    if ((this.count + 1) * 2 > this.mask + 1) this.grow();
+    const s = this.rowOf(this.pack(tag));
+    if (s >= 0) return false;
+    const free = -1 - s;
+    const at = free * ROW;
+    const t = this.rows;
+    const w = this.words;
+    this.refs[free] = tag;
+    this.count++;
+    t[at] = w[0] | TAKEN;
+    t[at + 1] = w[1];
+    t[at + 2] = w[2];
+    t[at + 3] = w[3];
+    return true;
+  }
+
+  /** Forgets the identity of `tag` when `tag` is its record; true when it was. */
+  delete(tag: TagItem): boolean {
+    let s = this.rowOf(this.pack(tag));
+    if (s < 0) return false;
+    const t = this.rows;
+    const refs = this.refs;
+    if (refs[s] !== tag) return false;
     // Backward-shift deletion keeps every probe run unbroken.
-    const t = this.table;
     const mask = this.mask;
     for (;;) {
-      t[s * SLOT] = 0;
-      this.refs[s] = null;
+      t[s * ROW] = 0;
+      refs[s] = null;
       let j = s;
       for (;;) {
         j = (j + 1) & mask;
-        const k = t[j * SLOT];
-        if (k === 0) {
+        const at = j * ROW;
+        if (t[at] === 0) {
           this.count--;
-          return;
+          return true;
         }
-        const home = (k - 1) & mask;
-        // Move the entry at j back to s when s lies on its probe path (home .. j).
+        const home = hashOf(t[at] & ID_MASK, t[at + 1], t[at + 2], t[at + 3]) & mask;
+        // The row at j moves back to s when s lies on its probe path (home .. j).
         const between = s <= j ? home <= s || home > j : home <= s && home > j;
         if (between) break;
       }
-      t.copyWithin(s * SLOT, j * SLOT, j * SLOT + SLOT);
-      this.refs[s] = this.refs[j];
+      t.copyWithin(s * ROW, j * ROW, j * ROW + ROW);
+      refs[s] = refs[j];
       s = j;
     }
   }
 
   clear(): void {
-    this.table.fill(0);
-    this.refs.fill(null);
+    if (this.mask + 1 > INITIAL_ROWS) {
+      this.rows = new Int32Array(ROW * INITIAL_ROWS);
+      this.refs = new Array<TagItem | null>(INITIAL_ROWS).fill(null);
+      this.mask = INITIAL_ROWS - 1;
+    } else {
+      this.rows.fill(0);
+      this.refs.fill(null);
+    }
     this.count = 0;
   }
 
   private grow(): void {
-    const oldTable = this.table;
+    const old = this.rows;
     const oldRefs = this.refs;
     const size = (this.mask + 1) * 2;
-    this.table = new Int32Array(SLOT * size);
-    this.refs = new Array<TagItem | null>(size).fill(null);
-    this.mask = size - 1;
+    const t = new Int32Array(ROW * size);
+    const refs = new Array<TagItem | null>(size).fill(null);
+    const mask = size - 1;
     for (let s = 0; s < oldRefs.length; s++) {
-      const k = oldTable[s * SLOT];
-      if (k === 0) continue;
-      let d = (k - 1) & this.mask;
-      while (this.table[d * SLOT] !== 0) d = (d + 1) & this.mask;
-      this.table.set(oldTable.subarray(s * SLOT, s * SLOT + SLOT), d * SLOT);
-      this.refs[d] = oldRefs[s];
+      const at = s * ROW;
+      const h = old[at];
+      if (h === 0) continue;
+      let d = hashOf(h & ID_MASK, old[at + 1], old[at + 2], old[at + 3]) & mask;
+      while (t[d * ROW] !== 0) d = (d + 1) & mask;
+      const to = d * ROW;
+      t[to] = h;
+      t[to + 1] = old[at + 1];
+      t[to + 2] = old[at + 2];
+      t[to + 3] = old[at + 3];
+      refs[d] = oldRefs[s];
     }
+    this.rows = t;
+    this.refs = refs;
+    this.mask = mask;
   }
+}
+
+/** Hash of an identity: a small non-negative integer. */
+function hashOf(id: number, w0: number, w1: number, w2: number): number {
+  let h = Math.imul(w0 ^ 0x9e3779b9, 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13) ^ w1, 0xc2b2ae35);
+  h = Math.imul(h ^ (h >>> 16) ^ w2, 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13) ^ id, 0xc2b2ae35);
+  return (h ^ (h >>> 16)) & 0x3fffffff;
 }

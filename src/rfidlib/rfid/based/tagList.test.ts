@@ -4,6 +4,7 @@ import { RecordingListener, TestTagList } from '../../testSupport';
 import { RfidM100Reader } from '../qm100/rfidM100Reader';
 import { EBank } from '../types/rfidTypes';
 import { TagItem } from '../types/tagItem';
+import { ReadIndex } from './readIndex';
 
 function setup() {
   let now = 1000;
@@ -156,6 +157,55 @@ describe('TagList', () => {
       '找不到标签！',
       '找不到匹配数据!',
     ]);
+  });
+
+  test('tags of one identity pushed from outside: reads go to the first, then to the next once it is removed or given a TID', () => {
+    const { list } = setup();
+    const epc = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+    const [a, b, c] = [tag(epc), tag(epc), tag(epc)];
+    list.tags.push(a, tag([9]), b, c);
+    expect(list.add(tag(epc))).toBe(false);
+    expect([a.cnt, b.cnt, c.cnt]).toEqual([1, 0, 0]);
+    expect(list.remove(tag(epc))).toBe(true);
+    expect(list.tags).toEqual([expect.objectContaining({ epc: [9] }), b, c]);
+    list.add(tag(epc));
+    expect([b.cnt, c.cnt]).toEqual([1, 0]);
+    // b takes the TID (c too, being a tag of that EPC without one): a plain read is a new tag.
+    list.updateTid(epc, [0xe2]);
+    expect([b.tid, c.tid]).toEqual([[0xe2], [0xe2]]);
+    expect(list.add(tag(epc))).toBe(true);
+    const withTid = tag(epc);
+    withTid.tid = [0xe2];
+    expect(list.add(withTid)).toBe(false);
+    expect([b.cnt, c.cnt]).toEqual([2, 0]);
+    expect(list.remove(withTid)).toBe(true);
+    expect(list.add(withTid)).toBe(false);
+    expect(c.cnt).toBe(1);
+  });
+
+  test('with the identity table full, further tags are found through the map, in list order', () => {
+    class SmallTableList extends TestTagList {
+      protected override createIndex(): ReadIndex {
+        return new ReadIndex(2);
+      }
+    }
+    const list = new SmallTableList();
+    list.reader = new RfidM100Reader(list);
+    const epc = (k: number) => [k, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 7];
+    for (const k of [1, 2, 3, 4]) expect(list.add(tag(epc(k)))).toBe(true);
+    for (const k of [1, 2, 3, 4]) expect(list.add(tag(epc(k)))).toBe(false);
+    expect(list.tags.map((t) => t.cnt)).toEqual([1, 1, 1, 1]);
+    // Room in the table again; a second record of tag 3 pushed from outside stands after the first.
+    expect(list.remove(tag(epc(1)))).toBe(true);
+    const second = tag(epc(3));
+    list.tags.push(second);
+    list.add(tag(epc(3)));
+    expect([list.tags[1].cnt, second.cnt]).toEqual([2, 0]);
+    expect(list.remove(tag(epc(3)))).toBe(true);
+    list.add(tag(epc(3)));
+    expect(second.cnt).toBe(1);
+    expect(list.add(tag(epc(5)))).toBe(true);
+    expect(list.tags.map((t) => t.epc[0])).toEqual([2, 4, 3, 5]);
   });
 
   test('the lookup keeps list order and stays correct after outside changes of the list', () => {

@@ -42,11 +42,15 @@ function keyOf(tag: TagItem): number {
  * it supplies the current reader (whose answer parser holds the listener),
  * the running flag and its debug switch.
  *
- * Besides the list, a map from each tag's key (PC high byte, TID, EPC) to
- * the stored tags with that key keeps adding a read constant-time; the map
- * only speeds up the search for the first equal stored tag. The list is
- * changed only through these operations (a change of its length from
- * outside makes the map be rebuilt).
+ * Two structures keep adding a read constant-time. Tags without TID and
+ * with an EPC of up to 12 bytes (nearly every inventory read) are found
+ * through an open-addressing table of their identities (`ReadIndex`),
+ * which holds the first stored tag of each identity in list order. Every
+ * other tag, and a later stored tag of an identity the table holds already
+ * (the list can be changed from outside), is in a map from its key (PC high
+ * byte, TID, EPC) to the stored tags with that key, in list order. The list
+ * is changed only through these operations (a change of its length from
+ * outside makes both be rebuilt).
  */
 export class TagList implements ITagEvent {
   /** Debug switch of the tag-list log lines (the manager declares its own). */
@@ -56,10 +60,12 @@ export class TagList implements ITagEvent {
   /** Tags are stored only while this is set. */
   isRunning = false;
 
-  /** Key → the stored tag with that key, or those tags in list order. */
+  /** Key → the stored tag with that key, or those tags in list order (tags the table does not hold). */
   private index = new Map<number, TagItem | TagItem[]>();
-  /** In front of the map: the record of every inventory read's identity seen so far. */
-  private fast = new ReadIndex();
+  /** The first stored tag of every identity it can hold. */
+  private fast = this.createIndex();
+  /** Tags in the map that the table could hold by their identity (a later tag of a held identity, or the table full). */
+  private spilled = 0;
   private indexedCount = 0;
   private readonly clock: () => number;
   /** While the manager's loop runs: the time of the reads it handles (one clock read per tick). */
@@ -72,6 +78,11 @@ export class TagList implements ITagEvent {
   /** The clock of the read times. */
   protected clockNow(): number {
     return this.clock();
+  }
+
+  /** The identity table (its size limit can be lowered for tests). */
+  protected createIndex(): ReadIndex {
+    return new ReadIndex();
   }
 
   /** The current reader; the manager overrides this. */
@@ -94,12 +105,24 @@ export class TagList implements ITagEvent {
     if (reader && listener) listener.onRfidResponse(reader, type, cmd, data, obj);
   }
 
-  // ---- lookup map ----
+  // ---- lookup ----
 
-  /** Adds `tag` to its key's entry, after the tags of that entry that stand before it in the list. */
+  /**
+   * Indexes `tag`, which stands after every indexed tag in the list, or
+   * (`atEnd` false) a tag that the table cannot hold, wherever it stands.
+   */
   private indexTag(tag: TagItem, atEnd = true): void {
+    if (atEnd && ReadIndex.holds(tag)) {
+      // With tags of held identities in the map, an equal one there stands before this one.
+      if ((this.spilled === 0 || this.mapFirstEqual(tag) === null) && this.fast.add(tag)) return;
+      this.spilled++;
+    }
+    this.mapTag(tag, atEnd);
+  }
+
+  /** Adds `tag` to its key's entry of the map, after the tags of that entry that stand before it in the list. */
+  private mapTag(tag: TagItem, atEnd: boolean): void {
     const key = keyOf(tag);
-    if (atEnd && ReadIndex.holds(tag)) this.fast.add(tag);
     const entry = this.index.get(key);
     if (entry === undefined) {
       this.index.set(key, tag);
@@ -118,27 +141,59 @@ export class TagList implements ITagEvent {
   }
 
   private unindexTag(tag: TagItem): void {
-    const key = keyOf(tag);
-    if (ReadIndex.holds(tag)) this.fast.delete(tag);
-    const entry = this.index.get(key);
-    if (entry === tag) {
-      this.index.delete(key);
+    const holds = ReadIndex.holds(tag);
+    if (holds && this.fast.delete(tag)) {
+      // The next stored tag of that identity, if the map has one, takes the table's place.
+      if (this.spilled > 0) {
+        const next = this.unmapFirstEqual(tag);
+        if (next !== null && this.fast.add(next)) this.spilled--;
+        else if (next !== null) this.mapTag(next, false);
+      }
       return;
     }
-    const i = Array.isArray(entry) ? entry.indexOf(tag) : -1;
-    if (i < 0) {
+    if (!this.unmapTag(tag)) {
       // Changed from outside since it was indexed.
       this.rebuildIndex();
       return;
     }
+    if (holds) this.spilled--;
+  }
+
+  /** Removes `tag` from the map; false when it is not there. */
+  private unmapTag(tag: TagItem): boolean {
+    const key = keyOf(tag);
+    const entry = this.index.get(key);
+    if (entry === tag) {
+      this.index.delete(key);
+      return true;
+    }
+    const i = Array.isArray(entry) ? entry.indexOf(tag) : -1;
+    if (i < 0) return false;
     const bucket = entry as TagItem[];
     bucket.splice(i, 1);
     if (bucket.length === 1) this.index.set(key, bucket[0]);
+    return true;
+  }
+
+  /** Takes the first tag equal to `tag` out of the map; null when there is none. */
+  private unmapFirstEqual(tag: TagItem): TagItem | null {
+    const s = this.mapFirstEqual(tag);
+    if (s !== null) this.unmapTag(s);
+    return s;
+  }
+
+  private mapFirstEqual(tag: TagItem): TagItem | null {
+    const entry = this.index.get(keyOf(tag));
+    if (entry === undefined) return null;
+    if (!Array.isArray(entry)) return sameTag(entry, tag) ? entry : null;
+    for (const s of entry) if (sameTag(s, tag)) return s;
+    return null;
   }
 
   private rebuildIndex(): void {
     this.index.clear();
     this.fast.clear();
+    this.spilled = 0;
     for (const t of this.tags) this.indexTag(t);
     this.indexedCount = this.tags.length;
   }
@@ -146,36 +201,31 @@ export class TagList implements ITagEvent {
   /** The first stored tag equal to `tag`, in list order. */
   private findEqual(tag: TagItem): TagItem | null {
     if (this.indexedCount !== this.tags.length) this.rebuildIndex();
-    const cacheable = ReadIndex.holds(tag);
-    if (cacheable) {
+    if (ReadIndex.holds(tag)) {
       const hit = this.fast.get(tag);
-      if (hit !== null) return hit;
+      // The table holds the first tag of each identity; the map, later ones (or those the table had no room for).
+      if (hit !== null || this.spilled === 0) return hit;
     }
-    const entry = this.index.get(keyOf(tag));
-    if (entry === undefined) return null;
-    let found: TagItem | null = null;
-    if (!Array.isArray(entry)) found = sameTag(entry, tag) ? entry : null;
-    else for (const s of entry) if (sameTag(s, tag)) { found = s; break; }
-    if (found !== null && cacheable) this.fast.add(found);
-    return found;
+    return this.mapFirstEqual(tag);
   }
 
   // ---- operations ----
 
   /** True when the tag was new and appended; a repeat read updates the stored tag. */
   add(tag: TagItem | null): boolean {
-    return this.addRead(tag, false) !== null;
+    return this.addRead(tag, false, undefined) !== null;
   }
 
   /**
    * `add`, for a read that may be lent (`lent`: a copy is stored in its
-   * place). Answers the stored record of a new tag, null otherwise.
+   * place); `stored`: the answer of `storedRead` for it, when asked. Answers
+   * the stored record of a new tag, null otherwise.
    */
-  private addRead(tag: TagItem | null, lent: boolean): TagItem | null {
+  private addRead(tag: TagItem | null, lent: boolean, stored: TagItem | null | undefined): TagItem | null {
     if (tag == null || tag.epc.length === 0) return null;
     const reader = this.getReader();
     if (reader == null) return null;
-    const s = this.findEqual(tag);
+    const s = stored !== undefined ? stored : this.findEqual(tag);
     if (s) {
       s.ant = tag.ant;
       s.rssi = tag.rssi;
@@ -229,11 +279,25 @@ export class TagList implements ITagEvent {
   }
 
   /** A read lent for the call: stored as a copy when new; answers the record that stands for it. */
-  onRfidInventoryRead(type: EResponseType, cmd: number, read: TagItem): TagItem {
+  onRfidInventoryRead(type: EResponseType, cmd: number, read: TagItem, stored?: TagItem | null): TagItem {
     void type;
     void cmd;
     if (!this.isRunning) return read;
-    return this.addRead(read, true) ?? read;
+    return this.addRead(read, true, stored) ?? read;
+  }
+
+  /**
+   * The stored tag that a plain inventory read (EPC bytes[from] ..
+   * bytes[from + n - 1] in air order, PC `pc`) would update, found from the
+   * bytes themselves; null when it would be a new tag; undefined when that
+   * takes the general search (not running, the list changed from outside,
+   * a long EPC, or tags of held identities in the map).
+   */
+  storedRead(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null | undefined {
+    if (!this.isRunning || n === 0 || !ReadIndex.holdsLength(n) || this.spilled !== 0 || this.indexedCount !== this.tags.length) {
+      return undefined;
+    }
+    return this.fast.getFrom(bytes, from, n, pc);
   }
 
   onRfidRead(bank: EBank, epc: number[] | null, data: number[] | null): void {
@@ -261,9 +325,10 @@ export class TagList implements ITagEvent {
         this.unindexTag(t);
         t.tid = tid.slice();
         t.tidCrc = -1;
-        // With a TID it no longer answers reads without one (also when the lines above rebuilt the index).
-        this.fast.delete(t);
-        this.indexTag(t, false);
+        // With a TID it no longer answers reads without one; the table still holds it only when the
+        // line above had to rebuild the index.
+        if (this.fast.delete(t)) this.rebuildIndex();
+        else this.indexTag(t, false);
         match = t;
       }
     }

@@ -1,3 +1,4 @@
+import { sumBytes } from '../../bytes/byteCopy';
 import { ByteStream } from '../../bytes/byteStream';
 import { SDK } from '../../bytes/sdk';
 import { BaseAck, PROBE_NONE, PROBE_WAIT } from '../based/baseAck';
@@ -6,6 +7,11 @@ import { ECmd, EResponseType } from '../types/rfidTypes';
 import { gen2Crc16Range } from '../types/tagCrc';
 import { TagItem } from '../types/tagItem';
 import { AckGetSelect, AckParam, AckReadMem, AckVersion, AckWriteMem } from './rfidM100Records';
+
+// Read once: the finder and the decoder run for every frame.
+const WAIT = PROBE_WAIT;
+const NONE = PROBE_NONE;
+const sum8 = sumBytes;
 
 const HEAD = 0xbb;
 const END = 0x7e;
@@ -46,18 +52,16 @@ export class RfidM100Ack extends BaseAck {
 
   /** BB, type, command, payload length (2), payload, check byte, 7E; the check byte is the low 8 bits of the sum of type to payload. */
   protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
-    if (i + 1 >= count) return PROBE_WAIT;
+    if (i + 1 >= count) return WAIT;
     // Frame types: 0 command, 1 answer, 2 notice.
-    if (b[o + i + 1] > MAX_FRAME_TYPE) return PROBE_NONE;
-    if (i + 4 >= count) return PROBE_WAIT;
+    if (b[o + i + 1] > MAX_FRAME_TYPE) return NONE;
+    if (i + 4 >= count) return WAIT;
     const n = (b[o + i + 3] << 8) | b[o + i + 4];
-    if (n > MAX_PAYLOAD) return PROBE_NONE;
+    if (n > MAX_PAYLOAD) return NONE;
     const c = i + n + 6;
-    if (c >= count) return PROBE_WAIT;
-    if (b[o + c] !== END) return PROBE_NONE;
-    let sum = 0;
-    for (let k = i + 1; k <= i + n + 4; k++) sum += b[o + k];
-    return b[o + i + n + 5] === (sum & 0xff) ? n + 7 : PROBE_NONE;
+    if (c >= count) return WAIT;
+    if (b[o + c] !== END) return NONE;
+    return b[o + i + n + 5] === (sum8(b, o + i + 1, o + i + n + 5) & 0xff) ? n + 7 : NONE;
   }
 
   protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {

@@ -1,3 +1,4 @@
+import { sumBytes } from '../../bytes/byteCopy';
 import { ByteStream } from '../../bytes/byteStream';
 import { SDK } from '../../bytes/sdk';
 import { BaseAck, PROBE_NONE, PROBE_WAIT } from '../based/baseAck';
@@ -22,6 +23,12 @@ import {
   AckVersion,
   AckWord,
 } from './rfidR2KRecords';
+
+// Read once: the finder and the decoder run for every frame.
+const WAIT = PROBE_WAIT;
+const NONE = PROBE_NONE;
+const ON_DEMAND = CRC_ON_DEMAND;
+const sum8 = sumBytes;
 
 const HEAD = 0xa0;
 const ERR_ANTENNA_MISSING = 0x22;
@@ -79,16 +86,14 @@ export class RfidR2KAck extends BaseAck {
    * (0x60..0x9F and 0xB0..0xBF), begins no frame.
    */
   protected override probe(b: Uint8Array, o: number, i: number, count: number): number {
-    if (i + 1 >= count) return PROBE_WAIT;
+    if (i + 1 >= count) return WAIT;
     const n = b[o + i + 1];
-    if (n < MIN_LENGTH) return PROBE_NONE;
-    if (i + 3 >= count) return PROBE_WAIT;
+    if (n < MIN_LENGTH) return NONE;
+    if (i + 3 >= count) return WAIT;
     const code = b[o + i + 3];
-    if (code < 0x60 || (code > 0x9f && code < 0xb0) || code > 0xbf) return PROBE_NONE;
-    if (i + n + 2 > count) return PROBE_WAIT;
-    let sum = 0;
-    for (let k = i; k <= i + n; k++) sum += b[o + k];
-    return b[o + i + n + 1] === (-sum & 0xff) ? n + 2 : PROBE_NONE;
+    if (code < 0x60 || (code > 0x9f && code < 0xb0) || code > 0xbf) return NONE;
+    if (i + n + 2 > count) return WAIT;
+    return b[o + i + n + 1] === (-sum8(b, o + i, o + i + n + 1) & 0xff) ? n + 2 : NONE;
   }
 
   protected override parseFrame(frame: Uint8Array, start: number, count: number, L: number, verified = false): number {
@@ -178,7 +183,7 @@ export class RfidR2KAck extends BaseAck {
       rssi = (rssiByte & 0x7f) - 128;
     }
     const read = this.lendTag(rssi, pc, 0, ant, frame, d + 3, epcLen);
-    read.crc = CRC_ON_DEMAND;
+    read.crc = ON_DEMAND;
     if (this.tagEvent == null) RfidR2KAck.debugLog('getTagEvent() is null');
     const result = this.deliverRead(cmd, read);
     if (this.rfidEvent) {

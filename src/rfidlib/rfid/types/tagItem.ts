@@ -23,9 +23,15 @@ export class TagItem {
   /** The screen sends EPCs as text when `isValidEpcString` holds. */
   static UseShowEpcUtf8 = true;
 
+  // The values a repeat read updates come first, next to each other.
   rssi = 0;
   pc = 0;
   crc = 0;
+  ant = 0;
+  /** Repeat reads; 0 for a tag read once. */
+  cnt = 0;
+  /** Last read, milliseconds since the epoch. */
+  time = 0;
   epc: number[] = [];
   rfu: number[] = [];
   tid: number[] = [];
@@ -34,11 +40,6 @@ export class TagItem {
   tidCrc = -1;
   /** Cached `makeFastCrc(epc)`; -1 when not computed. */
   epcCrc = -1;
-  ant = 0;
-  /** Repeat reads; 0 for a tag read once. */
-  cnt = 0;
-  /** Last read, milliseconds since the epoch. */
-  time = 0;
   first = 0;
   sel = false;
   index = 0;

@@ -1,0 +1,64 @@
+import { test } from 'node:test';
+
+import { checkWidths, journey, signInAsDemo } from './harness';
+
+test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a material with a document and transfers it', async () => {
+  await journey('prelievo_materiali', {}, async ({ page }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Prelievo Materiali', exact: true }).first().click();
+    await page.getByTestId('filter-articolo').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'withdrawal start');
+
+    // a quote typed in a filter reaches the server inside its literal
+    await page.getByTestId('filter-articolo').fill("dell'alpe");
+    await page.getByTestId('cerca').click();
+    await page.getByText('MO/2026/0913').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('filtersToggle').click();
+    await page.getByTestId('filter-articolo').fill('maglia');
+    await page.getByTestId('cerca').click();
+    await page.getByText('MO/2026/0911').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('order-0').click();
+    await page.getByTestId('phaseSheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'phase sheet');
+    await page.getByTestId('phaseChooser').click();
+    await page.getByTestId('phaseChooser-search').getByText('F10 - Taglio').click();
+    await page.getByTestId('continua').click();
+
+    await page.getByTestId('line-0').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'withdrawal');
+    await page.getByTestId('orderInfo').click();
+    await page.getByTestId('orderInfoDialog').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order information');
+    await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('orderInfoDialog').waitFor({ state: 'detached', timeout: 15_000 });
+
+    // the quantity: digits enter from the right
+    await page.getByTestId('line-0-quantity').click();
+    const qty = page.getByTestId('quantityField');
+    await qty.waitFor({ state: 'visible' });
+    await qty.fill('');
+    await qty.pressSequentially('125');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="quantityField"]') as HTMLInputElement | null)?.value === '1,25');
+    await page.getByTestId('quantityConfirm').click();
+    await page.getByTestId('line-0').getByText('1,25 m').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // a warehouse document typed into the scan dialog
+    await page.getByTestId('line-0-scan').click();
+    await page.getByTestId('barcodeField').fill('WH/INT/00042');
+    await checkWidths(page, 'scan dialog');
+    await page.getByTestId('scanConfirm').click();
+    await page.getByText('Il documento è stato collegato correttamente').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('line-0').getByText('10,00 m').waitFor({ state: 'visible', timeout: 15_000 });
+
+    await page.getByTestId('transfer').click();
+    await page.getByTestId('transferSheet').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'transfer sheet');
+    await page.getByTestId('transferConfirm').click();
+    await page.getByText(/^Trasferimento del \d{2}\/\d{2}\/\d{4} registrato\.$/).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('alertMsgOverlay').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('filter-articolo').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'withdrawal start after the transfer');
+  });
+});

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { checkWidths, journey, signInAsDemo } from './harness';
+
+async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+test('return requests: the drafts first, a new request with its header, an attachment, generated and printed', async () => {
+  await journey('richiesta_reso', {}, async ({ page }) => {
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: 'Contabilità' }).click();
+    await page.getByRole('button', { name: 'Richiesta Reso', exact: true }).first().click();
+    await page.getByText('Elenco Richieste di Reso').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('RESO/2026/0081').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'return-request list');
+
+    // every state with a second tap on "Bozza", then the search
+    await page.getByTestId('resoFilterToggle').click();
+    await page.getByTestId('stateChip-Bozza').click();
+    await page.getByText('RESO/2026/0087').waitFor({ state: 'visible' });
+    await checkWidths(page, 'return-request list, every state');
+    await page.getByTestId('resoSearch').fill('annullato');
+    await page.getByText('RESO/2026/0081').waitFor({ state: 'hidden' });
+    await page.getByText('RESO/2026/0087').waitFor({ state: 'visible' });
+    await page.getByTestId('resoSearchClear').click();
+
+    // "Crea Nuova": the view of the new draft, which has no header yet
+    await page.getByRole('button', { name: 'Crea Nuova' }).click();
+    await page.getByText('Dettaglio Richiesta di Reso').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('documentHeaderEdit').waitFor({ state: 'visible' });
+    await checkWidths(page, 'new return request');
+
+    // the header: brand, then a customer from the suggestions, saved
+    await page.getByTestId('documentHeaderEdit').click();
+    await page.getByTestId('headerBrand').getByText('Seleziona Marchio...').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('headerReturnType').getByText('Ritiro con corriere').waitFor({ state: 'visible' });
+    await checkWidths(page, 'header editor');
+    await page.getByTestId('headerBrand').click();
+    await page.getByTestId('headerBrand-search').getByText('Brevanto', { exact: true }).click();
+    await page.getByTestId('headerCustomer').fill('ravelli');
+    await page.getByTestId('headerSuggestions').getByText('21: Boutique Ravelli S.r.l.').click();
+    await page.getByTestId('headerDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'header editor with customer');
+    await page.getByTestId('headerSave').click();
+    await page.getByText('Modifiche salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('creditNoteCard').waitFor({ state: 'visible' });
+    await page.getByText(/Cliente: 21: Boutique Ravelli S.r.l./).last().waitFor({ state: 'visible' });
+
+    // an attachment from the file chooser
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    await page.getByTestId('attachFile').click();
+    await (await chooser).setFiles({ name: 'difetto.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await page.getByText('Allegato aggiunto!').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('attachment-0').getByText('difetto.pdf').waitFor({ state: 'visible' });
+    await checkWidths(page, 'return request with attachment');
+
+    // "Genera": the request leaves the drafts; "Stampa" downloads "reso.pdf"
+    await page.getByTestId('documentGenera').click();
+    await page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }).click();
+    await page.getByText('Richiesta di reso generata!').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('stateBand').getByText('Richiesta generata').waitFor({ state: 'visible' });
+    await checkWidths(page, 'generated return request');
+    const pdf = page.waitForEvent('download', { timeout: 15_000 });
+    await page.getByTestId('documentStampa').click();
+    const pdfFile = await pdf;
+    assert.equal(pdfFile.suggestedFilename(), 'reso.pdf');
+    assert.equal((await streamBytes(await pdfFile.createReadStream())).subarray(0, 5).toString('latin1'), '%PDF-');
+
+    // back in the list the request is there in its new state
+    await page.getByTestId('topBarBack').last().click();
+    await page.getByText('Elenco Richieste di Reso').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: /Apri RESO\/2026\/0101/ }).getByText(/Richiesta generata/).waitFor({ state: 'visible', timeout: 15_000 });
+  });
+});

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ticketStore } from '../erp-server/handlers/tickets';
+
+import { checkWidths, journey, signInAsDemo } from './harness';
+
+test('the tickets open from the home header; a new one with a file is created, opened and gets a message', async () => {
+  await journey('ticket', {}, async ({ page, server }) => {
+    await signInAsDemo(page);
+
+    await page.getByRole('button', { name: 'Assistenza' }).click();
+    await page.getByText('Gestione Ticket').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('Ticket Totali').waitFor({ state: 'visible' });
+    await checkWidths(page, 'ticket list');
+
+    // a new ticket
+    await page.getByTestId('newTicket').click();
+    await page.getByPlaceholder('Titolo...').fill('Scanner del magazzino muto');
+    await page.getByPlaceholder('Descrizione della problematica...').fill('Non legge più i codici dal mattino.');
+    await checkWidths(page, 'ticket creation');
+    await page.getByTestId('createTicket').click();
+
+    // the ticket view on the new ticket
+    const created = () => ticketStore(server.data).find((t) => t.name === 'Scanner del magazzino muto');
+    await page.getByTestId('ticketHeader').getByText('Scanner del magazzino muto').waitFor({ state: 'visible', timeout: 15_000 });
+    const ticket = created();
+    assert.ok(ticket, 'the ticket is on the server');
+    assert.equal(ticket.priorita, 'Media');
+    await page.getByText(`Ticket ID #${ticket.ticket_id}`).last().waitFor({ state: 'visible' });
+    await checkWidths(page, 'ticket view');
+
+    // a file from the device
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('attachFile').click();
+    await (await chooser).setFiles({ name: 'registro.txt', mimeType: 'text/plain', buffer: Buffer.from('lettore offline\n') });
+    await page.getByTestId('ticketAttachment-0').getByText('registro.txt').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(ticket.attachments, [{ message: 'registro.txt', file_base64: Buffer.from('lettore offline\n').toString('base64') }]);
+
+    // a message to the support
+    await page.getByTestId('ticketTab-Messaggi').click();
+    const input = page.getByPlaceholder('Inserisci messaggio...');
+    await input.waitFor({ state: 'visible', timeout: 15_000 });
+    await input.fill('Allegato il registro del lettore.');
+    await input.press('Enter');
+    await page.getByText('Allegato il registro del lettore.').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(ticket.messages.map((m) => m.message), ['Allegato il registro del lettore.']);
+    assert.equal(await input.inputValue(), '');
+    await checkWidths(page, 'ticket messages');
+
+    // back to the list, which shows the new ticket
+    await page.goBack();
+    await page.getByTestId(`ticketCard-${ticket.ticket_id}`).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'ticket list after creation');
+  });
+});

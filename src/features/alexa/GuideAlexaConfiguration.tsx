@@ -1,0 +1,126 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigate } from '@/main/navigation';
+import { WHITE } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { Text, useController, useSnapshot } from '@/ui/kit';
+
+import { CircleProgressBar } from './CircleProgressBar';
+import { _IntroScreenOnboardingState, GUIDE_PAGES, type IntroductionPage } from './GuideAlexaConfigurationState';
+
+export const GUIDE_BLUE = '#3B5998';
+const RING_SIZE = 72;
+const ICONS: Record<IntroductionPage['image'], keyof typeof MaterialIcons.glyphMap> = {
+  download: 'get-app',
+  skill: 'extension',
+  login: 'account-circle',
+  link: 'link',
+};
+
+/** One page: the illustration (framed but on the last page), the title on one line, the text on up to three. */
+export function Introduction({ page, width }: { page: IntroductionPage; width: number }) {
+  const theme = useTheme();
+  const large = !page.last;
+  return (
+    <View style={[styles.page, { width }]} testID="guidePage">
+      <View style={large ? styles.frame : styles.smallImage}>
+        <MaterialIcons name={ICONS[page.image]} size={large ? 120 : 64} color={GUIDE_BLUE} />
+      </View>
+      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 30} style={[styles.title, { color: theme.colors.text }]}>
+        {page.title}
+      </Text>
+      <Text numberOfLines={3} adjustsFontSizeToFit minimumFontScale={12 / 20} style={[styles.text, { color: theme.colors.text }]}>
+        {page.text}
+      </Text>
+    </View>
+  );
+}
+
+export interface IntroScreenOnboardingProps {
+  pages: readonly IntroductionPage[];
+  onFinish(): void;
+}
+
+/** The pager with "Salta" at the top and the ring with the forward button at the bottom. */
+export function IntroScreenOnboarding({ pages, onFinish }: IntroScreenOnboardingProps) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  const [state] = useController(() => new _IntroScreenOnboardingState(pages.length, onFinish));
+  const forward = () => {
+    const next = state.forward();
+    if (next !== null) pager.current?.scrollTo({ x: next * width, animated: true });
+  };
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="guideAlexa">
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" testID="guideSkip" onPress={() => state.skip()} hitSlop={8}>
+          <Text bold style={{ color: theme.colors.text }}>
+            Salta
+          </Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={pager}
+        testID="guidePager"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.x, width)}
+        style={styles.fill}
+      >
+        {pages.map((p, i) => (
+          <Introduction key={i} page={p} width={width} />
+        ))}
+      </ScrollView>
+      <GuideProgress state={state} onForward={forward} />
+    </SafeAreaView>
+  );
+}
+
+/** The ring at the bottom, with the forward button at its centre. */
+function GuideProgress({ state, onForward }: { state: _IntroScreenOnboardingState; onForward(): void }) {
+  const theme = useTheme();
+  useSnapshot(state);
+  return (
+    <View style={styles.bottom}>
+      <CircleProgressBar backgroundColor={theme.colors.background} foregroundColor={GUIDE_BLUE} value={state.value} size={RING_SIZE}>
+        <Pressable testID="guideForward" accessibilityRole="button" accessibilityLabel="Avanti" style={styles.forward} onPress={onForward}>
+          <MaterialIcons name="arrow-forward" size={28} color={WHITE} />
+        </Pressable>
+      </CircleProgressBar>
+    </View>
+  );
+}
+
+/** The voice assistant's set-up guide; pops with true when skipped or completed. */
+export function GuideAlexaConfiguration() {
+  return <IntroScreenOnboarding pages={GUIDE_PAGES} onFinish={() => navigate.popWithResult(true)} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  frame: {
+    backgroundColor: WHITE,
+    borderRadius: 16,
+    padding: 32,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  smallImage: { padding: 8 },
+  title: { fontSize: 30, textAlign: 'center' },
+  text: { fontSize: 20, textAlign: 'center' },
+  bottom: { alignItems: 'center', paddingVertical: 16 },
+  forward: { width: RING_SIZE - 16, height: RING_SIZE - 16, borderRadius: (RING_SIZE - 16) / 2, backgroundColor: GUIDE_BLUE, alignItems: 'center', justifyContent: 'center' },
+});

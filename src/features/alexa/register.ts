@@ -1,0 +1,10 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { AlexaChatHistory } from './AlexaChatHistory';
+import { AlexaFunctionCategory } from './AlexaFunctionCategory';
+import { GuideAlexaConfiguration } from './GuideAlexaConfiguration';
+
+export const screens = {
+  AlexaChatHistory,
+  AlexaFunctionCategory,
+  GuideAlexaConfiguration,
+};

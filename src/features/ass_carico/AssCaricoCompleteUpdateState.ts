@@ -1,0 +1,99 @@
+/**
+ * The assignment's summary by size: codes scanned against the assignment,
+ * the warehouse quantities (in their own editor) and the completion.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import { confirm_assign_flutter, get_line_riepilogo_ids_flutter, update_quantity_flutter, type SizeSummaryRow } from './api';
+import { assCaricoState as ass } from './state';
+import { TEXT_SEND_FAILED } from './summaryHandOver';
+
+export interface SummaryDeps {
+  client(): OdooClientKw;
+  alert(message: string): void;
+  /** "Assegnazione Completata!" with "Procedi"; completes on the button. */
+  completed(): Promise<void>;
+  /** Leaves the assignment after its completion. */
+  closeAfterCompletion(): void;
+}
+
+export interface SummarySnapshot {
+  busy: boolean;
+  rows: SizeSummaryRow[];
+  /** Null until the server's summary has been read. */
+  assignedTotal: number | null;
+}
+
+export class _AssCaricoCompleteUpdateState extends Store<SummarySnapshot> {
+  readonly barcodeField: ScanFieldState;
+
+  constructor(
+    rows: SizeSummaryRow[],
+    private readonly deps: SummaryDeps,
+  ) {
+    super({ busy: false, rows, assignedTotal: null });
+    this.barcodeField = new ScanFieldState((code) => void this.scan(code));
+    // the rows change in place in the warehouse editor
+    this.onDispose(ass.subscribe(() => this.set({ rows: ass.taglie_riepilogo })));
+  }
+
+  /** The opening read: it gives the assigned total; the table keeps the rows it was opened with. */
+  async set_lista_taglie(): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const reply = await get_line_riepilogo_ids_flutter(this.deps.client(), ass.id_assegnazione);
+      if (this.disposed) return;
+      this.set({ busy: false });
+      if (!reply.ok) {
+        this.deps.alert(TEXT_SEND_FAILED);
+        return;
+      }
+      if (reply.value.length > 0) this.set({ assignedTotal: Math.trunc(reply.assignedSum) });
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(failureText(err));
+    }
+  }
+
+  /** A code ended by the scanner's line end; no overlay, replies applied as they come. */
+  async scan(code: string): Promise<void> {
+    let reply;
+    try {
+      reply = await update_quantity_flutter(this.deps.client(), ass.id_assegnazione, code);
+    } catch (err) {
+      this.deps.alert(failureText(err));
+      return;
+    }
+    if (this.disposed) return;
+    if (!reply.ok) {
+      this.deps.alert(reply.message);
+      return;
+    }
+    ass.taglie_riepilogo = reply.value;
+    ass.changed();
+  }
+
+  /** "Completa Assegnazione". */
+  async completa_assegnazione(): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    let reply;
+    try {
+      reply = await confirm_assign_flutter(this.deps.client(), ass.id_assegnazione);
+    } catch (err) {
+      this.set({ busy: false });
+      this.deps.alert(failureText(err));
+      return;
+    }
+    this.set({ busy: false });
+    if (!reply.ok) {
+      this.deps.alert(reply.message);
+      return;
+    }
+    await this.deps.completed();
+    this.deps.closeAfterCompletion();
+  }
+}

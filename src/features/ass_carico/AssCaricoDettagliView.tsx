@@ -1,0 +1,162 @@
+/** The box-by-box screen: progress, current box and its check, customer, sizes of the box, and "Salta" / sizes / "Vai a...". */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { useSnapshot } from '@/main/useController';
+import { withOpacity } from '@/ui/color';
+import { escapeHtml } from '@/ui/html';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScanProgressBar } from '@/ui/scanDocument';
+
+import type { _AssCaricoDettagliViewState, BoxStatus } from './AssCaricoDettagliViewState';
+import { GREEN_50, ORANGE_50, ReadOnlyField, RED_50, SizeTable } from './components/parts';
+import { assCaricoState as ass } from './state';
+
+export function boxStatusColour(status: BoxStatus, theme: AppTheme): string {
+  return status === 'accepted' ? GREEN_50 : status === 'rejected' ? RED_50 : theme.colors.primary;
+}
+
+/** The bar's ratio; a total of 0 with pieces counted reads as over. */
+export function progressRatio(count: number, total: number): number {
+  if (total > 0) return count / total;
+  return count > 0 ? 2 : 0;
+}
+
+export const SIZE_COLUMNS = [
+  { key: 'taglia', title: 'Taglia' },
+  { key: 'qty', title: 'Quantità' },
+];
+
+export interface BoxesViewProps {
+  state: _AssCaricoDettagliViewState;
+  theme: AppTheme;
+  onBack(): void;
+  onInfo(): void;
+  onEditSizes(): void;
+  onGoTo(): void;
+  onHint(text: string): void;
+}
+
+export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSizes, onGoTo, onHint }: BoxesViewProps) {
+  const snap = useSnapshot(state);
+  useSnapshot(ass);
+  const [focused, setFocused] = useState(false);
+  const fg = theme.colors.text;
+  return (
+    <ScreenShell
+      testID="AssCaricoDettagliView"
+      title="Dettagli Assegnazione Carico"
+      onBack={onBack}
+      theme={theme}
+      busy={snap.busy}
+      actions={[{ icon: 'info-outline', label: 'Info prodotto', onPress: onInfo, testID: 'infoButton' }]}
+    >
+      <View style={styles.top}>
+        <ScanProgressBar testID="boxProgress" ratio={progressRatio(snap.count, snap.total)} html={`(${snap.count}/${snap.total}) ${escapeHtml(snap.label)}`} height={20} theme={theme} />
+        <ReadOnlyField label="Scatola attuale" value={snap.box} theme={theme} background={boxStatusColour(snap.boxStatus, theme)} testID="currentBox" />
+        <View style={[styles.barcodeRow, { backgroundColor: focused ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}>
+          <MaterialCommunityIcons name="barcode" size={22} color={fg} />
+          <TextField
+            testID="boxBarcode"
+            value={snap.barcode}
+            onChangeText={(t) => state.setBarcode(t)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Barcode"
+            accessibilityLabel="Barcode"
+            placeholderTextColor={withOpacity(fg, 0.6)}
+            style={[styles.input, { color: fg }]}
+            autoCorrect={false}
+            autoCapitalize="none"
+            blurOnSubmit={false}
+          />
+          <Pressable
+            testID="checkBox"
+            accessibilityRole="button"
+            accessibilityLabel="Conferma scatola e vai avanti"
+            hitSlop={8}
+            onPress={() => void state.controlla_barcode_scatola()}
+            onLongPress={() => onHint('Conferma scatola e vai avanti')}
+          >
+            <MaterialIcons name="arrow-forward" size={24} color={fg} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={[styles.line, { backgroundColor: fg }]} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <ReadOnlyField label="Cliente" value={snap.customer} theme={theme} multiline testID="customer" />
+        <ReadOnlyField label="Destinazione" value={snap.destination} theme={theme} multiline testID="destination" />
+        <View style={[styles.panel, { borderColor: fg }]}>
+          <Text style={[styles.caption, { color: fg }]}>Riepilogo Quantità</Text>
+          <View style={styles.panelRow}>
+            <View style={styles.flex}>
+              <SizeTable columns={SIZE_COLUMNS} rows={ass.dettaglie} theme={theme} testID="boxSizes" />
+            </View>
+            <View style={styles.totalBox}>
+              <Text testID="boxTotal" bold style={{ color: fg, textAlign: 'center' }}>{`Totale: \n ${ass.totale_taglie}`}</Text>
+            </View>
+          </View>
+        </View>
+        <ReadOnlyField label="Informazioni" value={snap.info} theme={theme} multiline testID="information" />
+      </ScrollView>
+      <View style={[styles.line, { backgroundColor: fg }]} />
+      <View style={styles.buttons}>
+        <Button label="Salta" color={ORANGE_50} onPress={() => void state.salta()} testID="skipButton" style={styles.wide} />
+        <Button label="" icon="edit" accessibilityLabel="Modifica quantità" onPress={onEditSizes} testID="editSizesButton" tone="info" style={styles.narrow} />
+        <Button label="Vai a..." tone="info" onPress={onGoTo} testID="goToButton" style={styles.wide} />
+      </View>
+    </ScreenShell>
+  );
+}
+
+/** "Inserire Barcode": the go-to dialog; it stays open until a box is found or "Annulla". */
+export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): Promise<boolean>; onClose(): void }) {
+  const [text, setText] = useState('');
+  const searching = useRef(false);
+  const search = async () => {
+    // one go-to at a time: a second tap while the server answers is ignored
+    if (searching.current) return;
+    searching.current = true;
+    try {
+      if (await onSearch(text)) onClose();
+    } finally {
+      searching.current = false;
+    }
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <DialogBarrier testID="goToOutside" color={DIALOG_DIM} />
+      <DialogCentre>
+        <View testID="goToDialog" style={[dialogPresets.panel, styles.white]} onStartShouldSetResponder={() => true}>
+          <Text style={[dialogPresets.title, styles.black]}>Inserire Barcode</Text>
+          <TextField testID="goToBarcode" value={text} onChangeText={setText} placeholder="Barcode" accessibilityLabel="Barcode" style={styles.dialogInput} autoFocus autoCapitalize="none" />
+          <View style={dialogPresets.buttonRow}>
+            <Button label="Cerca" onPress={() => void search()} testID="goToSearch" />
+            <Button label="Annulla" tone="danger" onPress={onClose} testID="goToCancel" />
+          </View>
+        </View>
+      </DialogCentre>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  top: { padding: 12, gap: 10 },
+  barcodeRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  line: { height: StyleSheet.hairlineWidth },
+  column: { padding: 12, gap: 12 },
+  panel: { borderWidth: 1, borderRadius: 8, padding: 8, gap: 6 },
+  caption: { fontSize: 11 },
+  panelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  totalBox: { flex: 1, alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: 6, padding: 8 },
+  wide: { flex: 3, minHeight: 50 },
+  narrow: { flex: 2, minHeight: 50 },
+  white: { backgroundColor: '#FFFFFF' },
+  black: { color: '#000000' },
+  dialogInput: { alignSelf: 'stretch', borderBottomWidth: 1, borderColor: '#9E9E9E', fontSize: 15, paddingVertical: 8, color: '#000000' },
+});

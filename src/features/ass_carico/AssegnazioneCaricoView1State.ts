@@ -1,0 +1,325 @@
+/**
+ * The start of a load assignment: the article (by barcode or by name), then
+ * its colour and production for a new boxing, or one of its unfinished
+ * boxings to continue; the server creates or returns the assignment and the
+ * box-by-box screen (or, when every box is filled, the summary) opens.
+ */
+import { failureText, serverText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import type { AppTheme } from '@/main/theme';
+import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+
+import {
+  create_assegnazione,
+  get_colori_prodotto,
+  get_dati_assegnazione,
+  get_inscatolamento_list_flutter,
+  get_product_by_barcode_flutter,
+  get_product_list,
+  get_production_list_flutter,
+  type ArticleRow,
+  type AssignmentPosition,
+} from './api';
+import { assCaricoState as ass } from './state';
+import { summaryHandOver, TEXT_SEND_FAILED, type HandOverDeps } from './summaryHandOver';
+
+export const LOOKUP_PAUSE_MS = 500;
+export const TEXT_NOT_FOUND = 'Nessun prodotto trovato.';
+export const TEXT_NO_COLOUR = 'Non è stato trovato nessun colore';
+export const TEXT_FILL_ALL = 'Bisogna compilare tutti i dati prima di procedere.';
+export const TEXT_BOXING_GONE = "Attenzione! L'inscatolamento selezionato non è più disponibile.";
+
+/** What the box-by-box screen opens with: elements 3, 4, 5, 6, 7, 8, 11, 12 and 13 of a position. */
+export interface BoxScreenValues {
+  customer: string;
+  destination: string;
+  info: string;
+  count: number;
+  total: number;
+  label: string;
+  box: string | null;
+  product: string;
+  colour: string;
+}
+
+export const boxScreenValues = (p: AssignmentPosition): BoxScreenValues => ({
+  customer: p.customer,
+  destination: p.destination,
+  info: p.info,
+  count: p.count,
+  total: p.total,
+  label: p.label,
+  box: p.box,
+  product: p.product,
+  colour: p.colour,
+});
+
+export interface StartDeps extends HandOverDeps {
+  sounds: ScanSounds;
+  wait(ms: number): Promise<void>;
+  snack(message: string): void;
+  /** The dialog "Attenzione!" / "Errore!" with "Ok". */
+  dialog(title: string, message: string): void;
+  /** Opens the box-by-box screen above this one. */
+  openBoxes(values: BoxScreenValues): void;
+}
+
+export interface StartSnapshot {
+  newBoxing: boolean;
+  barcodeInput: boolean;
+  article: ArticleRow | null;
+  search: string;
+  colourItems: string[];
+  productionItems: string[];
+  boxingItems: string[];
+  colour: string | null;
+  production: string | null;
+  boxing: string | null;
+  /** The article dialog's rows. */
+  shownRows: ArticleRow[];
+  dialogOpen: boolean;
+  busy: boolean;
+}
+
+export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
+  readonly barcodeField: ScanFieldState;
+  private colourRows: unknown[][] = [];
+  private productionRows: unknown[][] = [];
+  private boxingRows: unknown[][] = [];
+  private articleRows: ArticleRow[] = [];
+  /** Lists answered for an article chosen earlier are dropped. */
+  private articleRequest = 0;
+
+  constructor(
+    theme: AppTheme,
+    newBoxing: boolean,
+    private readonly deps: StartDeps,
+  ) {
+    super({
+      newBoxing,
+      barcodeInput: true,
+      article: null,
+      search: '',
+      colourItems: [],
+      productionItems: [],
+      boxingItems: [],
+      colour: null,
+      production: null,
+      boxing: null,
+      shownRows: [],
+      dialogOpen: false,
+      busy: false,
+    });
+    ass.ThemeGlobal = theme;
+    ass.nuovo_inscatolamento_glob = newBoxing;
+    this.barcodeField = new ScanFieldState((code) => void this.searchProdotto(code));
+  }
+
+  /** The title-bar action: the other mode; the article and every choice stay. */
+  switchMode(): void {
+    this.set({ newBoxing: !this.snapshot.newBoxing });
+  }
+
+  switchInput(): void {
+    this.set({ barcodeInput: !this.snapshot.barcodeInput });
+  }
+
+  setSearch(search: string): void {
+    this.set({ search });
+  }
+
+  chooseColour(colour: string): void {
+    this.set({ colour });
+  }
+
+  chooseProduction(production: string): void {
+    this.set({ production });
+  }
+
+  chooseBoxing(boxing: string): void {
+    this.set({ boxing });
+  }
+
+  /** A scan: the article of the code becomes the chosen one. */
+  async searchProdotto(code: string): Promise<void> {
+    await this.deps.wait(LOOKUP_PAUSE_MS);
+    let found;
+    try {
+      found = await get_product_by_barcode_flutter(this.deps.client(), code.replace(/[\r\n\t]/g, ''));
+    } catch (err) {
+      this.deps.alert(failureText(err));
+      return;
+    }
+    if (this.disposed) return;
+    if (!found) {
+      this.deps.sounds.play('error');
+      this.deps.snack(TEXT_NOT_FOUND);
+      return;
+    }
+    this.deps.sounds.play('done');
+    this.chooseArticle(found);
+  }
+
+  /** The magnifier of "Prodotto": the articles whose name holds the text. */
+  async getProductListQuery(): Promise<void> {
+    let reply;
+    try {
+      reply = await get_product_list(this.deps.client(), this.snapshot.search);
+    } catch (err) {
+      this.deps.alert(failureText(err));
+      return;
+    }
+    if (!reply.ok) {
+      this.deps.dialog('Attenzione!', reply.message);
+      return;
+    }
+    this.articleRows = reply.value;
+    this.showProductsDialog(reply.value);
+  }
+
+  showProductsDialog(rows: ArticleRow[]): void {
+    this.set({ shownRows: rows, dialogOpen: true });
+  }
+
+  closeProductsDialog(): void {
+    this.set({ dialogOpen: false });
+  }
+
+  /** The dialog's filter: the names holding the text, ignoring case; all rows for an empty text. */
+  filterSearchResults(text: string): void {
+    const needle = text.toUpperCase();
+    this.set({ search: text, shownRows: text === '' ? [...this.articleRows] : this.articleRows.filter((r) => r.name.toUpperCase().includes(needle)) });
+  }
+
+  /** A name tapped in the dialog. */
+  pickRow(row: ArticleRow): void {
+    this.set({ dialogOpen: false });
+    this.chooseArticle(row);
+  }
+
+  /**
+   * Another article: the earlier article's colour, production and boxing go,
+   * so that an assignment is never made with ids of another article.
+   */
+  private chooseArticle(article: ArticleRow): void {
+    const request = ++this.articleRequest;
+    this.colourRows = [];
+    this.productionRows = [];
+    this.boxingRows = [];
+    this.set({ article, colour: null, production: null, boxing: null, colourItems: [], productionItems: [], boxingItems: [] });
+    if (this.snapshot.newBoxing) void this.get_color_and_production(article.id, request);
+    else void this.getInscatolamento(article.id, request);
+  }
+
+  async get_color_and_production(id: number, request = this.articleRequest): Promise<void> {
+    if (id === 0) return;
+    const client = this.deps.client();
+    const colours = get_colori_prodotto(client, id).then((rows) => {
+      if (request !== this.articleRequest || this.disposed) return;
+      this.colourRows = rows;
+      const items = rows.map((r) => serverText(r[0]));
+      this.set({ colourItems: items });
+      if (items.length === 0) this.deps.dialog('Errore!', TEXT_NO_COLOUR);
+    });
+    const productions = get_production_list_flutter(client, id).then((reply) => {
+      if (request !== this.articleRequest || this.disposed) return;
+      this.set({ productionItems: [] });
+      if (!reply.ok) return;
+      this.productionRows = reply.value;
+      this.set({ productionItems: reply.value.map((r) => serverText(r[1])) });
+    });
+    const outcomes = await Promise.allSettled([colours, productions]);
+    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+    if (failed && request === this.articleRequest && !this.disposed) this.deps.alert(failureText(failed.reason));
+  }
+
+  async getInscatolamento(id: number, request = this.articleRequest): Promise<void> {
+    let reply;
+    try {
+      reply = await get_inscatolamento_list_flutter(this.deps.client(), id);
+    } catch (err) {
+      if (request === this.articleRequest) this.deps.alert(failureText(err));
+      return;
+    }
+    if (request !== this.articleRequest || this.disposed) return;
+    this.set({ boxingItems: [] });
+    if (!reply.ok) return;
+    this.boxingRows = reply.value.filter((r) => r.length > 0);
+    this.set({ boxingItems: this.boxingRows.map((r) => serverText(r[1])) });
+  }
+
+  /** "Elabora assegnazione" (true), "Genera Stampa" (false), "Continua Inscatolamento". */
+  async elab_assegnazione(process: boolean): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.set({ busy: true });
+    try {
+      if (this.snapshot.newBoxing) await this.create(process);
+      else await this.resume();
+    } catch (err) {
+      this.deps.alert(failureText(err));
+    } finally {
+      if (!this.disposed) this.set({ busy: false });
+    }
+  }
+
+  private async create(process: boolean): Promise<void> {
+    const { article, colour, production } = this.snapshot;
+    if (!article || colour === null || production === null) {
+      this.deps.alert(TEXT_FILL_ALL);
+      return;
+    }
+    const colourId = lastIdOf(this.colourRows, 0, colour, 1);
+    const productionId = lastIdOf(this.productionRows, 1, production, 0);
+    const reply = await create_assegnazione(this.deps.client(), article.id, colourId, productionId, process);
+    if (!reply.ok) {
+      this.deps.alert(serverText(reply.idOrMessage));
+      return;
+    }
+    this.takeAssignment(reply);
+    this.set({ busy: false });
+    this.deps.openBoxes(boxScreenValues(reply));
+  }
+
+  private async resume(): Promise<void> {
+    const { article, boxing } = this.snapshot;
+    if (!article || boxing === null) {
+      this.deps.alert(TEXT_FILL_ALL);
+      return;
+    }
+    const id = lastIdOf(this.boxingRows, 1, boxing, 0);
+    if (id <= 0) {
+      this.deps.alert(TEXT_BOXING_GONE);
+      return;
+    }
+    ass.id_assegnazione = id;
+    const reply = await get_dati_assegnazione(this.deps.client(), id);
+    if (!reply.ok) {
+      this.deps.alert(TEXT_SEND_FAILED);
+      return;
+    }
+    this.takeAssignment(reply);
+    if (reply.complete) {
+      const handOver = summaryHandOver(this.deps);
+      // the screen is usable again as soon as the summary has been asked for
+      this.set({ busy: false });
+      await handOver;
+      return;
+    }
+    this.set({ busy: false });
+    this.deps.openBoxes(boxScreenValues(reply));
+  }
+
+  private takeAssignment(reply: AssignmentPosition): void {
+    ass.id_assegnazione = Math.trunc(Number(reply.idOrMessage)) || 0;
+    ass.dettaglie = reply.dettaglie;
+    ass.changed();
+  }
+}
+
+/** The id (at `idAt`) of the last row whose text (at `textAt`) is `text`; 0 when none. */
+function lastIdOf(rows: unknown[][], textAt: number, text: string, idAt: number): number {
+  let id = 0;
+  for (const r of rows) if (serverText(r[textAt]) === text) id = Math.trunc(Number(r[idAt])) || 0;
+  return id;
+}

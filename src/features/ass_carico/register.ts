@@ -1,0 +1,10 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import { AssCaricoCompleteUpdateRoute, AssCaricoDettagliRoute, AssCaricoEditQuantitaRoute, AssCaricoEditTaglieRoute, AssegnazioneCaricoRoute } from './routes';
+
+export const screens = {
+  AssegnazioneCaricoView1: AssegnazioneCaricoRoute,
+  AssCaricoDettagliView: AssCaricoDettagliRoute,
+  AssCaricoEditTaglie: AssCaricoEditTaglieRoute,
+  AssCaricoCompleteUpdate: AssCaricoCompleteUpdateRoute,
+  AssCaricoEditQuantita: AssCaricoEditQuantitaRoute,
+};

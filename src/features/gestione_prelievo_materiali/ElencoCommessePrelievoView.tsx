@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppTheme } from '@/main/theme';
+import { plainNumber } from '@/features/gestione_stesura';
+import { showModal, showSnackBar, showToast } from '@/ui/overlay';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { Button, ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+
+import { BottomSheet } from './components/BottomSheet';
+import { FieldWithClear } from './components/FieldWithClear';
+import { _ElencoCommessePrelievoView, type ElencoCommessePrelievoDeps } from './ElencoCommessePrelievoViewState';
+import { FILTER_FIELDS } from './searchCondition';
+import type { ProductionRow } from './types';
+
+export interface ElencoCommessePrelievoViewProps {
+  productions: unknown;
+  close(): void;
+  openWithdrawal: ElencoCommessePrelievoDeps['openWithdrawal'];
+  deps?: Partial<ElencoCommessePrelievoDeps>;
+}
+
+/** The phase sheet of a tapped order: the phase chooser and "Continua". */
+function PhaseSheet({ state, row, close }: { state: _ElencoCommessePrelievoView; row: ProductionRow; close(): void }) {
+  const snap = useSnapshot(state);
+  return (
+    <BottomSheet title="Seleziona una fase" onClose={close} testID="phaseSheet">
+      <SearchDropdown
+        testID="phaseChooser"
+        items={snap.phaseItems}
+        value={snap.chosenPhase ?? null}
+        onChange={(v) => state.choosePhase(v)}
+        hint="Seleziona Fase"
+        searchHint="Cerca Fase"
+      />
+      <Button testID="continua" label="Continua" onPress={() => void state.continua(row.production_search_name, { close })} />
+    </BottomSheet>
+  );
+}
+
+function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme: AppTheme; onPress(): void; testID: string }) {
+  const template = row.production_template_name;
+  const qty = row.production_qty;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      <Text variant="body" bold style={styles.centred}>
+        {String(row.production_name ?? '')}
+      </Text>
+      {template !== null && template !== undefined ? (
+        <Text variant="small" style={styles.centred}>
+          {String(template)}
+        </Text>
+      ) : null}
+      {qty !== null && qty !== undefined ? (
+        <Text variant="small" style={styles.centred}>
+          Quantità: <Text variant="small" bold>{`${plainNumber(qty)} ${String(row.production_uom ?? '')}`}</Text>
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The start of material withdrawal: the order search, the order cards and the phase choice. */
+export function ElencoCommessePrelievoView({ productions, close, openWithdrawal, deps }: ElencoCommessePrelievoViewProps) {
+  const theme = useTheme();
+  const [state, snap] = useController(
+    () =>
+      new _ElencoCommessePrelievoView(productions, {
+        client: sessionClient,
+        alert: (e, m) => void popAlertMsg(e, m),
+        toast: (m, long) => showToast(m, { long }),
+        snack: (m) => showSnackBar(m, { durationMs: 3000 }),
+        hideKeyboard: () => Keyboard.dismiss(),
+        openPhaseSheet: (row, owner) => void showModal((closeSheet) => <PhaseSheet state={owner} row={row} close={closeSheet} />),
+        openWithdrawal,
+        ...deps,
+      }),
+  );
+
+  return (
+    <ScreenShell title="Gestione Prelievo Materiali" onBack={close} busy={snap.busy} busyModal={false}>
+      <View style={[styles.panel, { borderColor: theme.colors.text }]}>
+        <Pressable testID="filtersToggle" accessibilityRole="button" accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} onPress={() => state.toggleFilters()} style={styles.panelHead}>
+          <Text variant="title" bold>
+            Filtri di ricerca
+          </Text>
+          <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={theme.colors.text} />
+        </Pressable>
+        {snap.filtersOpen ? (
+          <View style={styles.fields}>
+            {FILTER_FIELDS.map((f) => (
+              <FieldWithClear
+                key={f.key}
+                testID={`filter-${f.key}`}
+                hint={f.hint}
+                value={snap.filters[f.key]}
+                onChange={(t) => state.setFilter(f.key, t)}
+                onClear={() => state.setFilter(f.key, '')}
+              />
+            ))}
+            <Button testID="cerca" icon="search" label="Cerca" onPress={() => void state.searchCommessa()} style={styles.search} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.divider, { backgroundColor: theme.colors.text }]} />
+      {snap.shownList.length > 0 ? (
+        <>
+          <View style={styles.searchBox}>
+            <FieldWithClear testID="searchBox" icon="search" hint="Cerca..." value={snap.searchText} onChange={(t) => state.filterSearchResults(t)} onClear={() => state.clearSearch()} />
+          </View>
+          <View style={[styles.divider, { backgroundColor: theme.colors.text }]} />
+          <FlatList
+            testID="orderGrid"
+            style={styles.flex}
+            data={snap.shownList}
+            numColumns={2}
+            keyExtractor={(r, i) => `${String(r.production_id ?? '')}-${i}`}
+            columnWrapperStyle={styles.gridRow}
+            contentContainerStyle={styles.grid}
+            renderItem={({ item, index }) => <OrderCard row={item} theme={theme} testID={`order-${index}`} onPress={() => void state.loadPhases(item)} />}
+          />
+        </>
+      ) : null}
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  panel: { margin: 10, borderWidth: 1, borderRadius: 12, padding: 10 },
+  panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fields: { gap: 6, marginTop: 6 },
+  search: { alignSelf: 'flex-end', marginTop: 8 },
+  divider: { height: 1, opacity: 0.4 },
+  searchBox: { paddingHorizontal: 10, paddingVertical: 4 },
+  grid: { padding: 6 },
+  gridRow: { alignItems: 'flex-start' },
+  card: { flex: 1, margin: 4, borderRadius: 12, padding: 10, gap: 4 },
+  centred: { textAlign: 'center' },
+});

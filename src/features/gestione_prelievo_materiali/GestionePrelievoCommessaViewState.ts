@@ -1,0 +1,229 @@
+/** State of the withdrawal screen: the record, the quantity entry, the document link, leaving and the transfer. */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
+
+import { get_production_prelievo_materiali, save_prelievo_transfer, update_barcode_on_move, update_qty_picking_prelievo } from './api';
+import type { DialogRef } from './ElencoCommessePrelievoViewState';
+import { quantityPrefill, type ProductionRow, type WithdrawalLine, type WithdrawalRecord } from './types';
+
+export const TEXT_NO_CODE = 'Inserire il codice del WH!';
+export const TEXT_LINKED = 'Il documento è stato collegato correttamente';
+export const TEXT_NO_QUANTITY = 'Inserire la quantità!';
+export const TEXT_ASK_LEAVE = 'Vuoi tornare alla selezione della commessa?';
+export const TEXT_ALL_TRANSFERRED = 'Le righe per questa fase sono già state trasferite!';
+
+/** The quantity text is at most this long. */
+export const QTY_MAX_LENGTH = 19;
+/** The pause before a warehouse code is handled. */
+export const LINK_PAUSE_MS = 500;
+
+export interface GestionePrelievoDeps {
+  client(): OdooClientKw;
+  alert(isError: boolean, message: string): void;
+  toast(message: string, long?: boolean): void;
+  /** "done.mp3" (Android only). */
+  done(): void;
+  /** Empties the in-memory picture cache. */
+  clearPictures(): void;
+  /** Opens a new start screen with these rows in place of this screen. */
+  openStart(rows: ProductionRow[]): void;
+  /** The transfer sheet over this screen; completes with true when "Conferma" closed it. */
+  showTransferSheet(owner: _GestionePrelievoCommessaView): Promise<boolean>;
+  wait(ms: number): Promise<void>;
+  today(): Date;
+}
+
+export interface GestionePrelievoSnapshot {
+  record: WithdrawalRecord;
+  busy: boolean;
+  qtyText: string;
+  barcodeText: string;
+  /** "Cancella Residuo:": true cancels the residual. */
+  cancelResidual: boolean;
+  /** The transfer date as "dd/MM/yyyy". */
+  dateText: string;
+  /** The quantity or scan dialog open over the screen, for one line. */
+  dialog: LineDialog | null;
+}
+
+export interface LineDialog {
+  id: number;
+  kind: 'quantity' | 'scan';
+  line: WithdrawalLine;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as "dd/MM/yyyy". */
+export function formatDate(d: Date): string {
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+/** "dd/MM/yyyy" as a local date at midnight; undefined when it is no such text. */
+export function parseDate(text: string): Date | undefined {
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text.trim());
+  if (!m) return undefined;
+  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** The masked quantity after an edit; a field emptied stays empty until a digit is typed. */
+export function maskWithdrawnQuantity(edited: string, previous: string): string {
+  return /\d/.test(edited) ? maskQuantity(edited, previous, QTY_MAX_LENGTH) : '';
+}
+
+export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapshot> {
+  constructor(
+    readonly orderSearchName: string,
+    readonly phase: string,
+    readonly orderName: string,
+    record: WithdrawalRecord,
+    private readonly deps: GestionePrelievoDeps,
+  ) {
+    super({ record, busy: false, qtyText: formatQuantity(0), barcodeText: '', cancelResidual: true, dateText: '', dialog: null });
+  }
+
+  private nextDialog = 1;
+
+  /** Closes that dialog only: nothing when it is closed already or another one has taken its place. */
+  dialogRef(id: number): DialogRef {
+    return {
+      close: () => {
+        if (this.snapshot.dialog?.id === id) this.set({ dialog: null });
+      },
+    };
+  }
+
+  closeDialog(): void {
+    this.set({ dialog: null });
+  }
+
+  /** The scan dialog of a line; the barcode field keeps what was typed before. */
+  openScan(line: WithdrawalLine): void {
+    this.set({ dialog: { id: this.nextDialog++, kind: 'scan', line } });
+  }
+
+  private fail(err: unknown): void {
+    this.set({ busy: false });
+    this.deps.alert(true, failureText(err));
+  }
+
+  // ---- quantity entry ----------------------------------------------------------
+
+  /** The quantity dialog of a line, prefilled at every opening. */
+  openQuantity(line: WithdrawalLine): void {
+    this.set({ qtyText: formatQuantity(quantityPrefill(line)), dialog: { id: this.nextDialog++, kind: 'quantity', line } });
+  }
+
+  setQuantityText(edited: string): void {
+    this.set({ qtyText: maskWithdrawnQuantity(edited, this.snapshot.qtyText) });
+  }
+
+  /** "Conferma" of the quantity dialog: the line's withdrawn quantity as a whole; the dialog closes on success only. */
+  async confirmQuantity(line: WithdrawalLine, dialog: DialogRef): Promise<void> {
+    const text = this.snapshot.qtyText;
+    if (text === '') return this.deps.toast(TEXT_NO_QUANTITY);
+    const qty = parseQuantity(text);
+    try {
+      const r = await update_qty_picking_prelievo(this.deps.client(), this.orderSearchName, this.phase, line, qty);
+      if (r.failed) {
+        this.set({ busy: false });
+        return this.deps.alert(true, r.message);
+      }
+      this.set({ record: r.payload, busy: false });
+      dialog.close();
+    } catch (err) {
+      this.fail(err);
+    }
+  }
+
+  // ---- document link -----------------------------------------------------------
+
+  setBarcodeText(text: string): void {
+    this.set({ barcodeText: text });
+  }
+
+  /** Links the warehouse document of a typed or read code to the line. */
+  async callApi(code: string, line: WithdrawalLine, dialog: DialogRef): Promise<void> {
+    this.deps.clearPictures();
+    await this.deps.wait(LINK_PAUSE_MS);
+    if (this.disposed) return;
+    if (code === '') return this.deps.toast(TEXT_NO_CODE);
+    this.set({ barcodeText: '' });
+    try {
+      const sent = update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
+      // sent without waiting: the field is emptied again at once
+      this.set({ barcodeText: '' });
+      const r = await sent;
+      dialog.close();
+      if (r.failed) {
+        this.set({ busy: false });
+        return this.deps.alert(true, r.message);
+      }
+      this.deps.done();
+      this.deps.toast(TEXT_LINKED, true);
+      this.set({ record: r.payload });
+    } catch (err) {
+      // no reply from the server: the code goes back into the field and the dialog stays for another try
+      if (this.snapshot.barcodeText === '') this.set({ barcodeText: code });
+      this.fail(err);
+    }
+  }
+
+  // ---- leaving -----------------------------------------------------------------
+
+  /** "Procedi" of the leave dialog: a fresh order list and a new start screen in place of this one. */
+  async procedi(dialog: DialogRef): Promise<void> {
+    this.set({ busy: true });
+    try {
+      const r = await get_production_prelievo_materiali(this.deps.client());
+      this.set({ busy: false });
+      if (r.failed) return this.deps.alert(true, r.message);
+      dialog.close();
+      this.deps.openStart(r.payload);
+    } catch (err) {
+      this.fail(err);
+    }
+  }
+
+  // ---- transfer ----------------------------------------------------------------
+
+  setCancelResidual(on: boolean): void {
+    this.set({ cancelResidual: on });
+  }
+
+  setDate(d: Date): void {
+    this.set({ dateText: formatDate(d) });
+  }
+
+  /** The date picker's bounds (31 December five years either side) and its first date. */
+  datePickerRange(): { min: Date; max: Date; initial: Date } {
+    const now = this.deps.today();
+    const y = now.getFullYear();
+    return { min: new Date(y - 5, 11, 31), max: new Date(y + 5, 11, 31), initial: parseDate(this.snapshot.dateText) ?? now };
+  }
+
+  /** The transfer action: the sheet (switch on, today's date), then the save and a new start screen. */
+  async _confirmTransferPicking(): Promise<void> {
+    this.set({ cancelResidual: true, dateText: formatDate(this.deps.today()) });
+    if (!(await this.deps.showTransferSheet(this)) || this.disposed) return;
+    const { dateText, cancelResidual } = this.snapshot;
+    this.set({ busy: true });
+    try {
+      const saved = await save_prelievo_transfer(this.deps.client(), this.orderSearchName, this.phase, dateText, cancelResidual);
+      this.set({ busy: false });
+      if (saved.failed) return this.deps.alert(true, saved.message);
+      this.deps.alert(false, saved.payload);
+      this.set({ busy: true });
+      const reload = await get_production_prelievo_materiali(this.deps.client());
+      this.set({ busy: false });
+      if (reload.failed) return this.deps.alert(true, reload.message);
+      // this screen gives way to the new start screen, so no stale withdrawal stays beneath it
+      this.deps.openStart(reload.payload);
+    } catch (err) {
+      this.fail(err);
+    }
+  }
+}

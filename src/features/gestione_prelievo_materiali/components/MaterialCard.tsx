@@ -1,0 +1,85 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { Button, Text } from '@/ui/kit';
+import { ServerCirclePicture } from '@/ui/warehouse';
+
+import { lineColour, shown, type WithdrawalLine } from '../types';
+
+export interface MaterialCardProps {
+  line: WithdrawalLine;
+  index: number;
+  theme: AppTheme;
+  onQuantity(line: WithdrawalLine): void;
+  onScan(line: WithdrawalLine): void;
+  onInfo(line: WithdrawalLine): void;
+}
+
+function Labelled({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Text variant="small">
+      <Text variant="small" bold>
+        {label}
+      </Text>
+      {shown(value)}
+    </Text>
+  );
+}
+
+/** The card of one material line: picture, names, the three quantities, "Quantità" and "Scan". */
+export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQuantity, onScan, onInfo }: MaterialCardProps) {
+  const id = `line-${index}`;
+  return (
+    <View testID={id} style={[styles.card, { backgroundColor: lineColour(line, theme.colors.primary) }]}>
+      <View style={styles.head}>
+        <ServerCirclePicture path={line.product_image_url} diameter={56} zoomCache />
+        <View style={styles.flex}>
+          <View style={styles.titleRow}>
+            <Text variant="body" bold style={styles.flex}>
+              {shown(line.product_name)}
+            </Text>
+            <Pressable testID={`${id}-info`} accessibilityRole="button" accessibilityLabel="Dettagli riga" hitSlop={8} onPress={() => onInfo(line)}>
+              <MaterialIcons name="info-outline" size={24} color={theme.colors.text} />
+            </Pressable>
+          </View>
+          <View style={styles.titleRow}>
+            <View style={styles.flex}>
+              <Labelled label="Colore: " value={line.color_name} />
+              <Labelled label="Taglia: " value={line.taglia_name} />
+            </View>
+            <Labelled label="UOM: " value={line.product_uom} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.quantities}>
+        {(
+          [
+            ['Qty Prevista:', line.qty_total_mo_initial_string],
+            ['Qty Disponibile:', line.qty_total_mo_assigned_string],
+            ['Qty Prelevata:', line.qty_total_mo_string],
+          ] as const
+        ).map(([label, value]) => (
+          <Text key={label} variant="small" style={styles.quantity}>
+            {`${label}\n${shown(value)}`}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <Button testID={`${id}-quantity`} label="Quantità" color={StatusColors.green} onPress={() => onQuantity(line)} style={styles.flex} />
+        <Button testID={`${id}-scan`} label="Scan" color="#8BC34A" onPress={() => onScan(line)} style={styles.flex} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 12, padding: 10, gap: 8 },
+  head: { flexDirection: 'row', gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  quantities: { flexDirection: 'row' },
+  quantity: { flex: 1, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

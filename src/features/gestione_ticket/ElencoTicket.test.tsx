@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as samples from '../../../erp-server/data/featureLists';
+import { resetOverlaysForTests } from '@/ui/overlay';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { useDemoClient, useErpServer } from '../../../test/erp';
+
+import type { TicketRecord } from './api';
+import { ElencoTicket } from './ElencoTicket';
+import { TEXT_FILL_ALL_FIELDS } from './ElencoTicketState';
+
+const erp = useErpServer();
+const client = useDemoClient(erp);
+afterEach(async () => {
+  await act(async () => resetOverlaysForTests());
+});
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+async function open(openTicket = jest.fn(async (_r: TicketRecord): Promise<unknown> => undefined)) {
+  await renderThemed(<ElencoTicket tickets={samples.tickets()} summary={samples.ticketSummary()} close={jest.fn()} deps={{ client, openTicket, delay: async () => undefined }} />);
+  return openTicket;
+}
+
+test('totals, chart and chips from the summary; the cards of the first state; a cancelled ticket faded over grey', async () => {
+  await open();
+  const summary = samples.ticketSummary();
+  expect(within(screen.getByTestId('ticketTotal')).getByText(String(summary.total_ticket))).toBeTruthy();
+  expect(style('ticketChip-Nuovo').opacity).toBe(1);
+  expect(style('ticketChip-Chiuso').opacity).toBe(0.5);
+  const nuovi = samples.tickets().filter((t) => t.state === 'Nuovo');
+  expect(screen.getAllByText(/^Ticket ID #/)).toHaveLength(nuovi.length);
+
+  await act(async () => fireEvent.press(screen.getByTestId('ticketChip-Annullato')));
+  const cancelled = samples.tickets().find((t) => t.state === 'Annullato');
+  expect(style(`ticketCard-${String(cancelled?.ticket_id)}`)).toMatchObject({ opacity: 0.5, backgroundColor: 'rgba(158,158,158,0.3)' });
+
+  await act(async () => fireEvent.press(screen.getByTestId('ticketChart')));
+  expect(await screen.findByText(/un errore del programma/)).toBeTruthy();
+});
+
+test('a card opens the ticket view on the list record, once however often it is tapped', async () => {
+  const openTicket = await open(jest.fn((_r: TicketRecord) => new Promise<unknown>(() => undefined)));
+  const first = samples.tickets().find((t) => t.state === 'Nuovo');
+  await act(async () => fireEvent.press(screen.getByTestId(`ticketCard-${String(first?.ticket_id)}`)));
+  await act(async () => fireEvent.press(screen.getByTestId(`ticketCard-${String(first?.ticket_id)}`)));
+  expect(openTicket).toHaveBeenCalledTimes(1);
+  expect(openTicket).toHaveBeenCalledWith(expect.objectContaining({ ticket_id: first?.ticket_id }));
+});
+
+test('"Crea Ticket": an empty field is refused in place; a filled form creates the ticket and opens it', async () => {
+  const openTicket = await open();
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  await fireEvent.changeText(screen.getByPlaceholderText('Titolo...'), 'Etichette storte');
+  await act(async () => fireEvent.press(screen.getByTestId('createTicket')));
+  expect(await screen.findByText(TEXT_FILL_ALL_FIELDS)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('alertMsgOverlay')));
+  await fireEvent.changeText(screen.getByPlaceholderText('Descrizione della problematica...'), 'Stampano spostate di 2 mm');
+  await act(async () => fireEvent.press(screen.getByTestId('createTicket')));
+  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  expect(openTicket).toHaveBeenCalledWith(expect.objectContaining({ name: 'Etichette storte', description: 'Stampano spostate di 2 mm', priorita: 'Media', state: 'Nuovo' }));
+  expect(screen.queryByTestId('createTicketSheet')).toBeNull();
+});
+
+test('a form dismissed by a tap outside sends nothing, and the next one starts empty again', async () => {
+  const openTicket = await open();
+  const mark = erp.server.calls.length;
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  await fireEvent.changeText(screen.getByPlaceholderText('Titolo...'), 'Bozza persa');
+  await act(async () => fireEvent.press(screen.getByTestId('createTicketOutside')));
+  expect(screen.queryByTestId('createTicketSheet')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  expect(screen.getByPlaceholderText('Titolo...').props.value).toBe('');
+  expect(erp.server.calls.slice(mark).filter((c) => c.method === 'create_ticket_dict')).toEqual([]);
+  expect(openTicket).not.toHaveBeenCalled();
+});

@@ -1,0 +1,240 @@
+/**
+ * State of the ticket list: the tickets filtered by state and search text,
+ * paged 10 at a time, reloaded by a pull-down or on request; the creation of
+ * a ticket and the opening of one. Tickets and filters live in the module
+ * state; this controller shows them.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging';
+
+import { create_ticket_dict, get_list_ticket, readSummary, readTickets, type NewTicket, type TicketRecord, type TicketSummary } from './api';
+import { gestioneTicket, type GestioneTicketState } from './state';
+import { DEFAULT_PRIORITY } from './ticketLook';
+
+export const PAGE_ROWS = 10;
+/** How long the list says that it was reloaded. */
+export const REFRESHED_NOTICE_MS = 1200;
+
+export const TEXT_FILL_ALL_FIELDS = 'Attenzione! Devi compilare tutti i campi richiesti per aprire un ticket!';
+export const TEXT_LIST_REFRESHED = 'Elenco Aggiornato';
+
+/** The form's check: both texts typed (blanks count as typed). */
+export function newTicketProblem(form: NewTicket): string | null {
+  return form.title === '' || form.description === '' ? TEXT_FILL_ALL_FIELDS : null;
+}
+
+export interface ElencoTicketDeps {
+  client(): OdooClientKw;
+  /** The shared error alert; completes when it is closed. */
+  showError(message: string): Promise<void>;
+  /** The sheet "Crea Ticket" on the given values; the filled form, or null when it was dismissed. */
+  askNewTicket(form: NewTicket): Promise<NewTicket | null>;
+  /** Pushes the ticket view; completes with its result when it closes. */
+  openTicket(record: TicketRecord): Promise<unknown>;
+  delay(ms: number): Promise<void>;
+}
+
+export interface ElencoTicketSnapshot {
+  busy: boolean;
+  summary: TicketSummary;
+  filterStates: readonly string[];
+  filterStateSelected: string;
+  searchText: string;
+  /** The first `shown` rows of the filtered tickets. */
+  rows: readonly TicketRecord[];
+  filteredCount: number;
+  shown: number;
+  refreshing: boolean;
+  refreshedNotice: boolean;
+  loadingMore: boolean;
+}
+
+export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
+  private summary: TicketSummary;
+  private busy = false;
+  private shown = PAGE_ROWS;
+  private refreshing = false;
+  private refreshedNotice = false;
+  private loadingMore = false;
+  private reloadRun = 0;
+  private noticeRun = 0;
+  private viewOpen = false;
+
+  constructor(
+    tickets: unknown,
+    summary: unknown,
+    private readonly deps: ElencoTicketDeps,
+    private readonly module: GestioneTicketState = gestioneTicket,
+  ) {
+    const s = readSummary(summary);
+    super(emptySnapshot(s));
+    this.summary = s;
+    const m = module;
+    m.ListTicket = readTickets(tickets);
+    m.filterStates = [...s.list_state];
+    m.filterStateSelected = s.list_state[0] ?? '';
+    // the opening fills the rows by state alone, so the field starts empty too
+    m.TicketFilterController.text = '';
+    m.fillByState();
+    this.onDispose(() => m.clear());
+    this.publish();
+  }
+
+  private publish(): void {
+    const m = this.module;
+    const filtered = m.listTicketFiltered;
+    this.set({
+      busy: this.busy,
+      summary: this.summary,
+      filterStates: m.filterStates,
+      filterStateSelected: m.filterStateSelected,
+      searchText: m.TicketFilterController.text,
+      rows: filtered.slice(0, Math.min(this.shown, filtered.length)),
+      filteredCount: filtered.length,
+      shown: this.shown,
+      refreshing: this.refreshing,
+      refreshedNotice: this.refreshedNotice,
+      loadingMore: this.loadingMore,
+    });
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.publish();
+  }
+
+  /** Typing in the search field. */
+  search(text: string): void {
+    this.module.TicketFilterController.text = text;
+    this.module.filterSearchResults(text);
+    this.publish();
+  }
+
+  clearSearch(): void {
+    this.search('');
+  }
+
+  /** A chip: selects its state, or every state when it was the selected one; back to the first page. */
+  toggleState(label: string): void {
+    const m = this.module;
+    m.filterStateSelected = m.filterStateSelected === label ? '' : label;
+    this.shown = PAGE_ROWS;
+    m.updateFilterTicket();
+    this.publish();
+  }
+
+  /** A pull-up: after a short pause, 10 rows more (or all that are left). */
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || this.shown >= this.module.listTicketFiltered.length) return;
+    this.loadingMore = true;
+    this.publish();
+    await this.deps.delay(PULL_UP_PAUSE_MS);
+    if (this.disposed) return;
+    this.shown = Math.min(this.shown + PAGE_ROWS, this.module.listTicketFiltered.length);
+    this.loadingMore = false;
+    this.publish();
+  }
+
+  /**
+   * A pull-down or a reload request: the tickets and the summary again. A
+   * flagged reply or a failed call keeps the list as it was and says why; the
+   * selected state stays, also when the new states lack it.
+   */
+  async reload(): Promise<void> {
+    const run = ++this.reloadRun;
+    this.refreshing = true;
+    this.publish();
+    let message: string | null = null;
+    try {
+      const r = await get_list_ticket(this.deps.client());
+      if (this.disposed || run !== this.reloadRun) return;
+      if (r.failed) message = r.message;
+      else {
+        const m = this.module;
+        m.ListTicket = r.payload.tickets;
+        this.summary = r.payload.summary;
+        m.filterStates = [...r.payload.summary.list_state];
+        m.fillByState();
+        this.shown = PAGE_ROWS;
+        m.filterSearchResults(m.TicketFilterController.text);
+      }
+    } catch (err) {
+      if (this.disposed || run !== this.reloadRun) return;
+      message = failureText(err);
+    }
+    this.refreshing = false;
+    this.refreshedNotice = true;
+    const notice = ++this.noticeRun;
+    this.publish();
+    if (message !== null) void this.deps.showError(message);
+    void this.deps.delay(REFRESHED_NOTICE_MS).then(() => {
+      if (this.disposed || notice !== this.noticeRun) return;
+      this.refreshedNotice = false;
+      this.publish();
+    });
+  }
+
+  /** A card: the ticket view on the list's record; a save or a cancel there reloads the list. */
+  async openTicket(record: TicketRecord): Promise<void> {
+    // a second tap while the view is on its way opens nothing more
+    if (this.viewOpen) return;
+    this.viewOpen = true;
+    let result: unknown;
+    try {
+      result = await this.deps.openTicket(record);
+    } finally {
+      this.viewOpen = false;
+    }
+    if (result === true && !this.disposed) await this.reload();
+  }
+
+  /**
+   * The add button: the sheet "Crea Ticket" on an empty form with the priority
+   * "Media"; the new ticket is sent and opened in the ticket view, while the
+   * list reloads behind it. A refused or failed creation says why and shows the
+   * sheet again with what was typed.
+   */
+  async _openNewTicket(): Promise<void> {
+    let form: NewTicket = { title: '', description: '', priorita: DEFAULT_PRIORITY };
+    for (;;) {
+      const filled = await this.deps.askNewTicket(form);
+      if (!filled || this.disposed) return;
+      form = filled;
+      this.setBusy(true);
+      let failure: string;
+      try {
+        const r = await create_ticket_dict(this.deps.client(), filled);
+        this.setBusy(false);
+        if (!r.failed) {
+          void this.reload();
+          await this.openTicket(r.payload);
+          return;
+        }
+        failure = r.message;
+      } catch (err) {
+        this.setBusy(false);
+        failure = failureText(err);
+      }
+      await this.deps.showError(failure);
+      if (this.disposed) return;
+    }
+  }
+}
+
+function emptySnapshot(summary: TicketSummary): ElencoTicketSnapshot {
+  return {
+    busy: false,
+    summary,
+    filterStates: [],
+    filterStateSelected: '',
+    searchText: '',
+    rows: [],
+    filteredCount: 0,
+    shown: PAGE_ROWS,
+    refreshing: false,
+    refreshedNotice: false,
+    loadingMore: false,
+  };
+}

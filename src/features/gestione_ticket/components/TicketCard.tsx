@@ -1,0 +1,53 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { serverText } from '@/main/serverReply';
+import { useTheme } from '@/main/ThemeProvider';
+import { Text } from '@/ui/kit';
+
+import type { TicketRecord } from '../api';
+import { stateColour } from '../ticketLook';
+
+/** A bold label and its value on one line. */
+export function LabelValue({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Text variant="body" color={color}>
+      <Text variant="label" color={color}>
+        {label}
+      </Text>
+      {value}
+    </Text>
+  );
+}
+
+/** One ticket of the list; a cancelled one is faded. */
+export const TicketCard = memo(function TicketCard({ record, onOpen }: { record: TicketRecord; onOpen(record: TicketRecord): void }) {
+  const theme = useTheme();
+  const text = theme.colors.text;
+  const id = serverText(record.ticket_id);
+  return (
+    <Pressable
+      testID={`ticketCard-${id}`}
+      accessibilityRole="button"
+      onPress={() => onOpen(record)}
+      style={[styles.card, { backgroundColor: stateColour(record.state) ?? theme.colors.card, opacity: record.state === 'Annullato' ? 0.5 : 1 }]}
+    >
+      <Text variant="heading" color={text} style={styles.centre}>
+        {`Ticket ID #${id}`}
+      </Text>
+      <Text variant="body" color={text} style={styles.centre}>
+        {serverText(record.name)}
+      </Text>
+      <View style={styles.lines}>
+        <LabelValue label="Richiedente: " value={serverText(record.dipendente_name)} color={text} />
+        <LabelValue label="Data: " value={serverText(record.ticket_date)} color={text} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 5, gap: 4 },
+  centre: { textAlign: 'center' },
+  lines: { marginTop: 4, gap: 2 },
+});

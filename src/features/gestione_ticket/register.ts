@@ -1,0 +1,21 @@
+/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+import React from 'react';
+
+import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+
+import { ElencoTicket } from './ElencoTicket';
+import { ViewTicket } from './ViewTicket';
+import './routes';
+
+/** The list as the home header's button pushes it: the tickets and their summary. */
+function ElencoTicketRoute() {
+  const { tickets, summary } = useRouteParams<RouteParamList['ElencoTicket']>();
+  return React.createElement(ElencoTicket, { tickets, summary, close: () => navigate.pop() });
+}
+
+function ViewTicketRoute() {
+  const { record } = useRouteParams<RouteParamList['ViewTicket']>();
+  return React.createElement(ViewTicket, { record });
+}
+
+export const screens = { ElencoTicket: ElencoTicketRoute, ViewTicket: ViewTicketRoute };

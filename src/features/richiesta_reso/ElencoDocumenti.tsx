@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
+import { escapeHtml, HtmlView } from '@/ui/html';
+import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { pagingFooter } from '@/ui/paging';
+import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
+
+import { showNote, twinErrorAlert } from './alerts';
+import { recText, type TwinRecord } from './documentState';
+import type { _ElencoDocumenti, ElencoDeps, ElencoSnapshot } from './ElencoRichiestaResoState';
+import type { TwinConfig } from './twin';
+
+export function defaultElencoDeps(twin: TwinConfig, openView: () => Promise<void>): ElencoDeps {
+  return {
+    client: sessionClient,
+    showError: twinErrorAlert(twin),
+    openView,
+    downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** The HTML blocks of a card; every server value is escaped. */
+export function cardBlocks(twin: TwinConfig, rec: TwinRecord): string[] {
+  const v = (key: string) => escapeHtml(recText(rec, key));
+  if (twin.key === 'reso') {
+    return [`<center>Nota Credito:<br/><b>${v('invoice_name')}</b></center>`, `<center>Valore:<br/><b>${v('total_invoice')}</b></center>`];
+  }
+  return [
+    `<center>Nota Credito: <b>${v('invoice_name')}</b><br/>Valore: <b>${v('total_invoice')}</b></center>`,
+    `<center>Ordine: <b>${v('sale_name')}</b><br/>Valore: <b>${v('total_sale')}</b></center>`,
+  ];
+}
+
+interface CardProps {
+  twin: TwinConfig;
+  rec: TwinRecord;
+  index: number;
+  theme: AppTheme;
+  onOpen(rec: TwinRecord): void;
+  onPrint(rec: TwinRecord): void;
+}
+
+/** One document, in its state's colour; swiped to the left it shows "Stampa". */
+const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpen, onPrint }: CardProps) {
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const c = theme.colors.text;
+  const state = recText(rec, 'state');
+  const background = (state === 'Bozza' && twin.key === 'sostituzione' ? theme.colors.primary : twin.cardColour(state, theme)) ?? theme.colors.card;
+  const partner = recText(rec, 'partner_name');
+  const dest = recText(rec, 'destdiv_name');
+  const note = recText(rec, 'note');
+  const quarter = width / 4;
+  const line = (label: string, value: string) => (
+    <Text variant="body" color={c}>
+      <Text variant="body" color={c} bold>
+        {label}
+      </Text>
+      {value}
+    </Text>
+  );
+  const print = () => {
+    scroller.current?.scrollTo({ x: 0, animated: true });
+    onPrint(rec);
+  };
+  return (
+    <View testID={`${twin.key}Card-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+      <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} snapToOffsets={width > 0 ? [0, quarter] : undefined} decelerationRate="fast">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Apri ${recText(rec, 'name')}`}
+          onPress={() => onOpen(rec)}
+          style={[styles.card, { width: width || undefined, backgroundColor: background }]}
+        >
+          <View style={styles.titleRow}>
+            <Text variant="heading" color={c} style={styles.flex}>
+              {recText(rec, 'name')}
+            </Text>
+            {note !== '' ? (
+              <Pressable testID={`${twin.key}Note-${index}`} accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => showNote(note, c)}>
+                <MaterialIcons name="sticky-note-2" size={22} color={c} />
+              </Pressable>
+            ) : null}
+          </View>
+          {line('Cliente: ', partner)}
+          {dest !== partner ? line('Destinazione: ', dest) : null}
+          {twin.key === 'reso' ? line('Indirizzo di Spedizione: ', recText(rec, 'tipo_reso')) : null}
+          {line('Stato: ', state)}
+          <View style={[styles.divider, { backgroundColor: withOpacity(c, 0.3) }]} />
+          <View style={styles.blocks}>
+            {cardBlocks(twin, rec).map((h, i) => (
+              <HtmlView key={i} html={h} color={c} style={styles.flex} />
+            ))}
+          </View>
+        </Pressable>
+        <Pressable testID={`${twin.key}Print-${index}`} accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
+          <MaterialIcons name="print" size={24} color={c} />
+          <Text variant="small" color={c}>
+            Stampa
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+function FilterCard({ twin, snap, theme, onChip }: { twin: TwinConfig; snap: ElencoSnapshot; theme: AppTheme; onChip(label: string): void }) {
+  const c = theme.colors.text;
+  return (
+    <View testID={`${twin.key}FilterCard`} style={[styles.filterCard, { backgroundColor: theme.colors.card }]}>
+      <Text variant="heading" color={c} style={styles.centred}>
+        Seleziona Filtri
+      </Text>
+      <View style={styles.chipRow}>
+        <Text variant="body" color={c}>
+          Stato:
+        </Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {twin.states.map((label) => {
+            const selected = snap.filterStateSelected === label;
+            return (
+              <Pressable
+                key={label}
+                testID={`stateChip-${label}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => onChip(label)}
+                style={[styles.chip, { backgroundColor: selected ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
+              >
+                <Text variant="label" color={c}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/** A return-request or substitution list: filter card, search, paged cards, "Crea Nuova". */
+export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocumenti; close(): void }) {
+  const theme = useTheme();
+  const [state, snap] = useController(create);
+  const twin = state.twin;
+  useEffect(() => state.start(), [state]);
+  const onOpen = useCallback((r: TwinRecord) => void state.openDocument(r), [state]);
+  const onPrint = useCallback((r: TwinRecord) => void state.print(r), [state]);
+  const c = theme.colors.text;
+  const more = snap.rows.length < snap.total;
+  const footer = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.total);
+  const loadMore = () => {
+    if (more) void state.loadMore();
+  };
+  return (
+    <ScreenShell
+      title={twin.listTitle}
+      onBack={close}
+      busy={snap.busy}
+      // the list stays busy under the document it opened: an overlay over this screen only
+      busyModal={false}
+      actions={[{ icon: snap.showFilter ? 'close' : 'filter-list', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', testID: `${twin.key}FilterToggle`, onPress: () => state.toggleFilter() }]}
+    >
+      {snap.showFilter ? <FilterCard twin={twin} snap={snap} theme={theme} onChip={(l) => state.tapChip(l)} /> : null}
+      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+        <MaterialIcons name="search" size={20} color={c} />
+        <TextField
+          testID={`${twin.key}Search`}
+          value={snap.searchText}
+          onChangeText={(t) => state.search(t)}
+          placeholder="Cerca..."
+          placeholderTextColor={withOpacity(c, 0.6)}
+          style={[styles.searchInput, { color: c }]}
+          autoCorrect={false}
+        />
+        <Pressable testID={`${twin.key}SearchClear`} accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
+          <MaterialIcons name="cancel" size={20} color={c} />
+        </Pressable>
+      </View>
+      <View style={styles.flex}>
+        <FlatList
+          testID={`${twin.key}List`}
+          data={snap.rows as TwinRecord[]}
+          keyExtractor={(r, i) => `${recText(r, twin.idKey)}-${i}`}
+          renderItem={({ item, index }) => <DocumentCard twin={twin} rec={item} index={index} theme={theme} onOpen={onOpen} onPrint={onPrint} />}
+          contentContainerStyle={styles.listContent}
+          initialNumToRender={10}
+          persistentScrollbar
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.1}
+          refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.refresh()} colors={[c]} tintColor={withOpacity(c, 0.7)} />}
+          ListHeaderComponent={
+            snap.refreshedNotice ? (
+              <Text variant="body" color={withOpacity(c, 0.7)} style={styles.centred}>
+                Elenco Aggiornato
+              </Text>
+            ) : null
+          }
+          ListFooterComponent={
+            <Pressable testID={`${twin.key}ListFooter`} accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={loadMore} style={styles.footer}>
+              {footer.icon ? <MaterialIcons name={footer.icon} size={18} color={StatusColors.grey} /> : null}
+              <Text variant="small" color={StatusColors.grey}>
+                {footer.text}
+              </Text>
+            </Pressable>
+          }
+        />
+        <FloatingActionButton label="Crea Nuova" icon="add" onPress={() => void state.createNew()} />
+      </View>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  outer: { borderRadius: 14, overflow: 'hidden' },
+  card: { padding: 12, gap: 4, borderRadius: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: { height: 1, width: 80, alignSelf: 'center', marginVertical: 6 },
+  blocks: { flexDirection: 'row', gap: 6 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  filterCard: { marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 14, gap: 8 },
+  centred: { textAlign: 'center' },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chips: { gap: 8 },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, borderRadius: 24 },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
+  listContent: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+});

@@ -1,0 +1,210 @@
+/** The parts both document views are drawn with: header card with its state band, figure cards, the note dialog. */
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { WHITE, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
+import { Button, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { showToast } from '@/ui/overlay';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { downloadReportPath, sessionClient } from '@/ui/warehouse';
+
+import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/features/nota_credito';
+
+import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
+import { recText, type TwinRecord } from './documentState';
+import type { TwinConfig } from './twin';
+import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps } from './ViewDocumentoState';
+
+/** The deps every document view shares; the openers of the linked screens are the view's own. */
+export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps, 'openHeader' | 'openCreditNote'> {
+  return {
+    client: sessionClient,
+    showError: twinErrorAlert(twin),
+    showNoteError: (m) => void popAlertMsg(true, m),
+    showSuccess: twinSuccessAlert,
+    toast: showToast,
+    confirm: askTwinConfirm,
+    close,
+    downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
+  };
+}
+
+/**
+ * The credit-note editor on the linked note of the open document: the note is
+ * the editor's open one and the only one of its list; `linked` reads the
+ * document again when the editor is left. Completes when it has gone.
+ */
+export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'Sostituzione'>, note: TwinRecord, linked: LinkedReload): Promise<void> {
+  notaCreditoState.openLinked(note, linked);
+  await openViewNotaCredito(mode);
+}
+
+/** The band across the card's top right corner with the state label; the card clips it. */
+function StateBand({ text, colour }: { text: string; colour: string | undefined }) {
+  return (
+    <View pointerEvents="none" testID="stateBand" style={[styles.band, colour !== undefined && { backgroundColor: colour }]}>
+      <Text variant="caption" color={WHITE} bold numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function Line({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Text variant="body" color={color}>
+      <Text variant="body" color={color} bold>
+        {label}
+      </Text>
+      {value}
+    </Text>
+  );
+}
+
+/** The header card: actions by state, name and note icon, the header lines, the pencil, the state band. */
+export function DocumentHeaderCard({ state, record, busy, theme, extraActions }: { state: _ViewDocumento; record: TwinRecord; busy: boolean; theme: AppTheme; extraActions?: ReactNode }) {
+  const twin = state.twin;
+  const l = viewLayout(record);
+  const c = theme.colors.text;
+  return (
+    <View testID="documentHeader" style={[styles.card, { backgroundColor: theme.colors.card }]}>
+      <View style={styles.actions}>
+        {l.draftActions ? (
+          <>
+            {extraActions}
+            <Button testID="documentGenera" label="Genera" icon="check" tone="confirm" disabled={busy} onPress={() => void state.confirmDocument()} />
+          </>
+        ) : (
+          <Button testID="documentStampa" label="Stampa" icon="print" disabled={busy} onPress={() => void state.print()} />
+        )}
+      </View>
+      <View style={styles.nameRow}>
+        <Text variant="heading" color={c} bold style={styles.centred}>
+          {recText(record, 'name')}
+        </Text>
+        {l.note ? (
+          <Pressable testID="documentNote" accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => showNoteEditor(state, theme)}>
+            <MaterialIcons name="sticky-note-2" size={24} color={c} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.linesRow}>
+        <View style={styles.flex}>
+          <Line label="Cliente: " value={recText(record, 'partner_name')} color={c} />
+          {l.showDestination ? <Line label="Destinazione: " value={recText(record, 'destdiv_name')} color={c} /> : null}
+          <Line label="Stagione: " value={recText(record, 'stagione_filter')} color={c} />
+          <Line label="Marchio: " value={recText(record, 'marchio_filter')} color={c} />
+          {twin.key === 'reso' ? <Line label="Indirizzo di Spedizione: " value={recText(record, 'tipo_reso')} color={c} /> : null}
+        </View>
+        {l.headerEdit ? (
+          <Pressable testID="documentHeaderEdit" accessibilityRole="button" accessibilityLabel="Modifica intestazione" hitSlop={8} onPress={() => void state.editHeader()}>
+            <MaterialIcons name="edit" size={26} color={c} />
+          </Pressable>
+        ) : null}
+      </View>
+      {l.print ? <StateBand text={recText(record, 'state')} colour={twin.ribbonColour(recText(record, 'state'))} /> : null}
+    </View>
+  );
+}
+
+/** A linked document's card: its name, "Modifica" for drafts, and three figures as the server sent them. */
+export function FiguresCard({
+  label,
+  name,
+  figures,
+  onEdit,
+  theme,
+  testID,
+}: {
+  label: string;
+  name: string;
+  figures: [string, string][];
+  onEdit?: () => void;
+  theme: AppTheme;
+  testID: string;
+}) {
+  const c = theme.colors.text;
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.card }]}>
+      <View style={styles.nameRow}>
+        <Text variant="body" color={c} bold style={styles.flex}>
+          {label}
+          {name}
+        </Text>
+        {onEdit ? <Button testID={`${testID}Edit`} label="Modifica" icon="edit" onPress={onEdit} /> : null}
+      </View>
+      <View style={styles.figures}>
+        {figures.map(([l, v]) => (
+          <Text key={l} variant="body" color={c} style={[styles.flex, styles.centred]}>
+            {`${l}\n${v}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const divider = (color: string) => <View style={[styles.divider, { backgroundColor: withOpacity(color, 0.3) }]} />;
+
+function NoteEditor({ state, initial, close, theme }: { state: _ViewDocumento; initial: string; close(): void; theme: AppTheme }) {
+  const [text, setText] = useState(initial);
+  const c = theme.colors.text;
+  return (
+    <View style={styles.noteBody}>
+      <TextField
+        testID="noteField"
+        value={text}
+        onChangeText={setText}
+        placeholder="Note"
+        placeholderTextColor={withOpacity(c, 0.6)}
+        multiline
+        numberOfLines={3}
+        style={[styles.noteField, { color: c }]}
+      />
+      <Button
+        testID="noteSave"
+        label="Salva Note"
+        icon="save"
+        onPress={() => {
+          void state.saveNote(text).then((saved) => saved && close());
+        }}
+      />
+    </View>
+  );
+}
+
+/** The note dialog: it starts from the stored note; a tap outside closes it without saving. */
+export function showNoteEditor(state: _ViewDocumento, theme: AppTheme): void {
+  const initial = state.popupNote();
+  void showBlurDialog('Note', (close) => <NoteEditor state={state} initial={initial} close={close} theme={theme} />, { theme });
+}
+
+export const viewStyles = StyleSheet.create({
+  page: { padding: 12, gap: 10, paddingBottom: 40 },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: { borderRadius: 16, padding: 12, gap: 6, overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, flexWrap: 'wrap' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  centred: { textAlign: 'center' },
+  linesRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  figures: { flexDirection: 'row', gap: 6 },
+  divider: { height: 1, width: 80, alignSelf: 'center' },
+  band: {
+    position: 'absolute',
+    top: 25,
+    right: -115,
+    width: 300,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '0.8rad' }],
+  },
+  noteBody: { gap: 10, alignSelf: 'stretch' },
+  noteField: { minHeight: 70, maxHeight: 100, textAlignVertical: 'top', fontSize: 15, borderBottomWidth: 0 },
+});
+

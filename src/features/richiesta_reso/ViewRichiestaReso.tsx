@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { navigate } from '@/main/navigation';
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { fileOpener } from '@/platform/fileOpener';
+import { filePicker } from '@/platform/filePicker';
+import { tempFiles } from '@/platform/files';
+import { ScreenShell, Text, useController, useTheme } from '@/ui/kit';
+
+import { recText, type TwinRecord } from './documentState';
+import { RICHIESTA_RESO_TWIN } from './twin';
+import { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, openLinkedCreditNote, viewStyles } from './ViewDocumento';
+import { viewLayout } from './ViewDocumentoState';
+import { _ViewRichiestaReso, attachmentsOf, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
+
+export function defaultViewRichiestaResoDeps(theme: AppTheme, close: () => void): ViewRichiestaResoDeps {
+  return {
+    ...baseViewDeps(RICHIESTA_RESO_TWIN, close),
+    openHeader: () => navigate.pushForResult('HeaderDetailRichiestaReso').then(() => undefined),
+    openCreditNote: (note, linked) => openLinkedCreditNote('Reso', note, linked),
+    filePicker,
+    files: tempFiles,
+    opener: fileOpener,
+  };
+}
+
+function AttachmentStrip({ state, record, theme, draft }: { state: _ViewRichiestaReso; record: TwinRecord; theme: AppTheme; draft: boolean }) {
+  const c = theme.colors.text;
+  const items = attachmentsOf(record);
+  return (
+    <View testID="attachmentStrip" style={styles.strip}>
+      {draft ? (
+        <Pressable testID="attachFile" accessibilityRole="button" accessibilityLabel="Allega File" onPress={() => void state.pickAndAttachFile()} style={[styles.tile, { backgroundColor: theme.colors.card }]}>
+          <MaterialIcons name="attach-file" size={24} color={c} />
+          <Text variant="small" color={c}>
+            Allega File
+          </Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={(a, i) => `${i}|${recText(a, 'message')}`}
+        style={styles.flex}
+        contentContainerStyle={styles.tiles}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`attachment-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Apri ${recText(item, 'message')}`}
+            onPress={() => void state.openAttachment(item)}
+            style={[styles.tile, { backgroundColor: theme.colors.card }]}
+          >
+            <MaterialIcons name="file-download" size={24} color={c} />
+            <Text variant="small" color={c} numberOfLines={2} style={styles.tileText}>
+              {recText(item, 'message')}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+/** "Dettaglio Richiesta di Reso": the open return request with its credit note and attachments. */
+export function ViewRichiestaReso({ close, deps }: { close(): void; deps?: Partial<ViewRichiestaResoDeps> }) {
+  const theme = useTheme();
+  const [state, snap] = useController(() => new _ViewRichiestaReso({ ...defaultViewRichiestaResoDeps(theme, close), ...deps }));
+  const rec = snap.record;
+  const l = viewLayout(rec);
+  const c = theme.colors.text;
+  return (
+    <ScreenShell
+      title={RICHIESTA_RESO_TWIN.viewTitle}
+      onBack={close}
+      busy={snap.busy}
+      actions={l.draftActions ? [{ icon: 'delete', label: 'Elimina', color: StatusColors.red, testID: 'documentDelete', onPress: () => void state.deleteDocument() }] : []}
+    >
+      <ScrollView contentContainerStyle={viewStyles.page}>
+        <DocumentHeaderCard state={state} record={rec} busy={snap.busy} theme={theme} />
+        {l.cards ? (
+          <>
+            {divider(c)}
+            <FiguresCard
+              testID="creditNoteCard"
+              label="Nota Credito: "
+              name={recText(rec, 'invoice_name')}
+              figures={[
+                ['Quantità:', recText(rec, 'quantity_invoice')],
+                ['Imponibile:', recText(rec, 'imp_invoice')],
+                ['Totale:', recText(rec, 'total_invoice')],
+              ]}
+              onEdit={l.editLinked ? () => void state.openEditNC() : undefined}
+              theme={theme}
+            />
+            <AttachmentStrip state={state} record={rec} theme={theme} draft={l.editLinked} />
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  strip: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  tiles: { gap: 8 },
+  tile: { width: 96, minHeight: 80, borderRadius: 12, padding: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tileText: { textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+/** What sets the substitutions apart from the return requests. */
+import { DEEP_ORANGE, GREEN, half, INDIGO, RED, type TwinConfig } from '@/features/richiesta_reso';
+
+const COLOURS: Record<string, string> = {
+  'Richiesta generata': INDIGO,
+  'Reso Ricevuto': INDIGO,
+  'Reso Accettato': GREEN,
+  'Eccezione Reso': DEEP_ORANGE,
+  'Preparazione spedizione nuova merce': GREEN,
+  'In Spedizione': GREEN,
+  Annullato: RED,
+};
+
+export const SOSTITUZIONE_TWIN: TwinConfig = {
+  key: 'sostituzione',
+  model: 'sostituzioni.flutter',
+  idKey: 'sostituzione_id',
+  states: ['Bozza', 'Richiesta generata', 'Reso Ricevuto', 'Reso Accettato', 'Eccezione Reso', 'Preparazione spedizione nuova merce', 'In Spedizione', 'Annullato'],
+  listMethod: 'get_list_sostituzioni',
+  detailMethod: 'get_sostituzioni_detail',
+  printMethod: 'generate_print_sostituzioni',
+  deleteMethod: 'delete_sostituzioni',
+  generateMethod: 'generate_sostituzione',
+  saveNoteMethod: 'save_note_sostituzioni',
+  saveHeaderMethod: 'save_data_header_sostituzioni',
+  pdfName: '/sostituzione.pdf',
+  listTitle: 'Elenco Sostituzioni',
+  viewTitle: 'Dettaglio Sostituzione',
+  viewRoute: 'ViewSostituzione',
+  headerRoute: 'HeaderDetailSostituzioni',
+  hasReturnTypes: false,
+  emptySeasonLabel: '',
+  emptyBrandLabel: '',
+  // "Bozza" takes the theme's primary colour, opaque
+  cardColour: (state, theme) => (state === 'Bozza' ? theme.colors.primary : COLOURS[state] ? half(COLOURS[state]) : undefined),
+  ribbonColour: (state) => COLOURS[state],
+  deleteQuestion: 'Sei sicuro di voler eliminare la seguente sostituzione?',
+  generateQuestion: 'Sei sicuro di voler generare la sostituzione?',
+  generatedToast: 'Sosituzione generata!',
+};

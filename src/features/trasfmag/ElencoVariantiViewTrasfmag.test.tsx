@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { OdooClientKw } from '@/main/odooClient';
+import { useController } from '@/main/useController';
+import { lightTheme } from '@/main/theme';
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmag';
+import { _ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmagState';
+import { trasfmagState as transfer } from './state';
+
+jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+
+const RED_50 = 'rgba(244, 67, 54, 0.5)';
+const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
+
+afterEach(() => transfer.reset());
+
+function Screen({ client }: { client: OdooClientKw }) {
+  const [state] = useController(() => new _ElencoVariantiViewTrasfmag('MG2601 - Nero', { client: () => client, failure: () => undefined }));
+  return <ElencoVariantiViewTrasfmag state={state} theme={lightTheme()} onBack={() => undefined} />;
+}
+
+const background = (id: string) => StyleSheet.flatten(screen.getByTestId(`variantLine-${id}`).props.style).backgroundColor;
+
+describe('transfer variant lines', () => {
+  it('"+" redraws the line with its new pieces and colour, the counter follows; no limit shows no assignable line', async () => {
+    transfer.pickingGlobal = 'WH/INT/00071';
+    transfer.setLines({
+      'MG2601 - Nero': [
+        { product_id: 1, colore_normal: 'Nero', taglia: 'Taglia: <b>S</b>', product_qty: 3, qty_available: 3, color: 2, image: '' },
+        { product_id: 2, colore_normal: 'Nero', taglia: 'Taglia: <b>M</b>', product_qty: 1, qty_available: 999999999, color: 2, image: '' },
+      ],
+    });
+    const callKW = jest.fn(async () => ({ isError: false, result: true }));
+    await renderThemed(<Screen client={{ callKW } as unknown as OdooClientKw} />);
+    expect(screen.getByText('MG2601 - Nero')).toBeTruthy();
+    expect(screen.getByTestId('variantLineText-1')).toHaveTextContent(/Quantità Scansionate: 3.*Quantità Assegnabili: 3/);
+    expect(screen.getByTestId('variantLineText-2')).not.toHaveTextContent(/Assegnabili/);
+    expect(background('1')).toBe(GREEN_50);
+
+    await fireEvent.press(screen.getByTestId('linePlus-1'));
+    expect(screen.getByTestId('variantLineText-1')).toHaveTextContent(/Quantità Scansionate: 4/);
+    expect(background('1')).toBe(RED_50);
+    expect(transfer.getSnapshot().counterText).toBe('5 PZ');
+    expect(callKW).toHaveBeenCalledWith('dorv.trasfmag', 'update_qty_variant', ['WH/INT/00071', 1, 1]);
+
+    await fireEvent.press(screen.getByTestId('lineDelete-2'));
+    expect(screen.getByTestId('variantLineText-2')).toHaveTextContent(/Quantità Scansionate: 0/);
+    expect(transfer.getSnapshot().counterText).toBe('4 PZ');
+  });
+});
