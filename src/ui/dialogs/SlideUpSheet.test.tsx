@@ -30,7 +30,7 @@ describe('SlideUpSheet', () => {
   test('the whole sheet drags: a short drag keeps it, a long one or a tap outside closes it', async () => {
     const onClose = jest.fn();
     await renderThemed(
-      <SlideUpSheet testID="sheet" outsideTestID="sheet-outside" outsideIsButton onClose={onClose} closeDragPx={60}>
+      <SlideUpSheet testID="sheet" outsideTestID="sheet-outside" outsideIsButton onClose={onClose} closeDragPx={60} backgroundColor="#fff">
         <Text>Contenuto</Text>
       </SlideUpSheet>,
     );
@@ -53,7 +53,7 @@ describe('SlideUpSheet', () => {
     const onClose = jest.fn();
     const onPress = jest.fn();
     await renderThemed(
-      <SlideUpSheet testID="sheet" outsideTestID="outside" onClose={onClose} closeDragPx={60} barTestID="bar" bar={<Text>Titolo</Text>}>
+      <SlideUpSheet testID="sheet" outsideTestID="outside" onClose={onClose} closeDragPx={60} backgroundColor="#fff" barTestID="bar" bar={<Text>Titolo</Text>}>
         <Pressable testID="inside" onPress={onPress} />
       </SlideUpSheet>,
     );

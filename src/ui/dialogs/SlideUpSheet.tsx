@@ -1,8 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/main/ThemeProvider';
-
 import { DIALOG_DIM } from './dialogPresets';
 
 const ENTRANCE_MS = 200;
@@ -37,8 +35,8 @@ export interface SlideUpSheetProps {
   bar?: ReactNode;
   barTestID?: string;
   barStyle?: StyleProp<ViewStyle>;
-  /** The sheet's colour (default the theme's background). */
-  backgroundColor?: string;
+  /** The sheet's colour (screens give their theme's background). */
+  backgroundColor: string;
   /** The sheet's corners, padding and spacing. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -62,7 +60,6 @@ export function SlideUpSheet({
   style,
   children,
 }: SlideUpSheetProps) {
-  const theme = useTheme();
   const offset = useSlideIn();
   const byBar = bar !== undefined;
   // the layer's close function stays the same for the sheet's life
@@ -89,7 +86,7 @@ export function SlideUpSheet({
       <Animated.View
         testID={testID}
         {...(byBar ? {} : pan.panHandlers)}
-        style={[styles.sheet, { backgroundColor: backgroundColor ?? theme.colors.background, transform: [{ translateY: offset }] }, style]}
+        style={[styles.sheet, { backgroundColor, transform: [{ translateY: offset }] }, style]}
       >
         {byBar ? (
           <View testID={barTestID} {...pan.panHandlers} style={barStyle}>

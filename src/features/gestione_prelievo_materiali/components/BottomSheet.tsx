@@ -14,7 +14,15 @@ const CLOSE_DRAG_PX = 80;
 export function BottomSheet({ title, onClose, testID, children }: { title: string; onClose(): void; testID: string; children: ReactNode }) {
   const theme = useTheme();
   return (
-    <SlideUpSheet testID={testID} outsideTestID={`${testID}-outside`} outsideIsButton onClose={onClose} closeDragPx={CLOSE_DRAG_PX} style={styles.sheet}>
+    <SlideUpSheet
+      testID={testID}
+      outsideTestID={`${testID}-outside`}
+      outsideIsButton
+      onClose={onClose}
+      closeDragPx={CLOSE_DRAG_PX}
+      backgroundColor={theme.colors.background}
+      style={styles.sheet}
+    >
       <View style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
         <Text variant="title" bold style={styles.title}>
           {title}

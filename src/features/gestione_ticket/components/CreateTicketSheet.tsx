@@ -35,6 +35,7 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
       outsideTestID="createTicketOutside"
       onClose={() => onDone(null)}
       closeDragPx={CLOSE_DRAG_PX}
+      backgroundColor={theme.colors.background}
       barTestID="createTicketBar"
       barStyle={styles.bar}
       bar={
