@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
+import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
+import { PROGRESS_ANIMATION_MS } from '@/ui/scanDocument';
 
 import { CHECK_COLOURS, INDIGO_60, RED_60 } from './colours';
 import { InserimentoColliView } from './InserimentoColliView';
@@ -41,6 +43,7 @@ it('a scan redraws the card and the totals; the parcel button turns indigo once 
   expect(screen.getByTestId('lastScanCard')).toHaveTextContent('Scansionare un articolo...');
   expect([background('lastScanCard'), background('parcelsButton')]).toEqual([CHECK_COLOURS[0], RED_60]);
   await act(() => state.callApi('111'));
+  await letAnimationsFinish(PROGRESS_ANIMATION_MS);
   expect(screen.getByTestId('lastScanQuantities')).toHaveTextContent(/Quantità Previste: 2\s*Quantità Scansionate: 1/);
   expect(screen.getByTestId('checkProgress')).toHaveTextContent('Totali 2 - Scansionati 1');
   expect(background('lastScanCard')).toBe(CHECK_COLOURS[1]);

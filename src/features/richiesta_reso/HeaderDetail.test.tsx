@@ -63,4 +63,6 @@ test('the customer and note cards follow the brand; the suggestions hold the typ
   await act(async () => fireEvent.press(screen.getByTestId('headerBrand')));
   await act(async () => fireEvent.press(within(screen.getByTestId('headerBrand-search')).getByText('Seleziona Marchio...')));
   await waitFor(() => expect(screen.queryByTestId('headerCustomer')).toBeNull());
+  // the pick reads that brand's customers: the screen settles when the busy overlay goes
+  await waitFor(() => expect(screen.queryByTestId('busyOverlay', { includeHiddenElements: true })).toBeNull());
 });

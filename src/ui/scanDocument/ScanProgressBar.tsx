@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { type AppTheme } from '@/main/theme';
@@ -19,7 +19,11 @@ export function ScanProgressBar({ ratio, html, height, theme, testID }: { ratio:
   const fill = Math.min(safe, 1);
   const [width, setWidth] = useState(0);
   const [anim] = useState(() => new Animated.Value(fill));
+  // The bar starts at its fill: only a change of the fill animates.
+  const target = useRef(fill);
   useEffect(() => {
+    if (target.current === fill) return;
+    target.current = fill;
     const a = Animated.timing(anim, { toValue: fill, duration: PROGRESS_ANIMATION_MS, useNativeDriver: false });
     a.start();
     return () => a.stop();

@@ -200,6 +200,8 @@ describe('article analyses and the ticket list', () => {
     erp.server.registerHandler('flutter.app.ticket', 'get_list_ticket', () => [false, [], samples.ticketSummary()]);
     await act(() => openGestioneTicket(host));
     expect(topRoute()).toEqual({ name: 'ElencoTicket', params: { tickets: [], summary: samples.ticketSummary() } });
+    // the list now covered freezes a tick after the push
+    await settle(() => false, 1);
   });
 
   test('a flagged ticket reply shows the shared alert and opens nothing', async () => {
