@@ -114,6 +114,8 @@ describe('a call placed from an entry', () => {
       phoneEvents: phone,
       appLifecycle: lifecycle,
       linkLauncher: { canOpen: async () => canOpen, open: async () => true },
+      // the tracker's own tests read its developer log; here it stays out of the console
+      developerLog: () => undefined,
     });
     trackers.push(tracker);
     return { phone, tracker };
