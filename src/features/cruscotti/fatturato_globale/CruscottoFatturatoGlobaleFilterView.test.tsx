@@ -79,7 +79,7 @@ test('the filter screen edits the picks in place; back asks, "Annulla" stays, "P
 
 test('without the customer and agent filters the screen shows only the journal and fashion cards', async () => {
   await openDashboard();
-  fatturatoGlobale.update({ view_partner: false, view_agent: false });
+  await act(async () => fatturatoGlobale.update({ view_partner: false, view_agent: false }));
   await act(async () => fireEvent.press(screen.getByTestId('filterButton')));
   await screen.findByText('Filtro Sezionali');
   expect(screen.queryByText('Filtro Anagrafiche')).toBeNull();

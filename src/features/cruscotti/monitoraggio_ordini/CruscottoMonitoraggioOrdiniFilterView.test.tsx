@@ -10,6 +10,7 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { letAnimationsFinish } from '@/ui/testing/animations';
 
 import { handlers as monitoringHandlers } from '../../../../erp-server/handlers/orderMonitoring';
 import { useErpServer } from '../../../../test/erp';
@@ -193,12 +194,15 @@ test('a failed options load says so and clears the overlay; the search then asks
   erp.server.switches.error.set(`${MODEL}/get_filter_cruscotto_monitoraggio_ordini`, 'Filtri non disponibili');
   await openMonitoring();
   expect(await screen.findByText('Filtri non disponibili')).toBeTruthy();
+  // each dashboard error alert slides in over 200 ms
+  await letAnimationsFinish(200);
   expect(seasons().stagioni).toEqual([]);
   erp.server.switches.reset();
   await act(async () => resetOverlaysForTests());
   const asked = calls('get_filter_cruscotto_monitoraggio_ordini').length;
   await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
   expect(await screen.findByText(TEXT_FILTERS_FAILED)).toBeTruthy();
+  await letAnimationsFinish(200);
   await waitFor(() => expect(seasons().stagioni).toHaveLength(3));
   expect(calls('get_filter_cruscotto_monitoraggio_ordini')).toHaveLength(asked + 1);
 });
