@@ -19,6 +19,9 @@ import { MODEL } from './api';
 import { monitoraggio, monitoraggioFilters } from './state';
 import './register';
 
+/** How long the dashboard error alert slides in. */
+const ALERT_SLIDE_IN_MS = 200;
+
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     MonitoraggioTestHome: undefined;
@@ -150,6 +153,7 @@ test.each([
   const before = calls('get_data_cruscotto_flutter').length;
   await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
   expect(await screen.findByText('Selezionare le stagioni')).toBeTruthy();
+  await letAnimationsFinish(ALERT_SLIDE_IN_MS);
   expect(calls('get_data_cruscotto_flutter')).toHaveLength(before);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
 });
@@ -194,15 +198,14 @@ test('a failed options load says so and clears the overlay; the search then asks
   erp.server.switches.error.set(`${MODEL}/get_filter_cruscotto_monitoraggio_ordini`, 'Filtri non disponibili');
   await openMonitoring();
   expect(await screen.findByText('Filtri non disponibili')).toBeTruthy();
-  // each dashboard error alert slides in over 200 ms
-  await letAnimationsFinish(200);
+  await letAnimationsFinish(ALERT_SLIDE_IN_MS);
   expect(seasons().stagioni).toEqual([]);
   erp.server.switches.reset();
   await act(async () => resetOverlaysForTests());
   const asked = calls('get_filter_cruscotto_monitoraggio_ordini').length;
   await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
   expect(await screen.findByText(TEXT_FILTERS_FAILED)).toBeTruthy();
-  await letAnimationsFinish(200);
+  await letAnimationsFinish(ALERT_SLIDE_IN_MS);
   await waitFor(() => expect(seasons().stagioni).toHaveLength(3));
   expect(calls('get_filter_cruscotto_monitoraggio_ordini')).toHaveLength(asked + 1);
 });
@@ -217,6 +220,7 @@ test.each<[string, () => void, string]>([
   try {
     await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
     expect(await screen.findByText(message)).toBeTruthy();
+    await letAnimationsFinish(ALERT_SLIDE_IN_MS);
   } finally {
     erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', monitoringHandlers[`${MODEL}/get_data_cruscotto_flutter`]);
   }

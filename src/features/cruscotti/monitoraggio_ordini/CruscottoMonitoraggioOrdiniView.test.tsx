@@ -8,6 +8,7 @@ import { lightTheme } from '@/main/theme';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { letAnimationsFinish } from '@/ui/testing/animations';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -198,6 +199,8 @@ test('products: the picture of the current season, no budget; a tap on the pictu
   await act(async () => navigate.pop());
   expect(within(cards()[0]).queryByTestId('figuresPanel')).toBeNull();
   await fireEvent.press(cards()[0]);
+  // the open card's percent bars fill over 500 ms
+  await letAnimationsFinish(500);
   expect(within(cards()[0]).queryByText(/^Budget:/)).toBeNull();
 });
 
