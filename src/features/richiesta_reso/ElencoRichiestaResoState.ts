@@ -5,7 +5,7 @@
  * keeps its busy flag while a document it opened is shown.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ReportDownloadHost } from '@/ui/warehouse';
 
@@ -175,22 +175,11 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
   }
 
   /** Runs a call; a failure (flagged or not) clears busy, is shown and answers undefined. */
-  private async run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    try {
-      const r = await call();
-      if (this.disposed) return undefined;
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return undefined;
-      }
-      return r.payload;
-    } catch (err) {
-      if (this.disposed) return undefined;
+  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    return runFlagged(call, () => this.disposed, (m) => {
       this.set({ busy: false });
-      this.deps.showError(failureText(err));
-      return undefined;
-    }
+      this.deps.showError(m);
+    });
   }
 }
 
