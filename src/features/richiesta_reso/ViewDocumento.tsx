@@ -1,11 +1,11 @@
-/** The parts both document views are drawn with: header card with its state band, figure cards, the note dialog. */
+/** The parts both document views are drawn with: the page, header card with its state band, figure cards, the note dialog. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
@@ -15,7 +15,7 @@ import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/featur
 import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
-import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps } from './ViewDocumentoState';
+import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
 
 /** The deps every document view shares; the openers of the linked screens are the view's own. */
 export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps, 'openHeader' | 'openCreditNote'> {
@@ -143,6 +143,65 @@ export function FiguresCard({
         ))}
       </View>
     </View>
+  );
+}
+
+/** The three figures of a linked document whose fields end in `suffix` ("invoice": "quantity_invoice", …). */
+export function linkedFigures(record: TwinRecord, suffix: string): [string, string][] {
+  return [
+    ['Quantità:', recText(record, `quantity_${suffix}`)],
+    ['Imponibile:', recText(record, `imp_${suffix}`)],
+    ['Totale:', recText(record, `total_${suffix}`)],
+  ];
+}
+
+/**
+ * The page of an open twin document: its title, "Elimina" while a draft, the
+ * header card and, once the document has its customer, the credit-note card
+ * followed by what the twin adds (`cards`, given the layout).
+ */
+export function TwinDocumentPage({
+  state,
+  snap,
+  close,
+  theme,
+  headerActions,
+  cards,
+}: {
+  state: _ViewDocumento;
+  snap: ViewSnapshot;
+  close(): void;
+  theme: AppTheme;
+  headerActions?: ReactNode;
+  cards?: (layout: ViewLayout) => ReactNode;
+}) {
+  const rec = snap.record;
+  const l = viewLayout(rec);
+  return (
+    <ScreenShell
+      title={state.twin.viewTitle}
+      onBack={close}
+      busy={snap.busy}
+      actions={l.draftActions ? [{ icon: 'delete', label: 'Elimina', color: StatusColors.red, testID: 'documentDelete', onPress: () => void state.deleteDocument() }] : []}
+    >
+      <ScrollView contentContainerStyle={viewStyles.page}>
+        <DocumentHeaderCard state={state} record={rec} busy={snap.busy} theme={theme} extraActions={headerActions} />
+        {l.cards ? (
+          <>
+            {divider(theme.colors.text)}
+            <FiguresCard
+              testID="creditNoteCard"
+              label="Nota Credito: "
+              name={recText(rec, 'invoice_name')}
+              figures={linkedFigures(rec, 'invoice')}
+              onEdit={l.editLinked ? () => void state.openEditNC() : undefined}
+              theme={theme}
+            />
+            {cards?.(l)}
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenShell>
   );
 }
 
