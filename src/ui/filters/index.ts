@@ -1,0 +1,1 @@
+export { StateFilterCard, type StateFilterCardProps } from './StateFilterCard';
