@@ -6,9 +6,9 @@ import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath } from '@/ui/warehouse';
 
 import { creditNoteState } from '../../../erp-server/handlers/creditNotes';
-import { resetReturns, TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';
+import { TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
-import { openFromList } from '../../../test/twinDocuments';
+import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { attachmentFileName, TEXT_BAD_ATTACHMENT_NAME } from './attachments';
 import { recText } from './documentState';
 import { richiestaResoState as m } from './state';
@@ -21,17 +21,7 @@ const erp = useErpServer();
 const client = useDemoClient(erp);
 const TMP = 'file:///tmp/cache';
 
-const mark = () => erp.server.calls.length;
-const callsSince = (from: number, model = twin.model) =>
-  erp.server.calls.slice(from).filter((c) => c.kind === 'rpc' && c.model === model).map((c) => [c.method, c.args] as [string, unknown[]]);
-
-let disposers: (() => void)[] = [];
-beforeEach(() => {
-  m.resetForTests();
-  notaCreditoState.resetForTests();
-  resetReturns(erp.server);
-});
-afterEach(() => disposers.splice(0).forEach((d) => d()));
+const { disposers, mark, callsSince } = useTwinDocuments(erp, m);
 
 /** The list opened on the server's requests, with `id` opened as the list opens it. */
 async function openView(id: number, answers: (PickedFile | null | Error)[] = [], over: Partial<ViewRichiestaResoDeps> = {}) {

@@ -3,9 +3,9 @@ import { notaCreditoState } from '@/features/nota_credito';
 import { getDetail, openLinkedCreditNote, recText } from '@/features/richiesta_reso';
 
 import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fastOrders';
-import { resetReturns, TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
+import { TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
-import { openFromList } from '../../../test/twinDocuments';
+import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { sostituzioniState as m } from './state';
 import { SOSTITUZIONE_TWIN as twin } from './twin';
 import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzioneState';
@@ -13,17 +13,7 @@ import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzione
 const erp = useErpServer();
 const client = useDemoClient(erp);
 
-const mark = () => erp.server.calls.length;
-const callsSince = (from: number) =>
-  erp.server.calls.slice(from).filter((c) => c.kind === 'rpc' && c.model === twin.model).map((c) => [c.method, c.args] as [string, unknown[]]);
-
-let disposers: (() => void)[] = [];
-beforeEach(() => {
-  m.resetForTests();
-  notaCreditoState.resetForTests();
-  resetReturns(erp.server);
-});
-afterEach(() => disposers.splice(0).forEach((d) => d()));
+const { disposers, mark, callsSince } = useTwinDocuments(erp, m);
 
 async function openView(id: number, over: Partial<ViewSostituzioneDeps> = {}) {
   const log: string[] = [];
