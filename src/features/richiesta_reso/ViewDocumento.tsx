@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
@@ -52,16 +52,6 @@ function StateBand({ text, colour }: { text: string; colour: string | undefined 
   );
 }
 
-function Line({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Text variant="body" color={color}>
-      <Text variant="body" color={color} bold>
-        {label}
-      </Text>
-      {value}
-    </Text>
-  );
-}
 
 /** The header card: actions by state, name and note icon, the header lines, the pencil, the state band. */
 export function DocumentHeaderCard({ state, record, busy, theme, extraActions }: { state: _ViewDocumento; record: TwinRecord; busy: boolean; theme: AppTheme; extraActions?: ReactNode }) {
@@ -92,11 +82,11 @@ export function DocumentHeaderCard({ state, record, busy, theme, extraActions }:
       </View>
       <View style={styles.linesRow}>
         <View style={styles.flex}>
-          <Line label="Cliente: " value={recText(record, 'partner_name')} color={c} />
-          {l.showDestination ? <Line label="Destinazione: " value={recText(record, 'destdiv_name')} color={c} /> : null}
-          <Line label="Stagione: " value={recText(record, 'stagione_filter')} color={c} />
-          <Line label="Marchio: " value={recText(record, 'marchio_filter')} color={c} />
-          {twin.key === 'reso' ? <Line label="Indirizzo di Spedizione: " value={recText(record, 'tipo_reso')} color={c} /> : null}
+          <LabelledLine label="Cliente: " value={recText(record, 'partner_name')} color={c} />
+          {l.showDestination ? <LabelledLine label="Destinazione: " value={recText(record, 'destdiv_name')} color={c} /> : null}
+          <LabelledLine label="Stagione: " value={recText(record, 'stagione_filter')} color={c} />
+          <LabelledLine label="Marchio: " value={recText(record, 'marchio_filter')} color={c} />
+          {twin.key === 'reso' ? <LabelledLine label="Indirizzo di Spedizione: " value={recText(record, 'tipo_reso')} color={c} /> : null}
         </View>
         {l.headerEdit ? (
           <Pressable testID="documentHeaderEdit" accessibilityRole="button" accessibilityLabel="Modifica intestazione" hitSlop={8} onPress={() => void state.editHeader()}>
