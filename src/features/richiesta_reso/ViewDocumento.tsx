@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
@@ -150,21 +150,20 @@ export function linkedFigures(record: TwinRecord, suffix: string): [string, stri
  * header card and, once the document has its customer, the credit-note card
  * followed by what the twin adds (`cards`, given the layout).
  */
-export function TwinDocumentPage({
-  state,
-  snap,
+export function TwinDocumentPage<C extends _ViewDocumento>({
+  create,
   close,
-  theme,
   headerActions,
   cards,
 }: {
-  state: _ViewDocumento;
-  snap: ViewSnapshot;
+  create: () => C;
   close(): void;
-  theme: AppTheme;
-  headerActions?: ReactNode;
-  cards?: (layout: ViewLayout) => ReactNode;
+  headerActions?: (state: C, snap: ViewSnapshot) => ReactNode;
+  cards?: (state: C, snap: ViewSnapshot, layout: ViewLayout) => ReactNode;
 }) {
+  const theme = useTheme();
+  const [state, got] = useController(create);
+  const snap = got as ViewSnapshot;
   const rec = snap.record;
   const l = viewLayout(rec);
   return (
@@ -175,7 +174,7 @@ export function TwinDocumentPage({
       actions={l.draftActions ? [{ icon: 'delete', label: 'Elimina', color: StatusColors.red, testID: 'documentDelete', onPress: () => void state.deleteDocument() }] : []}
     >
       <ScrollView contentContainerStyle={viewStyles.page}>
-        <DocumentHeaderCard state={state} record={rec} busy={snap.busy} theme={theme} extraActions={headerActions} />
+        <DocumentHeaderCard state={state} record={rec} busy={snap.busy} theme={theme} extraActions={headerActions?.(state, snap)} />
         {l.cards ? (
           <>
             {divider(theme.colors.text)}
@@ -187,7 +186,7 @@ export function TwinDocumentPage({
               onEdit={l.editLinked ? () => void state.openEditNC() : undefined}
               theme={theme}
             />
-            {cards?.(l)}
+            {cards?.(state, snap, l)}
           </>
         ) : null}
       </ScrollView>

@@ -7,7 +7,7 @@ import type { AppTheme } from '@/main/theme';
 import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
-import { Text, useController, useTheme } from '@/ui/kit';
+import { Text, useTheme } from '@/ui/kit';
 
 import { recText, type TwinRecord } from './documentState';
 import { RICHIESTA_RESO_TWIN } from './twin';
@@ -66,14 +66,11 @@ function AttachmentStrip({ state, record, theme, draft }: { state: _ViewRichiest
 /** "Dettaglio Richiesta di Reso": the open return request with its credit note and attachments. */
 export function ViewRichiestaReso({ close, deps }: { close(): void; deps?: Partial<ViewRichiestaResoDeps> }) {
   const theme = useTheme();
-  const [state, snap] = useController(() => new _ViewRichiestaReso({ ...defaultViewRichiestaResoDeps(theme, close), ...deps }));
   return (
     <TwinDocumentPage
-      state={state}
-      snap={snap}
+      create={() => new _ViewRichiestaReso({ ...defaultViewRichiestaResoDeps(theme, close), ...deps })}
       close={close}
-      theme={theme}
-      cards={(l) => <AttachmentStrip state={state} record={snap.record} theme={theme} draft={l.editLinked} />}
+      cards={(state, snap, l) => <AttachmentStrip state={state} record={snap.record} theme={theme} draft={l.editLinked} />}
     />
   );
 }

@@ -5,7 +5,7 @@ import { baseViewDeps, FiguresCard, linkedFigures, openLinkedCreditNote, recText
 import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, useController, useTheme } from '@/ui/kit';
+import { Button, useTheme } from '@/ui/kit';
 
 import { SOSTITUZIONE_TWIN } from './twin';
 import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzioneState';
@@ -22,14 +22,11 @@ export function defaultViewSostituzioneDeps(theme: AppTheme, close: () => void):
 /** "Dettaglio Sostituzione": the open substitution with its credit note and replacement order. */
 export function ViewSostituzione({ close, deps }: { close(): void; deps?: Partial<ViewSostituzioneDeps> }) {
   const theme = useTheme();
-  const [state, snap] = useController(() => new _ViewSostituzione({ ...defaultViewSostituzioneDeps(theme, close), ...deps }));
   return (
     <TwinDocumentPage
-      state={state}
-      snap={snap}
+      create={() => new _ViewSostituzione({ ...defaultViewSostituzioneDeps(theme, close), ...deps })}
       close={close}
-      theme={theme}
-      headerActions={
+      headerActions={(state, snap) => (
         <Button
           testID="documentControlla"
           label="Controlla"
@@ -38,8 +35,8 @@ export function ViewSostituzione({ close, deps }: { close(): void; deps?: Partia
           disabled={snap.busy}
           onPress={() => void state.checkValidSostituzione()}
         />
-      }
-      cards={(l) => (
+      )}
+      cards={(state, snap, l) => (
         <FiguresCard
           testID="orderCard"
           label="Ordine: "
