@@ -4,8 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { StateFilterCard } from '@/ui/filters';
+import { ScreenShell, Text, useController } from '@/ui/kit';
+import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
@@ -108,26 +108,19 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
       busy={snap.busy}
       busyModal={false}
       theme={t}
-      actions={[{ icon: snap.showFilter ? 'close' : 'tune', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', onPress: () => state.toggleFilterCard() }]}
+      actions={[filterToggleAction(snap.showFilter, 'tune', () => state.toggleFilterCard())]}
     >
       {snap.showFilter ? (
         <StateFilterCard testID="orderFilterCard" states={fastOrderState.filterStates} selected={snap.filterStateSelected} onChip={(_, i) => state.toggleStateFilter(i)} theme={t} />
       ) : null}
-      <View style={[styles.search, { backgroundColor: t.colors.primary }]}>
-        <MaterialIcons name="search" size={20} color={text} />
-        <TextField
-          testID="orderSearch"
-          value={snap.searchText}
-          onChangeText={(v) => state.searchOrders(v)}
-          placeholder="Cerca..."
-          placeholderTextColor={withOpacity(text, 0.6)}
-          style={[styles.searchInput, { color: text }]}
-          autoCorrect={false}
-        />
-        <Pressable testID="orderSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearOrderSearch()}>
-          <MaterialIcons name="cancel" size={20} color={text} />
-        </Pressable>
-      </View>
+      <ListSearchBar
+        testID="orderSearch"
+        clearTestID="orderSearchClear"
+        value={snap.searchText}
+        onChangeText={(v) => state.searchOrders(v)}
+        onClear={() => state.clearOrderSearch()}
+        theme={t}
+      />
       <View style={styles.flex}>
         <FlatList
           ref={list}
@@ -163,8 +156,6 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, borderRadius: 24 },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
   listContent: { paddingHorizontal: 12, paddingBottom: 80, gap: 10 },
   notice: { textAlign: 'center', fontSize: 15, paddingVertical: 6 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },

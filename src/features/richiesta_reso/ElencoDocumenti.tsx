@@ -5,8 +5,8 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { LabelledLine, ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { StateFilterCard } from '@/ui/filters';
+import { LabelledLine, ScreenShell, Text, useController, useTheme } from '@/ui/kit';
+import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
@@ -124,26 +124,19 @@ export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocume
       busy={snap.busy}
       // the list stays busy under the document it opened: an overlay over this screen only
       busyModal={false}
-      actions={[{ icon: snap.showFilter ? 'close' : 'filter-list', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', testID: `${twin.key}FilterToggle`, onPress: () => state.toggleFilter() }]}
+      actions={[filterToggleAction(snap.showFilter, 'filter-list', () => state.toggleFilter(), `${twin.key}FilterToggle`)]}
     >
       {snap.showFilter ? (
         <StateFilterCard testID={`${twin.key}FilterCard`} states={twin.states} selected={snap.filterStateSelected} onChip={(l) => state.tapChip(l)} theme={theme} />
       ) : null}
-      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
-        <MaterialIcons name="search" size={20} color={c} />
-        <TextField
-          testID={`${twin.key}Search`}
-          value={snap.searchText}
-          onChangeText={(t) => state.search(t)}
-          placeholder="Cerca..."
-          placeholderTextColor={withOpacity(c, 0.6)}
-          style={[styles.searchInput, { color: c }]}
-          autoCorrect={false}
-        />
-        <Pressable testID={`${twin.key}SearchClear`} accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
-          <MaterialIcons name="cancel" size={20} color={c} />
-        </Pressable>
-      </View>
+      <ListSearchBar
+        testID={`${twin.key}Search`}
+        clearTestID={`${twin.key}SearchClear`}
+        value={snap.searchText}
+        onChangeText={(t) => state.search(t)}
+        onClear={() => state.clearSearch()}
+        theme={theme}
+      />
       <View style={styles.flex}>
         <FlatList
           testID={`${twin.key}List`}
@@ -187,8 +180,6 @@ const styles = StyleSheet.create({
   blocks: { flexDirection: 'row', gap: 6 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
   centred: { textAlign: 'center' },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, borderRadius: 24 },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
   listContent: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
 });
