@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { ArticleCard, ArticleSearchField, TypologyField } from '@/ui/articleGrid';
+import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { HtmlView } from '@/ui/html';
 import { ScreenShell, Text, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
@@ -65,12 +65,14 @@ export function ProductSelectorNCView({ theme, close, deps }: ProductSelectorNCV
         <Text bold color={c} style={styles.centred}>
           Seleziona Filtri
         </Text>
-        <View style={styles.switchRow}>
-          <Text variant="label" color={c}>
-            Visualizza solo inseriti:
-          </Text>
-          <Switch testID="ncOnlyInserted" accessibilityLabel="Visualizza solo inseriti" value={snap.onlyInserted === 1} onValueChange={(v) => state.switchOnlyInserted(v)} />
-        </View>
+        <FilterSwitchRow
+          testID="ncOnlyInserted"
+          label="Visualizza solo inseriti:"
+          accessibilityLabel="Visualizza solo inseriti"
+          value={snap.onlyInserted === 1}
+          onChange={(v) => state.switchOnlyInserted(v)}
+          theme={theme}
+        />
         <TypologyField
           testID="ncTypology"
           suggestionsTestID="ncTypologySuggestions"
@@ -111,7 +113,6 @@ export function ProductSelectorNCView({ theme, close, deps }: ProductSelectorNCV
 const styles = StyleSheet.create({
   panel: { borderRadius: 20, margin: 10, padding: 12, gap: 8 },
   centred: { textAlign: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 4, opacity: 0.4 },
   grid: { paddingHorizontal: 6, paddingBottom: 30 },
   cell: { flex: 1, padding: 4 },

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -45,6 +45,28 @@ export function ArticleCard({ testID, name, image, ribbon, theme, onPress, onLon
         </View>
       ) : null}
     </Pressable>
+  );
+}
+
+export interface FilterSwitchRowProps {
+  label: string;
+  /** The switch's accessibility label; the label when not given. */
+  accessibilityLabel?: string;
+  value: boolean;
+  onChange(on: boolean): void;
+  theme: AppTheme;
+  testID?: string;
+}
+
+/** A switch of an article grid's filter panel, with its label on the left. */
+export function FilterSwitchRow({ label, accessibilityLabel, value, onChange, theme, testID }: FilterSwitchRowProps) {
+  return (
+    <View style={styles.switchRow}>
+      <Text variant="label" color={theme.colors.text}>
+        {label}
+      </Text>
+      <Switch testID={testID} accessibilityLabel={accessibilityLabel ?? label} value={value} onValueChange={onChange} />
+    </View>
   );
 }
 
@@ -145,6 +167,7 @@ export function TypologyField({ testID, suggestionsTestID, value, suggest, onCha
 }
 
 const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10, minHeight: 44 },
   field: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15 },
   suggestions: { borderRadius: 12, marginTop: 4 },

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
-import { ArticleCard, ArticleSearchField, TypologyField } from '@/ui/articleGrid';
+import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/ui/warehouse';
@@ -69,17 +69,6 @@ const ArticleCardFO = memo(function ArticleCardFO({ article, inserted, theme, on
   );
 });
 
-function SwitchRow({ label, value, onChange, theme }: { label: string; value: boolean; onChange(v: boolean): void; theme: AppTheme }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text variant="label" color={theme.colors.text}>
-        {label}
-      </Text>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
-    </View>
-  );
-}
-
 function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap: ProductSelectorSnapshot; theme: AppTheme }) {
   const text = theme.colors.text;
   return (
@@ -100,12 +89,12 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
       {snap.filtersOpen ? (
         <View style={styles.panelBody}>
           <View style={[styles.divider, { backgroundColor: withOpacity(text, 0.3) }]} />
-          <SwitchRow label="Visualizza solo inseriti:" value={snap.onlyInserted === 1} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
+          <FilterSwitchRow label="Visualizza solo inseriti:" value={snap.onlyInserted === 1} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
           {snap.showOnlyAvailable ? (
-            <SwitchRow label="Visualizza solo disponibili:" value={snap.onlyAvailable === 1} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} />
+            <FilterSwitchRow label="Visualizza solo disponibili:" value={snap.onlyAvailable === 1} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} />
           ) : null}
           {snap.showSeasonBrand ? (
-            <SwitchRow label="Filtra Stagione/Marchio:" value={snap.seasonBrandFilterOn === 1} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} />
+            <FilterSwitchRow label="Filtra Stagione/Marchio:" value={snap.seasonBrandFilterOn === 1} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} />
           ) : null}
           <TypologyField
             testID="typologyField"
@@ -257,7 +246,6 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 20 },
   panelBody: { gap: 8 },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cell: { flex: 1, padding: 4 },
   cardDescription: { fontSize: 15, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14 },
