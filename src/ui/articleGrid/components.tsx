@@ -78,26 +78,42 @@ export interface ArticleSearchFieldProps {
   theme: AppTheme;
 }
 
-/** The name search of an article grid, with its clear button. */
-export function ArticleSearchField({ testID, value, onChangeText, onClear, theme }: ArticleSearchFieldProps) {
+interface FieldRowProps extends ArticleSearchFieldProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  placeholder: string;
+  clearLabel: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+/** A text field of a filter panel: its icon, the field, and the clear button. */
+function FieldRow({ icon, label, placeholder, clearLabel, testID, value, onChangeText, onClear, onFocus, onBlur, theme }: FieldRowProps) {
   const c = theme.colors.text;
   return (
     <View style={[styles.fieldRow, { backgroundColor: theme.colors.background }]}>
-      <MaterialIcons name="search" size={20} color={c} />
+      <MaterialIcons name={icon} size={20} color={c} />
       <TextField
         testID={testID}
-        accessibilityLabel="Cerca"
-        placeholder="Cerca..."
+        accessibilityLabel={label}
+        placeholder={placeholder}
         placeholderTextColor={withOpacity(c, 0.5)}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
         style={[styles.field, { color: c }]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={onClear}>
+      <Pressable accessibilityRole="button" accessibilityLabel={clearLabel} hitSlop={8} onPress={onClear}>
         <MaterialIcons name="clear" size={20} color={c} />
       </Pressable>
     </View>
   );
+}
+
+/** The name search of an article grid, with its clear button. */
+export function ArticleSearchField(props: ArticleSearchFieldProps) {
+  return <FieldRow {...props} icon="search" label="Cerca" placeholder="Cerca..." clearLabel="Cancella ricerca" />;
 }
 
 export interface TypologyFieldProps {
@@ -121,23 +137,19 @@ export function TypologyField({ testID, suggestionsTestID, value, suggest, onCha
   const suggestions = focused ? suggest(value) : [];
   return (
     <View>
-      <View style={[styles.fieldRow, { backgroundColor: theme.colors.background }]}>
-        <MaterialIcons name="sell" size={20} color={c} />
-        <TextField
-          testID={testID}
-          accessibilityLabel="Tipologia"
-          placeholder="Seleziona Tipologia..."
-          placeholderTextColor={withOpacity(c, 0.5)}
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setTimeout(() => setFocused(false), 200)}
-          style={[styles.field, { color: c }]}
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancella tipologia" hitSlop={8} onPress={onClear}>
-          <MaterialIcons name="clear" size={20} color={c} />
-        </Pressable>
-      </View>
+      <FieldRow
+        icon="sell"
+        label="Tipologia"
+        placeholder="Seleziona Tipologia..."
+        clearLabel="Cancella tipologia"
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        onClear={onClear}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setTimeout(() => setFocused(false), 200)}
+        theme={theme}
+      />
       {focused ? (
         <View testID={suggestionsTestID} style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
           {suggestions.length === 0 ? (
