@@ -8,11 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Safe-area insets without a native layout pass (the real provider renders nothing until one).
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// Screens registered to load on first opening are loaded before the tests of a
-// file start (the file's imports registered them), as a device build has them.
-beforeAll(async () => {
-  const { loadRegisteredFeatures } = require('@/main/navigation/registry');
-  await loadRegisteredFeatures();
-}, 120_000);
+// Screens registered to load on first opening load when a test first shows them:
+// in the tests `import()` of the app's modules is a require behind a resolved
+// promise (scripts/babel-test-dynamic-import.js), so the module is there before
+// the `act()` that showed the route ends. A file loads only the features it opens.
+
 // The chat view's keyboard handling without the native module.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { CornerRibbon } from '@/ui/CornerRibbon';
 import { askChoice, LabelledLine, ScreenShell, Text, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
@@ -11,7 +12,6 @@ import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/wa
 import { showCancelDialog } from './components/CancelDialog';
 import { LineCard } from './components/LineCard';
 import { BILLING_ADDRESS, GENERATED_INDIGO } from './components/OrderCard';
-import { StateRibbon } from './components/StateRibbon';
 import { orderConfirmAlert, orderErrorAlert, showOrderNotes } from './orderDialogs';
 import { OrderSummaryCard } from './OrderSummaryCard';
 import { docFlag, docText, fastOrderState, type OrderDocument } from './state';
@@ -153,7 +153,7 @@ function HeaderBox({ snap, state, theme }: { snap: ViewFastOrderSnapshot; state:
           </Pressable>
         ) : null}
       </View>
-      {snap.ribbon !== null ? <StateRibbon text={snap.ribbon} colour={ribbonColour(snap.ribbon)} testID="stateRibbon" /> : null}
+      {snap.ribbon !== null ? <CornerRibbon text={snap.ribbon} colour={ribbonColour(snap.ribbon)} testID="stateRibbon" /> : null}
     </View>
   );
 }

@@ -5,12 +5,12 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BLACK, WHITE, type AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { showResultAlert, Text } from '@/ui/kit';
+import { showResultAlert, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { zoomPathOf } from '@/ui/warehouse';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
@@ -19,7 +19,6 @@ import { PicturePopup } from './components/PicturePopup';
 import { docLines, docText, fastOrderState, type OrderDocument } from './state';
 
 const VEIL = 'rgba(0,0,0,0.4)';
-const ENTRANCE_MS = 200;
 /** expo-blur's intensity for a blur radius of 10. */
 const BLUR_INTENSITY = 40;
 
@@ -29,13 +28,7 @@ export function orderErrorAlert(message: string): Promise<void> {
 }
 
 function QuestionPanel({ question, colour, onConfirm, onClose }: { question: string; colour: string; onConfirm(): void; onClose(): void }) {
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const anim = Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true });
-    anim.start();
-    return () => anim.stop();
-  }, [offset]);
+  const offset = useSlideIn();
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="orderConfirmOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]} onPress={onClose} />

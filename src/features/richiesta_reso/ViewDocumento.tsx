@@ -3,8 +3,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
+import { CornerRibbon } from '@/ui/CornerRibbon';
 import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -39,17 +40,6 @@ export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps
 export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'Sostituzione'>, note: TwinRecord, linked: LinkedReload): Promise<void> {
   notaCreditoState.openLinked(note, linked);
   await openViewNotaCredito(mode);
-}
-
-/** The band across the card's top right corner with the state label; the card clips it. */
-function StateBand({ text, colour }: { text: string; colour: string | undefined }) {
-  return (
-    <View pointerEvents="none" testID="stateBand" style={[styles.band, colour !== undefined && { backgroundColor: colour }]}>
-      <Text variant="caption" color={WHITE} bold numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
 }
 
 
@@ -94,7 +84,7 @@ export function DocumentHeaderCard({ state, record, busy, theme, extraActions }:
           </Pressable>
         ) : null}
       </View>
-      {l.print ? <StateBand text={recText(record, 'state')} colour={twin.ribbonColour(recText(record, 'state'))} /> : null}
+      {l.print ? <CornerRibbon text={recText(record, 'state')} colour={twin.ribbonColour(recText(record, 'state'))} testID="stateBand" /> : null}
     </View>
   );
 }
@@ -242,16 +232,6 @@ const styles = StyleSheet.create({
   linesRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   figures: { flexDirection: 'row', gap: 6 },
   divider: { height: 1, width: 80, alignSelf: 'center' },
-  band: {
-    position: 'absolute',
-    top: 25,
-    right: -115,
-    width: 300,
-    height: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: '0.8rad' }],
-  },
   noteBody: { gap: 10, alignSelf: 'stretch' },
   noteField: { minHeight: 70, maxHeight: 100, textAlignVertical: 'top', fontSize: 15, borderBottomWidth: 0 },
 });

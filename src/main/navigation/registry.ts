@@ -60,14 +60,6 @@ export function subscribeRegistry(listener: () => void): () => void {
  */
 const featureLoaders = new Map<string, () => Promise<FeatureModule<RouteName>>>();
 
-/**
- * Loads the modules of every route registered with `registerFeature` (tests do,
- * before they start, so that an opening waits for nothing as on a device build).
- */
-export async function loadRegisteredFeatures(): Promise<void> {
-  await Promise.all([...new Set(featureLoaders.values())].map((load) => load()));
-}
-
 /** The routes registered with `registerFeature`, with the loader of each one's module. */
 export function lazyFeatureRoutes(): { name: RouteName; load: () => Promise<FeatureModule<RouteName>> }[] {
   return [...featureLoaders].map(([name, load]) => ({ name: name as RouteName, load }));

@@ -5,8 +5,8 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
@@ -15,6 +15,7 @@ import { Text } from '@/ui/kit/Text';
 import { showModal } from '@/ui/overlay';
 
 import { DIALOG_DIM, dialogPresets } from './dialogPresets';
+import { useSlideIn } from './SlideUpSheet';
 
 export const RESULT_ALERT_ENTRANCE_MS = 200;
 
@@ -29,13 +30,7 @@ function ResultAlertPanel({
   withCloseButton: boolean;
   onClose: () => void;
 }) {
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const anim = Animated.timing(offset, { toValue: 0, duration: RESULT_ALERT_ENTRANCE_MS, useNativeDriver: true });
-    anim.start();
-    return () => anim.stop();
-  }, [offset]);
+  const offset = useSlideIn(RESULT_ALERT_ENTRANCE_MS);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

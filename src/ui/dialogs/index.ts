@@ -1,4 +1,4 @@
-/** The dialog presets every screen uses: result alert, choice, confirmation, message, blurred dialog. */
+/** The dialog presets every screen uses: result alert, choice, confirmation, message, blurred dialog, slide-up sheet. */
 export {
   askChoice,
   askConfirmation,
@@ -13,3 +13,4 @@ export {
 } from './dialogs';
 export { DIALOG_DIM, DIALOG_SCRIM, DialogBarrier, DialogCentre, dialogPresets, swallowTouch } from './dialogPresets';
 export { showSlideUpChoice, type SlideUpChoiceOptions } from './SlideUpChoiceSheet';
+export { SheetHandle, SlideUpSheet, useSlideIn, type SlideUpSheetProps } from './SlideUpSheet';

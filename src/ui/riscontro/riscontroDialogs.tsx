@@ -3,7 +3,7 @@
  * the EPC pop-up, the confirmation question and the success alert that leads
  * to a new selection.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
@@ -11,7 +11,7 @@ import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
 import { HtmlView } from '@/ui/html';
 import { showModal } from '@/ui/overlay';
-import { askConfirmation, showBlurDialog } from '@/ui/dialogs';
+import { askConfirmation, showBlurDialog, useSlideIn } from '@/ui/dialogs';
 import { Button, fontStyle, Text } from '@/ui/kit';
 
 import { ProgressBar } from './ProgressBar';
@@ -102,13 +102,7 @@ export function showVariantSheet(theme: AppTheme, line: ReconciliationLine, grou
 }
 
 function ConfirmedPanel({ message, onNext }: { message: string; onNext(): void }) {
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const anim = Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: true });
-    anim.start();
-    return () => anim.stop();
-  }, [offset]);
+  const offset = useSlideIn();
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, styles.dim]} />

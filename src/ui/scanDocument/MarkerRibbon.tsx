@@ -1,8 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { CornerRibbon } from '@/ui/CornerRibbon';
 
 /** The band of a marker. */
 export const INDIGO_MARKER = '#536DFE';
@@ -15,26 +13,5 @@ export const INDIGO_MARKER = '#536DFE';
 export function MarkerRibbon({ text }: { text: unknown }) {
   const marker = typeof text === 'string' ? text : '';
   if (marker === '') return null;
-  return (
-    <View testID="markerRibbon" pointerEvents="none" style={styles.band}>
-      <Text numberOfLines={1} style={styles.text}>
-        {marker}
-      </Text>
-    </View>
-  );
+  return <CornerRibbon text={marker} colour={INDIGO_MARKER} testID="markerRibbon" />;
 }
-
-const styles = StyleSheet.create({
-  band: {
-    position: 'absolute',
-    top: 25,
-    right: -115,
-    width: 300,
-    height: 30,
-    backgroundColor: INDIGO_MARKER,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: '0.8rad' }],
-  },
-  text: { color: WHITE, fontWeight: '700', fontSize: 12 },
-});

@@ -23,8 +23,8 @@ export function CruscottoFatturatoArticoloView({ theme, first, deps, back, askLe
       state={state}
       back={back}
       askLeave={askLeave}
-        renderCard={(row, position) => <ArticleCard row={row} position={position} theme={theme} />}
-        renderTotals={(snap) => <ArticleTotalsPanel totals={snap.totals} theme={theme} />}
+      renderCard={(row, position) => <ArticleCard row={row} position={position} theme={theme} />}
+      renderTotals={(snap) => <ArticleTotalsPanel totals={snap.totals} theme={theme} />}
     />
   );
 }

@@ -1,17 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-
-import { MyApp } from '@/main/main';
-import { navigate, navigationRef, registerScreen } from '@/main/navigation';
-import { OdooClientKw } from '@/main/odooClient';
-import { session } from '@/main/session';
-import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
-import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
-import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
-import { resetOverlaysForTests } from '@/ui/overlay';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useErpServer } from '../../../../test/erp';
+import { globalFilterScreenHarness } from '../kit/global/testing';
 import { MODEL } from './api';
 import { fatturatoGlobale, fatturatoGlobaleFilters } from './state';
 import './register';
@@ -22,38 +12,9 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-registerScreen('CruscottiTestHome', () => <Text>Menu</Text>);
-
 const erp = useErpServer();
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const { routeNames, openDashboard, openFilters } = globalFilterScreenHarness(erp, 'CruscottiTestHome', 'ViewFatturatoGlobale', 'Filtro Anagrafiche');
 const reloads = () => erp.server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_fatturato_globale');
-
-beforeAll(async () => {
-  const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
-  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
-  session.client = client;
-});
-afterAll(() => {
-  session.client = null;
-});
-afterEach(async () => {
-  await act(async () => resetOverlaysForTests());
-});
-
-async function openDashboard() {
-  await render(
-    <MyApp initialRouteName="CruscottiTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />,
-  );
-  await screen.findByText('Menu');
-  await act(async () => navigate.push('ViewFatturatoGlobale'));
-  await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-}
-
-async function openFilters() {
-  await act(async () => fireEvent.press(screen.getByTestId('filterButton')));
-  await screen.findByText('Filtro Anagrafiche');
-}
 
 async function pickCustomer(typed: string) {
   await fireEvent.press(screen.getByLabelText('Filtro Anagrafiche'));

@@ -1,20 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { darkTheme, lightTheme, StatusColors, type AppTheme } from '@/main/theme';
-import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
-import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import { handlers as turnoverHandlers } from '../../../../erp-server/handlers/turnoverGlobal';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
+import { globalDashboardHarness } from '../kit/global/testing';
 import { MODEL, reload_data_fatturato_globale } from './api';
 import { fatturatoGlobaleFilters } from './state';
 import { ViewFatturatoGlobale } from './ViewFatturatoGlobale';
-import type { FatturatoGlobaleDeps } from './ViewFatturatoGlobaleState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -24,37 +19,9 @@ afterEach(async () => {
   await act(async () => resetOverlaysForTests());
 });
 
-const TODAY = new Date(2026, 2, 16);
-const calls = (method: string) => erp.server.calls.filter((c) => c.model === MODEL && c.method === method);
-
-async function open(opts: { theme?: AppTheme; filterAnswer?: (deps: FatturatoGlobaleDeps) => Promise<boolean | undefined>; waitOptions?: boolean } = {}) {
-  const files = createMemoryTempFiles();
-  const opener = createRecordingFileOpener();
-  const env: ReportDownloadEnv = {
-    baseUrl: erp.server.url,
-    sessionId: client().cookieHeader()!.replace('session_id=', ''),
-    fetch: erp.fetch as never,
-    files,
-    opener,
-  };
-  const errors: string[] = [];
-  const close = jest.fn();
-  const deps: FatturatoGlobaleDeps = {
-    client,
-    showError: (m) => errors.push(m),
-    openDateDialog: async () => true,
-    download: (path, name, host) => downloadReportPath(path, name, host, env),
-    now: () => TODAY,
-    applyTheme: () => undefined,
-    openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer(deps) : false),
-  };
-  const view = await renderThemed(
-    <ViewFatturatoGlobale theme={opts.theme ?? lightTheme()} deps={deps} close={close} random={() => 0.5} animate={false} />,
-  );
-  await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
-  if (opts.waitOptions !== false) await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-  return { errors, files, opener, view, deps };
-}
+const { open, calls } = globalDashboardHarness(erp, client, MODEL, ({ theme, deps, close }) => (
+  <ViewFatturatoGlobale theme={theme} deps={deps} close={close} random={() => 0.5} animate={false} />
+));
 
 test('opening sends the data request, then the options request, for 1 January to today without conditions', async () => {
   erp.server.calls.length = 0;
@@ -119,6 +86,16 @@ test('the order variant hides the returns and shows the open orders', async () =
   }
 });
 
+test('an empty last-processing field (false, as the server sends it) leaves the date blank', async () => {
+  erp.server.registerHandler(MODEL, 'reload_data_fatturato_globale', () => [false, { view_type: 'invoice', ultima_elaborazione_cruscotto: false }]);
+  try {
+    await open();
+    expect(screen.getByText('* Dati aggiornati al:', { exact: false }).props.children).not.toMatch(/false/);
+  } finally {
+    erp.server.registerHandler(MODEL, 'reload_data_fatturato_globale', turnoverHandlers[`${MODEL}/reload_data_fatturato_globale`]);
+  }
+});
+
 test('filtering sends only the non-empty picks, in order; the notice shows; a false answer reloads nothing', async () => {
   let answer = true;
   await open({
@@ -175,25 +152,4 @@ test('the export downloads the spreadsheet of the data shown under its name and 
   expect(opener.opened[0].fileName).toBe('export_fatturato_globale.xls');
   expect([...files.files.keys()]).toEqual(['file:///tmp/cache/export_fatturato_globale.xls']);
   expect(errors).toEqual([]);
-});
-
-test('options that have not arrived answer the filter button with the alert; a failed load says so and asks again', async () => {
-  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto`, 400);
-  const slow = await open({ waitOptions: false });
-  await fireEvent.press(screen.getByTestId('filterButton'));
-  expect(slow.errors).toEqual([TEXT_FILTERS_LOADING]);
-  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-  await slow.view.unmount();
-  erp.server.switches.reset();
-
-  erp.server.switches.error.set(`${MODEL}/get_filter_cruscotto`, 'Filtri non disponibili');
-  const failing = await open({ waitOptions: false });
-  await waitFor(() => expect(calls('get_filter_cruscotto').length).toBeGreaterThan(0));
-  await act(() => new Promise((done) => setTimeout(done, 50)));
-  const asked = calls('get_filter_cruscotto').length;
-  erp.server.switches.reset();
-  await fireEvent.press(screen.getByTestId('filterButton'));
-  expect(failing.errors).toEqual([TEXT_FILTERS_FAILED]);
-  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-  expect(calls('get_filter_cruscotto')).toHaveLength(asked + 1);
 });

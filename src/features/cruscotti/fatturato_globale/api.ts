@@ -1,50 +1,23 @@
 /** Server methods of the global turnover dashboard (`flutter.fatturato.globale`). */
-import type { OdooClientKw, OdooReply } from '@/main/odooClient';
-import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import type { OdooClientKw } from '@/main/odooClient';
+import type { Flagged } from '@/main/serverReply';
 
+import { globalCardKeys, reloadGlobalData, type GlobalDashboardConfig } from '../kit';
 import type { ServerMap } from './state';
 
 export const MODEL = 'flutter.fatturato.globale';
 export const EXPORT_FILE = '/export_fatturato_globale.xls';
 
-export interface FilterOptionsReply {
-  /** The options map, or null when the reply carried none. */
-  options: unknown;
-  view_partner: boolean;
-  view_agent: boolean;
-}
-
-/**
- * [options map, customers offered, agents offered], no flag. A reply without
- * a result, or of another shape, gives no options and neither filter; an
- * error member or a failed call rejects.
- */
-export async function get_filter_cruscotto(client: OdooClientKw): Promise<FilterOptionsReply> {
-  const reply = await client.callKW(MODEL, 'get_filter_cruscotto', []);
-  if (reply.isError) replyList(reply);
-  const r = reply.result;
-  if (!Array.isArray(r)) return { options: null, view_partner: false, view_agent: false };
-  return { options: r[0] ?? null, view_partner: r[1] === true, view_agent: r[2] === true };
-}
-
-const isMap = (v: unknown): v is ServerMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const CONFIG: GlobalDashboardConfig = {
+  title: 'Fatturato Globale',
+  screenId: 'ViewFatturatoGlobale',
+  model: MODEL,
+  dataMethod: 'reload_data_fatturato_globale',
+  exportFile: EXPORT_FILE,
+  cardKeys: globalCardKeys('fatturato'),
+};
 
 /** [false, data map] or [true, message]; the dates as dd/MM/yyyy texts, then the condition map. */
-export async function reload_data_fatturato_globale(
-  client: OdooClientKw,
-  dataInizio: string,
-  dataFine: string,
-  condition: Record<string, string[]>,
-): Promise<Flagged<ServerMap>> {
-  return readFlagged(replyList(await client.callKW(MODEL, 'reload_data_fatturato_globale', [dataInizio, dataFine, condition])), {
-    read: (payload) => {
-      if (!isMap(payload)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
-      return payload;
-    },
-  });
-}
-
-/** The spreadsheet of the data as last received: [false, path] or [true, message]. */
-export function download_excel_cruscotto(client: OdooClientKw, valsFatturato: ServerMap): Promise<OdooReply> {
-  return client.callKW(MODEL, 'download_excel_cruscotto', [valsFatturato]);
+export function reload_data_fatturato_globale(client: OdooClientKw, dataInizio: string, dataFine: string, condition: Record<string, string[]>): Promise<Flagged<ServerMap>> {
+  return reloadGlobalData(client, CONFIG, dataInizio, dataFine, condition);
 }

@@ -2,39 +2,24 @@
  * The five cards of the global turnover dashboard, from the data map as the
  * server sent it, on the global dashboards' card parts.
  */
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 import {
-  BlankCell,
-  BrandPieCard,
-  brandSlices,
   CardHtml as Html,
   CardRule as Rule,
   CardTitle as Title,
-  CostsCard,
   DashboardCard as Card,
-  darkPage,
+  globalCardSet,
   htmlValue as h,
   LabelRow,
-  MonthBarsCard,
-  MonthDetailCard,
-  monthSeries,
   TrendBlock,
-  type BarSeries,
-  type RandomSource,
+  type CardContext,
 } from '../kit';
-import type { ServerMap } from './state';
 
-export interface CardContext {
-  vals: ServerMap;
-  theme: AppTheme;
-  random: RandomSource;
-  animate: boolean;
-}
+export type { CardContext };
 
 export function CardDifferenzaFatturato({ vals, theme }: CardContext) {
   const v = vals;
@@ -88,42 +73,20 @@ export function CardDifferenzaFatturato({ vals, theme }: CardContext) {
   );
 }
 
-/** The bar series of "graph_invoice": one per entry in the map's order, a colour drawn for each. */
-export function GraphMonthInvoice(vals: ServerMap, random: RandomSource, dark: boolean): BarSeries[] {
-  return monthSeries(vals.graph_invoice, random, dark);
-}
+const CARDS = globalCardSet({
+  measure: 'fatturato',
+  label: 'Fatturato',
+  graph: 'graph_invoice',
+  brands: 'marchio_invoices',
+  summary: (ctx) => <CardDifferenzaFatturato {...ctx} />,
+});
 
-export function GraphMarchioInvoice(vals: ServerMap, random: RandomSource, dark: boolean) {
-  return brandSlices(vals.marchio_invoices, 'fatturato', random, dark);
-}
-
+/** The bar series of "graph_invoice": one per entry in the map's order, a colour drawn for each at every build. */
+export const GraphMonthInvoice = CARDS.monthSeries;
+/** The slices of "marchio_invoices": the brand group and "fatturato" rounded, halves away from zero. */
+export const GraphMarchioInvoice = CARDS.brandSlices;
 /** The card of a card key; "empty" and any other key give a blank block 200 high. */
-export function _getCard(key: string, ctx: CardContext): ReactNode {
-  const { vals, theme, random, animate } = ctx;
-  switch (key) {
-    case 'differenza_fatturato':
-      return <CardDifferenzaFatturato {...ctx} />;
-    case 'differenza_fatturato_graph':
-      return <MonthBarsCard title="Confronto Fatturato" series={GraphMonthInvoice(vals, random, darkPage(theme))} theme={theme} animate={animate} testID="card-differenza_fatturato_graph" />;
-    case 'dettaglio_mese':
-      return <MonthDetailCard rows={vals.detail_fatturato_mese} theme={theme} />;
-    case 'fatturato_marchio_graph':
-      return (
-        <BrandPieCard
-          title="Fatturato per Marchio"
-          slices={GraphMarchioInvoice(vals, random, darkPage(theme))}
-          infoHtml={vals.info_fatturato_marchio}
-          theme={theme}
-          animate={animate}
-          testID="card-fatturato_marchio_graph"
-        />
-      );
-    case 'totale_costi':
-      return <CostsCard vals={vals} theme={theme} />;
-    default:
-      return <BlankCell />;
-  }
-}
+export const _getCard = CARDS.card;
 
 const styles = StyleSheet.create({
   body: { fontSize: 14 },

@@ -9,6 +9,7 @@ import { Store } from '@/main/store';
 import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
 
 import { DashboardDateRange } from './dateRange';
+import type { DashboardFilterModel } from './filterModel';
 import { LatestRequests } from './requests';
 
 export const TEXT_FILTERS_LOADING = 'I filtri sono ancora in fase di caricamento, riprova tra un attimo.';
@@ -51,6 +52,20 @@ export abstract class DashboardController<S extends DashboardSnapshot> extends S
   readonly showError = (message: string): void => {
     if (!this.disposed) this.deps.showError(message);
   };
+
+  /**
+   * The filter button's first check: while the options have not arrived it
+   * says so, asking for them again after a failure, and answers false.
+   */
+  protected filterOptionsReady(filters: DashboardFilterModel, loadOptions: () => Promise<void>): boolean {
+    const f = filters.getSnapshot();
+    if (f.loadedFields) return true;
+    if (f.optionsFailed) {
+      this.showError(TEXT_FILTERS_FAILED);
+      void loadOptions();
+    } else this.showError(TEXT_FILTERS_LOADING);
+    return false;
+  }
 
   /** The period's button: the working pair from the committed one, then the dialog; "Conferma" commits and reloads. */
   async changeDateFilter(): Promise<void> {

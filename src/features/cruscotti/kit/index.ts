@@ -15,3 +15,5 @@ export { FilterButton, MultiSelectBox, SearchWithSuggestions, SectionCard } from
 export { _getImageFromURL, openPictureZoom, ServerCirclePicture } from '@/ui/warehouse';
 export * from './cardParts';
 export * from './analysis';
+export { FilterScreenController, type FilterScreenDeps } from './FilterScreenController';
+export * from './global';

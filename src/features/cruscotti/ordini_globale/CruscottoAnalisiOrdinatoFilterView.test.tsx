@@ -1,18 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-
-import { MyApp } from '@/main/main';
-import { navigate, navigationRef, registerScreen } from '@/main/navigation';
-import { OdooClientKw } from '@/main/odooClient';
-import { session } from '@/main/session';
-import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
-import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
-import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
-import { resetOverlaysForTests } from '@/ui/overlay';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ORDER_TYPES } from '../../../../erp-server/handlers/orderedGlobal';
 import { useErpServer } from '../../../../test/erp';
+import { globalFilterScreenHarness } from '../kit/global/testing';
 import { MODEL } from './api';
 import { ordiniGlobale, ordiniGlobaleFilters } from './state';
 import './register';
@@ -23,38 +13,9 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-registerScreen('OrdiniTestHome', () => <Text>Menu</Text>);
-
 const erp = useErpServer();
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const { routeNames, openDashboard, openFilters } = globalFilterScreenHarness(erp, 'OrdiniTestHome', 'ViewOrdiniGlobale', 'Stato Ordini');
 const reloads = () => erp.server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_ordianto_globale');
-
-beforeAll(async () => {
-  const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
-  await client.authenticate('demo@brevanto.it', 'demo', 'brevanto_demo');
-  session.client = client;
-});
-afterAll(() => {
-  session.client = null;
-});
-afterEach(async () => {
-  await act(async () => resetOverlaysForTests());
-});
-
-async function openDashboard() {
-  await render(
-    <MyApp initialRouteName="OrdiniTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />,
-  );
-  await screen.findByText('Menu');
-  await act(async () => navigate.push('ViewOrdiniGlobale'));
-  await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-}
-
-async function openFilters() {
-  await act(async () => fireEvent.press(screen.getByTestId('filterButton')));
-  await screen.findByText('Stato Ordini');
-}
 
 async function pickOrderType(text: string) {
   await fireEvent.press(screen.getByLabelText('Filtro Tipologia Ordini'));
@@ -129,4 +90,11 @@ test.each([
   const card = within(screen.getByTestId('section-anagrafica'));
   expect(card.queryByTestId('search-partner') !== null).toBe(shown.partner);
   expect(card.queryByTestId('search-agent') !== null).toBe(shown.agent);
+});
+
+test('the switch track is green at 60 % when on and deep orange at 60 % when off', async () => {
+  await openDashboard();
+  await openFilters();
+  const track = () => screen.getByTestId('confirmedOnly').props as { onTintColor: string; tintColor: string };
+  expect(track()).toMatchObject({ onTintColor: 'rgba(76,175,80,0.6)', tintColor: 'rgba(255,87,34,0.6)' });
 });

@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { darkTheme, lightTheme, StatusColors, type AppTheme } from '@/main/theme';
-import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
-import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
+import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import { handlers as orderedHandlers, ORDER_TYPES } from '../../../../erp-server/handlers/orderedGlobal';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
+import { globalDashboardHarness } from '../kit/global/testing';
 import { MODEL } from './api';
 import { GraphMarchioOrder, GraphMonthOrder } from './cards';
 import { ordiniGlobale, ordiniGlobaleFilters } from './state';
 import { ViewOrdiniGlobale } from './ViewOrdiniGlobale';
-import type { OrdiniGlobaleDeps } from './ViewOrdiniGlobaleState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -27,35 +22,10 @@ afterEach(async () => {
   await act(async () => resetOverlaysForTests());
 });
 
-const TODAY = new Date(2026, 2, 16);
-const calls = (method: string) => erp.server.calls.filter((c) => c.model === MODEL && c.method === method);
+const { open, calls } = globalDashboardHarness(erp, client, MODEL, ({ theme, deps, close }) => (
+  <ViewOrdiniGlobale theme={theme} deps={deps} close={close} random={() => 0.5} animate={false} />
+));
 const lastCondition = () => calls(RELOAD).at(-1)!.args![2] as Record<string, unknown>;
-
-async function open(opts: { theme?: AppTheme; filterAnswer?: () => Promise<boolean | undefined>; waitOptions?: boolean; waitCards?: boolean } = {}) {
-  const files = createMemoryTempFiles();
-  const opener = createRecordingFileOpener();
-  const env: ReportDownloadEnv = {
-    baseUrl: erp.server.url,
-    sessionId: client().cookieHeader()!.replace('session_id=', ''),
-    fetch: erp.fetch as never,
-    files,
-    opener,
-  };
-  const errors: string[] = [];
-  const deps: OrdiniGlobaleDeps = {
-    client,
-    showError: (m) => errors.push(m),
-    openDateDialog: async () => true,
-    download: (path, name, host) => downloadReportPath(path, name, host, env),
-    now: () => TODAY,
-    applyTheme: () => undefined,
-    openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer() : false),
-  };
-  const view = await renderThemed(<ViewOrdiniGlobale theme={opts.theme ?? lightTheme()} deps={deps} close={jest.fn()} random={() => 0.5} animate={false} />);
-  if (opts.waitCards !== false) await screen.findByTestId('card-totale_costi', {}, { timeout: 5000 });
-  if (opts.waitOptions !== false) await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-  return { errors, files, opener, view };
-}
 
 /** Opens the dashboard, picks through the filter screen's stand-in, and waits for the reload it causes. */
 async function filterWith(pick: () => void) {
@@ -254,25 +224,4 @@ test('the export sends the data shown, downloads the spreadsheet under its name 
   expect(calls('download_excel_cruscotto').at(-1)!.args).toEqual([{}]);
   expect(empty.errors[1]).toBe('Nessun dato da esportare: carica prima il cruscotto.');
   expect(empty.opener.opened).toEqual([]);
-});
-
-test('options that have not arrived answer the filter button with the alert; a failed load says so and asks again', async () => {
-  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto`, 400);
-  const slow = await open({ waitOptions: false });
-  await fireEvent.press(screen.getByTestId('filterButton'));
-  expect(slow.errors).toEqual([TEXT_FILTERS_LOADING]);
-  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-  await slow.view.unmount();
-  erp.server.switches.reset();
-
-  erp.server.switches.error.set(`${MODEL}/get_filter_cruscotto`, 'Filtri non disponibili');
-  const failing = await open({ waitOptions: false });
-  await waitFor(() => expect(calls('get_filter_cruscotto').length).toBeGreaterThan(0));
-  await act(() => new Promise((done) => setTimeout(done, 50)));
-  const asked = calls('get_filter_cruscotto').length;
-  erp.server.switches.reset();
-  await fireEvent.press(screen.getByTestId('filterButton'));
-  expect(failing.errors).toEqual([TEXT_FILTERS_FAILED]);
-  await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
-  expect(calls('get_filter_cruscotto')).toHaveLength(asked + 1);
 });

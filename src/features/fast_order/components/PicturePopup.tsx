@@ -6,6 +6,7 @@ import Reanimated, { useAnimatedStyle, useSharedValue } from 'react-native-reani
 
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { useSlideIn } from '@/ui/dialogs';
 import { loadServerImage } from '@/ui/serverImage';
 
 export const MIN_ZOOM = 0.5;
@@ -13,6 +14,7 @@ export const MAX_ZOOM = 5;
 export const FADE_MS = 300;
 /** How far the handle is dragged down before the panel closes. */
 const CLOSE_DRAG = 80;
+const ENTRANCE_MS = 250;
 
 type Phase = { kind: 'loading' } | { kind: 'ready'; uri: string } | { kind: 'failed' };
 
@@ -89,7 +91,7 @@ function ZoomablePicture({ path, theme }: { path: string; theme: AppTheme }) {
  */
 export function PicturePopup({ path, theme, onClose }: { path: string; theme: AppTheme; onClose(): void }) {
   const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
+  const offset = useSlideIn(ENTRANCE_MS);
   const [drag] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -98,11 +100,6 @@ export function PicturePopup({ path, theme, onClose }: { path: string; theme: Ap
       },
     }),
   );
-  useEffect(() => {
-    const anim = Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: true });
-    anim.start();
-    return () => anim.stop();
-  }, [offset]);
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
       <Pressable testID="picturePopupOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />

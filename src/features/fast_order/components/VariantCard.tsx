@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { CornerRibbon } from '@/ui/CornerRibbon';
 import { LabelledLine, Text } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';
-import { StateRibbon } from './StateRibbon';
 
 export interface VariantCardProps {
   index: number;
@@ -62,7 +62,7 @@ export const VariantCard = memo(function VariantCard({ index, colore, taglia, qu
       ) : block ? (
         <View style={styles.gap} />
       ) : null}
-      {block ? <StateRibbon text={ribbon} colour={StatusColors.red} testID={`variantRibbon-${index}`} /> : null}
+      {block ? <CornerRibbon text={ribbon} colour={StatusColors.red} testID={`variantRibbon-${index}`} /> : null}
     </View>
   );
 });

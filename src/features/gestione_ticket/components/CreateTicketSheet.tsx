@@ -1,11 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
-import { Button, DIALOG_DIM, Text, TextField } from '@/ui/kit';
+import { Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/warehouse';
 
@@ -13,7 +13,6 @@ import type { NewTicket } from '../api';
 import { newTicketProblem } from '../ElencoTicketState';
 import { PRIORITIES } from '../ticketLook';
 
-const ENTRANCE_MS = 200;
 /** Dragging the sheet's bar this far down dismisses it. */
 const CLOSE_DRAG_PX = 60;
 const PRIORITY_HINT = 'Seleziona Priorità';
@@ -23,77 +22,66 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
   const text = theme.colors.text;
   const { height } = useWindowDimensions();
   const [form, setForm] = useState(initial);
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const anim = Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: true });
-    anim.start();
-    return () => anim.stop();
-  }, [offset]);
-
-  // the bar on top drags the sheet; the form below keeps its own touches
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > CLOSE_DRAG_PX) onDone(null);
-        else Animated.timing(offset, { toValue: 0, duration: 120, useNativeDriver: true }).start();
-      },
-    }),
-  );
-
   const create = () => {
     const problem = newTicketProblem(form);
     if (problem) void popAlertMsg(true, problem);
     else onDone(form);
   };
 
+  // the bar on top drags the sheet; the form below keeps its own touches
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="createTicketOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} onPress={() => onDone(null)} />
-      <Animated.View testID="createTicketSheet" style={[styles.sheet, { backgroundColor: theme.colors.background, maxHeight: height * 0.9, transform: [{ translateY: offset }] }]}>
-        <View testID="createTicketBar" {...pan.panHandlers} style={styles.bar}>
-          <View style={[styles.handle, { backgroundColor: text }]} />
+    <SlideUpSheet
+      testID="createTicketSheet"
+      outsideTestID="createTicketOutside"
+      onClose={() => onDone(null)}
+      closeDragPx={CLOSE_DRAG_PX}
+      backgroundColor={theme.colors.background}
+      barTestID="createTicketBar"
+      barStyle={styles.bar}
+      bar={
+        <>
+          <SheetHandle color={text} opacity={0.3} style={styles.handle} />
           <Text variant="heading" color={text} style={styles.title}>
             Crea Ticket
           </Text>
+        </>
+      }
+      style={[styles.sheet, { maxHeight: height * 0.9 }]}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <TextField
+          testID="newTicketTitle"
+          value={form.title}
+          onChangeText={(title) => setForm((f) => ({ ...f, title }))}
+          placeholder="Titolo..."
+          placeholderTextColor={theme.colors.button}
+          style={[styles.field, { color: text, backgroundColor: theme.colors.primary }]}
+        />
+        <View style={[styles.rule, { backgroundColor: text }]} />
+        <SearchDropdown
+          testID="newTicketPriority"
+          items={PRIORITIES}
+          value={form.priorita}
+          onChange={(priorita) => setForm((f) => ({ ...f, priorita }))}
+          hint={PRIORITY_HINT}
+          searchTitle={PRIORITY_HINT}
+        />
+        <TextField
+          testID="newTicketDescription"
+          value={form.description}
+          onChangeText={(description) => setForm((f) => ({ ...f, description }))}
+          placeholder="Descrizione della problematica..."
+          placeholderTextColor={theme.colors.button}
+          multiline
+          numberOfLines={6}
+          textAlignVertical="top"
+          style={[styles.field, styles.description, { color: text, backgroundColor: theme.colors.primary }]}
+        />
+        <View style={styles.actions}>
+          <Button testID="createTicket" label="Crea" icon="add" color={withOpacity(StatusColors.green, 0.7)} onPress={create} />
         </View>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <TextField
-            testID="newTicketTitle"
-            value={form.title}
-            onChangeText={(title) => setForm((f) => ({ ...f, title }))}
-            placeholder="Titolo..."
-            placeholderTextColor={theme.colors.button}
-            style={[styles.field, { color: text, backgroundColor: theme.colors.primary }]}
-          />
-          <View style={[styles.rule, { backgroundColor: text }]} />
-          <SearchDropdown
-            testID="newTicketPriority"
-            items={PRIORITIES}
-            value={form.priorita}
-            onChange={(priorita) => setForm((f) => ({ ...f, priorita }))}
-            hint={PRIORITY_HINT}
-            searchTitle={PRIORITY_HINT}
-          />
-          <TextField
-            testID="newTicketDescription"
-            value={form.description}
-            onChangeText={(description) => setForm((f) => ({ ...f, description }))}
-            placeholder="Descrizione della problematica..."
-            placeholderTextColor={theme.colors.button}
-            multiline
-            numberOfLines={6}
-            textAlignVertical="top"
-            style={[styles.field, styles.description, { color: text, backgroundColor: theme.colors.primary }]}
-          />
-          <View style={styles.actions}>
-            <Button testID="createTicket" label="Crea" icon="add" color={withOpacity(StatusColors.green, 0.7)} onPress={create} />
-          </View>
-        </ScrollView>
-      </Animated.View>
-    </View>
+      </ScrollView>
+    </SlideUpSheet>
   );
 }
 
@@ -121,9 +109,9 @@ export function showCreateTicketSheet(initial: NewTicket): Promise<NewTicket | n
 }
 
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
   bar: { paddingTop: 8, paddingBottom: 12, alignItems: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.3, marginBottom: 8 },
+  handle: { marginBottom: 8 },
   title: { textAlign: 'center' },
   body: { paddingHorizontal: 16, gap: 10 },
   field: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },

@@ -9,7 +9,7 @@ import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERRO
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/ui/warehouse';
 
-import { DashboardController, TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING, type DashboardDeps, type DashboardSnapshot } from '../DashboardController';
+import { DashboardController, type DashboardDeps, type DashboardSnapshot } from '../DashboardController';
 import { analysisServerDate } from '../dateRange';
 import { FIRST_ROWS, showMoreRows } from '../LoadMoreList';
 import { EMPTY_TOTALS, exportTotals, readRankingTotals, type AnalysisConfig, type RankingTotals, type ServerMap, type ServerRow } from './analysisConfig';
@@ -154,14 +154,7 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
    * filter screen, whose true answer reloads.
    */
   async openAnalysisFilter(): Promise<void> {
-    const f = this.filters.getSnapshot();
-    if (!f.loadedFields) {
-      if (f.optionsFailed) {
-        this.showError(TEXT_FILTERS_FAILED);
-        void this.loadingFilterCruscotto();
-      } else this.showError(TEXT_FILTERS_LOADING);
-      return;
-    }
+    if (!this.filterOptionsReady(this.filters, () => this.loadingFilterCruscotto())) return;
     if (this.snapshot.busy) return;
     this.setBusy(true);
     if (this.filters.optionsOf('stagione').length === 0) {

@@ -3,10 +3,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ScreenShell, useSnapshot } from '@/ui/kit';
+import { useSnapshot } from '@/ui/kit';
 
 import { DIMENSIONS, FASHION_DIMENSIONS, type DimensionName } from '../filterModel';
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
+import { FilterScreenShell } from '../FilterScreenShell';
 import type { AnalysisFilterController } from './AnalysisFilterController';
 
 export interface FilterSection {
@@ -38,17 +39,7 @@ export function AnalysisFilterScreen({ state, sections, testID, header, back }: 
   const theme = state.theme;
   const m = state.filters;
   return (
-    <ScreenShell
-      testID={testID}
-      title="Filtri"
-      theme={theme}
-      onBack={back}
-      leaveGuard={() => state.confirmLeaveDialog()}
-      actions={[
-        { icon: 'delete-outline', label: 'Svuota filtri', onPress: () => state.clearSelectionsAndClose() },
-        { icon: 'save', label: 'Salva filtri', onPress: () => state.closeTopRouteWithTrue() },
-      ]}
-    >
+    <FilterScreenShell state={state} testID={testID} binIcon="delete-outline" back={back}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {header}
         {sections.map((s) => (
@@ -60,7 +51,7 @@ export function AnalysisFilterScreen({ state, sections, testID, header, back }: 
           </SectionCard>
         ))}
       </ScrollView>
-    </ScreenShell>
+    </FilterScreenShell>
   );
 }
 

@@ -4,7 +4,7 @@
  * the controllers that carry the switch alongside the picks.
  */
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
@@ -59,26 +59,21 @@ export class OrderedAnalysisFilterController extends AnalysisFilterController {
     return (this.file as OrderedAnalysisFile).confirmed;
   }
 
-  override initState(): void {
-    super.initState();
-    this.savedConfirmed = this.confirmed.value;
-  }
-
   /** The switch: on is 1, off is 0, at once. */
   setConfirmed(on: boolean): void {
     this.confirmed.setValue(on ? 1 : 0);
   }
 
-  override clearSelectionsAndClose(): void {
-    this.confirmed.setValue(0);
-    super.clearSelectionsAndClose();
+  protected override copyChoices(): void {
+    this.savedConfirmed = this.confirmed.value;
   }
 
-  override async confirmLeaveDialog(): Promise<boolean> {
-    const byButton = this.closing;
-    const leave = await super.confirmLeaveDialog();
-    if (leave && !byButton) this.confirmed.setValue(this.savedConfirmed);
-    return leave;
+  protected override clearChoices(): void {
+    this.confirmed.setValue(0);
+  }
+
+  protected override restoreChoices(): void {
+    this.confirmed.setValue(this.savedConfirmed);
   }
 }
 
@@ -94,36 +89,61 @@ export const SECTION_ORDER_TYPES: FilterSection = {
 const SWITCH_ON = withOpacity('#4CAF50', 0.6);
 const SWITCH_OFF = withOpacity('#FF5722', 0.6);
 
-/** "Stato Ordini": always open, the confirmed-only switch. */
-export function ConfirmedOrdersCard({ state, theme }: { state: OrderedAnalysisFilterController; theme: AppTheme }) {
-  const { confrimedOrder } = useSnapshot(state.confirmed);
+export interface ConfirmedSwitchCardProps {
+  on: boolean;
+  onChange(on: boolean): void;
+  theme: AppTheme;
+  testID: string;
+  accessibilityLabel: string;
+  /** The thumb when on and when off; the track's colours at 60 % by default. */
+  thumbColors?: [string, string];
+  /** The space between the card's lines and beside the switch. */
+  gap?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "Stato Ordini": always open, the confirmed-only switch (green at 60 % when on, deep orange at 60 % when off). */
+export function ConfirmedSwitchCard({ on, onChange, theme, testID, accessibilityLabel, thumbColors = [SWITCH_ON, SWITCH_OFF], gap = 8, style }: ConfirmedSwitchCardProps) {
   const fg = theme.colors.text;
-  const on = confrimedOrder === 1;
   return (
-    <View testID="section-statoOrdini" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary, gap }, style]}>
       <Text bold color={fg} style={styles.title}>
         Stato Ordini
       </Text>
-      <View style={styles.row}>
+      <View style={[styles.row, { gap }]}>
         <Text color={fg} style={styles.label}>
           Visualizza solamente ordini confermati:
         </Text>
         <Switch
           testID="confirmedOnly"
-          accessibilityLabel="Visualizza solamente ordini confermati:"
+          accessibilityLabel={accessibilityLabel}
           value={on}
-          onValueChange={(v) => state.setConfirmed(v)}
+          onValueChange={onChange}
           trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
-          thumbColor={on ? SWITCH_ON : SWITCH_OFF}
+          thumbColor={on ? thumbColors[0] : thumbColors[1]}
         />
       </View>
     </View>
   );
 }
 
+/** The analyses' "Stato Ordini" card over the filter screen's switch. */
+export function ConfirmedOrdersCard({ state, theme }: { state: OrderedAnalysisFilterController; theme: AppTheme }) {
+  const { confrimedOrder } = useSnapshot(state.confirmed);
+  return (
+    <ConfirmedSwitchCard
+      on={confrimedOrder === 1}
+      onChange={(v) => state.setConfirmed(v)}
+      theme={theme}
+      testID="section-statoOrdini"
+      accessibilityLabel="Visualizza solamente ordini confermati:"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14, gap: 8 },
+  card: { borderRadius: 20, padding: 14 },
   title: { fontSize: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
 });

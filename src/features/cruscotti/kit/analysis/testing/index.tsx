@@ -11,14 +11,13 @@ import React, { type ReactElement } from 'react';
 
 import type { OdooClientKw } from '@/main/odooClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
-import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
-import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
 
 import type { ErpServerHandle } from '../../../../../../test/erp';
+import { dashboardTestDeps, TODAY } from '../../testing';
 import type { AnalysisConfig } from '../analysisConfig';
 import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';
+import type { OrderedAnalysisFile } from '../confirmedOrders';
 
 const Stack = createNativeStackNavigator();
 
@@ -34,7 +33,7 @@ export function renderInNavigator(element: ReactElement) {
 }
 
 /** 16 March 2026: the analyses open on 01/01/2026 to 16/03/2026. */
-export const TODAY = new Date(2026, 2, 16);
+export { TODAY };
 
 export interface OpenOptions {
   theme?: AppTheme;
@@ -60,27 +59,9 @@ export function analysisHarness(erp: ErpServerHandle, client: () => OdooClientKw
   const lastArgs = (method: string) => calls(method).at(-1)!.args!;
 
   async function open(opts: OpenOptions = {}) {
-    const files = createMemoryTempFiles();
-    const opener = createRecordingFileOpener();
-    const env: ReportDownloadEnv = {
-      baseUrl: erp.server.url,
-      sessionId: client().cookieHeader()!.replace('session_id=', ''),
-      fetch: erp.fetch as never,
-      files,
-      opener,
-    };
-    const errors: string[] = [];
+    const { deps, errors, files, opener } = dashboardTestDeps<AnalysisDeps>(erp, client, opts.filterAnswer);
     const back = jest.fn();
     const askLeave = jest.fn(async () => false);
-    const deps: AnalysisDeps = {
-      client,
-      showError: (m) => errors.push(m),
-      openDateDialog: async () => true,
-      download: (path, name, host) => downloadReportPath(path, name, host, env),
-      now: () => TODAY,
-      applyTheme: () => undefined,
-      openFilterScreen: async () => (opts.filterAnswer ? opts.filterAnswer() : false),
-    };
     const first = opts.first ?? (await firstData(client(), config));
     const element = renderView({ theme: opts.theme ?? lightTheme(), first, deps, back, askLeave });
     const view = await renderInNavigator(element);
@@ -108,3 +89,29 @@ export const cards = () => screen.queryAllByTestId(/^rankingCard-/);
 
 /** How many rows the ranking list holds (it draws only the first ones without a layout). */
 export const shownRows = (): number => (screen.getByTestId('rankingList').props.data as unknown[]).length;
+
+/** Options of an ordered-goods analysis's filter screen: an agent, a customer, two order types and two seasons. */
+export const ORDERED_OPTIONS = {
+  agent_ids: ['12: Marco Bellini'],
+  partner_ids: ['21: Boutique Ravelli S.r.l.'],
+  order_type_ids: ['1: Ordine Stagionale', '2: Riassortimento'],
+  stagione_ids: ['AI25', 'PE26'],
+};
+
+export type RoleFlagsSet = { isAgent?: boolean; isPartner?: boolean; isAdmin?: boolean };
+
+/** A filter screen's dependencies: the close and the leave question ("Procedi" unless told) recorded. */
+export function filterScreenDeps() {
+  return { close: jest.fn(), askLeave: jest.fn(async () => true), applyTheme: () => undefined };
+}
+
+/** An ordered-goods file with the options filled, the switch off and the role flags given (none by default). */
+export function prepareOrderedFile(file: OrderedAnalysisFile, flags: RoleFlagsSet = {}) {
+  file.filters.reset();
+  file.filters._setResultFilter(ORDERED_OPTIONS);
+  file.confirmed.setValue(0);
+  file.roles.update({ isAgent: false, isPartner: false, isAdmin: false, ...flags });
+}
+
+/** The keys of the filter sections on screen, in order. */
+export const sectionKeys = () => screen.queryAllByTestId(/^section-/).map((s) => (s.props.testID as string).slice('section-'.length));
