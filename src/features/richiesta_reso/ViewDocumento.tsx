@@ -42,7 +42,6 @@ export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'S
   await openViewNotaCredito(mode);
 }
 
-
 /** The header card: actions by state, name and note icon, the header lines, the pencil, the state band. */
 export function DocumentHeaderCard({ state, record, busy, theme, extraActions }: { state: _ViewDocumento; record: TwinRecord; busy: boolean; theme: AppTheme; extraActions?: ReactNode }) {
   const twin = state.twin;
