@@ -17,6 +17,7 @@ import {
   TEXT_SESSION_EXPIRED,
   TEXT_TRANSPORT,
   TEXT_UNEXPECTED,
+  runFlagged,
 } from './serverReply';
 
 const reply = (body: Record<string, unknown>): OdooReply => ({
@@ -171,5 +172,19 @@ describe('readFlagged', () => {
     await expect(callFlagged(client, 'm', 'x', [])).rejects.toMatchObject({ kind: 'bad-shape' });
     const ok = { callKW: async (model: string, method: string, args: unknown[]) => reply({ result: [false, [model, method, args]] }) } as never;
     await expect(callFlagged(ok, 'stock.picking', 'get', [3])).resolves.toMatchObject({ failed: false, payload: ['stock.picking', 'get', [3]] });
+  });
+});
+
+describe('runFlagged', () => {
+  test.each([
+    ['a payload comes back', async () => ({ failed: false as const, payload: 5 }), false, 5, []],
+    ['a flagged failure is told', async () => ({ failed: true as const, message: 'No' }), false, undefined, ['No']],
+    ['a throw is told in words', async () => Promise.reject(new TransportError('network', TEXT_TRANSPORT)), false, undefined, [TEXT_TRANSPORT]],
+    ['after dispose a failure is not told', async () => ({ failed: true as const, message: 'No' }), true, undefined, []],
+    ['after dispose a payload is dropped', async () => ({ failed: false as const, payload: 5 }), true, undefined, []],
+  ])('%s', async (_n, call, disposed, expected, told) => {
+    const heard: string[] = [];
+    await expect(runFlagged<number>(call, () => disposed, (m) => heard.push(m))).resolves.toBe(expected);
+    expect(heard).toEqual(told);
   });
 });

@@ -233,3 +233,27 @@ export async function callFlagged<T = unknown>(
 ): Promise<Flagged<T>> {
   return readFlagged(replyList(await client.callKW(model, method, args)), opts);
 }
+
+/**
+ * Runs a controller's flagged call: the payload on success; on a failure,
+ * flagged or thrown, `fail` hears its text and the answer is undefined. Once
+ * `disposed()` holds, a late reply changes nothing and answers undefined.
+ */
+export async function runFlagged<T>(
+  call: () => Promise<{ failed: true; message: string } | { failed: false; payload: T }>,
+  disposed: () => boolean,
+  fail: (message: string) => void,
+): Promise<T | undefined> {
+  try {
+    const r = await call();
+    if (disposed()) return undefined;
+    if (r.failed) {
+      fail(r.message);
+      return undefined;
+    }
+    return r.payload;
+  } catch (err) {
+    if (!disposed()) fail(failureText(err));
+    return undefined;
+  }
+}

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { ScreenShell, Text, useController } from '@/ui/kit';
+import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
@@ -36,42 +37,6 @@ export interface ElencoFastOrderProps {
   documents: unknown[];
   close(): void;
   deps?: Partial<ElencoFastOrderDeps>;
-}
-
-/** `_getCardFilter`: "Seleziona Filtri" and one chip per state; the selected one green. */
-function FilterCard({ snap, theme, onChip }: { snap: ElencoFastOrderSnapshot; theme: AppTheme; onChip(index: number): void }) {
-  const text = theme.colors.text;
-  return (
-    <View testID="orderFilterCard" style={[styles.filterCard, { backgroundColor: theme.colors.card }]}>
-      <Text variant="heading" color={text} style={styles.filterTitle}>
-        Seleziona Filtri
-      </Text>
-      <View style={styles.chipRow}>
-        <Text variant="body" color={text} style={styles.stateLabel}>
-          Stato:
-        </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {fastOrderState.filterStates.map((label, i) => {
-            const selected = snap.filterStateSelected === label;
-            return (
-              <Pressable
-                key={label}
-                testID={`stateChip-${label}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => onChip(i)}
-                style={[styles.chip, { backgroundColor: selected ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
-              >
-                <Text variant="label" color={text} style={styles.chipText}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </View>
-  );
 }
 
 /** The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown. */
@@ -143,24 +108,19 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
       busy={snap.busy}
       busyModal={false}
       theme={t}
-      actions={[{ icon: snap.showFilter ? 'close' : 'tune', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', onPress: () => state.toggleFilterCard() }]}
+      actions={[filterToggleAction(snap.showFilter, 'tune', () => state.toggleFilterCard())]}
     >
-      {snap.showFilter ? <FilterCard snap={snap} theme={t} onChip={(i) => state.toggleStateFilter(i)} /> : null}
-      <View style={[styles.search, { backgroundColor: t.colors.primary }]}>
-        <MaterialIcons name="search" size={20} color={text} />
-        <TextField
-          testID="orderSearch"
-          value={snap.searchText}
-          onChangeText={(v) => state.searchOrders(v)}
-          placeholder="Cerca..."
-          placeholderTextColor={withOpacity(text, 0.6)}
-          style={[styles.searchInput, { color: text }]}
-          autoCorrect={false}
-        />
-        <Pressable testID="orderSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearOrderSearch()}>
-          <MaterialIcons name="cancel" size={20} color={text} />
-        </Pressable>
-      </View>
+      {snap.showFilter ? (
+        <StateFilterCard testID="orderFilterCard" states={fastOrderState.filterStates} selected={snap.filterStateSelected} onChip={(_, i) => state.toggleStateFilter(i)} theme={t} />
+      ) : null}
+      <ListSearchBar
+        testID="orderSearch"
+        clearTestID="orderSearchClear"
+        value={snap.searchText}
+        onChangeText={(v) => state.searchOrders(v)}
+        onClear={() => state.clearOrderSearch()}
+        theme={t}
+      />
       <View style={styles.flex}>
         <FlatList
           ref={list}
@@ -196,15 +156,6 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  filterCard: { marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 14, gap: 8 },
-  filterTitle: { fontSize: 20, textAlign: 'center' },
-  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  stateLabel: { fontSize: 16 },
-  chips: { gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontSize: 15 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, borderRadius: 24 },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
   listContent: { paddingHorizontal: 12, paddingBottom: 80, gap: 10 },
   notice: { textAlign: 'center', fontSize: 15, paddingVertical: 6 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
 import { ncErrorAlert } from './dialogs';
@@ -25,14 +25,7 @@ const cell = (label: string, value: string) => `<center>${label}:<br/><b>${escap
 
 function Card({ rec, theme, onPress }: { rec: CreditNote; theme: AppTheme; onPress(): void }) {
   const c = theme.colors.text;
-  const line = (label: string, value: string) => (
-    <Text variant="body" color={c}>
-      <Text variant="body" color={c} bold>
-        {label}
-      </Text>
-      {value}
-    </Text>
-  );
+  const line = (label: string, value: string) => <LabelledLine label={label} value={value} color={c} />;
   return (
     <Pressable testID={`ncCard-${String(rec.nc_id)}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       {line('Cliente: ', ncText(rec, 'partner_name'))}

@@ -3,6 +3,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { refreshWithNotice } from '@/ui/paging';
 
 import { get_list_note_credito, get_note_credito_detail } from './api';
 import { isRecord, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
@@ -67,23 +68,16 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
   }
 
   async refresh(): Promise<void> {
-    this.set({ refreshing: true });
-    try {
-      const r = await get_list_note_credito(this.deps.client());
-      if (this.disposed) return;
-      if (r.failed) this.deps.showError(r.message);
-      else {
-        nc.ListNoteCredito = r.payload;
+    await refreshWithNotice(
+      { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
+      () => get_list_note_credito(this.deps.client()),
+      (rows) => {
+        nc.ListNoteCredito = rows;
         nc.updateFilterNC(nc.NoteCreditoFilterController.text);
         nc.changed();
-      }
-    } catch (err) {
-      if (!this.disposed) this.deps.showError(failureText(err));
-    }
-    if (this.disposed) return;
-    this.set({ refreshing: false, refreshedNotice: true });
-    const t = setTimeout(() => !this.disposed && this.set({ refreshedNotice: false }), REFRESHED_NOTICE_MS);
-    this.onDispose(() => clearTimeout(t));
+      },
+      REFRESHED_NOTICE_MS,
+    );
   }
 
   /** A tap on a card: the fresh copy replaces the entry, then the editor opens. */

@@ -5,7 +5,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { LabelledLine, Text } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 
 import { _getImageFromURL } from './pictures';
@@ -26,14 +26,7 @@ const LineCard = memo(function LineCard({ line, index, theme, onOpen, onDelete }
   const swipe = useRef<ScrollView>(null);
   const c = theme.colors.text;
   const red = withOpacity(StatusColors.red, 0.7);
-  const bold = (label: string, value: string) => (
-    <Text variant="small" color={c}>
-      <Text variant="small" color={c} bold>
-        {label}
-      </Text>
-      {value}
-    </Text>
-  );
+  const bold = (label: string, value: string) => <LabelledLine label={label} value={value} color={c} variant="small" />;
   return (
     <View testID={`ncLine-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
       <ScrollView ref={swipe} horizontal showsHorizontalScrollIndicator={false} bounces={false} snapToOffsets={width ? [0, width / 4] : undefined}>

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/ui/warehouse';
 
@@ -23,17 +23,6 @@ export interface ProductDetailNCViewProps {
 
 const DISCOUNT_HINTS = ['Sconto uno', 'Sconto due', 'Sconto tre', 'Sconto quattro'];
 
-function LabelValue({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Text variant="small" color={color}>
-      <Text variant="small" color={color} bold>
-        {label}
-      </Text>
-      {value}
-    </Text>
-  );
-}
-
 /** `_getCardVariant`: colour, size, pieces, note; "-" and "+" unless the size is fixed. */
 function VariantCard({ row, index, state, theme }: { row: CreditNote; index: number; state: _ProductDetailNCView; theme: AppTheme }) {
   const c = theme.colors.text;
@@ -44,10 +33,10 @@ function VariantCard({ row, index, state, theme }: { row: CreditNote; index: num
     <View testID={`ncVariant-${index}`} style={[styles.variant, { backgroundColor: q > 0 ? withOpacity(StatusColors.green, 0.5) : theme.colors.primary }]}>
       <View style={styles.variantTop}>
         <View style={styles.flex}>
-          <LabelValue label="Colore: " value={ncText(row, 'colore')} color={c} />
-          <LabelValue label="Taglia: " value={ncText(row, 'taglia')} color={c} />
-          <LabelValue label="Quantità: " value={String(q)} color={c} />
-          {!block && info !== '' ? <LabelValue label="Info: " value={info} color={c} /> : null}
+          <LabelledLine variant="small" label="Colore: " value={ncText(row, 'colore')} color={c} />
+          <LabelledLine variant="small" label="Taglia: " value={ncText(row, 'taglia')} color={c} />
+          <LabelledLine variant="small" label="Quantità: " value={String(q)} color={c} />
+          {!block && info !== '' ? <LabelledLine variant="small" label="Info: " value={info} color={c} /> : null}
         </View>
         {_getImageFromURL(ncText(row, 'image'), 60)}
       </View>
@@ -112,10 +101,10 @@ export function ProductDetailNCView({ theme, record, close, deps }: ProductDetai
         <View style={styles.headerRow}>
           {_getImageFromURL(ncText(rec, 'product_image'), 80)}
           <View style={styles.flex}>
-            <LabelValue label="Descrizione: " value={ncText(rec, 'description')} color={c} />
-            {expanded && state.canEditPrice ? null : <LabelValue label="Prezzo: " value={ncText(rec, 'price_unit')} color={c} />}
-            {expanded && state.canEditDiscount ? null : <LabelValue label="Sconto: " value={ncText(rec, 'sconto_tot')} color={c} />}
-            <LabelValue label="Quantità: " value={`${ncText(rec, 'total_qty')} PZ`} color={c} />
+            <LabelledLine variant="small" label="Descrizione: " value={ncText(rec, 'description')} color={c} />
+            {expanded && state.canEditPrice ? null : <LabelledLine variant="small" label="Prezzo: " value={ncText(rec, 'price_unit')} color={c} />}
+            {expanded && state.canEditDiscount ? null : <LabelledLine variant="small" label="Sconto: " value={ncText(rec, 'sconto_tot')} color={c} />}
+            <LabelledLine variant="small" label="Quantità: " value={`${ncText(rec, 'total_qty')} PZ`} color={c} />
           </View>
           {canEdit ? (
             <Pressable testID="ncEdit" accessibilityRole="button" accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} hitSlop={8} onPress={() => state.toggleExpanded()}>

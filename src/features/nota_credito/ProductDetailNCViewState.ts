@@ -6,7 +6,7 @@
  * sends the record, re-reads the note and closes the editor.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
@@ -138,23 +138,11 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
     this.touched();
   }
 
-  private async run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    try {
-      const r = await call();
-      if (this.disposed) return undefined;
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return undefined;
-      }
-      return r.payload;
-    } catch (err) {
-      if (!this.disposed) {
-        this.set({ busy: false });
-        this.deps.showError(failureText(err));
-      }
-      return undefined;
-    }
+  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    return runFlagged(call, () => this.disposed, (m) => {
+      this.set({ busy: false });
+      this.deps.showError(m);
+    });
   }
 
   /** The save icon: the field texts go into the record, which is sent whole; the note is read again and the editor closes. */

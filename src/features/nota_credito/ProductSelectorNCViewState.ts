@@ -6,8 +6,8 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
-import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
 
 import { return_detail_product_data, return_product_datas } from './api';
 import { linePieces, ncText, noteLines, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
@@ -54,7 +54,7 @@ export function quantityToReturn(article: CreditNote, rec: CreditNote = nc.valsN
   return found ? sum : null;
 }
 
-export class _ProductSelectorNCView extends Store<ProductSelectorNcSnapshot> {
+export class _ProductSelectorNCView extends ArticleFilterStore<ProductSelectorNcSnapshot> {
   constructor(
     private readonly theme: AppTheme,
     private readonly deps: ProductSelectorNcDeps,
@@ -72,7 +72,7 @@ export class _ProductSelectorNCView extends Store<ProductSelectorNcSnapshot> {
 
   /** Four columns on a screen whose shortest side is at least 600. */
   setScreenSide(shortest: number): void {
-    const columns = shortest >= 600 ? 4 : 2;
+    const columns = gridColumnsFor(shortest);
     if (columns !== this.snapshot.columns) this.set({ columns });
   }
 
@@ -91,54 +91,16 @@ export class _ProductSelectorNCView extends Store<ProductSelectorNcSnapshot> {
 
   /** Typology (exact), only the articles the note returns (when on) and name (case aside), over the article list in order. */
   filterSearchProductResults(text: string): void {
-    const s = this.snapshot;
-    const needle = text.toUpperCase();
-    const filtered = s.articles.filter(
-      (a) =>
-        (s.selectedTypology === '' || ncText(a, 'product_tipologia') === s.selectedTypology) &&
-        (s.onlyInserted === 0 || (quantityToReturn(a) ?? 0) >= 1) &&
-        (needle === '' || ncText(a, 'product_name').toUpperCase().includes(needle)),
-    );
+    const filtered = filterArticles(this.snapshot.articles, this.articleFilter(text), {
+      typology: (a) => ncText(a, 'product_tipologia'),
+      name: (a) => ncText(a, 'product_name'),
+      pieces: (a) => quantityToReturn(a),
+    });
     this.set({ filtered });
   }
 
   shownRows(): CreditNote[] {
     return this.snapshot.filtered.slice(0, this.snapshot.shownCount);
-  }
-
-  switchOnlyInserted(on: boolean): void {
-    this.set({ onlyInserted: on ? 1 : 0 });
-    this.filterSearchProductResults(this.snapshot.searchText);
-  }
-
-  /** The typology suggestions for the field's text, case aside, in order. */
-  suggestTypologies(text: string): string[] {
-    const needle = text.toUpperCase();
-    return this.snapshot.typologies.filter((t) => t.toUpperCase().includes(needle));
-  }
-
-  /** Typing alone does not choose a typology. */
-  changeTypologyText(text: string): void {
-    this.set({ typologyText: text });
-  }
-
-  selectTypology(t: string): void {
-    this.set({ selectedTypology: t, typologyText: t });
-    this.filterSearchProductResults(this.snapshot.searchText);
-  }
-
-  clearTypology(): void {
-    this.set({ selectedTypology: '', typologyText: '' });
-    this.filterSearchProductResults(this.snapshot.searchText);
-  }
-
-  changeSearch(text: string): void {
-    this.set({ searchText: text });
-    this.filterSearchProductResults(text);
-  }
-
-  clearSearch(): void {
-    this.changeSearch('');
   }
 
   /** A pull-up at the end of the grid: after a short pause ten more tiles, up to the filtered list. */

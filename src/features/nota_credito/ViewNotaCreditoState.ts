@@ -7,7 +7,7 @@
  * given (`lines`, `linked`).
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
@@ -175,19 +175,8 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   }
 
   /** Runs a call; a failure (flagged or not) is shown and answers undefined. */
-  private async run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    try {
-      const r = await call();
-      if (this.disposed) return undefined;
-      if (r.failed) {
-        this.fail(r.message);
-        return undefined;
-      }
-      return r.payload;
-    } catch (err) {
-      if (!this.disposed) this.fail(failureText(err));
-      return undefined;
-    }
+  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    return runFlagged(call, () => this.disposed, (m) => this.fail(m));
   }
 
   private get client(): OdooClientKw {

@@ -5,13 +5,14 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { LabelledLine, ScreenShell, Text, useController, useTheme } from '@/ui/kit';
+import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
 
 import { showNote, twinErrorAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
-import type { _ElencoDocumenti, ElencoDeps, ElencoSnapshot } from './ElencoRichiestaResoState';
+import type { _ElencoDocumenti, ElencoDeps } from './ElencoRichiestaResoState';
 import type { TwinConfig } from './twin';
 
 export function defaultElencoDeps(twin: TwinConfig, openView: () => Promise<void>): ElencoDeps {
@@ -56,14 +57,7 @@ const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpe
   const dest = recText(rec, 'destdiv_name');
   const note = recText(rec, 'note');
   const quarter = width / 4;
-  const line = (label: string, value: string) => (
-    <Text variant="body" color={c}>
-      <Text variant="body" color={c} bold>
-        {label}
-      </Text>
-      {value}
-    </Text>
-  );
+  const line = (label: string, value: string) => <LabelledLine label={label} value={value} color={c} />;
   const print = () => {
     scroller.current?.scrollTo({ x: 0, animated: true });
     onPrint(rec);
@@ -109,41 +103,6 @@ const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpe
   );
 });
 
-function FilterCard({ twin, snap, theme, onChip }: { twin: TwinConfig; snap: ElencoSnapshot; theme: AppTheme; onChip(label: string): void }) {
-  const c = theme.colors.text;
-  return (
-    <View testID={`${twin.key}FilterCard`} style={[styles.filterCard, { backgroundColor: theme.colors.card }]}>
-      <Text variant="heading" color={c} style={styles.centred}>
-        Seleziona Filtri
-      </Text>
-      <View style={styles.chipRow}>
-        <Text variant="body" color={c}>
-          Stato:
-        </Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {twin.states.map((label) => {
-            const selected = snap.filterStateSelected === label;
-            return (
-              <Pressable
-                key={label}
-                testID={`stateChip-${label}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => onChip(label)}
-                style={[styles.chip, { backgroundColor: selected ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
-              >
-                <Text variant="label" color={c}>
-                  {label}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
 /** A return-request or substitution list: filter card, search, paged cards, "Crea Nuova". */
 export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocumenti; close(): void }) {
   const theme = useTheme();
@@ -165,24 +124,19 @@ export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocume
       busy={snap.busy}
       // the list stays busy under the document it opened: an overlay over this screen only
       busyModal={false}
-      actions={[{ icon: snap.showFilter ? 'close' : 'filter-list', label: snap.showFilter ? 'Chiudi filtri' : 'Filtri', testID: `${twin.key}FilterToggle`, onPress: () => state.toggleFilter() }]}
+      actions={[filterToggleAction(snap.showFilter, 'filter-list', () => state.toggleFilter(), `${twin.key}FilterToggle`)]}
     >
-      {snap.showFilter ? <FilterCard twin={twin} snap={snap} theme={theme} onChip={(l) => state.tapChip(l)} /> : null}
-      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
-        <MaterialIcons name="search" size={20} color={c} />
-        <TextField
-          testID={`${twin.key}Search`}
-          value={snap.searchText}
-          onChangeText={(t) => state.search(t)}
-          placeholder="Cerca..."
-          placeholderTextColor={withOpacity(c, 0.6)}
-          style={[styles.searchInput, { color: c }]}
-          autoCorrect={false}
-        />
-        <Pressable testID={`${twin.key}SearchClear`} accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
-          <MaterialIcons name="cancel" size={20} color={c} />
-        </Pressable>
-      </View>
+      {snap.showFilter ? (
+        <StateFilterCard testID={`${twin.key}FilterCard`} states={twin.states} selected={snap.filterStateSelected} onChip={(l) => state.tapChip(l)} theme={theme} />
+      ) : null}
+      <ListSearchBar
+        testID={`${twin.key}Search`}
+        clearTestID={`${twin.key}SearchClear`}
+        value={snap.searchText}
+        onChangeText={(t) => state.search(t)}
+        onClear={() => state.clearSearch()}
+        theme={theme}
+      />
       <View style={styles.flex}>
         <FlatList
           testID={`${twin.key}List`}
@@ -225,13 +179,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, width: 80, alignSelf: 'center', marginVertical: 6 },
   blocks: { flexDirection: 'row', gap: 6 },
   action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  filterCard: { marginHorizontal: 12, marginBottom: 8, padding: 12, borderRadius: 14, gap: 8 },
   centred: { textAlign: 'center' },
-  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  chips: { gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginBottom: 8, paddingHorizontal: 12, borderRadius: 24 },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
   listContent: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
 });

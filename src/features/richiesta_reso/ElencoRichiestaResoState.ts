@@ -5,8 +5,9 @@
  * keeps its busy flag while a document it opened is shown.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
+import { refreshWithNotice } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/warehouse';
 
 import { generatePrint, getDetail, getList, type Reply } from './api';
@@ -118,22 +119,15 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
 
   /** Pull-down (or a view's request): the list again from the server; 10 rows shown; selection and search kept. */
   async refresh(): Promise<void> {
-    this.set({ refreshing: true });
-    try {
-      const r = await getList(this.deps.client(), this.twin);
-      if (this.disposed) return;
-      if (r.failed) this.deps.showError(r.message);
-      else {
+    await refreshWithNotice(
+      { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
+      () => getList(this.deps.client(), this.twin),
+      (rows) => {
         this.shown = PAGE;
-        this.module.reloadList(r.payload);
-      }
-    } catch (err) {
-      if (!this.disposed) this.deps.showError(failureText(err));
-    }
-    if (this.disposed) return;
-    this.set({ refreshing: false, refreshedNotice: true });
-    const t = setTimeout(() => !this.disposed && this.set({ refreshedNotice: false }), REFRESHED_NOTICE_MS);
-    this.onDispose(() => clearTimeout(t));
+        this.module.reloadList(rows);
+      },
+      REFRESHED_NOTICE_MS,
+    );
   }
 
   /** A tap on a card: the fresh copy replaces the entry; the view opens over the busy list. */
@@ -175,22 +169,11 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
   }
 
   /** Runs a call; a failure (flagged or not) clears busy, is shown and answers undefined. */
-  private async run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    try {
-      const r = await call();
-      if (this.disposed) return undefined;
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return undefined;
-      }
-      return r.payload;
-    } catch (err) {
-      if (this.disposed) return undefined;
+  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    return runFlagged(call, () => this.disposed, (m) => {
       this.set({ busy: false });
-      this.deps.showError(failureText(err));
-      return undefined;
-    }
+      this.deps.showError(m);
+    });
   }
 }
 

@@ -6,7 +6,7 @@
  * hidden, re-reads the document into the module state and closes.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { getDestdivList, getDetail, getFashionList, getPartnerList, saveDataHeader, type Reply } from './api';
@@ -189,22 +189,11 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
     return this.deps.confirmLeave();
   }
 
-  private async run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    try {
-      const r = await call();
-      if (this.disposed) return undefined;
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return undefined;
-      }
-      return r.payload;
-    } catch (err) {
-      if (this.disposed) return undefined;
+  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    return runFlagged(call, () => this.disposed, (m) => {
       this.set({ busy: false });
-      this.deps.showError(failureText(err));
-      return undefined;
-    }
+      this.deps.showError(m);
+    });
   }
 }
 

@@ -1,12 +1,12 @@
-/** The parts both document views are drawn with: header card with its state band, figure cards, the note dialog. */
+/** The parts both document views are drawn with: the page, header card with its state band, figure cards, the note dialog. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { CornerRibbon } from '@/ui/CornerRibbon';
-import { Button, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath, sessionClient } from '@/ui/warehouse';
@@ -16,7 +16,7 @@ import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/featur
 import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
-import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps } from './ViewDocumentoState';
+import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
 
 /** The deps every document view shares; the openers of the linked screens are the view's own. */
 export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps, 'openHeader' | 'openCreditNote'> {
@@ -40,17 +40,6 @@ export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps
 export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'Sostituzione'>, note: TwinRecord, linked: LinkedReload): Promise<void> {
   notaCreditoState.openLinked(note, linked);
   await openViewNotaCredito(mode);
-}
-
-function Line({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Text variant="body" color={color}>
-      <Text variant="body" color={color} bold>
-        {label}
-      </Text>
-      {value}
-    </Text>
-  );
 }
 
 /** The header card: actions by state, name and note icon, the header lines, the pencil, the state band. */
@@ -82,11 +71,11 @@ export function DocumentHeaderCard({ state, record, busy, theme, extraActions }:
       </View>
       <View style={styles.linesRow}>
         <View style={styles.flex}>
-          <Line label="Cliente: " value={recText(record, 'partner_name')} color={c} />
-          {l.showDestination ? <Line label="Destinazione: " value={recText(record, 'destdiv_name')} color={c} /> : null}
-          <Line label="Stagione: " value={recText(record, 'stagione_filter')} color={c} />
-          <Line label="Marchio: " value={recText(record, 'marchio_filter')} color={c} />
-          {twin.key === 'reso' ? <Line label="Indirizzo di Spedizione: " value={recText(record, 'tipo_reso')} color={c} /> : null}
+          <LabelledLine label="Cliente: " value={recText(record, 'partner_name')} color={c} />
+          {l.showDestination ? <LabelledLine label="Destinazione: " value={recText(record, 'destdiv_name')} color={c} /> : null}
+          <LabelledLine label="Stagione: " value={recText(record, 'stagione_filter')} color={c} />
+          <LabelledLine label="Marchio: " value={recText(record, 'marchio_filter')} color={c} />
+          {twin.key === 'reso' ? <LabelledLine label="Indirizzo di Spedizione: " value={recText(record, 'tipo_reso')} color={c} /> : null}
         </View>
         {l.headerEdit ? (
           <Pressable testID="documentHeaderEdit" accessibilityRole="button" accessibilityLabel="Modifica intestazione" hitSlop={8} onPress={() => void state.editHeader()}>
@@ -133,6 +122,64 @@ export function FiguresCard({
         ))}
       </View>
     </View>
+  );
+}
+
+/** The three figures of a linked document whose fields end in `suffix` ("invoice": "quantity_invoice", …). */
+export function linkedFigures(record: TwinRecord, suffix: string): [string, string][] {
+  return [
+    ['Quantità:', recText(record, `quantity_${suffix}`)],
+    ['Imponibile:', recText(record, `imp_${suffix}`)],
+    ['Totale:', recText(record, `total_${suffix}`)],
+  ];
+}
+
+/**
+ * The page of an open twin document: its title, "Elimina" while a draft, the
+ * header card and, once the document has its customer, the credit-note card
+ * followed by what the twin adds (`cards`, given the layout).
+ */
+export function TwinDocumentPage<C extends _ViewDocumento>({
+  create,
+  close,
+  headerActions,
+  cards,
+}: {
+  create: () => C;
+  close(): void;
+  headerActions?: (state: C, snap: ViewSnapshot) => ReactNode;
+  cards?: (state: C, snap: ViewSnapshot, layout: ViewLayout) => ReactNode;
+}) {
+  const theme = useTheme();
+  const [state, got] = useController(create);
+  const snap = got as ViewSnapshot;
+  const rec = snap.record;
+  const l = viewLayout(rec);
+  return (
+    <ScreenShell
+      title={state.twin.viewTitle}
+      onBack={close}
+      busy={snap.busy}
+      actions={l.draftActions ? [{ icon: 'delete', label: 'Elimina', color: StatusColors.red, testID: 'documentDelete', onPress: () => void state.deleteDocument() }] : []}
+    >
+      <ScrollView contentContainerStyle={viewStyles.page}>
+        <DocumentHeaderCard state={state} record={rec} busy={snap.busy} theme={theme} extraActions={headerActions?.(state, snap)} />
+        {l.cards ? (
+          <>
+            {divider(theme.colors.text)}
+            <FiguresCard
+              testID="creditNoteCard"
+              label="Nota Credito: "
+              name={recText(rec, 'invoice_name')}
+              figures={linkedFigures(rec, 'invoice')}
+              onEdit={l.editLinked ? () => void state.openEditNC() : undefined}
+              theme={theme}
+            />
+            {cards?.(state, snap, l)}
+          </>
+        ) : null}
+      </ScrollView>
+    </ScreenShell>
   );
 }
 

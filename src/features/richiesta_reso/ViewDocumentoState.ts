@@ -6,7 +6,7 @@
  * by a re-read that replaces the document by id and re-runs the list's filters.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ReportDownloadHost } from '@/ui/warehouse';
 
@@ -107,22 +107,11 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
   }
 
   /** Runs a call; a failure (flagged or not) clears busy, is shown and answers undefined. */
-  protected async run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    try {
-      const r = await call();
-      if (this.disposed) return undefined;
-      if (r.failed) {
-        this.setBusy(false);
-        this.deps.showError(r.message);
-        return undefined;
-      }
-      return r.payload;
-    } catch (err) {
-      if (this.disposed) return undefined;
+  protected run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    return runFlagged(call, () => this.disposed, (m) => {
       this.setBusy(false);
-      this.deps.showError(failureText(err));
-      return undefined;
-    }
+      this.deps.showError(m);
+    });
   }
 
   /** The re-read after a write: replace by id and the list's filters. True when it came. */

@@ -6,12 +6,11 @@ import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath } from '@/ui/warehouse';
 
 import { creditNoteState } from '../../../erp-server/handlers/creditNotes';
-import { resetReturns, TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';
+import { TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
-import { getList } from './api';
+import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { attachmentFileName, TEXT_BAD_ATTACHMENT_NAME } from './attachments';
 import { recText } from './documentState';
-import { _ElencoDocumenti } from './ElencoRichiestaResoState';
 import { richiestaResoState as m } from './state';
 import { RICHIESTA_RESO_TWIN as twin } from './twin';
 import { openLinkedCreditNote } from './ViewDocumento';
@@ -22,34 +21,12 @@ const erp = useErpServer();
 const client = useDemoClient(erp);
 const TMP = 'file:///tmp/cache';
 
-const mark = () => erp.server.calls.length;
-const callsSince = (from: number, model = twin.model) =>
-  erp.server.calls.slice(from).filter((c) => c.kind === 'rpc' && c.model === model).map((c) => [c.method, c.args] as [string, unknown[]]);
-
-let disposers: (() => void)[] = [];
-beforeEach(() => {
-  m.resetForTests();
-  notaCreditoState.resetForTests();
-  resetReturns(erp.server);
-});
-afterEach(() => disposers.splice(0).forEach((d) => d()));
+const { disposers, mark, callsSince } = useTwinDocuments(erp, m);
 
 /** The list opened on the server's requests, with `id` opened as the list opens it. */
 async function openView(id: number, answers: (PickedFile | null | Error)[] = [], over: Partial<ViewRichiestaResoDeps> = {}) {
-  const first = await getList(client(), twin);
-  if (first.failed) throw new Error(first.message);
   const log: string[] = [];
-  const list = new _ElencoDocumenti(m, first.payload, {
-    client,
-    showError: (msg) => log.push(`error:${msg}`),
-    openView: async () => undefined,
-    downloadReportPath: async () => true,
-    delay: async () => undefined,
-  });
-  list.start();
-  disposers.push(() => list.dispose());
-  list.tapChip('Bozza'); // every state
-  await list.openDocument(m.list.find((r) => r.reso_id === id)!);
+  const list = await openFromList(client, m, id, log, disposers);
   const files = createMemoryTempFiles(TMP);
   const opener = createRecordingFileOpener();
   const picker = createFakeFilePicker(answers);

@@ -1,18 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import type { AppTheme } from '@/main/theme';
 import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
-import { ScreenShell, Text, useController, useTheme } from '@/ui/kit';
+import { Text, useTheme } from '@/ui/kit';
 
 import { recText, type TwinRecord } from './documentState';
 import { RICHIESTA_RESO_TWIN } from './twin';
-import { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, openLinkedCreditNote, viewStyles } from './ViewDocumento';
-import { viewLayout } from './ViewDocumentoState';
+import { baseViewDeps, openLinkedCreditNote, TwinDocumentPage } from './ViewDocumento';
 import { _ViewRichiestaReso, attachmentsOf, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
 
 export function defaultViewRichiestaResoDeps(theme: AppTheme, close: () => void): ViewRichiestaResoDeps {
@@ -67,39 +66,12 @@ function AttachmentStrip({ state, record, theme, draft }: { state: _ViewRichiest
 /** "Dettaglio Richiesta di Reso": the open return request with its credit note and attachments. */
 export function ViewRichiestaReso({ close, deps }: { close(): void; deps?: Partial<ViewRichiestaResoDeps> }) {
   const theme = useTheme();
-  const [state, snap] = useController(() => new _ViewRichiestaReso({ ...defaultViewRichiestaResoDeps(theme, close), ...deps }));
-  const rec = snap.record;
-  const l = viewLayout(rec);
-  const c = theme.colors.text;
   return (
-    <ScreenShell
-      title={RICHIESTA_RESO_TWIN.viewTitle}
-      onBack={close}
-      busy={snap.busy}
-      actions={l.draftActions ? [{ icon: 'delete', label: 'Elimina', color: StatusColors.red, testID: 'documentDelete', onPress: () => void state.deleteDocument() }] : []}
-    >
-      <ScrollView contentContainerStyle={viewStyles.page}>
-        <DocumentHeaderCard state={state} record={rec} busy={snap.busy} theme={theme} />
-        {l.cards ? (
-          <>
-            {divider(c)}
-            <FiguresCard
-              testID="creditNoteCard"
-              label="Nota Credito: "
-              name={recText(rec, 'invoice_name')}
-              figures={[
-                ['Quantità:', recText(rec, 'quantity_invoice')],
-                ['Imponibile:', recText(rec, 'imp_invoice')],
-                ['Totale:', recText(rec, 'total_invoice')],
-              ]}
-              onEdit={l.editLinked ? () => void state.openEditNC() : undefined}
-              theme={theme}
-            />
-            <AttachmentStrip state={state} record={rec} theme={theme} draft={l.editLinked} />
-          </>
-        ) : null}
-      </ScrollView>
-    </ScreenShell>
+    <TwinDocumentPage
+      create={() => new _ViewRichiestaReso({ ...defaultViewRichiestaResoDeps(theme, close), ...deps })}
+      close={close}
+      cards={(state, snap, l) => <AttachmentStrip state={state} record={snap.record} theme={theme} draft={l.editLinked} />}
+    />
   );
 }
 

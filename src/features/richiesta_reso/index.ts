@@ -13,4 +13,4 @@ export { ElencoDocumenti, defaultElencoDeps } from './ElencoDocumenti';
 export { HeaderDetail, defaultHeaderDeps } from './HeaderDetail';
 export { askLeaveUnsaved, askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
 export { _ViewDocumento, viewLayout, type LinkedReload, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
-export { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, openLinkedCreditNote, showNoteEditor, viewStyles } from './ViewDocumento';
+export { baseViewDeps, divider, DocumentHeaderCard, FiguresCard, linkedFigures, openLinkedCreditNote, showNoteEditor, TwinDocumentPage, viewStyles } from './ViewDocumento';

@@ -1,10 +1,11 @@
 import { fastOrderState, openViewFastOrderSostituzione, type SubstitutionLink } from '@/features/fast_order';
 import { notaCreditoState } from '@/features/nota_credito';
-import { _ElencoDocumenti, getDetail, getList, openLinkedCreditNote, recText } from '@/features/richiesta_reso';
+import { getDetail, openLinkedCreditNote, recText } from '@/features/richiesta_reso';
 
 import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fastOrders';
-import { resetReturns, TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
+import { TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
+import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { sostituzioniState as m } from './state';
 import { SOSTITUZIONE_TWIN as twin } from './twin';
 import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzioneState';
@@ -12,33 +13,11 @@ import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzione
 const erp = useErpServer();
 const client = useDemoClient(erp);
 
-const mark = () => erp.server.calls.length;
-const callsSince = (from: number) =>
-  erp.server.calls.slice(from).filter((c) => c.kind === 'rpc' && c.model === twin.model).map((c) => [c.method, c.args] as [string, unknown[]]);
-
-let disposers: (() => void)[] = [];
-beforeEach(() => {
-  m.resetForTests();
-  notaCreditoState.resetForTests();
-  resetReturns(erp.server);
-});
-afterEach(() => disposers.splice(0).forEach((d) => d()));
+const { disposers, mark, callsSince } = useTwinDocuments(erp, m);
 
 async function openView(id: number, over: Partial<ViewSostituzioneDeps> = {}) {
-  const first = await getList(client(), twin);
-  if (first.failed) throw new Error(first.message);
   const log: string[] = [];
-  const list = new _ElencoDocumenti(m, first.payload, {
-    client,
-    showError: (msg) => log.push(`error:${msg}`),
-    openView: async () => undefined,
-    downloadReportPath: async () => true,
-    delay: async () => undefined,
-  });
-  list.start();
-  disposers.push(() => list.dispose());
-  list.tapChip('Bozza');
-  await list.openDocument(m.list.find((r) => r.sostituzione_id === id)!);
+  const list = await openFromList(client, m, id, log, disposers);
   const view = new _ViewSostituzione({
     client,
     showError: (msg) => log.push(`error:${msg}`),

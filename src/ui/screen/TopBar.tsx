@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { Text } from '@/ui/kit/Text';
+import type { TextVariant } from '@/ui/kit/typography';
 
 export interface TopBarAction {
   /** A material icon, or `content` for a drawing of the screen's own. */
@@ -70,9 +71,9 @@ export function TopBar({ title, titleContent, onBack, actions = [], theme, backT
 }
 
 /** A line "Label: value" with the label bold and the value not. */
-export function LabelledLine({ label, value, color }: { label: string; value: string; color: string }) {
+export function LabelledLine({ label, value, color, variant = 'body' }: { label: string; value: string; color: string; variant?: TextVariant }) {
   return (
-    <Text variant="body" color={color}>
+    <Text variant={variant} color={color}>
       <Text style={styles.bold}>{label}</Text>
       {value}
     </Text>

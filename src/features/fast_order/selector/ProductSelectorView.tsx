@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { ServerCirclePicture, sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/ui/warehouse';
 
 import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
 import { OrderSummaryCard } from '../OrderSummaryCard';
@@ -46,99 +47,27 @@ interface CardProps {
 }
 
 /** One article: picture, name, description, and the ribbon once the document holds it. */
-const ArticleCard = memo(function ArticleCard({ article, inserted, theme, onOpen }: CardProps) {
-  const text = theme.colors.text;
-  const name = docText(article, 'product_name');
+const ArticleCardFO = memo(function ArticleCardFO({ article, inserted, theme, onOpen }: CardProps) {
   const description = docText(article, 'product_description');
   const image = docText(article, 'product_image');
   return (
-    <Pressable
+    <ArticleCard
       testID={`article-${String(article.product_id)}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      name={docText(article, 'product_name')}
+      image={image}
+      ribbon={inserted !== null ? `Inserito: ${inserted} PZ` : null}
+      theme={theme}
       onPress={() => onOpen(article)}
       onLongPress={image ? () => void showZoomableImage(image.replace('image_small', 'image'), theme) : undefined}
-      style={[styles.card, { backgroundColor: theme.colors.primary }]}
     >
-      <ServerCirclePicture path={image} diameter={90} cache zoom="none" />
-      <Text bold color={text} style={styles.cardName}>
-        {name}
-      </Text>
       {description !== '' && description !== 'false' ? (
-        <Text bold color={withOpacity(text, 0.7)} style={styles.cardDescription}>
+        <Text bold color={withOpacity(theme.colors.text, 0.7)} style={styles.cardDescription}>
           {description}
         </Text>
       ) : null}
-      {inserted !== null ? (
-        <View pointerEvents="none" style={styles.ribbon}>
-          <Text bold color="#FFFFFF" style={styles.ribbonText}>{`Inserito: ${inserted} PZ`}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    </ArticleCard>
   );
 });
-
-function SwitchRow({ label, value, onChange, theme }: { label: string; value: boolean; onChange(v: boolean): void; theme: AppTheme }) {
-  return (
-    <View style={styles.switchRow}>
-      <Text variant="label" color={theme.colors.text}>
-        {label}
-      </Text>
-      <Switch accessibilityLabel={label} value={value} onValueChange={onChange} />
-    </View>
-  );
-}
-
-function TypologyField({ state, snap, theme }: { state: _ProductSelectorView; snap: ProductSelectorSnapshot; theme: AppTheme }) {
-  const [focused, setFocused] = useState(false);
-  const text = theme.colors.text;
-  const suggestions = focused ? state.suggestTipologia(snap.typologyText) : [];
-  return (
-    <View>
-      <View style={[styles.fieldRow, { backgroundColor: theme.colors.background }]}>
-        <MaterialIcons name="sell" size={20} color={text} />
-        <TextField
-          testID="typologyField"
-          accessibilityLabel="Tipologia"
-          placeholder="Seleziona Tipologia..."
-          placeholderTextColor={withOpacity(text, 0.5)}
-          value={snap.typologyText}
-          onChangeText={(v) => state.changeTypologyText(v)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setTimeout(() => setFocused(false), 200)}
-          style={[styles.field, { color: text }]}
-        />
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancella tipologia" hitSlop={8} onPress={() => state.clearTipologia()}>
-          <MaterialIcons name="clear" size={20} color={text} />
-        </Pressable>
-      </View>
-      {focused ? (
-        <View testID="typologySuggestions" style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
-          {suggestions.length === 0 ? (
-            <Text color={text} style={styles.suggestion}>
-              Nessuna tipologia trovata!
-            </Text>
-          ) : (
-            suggestions.map((t) => (
-              <Pressable
-                key={t}
-                accessibilityRole="button"
-                onPress={() => {
-                  setFocused(false);
-                  state.selectTipologia(t);
-                }}
-              >
-                <Text color={text} style={styles.suggestion}>
-                  {t}
-                </Text>
-              </Pressable>
-            ))
-          )}
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap: ProductSelectorSnapshot; theme: AppTheme }) {
   const text = theme.colors.text;
@@ -160,29 +89,24 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
       {snap.filtersOpen ? (
         <View style={styles.panelBody}>
           <View style={[styles.divider, { backgroundColor: withOpacity(text, 0.3) }]} />
-          <SwitchRow label="Visualizza solo inseriti:" value={snap.onlyInserted === 1} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
+          <FilterSwitchRow label="Visualizza solo inseriti:" value={snap.onlyInserted === 1} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
           {snap.showOnlyAvailable ? (
-            <SwitchRow label="Visualizza solo disponibili:" value={snap.onlyAvailable === 1} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} />
+            <FilterSwitchRow label="Visualizza solo disponibili:" value={snap.onlyAvailable === 1} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} />
           ) : null}
           {snap.showSeasonBrand ? (
-            <SwitchRow label="Filtra Stagione/Marchio:" value={snap.seasonBrandFilterOn === 1} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} />
+            <FilterSwitchRow label="Filtra Stagione/Marchio:" value={snap.seasonBrandFilterOn === 1} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} />
           ) : null}
-          <TypologyField state={state} snap={snap} theme={theme} />
-          <View style={[styles.fieldRow, { backgroundColor: theme.colors.background }]}>
-            <MaterialIcons name="search" size={20} color={text} />
-            <TextField
-              testID="searchField"
-              accessibilityLabel="Cerca"
-              placeholder="Cerca..."
-              placeholderTextColor={withOpacity(text, 0.5)}
-              value={snap.searchText}
-              onChangeText={(v) => state.changeSearch(v)}
-              style={[styles.field, { color: text }]}
-            />
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
-              <MaterialIcons name="clear" size={20} color={text} />
-            </Pressable>
-          </View>
+          <TypologyField
+            testID="typologyField"
+            suggestionsTestID="typologySuggestions"
+            value={snap.typologyText}
+            suggest={(t) => state.suggestTipologia(t)}
+            onChangeText={(v) => state.changeTypologyText(v)}
+            onSelect={(t) => state.selectTipologia(t)}
+            onClear={() => state.clearTipologia()}
+            theme={theme}
+          />
+          <ArticleSearchField testID="searchField" value={snap.searchText} onChangeText={(v) => state.changeSearch(v)} onClear={() => state.clearSearch()} theme={theme} />
         </View>
       ) : null}
     </View>
@@ -273,7 +197,7 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
   const renderItem = useCallback(
     ({ item }: { item: OrderDocument }) => (
       <View style={styles.cell}>
-        <ArticleCard article={item} inserted={inserted.get(item.product_id) ?? null} theme={t} onOpen={onOpen} />
+        <ArticleCardFO article={item} inserted={inserted.get(item.product_id) ?? null} theme={t} onOpen={onOpen} />
       </View>
     ),
     [inserted, t, onOpen],
@@ -322,27 +246,8 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 20 },
   panelBody: { gap: 8 },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10 },
-  field: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15 },
-  suggestions: { borderRadius: 12, marginTop: 4 },
-  suggestion: { paddingVertical: 8, paddingHorizontal: 12 },
   cell: { flex: 1, padding: 4 },
-  card: { borderRadius: 20, padding: 10, alignItems: 'center', gap: 6, overflow: 'hidden' },
-  cardName: { fontSize: 17, textAlign: 'center' },
   cardDescription: { fontSize: 15, textAlign: 'center' },
-  ribbon: {
-    position: 'absolute',
-    top: 25,
-    right: -115,
-    width: 300,
-    height: 30,
-    backgroundColor: StatusColors.green,
-    alignItems: 'center',
-    justifyContent: 'center',
-    transform: [{ rotate: '0.8rad' }],
-  },
-  ribbonText: { fontSize: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: 16, gap: 10 },

@@ -8,8 +8,8 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
-import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
 
 import { return_detail_product_data } from '../api';
 import { docId, docLines, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
@@ -18,7 +18,6 @@ import { return_color_product, return_product_datas, type SelectableArticle } fr
 
 export const PAGE = 10;
 export const LOAD_MORE_MS = 200;
-export const TABLET_SIDE = 600;
 
 export const TEXT_OUTDATED = 'Il tuo Gestionale non è aggiornato, contatta gli sviluppatori per poter continuare a inserire gli articoli!';
 export const TEXT_PICK_COLOUR = 'Per procedere devi selezionare un colore!';
@@ -144,7 +143,7 @@ function emptySnapshot(params: ArticleSelectorParams): ProductSelectorSnapshot {
   };
 }
 
-export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
+export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnapshot> {
   readonly savedSeasonFilter: string;
   readonly savedBrandFilter: string;
   readonly savedSeriesFilter: string;
@@ -182,7 +181,7 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
 
   /** Every build reads the shorter side: 600 or more makes 4 columns, which stay. */
   setScreenSide(shortest: number): void {
-    if (shortest >= TABLET_SIDE && this.snapshot.gridColumns !== 4) this.set({ gridColumns: 4 });
+    if (gridColumnsFor(shortest) === 4 && this.snapshot.gridColumns !== 4) this.set({ gridColumns: 4 });
   }
 
   /** Loads the typologies and the articles; false when nothing arrived (the list stays as it was). */
@@ -221,13 +220,10 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
 
   /** The filtered articles from all the articles: typology, only inserted, then the name. */
   filterSearchProductResults(text: string): void {
-    const typology = this.snapshot.selectedTypology;
-    const onlyInserted = this.snapshot.onlyInserted === 1;
-    const needle = text.toUpperCase();
-    this.filteredArticles = this.allArticles.filter((a) => {
-      if (typology !== '' && docText(a, 'product_tipologia') !== typology) return false;
-      if (onlyInserted && (this.inserted(a) ?? 0) < 1) return false;
-      return needle === '' || docText(a, 'product_name').toUpperCase().includes(needle);
+    this.filteredArticles = filterArticles(this.allArticles, this.articleFilter(text), {
+      typology: (a) => docText(a, 'product_tipologia'),
+      name: (a) => docText(a, 'product_name'),
+      pieces: (a) => this.inserted(a),
     });
     this.shownCount = PAGE;
     this.publishGrid();
@@ -256,11 +252,6 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
     this.set({ filtersOpen: !this.snapshot.filtersOpen });
   }
 
-  switchOnlyInserted(on: boolean): void {
-    this.set({ onlyInserted: on ? 1 : 0 });
-    this.filterSearchProductResults(this.snapshot.searchText);
-  }
-
   async switchOnlyAvailable(on: boolean): Promise<void> {
     this.set({ onlyAvailable: on ? 1 : 0 });
     if (await this.loadingProductBrev()) this.filterSearchProductResults(this.snapshot.searchText);
@@ -278,32 +269,15 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
 
   /** The typologies that contain the text, ignoring case, in server order. */
   suggestTipologia(text: string): string[] {
-    const needle = text.toUpperCase();
-    return this.snapshot.typologies.filter((t) => t.toUpperCase().includes(needle));
-  }
-
-  /** Typing in the typology field filters nothing until a suggestion is picked. */
-  changeTypologyText(text: string): void {
-    this.set({ typologyText: text });
+    return this.suggestTypologies(text);
   }
 
   selectTipologia(typology: string): void {
-    this.set({ selectedTypology: typology, typologyText: typology });
-    this.filterSearchProductResults(this.snapshot.searchText);
+    this.selectTypology(typology);
   }
 
   clearTipologia(): void {
-    this.set({ selectedTypology: '', typologyText: '' });
-    this.filterSearchProductResults(this.snapshot.searchText);
-  }
-
-  changeSearch(text: string): void {
-    this.set({ searchText: text });
-    this.filterSearchProductResults(text);
-  }
-
-  clearSearch(): void {
-    this.changeSearch('');
+    this.clearTypology();
   }
 
   /** Tap on a card: the article's colours, then the pop-up (or straight to the editor for one size). */

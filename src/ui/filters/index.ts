@@ -1,0 +1,2 @@
+export { StateFilterCard, type StateFilterCardProps } from './StateFilterCard';
+export { filterToggleAction, ListSearchBar, type ListSearchBarProps } from './ListSearchBar';
