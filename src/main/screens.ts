@@ -5,7 +5,6 @@
  * for it (on the web it is a chunk of its own). See the README.
  */
 // Shared pages that register themselves.
-import '@/tools/scanner_barcode';
 import '@/ui/serverImage';
 // The RFID device page and the transports of the RFID library.
 import '@/features/rfid_device/register';
@@ -16,10 +15,14 @@ import '@/dev/registerGallery';
 // The home menu's choice dialogs.
 import '@/main/home/dispatch/registerDialogs';
 
+import { SCANNER_ROUTE } from '@/ui/warehouse/scanBarcode';
+
 import { FirstLoginScreen } from './login/FirstLoginScreen';
 import { preloadFeature, registerFeature, registerScreen } from './navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
+// the camera scanner page
+registerFeature(() => import('@/tools/scanner_barcodeScreens'), [SCANNER_ROUTE]);
 registerFeature(() => import('./installazione/screens'), ['ImpostazioniInstallazione']);
 registerFeature(() => import('./home/screens'), ['HomeScreenSelection']);
 // the home menu is fetched while the user signs in

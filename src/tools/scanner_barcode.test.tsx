@@ -11,7 +11,7 @@ import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyVal
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { OverlayHost, resetOverlaysForTests } from '@/ui/overlay';
 
-import { scanBarcode } from './scanner_barcode';
+import { RoutedScannerPage, SCANNER_ROUTE, scanBarcode } from './scanner_barcode';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -83,6 +83,7 @@ function ScannerTestCaller() {
   );
 }
 registerScreen('ScannerTestCaller', ScannerTestCaller);
+registerScreen(SCANNER_ROUTE, RoutedScannerPage);
 
 async function renderApp() {
   await render(

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { navigate, registerScreen } from '@/main/navigation';
+import { navigate } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import { StatusColors } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
@@ -14,7 +14,6 @@ import type { CameraScannerFacility } from '@/platform/camera/types';
 import { askCameraPermission, showCameraBlockedDialog } from './scanner_barcodeDialogs';
 import { _FullScreenScannerState, type ScannerPageHost } from './scanner_barcodeState';
 
-import { SCANNER_ROUTE } from '@/ui/warehouse/scanBarcode';
 import { fontStyle, ScreenShell } from '@/ui/kit';
 
 export { SCANNER_ROUTE, scanBarcode } from '@/ui/warehouse/scanBarcode';
@@ -134,11 +133,10 @@ function FlashOffIcon({ color }: { color: string }) {
   );
 }
 
-function RoutedScannerPage() {
+/** The scanner page as a route (registered in src/main/screens.ts, loaded on first opening). */
+export function RoutedScannerPage() {
   return <FullScreenScannerPage />;
 }
-
-registerScreen(SCANNER_ROUTE, RoutedScannerPage);
 
 const styles = StyleSheet.create({
   previewBox: { backgroundColor: PREVIEW_BACKGROUND, overflow: 'hidden' },
