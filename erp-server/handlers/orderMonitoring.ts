@@ -6,6 +6,7 @@
  * agents, the same for the same request.
  */
 import { makeXls } from '../data/spreadsheet';
+import { FASHION_OPTIONS } from './kit/figures';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
 
 const MODEL = 'brev.cruscotto.situazione.ordini.dettagliato';
@@ -36,16 +37,7 @@ export const REQUEST_KEYS = [
 const CREDIT_STATES = ['LIBERA', 'SOSPESA', 'BLOCCATA', 'SOF/PERD. su CRED.'];
 
 const STATIC_OPTIONS: Record<string, string[]> = {
-  linea_ids: ['Donna', 'Uomo'],
-  tipologia_ids: ['Maglia', 'Cardigan', 'Abito'],
-  tema_serie_ids: ['Essenziali', 'Cerimonia'],
-  cat_omogenee_ids: ['Filati fini', 'Filati grossi'],
-  titolo_ids: ['12/2', '2/28'],
-  tipo_cliente_ids: ['Boutique', 'Grande distribuzione'],
-  provenienza_ids: ['Italia', 'Estero'],
-  confezione_ids: ['Appeso', 'Piegato'],
-  variante_ids: ['Tinta unita', 'Fantasia'],
-  cat_articolo_ids: ['Continuativo', 'Stagionale'],
+  ...FASHION_OPTIONS,
   composizione: ['100% Lana', '70% Lana 30% Cashmere', '100% Cotone'],
   order_type_ids: ['Ordine Campionario', 'Riassortimento', 'Pronto Moda'],
   payment_term_ids: ['Rimessa Diretta', 'RiBa 30 gg', 'RiBa 60-90 gg', 'Bonifico anticipato'],
