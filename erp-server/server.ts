@@ -268,12 +268,16 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     handlers.set(`${model}/${method}`, handler);
     models.add(model);
   };
-  for (const table of handlerModules) {
-    for (const [key, handler] of Object.entries(table)) {
-      const slash = key.lastIndexOf('/');
-      registerHandler(key.slice(0, slash), key.slice(slash + 1), handler);
+  // the built-in answers; a test that replaced some puts them back with this
+  const restoreHandlers = () => {
+    for (const table of handlerModules) {
+      for (const [key, handler] of Object.entries(table)) {
+        const slash = key.lastIndexOf('/');
+        registerHandler(key.slice(0, slash), key.slice(slash + 1), handler);
+      }
     }
-  }
+  };
+  restoreHandlers();
 
   const publishFile = (path: string, file: ServerFile): string => {
     if (!SAFE_FILE_PATH.test(path) || path.includes('..')) throw new Error(`unsafe file path: ${path}`);
@@ -294,6 +298,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     protocolErrors,
     publishFile,
     registerHandler,
+    restoreHandlers,
     endSessions: () => sessions.clear(),
     close: async () => {},
   };

@@ -118,6 +118,8 @@ export interface ErpServer extends ErpServerApi {
    */
   readonly protocolErrors: string[];
   registerHandler(model: string, method: string, handler: Handler): void;
+  /** Puts back the built-in answer of every method a test replaced with registerHandler. */
+  restoreHandlers(): void;
   /** Ends every session: later requests with their cookies answer as for a dead session. */
   endSessions(): void;
   close(): Promise<void>;

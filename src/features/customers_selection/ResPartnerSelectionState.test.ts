@@ -13,7 +13,7 @@ const CUSTOMERS = "[('customer','=',True)]";
 
 afterEach(() => {
   erp.server.switches.reset();
-  erp.server.registerHandler('flutter.app.customers', 'get_partner_list', registryHandlers['flutter.app.customers/get_partner_list']);
+  erp.server.restoreHandlers();
   Object.assign(m, { listPartnerColumn: 2, passOffset: 10, partnerOffset: 10 });
 });
 

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { handlers } from '../../../erp-server/handlers/rfidReconciliation';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import type { ReconciliationRecord } from './record';
 import { SelezionaRiscontroState, TEXT_SELECT_FIRST, type SelectionDeps } from './selectionState';
@@ -15,7 +14,7 @@ function make(documents: unknown[] = []) {
   return { state: new SelezionaRiscontroState(documents, deps), errors, opened };
 }
 
-afterEach(() => erp.server.registerHandler(MODEL, 'get_riscontro_domain_app', handlers[`${MODEL}/get_riscontro_domain_app`]));
+afterEach(() => erp.server.restoreHandlers());
 
 const callsFrom = (from: number) => erp.server.calls.slice(from).map((c) => [c.method, c.args]);
 

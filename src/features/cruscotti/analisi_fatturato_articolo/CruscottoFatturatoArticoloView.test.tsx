@@ -3,7 +3,6 @@ import React from 'react';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as analysisHandlers } from '../../../../erp-server/handlers/turnoverAnalyses';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
 import { CONFIG, MODEL } from './api';
@@ -18,7 +17,7 @@ const DATA = 'get_data_cruscotto_fatturato_articolo';
 
 afterEach(async () => {
   erp.server.switches.reset();
-  erp.server.registerHandler(MODEL, DATA, analysisHandlers[`${MODEL}/${DATA}`]);
+  erp.server.restoreHandlers();
   await act(async () => resetOverlaysForTests());
 });
 

@@ -4,7 +4,6 @@ import React from 'react';
 import { StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as analysisHandlers } from '../../../../erp-server/handlers/turnoverAnalyses';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
 import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
@@ -19,7 +18,7 @@ const filters = analisiFatturatoCliente.filters;
 
 afterEach(async () => {
   erp.server.switches.reset();
-  for (const [key, handler] of Object.entries(analysisHandlers)) erp.server.registerHandler(key.slice(0, key.lastIndexOf('/')), key.slice(key.lastIndexOf('/') + 1), handler);
+  erp.server.restoreHandlers();
   await act(async () => resetOverlaysForTests());
 });
 

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as analysisHandlers } from '../../../../erp-server/handlers/orderedAnalyses';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
 import { CONFIG, MODEL } from './api';
@@ -18,7 +17,7 @@ const DATA = 'get_data_cruscotto_ordinato_articolo';
 
 afterEach(async () => {
   erp.server.switches.reset();
-  for (const [key, handler] of Object.entries(analysisHandlers)) erp.server.registerHandler(key.slice(0, key.lastIndexOf('/')), key.slice(key.lastIndexOf('/') + 1), handler);
+  erp.server.restoreHandlers();
   await act(async () => resetOverlaysForTests());
 });
 
