@@ -1,20 +1,12 @@
 /** The turnover analysis by agent: the ranking, its totals, filters and export. */
 import React from 'react';
 
-import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisViewProps } from '../kit';
 import { _CruscottoFatturatoAgenteView } from './CruscottoFatturatoAgenteViewState';
 
-export interface CruscottoFatturatoAgenteViewProps {
-  theme: AppTheme;
-  first: AnalysisFirstData;
-  deps: AnalysisDeps;
-  /** The top bar's back: a pop that the leave question answers. */
-  back(): void;
-  askLeave?(): Promise<boolean>;
-}
+export type CruscottoFatturatoAgenteViewProps = AnalysisViewProps;
 
 export function CruscottoFatturatoAgenteView({ theme, first, deps, back, askLeave }: CruscottoFatturatoAgenteViewProps) {
   const [state] = useController(() => new _CruscottoFatturatoAgenteView(theme, first, deps));

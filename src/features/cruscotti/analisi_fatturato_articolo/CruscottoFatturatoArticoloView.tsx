@@ -1,20 +1,12 @@
 /** The turnover analysis by article: the ranking, its totals, filters and export. */
 import React from 'react';
 
-import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisViewProps } from '../kit';
 import { _CruscottoFatturatoArticoloViewState } from './CruscottoFatturatoArticoloViewState';
 
-export interface CruscottoFatturatoArticoloViewProps {
-  theme: AppTheme;
-  first: AnalysisFirstData;
-  deps: AnalysisDeps;
-  /** The top bar's back: a pop that the leave question answers. */
-  back(): void;
-  askLeave?(): Promise<boolean>;
-}
+export type CruscottoFatturatoArticoloViewProps = AnalysisViewProps;
 
 export function CruscottoFatturatoArticoloView({ theme, first, deps, back, askLeave }: CruscottoFatturatoArticoloViewProps) {
   const [state] = useController(() => new _CruscottoFatturatoArticoloViewState(theme, first, deps));

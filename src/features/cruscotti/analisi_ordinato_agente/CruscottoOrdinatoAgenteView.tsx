@@ -1,20 +1,12 @@
 /** The ordered-goods analysis by agent: the ranking, its totals, filters and export. */
 import React from 'react';
 
-import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisViewProps } from '../kit';
 import { _CruscottoOrdinatoAgenteView } from './CruscottoOrdinatoAgenteViewState';
 
-export interface CruscottoOrdinatoAgenteViewProps {
-  theme: AppTheme;
-  first: AnalysisFirstData;
-  deps: AnalysisDeps;
-  /** The top bar's back: a pop that the leave question answers. */
-  back(): void;
-  askLeave?(): Promise<boolean>;
-}
+export type CruscottoOrdinatoAgenteViewProps = AnalysisViewProps;
 
 export function CruscottoOrdinatoAgenteView({ theme, first, deps, back, askLeave }: CruscottoOrdinatoAgenteViewProps) {
   const [state] = useController(() => new _CruscottoOrdinatoAgenteView(theme, first, deps));

@@ -1,20 +1,12 @@
 /** The ordered-goods analysis by article: the ranking, its totals, filters and export. */
 import React from 'react';
 
-import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisViewProps } from '../kit';
 import { _CruscottoOrdinatoArticoloViewState } from './CruscottoOrdinatoArticoloViewState';
 
-export interface CruscottoOrdinatoArticoloViewProps {
-  theme: AppTheme;
-  first: AnalysisFirstData;
-  deps: AnalysisDeps;
-  /** The top bar's back: a pop that the leave question answers. */
-  back(): void;
-  askLeave?(): Promise<boolean>;
-}
+export type CruscottoOrdinatoArticoloViewProps = AnalysisViewProps;
 
 export function CruscottoOrdinatoArticoloView({ theme, first, deps, back, askLeave }: CruscottoOrdinatoArticoloViewProps) {
   const [state] = useController(() => new _CruscottoOrdinatoArticoloViewState(theme, first, deps));

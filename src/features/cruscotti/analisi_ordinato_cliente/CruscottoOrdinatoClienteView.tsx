@@ -1,20 +1,12 @@
 /** The ordered-goods analysis by customer: the ranking, its totals, filters and export. */
 import React from 'react';
 
-import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisViewProps } from '../kit';
 import { _CruscottoOrdinatoClienteView } from './CruscottoOrdinatoClienteViewState';
 
-export interface CruscottoOrdinatoClienteViewProps {
-  theme: AppTheme;
-  first: AnalysisFirstData;
-  deps: AnalysisDeps;
-  /** The top bar's back: a pop that the leave question answers. */
-  back(): void;
-  askLeave?(): Promise<boolean>;
-}
+export type CruscottoOrdinatoClienteViewProps = AnalysisViewProps;
 
 export function CruscottoOrdinatoClienteView({ theme, first, deps, back, askLeave }: CruscottoOrdinatoClienteViewProps) {
   const [state] = useController(() => new _CruscottoOrdinatoClienteView(theme, first, deps));

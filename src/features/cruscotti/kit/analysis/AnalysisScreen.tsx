@@ -13,7 +13,19 @@ import { DateRangePanel } from '../DateRangePanel';
 import { FilterButton } from '../filterControls';
 import { LoadMoreList } from '../LoadMoreList';
 import type { ServerRow } from './analysisConfig';
-import type { AnalysisController, AnalysisSnapshot } from './AnalysisController';
+import type { AppTheme } from '@/main/theme';
+
+import type { AnalysisController, AnalysisDeps, AnalysisFirstData, AnalysisSnapshot } from './AnalysisController';
+
+/** What the home menu's opener gives the screen of one ranking analysis. */
+export interface AnalysisViewProps {
+  theme: AppTheme;
+  first: AnalysisFirstData;
+  deps: AnalysisDeps;
+  /** The top bar's back: a pop that the leave question answers. */
+  back(): void;
+  askLeave?(): Promise<boolean>;
+}
 
 export interface AnalysisScreenProps {
   state: AnalysisController;
