@@ -170,6 +170,12 @@ export function lineRecord(p: Picking, l: PickingLine): Record<string, unknown> 
     planned[s] = line?.planned ?? 0;
     done[s] = line?.done ?? 0;
   }
+  return { ...scanLineFields(l, [planned, done]), barcode: v.barcode };
+}
+
+/** The fields of a scanned document's line card (pickings, invoice checks), with its size table. */
+export function scanLineFields(l: Pick<PickingLine, 'id' | 'variant' | 'planned' | 'done' | 'color' | 'appeso'>, sizeTable: unknown[]): Record<string, unknown> {
+  const v = l.variant;
   return {
     id: l.id,
     product_id: v.id,
@@ -181,9 +187,8 @@ export function lineRecord(p: Picking, l: PickingLine): Record<string, unknown> 
     qty_done: l.done,
     color: l.color,
     image: v.image,
-    json_taglie: [planned, done],
+    json_taglie: sizeTable,
     appeso: l.appeso,
-    barcode: v.barcode,
   };
 }
 

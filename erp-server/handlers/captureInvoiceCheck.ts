@@ -11,7 +11,8 @@
  */
 import { invoiceCheckLists } from '../data/featureLists';
 import { groupKeyOf, invoiceState, type Invoice, type InvoiceLine, type Parcel } from '../data/invoiceChecks';
-import { templateName, warehouseState } from '../data/warehouseArticles';
+import { scanLineFields } from '../data/pickings';
+import { warehouseState } from '../data/warehouseArticles';
 import { OrderedMap } from '../rpc';
 import type { HandlerContext, HandlerTable } from '../types';
 
@@ -31,20 +32,7 @@ function lineRecord(inv: Invoice, l: InvoiceLine): Record<string, unknown> {
   // sizes such as "44" would come first in a plain object: the grid keeps its own order
   const planned = new OrderedMap([['Quantità', 'Previste'], ...sizes.map((s): [string, unknown] => [s, sum(s, (x) => x.planned)])]);
   const done = new OrderedMap([['Quantità', 'Scansionate'], ...sizes.map((s): [string, unknown] => [s, sum(s, (x) => x.done)])]);
-  return {
-    id: l.id,
-    product_id: v.id,
-    name: templateName(v.template),
-    colore: `Colore: <b>${v.colour.code} - ${v.colour.name}</b>`,
-    colore_normal: v.colour.name,
-    taglia: `Taglia: <b>${v.size}</b>`,
-    product_qty: l.planned,
-    qty_done: l.done,
-    color: l.color,
-    image: v.image,
-    json_taglie: [planned, done],
-    appeso: l.appeso,
-  };
+  return scanLineFields(l, [planned, done]);
 }
 
 function groupsOf(inv: Invoice): Record<string, unknown[]> {
