@@ -11,7 +11,9 @@ import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField, ServerCirclePicture } from '@/ui/warehouse';
 
 import { checkColour, GREEN_60, INDIGO_60, RED_60 } from './colours';
-import type { LastScanRecord, _ScanBarcodeView } from './ScanBarcodeViewState';
+import type { LastScanRecord } from '@/ui/scanDocument';
+
+import type { _ScanBarcodeView } from './ScanBarcodeViewState';
 import { controlloFatturaState as check } from './state';
 
 /** `showCardLastProduct`: the prompt or a message alone, or the line last scanned. */

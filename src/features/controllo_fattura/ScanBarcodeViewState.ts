@@ -12,29 +12,12 @@ import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 
 import { confirm_check_invoice_flutter, get_list_domain_app, get_product_by_barcode_flutter, save_list_product_invoice_flutter } from './api';
-import type { ColorIndex } from '@/ui/scanDocument';
+import { initialLastScan, type LastScanRecord } from '@/ui/scanDocument';
 import type { InvoiceLineGroups, ParcelRecord } from './records';
 import { controlloFatturaState as check } from './state';
 
 export const TEXT_SAVED = 'Salvataggio dati effettuato';
 export const LOOKUP_PAUSE_MS = 500;
-
-/** What the last-scan card shows: a copy of the last line a scan changed, or a message. */
-export interface LastScanRecord {
-  product_id: unknown;
-  name: string;
-  colore: string;
-  taglia: string;
-  product_qty: unknown;
-  qty_done: unknown;
-  color: ColorIndex;
-  image?: unknown;
-  [key: string]: unknown;
-}
-
-export function initialLastScan(): LastScanRecord {
-  return { product_id: 0, name: 'Scansionare un articolo...', colore: '', taglia: '', product_qty: 0, qty_done: 0, color: 0 };
-}
 
 export interface ScanBarcodeDeps {
   client(): OdooClientKw;

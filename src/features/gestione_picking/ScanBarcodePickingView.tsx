@@ -17,7 +17,9 @@ import { cardColour, GREEN_60 } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
 import { pickingStore } from './pickingStore';
 import { num, quantitiesHtml } from './records';
-import { SNACK_MS, type LastScanRecord, type ScanBarcodePickingDeps, type _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
+import type { LastScanRecord } from '@/ui/scanDocument';
+
+import { SNACK_MS, type ScanBarcodePickingDeps, type _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
 
 /** What the screen's controller needs from the app, but the screens it opens and the close. */
 export function defaultScanBarcodePickingDeps(): Omit<ScanBarcodePickingDeps, 'openArticleList' | 'openOverpack' | 'close' | 'askTransfer' | 'askSupplierDocument'> {

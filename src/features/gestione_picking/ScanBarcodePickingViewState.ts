@@ -13,6 +13,7 @@ import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar';
+import { initialLastScan, type LastScanRecord } from '@/ui/scanDocument';
 import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
 
 import {
@@ -25,29 +26,12 @@ import {
   save_picking_supplier_reference_mf,
 } from './api';
 import { pickingStore, playScanSounds } from './pickingStore';
-import type { ColorIndex, PickingSummary, ScanLineGroups } from './records';
+import type { PickingSummary, ScanLineGroups } from './records';
 
 export const TEXT_SAVED = 'Salvataggio dati effettuato';
 export const SAVE_PAUSE_MS = 500;
 export const LOOKUP_PAUSE_MS = 500;
 export const SNACK_MS = 3000;
-
-/** What the last-scan card shows: a copy of the last line a scan changed, or a message. */
-export interface LastScanRecord {
-  product_id: unknown;
-  name: string;
-  colore: string;
-  taglia: string;
-  product_qty: unknown;
-  qty_done: unknown;
-  color: ColorIndex;
-  image?: unknown;
-  [key: string]: unknown;
-}
-
-export function initialLastScan(): LastScanRecord {
-  return { product_id: 0, name: 'Scansionare un articolo...', colore: '', taglia: '', product_qty: 0, qty_done: 0, color: 0 };
-}
 
 export interface DatePickerRequest {
   initial: Date;

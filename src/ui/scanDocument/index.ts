@@ -5,3 +5,4 @@ export { GroupCard, ScanArticleList, scanDocumentStyles, type ArticleListAdapter
 export { ScanVariantLines, type ScanVariantLinesProps, type VariantLinesAdapter } from './ScanVariantLines';
 export { MarkerRibbon, INDIGO_MARKER } from './MarkerRibbon';
 export { ScanProgressBar, OVER_FILL, PROGRESS_ANIMATION_MS } from './ScanProgressBar';
+export { initialLastScan, type LastScanRecord } from './lastScan';
