@@ -5,23 +5,18 @@
  * and a tap outside, the cross or back closes it.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, StatusColors, WHITE } from '@/main/theme';
+import { useSlideIn } from '@/ui/dialogs';
 import { Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 const ENTRANCE_MS = 200;
 
 function Panel({ message, onClose }: { message: string; onClose(): void }) {
-  const { height } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    const anim = Animated.timing(offset, { toValue: 0, duration: ENTRANCE_MS, useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [offset]);
+  const offset = useSlideIn(ENTRANCE_MS);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="dashboardErrorOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
