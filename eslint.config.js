@@ -6,34 +6,18 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The layers (see README, "Where code goes"). Inner layers never import outer ones:
- *   platform → rfidlib (platform only)
- *   platform → core (the listed src/main files) → shared (ui, tools, styleData) → features → shell
+ *   src/platform → src/rfidlib (platform only)
+ *   src/platform → src/main (the core) → src/ui (components) → src/kits (shared server-calling kits)
+ *     → src/features → src/app (the shell) and src/dev
  * A feature reaches another feature only through its public entry (index.ts);
- * only the shell (src/main outside the core, src/dev) imports a feature's registration.
+ * only the shell imports a feature's registration (register.ts) and home entry (entry.ts).
  */
-const CORE = [
-  'theme.ts',
-  'ThemeProvider.tsx',
-  'themeController.ts',
-  'serverReply.ts',
-  'odooClient.ts',
-  'odooErrors.ts',
-  'deadline.ts',
-  'orderedJson.ts',
-  'sessionExpiry.ts',
-  'session.ts',
-  'settings.ts',
-  'uuid.ts',
-  'store.ts',
-  'useController.ts',
-  'formatImportCurrency.ts',
-  'navigation',
-];
-const coreFiles = CORE.map((f) => `./src/main/${f}`);
-const SHARED = ['./src/ui', './src/tools', './src/styleData'];
-const SHELL = { from: './src/main', except: CORE.map((f) => `./${f}`) };
+const CORE = './src/main';
+const UI = './src/ui';
+const KITS = './src/kits';
+const SHELL = ['./src/app', './src/dev'];
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
-const APP = ['./src/main', './src/ui', './src/tools', './src/styleData', './src/features', './src/dev'];
+const APP = [CORE, UI, KITS, './src/features', ...SHELL];
 
 /** Every feature folder: a folder under src/features with its own registration. */
 function featureFolders(dir = path.join(__dirname, 'src/features')) {
@@ -65,17 +49,26 @@ const featureZones = features.flatMap((target) =>
 const layerZones = [
   { target: './src/platform', from: [...APP, './src/rfidlib'], message: 'Platform facilities import no app code.' },
   { target: './src/rfidlib', from: APP, message: 'The RFID library imports only src/platform.' },
-  ...coreFiles.map((target) => ({
-    target,
-    from: [...SHARED, './src/features', './src/dev', './src/rfidlib'],
-    message: 'The core imports only the core and src/platform.',
-  })),
-  ...coreFiles.map((target) => ({ target, ...SHELL, message: 'The core imports only the core and src/platform.' })),
-  { target: SHARED, from: ['./src/features', './src/dev'], message: 'Shared components never import features.' },
-  ...SHARED.map((target) => ({ target, ...SHELL, message: 'Shared components import the core, not the shell.' })),
-  { target: ['./src/ui', './src/styleData'], from: './src/tools', message: 'src/ui and src/styleData are beneath src/tools.' },
-  { target: './src/features', ...SHELL, message: 'Features import the core, not the shell.' },
+  { target: CORE, from: [UI, KITS, './src/features', ...SHELL, './src/rfidlib'], message: 'The core imports only the core and src/platform.' },
+  { target: UI, from: [KITS, './src/features', ...SHELL], message: 'Shared components import the core and each other, never kits, features or the shell.' },
+  { target: KITS, from: ['./src/features', ...SHELL], message: 'Kits serve features and never import them or the shell.' },
+  { target: './src/features', from: SHELL, message: 'Features import the core, not the shell.' },
   ...featureZones,
+];
+
+/** Components draw and take input; the model methods they need are called by a kit or a feature. */
+const NO_MODEL_CALLS = [
+  {
+    selector: "CallExpression[callee.property.name='callKW']",
+    message: 'src/ui never calls a model method: put the call in a kit (src/kits) or the feature.',
+  },
+];
+const NO_MODEL_CALL_IMPORTS = [
+  {
+    name: '@/main/serverReply',
+    importNames: ['callFlagged', 'runFlagged'],
+    message: 'src/ui never calls a model method: put the call in a kit (src/kits) or the feature.',
+  },
 ];
 
 /** Device libraries: only their facility in src/platform uses them. */
@@ -103,6 +96,11 @@ const DEVICE_LIBRARIES = [
   'react-native-udp',
 ];
 
+const DEVICE_LIBRARY_PATHS = DEVICE_LIBRARIES.map((name) => ({
+  name,
+  message: 'Device libraries are used only inside their facility in src/platform.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -127,25 +125,33 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may mount the app root (a shell file) around what they test; every other layer rule holds.
+    // Tests may mount the app root (src/app) around what they test; every other layer rule holds.
     files: TEST_FILES.map((f) => `src/${f}`),
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones.filter((z) => z.from !== SHELL.from) }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: layerZones
+            .map((z) => ({ ...z, from: [z.from].flat().filter((f) => f !== './src/app') }))
+            .filter((z) => z.from.length > 0),
+        },
+      ],
     },
   },
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: DEVICE_LIBRARIES.map((name) => ({
-            name,
-            message: 'Device libraries are used only inside their facility in src/platform.',
-          })),
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: DEVICE_LIBRARY_PATHS }],
+    },
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...NO_MODEL_CALL_IMPORTS] }],
+      'no-restricted-syntax': ['error', ...NO_MODEL_CALLS],
     },
   },
   {

@@ -13,8 +13,8 @@ import { _InfoArticoloView, type InfoArticoloDeps } from '@/features/info_artico
 import { _InventarioView, type InventarioDeps } from '@/features/inventario/InventarioViewState';
 import { _InvetarioInterattivoViewState, type InvetarioInterattivoDeps } from '@/features/inventario_interattivo/InvetarioInterattivoViewState';
 import { _RistampaSovracolloView, type RistampaSovracolloDeps } from '@/features/rist_sovrac/RistampaSovracolloViewState';
-import type { ScanFieldState } from '@/ui/warehouse/scanFieldState';
-import { delay } from '@/ui/warehouse/lookupPause';
+import type { ScanFieldState } from '@/ui/scanField/scanFieldState';
+import { delay } from '@/ui/scanField/lookupPause';
 
 const CODES = ['8000000101006', '8000000101013', '8000000101020'];
 /** A fourth code, typed while the third one's lookup and the saves are running. */

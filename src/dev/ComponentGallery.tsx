@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigate } from '@/main/navigation';
 import { type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
-import { CupertinoContextMenuOnTap, useContextMenuDismiss } from '@/tools/context_menu';
-import { CupertinoContextMenuActionTheme } from '@/tools/context_menu_action';
+import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
+import { CupertinoContextMenuOnTap, useContextMenuDismiss } from '@/ui/contextMenu/context_menu';
+import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 import { Text, TextField } from '@/ui/kit';
 
 function ActionLabel({ text }: { text: string }) {

@@ -8,7 +8,8 @@ import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
-import { ScanModeRow, SearchDropdown, ServerCirclePicture } from '@/ui/warehouse';
+import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _CreateAcquisizioneView, CreateAcquisizioneSnapshot } from './CreateAcquisizioneViewState';
 import type { ArticleRecord, LastScanRecord } from './records';

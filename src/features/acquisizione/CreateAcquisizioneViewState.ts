@@ -9,8 +9,8 @@ import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import type { ScanSounds } from '@/platform/sound/types';
-import { documentFileName, downloadReport, sessionReportEnv, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { documentFileName, downloadReport, sessionReportEnv, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import {
   generate_print_acquisizione,

@@ -6,7 +6,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, ScreenShell, Text } from '@/ui/kit';
-import { ServerCirclePicture } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _ProductDetailView, ProductDetailSnapshot } from './ProductDetailViewState';
 import type { VariantRecord } from './records';

@@ -5,7 +5,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { lightTheme } from '@/main/theme';
-import { sizeGridColumns } from '@/ui/warehouse/SizeGrid';
+import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 
 import { get_acquisizioni, get_listini_and_create_acquisizione } from './api';
 import { _CreateAcquisizioneView, TEXT_NO_BARCODE, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';

@@ -6,7 +6,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DialogBody, showBlurDialog } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { SearchDropdown } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
 
 import type { ArticleRecord } from './records';
 

@@ -6,7 +6,12 @@ import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { askConfirmation, showResultAlert } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/overlay';
-import { delay, scanSounds, sessionClient, setThemeUpdateStatusBar, useHeldTheme, useLeaveGuard } from '@/ui/warehouse';
+import { delay } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
+import { useHeldTheme } from '@/main/useHeldTheme';
+import { useLeaveGuard } from '@/ui/screen';
 import { CUSTOMER_DOMAIN, partnerDisplay, pickCustomer } from '@/features/customers_selection';
 
 import { askColour } from './colourDialog';

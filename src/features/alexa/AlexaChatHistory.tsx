@@ -8,7 +8,9 @@ import { ChatView, type ChatMessage as ChatViewMessage } from '@/ui/chat';
 import { changeDynamicTheme } from '@/ui/dynamicTheme';
 import { ScreenShell, showResultAlert, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { downloadReportPath, openPictureZoom, sessionClient } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
+import { openPictureZoom } from '@/ui/serverImage/serverPicture';
+import { sessionClient } from '@/main/sessionClient';
 
 import { _AlexaChatHistory, type AlexaChatDeps, type ChatEntry, type ChatMessage, OWN_ID } from './AlexaChatHistoryState';
 import { DemoRibbon } from './DemoRibbon';

@@ -7,8 +7,8 @@ import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Text, useController } from '@/ui/kit';
-import { CupertinoContextMenuOnTap } from '@/tools/context_menu';
-import { CupertinoContextMenuActionTheme } from '@/tools/context_menu_action';
+import { CupertinoContextMenuOnTap } from '@/ui/contextMenu/context_menu';
+import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 
 import type { AssistantFunction } from './api';
 import { _AlexaFunctionCategory, helpRows, type AlexaFunctionCategoryDeps, type CategoryEntry } from './AlexaFunctionCategoryState';

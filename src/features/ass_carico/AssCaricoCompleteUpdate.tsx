@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { Button, ScreenShell, Text } from '@/ui/kit';
-import { ScanField } from '@/ui/warehouse';
+import { ScanField } from '@/ui/scanField';
 
 import type { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
 import { SizeTable } from './components/parts';

@@ -5,7 +5,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { confirm_assign_flutter, get_line_riepilogo_ids_flutter, update_quantity_flutter, type SizeSummaryRow } from './api';
 import { assCaricoState as ass } from './state';

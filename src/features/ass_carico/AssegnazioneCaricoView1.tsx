@@ -6,7 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
-import { ScanField, SearchDropdown } from '@/ui/warehouse';
+import { ScanField, SearchDropdown } from '@/ui/scanField';
 
 import type { _AssegnazioneCaricoView1, StartSnapshot } from './AssegnazioneCaricoView1State';
 import { ReadOnlyField } from './components/parts';

@@ -5,7 +5,11 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { showModal, showSnackBar } from '@/ui/overlay';
-import { askConfirmation, delay, DialogBody, scanSounds, sessionClient, showBlurDialog, showMessageDialog, showResultAlert, useLeaveGuard } from '@/ui/warehouse';
+import { askConfirmation, DialogBody, showBlurDialog, showMessageDialog, showResultAlert } from '@/ui/dialogs';
+import { delay } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { sessionClient } from '@/main/sessionClient';
+import { useLeaveGuard } from '@/ui/screen';
 
 import { AssCaricoCompleteUpdate } from './AssCaricoCompleteUpdate';
 import { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';

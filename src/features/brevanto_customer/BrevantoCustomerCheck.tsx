@@ -10,7 +10,7 @@ import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { DialogBody, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import type { CustomerServerRecord } from './api';
 import { _BrevantoCustomerCheck, CHIP_LABELS, CHIP_TUTTI, type BrevantoCustomerDeps } from './BrevantoCustomerCheckState';

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { navigate } from '@/main/navigation';
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { Blink } from '@/styleData/Blink';
+import { Blink } from '@/ui/blink/Blink';
 import { Text } from '@/ui/kit';
 import { SERVER_IMAGE_ZOOM_ROUTE, ServerImage } from '@/ui/serverImage';
 

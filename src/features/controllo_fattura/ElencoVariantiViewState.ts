@@ -5,7 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import type { ScanSounds } from '@/platform/sound/types';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { get_product_by_barcode_flutter } from './api';
 import type { InvoiceLine } from './records';

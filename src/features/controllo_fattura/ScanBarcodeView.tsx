@@ -8,7 +8,8 @@ import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScreenShell, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
-import { ScanField, ServerCirclePicture } from '@/ui/warehouse';
+import { ScanField } from '@/ui/scanField';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { checkColour, GREEN_60, INDIGO_60, RED_60 } from './colours';
 import type { LastScanRecord } from '@/ui/scanDocument';

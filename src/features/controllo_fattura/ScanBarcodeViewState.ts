@@ -9,7 +9,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { confirm_check_invoice_flutter, get_list_domain_app, get_product_by_barcode_flutter, save_list_product_invoice_flutter } from './api';
 import { initialLastScan, type LastScanRecord } from '@/ui/scanDocument';

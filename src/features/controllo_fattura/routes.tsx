@@ -7,7 +7,11 @@ import { useController } from '@/main/useController';
 import { Text } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { askConfirmation, delay, DialogBody, scanSounds, sessionClient, showBlurDialog, showResultAlert, useLeaveGuard } from '@/ui/warehouse';
+import { askConfirmation, DialogBody, showBlurDialog, showResultAlert } from '@/ui/dialogs';
+import { delay } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { sessionClient } from '@/main/sessionClient';
+import { useLeaveGuard } from '@/ui/screen';
 
 import type { InvoiceData } from './api';
 import { ControlloFatturaView } from './ControlloFatturaView';

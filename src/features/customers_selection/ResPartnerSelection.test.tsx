@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { DEMO_ACCOUNT } from '../../../erp-server/data';
 import { useErpServer } from '../../../test/erp';
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { registerScreen } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { session } from '@/main/session';

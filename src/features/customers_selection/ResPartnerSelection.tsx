@@ -9,7 +9,7 @@ import { ScreenShell, Text, TextField, useController, useTheme, type TextFieldHa
 import { showToast } from '@/ui/overlay';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import type { PartnerChoice, PartnerRecord } from './api';
 import { PartnerCard } from './PartnerCard';

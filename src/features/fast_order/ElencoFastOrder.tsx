@@ -3,11 +3,13 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ScreenShell, Text, useController } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
-import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
+import { FloatingActionButton } from '@/ui/screen';
+import { sessionClient } from '@/main/sessionClient';
 
 import { OrderCard } from './components/OrderCard';
 import { _ElencoFastOrder, type ElencoFastOrderDeps, type ElencoFastOrderSnapshot } from './ElencoFastOrderState';

@@ -9,7 +9,7 @@ import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging';
-import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments, type Reply } from './api';
 import { computeTotal } from './computeTotal';

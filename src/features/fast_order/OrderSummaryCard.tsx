@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { Text } from '@/ui/kit';
-import { ServerCirclePicture } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { showRiepilogoTotali, showZoomableImage } from './orderDialogs';
 import { docText, fastOrderState } from './state';

@@ -3,10 +3,10 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askChoice, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import { VariantCard } from './components/VariantCard';
 import { orderErrorAlert } from './orderDialogs';

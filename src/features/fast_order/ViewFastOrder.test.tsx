@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';

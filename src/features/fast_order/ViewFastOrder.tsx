@@ -3,11 +3,13 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
 import { askChoice, LabelledLine, ScreenShell, Text, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
+import { FloatingActionButton } from '@/ui/screen';
+import { sessionClient } from '@/main/sessionClient';
 
 import { showCancelDialog } from './components/CancelDialog';
 import { LineCard } from './components/LineCard';

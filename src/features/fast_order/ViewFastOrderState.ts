@@ -11,7 +11,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import {
   cancel_draft_fast_order,

@@ -5,7 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
-import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import { FAST_ORDER_PDF, generate_print_fast_order, get_fast_order_detail } from './api';
 import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from './state';

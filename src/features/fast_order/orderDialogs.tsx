@@ -12,8 +12,8 @@ import { BLACK, WHITE, type AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showResultAlert, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
-import { zoomPathOf } from '@/ui/warehouse';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { zoomPathOf } from '@/ui/serverImage/serverPicture';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 
 import { PicturePopup } from './components/PicturePopup';
 import { docLines, docText, fastOrderState, type OrderDocument } from './state';

@@ -1,8 +1,8 @@
-/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+/** The feature's routes by name, loaded on first opening (see src/app/screens.ts). */
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import React from 'react';
 
-import { useHeldTheme } from '@/ui/warehouse';
+import { useHeldTheme } from '@/main/useHeldTheme';
 
 import { CustomerEditView, SEARCH_CUSTOMER_DATA_BANK } from './customer/CustomerEditView';
 import { SearchCustomerDataBank } from './customer/SearchCustomerDataBank';

@@ -10,7 +10,7 @@
  * subscribers, so that a screen beneath redraws when it is uncovered.
  */
 import type { AppTheme } from '@/main/theme';
-import type { ThemeHolder } from '@/ui/warehouse';
+import type { ThemeHolder } from '@/main/themeHolder';
 
 /** A fast-order document (list summary or whole document), as the server sent it. */
 export type OrderDocument = Record<string, unknown>;

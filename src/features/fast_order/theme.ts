@@ -1,5 +1,5 @@
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import { fastOrderState } from './state';
 

@@ -7,9 +7,11 @@ import { session } from '@/main/session';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { PhoneStateTracker } from '@/tools/phone_state';
+import { PhoneStateTracker } from '@/main/phoneCalls';
 import { ScreenShell, Text } from '@/ui/kit';
-import { sessionClient, setThemeUpdateStatusBar, useHeldTheme } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
+import { useHeldTheme } from '@/main/useHeldTheme';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import type { CallLogRow } from './api';

@@ -1,7 +1,7 @@
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fakeAppLifecycle';
 import { createFakePhoneEventChannel } from '@/platform/phoneCalls/fakePhoneEventChannel';
 import type { OdooClientKw } from '@/main/odooClient';
-import { PhoneStateTracker } from '@/tools/phone_state';
+import { PhoneStateTracker } from '@/main/phoneCalls';
 
 import { writtenCallLogs } from '../../../erp-server/handlers/callLogWizard';
 import { useDemoClient, useErpServer } from '../../../test/erp';

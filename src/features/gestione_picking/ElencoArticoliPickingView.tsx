@@ -3,13 +3,13 @@ import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { type AppTheme } from '@/main/theme';
-import { ServerCirclePicture } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { PickingProgressBar } from './components/PickingProgressBar';
-import { SizeGrid } from '@/ui/warehouse/SizeGrid';
+import { SizeGrid } from '@/ui/scanField/SizeGrid';
 import { _ElencoArticoliPickingView, _getColorCardTemplate } from './ElencoArticoliPickingViewState';
 import { pickingStore } from './pickingStore';
 import { progressRatio, shortColour, totalsHtml, type PickingSummary } from './records';

@@ -7,8 +7,11 @@ import { WHITE, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showSnackBar } from '@/ui/overlay';
-import { ScanField, ServerCirclePicture, sessionClient, showBlurDialog } from '@/ui/warehouse';
-import { delay } from '@/ui/warehouse/lookupPause';
+import { ScanField } from '@/ui/scanField';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { sessionClient } from '@/main/sessionClient';
+import { showBlurDialog } from '@/ui/dialogs';
+import { delay } from '@/ui/scanField/lookupPause';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';

@@ -6,8 +6,9 @@ import { popAlertMsg } from '@/ui/popAlertMsg';
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';
 import { showSnackBar } from '@/ui/overlay';
-import { SegmentedToggle, sessionClient } from '@/ui/warehouse';
-import { scanBarcode } from '@/tools/scanner_barcode';
+import { SegmentedToggle } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
+import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 
 import { _getCardPicking } from './components/PickingCard';

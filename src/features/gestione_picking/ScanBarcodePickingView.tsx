@@ -8,8 +8,11 @@ import { type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { showSnackBar, showToast } from '@/ui/overlay';
-import { askConfirmation, ScanField, ServerCirclePicture, sessionClient } from '@/ui/warehouse';
-import { delay } from '@/ui/warehouse/lookupPause';
+import { askConfirmation } from '@/ui/dialogs';
+import { ScanField } from '@/ui/scanField';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { sessionClient } from '@/main/sessionClient';
+import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 import { ScreenShell, Text, useSnapshot } from '@/ui/kit';
 

@@ -1,5 +1,5 @@
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
-import { delay } from '@/ui/warehouse/lookupPause';
+import { delay } from '@/ui/scanField/lookupPause';
 
 import { createFakePickingClient, type FakePickingClient } from '../../../test/fakeOrderedClient';
 import { pickingStore } from './pickingStore';

@@ -14,7 +14,7 @@ import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar';
 import { initialLastScan, type LastScanRecord } from '@/ui/scanDocument';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import {
   check_brev_stampa_mag_v2,

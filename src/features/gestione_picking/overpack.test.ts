@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { OdooClientKw } from '@/main/odooClient';
-import { OverpackLinesState, OverpackRecordState, type OverpackLine, type OverpackRecord } from '@/ui/overpackLabels';
+import { OverpackLinesState, OverpackRecordState, type OverpackLine, type OverpackRecord } from '@/kits/overpackLabels';
 
 import { useErpServer } from '../../../test/erp';
 import { pickingOverpackConfig } from './overpack';

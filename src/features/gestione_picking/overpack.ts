@@ -3,7 +3,7 @@
  * picking's overpack models. The record is always read through the picking;
  * the reload button adds true.
  */
-import { createOverpackRoutes, type OverpackEditorConfig, type OverpackLinesParams, type OverpackRecordParams } from '@/ui/overpackLabels';
+import { createOverpackRoutes, type OverpackEditorConfig, type OverpackLinesParams, type OverpackRecordParams } from '@/kits/overpackLabels';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {

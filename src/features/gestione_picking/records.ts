@@ -7,7 +7,7 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { orderedEntries } from '@/main/orderedJson';
 import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
-import { sizeGridColumns } from '@/ui/warehouse/SizeGrid';
+import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 
 /** One picking as the server lists it (only the keys the screens read are typed). */
 export interface PickingSummary {

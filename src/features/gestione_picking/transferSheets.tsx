@@ -9,7 +9,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { WHITE, type AppTheme } from '@/main/theme';
-import { showModalCustomBottomSheet } from '@/styleData/CustomBottomSheet';
+import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { Text, TextField } from '@/ui/kit';
 
 import { GREEN_60, GREEN_70 } from './components/cardColours';

@@ -6,7 +6,8 @@ import type { AppTheme } from '@/main/theme';
 import { plainNumber } from '@/features/gestione_stesura';
 import { showModal, showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 import { Button, ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { BottomSheet } from './components/BottomSheet';

@@ -5,7 +5,11 @@ import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
 import { showModal, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { delay, scanSounds, ServerCirclePicture, sessionClient, showBlurDialog } from '@/ui/warehouse';
+import { delay } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { sessionClient } from '@/main/sessionClient';
+import { showBlurDialog } from '@/ui/dialogs';
 import { ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { LineDialogs } from './components/LineDialogs';

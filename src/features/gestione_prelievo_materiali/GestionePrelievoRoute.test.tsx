@@ -6,7 +6,7 @@ import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
 import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { formatDate } from './GestionePrelievoCommessaViewState';
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';

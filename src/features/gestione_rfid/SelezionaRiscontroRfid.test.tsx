@@ -3,8 +3,8 @@ import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import type { ReconciliationRecord } from '@/ui/riscontro/record';
-import { TEXT_SELECT_FIRST } from '@/ui/riscontro/selectionState';
+import type { ReconciliationRecord } from '@/kits/riscontro/record';
+import { TEXT_SELECT_FIRST } from '@/kits/riscontro/selectionState';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { DEMO_ACCOUNT } from '../../../erp-server/data';

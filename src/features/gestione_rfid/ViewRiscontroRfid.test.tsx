@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { OdooClientKw } from '@/main/odooClient';
 import { resetSessionForTests, session } from '@/main/session';
-import { BottomSheetHost } from '@/styleData/BottomSheetHost';
+import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { get_riscontro_value_flutter } from '@/ui/riscontro/riscontroApi';
+import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { reconciliationState } from '../../../erp-server/data/reconciliations';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { session, resetSessionForTests } from '@/main/session';
 import { waitUntil } from '@/rfidlib/sim/waitUntil';
-import { readReconciliationRecord, type ReconciliationRecord } from '@/ui/riscontro/record';
-import { get_riscontro_value_flutter } from '@/ui/riscontro/riscontroApi';
+import { readReconciliationRecord, type ReconciliationRecord } from '@/kits/riscontro/record';
+import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
 import { reconciliationState } from '../../../erp-server/data/reconciliations';
 import { handlers } from '../../../erp-server/handlers/rfidReconciliation';

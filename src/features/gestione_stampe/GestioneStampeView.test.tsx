@@ -6,7 +6,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILED, TEXT_REPORT_NOT_A_FILE, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILED, TEXT_REPORT_NOT_A_FILE, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import { generatedReports } from '../../../erp-server/data/reportPrints';
 import { useDemoClient, useErpServer } from '../../../test/erp';

@@ -4,7 +4,12 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { navigate } from '@/main/navigation';
 import { type AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { downloadReportPath, FloatingActionButton, sessionClient, sessionReportEnv, setThemeUpdateStatusBar, showResultAlert, useHeldTheme } from '@/ui/warehouse';
+import { downloadReportPath, sessionReportEnv } from '@/ui/reports';
+import { FloatingActionButton } from '@/ui/screen';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
+import { showResultAlert } from '@/ui/dialogs';
+import { useHeldTheme } from '@/main/useHeldTheme';
 import { ScreenShell, Text } from '@/ui/kit';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';

@@ -6,7 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
-import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/reports/reportDownload';
 import { Store } from '@/main/store';
 
 import {

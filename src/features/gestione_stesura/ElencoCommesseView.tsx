@@ -5,7 +5,8 @@ import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { showSnackBar } from '@/ui/overlay';
-import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 import { Button, ScreenShell } from '@/ui/kit';
 
 import { _ElencoCommesseView, type ElencoCommesseDeps } from './ElencoCommesseViewState';

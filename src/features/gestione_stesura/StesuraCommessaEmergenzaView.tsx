@@ -6,7 +6,7 @@ import { useController } from '@/main/useController';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
 import { Button, ScreenShell, Text } from '@/ui/kit';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import { ConfirmPanel, DetailLines } from './ConfirmPanel';
 import { PILL, StesuraCard } from './StesuraCard';

@@ -5,13 +5,16 @@ import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowD
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { NumberStepperBrev } from '@/tools/number_stepper_brevanto';
+import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
+import { DialogBarrier, dialogPresets, showBlurDialog } from '@/ui/dialogs';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
-import { ServerCirclePicture, SizeGrid, scanSounds, sessionClient, showBlurDialog } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { SizeGrid } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { sessionClient } from '@/main/sessionClient';
 
 import { ConfirmPanel, DetailLines } from './ConfirmPanel';
 import { blankZeros } from './sizeTable';

@@ -1,8 +1,8 @@
-/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+/** The feature's routes by name, loaded on first opening (see src/app/screens.ts). */
 import { createElement } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useHeldTheme } from '@/ui/warehouse';
+import { useHeldTheme } from '@/main/useHeldTheme';
 
 import type { EntryLists } from './api';
 import { ElencoCommesseView } from './ElencoCommesseView';

@@ -1,6 +1,6 @@
 /** Module state shared by the spreading screens: the theme they take their colours from. */
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar as applyTheme, type ThemeHolder } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar as applyTheme, type ThemeHolder } from '@/main/themeHolder';
 
 /** The holder of that theme (the routes keep it on the theme in force). */
 export const spreadingTheme: ThemeHolder = { ThemeGlobal: null };

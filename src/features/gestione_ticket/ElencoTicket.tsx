@@ -6,7 +6,7 @@ import { StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import type { TicketRecord } from './api';
 import { showCreateTicketSheet } from './components/CreateTicketSheet';

@@ -12,7 +12,8 @@ import { ChatView } from '@/ui/chat';
 import { Button, ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 
 import type { TicketAttachment } from './api';
 import { LabelValue } from './components/TicketCard';

@@ -4,7 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
 import { askChoice, Button, ScreenShell, showResultAlert, Text, useController } from '@/ui/kit';
-import { downloadReport, sessionClient, useHeldTheme, _getImageFromURL } from '@/ui/warehouse';
+import { downloadReport } from '@/ui/reports';
+import { sessionClient } from '@/main/sessionClient';
+import { useHeldTheme } from '@/main/useHeldTheme';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryKind, RegistryRecord } from './api';
 import { _AngraficaFormView, type AngraficaFormDeps, type RiskDetail } from './AngraficaFormViewState';

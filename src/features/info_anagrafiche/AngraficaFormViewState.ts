@@ -6,7 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import {
   generate_stampa_storico_agents_flutter,

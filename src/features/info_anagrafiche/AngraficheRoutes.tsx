@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useHeldTheme } from '@/ui/warehouse';
+import { useHeldTheme } from '@/main/useHeldTheme';
 
 import { AngraficaFormView } from './AngraficaFormView';
 import { AngraficheView } from './AngraficheView';

@@ -9,7 +9,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReport, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReport, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import type { RegistryKind, RegistryRecord } from './api';
 import { AngraficaFormView } from './AngraficaFormView';

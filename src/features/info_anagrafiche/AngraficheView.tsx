@@ -8,7 +8,8 @@ import type { AppTheme } from '@/main/theme';
 import { ScreenShell, TextField, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { sessionClient, setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import type { RegistryKind, RegistryRecord } from './api';
 import { _AngraficheView, type AngraficheDeps } from './AngraficheViewState';

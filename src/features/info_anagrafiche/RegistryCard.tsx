@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { Text } from '@/ui/kit';
-import { _getImageFromURL } from '@/ui/warehouse';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
 import { listCardLines, ragSociale, trafficLightColour } from './registryLines';

@@ -6,7 +6,7 @@ import { useDemoClient, useErpServer } from '../../../test/erp';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging/pagingFooter';
-import { downloadReport, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReport, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import type { RegistryKind, RegistryRecord } from './api';
 import {

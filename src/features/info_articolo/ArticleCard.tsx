@@ -3,7 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/main/theme';
-import { _getImageFromURL, DialogBody, LabelledLine, showBlurDialog } from '@/ui/warehouse';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
+import { DialogBody, showBlurDialog } from '@/ui/dialogs';
+import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
 import { Text } from '@/ui/kit';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useLeaveGuard } from '@/ui/warehouse';
+import { useLeaveGuard } from '@/ui/screen';
 
 import { askLeaveInfoArticolo, InfoArticoloView } from './InfoArticoloView';
 

@@ -14,7 +14,7 @@ import { useErpServer } from '../../../test/erp';
 import { InfoArticoloView } from './InfoArticoloView';
 import type { InfoArticoloDeps } from './InfoArticoloViewState';
 
-jest.mock('@/tools/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
 const erp = useErpServer();
 const PRICE_LISTS = ['1: Listino Ingrosso 2026', '2: Listino Dettaglio 2026', '3: Listino Outlet'];

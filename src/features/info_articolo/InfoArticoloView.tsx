@@ -10,8 +10,13 @@ import { imagePicker } from '@/platform/imagePicker';
 import { scanSounds } from '@/platform/sound';
 import { showSnackBar } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { _getImageFromURL, askChoice, askConfirmation, DialogBody, downloadReport, ScanModeRow, SearchDropdown, SegmentedToggle, sessionClient, setThemeUpdateStatusBar, showBlurDialog, showResultAlert } from '@/ui/warehouse';
-import { delay } from '@/ui/warehouse/lookupPause';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
+import { askChoice, askConfirmation, DialogBody, showBlurDialog, showResultAlert } from '@/ui/dialogs';
+import { downloadReport } from '@/ui/reports';
+import { ScanModeRow, SearchDropdown, SegmentedToggle } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
+import { delay } from '@/ui/scanField/lookupPause';
 import type { ImageSource } from '@/platform/imagePicker/types';
 import { ScreenShell, Text } from '@/ui/kit';
 

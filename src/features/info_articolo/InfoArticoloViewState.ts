@@ -8,8 +8,8 @@ import { failureText, serverText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
 import type { ScanSounds } from '@/platform/sound/types';
 import type { PickedArticle } from '@/features/product_selector';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
-import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
+import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 import { Store } from '@/main/store';
 
 import {

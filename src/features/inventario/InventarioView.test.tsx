@@ -13,7 +13,7 @@ import { InventarioView } from './InventarioView';
 import { TEXT_NO_QTY, type InventarioDeps } from './InventarioViewState';
 import { SelectInventarioView } from './SelectInventarioView';
 
-jest.mock('@/tools/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
 const erp = useErpServer();
 const INVENTORY = 'INV/2026/0001 - Magazzino Centrale Prato';

@@ -8,8 +8,11 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { showSnackBar } from '@/ui/overlay';
-import { askConfirmation, LabelledLine, ScanModeRow, SearchDropdown, sessionClient, showResultAlert } from '@/ui/warehouse';
-import { delay } from '@/ui/warehouse/lookupPause';
+import { askConfirmation, showResultAlert } from '@/ui/dialogs';
+import { LabelledLine } from '@/ui/screen';
+import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
+import { delay } from '@/ui/scanField/lookupPause';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import type { CountArticle } from './api';

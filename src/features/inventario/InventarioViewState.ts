@@ -8,7 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import {
   getProductDataByArticle,

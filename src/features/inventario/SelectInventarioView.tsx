@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { SearchDropdown } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
 import { Button, ScreenShell } from '@/ui/kit';
 
 import { _SelectInventarioView } from './InventarioViewState';

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useLeaveGuard } from '@/ui/warehouse';
+import { useLeaveGuard } from '@/ui/screen';
 
 import type { Json } from './api';
 import { askLeaveInventarioInterattivo, InvetarioInterattivoView } from './InvetarioInterattivoView';

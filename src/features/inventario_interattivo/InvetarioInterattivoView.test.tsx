@@ -13,7 +13,7 @@ import { InvetarioInterattivoView } from './InvetarioInterattivoView';
 import { TEXT_CHOOSE_COLOUR, type InvetarioInterattivoDeps } from './InvetarioInterattivoViewState';
 import { inventarioInterattivoModule as mod, resetInventarioInterattivoModuleForTests } from './state';
 
-jest.mock('@/tools/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
 const erp = useErpServer();
 let client: OdooClientKw;

@@ -7,7 +7,9 @@ import { useController, useSnapshot } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
-import { askConfirmation, delay, ScanModeRow, sessionClient, showResultAlert } from '@/ui/warehouse';
+import { askConfirmation, showResultAlert } from '@/ui/dialogs';
+import { delay, ScanModeRow } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';

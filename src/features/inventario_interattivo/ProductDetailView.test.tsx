@@ -3,7 +3,7 @@ import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
 import { createFakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
-import { BottomSheetHost } from '@/styleData/BottomSheetHost';
+import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { formatQuantity as formatMasked, maskQuantity } from '@/ui/quantity';
 import { renderThemed } from '@/ui/testing/renderThemed';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
 import { TEXT_TRANSPORT } from '@/main/serverReply';
@@ -11,7 +11,7 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { TEXT_LINES_SAVED } from '@/ui/overpackLabels';
+import { TEXT_LINES_SAVED } from '@/kits/overpackLabels';
 
 import { interactiveInventoryState } from '../../../erp-server/data/interactiveInventory';
 import { useErpServer } from '../../../test/erp';

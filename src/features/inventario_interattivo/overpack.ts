@@ -1,5 +1,5 @@
 /** The overpack label editor over the interactive inventory's models. */
-import { createOverpackRoutes, type OverpackEditorConfig, type OverpackLinesParams, type OverpackRecordParams } from '@/ui/overpackLabels';
+import { createOverpackRoutes, type OverpackEditorConfig, type OverpackLinesParams, type OverpackRecordParams } from '@/kits/overpackLabels';
 
 import { OVERPACK_LINE_MODEL, OVERPACK_MODEL } from './api';
 

@@ -4,7 +4,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { FloatingActionButton, sessionClient } from '@/ui/warehouse';
+import { FloatingActionButton } from '@/ui/screen';
+import { sessionClient } from '@/main/sessionClient';
 
 import { ncErrorAlert } from './dialogs';
 import { _ElencoNoteCredito, type NcListDeps } from './ElencoNoteCreditoState';

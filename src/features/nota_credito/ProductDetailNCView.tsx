@@ -6,7 +6,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import { ncConfirmLeaveUnsaved, ncErrorAlert } from './dialogs';
 import { _getImageFromURL } from './pictures';

@@ -6,7 +6,8 @@ import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from 
 import { HtmlView } from '@/ui/html';
 import { ScreenShell, Text, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
-import { openPictureZoom, sessionClient } from '@/ui/warehouse';
+import { openPictureZoom } from '@/ui/serverImage/serverPicture';
+import { sessionClient } from '@/main/sessionClient';
 
 import { ncErrorAlert } from './dialogs';
 import { _ProductSelectorNCView, quantityToReturn, type ProductSelectorNcDeps } from './ProductSelectorNCViewState';

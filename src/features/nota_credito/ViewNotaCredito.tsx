@@ -6,7 +6,9 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
 import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
-import { FloatingActionButton, SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { FloatingActionButton } from '@/ui/screen';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 import { showModal } from '@/ui/overlay';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 

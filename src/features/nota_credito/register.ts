@@ -1,5 +1,5 @@
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { useHeldTheme } from '@/ui/warehouse';
+import { useHeldTheme } from '@/main/useHeldTheme';
 import React from 'react';
 
 import { ElencoNoteCredito } from './ElencoNoteCredito';

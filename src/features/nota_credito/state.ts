@@ -7,7 +7,7 @@
  * the subscribers, so that a screen beneath redraws when it is uncovered.
  */
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar as applyThemeHook } from '@/ui/warehouse/themeHook';
+import { setThemeUpdateStatusBar as applyThemeHook } from '@/main/themeHolder';
 
 /** A credit note as the server sent it. */
 export type CreditNote = Record<string, unknown>;

@@ -3,9 +3,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { MultiSelectBottomSheetField, MultiSelectItem } from '@/tools/multi_select';
+import { MultiSelectBottomSheetField, MultiSelectItem } from '@/ui/multiSelect';
 import { Button, ScreenShell, Text } from '@/ui/kit';
-import { ScanField, SearchDropdown } from '@/ui/warehouse';
+import { ScanField, SearchDropdown } from '@/ui/scanField';
 
 import type { _PortafoglioClientiViewState, PortafoglioSnapshot } from './PortafoglioClientiViewState';
 

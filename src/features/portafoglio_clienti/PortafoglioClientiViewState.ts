@@ -7,7 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, replyList, serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 export const MODEL = 'dorv.portafoglio.ordini1.wizard';
 export const LOOKUP_PAUSE_MS = 500;

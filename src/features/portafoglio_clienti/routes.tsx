@@ -5,7 +5,10 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { askConfirmation, delay, scanSounds, sessionClient, showMessageDialog } from '@/ui/warehouse';
+import { askConfirmation, showMessageDialog } from '@/ui/dialogs';
+import { delay } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { sessionClient } from '@/main/sessionClient';
 
 import { PortafoglioClientiView } from './PortafoglioClientiView';
 import { _PortafoglioClientiViewState } from './PortafoglioClientiViewState';

@@ -10,7 +10,10 @@ import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
-import { openPictureZoom, SearchDropdown, SegmentedToggle, ServerCirclePicture, sessionClient, showMessageDialog, showResultAlert } from '@/ui/warehouse';
+import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
+import { showMessageDialog, showResultAlert } from '@/ui/dialogs';
 
 import type { ArticleEntry } from './api';
 import { _ProductSelectorView, type ProductSelectorDeps } from './ProductSelectorViewState';

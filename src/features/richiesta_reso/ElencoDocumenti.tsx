@@ -8,7 +8,9 @@ import { escapeHtml, HtmlView } from '@/ui/html';
 import { LabelledLine, ScreenShell, Text, useController, useTheme } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
-import { downloadReportPath, FloatingActionButton, sessionClient } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
+import { FloatingActionButton } from '@/ui/screen';
+import { sessionClient } from '@/main/sessionClient';
 
 import { showNote, twinErrorAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';

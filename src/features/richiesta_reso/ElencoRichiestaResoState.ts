@@ -8,7 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { refreshWithNotice } from '@/ui/paging';
-import type { ReportDownloadHost } from '@/ui/warehouse';
+import type { ReportDownloadHost } from '@/ui/reports';
 
 import { generatePrint, getDetail, getList, type Reply } from './api';
 import type { TwinDocumentModule, TwinRecord } from './documentState';

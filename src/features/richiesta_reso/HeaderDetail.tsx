@@ -6,7 +6,8 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 
 import { askLeaveUnsaved, twinErrorAlert } from './alerts';
 import {

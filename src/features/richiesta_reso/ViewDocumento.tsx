@@ -9,7 +9,8 @@ import { CornerRibbon } from '@/ui/CornerRibbon';
 import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { downloadReportPath, sessionClient } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
+import { sessionClient } from '@/main/sessionClient';
 
 import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/features/nota_credito';
 

@@ -8,7 +8,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import type { ReportDownloadHost } from '@/ui/warehouse';
+import type { ReportDownloadHost } from '@/ui/reports';
 
 import { deleteDocument, generateDocument, generatePrint, getDetail, readRecord, saveNote, twinCall, type Reply } from './api';
 import { recText, type TwinDocumentModule, type TwinRecord } from './documentState';

@@ -3,7 +3,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createFakeFilePicker } from '@/platform/filePicker/fakeFilePicker';
 import type { PickedFile } from '@/platform/filePicker/types';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
-import { downloadReportPath } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
 
 import { creditNoteState } from '../../../erp-server/handlers/creditNotes';
 import { TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';

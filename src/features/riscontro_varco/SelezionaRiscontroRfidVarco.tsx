@@ -2,10 +2,10 @@ import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { SelezionaRiscontroScreen } from '@/ui/riscontro/SelezionaRiscontroScreen';
-import type { SelectionDeps } from '@/ui/riscontro/selectionState';
+import { SelezionaRiscontroScreen } from '@/kits/riscontro/SelezionaRiscontroScreen';
+import type { SelectionDeps } from '@/kits/riscontro/selectionState';
 import { useController } from '@/main/useController';
-import { sessionClient } from '@/ui/warehouse/sessionClient';
+import { sessionClient } from '@/main/sessionClient';
 
 import { _SelezionaRiscontroRfidVarco } from './SelezionaRiscontroRfidVarcoState';
 

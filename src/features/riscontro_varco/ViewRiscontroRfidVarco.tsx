@@ -6,9 +6,9 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit';
-import { defaultDocumentDeps } from '@/ui/riscontro/documentDeps';
-import { ReconciliationDocumentView } from '@/ui/riscontro/ReconciliationDocumentView';
-import type { ReconciliationLine, ReconciliationRecord } from '@/ui/riscontro/record';
+import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
+import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
+import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/record';
 import { useController } from '@/main/useController';
 
 import { _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';

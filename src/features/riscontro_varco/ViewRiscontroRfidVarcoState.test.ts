@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { ReconciliationRecord } from '@/ui/riscontro/record';
-import { get_riscontro_value_flutter } from '@/ui/riscontro/riscontroApi';
+import type { ReconciliationRecord } from '@/kits/riscontro/record';
+import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
 import { handlers } from '../../../erp-server/handlers/rfidReconciliation';
 import { useDemoClient, useErpServer } from '../../../test/erp';

@@ -5,9 +5,9 @@
  * the record is reloaded every 10 s until the read stops.
  */
 import { failureText } from '@/main/serverReply';
-import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/ui/riscontro/documentState';
-import type { ReconciliationRecord } from '@/ui/riscontro/record';
-import { get_riscontro_value_flutter } from '@/ui/riscontro/riscontroApi';
+import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/kits/riscontro/documentState';
+import type { ReconciliationRecord } from '@/kits/riscontro/record';
+import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
 import { check_rfid_varco_read, start_rfid_varco_read, stop_rfid_varco_read } from './api';
 

@@ -13,7 +13,7 @@ import { useErpServer } from '../../../test/erp';
 import { RistampaSovracolloView } from './RistampaSovracolloView';
 import { TEXT_NO_COPIES, TEXT_NO_OVERPACK, TEXT_PRINT_SENT } from './RistampaSovracolloViewState';
 
-jest.mock('@/tools/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
 const erp = useErpServer();
 let client: OdooClientKw;

@@ -6,7 +6,9 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
-import { delay, ScanField, sessionClient, showResultAlert } from '@/ui/warehouse';
+import { delay, ScanField } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
+import { showResultAlert } from '@/ui/dialogs';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';

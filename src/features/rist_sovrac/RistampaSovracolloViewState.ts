@@ -6,7 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, serverText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 import { Store } from '@/main/store';
 
 import { print_sovracolli_flutter, search_sovracolli_flutter, type OverpackSummary, type SearchReply } from './api';

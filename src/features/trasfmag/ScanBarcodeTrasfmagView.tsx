@@ -7,7 +7,8 @@ import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScreenShell, Text } from '@/ui/kit';
-import { ScanField, ServerCirclePicture } from '@/ui/warehouse';
+import { ScanField } from '@/ui/scanField';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { NO_LIMIT, type _ScanBarcodeTrasfmagView, type TransferScanRecord } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';

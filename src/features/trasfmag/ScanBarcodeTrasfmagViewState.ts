@@ -9,7 +9,7 @@ import { failureText, serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import type { ColorIndex } from '@/ui/scanDocument';
-import { ScanFieldState } from '@/ui/warehouse/scanFieldState';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { button_transfer_flutter, get_dict_picking_data_flutter, get_product_by_barcode_picking_flutter, piecesOf, type TransferData } from './api';
 import { trasfmagState as transfer } from './state';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { Button, ScreenShell } from '@/ui/kit';
-import { SearchDropdown } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
 
 import type { _OpenExistsTrasfmag, _TrasfmagLocationView, OpenExistsSnapshot, TrasfmagLocationSnapshot } from './TrasfmagLocationViewState';
 

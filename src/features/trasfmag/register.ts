@@ -1,4 +1,4 @@
-/** The feature's routes by name, loaded on first opening (see src/main/screens.ts). */
+/** The feature's routes by name, loaded on first opening (see src/app/screens.ts). */
 import { ElencoArticoliTrasfmagRoute, ElencoVariantiTrasfmagRoute, OpenExistsTrasfmagRoute, ScanBarcodeTrasfmagRoute, TrasfmagLocationRoute } from './routes';
 
 export const screens = {

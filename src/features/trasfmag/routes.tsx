@@ -10,7 +10,12 @@ import { HtmlView } from '@/ui/html';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { _ElencoArticoliScanDocument, ScanArticleList, type ArticleListAdapter } from '@/ui/scanDocument';
-import { askConfirmation, delay, DialogBody, scanSounds, sessionClient, setThemeUpdateStatusBar, showBlurDialog, showResultAlert, useLeaveGuard } from '@/ui/warehouse';
+import { askConfirmation, DialogBody, showBlurDialog, showResultAlert } from '@/ui/dialogs';
+import { delay } from '@/ui/scanField';
+import { scanSounds } from '@/platform/sound';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
+import { useLeaveGuard } from '@/ui/screen';
 
 import type { TransferData } from './api';
 import { ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmag';

@@ -5,7 +5,7 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 
-import { MyApp } from '../main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef } from './navigate';
 import { registerScreen } from './registry';
 import { useRouteParams } from './useRouteParams';

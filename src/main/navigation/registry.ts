@@ -18,7 +18,7 @@ const registry = new Map<string, ScreenRegistration>();
 const listeners = new Set<() => void>();
 
 /**
- * Adds a route to the root stack. Register at module load (see src/main/screens.ts);
+ * Adds a route to the root stack. Register at module load (see src/app/screens.ts);
  * registering a name again replaces its screen.
  */
 export function registerScreen<K extends RouteName>(

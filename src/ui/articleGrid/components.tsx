@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Text, TextField } from '@/ui/kit';
-import { ServerCirclePicture } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 export interface ArticleCardProps {
   testID: string;

@@ -4,7 +4,7 @@ import type { MaterialIcons } from '@expo/vector-icons';
 
 import type { AppTheme } from '@/main/theme';
 import { showModal, type ModalHandle } from '@/ui/overlay';
-import { SearchDropdown } from '@/ui/warehouse/SearchDropdown';
+import { SearchDropdown } from '@/ui/scanField/SearchDropdown';
 import { Button, Text } from '@/ui/kit';
 
 import { SheetHandle, SlideUpSheet } from './SlideUpSheet';

@@ -5,7 +5,7 @@
  */
 import type { TextStyle } from 'react-native';
 
-/** The family loaded at start (src/main/fonts.ts). */
+/** The family loaded at start (src/app/fonts.ts). */
 export const FONT_FAMILY = 'Montserrat';
 
 /** The family alone, for a text style handed to another library's component. */

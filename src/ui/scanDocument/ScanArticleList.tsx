@@ -11,7 +11,8 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
-import { ServerCirclePicture, SizeGrid } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { SizeGrid } from '@/ui/scanField';
 
 import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
 import { shortColour, type ScanDocLine, type ScanDocumentLines } from './lines';

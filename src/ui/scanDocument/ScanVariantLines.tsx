@@ -11,7 +11,8 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, ScreenShell } from '@/ui/kit';
-import { ScanField, ServerCirclePicture, type ScanFieldState } from '@/ui/warehouse';
+import { ScanField, type ScanFieldState } from '@/ui/scanField';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { ScanDocLine, ScanDocumentLines } from './lines';
 import { MarkerRibbon } from './MarkerRibbon';

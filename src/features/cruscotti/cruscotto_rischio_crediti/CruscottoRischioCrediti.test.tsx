@@ -7,7 +7,7 @@ import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { withOpacity } from '@/ui/color';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { MODEL } from './api';

@@ -6,7 +6,7 @@
  */
 import { failureText, type Flagged } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '../kit';
 import { download_excel_cruscotto, EXPORT_FILE, reload_cruscotto_rischio_crediti, reload_cruscotto_rischio_crediti_agente } from './api';

@@ -5,7 +5,7 @@
  * the company's.
  */
 import { Store } from '@/main/store';
-import type { ThemeHolder } from '@/ui/warehouse';
+import type { ThemeHolder } from '@/main/themeHolder';
 
 export type ServerMap = Record<string, unknown>;
 

@@ -6,7 +6,7 @@
 import type { OdooClientKw, OdooReply } from '@/main/odooClient';
 import { failureText, readFlagged, replyList, TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import type { ReportDownloadHost } from '@/ui/warehouse/reportDownload';
+import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import { DashboardDateRange } from './dateRange';
 import type { DashboardFilterModel } from './filterModel';

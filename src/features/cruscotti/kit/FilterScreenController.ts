@@ -7,7 +7,7 @@
  */
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar, type ThemeHolder } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar, type ThemeHolder } from '@/main/themeHolder';
 
 import type { DashboardFilterModel, SelectionCopy } from './filterModel';
 

@@ -9,7 +9,7 @@ import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { Text as SvgText } from 'react-native-svg';
 
 import { FONT_FAMILY, fontStyle } from '@/ui/kit';
-import { Indicator } from '@/tools/indicator';
+import { Indicator } from '@/ui/indicator/indicator';
 
 import { roundHalfAwayFromZero } from './numbers';
 

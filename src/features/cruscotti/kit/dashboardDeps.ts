@@ -1,7 +1,8 @@
 /** The dashboards' alerts and questions, and the controllers' dependencies on a signed-in device. */
 import type { AppTheme } from '@/main/theme';
 import { askConfirmation } from '@/ui/dialogs';
-import { downloadReportPath, sessionClient } from '@/ui/warehouse';
+import { downloadReportPath } from '@/ui/reports';
+import { sessionClient } from '@/main/sessionClient';
 
 import type { DashboardDeps } from './DashboardController';
 import { showDashboardError } from './DashboardErrorAlert';

@@ -11,7 +11,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { Text, TextField } from '@/ui/kit';
-import { MultiSelectBottomSheet, MultiSelectItem } from '@/tools/multi_select';
+import { MultiSelectBottomSheet, MultiSelectItem } from '@/ui/multiSelect';
 
 import { suggestOptions, type DashboardFilterModel, type DimensionName } from './filterModel';
 

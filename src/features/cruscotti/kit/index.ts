@@ -12,7 +12,7 @@ export * from './LoadMoreList';
 export { isRising, TrendBlock } from './TrendBlock';
 export { FilterButton, MultiSelectBox, SearchWithSuggestions, SectionCard } from './filterControls';
 /** The circular picture of a row and its zoom. */
-export { _getImageFromURL, openPictureZoom, ServerCirclePicture } from '@/ui/warehouse';
+export { _getImageFromURL, openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 export * from './cardParts';
 export * from './analysis';
 export { FilterScreenController, type FilterScreenDeps } from './FilterScreenController';

@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { ScreenShell, useController, useSnapshot } from '@/ui/kit';
-import { SearchDropdown } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
 
 import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '../kit';
 import { _CruscottoMonitoraggioOrdiniFilterView, type MonitoraggioFilterDeps, type SectionKey } from './CruscottoMonitoraggioOrdiniFilterViewState';

@@ -8,7 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import { LatestRequests, TEXT_FILTERS_FAILED } from '../kit';
 import { get_data_cruscotto_flutter, get_filter_cruscotto_monitoraggio_ordini, type MonitoringReply } from './api';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 
 import { lightTheme } from '@/main/theme';
@@ -12,7 +12,7 @@ import { letAnimationsFinish } from '@/ui/testing/animations';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { get_data_cruscotto_flutter, MODEL, type MonitoringGroup, type MonitoringReply, type SeasonFigures } from './api';

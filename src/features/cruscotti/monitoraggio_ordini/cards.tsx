@@ -9,7 +9,8 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit';
-import { _getImageFromURL, showBlurDialog } from '@/ui/warehouse';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
+import { showBlurDialog } from '@/ui/dialogs';
 
 import type { MonitoringGroup, MonitoringTotals, SeasonComparison, SeasonFigures } from './api';
 import { amountCell, barFill, budgetLine, cardHeading, isEmptySeason, panelHeight, percentText, quantityText } from './figures';

@@ -4,7 +4,7 @@
  * seasons, the seventeen filters, the grouping shown, and the file's theme.
  */
 import { Store } from '@/main/store';
-import type { ThemeHolder } from '@/ui/warehouse';
+import type { ThemeHolder } from '@/main/themeHolder';
 
 import { DashboardFilterModel, type DimensionName } from '../kit';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { Button, showBlurDialog, Text, useSnapshot } from '@/ui/kit';
 
 import type { _ViewFastOrder } from '../ViewFastOrderState';

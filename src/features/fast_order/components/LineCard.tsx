@@ -3,7 +3,7 @@ import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { LabelledLine, Text } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';

@@ -5,7 +5,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Reanimated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { useSlideIn } from '@/ui/dialogs';
 import { loadServerImage } from '@/ui/serverImage';
 

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } fro
 
 import { navigate } from '@/main/navigation';
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askChoice, ScreenShell, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
-import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert } from '../orderDialogs';
 import { OrderSummaryCard } from '../OrderSummaryCard';

@@ -3,10 +3,10 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { showModalCustomBottomSheet, type SheetHandle } from '@/styleData/CustomBottomSheet';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ScreenShell, showResultAlert, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert } from '../orderDialogs';
 import { OrderSummaryCard } from '../OrderSummaryCard';

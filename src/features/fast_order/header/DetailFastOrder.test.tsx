@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';

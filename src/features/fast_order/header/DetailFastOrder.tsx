@@ -6,10 +6,11 @@ import { pickCustomer } from '@/features/customers_selection';
 import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
 import { StatusColors, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askChoice, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { SearchDropdown, sessionClient } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import { orderErrorAlert } from '../orderDialogs';

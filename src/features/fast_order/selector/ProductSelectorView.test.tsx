@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
@@ -22,8 +22,8 @@ jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testi
 
 // the card pictures, counted by path: one more for each draw of a card
 const pictureRenders: Record<string, number> = {};
-jest.mock('@/ui/warehouse', () => {
-  const actual = jest.requireActual<typeof import('@/ui/warehouse')>('@/ui/warehouse');
+jest.mock('@/ui/serverImage/serverPicture', () => {
+  const actual = jest.requireActual<typeof import('@/ui/serverImage/serverPicture')>('@/ui/serverImage/serverPicture');
   const react = jest.requireActual<typeof import('react')>('react');
   return {
     ...actual,

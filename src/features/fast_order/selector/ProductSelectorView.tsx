@@ -3,11 +3,11 @@ import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternal
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
-import { sessionClient } from '@/ui/warehouse';
+import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
 import { OrderSummaryCard } from '../OrderSummaryCard';

@@ -7,7 +7,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import type { CallRecord } from '../../../../erp-server/types';
 import type { ErpServerHandle } from '../../../../test/erp';

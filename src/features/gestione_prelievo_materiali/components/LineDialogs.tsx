@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors } from '@/main/theme';
-import { scanBarcode } from '@/tools/scanner_barcode';
+import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
 import { Button, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { Button, Text } from '@/ui/kit';
-import { ServerCirclePicture } from '@/ui/warehouse';
+import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { lineColour, shown, type WithdrawalLine } from '../types';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text, useTheme } from '@/ui/kit';
-import { SizeGrid } from '@/ui/warehouse';
+import { SizeGrid } from '@/ui/scanField';
 
 import { gridCell } from '../types';
 

@@ -7,7 +7,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
 import { Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
-import { SearchDropdown } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
 
 import type { NewTicket } from '../api';
 import { newTicketProblem } from '../ElencoTicketState';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { _getImageFromURL, openPictureZoom } from '@/ui/warehouse';
+import { _getImageFromURL, openPictureZoom } from '@/ui/serverImage/serverPicture';
 import { serverText } from '@/main/serverReply';
 
 import type { InventoryArticle } from '../state';

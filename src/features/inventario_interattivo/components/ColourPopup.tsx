@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
-import { SearchDropdown, showBlurDialog } from '@/ui/warehouse';
+import { SearchDropdown } from '@/ui/scanField';
+import { showBlurDialog } from '@/ui/dialogs';
 
 import type { _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
 import type { InventoryArticle } from '../state';

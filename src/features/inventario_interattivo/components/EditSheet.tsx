@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppTheme } from '@/main/theme';
-import { showModalCustomBottomSheet, type SheetHandle } from '@/styleData/CustomBottomSheet';
+import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
 import type { _ProductDetailView } from '../ProductDetailViewState';
 import { Button, Text, TextField } from '@/ui/kit';

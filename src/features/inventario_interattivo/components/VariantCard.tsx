@@ -3,8 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { withOpacity } from '@/tools/multi_select/multiSelectColors';
-import { _getImageFromURL, LabelledLine } from '@/ui/warehouse';
+import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
+import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';

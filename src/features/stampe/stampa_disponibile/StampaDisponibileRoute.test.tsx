@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { get_flutter_stampe } from '@/features/gestione_stampe';
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
 import { session } from '@/main/session';

@@ -5,8 +5,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/tools/multi_select';
-import { FloatingActionButton, SearchDropdown, sessionClient, setThemeUpdateStatusBar, showResultAlert } from '@/ui/warehouse';
+import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/ui/multiSelect';
+import { FloatingActionButton } from '@/ui/screen';
+import { SearchDropdown } from '@/ui/scanField';
+import { sessionClient } from '@/main/sessionClient';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
+import { showResultAlert } from '@/ui/dialogs';
 import { ScreenShell } from '@/ui/kit';
 
 import type { SelectionKey } from './api';

@@ -7,7 +7,7 @@
  */
 import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import { DashboardController, type DashboardDeps, type DashboardSnapshot } from '../DashboardController';
 import { analysisServerDate } from '../dateRange';

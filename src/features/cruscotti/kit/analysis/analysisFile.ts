@@ -4,7 +4,7 @@
  * totals of every data reply, and the file's theme.
  */
 import { Store } from '@/main/store';
-import type { ThemeHolder } from '@/ui/warehouse';
+import type { ThemeHolder } from '@/main/themeHolder';
 
 import { DashboardFilterModel, type DimensionName } from '../filterModel';
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { serverText } from '@/main/serverReply';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit';
-import { _getImageFromURL } from '@/ui/warehouse';
+import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import { chartNumber, formatShare } from '../numbers';
 import { isRising } from '../TrendBlock';

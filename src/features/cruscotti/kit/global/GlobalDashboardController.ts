@@ -8,7 +8,7 @@
  */
 import { failureText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
-import { setThemeUpdateStatusBar } from '@/ui/warehouse';
+import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import { DashboardController, type DashboardDeps, type DashboardSnapshot } from '../DashboardController';
 import type { DashboardFilterModel } from '../filterModel';

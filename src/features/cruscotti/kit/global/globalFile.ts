@@ -5,7 +5,7 @@
  * choice beside the picks (a switch), the filter model and the file's theme.
  */
 import { Store } from '@/main/store';
-import type { ThemeHolder } from '@/ui/warehouse';
+import type { ThemeHolder } from '@/main/themeHolder';
 
 import { DashboardFilterModel, type DimensionName } from '../filterModel';
 

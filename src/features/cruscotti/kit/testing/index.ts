@@ -7,7 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import type { AppTheme } from '@/main/theme';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
-import { downloadReportPath, type ReportDownloadEnv } from '@/ui/warehouse/reportDownload';
+import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
 import type { ErpServerHandle } from '../../../../../test/erp';
 import type { DashboardDeps } from '../DashboardController';

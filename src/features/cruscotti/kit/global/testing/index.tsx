@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '@/main/main';
+import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen, type RouteName } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
 import { session } from '@/main/session';

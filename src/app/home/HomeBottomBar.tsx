@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/main/ThemeProvider';
+import { Text } from '@/ui/kit';
+import { withOpacity } from './colors';
+import type { BottomBarItem, CategoryIcon } from './homeCategories';
+
+const ICON_SIZE = 24;
+const SELECTED_ICON_SIZE = 30;
+
+function Icon({ icon, size, color }: { icon: CategoryIcon; size: number; color: string }) {
+  return icon.family === 'community' ? (
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+  ) : (
+    <MaterialIcons name={icon.name} size={size} color={color} />
+  );
+}
+
+/** The bar that switches between the menu's groups; it floats over the grid's lower edge. */
+export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarItem[]; tabIndex: number; onSelect(index: number): void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const itemColor = withOpacity(theme.colors.text, 0.7);
+  return (
+    <View testID="homeBottomBar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(theme.colors.card, 0.75) }]} />
+      <View style={styles.row}>
+        {items.map((item, i) => {
+          if (item.kind === 'info') {
+            return (
+              <Pressable key="info" accessibilityRole="tab" accessibilityLabel="Informazioni" onPress={() => onSelect(i)} style={styles.item}>
+                <MaterialIcons name="info-outline" size={ICON_SIZE} color={itemColor} />
+                <Text style={styles.label}> </Text>
+              </Pressable>
+            );
+          }
+          const selected = item.groupIndex === tabIndex;
+          const { category } = item;
+          return (
+            <Pressable
+              key={`g${item.groupIndex}`}
+              accessibilityRole="tab"
+              accessibilityLabel={category.label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(i)}
+              style={styles.item}
+            >
+              <Icon icon={category.icon} size={selected ? SELECTED_ICON_SIZE : ICON_SIZE} color={selected ? category.color : itemColor} />
+              <Text style={[styles.label, { color: itemColor }]}>{selected ? category.label : ' '}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', height: 64 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
+  label: { fontSize: 14, textAlign: 'center' },
+});

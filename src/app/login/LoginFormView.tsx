@@ -1,0 +1,125 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/main/ThemeProvider';
+import { Text, TextField, type TextFieldHandle } from '@/ui/kit';
+import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
+import { LoginIcon } from './LoginIcon';
+import { LOGIN_GREEN, LOGIN_RED, ON_COLOUR } from './loginColors';
+
+const NETWORKS = [
+  { value: 0, label: 'Aziendale', icon: 'store', selected: LOGIN_GREEN },
+  { value: 1, label: 'Pubblica', icon: 'flight', selected: LOGIN_RED },
+] as const;
+
+/** The form: network choice, e-mail, password, and the buttons. */
+export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap: FirstLoginSnapshot }) {
+  const theme = useTheme();
+  const passwordRef = useRef<TextFieldHandle>(null);
+  const text = theme.colors.text;
+  return (
+    <>
+      <Text style={[styles.question, { color: text }]}>A quale rete sei connesso?</Text>
+      <View style={styles.toggle} accessibilityRole="radiogroup">
+        {NETWORKS.map((n) => {
+          const on = snap.config_ip === n.value;
+          return (
+            <Pressable
+              key={n.value}
+              accessibilityRole="radio"
+              accessibilityLabel={n.label}
+              accessibilityState={{ selected: on, checked: on }}
+              onPress={() => state.setConfigIp(n.value)}
+              style={[styles.toggleSide, { backgroundColor: on ? n.selected : theme.colors.primary }]}
+            >
+              <LoginIcon name={n.icon} size={20} color={on ? ON_COLOUR : text} />
+              <Text style={[styles.label, { color: on ? ON_COLOUR : text }]}>{n.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
+        <LoginIcon name="mail" size={20} color={text} />
+        <TextField
+          testID="loginEmail"
+          value={snap.email}
+          onChangeText={state.setEmail}
+          placeholder="Email"
+          placeholderTextColor={text}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          keyboardAppearance="dark"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          style={[styles.input, { color: text }]}
+        />
+      </View>
+
+      <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
+        <LoginIcon name="fingerprint" size={20} color={text} />
+        <TextField
+          ref={passwordRef}
+          testID="loginPassword"
+          value={snap.password}
+          onChangeText={state.setPassword}
+          placeholder="Password"
+          placeholderTextColor={text}
+          secureTextEntry={snap.passwordHidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          keyboardAppearance="dark"
+          returnKeyType="done"
+          onSubmitEditing={() => passwordRef.current?.blur()}
+          style={[styles.input, { color: text }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={snap.passwordHidden ? 'Mostra password' : 'Nascondi password'}
+          onPress={state.togglePasswordHidden}
+          hitSlop={8}
+        >
+          <LoginIcon name={snap.passwordHidden ? 'visibility' : 'visibility-off'} size={20} color={text} />
+        </Pressable>
+      </View>
+
+      <View style={styles.row}>
+        {snap.rememberedUser !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Indietro"
+            onPress={state.showGreeting}
+            style={[styles.back, { backgroundColor: theme.colors.primary }]}
+          >
+            <LoginIcon name="arrow-back" size={20} color={text} />
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Accedi"
+          onPress={() => void state._doLogin()}
+          style={[styles.submit, { backgroundColor: LOGIN_GREEN }]}
+        >
+          <LoginIcon name="check" size={20} color={ON_COLOUR} />
+          <Text style={[styles.label, { color: ON_COLOUR }]}>Accedi</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  toggle: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
+  toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  back: { width: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
+  submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },
+  label: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,63 @@
+import { registerRootComponent } from 'expo';
+import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { DeviceMode } from '@/platform/deviceMode/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { SystemBars } from '@/platform/systemBars/types';
+import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
+import { OverlayHost } from '@/ui/overlay';
+
+import './screens';
+import { AppRootView } from './AppRootView';
+import { AppNavigation } from '../main/navigation/AppNavigation';
+import type { RouteName } from '../main/navigation/routes';
+import { loadAppFonts } from './fonts';
+import { lockPortrait } from '@/platform/orientation';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { ThemeProvider, useTheme } from '../main/ThemeProvider';
+
+export interface MyAppProps {
+  /** Platform facilities; tests pass fakes. */
+  deviceMode?: DeviceMode;
+  systemBars?: SystemBars;
+  store?: KeyValueStore;
+  initialRouteName?: RouteName;
+}
+
+/** The root view: upright, themed, one root stack opening on the first page, overlays above it. */
+export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyAppProps = {}) {
+  useEffect(() => {
+    lockPortrait();
+    loadAppFonts();
+  }, []);
+  return (
+    <AppRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootErrorBoundary>
+          <ThemeProvider providerId="default" deviceMode={deviceMode} systemBars={systemBars} store={store}>
+            <AppNavigation initialRouteName={initialRouteName} />
+            <ThemedSheetHost />
+            <OverlayHost />
+          </ThemeProvider>
+        </RootErrorBoundary>
+      </SafeAreaProvider>
+    </AppRootView>
+  );
+}
+
+/** Modal bottom sheets, drawn in the theme in force. */
+function ThemedSheetHost() {
+  return <BottomSheetHost theme={useTheme()} />;
+}
+
+function AppRoot() {
+  return <MyApp />;
+}
+
+export function main(): void {
+  registerRootComponent(AppRoot);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,153 @@
+/**
+ * What both reconciliation screens do with their document: hold the record
+ * the server last sent, open the variants sheet and the EPC pop-up, print,
+ * and confirm. The handheld and the gate screens extend it with their reading
+ * source: the stop step run before a confirmation, the source word sent with
+ * it and the selection screen that follows it.
+ */
+import type { OdooClientKw } from '@/main/odooClient';
+import { failureText } from '@/main/serverReply';
+import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
+
+import {
+  colourGroups,
+  epcListHtml,
+  lineTap,
+  TITLE_NON_PREVISTI,
+  type ColourGroup,
+  type ReconciliationLine,
+  type ReconciliationRecord,
+} from './record';
+import { confirm_riscontro_flutter, generate_print_riscontro, type RiscontroSource } from './riscontroApi';
+import { Store } from '@/main/store';
+
+/** Local name of the print in the temporary directory. */
+export const RISCONTRO_PDF_FILE = '/riscontro.pdf';
+
+export interface DocumentSnapshot {
+  record: ReconciliationRecord;
+  busy: boolean;
+}
+
+export interface DocumentDeps {
+  client(): OdooClientKw;
+  showError(message: string): void;
+  /** "Sei sicuro di voler completare il riscontro?…": true on "Procedi". */
+  askConfirmation(): Promise<boolean>;
+  /** The success alert; completes when "Controlla Nuovo Riscontro" is pressed. */
+  showConfirmed(message: string): Promise<void>;
+  /** Replaces the reconciliation screen by a new selection screen of its feature. */
+  openNewSelection(): void;
+  showEpcPopup(title: string, html: string): void;
+  /** `onTap` gets a tapped variant card. */
+  showVariantSheet(line: ReconciliationLine, groups: ColourGroup[], onTap: (variant: ReconciliationLine) => void): void;
+  /** Downloads the server-relative path into the temporary directory and opens it; clears busy. */
+  downloadReportPath(path: string, localName: string, host: ReportDownloadHost): Promise<boolean>;
+}
+
+export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> extends Store<S> {
+  protected abstract readonly source: RiscontroSource;
+
+  constructor(
+    initial: S,
+    protected readonly deps: DocumentDeps,
+  ) {
+    super(initial);
+  }
+
+  get record(): ReconciliationRecord {
+    return this.snapshot.record;
+  }
+
+  /**
+   * Runs before the confirmation and completes when it has finished; false
+   * when the confirmation must not be sent.
+   */
+  protected abstract stopStep(): Promise<boolean>;
+
+  protected readonly setBusy = (busy: boolean): void => {
+    if (!this.disposed) this.set({ busy } as Partial<S>);
+  };
+
+  protected showError(message: string): void {
+    if (!this.disposed) this.deps.showError(message);
+  }
+
+  protected setRecord(record: ReconciliationRecord): void {
+    this.set({ record } as Partial<S>);
+  }
+
+  /** A tap on a line card: its variants, its EPCs, or nothing. */
+  onLineTap(line: ReconciliationLine): void {
+    const tap = lineTap(line);
+    if (tap.kind === 'variants') this._openVariantProduct(line);
+    else if (tap.kind === 'epc') this.popUpEPC(tap.title, tap.epcs);
+  }
+
+  /** A tap on "NON Previsti:". */
+  onNonPrevistiTap(): void {
+    const list = this.snapshot.record.epc_list_error;
+    if (list.length > 0) this.popUpEPC(TITLE_NON_PREVISTI, list);
+  }
+
+  _openVariantProduct(line: ReconciliationLine): void {
+    this.deps.showVariantSheet(line, colourGroups(line), (v) => this.onLineTap(v));
+  }
+
+  popUpEPC(title: string, epcs: readonly string[]): void {
+    this.deps.showEpcPopup(title, epcListHtml(epcs));
+  }
+
+  /** The print of the document, downloaded and opened. */
+  async printRiscontro(): Promise<void> {
+    if (this.snapshot.busy) return;
+    this.setBusy(true);
+    try {
+      const reply = await generate_print_riscontro(this.deps.client(), this.record.name);
+      if (reply.failed) {
+        this.setBusy(false);
+        this.showError(reply.message);
+        return;
+      }
+      await this.deps.downloadReportPath(reply.payload, RISCONTRO_PDF_FILE, { setBusy: this.setBusy, showError: (m) => this.showError(m) });
+    } catch (err) {
+      this.setBusy(false);
+      this.showError(failureText(err));
+    }
+  }
+
+  /** The check-circle button: asks, then confirms. */
+  async requestConfirmation(): Promise<void> {
+    if (this.snapshot.busy) return;
+    if (await this.deps.askConfirmation()) await this.confirmRiscontro();
+  }
+
+  async confirmRiscontro(): Promise<void> {
+    this.setBusy(true);
+    const proceed = await this.stopStep();
+    if (this.disposed) return;
+    if (!proceed) {
+      this.setBusy(false);
+      return;
+    }
+    this.setBusy(true);
+    let reply;
+    try {
+      reply = await confirm_riscontro_flutter(this.deps.client(), this.record.name, this.source);
+    } catch (err) {
+      this.setBusy(false);
+      this.showError(failureText(err));
+      return;
+    }
+    if (this.disposed) return;
+    this.setBusy(false);
+    if (reply.failed) {
+      this.showError(reply.message);
+      return;
+    }
+    await this.deps.showConfirmed(reply.payload);
+    if (this.disposed) return;
+    this.setBusy(true);
+    this.deps.openNewSelection();
+  }
+}

@@ -1,4 +1,0 @@
-/** The home menu's route, loaded after the sign-in page is up (see src/main/screens.ts). */
-import { HomeScreenSelection } from './HomeScreenSelection';
-
-export const screens = { HomeScreenSelection };

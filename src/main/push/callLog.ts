@@ -1,9 +1,0 @@
-/** The call log record of a call placed from a push pop-up: the tracker's one record. */
-export {
-  buildCallLogRecord,
-  callLogTimestamp,
-  NO_CHIAMATA,
-  writeCallLog,
-  type CallLogEvent,
-  type CallLogRecord,
-} from '@/tools/phone_state';

@@ -1,0 +1,25 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderThemed } from '@/ui/testing/renderThemed';
+
+import { ScanField } from './ScanField';
+import { ScanFieldState } from './scanFieldState';
+
+jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+
+test('typed codes and the camera reach the screen once each; the field empties at once', async () => {
+  const codes: string[] = [];
+  const state = new ScanFieldState((c) => codes.push(c));
+  const openCamera = jest.fn().mockResolvedValueOnce('CAM-1').mockResolvedValueOnce(undefined);
+  await renderThemed(<ScanField state={state} openCamera={openCamera} />);
+  const field = screen.getByTestId('scanField');
+  await fireEvent.changeText(field, '8001\r');
+  await fireEvent(field, 'submitEditing', { nativeEvent: { text: '8001' } });
+  expect(screen.getByTestId('scanField').props.value).toBe('');
+  await fireEvent.press(screen.getByLabelText('Fotocamera'));
+  await fireEvent.press(screen.getByLabelText('Fotocamera'));
+  expect(codes).toEqual(['8001', 'CAM-1']);
+  await act(async () => state.changeText('12'));
+  expect(screen.getByTestId('scanField').props.value).toBe('12');
+});

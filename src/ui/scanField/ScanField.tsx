@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StatusColors, type AppTheme } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { TextField } from '@/ui/kit/Text';
+import { scanBarcode } from '../scanner/scanBarcode';
+
+import type { ScanFieldState } from './scanFieldState';
+import { useScanField } from './useScanField';
+
+export interface ScanFieldProps {
+  state: ScanFieldState;
+  placeholder?: string;
+  /** Opens the camera page; completes with the code read, or nothing. */
+  openCamera?: () => Promise<string | undefined>;
+  /** Take the focus when the field appears. */
+  autoFocus?: boolean;
+  /** Colours of the screen (defaults to the theme in force). */
+  theme?: AppTheme;
+  testID?: string;
+}
+
+/**
+ * One-line barcode field for a hardware scanner: barcode icon at its start, a
+ * camera button at its end, green while it has the focus. It redraws for its
+ * own text and focus only, not with the screen around it.
+ */
+export const ScanField = memo(function ScanField({
+  state,
+  placeholder = 'Barcode',
+  openCamera = scanBarcode,
+  autoFocus = true,
+  theme: given,
+  testID = 'scanField',
+}: ScanFieldProps) {
+  const inForce = useTheme();
+  const theme = given ?? inForce;
+  const { inputRef, focused, inputProps } = useScanField(state);
+
+  useEffect(() => {
+    if (autoFocus) inputRef.current?.focus();
+  }, [autoFocus, inputRef]);
+
+  const onCamera = async () => {
+    const code = await openCamera();
+    state.cameraResult(code);
+  };
+
+  return (
+    <View style={[styles.row, { backgroundColor: focused ? StatusColors.green : theme.colors.primary }]}>
+      <MaterialCommunityIcons name="barcode" size={22} color={theme.colors.text} />
+      <TextField
+        ref={inputRef}
+        testID={testID}
+        {...inputProps}
+        placeholder={placeholder}
+        placeholderTextColor={theme.colors.text}
+        accessibilityLabel={placeholder}
+        style={[styles.input, { color: theme.colors.text }]}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="done"
+        submitBehavior="submit"
+        // the web build reads only this one: without it Enter takes the focus away
+        blurOnSubmit={false}
+      />
+      <Pressable testID={`${testID}-camera`} accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={onCamera}>
+        <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
+  // minWidth 0: a browser's text box otherwise keeps its intrinsic width and pushes the camera out.
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+});
