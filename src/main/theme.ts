@@ -27,7 +27,11 @@ export interface AppTheme {
 export const WHITE = '#FFFFFF';
 export const BLACK = '#000000';
 
-/** Status colours the screens share. */
+/**
+ * Status tints the screens share, by name. A feature never writes a hex colour
+ * of its own: it takes one of these (with `withOpacity` from '@/ui/color' for a
+ * lighter shade) or a role of the theme.
+ */
 export const StatusColors = {
   green: '#4CAF50',
   red: '#F44336',
@@ -35,7 +39,50 @@ export const StatusColors = {
   blue: '#2196F3',
   grey: '#9E9E9E',
   transparent: 'transparent',
+  /** Stronger and accent shades of the palette above. */
+  redAccent: '#FF5252',
+  deepOrange: '#FF5722',
+  deepOrangeAccent: '#FF6E40',
+  darkOrange: '#F57C00',
+  indigo: '#3F51B5',
+  indigoAccent: '#536DFE',
+  blueGrey: '#607D8B',
+  lightGrey: '#BDBDBD',
+  /** The voice assistant's guide pages. */
+  guideBlue: '#3B5998',
 } as const;
+
+/** Tints of the ticket types on the help-desk summary (the server names the types). */
+export const TicketTypeColors = {
+  softwareFault: '#EB4034',
+  configuration: '#FFCD56',
+  misuse: '#EB8034',
+  information: '#4BC0C0',
+  newFeature: '#36A2EB',
+} as const;
+
+/**
+ * The spacing scale: paddings, margins and gaps of every screen, in density-independent
+ * pixels. A feature never writes a number of its own for these.
+ */
+export const space = {
+  none: 0,
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  s: 8,
+  sm: 10,
+  m: 12,
+  ml: 14,
+  l: 16,
+  lx: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const;
+
+export type SpaceName = keyof typeof space;
 
 export function lightTheme(): AppTheme {
   return {

@@ -5,10 +5,12 @@
 export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, type TextVariant } from './typography';
 export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
+export { IconButton, Tappable, type IconButtonProps } from './Tappable';
 export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
 export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';
 export { formatQuantity, maskQuantity, parseQuantity, QuantityDialogBody, QuantityField, showQuantityDialog, type QuantityDialogOptions, type QuantityFieldProps } from '@/ui/quantity';
 export * from '@/ui/dialogs';
 export { useTheme, useThemeGetter } from '@/main/ThemeProvider';
+export { space, StatusColors, TicketTypeColors, type SpaceName } from '@/main/theme';
 export { Store, type Subscribable } from '@/main/store';
 export { useController, useSnapshot } from '@/main/useController';
