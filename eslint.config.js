@@ -155,6 +155,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The developer log goes through the app's one logger (src/main/logger.ts).
+    files: ['src/**'],
+    ignores: ['src/main/logger.ts', 'src/rfidlib/**', ...TEST_FILES],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Build-time and Node-side code: reads its environment freely.
     files: ['app.config.ts', 'erp-server/**', 'e2e/**', 'bench/**', '.ci/**', 'scripts/**'],
     rules: {

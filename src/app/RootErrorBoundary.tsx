@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, WHITE } from '../main/theme';
 import { Text } from '@/ui/kit';
+import { getLogger } from '@/main/logger';
 
 interface State {
   failed: boolean;
@@ -18,7 +19,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
     // name and stack only: messages may carry server data
-    console.error('render crash', error.name, info.componentStack);
+    getLogger('root').severe(`render crash: ${error.name}`, undefined, info.componentStack ?? undefined);
   }
 
   override render() {

@@ -8,6 +8,7 @@ import { showSnackBar, showToast } from '@/ui/overlay';
 
 import { TEXT_UNLINK_QUESTION, TITLE_UNLINK_QUESTION, type AlexaFacilities } from './alexaAccountLink';
 import { loginWithAmazon } from './loginWithAmazon';
+import { getLogger } from '@/main/logger';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -30,6 +31,6 @@ export function defaultAlexaFacilities(): AlexaFacilities {
     askUnlink: async () =>
       (await homeDialogs.ask(TITLE_UNLINK_QUESTION, TEXT_UNLINK_QUESTION, ['Si', 'No'], { dismissible: false })) === 'Si',
     toast: (message, long) => (long ? showSnackBar(message, { durationMs: LONG_TOAST_MS }) : showToast(message)),
-    log: (message) => console.debug(message),
+    log: (message) => getLogger('alexaLink').fine(message),
   };
 }

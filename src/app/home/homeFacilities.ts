@@ -12,6 +12,7 @@ import { callMethod } from './dispatch/callMethod';
 import { openTicketList } from './dispatch/dashboardOpeners';
 import { homeDialogs } from './homeDialogs';
 import type { HomeFacilities } from './homeScreenSelectionState';
+import { getLogger } from '@/main/logger';
 
 export function defaultHomeFacilities(): HomeFacilities {
   return {
@@ -26,7 +27,7 @@ export function defaultHomeFacilities(): HomeFacilities {
     clearPictureCache: clearServerImageMemory,
     openPictureZoom: (path) => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path, cache: false }),
     registerPushListeners: () => firebaseCloudMessaging_Listeners({ screen: 'HomeScreenSelection', messaging: pushMessaging }),
-    log: (message) => console.debug(message),
+    log: (message) => getLogger('home').fine(message),
     now: () => new Date(),
   };
 }

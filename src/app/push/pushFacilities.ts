@@ -5,6 +5,7 @@ import { PhoneStateTracker } from '@/main/phoneCalls';
 
 import { buildPopupNotificationLayout } from './PushPopup';
 import type { PushFacilities } from './pushListeners';
+import { getLogger } from '@/main/logger';
 
 export function defaultPushFacilities(): PushFacilities {
   return {
@@ -12,6 +13,6 @@ export function defaultPushFacilities(): PushFacilities {
     showPopup: buildPopupNotificationLayout,
     startPhoneCall: (phoneNumber) => PhoneStateTracker.startPhoneCall(phoneNumber),
     homeAlert: (isError, message) => homeDialogs.homeAlert(isError, message),
-    log: (message) => console.debug(message),
+    log: (message) => getLogger('push').fine(message),
   };
 }

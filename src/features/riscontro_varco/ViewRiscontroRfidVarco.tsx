@@ -12,6 +12,7 @@ import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/
 import { useController } from '@/main/useController';
 
 import { _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
+import { getLogger } from '@/main/logger';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -27,7 +28,7 @@ export function defaultGateDeps(theme: AppTheme): ViewRiscontroRfidVarcoDeps {
     ...defaultDocumentDeps(theme, () => navigate.replace('SelezionaRiscontroRfidVarco', { documents: [] })),
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    log: (m) => console.warn(`Riscontro varco: ${m}`),
+    log: (m) => getLogger('riscontroVarco').warning(m),
   };
 }
 

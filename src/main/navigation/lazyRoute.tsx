@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useTheme } from '../ThemeProvider';
 import type { RouteName } from './routes';
+import { getLogger } from '@/main/logger';
 
 /** What a feature's screens module exports: its route components by route name. */
 export interface FeatureModule<K extends RouteName> {
@@ -41,7 +42,7 @@ export function lazyRoute<K extends RouteName>(
           if (alive) setScreen(() => component);
         },
         (err: unknown) => {
-          console.warn(`loading ${name}:`, err);
+          getLogger('navigation').warning(`loading ${name} failed`, err);
           if (alive) setFailed(true);
         },
       );

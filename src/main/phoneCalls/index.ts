@@ -12,7 +12,7 @@ export {
 } from './phoneCall';
 export { RawPhoneEvent, RawEventType, parseRawPhoneEvent } from './rawPhoneEvent';
 export { telLinkFor } from './telLink';
-export { phoneStateLogger, configureLogging, LogLevel } from './logging';
-export type { DeveloperLog, DeveloperLogEntry, LogLevelName } from './logging';
+export { phoneStateLogger, configureLogging, LogLevel } from '@/main/logger';
+export type { DeveloperLog, DeveloperLogEntry, LogLevelName } from '@/main/logger';
 export { buildCallLogRecord, callLogTimestamp, NO_CHIAMATA, writeCallLog } from './callLogRecord';
 export type { CallLogEvent, CallLogRecord } from './callLogRecord';

@@ -1,4 +1,4 @@
-import { phoneStateLogger } from './logging';
+import { phoneStateLogger } from '@/main/logger';
 import type { RawEventType } from './rawPhoneEvent';
 import { truncate, uuidV4 } from './utils';
 

@@ -2,7 +2,7 @@ import { createFakeAppLifecycle, type FakeAppLifecycle } from '@/platform/appLif
 import type { LinkLauncher } from '@/platform/linkLauncher/types';
 import { createFakePhoneEventChannel, type FakePhoneEventChannel } from '@/platform/phoneCalls/fakePhoneEventChannel';
 
-import type { DeveloperLogEntry } from './logging';
+import type { DeveloperLogEntry } from '@/main/logger';
 import { type PhoneCall, PhoneCallEvent, phoneCallStatusText } from './phoneCall';
 import { PhoneStateTracker } from './phoneStateTracker';
 import { RawPhoneEvent } from './rawPhoneEvent';

@@ -5,7 +5,7 @@ import type { LinkLauncher } from '@/platform/linkLauncher/types';
 import { phoneEventChannel as devicePhoneEventChannel } from '@/platform/phoneCalls';
 import type { PhoneEventChannel, PhoneEventSubscription } from '@/platform/phoneCalls/types';
 
-import { configureLogging, type DeveloperLog, phoneStateLogger } from './logging';
+import { configureLogging, type DeveloperLog, phoneStateLogger } from '@/main/logger';
 import {
   isBefore,
   isFinalStatus,

@@ -1,4 +1,4 @@
-import { phoneStateLogger } from './logging';
+import { phoneStateLogger } from '@/main/logger';
 import { truncate } from './utils';
 
 export const RawEventType = {

@@ -5,6 +5,7 @@ import type { AppTheme } from '@/main/theme';
 import { type BottomSheetStack, bottomSheetStack } from './bottomSheetStack';
 import { loadSheetPage, sheetPageNow, type SheetPageModule } from './loadSheetPage';
 import { resolveSheetTheme } from './sheetTheme';
+import { getLogger } from '@/main/logger';
 
 export interface BottomSheetHostProps {
   /** The theme in force; gives the sheet's colour when the caller sets none. */
@@ -23,7 +24,7 @@ function useSheetPage(wanted: boolean): SheetPageModule | undefined {
       (m) => {
         if (alive) setPage(m);
       },
-      (err: unknown) => console.warn('loading the bottom sheet:', err),
+      (err: unknown) => getLogger('bottomSheet').warning('loading the bottom sheet failed', err),
     );
     return () => {
       alive = false;

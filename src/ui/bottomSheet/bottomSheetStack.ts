@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
+import { getLogger } from '@/main/logger';
 
 /** Handed to the sheet's content so it can close the sheet with a value. */
 export interface SheetHandle<T> {
@@ -62,7 +63,7 @@ export class BottomSheetStack {
 
   open<T>(options: ModalCustomBottomSheetOptions<T>): Promise<T | undefined> {
     if (this.hosts === 0) {
-      console.warn('Bottom sheet opened with no BottomSheetHost mounted; it shows when one mounts');
+      getLogger('bottomSheet').warning('opened with no BottomSheetHost mounted; it shows when one mounts');
     }
     return new Promise<T | undefined>((resolve) => {
       const entry: SheetEntry = {

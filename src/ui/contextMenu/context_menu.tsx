@@ -25,6 +25,7 @@ import {
 } from './contextMenuGeometry';
 import { contextMenuRegistry } from './contextMenuRegistry';
 import { CONTEXT_MENU_ROUTE } from './contextMenuScreen';
+import { getLogger } from '@/main/logger';
 
 export { useContextMenuDismiss } from './contextMenuRoute';
 
@@ -149,7 +150,7 @@ export function CupertinoContextMenuOnTap({ children, actions, testID }: Cuperti
   const open = () => {
     if (menuId !== null) return;
     if (!navigationRef.isReady()) {
-      console.warn('Context menu opened outside the app navigator');
+      getLogger('contextMenu').warning('opened outside the app navigator');
       return;
     }
     const rect = anchor.childRect;

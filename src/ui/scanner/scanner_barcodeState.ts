@@ -5,6 +5,7 @@ import type {
   CameraScannerController,
   CameraScannerFacility,
 } from '@/platform/camera/types';
+import { getLogger } from '@/main/logger';
 
 /** What the scanner page needs from the navigator around it. */
 export interface ScannerPageHost {
@@ -46,7 +47,7 @@ export class _FullScreenScannerState extends Store<FullScreenScannerSnapshot> {
   constructor(deps: FullScreenScannerDeps) {
     super({ permissionStatus: null, torchOn: false });
     this.deps = deps;
-    this.log = deps.log ?? ((line) => console.log(line));
+    this.log = deps.log ?? ((line) => getLogger('scanner').fine(line));
     this.log('initState');
     this.lifecycleSub = deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this.controller = deps.camera.createController({

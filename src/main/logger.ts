@@ -1,6 +1,15 @@
 /**
- * A small named logger with the levels fine, info, warning and severe, and the
- * forwarding of the phone-state records to the platform's developer log.
+ * The app's logger: named loggers with the levels fine, info, warning and
+ * severe, whose records go to the platform's developer log (the JS console:
+ * Metro, the browser's devtools). Nothing the user sees comes from here; raw
+ * server exceptions and load failures are written here, never on a screen.
+ *
+ *   const log = getLogger('contextMenu');
+ *   log.warning('opened outside the app navigator');
+ *
+ * A logger that `configureLogging` took (the phone tracker's numbered log)
+ * writes through that configuration only; any other logger writes its
+ * warnings and severe records to the console.
  */
 export const LogLevel = {
   fine: 500,
@@ -21,6 +30,8 @@ export interface LogRecord {
 
 type RecordListener = (record: LogRecord) => void;
 const recordListeners = new Set<RecordListener>();
+/** Names of the loggers whose records a `configureLogging` sends on. */
+const configured = new Set<string>();
 
 /** Every record of every logger passes here; `configureLogging` picks its own. */
 function onRecord(listener: RecordListener): () => void {
@@ -45,6 +56,9 @@ export class Logger {
     if (!this.isLoggable(level)) return;
     const record: LogRecord = { level, message, time: this.now(), loggerName: this.name, error, stackTrace };
     for (const l of [...recordListeners]) l(record);
+    if (!configured.has(this.name) && LogLevel[level] >= LogLevel.warning) {
+      fallbackLog({ message, time: record.time, level, name: this.name, error, stackTrace, sequenceNumber: 0 });
+    }
   }
 
   fine(message: string): void {
@@ -82,6 +96,25 @@ export const consoleDeveloperLog: DeveloperLog = (entry) => {
   else console.log(line, ...extra);
 };
 
+let fallbackLog: DeveloperLog = consoleDeveloperLog;
+
+/** Where the records of the loggers no configuration took go (tests give their own). */
+export function setFallbackDeveloperLog(log: DeveloperLog | null): void {
+  fallbackLog = log ?? consoleDeveloperLog;
+}
+
+const loggers = new Map<string, Logger>();
+
+/** The logger of that name, made on first use. */
+export function getLogger(name: string): Logger {
+  let l = loggers.get(name);
+  if (!l) {
+    l = new Logger(name);
+    loggers.set(name, l);
+  }
+  return l;
+}
+
 let activeSubscription: (() => void) | null = null;
 
 /**
@@ -90,6 +123,7 @@ let activeSubscription: (() => void) | null = null;
  */
 export function configureLogging(logger: Logger, developerLog: DeveloperLog = consoleDeveloperLog): () => void {
   activeSubscription?.();
+  configured.add(logger.name);
   let sequence = 0;
   const unsubscribe = onRecord((record) => {
     if (record.loggerName !== logger.name || !logger.isLoggable(record.level)) return;
@@ -106,11 +140,12 @@ export function configureLogging(logger: Logger, developerLog: DeveloperLog = co
   });
   const cancel = () => {
     unsubscribe();
+    configured.delete(logger.name);
     if (activeSubscription === cancel) activeSubscription = null;
   };
   activeSubscription = cancel;
   return cancel;
 }
 
-/** The tracker's logger. */
-export const phoneStateLogger = new Logger('phoneState');
+/** The phone-call tracker's logger. */
+export const phoneStateLogger = getLogger('phoneState');
