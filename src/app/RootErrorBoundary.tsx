@@ -1,7 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BLACK, WHITE } from '../main/theme';
+import { BLACK, WHITE } from '@/main/theme';
 import { Text } from '@/ui/kit';
 import { getLogger } from '@/main/logger';
 

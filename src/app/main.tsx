@@ -8,15 +8,20 @@ import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import type { SystemBars } from '@/platform/systemBars/types';
 import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { OverlayHost } from '@/ui/overlay';
+import { popAlertMsg } from '@/ui/popAlertMsg';
+import { setFailurePresenter } from '@/main/operation';
 
 import './screens';
 import { AppRootView } from './AppRootView';
-import { AppNavigation } from '../main/navigation/AppNavigation';
-import type { RouteName } from '../main/navigation/routes';
+import { AppNavigation } from '@/main/navigation/AppNavigation';
+import type { RouteName } from '@/main/navigation/routes';
 import { loadAppFonts } from './fonts';
 import { lockPortrait } from '@/platform/orientation';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import { ThemeProvider, useTheme } from '../main/ThemeProvider';
+import { ThemeProvider, useTheme } from '@/main/ThemeProvider';
+
+// a screen operation's failure with no place of its own shows in the shared error alert
+setFailurePresenter((message) => void popAlertMsg(true, message));
 
 export interface MyAppProps {
   /** Platform facilities; tests pass fakes. */

@@ -1,6 +1,6 @@
 import './screens';
 
-import { isRegisteredScreen, lazyFeatureRoutes } from '../main/navigation/registry';
+import { isRegisteredScreen, lazyFeatureRoutes } from '@/main/navigation/registry';
 
 test('every route loaded on first opening is in its module, and every screen a module has is registered', async () => {
   const routes = lazyFeatureRoutes();

@@ -18,7 +18,7 @@ import '@/app/home/dispatch/registerDialogs';
 import { SCANNER_ROUTE } from '@/ui/scanner/scanBarcode';
 
 import { FirstLoginScreen } from './login/FirstLoginScreen';
-import { preloadFeature, registerFeature, registerScreen } from '../main/navigation/registry';
+import { preloadFeature, registerFeature, registerScreen } from '@/main/navigation/registry';
 
 registerScreen('FirstLoginScreen', FirstLoginScreen);
 // the camera scanner page

@@ -1,9 +1,35 @@
 /**
  * The base of every screen controller: one immutable snapshot, its listeners,
- * and disposal. Plain TypeScript (no React); views bind it with
- * `useController` (./useController), which subscribes, reads the snapshot and
- * disposes the controller when the view goes.
+ * disposal, and the one runner of the screen's server operations (`runOp`).
+ * Plain TypeScript (no React); views bind it with `useController`
+ * (./useController), which subscribes, reads the snapshot and disposes the
+ * controller when the view goes.
  */
+import { operationFailureText, presentFailure, Refusal } from './operation';
+import type { Flagged } from './serverReply';
+
+export interface RunOptions {
+  /**
+   * The name of the snapshot's boolean field that is up while the operation
+   * runs (the screen's busy overlay, a button's spinner), e.g. 'busy'.
+   */
+  busy?: string;
+  /**
+   * 'ignore' (default): a start while the same operation runs is ignored (one tap, one action).
+   * 'replace': the new start goes on and the older run's reply is dropped (a search as the user types).
+   */
+  overlap?: 'ignore' | 'replace';
+  /** The screen's own text for a failure, in place of the classified one (or a function choosing it). */
+  failureText?: string | ((err: unknown, classified: string) => string);
+  /** Where the failure's text goes; by default the shared failure alert. */
+  onFailure?: (message: string, err: unknown) => void;
+}
+
+/** How a run ended: its value, its failure (already shown), or nothing to do. */
+export type RunResult<T> =
+  | { ok: true; value: T }
+  | { ok: false; reason: 'failed'; message: string }
+  | { ok: false; reason: 'ignored' | 'dropped' };
 export interface Subscribable<S> {
   subscribe(listener: () => void): () => void;
   getSnapshot(): S;
@@ -14,6 +40,8 @@ export class Store<S extends object> implements Subscribable<S> {
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
   private disposedFlag = false;
+  /** The run in force of each operation, by name. */
+  private readonly runs = new Map<string, symbol>();
 
   constructor(initial: S) {
     this.snapshot = initial;
@@ -48,10 +76,71 @@ export class Store<S extends object> implements Subscribable<S> {
     else this.cleanups.push(cleanup);
   }
 
+  /** True while the named operation runs. */
+  isRunning(operation: string): boolean {
+    return this.runs.has(operation);
+  }
+
+  /**
+   * Runs one of the screen's server operations, the one way every screen does:
+   * a second start while it runs is ignored (or replaces it, see `overlap`);
+   * the `busy` flag is up while it runs and down on every path; a reply after
+   * the screen closed, or after a newer run of the same operation, changes
+   * nothing; a failure is classified once into its Italian text (never empty,
+   * never a raw exception) and shown through `onFailure` or the shared alert.
+   * The call's deadline is the client's.
+   */
+  protected async runOp<T>(operation: string, work: () => Promise<T>, opts: RunOptions = {}): Promise<RunResult<T>> {
+    if (this.disposedFlag) return { ok: false, reason: 'dropped' };
+    if (this.runs.has(operation) && (opts.overlap ?? 'ignore') === 'ignore') return { ok: false, reason: 'ignored' };
+    const token = Symbol(operation);
+    this.runs.set(operation, token);
+    const busy = opts.busy;
+    if (busy !== undefined) this.set({ [busy]: true } as unknown as Partial<S>);
+    const current = () => !this.disposedFlag && this.runs.get(operation) === token;
+    const finish = () => {
+      if (this.runs.get(operation) !== token) return;
+      this.runs.delete(operation);
+      if (busy !== undefined && !this.disposedFlag) this.set({ [busy]: false } as unknown as Partial<S>);
+    };
+    try {
+      const value = await work();
+      if (!current()) return { ok: false, reason: 'dropped' };
+      finish();
+      return { ok: true, value };
+    } catch (err) {
+      if (!current()) return { ok: false, reason: 'dropped' };
+      finish();
+      const classified = operationFailureText(err, operation);
+      const message = typeof opts.failureText === 'function' ? opts.failureText(err, classified) : opts.failureText ?? classified;
+      if (opts.onFailure) opts.onFailure(message, err);
+      else presentFailure(message);
+      return { ok: false, reason: 'failed', message };
+    }
+  }
+
+  /**
+   * `runOp` for a `[flag, payload]` method read with `callFlagged`: a refusal
+   * is a failure with the server's message (the generic refusal text when it
+   * sent none); success gives the payload.
+   */
+  protected runFlaggedOp<T>(operation: string, work: () => Promise<Flagged<T>>, opts: RunOptions = {}): Promise<RunResult<T>> {
+    return this.runOp(
+      operation,
+      async () => {
+        const r = await work();
+        if (r.failed) throw new Refusal(r.message);
+        return r.payload;
+      },
+      opts,
+    );
+  }
+
   /** Ends the controller: its cleanups run once and nobody hears of later changes. */
   dispose(): void {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
+    this.runs.clear();
     this.listeners.clear();
     for (const c of this.cleanups.splice(0)) c();
   }

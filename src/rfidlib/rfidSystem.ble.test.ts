@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { FakeBleCentral } from '../platform/ble/fakeBleCentral';
-import { nodeTcpFacility } from '../platform/tcp/node';
-import { nodeUdpFacility } from '../platform/udp/node';
+import { FakeBleCentral } from '@/platform/ble/fakeBleCentral';
+import { nodeTcpFacility } from '@/platform/tcp/node';
+import { nodeUdpFacility } from '@/platform/udp/node';
 import { inverseTable, LockUnlock } from './port/ble/lockUnlock';
 import type { EPortEven, EPortType } from './port/types/portTypes';
 import { RfidSystem } from './rfidSystem';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { nodeTcpFacility } from '../platform/tcp/node';
-import { nodeUdpFacility } from '../platform/udp/node';
-import { FakeBleCentral } from '../platform/ble/fakeBleCentral';
+import { nodeTcpFacility } from '@/platform/tcp/node';
+import { nodeUdpFacility } from '@/platform/udp/node';
+import { FakeBleCentral } from '@/platform/ble/fakeBleCentral';
 import type { PortBase } from './port/based/portBase';
 import type { PortTransports } from './port/transports';
 import { RfidSystem } from './rfidSystem';

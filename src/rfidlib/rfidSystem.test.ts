@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FakeBleCentral } from '../platform/ble/fakeBleCentral';
+import { FakeBleCentral } from '@/platform/ble/fakeBleCentral';
 import { missingTransports } from './port/transports';
 import { PortManager } from './port/based/portManager';
 import { EPortType } from './port/types/portTypes';

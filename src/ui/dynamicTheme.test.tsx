@@ -7,11 +7,11 @@ import { createRecordingSystemBars, DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS } from '
 import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { changeDynamicTheme } from '@/ui/dynamicTheme';
-import { MyApp } from '../app/main';
-import { navigate } from '../main/navigation/navigate';
-import { resetSessionForTests, session } from '../main/session';
-import { darkTheme, lightTheme } from '../main/theme';
-import { themeStoreKey } from '../main/themeController';
+import { MyApp } from '@/app/main';
+import { navigate } from '@/main/navigation/navigate';
+import { resetSessionForTests, session } from '@/main/session';
+import { darkTheme, lightTheme } from '@/main/theme';
+import { themeStoreKey } from '@/main/themeController';
 
 const KEY = themeStoreKey('default');
 

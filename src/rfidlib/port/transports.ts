@@ -1,9 +1,9 @@
-import { missingBleCentral } from '../../platform/ble/missing';
-import type { BleCentral } from '../../platform/ble/types';
-import { missingTcpFacility } from '../../platform/tcp/missing';
-import type { TcpFacility } from '../../platform/tcp/types';
-import { missingUdpFacility } from '../../platform/udp/missing';
-import type { UdpFacility } from '../../platform/udp/types';
+import { missingBleCentral } from '@/platform/ble/missing';
+import type { BleCentral } from '@/platform/ble/types';
+import { missingTcpFacility } from '@/platform/tcp/missing';
+import type { TcpFacility } from '@/platform/tcp/types';
+import { missingUdpFacility } from '@/platform/udp/missing';
+import type { UdpFacility } from '@/platform/udp/types';
 
 /** The three transports a port manager works through. */
 export interface PortTransports {

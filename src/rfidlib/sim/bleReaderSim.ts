@@ -1,5 +1,5 @@
-import type { FakeBleCentral, FakePeripheral } from '../../platform/ble/fakeBleCentral';
-import type { BleServiceInfo } from '../../platform/ble/types';
+import type { FakeBleCentral, FakePeripheral } from '@/platform/ble/fakeBleCentral';
+import type { BleServiceInfo } from '@/platform/ble/types';
 import { inverseTable, LockUnlock } from '../port/ble/lockUnlock';
 import type { SimulatedReader } from './simulatedReader';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { FakeBleCentral } from '../../../platform/ble/fakeBleCentral';
-import type { BleServiceInfo } from '../../../platform/ble/types';
+import { FakeBleCentral } from '@/platform/ble/fakeBleCentral';
+import type { BleServiceInfo } from '@/platform/ble/types';
 import { waitUntil } from '../../sim/waitUntil';
 import type { EPortEven, EPortType, IPortEvent } from '../types/portTypes';
 import { LockUnlock, inverseTable } from './lockUnlock';

@@ -5,7 +5,7 @@ import type {
   BleDevice,
   BleServiceInfo,
   BleSubscription,
-} from '../../../platform/ble/types';
+} from '@/platform/ble/types';
 import { EPortEven, EPortType, type IPortEvent, type IPortReceiver, type XDevice } from '../types/portTypes';
 import { BleMessage } from './bleMessages';
 import { CCCD_UUID, RX_UUIDS, SERVICE_UUIDS, TX_UUIDS } from './bleUuids';

@@ -1,4 +1,4 @@
-import type { BleCentral } from '../../../platform/ble/types';
+import type { BleCentral } from '@/platform/ble/types';
 import type { ParaBuilder } from '../../comm/paraBuilder';
 import { PortBase } from '../based/portBase';
 import { EPortType, type IPortEvent, type IPortReceiver } from '../types/portTypes';

@@ -1,5 +1,5 @@
 import { SDK } from '../../bytes/sdk';
-import type { TcpConnection, TcpFacility } from '../../../platform/tcp/types';
+import type { TcpConnection, TcpFacility } from '@/platform/tcp/types';
 import type { IPortEvent, IPortReceiver } from '../types/portTypes';
 
 /** Connection time-out of the TCP link. */

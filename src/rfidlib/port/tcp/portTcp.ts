@@ -1,4 +1,4 @@
-import type { TcpFacility } from '../../../platform/tcp/types';
+import type { TcpFacility } from '@/platform/tcp/types';
 import { EParaType } from '../../comm/paraItem';
 import type { ParaBuilder } from '../../comm/paraBuilder';
 import { PortBase } from '../based/portBase';

@@ -1,5 +1,5 @@
 import { SDK } from '../../bytes/sdk';
-import type { UdpFacility, UdpRemote, UdpSocket } from '../../../platform/udp/types';
+import type { UdpFacility, UdpRemote, UdpSocket } from '@/platform/udp/types';
 import type { IPortEvent, IPortReceiver } from '../types/portTypes';
 
 const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;

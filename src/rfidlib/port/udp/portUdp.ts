@@ -1,4 +1,4 @@
-import type { UdpFacility } from '../../../platform/udp/types';
+import type { UdpFacility } from '@/platform/udp/types';
 import { EParaType } from '../../comm/paraItem';
 import type { ParaBuilder } from '../../comm/paraBuilder';
 import { PortBase } from '../based/portBase';
