@@ -1,4 +1,8 @@
 /** Unit, screen and flow tests. Flow tests start the ERP test server in-process. */
+// The zone is set here, before jest starts its workers, so that the process's own clock runs in it
+// (setting it from a setup file changes only the test's copy of process.env, not the zone Date uses).
+process.env.TZ = 'Europe/Rome';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setupEnv.js'],

@@ -1,2 +1,2 @@
 // Runs before the test framework: keeps module-level defaults predictable.
-process.env.TZ = 'Europe/Rome';
+// The time zone is set in jest.config.js, before the workers start.

@@ -33,7 +33,7 @@ function daysAsked(mark: number): unknown[] {
 }
 
 describe('the day arrows move by calendar days', () => {
-  // Local midnights: run also with TZ=Europe/Rome, where 31/03/2024 has 23 hours and 27/10/2024 has 25.
+  // Local midnights: the suite runs in Europe/Rome (jest.config.js), where 31/03/2024 has 23 hours and 27/10/2024 has 25.
   test.each([
     ['01/01/2021', 'previousDay', '31/12/2020', '2020-12-31'],
     ['31/12/2020', 'nextDay', '01/01/2021', '2021-01-01'],

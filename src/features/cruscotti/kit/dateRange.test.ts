@@ -7,6 +7,7 @@ import {
   pickerWindow,
   shiftDashboardYear,
 } from './dateRange';
+import { reloadGlobalData } from './global/globalApi';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const show = (d: Date | null) => (d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : null);
@@ -26,7 +27,6 @@ describe('the dashboard date range', () => {
     ['picker opens today on an empty text', () => show(pickerStartDate('', day(2026, 3, 16))), '2026-3-16'],
     ['picker clamps a date before its window', () => show(pickerStartDate('01/01/2015', day(2026, 3, 16))), '2016-1-1'],
     ['picker clamps a date after its window', () => show(pickerStartDate('05/05/2040', day(2026, 3, 16))), '2036-12-31'],
-    ['global dashboards send the text', () => '16/03/2026', '16/03/2026'],
     ['analyses send yyyy-MM-dd', () => analysisServerDate('05/03/2026'), '2026-03-05'],
     ['analyses send a text that is no date unchanged', () => analysisServerDate('x'), 'x'],
   ])('%s', (_name, run, expected) => {
@@ -53,4 +53,17 @@ describe('the dashboard date range', () => {
     range.restoreDateRange();
     expect(range.getSnapshot()).toMatchObject({ dataInizioController: '09/05/2026', dataFineController: '16/03/2026' });
   });
+});
+
+test('global dashboards send the range as its dd/MM/yyyy texts, analyses as yyyy-MM-dd', async () => {
+  const sent: unknown[][] = [];
+  const client = {
+    callKW: async (_model: string, _method: string, args: unknown[]) => {
+      sent.push(args);
+      return { isError: false, result: [false, {}] };
+    },
+  } as unknown as Parameters<typeof reloadGlobalData>[0];
+  await reloadGlobalData(client, { model: 'm', dataMethod: 'get_data' }, '01/03/2026', '16/03/2026', { a: 1 });
+  expect(sent).toEqual([['01/03/2026', '16/03/2026', { a: 1 }]]);
+  expect(analysisServerDate('16/03/2026')).toBe('2026-03-16');
 });
