@@ -61,6 +61,27 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * A reply as a stock Odoo writes it: an empty char, text, date, selection or
+ * many2one field read from a record comes as `false`, so every `""` and `null`
+ * member of an object (at any depth, `OrderedMap` members too) becomes `false`.
+ * List items and the reply itself stay as they are.
+ */
+export function emptiesAsFalse(v: unknown): unknown {
+  if (v instanceof OrderedMap) return new OrderedMap(v.entries.map(([k, item]) => [k, memberValue(item)] as const));
+  if (Array.isArray(v)) return v.map(emptiesAsFalse);
+  if (isPlainObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, item] of Object.entries(v)) out[k] = memberValue(item);
+    return out;
+  }
+  return v;
+}
+
+function memberValue(item: unknown): unknown {
+  return item === '' || item === null ? false : emptiesAsFalse(item);
+}
+
 /** JSON text as JSON.stringify writes it, with `OrderedMap` members in their own order. */
 export function writeJson(value: unknown): string {
   return write(value, false) ?? 'null';

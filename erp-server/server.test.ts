@@ -7,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { useErpServer } from '../test/erp';
 import { DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT } from './data/users';
+import { OrderedMap } from './rpc';
 import { startErpServer } from './server';
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
@@ -180,6 +181,31 @@ describe('call_kw dispatch and switches', () => {
     erp.server.switches.reset();
     erp.server.switches.delay.set(key, 20);
     expect((await kw('res.users', 'save_firebase_token_user', args, cookie)).body.result).toEqual([false, 'Token salvato correttamente.']);
+  });
+
+  it("writes the empty members of a reply as Odoo's false when asked, keeping list items and key order", async () => {
+    const cookie = await signIn();
+    erp.server.registerHandler('probe.model', 'empties', () => [
+      false,
+      new OrderedMap([
+        ['44', ''],
+        ['Quantità', 'Scansionate'],
+      ]),
+      { note: '', agent: null, rows: [{ name: '' }], kept: 0 },
+      '',
+    ]);
+    erp.server.switches.emptiesAsFalse = true;
+    const on = await erp.fetch(`${erp.server.url}/web/dataset/call_kw/probe.model/empties`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: cookie },
+      body: JSON.stringify({ jsonrpc: '2.0', method: 'call', params: { model: 'probe.model', method: 'empties', args: [], kwargs: {} }, id: 1 }),
+    });
+    const text = await on.text();
+    expect(text).toContain('{"44":false,"Quantità":"Scansionate"}');
+    expect(JSON.parse(text).result).toEqual([false, { '44': false, Quantità: 'Scansionate' }, { note: false, agent: false, rows: [{ name: false }], kept: 0 }, '']);
+    erp.server.switches.emptiesAsFalse = false;
+    expect(((await kw('probe.model', 'empties', [], cookie)).body.result as unknown[])[2]).toEqual({ note: '', agent: null, rows: [{ name: '' }], kept: 0 });
+    erp.server.restoreHandlers();
   });
 
   it('answers the home menu as groups of entries', async () => {

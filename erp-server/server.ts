@@ -13,7 +13,7 @@ import { createSampleData, SUPPORT_DB, type SampleData, type UserRecord } from '
 import { handlerModules, SUPPORT_MODELS } from './handlers';
 import { OAuthProvider } from './oauth/provider';
 import { makePng } from './png';
-import { errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, writeJson, type RpcId } from './rpc';
+import { emptiesAsFalse, errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, writeJson, type RpcId } from './rpc';
 import { clearedCidsCookie, SessionStore, sessionCookie } from './sessions';
 import {
   RpcError,
@@ -45,6 +45,9 @@ export interface StartOptions {
   webRoot?: string;
 }
 
+/** Whether a new server writes Odoo's `false` for empty members (see `ErpSwitches.emptiesAsFalse`). */
+export const EMPTIES_AS_FALSE_DEFAULT = false;
+
 function makeSwitches(): ErpSwitches {
   const switches: ErpSwitches = {
     delay: new Map(),
@@ -53,6 +56,7 @@ function makeSwitches(): ErpSwitches {
     refuseLogin: false,
     wrongPasswordUidFalse: false,
     odooVersion: 17,
+    emptiesAsFalse: EMPTIES_AS_FALSE_DEFAULT,
     fault: new Map(),
     reset() {
       switches.delay.clear();
@@ -62,6 +66,7 @@ function makeSwitches(): ErpSwitches {
       switches.refuseLogin = false;
       switches.wrongPasswordUidFalse = false;
       switches.odooVersion = 17;
+      switches.emptiesAsFalse = EMPTIES_AS_FALSE_DEFAULT;
     },
   };
   return switches;
@@ -432,6 +437,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       if (switches.flip.has(key) && Array.isArray(value) && typeof value[0] === 'boolean') {
         value = [!value[0], ...value.slice(1)];
       }
+      if (switches.emptiesAsFalse) value = emptiesAsFalse(value);
       return result(id, value ?? null);
     } catch (err) {
       if (err instanceof RpcError) return json(errorEnvelope(id, err.exceptionName, err.message, err.code));

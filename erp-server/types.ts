@@ -71,6 +71,11 @@ export interface ErpSwitches {
    * null kept, no charset in the content type).
    */
   odooVersion: 16 | 17;
+  /**
+   * Every `""` and `null` member of an object in a handler's reply is written
+   * as `false`, as a stock Odoo writes an empty field.
+   */
+  emptiesAsFalse: boolean;
   /** Wire faults by key (as `delay`; a file's key is its path). */
   fault: Map<string, Fault>;
   reset(): void;
