@@ -92,6 +92,28 @@ const NOTE_ROUTES = `(() => {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'] });
 })()`;
 
+/**
+ * Visible text that shows a value the screen failed to read: the standalone words
+ * false, null, undefined or NaN, or "[object Object]" (what the user typed in a
+ * field is not text of the page and is not looked at).
+ */
+const FIND_RAW_VALUES = `(() => {
+  const bad = /(^|[^\\p{L}\\p{N}_])(false|null|undefined|NaN)(?![\\p{L}\\p{N}_])|\\[object Object\\]/u;
+  const found = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent || '';
+    if (!bad.test(text)) continue;
+    const el = n.parentElement;
+    if (!el || el.closest('input, textarea, [contenteditable="true"], [aria-hidden="true"]')) continue;
+    const r = el.getBoundingClientRect();
+    const st = getComputedStyle(el);
+    if (r.width === 0 || r.height === 0 || st.visibility === 'hidden' || st.display === 'none' || Number(st.opacity) === 0) continue;
+    found.push(JSON.stringify(text.trim().slice(0, 80)));
+  }
+  return found.slice(0, 5);
+})()`;
+
 /** What reaches past the right edge of the viewport (content of a sideways-scrolling box aside). */
 const MEASURE_OVERFLOW = `(() => {
   const limit = window.innerWidth + 0.5;
@@ -152,6 +174,8 @@ export async function checkWidths(app: AppSession | Page, label?: string): Promi
   const page = 'page' in app ? app.page : app;
   const session = 'page' in app ? app : sessions.get(page);
   const route = await currentRoute(page);
+  const raw = (await page.evaluate(FIND_RAW_VALUES)) as string[];
+  if (raw.length > 0) throw new Error(`${label ?? (route || 'screen')} shows a raw value: ${raw.join('; ')}`);
   const original = page.viewportSize() ?? VIEWPORT;
   try {
     for (const width of PHONE_WIDTHS) {
