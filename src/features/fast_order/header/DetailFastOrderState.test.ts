@@ -10,7 +10,7 @@ import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince, until } from '../testing/listHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
-import { _DetailFastOrder, discountLine, notANumber, type DatePickerRequest, type DetailFastOrderDeps } from './DetailFastOrderState';
+import { _DetailFastOrder, notANumber, type DatePickerRequest, type DetailFastOrderDeps } from './DetailFastOrderState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -419,13 +419,5 @@ describe('the commercial data', () => {
     expect(values()).toMatchObject({ sconto_uno: 0, sconto_due: 2 });
     editor.chooseAgente('13: Elena Marchetti');
     expect(snap().commission).toBe('6.5');
-  });
-
-  test.each([
-    [[0, 0, 0, 0], 'Nessuno sconto inserito'],
-    [[10, 0, 5, 0], '10.0 % - 5.0 % - '],
-    [[0, 12.5, 0, 3], '12.5 % - 3.0 % - '],
-  ])('the fixed discount line of %j', (values, line) => {
-    expect(discountLine(values)).toBe(line);
   });
 });

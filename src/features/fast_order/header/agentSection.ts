@@ -1,0 +1,71 @@
+/**
+ * The agent of the commercial data card and its commission: shown fixed, or
+ * chosen (each agent bringing its own commission, which can then be typed).
+ */
+import { OdooReal } from '@/main/serverReply';
+
+import { keepDecimalChars } from '../ProductDetailViewState';
+import { docFlag, docText, isDocument, type OrderDocument } from '../state';
+
+import { either, fixedOrChoice, realText, texts, typedNumberOrThrow } from './headerValues';
+
+export interface AgentFields {
+  agentShown: boolean;
+  agentEditable: boolean;
+  agentFixed: string;
+  agentSelected: string;
+  agentChoices: string[];
+  commission: string;
+  /** Each agent's own commission, by the agent's entry in the choices. */
+  agentCommissions: Record<string, unknown>;
+}
+
+export function agentFieldsOf(d: OrderDocument): AgentFields {
+  return {
+    agentShown: docFlag(d, 'view_agent'),
+    agentEditable: false,
+    agentFixed: docText(d, 'agent'),
+    agentSelected: '',
+    agentChoices: [],
+    commission: realText(d.commission_value),
+    agentCommissions: {},
+  };
+}
+
+/** The agent of a `reset_dati_contabili` reply: choosable when the server lets it be edited. */
+export function agentFromCommercialData(d: OrderDocument): AgentFields {
+  const agentEditable = d.agent_edit === true;
+  const agentChoices = texts(d.list_agent);
+  const agent = fixedOrChoice(agentEditable, docText(d, 'agent_name'), agentChoices);
+  return {
+    agentShown: agentEditable,
+    agentEditable,
+    commission: realText(d.commission_value),
+    agentCommissions: isDocument(d.dict_agent) ? d.dict_agent : {},
+    agentFixed: agent.fixed,
+    agentSelected: agent.selected,
+    agentChoices,
+  };
+}
+
+/** The agent chosen; the commission becomes that agent's own. */
+export function chosenAgent(f: AgentFields, value: string): Partial<AgentFields> {
+  return { agentSelected: value, commission: realText(f.agentCommissions[value]) };
+}
+
+/** Typing in the commission field: only digits and "." stay. */
+export function typedCommission(text: string): Partial<AgentFields> {
+  return { commission: keepDecimalChars(text) };
+}
+
+/** The commission submitted from the keyboard: empty becomes "0.0". */
+export function submittedCommission(text: string): Partial<AgentFields> {
+  const kept = keepDecimalChars(text);
+  return { commission: kept === '' ? '0.0' : kept };
+}
+
+/** The three values of the save, the commission as a real. Throws a message when it is no number. */
+export function agentHeader(f: AgentFields): Record<string, unknown> {
+  const commission = typedNumberOrThrow('Commissioni', f.commission);
+  return { agent_edit: f.agentEditable, agent_name: either(f.agentFixed, f.agentSelected), commission_value: new OdooReal(commission) };
+}
