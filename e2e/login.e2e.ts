@@ -32,6 +32,12 @@ test('signs in with the demo account, shows the home menu, asks on browser back,
     assert.equal(await currentRoute(page), 'HomeScreenSelection');
     assert.equal(await home.isVisible(), true);
 
+    // each group's label shows when its item is chosen, and must fit the bar at every phone width
+    for (const tab of await bar.getByRole('tab').all()) {
+      await tab.click();
+      await checkWidths(app, `bottom bar: ${await tab.getAttribute('aria-label')}`);
+    }
+
     await page.getByRole('button', { name: 'Informazioni' }).first().click();
     await page.getByText('Log Out').click();
     await page.getByText('Si', { exact: true }).click();

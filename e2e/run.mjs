@@ -7,6 +7,8 @@
 //
 // Each journey has a deadline of its own (harness.ts) and the test runner one per
 // test; the whole run has one too (E2E_RUN_DEADLINE_MS, 20 minutes by default).
+// The build and the runner's report go into the temporary directory and are removed
+// however the run ends; a build given through E2E_DIST is the caller's and stays.
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from '../scripts/chromium.mjs';
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { runStep } from '../scripts/runStep.mjs';
+import { removeOnExit } from '../scripts/tempFiles.mjs';
 import { webBuildEnv } from '../scripts/webEnv.mjs';
 
 const startedAt = Date.now();
@@ -46,7 +49,7 @@ const freePort = () =>
 const reuse = Boolean(process.env.E2E_DIST && process.env.E2E_PORT);
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const origin = `http://127.0.0.1:${port}`;
-const dist = reuse ? process.env.E2E_DIST : join(mkdtempSync(join(tmpdir(), 'brevanto-web-')), 'dist');
+const dist = reuse ? process.env.E2E_DIST : join(removeOnExit(mkdtempSync(join(tmpdir(), 'brevanto-web-'))), 'dist');
 
 if (!reuse) {
   console.log(`building the web app for ${origin}`);
@@ -57,7 +60,7 @@ if (!reuse) {
   }
 }
 
-const tap = join(tmpdir(), `brevanto-e2e-${process.pid}.tap`);
+const tap = removeOnExit(join(tmpdir(), `brevanto-e2e-${process.pid}.tap`));
 const argFiles = process.argv.slice(2);
 const files = argFiles.length
   ? argFiles

@@ -1,37 +1,77 @@
 // Builds the web app and serves it together with the ERP test server on one origin.
-// Ctrl-C (or SIGTERM to this process) stops the server and frees the port.
+// Ctrl-C, SIGINT or SIGTERM to this process, or to the `npm run demo` that started
+// it, stops the build or the server and frees the port.
+//
+//   DEMO_PORT=N     another port than 8069
+//   DEMO_DIST=dir   serve a build made earlier for the same port instead of building
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { pathToFileURL } from 'node:url';
 
 import { buildWeb } from './buildWeb.mjs';
+import { watchParent } from './parentWatch.mjs';
+import { endSteps } from './runStep.mjs';
 import { webBuildEnv } from './webEnv.mjs';
 
 const port = Number(process.env.DEMO_PORT) || 8069;
 const host = '127.0.0.1';
 const origin = `http://${host}:${port}`;
+const given = process.env.DEMO_DIST;
+const dist = given || 'dist';
 
 let server;
 let stopping = false;
 const stop = (sig) => {
   if (stopping) return;
   stopping = true;
+  // a build under way goes with the demo
+  endSteps('SIGTERM');
   if (!server || server.exitCode !== null) process.exit(0);
   server.kill(sig);
   // a server that does not go in time is ended
   setTimeout(() => server.kill('SIGKILL'), 5000).unref();
 };
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(sig === 'SIGHUP' ? 'SIGTERM' : sig));
+// npm does not pass a SIGINT or SIGTERM sent to it on: the demo stops when npm has gone
+watchParent(() => stop('SIGTERM'));
 
-console.log(`building the web app for ${origin}`);
-const status = await buildWeb('dist', webBuildEnv(origin));
-if (status !== 0) process.exit(status);
-if (stopping) process.exit(0);
+/** Resolves with null when the port can be listened on, else with the reason in one line. */
+const portProblem = () =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (err) =>
+      resolve(
+        err.code === 'EADDRINUSE'
+          ? `La porta ${port} è già in uso su ${host}: chiudi il programma che la tiene o scegline un'altra con DEMO_PORT=N.`
+          : `Impossibile aprire la porta ${port} su ${host}: ${err.code ?? err.message}.`,
+      ),
+    );
+    probe.listen(port, host, () => probe.close(() => resolve(null)));
+  });
+
+const problem = await portProblem();
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+
+if (!given) {
+  console.log(`Preparo l'app web per ${origin}`);
+  const status = await buildWeb(dist, webBuildEnv(origin));
+  if (stopping) process.exit(0);
+  if (status !== 0) process.exit(status);
+}
 
 // The server runs in a Node process of its own (no shell or npx in between), so a
-// signal sent to it reaches the process that holds the port.
-const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
-server = spawn(process.execPath, ['--import', tsx, 'erp-server/main.ts', '--port', String(port), '--host', host, '--web', 'dist'], {
-  stdio: 'inherit',
-});
+// signal sent to it reaches the process that holds the port; it ends by itself
+// when this script is gone, however that went.
+const require = createRequire(import.meta.url);
+const tsx = pathToFileURL(require.resolve('tsx')).href;
+const exitWithParent = new URL('./exitWithParent.mjs', import.meta.url).href;
+server = spawn(
+  process.execPath,
+  ['--import', tsx, '--import', exitWithParent, 'erp-server/main.ts', '--port', String(port), '--host', host, '--web', dist],
+  { stdio: 'inherit' },
+);
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

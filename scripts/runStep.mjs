@@ -16,6 +16,11 @@ const listen = (on) => {
   }
 };
 
+/** Ends every step still running (the caller is stopping for a reason of its own). */
+export function endSteps(signal = 'SIGTERM') {
+  for (const child of running) killGroup(child, signal);
+}
+
 function killGroup(child, signal) {
   try {
     process.kill(-child.pid, signal);

@@ -3,12 +3,13 @@
 // check and lint must pass before the tests run; a failing step fails the run.
 // Every step has a deadline, so the run ends even when a step hangs.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { runStep } from './runStep.mjs';
+import { removeOnExit } from './tempFiles.mjs';
 
 const MIN = 60_000;
 
@@ -48,7 +49,8 @@ function ensureChromium() {
 }
 
 const chromium = ensureChromium();
-const tmp = mkdtempSync(join(tmpdir(), 'brevanto-test-'));
+// the steps' reports; removed however the run ends (a deadline, a signal, an error)
+const tmp = removeOnExit(mkdtempSync(join(tmpdir(), 'brevanto-test-')));
 const run = (label, cmd, args, { env = {}, deadlineMs }) => {
   console.log(`\n== ${label}`);
   return runStep(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium, ...env }, deadlineMs, label });
@@ -88,7 +90,6 @@ if (ok) {
   if (e2eStatus !== 0) ok = false;
 }
 
-rmSync(tmp, { recursive: true, force: true });
 if (!ok && failed === 0) failed = 1;
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

@@ -20,7 +20,12 @@ function Icon({ icon, size, color }: { icon: CategoryIcon; size: number; color: 
   );
 }
 
-/** The bar that switches between the menu's groups; it floats over the grid's lower edge. */
+/**
+ * The bar that switches between the menu's groups; it floats over the grid's lower edge.
+ * The chosen item shows its label and takes the width the label needs, the others share
+ * the rest (each at least an icon's room), so a long label fits a narrow phone; on the
+ * narrowest the label is cut short with an ellipsis rather than run off the edge.
+ */
 export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarItem[]; tabIndex: number; onSelect(index: number): void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -33,7 +38,7 @@ export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarI
         {items.map((item, i) => {
           if (item.kind === 'info') {
             return (
-              <Pressable key="info" accessibilityRole="tab" accessibilityLabel="Informazioni" onPress={() => onSelect(i)} style={styles.item}>
+              <Pressable key="info" accessibilityRole="tab" accessibilityLabel="Informazioni" onPress={() => onSelect(i)} style={[styles.item, styles.other]}>
                 <MaterialIcons name="info-outline" size={ICON_SIZE} color={itemColor} />
                 <Text style={styles.label}> </Text>
               </Pressable>
@@ -48,10 +53,12 @@ export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarI
               accessibilityLabel={category.label}
               accessibilityState={{ selected }}
               onPress={() => onSelect(i)}
-              style={styles.item}
+              style={[styles.item, selected ? styles.chosen : styles.other]}
             >
               <Icon icon={category.icon} size={selected ? SELECTED_ICON_SIZE : ICON_SIZE} color={selected ? category.color : itemColor} />
-              <Text style={[styles.label, { color: itemColor }]}>{selected ? category.label : ' '}</Text>
+              <Text numberOfLines={1} style={[styles.label, { color: itemColor }]}>
+                {selected ? category.label : ' '}
+              </Text>
             </Pressable>
           );
         })}
@@ -63,6 +70,9 @@ export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarI
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-end', height: 64 },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6 },
-  label: { fontSize: 14, textAlign: 'center' },
+  item: { flexGrow: 1, minWidth: 40, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, paddingHorizontal: 4 },
+  // the chosen item starts from its label's width, the others from nothing
+  chosen: { flexBasis: 'auto', flexShrink: 1 },
+  other: { flexBasis: 0, flexShrink: 0 },
+  label: { fontSize: 14, textAlign: 'center', maxWidth: '100%' },
 });

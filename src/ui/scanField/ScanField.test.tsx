@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { ScanField } from './ScanField';
 import { ScanFieldState } from './scanFieldState';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
+
+afterEach(() => resetOverlaysForTests());
 
 test('typed codes and the camera reach the screen once each; the field empties at once', async () => {
   const codes: string[] = [];
@@ -22,4 +25,15 @@ test('typed codes and the camera reach the screen once each; the field empties a
   expect(codes).toEqual(['8001', 'CAM-1']);
   await act(async () => state.changeText('12'));
   expect(screen.getByTestId('scanField').props.value).toBe('12');
+});
+
+test('a 600-character scan is not sent and a snack bar says why; a 128-character one is sent', async () => {
+  const codes: string[] = [];
+  const state = new ScanFieldState((c) => codes.push(c));
+  await renderThemed(<ScanField state={state} openCamera={jest.fn()} />);
+  await fireEvent.changeText(screen.getByTestId('scanField'), `${'7'.repeat(600)}\r`);
+  expect(codes).toEqual([]);
+  expect(screen.getByText('Codice troppo lungo (max 128 caratteri).')).toBeTruthy();
+  await fireEvent.changeText(screen.getByTestId('scanField'), `${'7'.repeat(128)}\r`);
+  expect(codes).toEqual(['7'.repeat(128)]);
 });

@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useEffect } from 'react';
+import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { TextField } from '@/ui/kit/Text';
+import { showSnackBar } from '@/ui/overlay';
 import { scanBarcode } from '../scanner/scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
@@ -25,7 +26,9 @@ export interface ScanFieldProps {
 /**
  * One-line barcode field for a hardware scanner: barcode icon at its start, a
  * camera button at its end, green while it has the focus. It redraws for its
- * own text and focus only, not with the screen around it.
+ * own text and focus only, not with the screen around it. A code its state
+ * refuses (longer than the bound) is named in a snack bar, as the scanning
+ * screens report a code they cannot use.
  */
 export const ScanField = memo(function ScanField({
   state,
@@ -37,7 +40,16 @@ export const ScanField = memo(function ScanField({
 }: ScanFieldProps) {
   const inForce = useTheme();
   const theme = given ?? inForce;
-  const { inputRef, focused, inputProps } = useScanField(state);
+  const { snapshot, inputRef, focused, inputProps } = useScanField(state);
+
+  // only refusals made while this field is shown, not one left from an earlier visit
+  const shownNotice = useRef(snapshot.notice?.id ?? 0);
+  useEffect(() => {
+    const notice = snapshot.notice;
+    if (!notice || notice.id === shownNotice.current) return;
+    shownNotice.current = notice.id;
+    showSnackBar(notice.message);
+  }, [snapshot.notice]);
 
   useEffect(() => {
     if (autoFocus) inputRef.current?.focus();

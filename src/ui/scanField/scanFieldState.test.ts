@@ -61,3 +61,33 @@ describe('scan field: one physical scan is one lookup', () => {
     expect(seen).toEqual(['']);
   });
 });
+
+describe('scan field: codes longer than the bound are refused', () => {
+  const code = (n: number) => '8'.repeat(n);
+  test.each<[string, Step[], string[]]>([
+    ['the longest code taken', [{ type: `${code(128)}\r` }], [code(128)]],
+    ['one character more, terminated', [{ type: `${code(129)}\r` }], []],
+    ['600 characters by submit', [{ type: code(600) }, { submit: true }], []],
+    ['600 characters from the camera', [{ camera: code(600) }], []],
+    ['a long code between two good ones', [{ type: `A\r${code(600)}\rB\r` }], ['A', 'B']],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps).codes).toEqual(expected);
+  });
+
+  test('a refusal leaves a notice in Italian, a new one each time; the field is emptied as for any code', () => {
+    const field = new ScanFieldState(() => undefined);
+    field.changeText(`${code(600)}\r`);
+    expect(field.text).toBe('');
+    expect(field.getSnapshot().notice).toEqual({ id: 1, message: 'Codice troppo lungo (max 128 caratteri).' });
+    field.cameraResult(code(300));
+    expect(field.getSnapshot().notice?.id).toBe(2);
+  });
+
+  test('a screen that reads longer codes gives its own bound', () => {
+    const codes: string[] = [];
+    const field = new ScanFieldState((c) => codes.push(c), { maxCodeLength: 300 });
+    field.changeText(`${code(300)}\r${code(301)}\r`);
+    expect(codes).toEqual([code(300)]);
+    expect(field.getSnapshot().notice?.message).toBe('Codice troppo lungo (max 300 caratteri).');
+  });
+});

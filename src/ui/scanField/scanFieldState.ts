@@ -11,7 +11,9 @@
  * - a device field that has not yet shown the emptied text reports the taken
  *   code again in front of what was typed since ("ABC\r" then "ABC\rD"): that
  *   code is not taken twice, only "D" stays;
- * - empty codes are ignored.
+ * - empty codes are ignored;
+ * - a code longer than the bound (`MAX_CODE_LENGTH` unless the screen gives
+ *   its own) is not taken: the field's notice says so instead.
  *
  * A taken code leaves the field at once, so a lookup never empties the field
  * after its pause, its reply or its save: by then the field holds only what
@@ -28,6 +30,18 @@ export interface ScanFieldSnapshot {
   text: string;
   /** Grows by one at each request to give the field the focus. */
   focusRequest: number;
+  /** The last refusal to show (a code too long); `id` grows with each one. */
+  notice: { id: number; message: string } | null;
+}
+
+/** The longest code a scan field takes unless its screen reads longer ones. */
+export const MAX_CODE_LENGTH = 128;
+
+export const tooLongMessage = (max: number) => `Codice troppo lungo (max ${max} caratteri).`;
+
+export interface ScanFieldOptions {
+  /** The longest code taken (`MAX_CODE_LENGTH` by default). */
+  maxCodeLength?: number;
 }
 
 const TERMINATOR = /[\r\n\t]/;
@@ -38,7 +52,7 @@ function stripTerminators(text: string): string {
 }
 
 export class ScanFieldState {
-  private snapshot: ScanFieldSnapshot = { text: '', focusRequest: 0 };
+  private snapshot: ScanFieldSnapshot = { text: '', focusRequest: 0, notice: null };
   private readonly listeners = new Set<() => void>();
   /** The last code was ended by a terminator and nothing was typed since. */
   private endedByTerminator = false;
@@ -50,8 +64,15 @@ export class ScanFieldState {
    */
   private takenPrefix: string | null = null;
 
-  /** `onCode` runs once per scan, with the code as read (never empty). */
-  constructor(private readonly onCode: (code: string, source: ScanSource) => void) {}
+  readonly maxCodeLength: number;
+
+  /** `onCode` runs once per scan, with the code as read (never empty, never longer than the bound). */
+  constructor(
+    private readonly onCode: (code: string, source: ScanSource) => void,
+    options: ScanFieldOptions = {},
+  ) {
+    this.maxCodeLength = options.maxCodeLength ?? MAX_CODE_LENGTH;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -76,6 +97,13 @@ export class ScanFieldState {
 
   private emit(code: string, source: ScanSource): void {
     if (code.trim() === '') return;
+    if (code.length > this.maxCodeLength) {
+      // a longer code is no code this screen reads (two scans run together, a pasted text)
+      const id = (this.snapshot.notice?.id ?? 0) + 1;
+      this.snapshot = { ...this.snapshot, notice: { id, message: tooLongMessage(this.maxCodeLength) } };
+      this.notify();
+      return;
+    }
     this.onCode(code, source);
   }
 
