@@ -6,7 +6,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, useController } from '@/ui/kit';
+import { ScreenShell, space, Text, useController } from '@/ui/kit';
 import { CupertinoContextMenuOnTap } from '@/ui/contextMenu/context_menu';
 import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 
@@ -116,11 +116,11 @@ export function AlexaFunctionCategory() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', padding: 4 },
+  grid: { flexDirection: 'row', padding: space.xxs },
   column: { flex: 1, minWidth: 0 },
   pressable: { borderRadius: 12 },
-  card: { margin: 4, borderRadius: 12, padding: 12, alignItems: 'center' },
+  card: { margin: space.xxs, borderRadius: 12, padding: space.m, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  divider: { width: 40, height: 1, marginVertical: 6 },
-  phrase: { flex: 1, marginLeft: 8, fontSize: 16 },
+  divider: { width: 40, height: 1, marginVertical: space.xs },
+  phrase: { flex: 1, marginLeft: space.s, fontSize: 16 },
 });

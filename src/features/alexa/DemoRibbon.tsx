@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/main/theme';
+import { space, WHITE } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 export const TEXT_DEMO = 'Demo Funzionamento';
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     top: 26,
     right: -46,
     width: 190,
-    paddingVertical: 3,
+    paddingVertical: space.xxs,
     backgroundColor: DEEP_ORANGE,
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
-import { WHITE } from '@/main/theme';
+import { space, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { Text, useController, useSnapshot } from '@/ui/kit';
 
@@ -106,21 +106,21 @@ export function GuideAlexaConfiguration() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  top: { alignItems: 'flex-end', paddingHorizontal: space.l, paddingVertical: space.m },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl, gap: space.l },
   frame: {
     backgroundColor: WHITE,
     borderRadius: 16,
-    padding: 32,
+    padding: space.xxxl,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  smallImage: { padding: 8 },
+  smallImage: { padding: space.s },
   title: { fontSize: 30, textAlign: 'center' },
   text: { fontSize: 20, textAlign: 'center' },
-  bottom: { alignItems: 'center', paddingVertical: 16 },
+  bottom: { alignItems: 'center', paddingVertical: space.l },
   forward: { width: RING_SIZE - 16, height: RING_SIZE - 16, borderRadius: (RING_SIZE - 16) / 2, backgroundColor: GUIDE_BLUE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { StatusColors, WHITE } from '@/main/theme';
+import { space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
@@ -108,10 +108,10 @@ export function BrevantoCustomerCheck() {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 10, borderRadius: 10, paddingHorizontal: 10 },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15 },
-  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: 10 },
-  list: { padding: 12, gap: 12 },
+  chips: { flexDirection: 'row', gap: space.s, paddingHorizontal: space.m, paddingTop: space.s },
+  chip: { borderRadius: 16, paddingHorizontal: space.ml, paddingVertical: space.xs },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginTop: space.sm, borderRadius: 10, paddingHorizontal: space.sm },
+  searchInput: { flex: 1, paddingVertical: space.s, fontSize: 15 },
+  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: space.sm },
+  list: { padding: space.m, gap: space.m },
 });

@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { navigate } from '@/main/navigation';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { Blink } from '@/ui/blink/Blink';
 import { Text } from '@/ui/kit';
 import { SERVER_IMAGE_ZOOM_ROUTE, ServerImage } from '@/ui/serverImage';
@@ -125,17 +125,17 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { borderRadius: 14, padding: space.m, gap: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   flex: { flex: 1 },
   pictureCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: WHITE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60 },
-  inner: { borderRadius: 10, padding: 10, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  gauges: { flexDirection: 'row', gap: 10 },
-  gauge: { flex: 1, gap: 4 },
-  gaugeHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  inner: { borderRadius: 10, padding: space.sm, gap: space.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  gauges: { flexDirection: 'row', gap: space.sm },
+  gauge: { flex: 1, gap: space.xxs },
+  gaugeHead: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   bar: { height: 22, borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  barText: { textAlign: 'center', paddingHorizontal: 4 },
+  barText: { textAlign: 'center', paddingHorizontal: space.xxs },
 });

@@ -3,7 +3,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { space, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { PartnerRecord } from './api';
@@ -57,9 +57,9 @@ export const PartnerCard = memo(function PartnerCard({ partner, columns, theme, 
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 6, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6 },
+  card: { flex: 1, margin: space.xs, borderRadius: 14, padding: space.m, alignItems: 'center', gap: space.xs },
   name: { fontSize: 15, textAlign: 'center' },
   address: { fontWeight: '300', opacity: 0.7, textAlign: 'center' },
-  rule: { width: 40, height: 1, opacity: 0.4, marginVertical: 2 },
-  actions: { flexDirection: 'row', gap: 28, paddingTop: 2 },
+  rule: { width: 40, height: 1, opacity: 0.4, marginVertical: space.hair },
+  actions: { flexDirection: 'row', gap: space.xxxl, paddingTop: space.hair },
 });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, V
 import { session } from '@/main/session';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
-import { ScreenShell, Text, TextField, useController, useTheme, type TextFieldHandle } from '@/ui/kit';
+import { ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -119,8 +119,8 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
 }
 
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  grid: { paddingHorizontal: 6, paddingBottom: 24 },
-  notice: { textAlign: 'center', paddingVertical: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  grid: { paddingHorizontal: space.xs, paddingBottom: space.xxl },
+  notice: { textAlign: 'center', paddingVertical: space.xs },
 });

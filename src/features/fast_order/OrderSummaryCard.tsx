@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Text } from '@/ui/kit';
+import { space, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { showRiepilogoTotali, showZoomableImage } from './orderDialogs';
@@ -66,5 +66,5 @@ export function OrderPicture({ path, diameter, testID }: { path: string; diamete
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, alignSelf: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 999, paddingHorizontal: space.ml, paddingVertical: space.xs, alignSelf: 'center' },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
 import { askChoice, LabelledLine, ScreenShell, Text, useController } from '@/ui/kit';
@@ -252,19 +252,22 @@ export function ViewFastOrder({ theme, type, close, deps }: ViewFastOrderProps) 
   );
 }
 
+/** Room under the last line so the floating "Aggiungi Articolo" button does not cover it. */
+const ADD_BUTTON_CLEARANCE = 90;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
-  headerWrap: { gap: 10 },
-  header: { borderRadius: 20, padding: 14, gap: 10, overflow: 'hidden' },
+  content: { paddingHorizontal: space.m, paddingBottom: ADD_BUTTON_CLEARANCE, gap: space.sm },
+  headerWrap: { gap: space.sm },
+  header: { borderRadius: 20, padding: space.ml, gap: space.sm, overflow: 'hidden' },
   prompt: { fontSize: 17, textAlign: 'center' },
-  proceed: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', width: 150, alignSelf: 'center', borderRadius: 30, paddingVertical: 10 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  pill: { width: 125, height: 45, borderRadius: 30, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center' },
+  proceed: { flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', width: 150, alignSelf: 'center', borderRadius: 30, paddingVertical: space.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.s },
+  pill: { width: 125, height: 45, borderRadius: 30, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 14 },
   name: { fontSize: 19, textAlign: 'center' },
-  detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  details: { flex: 1, gap: 2 },
+  detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.s },
+  details: { flex: 1, gap: space.hair },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  noLines: { fontSize: 17, textAlign: 'center', paddingVertical: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  noLines: { fontSize: 17, textAlign: 'center', paddingVertical: space.m },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
 });

@@ -8,7 +8,7 @@ import { BlurView } from 'expo-blur';
 import React, { type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BLACK, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showResultAlert, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
@@ -169,15 +169,15 @@ export function showZoomableImage(path: string, theme?: AppTheme | null): Promis
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  alertPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, padding: 24, paddingTop: 36, alignItems: 'center', gap: 16 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  alertPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xxl, paddingTop: space.huge, alignItems: 'center', gap: space.l },
   closeX: { position: 'absolute', top: 10, right: 10 },
   question: { fontSize: 15, textAlign: 'center' },
   confirm: { height: 40, borderRadius: 30, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   confirmText: { fontSize: 15 },
   blurPanel: { borderRadius: 20, width: '100%', maxWidth: 460, maxHeight: '80%', overflow: 'hidden' },
-  blurContent: { padding: 20, gap: 6, alignItems: 'stretch' },
-  notesHeading: { fontSize: 17, marginTop: 6 },
-  summaryHeading: { textAlign: 'center', marginVertical: 10 },
-  lastArticle: { marginBottom: 10 },
+  blurContent: { padding: space.xl, gap: space.xs, alignItems: 'stretch' },
+  notesHeading: { fontSize: 17, marginTop: space.xs },
+  summaryHeading: { textAlign: 'center', marginVertical: space.sm },
+  lastArticle: { marginBottom: space.sm },
 });

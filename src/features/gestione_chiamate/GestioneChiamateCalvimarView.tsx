@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { session } from '@/main/session';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { PhoneStateTracker } from '@/main/phoneCalls';
@@ -103,10 +103,10 @@ export function GestioneChiamateCalvimarRoute() {
 }
 
 const styles = StyleSheet.create({
-  datePanel: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
+  datePanel: { paddingHorizontal: space.l, paddingTop: space.s, gap: space.xs },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dateButton: { flex: 1, paddingVertical: 6 },
+  dateButton: { flex: 1, paddingVertical: space.xs },
   centre: { textAlign: 'center' },
-  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: 10 },
-  list: { padding: 12, gap: 12 },
+  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: space.sm },
+  list: { padding: space.m, gap: space.m },
 });

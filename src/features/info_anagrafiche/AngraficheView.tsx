@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, TextField, useController } from '@/ui/kit';
+import { ScreenShell, space, TextField, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { sessionClient } from '@/main/sessionClient';
@@ -81,7 +81,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
 }
 
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  list: { paddingBottom: 24 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  list: { paddingBottom: space.xxl },
 });

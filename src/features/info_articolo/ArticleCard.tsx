@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { DialogBody, showBlurDialog } from '@/ui/dialogs';
 import { LabelledLine } from '@/ui/screen';
@@ -97,12 +97,12 @@ export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: A
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 6, marginBottom: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { borderRadius: 14, padding: space.m, gap: space.xs, marginBottom: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   flex: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   nameLarge: { fontSize: 18 },
-  qty: { marginTop: 4, gap: 2 },
+  qty: { marginTop: space.xxs, gap: space.hair },
   bold: { fontSize: 14, fontWeight: '700' },
   line: { fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
@@ -171,10 +171,10 @@ export function InfoArticoloView({ priceLists, close, deps, openCamera }: InfoAr
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: space.m, gap: space.sm },
   flex: { flex: 1 },
-  results: { paddingBottom: 24 },
-  button: { flexDirection: 'row', gap: 6, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  results: { paddingBottom: space.xxl },
+  button: { flexDirection: 'row', gap: space.xs, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.ml },
   buttonText: { fontSize: 14, fontWeight: '700' },
   boldCentre: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },

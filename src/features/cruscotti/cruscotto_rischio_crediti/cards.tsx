@@ -7,7 +7,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Text } from '@/ui/kit';
 
@@ -282,25 +282,25 @@ export function TotalCard({ title, vals, expanded, theme, onToggle }: TotalCardP
 }
 
 const styles = StyleSheet.create({
-  outer: { borderRadius: 14, overflow: 'hidden', marginBottom: 10 },
-  card: { padding: 10, borderRadius: 14, gap: 4 },
-  movement: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  movementBody: { flex: 1, gap: 4 },
-  header: { flexDirection: 'row', gap: 8, alignItems: 'stretch', marginBottom: 6 },
-  position: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignSelf: 'flex-start' },
-  titleBox: { flex: 1, borderRadius: 10, padding: 6, justifyContent: 'center' },
+  outer: { borderRadius: 14, overflow: 'hidden', marginBottom: space.sm },
+  card: { padding: space.sm, borderRadius: 14, gap: space.xxs },
+  movement: { flexDirection: 'row', gap: space.sm, marginBottom: space.sm },
+  movementBody: { flex: 1, gap: space.xxs },
+  header: { flexDirection: 'row', gap: space.s, alignItems: 'stretch', marginBottom: space.xs },
+  position: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs, justifyContent: 'center', alignSelf: 'flex-start' },
+  titleBox: { flex: 1, borderRadius: 10, padding: space.xs, justifyContent: 'center' },
   title: { fontSize: 17 },
   centred: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.s },
   rowLabel: { flexShrink: 1 },
   rowValue: { textAlign: 'right', flexShrink: 1 },
-  pair: { flexDirection: 'row', gap: 10, marginVertical: 2 },
+  pair: { flexDirection: 'row', gap: space.sm, marginVertical: space.hair },
   pairItem: { flex: 1 },
-  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: 6 },
-  agentButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, width: 220, height: 45, borderRadius: 23, alignSelf: 'center', marginTop: 8 },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4, backgroundColor: 'transparent' },
+  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.xs },
+  agentButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, width: 220, height: 45, borderRadius: 23, alignSelf: 'center', marginTop: space.s },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs, backgroundColor: 'transparent' },
   actionText: { fontSize: 15, textAlign: 'center' },
-  total: { marginHorizontal: 10, paddingRight: 40 },
+  total: { marginHorizontal: space.sm, paddingRight: space.huge },
   totalTitle: { fontSize: 20 },
   toggle: { position: 'absolute', top: 8, right: 8 },
 });

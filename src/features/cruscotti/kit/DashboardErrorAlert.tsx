@@ -8,7 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { BLACK, StatusColors, WHITE } from '@/main/theme';
+import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useSlideIn } from '@/ui/dialogs';
 import { Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
@@ -42,8 +42,8 @@ export function showDashboardError(message: string): Promise<void> {
 
 const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: 32, paddingBottom: 28, paddingHorizontal: 20, gap: 12 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  panel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: space.xxxl, paddingBottom: space.xxxl, paddingHorizontal: space.xl, gap: space.m },
   close: { position: 'absolute', top: 10, right: 10 },
   title: { fontSize: 15, textAlign: 'center' },
 });

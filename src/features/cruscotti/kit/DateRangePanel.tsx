@@ -8,7 +8,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { HtmlView } from '@/ui/html';
 import { Text } from '@/ui/kit';
@@ -151,27 +151,27 @@ export function openDateRangeDialog(range: DashboardDateRange, theme: AppTheme):
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, padding: 12, marginHorizontal: 10, marginTop: 6, gap: 6 },
+  panel: { borderRadius: 20, padding: space.m, marginHorizontal: space.sm, marginTop: space.xs, gap: space.xs },
   heading: { fontSize: 21, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  arrow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  period: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingVertical: 6, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.s },
+  arrow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingHorizontal: space.m, alignItems: 'center', justifyContent: 'center' },
+  period: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingVertical: space.xs, alignItems: 'center' },
   centred: { textAlign: 'center' },
   note: { opacity: 0.7 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { borderRadius: 20, padding: 20, gap: 14, width: '100%', maxWidth: 420 },
-  dialogRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { borderRadius: 20, padding: space.xl, gap: space.ml, width: '100%', maxWidth: 420 },
+  dialogRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dialogLabel: { width: 100, fontSize: 14 },
-  dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
+  dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.sm },
   dateText: { fontSize: 15 },
   confirm: {
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
     borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingHorizontal: space.lx,
+    paddingVertical: space.sm,
     backgroundColor: `${StatusColors.green}99`,
   },
   confirmText: { fontSize: 15 },

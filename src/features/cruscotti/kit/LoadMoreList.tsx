@@ -7,6 +7,7 @@ import React, { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable } from 'react-native';
 
 import { PagingFooter, pagingFooter, PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging';
+import { space } from '@/main/theme';
 
 export const FIRST_ROWS = 10;
 export const MORE_ROWS = 10;
@@ -47,7 +48,7 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
       key={`columns-${numColumns}`}
       testID={testID}
       numColumns={numColumns}
-      columnWrapperStyle={numColumns > 1 ? { gap: 10, alignItems: 'flex-start' } : undefined}
+      columnWrapperStyle={numColumns > 1 ? { gap: space.sm, alignItems: 'flex-start' } : undefined}
       data={rows.slice(0, Math.min(shown, rows.length))}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index + 1)}

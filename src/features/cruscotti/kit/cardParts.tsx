@@ -10,7 +10,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { DialogBody, showBlurDialog, Text } from '@/ui/kit';
 
@@ -255,16 +255,16 @@ export function BrandPieCard({
 export const BlankCell = () => <View testID="card-empty" style={styles.empty} />;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, marginBottom: 10, gap: 8 },
+  card: { borderRadius: 20, marginBottom: space.sm, gap: space.s },
   title: { fontSize: 18, textAlign: 'center' },
   body: { fontSize: 14 },
   flex: { flex: 1 },
-  triple: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pair: { flexDirection: 'row', gap: 8 },
-  rule: { height: 1, opacity: 0.4, alignSelf: 'center', marginVertical: 6 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  comparison: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  monthRow: { marginBottom: 10 },
+  triple: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  pair: { flexDirection: 'row', gap: space.s },
+  rule: { height: 1, opacity: 0.4, alignSelf: 'center', marginVertical: space.xs },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  comparison: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  monthRow: { marginBottom: space.sm },
   info: { position: 'absolute', top: 10, right: 10 },
   infoBox: { width: 250 },
   gap15: { height: 15 },

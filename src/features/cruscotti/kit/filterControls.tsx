@@ -10,7 +10,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
-import { Text, TextField } from '@/ui/kit';
+import { space, Text, TextField } from '@/ui/kit';
 import { MultiSelectBottomSheet, MultiSelectItem } from '@/ui/multiSelect';
 
 import { suggestOptions, type DashboardFilterModel, type DimensionName } from './filterModel';
@@ -186,22 +186,22 @@ export function FilterButton({ loaded, onPress }: { loaded: boolean; onPress(): 
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 15, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { borderRadius: 20, padding: space.l, marginBottom: space.s },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1, fontSize: 20 },
-  body: { marginTop: 10, gap: 10 },
-  box: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  body: { marginTop: space.sm, gap: space.sm },
+  box: { borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.s },
   boxHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   placeholder: { flex: 1, fontSize: 16 },
-  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, paddingHorizontal: 8, paddingVertical: 3 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, paddingHorizontal: space.s, paddingVertical: space.xxs },
   chipText: { fontSize: 13 },
-  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
-  suggestions: { borderRadius: 20, marginTop: 4, paddingVertical: 4, elevation: 4, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 4 },
-  suggestion: { paddingHorizontal: 16, paddingVertical: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: space.m, gap: space.s },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: space.sm },
+  suggestions: { borderRadius: 20, marginTop: space.xxs, paddingVertical: space.xxs, elevation: 4, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 4 },
+  suggestion: { paddingHorizontal: space.l, paddingVertical: space.sm },
   suggestionText: { fontSize: 16 },
-  noMatch: { textAlign: 'center', fontSize: 16, color: 'rgba(244,67,54,0.6)', paddingVertical: 10 },
+  noMatch: { textAlign: 'center', fontSize: 16, color: 'rgba(244,67,54,0.6)', paddingVertical: space.sm },
   filterButton: {
     position: 'absolute',
     right: 10,
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.s,
   },
   filterText: { fontSize: 16 },
 });

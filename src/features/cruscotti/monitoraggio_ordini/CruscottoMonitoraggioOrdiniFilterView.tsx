@@ -8,7 +8,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, useController, useSnapshot } from '@/ui/kit';
+import { ScreenShell, space, useController, useSnapshot } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
 import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '../kit';
@@ -96,7 +96,7 @@ export function CruscottoMonitoraggioOrdiniFilterView({ theme, deps, back }: Cru
 }
 
 const styles = StyleSheet.create({
-  pickers: { paddingHorizontal: 10, gap: 10, paddingTop: 6 },
-  rule: { height: 1, marginHorizontal: 20, marginVertical: 12 },
-  sections: { paddingHorizontal: 10, paddingBottom: 24 },
+  pickers: { paddingHorizontal: space.sm, gap: space.sm, paddingTop: space.xs },
+  rule: { height: 1, marginHorizontal: space.xl, marginVertical: space.m },
+  sections: { paddingHorizontal: space.sm, paddingBottom: space.xxl },
 });

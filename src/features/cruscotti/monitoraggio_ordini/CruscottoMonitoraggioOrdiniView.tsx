@@ -7,7 +7,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { ScreenShell, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
@@ -105,16 +105,16 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
 }
 
 const styles = StyleSheet.create({
-  header: { borderRadius: 20, marginHorizontal: 10, padding: 10, alignItems: 'center', gap: 6 },
+  header: { borderRadius: 20, marginHorizontal: space.sm, padding: space.sm, alignItems: 'center', gap: space.xs },
   seasons: { fontSize: 18, textAlign: 'center' },
   chipsTitle: { fontSize: 15 },
-  chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
-  chip: { height: 35, borderRadius: 18, paddingHorizontal: 12, justifyContent: 'center' },
+  chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: space.xs },
+  chip: { height: 35, borderRadius: 18, paddingHorizontal: space.m, justifyContent: 'center' },
   chipText: { fontSize: 15 },
-  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: 8 },
+  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.s },
   list: { flex: 1 },
-  totalPanel: { borderRadius: 20, marginHorizontal: 10, marginBottom: 8 },
-  totalButton: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  totalPanel: { borderRadius: 20, marginHorizontal: space.sm, marginBottom: space.s },
+  totalButton: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
   totalText: { fontSize: 18 },
   disabled: { opacity: 0.4 },
 });

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useController, useSnapshot } from '@/ui/kit';
 
 import { ConfirmedSwitchCard, DIMENSIONS, GlobalFilterScreen } from '../kit';
@@ -47,5 +47,5 @@ function ConfirmedOnlyCard({ state, theme }: { state: _CruscottoAnalisiOrdinatoF
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 15, marginBottom: 10 },
+  card: { padding: space.l, marginBottom: space.sm },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { Button, showBlurDialog, Text, useSnapshot } from '@/ui/kit';
 
@@ -78,10 +78,10 @@ export function showCancelDialog(view: _ViewFastOrder, theme: AppTheme, title: s
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
+  body: { alignSelf: 'stretch', alignItems: 'center', gap: space.m },
   divider: { height: 1, width: '40%' },
   help: { textAlign: 'center', fontSize: 14 },
   toggle: { flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
-  side: { minWidth: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, paddingHorizontal: 12 },
+  side: { minWidth: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.sm, paddingHorizontal: space.m },
   confirm: { width: 150, borderRadius: 30 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { LabelledLine, Text } from '@/ui/kit';
 
@@ -85,10 +85,10 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 20, overflow: 'hidden' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 20 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.m, borderRadius: 20 },
   position: { fontSize: 16 },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space.hair },
   name: { fontSize: 17 },
   small: { fontSize: 14 },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

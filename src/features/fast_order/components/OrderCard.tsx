@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { Text } from '@/ui/kit';
 
@@ -136,12 +136,12 @@ export const OrderCard = memo(function OrderCard({ document: d, index, theme, on
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
-  card: { padding: 12, gap: 4, borderRadius: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  card: { padding: space.m, gap: space.xxs, borderRadius: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
   title: { flex: 1 },
-  divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: 6 },
+  divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: space.xs },
   figures: { flexDirection: 'row', justifyContent: 'space-around' },
   figure: { flex: 1, alignItems: 'center' },
   figureText: { fontSize: 15, textAlign: 'center' },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

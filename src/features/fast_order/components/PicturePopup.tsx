@@ -8,6 +8,7 @@ import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { useSlideIn } from '@/ui/dialogs';
 import { loadServerImage } from '@/ui/serverImage';
+import { space } from '@/main/theme';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 5;
@@ -121,7 +122,7 @@ export function PicturePopup({ path, theme, onClose }: { path: string; theme: Ap
 const styles = StyleSheet.create({
   veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: space.sm },
   handle: { width: 40, height: 5, borderRadius: 3 },
   picture: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },

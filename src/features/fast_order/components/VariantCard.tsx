@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
 import { LabelledLine, Text } from '@/ui/kit';
@@ -68,11 +68,11 @@ export const VariantCard = memo(function VariantCard({ index, colore, taglia, qu
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 12, gap: 8, overflow: 'hidden' },
+  card: { borderRadius: 20, padding: space.m, gap: space.s, overflow: 'hidden' },
   faded: { opacity: 0.6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  texts: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  texts: { flex: 1, gap: space.hair },
+  buttons: { flexDirection: 'row', gap: space.sm },
   step: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 25 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ScreenShell, showResultAlert, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
@@ -168,14 +168,14 @@ export function SearchCustomerDataBank({ theme, close, deps }: SearchCustomerDat
 
 const styles = StyleSheet.create({
   sheet: { height: 500, maxHeight: '100%' },
-  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
-  sheetBody: { padding: 16, gap: 12 },
+  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: space.s },
+  sheetBody: { padding: space.l, gap: space.m },
   centred: { textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingHorizontal: 10 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { borderRadius: 20, padding: 14, gap: 4 },
-  select: { marginTop: 8, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.sm },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 16 },
+  row: { flexDirection: 'row', gap: space.m },
+  button: { flex: 1, borderRadius: 10, paddingVertical: space.m, alignItems: 'center' },
+  content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
+  card: { borderRadius: 20, padding: space.ml, gap: space.xxs },
+  select: { marginTop: space.s, borderRadius: 10, paddingVertical: space.sm, alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pickCustomer } from '@/features/customers_selection';
 import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askChoice, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
@@ -371,20 +371,20 @@ export function DetailFastOrder({ theme, type, close, deps }: DetailFastOrderPro
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { borderRadius: 20, padding: 14, gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
+  card: { borderRadius: 20, padding: space.ml, gap: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
   sectionTitle: { fontSize: 17 },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  valueRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   grow: { flex: 1 },
   fieldText: { fontSize: 16 },
   divider: { height: 1, alignSelf: 'stretch' },
   shortDivider: { height: 1, width: 180, alignSelf: 'center' },
-  date: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12 },
-  discounts: { flexDirection: 'row', gap: 6 },
-  number: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 6, textAlign: 'center', fontSize: 14 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.m },
+  discounts: { flexDirection: 'row', gap: space.xs },
+  number: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
   disabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },
   spacer: { height: 8 },
-  note: { flex: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, minHeight: 64, textAlignVertical: 'top' },
+  note: { flex: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.s, fontSize: 16, minHeight: 64, textAlignVertical: 'top' },
 });

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
-import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -239,20 +239,20 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingBottom: 24 },
-  headerWrap: { gap: 10, paddingHorizontal: 4, paddingBottom: 6 },
-  panel: { borderRadius: 20, padding: 12, gap: 8 },
+  content: { paddingHorizontal: space.s, paddingBottom: space.xxl },
+  headerWrap: { gap: space.sm, paddingHorizontal: space.xxs, paddingBottom: space.xs },
+  panel: { borderRadius: 20, padding: space.m, gap: space.s },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { fontSize: 20 },
-  panelBody: { gap: 8 },
+  panelBody: { gap: space.s },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  cell: { flex: 1, padding: 4 },
+  cell: { flex: 1, padding: space.xxs },
   cardDescription: { fontSize: 15, textAlign: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.ml },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: 16, gap: 10 },
+  dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: space.l, gap: space.sm },
   dialogTitle: { fontSize: 20, textAlign: 'center' },
-  dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs },
   colourList: { flexGrow: 0, maxHeight: 240 },
-  colourRow: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 10 },
+  colourRow: { paddingVertical: space.s, paddingHorizontal: space.sm, borderRadius: 10 },
 });

@@ -9,7 +9,7 @@ import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text, useSnapshot } from '@/ui/kit';
+import { space, Text, useSnapshot } from '@/ui/kit';
 
 import type { DimensionName } from '../filterModel';
 import { AnalysisController } from './AnalysisController';
@@ -142,7 +142,7 @@ export function ConfirmedOrdersCard({ state, theme }: { state: OrderedAnalysisFi
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14 },
+  card: { borderRadius: 20, padding: space.ml },
   title: { fontSize: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },
