@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
+import { BLACK, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, space, Text, useController } from '@/ui/kit';
 import { CupertinoContextMenuOnTap } from '@/ui/contextMenu/context_menu';
@@ -63,8 +64,8 @@ function FunctionCard({ fn, index, onOpen }: { fn: AssistantFunction; index: num
           brightness={theme.brightness}
           onPressed={() => onOpen(row.phrase)}
         >
-          <MaterialIcons name="info-outline" size={20} color={theme.brightness === 'light' ? '#000000' : '#FFFFFF'} />
-          <Text style={[styles.phrase, { color: theme.brightness === 'light' ? '#000000' : '#FFFFFF' }]}>{row.phrase}</Text>
+          <MaterialIcons name="info-outline" size={20} color={theme.brightness === 'light' ? BLACK : WHITE} />
+          <Text style={[styles.phrase, { color: theme.brightness === 'light' ? BLACK : WHITE }]}>{row.phrase}</Text>
         </CupertinoContextMenuActionTheme>
       ))}
     >

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space, WHITE } from '@/main/theme';
+import { space, StatusColors, WHITE } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 export const TEXT_DEMO = 'Demo Funzionamento';
-const DEEP_ORANGE = '#FF6E40';
+const DEEP_ORANGE = StatusColors.deepOrangeAccent;
 
 /** The band "Demo Funzionamento" across the top right corner, above everything else. */
 export function DemoRibbon() {

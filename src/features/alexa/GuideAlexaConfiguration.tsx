@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
-import { space, WHITE } from '@/main/theme';
+import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { Text, useController, useSnapshot } from '@/ui/kit';
 
 import { CircleProgressBar } from './CircleProgressBar';
 import { _IntroScreenOnboardingState, GUIDE_PAGES, type IntroductionPage } from './GuideAlexaConfigurationState';
 
-export const GUIDE_BLUE = '#3B5998';
+export const GUIDE_BLUE = StatusColors.guideBlue;
 const RING_SIZE = 72;
 const ICONS: Record<IntroductionPage['image'], keyof typeof MaterialIcons.glyphMap> = {
   download: 'get-app',
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
     borderRadius: 16,
     padding: space.xxxl,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { space, StatusColors, WHITE } from '@/main/theme';
+import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
@@ -16,7 +16,7 @@ import type { CustomerServerRecord } from './api';
 import { _BrevantoCustomerCheck, CHIP_LABELS, CHIP_TUTTI, type BrevantoCustomerDeps } from './BrevantoCustomerCheckState';
 import { CustomerCard } from './CustomerCard';
 
-const CHIP_COLOURS = [StatusColors.green, '#FF5722', StatusColors.red];
+const CHIP_COLOURS = [StatusColors.green, StatusColors.deepOrange, StatusColors.red];
 
 export function defaultBrevantoCustomerDeps(): BrevantoCustomerDeps {
   return {
@@ -25,7 +25,7 @@ export function defaultBrevantoCustomerDeps(): BrevantoCustomerDeps {
     showBackupHistory: (database, html) =>
       void showBlurDialog(database, () => (
         <DialogBody>
-          <HtmlView testID="backupHistory" html={html} color="#000000" />
+          <HtmlView testID="backupHistory" html={html} color={BLACK} />
         </DialogBody>
       )),
   };

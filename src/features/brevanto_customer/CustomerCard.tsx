@@ -13,12 +13,12 @@ import { SERVER_IMAGE_ZOOM_ROUTE, ServerImage } from '@/ui/serverImage';
 import type { CustomerServerRecord, ServerGauge } from './api';
 import { barFill, getColorProgressBar } from './BrevantoCustomerCheckState';
 
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = StatusColors.deepOrange;
 const BAR_GROWTH_MS = 1000;
 
 /** `_getImageFromURL`: the customer's picture in a white circle; a tap shows it full size. */
 function CustomerPicture({ path }: { path: string }) {
-  const picture = <ServerImage path={path} cache style={styles.picture} placeholder={<MaterialIcons name="business" size={32} color="#9E9E9E" />} />;
+  const picture = <ServerImage path={path} cache style={styles.picture} placeholder={<MaterialIcons name="business" size={32} color={StatusColors.grey} />} />;
   if (path === '') return <View style={styles.pictureCircle}>{picture}</View>;
   return (
     <Pressable

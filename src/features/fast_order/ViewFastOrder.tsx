@@ -39,7 +39,7 @@ export function ribbonColour(state: string): string | undefined {
   }
 }
 
-const ORANGE = '#FF9800';
+const ORANGE = StatusColors.orange;
 
 export function defaultViewFastOrderDeps(theme: AppTheme, type: string, close: () => void): ViewFastOrderDeps {
   const themeInForce = () => fastOrderState.ThemeGlobal ?? theme;

@@ -10,7 +10,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { showResultAlert, Text, useSlideIn } from '@/ui/kit';
+import { DIALOG_DIM, showResultAlert, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -18,7 +18,7 @@ import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { PicturePopup } from './components/PicturePopup';
 import { docLines, docText, fastOrderState, type OrderDocument } from './state';
 
-const VEIL = 'rgba(0,0,0,0.4)';
+const VEIL = DIALOG_DIM;
 /** expo-blur's intensity for a blur radius of 10. */
 const BLUR_INTENSITY = 40;
 

@@ -14,7 +14,7 @@ import { Text } from '@/ui/kit';
 import type { ServerMap } from './state';
 import { MOVEMENT_TABS, TAB_GENERALE, textOf, type CreditLine } from './CruscottoRischioCreditiState';
 
-export const DEEP_ORANGE = '#FF5722';
+export const DEEP_ORANGE = StatusColors.deepOrange;
 export const TEXT_MULTI_AGENT = '* Il cliente è stato movimentato da più agenti:';
 
 /** Background of a customer card by its exact "stato_azienda"; none for any other state. */

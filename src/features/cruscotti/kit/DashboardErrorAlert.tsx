@@ -9,7 +9,7 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
-import { useSlideIn } from '@/ui/dialogs';
+import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
 import { Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
@@ -41,7 +41,7 @@ export function showDashboardError(message: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: { backgroundColor: DIALOG_DIM },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   panel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: space.xxxl, paddingBottom: space.xxxl, paddingHorizontal: space.xl, gap: space.m },
   close: { position: 'absolute', top: 10, right: 10 },

@@ -8,7 +8,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, StatusColors, WHITE } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
 import { space, Text, TextField } from '@/ui/kit';
 import { MultiSelectBottomSheet, MultiSelectItem } from '@/ui/multiSelect';
@@ -177,8 +178,8 @@ export function FilterButton({ loaded, onPress }: { loaded: boolean; onPress(): 
       style={[styles.filterButton, { width: loaded ? 150 : 200, bottom: Platform.OS === 'ios' ? 25 : 10 }]}
       onPress={onPress}
     >
-      {loaded ? <MaterialIcons name="filter-list" size={22} color="#000000" /> : <ActivityIndicator size={20} color="#000000" />}
-      <Text bold color="#000000" style={styles.filterText}>
+      {loaded ? <MaterialIcons name="filter-list" size={22} color={BLACK} /> : <ActivityIndicator size={20} color={BLACK} />}
+      <Text bold color={BLACK} style={styles.filterText}>
         {loaded ? 'Filtri' : 'Caricamento filtri...'}
       </Text>
     </Pressable>
@@ -198,18 +199,18 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: space.m, gap: space.s },
   searchInput: { flex: 1, fontSize: 16, paddingVertical: space.sm },
-  suggestions: { borderRadius: 20, marginTop: space.xxs, paddingVertical: space.xxs, elevation: 4, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 4 },
+  suggestions: { borderRadius: 20, marginTop: space.xxs, paddingVertical: space.xxs, elevation: 4, shadowColor: BLACK, shadowOpacity: 0.2, shadowRadius: 4 },
   suggestion: { paddingHorizontal: space.l, paddingVertical: space.sm },
   suggestionText: { fontSize: 16 },
-  noMatch: { textAlign: 'center', fontSize: 16, color: 'rgba(244,67,54,0.6)', paddingVertical: space.sm },
+  noMatch: { textAlign: 'center', fontSize: 16, color: withOpacity(StatusColors.red, 0.6), paddingVertical: space.sm },
   filterButton: {
     position: 'absolute',
     right: 10,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     elevation: 20,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     flexDirection: 'row',

@@ -39,7 +39,7 @@ function ConfirmedOnlyCard({ state, theme }: { state: _CruscottoAnalisiOrdinatoF
       theme={theme}
       testID="section-type"
       accessibilityLabel="Visualizza solamente ordini confermati"
-      thumbColors={[StatusColors.green, '#FF5722']}
+      thumbColors={[StatusColors.green, StatusColors.deepOrange]}
       gap={10}
       style={styles.card}
     />

@@ -11,7 +11,7 @@ import type { _ViewFastOrder } from '../ViewFastOrderState';
 export const TEXT_CANCEL_HELP =
   "*Annulla: L'ordine sarà annullato e non sarà più modificabile, dovrai ricrearne uno nuovo.\n\n*Bozza: L'ordine verrà reimpostato a bozza e potrai eseguire nuovamente delle modifiche.";
 
-const RED_ACCENT = '#FF5252';
+const RED_ACCENT = StatusColors.redAccent;
 
 const SIDES = [
   { label: 'Annulla', icon: 'delete-forever', on: withOpacity(RED_ACCENT, 0.6) },

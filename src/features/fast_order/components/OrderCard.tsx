@@ -9,7 +9,7 @@ import { Text } from '@/ui/kit';
 import { docFlag, docText, type OrderDocument } from '../state';
 
 /** Indigo of a generated document. */
-export const GENERATED_INDIGO = '#3F51B5';
+export const GENERATED_INDIGO = StatusColors.indigo;
 
 /** A card's colour by the document's state; none for a state outside the four (the card's default). */
 export function stateColour(state: string, theme: AppTheme): string | undefined {

@@ -4,11 +4,10 @@ import { ActivityIndicator, Animated, Easing, PanResponder, Pressable, StyleShee
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Reanimated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { useSlideIn } from '@/ui/dialogs';
+import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
 import { loadServerImage } from '@/ui/serverImage';
-import { space } from '@/main/theme';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 5;
@@ -120,7 +119,7 @@ export function PicturePopup({ path, theme, onClose }: { path: string; theme: Ap
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: { backgroundColor: DIALOG_DIM },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingVertical: space.sm },
   handle: { width: 40, height: 5, borderRadius: 3 },

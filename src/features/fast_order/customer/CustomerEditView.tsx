@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ReactNode, type RefObject } from 'reac
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askChoice, ScreenShell, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
@@ -147,7 +147,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
               {s.info}
             </Text>
             <Pressable accessibilityRole="button" testID="customerDataBank" style={[styles.button, { backgroundColor: GREEN }]} onPress={() => void state.openSearchDataBankView()}>
-              <Text variant="label" bold color="#ffffff">
+              <Text variant="label" bold color={WHITE}>
                 Cerca nella banca dati
               </Text>
             </Pressable>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ScreenShell, showResultAlert, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
@@ -16,7 +16,7 @@ import type { DataBankMatch } from './api';
 import { _SearchCustomerDataBank, type SearchDataBankDeps } from './SearchCustomerDataBankState';
 
 const GREEN = withOpacity(StatusColors.green, 0.6);
-const ORANGE = '#f57c00';
+const ORANGE = StatusColors.darkOrange;
 
 export interface SearchCustomerDataBankProps {
   theme: AppTheme;
@@ -63,12 +63,12 @@ function SearchSheet({ state, t }: { state: _SearchCustomerDataBank; t: AppTheme
         {filter('dataBankVat', 'Partita IVA', 'account-balance', s.vatFilter, (v) => state.setVatFilter(v), vat)}
         <View style={styles.row}>
           <Pressable accessibilityRole="button" testID="dataBankSearch" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={() => void state.searchPartnerbyFilter()}>
-            <Text variant="label" bold color="#ffffff">
+            <Text variant="label" bold color={WHITE}>
               Ricerca
             </Text>
           </Pressable>
           <Pressable accessibilityRole="button" testID="dataBankReset" style={[styles.button, { backgroundColor: ORANGE }]} onPress={() => state.resetFilters()}>
-            <Text variant="label" bold color="#ffffff">
+            <Text variant="label" bold color={WHITE}>
               Azzera Filtri
             </Text>
           </Pressable>
@@ -99,7 +99,7 @@ function Card({ row, t, onSelect }: { row: DataBankMatch; t: AppTheme; onSelect(
       {line('Cellulare: ', row.mobile)}
       {line('Email: ', row.email)}
       <Pressable accessibilityRole="button" style={[styles.select, { backgroundColor: GREEN }]} onPress={onSelect}>
-        <Text variant="label" bold color="#ffffff">
+        <Text variant="label" bold color={WHITE}>
           Seleziona
         </Text>
       </Pressable>

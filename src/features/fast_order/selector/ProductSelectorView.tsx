@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
-import { Button, ScreenShell, space, Text, TextField, useController } from '@/ui/kit';
+import { Button, DIALOG_DIM, ScreenShell, space, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, padding: space.xxs },
   cardDescription: { fontSize: 15, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.ml },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: DIALOG_DIM },
   dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: space.l, gap: space.sm },
   dialogTitle: { fontSize: 20, textAlign: 'center' },
   dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs },

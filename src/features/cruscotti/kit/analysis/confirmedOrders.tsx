@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Store } from '@/main/store';
-import type { AppTheme } from '@/main/theme';
+import { type AppTheme, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { space, Text, useSnapshot } from '@/ui/kit';
 
@@ -86,8 +86,8 @@ export const SECTION_ORDER_TYPES: FilterSection = {
   labels: { orderType: 'Tipo Ordine' },
 };
 
-const SWITCH_ON = withOpacity('#4CAF50', 0.6);
-const SWITCH_OFF = withOpacity('#FF5722', 0.6);
+const SWITCH_ON = withOpacity(StatusColors.green, 0.6);
+const SWITCH_OFF = withOpacity(StatusColors.deepOrange, 0.6);
 
 export interface ConfirmedSwitchCardProps {
   on: boolean;
