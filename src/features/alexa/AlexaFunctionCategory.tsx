@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
 import { BLACK, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, space, Text, useController } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text, useController } from '@/ui/kit';
 import { CupertinoContextMenuOnTap } from '@/ui/contextMenu/context_menu';
 import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 
@@ -48,9 +48,9 @@ function FunctionCard({ fn, index, onOpen }: { fn: AssistantFunction; index: num
   );
   if (rows.length === 0) {
     return (
-      <Pressable accessibilityRole="button" android_ripple={{ color: theme.colors.primary }} style={styles.pressable} onPress={() => onOpen('')}>
+      <Tappable accessibilityRole="button" android_ripple={{ color: theme.colors.primary }} style={styles.pressable} onPress={() => onOpen('')}>
         {body}
-      </Pressable>
+      </Tappable>
     );
   }
   return (

@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, useController, useSnapshot } from '@/ui/kit';
+import { IconButton, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { CircleProgressBar } from './CircleProgressBar';
 import { _IntroScreenOnboardingState, GUIDE_PAGES, type IntroductionPage } from './GuideAlexaConfigurationState';
@@ -57,11 +57,11 @@ export function IntroScreenOnboarding({ pages, onFinish }: IntroScreenOnboarding
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="guideAlexa">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" testID="guideSkip" onPress={() => state.skip()} hitSlop={8}>
+        <Tappable accessibilityRole="button" testID="guideSkip" onPress={() => state.skip()} hitSlop={8}>
           <Text bold style={{ color: theme.colors.text }}>
             Salta
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         ref={pager}
@@ -91,9 +91,7 @@ function GuideProgress({ state, onForward }: { state: _IntroScreenOnboardingStat
   return (
     <View style={styles.bottom}>
       <CircleProgressBar backgroundColor={theme.colors.background} foregroundColor={GUIDE_BLUE} value={state.value} size={RING_SIZE}>
-        <Pressable testID="guideForward" accessibilityRole="button" accessibilityLabel="Avanti" style={styles.forward} onPress={onForward}>
-          <MaterialIcons name="arrow-forward" size={28} color={WHITE} />
-        </Pressable>
+        <IconButton testID="guideForward" accessibilityLabel="Avanti" icon="arrow-forward" size={28} color={WHITE} hitSlop={0} style={styles.forward} onPress={onForward} />
       </CircleProgressBar>
     </View>
   );

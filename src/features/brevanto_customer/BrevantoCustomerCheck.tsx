@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
@@ -8,7 +8,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { DialogBody, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { DialogBody, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField } from '@/ui/kit';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -54,7 +54,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
         {CHIP_LABELS.map((label, i) => {
           const selected = snap.selectedChip === i;
           return (
-            <Pressable
+            <Tappable
               key={label}
               testID={`customerChip-${i}`}
               accessibilityRole="button"
@@ -65,7 +65,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
               <Text variant="small" bold color={selected ? WHITE : text}>
                 {label}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -82,9 +82,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
             autoCorrect={false}
             numberOfLines={1}
           />
-          <Pressable testID="customerSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
-            <MaterialIcons name="cancel" size={20} color={text} />
-          </Pressable>
+          <IconButton testID="customerSearchClear" accessibilityLabel="Cancella ricerca" icon="cancel" size={20} color={text} onPress={() => state.filterSearchResults('')} />
         </View>
       ) : null}
       <View style={[styles.divider, { backgroundColor: text }]} />

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { Blink } from '@/ui/blink/Blink';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 import { SERVER_IMAGE_ZOOM_ROUTE, ServerImage } from '@/ui/serverImage';
 
 import type { CustomerServerRecord, ServerGauge } from './api';
@@ -21,14 +21,14 @@ function CustomerPicture({ path }: { path: string }) {
   const picture = <ServerImage path={path} cache style={styles.picture} placeholder={<MaterialIcons name="business" size={32} color={StatusColors.grey} />} />;
   if (path === '') return <View style={styles.pictureCircle}>{picture}</View>;
   return (
-    <Pressable
+    <Tappable
       style={styles.pictureCircle}
       accessibilityRole="imagebutton"
       accessibilityLabel="Ingrandisci immagine"
       onPress={() => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path: path.replace('image_small', 'image'), cache: true })}
     >
       {picture}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -87,7 +87,7 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
           </Text>
         </View>
       </View>
-      <Pressable testID={`customerBackup-${index}`} accessibilityRole="button" onPress={() => onBackup(r)} style={[styles.inner, styles.row, inner]}>
+      <Tappable testID={`customerBackup-${index}`} accessibilityRole="button" onPress={() => onBackup(r)} style={[styles.inner, styles.row, inner]}>
         <MaterialIcons name="backup" size={20} color={text} />
         <Text variant="body" color={text} style={styles.flex}>
           Ultimo Backup:
@@ -95,7 +95,7 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
         <Text variant="body" bold color={r.recent_backup ? StatusColors.green : StatusColors.red}>
           {r.last_backup}
         </Text>
-      </Pressable>
+      </Tappable>
       <View style={[styles.inner, inner]}>
         <View style={styles.row}>
           <Text variant="body" color={text} style={styles.flex}>

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { session } from '@/main/session';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
-import { ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -79,18 +79,10 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
             field.current?.blur();
           }}
         />
-        <Pressable
-          testID="partnerSearchClear"
-          accessibilityRole="button"
-          accessibilityLabel="Cancella ricerca"
-          hitSlop={8}
-          onPress={() => {
+        <IconButton testID="partnerSearchClear" accessibilityLabel="Cancella ricerca" icon="clear" size={22} color={ink} onPress={() => {
             state.clearSearch();
             field.current?.focus();
-          }}
-        >
-          <MaterialIcons name="clear" size={22} color={ink} />
-        </Pressable>
+          }} />
       </View>
       <FlatList
         key={`columns-${snap.columns}`}

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { ScreenShell, Text, useController } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useController } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
@@ -46,12 +46,12 @@ function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; mor
   const grey = StatusColors.grey;
   const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
   return (
-    <Pressable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

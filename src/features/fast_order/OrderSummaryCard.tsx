@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { space, Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { showRiepilogoTotali, showZoomableImage } from './orderDialogs';
@@ -25,7 +25,7 @@ export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
   const doc = fastOrderState.valsOrder;
   const colour = soft(t.colors.text);
   return (
-    <Pressable
+    <Tappable
       testID="orderSummaryCard"
       accessibilityRole="button"
       accessibilityLabel="Riepilogo totali"
@@ -47,7 +47,7 @@ export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
           {docText(doc, 'amount_untaxed')}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -59,9 +59,9 @@ export function OrderPicture({ path, diameter, testID }: { path: string; diamete
   const picture = <ServerCirclePicture path={path} diameter={diameter} cache zoom="none" testID={testID} />;
   if (!path) return picture;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ingrandisci immagine" onPress={() => void showZoomableImage(path)}>
+    <Tappable accessibilityRole="imagebutton" accessibilityLabel="Ingrandisci immagine" onPress={() => void showZoomableImage(path)}>
       {picture}
-    </Pressable>
+    </Tappable>
   );
 }
 

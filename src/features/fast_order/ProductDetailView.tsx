@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { askChoice, IconButton, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -89,13 +88,9 @@ function ArticleHeader({ state, snap, theme }: { state: _ProductDetailView; snap
         </View>
         {snap.showEditIcon ? (
           snap.expanded ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Annulla modifiche prezzo" hitSlop={8} onPress={() => state.cancelPriceDiscount()}>
-              <MaterialIcons name="cleaning-services" size={24} color={StatusColors.red} />
-            </Pressable>
+            <IconButton accessibilityLabel="Annulla modifiche prezzo" icon="cleaning-services" color={StatusColors.red} onPress={() => state.cancelPriceDiscount()} />
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Modifica prezzo e sconti" hitSlop={8} onPress={() => state.editPriceDiscount()}>
-              <MaterialIcons name="edit" size={24} color={text} />
-            </Pressable>
+            <IconButton accessibilityLabel="Modifica prezzo e sconti" icon="edit" color={text} onPress={() => state.editPriceDiscount()} />
           )
         ) : null}
       </View>

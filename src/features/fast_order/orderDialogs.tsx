@@ -3,14 +3,13 @@
  * question alert with "Conferma", the notes of a document, the totals summary
  * of the open document and the large picture of an article.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React, { type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { DIALOG_DIM, showResultAlert, Text, useSlideIn } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, showResultAlert, Tappable, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -31,20 +30,14 @@ function QuestionPanel({ question, colour, onConfirm, onClose }: { question: str
   const offset = useSlideIn();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="orderConfirmOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]} onPress={onClose} />
+      <Tappable testID="orderConfirmOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View testID="orderConfirmAlert" accessibilityRole="alert" onStartShouldSetResponder={() => true} style={[styles.alertPanel, { transform: [{ translateY: offset }] }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.closeX} hitSlop={8} onPress={onClose}>
-            <MaterialIcons name="close" size={22} color={BLACK} />
-          </Pressable>
+          <IconButton accessibilityLabel="Chiudi" icon="close" size={22} color={BLACK} style={styles.closeX} onPress={onClose} />
           <Text variant="label" color={colour} style={styles.question}>
             {question}
           </Text>
-          <Pressable accessibilityRole="button" style={[styles.confirm, { backgroundColor: colour }]} onPress={onConfirm}>
-            <Text variant="label" color={WHITE} style={styles.confirmText}>
-              Conferma
-            </Text>
-          </Pressable>
+          <Button label="Conferma" color={colour} style={styles.confirm} textStyle={styles.confirmText} onPress={onConfirm} />
         </Animated.View>
       </View>
     </View>
@@ -75,7 +68,7 @@ function BlurredPanel({ theme, onClose, children, testID }: { theme: AppTheme; o
   return (
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable testID={`${testID}Outside`} accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <Tappable testID={`${testID}Outside`} accessibilityRole="none" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={testID} onStartShouldSetResponder={() => true} style={[styles.blurPanel, { backgroundColor: theme.colors.background }]}>
           <ScrollView contentContainerStyle={styles.blurContent}>{children}</ScrollView>

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { CallLogRow } from './api';
 
@@ -72,12 +72,12 @@ export const CallLogCard = memo(function CallLogCard({ row, index, theme, onCall
             </View>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Chiama" onPress={call} style={[styles.action, { width: quarter || 80 }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Chiama" onPress={call} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="phone" size={26} color={StatusColors.green} />
           <Text variant="small" color={StatusColors.green}>
             Chiama
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );

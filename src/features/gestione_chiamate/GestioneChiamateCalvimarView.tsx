@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { session } from '@/main/session';
@@ -8,7 +7,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { PhoneStateTracker } from '@/main/phoneCalls';
-import { ScreenShell, Text } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 import { useHeldTheme } from '@/main/useHeldTheme';
@@ -64,17 +63,13 @@ export function GestioneChiamateCalvimarView({ theme: opened, rows, close, deps 
           Data
         </Text>
         <View style={styles.dateRow}>
-          <Pressable testID="callLogPrevDay" accessibilityRole="button" accessibilityLabel="Giorno precedente" hitSlop={8} onPress={() => void state.previousDay()}>
-            <MaterialIcons name="arrow-back-ios" size={22} color={text} />
-          </Pressable>
-          <Pressable testID="callLogDate" accessibilityRole="button" accessibilityLabel={`Data ${snap.dateText}`} style={styles.dateButton} onPress={() => void state.showDatePicker()}>
+          <IconButton testID="callLogPrevDay" accessibilityLabel="Giorno precedente" icon="arrow-back-ios" size={22} color={text} onPress={() => void state.previousDay()} />
+          <Tappable testID="callLogDate" accessibilityRole="button" accessibilityLabel={`Data ${snap.dateText}`} style={styles.dateButton} onPress={() => void state.showDatePicker()}>
             <Text variant="title" bold color={text} style={styles.centre}>
               {snap.dateText}
             </Text>
-          </Pressable>
-          <Pressable testID="callLogNextDay" accessibilityRole="button" accessibilityLabel="Giorno successivo" hitSlop={8} onPress={() => void state.nextDay()}>
-            <MaterialIcons name="arrow-forward-ios" size={22} color={text} />
-          </Pressable>
+          </Tappable>
+          <IconButton testID="callLogNextDay" accessibilityLabel="Giorno successivo" icon="arrow-forward-ios" size={22} color={text} onPress={() => void state.nextDay()} />
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: text }]} />

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, space, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, space, TextField, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { sessionClient } from '@/main/sessionClient';
@@ -60,9 +60,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
           placeholderTextColor={ink}
           keyboardAppearance={session.brightnessKeyboard}
         />
-        <Pressable testID="registrySearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
-          <MaterialIcons name="clear" size={22} color={ink} />
-        </Pressable>
+        <IconButton testID="registrySearchClear" accessibilityLabel="Cancella ricerca" icon="clear" size={22} color={ink} onPress={() => state.filterSearchResults('')} />
       </View>
       <FlatList
         testID="registryList"

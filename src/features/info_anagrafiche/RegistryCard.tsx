@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { space, Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
@@ -19,7 +19,7 @@ export interface RegistryCardProps {
 export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }: RegistryCardProps) {
   const ink = theme.colors.text;
   return (
-    <Pressable
+    <Tappable
       testID="registryCard"
       accessibilityRole="button"
       accessibilityLabel={ragSociale(record)}
@@ -38,7 +38,7 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
           ))}
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 

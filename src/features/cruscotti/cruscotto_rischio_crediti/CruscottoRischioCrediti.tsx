@@ -6,12 +6,12 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { session } from '@/main/session';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, TextField, useController, useSnapshot } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
 import { LineCard, tabCaption, TotalCard } from './cards';
@@ -59,7 +59,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
               const caption = tabCaption(tab, vals);
               const selected = tab === snap.selectedTab;
               return (
-                <Pressable
+                <Tappable
                   key={tab}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
@@ -75,7 +75,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
                       {caption}
                     </Text>
                   ) : null}
-                </Pressable>
+                </Tappable>
               );
             })}
           </ScrollView>
@@ -92,9 +92,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
               placeholderTextColor={ink}
               keyboardAppearance={session.brightnessKeyboard}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearch('')}>
-              <MaterialIcons name="clear" size={22} color={ink} />
-            </Pressable>
+            <IconButton accessibilityLabel="Cancella ricerca" icon="clear" size={22} color={ink} onPress={() => state.filterSearch('')} />
           </View>
           <View style={styles.grid}>
             <LoadMoreList

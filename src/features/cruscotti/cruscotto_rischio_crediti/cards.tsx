@@ -5,11 +5,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 import type { ServerMap } from './state';
 import { MOVEMENT_TABS, TAB_GENERALE, textOf, type CreditLine } from './CruscottoRischioCreditiState';
@@ -183,7 +183,7 @@ function GeneralCard({ line, index, vals, theme, company, onOpenAgent }: LineCar
       </View>
       <FiguresBlock figures={line} labels={vals} ink={ink} />
       {company ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={customerCountCaption(line.count_customer)}
           onPress={() => onOpenAgent?.(line)}
@@ -193,7 +193,7 @@ function GeneralCard({ line, index, vals, theme, company, onOpenAgent }: LineCar
           <Text variant="body" color={ink}>
             {customerCountCaption(line.count_customer)}
           </Text>
-        </Pressable>
+        </Tappable>
       ) : (
         <View>
           <Divider ink={ink} />
@@ -232,12 +232,12 @@ function SlidingAgentCard(props: LineCardProps) {
         <View style={{ width: width || undefined }}>
           <GeneralCard {...props} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Scarica Excel" onPress={exportAgent} style={[styles.action, { width: quarter || 80 }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Scarica Excel" onPress={exportAgent} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="file-download" size={24} color={action} />
           <Text variant="body" color={action} style={styles.actionText}>
             Scarica Excel
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -267,16 +267,7 @@ export function TotalCard({ title, vals, expanded, theme, onToggle }: TotalCardP
       </Text>
       {expanded ? <FiguresBlock figures={vals} labels={vals} ink={ink} /> : null}
       <Text variant="small" color={withOpacity(ink, 0.7)}>{`* Dati aggiornati al: ${textOf(vals.ultima_elaborazione_cruscotto)}`}</Text>
-      <Pressable
-        testID="totalToggle"
-        accessibilityRole="button"
-        accessibilityLabel={expanded ? 'Chiudi totali' : 'Apri totali'}
-        hitSlop={8}
-        onPress={onToggle}
-        style={styles.toggle}
-      >
-        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={ink} />
-      </Pressable>
+      <IconButton testID="totalToggle" accessibilityLabel={expanded ? 'Chiudi totali' : 'Apri totali'} icon={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={ink} style={styles.toggle} onPress={onToggle} />
     </View>
   );
 }

@@ -6,11 +6,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
-import { Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 const ENTRANCE_MS = 200;
@@ -19,12 +19,10 @@ function Panel({ message, onClose }: { message: string; onClose(): void }) {
   const offset = useSlideIn(ENTRANCE_MS);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="dashboardErrorOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
+      <Tappable testID="dashboardErrorOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View testID="dashboardError" accessibilityRole="alert" onStartShouldSetResponder={() => true} style={[styles.panel, { transform: [{ translateY: offset }] }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.close} hitSlop={8} onPress={onClose}>
-            <MaterialIcons name="close" size={22} color={BLACK} />
-          </Pressable>
+          <IconButton accessibilityLabel="Chiudi" icon="close" size={22} color={BLACK} style={styles.close} onPress={onClose} />
           <MaterialIcons name="error-outline" size={48} color={StatusColors.red} />
           <Text bold color={StatusColors.red} style={styles.title}>
             {message}

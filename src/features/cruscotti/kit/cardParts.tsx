@@ -5,14 +5,13 @@
  * that the global dashboards share. Every figure is a display text shown
  * unchanged; only the chart values are read as numbers.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { DialogBody, showBlurDialog, Text } from '@/ui/kit';
+import { DialogBody, IconButton, showBlurDialog, Text } from '@/ui/kit';
 
 import { ChartLegend, GroupedBarChart, pieSlices, randomChartColor, SlicedPieChart, type BarSeries, type RandomSource } from './charts';
 import { chartNumber } from './numbers';
@@ -242,9 +241,7 @@ export function BrandPieCard({
   return (
     <DashboardCard theme={theme} padding={10} testID={testID}>
       <CardTitle text={title} theme={theme} />
-      <Pressable testID="marchioInfo" accessibilityRole="button" accessibilityLabel="Informazioni" style={styles.info} onPress={info} hitSlop={8}>
-        <MaterialIcons name="info-outline" size={24} color={theme.colors.text} />
-      </Pressable>
+      <IconButton testID="marchioInfo" accessibilityLabel="Informazioni" icon="info-outline" color={theme.colors.text} style={styles.info} onPress={info} />
       <View style={styles.gap15} />
       <SlicedPieChart slices={slices} labelColor={darkPage(theme) ? WHITE : BLACK} animate={animate} />
     </DashboardCard>

@@ -6,12 +6,12 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
-import { space, Text, TextField } from '@/ui/kit';
+import { IconButton, space, Tappable, Text, TextField } from '@/ui/kit';
 import { MultiSelectBottomSheet, MultiSelectItem } from '@/ui/multiSelect';
 
 import { suggestOptions, type DashboardFilterModel, type DimensionName } from './filterModel';
@@ -38,13 +38,13 @@ export function SectionCard({
   const fg = theme.colors.text;
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }} style={styles.header} onPress={onToggle}>
+      <Tappable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }} style={styles.header} onPress={onToggle}>
         <MaterialIcons name={icon} size={24} color={fg} />
         <Text bold color={fg} style={styles.title}>
           {title}
         </Text>
         <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
-      </Pressable>
+      </Tappable>
       {open ? <View style={styles.body}>{children}</View> : null}
     </View>
   );
@@ -62,7 +62,7 @@ export function MultiSelectBox({ model, dimension, label, theme }: { model: Dash
   const chips = options.filter((o, i) => picked.includes(o) && options.indexOf(o) === i);
   return (
     <View testID={`multiSelect-${dimension}`} style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={() => setOpen(true)}>
+      <Tappable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={() => setOpen(true)}>
         {chips.length === 0 ? (
           <Text color={fg} style={styles.placeholder}>
             {label}
@@ -74,15 +74,13 @@ export function MultiSelectBox({ model, dimension, label, theme }: { model: Dash
                 <Text color={fg} style={styles.chipText}>
                   {c}
                 </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${c}`} hitSlop={6} onPress={() => model.removePick(dimension, c)}>
-                  <MaterialIcons name="cancel" size={16} color={fg} />
-                </Pressable>
+                <IconButton accessibilityLabel={`Rimuovi ${c}`} icon="cancel" size={16} color={fg} hitSlop={6} onPress={() => model.removePick(dimension, c)} />
               </View>
             ))}
           </View>
         )}
         <MaterialIcons name="arrow-drop-down" size={24} color={fg} />
-      </Pressable>
+      </Tappable>
       <MultiSelectBottomSheet
         visible={open}
         title={label}
@@ -136,9 +134,7 @@ export function SearchWithSuggestions({
           placeholderTextColor={fg}
           style={[styles.searchInput, { color: fg }]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Svuota ricerca" hitSlop={6} onPress={() => setText('')}>
-          <MaterialIcons name="cancel" size={20} color={fg} />
-        </Pressable>
+        <IconButton accessibilityLabel="Svuota ricerca" icon="cancel" size={20} color={fg} hitSlop={6} onPress={() => setText('')} />
       </View>
       {focused ? (
         <View testID={`suggestions-${dimension}`} style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
@@ -146,7 +142,7 @@ export function SearchWithSuggestions({
             <Text style={styles.noMatch}>{noMatch}</Text>
           ) : (
             suggestions.slice(0, 50).map((s, i) => (
-              <Pressable
+              <Tappable
                 key={`${s}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={s}
@@ -159,7 +155,7 @@ export function SearchWithSuggestions({
                 <Text color={fg} style={styles.suggestionText}>
                   {s}
                 </Text>
-              </Pressable>
+              </Tappable>
             ))
           )}
         </View>
@@ -171,7 +167,7 @@ export function SearchWithSuggestions({
 /** The dashboards' floating filter button: "Filtri" once the options are there, a spinner and "Caricamento filtri..." before. */
 export function FilterButton({ loaded, onPress }: { loaded: boolean; onPress(): void }) {
   return (
-    <Pressable
+    <Tappable
       testID="filterButton"
       accessibilityRole="button"
       accessibilityLabel={loaded ? 'Filtri' : 'Caricamento filtri...'}
@@ -182,7 +178,7 @@ export function FilterButton({ loaded, onPress }: { loaded: boolean; onPress(): 
       <Text bold color={BLACK} style={styles.filterText}>
         {loaded ? 'Filtri' : 'Caricamento filtri...'}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

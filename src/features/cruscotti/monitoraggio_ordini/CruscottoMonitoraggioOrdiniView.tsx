@@ -5,10 +5,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { ScreenShell, Text, useController, useSnapshot } from '@/ui/kit';
+import { withOpacity } from '@/ui/color';
+import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
 import type { MonitoringReply } from './api';
@@ -52,19 +53,19 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
           {filterStates.map((k) => {
             const on = k === grouping;
             return (
-              <Pressable
+              <Tappable
                 key={k}
                 testID={`chip-${k}`}
                 accessibilityRole="button"
                 accessibilityLabel={dictStates[k]}
                 accessibilityState={{ selected: on }}
-                style={[styles.chip, { backgroundColor: on ? `${StatusColors.green}99` : theme.colors.primary }]}
+                style={[styles.chip, { backgroundColor: on ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
                 onPress={() => state.chooseGrouping(k)}
               >
                 <Text bold color={fg} style={styles.chipText}>
                   {dictStates[k]}
                 </Text>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -85,7 +86,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.primary }]} />
       <View style={[styles.totalPanel, { backgroundColor: theme.colors.primary }]}>
-        <Pressable
+        <Tappable
           testID="totalButton"
           accessibilityRole="button"
           accessibilityLabel="Totale"
@@ -98,7 +99,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
           <Text bold color={fg} style={styles.totalText}>
             Totale
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
     </ScreenShell>
   );

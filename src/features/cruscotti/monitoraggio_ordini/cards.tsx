@@ -5,10 +5,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { withOpacity } from '@/ui/color';
+import { Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { showBlurDialog } from '@/ui/dialogs';
 
@@ -134,7 +135,7 @@ export function MonitoringCard({ group, position, grouping, theme }: { group: Mo
   const fg = theme.colors.text;
   const picture = grouping === 'product_id' ? (c?.corrente as Record<string, unknown> | undefined)?.immagine : undefined;
   return (
-    <Pressable
+    <Tappable
       testID="monitoringCard"
       accessibilityRole="button"
       accessibilityLabel={heading.title}
@@ -153,7 +154,7 @@ export function MonitoringCard({ group, position, grouping, theme }: { group: Mo
         <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
       </View>
       {expanded ? <FiguresPanel c={c} where="card" grouping={grouping} theme={theme} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -184,6 +185,6 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   barLabel: { fontSize: 10, width: 78 },
   track: { flex: 1, height: 15, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: `${StatusColors.green}99`, borderRadius: 8 },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: withOpacity(StatusColors.green, 0.6), borderRadius: 8 },
   barText: { fontSize: 10, textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Button, showBlurDialog, Text, useSnapshot } from '@/ui/kit';
+import { Button, showBlurDialog, Tappable, Text, useSnapshot } from '@/ui/kit';
 
 import type { _ViewFastOrder } from '../ViewFastOrderState';
 
@@ -31,7 +31,7 @@ function CancelBody({ view, theme, onConfirm }: { view: _ViewFastOrder; theme: A
         {SIDES.map((side, i) => {
           const selected = cancelChoice === i;
           return (
-            <Pressable
+            <Tappable
               key={side.label}
               testID={`cancelChoice-${side.label}`}
               accessibilityRole="button"
@@ -43,7 +43,7 @@ function CancelBody({ view, theme, onConfirm }: { view: _ViewFastOrder; theme: A
               <Text variant="label" color={text}>
                 {side.label}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { LabelledLine, Text } from '@/ui/kit';
+import { LabelledLine, Tappable, Text } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';
 
@@ -36,7 +36,7 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
   const soft = withOpacity(text, 0.85);
   const quarter = width / 4;
   const body = (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`Apri riga ${index + 1}`}
       onPress={() => onOpen(index)}
@@ -54,14 +54,14 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
         <LabelledLine label="Imponibile: " value={untaxed} color={soft} />
       </View>
       <OrderPicture path={image} diameter={60} testID={`linePicture-${index}`} />
-    </Pressable>
+    </Tappable>
   );
   return (
     <View testID={`lineCard-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
       {canDelete ? (
         <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} snapToOffsets={width > 0 ? [0, quarter] : undefined} decelerationRate="fast">
           {body}
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Elimina"
             onPress={() => {
@@ -74,7 +74,7 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
             <Text variant="small" color={withOpacity(StatusColors.red, 0.7)}>
               Elimina
             </Text>
-          </Pressable>
+          </Tappable>
         </ScrollView>
       ) : (
         body

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Reanimated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -8,6 +8,7 @@ import { type AppTheme, space } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
 import { loadServerImage } from '@/ui/serverImage';
+import { Tappable } from '@/ui/kit';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 5;
@@ -102,7 +103,7 @@ export function PicturePopup({ path, theme, onClose }: { path: string; theme: Ap
   );
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <Pressable testID="picturePopupOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
+      <Tappable testID="picturePopupOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
       <Animated.View
         testID="picturePopup"
         style={[styles.panel, { height: Math.round(height * 0.7), backgroundColor: theme.colors.background, transform: [{ translateY: offset }] }]}

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, ScreenShell, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
+import { askChoice, Button, ScreenShell, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -146,11 +146,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
             <Text variant="body" color={text} style={styles.centred}>
               {s.info}
             </Text>
-            <Pressable accessibilityRole="button" testID="customerDataBank" style={[styles.button, { backgroundColor: GREEN }]} onPress={() => void state.openSearchDataBankView()}>
-              <Text variant="label" bold color={WHITE}>
-                Cerca nella banca dati
-              </Text>
-            </Pressable>
+            <Button label="Cerca nella banca dati" testID="customerDataBank" color={GREEN} style={styles.button} onPress={() => void state.openSearchDataBankView()} />
           </Box>
         ) : null}
         <Box t={t} testID="customerNameBox">
@@ -166,7 +162,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
                   [1, 'Persona Fisica', 'person'],
                 ] as const
               ).map(([i, label, icon]) => (
-                <Pressable
+                <Tappable
                   key={label}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: s.subject === i }}
@@ -177,7 +173,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
                   <Text variant="small" color={text}>
                     {label}
                   </Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           )}

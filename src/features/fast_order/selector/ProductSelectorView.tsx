@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
-import { Button, DIALOG_DIM, ScreenShell, space, Text, TextField, useController } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -77,14 +77,7 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
         <Text bold color={text} style={styles.panelTitle}>
           Filtri di ricerca
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'}
-          hitSlop={8}
-          onPress={() => state.toggleFilterPanel()}
-        >
-          <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={text} />
-        </Pressable>
+        <IconButton accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} icon={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={text} onPress={() => state.toggleFilterPanel()} />
       </View>
       {snap.filtersOpen ? (
         <View style={styles.panelBody}>
@@ -120,7 +113,7 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
   const choices = pop.choices.filter((c) => c.value.toUpperCase().includes(needle));
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="colourDialogScrim" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => state.closeColorPopUp()} />
+      <Tappable testID="colourDialogScrim" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => state.closeColorPopUp()} />
       <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
         <Text bold color={theme.colors.text} style={styles.dialogTitle}>{`Seleziona colore per l'articolo: ${docText(pop.article, 'product_name')}`}</Text>
         <Text color={withOpacity(theme.colors.text, 0.7)} testID="colourSelected">
@@ -140,7 +133,7 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
           keyExtractor={(c) => c.value}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Pressable
+            <Tappable
               testID={`colour-${item.value}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: item.value === pop.selected }}
@@ -151,7 +144,7 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
                 {item.value}
               </Text>
               {item.pieces >= 1 ? <Text variant="small" color={theme.colors.text}>{`( Qtà Inserite: ${item.pieces} PZ )`}</Text> : null}
-            </Pressable>
+            </Tappable>
           )}
         />
         <Button label="Conferma" tone="confirm" testID="colourConfirm" onPress={() => void state.confirmColorPopUp()} />
