@@ -79,10 +79,17 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
             field.current?.blur();
           }}
         />
-        <IconButton testID="partnerSearchClear" accessibilityLabel="Cancella ricerca" icon="clear" size={22} color={ink} onPress={() => {
+        <IconButton
+          testID="partnerSearchClear"
+          accessibilityLabel="Cancella ricerca"
+          icon="clear"
+          size={22}
+          color={ink}
+          onPress={() => {
             state.clearSearch();
             field.current?.focus();
-          }} />
+          }}
+        />
       </View>
       <FlatList
         key={`columns-${snap.columns}`}
