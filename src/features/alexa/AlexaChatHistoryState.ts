@@ -6,6 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
+import { StatusColors, WHITE } from '@/main/theme';
 
 import { getMessages, type AssistantMessage } from './api';
 
@@ -17,7 +18,7 @@ export const ASSISTANT_NAME = 'Alexa';
 export const OWN_ID = '1';
 /** Light blue at 40 % for the real conversation, deep orange for a demonstration. */
 export const ASSISTANT_BUBBLE_CHAT = 'rgba(0,202,255,0.4)';
-export const ASSISTANT_BUBBLE_DEMO = '#FF6E40';
+export const ASSISTANT_BUBBLE_DEMO = StatusColors.deepOrangeAccent;
 
 export interface ChatParticipant {
   id: string;
@@ -164,7 +165,7 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
       // the assistant's ids have a space of their own: never the user's "1"
       const sender: ChatParticipant =
         m.is_alexa === true
-          ? { id: `alexa:${m.id_user === undefined ? 'null' : String(m.id_user)}`, name: ASSISTANT_NAME, avatar: 'assistant', bubbleColor: assistantBubble, textColor: '#FFFFFF' }
+          ? { id: `alexa:${m.id_user === undefined ? 'null' : String(m.id_user)}`, name: ASSISTANT_NAME, avatar: 'assistant', bubbleColor: assistantBubble, textColor: WHITE }
           : own;
       return { text: serverText(m.message), sender, createdAt: parseMessageTime(m.data), extra };
     });

@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
+import { BLACK, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, useController } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text, useController } from '@/ui/kit';
 import { CupertinoContextMenuOnTap } from '@/ui/contextMenu/context_menu';
 import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 
@@ -47,9 +48,9 @@ function FunctionCard({ fn, index, onOpen }: { fn: AssistantFunction; index: num
   );
   if (rows.length === 0) {
     return (
-      <Pressable accessibilityRole="button" android_ripple={{ color: theme.colors.primary }} style={styles.pressable} onPress={() => onOpen('')}>
+      <Tappable accessibilityRole="button" android_ripple={{ color: theme.colors.primary }} style={styles.pressable} onPress={() => onOpen('')}>
         {body}
-      </Pressable>
+      </Tappable>
     );
   }
   return (
@@ -63,8 +64,8 @@ function FunctionCard({ fn, index, onOpen }: { fn: AssistantFunction; index: num
           brightness={theme.brightness}
           onPressed={() => onOpen(row.phrase)}
         >
-          <MaterialIcons name="info-outline" size={20} color={theme.brightness === 'light' ? '#000000' : '#FFFFFF'} />
-          <Text style={[styles.phrase, { color: theme.brightness === 'light' ? '#000000' : '#FFFFFF' }]}>{row.phrase}</Text>
+          <MaterialIcons name="info-outline" size={20} color={theme.brightness === 'light' ? BLACK : WHITE} />
+          <Text style={[styles.phrase, { color: theme.brightness === 'light' ? BLACK : WHITE }]}>{row.phrase}</Text>
         </CupertinoContextMenuActionTheme>
       ))}
     >
@@ -116,11 +117,11 @@ export function AlexaFunctionCategory() {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', padding: 4 },
+  grid: { flexDirection: 'row', padding: space.xxs },
   column: { flex: 1, minWidth: 0 },
   pressable: { borderRadius: 12 },
-  card: { margin: 4, borderRadius: 12, padding: 12, alignItems: 'center' },
+  card: { margin: space.xxs, borderRadius: 12, padding: space.m, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  divider: { width: 40, height: 1, marginVertical: 6 },
-  phrase: { flex: 1, marginLeft: 8, fontSize: 16 },
+  divider: { width: 40, height: 1, marginVertical: space.xs },
+  phrase: { flex: 1, marginLeft: space.s, fontSize: 16 },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/main/theme';
+import { space, StatusColors, WHITE } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 export const TEXT_DEMO = 'Demo Funzionamento';
-const DEEP_ORANGE = '#FF6E40';
+const DEEP_ORANGE = StatusColors.deepOrangeAccent;
 
 /** The band "Demo Funzionamento" across the top right corner, above everything else. */
 export function DemoRibbon() {
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     top: 26,
     right: -46,
     width: 190,
-    paddingVertical: 3,
+    paddingVertical: space.xxs,
     backgroundColor: DEEP_ORANGE,
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',

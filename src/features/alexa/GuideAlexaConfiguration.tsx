@@ -1,17 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigate } from '@/main/navigation';
-import { WHITE } from '@/main/theme';
+import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, useController, useSnapshot } from '@/ui/kit';
+import { IconButton, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { CircleProgressBar } from './CircleProgressBar';
 import { _IntroScreenOnboardingState, GUIDE_PAGES, type IntroductionPage } from './GuideAlexaConfigurationState';
 
-export const GUIDE_BLUE = '#3B5998';
+export const GUIDE_BLUE = StatusColors.guideBlue;
 const RING_SIZE = 72;
 const ICONS: Record<IntroductionPage['image'], keyof typeof MaterialIcons.glyphMap> = {
   download: 'get-app',
@@ -57,11 +57,11 @@ export function IntroScreenOnboarding({ pages, onFinish }: IntroScreenOnboarding
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.background }]} testID="guideAlexa">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" testID="guideSkip" onPress={() => state.skip()} hitSlop={8}>
+        <Tappable accessibilityRole="button" testID="guideSkip" onPress={() => state.skip()} hitSlop={8}>
           <Text bold style={{ color: theme.colors.text }}>
             Salta
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         ref={pager}
@@ -91,9 +91,7 @@ function GuideProgress({ state, onForward }: { state: _IntroScreenOnboardingStat
   return (
     <View style={styles.bottom}>
       <CircleProgressBar backgroundColor={theme.colors.background} foregroundColor={GUIDE_BLUE} value={state.value} size={RING_SIZE}>
-        <Pressable testID="guideForward" accessibilityRole="button" accessibilityLabel="Avanti" style={styles.forward} onPress={onForward}>
-          <MaterialIcons name="arrow-forward" size={28} color={WHITE} />
-        </Pressable>
+        <IconButton testID="guideForward" accessibilityLabel="Avanti" icon="arrow-forward" size={28} color={WHITE} hitSlop={0} style={styles.forward} onPress={onForward} />
       </CircleProgressBar>
     </View>
   );
@@ -106,21 +104,21 @@ export function GuideAlexaConfiguration() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  top: { alignItems: 'flex-end', paddingHorizontal: space.l, paddingVertical: space.m },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl, gap: space.l },
   frame: {
     backgroundColor: WHITE,
     borderRadius: 16,
-    padding: 32,
-    shadowColor: '#000000',
+    padding: space.xxxl,
+    shadowColor: BLACK,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 4,
   },
-  smallImage: { padding: 8 },
+  smallImage: { padding: space.s },
   title: { fontSize: 30, textAlign: 'center' },
   text: { fontSize: 20, textAlign: 'center' },
-  bottom: { alignItems: 'center', paddingVertical: 16 },
+  bottom: { alignItems: 'center', paddingVertical: space.l },
   forward: { width: RING_SIZE - 16, height: RING_SIZE - 16, borderRadius: (RING_SIZE - 16) / 2, backgroundColor: GUIDE_BLUE, alignItems: 'center', justifyContent: 'center' },
 });

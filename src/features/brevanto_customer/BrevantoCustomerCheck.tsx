@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { StatusColors, WHITE } from '@/main/theme';
+import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { DialogBody, ScreenShell, showBlurDialog, Text, TextField } from '@/ui/kit';
+import { DialogBody, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField } from '@/ui/kit';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -16,7 +16,7 @@ import type { CustomerServerRecord } from './api';
 import { _BrevantoCustomerCheck, CHIP_LABELS, CHIP_TUTTI, type BrevantoCustomerDeps } from './BrevantoCustomerCheckState';
 import { CustomerCard } from './CustomerCard';
 
-const CHIP_COLOURS = [StatusColors.green, '#FF5722', StatusColors.red];
+const CHIP_COLOURS = [StatusColors.green, StatusColors.deepOrange, StatusColors.red];
 
 export function defaultBrevantoCustomerDeps(): BrevantoCustomerDeps {
   return {
@@ -25,7 +25,7 @@ export function defaultBrevantoCustomerDeps(): BrevantoCustomerDeps {
     showBackupHistory: (database, html) =>
       void showBlurDialog(database, () => (
         <DialogBody>
-          <HtmlView testID="backupHistory" html={html} color="#000000" />
+          <HtmlView testID="backupHistory" html={html} color={BLACK} />
         </DialogBody>
       )),
   };
@@ -54,7 +54,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
         {CHIP_LABELS.map((label, i) => {
           const selected = snap.selectedChip === i;
           return (
-            <Pressable
+            <Tappable
               key={label}
               testID={`customerChip-${i}`}
               accessibilityRole="button"
@@ -65,7 +65,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
               <Text variant="small" bold color={selected ? WHITE : text}>
                 {label}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -82,9 +82,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
             autoCorrect={false}
             numberOfLines={1}
           />
-          <Pressable testID="customerSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
-            <MaterialIcons name="cancel" size={20} color={text} />
-          </Pressable>
+          <IconButton testID="customerSearchClear" accessibilityLabel="Cancella ricerca" icon="cancel" size={20} color={text} onPress={() => state.filterSearchResults('')} />
         </View>
       ) : null}
       <View style={[styles.divider, { backgroundColor: text }]} />
@@ -108,10 +106,10 @@ export function BrevantoCustomerCheck() {
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginTop: 10, borderRadius: 10, paddingHorizontal: 10 },
-  searchInput: { flex: 1, paddingVertical: 8, fontSize: 15 },
-  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: 10 },
-  list: { padding: 12, gap: 12 },
+  chips: { flexDirection: 'row', gap: space.s, paddingHorizontal: space.m, paddingTop: space.s },
+  chip: { borderRadius: 16, paddingHorizontal: space.ml, paddingVertical: space.xs },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginTop: space.sm, borderRadius: 10, paddingHorizontal: space.sm },
+  searchInput: { flex: 1, paddingVertical: space.s, fontSize: 15 },
+  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: space.sm },
+  list: { padding: space.m, gap: space.m },
 });

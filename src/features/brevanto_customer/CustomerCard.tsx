@@ -1,34 +1,34 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { navigate } from '@/main/navigation';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { Blink } from '@/ui/blink/Blink';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 import { SERVER_IMAGE_ZOOM_ROUTE, ServerImage } from '@/ui/serverImage';
 
 import type { CustomerServerRecord, ServerGauge } from './api';
 import { barFill, getColorProgressBar } from './BrevantoCustomerCheckState';
 
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = StatusColors.deepOrange;
 const BAR_GROWTH_MS = 1000;
 
 /** `_getImageFromURL`: the customer's picture in a white circle; a tap shows it full size. */
 function CustomerPicture({ path }: { path: string }) {
-  const picture = <ServerImage path={path} cache style={styles.picture} placeholder={<MaterialIcons name="business" size={32} color="#9E9E9E" />} />;
+  const picture = <ServerImage path={path} cache style={styles.picture} placeholder={<MaterialIcons name="business" size={32} color={StatusColors.grey} />} />;
   if (path === '') return <View style={styles.pictureCircle}>{picture}</View>;
   return (
-    <Pressable
+    <Tappable
       style={styles.pictureCircle}
       accessibilityRole="imagebutton"
       accessibilityLabel="Ingrandisci immagine"
       onPress={() => navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path: path.replace('image_small', 'image'), cache: true })}
     >
       {picture}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -87,7 +87,7 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
           </Text>
         </View>
       </View>
-      <Pressable testID={`customerBackup-${index}`} accessibilityRole="button" onPress={() => onBackup(r)} style={[styles.inner, styles.row, inner]}>
+      <Tappable testID={`customerBackup-${index}`} accessibilityRole="button" onPress={() => onBackup(r)} style={[styles.inner, styles.row, inner]}>
         <MaterialIcons name="backup" size={20} color={text} />
         <Text variant="body" color={text} style={styles.flex}>
           Ultimo Backup:
@@ -95,7 +95,7 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
         <Text variant="body" bold color={r.recent_backup ? StatusColors.green : StatusColors.red}>
           {r.last_backup}
         </Text>
-      </Pressable>
+      </Tappable>
       <View style={[styles.inner, inner]}>
         <View style={styles.row}>
           <Text variant="body" color={text} style={styles.flex}>
@@ -125,17 +125,17 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: { borderRadius: 14, padding: space.m, gap: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   flex: { flex: 1 },
   pictureCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: WHITE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60 },
-  inner: { borderRadius: 10, padding: 10, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  gauges: { flexDirection: 'row', gap: 10 },
-  gauge: { flex: 1, gap: 4 },
-  gaugeHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  inner: { borderRadius: 10, padding: space.sm, gap: space.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  gauges: { flexDirection: 'row', gap: space.sm },
+  gauge: { flex: 1, gap: space.xxs },
+  gaugeHead: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   bar: { height: 22, borderRadius: 6, overflow: 'hidden', justifyContent: 'center' },
   barFill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  barText: { textAlign: 'center', paddingHorizontal: 4 },
+  barText: { textAlign: 'center', paddingHorizontal: space.xxs },
 });

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { IconButton, space, Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { PartnerRecord } from './api';
@@ -27,7 +26,7 @@ export const PartnerCard = memo(function PartnerCard({ partner, columns, theme, 
   const card = theme.colors.primary;
   const ink = theme.colors.text;
   return (
-    <Pressable
+    <Tappable
       testID="partnerCard"
       accessibilityRole="button"
       accessibilityLabel={partner.name}
@@ -45,21 +44,17 @@ export const PartnerCard = memo(function PartnerCard({ partner, columns, theme, 
       ) : null}
       <View style={[styles.rule, { backgroundColor: ink }]} />
       <View style={styles.actions}>
-        <Pressable testID="partnerCall" accessibilityRole="button" accessibilityLabel="Chiama" hitSlop={6} onPress={() => onCall(partner)}>
-          <MaterialIcons name="phone" size={24} color={partner.phone === '' ? card : ink} />
-        </Pressable>
-        <Pressable testID="partnerEmail" accessibilityRole="button" accessibilityLabel="Invia email" hitSlop={6} onPress={() => onEmail(partner)}>
-          <MaterialIcons name="email" size={24} color={partner.email === '' ? card : ink} />
-        </Pressable>
+        <IconButton testID="partnerCall" accessibilityLabel="Chiama" icon="phone" color={partner.phone === '' ? card : ink} hitSlop={6} onPress={() => onCall(partner)} />
+        <IconButton testID="partnerEmail" accessibilityLabel="Invia email" icon="email" color={partner.email === '' ? card : ink} hitSlop={6} onPress={() => onEmail(partner)} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 6, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6 },
+  card: { flex: 1, margin: space.xs, borderRadius: 14, padding: space.m, alignItems: 'center', gap: space.xs },
   name: { fontSize: 15, textAlign: 'center' },
   address: { fontWeight: '300', opacity: 0.7, textAlign: 'center' },
-  rule: { width: 40, height: 1, opacity: 0.4, marginVertical: 2 },
-  actions: { flexDirection: 'row', gap: 28, paddingTop: 2 },
+  rule: { width: 40, height: 1, opacity: 0.4, marginVertical: space.hair },
+  actions: { flexDirection: 'row', gap: space.xxxl, paddingTop: space.hair },
 });

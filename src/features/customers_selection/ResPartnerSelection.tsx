@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { session } from '@/main/session';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
-import { ScreenShell, Text, TextField, useController, useTheme, type TextFieldHandle } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -79,18 +79,17 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
             field.current?.blur();
           }}
         />
-        <Pressable
+        <IconButton
           testID="partnerSearchClear"
-          accessibilityRole="button"
           accessibilityLabel="Cancella ricerca"
-          hitSlop={8}
+          icon="clear"
+          size={22}
+          color={ink}
           onPress={() => {
             state.clearSearch();
             field.current?.focus();
           }}
-        >
-          <MaterialIcons name="clear" size={22} color={ink} />
-        </Pressable>
+        />
       </View>
       <FlatList
         key={`columns-${snap.columns}`}
@@ -119,8 +118,8 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
 }
 
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  grid: { paddingHorizontal: 6, paddingBottom: 24 },
-  notice: { textAlign: 'center', paddingVertical: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  grid: { paddingHorizontal: space.xs, paddingBottom: space.xxl },
+  notice: { textAlign: 'center', paddingVertical: space.xs },
 });

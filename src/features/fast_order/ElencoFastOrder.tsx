@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { BLACK, StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { ScreenShell, Text, useController } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useController } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
@@ -46,12 +46,12 @@ function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; mor
   const grey = StatusColors.grey;
   const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
   return (
-    <Pressable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -156,16 +156,19 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
   );
 }
 
+/** Room under the last order so the floating "Crea Nuovo" button does not cover it. */
+const CREATE_BUTTON_CLEARANCE = 80;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  listContent: { paddingHorizontal: 12, paddingBottom: 80, gap: 10 },
-  notice: { textAlign: 'center', fontSize: 15, paddingVertical: 6 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  listContent: { paddingHorizontal: space.m, paddingBottom: CREATE_BUTTON_CLEARANCE, gap: space.sm },
+  notice: { textAlign: 'center', fontSize: 15, paddingVertical: space.xs },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
   totals: {
     flexDirection: 'row',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
-    paddingVertical: 10,
+    paddingVertical: space.sm,
     elevation: 6,
     shadowColor: BLACK,
     shadowOpacity: 0.15,

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { showRiepilogoTotali, showZoomableImage } from './orderDialogs';
@@ -25,7 +25,7 @@ export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
   const doc = fastOrderState.valsOrder;
   const colour = soft(t.colors.text);
   return (
-    <Pressable
+    <Tappable
       testID="orderSummaryCard"
       accessibilityRole="button"
       accessibilityLabel="Riepilogo totali"
@@ -47,7 +47,7 @@ export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
           {docText(doc, 'amount_untaxed')}
         </Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -59,12 +59,12 @@ export function OrderPicture({ path, diameter, testID }: { path: string; diamete
   const picture = <ServerCirclePicture path={path} diameter={diameter} cache zoom="none" testID={testID} />;
   if (!path) return picture;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Ingrandisci immagine" onPress={() => void showZoomableImage(path)}>
+    <Tappable accessibilityRole="imagebutton" accessibilityLabel="Ingrandisci immagine" onPress={() => void showZoomableImage(path)}>
       {picture}
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6, alignSelf: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 999, paddingHorizontal: space.ml, paddingVertical: space.xs, alignSelf: 'center' },
 });

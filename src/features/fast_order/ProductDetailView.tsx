@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { askChoice, IconButton, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -89,13 +88,9 @@ function ArticleHeader({ state, snap, theme }: { state: _ProductDetailView; snap
         </View>
         {snap.showEditIcon ? (
           snap.expanded ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Annulla modifiche prezzo" hitSlop={8} onPress={() => state.cancelPriceDiscount()}>
-              <MaterialIcons name="cleaning-services" size={24} color={StatusColors.red} />
-            </Pressable>
+            <IconButton accessibilityLabel="Annulla modifiche prezzo" icon="cleaning-services" color={StatusColors.red} onPress={() => state.cancelPriceDiscount()} />
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Modifica prezzo e sconti" hitSlop={8} onPress={() => state.editPriceDiscount()}>
-              <MaterialIcons name="edit" size={24} color={text} />
-            </Pressable>
+            <IconButton accessibilityLabel="Modifica prezzo e sconti" icon="edit" color={text} onPress={() => state.editPriceDiscount()} />
           )
         ) : null}
       </View>
@@ -186,15 +181,15 @@ export function ProductDetailView({ theme, article, close, deps }: ProductDetail
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
-  headerWrap: { gap: 10 },
-  header: { borderRadius: 20, padding: 14, gap: 10 },
+  content: { paddingHorizontal: space.m, paddingBottom: space.xxl, gap: space.sm },
+  headerWrap: { gap: space.sm },
+  header: { borderRadius: 20, padding: space.ml, gap: space.sm },
   name: { fontSize: 19, textAlign: 'center' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headerTexts: { flex: 1, gap: 2 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  headerTexts: { flex: 1, gap: space.hair },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  discountRow: { flexDirection: 'row', gap: 6 },
-  field: { flex: 1, minWidth: 0, borderRadius: 12, paddingVertical: 8, paddingHorizontal: 6, textAlign: 'center', fontSize: 14 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  discountRow: { flexDirection: 'row', gap: space.xs },
+  field: { flex: 1, minWidth: 0, borderRadius: 12, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
   disabled: { opacity: 0.5 },
 });

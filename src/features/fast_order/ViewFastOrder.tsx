@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
-import { askChoice, LabelledLine, ScreenShell, Text, useController } from '@/ui/kit';
+import { askChoice, IconButton, LabelledLine, ScreenShell, Tappable, Text, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -39,7 +39,7 @@ export function ribbonColour(state: string): string | undefined {
   }
 }
 
-const ORANGE = '#FF9800';
+const ORANGE = StatusColors.orange;
 
 export function defaultViewFastOrderDeps(theme: AppTheme, type: string, close: () => void): ViewFastOrderDeps {
   const themeInForce = () => fastOrderState.ThemeGlobal ?? theme;
@@ -89,12 +89,12 @@ export interface ViewFastOrderProps {
 
 function PillButton({ label, icon, colour, textColour, onPress }: { label: string; icon: keyof typeof MaterialIcons.glyphMap; colour: string; textColour: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.pill, { backgroundColor: colour }]}>
+    <Tappable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.pill, { backgroundColor: colour }]}>
       <MaterialIcons name={icon} size={18} color={textColour} />
       <Text variant="body" color={textColour} style={styles.pillText}>
         {label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -109,12 +109,12 @@ function HeaderBox({ snap, state, theme }: { snap: ViewFastOrderSnapshot; state:
         <Text variant="body" color={text} style={styles.prompt}>
           {TEXT_HEADER_PROMPT}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Procedi" onPress={() => void state.openOrderHeader()} style={[styles.proceed, { backgroundColor: theme.colors.background }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Procedi" onPress={() => void state.openOrderHeader()} style={[styles.proceed, { backgroundColor: theme.colors.background }]}>
           <Text variant="label" color={text}>
             Procedi
           </Text>
           <MaterialIcons name="arrow-forward" size={20} color={text} />
-        </Pressable>
+        </Tappable>
       </View>
     );
   }
@@ -146,13 +146,9 @@ function HeaderBox({ snap, state, theme }: { snap: ViewFastOrderSnapshot; state:
           {series !== '' ? <LabelledLine label="Tema/Serie: " value={series} color={soft} /> : null}
         </View>
         {snap.headerIcon === 'edit' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Modifica testata" hitSlop={8} onPress={() => void state.openOrderHeader()}>
-            <MaterialIcons name="edit" size={24} color={text} />
-          </Pressable>
+          <IconButton accessibilityLabel="Modifica testata" icon="edit" color={text} onPress={() => void state.openOrderHeader()} />
         ) : snap.headerIcon === 'notes' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => state.showOrderNotes()}>
-            <MaterialIcons name="sticky-note-2" size={24} color={text} />
-          </Pressable>
+          <IconButton accessibilityLabel="Note" icon="sticky-note-2" color={text} onPress={() => state.showOrderNotes()} />
         ) : null}
       </View>
       {snap.ribbon !== null ? <CornerRibbon text={snap.ribbon} colour={ribbonColour(snap.ribbon)} testID="stateRibbon" /> : null}
@@ -165,12 +161,12 @@ function LinesFooter({ snap, onMore }: { snap: ViewFastOrderSnapshot; onMore(): 
   const more = snap.lines.length < snap.lineCount;
   const text = !more ? 'Tutti gli elementi sono stati caricati' : snap.loadingMore ? `Scorri per caricare ${snap.lineCount} elementi...` : 'Trascina per caricare nuovi elementi';
   return (
-    <Pressable testID="linesFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable testID="linesFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
       <MaterialIcons name={more ? 'arrow-upward' : 'check'} size={18} color={grey} />
       <Text variant="small" color={grey}>
         {text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -252,19 +248,22 @@ export function ViewFastOrder({ theme, type, close, deps }: ViewFastOrderProps) 
   );
 }
 
+/** Room under the last line so the floating "Aggiungi Articolo" button does not cover it. */
+const ADD_BUTTON_CLEARANCE = 90;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
-  headerWrap: { gap: 10 },
-  header: { borderRadius: 20, padding: 14, gap: 10, overflow: 'hidden' },
+  content: { paddingHorizontal: space.m, paddingBottom: ADD_BUTTON_CLEARANCE, gap: space.sm },
+  headerWrap: { gap: space.sm },
+  header: { borderRadius: 20, padding: space.ml, gap: space.sm, overflow: 'hidden' },
   prompt: { fontSize: 17, textAlign: 'center' },
-  proceed: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', width: 150, alignSelf: 'center', borderRadius: 30, paddingVertical: 10 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  pill: { width: 125, height: 45, borderRadius: 30, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center' },
+  proceed: { flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', width: 150, alignSelf: 'center', borderRadius: 30, paddingVertical: space.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.s },
+  pill: { width: 125, height: 45, borderRadius: 30, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 14 },
   name: { fontSize: 19, textAlign: 'center' },
-  detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  details: { flex: 1, gap: 2 },
+  detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.s },
+  details: { flex: 1, gap: space.hair },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  noLines: { fontSize: 17, textAlign: 'center', paddingVertical: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  noLines: { fontSize: 17, textAlign: 'center', paddingVertical: space.m },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
 });

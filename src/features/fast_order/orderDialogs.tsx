@@ -3,14 +3,13 @@
  * question alert with "Conferma", the notes of a document, the totals summary
  * of the open document and the large picture of an article.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React, { type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { BLACK, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { showResultAlert, Text, useSlideIn } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, showResultAlert, Tappable, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -18,7 +17,7 @@ import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { PicturePopup } from './components/PicturePopup';
 import { docLines, docText, fastOrderState, type OrderDocument } from './state';
 
-const VEIL = 'rgba(0,0,0,0.4)';
+const VEIL = DIALOG_DIM;
 /** expo-blur's intensity for a blur radius of 10. */
 const BLUR_INTENSITY = 40;
 
@@ -31,20 +30,14 @@ function QuestionPanel({ question, colour, onConfirm, onClose }: { question: str
   const offset = useSlideIn();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="orderConfirmOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]} onPress={onClose} />
+      <Tappable testID="orderConfirmOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: VEIL }]} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View testID="orderConfirmAlert" accessibilityRole="alert" onStartShouldSetResponder={() => true} style={[styles.alertPanel, { transform: [{ translateY: offset }] }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.closeX} hitSlop={8} onPress={onClose}>
-            <MaterialIcons name="close" size={22} color={BLACK} />
-          </Pressable>
+          <IconButton accessibilityLabel="Chiudi" icon="close" size={22} color={BLACK} style={styles.closeX} onPress={onClose} />
           <Text variant="label" color={colour} style={styles.question}>
             {question}
           </Text>
-          <Pressable accessibilityRole="button" style={[styles.confirm, { backgroundColor: colour }]} onPress={onConfirm}>
-            <Text variant="label" color={WHITE} style={styles.confirmText}>
-              Conferma
-            </Text>
-          </Pressable>
+          <Button label="Conferma" color={colour} style={styles.confirm} textStyle={styles.confirmText} onPress={onConfirm} />
         </Animated.View>
       </View>
     </View>
@@ -75,7 +68,7 @@ function BlurredPanel({ theme, onClose, children, testID }: { theme: AppTheme; o
   return (
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={BLUR_INTENSITY} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable testID={`${testID}Outside`} accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
+      <Tappable testID={`${testID}Outside`} accessibilityRole="none" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={testID} onStartShouldSetResponder={() => true} style={[styles.blurPanel, { backgroundColor: theme.colors.background }]}>
           <ScrollView contentContainerStyle={styles.blurContent}>{children}</ScrollView>
@@ -169,15 +162,15 @@ export function showZoomableImage(path: string, theme?: AppTheme | null): Promis
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  alertPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, padding: 24, paddingTop: 36, alignItems: 'center', gap: 16 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  alertPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xxl, paddingTop: space.huge, alignItems: 'center', gap: space.l },
   closeX: { position: 'absolute', top: 10, right: 10 },
   question: { fontSize: 15, textAlign: 'center' },
   confirm: { height: 40, borderRadius: 30, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   confirmText: { fontSize: 15 },
   blurPanel: { borderRadius: 20, width: '100%', maxWidth: 460, maxHeight: '80%', overflow: 'hidden' },
-  blurContent: { padding: 20, gap: 6, alignItems: 'stretch' },
-  notesHeading: { fontSize: 17, marginTop: 6 },
-  summaryHeading: { textAlign: 'center', marginVertical: 10 },
-  lastArticle: { marginBottom: 10 },
+  blurContent: { padding: space.xl, gap: space.xs, alignItems: 'stretch' },
+  notesHeading: { fontSize: 17, marginTop: space.xs },
+  summaryHeading: { textAlign: 'center', marginVertical: space.sm },
+  lastArticle: { marginBottom: space.sm },
 });

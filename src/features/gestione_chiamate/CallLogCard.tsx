@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { CallLogRow } from './api';
 
@@ -72,12 +72,12 @@ export const CallLogCard = memo(function CallLogCard({ row, index, theme, onCall
             </View>
           </View>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Chiama" onPress={call} style={[styles.action, { width: quarter || 80 }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Chiama" onPress={call} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="phone" size={26} color={StatusColors.green} />
           <Text variant="small" color={StatusColors.green}>
             Chiama
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -85,11 +85,11 @@ export const CallLogCard = memo(function CallLogCard({ row, index, theme, onCall
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
-  card: { padding: 12, gap: 2, borderRadius: 14, overflow: 'hidden' },
-  divider: { height: 1, width: 80, opacity: 0.3, marginVertical: 6 },
+  card: { padding: space.m, gap: space.hair, borderRadius: 14, overflow: 'hidden' },
+  divider: { height: 1, width: 80, opacity: 0.3, marginVertical: space.xs },
   gap: { height: 6 },
   ribbonBox: { position: 'absolute', top: 0, right: 0, width: 110, height: 110, overflow: 'hidden' },
-  ribbon: { position: 'absolute', top: 22, right: -34, width: 150, paddingVertical: 3, transform: [{ rotate: '0.8rad' }], alignItems: 'center' },
+  ribbon: { position: 'absolute', top: 22, right: -34, width: 150, paddingVertical: space.xxs, transform: [{ rotate: '0.8rad' }], alignItems: 'center' },
   ribbonText: { textAlign: 'center' },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { session } from '@/main/session';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { PhoneStateTracker } from '@/main/phoneCalls';
-import { ScreenShell, Text } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 import { useHeldTheme } from '@/main/useHeldTheme';
@@ -64,17 +63,13 @@ export function GestioneChiamateCalvimarView({ theme: opened, rows, close, deps 
           Data
         </Text>
         <View style={styles.dateRow}>
-          <Pressable testID="callLogPrevDay" accessibilityRole="button" accessibilityLabel="Giorno precedente" hitSlop={8} onPress={() => void state.previousDay()}>
-            <MaterialIcons name="arrow-back-ios" size={22} color={text} />
-          </Pressable>
-          <Pressable testID="callLogDate" accessibilityRole="button" accessibilityLabel={`Data ${snap.dateText}`} style={styles.dateButton} onPress={() => void state.showDatePicker()}>
+          <IconButton testID="callLogPrevDay" accessibilityLabel="Giorno precedente" icon="arrow-back-ios" size={22} color={text} onPress={() => void state.previousDay()} />
+          <Tappable testID="callLogDate" accessibilityRole="button" accessibilityLabel={`Data ${snap.dateText}`} style={styles.dateButton} onPress={() => void state.showDatePicker()}>
             <Text variant="title" bold color={text} style={styles.centre}>
               {snap.dateText}
             </Text>
-          </Pressable>
-          <Pressable testID="callLogNextDay" accessibilityRole="button" accessibilityLabel="Giorno successivo" hitSlop={8} onPress={() => void state.nextDay()}>
-            <MaterialIcons name="arrow-forward-ios" size={22} color={text} />
-          </Pressable>
+          </Tappable>
+          <IconButton testID="callLogNextDay" accessibilityLabel="Giorno successivo" icon="arrow-forward-ios" size={22} color={text} onPress={() => void state.nextDay()} />
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: text }]} />
@@ -103,10 +98,10 @@ export function GestioneChiamateCalvimarRoute() {
 }
 
 const styles = StyleSheet.create({
-  datePanel: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
+  datePanel: { paddingHorizontal: space.l, paddingTop: space.s, gap: space.xs },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dateButton: { flex: 1, paddingVertical: 6 },
+  dateButton: { flex: 1, paddingVertical: space.xs },
   centre: { textAlign: 'center' },
-  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: 10 },
-  list: { padding: 12, gap: 12 },
+  divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: space.sm },
+  list: { padding: space.m, gap: space.m },
 });

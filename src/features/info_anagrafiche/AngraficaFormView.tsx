@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
-import { askChoice, Button, ScreenShell, showResultAlert, Text, useController } from '@/ui/kit';
+import { askChoice, Button, ScreenShell, showResultAlert, space, Text, useController } from '@/ui/kit';
 import { downloadReport } from '@/ui/reports';
 import { sessionClient } from '@/main/sessionClient';
 import { useHeldTheme } from '@/main/useHeldTheme';
@@ -93,11 +93,11 @@ export function AngraficaFormView({ record, kind, onBack, deps }: AngraficaFormV
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  buttons: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.m, paddingVertical: space.s },
   button: { flex: 1 },
-  cards: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { borderRadius: 14, padding: 14, gap: 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  cards: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
+  card: { borderRadius: 14, padding: space.ml, gap: space.xxs },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.ml },
   headerName: { flex: 1, textAlign: 'center', fontWeight: '400' },
   line: { fontWeight: '300' },
 });

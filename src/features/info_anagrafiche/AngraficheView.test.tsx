@@ -121,7 +121,7 @@ describe('registry detail', () => {
     const credit = within(card('creditData'));
     expect(credit.getByText('Data Ultimo Protesto:')).toBeTruthy();
     expect(credit.getByText('Importo Totale Protesti: 0 €')).toBeTruthy();
-    expect(StyleSheet.flatten(card('creditData').props.style).backgroundColor).toBe('#4CAF5080');
+    expect(StyleSheet.flatten(card('creditData').props.style).backgroundColor).toBe('rgba(76,175,80,0.5)');
     expect(screen.getByText('Situazione/Rischio Cliente')).toBeTruthy();
     expect(screen.queryByText('Stampa Posizione Finanziaria Agente')).toBeNull();
   });

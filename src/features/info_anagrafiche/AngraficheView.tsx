@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, space, TextField, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { sessionClient } from '@/main/sessionClient';
@@ -60,9 +60,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
           placeholderTextColor={ink}
           keyboardAppearance={session.brightnessKeyboard}
         />
-        <Pressable testID="registrySearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
-          <MaterialIcons name="clear" size={22} color={ink} />
-        </Pressable>
+        <IconButton testID="registrySearchClear" accessibilityLabel="Cancella ricerca" icon="clear" size={22} color={ink} onPress={() => state.filterSearchResults('')} />
       </View>
       <FlatList
         testID="registryList"
@@ -81,7 +79,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
 }
 
 const styles = StyleSheet.create({
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 12, marginVertical: 8, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  list: { paddingBottom: 24 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  list: { paddingBottom: space.xxl },
 });

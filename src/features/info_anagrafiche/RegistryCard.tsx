@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
@@ -19,7 +19,7 @@ export interface RegistryCardProps {
 export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }: RegistryCardProps) {
   const ink = theme.colors.text;
   return (
-    <Pressable
+    <Tappable
       testID="registryCard"
       accessibilityRole="button"
       accessibilityLabel={ragSociale(record)}
@@ -38,14 +38,14 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
           ))}
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, marginHorizontal: 12, marginVertical: 6, gap: 8 },
+  card: { borderRadius: 14, padding: space.m, marginHorizontal: space.m, marginVertical: space.xs, gap: space.s },
   title: { fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   lines: { flex: 1, minWidth: 0 },
   line: { fontSize: 11, fontWeight: '300' },
 });

@@ -3,6 +3,7 @@
  * and its traffic-light colour. Values show as the server sent them.
  */
 import { StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 
 import type { RegistryRecord } from './api';
 
@@ -92,5 +93,5 @@ const TRAFFIC_LIGHT = [StatusColors.green, StatusColors.orange, StatusColors.red
 export function trafficLightColour(r: RegistryRecord): string | null {
   const status = r.color_cerved;
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 0 || status > 2) return null;
-  return `${TRAFFIC_LIGHT[status]}80`;
+  return withOpacity(TRAFFIC_LIGHT[status], 0.5);
 }

@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { DialogBody, showBlurDialog } from '@/ui/dialogs';
 import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
-import { Text } from '@/ui/kit';
+import { IconButton, Text } from '@/ui/kit';
 
 import { ATTRIBUTE_KEYS, type ArticleInfoRecord } from './api';
 
@@ -79,12 +78,8 @@ export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: A
         <View style={styles.head}>
           {_getImageFromURL(serverText(record.image), 60)}
           <Text style={[styles.name, styles.flex, { color }]}>{name}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Info articolo" hitSlop={6} onPress={() => showArticleAttributes(record, theme)}>
-            <MaterialIcons name="info-outline" size={24} color={color} />
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Modifica immagine" hitSlop={6} onPress={onEditPicture}>
-            <MaterialIcons name="edit" size={24} color={color} />
-          </Pressable>
+          <IconButton accessibilityLabel="Info articolo" icon="info-outline" color={color} hitSlop={6} onPress={() => showArticleAttributes(record, theme)} />
+          <IconButton accessibilityLabel="Modifica immagine" icon="edit" color={color} hitSlop={6} onPress={onEditPicture} />
         </View>
       )}
       {serverText(record.description) !== '' ? <LabelledLine label="Descrizione: " value={serverText(record.description)} color={color} /> : null}
@@ -97,12 +92,12 @@ export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: A
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 6, marginBottom: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { borderRadius: 14, padding: space.m, gap: space.xs, marginBottom: space.sm },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   flex: { flex: 1 },
   name: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   nameLarge: { fontSize: 18 },
-  qty: { marginTop: 4, gap: 2 },
+  qty: { marginTop: space.xxs, gap: space.hair },
   bold: { fontSize: 14, fontWeight: '700' },
   line: { fontSize: 14 },
 });

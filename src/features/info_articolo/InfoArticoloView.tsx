@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
 import { imagePicker } from '@/platform/imagePicker';
@@ -18,7 +18,7 @@ import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 import { delay } from '@/ui/scanField/lookupPause';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text } from '@/ui/kit';
 
 import { ArticleCard } from './ArticleCard';
 import { _InfoArticoloView, SNACK_MS, type InfoArticoloDeps, type PictureTarget } from './InfoArticoloViewState';
@@ -73,14 +73,14 @@ function TemplateDialogBody({ state, theme, close }: { state: _InfoArticoloView;
       <Text style={[styles.boldCentre, { color: theme.colors.text }]}>Immagine Template</Text>
       {snap.templateImage !== '' ? <View style={styles.centred}>{_getImageFromURL(snap.templateImage, 120)}</View> : null}
       {snap.templateId !== 0 ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           style={[styles.button, { backgroundColor: theme.colors.button }]}
           onPress={() => void state.changePicture({ kind: 'template', closeDialog: close })}
         >
           <MaterialIcons name="edit" size={18} color={theme.colors.text} />
           <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </DialogBody>
   );
@@ -133,13 +133,13 @@ export function InfoArticoloView({ priceLists, close, deps, openCamera }: InfoAr
               openCamera={openCamera}
               switchTestID="scanModeSwitch"
             >
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, { backgroundColor: theme.colors.button }]}
+              <Button
+                label="Seleziona Articolo"
+                color={theme.colors.button}
+                style={styles.button}
+                textStyle={[styles.buttonText, { color }]}
                 onPress={() => void state.selectArticle()}
-              >
-                <Text style={[styles.buttonText, { color }]}>Seleziona Articolo</Text>
-              </Pressable>
+              />
             </ScanModeRow>
             <ScrollView style={styles.flex} contentContainerStyle={styles.results}>
               {snap.variants.length === 0 ? (
@@ -171,10 +171,10 @@ export function InfoArticoloView({ priceLists, close, deps, openCamera }: InfoAr
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: space.m, gap: space.sm },
   flex: { flex: 1 },
-  results: { paddingBottom: 24 },
-  button: { flexDirection: 'row', gap: 6, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  results: { paddingBottom: space.xxl },
+  button: { flexDirection: 'row', gap: space.xs, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.ml },
   buttonText: { fontSize: 14, fontWeight: '700' },
   boldCentre: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },

@@ -6,12 +6,12 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { session } from '@/main/session';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, TextField, useController, useSnapshot } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
 import { LineCard, tabCaption, TotalCard } from './cards';
@@ -59,7 +59,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
               const caption = tabCaption(tab, vals);
               const selected = tab === snap.selectedTab;
               return (
-                <Pressable
+                <Tappable
                   key={tab}
                   accessibilityRole="tab"
                   accessibilityState={{ selected }}
@@ -75,7 +75,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
                       {caption}
                     </Text>
                   ) : null}
-                </Pressable>
+                </Tappable>
               );
             })}
           </ScrollView>
@@ -92,9 +92,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
               placeholderTextColor={ink}
               keyboardAppearance={session.brightnessKeyboard}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearch('')}>
-              <MaterialIcons name="clear" size={22} color={ink} />
-            </Pressable>
+            <IconButton accessibilityLabel="Cancella ricerca" icon="clear" size={22} color={ink} onPress={() => state.filterSearch('')} />
           </View>
           <View style={styles.grid}>
             <LoadMoreList
@@ -147,15 +145,15 @@ export function CruscottoRischioCreditiAgente({ theme, deps, close, agente }: Cr
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingTop: 10 },
-  strip: { flexGrow: 0, marginTop: 5, minHeight: 50 },
-  stripContent: { gap: 8, paddingHorizontal: 10, alignItems: 'center' },
-  tab: { borderRadius: 25, paddingHorizontal: 16, paddingVertical: 6, minHeight: 50, justifyContent: 'center' },
+  body: { flex: 1, paddingTop: space.sm },
+  strip: { flexGrow: 0, marginTop: space.xs, minHeight: 50 },
+  stripContent: { gap: space.s, paddingHorizontal: space.sm, alignItems: 'center' },
+  tab: { borderRadius: 25, paddingHorizontal: space.l, paddingVertical: space.xs, minHeight: 50, justifyContent: 'center' },
   tabName: { fontSize: 15, textAlign: 'center' },
   centred: { textAlign: 'center' },
-  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 10, paddingHorizontal: 12, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  grid: { flex: 1, marginTop: 10, paddingHorizontal: 10 },
+  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.sm },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.sm, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
+  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  grid: { flex: 1, marginTop: space.sm, paddingHorizontal: space.sm },
   tile: { flex: 1 },
 });

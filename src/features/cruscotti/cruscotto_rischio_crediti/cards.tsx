@@ -5,16 +5,16 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 import type { ServerMap } from './state';
 import { MOVEMENT_TABS, TAB_GENERALE, textOf, type CreditLine } from './CruscottoRischioCreditiState';
 
-export const DEEP_ORANGE = '#FF5722';
+export const DEEP_ORANGE = StatusColors.deepOrange;
 export const TEXT_MULTI_AGENT = '* Il cliente è stato movimentato da più agenti:';
 
 /** Background of a customer card by its exact "stato_azienda"; none for any other state. */
@@ -183,7 +183,7 @@ function GeneralCard({ line, index, vals, theme, company, onOpenAgent }: LineCar
       </View>
       <FiguresBlock figures={line} labels={vals} ink={ink} />
       {company ? (
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={customerCountCaption(line.count_customer)}
           onPress={() => onOpenAgent?.(line)}
@@ -193,7 +193,7 @@ function GeneralCard({ line, index, vals, theme, company, onOpenAgent }: LineCar
           <Text variant="body" color={ink}>
             {customerCountCaption(line.count_customer)}
           </Text>
-        </Pressable>
+        </Tappable>
       ) : (
         <View>
           <Divider ink={ink} />
@@ -232,12 +232,12 @@ function SlidingAgentCard(props: LineCardProps) {
         <View style={{ width: width || undefined }}>
           <GeneralCard {...props} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Scarica Excel" onPress={exportAgent} style={[styles.action, { width: quarter || 80 }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Scarica Excel" onPress={exportAgent} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="file-download" size={24} color={action} />
           <Text variant="body" color={action} style={styles.actionText}>
             Scarica Excel
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -267,40 +267,31 @@ export function TotalCard({ title, vals, expanded, theme, onToggle }: TotalCardP
       </Text>
       {expanded ? <FiguresBlock figures={vals} labels={vals} ink={ink} /> : null}
       <Text variant="small" color={withOpacity(ink, 0.7)}>{`* Dati aggiornati al: ${textOf(vals.ultima_elaborazione_cruscotto)}`}</Text>
-      <Pressable
-        testID="totalToggle"
-        accessibilityRole="button"
-        accessibilityLabel={expanded ? 'Chiudi totali' : 'Apri totali'}
-        hitSlop={8}
-        onPress={onToggle}
-        style={styles.toggle}
-      >
-        <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={ink} />
-      </Pressable>
+      <IconButton testID="totalToggle" accessibilityLabel={expanded ? 'Chiudi totali' : 'Apri totali'} icon={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={ink} style={styles.toggle} onPress={onToggle} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { borderRadius: 14, overflow: 'hidden', marginBottom: 10 },
-  card: { padding: 10, borderRadius: 14, gap: 4 },
-  movement: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  movementBody: { flex: 1, gap: 4 },
-  header: { flexDirection: 'row', gap: 8, alignItems: 'stretch', marginBottom: 6 },
-  position: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignSelf: 'flex-start' },
-  titleBox: { flex: 1, borderRadius: 10, padding: 6, justifyContent: 'center' },
+  outer: { borderRadius: 14, overflow: 'hidden', marginBottom: space.sm },
+  card: { padding: space.sm, borderRadius: 14, gap: space.xxs },
+  movement: { flexDirection: 'row', gap: space.sm, marginBottom: space.sm },
+  movementBody: { flex: 1, gap: space.xxs },
+  header: { flexDirection: 'row', gap: space.s, alignItems: 'stretch', marginBottom: space.xs },
+  position: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs, justifyContent: 'center', alignSelf: 'flex-start' },
+  titleBox: { flex: 1, borderRadius: 10, padding: space.xs, justifyContent: 'center' },
   title: { fontSize: 17 },
   centred: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.s },
   rowLabel: { flexShrink: 1 },
   rowValue: { textAlign: 'right', flexShrink: 1 },
-  pair: { flexDirection: 'row', gap: 10, marginVertical: 2 },
+  pair: { flexDirection: 'row', gap: space.sm, marginVertical: space.hair },
   pairItem: { flex: 1 },
-  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: 6 },
-  agentButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, width: 220, height: 45, borderRadius: 23, alignSelf: 'center', marginTop: 8 },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4, backgroundColor: 'transparent' },
+  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.xs },
+  agentButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, width: 220, height: 45, borderRadius: 23, alignSelf: 'center', marginTop: space.s },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs, backgroundColor: 'transparent' },
   actionText: { fontSize: 15, textAlign: 'center' },
-  total: { marginHorizontal: 10, paddingRight: 40 },
+  total: { marginHorizontal: space.sm, paddingRight: space.huge },
   totalTitle: { fontSize: 20 },
   toggle: { position: 'absolute', top: 8, right: 8 },
 });

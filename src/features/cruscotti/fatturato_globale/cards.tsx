@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/kit';
+import { space, Text } from '@/ui/kit';
 
 import {
   CardHtml as Html,
@@ -91,5 +91,5 @@ export const _getCard = CARDS.card;
 const styles = StyleSheet.create({
   body: { fontSize: 14 },
   flex: { flex: 1 },
-  triple: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  triple: { flexDirection: 'row', alignItems: 'center', gap: space.s },
 });

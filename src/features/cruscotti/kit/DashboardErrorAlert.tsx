@@ -6,11 +6,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { BLACK, StatusColors, WHITE } from '@/main/theme';
-import { useSlideIn } from '@/ui/dialogs';
-import { Text } from '@/ui/kit';
+import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
+import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 const ENTRANCE_MS = 200;
@@ -19,12 +19,10 @@ function Panel({ message, onClose }: { message: string; onClose(): void }) {
   const offset = useSlideIn(ENTRANCE_MS);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="dashboardErrorOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
+      <Tappable testID="dashboardErrorOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View testID="dashboardError" accessibilityRole="alert" onStartShouldSetResponder={() => true} style={[styles.panel, { transform: [{ translateY: offset }] }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.close} hitSlop={8} onPress={onClose}>
-            <MaterialIcons name="close" size={22} color={BLACK} />
-          </Pressable>
+          <IconButton accessibilityLabel="Chiudi" icon="close" size={22} color={BLACK} style={styles.close} onPress={onClose} />
           <MaterialIcons name="error-outline" size={48} color={StatusColors.red} />
           <Text bold color={StatusColors.red} style={styles.title}>
             {message}
@@ -41,9 +39,9 @@ export function showDashboardError(message: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: 32, paddingBottom: 28, paddingHorizontal: 20, gap: 12 },
+  veil: { backgroundColor: DIALOG_DIM },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  panel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: space.xxxl, paddingBottom: space.xxxl, paddingHorizontal: space.xl, gap: space.m },
   close: { position: 'absolute', top: 10, right: 10 },
   title: { fontSize: 15, textAlign: 'center' },
 });

@@ -6,12 +6,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
 import { HtmlView } from '@/ui/html';
-import { Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
@@ -50,15 +51,11 @@ export function DateRangePanel({ range, theme, lastUpdateLine, filtered, onYearB
         Intervallo Date
       </Text>
       <View style={styles.row}>
-        <Pressable testID="yearBack" accessibilityRole="button" accessibilityLabel="Anno precedente" style={[styles.arrow, { borderColor: fg }]} onPress={onYearBack}>
-          <MaterialIcons name="arrow-back-ios-new" size={20} color={fg} />
-        </Pressable>
-        <Pressable testID="dateRangeText" accessibilityRole="button" accessibilityLabel="Imposta filtri date" style={[styles.period, { borderColor: fg }]} onPress={onOpenDialog}>
+        <IconButton testID="yearBack" accessibilityLabel="Anno precedente" icon="arrow-back-ios-new" size={20} color={fg} hitSlop={0} style={[styles.arrow, { borderColor: fg }]} onPress={onYearBack} />
+        <Tappable testID="dateRangeText" accessibilityRole="button" accessibilityLabel="Imposta filtri date" style={[styles.period, { borderColor: fg }]} onPress={onOpenDialog}>
           <HtmlView html={periodHtml(r.dataInizioController, r.dataFineController)} color={fg} fontSize={14} textStyle={styles.centred} />
-        </Pressable>
-        <Pressable testID="yearForward" accessibilityRole="button" accessibilityLabel="Anno successivo" style={[styles.arrow, { borderColor: fg }]} onPress={onYearForward}>
-          <MaterialIcons name="arrow-forward-ios" size={20} color={fg} />
-        </Pressable>
+        </Tappable>
+        <IconButton testID="yearForward" accessibilityLabel="Anno successivo" icon="arrow-forward-ios" size={20} color={fg} hitSlop={0} style={[styles.arrow, { borderColor: fg }]} onPress={onYearForward} />
       </View>
       <Text variant="small" color={fg} style={styles.note}>
         {TEXT_NO_VAT}
@@ -82,12 +79,12 @@ function DateBox({ label, value, theme, onPress, testID }: { label: string; valu
       <Text bold color={fg} style={styles.dialogLabel}>
         {label}
       </Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} style={[styles.dateBox, { backgroundColor: theme.colors.primary }]} onPress={onPress}>
+      <Tappable testID={testID} accessibilityRole="button" accessibilityLabel={label} style={[styles.dateBox, { backgroundColor: theme.colors.primary }]} onPress={onPress}>
         <MaterialIcons name="calendar-today" size={18} color={fg} />
         <Text color={fg} style={styles.dateText}>
           {value}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -98,7 +95,7 @@ function DateDialog({ range, theme, close, pick }: { range: DashboardDateRange; 
   return (
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable testID="dateDialogOutside" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => close(false)} />
+      <Tappable testID="dateDialogOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => close(false)} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID="dateDialog" accessibilityRole="alert" onStartShouldSetResponder={() => true} style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
           <Text bold color={fg} style={styles.heading}>
@@ -106,12 +103,12 @@ function DateDialog({ range, theme, close, pick }: { range: DashboardDateRange; 
           </Text>
           <DateBox testID="dataInizioBox" label="Data Inizio:" value={r.dataInizioDialogController} theme={theme} onPress={() => pick('dataInizioDialogController')} />
           <DateBox testID="dataFineBox" label="Data Fine:" value={r.dataFineDialogController} theme={theme} onPress={() => pick('dataFineDialogController')} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Conferma" style={styles.confirm} onPress={() => close(true)}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Conferma" style={styles.confirm} onPress={() => close(true)}>
             <MaterialIcons name="check-circle-outline" size={20} color={fg} />
             <Text bold color={fg} style={styles.confirmText}>
               Conferma
             </Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>
@@ -151,28 +148,28 @@ export function openDateRangeDialog(range: DashboardDateRange, theme: AppTheme):
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, padding: 12, marginHorizontal: 10, marginTop: 6, gap: 6 },
+  panel: { borderRadius: 20, padding: space.m, marginHorizontal: space.sm, marginTop: space.xs, gap: space.xs },
   heading: { fontSize: 21, textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  arrow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  period: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingVertical: 6, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.s },
+  arrow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingHorizontal: space.m, alignItems: 'center', justifyContent: 'center' },
+  period: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingVertical: space.xs, alignItems: 'center' },
   centred: { textAlign: 'center' },
   note: { opacity: 0.7 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { borderRadius: 20, padding: 20, gap: 14, width: '100%', maxWidth: 420 },
-  dialogRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { borderRadius: 20, padding: space.xl, gap: space.ml, width: '100%', maxWidth: 420 },
+  dialogRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   dialogLabel: { width: 100, fontSize: 14 },
-  dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
+  dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.sm },
   dateText: { fontSize: 15 },
   confirm: {
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
     borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    backgroundColor: `${StatusColors.green}99`,
+    paddingHorizontal: space.lx,
+    paddingVertical: space.sm,
+    backgroundColor: withOpacity(StatusColors.green, 0.6),
   },
   confirmText: { fontSize: 15 },
 });

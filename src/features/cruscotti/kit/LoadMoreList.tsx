@@ -4,9 +4,11 @@
  * the shared paging footer; the footer also answers a tap, for the web build.
  */
 import React, { useCallback, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { PagingFooter, pagingFooter, PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging';
+import { space } from '@/main/theme';
+import { Tappable } from '@/ui/kit';
 
 export const FIRST_ROWS = 10;
 export const MORE_ROWS = 10;
@@ -47,7 +49,7 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
       key={`columns-${numColumns}`}
       testID={testID}
       numColumns={numColumns}
-      columnWrapperStyle={numColumns > 1 ? { gap: 10, alignItems: 'flex-start' } : undefined}
+      columnWrapperStyle={numColumns > 1 ? { gap: space.sm, alignItems: 'flex-start' } : undefined}
       data={rows.slice(0, Math.min(shown, rows.length))}
       keyExtractor={keyOf}
       renderItem={({ item, index }) => renderRow(item, index + 1)}
@@ -55,9 +57,9 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
       onEndReached={more}
       onEndReachedThreshold={0.1}
       ListFooterComponent={
-        <Pressable testID="loadMoreFooter" accessibilityRole="button" accessibilityLabel={pagingFooter(phase, shown, rows.length).text} onPress={more}>
+        <Tappable testID="loadMoreFooter" accessibilityRole="button" accessibilityLabel={pagingFooter(phase, shown, rows.length).text} onPress={more}>
           <PagingFooter phase={phase} shown={shown} total={rows.length} />
-        </Pressable>
+        </Tappable>
       }
     />
   );

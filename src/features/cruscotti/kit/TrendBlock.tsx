@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { serverText } from '@/main/serverReply';
 import { Text } from '@/ui/kit';
 
@@ -29,6 +29,6 @@ export function TrendBlock({ flag, amount, percentage, testID }: { flag: unknown
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', gap: 5 },
+  block: { alignItems: 'center', gap: space.xs },
   text: { fontSize: 12, textAlign: 'center' },
 });

@@ -5,14 +5,13 @@
  * that the global dashboards share. Every figure is a display text shown
  * unchanged; only the chart values are read as numbers.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { BLACK, StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { DialogBody, showBlurDialog, Text } from '@/ui/kit';
+import { DialogBody, IconButton, showBlurDialog, Text } from '@/ui/kit';
 
 import { ChartLegend, GroupedBarChart, pieSlices, randomChartColor, SlicedPieChart, type BarSeries, type RandomSource } from './charts';
 import { chartNumber } from './numbers';
@@ -242,9 +241,7 @@ export function BrandPieCard({
   return (
     <DashboardCard theme={theme} padding={10} testID={testID}>
       <CardTitle text={title} theme={theme} />
-      <Pressable testID="marchioInfo" accessibilityRole="button" accessibilityLabel="Informazioni" style={styles.info} onPress={info} hitSlop={8}>
-        <MaterialIcons name="info-outline" size={24} color={theme.colors.text} />
-      </Pressable>
+      <IconButton testID="marchioInfo" accessibilityLabel="Informazioni" icon="info-outline" color={theme.colors.text} style={styles.info} onPress={info} />
       <View style={styles.gap15} />
       <SlicedPieChart slices={slices} labelColor={darkPage(theme) ? WHITE : BLACK} animate={animate} />
     </DashboardCard>
@@ -255,16 +252,16 @@ export function BrandPieCard({
 export const BlankCell = () => <View testID="card-empty" style={styles.empty} />;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, marginBottom: 10, gap: 8 },
+  card: { borderRadius: 20, marginBottom: space.sm, gap: space.s },
   title: { fontSize: 18, textAlign: 'center' },
   body: { fontSize: 14 },
   flex: { flex: 1 },
-  triple: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pair: { flexDirection: 'row', gap: 8 },
-  rule: { height: 1, opacity: 0.4, alignSelf: 'center', marginVertical: 6 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  comparison: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  monthRow: { marginBottom: 10 },
+  triple: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  pair: { flexDirection: 'row', gap: space.s },
+  rule: { height: 1, opacity: 0.4, alignSelf: 'center', marginVertical: space.xs },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  comparison: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  monthRow: { marginBottom: space.sm },
   info: { position: 'absolute', top: 10, right: 10 },
   infoBox: { width: 250 },
   gap15: { height: 15 },

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { Text as SvgText } from 'react-native-svg';
 
-import { FONT_FAMILY, fontStyle } from '@/ui/kit';
+import { FONT_FAMILY, fontStyle, space } from '@/ui/kit';
 import { Indicator } from '@/ui/indicator/indicator';
 
 import { roundHalfAwayFromZero } from './numbers';
@@ -176,7 +176,7 @@ export function SlicedPieChart({
 }
 
 const styles = StyleSheet.create({
-  legend: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 4 },
-  legendEntry: { marginRight: 10 },
+  legend: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: space.xxs },
+  legendEntry: { marginRight: space.sm },
   pie: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

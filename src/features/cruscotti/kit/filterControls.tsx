@@ -6,11 +6,12 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import type { AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, StatusColors, WHITE } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
-import { Text, TextField } from '@/ui/kit';
+import { IconButton, space, Tappable, Text, TextField } from '@/ui/kit';
 import { MultiSelectBottomSheet, MultiSelectItem } from '@/ui/multiSelect';
 
 import { suggestOptions, type DashboardFilterModel, type DimensionName } from './filterModel';
@@ -37,13 +38,13 @@ export function SectionCard({
   const fg = theme.colors.text;
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }} style={styles.header} onPress={onToggle}>
+      <Tappable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }} style={styles.header} onPress={onToggle}>
         <MaterialIcons name={icon} size={24} color={fg} />
         <Text bold color={fg} style={styles.title}>
           {title}
         </Text>
         <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
-      </Pressable>
+      </Tappable>
       {open ? <View style={styles.body}>{children}</View> : null}
     </View>
   );
@@ -61,7 +62,7 @@ export function MultiSelectBox({ model, dimension, label, theme }: { model: Dash
   const chips = options.filter((o, i) => picked.includes(o) && options.indexOf(o) === i);
   return (
     <View testID={`multiSelect-${dimension}`} style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={() => setOpen(true)}>
+      <Tappable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={() => setOpen(true)}>
         {chips.length === 0 ? (
           <Text color={fg} style={styles.placeholder}>
             {label}
@@ -73,15 +74,13 @@ export function MultiSelectBox({ model, dimension, label, theme }: { model: Dash
                 <Text color={fg} style={styles.chipText}>
                   {c}
                 </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${c}`} hitSlop={6} onPress={() => model.removePick(dimension, c)}>
-                  <MaterialIcons name="cancel" size={16} color={fg} />
-                </Pressable>
+                <IconButton accessibilityLabel={`Rimuovi ${c}`} icon="cancel" size={16} color={fg} hitSlop={6} onPress={() => model.removePick(dimension, c)} />
               </View>
             ))}
           </View>
         )}
         <MaterialIcons name="arrow-drop-down" size={24} color={fg} />
-      </Pressable>
+      </Tappable>
       <MultiSelectBottomSheet
         visible={open}
         title={label}
@@ -135,9 +134,7 @@ export function SearchWithSuggestions({
           placeholderTextColor={fg}
           style={[styles.searchInput, { color: fg }]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Svuota ricerca" hitSlop={6} onPress={() => setText('')}>
-          <MaterialIcons name="cancel" size={20} color={fg} />
-        </Pressable>
+        <IconButton accessibilityLabel="Svuota ricerca" icon="cancel" size={20} color={fg} hitSlop={6} onPress={() => setText('')} />
       </View>
       {focused ? (
         <View testID={`suggestions-${dimension}`} style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
@@ -145,7 +142,7 @@ export function SearchWithSuggestions({
             <Text style={styles.noMatch}>{noMatch}</Text>
           ) : (
             suggestions.slice(0, 50).map((s, i) => (
-              <Pressable
+              <Tappable
                 key={`${s}-${i}`}
                 accessibilityRole="button"
                 accessibilityLabel={s}
@@ -158,7 +155,7 @@ export function SearchWithSuggestions({
                 <Text color={fg} style={styles.suggestionText}>
                   {s}
                 </Text>
-              </Pressable>
+              </Tappable>
             ))
           )}
         </View>
@@ -170,52 +167,52 @@ export function SearchWithSuggestions({
 /** The dashboards' floating filter button: "Filtri" once the options are there, a spinner and "Caricamento filtri..." before. */
 export function FilterButton({ loaded, onPress }: { loaded: boolean; onPress(): void }) {
   return (
-    <Pressable
+    <Tappable
       testID="filterButton"
       accessibilityRole="button"
       accessibilityLabel={loaded ? 'Filtri' : 'Caricamento filtri...'}
       style={[styles.filterButton, { width: loaded ? 150 : 200, bottom: Platform.OS === 'ios' ? 25 : 10 }]}
       onPress={onPress}
     >
-      {loaded ? <MaterialIcons name="filter-list" size={22} color="#000000" /> : <ActivityIndicator size={20} color="#000000" />}
-      <Text bold color="#000000" style={styles.filterText}>
+      {loaded ? <MaterialIcons name="filter-list" size={22} color={BLACK} /> : <ActivityIndicator size={20} color={BLACK} />}
+      <Text bold color={BLACK} style={styles.filterText}>
         {loaded ? 'Filtri' : 'Caricamento filtri...'}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 15, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { borderRadius: 20, padding: space.l, marginBottom: space.s },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1, fontSize: 20 },
-  body: { marginTop: 10, gap: 10 },
-  box: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
+  body: { marginTop: space.sm, gap: space.sm },
+  box: { borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.s },
   boxHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   placeholder: { flex: 1, fontSize: 16 },
-  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, paddingHorizontal: 8, paddingVertical: 3 },
+  chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, paddingHorizontal: space.s, paddingVertical: space.xxs },
   chipText: { fontSize: 13 },
-  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 10 },
-  suggestions: { borderRadius: 20, marginTop: 4, paddingVertical: 4, elevation: 4, shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 4 },
-  suggestion: { paddingHorizontal: 16, paddingVertical: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: space.m, gap: space.s },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: space.sm },
+  suggestions: { borderRadius: 20, marginTop: space.xxs, paddingVertical: space.xxs, elevation: 4, shadowColor: BLACK, shadowOpacity: 0.2, shadowRadius: 4 },
+  suggestion: { paddingHorizontal: space.l, paddingVertical: space.sm },
   suggestionText: { fontSize: 16 },
-  noMatch: { textAlign: 'center', fontSize: 16, color: 'rgba(244,67,54,0.6)', paddingVertical: 10 },
+  noMatch: { textAlign: 'center', fontSize: 16, color: withOpacity(StatusColors.red, 0.6), paddingVertical: space.sm },
   filterButton: {
     position: 'absolute',
     right: 10,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     elevation: 20,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.s,
   },
   filterText: { fontSize: 16 },
 });

@@ -5,10 +5,10 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, useController, useSnapshot } from '@/ui/kit';
+import { ScreenShell, space, Tappable, useController, useSnapshot } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
 import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '../kit';
@@ -82,13 +82,13 @@ export function CruscottoMonitoraggioOrdiniFilterView({ theme, deps, back }: Cru
       <ScrollView contentContainerStyle={styles.sections} keyboardShouldPersistTaps="handled">
         {SECTIONS.map((s) => (
           // a tap anywhere on the card outside its fields opens or closes the section
-          <Pressable key={s.key} testID={`sectionArea-${s.key}`} accessible={false} onPress={() => state.toggleSection(s.key)}>
+          <Tappable key={s.key} testID={`sectionArea-${s.key}`} accessibilityRole="none" accessible={false} onPress={() => state.toggleSection(s.key)}>
             <SectionCard testID={`section-${s.key}`} title={s.title} icon={s.icon} open={snap.open[s.key]} onToggle={() => state.toggleSection(s.key)} theme={theme}>
               {s.fields.map((d) => (
                 <MultiSelectBox key={d} model={state.filters} dimension={d} label={labelOf(d)} theme={theme} />
               ))}
             </SectionCard>
-          </Pressable>
+          </Tappable>
         ))}
       </ScrollView>
     </ScreenShell>
@@ -96,7 +96,7 @@ export function CruscottoMonitoraggioOrdiniFilterView({ theme, deps, back }: Cru
 }
 
 const styles = StyleSheet.create({
-  pickers: { paddingHorizontal: 10, gap: 10, paddingTop: 6 },
-  rule: { height: 1, marginHorizontal: 20, marginVertical: 12 },
-  sections: { paddingHorizontal: 10, paddingBottom: 24 },
+  pickers: { paddingHorizontal: space.sm, gap: space.sm, paddingTop: space.xs },
+  rule: { height: 1, marginHorizontal: space.xl, marginVertical: space.m },
+  sections: { paddingHorizontal: space.sm, paddingBottom: space.xxl },
 });

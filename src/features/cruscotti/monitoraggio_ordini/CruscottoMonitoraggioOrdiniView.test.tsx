@@ -175,9 +175,9 @@ test('a card opens on a tap with its seasons, figures written with Italian separ
 const state = (s: unknown) => figures({ autorizzazione_customer: s });
 
 test.each<[string, GroupingKey, SeasonFigures, SeasonFigures, string, string | null]>([
-  ['current state first', 'partner_name', state('LIBERA'), state('BLOCCATA'), 'Rossi - LIBERA (Corr.)', '#4CAF5099'],
-  ['the previous one when the current has none', 'partner_name', state(null), state('SOSPESA'), 'Rossi - SOSPESA (Prec.)', '#FF980099'],
-  ['red for a blocked customer', 'partner_name', state('SOF/PERD. su CRED.'), {}, 'Rossi - SOF/PERD. su CRED. (Corr.)', '#F4433699'],
+  ['current state first', 'partner_name', state('LIBERA'), state('BLOCCATA'), 'Rossi - LIBERA (Corr.)', 'rgba(76,175,80,0.6)'],
+  ['the previous one when the current has none', 'partner_name', state(null), state('SOSPESA'), 'Rossi - SOSPESA (Prec.)', 'rgba(255,152,0,0.6)'],
+  ['red for a blocked customer', 'partner_name', state('SOF/PERD. su CRED.'), {}, 'Rossi - SOF/PERD. su CRED. (Corr.)', 'rgba(244,67,54,0.6)'],
   ['another state keeps the primary colour', 'partner_name', state('IN VERIFICA'), {}, 'Rossi - IN VERIFICA (Corr.)', null],
   ['no state at all', 'partner_name', state(null), state(null), 'Rossi', null],
   ['no state outside the customer grouping', 'user_id', state('BLOCCATA'), state('BLOCCATA'), 'Rossi', null],

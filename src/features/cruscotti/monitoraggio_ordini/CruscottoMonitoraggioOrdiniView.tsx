@@ -5,10 +5,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
-import { ScreenShell, Text, useController, useSnapshot } from '@/ui/kit';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
+import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
 import type { MonitoringReply } from './api';
@@ -52,19 +53,19 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
           {filterStates.map((k) => {
             const on = k === grouping;
             return (
-              <Pressable
+              <Tappable
                 key={k}
                 testID={`chip-${k}`}
                 accessibilityRole="button"
                 accessibilityLabel={dictStates[k]}
                 accessibilityState={{ selected: on }}
-                style={[styles.chip, { backgroundColor: on ? `${StatusColors.green}99` : theme.colors.primary }]}
+                style={[styles.chip, { backgroundColor: on ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
                 onPress={() => state.chooseGrouping(k)}
               >
                 <Text bold color={fg} style={styles.chipText}>
                   {dictStates[k]}
                 </Text>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -85,7 +86,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.primary }]} />
       <View style={[styles.totalPanel, { backgroundColor: theme.colors.primary }]}>
-        <Pressable
+        <Tappable
           testID="totalButton"
           accessibilityRole="button"
           accessibilityLabel="Totale"
@@ -98,23 +99,23 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
           <Text bold color={fg} style={styles.totalText}>
             Totale
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { borderRadius: 20, marginHorizontal: 10, padding: 10, alignItems: 'center', gap: 6 },
+  header: { borderRadius: 20, marginHorizontal: space.sm, padding: space.sm, alignItems: 'center', gap: space.xs },
   seasons: { fontSize: 18, textAlign: 'center' },
   chipsTitle: { fontSize: 15 },
-  chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
-  chip: { height: 35, borderRadius: 18, paddingHorizontal: 12, justifyContent: 'center' },
+  chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: space.xs },
+  chip: { height: 35, borderRadius: 18, paddingHorizontal: space.m, justifyContent: 'center' },
   chipText: { fontSize: 15 },
-  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: 8 },
+  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.s },
   list: { flex: 1 },
-  totalPanel: { borderRadius: 20, marginHorizontal: 10, marginBottom: 8 },
-  totalButton: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  totalPanel: { borderRadius: 20, marginHorizontal: space.sm, marginBottom: space.s },
+  totalButton: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
   totalText: { fontSize: 18 },
   disabled: { opacity: 0.4 },
 });

@@ -5,10 +5,11 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
+import { Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { showBlurDialog } from '@/ui/dialogs';
 
@@ -134,7 +135,7 @@ export function MonitoringCard({ group, position, grouping, theme }: { group: Mo
   const fg = theme.colors.text;
   const picture = grouping === 'product_id' ? (c?.corrente as Record<string, unknown> | undefined)?.immagine : undefined;
   return (
-    <Pressable
+    <Tappable
       testID="monitoringCard"
       accessibilityRole="button"
       accessibilityLabel={heading.title}
@@ -153,7 +154,7 @@ export function MonitoringCard({ group, position, grouping, theme }: { group: Mo
         <MaterialIcons name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
       </View>
       {expanded ? <FiguresPanel c={c} where="card" grouping={grouping} theme={theme} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -168,22 +169,22 @@ export function _totalDialog(totals: MonitoringTotals, grouping: GroupingKey, th
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 10, marginHorizontal: 10, marginBottom: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  card: { borderRadius: 20, padding: space.sm, marginHorizontal: space.sm, marginBottom: space.s },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   number: { fontSize: 16 },
   cardTitle: { flex: 1, fontSize: 18 },
-  panel: { borderRadius: 20, alignSelf: 'stretch', marginTop: 8, padding: 8, overflow: 'hidden' },
+  panel: { borderRadius: 20, alignSelf: 'stretch', marginTop: space.s, padding: space.s, overflow: 'hidden' },
   totalTitle: { fontSize: 18, textAlign: 'center' },
-  block: { flex: 1, gap: 2 },
+  block: { flex: 1, gap: space.hair },
   blockTitle: { fontSize: 16 },
   small: { fontSize: 12 },
   table: { flexDirection: 'row', justifyContent: 'space-between' },
-  column: { flex: 1, gap: 1 },
-  bars: { flexDirection: 'row', gap: 8, marginTop: 4 },
-  barColumn: { flex: 1, gap: 4 },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  column: { flex: 1, gap: space.hair },
+  bars: { flexDirection: 'row', gap: space.s, marginTop: space.xxs },
+  barColumn: { flex: 1, gap: space.xxs },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   barLabel: { fontSize: 10, width: 78 },
   track: { flex: 1, height: 15, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
-  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: `${StatusColors.green}99`, borderRadius: 8 },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: withOpacity(StatusColors.green, 0.6), borderRadius: 8 },
   barText: { fontSize: 10, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 /** The texts of the monitoring's figures: amounts, quantities, shares, the budget line, and the card's credit state. */
 import { StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 
 import { roundHalfAwayFromZero } from '../kit';
 import type { SeasonComparison } from './api';
@@ -55,10 +56,10 @@ export const amountCell = (v: unknown) => (figure(v) === null ? NO_FIGURE : `${a
 export const isEmptySeason = (s: unknown): boolean => s === null || typeof s !== 'object' || Object.keys(s).length === 0;
 
 const CREDIT_COLOURS: Record<string, string> = {
-  LIBERA: `${StatusColors.green}99`,
-  SOSPESA: `${StatusColors.orange}99`,
-  BLOCCATA: `${StatusColors.red}99`,
-  'SOF/PERD. su CRED.': `${StatusColors.red}99`,
+  LIBERA: withOpacity(StatusColors.green, 0.6),
+  SOSPESA: withOpacity(StatusColors.orange, 0.6),
+  BLOCCATA: withOpacity(StatusColors.red, 0.6),
+  'SOF/PERD. su CRED.': withOpacity(StatusColors.red, 0.6),
 };
 
 export interface CardHeading {

@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useController, useSnapshot } from '@/ui/kit';
 
 import { ConfirmedSwitchCard, DIMENSIONS, GlobalFilterScreen } from '../kit';
@@ -39,7 +39,7 @@ function ConfirmedOnlyCard({ state, theme }: { state: _CruscottoAnalisiOrdinatoF
       theme={theme}
       testID="section-type"
       accessibilityLabel="Visualizza solamente ordini confermati"
-      thumbColors={[StatusColors.green, '#FF5722']}
+      thumbColors={[StatusColors.green, StatusColors.deepOrange]}
       gap={10}
       style={styles.card}
     />
@@ -47,5 +47,5 @@ function ConfirmedOnlyCard({ state, theme }: { state: _CruscottoAnalisiOrdinatoF
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 15, marginBottom: 10 },
+  card: { padding: space.l, marginBottom: space.sm },
 });

@@ -1,17 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Button, showBlurDialog, Text, useSnapshot } from '@/ui/kit';
+import { Button, showBlurDialog, Tappable, Text, useSnapshot } from '@/ui/kit';
 
 import type { _ViewFastOrder } from '../ViewFastOrderState';
 
 export const TEXT_CANCEL_HELP =
   "*Annulla: L'ordine sarà annullato e non sarà più modificabile, dovrai ricrearne uno nuovo.\n\n*Bozza: L'ordine verrà reimpostato a bozza e potrai eseguire nuovamente delle modifiche.";
 
-const RED_ACCENT = '#FF5252';
+const RED_ACCENT = StatusColors.redAccent;
 
 const SIDES = [
   { label: 'Annulla', icon: 'delete-forever', on: withOpacity(RED_ACCENT, 0.6) },
@@ -31,7 +31,7 @@ function CancelBody({ view, theme, onConfirm }: { view: _ViewFastOrder; theme: A
         {SIDES.map((side, i) => {
           const selected = cancelChoice === i;
           return (
-            <Pressable
+            <Tappable
               key={side.label}
               testID={`cancelChoice-${side.label}`}
               accessibilityRole="button"
@@ -43,7 +43,7 @@ function CancelBody({ view, theme, onConfirm }: { view: _ViewFastOrder; theme: A
               <Text variant="label" color={text}>
                 {side.label}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -78,10 +78,10 @@ export function showCancelDialog(view: _ViewFastOrder, theme: AppTheme, title: s
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', alignItems: 'center', gap: 12 },
+  body: { alignSelf: 'stretch', alignItems: 'center', gap: space.m },
   divider: { height: 1, width: '40%' },
   help: { textAlign: 'center', fontSize: 14 },
   toggle: { flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
-  side: { minWidth: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, paddingHorizontal: 12 },
+  side: { minWidth: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.sm, paddingHorizontal: space.m },
   confirm: { width: 150, borderRadius: 30 },
 });

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { LabelledLine, Text } from '@/ui/kit';
+import { LabelledLine, Tappable, Text } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';
 
@@ -36,7 +36,7 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
   const soft = withOpacity(text, 0.85);
   const quarter = width / 4;
   const body = (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={`Apri riga ${index + 1}`}
       onPress={() => onOpen(index)}
@@ -54,14 +54,14 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
         <LabelledLine label="Imponibile: " value={untaxed} color={soft} />
       </View>
       <OrderPicture path={image} diameter={60} testID={`linePicture-${index}`} />
-    </Pressable>
+    </Tappable>
   );
   return (
     <View testID={`lineCard-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
       {canDelete ? (
         <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} snapToOffsets={width > 0 ? [0, quarter] : undefined} decelerationRate="fast">
           {body}
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Elimina"
             onPress={() => {
@@ -74,7 +74,7 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
             <Text variant="small" color={withOpacity(StatusColors.red, 0.7)}>
               Elimina
             </Text>
-          </Pressable>
+          </Tappable>
         </ScrollView>
       ) : (
         body
@@ -85,10 +85,10 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 20, overflow: 'hidden' },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 20 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.m, borderRadius: 20 },
   position: { fontSize: 16 },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space.hair },
   name: { fontSize: 17 },
   small: { fontSize: 14 },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

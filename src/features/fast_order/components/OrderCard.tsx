@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 import { docFlag, docText, type OrderDocument } from '../state';
 
 /** Indigo of a generated document. */
-export const GENERATED_INDIGO = '#3F51B5';
+export const GENERATED_INDIGO = StatusColors.indigo;
 
 /** A card's colour by the document's state; none for a state outside the four (the card's default). */
 export function stateColour(state: string, theme: AppTheme): string | undefined {
@@ -86,7 +86,7 @@ export const OrderCard = memo(function OrderCard({ document: d, index, theme, on
         snapToOffsets={width > 0 ? [0, quarter * 2] : undefined}
         decelerationRate="fast"
       >
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={`Apri ${docText(d, 'name')}`}
           onPress={() => onOpen(d)}
@@ -97,9 +97,7 @@ export const OrderCard = memo(function OrderCard({ document: d, index, theme, on
               {docText(d, 'name')}
             </Text>
             {hasNotes ? (
-              <Pressable testID={`orderNotes-${index}`} accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => onNotes(d)}>
-                <MaterialIcons name="sticky-note-2" size={22} color={text} />
-              </Pressable>
+              <IconButton testID={`orderNotes-${index}`} accessibilityLabel="Note" icon="sticky-note-2" size={22} color={text} onPress={() => onNotes(d)} />
             ) : null}
           </View>
           <Text variant="body" color={info}>
@@ -116,19 +114,19 @@ export const OrderCard = memo(function OrderCard({ document: d, index, theme, on
             <Figure label="Imponibile:" value={docText(d, 'amount_untaxed')} colour={text} />
             <Figure label="Totale:" value={docText(d, 'netto_pagare')} colour={text} />
           </View>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="print" size={24} color={action} />
           <Text variant="small" color={action}>
             Stampa
           </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: quarter || 80 }]}>
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="content-copy" size={24} color={action} />
           <Text variant="small" color={action}>
             Duplica
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -136,12 +134,12 @@ export const OrderCard = memo(function OrderCard({ document: d, index, theme, on
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
-  card: { padding: 12, gap: 4, borderRadius: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  card: { padding: space.m, gap: space.xxs, borderRadius: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
   title: { flex: 1 },
-  divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: 6 },
+  divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: space.xs },
   figures: { flexDirection: 'row', justifyContent: 'space-around' },
   figure: { flex: 1, alignItems: 'center' },
   figureText: { fontSize: 15, textAlign: 'center' },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Reanimated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { useSlideIn } from '@/ui/dialogs';
+import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
 import { loadServerImage } from '@/ui/serverImage';
+import { Tappable } from '@/ui/kit';
 
 export const MIN_ZOOM = 0.5;
 export const MAX_ZOOM = 5;
@@ -102,7 +103,7 @@ export function PicturePopup({ path, theme, onClose }: { path: string; theme: Ap
   );
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <Pressable testID="picturePopupOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
+      <Tappable testID="picturePopupOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.veil]} onPress={onClose} />
       <Animated.View
         testID="picturePopup"
         style={[styles.panel, { height: Math.round(height * 0.7), backgroundColor: theme.colors.background, transform: [{ translateY: offset }] }]}
@@ -119,9 +120,9 @@ export function PicturePopup({ path, theme, onClose }: { path: string; theme: Ap
 }
 
 const styles = StyleSheet.create({
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  veil: { backgroundColor: DIALOG_DIM },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: space.sm },
   handle: { width: 40, height: 5, borderRadius: 3 },
   picture: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },

@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
-import { LabelledLine, Text } from '@/ui/kit';
+import { Button, LabelledLine, textVariants } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';
 
@@ -48,16 +48,8 @@ export const VariantCard = memo(function VariantCard({ index, colore, taglia, qu
       </View>
       {draft && !block ? (
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Meno ${colore} ${taglia}`} onPress={() => onMinus(index)} style={[styles.step, { backgroundColor: withOpacity(StatusColors.red, 0.6) }]}>
-            <Text variant="title" bold color={WHITE}>
-              -
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel={`Più ${colore} ${taglia}`} onPress={() => onPlus(index)} style={[styles.step, { backgroundColor: withOpacity(StatusColors.green, 0.6) }]}>
-            <Text variant="title" bold color={WHITE}>
-              +
-            </Text>
-          </Pressable>
+          <Button label="-" accessibilityLabel={`Meno ${colore} ${taglia}`} color={withOpacity(StatusColors.red, 0.6)} style={styles.step} textStyle={styles.stepText} onPress={() => onMinus(index)} />
+          <Button label="+" accessibilityLabel={`Più ${colore} ${taglia}`} color={withOpacity(StatusColors.green, 0.6)} style={styles.step} textStyle={styles.stepText} onPress={() => onPlus(index)} />
         </View>
       ) : block ? (
         <View style={styles.gap} />
@@ -68,11 +60,12 @@ export const VariantCard = memo(function VariantCard({ index, colore, taglia, qu
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 12, gap: 8, overflow: 'hidden' },
+  card: { borderRadius: 20, padding: space.m, gap: space.s, overflow: 'hidden' },
   faded: { opacity: 0.6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  texts: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  step: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  texts: { flex: 1, gap: space.hair },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  step: { flex: 1, height: 40, borderRadius: 12, paddingHorizontal: space.none, paddingVertical: space.none },
+  stepText: textVariants.title,
   gap: { height: 25 },
 });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, ScreenShell, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
+import { askChoice, Button, ScreenShell, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -146,11 +146,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
             <Text variant="body" color={text} style={styles.centred}>
               {s.info}
             </Text>
-            <Pressable accessibilityRole="button" testID="customerDataBank" style={[styles.button, { backgroundColor: GREEN }]} onPress={() => void state.openSearchDataBankView()}>
-              <Text variant="label" bold color="#ffffff">
-                Cerca nella banca dati
-              </Text>
-            </Pressable>
+            <Button label="Cerca nella banca dati" testID="customerDataBank" color={GREEN} style={styles.button} onPress={() => void state.openSearchDataBankView()} />
           </Box>
         ) : null}
         <Box t={t} testID="customerNameBox">
@@ -166,7 +162,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
                   [1, 'Persona Fisica', 'person'],
                 ] as const
               ).map(([i, label, icon]) => (
-                <Pressable
+                <Tappable
                   key={label}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: s.subject === i }}
@@ -177,7 +173,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
                   <Text variant="small" color={text}>
                     {label}
                   </Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           )}
@@ -224,15 +220,15 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  box: { borderRadius: 20, padding: 14, gap: 10 },
+  content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
+  box: { borderRadius: 20, padding: space.ml, gap: space.sm },
   boxTitle: { fontSize: 17 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingHorizontal: 10 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.sm },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 16 },
   centred: { textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  row: { flexDirection: 'row', gap: space.s, alignItems: 'center' },
   grow: { flex: 1 },
-  button: { borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  button: { borderRadius: 10, paddingVertical: space.m, alignItems: 'center' },
   segments: { flexDirection: 'row', alignSelf: 'center' },
-  segment: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1 },
+  segment: { flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingHorizontal: space.ml, paddingVertical: space.s, borderWidth: 1 },
 });

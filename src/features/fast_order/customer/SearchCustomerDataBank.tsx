@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { ScreenShell, showResultAlert, Text, TextField, useController, type TextFieldHandle } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, showResultAlert, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert } from '../orderDialogs';
@@ -16,7 +16,7 @@ import type { DataBankMatch } from './api';
 import { _SearchCustomerDataBank, type SearchDataBankDeps } from './SearchCustomerDataBankState';
 
 const GREEN = withOpacity(StatusColors.green, 0.6);
-const ORANGE = '#f57c00';
+const ORANGE = StatusColors.darkOrange;
 
 export interface SearchCustomerDataBankProps {
   theme: AppTheme;
@@ -44,9 +44,7 @@ function SearchSheet({ state, t }: { state: _SearchCustomerDataBank; t: AppTheme
         onSubmitEditing={onSubmit}
         style={[styles.input, { color: text }]}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={`Svuota ${hint}`} hitSlop={8} onPress={() => onChange('')}>
-        <MaterialIcons name="clear" size={20} color={withOpacity(text, 0.7)} />
-      </Pressable>
+      <IconButton accessibilityLabel={`Svuota ${hint}`} icon="clear" size={20} color={withOpacity(text, 0.7)} onPress={() => onChange('')} />
     </View>
   );
   return (
@@ -62,16 +60,8 @@ function SearchSheet({ state, t }: { state: _SearchCustomerDataBank; t: AppTheme
         {filter('dataBankName', 'Ragione Sociale / Nome Cliente', 'person', s.nameFilter, (v) => state.setNameFilter(v), undefined, () => vat.current?.focus())}
         {filter('dataBankVat', 'Partita IVA', 'account-balance', s.vatFilter, (v) => state.setVatFilter(v), vat)}
         <View style={styles.row}>
-          <Pressable accessibilityRole="button" testID="dataBankSearch" style={[styles.button, { backgroundColor: StatusColors.green }]} onPress={() => void state.searchPartnerbyFilter()}>
-            <Text variant="label" bold color="#ffffff">
-              Ricerca
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" testID="dataBankReset" style={[styles.button, { backgroundColor: ORANGE }]} onPress={() => state.resetFilters()}>
-            <Text variant="label" bold color="#ffffff">
-              Azzera Filtri
-            </Text>
-          </Pressable>
+          <Button label="Ricerca" testID="dataBankSearch" color={StatusColors.green} style={styles.button} onPress={() => void state.searchPartnerbyFilter()} />
+          <Button label="Azzera Filtri" testID="dataBankReset" color={ORANGE} style={styles.button} onPress={() => state.resetFilters()} />
         </View>
       </ScrollView>
     </View>
@@ -98,11 +88,7 @@ function Card({ row, t, onSelect }: { row: DataBankMatch; t: AppTheme; onSelect(
       {line('Telefono: ', row.phone)}
       {line('Cellulare: ', row.mobile)}
       {line('Email: ', row.email)}
-      <Pressable accessibilityRole="button" style={[styles.select, { backgroundColor: GREEN }]} onPress={onSelect}>
-        <Text variant="label" bold color="#ffffff">
-          Seleziona
-        </Text>
-      </Pressable>
+      <Button label="Seleziona" color={GREEN} style={styles.select} onPress={onSelect} />
     </View>
   );
 }
@@ -168,14 +154,14 @@ export function SearchCustomerDataBank({ theme, close, deps }: SearchCustomerDat
 
 const styles = StyleSheet.create({
   sheet: { height: 500, maxHeight: '100%' },
-  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 8 },
-  sheetBody: { padding: 16, gap: 12 },
+  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: space.s },
+  sheetBody: { padding: space.l, gap: space.m },
   centred: { textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingHorizontal: 10 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16 },
-  row: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { borderRadius: 20, padding: 14, gap: 4 },
-  select: { marginTop: 8, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.sm },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 16 },
+  row: { flexDirection: 'row', gap: space.m },
+  button: { flex: 1, borderRadius: 10, paddingVertical: space.m, alignItems: 'center' },
+  content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
+  card: { borderRadius: 20, padding: space.ml, gap: space.xxs },
+  select: { marginTop: space.s, borderRadius: 10, paddingVertical: space.sm, alignItems: 'center' },
 });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickCustomer } from '@/features/customers_selection';
 import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { askChoice, IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -75,16 +75,6 @@ export interface DetailFastOrderProps {
   deps?: Partial<DetailFastOrderDeps>;
 }
 
-type Icon = keyof typeof MaterialIcons.glyphMap;
-
-function IconButton({ icon, label, colour, onPress }: { icon: Icon; label: string; colour: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
-      <MaterialIcons name={icon} size={24} color={colour} />
-    </Pressable>
-  );
-}
-
 function Card({ theme, children, testID }: { theme: AppTheme; children: ReactNode; testID: string }) {
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
@@ -132,28 +122,28 @@ function CustomerCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _Det
     <Card theme={t} testID="customerCard">
       <TitleRow title="Cliente" theme={t}>
         {s.partnerEdit ? (
-          s.isAgent ? <IconButton icon="person-add" label="Nuovo cliente" colour={ADD_GREEN} onPress={() => void state.newCustomer()} /> : null
+          s.isAgent ? <IconButton icon="person-add" accessibilityLabel="Nuovo cliente" color={ADD_GREEN} onPress={() => void state.newCustomer()} /> : null
         ) : (
-          <IconButton icon="edit" label="Modifica cliente" colour={text} onPress={() => void state.reopenCustomerChoice()} />
+          <IconButton icon="edit" accessibilityLabel="Modifica cliente" color={text} onPress={() => void state.reopenCustomerChoice()} />
         )}
       </TitleRow>
       <View style={styles.valueRow}>
         <View style={styles.grow}>
           {s.partnerEdit ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Seleziona Cliente" testID="customerChoice" onPress={() => void state.pickCustomer()}>
+            <Tappable accessibilityRole="button" accessibilityLabel="Seleziona Cliente" testID="customerChoice" onPress={() => void state.pickCustomer()}>
               <Text variant="body" color={s.partnerSelected === '' ? withOpacity(text, 0.6) : text} style={styles.fieldText}>
                 {s.partnerSelected === '' ? 'Seleziona Cliente...' : s.partnerSelected}
               </Text>
-            </Pressable>
+            </Tappable>
           ) : (
             <Fixed text={s.oldPartnerSelected} theme={t} testID="customerFixed" />
           )}
         </View>
-        {customer !== '' ? <IconButton icon="open-in-new" label="Apri cliente" colour={text} onPress={() => void state.openCustomer()} /> : null}
+        {customer !== '' ? <IconButton icon="open-in-new" accessibilityLabel="Apri cliente" color={text} onPress={() => void state.openCustomer()} /> : null}
       </View>
       <Divider theme={t} />
       <TitleRow title="Destinazione Diversa" theme={t}>
-        {s.partnerEdit ? <IconButton icon="group-add" label="Nuova destinazione" colour={ADD_GREEN} onPress={() => void state.newDestination()} /> : null}
+        {s.partnerEdit ? <IconButton icon="group-add" accessibilityLabel="Nuova destinazione" color={ADD_GREEN} onPress={() => void state.newDestination()} /> : null}
       </TitleRow>
       <View style={styles.valueRow}>
         <View style={styles.grow}>
@@ -170,7 +160,7 @@ function CustomerCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _Det
             <Fixed text={s.oldDestdivSelected} theme={t} testID="destinationFixed" />
           )}
         </View>
-        {destination !== '' ? <IconButton icon="open-in-new" label="Apri destinazione" colour={text} onPress={() => void state.openDestination()} /> : null}
+        {destination !== '' ? <IconButton icon="open-in-new" accessibilityLabel="Apri destinazione" color={text} onPress={() => void state.openDestination()} /> : null}
       </View>
     </Card>
   );
@@ -180,7 +170,7 @@ function FashionCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _Deta
   return (
     <Card theme={t} testID="fashionCard">
       <TitleRow title="Seleziona filtri fashion" theme={t}>
-        <IconButton icon="edit" label="Modifica filtri fashion" colour={t.colors.text} onPress={() => void state.resetFashionFilters()} />
+        <IconButton icon="edit" accessibilityLabel="Modifica filtri fashion" color={t.colors.text} onPress={() => void state.resetFashionFilters()} />
       </TitleRow>
       {s.seasonFilter === '' ? (
         <Choice hint="Seleziona Stagione" items={s.seasonChoices} value={s.seasonSelected} onChange={(v) => void state.chooseStagione(v)} theme={t} testID="seasonChoice" />
@@ -229,7 +219,7 @@ function CommercialCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _D
   return (
     <Card theme={t} testID="commercialCard">
       <TitleRow title="Dati Commerciali" theme={t}>
-        <IconButton icon="edit" label="Ricarica dati commerciali" colour={text} onPress={() => void state.reloadDatiContabili()} />
+        <IconButton icon="edit" accessibilityLabel="Ricarica dati commerciali" color={text} onPress={() => void state.reloadDatiContabili()} />
       </TitleRow>
       {s.paymentFixed === '' ? (
         <Choice hint="Seleziona Termine di Pagamento" items={s.paymentChoices} value={s.paymentSelected} onChange={(v) => state.choosePagamento(v)} theme={t} testID="paymentChoice" />
@@ -246,12 +236,12 @@ function CommercialCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _D
       {s.deliveryFixed !== '' ? (
         <Fixed text={s.deliveryFixed} theme={t} />
       ) : s.typeDate === 'date' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Data di consegna" testID="deliveryDate" onPress={() => state.showDatePicker()} style={[styles.date, { backgroundColor: t.colors.background }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Data di consegna" testID="deliveryDate" onPress={() => state.showDatePicker()} style={[styles.date, { backgroundColor: t.colors.background }]}>
           <MaterialIcons name="calendar-today" size={20} color={text} />
           <Text variant="body" color={text}>
             {s.requestedDate}
           </Text>
-        </Pressable>
+        </Tappable>
       ) : (
         <Choice hint="Seleziona Periodo di Consegna" items={s.periodChoices} value={s.periodSelected} onChange={(v) => state.choosePeriodo(v)} theme={t} testID="periodChoice" />
       )}
@@ -371,20 +361,20 @@ export function DetailFastOrder({ theme, type, close, deps }: DetailFastOrderPro
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 12, gap: 12, paddingBottom: 32 },
-  card: { borderRadius: 20, padding: 14, gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
+  card: { borderRadius: 20, padding: space.ml, gap: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
   sectionTitle: { fontSize: 17 },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  valueRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   grow: { flex: 1 },
   fieldText: { fontSize: 16 },
   divider: { height: 1, alignSelf: 'stretch' },
   shortDivider: { height: 1, width: 180, alignSelf: 'center' },
-  date: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12 },
-  discounts: { flexDirection: 'row', gap: 6 },
-  number: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 6, textAlign: 'center', fontSize: 14 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.m },
+  discounts: { flexDirection: 'row', gap: space.xs },
+  number: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
   disabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },
   spacer: { height: 8 },
-  note: { flex: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16, minHeight: 64, textAlignVertical: 'top' },
+  note: { flex: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.s, fontSize: 16, minHeight: 64, textAlignVertical: 'top' },
 });

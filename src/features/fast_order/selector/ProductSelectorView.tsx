@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
-import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -77,14 +77,7 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
         <Text bold color={text} style={styles.panelTitle}>
           Filtri di ricerca
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'}
-          hitSlop={8}
-          onPress={() => state.toggleFilterPanel()}
-        >
-          <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={text} />
-        </Pressable>
+        <IconButton accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} icon={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={text} onPress={() => state.toggleFilterPanel()} />
       </View>
       {snap.filtersOpen ? (
         <View style={styles.panelBody}>
@@ -120,7 +113,7 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
   const choices = pop.choices.filter((c) => c.value.toUpperCase().includes(needle));
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="colourDialogScrim" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => state.closeColorPopUp()} />
+      <Tappable testID="colourDialogScrim" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => state.closeColorPopUp()} />
       <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
         <Text bold color={theme.colors.text} style={styles.dialogTitle}>{`Seleziona colore per l'articolo: ${docText(pop.article, 'product_name')}`}</Text>
         <Text color={withOpacity(theme.colors.text, 0.7)} testID="colourSelected">
@@ -140,7 +133,7 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
           keyExtractor={(c) => c.value}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) => (
-            <Pressable
+            <Tappable
               testID={`colour-${item.value}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: item.value === pop.selected }}
@@ -151,7 +144,7 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
                 {item.value}
               </Text>
               {item.pieces >= 1 ? <Text variant="small" color={theme.colors.text}>{`( Qtà Inserite: ${item.pieces} PZ )`}</Text> : null}
-            </Pressable>
+            </Tappable>
           )}
         />
         <Button label="Conferma" tone="confirm" testID="colourConfirm" onPress={() => void state.confirmColorPopUp()} />
@@ -239,20 +232,20 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingBottom: 24 },
-  headerWrap: { gap: 10, paddingHorizontal: 4, paddingBottom: 6 },
-  panel: { borderRadius: 20, padding: 12, gap: 8 },
+  content: { paddingHorizontal: space.s, paddingBottom: space.xxl },
+  headerWrap: { gap: space.sm, paddingHorizontal: space.xxs, paddingBottom: space.xs },
+  panel: { borderRadius: 20, padding: space.m, gap: space.s },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { fontSize: 20 },
-  panelBody: { gap: 8 },
+  panelBody: { gap: space.s },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  cell: { flex: 1, padding: 4 },
+  cell: { flex: 1, padding: space.xxs },
   cardDescription: { fontSize: 15, textAlign: 'center' },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: 16, gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.ml },
+  scrim: { backgroundColor: DIALOG_DIM },
+  dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: space.l, gap: space.sm },
   dialogTitle: { fontSize: 20, textAlign: 'center' },
-  dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs },
   colourList: { flexGrow: 0, maxHeight: 240 },
-  colourRow: { paddingVertical: 8, paddingHorizontal: 10, borderRadius: 10 },
+  colourRow: { paddingVertical: space.s, paddingHorizontal: space.sm, borderRadius: 10 },
 });

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useSnapshot } from '@/ui/kit';
+import { space, useSnapshot } from '@/ui/kit';
 
 import { DIMENSIONS, FASHION_DIMENSIONS, type DimensionName } from '../filterModel';
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
@@ -79,5 +79,5 @@ export const SECTION_JOURNALS_SEARCH: FilterSection = {
 export const SECTION_FASHION: FilterSection = { key: 'fashion', title: 'Filtri Fashion', icon: 'colorize', dimensions: FASHION_DIMENSIONS };
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 10, paddingBottom: 24, gap: 5 },
+  column: { paddingHorizontal: space.sm, paddingBottom: space.xxl, gap: space.xs },
 });

@@ -6,7 +6,7 @@
 import React, { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenShell, useSnapshot } from '@/ui/kit';
+import { ScreenShell, space, useSnapshot } from '@/ui/kit';
 
 import { askLeaveDashboard, TEXT_LEAVE_TO_MENU } from '../dashboardDeps';
 import { DateRangePanel } from '../DateRangePanel';
@@ -77,8 +77,8 @@ export function AnalysisScreen({ state, back, renderCard, renderTotals, askLeave
 }
 
 const styles = StyleSheet.create({
-  rule: { width: 180, height: 1, opacity: 0.3, alignSelf: 'center', marginVertical: 6 },
+  rule: { width: 180, height: 1, opacity: 0.3, alignSelf: 'center', marginVertical: space.xs },
   list: { flex: 1 },
-  bottom: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8, minHeight: 120 },
+  bottom: { flexDirection: 'row', paddingHorizontal: space.m, paddingBottom: space.s, minHeight: 120 },
   buttonSlot: { width: 200, position: 'relative' },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
@@ -125,15 +125,15 @@ export function ArticleTotalsPanel({ totals, theme }: { totals: ServerMap; theme
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, padding: 12, marginHorizontal: 10, marginVertical: 4, gap: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, padding: space.m, marginHorizontal: space.sm, marginVertical: space.xxs, gap: space.sm },
   position: { fontSize: 18 },
-  column: { flex: 1, gap: 2 },
+  column: { flex: 1, gap: space.hair },
   name: { fontSize: 16 },
   line: { fontSize: 14 },
   trend: { alignItems: 'center', width: 80 },
   delta: { fontSize: 12, textAlign: 'center' },
-  totals: { flex: 1, gap: 4 },
-  pair: { gap: 0 },
+  totals: { flex: 1, gap: space.xxs },
+  pair: { gap: space.none },
   pairLabel: { fontSize: 14 },
   pairValue: { fontSize: 14 },
 });

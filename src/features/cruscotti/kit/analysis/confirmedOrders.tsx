@@ -7,9 +7,9 @@ import React from 'react';
 import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Store } from '@/main/store';
-import type { AppTheme } from '@/main/theme';
+import { type AppTheme, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text, useSnapshot } from '@/ui/kit';
+import { space, Text, useSnapshot } from '@/ui/kit';
 
 import type { DimensionName } from '../filterModel';
 import { AnalysisController } from './AnalysisController';
@@ -86,8 +86,8 @@ export const SECTION_ORDER_TYPES: FilterSection = {
   labels: { orderType: 'Tipo Ordine' },
 };
 
-const SWITCH_ON = withOpacity('#4CAF50', 0.6);
-const SWITCH_OFF = withOpacity('#FF5722', 0.6);
+const SWITCH_ON = withOpacity(StatusColors.green, 0.6);
+const SWITCH_OFF = withOpacity(StatusColors.deepOrange, 0.6);
 
 export interface ConfirmedSwitchCardProps {
   on: boolean;
@@ -142,7 +142,7 @@ export function ConfirmedOrdersCard({ state, theme }: { state: OrderedAnalysisFi
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14 },
+  card: { borderRadius: 20, padding: space.ml },
   title: { fontSize: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, fontSize: 16 },

@@ -6,7 +6,7 @@ import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { ScreenShell, useSnapshot } from '@/ui/kit';
+import { ScreenShell, space, useSnapshot } from '@/ui/kit';
 
 import { DateRangePanel } from '../DateRangePanel';
 import { FilterButton } from '../filterControls';
@@ -69,9 +69,12 @@ export function GlobalDashboardScreen<S extends GlobalOffers, C extends Record<s
   );
 }
 
+/** Room under the last card so the floating filter button does not cover it. */
+const FILTER_BUTTON_CLEARANCE = 80;
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: 10 },
-  grid: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingBottom: 80 },
+  rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.sm },
+  grid: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.sm, paddingBottom: FILTER_BUTTON_CLEARANCE },
   column: { flex: 1 },
 });

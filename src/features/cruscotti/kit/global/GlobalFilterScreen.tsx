@@ -6,7 +6,7 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useSnapshot } from '@/ui/kit';
+import { space, useSnapshot } from '@/ui/kit';
 
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
 import { FilterScreenShell } from '../FilterScreenShell';
@@ -92,7 +92,7 @@ export function GlobalFilterScreen<S extends GlobalOffers>({ state, testID, own,
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', gap: 10, paddingHorizontal: 10, paddingBottom: 24 },
+  grid: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.sm, paddingBottom: space.xxl },
   column: { flex: 1 },
-  rule: { width: 180, height: 1, opacity: 0.4, alignSelf: 'center', marginVertical: 15 },
+  rule: { width: 180, height: 1, opacity: 0.4, alignSelf: 'center', marginVertical: space.l },
 });

@@ -6,7 +6,6 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen, type RouteName } from '@/main/navigation';
@@ -16,6 +15,7 @@ import { lightTheme, type AppTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
+import { Text } from '@/ui/kit';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
