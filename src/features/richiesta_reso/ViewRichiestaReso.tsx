@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { baseViewDeps, recText, TwinDocumentPage, type TwinRecord } from '@/kits/twinDocuments';
 import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
 import { fileOpener } from '@/platform/fileOpener';
@@ -9,16 +10,15 @@ import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { Text, useTheme } from '@/ui/kit';
 
-import { recText, type TwinRecord } from './documentState';
+import { openLinkedCreditNote } from './creditNote';
 import { RICHIESTA_RESO_TWIN } from './twin';
-import { baseViewDeps, openLinkedCreditNote, TwinDocumentPage } from './ViewDocumento';
 import { _ViewRichiestaReso, attachmentsOf, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
 
 export function defaultViewRichiestaResoDeps(theme: AppTheme, close: () => void): ViewRichiestaResoDeps {
   return {
     ...baseViewDeps(RICHIESTA_RESO_TWIN, close),
     openHeader: () => navigate.pushForResult('HeaderDetailRichiestaReso').then(() => undefined),
-    openCreditNote: (note, linked) => openLinkedCreditNote('Reso', note, linked),
+    openCreditNote: (note, linked) => openLinkedCreditNote(note, linked),
     filePicker,
     files: tempFiles,
     opener: fileOpener,

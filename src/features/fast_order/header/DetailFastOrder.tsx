@@ -7,7 +7,7 @@ import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { askLeaveUnsaved, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -21,7 +21,6 @@ import {
   _DetailFastOrder,
   BILLING_ADDRESS,
   DISCOUNT_HINTS,
-  TEXT_LEAVE,
   type DetailFastOrderDeps,
   type DetailFastOrderSnapshot,
   type DiscountIndex,
@@ -49,18 +48,7 @@ export function defaultDetailFastOrderDeps(theme: AppTheme, close: () => void): 
       await navigate.pushForResult(CUSTOMER_EDIT_VIEW, { record, type });
     },
     pickDate: (req) => void showWheelDatePicker({ ...req, theme: fastOrderState.ThemeGlobal ?? theme }),
-    askLeave: () =>
-      askChoice({
-        title: 'Attenzione!',
-        text: TEXT_LEAVE,
-        buttons: [
-          { key: 'ok', label: 'Procedi', tone: 'red' },
-          { key: 'no', label: 'Annulla' },
-        ],
-        dismissOnTapOutside: false,
-        closeOnBack: false,
-        theme: fastOrderState.ThemeGlobal ?? theme,
-      }).then((k) => k === 'ok'),
+    askLeave: () => askLeaveUnsaved({ theme: fastOrderState.ThemeGlobal ?? theme }),
     close,
     now: () => new Date(),
   };

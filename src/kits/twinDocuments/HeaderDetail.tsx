@@ -5,23 +5,22 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { askLeaveUnsaved, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 
-import { askLeaveUnsaved, twinErrorAlert } from './alerts';
+import { twinErrorAlert } from './alerts';
 import {
   customerSuggestions,
-  TEXT_LEAVE,
   TEXT_NO_CUSTOMER_FOUND,
   type _HeaderDetail,
   type DropdownEntry,
   type HeaderDeps,
-} from './HeaderDetailRichiestaResoState';
+} from './HeaderDetailState';
 import type { TwinConfig } from './twin';
 
 export function defaultHeaderDeps(twin: TwinConfig, close: () => void): HeaderDeps {
-  return { client: sessionClient, showError: twinErrorAlert(twin), toast: showToast, confirmLeave: () => askLeaveUnsaved(TEXT_LEAVE), close };
+  return { client: sessionClient, showError: twinErrorAlert(twin), toast: showToast, confirmLeave: () => askLeaveUnsaved(), close };
 }
 
 /** A dropdown of entries: it shows the label of the selected value, its hint when none matches. */

@@ -12,12 +12,10 @@ import { popAlertMsg } from '@/ui/popAlertMsg';
 import { downloadReportPath } from '@/ui/reports';
 import { sessionClient } from '@/main/sessionClient';
 
-import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/features/nota_credito';
-
 import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
-import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
+import { viewLayout, type _ViewDocumento, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
 
 /** The deps every document view shares; the openers of the linked screens are the view's own. */
 export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps, 'openHeader' | 'openCreditNote'> {
@@ -31,16 +29,6 @@ export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps
     close,
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
   };
-}
-
-/**
- * The credit-note editor on the linked note of the open document: the note is
- * the editor's open one and the only one of its list; `linked` reads the
- * document again when the editor is left. Completes when it has gone.
- */
-export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'Sostituzione'>, note: TwinRecord, linked: LinkedReload): Promise<void> {
-  notaCreditoState.openLinked(note, linked);
-  await openViewNotaCredito(mode);
 }
 
 /** The header card: actions by state, name and note icon, the header lines, the pencil, the state band. */

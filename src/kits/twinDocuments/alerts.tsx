@@ -21,17 +21,6 @@ export async function askTwinConfirm(question: string, tone: 'red' | 'green'): P
   return key === 'ok';
 }
 
-/** "Procedi" leaves without saving; a tap outside does not close it. */
-export async function askLeaveUnsaved(text: string): Promise<boolean> {
-  const key = await askChoice({
-    title: 'Attenzione!',
-    text,
-    buttons: [{ key: 'ok', label: 'Procedi', tone: 'red' }, { key: 'no', label: 'Annulla' }],
-    dismissOnTapOutside: false,
-  });
-  return key === 'ok';
-}
-
 /** The note of a list card, read-only. */
 export function showNote(note: string, color: string): void {
   void showBlurDialog('Note', () => (

@@ -14,7 +14,7 @@ import { sessionClient } from '@/main/sessionClient';
 
 import { showNote, twinErrorAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
-import type { _ElencoDocumenti, ElencoDeps } from './ElencoRichiestaResoState';
+import type { _ElencoDocumenti, ElencoDeps } from './ElencoDocumentiState';
 import type { TwinConfig } from './twin';
 
 export function defaultElencoDeps(twin: TwinConfig, openView: () => Promise<void>): ElencoDeps {
