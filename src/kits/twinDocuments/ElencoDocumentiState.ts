@@ -7,7 +7,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import { refreshWithNotice } from '@/ui/paging';
+import { PullDownRefresh } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports';
 
 import { generatePrint, getDetail, getList, type Reply } from './api';
@@ -44,6 +44,10 @@ export interface ElencoSnapshot {
 export class _ElencoDocumenti extends Store<ElencoSnapshot> {
   /** The number of rows shown. */
   private shown = PAGE;
+  private readonly pullDown = new PullDownRefresh(
+    { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
+    { noticeMs: REFRESHED_NOTICE_MS },
+  );
 
   constructor(
     readonly module: TwinDocumentModule,
@@ -118,14 +122,12 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
 
   /** Pull-down (or a view's request): the list again from the server; 10 rows shown; selection and search kept. */
   async refresh(): Promise<void> {
-    await refreshWithNotice(
-      { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
+    await this.pullDown.reloadList(
       () => getList(this.deps.client(), this.twin),
       (rows) => {
         this.shown = PAGE;
         this.module.reloadList(rows);
       },
-      REFRESHED_NOTICE_MS,
     );
   }
 
