@@ -5,7 +5,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { askConfirmation, askLeaveUnsaved, showResultAlert } from '@/ui/kit';
-import { showSnackBar, showToast } from '@/ui/overlay';
+import { showSnackBar, showToast } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';

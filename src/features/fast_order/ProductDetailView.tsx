@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askLeaveUnsaved, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
 import { VariantCard } from './components/VariantCard';

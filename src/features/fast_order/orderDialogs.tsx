@@ -11,7 +11,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { BLACK, WHITE, type AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showResultAlert, Text, useSlideIn } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 

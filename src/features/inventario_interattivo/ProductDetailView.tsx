@@ -2,15 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { popAlertMsg } from '@/ui/popAlertMsg';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
-import { askChoice, askConfirmation, askLeaveUnsaved, showResultAlert } from '@/ui/dialogs';
+import { askChoice, askConfirmation, askLeaveUnsaved, popAlertMsg, showResultAlert, showToast } from '@/ui/dialogs';
 import { LabelledLine } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 import { serverText } from '@/main/serverReply';

@@ -7,8 +7,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { CornerRibbon } from '@/ui/CornerRibbon';
 import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
 import { sessionClient } from '@/main/sessionClient';
 

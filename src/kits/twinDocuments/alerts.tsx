@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { askChoice, DialogBody, showBlurDialog, showResultAlert, Text } from '@/ui/kit';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 
 import type { TwinConfig } from './twin';
 

@@ -9,9 +9,8 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { BLACK, StatusColors, WHITE } from '@/main/theme';
-import { useSlideIn } from '@/ui/dialogs';
+import { showModal, useSlideIn } from '@/ui/dialogs';
 import { Text } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
 
 const ENTRANCE_MS = 200;
 

@@ -12,7 +12,7 @@ import { StatusColors, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { HtmlView } from '@/ui/html';
 import { Text } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import { pickerStartDate, pickerWindow, type DashboardDateRange, type WorkingDate } from './dateRange';

@@ -8,7 +8,7 @@ import { navigate } from '@/main/navigation';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askLeaveUnsaved, ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
