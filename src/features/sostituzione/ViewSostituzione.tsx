@@ -3,7 +3,7 @@ import React from 'react';
 import { openViewFastOrderSostituzione } from '@/features/fast_order';
 import { baseViewDeps, FiguresCard, linkedFigures, recText, TwinDocumentPage } from '@/kits/twinDocuments';
 import { navigate } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, useTheme } from '@/ui/kit';
 
@@ -32,7 +32,7 @@ export function ViewSostituzione({ close, deps }: { close(): void; deps?: Partia
           testID="documentControlla"
           label="Controlla"
           icon="info"
-          color={withOpacity('#FF6E40', 0.6)}
+          color={withOpacity(StatusColors.deepOrangeAccent, 0.6)}
           disabled={snap.busy}
           onPress={() => void state.checkValidSostituzione()}
         />
