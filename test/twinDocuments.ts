@@ -5,7 +5,7 @@
  * dispose goes into `disposers` as soon as it has started.
  */
 import { notaCreditoState } from '@/features/nota_credito';
-import { _ElencoDocumenti, getList, type TwinDocumentModule } from '@/features/richiesta_reso';
+import { _ElencoDocumenti, getList, type TwinDocumentModule } from '@/kits/twinDocuments';
 import type { OdooClientKw } from '@/main/odooClient';
 
 import { resetReturns } from '../erp-server/handlers/creditNotesReturns';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DialogBody, showBlurDialog } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 
 import type { ArticleRecord } from './records';

@@ -4,8 +4,8 @@ import React, { useCallback, useEffect } from 'react';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { askConfirmation, showResultAlert } from '@/ui/kit';
-import { showSnackBar, showToast } from '@/ui/overlay';
+import { askConfirmation, askLeaveUnsaved, showResultAlert } from '@/ui/kit';
+import { showSnackBar, showToast } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
@@ -95,13 +95,7 @@ export function ProductDetailRoute() {
         client: sessionClient,
         toast: showToast,
         alert: (m) => void showResultAlert(true, m),
-        confirmLeave: () =>
-          askConfirmation({
-            title: 'Attenzione!',
-            text: 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate',
-            dismissOnTapOutside: false,
-            closeOnBack: false,
-          }),
+        confirmLeave: () => askLeaveUnsaved({ confirmationTones: true }),
         close: () => navigate.pop(),
       }),
   );

@@ -7,7 +7,7 @@ import { useTheme, useThemeFacilities } from '@/main/ThemeProvider';
 import { ChatView, type ChatMessage as ChatViewMessage } from '@/ui/chat';
 import { changeDynamicTheme } from '@/ui/dynamicTheme';
 import { ScreenShell, showResultAlert, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
 import { openPictureZoom } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';

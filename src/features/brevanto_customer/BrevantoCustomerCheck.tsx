@@ -9,7 +9,7 @@ import { useController } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { DialogBody, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField } from '@/ui/kit';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
 import type { CustomerServerRecord } from './api';

@@ -9,6 +9,7 @@ import {
   ScanProgressBar,
   ScanVariantLines,
   shortColour,
+  sumLines,
   type ArticleListAdapter,
   type ArticleListSnapshot,
   type VariantLinesAdapter,
@@ -16,7 +17,7 @@ import {
 
 import { checkColour, RED_60 } from './colours';
 import type { _ElencoVariantiView } from './ElencoVariantiViewState';
-import { lineColorIndex, progressRatio, statusOf, sumLines, totalsHtml, type InvoiceLine } from './records';
+import { lineColorIndex, progressRatio, statusOf, totalsHtml, type InvoiceLine } from './records';
 import { controlloFatturaState as check } from './state';
 
 /** `_getColorCardTemplate`: the status of a group from the sums over its lines. */

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Text } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 
 const ON = withOpacity(StatusColors.green, 0.6);
 const OFF = withOpacity('#FF6E40', 0.6);

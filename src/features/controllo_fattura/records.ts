@@ -1,5 +1,5 @@
 /** The records of an invoice check as the server sends them, and the rules of its counts. */
-import { colorIndexOf, lineNumber, type ColorIndex, type ScanDocLine } from '@/ui/scanDocument';
+import { colorIndexOf, type ColorIndex, type LineSums, type ScanDocLine } from '@/ui/scanDocument';
 
 /** One invoice line: every key goes back with the save; only `qty_done` and `color` are changed here. */
 export interface InvoiceLine extends ScanDocLine {
@@ -28,20 +28,7 @@ export interface ParcelRecord {
   [key: string]: unknown;
 }
 
-export interface Sums {
-  planned: number;
-  done: number;
-}
-
-export function sumLines(lines: readonly InvoiceLine[]): Sums {
-  let planned = 0;
-  let done = 0;
-  for (const l of lines) {
-    planned += lineNumber(l.product_qty);
-    done += lineNumber(l.qty_done);
-  }
-  return { planned, done };
-}
+export type Sums = LineSums;
 
 /**
  * Scanned over planned. With nothing planned there is nothing to divide by:

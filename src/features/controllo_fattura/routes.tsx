@@ -5,9 +5,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { Text } from '@/ui/kit';
-import { showSnackBar, showToast } from '@/ui/overlay';
-import { popAlertMsg } from '@/ui/popAlertMsg';
-import { askConfirmation, DialogBody, showBlurDialog, showResultAlert } from '@/ui/dialogs';
+import { askConfirmation, DialogBody, popAlertMsg, showBlurDialog, showResultAlert, showSnackBar, showToast } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';

@@ -6,9 +6,9 @@
  * another check starts.
  */
 import { Store } from '@/main/store';
-import { ScanDocumentLines } from '@/ui/scanDocument';
+import { ScanDocumentLines, sumLines } from '@/ui/scanDocument';
 
-import { lineColorIndex, progressRatio, sumLines, totalsHtml, type InvoiceLine, type InvoiceLineGroups, type ParcelRecord } from './records';
+import { lineColorIndex, progressRatio, totalsHtml, type InvoiceLine, type InvoiceLineGroups, type ParcelRecord } from './records';
 
 export interface InvoiceCheckSnapshot {
   /** Grows at every change of the parcels. */

@@ -6,9 +6,8 @@ import { session } from '@/main/session';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
 import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { PagingFooter } from '@/ui/paging';
-import { popAlertMsg } from '@/ui/popAlertMsg';
 import { sessionClient } from '@/main/sessionClient';
 
 import type { PartnerChoice, PartnerRecord } from './api';

@@ -7,6 +7,7 @@ import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { LinkLauncher } from '@/platform/linkLauncher/types';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
+import { PullDownRefresh } from '@/ui/paging/refresh';
 
 import { get_partner_list, type PartnerChoice, type PartnerRecord } from './api';
 import { telLinks, mailtoLink } from './contactLinks';
@@ -48,6 +49,16 @@ export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
   private loadRun = 0;
   private chosen = false;
   private readonly timers = new Set<unknown>();
+  private readonly pull = new PullDownRefresh(
+    {
+      disposed: () => this.disposed,
+      setFlags: (f) => this.sync(f),
+      showError: () => undefined,
+      onDispose: (c) => this.onDispose(c),
+      later: (fn, ms) => this.later(fn, ms),
+    },
+    { noticeMs: REFRESHED_NOTICE_MS, noticeAfterFailure: false, overlap: 'ignore' },
+  );
 
   constructor(
     private readonly domain: string,
@@ -138,14 +149,13 @@ export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
   }
 
   /** The pull-down: the same reload without the overlay, then "Elenco Aggiornato" for a moment. */
-  async pullDown(): Promise<void> {
-    if (this.snapshot.refreshing) return;
-    this.sync({ refreshing: true, refreshedNotice: false });
-    const before = m.listPartner;
-    await this.loadingPartner(false);
-    const reloaded = m.listPartner !== before;
-    this.sync({ refreshing: false, refreshedNotice: reloaded });
-    if (reloaded) this.later(() => this.sync({ refreshedNotice: false }), REFRESHED_NOTICE_MS);
+  pullDown(): Promise<void> {
+    // the load shows its own failure; a replaced list is what brings the notice
+    return this.pull.reload(async () => {
+      const before = m.listPartner;
+      await this.loadingPartner(false);
+      return m.listPartner !== before;
+    });
   }
 
   /** The pull-up: after a short pause, one more page (at most every record). */

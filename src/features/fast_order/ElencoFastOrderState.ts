@@ -8,7 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { PULL_UP_PAUSE_MS } from '@/ui/paging';
+import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments, type Reply } from './api';
@@ -74,8 +74,16 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
   private loadingMore = false;
   private scrollToTop = 0;
   /** Only the reply of the last reload started is taken. */
-  private reloadRun = 0;
-  private noticeRun = 0;
+  private readonly pullDown = new PullDownRefresh(
+    {
+      disposed: () => this.disposed,
+      setFlags: (f) => this.setRefreshFlags(f),
+      showError: (m) => this.showError(m),
+      onDispose: (c) => this.onDispose(c),
+      later: (fn, ms) => void this.deps.setTimeout(fn, ms),
+    },
+    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'latest' },
+  );
 
   constructor(
     readonly theme: AppTheme,
@@ -168,38 +176,23 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
    * `ListOrder`, shows 10 rows and applies both filters; a refusal or a failed
    * call keeps the lists and says why. The indicator ends in every case.
    */
-  async refreshOrderList(): Promise<void> {
-    const run = ++this.reloadRun;
-    this.refreshing = true;
-    this.refreshedNotice = false;
-    this.publish();
-    let message: string | null = null;
-    try {
-      const reply = await get_list_order(this.deps.client(), this.type);
-      // a reply for a list that has closed, or that a later reload overtook, changes nothing
-      if (run !== this.reloadRun || this.disposed) return;
-      if (reply.failed) {
-        message = reply.message;
-      } else {
+  refreshOrderList(): Promise<void> {
+    // a reply for a list that has closed, or that a later reload overtook, changes nothing
+    return this.pullDown.reloadList(
+      () => get_list_order(this.deps.client(), this.type),
+      (documents) => {
         const m = this.module;
-        m.ListOrder = reply.payload;
+        m.ListOrder = documents;
         this.shown = PAGE_ROWS;
         m.updateFilterOrder();
-      }
-    } catch (err) {
-      if (run !== this.reloadRun || this.disposed) return;
-      message = failureText(err);
-    }
-    this.refreshing = false;
-    this.refreshedNotice = true;
-    const notice = ++this.noticeRun;
+      },
+    );
+  }
+
+  private setRefreshFlags(f: RefreshFlags): void {
+    if (f.refreshing !== undefined) this.refreshing = f.refreshing;
+    if (f.refreshedNotice !== undefined) this.refreshedNotice = f.refreshedNotice;
     this.publish();
-    this.deps.setTimeout(() => {
-      if (notice !== this.noticeRun) return;
-      this.refreshedNotice = false;
-      this.publish();
-    }, REFRESHED_NOTICE_MS);
-    if (message !== null) this.showError(message);
   }
 
   /** The pull-up: after a short pause, 10 more rows (at most all of them). */

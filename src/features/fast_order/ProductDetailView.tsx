@@ -3,14 +3,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, IconButton, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { askLeaveUnsaved, IconButton, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
 import { VariantCard } from './components/VariantCard';
 import { orderErrorAlert } from './orderDialogs';
 import { OrderPicture, OrderSummaryCard } from './OrderSummaryCard';
-import { _ProductDetailView, TEXT_LEAVE, type FieldIndex, type ProductDetailDeps, type ProductDetailSnapshot, type VariantRow } from './ProductDetailViewState';
+import { _ProductDetailView, type FieldIndex, type ProductDetailDeps, type ProductDetailSnapshot, type VariantRow } from './ProductDetailViewState';
 import { setFastOrderTheme } from './theme';
 import { fastOrderState, type OrderDocument } from './state';
 
@@ -20,18 +20,7 @@ export function defaultProductDetailDeps(theme: AppTheme, close: () => void): Pr
     showError: (m) => void orderErrorAlert(m),
     showToast,
     applyTheme: setFastOrderTheme,
-    askLeave: () =>
-      askChoice({
-        title: 'Attenzione!',
-        text: TEXT_LEAVE,
-        buttons: [
-          { key: 'ok', label: 'Procedi', tone: 'red' },
-          { key: 'no', label: 'Annulla' },
-        ],
-        dismissOnTapOutside: false,
-        closeOnBack: false,
-        theme: fastOrderState.ThemeGlobal ?? theme,
-      }).then((k) => k === 'ok'),
+    askLeave: () => askLeaveUnsaved({ theme: fastOrderState.ThemeGlobal ?? theme }),
     close,
   };
 }

@@ -13,13 +13,14 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, formatServerNumber } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { TEXT_LEAVE_UNSAVED } from '@/ui/dialogs';
 
 import { save_line_product } from './api';
 import { reloadOpenOrder, TEXT_NO_DOCUMENT } from './documents';
 import { docId, docText, fastOrderState, isDocument, type FastOrderModule, type OrderDocument } from './state';
 
 export const TEXT_SAVED = 'Modifiche articolo effettuate';
-export const TEXT_LEAVE = 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate';
+export const TEXT_LEAVE = TEXT_LEAVE_UNSAVED;
 
 /** The record's keys of the unit price and of discounts one to four, in field order. */
 export const FIELD_KEYS = ['price_unit_edit', 'sconto_uno', 'sconto_due', 'sconto_tre', 'sconto_quattro'] as const;

@@ -6,7 +6,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
 import { askChoice, IconButton, LabelledLine, ScreenShell, Tappable, Text, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';

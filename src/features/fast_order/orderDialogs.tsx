@@ -10,7 +10,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { Button, DIALOG_DIM, IconButton, showResultAlert, Tappable, Text, useSlideIn } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 

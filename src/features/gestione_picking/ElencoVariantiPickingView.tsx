@@ -6,11 +6,10 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { WHITE, type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { showSnackBar } from '@/ui/overlay';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
-import { showBlurDialog } from '@/ui/dialogs';
+import { showBlurDialog, showSnackBar } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
 

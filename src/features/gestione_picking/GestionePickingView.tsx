@@ -2,10 +2,9 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg, showSnackBar } from '@/ui/dialogs';
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';
-import { showSnackBar } from '@/ui/overlay';
 import { SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';

@@ -3,12 +3,10 @@ import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { popAlertMsg } from '@/ui/popAlertMsg';
 import { type AppTheme } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
-import { showSnackBar, showToast } from '@/ui/overlay';
-import { askConfirmation } from '@/ui/dialogs';
+import { askConfirmation, popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';

@@ -1,5 +1,7 @@
+import { sumLines } from '@/ui/scanDocument';
+
 import { PickingStore } from './pickingStore';
-import { colorIndexOf, progressRatio, sumLines, totalsHtml, type ScanLine, type ScanLineGroups } from './records';
+import { colorIndexOf, progressRatio, roundQty, totalsHtml, type ScanLine, type ScanLineGroups } from './records';
 
 function line(id: number, product_id: number, product_qty: number, qty_done: unknown = 0): ScanLine {
   return { id, product_id, name: '', colore: '', colore_normal: '', taglia: '', product_qty, qty_done: qty_done as number, color: 0, image: '', json_taglie: [], appeso: '' };
@@ -31,11 +33,11 @@ test('the running totals and the per-article sums stay those of a full recount t
   for (const step of steps) {
     step();
     const all = store._get_listProductFromInvoice();
-    expect(store.qtySparateInfoGlobal).toBe(totalsHtml(sumLines(all)));
-    expect(store.colorProgressGlobal).toBe(progressRatio(sumLines(all), false));
+    expect(store.qtySparateInfoGlobal).toBe(totalsHtml(sumLines(all, roundQty)));
+    expect(store.colorProgressGlobal).toBe(progressRatio(sumLines(all, roundQty), false));
     for (const key of ['A', 'B']) {
-      expect(store.articleSums(key)).toEqual(sumLines(store.linesOf(key)));
-      expect(store.articleColorIndex(key)).toBe(colorIndexOf(sumLines(store.linesOf(key)).planned, sumLines(store.linesOf(key)).done));
+      expect(store.articleSums(key)).toEqual(sumLines(store.linesOf(key), roundQty));
+      expect(store.articleColorIndex(key)).toBe(colorIndexOf(sumLines(store.linesOf(key), roundQty).planned, sumLines(store.linesOf(key), roundQty).done));
     }
   }
   // a change wakes only the articles whose lines it touched

@@ -11,13 +11,13 @@
  * only the cards of the articles it touched.
  */
 import type { ScanSounds } from '@/platform/sound/types';
+import { sumLines } from '@/ui/scanDocument';
 
 import {
   colorIndexOf,
   num,
   progressRatio,
   roundQty,
-  sumLines,
   totalsHtml,
   type ColorIndex,
   type ScanLine,
@@ -117,10 +117,11 @@ export class PickingStore {
         if (list) list.push({ line, articleKey });
         else this.byProduct.set(line.product_id, [{ line, articleKey }]);
       }
-      this.articleTotals.set(articleKey, { ...sumLines(lines) });
+      // two-decimal quantities: the sums keep binary fractions out of the comparisons
+      this.articleTotals.set(articleKey, sumLines(lines, roundQty));
     }
     const lines = this._get_listProductFromInvoice();
-    this.totals = { ...sumLines(lines) };
+    this.totals = sumLines(lines, roundQty);
     // without lines the totals of the picking opened before must not stay
     this.qtySparateInfoGlobal = totalsHtml(this.totals);
     if (lines.length > 0) this.colorProgressGlobal = progressRatio(this.totals, true);

@@ -1,7 +1,8 @@
 import { pickingStore } from './pickingStore';
 import { parseOrderedJson } from '@/main/orderedJson';
+import { sumLines } from '@/ui/scanDocument';
 
-import { colorIndexOf, progressRatio, shortColour, sizeTableColumns, sumLines, totalsHtml, type ScanLine } from './records';
+import { colorIndexOf, progressRatio, roundQty, shortColour, sizeTableColumns, totalsHtml, type ScanLine } from './records';
 
 const line = (product_id: number, product_qty: number, qty_done: number) => ({ product_id, product_qty, qty_done, color: 0 }) as unknown as ScanLine;
 
@@ -23,7 +24,7 @@ test.each([
 
 test('an article takes its index from its sums, not from its lines', () => {
   // one line over, one short: 2 + 0 of 1 + 1 planned is complete
-  const sums = sumLines([line(1, 1, 2), line(2, 1, 0)]);
+  const sums = sumLines([line(1, 1, 2), line(2, 1, 0)], roundQty);
   expect(colorIndexOf(sums.planned, sums.done)).toBe(2);
 });
 
@@ -47,7 +48,7 @@ describe('totals and ratio', () => {
 
   test('totals with Italian grouping and the unit; decimal picked quantities sum as reals', () => {
     expect(totalsHtml({ planned: 1234, done: 3 })).toBe('<center>Totali <b>1.234 PZ</b> - Scansionati <b>3 PZ</b></center>');
-    const sums = sumLines([line(1, 5, 2.5), line(2, 5, 0.1), line(3, 2, 0.2), line(4, 0, 4.7)]);
+    const sums = sumLines([line(1, 5, 2.5), line(2, 5, 0.1), line(3, 2, 0.2), line(4, 0, 4.7)], roundQty);
     expect(sums).toEqual({ planned: 12, done: 7.5 });
     expect(totalsHtml(sums)).toBe('<center>Totali <b>12 PZ</b> - Scansionati <b>7,50 PZ</b></center>');
   });

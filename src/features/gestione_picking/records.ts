@@ -7,6 +7,7 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { orderedEntries } from '@/main/orderedJson';
 import { serverText } from '@/main/serverReply';
 import { escapeHtml } from '@/ui/html';
+import type { LineSums } from '@/ui/scanDocument';
 import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 
 /** One picking as the server lists it (only the keys the screens read are typed). */
@@ -72,21 +73,7 @@ export function roundQty(v: number): number {
   return Math.round(v * 1e6) / 1e6;
 }
 
-export interface Sums {
-  planned: number;
-  done: number;
-}
-
-export function sumLines(lines: readonly ScanLine[]): Sums {
-  let planned = 0;
-  let done = 0;
-  for (const l of lines) {
-    planned += num(l.product_qty);
-    done += num(l.qty_done);
-  }
-  // two-decimal quantities: keep binary fractions out of the comparisons
-  return { planned: roundQty(planned), done: roundQty(done) };
-}
+export type Sums = LineSums;
 
 /**
  * Picked over planned. With nothing planned there is nothing to divide by:

@@ -4,8 +4,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { plainNumber } from '@/features/gestione_stesura';
-import { showModal, showSnackBar, showToast } from '@/ui/overlay';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg, showModal, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { Button, ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';

@@ -2,14 +2,12 @@ import React, { useCallback, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
-import { showModal, showToast } from '@/ui/overlay';
-import { popAlertMsg } from '@/ui/popAlertMsg';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
-import { showBlurDialog } from '@/ui/dialogs';
+import { popAlertMsg, showBlurDialog, showModal, showToast } from '@/ui/dialogs';
 import { ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { LineDialogs } from './components/LineDialogs';

@@ -6,6 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
+import { PullDownRefresh } from '@/ui/paging';
 import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/reports/reportDownload';
 import { Store } from '@/main/store';
 
@@ -67,7 +68,16 @@ export interface GestioneStampeSnapshot {
 export class _GestioneStampeView extends Store<GestioneStampeSnapshot> {
   private presets: string[] = [];
   private dialog: PresetsDialogHandle | null = null;
-  private noticeRun = 0;
+  private readonly pullDown = new PullDownRefresh(
+    {
+      disposed: () => this.disposed,
+      setFlags: (f) => this.set(f),
+      showError: (m) => this.showError(m),
+      onDispose: (c) => this.onDispose(c),
+      later: (fn, ms) => void this.deps.setTimeout(fn, ms),
+    },
+    { noticeMs: REFRESHED_NOTICE_MS, noticeAfterFailure: false, overlap: 'ignore' },
+  );
 
   constructor(
     private readonly theme: AppTheme,
@@ -89,25 +99,11 @@ export class _GestioneStampeView extends Store<GestioneStampeSnapshot> {
    * "Elenco Aggiornato" for a moment; a refused or failed read keeps the list
    * and says why. The refresh ends in every case.
    */
-  async _refreshStampe(): Promise<void> {
-    if (this.snapshot.refreshing) return;
-    this.set({ refreshing: true, refreshedNotice: false });
-    try {
-      const reply = await get_flutter_stampe(this.deps.client());
-      if (reply.failed) {
-        this.set({ refreshing: false });
-        this.showError(reply.message);
-        return;
-      }
-      const run = ++this.noticeRun;
-      this.set({ refreshing: false, reports: reply.payload, refreshedNotice: true });
-      this.deps.setTimeout(() => {
-        if (run === this.noticeRun) this.set({ refreshedNotice: false });
-      }, REFRESHED_NOTICE_MS);
-    } catch (err) {
-      this.set({ refreshing: false });
-      this.showError(failureText(err));
-    }
+  _refreshStampe(): Promise<void> {
+    return this.pullDown.reloadList(
+      () => get_flutter_stampe(this.deps.client()),
+      (reports) => this.set({ reports }),
+    );
   }
 
   /** "Scarica PDF" / "Scarica Excel": one format of a report, downloaded and opened. */

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { popAlertMsg } from '@/ui/popAlertMsg';
-import { showSnackBar } from '@/ui/overlay';
+import { popAlertMsg, showSnackBar } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { Button, ScreenShell } from '@/ui/kit';

@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
-import { popAlertMsg } from '@/ui/popAlertMsg';
-import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
+import { DialogBarrier, dialogPresets, popAlertMsg } from '@/ui/dialogs';
 import { Button, ScreenShell, Text } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 

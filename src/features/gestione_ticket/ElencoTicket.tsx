@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { StatusColors } from '@/main/theme';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';

@@ -7,7 +7,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import { PULL_UP_PAUSE_MS } from '@/ui/paging';
+import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 
 import { create_ticket_dict, get_list_ticket, readSummary, readTickets, type NewTicket, type TicketRecord, type TicketSummary } from './api';
 import { gestioneTicket, type GestioneTicketState } from './state';
@@ -58,8 +58,17 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
   private refreshing = false;
   private refreshedNotice = false;
   private loadingMore = false;
-  private reloadRun = 0;
-  private noticeRun = 0;
+  /** Only the reply of the last reload started is taken. */
+  private readonly pullDown = new PullDownRefresh(
+    {
+      disposed: () => this.disposed,
+      setFlags: (f) => this.setRefreshFlags(f),
+      showError: (m) => void this.deps.showError(m),
+      onDispose: (c) => this.onDispose(c),
+      later: (fn, ms) => void this.deps.delay(ms).then(fn),
+    },
+    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'latest' },
+  );
   private viewOpen = false;
 
   constructor(
@@ -142,38 +151,25 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
    * flagged reply or a failed call keeps the list as it was and says why; the
    * selected state stays, also when the new states lack it.
    */
-  async reload(): Promise<void> {
-    const run = ++this.reloadRun;
-    this.refreshing = true;
-    this.publish();
-    let message: string | null = null;
-    try {
-      const r = await get_list_ticket(this.deps.client());
-      if (this.disposed || run !== this.reloadRun) return;
-      if (r.failed) message = r.message;
-      else {
+  reload(): Promise<void> {
+    return this.pullDown.reloadList(
+      () => get_list_ticket(this.deps.client()),
+      (got) => {
         const m = this.module;
-        m.ListTicket = r.payload.tickets;
-        this.summary = r.payload.summary;
-        m.filterStates = [...r.payload.summary.list_state];
+        m.ListTicket = got.tickets;
+        this.summary = got.summary;
+        m.filterStates = [...got.summary.list_state];
         m.fillByState();
         this.shown = PAGE_ROWS;
         m.filterSearchResults(m.TicketFilterController.text);
-      }
-    } catch (err) {
-      if (this.disposed || run !== this.reloadRun) return;
-      message = failureText(err);
-    }
-    this.refreshing = false;
-    this.refreshedNotice = true;
-    const notice = ++this.noticeRun;
+      },
+    );
+  }
+
+  private setRefreshFlags(f: RefreshFlags): void {
+    if (f.refreshing !== undefined) this.refreshing = f.refreshing;
+    if (f.refreshedNotice !== undefined) this.refreshedNotice = f.refreshedNotice;
     this.publish();
-    if (message !== null) void this.deps.showError(message);
-    void this.deps.delay(REFRESHED_NOTICE_MS).then(() => {
-      if (this.disposed || notice !== this.noticeRun) return;
-      this.refreshedNotice = false;
-      this.publish();
-    });
   }
 
   /** A card: the ticket view on the list's record; a save or a cancel there reloads the list. */

@@ -10,8 +10,7 @@ import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
 import { Button, ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { showSnackBar, showToast } from '@/ui/overlay';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 

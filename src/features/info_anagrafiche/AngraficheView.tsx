@@ -7,7 +7,7 @@ import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
 import { IconButton, ScreenShell, space, TextField, useController } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 

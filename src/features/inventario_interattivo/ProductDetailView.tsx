@@ -2,15 +2,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { popAlertMsg } from '@/ui/popAlertMsg';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { showToast } from '@/ui/overlay';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
-import { askChoice, askConfirmation, showResultAlert } from '@/ui/dialogs';
+import { askChoice, askConfirmation, askLeaveUnsaved, popAlertMsg, showResultAlert, showToast } from '@/ui/dialogs';
 import { LabelledLine } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 import { serverText } from '@/main/serverReply';
@@ -25,12 +23,7 @@ import { _ProductDetailView, type ProductDetailDeps } from './ProductDetailViewS
 import { inventarioInterattivoModule as mod } from './state';
 
 export function askLeaveProductDetail(): Promise<boolean> {
-  return askConfirmation({
-    title: 'Attenzione!',
-    text: 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate',
-    dismissOnTapOutside: false,
-    closeOnBack: false,
-  });
+  return askLeaveUnsaved({ confirmationTones: true });
 }
 
 export function askImageSource(): Promise<ImageSource | undefined> {

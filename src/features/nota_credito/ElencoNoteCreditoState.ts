@@ -3,7 +3,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { refreshWithNotice } from '@/ui/paging';
+import { PullDownRefresh } from '@/ui/paging';
 
 import { get_list_note_credito, get_note_credito_detail } from './api';
 import { isRecord, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
@@ -30,6 +30,11 @@ export interface ElencoNoteCreditoSnapshot {
 export const REFRESHED_NOTICE_MS = 600;
 
 export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
+  private readonly pullDown = new PullDownRefresh(
+    { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
+    { noticeMs: REFRESHED_NOTICE_MS },
+  );
+
   constructor(
     private readonly theme: AppTheme,
     private readonly list: readonly unknown[],
@@ -68,15 +73,13 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
   }
 
   async refresh(): Promise<void> {
-    await refreshWithNotice(
-      { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
+    await this.pullDown.reloadList(
       () => get_list_note_credito(this.deps.client()),
       (rows) => {
         nc.ListNoteCredito = rows;
         nc.updateFilterNC(nc.NoteCreditoFilterController.text);
         nc.changed();
       },
-      REFRESHED_NOTICE_MS,
     );
   }
 

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
 import { ncConfirmLeaveUnsaved, ncErrorAlert } from './dialogs';

@@ -14,7 +14,6 @@ import { get_note_credito_detail, save_line_product, type Reply } from './api';
 import { isRecord, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
 
 export const TEXT_LINE_SAVED = 'Modifiche articolo effettuate';
-export const TEXT_LEAVE_UNSAVED = 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate';
 
 export type PriceField = 'price_unit_edit' | 'sconto_uno' | 'sconto_due' | 'sconto_tre' | 'sconto_quattro';
 export const DISCOUNT_FIELDS: readonly PriceField[] = ['sconto_uno', 'sconto_due', 'sconto_tre', 'sconto_quattro'];

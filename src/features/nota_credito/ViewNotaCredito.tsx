@@ -9,7 +9,7 @@ import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } f
 import { FloatingActionButton } from '@/ui/screen';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import { ncConfirm, ncErrorAlert, ncSuccessAlert } from './dialogs';

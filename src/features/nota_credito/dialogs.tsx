@@ -1,7 +1,6 @@
 /** The module's alerts and questions. */
-import { askChoice, showResultAlert } from '@/ui/kit';
+import { askChoice, askLeaveUnsaved, showResultAlert } from '@/ui/kit';
 
-import { TEXT_LEAVE_UNSAVED } from './ProductDetailNCViewState';
 import { TEXT_CONFIRM_CLOSE, TEXT_CONFIRM_DELETE, TEXT_CONFIRM_DELETE_LINE } from './ViewNotaCreditoState';
 
 export function ncErrorAlert(message: string): void {
@@ -30,12 +29,6 @@ export async function ncConfirm(kind: 'delete' | 'close' | 'deleteLine', detail 
 }
 
 /** The line editor's leave question: "Procedi" leaves without saving; a tap outside does not close it. */
-export async function ncConfirmLeaveUnsaved(): Promise<boolean> {
-  const key = await askChoice({
-    title: 'Attenzione!',
-    text: TEXT_LEAVE_UNSAVED,
-    buttons: [{ key: 'ok', label: 'Procedi', tone: 'red' }, { key: 'no', label: 'Annulla' }],
-    dismissOnTapOutside: false,
-  });
-  return key === 'ok';
+export function ncConfirmLeaveUnsaved(): Promise<boolean> {
+  return askLeaveUnsaved();
 }

@@ -6,14 +6,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
 import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { showMessageDialog, showResultAlert } from '@/ui/dialogs';
+import { showMessageDialog, showResultAlert, showToast } from '@/ui/dialogs';
 
 import type { ArticleEntry } from './api';
 import { _ProductSelectorView, type ProductSelectorDeps } from './ProductSelectorViewState';

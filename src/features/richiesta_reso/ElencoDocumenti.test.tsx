@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { cardBlocks } from '@/kits/twinDocuments';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { ElencoRichiestaReso } from './ElencoRichiestaReso';
-import { cardBlocks } from './ElencoDocumenti';
 import { richiestaResoState } from './state';
 import { RICHIESTA_RESO_TWIN } from './twin';
 

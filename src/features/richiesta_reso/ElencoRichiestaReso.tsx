@@ -2,11 +2,10 @@
 import React from 'react';
 
 import { navigate } from '@/main/navigation';
+import { defaultElencoDeps, defaultHeaderDeps, ElencoDocumenti, HeaderDetail, type ElencoDeps, type HeaderDeps } from '@/kits/twinDocuments';
 
-import { ElencoDocumenti, defaultElencoDeps } from './ElencoDocumenti';
-import { _ElencoRichiestaReso, type ElencoDeps } from './ElencoRichiestaResoState';
-import { HeaderDetail, defaultHeaderDeps } from './HeaderDetail';
-import { _HeaderDetailRichiestaReso, type HeaderDeps } from './HeaderDetailRichiestaResoState';
+import { _ElencoRichiestaReso } from './ElencoRichiestaResoState';
+import { _HeaderDetailRichiestaReso } from './HeaderDetailRichiestaResoState';
 import { RICHIESTA_RESO_TWIN } from './twin';
 
 export function openViewRichiestaReso(): Promise<void> {

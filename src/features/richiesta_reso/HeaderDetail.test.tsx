@@ -3,12 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { getDetail } from '@/kits/twinDocuments';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { resetReturns } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
-import { getDetail } from './api';
 import { HeaderDetailRichiestaReso } from './ElencoRichiestaReso';
 import { richiestaResoState as m } from './state';
 

@@ -1,4 +1,5 @@
 import { notaCreditoState } from '@/features/nota_credito';
+import { recText, viewLayout } from '@/kits/twinDocuments';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createFakeFilePicker } from '@/platform/filePicker/fakeFilePicker';
 import type { PickedFile } from '@/platform/filePicker/types';
@@ -10,11 +11,9 @@ import { TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { attachmentFileName, TEXT_BAD_ATTACHMENT_NAME } from './attachments';
-import { recText } from './documentState';
 import { richiestaResoState as m } from './state';
 import { RICHIESTA_RESO_TWIN as twin } from './twin';
-import { openLinkedCreditNote } from './ViewDocumento';
-import { viewLayout } from './ViewDocumentoState';
+import { openLinkedCreditNote } from './creditNote';
 import { _ViewRichiestaReso, attachmentsOf, TEXT_ATTACHED, TEXT_NO_FILE, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
 
 const erp = useErpServer();
@@ -168,7 +167,7 @@ test('the credit note: read with the request, its id and nc_id, handed over as t
   const { view } = await openView(81, [], {
     openCreditNote: async (note, l) => {
       linked = l;
-      await openLinkedCreditNote('Reso', note, l);
+      await openLinkedCreditNote(note, l);
     },
   });
   const from = mark();

@@ -1,24 +1,24 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { baseViewDeps, recText, TwinDocumentPage, type TwinRecord } from '@/kits/twinDocuments';
 import { navigate } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
+import { space, type AppTheme } from '@/main/theme';
 import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
-import { Text, useTheme } from '@/ui/kit';
+import { Tappable, Text, useTheme } from '@/ui/kit';
 
-import { recText, type TwinRecord } from './documentState';
+import { openLinkedCreditNote } from './creditNote';
 import { RICHIESTA_RESO_TWIN } from './twin';
-import { baseViewDeps, openLinkedCreditNote, TwinDocumentPage } from './ViewDocumento';
 import { _ViewRichiestaReso, attachmentsOf, type ViewRichiestaResoDeps } from './ViewRichiestaResoState';
 
 export function defaultViewRichiestaResoDeps(theme: AppTheme, close: () => void): ViewRichiestaResoDeps {
   return {
     ...baseViewDeps(RICHIESTA_RESO_TWIN, close),
     openHeader: () => navigate.pushForResult('HeaderDetailRichiestaReso').then(() => undefined),
-    openCreditNote: (note, linked) => openLinkedCreditNote('Reso', note, linked),
+    openCreditNote: (note, linked) => openLinkedCreditNote(note, linked),
     filePicker,
     files: tempFiles,
     opener: fileOpener,
@@ -31,12 +31,12 @@ function AttachmentStrip({ state, record, theme, draft }: { state: _ViewRichiest
   return (
     <View testID="attachmentStrip" style={styles.strip}>
       {draft ? (
-        <Pressable testID="attachFile" accessibilityRole="button" accessibilityLabel="Allega File" onPress={() => void state.pickAndAttachFile()} style={[styles.tile, { backgroundColor: theme.colors.card }]}>
+        <Tappable testID="attachFile" accessibilityLabel="Allega File" onPress={() => void state.pickAndAttachFile()} style={[styles.tile, { backgroundColor: theme.colors.card }]}>
           <MaterialIcons name="attach-file" size={24} color={c} />
           <Text variant="small" color={c}>
             Allega File
           </Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       <FlatList
         horizontal
@@ -45,9 +45,8 @@ function AttachmentStrip({ state, record, theme, draft }: { state: _ViewRichiest
         style={styles.flex}
         contentContainerStyle={styles.tiles}
         renderItem={({ item, index }) => (
-          <Pressable
+          <Tappable
             testID={`attachment-${index}`}
-            accessibilityRole="button"
             accessibilityLabel={`Apri ${recText(item, 'message')}`}
             onPress={() => void state.openAttachment(item)}
             style={[styles.tile, { backgroundColor: theme.colors.card }]}
@@ -56,7 +55,7 @@ function AttachmentStrip({ state, record, theme, draft }: { state: _ViewRichiest
             <Text variant="small" color={c} numberOfLines={2} style={styles.tileText}>
               {recText(item, 'message')}
             </Text>
-          </Pressable>
+          </Tappable>
         )}
       />
     </View>
@@ -77,8 +76,8 @@ export function ViewRichiestaReso({ close, deps }: { close(): void; deps?: Parti
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  strip: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  tiles: { gap: 8 },
-  tile: { width: 96, minHeight: 80, borderRadius: 12, padding: 8, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  strip: { flexDirection: 'row', alignItems: 'stretch', gap: space.s },
+  tiles: { gap: space.s },
+  tile: { width: 96, minHeight: 80, borderRadius: 12, padding: space.s, alignItems: 'center', justifyContent: 'center', gap: space.xxs },
   tileText: { textAlign: 'center' },
 });

@@ -2,14 +2,12 @@
  * Controller of the return-request view: the document view's actions plus the
  * attachments (drafts attach a picked file; every attachment opens).
  */
+import { _ViewDocumento, isRecord, recText, twinCall, viewLayout, type TwinRecord, type ViewDeps } from '@/kits/twinDocuments';
 import { base64ToBytes } from '@/platform/ble/base64';
 import { FilePickerError, type FilePicker } from '@/platform/filePicker/types';
 
-import { twinCall } from './api';
 import { attachmentMimeType, attachmentPath, TEXT_ATTACHMENT_FAILED, TEXT_BAD_ATTACHMENT_NAME, type AttachmentFiles } from './attachments';
-import { isRecord, recText, type TwinRecord } from './documentState';
 import { richiestaResoState } from './state';
-import { _ViewDocumento, viewLayout, type ViewDeps } from './ViewDocumentoState';
 
 export const TEXT_NO_FILE = 'Non hai selezionato nessun file!';
 export const TEXT_ATTACHED = 'Allegato aggiunto!';

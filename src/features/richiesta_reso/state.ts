@@ -4,7 +4,8 @@
  * `listRichiestaResoFiltered` is `filtered` and `RichiestaResoFilterController`
  * is `FilterController` of the one module below.
  */
-import { TwinDocumentModule } from './documentState';
+import { TwinDocumentModule } from '@/kits/twinDocuments';
+
 import { RICHIESTA_RESO_TWIN } from './twin';
 
 export const richiestaResoState = new TwinDocumentModule(RICHIESTA_RESO_TWIN);

@@ -1,60 +1,14 @@
-/**
- * What sets a return request and a substitution apart: their server model and
- * methods, the id key, the state labels and colours, texts and print file.
- * The screens of both are one implementation configured by one of these.
- */
-import type { AppTheme } from '@/main/theme';
-
-export interface TwinConfig {
-  /** "reso" or "sostituzione": test ids and route names follow it. */
-  key: 'reso' | 'sostituzione';
-  model: string;
-  /** Key of the document id in the records. */
-  idKey: 'reso_id' | 'sostituzione_id';
-  /** The state labels in the order of the filter chips. */
-  states: readonly string[];
-  listMethod: string;
-  detailMethod: string;
-  printMethod: string;
-  deleteMethod: string;
-  generateMethod: string;
-  saveNoteMethod: string;
-  saveHeaderMethod: string;
-  /** The print's file name in the temporary directory. */
-  pdfName: string;
-  listTitle: string;
-  viewTitle: string;
-  viewRoute: string;
-  headerRoute: string;
-  /** The header editor offers the return type (return requests). */
-  hasReturnTypes: boolean;
-  /** Labels of the empty season and brand entries of the header editor. */
-  emptySeasonLabel: string;
-  emptyBrandLabel: string;
-  /** The card colour of a state (the default card colour when none). */
-  cardColour(state: string, theme: AppTheme): string | undefined;
-  /** The ribbon colour of a state other than "Bozza". */
-  ribbonColour(state: string): string | undefined;
-  deleteQuestion: string;
-  generateQuestion: string;
-  generatedToast: string;
-}
-
-export const INDIGO = '#3F51B5';
-export const GREEN = '#4CAF50';
-export const DEEP_ORANGE = '#FF5722';
-export const RED = '#F44336';
-export const BLUE_GREY = '#607D8B';
-
-/** A colour at 50 % opacity. */
-export const half = (hex: string): string => `${hex}80`;
+/** What sets the return requests apart from the substitutions: model, methods, states and their colours, texts. */
+import type { TwinConfig } from '@/kits/twinDocuments';
+import { StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 
 const RESO_COLOURS: Record<string, string> = {
-  'Richiesta generata': INDIGO,
-  'Reso Approvato': INDIGO,
-  'Reso Conforme': GREEN,
-  'Eccezione Reso': DEEP_ORANGE,
-  Annullato: RED,
+  'Richiesta generata': StatusColors.indigo,
+  'Reso Approvato': StatusColors.indigo,
+  'Reso Conforme': StatusColors.green,
+  'Eccezione Reso': StatusColors.deepOrange,
+  Annullato: StatusColors.red,
 };
 
 export const RICHIESTA_RESO_TWIN: TwinConfig = {
@@ -77,7 +31,7 @@ export const RICHIESTA_RESO_TWIN: TwinConfig = {
   hasReturnTypes: true,
   emptySeasonLabel: 'Seleziona Stagione...',
   emptyBrandLabel: 'Seleziona Marchio...',
-  cardColour: (state) => (state === 'Bozza' ? half(BLUE_GREY) : RESO_COLOURS[state] ? half(RESO_COLOURS[state]) : undefined),
+  cardColour: (state) => (state === 'Bozza' ? withOpacity(StatusColors.blueGrey, 0.5) : RESO_COLOURS[state] ? withOpacity(RESO_COLOURS[state], 0.5) : undefined),
   ribbonColour: (state) => RESO_COLOURS[state],
   deleteQuestion: 'Sei sicuro di voler eliminare la seguente richiesta di reso?',
   generateQuestion: 'Sei sicuro di voler generare la segunte richiesta di reso?',

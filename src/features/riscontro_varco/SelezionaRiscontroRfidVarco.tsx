@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 import { SelezionaRiscontroScreen } from '@/kits/riscontro/SelezionaRiscontroScreen';
 import type { SelectionDeps } from '@/kits/riscontro/selectionState';
 import { useController } from '@/main/useController';

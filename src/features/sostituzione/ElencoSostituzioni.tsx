@@ -1,7 +1,7 @@
-/** The substitution screens: the list and the header editor, the return requests' implementation on the substitutions' twin. */
+/** The substitution screens: the list and the header editor, the documents kit on the substitutions' twin. */
 import React from 'react';
 
-import { _ElencoDocumenti, _HeaderDetail, defaultElencoDeps, defaultHeaderDeps, ElencoDocumenti, HeaderDetail, type ElencoDeps, type HeaderDeps } from '@/features/richiesta_reso';
+import { _ElencoDocumenti, _HeaderDetail, defaultElencoDeps, defaultHeaderDeps, ElencoDocumenti, HeaderDetail, type ElencoDeps, type HeaderDeps } from '@/kits/twinDocuments';
 import { navigate } from '@/main/navigation';
 
 import { sostituzioniState } from './state';

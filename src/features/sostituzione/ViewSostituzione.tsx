@@ -1,12 +1,13 @@
 import React from 'react';
 
 import { openViewFastOrderSostituzione } from '@/features/fast_order';
-import { baseViewDeps, FiguresCard, linkedFigures, openLinkedCreditNote, recText, TwinDocumentPage } from '@/features/richiesta_reso';
+import { baseViewDeps, FiguresCard, linkedFigures, recText, TwinDocumentPage } from '@/kits/twinDocuments';
 import { navigate } from '@/main/navigation';
-import type { AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, useTheme } from '@/ui/kit';
 
+import { openLinkedCreditNote } from './creditNote';
 import { SOSTITUZIONE_TWIN } from './twin';
 import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzioneState';
 
@@ -14,7 +15,7 @@ export function defaultViewSostituzioneDeps(theme: AppTheme, close: () => void):
   return {
     ...baseViewDeps(SOSTITUZIONE_TWIN, close),
     openHeader: () => navigate.pushForResult('HeaderDetailSostituzioni').then(() => undefined),
-    openCreditNote: (note, linked) => openLinkedCreditNote('Sostituzione', note, linked),
+    openCreditNote: (note, linked) => openLinkedCreditNote(note, linked),
     openOrder: (order, link) => openViewFastOrderSostituzione(order, link),
   };
 }
@@ -31,7 +32,7 @@ export function ViewSostituzione({ close, deps }: { close(): void; deps?: Partia
           testID="documentControlla"
           label="Controlla"
           icon="info"
-          color={withOpacity('#FF6E40', 0.6)}
+          color={withOpacity(StatusColors.deepOrangeAccent, 0.6)}
           disabled={snap.busy}
           onPress={() => void state.checkValidSostituzione()}
         />

@@ -1,11 +1,12 @@
 import { fastOrderState, openViewFastOrderSostituzione, type SubstitutionLink } from '@/features/fast_order';
 import { notaCreditoState } from '@/features/nota_credito';
-import { getDetail, openLinkedCreditNote, recText } from '@/features/richiesta_reso';
+import { getDetail, recText } from '@/kits/twinDocuments';
 
 import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fastOrders';
 import { TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
+import { openLinkedCreditNote } from './creditNote';
 import { sostituzioniState as m } from './state';
 import { SOSTITUZIONE_TWIN as twin } from './twin';
 import { _ViewSostituzione, type ViewSostituzioneDeps } from './ViewSostituzioneState';
@@ -80,7 +81,7 @@ test('the credit note and the order are read with the whole substitution and han
   const { view } = await openView(61, {
     openCreditNote: async (note, l) => {
       reload = l;
-      await openLinkedCreditNote('Sostituzione', note, l);
+      await openLinkedCreditNote(note, l);
     },
     openOrder: async (order, l) => {
       link = l;

@@ -3,8 +3,8 @@
  * check of a draft and the link to its replacement order, which the order
  * view edits in mode "Sostituzione" and hands back when it closes.
  */
-import { _ViewDocumento, readRecord, twinCall, viewLayout, type TwinRecord, type ViewDeps } from '@/features/richiesta_reso';
 import type { SubstitutionLink } from '@/features/fast_order';
+import { _ViewDocumento, readRecord, twinCall, viewLayout, type TwinRecord, type ViewDeps } from '@/kits/twinDocuments';
 import { failureText } from '@/main/serverReply';
 
 import { sostituzioniState } from './state';

@@ -4,7 +4,7 @@
  * `listSostituzioniFiltered` is `filtered` and `SostituzioniFilterController`
  * is `FilterController` of the one module below.
  */
-import { TwinDocumentModule } from '@/features/richiesta_reso';
+import { TwinDocumentModule } from '@/kits/twinDocuments';
 
 import { SOSTITUZIONE_TWIN } from './twin';
 

@@ -1,14 +1,16 @@
 /** What sets the substitutions apart from the return requests. */
-import { DEEP_ORANGE, GREEN, half, INDIGO, RED, type TwinConfig } from '@/features/richiesta_reso';
+import type { TwinConfig } from '@/kits/twinDocuments';
+import { StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 
 const COLOURS: Record<string, string> = {
-  'Richiesta generata': INDIGO,
-  'Reso Ricevuto': INDIGO,
-  'Reso Accettato': GREEN,
-  'Eccezione Reso': DEEP_ORANGE,
-  'Preparazione spedizione nuova merce': GREEN,
-  'In Spedizione': GREEN,
-  Annullato: RED,
+  'Richiesta generata': StatusColors.indigo,
+  'Reso Ricevuto': StatusColors.indigo,
+  'Reso Accettato': StatusColors.green,
+  'Eccezione Reso': StatusColors.deepOrange,
+  'Preparazione spedizione nuova merce': StatusColors.green,
+  'In Spedizione': StatusColors.green,
+  Annullato: StatusColors.red,
 };
 
 export const SOSTITUZIONE_TWIN: TwinConfig = {
@@ -32,7 +34,7 @@ export const SOSTITUZIONE_TWIN: TwinConfig = {
   emptySeasonLabel: '',
   emptyBrandLabel: '',
   // "Bozza" takes the theme's primary colour, opaque
-  cardColour: (state, theme) => (state === 'Bozza' ? theme.colors.primary : COLOURS[state] ? half(COLOURS[state]) : undefined),
+  cardColour: (state, theme) => (state === 'Bozza' ? theme.colors.primary : COLOURS[state] ? withOpacity(COLOURS[state], 0.5) : undefined),
   ribbonColour: (state) => COLOURS[state],
   deleteQuestion: 'Sei sicuro di voler eliminare la seguente sostituzione?',
   generateQuestion: 'Sei sicuro di voler generare la sostituzione?',

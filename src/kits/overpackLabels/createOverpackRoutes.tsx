@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { navigate, useRouteParams } from '@/main/navigation';
-import { popAlertMsg } from '@/ui/popAlertMsg';
-import { showToast } from '@/ui/overlay';
-import { askConfirmation } from '@/ui/dialogs';
+import { askConfirmation, popAlertMsg, showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
 import { OverpackLinesState } from './OverpackLinesState';

@@ -1,5 +1,5 @@
 /** The platform side of the document view's state: the session's client, the app's alerts and dialogs, the one download path. */
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 import type { AppTheme } from '@/main/theme';
 import { downloadReportPath } from '@/ui/reports/reportDownload';
 import { sessionClient } from '@/main/sessionClient';

@@ -10,8 +10,7 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { HtmlView } from '@/ui/html';
-import { showModal } from '@/ui/overlay';
-import { askConfirmation, showBlurDialog, useSlideIn } from '@/ui/dialogs';
+import { askConfirmation, showBlurDialog, showModal, useSlideIn } from '@/ui/dialogs';
 import { Button, fontStyle, Text } from '@/ui/kit';
 
 import { ProgressBar } from './ProgressBar';

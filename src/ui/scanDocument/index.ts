@@ -1,5 +1,5 @@
 /** The article list and the variant lines of a scan document, shared by every kind of document with an adapter each. */
-export { colorIndexOf, filterGroupKeys, lineNumber, ScanDocumentLines, shortColour, sortGroupKeys, type ColorIndex, type ScanDocLine } from './lines';
+export { colorIndexOf, filterGroupKeys, lineNumber, ScanDocumentLines, shortColour, sortGroupKeys, sumLines, type ColorIndex, type LineSums, type ScanDocLine } from './lines';
 export { _ElencoArticoliScanDocument, type ArticleListSnapshot } from './articleListState';
 export { GroupCard, ScanArticleList, scanDocumentStyles, type ArticleListAdapter, type ScanArticleListProps } from './ScanArticleList';
 export { ScanVariantLines, type ScanVariantLinesProps, type VariantLinesAdapter } from './ScanVariantLines';

@@ -29,6 +29,26 @@ export function lineNumber(v: unknown): number {
   return 0;
 }
 
+/** What the lines of a document add up to: `product_qty` planned and `qty_done` done. */
+export interface LineSums {
+  planned: number;
+  done: number;
+}
+
+/**
+ * The planned and done quantities of `lines`, each read as a number (anything
+ * else counts as 0); `round`, when given, is applied to both totals.
+ */
+export function sumLines(lines: readonly ScanDocLine[], round?: (n: number) => number): LineSums {
+  let planned = 0;
+  let done = 0;
+  for (const l of lines) {
+    planned += lineNumber(l.product_qty);
+    done += lineNumber(l.qty_done);
+  }
+  return round ? { planned: round(planned), done: round(done) } : { planned, done };
+}
+
 /** The progress colour index of planned P and done D, tested in this order. */
 export function colorIndexOf(planned: unknown, done: unknown): ColorIndex {
   const p = lineNumber(planned);

@@ -9,9 +9,8 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
-import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
+import { DIALOG_DIM, showModal, useSlideIn } from '@/ui/dialogs';
 import { IconButton, Tappable, Text } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
 
 const ENTRANCE_MS = 200;
 

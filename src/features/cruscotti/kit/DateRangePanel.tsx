@@ -13,7 +13,7 @@ import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
 import { HtmlView } from '@/ui/html';
 import { IconButton, Tappable, Text } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import { pickerStartDate, pickerWindow, type DashboardDateRange, type WorkingDate } from './dateRange';

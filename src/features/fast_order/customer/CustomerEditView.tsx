@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, Button, ScreenShell, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { askLeaveUnsaved, Button, ScreenShell, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -14,7 +14,7 @@ import { OrderSummaryCard } from '../OrderSummaryCard';
 import { fastOrderState, type OrderDocument } from '../state';
 import { setFastOrderTheme } from '../theme';
 import { COUNTRIES, countryByCode } from './countries';
-import { _CustomerEditView, FIELD_KEYS, TEXT_LEAVE_FORM, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
+import { _CustomerEditView, FIELD_KEYS, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
 
 /** The route of the company data-bank search. */
 export const SEARCH_CUSTOMER_DATA_BANK = 'SearchCustomerDataBank';
@@ -32,18 +32,7 @@ export function defaultCustomerEditDeps(theme: AppTheme, close: () => void): Cus
     applyTheme: setFastOrderTheme,
     close,
     openDataBank: async () => (await navigate.pushForResult<boolean>(SEARCH_CUSTOMER_DATA_BANK)) === true,
-    askLeave: () =>
-      askChoice({
-        title: 'Attenzione!',
-        text: TEXT_LEAVE_FORM,
-        buttons: [
-          { key: 'ok', label: 'Procedi', tone: 'red' },
-          { key: 'no', label: 'Annulla' },
-        ],
-        dismissOnTapOutside: false,
-        closeOnBack: false,
-        theme: fastOrderState.ThemeGlobal ?? theme,
-      }).then((k) => k === 'ok'),
+    askLeave: () => askLeaveUnsaved({ theme: fastOrderState.ThemeGlobal ?? theme }),
   };
 }
 

@@ -37,7 +37,6 @@ export type FieldKey = (typeof FIELD_KEYS)[number];
 
 export const TEXT_INFO = 'Non trovi il cliente nella lista?';
 export const TEXT_INVALID = 'Alcuni campi non sono validi, si prega di ricontrollarli.\n';
-export const TEXT_LEAVE_FORM = 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate';
 export const TEXT_NO_ORDER = 'Nessun documento aperto.';
 
 const EMAIL =

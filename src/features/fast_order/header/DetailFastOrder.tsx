@@ -7,8 +7,8 @@ import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askChoice, IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { askLeaveUnsaved, IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
@@ -21,7 +21,6 @@ import {
   _DetailFastOrder,
   BILLING_ADDRESS,
   DISCOUNT_HINTS,
-  TEXT_LEAVE,
   type DetailFastOrderDeps,
   type DetailFastOrderSnapshot,
   type DiscountIndex,
@@ -49,18 +48,7 @@ export function defaultDetailFastOrderDeps(theme: AppTheme, close: () => void): 
       await navigate.pushForResult(CUSTOMER_EDIT_VIEW, { record, type });
     },
     pickDate: (req) => void showWheelDatePicker({ ...req, theme: fastOrderState.ThemeGlobal ?? theme }),
-    askLeave: () =>
-      askChoice({
-        title: 'Attenzione!',
-        text: TEXT_LEAVE,
-        buttons: [
-          { key: 'ok', label: 'Procedi', tone: 'red' },
-          { key: 'no', label: 'Annulla' },
-        ],
-        dismissOnTapOutside: false,
-        closeOnBack: false,
-        theme: fastOrderState.ThemeGlobal ?? theme,
-      }).then((k) => k === 'ok'),
+    askLeave: () => askLeaveUnsaved({ theme: fastOrderState.ThemeGlobal ?? theme }),
     close,
     now: () => new Date(),
   };

@@ -1,12 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg, showModal } from '@/ui/dialogs';
 import { StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
 import { Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
-import { showModal } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/scanField';
 
 import type { NewTicket } from '../api';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
-import { showModal } from '@/ui/overlay';
+import { showModal } from '@/ui/dialogs';
 
 import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
 import { Text, TextField } from '@/ui/kit';

@@ -1,23 +1,19 @@
 /** The parts both document views are drawn with: the page, header card with its state band, figure cards, the note dialog. */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { CornerRibbon } from '@/ui/CornerRibbon';
-import { Button, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { Button, IconButton, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
 import { sessionClient } from '@/main/sessionClient';
-
-import { notaCreditoState, openViewNotaCredito, type EditorMode } from '@/features/nota_credito';
 
 import { askTwinConfirm, twinErrorAlert, twinSuccessAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
-import { viewLayout, type _ViewDocumento, type LinkedReload, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
+import { viewLayout, type _ViewDocumento, type ViewDeps, type ViewLayout, type ViewSnapshot } from './ViewDocumentoState';
 
 /** The deps every document view shares; the openers of the linked screens are the view's own. */
 export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps, 'openHeader' | 'openCreditNote'> {
@@ -31,16 +27,6 @@ export function baseViewDeps(twin: TwinConfig, close: () => void): Omit<ViewDeps
     close,
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
   };
-}
-
-/**
- * The credit-note editor on the linked note of the open document: the note is
- * the editor's open one and the only one of its list; `linked` reads the
- * document again when the editor is left. Completes when it has gone.
- */
-export async function openLinkedCreditNote(mode: Extract<EditorMode, 'Reso' | 'Sostituzione'>, note: TwinRecord, linked: LinkedReload): Promise<void> {
-  notaCreditoState.openLinked(note, linked);
-  await openViewNotaCredito(mode);
 }
 
 /** The header card: actions by state, name and note icon, the header lines, the pencil, the state band. */
@@ -65,9 +51,7 @@ export function DocumentHeaderCard({ state, record, busy, theme, extraActions }:
           {recText(record, 'name')}
         </Text>
         {l.note ? (
-          <Pressable testID="documentNote" accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => showNoteEditor(state, theme)}>
-            <MaterialIcons name="sticky-note-2" size={24} color={c} />
-          </Pressable>
+          <IconButton testID="documentNote" icon="sticky-note-2" color={c} accessibilityLabel="Note" onPress={() => showNoteEditor(state, theme)} />
         ) : null}
       </View>
       <View style={styles.linesRow}>
@@ -79,9 +63,7 @@ export function DocumentHeaderCard({ state, record, busy, theme, extraActions }:
           {twin.key === 'reso' ? <LabelledLine label="Indirizzo di Spedizione: " value={recText(record, 'tipo_reso')} color={c} /> : null}
         </View>
         {l.headerEdit ? (
-          <Pressable testID="documentHeaderEdit" accessibilityRole="button" accessibilityLabel="Modifica intestazione" hitSlop={8} onPress={() => void state.editHeader()}>
-            <MaterialIcons name="edit" size={26} color={c} />
-          </Pressable>
+          <IconButton testID="documentHeaderEdit" icon="edit" size={26} color={c} accessibilityLabel="Modifica intestazione" onPress={() => void state.editHeader()} />
         ) : null}
       </View>
       {l.print ? <CornerRibbon text={recText(record, 'state')} colour={twin.ribbonColour(recText(record, 'state'))} testID="stateBand" /> : null}
@@ -220,19 +202,19 @@ export function showNoteEditor(state: _ViewDocumento, theme: AppTheme): void {
 }
 
 export const viewStyles = StyleSheet.create({
-  page: { padding: 12, gap: 10, paddingBottom: 40 },
+  page: { padding: space.m, gap: space.sm, paddingBottom: space.huge },
 });
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { borderRadius: 16, padding: 12, gap: 6, overflow: 'hidden' },
-  actions: { flexDirection: 'row', justifyContent: 'center', gap: 8, flexWrap: 'wrap' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  card: { borderRadius: 16, padding: space.m, gap: space.xs, overflow: 'hidden' },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: space.s, flexWrap: 'wrap' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
   centred: { textAlign: 'center' },
-  linesRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  figures: { flexDirection: 'row', gap: 6 },
+  linesRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  figures: { flexDirection: 'row', gap: space.xs },
   divider: { height: 1, width: 80, alignSelf: 'center' },
-  noteBody: { gap: 10, alignSelf: 'stretch' },
+  noteBody: { gap: space.sm, alignSelf: 'stretch' },
   noteField: { minHeight: 70, maxHeight: 100, textAlignVertical: 'top', fontSize: 15, borderBottomWidth: 0 },
 });
 

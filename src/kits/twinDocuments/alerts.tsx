@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { askChoice, DialogBody, showBlurDialog, showResultAlert, Text } from '@/ui/kit';
-import { popAlertMsg } from '@/ui/popAlertMsg';
+import { popAlertMsg } from '@/ui/dialogs';
 
 import type { TwinConfig } from './twin';
 
@@ -18,17 +18,6 @@ export function twinSuccessAlert(message: string): void {
 /** The confirmation before a deletion (red) or a generation (green); any other close cancels. */
 export async function askTwinConfirm(question: string, tone: 'red' | 'green'): Promise<boolean> {
   const key = await askChoice({ title: question, buttons: [{ key: 'ok', label: 'Conferma', tone }, { key: 'no', label: 'Chiudi' }] });
-  return key === 'ok';
-}
-
-/** "Procedi" leaves without saving; a tap outside does not close it. */
-export async function askLeaveUnsaved(text: string): Promise<boolean> {
-  const key = await askChoice({
-    title: 'Attenzione!',
-    text,
-    buttons: [{ key: 'ok', label: 'Procedi', tone: 'red' }, { key: 'no', label: 'Annulla' }],
-    dismissOnTapOutside: false,
-  });
   return key === 'ok';
 }
 

@@ -1,27 +1,26 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { askLeaveUnsaved, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 
-import { askLeaveUnsaved, twinErrorAlert } from './alerts';
+import { twinErrorAlert } from './alerts';
 import {
   customerSuggestions,
-  TEXT_LEAVE,
   TEXT_NO_CUSTOMER_FOUND,
   type _HeaderDetail,
   type DropdownEntry,
   type HeaderDeps,
-} from './HeaderDetailRichiestaResoState';
+} from './HeaderDetailState';
 import type { TwinConfig } from './twin';
 
 export function defaultHeaderDeps(twin: TwinConfig, close: () => void): HeaderDeps {
-  return { client: sessionClient, showError: twinErrorAlert(twin), toast: showToast, confirmLeave: () => askLeaveUnsaved(TEXT_LEAVE), close };
+  return { client: sessionClient, showError: twinErrorAlert(twin), toast: showToast, confirmLeave: () => askLeaveUnsaved(), close };
 }
 
 /** A dropdown of entries: it shows the label of the selected value, its hint when none matches. */
@@ -108,18 +107,17 @@ export function HeaderDetail({ create, close }: { create: () => _HeaderDetail; c
                   style={[styles.input, { color: c }]}
                   autoCorrect={false}
                 />
-                <Pressable
+                <IconButton
                   testID="headerCustomerClear"
-                  accessibilityRole="button"
+                  icon="cancel"
+                  size={20}
+                  color={c}
                   accessibilityLabel="Cancella cliente"
-                  hitSlop={8}
                   onPress={() => {
                     setTyping(false);
                     state.clearCustomer();
                   }}
-                >
-                  <MaterialIcons name="cancel" size={20} color={c} />
-                </Pressable>
+                />
               </View>
               {typing ? (
                 <View testID="headerSuggestions" style={styles.suggestions}>
@@ -129,9 +127,8 @@ export function HeaderDetail({ create, close }: { create: () => _HeaderDetail; c
                     </Text>
                   ) : (
                     suggestions.map((s, i) => (
-                      <Pressable
+                      <Tappable
                         key={`${i}|${s}`}
-                        accessibilityRole="button"
                         style={styles.suggestion}
                         onPress={() => {
                           setTyping(false);
@@ -141,7 +138,7 @@ export function HeaderDetail({ create, close }: { create: () => _HeaderDetail; c
                         <Text variant="body" color={c}>
                           {s}
                         </Text>
-                      </Pressable>
+                      </Tappable>
                     ))
                   )}
                 </View>
@@ -179,13 +176,13 @@ export function HeaderDetail({ create, close }: { create: () => _HeaderDetail; c
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 12, gap: 10, paddingBottom: 40 },
-  card: { borderRadius: 14, padding: 12, gap: 8 },
+  form: { padding: space.m, gap: space.sm, paddingBottom: space.huge },
+  card: { borderRadius: 14, padding: space.m, gap: space.s },
   cardTitle: { textAlign: 'center' },
   divider: { height: 1, width: 80, alignSelf: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, paddingHorizontal: 12 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 15 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.m },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 15 },
   note: { minHeight: 60, maxHeight: 90, textAlignVertical: 'top' },
-  suggestions: { gap: 2 },
-  suggestion: { paddingVertical: 8 },
+  suggestions: { gap: space.hair },
+  suggestion: { paddingVertical: space.s },
 });

@@ -1,11 +1,11 @@
 import { TwinDocumentModule, type TwinRecord } from './documentState';
-import { RICHIESTA_RESO_TWIN } from './twin';
+import { FIXTURE_TWIN } from './testing/fixtureTwin';
 
 const row = (id: number, state: string, search: string): TwinRecord => ({ reso_id: id, state, search_name: search });
 const ids = (rows: TwinRecord[]) => rows.map((r) => r.reso_id);
 
 function module(rows: TwinRecord[]) {
-  const m = new TwinDocumentModule(RICHIESTA_RESO_TWIN);
+  const m = new TwinDocumentModule(FIXTURE_TWIN);
   m.openList(rows);
   return m;
 }
@@ -30,7 +30,7 @@ describe('filters', () => {
   });
 
   test('the opening shows the drafts and leaves a kept search text for the next pass', () => {
-    const m = new TwinDocumentModule(RICHIESTA_RESO_TWIN);
+    const m = new TwinDocumentModule(FIXTURE_TWIN);
     m.FilterController.text = 'RESO3';
     m.openList(ROWS);
     expect([m.filterStateSelected, ids(m.filtered)]).toEqual(['Bozza', [1, 3]]);

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { LabelledLine, ScreenShell, Text, useController, useTheme } from '@/ui/kit';
+import { IconButton, LabelledLine, ScreenShell, Tappable, Text, useController, useTheme } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
@@ -14,7 +14,7 @@ import { sessionClient } from '@/main/sessionClient';
 
 import { showNote, twinErrorAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
-import type { _ElencoDocumenti, ElencoDeps } from './ElencoRichiestaResoState';
+import type { _ElencoDocumenti, ElencoDeps } from './ElencoDocumentiState';
 import type { TwinConfig } from './twin';
 
 export function defaultElencoDeps(twin: TwinConfig, openView: () => Promise<void>): ElencoDeps {
@@ -67,8 +67,7 @@ const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpe
   return (
     <View testID={`${twin.key}Card-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
       <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} snapToOffsets={width > 0 ? [0, quarter] : undefined} decelerationRate="fast">
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
           accessibilityLabel={`Apri ${recText(rec, 'name')}`}
           onPress={() => onOpen(rec)}
           style={[styles.card, { width: width || undefined, backgroundColor: background }]}
@@ -78,9 +77,7 @@ const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpe
               {recText(rec, 'name')}
             </Text>
             {note !== '' ? (
-              <Pressable testID={`${twin.key}Note-${index}`} accessibilityRole="button" accessibilityLabel="Note" hitSlop={8} onPress={() => showNote(note, c)}>
-                <MaterialIcons name="sticky-note-2" size={22} color={c} />
-              </Pressable>
+              <IconButton testID={`${twin.key}Note-${index}`} icon="sticky-note-2" size={22} color={c} accessibilityLabel="Note" onPress={() => showNote(note, c)} />
             ) : null}
           </View>
           {line('Cliente: ', partner)}
@@ -93,13 +90,13 @@ const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpe
               <HtmlView key={i} html={h} color={c} style={styles.flex} />
             ))}
           </View>
-        </Pressable>
-        <Pressable testID={`${twin.key}Print-${index}`} accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
+        </Tappable>
+        <Tappable testID={`${twin.key}Print-${index}`} accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
           <MaterialIcons name="print" size={24} color={c} />
           <Text variant="small" color={c}>
             Stampa
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -159,12 +156,12 @@ export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocume
             ) : null
           }
           ListFooterComponent={
-            <Pressable testID={`${twin.key}ListFooter`} accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={loadMore} style={styles.footer}>
+            <Tappable testID={`${twin.key}ListFooter`} accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={loadMore} style={styles.footer}>
               {footer.icon ? <MaterialIcons name={footer.icon} size={18} color={StatusColors.grey} /> : null}
               <Text variant="small" color={StatusColors.grey}>
                 {footer.text}
               </Text>
-            </Pressable>
+            </Tappable>
           }
         />
         <FloatingActionButton label="Crea Nuova" icon="add" onPress={() => void state.createNew()} />
@@ -173,15 +170,18 @@ export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocume
   );
 }
 
+/** Room under the last card for the floating "Crea Nuova" button. */
+const FAB_ROOM = 90;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   outer: { borderRadius: 14, overflow: 'hidden' },
-  card: { padding: 12, gap: 4, borderRadius: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  divider: { height: 1, width: 80, alignSelf: 'center', marginVertical: 6 },
-  blocks: { flexDirection: 'row', gap: 6 },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  card: { padding: space.m, gap: space.xxs, borderRadius: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  divider: { height: 1, width: 80, alignSelf: 'center', marginVertical: space.xs },
+  blocks: { flexDirection: 'row', gap: space.xs },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
   centred: { textAlign: 'center' },
-  listContent: { paddingHorizontal: 12, paddingBottom: 90, gap: 10 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  listContent: { paddingHorizontal: space.m, paddingBottom: FAB_ROOM, gap: space.sm },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
 });
