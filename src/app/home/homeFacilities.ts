@@ -8,8 +8,7 @@ import { navigate } from '@/main/navigation/navigate';
 import { clearSavedLogin } from '../login/savedLogin';
 import { firebaseCloudMessaging_Listeners } from '../push/pushListeners';
 import { session } from '@/main/session';
-import { callMethod } from './dispatch/callMethod';
-import { openTicketList } from './dispatch/dashboardOpeners';
+import { callMethod, openTicketList } from './dispatch/callMethod';
 import { homeDialogs } from './homeDialogs';
 import type { HomeFacilities } from './homeScreenSelectionState';
 

@@ -11,6 +11,11 @@ import { callFlagged, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@
 import { isRecord, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
 
+/** The return requests' server model and the home menu's first call. */
+export const RETURN_REQUEST_MODEL = 'richiesta.reso.flutter';
+/** The return requests, flagged true on failure. */
+export const RETURN_REQUEST_LIST_METHOD = 'get_list_richiesta_reso';
+
 export type Reply<T> = { failed: true; message: string } | { failed: false; payload: T; message: string };
 
 function badShape(): ServerFailure {

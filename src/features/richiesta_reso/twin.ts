@@ -5,6 +5,8 @@
  */
 import type { AppTheme } from '@/main/theme';
 
+import { RETURN_REQUEST_LIST_METHOD, RETURN_REQUEST_MODEL } from './api';
+
 export interface TwinConfig {
   /** "reso" or "sostituzione": test ids and route names follow it. */
   key: 'reso' | 'sostituzione';
@@ -59,10 +61,10 @@ const RESO_COLOURS: Record<string, string> = {
 
 export const RICHIESTA_RESO_TWIN: TwinConfig = {
   key: 'reso',
-  model: 'richiesta.reso.flutter',
+  model: RETURN_REQUEST_MODEL,
   idKey: 'reso_id',
   states: ['Bozza', 'Richiesta generata', 'Reso Approvato', 'Reso Conforme', 'Eccezione Reso', 'Annullato'],
-  listMethod: 'get_list_richiesta_reso',
+  listMethod: RETURN_REQUEST_LIST_METHOD,
   detailMethod: 'get_richiesta_reso_detail',
   printMethod: 'generate_print_richiesta_reso',
   deleteMethod: 'delete_richiesta_reso',

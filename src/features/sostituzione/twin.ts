@@ -1,6 +1,8 @@
 /** What sets the substitutions apart from the return requests. */
 import { DEEP_ORANGE, GREEN, half, INDIGO, RED, type TwinConfig } from '@/features/richiesta_reso';
 
+import { SUBSTITUTION_LIST_METHOD, SUBSTITUTION_MODEL } from './api';
+
 const COLOURS: Record<string, string> = {
   'Richiesta generata': INDIGO,
   'Reso Ricevuto': INDIGO,
@@ -13,10 +15,10 @@ const COLOURS: Record<string, string> = {
 
 export const SOSTITUZIONE_TWIN: TwinConfig = {
   key: 'sostituzione',
-  model: 'sostituzioni.flutter',
+  model: SUBSTITUTION_MODEL,
   idKey: 'sostituzione_id',
   states: ['Bozza', 'Richiesta generata', 'Reso Ricevuto', 'Reso Accettato', 'Eccezione Reso', 'Preparazione spedizione nuova merce', 'In Spedizione', 'Annullato'],
-  listMethod: 'get_list_sostituzioni',
+  listMethod: SUBSTITUTION_LIST_METHOD,
   detailMethod: 'get_sostituzioni_detail',
   printMethod: 'generate_print_sostituzioni',
   deleteMethod: 'delete_sostituzioni',
