@@ -323,6 +323,8 @@ test.each(['info_articolo', 'fast_order_order', 'new_acq'])('%s: a second dispat
 });
 
 describe('a double tap on a card of the menu', () => {
+  // the cases above put their own replies in
+  beforeAll(() => erp.server.restoreHandlers());
   let menu: MenuGroups = [];
   function TestTapHome() {
     return <HomeScreenSelectionView menuGroups={menu} username="demo@brevanto.it" facilities={{ ...defaultHomeFacilities(), registerPushListeners: () => undefined }} />;
