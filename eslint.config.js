@@ -41,8 +41,9 @@ const featureZones = features.flatMap((target) =>
     .map((from) => ({
       target,
       from,
+      // not register.ts nor entry.ts: only the shell loads a feature's routes and opens it from the home menu
       except: ['./index.ts'],
-      message: 'A feature reaches another feature only through its public entry (index.ts).',
+      message: "A feature reaches another feature only through its public entry (index.ts); its register.ts and entry.ts are the shell's.",
     })),
 );
 
@@ -54,6 +55,19 @@ const layerZones = [
   { target: KITS, from: ['./src/features', ...SHELL], message: 'Kits serve features and never import them or the shell.' },
   { target: './src/features', from: SHELL, message: 'Features import the core, not the shell.' },
   ...featureZones,
+];
+
+/**
+ * A feature's home-menu opener (entry.ts) comes with the home menu, long before
+ * the feature's own chunk: it takes only its feature's server names (api.ts) and
+ * the home-entry kit, and types.
+ */
+const ENTRY_IMPORTS = [
+  {
+    regex: '^(?!(\\./api|@/kits/homeEntry)$)',
+    allowTypeImports: true,
+    message: "A feature's entry.ts imports only its own api.ts and the home-entry kit (@/kits/homeEntry); types may come from anywhere.",
+  },
 ];
 
 /** Components draw and take input; the model methods they need are called by a kit or a feature. */
@@ -159,6 +173,12 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/main/logger.ts', 'src/rfidlib/**', ...TEST_FILES],
     rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/features/**/entry.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: ENTRY_IMPORTS }],
+    },
   },
   {
     // Build-time and Node-side code: reads its environment freely.

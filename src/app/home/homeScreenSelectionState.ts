@@ -6,8 +6,9 @@
  * `HomeFacilities`.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, ServerFailure, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { failureText } from '@/main/serverReply';
 import type { Session } from '@/main/session';
+import { sessionClient } from '@/main/sessionClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
 import { Store } from '@/main/store';
 import { ImagePickerError, TEXT_PICKER_FAILED, type ImagePicker, type ImageSource } from '@/platform/imagePicker/types';
@@ -198,9 +199,7 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
     const s = this.f.session;
     this.setBusy(true);
     try {
-      const client = s.client;
-      if (!client) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired');
-      const info = await getLogoCompany(client);
+      const info = await getLogoCompany(sessionClient(s));
       s.nameCompany = info.nameCompany;
       s.logoUser = info.logoUser;
       s.nameUser = info.nameUser;
@@ -343,9 +342,7 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
     }
 
     try {
-      const client = this.f.session.client;
-      if (!client) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired');
-      const reply = await saveImageUserFlutter(client, base64);
+      const reply = await saveImageUserFlutter(sessionClient(this.f.session), base64);
       this.setBusy(false);
       if (reply.failed) {
         void this.showHomeAlert(reply.message || TEXT_PICTURE_REFUSED);

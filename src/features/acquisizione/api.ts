@@ -6,6 +6,10 @@ import { readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE, TEXT
 import type { ArticleRecord, CaptureRecord, ProductDetail, ScanLine, ScanLineGroups } from './records';
 
 export const MODEL = 'dorv.dati.acquisizione';
+/** The price lists and a new capture: the first call of "Nuova Acquisizione". */
+export const NEW_CAPTURE_METHOD = 'get_listini_and_create_acquisizione';
+/** The existing captures: the first call of "Esistente". */
+export const CAPTURES_METHOD = 'get_acquisizioni';
 
 const badShape = () => new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -48,7 +52,7 @@ export interface NewCapture {
 }
 
 export async function get_listini_and_create_acquisizione(client: OdooClientKw): Promise<NewCapture> {
-  const r = await callList(client, 'get_listini_and_create_acquisizione', [], 2);
+  const r = await callList(client, NEW_CAPTURE_METHOD, [], 2);
   return { priceLists: texts(r[0]), record: readRecord(r[1]) };
 }
 
@@ -132,7 +136,7 @@ export async function update_qty_variant(client: OdooClientKw, name: string, pro
 }
 
 export async function get_acquisizioni(client: OdooClientKw): Promise<string[]> {
-  return texts(await callList(client, 'get_acquisizioni', []));
+  return texts(await callList(client, CAPTURES_METHOD, []));
 }
 
 export interface CaptureData {

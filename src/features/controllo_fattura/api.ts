@@ -11,6 +11,8 @@ import { readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE, type
 import type { InvoiceLine, InvoiceLineGroups, ParcelRecord } from './records';
 
 export const MODEL = 'dorv.list.invoice.check';
+/** The lists offered for checking: the home menu's first call. */
+export const LISTS_METHOD = 'get_list_domain_app';
 
 const badShape = () => new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -21,7 +23,7 @@ async function call(client: OdooClientKw, method: string, args: unknown[], keepK
 
 /** The lists offered for checking, as texts. */
 export async function get_list_domain_app(client: OdooClientKw): Promise<unknown[]> {
-  return call(client, 'get_list_domain_app', []);
+  return call(client, LISTS_METHOD, []);
 }
 
 /** The display texts of the invoices of a list (element 1 of each entry). */

@@ -11,6 +11,8 @@ import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERRO
 import { isDocument, type OrderDocument } from './state';
 
 export const FAST_ORDER_MODEL = 'fast.order.flutter';
+/** The orders of one type: the home menu's first call. */
+export const ORDER_LIST_METHOD = 'get_list_order';
 
 /** The name under which a fast order's print is saved in the temporary directory. */
 export const FAST_ORDER_PDF = '/fast_order.pdf';
@@ -57,7 +59,7 @@ function readPath(v: unknown): string {
 
 /** The documents of one type. */
 export function get_list_order(client: OdooClientKw, type: string): Promise<Reply<OrderDocument[]>> {
-  return call(client, 'get_list_order', [type], readDocuments);
+  return call(client, ORDER_LIST_METHOD, [type], readDocuments);
 }
 
 /** One document, read again. */

@@ -2,6 +2,10 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { replyList, serverText } from '@/main/serverReply';
 
+export const CALL_LOG_MODEL = 'chiamata.operatore.call.log';
+/** The user's calls of one day: the home menu's first call. */
+export const CALL_LOG_METHOD = 'get_call_log_user';
+
 /** One call of the user's log, as the server lists it; the texts are shown as they come. */
 export interface CallLogRow {
   cliente_id: string;
@@ -32,5 +36,5 @@ export function readCallLogRows(list: unknown): CallLogRow[] {
 
 /** The user's calls of one day ("yyyy-MM-dd"): the list itself, no flag. */
 export async function get_call_log_user(client: OdooClientKw, uid: number, day: string): Promise<CallLogRow[]> {
-  return readCallLogRows(replyList(await client.callKW('chiamata.operatore.call.log', 'get_call_log_user', [uid, day])));
+  return readCallLogRows(replyList(await client.callKW(CALL_LOG_MODEL, CALL_LOG_METHOD, [uid, day])));
 }

@@ -4,14 +4,16 @@ import { callFlagged, OdooReal, serverText, type Flagged } from '@/main/serverRe
 
 import type { ProductionRow, WithdrawalLine, WithdrawalRecord } from './types';
 
-const MODEL = 'mrp.production';
+export const MODEL = 'mrp.production';
+/** The orders offered for withdrawal: the home menu's first call. */
+export const PRODUCTION_LIST_METHOD = 'get_production_prelievo_materiali';
 
 const asRecord = (v: unknown): WithdrawalRecord => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as WithdrawalRecord) : {});
 const asRows = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => r !== null && typeof r === 'object') as T[]) : []);
 
 /** The orders offered for withdrawal; with a condition text, those that also meet it. */
 export function get_production_prelievo_materiali(client: OdooClientKw, condition?: string): Promise<Flagged<ProductionRow[]>> {
-  return callFlagged(client, MODEL, 'get_production_prelievo_materiali', condition === undefined ? [] : [condition], { read: asRows<ProductionRow> });
+  return callFlagged(client, MODEL, PRODUCTION_LIST_METHOD, condition === undefined ? [] : [condition], { read: asRows<ProductionRow> });
 }
 
 /** The phases of an order, as the texts that name them towards the server. */

@@ -2,6 +2,10 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { type Flagged, readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
+export const MODEL = 'stampe.generate';
+/** The generated reports: the home menu's first call. */
+export const REPORT_LIST_METHOD = 'get_flutter_stampe';
+
 /** One report that the server generated, as listed. */
 export interface ReportEntry {
   name: string;
@@ -39,7 +43,7 @@ export function readReportEntries(list: unknown): ReportEntry[] {
 
 /** [true, message] on failure, otherwise [false, reports]. */
 export async function get_flutter_stampe(client: OdooClientKw): Promise<ReportListReply> {
-  return readFlagged(replyList(await client.callKW('stampe.generate', 'get_flutter_stampe', [])), {
+  return readFlagged(replyList(await client.callKW(MODEL, REPORT_LIST_METHOD, [])), {
     read: (list) => {
       if (!Array.isArray(list)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
       return readReportEntries(list);
@@ -49,7 +53,7 @@ export async function get_flutter_stampe(client: OdooClientKw): Promise<ReportLi
 
 /** The names of the prints that can be requested, in the server's order. */
 export async function get_flutter_stampe_disponibili(client: OdooClientKw): Promise<string[]> {
-  return replyList(await client.callKW('stampe.generate', 'get_flutter_stampe_disponibili', [])).map((n) => serverText(n));
+  return replyList(await client.callKW(MODEL, 'get_flutter_stampe_disponibili', [])).map((n) => serverText(n));
 }
 
 /** The availability print's options: the whole reply, an object. */

@@ -4,7 +4,9 @@ import { readFlagged, replyList, serverText, type Flagged } from '@/main/serverR
 
 import type { OverlapRow, SpreadDetail, SpreadingRecord, SpreadingStep, SpreadRow } from './types';
 
-const MODEL = 'mrp.production';
+export const MODEL = 'mrp.production';
+/** The orders to spread and the spreaders: the home menu's first call. */
+export const PRODUCTION_LIST_METHOD = 'get_production_stesura';
 
 const asMap = <T>(v: unknown): T => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {}) as T;
 const asRows = (v: unknown): OverlapRow[] => (Array.isArray(v) ? (v as OverlapRow[]) : []);
@@ -21,7 +23,7 @@ export interface EntryLists {
 }
 
 export async function get_production_stesura(client: OdooClientKw): Promise<Flagged<EntryLists>> {
-  const r = replyList(await client.callKW(MODEL, 'get_production_stesura', []));
+  const r = replyList(await client.callKW(MODEL, PRODUCTION_LIST_METHOD, []));
   return readFlagged(r, {
     read: (p, all) => ({ productions: Array.isArray(p) ? (p as Record<string, unknown>[]) : [], spreaders: Array.isArray(all[2]) ? (all[2] as Record<string, unknown>[]) : [] }),
   });

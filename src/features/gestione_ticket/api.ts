@@ -7,6 +7,8 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { callFlagged, serverText, type Flagged } from '@/main/serverReply';
 
 export const TICKET_MODEL = 'flutter.app.ticket';
+/** The tickets and their summary: the first call of the help-desk button. */
+export const TICKET_LIST_METHOD = 'get_list_ticket';
 
 /** One ticket as the server sends it. */
 export type TicketRecord = Record<string, unknown>;
@@ -89,7 +91,7 @@ export interface TicketListReply {
 }
 
 export function get_list_ticket(client: OdooClientKw): Promise<Flagged<TicketListReply>> {
-  return callFlagged(client, TICKET_MODEL, 'get_list_ticket', [], {
+  return callFlagged(client, TICKET_MODEL, TICKET_LIST_METHOD, [], {
     read: (payload, result) => ({ tickets: readTickets(payload), summary: readSummary(result[2]) }),
   });
 }

@@ -2,6 +2,10 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
+export const MODEL = 'dorv.dati.cerved';
+/** The customers or the agents: the home menu's first call. */
+export const REGISTRY_METHOD = 'get_anagrafiche';
+
 /** "partner" for customers, "agent" for agents. */
 export type RegistryKind = 'partner' | 'agent';
 
@@ -15,7 +19,7 @@ export function readRegistryRecords(list: readonly unknown[]): RegistryRecord[] 
 
 /** get_credit_debit_partner_flutter: [total credit, total debit, total amount of protests], no flag. */
 export async function get_credit_debit_partner_flutter(client: OdooClientKw, partnerId: unknown): Promise<[unknown, unknown, unknown]> {
-  const r = replyList(await client.callKW('dorv.dati.cerved', 'get_credit_debit_partner_flutter', [partnerId]));
+  const r = replyList(await client.callKW(MODEL, 'get_credit_debit_partner_flutter', [partnerId]));
   if (r.length < 3) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
   return [r[0], r[1], r[2]];
 }
@@ -31,7 +35,7 @@ export async function print_partite_aperte_app(client: OdooClientKw, preset: str
 }
 
 export async function get_cerved_print(client: OdooClientKw, partnerId: unknown, detail: 'semplice' | 'dettagliata'): Promise<unknown[]> {
-  return replyList(await client.callKW('dorv.dati.cerved', 'get_cerved_print', [partnerId, detail]));
+  return replyList(await client.callKW(MODEL, 'get_cerved_print', [partnerId, detail]));
 }
 
 export async function generate_stampa_storico_agents_flutter(client: OdooClientKw, partnerId: unknown): Promise<unknown[]> {

@@ -50,7 +50,9 @@ export function takeOverRecord(r: ArticleInfoRecord): ArticleInfoRecord {
 /** The records found (the flag true means found); on failure the message is the first record's name. */
 export type LookupReply = Flagged<ArticleInfoRecord[]>;
 
-const MODEL = 'device.barcode.info.product';
+export const MODEL = 'device.barcode.info.product';
+/** The price lists: the home menu's first call. */
+export const PRICE_LISTS_METHOD = 'get_data_info_articolo';
 
 function records(v: unknown): ArticleInfoRecord[] {
   if (!Array.isArray(v)) return [];

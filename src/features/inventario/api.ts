@@ -61,7 +61,9 @@ export type CountLookupReply = Flagged<Record<string, unknown>>;
 
 export type UpdateReply = Flagged<{ new_whstock_qty: unknown; new_whm12_qty: unknown; new_total_qty: unknown }>;
 
-const MODEL = 'inventory.management.flutter';
+export const MODEL = 'inventory.management.flutter';
+/** The open inventories: the home menu's first call. */
+export const INVENTORY_LIST_METHOD = 'get_list_inventory';
 
 function asMap(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

@@ -6,7 +6,9 @@ import type { InventoryArticle } from './state';
 
 export type { Flagged };
 
-const MODEL = 'device.barcode.update.inventory';
+export const MODEL = 'device.barcode.update.inventory';
+/** The locations: the home menu's first call (its flag is true on success). */
+export const LOCATIONS_METHOD = 'get_product_inv_interattivo_flutter';
 export const OVERPACK_MODEL = 'sovracolli.update.inventory';
 export const OVERPACK_LINE_MODEL = 'sovracolli.update.inventory.line';
 

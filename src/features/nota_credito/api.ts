@@ -10,6 +10,8 @@ import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERRO
 import { isRecord, type CreditNote } from './state';
 
 export const NOTA_CREDITO_MODEL = 'nota.credito.flutter';
+/** The credit notes: the home menu's first call. */
+export const LIST_METHOD = 'get_list_note_credito';
 
 export type Reply<T> = { failed: true; message: string } | { failed: false; payload: T };
 
@@ -97,7 +99,7 @@ export interface Page2Values {
   documents: string[];
 }
 
-export const get_list_note_credito = (c: OdooClientKw) => call(c, 'get_list_note_credito', [], readRecords);
+export const get_list_note_credito = (c: OdooClientKw) => call(c, LIST_METHOD, [], readRecords);
 export const get_note_credito_detail = (c: OdooClientKw, ncId: unknown) => call(c, 'get_note_credito_detail', [ncId], readRecord);
 export const delete_note_credito = (c: OdooClientKw, rec: CreditNote) => call(c, 'delete_note_credito', [rec, rec.nc_id], ignore);
 export const complete_nc = (c: OdooClientKw, rec: CreditNote) =>

@@ -9,7 +9,8 @@ import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
-export const MODEL = 'dorv.portafoglio.ordini1.wizard';
+import { MODEL } from './api';
+
 export const LOOKUP_PAUSE_MS = 500;
 export const TEXT_NO_COLOUR = 'Non è stato trovato nessun colore';
 export const TEXT_PRINT_LAUNCHED = 'La stampa è stata lanciata. Controllare lo stato di avanzamento della stampa dal Brevanto.';

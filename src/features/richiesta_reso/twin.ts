@@ -3,6 +3,8 @@ import type { TwinConfig } from '@/kits/twinDocuments';
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
+import { RETURN_REQUEST_LIST_METHOD, RETURN_REQUEST_MODEL } from './api';
+
 const RESO_COLOURS: Record<string, string> = {
   'Richiesta generata': StatusColors.indigo,
   'Reso Approvato': StatusColors.indigo,
@@ -13,10 +15,10 @@ const RESO_COLOURS: Record<string, string> = {
 
 export const RICHIESTA_RESO_TWIN: TwinConfig = {
   key: 'reso',
-  model: 'richiesta.reso.flutter',
+  model: RETURN_REQUEST_MODEL,
   idKey: 'reso_id',
   states: ['Bozza', 'Richiesta generata', 'Reso Approvato', 'Reso Conforme', 'Eccezione Reso', 'Annullato'],
-  listMethod: 'get_list_richiesta_reso',
+  listMethod: RETURN_REQUEST_LIST_METHOD,
   detailMethod: 'get_richiesta_reso_detail',
   printMethod: 'generate_print_richiesta_reso',
   deleteMethod: 'delete_richiesta_reso',

@@ -3,6 +3,8 @@ import type { TwinConfig } from '@/kits/twinDocuments';
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
+import { SUBSTITUTION_LIST_METHOD, SUBSTITUTION_MODEL } from './api';
+
 const COLOURS: Record<string, string> = {
   'Richiesta generata': StatusColors.indigo,
   'Reso Ricevuto': StatusColors.indigo,
@@ -15,10 +17,10 @@ const COLOURS: Record<string, string> = {
 
 export const SOSTITUZIONE_TWIN: TwinConfig = {
   key: 'sostituzione',
-  model: 'sostituzioni.flutter',
+  model: SUBSTITUTION_MODEL,
   idKey: 'sostituzione_id',
   states: ['Bozza', 'Richiesta generata', 'Reso Ricevuto', 'Reso Accettato', 'Eccezione Reso', 'Preparazione spedizione nuova merce', 'In Spedizione', 'Annullato'],
-  listMethod: 'get_list_sostituzioni',
+  listMethod: SUBSTITUTION_LIST_METHOD,
   detailMethod: 'get_sostituzioni_detail',
   printMethod: 'generate_print_sostituzioni',
   deleteMethod: 'delete_sostituzioni',

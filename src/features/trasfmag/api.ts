@@ -9,6 +9,10 @@ import { replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/ser
 import type { ScanDocLine } from '@/ui/scanDocument';
 
 export const MODEL = 'dorv.trasfmag';
+/** The locations for a new transfer: the first call of "Crea Nuovo". */
+export const LOCATIONS_METHOD = 'get_list_location_flutter';
+/** The interrupted transfers: the first call of "Esistente". */
+export const INTERRUPTED_METHOD = 'get_picking_trasfmag_flutter';
 
 /** A transfer's lines: article key to that article's line maps. */
 export type TransferLines = Record<string, ScanDocLine[]>;

@@ -11,6 +11,7 @@ import { callFlagged, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@
 import { isRecord, type TwinRecord } from './documentState';
 import type { TwinConfig } from './twin';
 
+
 export type Reply<T> = { failed: true; message: string } | { failed: false; payload: T; message: string };
 
 function badShape(): ServerFailure {

@@ -17,6 +17,34 @@ interface Pending {
 const pending = new Map<string, Pending>();
 let nextResultId = 1;
 
+/**
+ * The route of the last push until the navigator has drawn it (its state
+ * change, `handleNavigationStateChange`). The stack's state takes a push at
+ * once, so the same push again before the redraw (a double tap on one button)
+ * finds this route on top: it comes from the screen beneath, whose push is
+ * still in flight, and is ignored. A push of another route (a chain of screens
+ * set up at once, or a screen opening its dialog as it appears) goes on.
+ */
+let pushInFlight: { key: string; name: string } | null = null;
+
+function topRouteKey(): string | undefined {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** Whether pushing `name` repeats the push of the screen beneath while it is still in flight. */
+function pushIsInFlight(name: RouteName): boolean {
+  return pushInFlight !== null && pushInFlight.name === name && topRouteKey() === pushInFlight.key;
+}
+
+/** Dispatches a push; afterwards the pushed route is in flight until the navigator has drawn it. */
+function dispatchPush(name: RouteName, params: object | undefined): void {
+  const before = topRouteKey();
+  navigationRef.dispatch(StackActions.push(name, params));
+  const after = topRouteKey();
+  pushInFlight = after !== undefined && after !== before ? { key: after, name } : null;
+}
+
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 function resultIdsIn(state: AnyState): Set<string> {
@@ -34,6 +62,7 @@ function resultIdsIn(state: AnyState): Set<string> {
  * resolves its caller with undefined.
  */
 export function handleNavigationStateChange(state: AnyState): void {
+  pushInFlight = null;
   publishRoute(state);
   const present = resultIdsIn(state);
   for (const [id, p] of pending) {
@@ -84,24 +113,28 @@ function popAbove(name: RouteName, extra: number): boolean {
 }
 
 export const navigate = {
-  /** Pushes a screen (or a dialog) on top of the stack. */
+  /**
+   * Pushes a screen (or a dialog) on top of the stack. The same push again
+   * while the first is in flight (a double tap before the redraw) does nothing.
+   */
   push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
-    if (!ready()) return;
-    navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined));
+    if (!ready() || pushIsInFlight(name)) return;
+    dispatchPush(name, params[0] as object | undefined);
   },
 
   /**
    * Pushes a route and completes with what it pops with (`popWithResult`), or
-   * with undefined when it leaves the stack without a result (back).
+   * with undefined when it leaves the stack without a result (back). The same
+   * push again while the first is in flight completes at once with undefined.
    */
   pushForResult<T, K extends RouteName = RouteName>(name: K, ...params: ParamsArg<K>): Promise<T | undefined> {
     // a route that is not in the stack would leave the caller waiting for ever
-    if (!ready() || !isRegisteredScreen(name)) return Promise.resolve(undefined);
+    if (!ready() || !isRegisteredScreen(name) || pushIsInFlight(name)) return Promise.resolve(undefined);
     const id = `r${nextResultId++}`;
     return new Promise<T | undefined>((resolve) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, seen: false });
       const base = (params[0] ?? {}) as object;
-      navigationRef.dispatch(StackActions.push(name, { ...base, [RESULT_PARAM]: id }));
+      dispatchPush(name, { ...base, [RESULT_PARAM]: id });
     });
   },
 

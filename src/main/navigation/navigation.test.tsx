@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
@@ -16,6 +17,7 @@ declare module './routes' {
     TestPicker: { colours: string[] };
     TestDialog: { question: string };
     TestOther: undefined;
+    TestOpensDialog: undefined;
   }
 }
 
@@ -42,6 +44,12 @@ function TestDialog() {
   return <Text>{question}</Text>;
 }
 
+/** Opens its question as soon as it is shown. */
+function TestOpensDialog() {
+  useEffect(() => navigate.push('TestDialog', { question: 'Subito?' }), []);
+  return <Text>Apre una domanda</Text>;
+}
+
 function TestOther() {
   return <Text>Altra pagina</Text>;
 }
@@ -50,6 +58,7 @@ registerScreen('TestHome', TestHome);
 registerScreen('TestPicker', TestPicker);
 registerScreen('TestDialog', TestDialog, { presentation: 'dialog' });
 registerScreen('TestOther', TestOther);
+registerScreen('TestOpensDialog', TestOpensDialog);
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -119,6 +128,43 @@ describe('root stack', () => {
     await act(async () => navigate.pop());
     expect(routeNames()).toEqual(['TestHome', 'TestDialog']);
     expect(screen.getByText('Nuovo documento?')).toBeTruthy();
+  });
+
+  describe('a double tap before the redraw', () => {
+    test.each([
+      ['push', () => navigate.push('TestOther')],
+      ['pushForResult', () => void navigate.pushForResult<string>('TestPicker', { colours: ['Rosso'] })],
+    ])('the same %s twice at once pushes one route; the next push after the redraw goes on', async (_how, tap) => {
+      await startApp();
+      await act(async () => {
+        tap();
+        tap();
+      });
+      expect(routeNames()).toHaveLength(2);
+      // the pushed screen is drawn: a push from it is its own
+      await act(async () => tap());
+      expect(routeNames()).toHaveLength(3);
+    });
+
+    test('the second pushForResult completes at once with undefined; the first still gets its result', async () => {
+      await startApp();
+      let first: Promise<string | undefined> | undefined;
+      let second: Promise<string | undefined> | undefined;
+      await act(async () => {
+        first = navigate.pushForResult<string>('TestPicker', { colours: ['Blu'] });
+        second = navigate.pushForResult<string>('TestPicker', { colours: ['Blu'] });
+      });
+      await expect(second).resolves.toBeUndefined();
+      expect(routeNames()).toEqual(['TestHome', 'TestPicker']);
+      await fireEvent.press(screen.getByRole('button', { name: 'Blu' }));
+      await expect(first).resolves.toBe('Blu');
+    });
+
+    test('a screen that pushes as it opens is not taken for a second tap', async () => {
+      await startApp();
+      await act(async () => navigate.push('TestOpensDialog'));
+      expect(routeNames()).toEqual(['TestHome', 'TestOpensDialog', 'TestDialog']);
+    });
   });
 
   test('popN pops that many routes and never the first one', async () => {

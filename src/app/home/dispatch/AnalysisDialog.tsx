@@ -9,7 +9,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { Text } from '@/ui/kit';
 import { dialogPresets } from '@/ui/dialogs';
 
-import type { AnalysisChoice } from './featureRoutes';
+import type { AnalysisChoice } from './dialogRoutes';
 
 const OPTIONS: { choice: AnalysisChoice; label: string; icon: React.ComponentProps<typeof MaterialIcons>['name'] }[] = [
   { choice: 'globale', label: 'Riepilogo Globale', icon: 'equalizer' },

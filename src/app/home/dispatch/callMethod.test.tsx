@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as samples from '../../../../erp-server/data/featureLists';
 import { generatedReports } from '../../../../erp-server/data/reportPrints';
@@ -6,15 +6,24 @@ import { withdrawalOrders } from '../../../../erp-server/data/withdrawal';
 import { handlers as fastOrders } from '../../../../erp-server/handlers/fastOrders';
 import { handlers as supportCalls } from '../../../../erp-server/handlers/supportCalls';
 import { useErpServer } from '../../../../test/erp';
-import { navigate } from '@/main/navigation';
+import { serverDate } from '@/kits/homeEntry';
+import { navigate, registerScreen } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_TRANSPORT } from '@/main/serverReply';
 import { session } from '@/main/session';
 
-import { callMethod } from './callMethod';
-import { analysisRange, serverDate } from './firstCall';
+import { defaultHomeFacilities } from '../homeFacilities';
+import type { MenuGroups } from '../homeHost';
+import { HomeScreenSelectionView } from '../HomeScreenSelection';
+import { callMethod, DISPATCH_TABLE } from './callMethod';
 import './registerDialogs';
 import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp, topRoute } from './testing/dispatchHarness';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    TestTapHome: undefined;
+  }
+}
 
 const erp = useErpServer();
 registerTestScreens();
@@ -261,12 +270,6 @@ describe('voice-assistant entries', () => {
   });
 });
 
-test('the analyses cover the first of January to today', () => {
-  expect(analysisRange(new Date(2026, 2, 5, 23, 59))).toEqual(['2026-01-01', '2026-03-05']);
-  expect(analysisRange(new Date(2027, 0, 1, 0, 0))).toEqual(['2027-01-01', '2027-01-01']);
-  expect(serverDate(new Date(2026, 10, 30))).toBe('2026-11-30');
-});
-
 describe('empty payloads', () => {
   test.each([
     ['fast_order_order', 'fast.order.flutter', 'get_list_order', [false, []], 'ElencoFastOrder', { orderType: 'Ordini', orders: [] }],
@@ -298,4 +301,61 @@ test('the selected type is read once per run', async () => {
   expect(reads).toBe(1);
   expect(modelCallsSince(erp.server.calls, mark).map((c) => c.method)).toEqual(['get_data_info_articolo']);
   expect(topRoute().name).toBe('InfoArticoloView');
+});
+
+test.each(['info_articolo', 'fast_order_order', 'new_acq'])('%s: a second dispatch while the opener runs does nothing; after it, the next one runs', async (type) => {
+  await startApp();
+  const host = fakeHost(type);
+  const mark = erp.server.calls.length;
+  await act(async () => {
+    void callMethod(host);
+    void callMethod(host);
+  });
+  await settle(() => topRoute().name !== 'TestDispatchHome' && host.busy.length !== 1);
+  expect(routes()).toHaveLength(2);
+  expect(modelCallsSince(erp.server.calls, mark)).toHaveLength(type === 'new_acq' ? 0 : 1);
+  // the opener is over once its screen is there (a dialog's once it has closed)
+  if (type === 'new_acq') await act(async () => navigate.pop());
+  await settle(() => false, 5);
+  await act(async () => callMethod(host));
+  await settle(() => routes().length === (type === 'new_acq' ? 2 : 3));
+  expect(routes()).toHaveLength(type === 'new_acq' ? 2 : 3);
+});
+
+describe('a double tap on a card of the menu', () => {
+  // the cases above put their own replies in
+  beforeAll(() => erp.server.restoreHandlers());
+  let menu: MenuGroups = [];
+  function TestTapHome() {
+    return <HomeScreenSelectionView menuGroups={menu} username="demo@brevanto.it" facilities={{ ...defaultHomeFacilities(), registerPushListeners: () => undefined }} />;
+  }
+  registerScreen('TestTapHome', TestTapHome);
+
+  // the assistant's card (of a linked account) starts the conversation from its own button
+  const CHAT: Row & { button: string } = { type: 'alexa_chat', screen: 'AlexaChatHistory', waits: true, button: 'Conversazione' };
+  const GROUP: Row = { type: 'alexa_group', screen: 'AlexaFunctionCategory', waits: false };
+
+  test('the table walks every entry type of the dispatch', () => {
+    expect(ROWS.map((r) => r.type)).toEqual(DISPATCH_TABLE.map((r) => r.type));
+  });
+
+  test.each([...ROWS, GROUP, CHAT].map((r) => [r.type, r as Row & { button?: string }] as const))('%s: one screen, one first call', async (type, row) => {
+    session.amazon_id = 'amzn1.account.X';
+    const label = row.button ?? `Voce ${type}`;
+    menu = [[{ type, name: `Voce ${type}`, category: 'prova', description: '' }]];
+    await startApp('TestTapHome', `Voce ${type}`);
+    await settle(() => screen.queryByTestId('busyOverlay') === null);
+    const mark = erp.server.calls.length;
+    const card = screen.getByRole('button', { name: label });
+    // two presses before the menu redraws
+    await act(async () => {
+      void fireEvent.press(card);
+      void fireEvent.press(card);
+    });
+    await settle(() => topRoute().name === row.screen);
+    await settle(() => false, 10);
+    expect(routes().map((r) => r.name)).toEqual(['TestTapHome', row.screen]);
+    const firstCalls = modelCallsSince(erp.server.calls, mark).filter((c) => c.model !== 'brevanto.flutter.connector');
+    expect(firstCalls.map((c) => `${c.model}/${c.method}`)).toEqual(row.call ? [`${row.call[0]}/${row.call[1]}`] : []);
+  });
 });

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as samples from '../../../../erp-server/data/featureLists';
 import { handlers as loadsTransfers } from '../../../../erp-server/handlers/loadsTransfers';
 import { useErpServer } from '../../../../test/erp';
+import { openGestioneTicket } from '@/features/gestione_ticket/entry';
+import { analysisRange } from '@/kits/homeEntry';
 import { navigate } from '@/main/navigation';
 
 import { callMethod } from './callMethod';
-import { openGestioneTicket } from './dashboardOpeners';
-import { analysisRange } from './firstCall';
 import './registerDialogs';
 import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp, topRoute } from './testing/dispatchHarness';
 

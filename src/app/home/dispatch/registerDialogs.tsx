@@ -1,12 +1,14 @@
 /** The home menu's choice dialogs, as dialog routes of the root stack. */
 import React from 'react';
 
+import { openAssegnazioneCarico } from '@/features/ass_carico/entry';
+import type { OrderType } from '@/features/fast_order/entry';
+import type { RegistryKind } from '@/features/info_anagrafiche/entry';
 import { navigate, registerScreen } from '@/main/navigation';
 
 import { AnalysisDialog } from './AnalysisDialog';
 import { ChoiceDialog } from './ChoiceDialog';
-import type { AcquisizioneChoice, OrderType, RegistryKind, TrasfmagChoice } from './featureRoutes';
-import { pushFeature } from './firstCall';
+import type { AcquisizioneChoice, TrasfmagChoice } from './dialogRoutes';
 
 const choose = (value: string) => () => navigate.popWithResult(value);
 
@@ -59,8 +61,8 @@ function HomeDialogAssegnazioneCarico() {
       title="Assegnazione Carico"
       question="Vuoi creare un nuovo inscatolamento o aprirne uno interrotto?"
       buttons={[
-        { label: 'Crea Nuovo', onPress: () => pushFeature('AssegnazioneCaricoView1', { newBoxing: true }) },
-        { label: 'Esistente', onPress: () => pushFeature('AssegnazioneCaricoView1', { newBoxing: false }) },
+        { label: 'Crea Nuovo', onPress: () => openAssegnazioneCarico(true) },
+        { label: 'Esistente', onPress: () => openAssegnazioneCarico(false) },
       ]}
     />
   );

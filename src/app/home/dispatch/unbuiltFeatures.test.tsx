@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { useErpServer } from '../../../../test/erp';
+import { openGestioneTicket } from '@/features/gestione_ticket/entry';
 
 import { callMethod } from './callMethod';
-import { openGestioneTicket } from './dashboardOpeners';
 import { fakeHost, modelCallsSince, registerTestScreens, routes, settle, signIn, startApp } from './testing/dispatchHarness';
 
 // No feature screen is registered here: the features are not built yet.

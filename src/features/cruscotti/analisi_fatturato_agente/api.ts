@@ -2,6 +2,8 @@
 import type { AnalysisConfig } from '../kit';
 
 export const MODEL = 'brevanto.mobile.analisi.fatturato.agente';
+/** The analysis data: the first call of the home menu's dialog, then of every filter. */
+export const DATA_METHOD = 'get_data_cruscotto_fatturato_agente';
 export const EXPORT_FILE = '/export_cruscotto_fatturato_agente.xls';
 
 export const CONFIG: AnalysisConfig = {
@@ -9,7 +11,7 @@ export const CONFIG: AnalysisConfig = {
   screenId: 'CruscottoFatturatoAgenteView',
   model: MODEL,
   optionsMethod: 'get_filter_cruscotto',
-  dataMethod: 'get_data_cruscotto_fatturato_agente',
+  dataMethod: DATA_METHOD,
   exportMethod: 'export_excel_cruscotto',
   exportFile: EXPORT_FILE,
   reply: 'ranking',

@@ -88,17 +88,18 @@ export function registerTestScreens(features = true): void {
   }
 }
 
-export async function startApp(): Promise<void> {
+/** The app on the stand-in home page, or on another first route showing `ready`. */
+export async function startApp(initialRouteName: RouteName = 'TestDispatchHome', ready = 'Menu di prova'): Promise<void> {
   resetOverlaysForTests();
   await render(
     <MyApp
-      initialRouteName="TestDispatchHome"
+      initialRouteName={initialRouteName}
       deviceMode={createFakeDeviceMode('light')}
       systemBars={createRecordingSystemBars()}
       store={createMemoryKeyValueStore()}
     />,
   );
-  expect(await screen.findByText('Menu di prova')).toBeTruthy();
+  expect(await screen.findByText(ready)).toBeTruthy();
 }
 
 export interface FakeHost extends HomeHost {

@@ -3,16 +3,15 @@
  * feature's first server call, busy flag down, then the feature's first screen
  * or the failure in an alert. No path leaves the busy flag up.
  */
-import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
+import { isRegisteredScreen } from '@/main/navigation/registry';
 import type { ParamsArg, RouteName } from '@/main/navigation/routes';
-import type { OdooClientKw } from '@/main/odooClient';
-import { popAlertMsg } from '@/ui/popAlertMsg';
 import { failureText, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { session } from '@/main/session';
+import { sessionClient } from '@/main/sessionClient';
+import { popAlertMsg } from '@/ui/popAlertMsg';
 
-import type { HomeHost } from '../homeHost';
-import type { ServerMap } from './featureRoutes';
+import type { HomeEntryHost, ServerMap } from './host';
 
 /** Which alert shows the server's message of a flagged failure. */
 export type FailureAlert = 'home' | 'shared';
@@ -23,11 +22,21 @@ export function pushFeature<K extends RouteName>(name: K, ...params: ParamsArg<K
   navigate.push(name, ...params);
 }
 
-/** The session's client; a missing one is reported like an expired session. */
-function sessionClient(): OdooClientKw {
-  const client = session.client;
-  if (!client) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired');
-  return client;
+/** Pushes a feature's screen and completes when it closes (at once when it is not registered). */
+export async function pushFeatureAndWait<K extends RouteName>(name: K, ...params: ParamsArg<K>): Promise<void> {
+  await navigate.pushForResult<unknown, K>(name, ...params);
+}
+
+/**
+ * The signed-in user's id. Without one: the busy flag down, the session-expired
+ * text in the home alert, and undefined.
+ */
+export function signedInUid(host: HomeEntryHost): number | undefined {
+  const uid = session.user?.uid;
+  if (typeof uid === 'number') return uid;
+  host.setBusy(false);
+  void host.showHomeAlert(TEXT_SESSION_EXPIRED);
+  return undefined;
 }
 
 /** The result of one call, as a list; throws a `ServerFailure` (or the transport's error). */
@@ -56,7 +65,7 @@ export function asText(v: unknown): string {
   return v;
 }
 
-function report(host: HomeHost, alert: FailureAlert, message: string): void {
+function report(host: HomeEntryHost, alert: FailureAlert, message: string): void {
   if (alert === 'shared') void popAlertMsg(true, message);
   else void host.showHomeAlert(message);
 }
@@ -72,7 +81,7 @@ function serverMessage(v: unknown): string {
  * home alert. The busy flag is down before `open` runs.
  */
 export async function plainCall(
-  host: HomeHost,
+  host: HomeEntryHost,
   model: string,
   method: string,
   args: unknown[],
@@ -112,7 +121,7 @@ export interface FlaggedCall {
  * server's message in the row's alert; a call without a usable result shows a
  * clear text in the home alert.
  */
-export async function flaggedCall(host: HomeHost, call: FlaggedCall): Promise<void> {
+export async function flaggedCall(host: HomeEntryHost, call: FlaggedCall): Promise<void> {
   host.setBusy(true);
   let result: unknown[];
   try {

@@ -1,0 +1,36 @@
+/** The capture's home-menu openers: a new capture, or the list of the existing ones. */
+import { asList, asMap, plainCall, pushFeature, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
+
+import { CAPTURES_METHOD, MODEL, NEW_CAPTURE_METHOD } from './api';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    CreateAcquisizioneView: {
+      priceLists: unknown[];
+      /** The new capture record; its "name_acquisizione" names the document. */
+      acquisizione: ServerMap;
+      /** The chosen price list; left unset by the home menu. */
+      priceList?: string;
+      /** The notes; left unset by the home menu. */
+      notes?: string;
+      showPrice: boolean;
+    };
+    UseAcquisizioneView: { acquisizioni: unknown[]; showPrice: boolean };
+  }
+}
+
+/** "Nuova Acquisizione": creates a capture and opens its editor. */
+export function openNewAcquisizione(host: HomeEntryHost, showPrice: boolean): Promise<void> {
+  return plainCall(host, MODEL, NEW_CAPTURE_METHOD, [], (result) => {
+    const priceLists = asList(result[0]);
+    const acquisizione = asMap(result[1]);
+    pushFeature('CreateAcquisizioneView', { priceLists, acquisizione, showPrice });
+  });
+}
+
+/** "Esistente": the captures to go on with. */
+export function openListAcquisizione(host: HomeEntryHost, showPrice: boolean): Promise<void> {
+  return plainCall(host, MODEL, CAPTURES_METHOD, [], (result) => {
+    pushFeature('UseAcquisizioneView', { acquisizioni: result, showPrice });
+  });
+}

@@ -1,0 +1,7 @@
+import { analysisRange, serverDate } from './firstCall';
+
+test('the analyses cover the first of January to today', () => {
+  expect(analysisRange(new Date(2026, 2, 5, 23, 59))).toEqual(['2026-01-01', '2026-03-05']);
+  expect(analysisRange(new Date(2027, 0, 1, 0, 0))).toEqual(['2027-01-01', '2027-01-01']);
+  expect(serverDate(new Date(2026, 10, 30))).toBe('2026-11-30');
+});
