@@ -6,6 +6,7 @@ import { useController } from '@/main/useController';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
 import { Button, ScreenShell, Text } from '@/ui/kit';
+import { useBackLayer } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
 import { ConfirmPanel, DetailLines } from './ConfirmPanel';
@@ -44,6 +45,7 @@ export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaView
       }),
   );
   const spread = props.spread;
+  useBackLayer(() => state.closeDetail(), snap.detail != null);
   const overlay = (
     <>
       {snap.askLeave ? <ConfirmPanel text={TEXT_ASK_LEAVE} theme={theme} onProceed={() => state.answerLeave(true)} onCancel={() => state.answerLeave(false)} /> : null}

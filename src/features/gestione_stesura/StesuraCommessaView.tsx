@@ -7,7 +7,7 @@ import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
-import { showToast } from '@/ui/overlay';
+import { showToast, useBackLayer } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets, showBlurDialog } from '@/ui/dialogs';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
@@ -16,7 +16,7 @@ import { SizeGrid } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
 
-import { ConfirmPanel, DetailLines } from './ConfirmPanel';
+import { ConfirmPanel, DetailLines, stayOpen } from './ConfirmPanel';
 import { blankZeros } from './sizeTable';
 import { PILL, StesuraCard, type CardAction } from './StesuraCard';
 import {
@@ -92,6 +92,9 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
       }),
   );
   useEffect(() => void state.load(), [state]);
+  // the dialogs drawn over the screen take the system back first: the mismatch question stays, the detail closes
+  useBackLayer(stayOpen, snap.colourMismatch != null);
+  useBackLayer(() => state.closeDetail(), snap.detail != null);
   const { width } = useWindowDimensions();
   const record = snap.record;
   const step = stepsOf(record)[snap.stepIndex];

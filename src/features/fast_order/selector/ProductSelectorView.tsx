@@ -6,7 +6,7 @@ import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { Button, ScreenShell, Text, TextField, useController } from '@/ui/kit';
-import { showToast } from '@/ui/overlay';
+import { showToast, useBackLayer } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
@@ -116,6 +116,7 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
 /** The colour pop-up: the article's colours with a search, the chosen one marked, and "Conferma". */
 function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop: ColourPopUp; theme: AppTheme }) {
   const [query, setQuery] = useState('');
+  useBackLayer(() => state.closeColorPopUp());
   const needle = query.toUpperCase();
   const choices = pop.choices.filter((c) => c.value.toUpperCase().includes(needle));
   return (
