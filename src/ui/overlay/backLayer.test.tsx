@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { MyApp } from '@/app/main';
+import { navigate, registerScreen } from '@/main/navigation';
+import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { systemBack } from '@/platform/systemBack';
+import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { showResultAlert } from '@/ui/dialogs';
 import { SlideUpSheet } from '@/ui/dialogs/SlideUpSheet';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -101,4 +106,31 @@ test("a pop-up drawn in a screen's tree is a layer while shown, and only then", 
   expect(systemBack.openLayers()).toBe(1);
   await screen.unmount();
   expect(systemBack.openLayers()).toBe(0);
+});
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    BackLayerTestScreen: undefined;
+    BackLayerTestCamera: undefined;
+  }
+}
+
+registerScreen('BackLayerTestScreen', OwnPopUp);
+registerScreen('BackLayerTestCamera', () => <Text>Fotocamera</Text>);
+
+test("a screen's own pop-up gives back to a page pushed over it (the camera) and takes it again once on top", async () => {
+  sub.remove(); // here the navigator's own back (the pop) stands for the screens
+  await render(
+    <MyApp initialRouteName="BackLayerTestScreen" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />,
+  );
+  expect(await screen.findByTestId('popUp')).toBeTruthy();
+  expect(systemBack.openLayers()).toBe(1);
+  await act(async () => navigate.push('BackLayerTestCamera'));
+  expect(systemBack.openLayers()).toBe(0);
+  await back(); // the camera page goes back, the pop-up beneath stays
+  expect(screen.getByTestId('popUp')).toBeTruthy();
+  expect(systemBack.openLayers()).toBe(1);
+  await back();
+  expect(screen.queryByTestId('popUp')).toBeNull();
+  await screen.unmount();
 });
