@@ -6,6 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { useBackLayer } from '@/ui/overlay';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
 
 import type { _AssegnazioneCaricoView1, StartSnapshot } from './AssegnazioneCaricoView1State';
@@ -21,6 +22,7 @@ export interface StartViewProps {
 }
 
 function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1; snap: StartSnapshot; theme: AppTheme }) {
+  useBackLayer(() => state.closeProductsDialog());
   return (
     <View style={StyleSheet.absoluteFill}>
       <DialogBarrier onPress={() => state.closeProductsDialog()} testID="articleDialogOutside" color={DIALOG_DIM} />

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { DIALOG_DIM, dialogPresets } from '@/ui/dialogs';
 import { Button, Text } from '@/ui/kit';
+import { useBackLayer } from '@/ui/overlay';
 
 /**
  * The "Attenzione!" question of the spreading screens, drawn over the screen:
  * it stays open while the confirmed calls run and their failures show over it;
- * a tap outside does not close it.
+ * a tap outside does not close it, nor does the system back (nor does back reach the screen beneath).
  */
 export function ConfirmPanel({ text, theme, onProceed, onCancel }: { text: string; theme: AppTheme; onProceed(): void; onCancel(): void }) {
+  useBackLayer(stayOpen);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} />
@@ -31,6 +33,9 @@ export function ConfirmPanel({ text, theme, onProceed, onCancel }: { text: strin
     </View>
   );
 }
+
+/** Back over a question that must be answered: it stays. */
+export function stayOpen(): void {}
 
 /** The detail lines of a finished spread or overlap row. */
 export function DetailLines({ detail }: { detail: { data_stesura: string; altezza_iniziale: string; lunghezza_iniziale: string } }) {

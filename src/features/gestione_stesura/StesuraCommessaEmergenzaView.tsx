@@ -5,6 +5,7 @@ import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { DialogBarrier, dialogPresets, popAlertMsg } from '@/ui/dialogs';
 import { Button, ScreenShell, Text } from '@/ui/kit';
+import { useBackLayer } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
 import { ConfirmPanel, DetailLines } from './ConfirmPanel';
@@ -43,6 +44,7 @@ export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaView
       }),
   );
   const spread = props.spread;
+  useBackLayer(() => state.closeDetail(), snap.detail != null);
   const overlay = (
     <>
       {snap.askLeave ? <ConfirmPanel text={TEXT_ASK_LEAVE} theme={theme} onProceed={() => state.answerLeave(true)} onCancel={() => state.answerLeave(false)} /> : null}

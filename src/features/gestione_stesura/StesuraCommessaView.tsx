@@ -8,13 +8,14 @@ import { useController } from '@/main/useController';
 import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
 import { DialogBarrier, dialogPresets, popAlertMsg, showBlurDialog, showToast } from '@/ui/dialogs';
+import { useBackLayer } from '@/ui/overlay';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
 
-import { ConfirmPanel, DetailLines } from './ConfirmPanel';
+import { ConfirmPanel, DetailLines, stayOpen } from './ConfirmPanel';
 import { blankZeros } from './sizeTable';
 import { PILL, StesuraCard, type CardAction } from './StesuraCard';
 import {
@@ -90,6 +91,9 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
       }),
   );
   useEffect(() => void state.load(), [state]);
+  // the dialogs drawn over the screen take the system back first: the mismatch question stays, the detail closes
+  useBackLayer(stayOpen, snap.colourMismatch != null);
+  useBackLayer(() => state.closeDetail(), snap.detail != null);
   const { width } = useWindowDimensions();
   const record = snap.record;
   const step = stepsOf(record)[snap.stepIndex];

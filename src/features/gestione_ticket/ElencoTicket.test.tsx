@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import * as samples from '../../../erp-server/data/featureLists';
+import { systemBack } from '@/platform/systemBack';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -9,6 +10,7 @@ import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { TicketRecord } from './api';
 import { ElencoTicket } from './ElencoTicket';
+import { TEXT_LEAVE_UNSAVED as TEXT_DISCARD_TICKET } from '@/ui/dialogs';
 import { TEXT_FILL_ALL_FIELDS } from './ElencoTicketState';
 
 const erp = useErpServer();
@@ -75,4 +77,37 @@ test('a form dismissed by a tap outside sends nothing, and the next one starts e
   expect(screen.getByPlaceholderText('Titolo...').props.value).toBe('');
   expect(erp.server.calls.slice(mark).filter((c) => c.method === 'create_ticket_dict')).toEqual([]);
   expect(openTicket).not.toHaveBeenCalled();
+});
+
+test('back over "Crea Ticket" never reaches the list; with typed text it asks first, and back or "Annulla" keep the text', async () => {
+  const listBack = jest.fn(() => true);
+  const sub = systemBack.addListener(listBack);
+  const back = () => act(async () => void systemBack.handleBack());
+  const openTicket = await open();
+  const mark = erp.server.calls.length;
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  await fireEvent.changeText(screen.getByPlaceholderText('Titolo...'), 'Bozza da tenere');
+  await back();
+  expect(await screen.findByText(TEXT_DISCARD_TICKET)).toBeTruthy();
+  await back(); // back over the question keeps the sheet
+  expect(screen.queryByText(TEXT_DISCARD_TICKET)).toBeNull();
+  expect(screen.getByPlaceholderText('Titolo...').props.value).toBe('Bozza da tenere');
+  await back();
+  await act(async () => fireEvent.press(screen.getByText('Annulla')));
+  expect(screen.getByPlaceholderText('Titolo...').props.value).toBe('Bozza da tenere');
+  await back();
+  await act(async () => fireEvent.press(screen.getByText('Procedi')));
+  expect(screen.queryByTestId('createTicketSheet')).toBeNull();
+  // with nothing typed back closes at once
+  await act(async () => fireEvent.press(screen.getByTestId('newTicket')));
+  await back();
+  expect(screen.queryByTestId('createTicketSheet')).toBeNull();
+  expect(screen.queryByText(TEXT_DISCARD_TICKET)).toBeNull();
+  expect(listBack).not.toHaveBeenCalled();
+  expect(erp.server.calls.slice(mark).filter((c) => c.method === 'create_ticket_dict')).toEqual([]);
+  expect(openTicket).not.toHaveBeenCalled();
+  // no layer left open: back is the list's again
+  await back();
+  expect(listBack).toHaveBeenCalledTimes(1);
+  sub.remove();
 });

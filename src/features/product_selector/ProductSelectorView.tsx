@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
+import { useBackLayer } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
 import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
@@ -29,6 +30,8 @@ const defaultDeps: ProductSelectorDeps = {
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
   const theme = useTheme();
   const [state, snap] = useController(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
+  // the colour dialog, drawn over the list, closes first on the system back
+  useBackLayer(() => state.closeColourDialog(), snap.colourDialog != null);
   const fg = theme.colors.text;
 
   const card = ({ item }: { item: ArticleEntry }) => (

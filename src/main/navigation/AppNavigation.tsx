@@ -1,6 +1,6 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 
 import { systemBack } from '@/platform/systemBack';
 
@@ -26,12 +26,42 @@ function startRoute(): RouteName | undefined {
   return window.location?.pathname === '/gallery' ? 'ComponentGallery' : undefined;
 }
 
-// the system back with no screen's own handler: the screen on top goes back
-systemBack.setFallback(() => {
+// the system back with no layer open and no screen's own handler: the screen on top goes back
+function goBackFallback(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
   navigationRef.goBack();
   return true;
-});
+}
+systemBack.setFallback(goBackFallback);
+
+const dialogRoutes = new WeakMap<ComponentType, ComponentType>();
+
+/**
+ * A route drawn as a dialog is a layer for the system back while it is on top:
+ * back closes it (through its own leave guard, if any) before the screen beneath
+ * hears it.
+ */
+function asDialogLayer(component: ComponentType): ComponentType {
+  let wrapped = dialogRoutes.get(component);
+  if (!wrapped) {
+    const Route = component;
+    const DialogRoute = () => {
+      const focused = useIsFocused();
+      useEffect(() => {
+        if (!focused) return undefined;
+        const layer = systemBack.pushLayer(() => {
+          if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+        });
+        return () => layer.remove();
+      }, [focused]);
+      return <Route />;
+    };
+    DialogRoute.displayName = `DialogLayer(${Route.displayName ?? Route.name})`;
+    wrapped = DialogRoute;
+    dialogRoutes.set(component, wrapped);
+  }
+  return wrapped;
+}
 
 /** The one root stack: every screen and dialog of the app is a route of it. */
 export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginScreen' }: { initialRouteName?: RouteName }) {
@@ -41,6 +71,8 @@ export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginSc
     const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
     return { ...base, colors: { ...base.colors, background: theme.colors.background, text: theme.colors.text } };
   }, [theme]);
+  // set again once the container has mounted: on devices this puts the app's back handler before the container's own
+  useEffect(() => systemBack.setFallback(goBackFallback), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -57,7 +89,7 @@ export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginSc
           <Stack.Screen
             key={s.name}
             name={s.name}
-            component={s.component}
+            component={s.presentation === 'dialog' ? asDialogLayer(s.component) : s.component}
             options={
               s.presentation === 'dialog'
                 ? { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
+import { systemBack } from '@/platform/systemBack';
 
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef } from './navigate';
@@ -203,5 +204,24 @@ describe('root stack', () => {
     expect([popped, routeNames()]).toEqual([false, ['TestHome', 'TestOther']]);
     await act(async () => void (popped = navigate.popThrough('TestPicker')));
     expect([popped, routeNames()]).toEqual([false, ['TestHome', 'TestOther']]);
+  });
+
+  test("a dialog route takes the system back while it is on top, before the screen's own handler; a screen pushed over it goes first", async () => {
+    await startApp();
+    const screenBack = jest.fn(() => true);
+    const sub = systemBack.addListener(screenBack);
+    const back = () => act(async () => void systemBack.handleBack());
+    await act(async () => navigate.push('TestDialog', { question: 'Nuovo documento?' }));
+    await act(async () => navigate.push('TestOther'));
+    expect(systemBack.openLayers()).toBe(0);
+    await back();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    await act(async () => navigate.pop());
+    expect(systemBack.openLayers()).toBe(1);
+    await back();
+    expect(routeNames()).toEqual(['TestHome']);
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    expect(systemBack.openLayers()).toBe(0);
+    sub.remove();
   });
 });

@@ -80,3 +80,21 @@ test('leaving the app from a handler goes back past the guard and the page, once
   back.exitApp();
   expect(win.at()).toBe(0);
 });
+
+test('browser back over an open layer goes to the layer, not to the screens, and keeps the page', () => {
+  const win = fakeBrowser();
+  const back = createBrowserBack(win);
+  const order: string[] = [];
+  back.setFallback(() => (order.push('default'), true));
+  back.addListener(() => (order.push('screen'), true));
+  const sheet = back.pushLayer(() => {
+    order.push('sheet');
+    sheet.remove();
+  });
+  win.touch();
+  win.back();
+  expect(order).toEqual(['sheet']);
+  expect(win.at()).toBe(2);
+  win.back();
+  expect(order).toEqual(['sheet', 'screen']);
+});

@@ -1,3 +1,4 @@
+import { createBackDispatcher } from './backDispatcher';
 import type { SystemBack } from './types';
 
 /** The parts of the browser this uses (tests pass a fake). */
@@ -17,8 +18,7 @@ const GUARD = { brevantoBackGuard: true };
  * app goes back past its page.
  */
 export function createBrowserBack(win: BrowserHistory): SystemBack {
-  const handlers: (() => boolean)[] = [];
-  let fallback: () => boolean = () => false;
+  const back = createBackDispatcher();
   let guarded = false;
   let left = false;
 
@@ -32,21 +32,14 @@ export function createBrowserBack(win: BrowserHistory): SystemBack {
     if (left || !guarded) return;
     guarded = false;
     guard();
-    for (const h of [...handlers].reverse()) if (h()) return;
-    if (fallback()) return;
-    api.exitApp();
+    if (!back.dispatch()) api.exitApp();
   };
 
   const api: SystemBack = {
-    addListener(handler) {
-      handlers.push(handler);
-      return {
-        remove() {
-          const i = handlers.lastIndexOf(handler);
-          if (i >= 0) handlers.splice(i, 1);
-        },
-      };
-    },
+    addListener: (handler) => back.addListener(handler),
+    pushLayer: (onBack) => back.pushLayer(onBack),
+    handleBack: () => back.dispatch(),
+    openLayers: () => back.openLayers(),
     exitApp() {
       if (left) return;
       left = true;
@@ -55,9 +48,7 @@ export function createBrowserBack(win: BrowserHistory): SystemBack {
       win.history.go(guarded ? -2 : -1);
       win.close?.();
     },
-    setFallback(f) {
-      fallback = f;
-    },
+    setFallback: (f) => back.setFallback(f),
   };
 
   win.addEventListener('popstate', onPopState);

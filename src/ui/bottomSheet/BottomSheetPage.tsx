@@ -1,15 +1,17 @@
 /** One open sheet of the bottom-sheet host: loaded with the first sheet on the web. */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { AppTheme } from '@/main/theme';
+import { systemBack } from '@/platform/systemBack';
 
 import { SHEET_BARRIER_COLOR, sheetHeight, sheetTop } from './bottomSheetGeometry';
 import type { BottomSheetStack, SheetEntry, SheetHandle } from './bottomSheetStack';
 import { CustomBottomSheet } from './CustomBottomSheet';
 import { useKeyboardInset } from '../keyboardInset/useKeyboardInset';
+import { LayerBackContext } from '../overlay/backLayer';
 
 /** The life of one sheet: opens once it is measured, closes once, then leaves the stack. */
 class SheetRoute implements SheetHandle<unknown> {
@@ -51,6 +53,8 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
   const [contentHeight, setContentHeight] = useState(0);
   const inset = useKeyboardInset(options.resizeToAvoidBottomPadding !== false);
   const close = () => route.close();
+  // the system back closes it with its animation
+  useEffect(() => stack.bindCloser(entry.id, () => route.close()), [stack, entry.id, route]);
   const onHeightChange = (h: number) => {
     setContentHeight(h);
     if (h > 0) route.open();
@@ -64,7 +68,8 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
   const barrierStyle = useAnimatedStyle(() => ({ opacity: controller.progress.value }));
 
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => close()}>
+    // a device's back while the window is open comes here: the same back as everywhere (the top layer first)
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => systemBack.handleBack()}>
       <GestureHandlerRootView style={styles.fill}>
         <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
           <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
@@ -80,7 +85,7 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
             <CustomBottomSheet
               controller={controller}
               onClosing={() => close()}
-              builder={() => options.builder(route)}
+              builder={() => <LayerBackContext.Provider value={entry.back}>{options.builder(route)}</LayerBackContext.Provider>}
               shape={options.shape}
               backgroundColor={options.backgroundColor ?? theme.colors.dialogBackground}
               maxHeight={sheetHeight(Number.POSITIVE_INFINITY, pageHeight)}

@@ -4,6 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { systemBack } from '@/platform/systemBack';
+
 import { BottomSheetHost } from './BottomSheetHost';
 import { BottomSheetStack, type ModalCustomBottomSheetOptions } from './bottomSheetStack';
 import { showModalCustomBottomSheet } from './CustomBottomSheet';
@@ -201,4 +203,24 @@ test('showModalCustomBottomSheet renders through the mounted host and completes 
   await fireEvent.press(screen.getByTestId('customBottomSheet-barrier'));
   await advance(250);
   expect(done).toBeUndefined();
+});
+
+test('the system back closes the open sheet (animated, as a tap outside) before any screen hears it, and the sheet leaves the back stack', async () => {
+  const screenBack = jest.fn(() => true);
+  const sub = systemBack.addListener(screenBack);
+  const before = systemBack.openLayers();
+  const { stack, outcome } = await openSheet();
+  expect(systemBack.openLayers()).toBe(before + 1);
+  await act(async () => void systemBack.handleBack());
+  await advance(250);
+  expect(outcome()).toEqual({ value: undefined });
+  expect(stack.getSnapshot()).toHaveLength(0);
+  expect(screenBack).not.toHaveBeenCalled();
+  expect(systemBack.openLayers()).toBe(before);
+  // closed with a value, it leaves the back stack too
+  await openSheet({}, stack);
+  await fireEvent.press(screen.getByTestId('choose'));
+  await advance(250);
+  expect(systemBack.openLayers()).toBe(before);
+  sub.remove();
 });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { getLogger } from '@/main/logger';
+import { systemBack } from '@/platform/systemBack';
+
+import { LayerBack } from '../overlay/backLayer';
 
 /** Handed to the sheet's content so it can close the sheet with a value. */
 export interface SheetHandle<T> {
@@ -34,6 +37,8 @@ export interface SheetEntry {
   readonly id: number;
   readonly options: ModalCustomBottomSheetOptions<unknown>;
   readonly resolve: (result: unknown) => void;
+  /** The system back while it is open: the sheet closes as by a tap outside (its content may take it over). */
+  readonly back: LayerBack;
 }
 
 /**
@@ -45,6 +50,9 @@ export class BottomSheetStack {
   private listeners = new Set<() => void>();
   private nextId = 1;
   private hosts = 0;
+  /** Each open sheet's closing (with its animation), set by the page drawing it. */
+  private readonly closers = new Map<number, () => void>();
+  private readonly backLayers = new Map<number, { remove(): void }>();
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -66,20 +74,41 @@ export class BottomSheetStack {
       getLogger('bottomSheet').warning('opened with no BottomSheetHost mounted; it shows when one mounts');
     }
     return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
       const entry: SheetEntry = {
-        id: this.nextId++,
+        id,
         options: options as ModalCustomBottomSheetOptions<unknown>,
         resolve: resolve as (result: unknown) => void,
+        back: new LayerBack(() => this.dismiss(id)),
       };
+      this.backLayers.set(id, systemBack.pushLayer(entry.back.back));
       this.entries = [...this.entries, entry];
       this.emit();
     });
+  }
+
+  /** The page drawing sheet `id` hands over how it closes; the returned function takes it back. */
+  bindCloser(id: number, close: () => void): () => void {
+    this.closers.set(id, close);
+    return () => {
+      if (this.closers.get(id) === close) this.closers.delete(id);
+    };
+  }
+
+  /** Closes sheet `id` without a value, as a tap outside does (animated where it is drawn). */
+  dismiss(id: number): void {
+    const close = this.closers.get(id);
+    if (close) close();
+    else this.finish(id, undefined);
   }
 
   /** The sheet is gone: drop it and complete its promise. */
   finish(id: number, result: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return;
+    this.backLayers.get(id)?.remove();
+    this.backLayers.delete(id);
+    this.closers.delete(id);
     this.entries = this.entries.filter((e) => e !== entry);
     this.emit();
     entry.resolve(result);

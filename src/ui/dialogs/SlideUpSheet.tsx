@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBackLayer } from '../overlay/backLayer';
 import { DIALOG_DIM } from './dialogPresets';
 
 const ENTRANCE_MS = 200;
@@ -25,6 +26,11 @@ export interface SlideUpSheetProps {
   /** Whether screen readers announce the backdrop as a button. */
   outsideIsButton?: boolean;
   onClose(): void;
+  /**
+   * The system back while the sheet is open; without it back closes as `onClose`.
+   * A sheet holding typed text asks here before it drops it.
+   */
+  onBack?(): void;
   /** A drag down past this many points closes; a shorter one slides the sheet back. */
   closeDragPx: number;
   /**
@@ -44,14 +50,15 @@ export interface SlideUpSheetProps {
 
 /**
  * The frame of a modal sheet that slides up from the bottom of the screen, as
- * high as its content, over a dimmed backdrop: a tap outside or a drag down
- * closes it.
+ * high as its content, over a dimmed backdrop: a tap outside, a drag down or
+ * the system back closes it (back before any screen beneath hears it).
  */
 export function SlideUpSheet({
   testID,
   outsideTestID,
   outsideIsButton,
   onClose,
+  onBack,
   closeDragPx,
   bar,
   barTestID,
@@ -61,6 +68,7 @@ export function SlideUpSheet({
   children,
 }: SlideUpSheetProps) {
   const offset = useSlideIn();
+  useBackLayer(onBack ?? onClose);
   const byBar = bar !== undefined;
   // the layer's close function stays the same for the sheet's life
   const [pan] = useState(() =>

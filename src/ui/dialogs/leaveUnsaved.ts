@@ -10,6 +10,8 @@ export interface LeaveUnsavedOptions {
   theme?: AppTheme;
   /** "Procedi" green and "Annulla" red, as the confirmation dialog draws them (default: "Procedi" red). */
   confirmationTones?: boolean;
+  /** Back answers "Annulla" (a question over a sheet, where back keeps the sheet); default: back does nothing. */
+  closeOnBack?: boolean;
 }
 
 /**
@@ -26,7 +28,7 @@ export function askLeaveUnsaved(opts: LeaveUnsavedOptions = {}): Promise<boolean
       { key: 'no', label: 'Annulla', tone: green ? 'red' : 'green' },
     ],
     dismissOnTapOutside: false,
-    closeOnBack: false,
+    closeOnBack: opts.closeOnBack === true,
     theme: opts.theme,
   }).then((key) => key === 'ok');
 }

@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
+import { systemBack } from '@/platform/systemBack';
+import { useBackLayer } from '@/ui/overlay/backLayer';
 
 import { MultiSelectActions } from './multiSelectActions';
 import type { MultiSelectItem, MultiSelectListType } from './multiSelectItem';
@@ -62,13 +64,10 @@ export interface MultiSelectBottomSheetProps<V> extends MultiSelectSheetOptions<
 /** A bottom sheet with a searchable list of tick boxes; the choice counts only when confirmed. */
 export function MultiSelectBottomSheet<V>(props: MultiSelectBottomSheetProps<V>) {
   const { visible, onClose, initialValue } = props;
+  // while open, the system back cancels it before the screen beneath hears it
+  useBackLayer(() => MultiSelectActions.onCancelTap(onClose, [...initialValue]), visible);
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => MultiSelectActions.onCancelTap(onClose, [...initialValue])}
-    >
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => systemBack.handleBack()}>
       {visible ? <SheetBody {...props} /> : null}
     </Modal>
   );

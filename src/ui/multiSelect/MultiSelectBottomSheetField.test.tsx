@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ThemeProvider } from '@/main/ThemeProvider';
+import { systemBack } from '@/platform/systemBack';
 
 import { MultiSelectBottomSheetField } from './MultiSelectBottomSheetField';
 import { MultiSelectItem } from './multiSelectItem';
@@ -129,5 +130,21 @@ describe('MultiSelectBottomSheetField', () => {
     await fireEvent.press(screen.getByLabelText('Chiudi'));
     expect(screen.queryByText('Articoli')).not.toBeOnTheScreen();
     expect(chipLabels()).toEqual(['Pantalone']);
+  });
+
+  it('the system back cancels the open sheet (ticks dropped) before the screen beneath hears it', async () => {
+    const screenBack = jest.fn(() => true);
+    const sub = systemBack.addListener(screenBack);
+    const onConfirm = await renderField();
+    await open();
+    await tick('Gonna');
+    await act(async () => void systemBack.handleBack());
+    expect(screen.queryByText('Articoli')).not.toBeOnTheScreen();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(chipLabels()).toEqual([]);
+    expect(screenBack).not.toHaveBeenCalled();
+    await act(async () => void systemBack.handleBack());
+    expect(screenBack).toHaveBeenCalledTimes(1);
+    sub.remove();
   });
 });

@@ -3,8 +3,10 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/main/theme';
+import { systemBack } from '@/platform/systemBack';
 import { Text } from '@/ui/kit/Text';
 
+import { LayerBackContext } from './backLayer';
 import { overlayStore } from './overlayStore';
 import { TopLayer } from './TopLayer';
 
@@ -35,7 +37,8 @@ export function OverlayHost() {
           animationType="none"
           statusBarTranslucent
           navigationBarTranslucent
-          onRequestClose={() => overlayStore.backPressed()}
+          // a device's back while the window is open comes here: the same back as everywhere (the top layer first)
+          onRequestClose={() => systemBack.handleBack()}
         >
           {layers.map((layer, i) => {
             const covered = i < layers.length - 1;
@@ -48,7 +51,7 @@ export function OverlayHost() {
                 aria-hidden={covered}
                 importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
               >
-                {layer.render(() => overlayStore.closeModal(layer.id))}
+                <LayerBackContext.Provider value={layer.back}>{layer.render(() => overlayStore.closeModal(layer.id))}</LayerBackContext.Provider>
               </View>
             );
           })}

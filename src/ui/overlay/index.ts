@@ -1,6 +1,7 @@
 import { overlayStore, TOAST_LONG_MS, TOAST_MS, type ModalHandle, type ModalLayer } from './overlayStore';
 
 export { OverlayHost } from './OverlayHost';
+export { useBackLayer } from './backLayer';
 export { TOAST_MS, TOAST_LONG_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
 
 /** A short message at the bottom of the screen for about 2 s (`long`: 3.5 s). */

@@ -1,11 +1,17 @@
 import type { ReactNode } from 'react';
 
+import { systemBack } from '@/platform/systemBack';
+
+import { LayerBack } from './backLayer';
+
 /** One modal layer: drawn over everything, the newest on top. */
 export interface ModalLayer {
   id: number;
   render(close: () => void): ReactNode;
   /** Whether the back button closes it. */
   closeOnBack: boolean;
+  /** The system back while it is open (its content may take it over, see `useBackLayer`). */
+  back: LayerBack;
 }
 
 export interface TransientMessage {
@@ -36,6 +42,7 @@ class OverlayStore {
   private snapshot: OverlaySnapshot = { layers: [], toast: null, snackBar: null };
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
+  private readonly backLayers = new Map<number, { remove(): void }>();
   private nextId = 1;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -57,7 +64,13 @@ class OverlayStore {
     let resolveClosed!: () => void;
     const closed = new Promise<void>((r) => (resolveClosed = r));
     this.closers.set(id, resolveClosed);
-    this.set({ layers: [...this.snapshot.layers, { id, render, closeOnBack: opts.closeOnBack ?? true }] });
+    const closeOnBack = opts.closeOnBack ?? true;
+    const back = new LayerBack(() => {
+      if (closeOnBack) this.closeModal(id);
+    });
+    // open, it is the top layer for the system back until it closes, however it closes
+    this.backLayers.set(id, systemBack.pushLayer(back.back));
+    this.set({ layers: [...this.snapshot.layers, { id, render, closeOnBack, back }] });
     return { close: () => this.closeModal(id), closed };
   }
 
@@ -65,16 +78,10 @@ class OverlayStore {
     const resolve = this.closers.get(id);
     if (!resolve) return;
     this.closers.delete(id);
+    this.backLayers.get(id)?.remove();
+    this.backLayers.delete(id);
     this.set({ layers: this.snapshot.layers.filter((l) => l.id !== id) });
     resolve();
-  }
-
-  /** Back button: closes the top layer if it allows it. True when a layer was on screen. */
-  backPressed(): boolean {
-    const top = this.snapshot.layers[this.snapshot.layers.length - 1];
-    if (!top) return false;
-    if (top.closeOnBack) this.closeModal(top.id);
-    return true;
   }
 
   showToast(message: string, durationMs = TOAST_MS): void {

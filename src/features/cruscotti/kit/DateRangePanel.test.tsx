@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { lightTheme } from '@/main/theme';
+import { systemBack } from '@/platform/systemBack';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { DashboardDateRange } from './dateRange';
@@ -44,4 +45,29 @@ test('a tap outside the dialog dismisses it', async () => {
   });
   await fireEvent.press(await screen.findByTestId('dateDialogOutside'));
   await expect(closed).resolves.toBe(false);
+});
+
+test("back over the date dialog closes its picker first, then the dialog, and never reaches the dashboard beneath", async () => {
+  const dashboardBack = jest.fn(() => true);
+  const sub = systemBack.addListener(dashboardBack);
+  const back = () => act(async () => void systemBack.handleBack());
+  const range = new DashboardDateRange();
+  range.start(new Date());
+  await renderThemed(<></>);
+  let closed!: Promise<boolean>;
+  await act(async () => {
+    range.backupDateRange();
+    closed = openDateRangeDialog(range, lightTheme());
+  });
+  await fireEvent.press(await screen.findByTestId('dataInizioBox'));
+  expect(await screen.findByTestId('wheelDatePicker')).toBeTruthy();
+  await back();
+  await waitFor(() => expect(screen.queryByTestId('wheelDatePicker')).toBeNull());
+  expect(screen.getByTestId('dataInizioBox')).toBeTruthy();
+  await back();
+  await expect(closed).resolves.toBe(false);
+  expect(screen.queryByTestId('dataInizioBox')).toBeNull();
+  expect(dashboardBack).not.toHaveBeenCalled();
+  expect(systemBack.openLayers()).toBe(0);
+  sub.remove();
 });

@@ -7,6 +7,7 @@ import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
+import { useBackLayer } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
@@ -109,6 +110,7 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
 /** The colour pop-up: the article's colours with a search, the chosen one marked, and "Conferma". */
 function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop: ColourPopUp; theme: AppTheme }) {
   const [query, setQuery] = useState('');
+  useBackLayer(() => state.closeColorPopUp());
   const needle = query.toUpperCase();
   const choices = pop.choices.filter((c) => c.value.toUpperCase().includes(needle));
   return (

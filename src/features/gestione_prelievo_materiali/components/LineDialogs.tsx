@@ -5,14 +5,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StatusColors } from '@/main/theme';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
+import { useBackLayer } from '@/ui/overlay';
 import { Button, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
 
 import type { _GestionePrelievoCommessaView, LineDialog } from '../GestionePrelievoCommessaViewState';
 import { QTY_MAX_LENGTH } from '../GestionePrelievoCommessaViewState';
 
-/** A dialog over the blurred screen, titled, closed by a tap outside. */
+/** A dialog over the blurred screen, titled, closed by a tap outside or the system back. */
 function BlurPanel({ title, onClose, testID, children }: { title: string; onClose(): void; testID: string; children: ReactNode }) {
   const theme = useTheme();
+  useBackLayer(onClose);
   return (
     <View style={StyleSheet.absoluteFill}>
       <DialogBarrier blur={10} onPress={onClose} testID={`${testID}-outside`} />

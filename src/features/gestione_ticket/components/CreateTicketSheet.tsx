@@ -1,11 +1,12 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { popAlertMsg, showModal } from '@/ui/dialogs';
 import { StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
-import { Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
+import { askLeaveUnsaved, Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
+
 import { SearchDropdown } from '@/ui/scanField';
 
 import type { NewTicket } from '../api';
@@ -15,12 +16,28 @@ import { PRIORITIES } from '../ticketLook';
 /** Dragging the sheet's bar this far down dismisses it. */
 const CLOSE_DRAG_PX = 60;
 const PRIORITY_HINT = 'Seleziona Priorità';
+/** "Procedi" drops what was typed; back or "Annulla" keeps the sheet as it is. */
+function askDiscard(): Promise<boolean> {
+  return askLeaveUnsaved({ closeOnBack: true });
+}
 
 function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(result: NewTicket | null): void }) {
   const theme = useTheme();
   const text = theme.colors.text;
   const { height } = useWindowDimensions();
   const [form, setForm] = useState(initial);
+  const asking = useRef(false);
+  const typed = form.title !== initial.title || form.description !== initial.description;
+  // the system back asks before it drops a typed title or description; with nothing typed it closes
+  const back = () => {
+    if (!typed) return onDone(null);
+    if (asking.current) return;
+    asking.current = true;
+    void askDiscard().then((leave) => {
+      asking.current = false;
+      if (leave) onDone(null);
+    });
+  };
   const create = () => {
     const problem = newTicketProblem(form);
     if (problem) void popAlertMsg(true, problem);
@@ -33,6 +50,7 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
       testID="createTicketSheet"
       outsideTestID="createTicketOutside"
       onClose={() => onDone(null)}
+      onBack={back}
       closeDragPx={CLOSE_DRAG_PX}
       backgroundColor={theme.colors.background}
       barTestID="createTicketBar"
@@ -84,7 +102,10 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
   );
 }
 
-/** The sheet "Crea Ticket" on `initial`; the filled form, or null when it was dismissed (a tap outside, the back button). */
+/**
+ * The sheet "Crea Ticket" on `initial`; the filled form, or null when it was dismissed (a tap outside, a drag, or
+ * the back button: that one asks first when a title or description was typed).
+ */
 export function showCreateTicketSheet(initial: NewTicket): Promise<NewTicket | null> {
   return new Promise((resolve) => {
     let settled = false;
