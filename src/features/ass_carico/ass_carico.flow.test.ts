@@ -335,7 +335,7 @@ describe('summary and completion', () => {
       await again.elab_assegnazione(true);
       expect([l.summaries, ass.taglie_riepilogo, again.getSnapshot().busy]).toEqual([0, [], false]);
     } finally {
-      const { handlers } = jest.requireActual<typeof import('../../../erp-server/handlers/loadAssignment')>('../../../erp-server/handlers/loadAssignment');
+      const { handlers } = jest.requireActual<typeof import('../../../erp-server/handlers/ass_carico')>('../../../erp-server/handlers/ass_carico');
       erp.server.registerHandler('dorv.portafoglio.ordini.wizard', 'get_line_riepilogo_ids_flutter', handlers['dorv.portafoglio.ordini.wizard/get_line_riepilogo_ids_flutter']);
     }
   });

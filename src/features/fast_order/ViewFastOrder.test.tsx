@@ -10,7 +10,7 @@ import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyVal
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fastOrders';
+import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fast_order';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import './register';
 import { docLines, fastOrderState, linePieces } from './state';

@@ -6,7 +6,7 @@ import {
   TEXT_CANNOT_REOPEN,
   TEXT_NO_LINES,
   TEXT_NOT_DRAFT,
-} from '../../../erp-server/handlers/fastOrders';
+} from '../../../erp-server/handlers/fast_order';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { FAST_ORDER_PDF } from './api';
 import { docLines, fastOrderState, type OrderDocument } from './state';

@@ -1,5 +1,5 @@
 import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
-import { resetWithdrawal } from '../../../erp-server/handlers/withdrawal';
+import { resetWithdrawal } from '../../../erp-server/handlers/gestione_prelievo_materiali';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import {
   _ElencoCommessePrelievoView,

@@ -1,4 +1,4 @@
-import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
+import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/gestione_prelievo_materiali';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { formatQuantity } from '@/ui/quantity';
 

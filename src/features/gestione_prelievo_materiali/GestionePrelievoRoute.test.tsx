@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
-import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
+import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/gestione_prelievo_materiali';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { formatDate } from './GestionePrelievoCommessaViewState';
 import { MyApp } from '@/app/main';

@@ -1,4 +1,4 @@
-import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/tickets';
+import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/gestione_ticket';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { NewTicket, TicketRecord } from './api';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ticketRecord } from '../../../erp-server/data/tickets';
-import { ticketStore } from '../../../erp-server/handlers/tickets';
+import { ticketStore } from '../../../erp-server/handlers/gestione_ticket';
 import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';

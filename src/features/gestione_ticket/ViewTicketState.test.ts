@@ -1,4 +1,4 @@
-import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/tickets';
+import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/gestione_ticket';
 import { SUPPORT_STAFF } from '../../../erp-server/data/tickets';
 import { createRecordingFileOpener } from '@/platform/fileOpener';
 import { createFakeFilePicker } from '@/platform/filePicker';

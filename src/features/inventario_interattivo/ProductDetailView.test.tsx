@@ -8,7 +8,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { formatQuantity as formatMasked, maskQuantity } from '@/ui/quantity';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { handlers } from '../../../erp-server/handlers/interactiveInventory';
+import { handlers } from '../../../erp-server/handlers/inventario_interattivo';
 import { makePng } from '../../../erp-server/png';
 import { useErpServer } from '../../../test/erp';
 import type { Json } from './api';

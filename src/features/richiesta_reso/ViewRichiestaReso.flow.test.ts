@@ -5,7 +5,7 @@ import type { PickedFile } from '@/platform/filePicker/types';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath } from '@/ui/reports';
 
-import { creditNoteState } from '../../../erp-server/handlers/creditNotes';
+import { creditNoteState } from '../../../erp-server/handlers/nota_credito';
 import { TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';

@@ -4,7 +4,7 @@ import React from 'react';
 import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as turnoverHandlers } from '../../../../erp-server/handlers/turnoverGlobal';
+import { handlers as turnoverHandlers } from '../../../../erp-server/handlers/fatturato_globale';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { globalDashboardHarness } from '../kit/global/testing';
 import { MODEL, reload_data_fatturato_globale } from './api';

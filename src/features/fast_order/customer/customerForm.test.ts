@@ -1,6 +1,6 @@
 import { lightTheme } from '@/main/theme';
 
-import { TEXT_NOT_FOUND } from '../../../../erp-server/handlers/fastOrders';
+import { TEXT_NOT_FOUND } from '../../../../erp-server/handlers/fast_order';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { open_data_customer } from '../header/api';
 import { callsSince } from '../testing/listHarness';

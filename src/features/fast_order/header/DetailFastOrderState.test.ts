@@ -4,8 +4,8 @@ import { lightTheme } from '@/main/theme';
 
 import { DEMO_ACCOUNT } from '../../../../erp-server/data';
 import { destinationsOf, PAYMENT_TERMS, PRICELISTS } from '../../../../erp-server/data/fastOrderHeader';
-import { TEXT_BAD_CHOICE_VALUE, TEXT_CUSTOMER_NOT_ALLOWED, HEADER_KEYS } from '../../../../erp-server/handlers/fastOrderHeader';
-import { fastOrderState as serverOrders } from '../../../../erp-server/handlers/fastOrders';
+import { TEXT_BAD_CHOICE_VALUE, TEXT_CUSTOMER_NOT_ALLOWED, HEADER_KEYS } from '../../../../erp-server/handlers/fast_order_header';
+import { fastOrderState as serverOrders } from '../../../../erp-server/handlers/fast_order';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince, until } from '../testing/listHarness';
