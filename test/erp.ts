@@ -11,6 +11,8 @@ import { OdooClientKw } from '@/main/odooClient';
 import { DEMO_ACCOUNT } from '../erp-server/data';
 import { startErpServer, type ErpServer } from '../erp-server/server';
 
+export * from './erpData';
+
 // undici reports resource timing on network errors through a function jest's
 // sandboxed `performance` lacks; without it a refused connection throws a TypeError
 // from inside undici instead of rejecting the fetch.

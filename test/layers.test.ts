@@ -20,12 +20,15 @@ const CASES: [name: string, file: string, code: string, broken: string[]][] = [
   ['a kit importing a feature', 'src/kits/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", ['import/no-restricted-paths']],
   ['the core importing the shell', 'src/main/probe.ts', "import { MyApp } from '@/app/main';\nexport const a = MyApp;\n", ['import/no-restricted-paths']],
   ['a device library outside src/platform', 'src/features/inventario/probe.ts', "import * as Haptics from 'expo-haptics';\nexport const h = Haptics;\n", ['no-restricted-imports']],
+  ['a test reaching into the ERP test server', 'src/features/inventario/probe.test.ts', "import { barcodeOf } from '../../../erp-server/data/warehouseArticles';\nexport const b = barcodeOf;\n", ['no-restricted-imports']],
+  ['a component test reaching into the ERP test server', 'src/ui/probe.test.ts', "import { DEMO_ACCOUNT } from '../../erp-server/data';\nexport const d = DEMO_ACCOUNT;\n", ['no-restricted-imports']],
   // right way
   ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
   ['the shell loading a feature lazily', 'src/app/probe.ts', "export const load = () => import('@/features/product_selector/register');\n", []],
   ['a feature using the kit and the core', 'src/features/inventario/probe.ts', "import { failureText } from '@/main/serverReply';\nimport { Text } from '@/ui/kit';\nexport const x = [Text, failureText];\n", []],
   ['a kit using components and the core', 'src/kits/probe.ts', "import { session } from '@/main/session';\nimport { Text } from '@/ui/kit';\nexport const x = [Text, session];\n", []],
   ['a feature using a kit', 'src/features/inventario/probe.ts', "import { MODEL_RISCONTRO } from '@/kits/riscontro/riscontroApi';\nexport const s = MODEL_RISCONTRO;\n", []],
+  ['a test reaching the ERP test server through its entry', 'src/features/inventario/probe.test.ts', "import { barcodeOf } from '../../../test/erp';\nexport const b = barcodeOf;\n", []],
   ['the RFID library using the platform', 'src/rfidlib/probe.ts', "import { bleCentral } from '@/platform/ble';\nexport const b = bleCentral;\n", []],
 ];
 

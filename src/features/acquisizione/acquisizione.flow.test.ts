@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { barcodeOf, variantId } from '../../../erp-server/data/warehouseArticles';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { barcodeOf, useDemoClient, useErpServer, variantId } from '../../../test/erp';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';

@@ -12,8 +12,7 @@ import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { TEXT_UNKNOWN_FUNCTION } from '../../../erp-server/handlers/alexa';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { TEXT_UNKNOWN_FUNCTION, useDemoClient, useErpServer } from '../../../test/erp';
 import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { AlexaChatHistoryView, chatRows, TEXT_DOWNLOAD_FILE, TEXT_OPEN_PICTURE } from './AlexaChatHistory';
 import { ASSISTANT_BUBBLE_CHAT, ASSISTANT_BUBBLE_DEMO, THEME_CHECK_MS, type ChatMessage } from './AlexaChatHistoryState';

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { lightTheme } from '@/main/theme';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { assCaricoHandlers, barcodeOf, loadsTransfersHandlers, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
 import { _AssCaricoDettagliViewState, TEXT_NEED_BARCODE } from './AssCaricoDettagliViewState';
@@ -137,8 +136,7 @@ describe('start', () => {
       expect(l.dialogs).toEqual([`Errore! ${TEXT_NO_COLOUR}`]);
       expect(view.getSnapshot().productionItems).toHaveLength(1);
     } finally {
-      const { handlers } = jest.requireActual<typeof import('../../../erp-server/handlers/loadsTransfers')>('../../../erp-server/handlers/loadsTransfers');
-      erp.server.registerHandler('dorv.portafoglio.ordini1.wizard', 'get_colori_prodotto', handlers['dorv.portafoglio.ordini1.wizard/get_colori_prodotto']);
+      erp.server.registerHandler('dorv.portafoglio.ordini1.wizard', 'get_colori_prodotto', loadsTransfersHandlers['dorv.portafoglio.ordini1.wizard/get_colori_prodotto']);
     }
   });
 
@@ -335,8 +333,7 @@ describe('summary and completion', () => {
       await again.elab_assegnazione(true);
       expect([l.summaries, ass.taglie_riepilogo, again.getSnapshot().busy]).toEqual([0, [], false]);
     } finally {
-      const { handlers } = jest.requireActual<typeof import('../../../erp-server/handlers/ass_carico')>('../../../erp-server/handlers/ass_carico');
-      erp.server.registerHandler('dorv.portafoglio.ordini.wizard', 'get_line_riepilogo_ids_flutter', handlers['dorv.portafoglio.ordini.wizard/get_line_riepilogo_ids_flutter']);
+      erp.server.registerHandler('dorv.portafoglio.ordini.wizard', 'get_line_riepilogo_ids_flutter', assCaricoHandlers['dorv.portafoglio.ordini.wizard/get_line_riepilogo_ids_flutter']);
     }
   });
 

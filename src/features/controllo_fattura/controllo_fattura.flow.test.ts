@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { InvoiceData } from './api';
 import { _ControlloFatturaView, TEXT_CHOOSE_INVOICE } from './ControlloFatturaViewState';

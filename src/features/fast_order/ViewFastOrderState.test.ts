@@ -1,13 +1,14 @@
 import { lightTheme } from '@/main/theme';
 
-import { TEXT_SUBSTITUTION_NOT_FOUND } from '../../../erp-server/handlers/creditNotesReturns';
 import {
   fastOrderState as serverOrders,
   TEXT_CANNOT_REOPEN,
   TEXT_NO_LINES,
   TEXT_NOT_DRAFT,
-} from '../../../erp-server/handlers/fast_order';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+  TEXT_SUBSTITUTION_NOT_FOUND,
+  useDemoClient,
+  useErpServer,
+} from '../../../test/erp';
 import { FAST_ORDER_PDF } from './api';
 import { docLines, fastOrderState, type OrderDocument } from './state';
 import { callsSince, TMP } from './testing/listHarness';

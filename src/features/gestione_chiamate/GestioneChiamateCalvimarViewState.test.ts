@@ -3,8 +3,7 @@ import { createFakePhoneEventChannel } from '@/platform/phoneCalls/fakePhoneEven
 import type { OdooClientKw } from '@/main/odooClient';
 import { PhoneStateTracker } from '@/main/phoneCalls';
 
-import { writtenCallLogs } from '../../../erp-server/handlers/callLogWizard';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { useDemoClient, useErpServer, writtenCallLogs } from '../../../test/erp';
 
 import { _GestioneChiamateCalvimarView, type CallLogDatePicker, type GestioneChiamateDeps } from './GestioneChiamateCalvimarViewState';
 

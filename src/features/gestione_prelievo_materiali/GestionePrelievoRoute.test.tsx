@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 
-import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
-import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/gestione_prelievo_materiali';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetWithdrawal, useDemoClient, useErpServer, withdrawalOrders, withdrawalState } from '../../../test/erp';
 import { formatDate } from './GestionePrelievoCommessaViewState';
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';

@@ -9,9 +9,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { reconciliationState } from '../../../erp-server/data/reconciliations';
-import { DEMO_ACCOUNT } from '../../../erp-server/data';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, reconciliationState, useErpServer } from '../../../test/erp';
 import { PANEL_GREEN, PANEL_RED } from './ReaderPanel';
 import { asciiEpc, ReaderRig } from './readerTestRig';
 import { gestioneRfidModule } from './state';

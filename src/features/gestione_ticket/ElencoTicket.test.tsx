@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as samples from '../../../erp-server/data/featureLists';
+import { sampleLists as samples, useDemoClient, useErpServer } from '../../../test/erp';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { TicketRecord } from './api';
 import { ElencoTicket } from './ElencoTicket';

@@ -1,5 +1,4 @@
-import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/gestione_ticket';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { gestioneTicketHandlers as ticketHandlers, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { NewTicket, TicketRecord } from './api';
 import { _ElencoTicket, newTicketProblem, TEXT_FILL_ALL_FIELDS, type ElencoTicketDeps } from './ElencoTicketState';

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ticketRecord } from '../../../erp-server/data/tickets';
-import { ticketStore } from '../../../erp-server/handlers/gestione_ticket';
+import { ticketRecord, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import { ViewTicket } from './ViewTicket';
 

@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { portfolioPrints } from '../../../erp-server/handlers/loadsTransfers';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, portfolioPrints, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { _PortafoglioClientiViewState, TEXT_NO_COLOUR, TEXT_PRINT_LAUNCHED, type PortafoglioDeps } from './PortafoglioClientiViewState';
 

@@ -6,8 +6,7 @@ import React from 'react';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { resetReturns } from '../../../erp-server/handlers/creditNotesReturns';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetReturns, useDemoClient, useErpServer } from '../../../test/erp';
 import { getDetail } from './api';
 import { HeaderDetailRichiestaReso } from './ElencoRichiestaReso';
 import { richiestaResoState as m } from './state';

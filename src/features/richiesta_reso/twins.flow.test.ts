@@ -1,7 +1,6 @@
 import { SOSTITUZIONE_TWIN, sostituzioniState } from '@/features/sostituzione';
 
-import { resetReturns } from '../../../erp-server/handlers/creditNotesReturns';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetReturns, useDemoClient, useErpServer } from '../../../test/erp';
 import { getList } from './api';
 import { recText, type TwinDocumentModule } from './documentState';
 import { _ElencoDocumenti, type ElencoDeps } from './ElencoRichiestaResoState';

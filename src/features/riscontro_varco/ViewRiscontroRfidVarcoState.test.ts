@@ -2,8 +2,7 @@
 import type { ReconciliationRecord } from '@/kits/riscontro/record';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
-import { handlers } from '../../../erp-server/handlers/rfidReconciliation';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { RELOAD_MS, _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
 
 const erp = useErpServer();

@@ -2,9 +2,7 @@ import { fastOrderState, openViewFastOrderSostituzione, type SubstitutionLink } 
 import { notaCreditoState } from '@/features/nota_credito';
 import { getDetail, openLinkedCreditNote, recText } from '@/features/richiesta_reso';
 
-import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fast_order';
-import { TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { fastOrderState as serverOrders, TEXT_NO_ORDER_LINES, TEXT_VALID, useDemoClient, useErpServer } from '../../../test/erp';
 import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { sostituzioniState as m } from './state';
 import { SOSTITUZIONE_TWIN as twin } from './twin';

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { lightTheme } from '@/main/theme';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { get_dict_picking_data_flutter, type TransferData } from './api';
 import { _ElencoVariantiViewTrasfmag, TEXT_QTY_NOT_SAVED } from './ElencoVariantiViewTrasfmagState';

@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import * as samples from '../../../../erp-server/data/featureLists';
-import { generatedReports } from '../../../../erp-server/data/reportPrints';
-import { withdrawalOrders } from '../../../../erp-server/data/withdrawal';
-import { handlers as fastOrders } from '../../../../erp-server/handlers/fast_order';
-import { handlers as supportCalls } from '../../../../erp-server/handlers/gestione_chiamate';
-import { useErpServer } from '../../../../test/erp';
+import {
+  fastOrderHandlers as fastOrders,
+  generatedReports,
+  gestioneChiamateHandlers as supportCalls,
+  sampleLists as samples,
+  useErpServer,
+  withdrawalOrders,
+} from '../../../../test/erp';
 import { navigate } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_TRANSPORT } from '@/main/serverReply';

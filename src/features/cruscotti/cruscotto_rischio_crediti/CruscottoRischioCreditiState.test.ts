@@ -4,8 +4,7 @@
 import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 
-import { handlers as creditHandlers } from '../../../../erp-server/handlers/cruscotto_rischio_crediti';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { cruscottoRischioCreditiHandlers as creditHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { MODEL } from './api';
 import {
   _CruscottoRischioCrediti,

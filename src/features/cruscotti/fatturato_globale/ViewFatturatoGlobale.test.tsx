@@ -4,8 +4,7 @@ import React from 'react';
 import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as turnoverHandlers } from '../../../../erp-server/handlers/fatturato_globale';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { fatturatoGlobaleHandlers as turnoverHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { globalDashboardHarness } from '../kit/global/testing';
 import { MODEL, reload_data_fatturato_globale } from './api';
 import { fatturatoGlobaleFilters } from './state';

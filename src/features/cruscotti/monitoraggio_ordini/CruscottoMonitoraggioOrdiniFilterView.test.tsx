@@ -12,8 +12,7 @@ import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystem
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 
-import { handlers as monitoringHandlers } from '../../../../erp-server/handlers/monitoraggio_ordini';
-import { useErpServer } from '../../../../test/erp';
+import { monitoraggioOrdiniHandlers as monitoringHandlers, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED } from '../kit';
 import { MODEL } from './api';
 import { monitoraggio, monitoraggioFilters } from './state';

@@ -4,8 +4,7 @@ import React from 'react';
 import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as orderedHandlers, ORDER_TYPES } from '../../../../erp-server/handlers/ordini_globale';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { ORDER_TYPES, ordiniGlobaleHandlers as orderedHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { globalDashboardHarness } from '../kit/global/testing';
 import { MODEL } from './api';
 import { GraphMarchioOrder, GraphMonthOrder } from './cards';

@@ -1,8 +1,7 @@
 import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 
-import type { Article } from '../../../../erp-server/data/catalogue';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { type Article, useDemoClient, useErpServer } from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince } from '../testing/listHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
