@@ -28,7 +28,7 @@ afterEach(async () => {
 async function open(type: string, helpPhrase = '') {
   await renderThemed(<AlexaChatHistoryView entry={{ type, name: 'Conversazione' }} helpPhrase={helpPhrase} close={jest.fn()} deps={{ client }} />);
   await screen.findByTestId('chatList', { includeHiddenElements: true });
-  await act(async () => void (await new Promise((ok) => setTimeout(ok, 50))));
+  await act(() => erp.settled());
   await layOutChat();
 }
 

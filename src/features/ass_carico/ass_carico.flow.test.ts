@@ -18,7 +18,7 @@ const MERINO = { id: 101, name: '[MG2601] Maglia girocollo in lana merino' };
 const MERINO_XS_BLACK = 10100;
 const MERINO_S_BLUE = 10111;
 const CARDIGAN_S = 10211;
-const settle = () => new Promise((r) => setTimeout(r, 100));
+const settle = () => erp.settled();
 const sent = (method: string, since = 0) =>
   erp.server.calls
     .slice(since)

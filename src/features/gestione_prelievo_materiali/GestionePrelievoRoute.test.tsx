@@ -108,7 +108,7 @@ test('search, phase, a quantity, a document, then the transfer: a fresh start sc
   await press(screen.getByTestId('line-0-scan'));
   await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/INT/00043'));
   await act(async () => fireEvent(screen.getByTestId('barcodeField'), 'submitEditing'));
-  await act(async () => new Promise<void>((r) => setTimeout(r, 20)));
+  await act(() => erp.settled());
   expect(erp.server.calls.slice(beforeScan).some((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))).toBe(false);
   expect(clearServerImageMemory).not.toHaveBeenCalled();
   await press(screen.getByTestId('scanConfirm'));

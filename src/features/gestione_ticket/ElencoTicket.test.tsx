@@ -58,7 +58,7 @@ test('"Crea Ticket": an empty field is refused in place; a filled form creates t
   await act(async () => fireEvent.press(screen.getByTestId('alertMsgOverlay')));
   await fireEvent.changeText(screen.getByPlaceholderText('Descrizione della problematica...'), 'Stampano spostate di 2 mm');
   await act(async () => fireEvent.press(screen.getByTestId('createTicket')));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await act(() => erp.settled());
   expect(openTicket).toHaveBeenCalledWith(expect.objectContaining({ name: 'Etichette storte', description: 'Stampano spostate di 2 mm', priorita: 'Media', state: 'Nuovo' }));
   expect(screen.queryByTestId('createTicketSheet')).toBeNull();
 });

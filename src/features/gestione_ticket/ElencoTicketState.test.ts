@@ -155,7 +155,7 @@ describe('creation', () => {
     for (const expectedReloads of [1, 2]) {
       const mark = erp.server.calls.length;
       await list._openNewTicket();
-      await new Promise((r) => setTimeout(r, 50));
+      await erp.settled();
       expect(listCalls(mark)).toBe(expectedReloads);
     }
     expect(asked).toEqual([

@@ -50,7 +50,7 @@ async function recordOf(name: string): Promise<ReconciliationRecord> {
 }
 
 const callsFrom = (from: number) => erp.server.calls.slice(from).map((c) => c.method);
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => erp.settled();
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));

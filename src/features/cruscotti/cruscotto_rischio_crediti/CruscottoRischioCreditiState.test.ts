@@ -55,7 +55,7 @@ async function company(map: unknown[] | null = null) {
   const d = deps();
   const state = new _CruscottoRischioCrediti(lightTheme(), d);
   state.initState();
-  await new Promise((r) => setTimeout(r, 0));
+  await erp.settled();
   await state.reloadingData();
   return { state, errors: d.errors };
 }

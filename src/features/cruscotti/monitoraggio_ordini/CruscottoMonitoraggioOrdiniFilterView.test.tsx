@@ -235,7 +235,7 @@ test('the system back asks also under the overlay; options that arrive after the
   await act(async () => navigate.pop());
   await act(async () => fireEvent.press(await screen.findByText('Procedi')));
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
-  await act(() => new Promise((done) => setTimeout(done, 500)));
+  await act(() => erp.settled());
   expect(seasons().stagioni).toEqual([]);
   expect(monitoraggioFilters.optionsOf('marchio')).toEqual([]);
 });
