@@ -115,6 +115,11 @@ const DEVICE_LIBRARY_PATHS = DEVICE_LIBRARIES.map((name) => ({
   message: 'Device libraries are used only inside their facility in src/platform.',
 }));
 
+/** Tests under src reach the ERP test server through test/erp.ts, never into its files. */
+const NO_TEST_SERVER_PATTERNS = [
+  { group: ['**/erp-server', '**/erp-server/**'], message: 'Reach the ERP test server through test/erp.ts.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -157,14 +162,14 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: DEVICE_LIBRARY_PATHS }],
+      'no-restricted-imports': ['error', { paths: DEVICE_LIBRARY_PATHS, patterns: NO_TEST_SERVER_PATTERNS }],
     },
   },
   {
     files: ['src/ui/**'],
     ignores: TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...NO_MODEL_CALL_IMPORTS] }],
+      'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...NO_MODEL_CALL_IMPORTS], patterns: NO_TEST_SERVER_PATTERNS }],
       'no-restricted-syntax': ['error', ...NO_MODEL_CALLS],
     },
   },

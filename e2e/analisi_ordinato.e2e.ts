@@ -40,9 +40,11 @@ test('the ordered goods by agent: opens from the menu, filters confirmed orders 
     await page.getByRole('checkbox', { name: '2: Riassortimento' }).click();
     await page.getByText('Conferma', { exact: true }).last().click();
     await page.getByText('2: Riassortimento').waitFor({ state: 'visible' });
+    const reloaded = page.waitForResponse((r) => r.url().endsWith(`/${MODEL}/get_data_cruscotto_ordinato_agente`), { timeout: 15_000 });
     await page.getByRole('button', { name: 'Salva filtri' }).click();
     await page.getByText("Sono stati applicati dei filtri. Per visualizzarli, clicca sul tasto 'Filtri'").waitFor({ state: 'visible', timeout: 15_000 });
-    for (let i = 0; i < 50 && reloads().length === before; i++) await page.waitForTimeout(100);
+    await reloaded;
+    assert.ok(reloads().length > before);
     const selection = reloads().at(-1)!.args![2] as Record<string, unknown>;
     assert.equal(Object.keys(selection)[0], 'isConfirmed');
     assert.equal(selection.isConfirmed, 1);

@@ -165,6 +165,9 @@ export async function currentRoute(page: Page): Promise<string> {
   return ((await page.evaluate("document.documentElement.getAttribute('data-route')")) as string | null) ?? '';
 }
 
+/** The beat after a resize's two frames in which the app's layout handlers run. */
+const RELAYOUT_MS = 150;
+
 /**
  * Lays the page out at each phone width and fails when anything visible reaches
  * past the right edge (content of a sideways-scrolling list aside), then puts the
@@ -180,8 +183,8 @@ export async function checkWidths(app: AppSession | Page, label?: string): Promi
   try {
     for (const width of PHONE_WIDTHS) {
       await page.setViewportSize({ width, height: original.height });
-      // the app lays out again on the resize event; give it two frames and a beat
-      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 150))))');
+      // the app lays out again on the resize event, with no sign when it is done: two frames and RELAYOUT_MS
+      await page.evaluate(`new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ${RELAYOUT_MS}))))`);
       const over = (await page.evaluate(MEASURE_OVERFLOW)) as string[];
       if (over.length > 0) {
         throw new Error(`${label ?? (route || 'screen')} is wider than ${width} px: ${over.join('; ')}`);

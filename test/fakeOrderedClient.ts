@@ -22,6 +22,8 @@ export interface FakePickingClient {
   of(method: string): PendingCall[];
   /** Answers every call of the method with the result at once (from now on). */
   answer(method: string, result: unknown | ((args: unknown[]) => unknown)): void;
+  /** Resolves with the calls of the method once `count` of them have been made (fails after 5 s). */
+  made(method: string, count?: number): Promise<PendingCall[]>;
 }
 
 function reply(result: unknown, error?: string): OdooReply {
@@ -57,5 +59,14 @@ export function createFakePickingClient(): FakePickingClient {
     calls,
     of: (method) => calls.filter((c) => c.method === method),
     answer: (method, result) => void auto.set(method, result),
+    made: async (method, count = 1) => {
+      const end = Date.now() + 5000;
+      const of = () => calls.filter((c) => c.method === method);
+      while (of().length < count) {
+        if (Date.now() > end) throw new Error(`${count} call(s) of ${method} awaited, ${of().length} made`);
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      }
+      return of();
+    },
   };
 }

@@ -22,6 +22,8 @@ const CASES: [name: string, file: string, code: string, broken: string[]][] = [
   ["a feature importing another feature's home entry", 'src/features/inventario/probe.ts', "import { openFastOrder } from '@/features/fast_order/entry';\nexport const o = openFastOrder;\n", ['import/no-restricted-paths']],
   ["a home entry importing more than its api and the home-entry kit", 'src/features/inventario/entry.ts', "import { session } from '@/main/session';\nexport const s = session;\n", ['@typescript-eslint/no-restricted-imports']],
   ['a device library outside src/platform', 'src/features/inventario/probe.ts', "import * as Haptics from 'expo-haptics';\nexport const h = Haptics;\n", ['no-restricted-imports']],
+  ['a test reaching into the ERP test server', 'src/features/inventario/probe.test.ts', "import { barcodeOf } from '../../../erp-server/data/warehouseArticles';\nexport const b = barcodeOf;\n", ['no-restricted-imports']],
+  ['a component test reaching into the ERP test server', 'src/ui/probe.test.ts', "import { DEMO_ACCOUNT } from '../../erp-server/data';\nexport const d = DEMO_ACCOUNT;\n", ['no-restricted-imports']],
   // right way
   ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
   ['the shell loading a feature lazily', 'src/app/probe.ts', "export const load = () => import('@/features/product_selector/register');\n", []],
@@ -30,6 +32,7 @@ const CASES: [name: string, file: string, code: string, broken: string[]][] = [
   ['a feature using the kit and the core', 'src/features/inventario/probe.ts', "import { failureText } from '@/main/serverReply';\nimport { Text } from '@/ui/kit';\nexport const x = [Text, failureText];\n", []],
   ['a kit using components and the core', 'src/kits/probe.ts', "import { session } from '@/main/session';\nimport { Text } from '@/ui/kit';\nexport const x = [Text, session];\n", []],
   ['a feature using a kit', 'src/features/inventario/probe.ts', "import { MODEL_RISCONTRO } from '@/kits/riscontro/riscontroApi';\nexport const s = MODEL_RISCONTRO;\n", []],
+  ['a test reaching the ERP test server through its entry', 'src/features/inventario/probe.test.ts', "import { barcodeOf } from '../../../test/erp';\nexport const b = barcodeOf;\n", []],
   ['the RFID library using the platform', 'src/rfidlib/probe.ts', "import { bleCentral } from '@/platform/ble';\nexport const b = bleCentral;\n", []],
 ];
 

@@ -8,8 +8,7 @@ import { notaCreditoState } from '@/features/nota_credito';
 import { _ElencoDocumenti, getList, type TwinDocumentModule } from '@/kits/twinDocuments';
 import type { OdooClientKw } from '@/main/odooClient';
 
-import { resetReturns } from '../erp-server/handlers/creditNotesReturns';
-import type { ErpServerHandle } from './erp';
+import { type ErpServerHandle, resetReturns } from './erp';
 
 /**
  * The hooks of a twin's view tests: module states and the server's returns

@@ -24,8 +24,8 @@ import {
   type ReturnDocument,
 } from '../data/returns';
 import type { ErpServerApi, HandlerContext, HandlerTable } from '../types';
-import { creditNoteState } from './creditNotes';
-import { catalogue, fastOrderState } from './fastOrders';
+import { creditNoteState } from './nota_credito';
+import { catalogue, fastOrderState } from './fast_order';
 
 export const TEXT_RESO_NOT_FOUND = 'Richiesta di reso non trovata.';
 export const TEXT_SUBSTITUTION_NOT_FOUND = 'Sostituzione non trovata.';

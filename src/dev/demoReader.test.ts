@@ -4,9 +4,7 @@ import { missingTransports, RfidSystem, setDefaultTransports } from '@/rfidlib';
 import { VirtualClock } from '@/rfidlib/sim/virtualClock';
 import { waitUntil } from '@/rfidlib/sim/waitUntil';
 
-import { createSampleData } from '../../erp-server/data';
-import { expectedEpcs, reconciliationState, STRAY_EPCS } from '../../erp-server/data/reconciliations';
-import type { ErpServerApi } from '../../erp-server/types';
+import { createSampleData, type ErpServerApi, expectedEpcs, reconciliationState, STRAY_EPCS } from '../../test/erp';
 import { DEMO_READER_NAME, DEMO_TAGS, installDemoReader } from './demoReader';
 
 afterEach(() => setDefaultTransports(missingTransports));

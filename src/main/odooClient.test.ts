@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DEMO_ACCOUNT, FIRM_DB } from '../../erp-server/data/users';
-import type { Fault } from '../../erp-server/server';
-import { useErpServer } from '../../test/erp';
+import { DEMO_ACCOUNT, type Fault, FIRM_DB, useErpServer } from '../../test/erp';
 import { charsetOf, decodeBody, OdooClientKw, setCookieLines, type FetchInit, type FetchLike } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 import { orderedKeys } from './orderedJson';

@@ -12,6 +12,9 @@ import { VirtualClock } from './sim/virtualClock';
 import { waitUntil } from './sim/waitUntil';
 import { RecordingListener, toHex } from './testSupport';
 
+/** Long enough for every step the fake central still has pending (one timer turn each) to run. */
+const FAKE_CENTRAL_QUIET_MS = 5;
+
 const dolock = Array.from({ length: 256 }, (_, i) => (i * 5 + 17) & 0xff);
 const unlock = Array.from({ length: 256 }, (_, i) => (i * 11 + 40) & 0xff);
 
@@ -68,7 +71,8 @@ describe('RFID system over BLE with scrambling tables', () => {
     expect(portEvents.slice(-1)).toEqual(['rfid connection lost']);
     const before = central.writes.length;
     clock.advance(300);
-    await new Promise((r) => setTimeout(r, 5));
+    // nothing is written: the fake central's pending steps (one timer turn each) get the time to run
+    await new Promise((r) => setTimeout(r, FAKE_CENTRAL_QUIET_MS));
     expect(central.writes.length).toBe(before);
 
     // Reconnected: the inventory goes on, every answer byte arrives once.

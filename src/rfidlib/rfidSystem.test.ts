@@ -7,6 +7,9 @@ import { RfidSystem } from './rfidSystem';
 import { VirtualClock } from './sim/virtualClock';
 import { RecordingListener, toHex } from './testSupport';
 
+/** How long the tick-rate check lets the reader loop run on real timers. */
+const RUN_MS = 500;
+
 function system(readerConfig: string) {
   const clock = new VirtualClock();
   const central = new FakeBleCentral();
@@ -130,7 +133,8 @@ describe('inventory tick on real timers', () => {
       tick(h, m);
     };
     sys.start();
-    await new Promise((r) => setTimeout(r, 500));
+    // the measured behaviour: how often the real timer loop ticks while it runs for this long
+    await new Promise((r) => setTimeout(r, RUN_MS));
     sys.stop();
     const ticks = [...perMs.values()].reduce((a, b) => a + b, 0);
     // About 500 in half a second; a timer that fires early must not make the tick run again and

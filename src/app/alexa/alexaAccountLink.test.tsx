@@ -6,13 +6,7 @@ import { createFakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { FIRM_DB, MAKER_ACCOUNT, SUPPORT_DB } from '../../../erp-server/data';
-import {
-  amazonLinkStore,
-  TEXT_AMAZON_TAKEN,
-  TEXT_NOT_LINKED,
-} from '../../../erp-server/handlers/flutterBackendAmazon';
-import { useErpServer } from '../../../test/erp';
+import { amazonLinkStore, FIRM_DB, MAKER_ACCOUNT, SUPPORT_DB, TEXT_AMAZON_TAKEN, TEXT_NOT_LINKED, useErpServer } from '../../../test/erp';
 import { homeDialogs } from '../home/homeDialogs';
 import type { MenuGroups } from '../home/homeHost';
 import { HomeScreenSelectionView } from '../home/HomeScreenSelection';

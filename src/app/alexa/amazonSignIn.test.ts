@@ -4,10 +4,7 @@
  * system browser is played by plain HTTP: it loads the sign-in page, follows
  * the user's choice and hands back the redirect address, as a browser does.
  */
-import { FIRM_DB, MAKER_ACCOUNT, SUPPORT_DB } from '../../../erp-server/data';
-import { amazonLinkStore } from '../../../erp-server/handlers/flutterBackendAmazon';
-import { OAUTH_CLIENT_ID, OAUTH_DEMO_ACCOUNT } from '../../../erp-server/oauth/provider';
-import { useErpServer } from '../../../test/erp';
+import { amazonLinkStore, FIRM_DB, MAKER_ACCOUNT, OAUTH_CLIENT_ID, OAUTH_DEMO_ACCOUNT, SUPPORT_DB, useErpServer } from '../../../test/erp';
 import {
   createOAuthAmazonLogin,
   endpointsAt,

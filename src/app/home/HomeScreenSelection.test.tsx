@@ -6,8 +6,7 @@ import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStor
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { DEMO_ACCOUNT, MAKER_ACCOUNT } from '../../../erp-server/data';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, MAKER_ACCOUNT, useErpServer } from '../../../test/erp';
 import { clearSavedLogin, LOGIN_FILE, LOGIN_PASSWORD_KEY, readSavedLogin } from '../login/savedLogin';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { replyList } from '@/main/serverReply';

@@ -8,10 +8,7 @@ import { PhoneCall } from '@/main/phoneCalls';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { DEMO_ACCOUNT, MAKER_ACCOUNT } from '../../../erp-server/data';
-import { writtenCallLogs } from '../../../erp-server/handlers/callLogWizard';
-import { amazonLinkStore } from '../../../erp-server/handlers/flutterBackendAmazon';
-import { useErpServer } from '../../../test/erp';
+import { amazonLinkStore, DEMO_ACCOUNT, MAKER_ACCOUNT, useErpServer, writtenCallLogs } from '../../../test/erp';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { resetSessionForTests, session } from '@/main/session';
 import { buildCallLogRecord, callLogTimestamp, NO_CHIAMATA } from './callLog';

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { barcodeOf, variantId } from '../../../erp-server/data/warehouseArticles';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { barcodeOf, useDemoClient, useErpServer, variantId } from '../../../test/erp';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
@@ -86,8 +85,9 @@ describe('a new capture', () => {
     await editor.callApi(MERINO_S_BLU);
     editor.choosePriceList(created.priceLists[0]);
     erp.server.switches.delay.set('dorv.dati.acquisizione/save_acquisizione', 300);
+    const since = erp.server.calls.length;
     const older = editor._saveAcqusizione(); // with Listino Ingrosso
-    await new Promise((r) => setTimeout(r, 50));
+    await erp.received('dorv.dati.acquisizione/save_acquisizione', 1, since);
     erp.server.switches.delay.delete('dorv.dati.acquisizione/save_acquisizione');
     editor.choosePriceList(created.priceLists[1]);
     await editor._saveAcqusizione();

@@ -57,7 +57,7 @@ describe('the variant lines', () => {
     expect([small.product_qty, small.color, acq.getSnapshot().counterText]).toEqual([0, 3, '6 PZ']);
     view.setQuantityVariant(small.product_id, 1);
     expect([small.product_qty, small.color, acq._dictProductScansionati![key][0]]).toEqual([1, 0, small]);
-    await new Promise((r) => setTimeout(r, 50));
+    await erp.settled();
     expect(sent()).toEqual([
       ['ACQ/2026/0002', small.product_id, -3],
       ['ACQ/2026/0002', small.product_id, 1],

@@ -12,8 +12,7 @@ import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { TEXT_UNKNOWN_FUNCTION } from '../../../erp-server/handlers/assistantConversations';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { TEXT_UNKNOWN_FUNCTION, useDemoClient, useErpServer } from '../../../test/erp';
 import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { AlexaChatHistoryView, chatRows, TEXT_DOWNLOAD_FILE, TEXT_OPEN_PICTURE } from './AlexaChatHistory';
 import { ASSISTANT_BUBBLE_CHAT, ASSISTANT_BUBBLE_DEMO, THEME_CHECK_MS, type ChatMessage } from './AlexaChatHistoryState';
@@ -29,7 +28,7 @@ afterEach(async () => {
 async function open(type: string, helpPhrase = '') {
   await renderThemed(<AlexaChatHistoryView entry={{ type, name: 'Conversazione' }} helpPhrase={helpPhrase} close={jest.fn()} deps={{ client }} />);
   await screen.findByTestId('chatList', { includeHiddenElements: true });
-  await act(async () => void (await new Promise((ok) => setTimeout(ok, 50))));
+  await act(() => erp.settled());
   await layOutChat();
 }
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { AppNavigation, registerScreen } from '@/main/navigation';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { ASSISTANT_FUNCTIONS } from '../../../erp-server/data/assistantFunctions';
+import { ASSISTANT_FUNCTIONS } from '../../../test/erp';
 import { AlexaFunctionCategoryView, masonryColumns } from './AlexaFunctionCategory';
 import { helpRows } from './AlexaFunctionCategoryState';
 

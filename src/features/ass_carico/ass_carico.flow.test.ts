@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { lightTheme } from '@/main/theme';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { assCaricoHandlers, barcodeOf, loadsTransfersHandlers, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
 import { _AssCaricoDettagliViewState, TEXT_NEED_BARCODE } from './AssCaricoDettagliViewState';
@@ -19,7 +18,7 @@ const MERINO = { id: 101, name: '[MG2601] Maglia girocollo in lana merino' };
 const MERINO_XS_BLACK = 10100;
 const MERINO_S_BLUE = 10111;
 const CARDIGAN_S = 10211;
-const settle = () => new Promise((r) => setTimeout(r, 100));
+const settle = () => erp.settled();
 const sent = (method: string, since = 0) =>
   erp.server.calls
     .slice(since)
@@ -137,8 +136,7 @@ describe('start', () => {
       expect(l.dialogs).toEqual([`Errore! ${TEXT_NO_COLOUR}`]);
       expect(view.getSnapshot().productionItems).toHaveLength(1);
     } finally {
-      const { handlers } = jest.requireActual<typeof import('../../../erp-server/handlers/loadsTransfers')>('../../../erp-server/handlers/loadsTransfers');
-      erp.server.registerHandler('dorv.portafoglio.ordini1.wizard', 'get_colori_prodotto', handlers['dorv.portafoglio.ordini1.wizard/get_colori_prodotto']);
+      erp.server.registerHandler('dorv.portafoglio.ordini1.wizard', 'get_colori_prodotto', loadsTransfersHandlers['dorv.portafoglio.ordini1.wizard/get_colori_prodotto']);
     }
   });
 
@@ -335,8 +333,7 @@ describe('summary and completion', () => {
       await again.elab_assegnazione(true);
       expect([l.summaries, ass.taglie_riepilogo, again.getSnapshot().busy]).toEqual([0, [], false]);
     } finally {
-      const { handlers } = jest.requireActual<typeof import('../../../erp-server/handlers/loadAssignment')>('../../../erp-server/handlers/loadAssignment');
-      erp.server.registerHandler('dorv.portafoglio.ordini.wizard', 'get_line_riepilogo_ids_flutter', handlers['dorv.portafoglio.ordini.wizard/get_line_riepilogo_ids_flutter']);
+      erp.server.registerHandler('dorv.portafoglio.ordini.wizard', 'get_line_riepilogo_ids_flutter', assCaricoHandlers['dorv.portafoglio.ordini.wizard/get_line_riepilogo_ids_flutter']);
     }
   });
 

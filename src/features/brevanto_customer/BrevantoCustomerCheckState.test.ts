@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
@@ -62,15 +64,13 @@ describe('loading', () => {
     const fake = createFakePickingClient();
     const { state, snap } = rig({ client: () => fake.client });
     const done = state.start();
-    await new Promise((r) => setTimeout(r, 0));
-    fake.of('get_customer_domain_app')[0].reply([false, [record(1), record(2), record(3)]]);
-    await new Promise((r) => setTimeout(r, 0));
-    const details = fake.of('get_customer_server_info');
+    (await fake.made('get_customer_domain_app'))[0].reply([false, [record(1), record(2), record(3)]]);
+    const details = await fake.made('get_customer_server_info', 3);
     expect(details.map((c) => c.args)).toEqual([[1], [2], [3]]);
     expect(snap()).toMatchObject({ busy: false });
     for (const i of [2, 0, 1]) {
       details[i].reply(record(i + 1, { working_detail: false, server_status: `ok ${i + 1}` }));
-      await new Promise((r) => setTimeout(r, 0));
+      await waitFor(() => expect(snap().shownCustomers[i].server_status).toBe(`ok ${i + 1}`));
     }
     await done;
     expect(snap().shownCustomers.map((r) => [r.id, r.server_status])).toEqual([
@@ -87,7 +87,7 @@ describe('loading', () => {
     const fake = createFakePickingClient();
     const { state, snap, alerts } = rig({ client: () => fake.client });
     const done = state.start();
-    await new Promise((r) => setTimeout(r, 0));
+    await fake.made('get_customer_domain_app');
     answer(fake);
     await done;
     expect(snap()).toMatchObject({ busy: false, shownCustomers: [] });
@@ -101,9 +101,8 @@ describe('loading', () => {
     const fake = createFakePickingClient();
     const { state, snap } = rig({ client: () => fake.client });
     const done = state.start();
-    await new Promise((r) => setTimeout(r, 0));
-    fake.of('get_customer_domain_app')[0].reply([false, [record(1), record(2)]]);
-    await new Promise((r) => setTimeout(r, 0));
+    (await fake.made('get_customer_domain_app'))[0].reply([false, [record(1), record(2)]]);
+    await fake.made('get_customer_server_info', 2);
     const before = snap().shownCustomers;
     fake.of('get_customer_server_info')[0].reply([false, 'x']);
     fake.of('get_customer_server_info')[1].fail('boom');
@@ -117,8 +116,7 @@ describe('chips and search', () => {
     const fake = createFakePickingClient();
     const r = rig({ client: () => fake.client });
     const done = r.state.start();
-    await new Promise((res) => setTimeout(res, 0));
-    fake.of('get_customer_domain_app')[0].reply([
+    (await fake.made('get_customer_domain_app'))[0].reply([
       false,
       [
         record(1, { partner_name: 'XABCY', recent_backup: false, working_detail: false, server_done: false }),
@@ -126,7 +124,7 @@ describe('chips and search', () => {
         record(3, { partner_name: 'Gamma', recent_backup: false, working_detail: false, server_done: true }),
       ],
     ]);
-    await new Promise((res) => setTimeout(res, 0));
+    await fake.made('get_customer_server_info', 3);
     return { ...r, fake, done };
   }
   const ids = (s: { shownCustomers: { id: unknown }[] }) => s.shownCustomers.map((r) => r.id);
@@ -136,9 +134,8 @@ describe('chips and search', () => {
     state.selectChip(CHIP_BACKUP);
     expect(ids(snap())).toEqual([1, 3]);
     fake.of('get_customer_server_info')[0].reply(record(1, { partner_name: 'XABCY', recent_backup: true, working_detail: false }));
-    await new Promise((res) => setTimeout(res, 0));
+    await waitFor(() => expect(snap().shownCustomers[0].recent_backup).toBe(true));
     expect(ids(snap())).toEqual([1, 3]);
-    expect(snap().shownCustomers[0].recent_backup).toBe(true);
     state.selectChip(CHIP_BACKUP);
     expect(ids(snap())).toEqual([3]);
     state.selectChip(CHIP_SERVER); // a check still running is never a server problem

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { InvoiceData } from './api';
 import { _ControlloFatturaView, TEXT_CHOOSE_INVOICE } from './ControlloFatturaViewState';
@@ -104,8 +103,9 @@ describe('selection', () => {
   it('a list chosen after another wins even when the earlier reply comes later', async () => {
     const s = await selection();
     erp.server.switches.delay.set('dorv.list.invoice.check/get_list_invoice_app', 300);
+    const since = erp.server.calls.length;
     const first = s.view.chooseList(ITALIA);
-    await new Promise((r) => setTimeout(r, 50));
+    await erp.received('dorv.list.invoice.check/get_list_invoice_app', 1, since);
     erp.server.switches.delay.clear();
     await s.view.chooseList(ESTERO);
     await first;

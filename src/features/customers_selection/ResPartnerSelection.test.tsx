@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { DEMO_ACCOUNT } from '../../../erp-server/data';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, useErpServer } from '../../../test/erp';
 import { MyApp } from '@/app/main';
 import { registerScreen } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';

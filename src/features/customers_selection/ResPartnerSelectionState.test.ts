@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { handlers as registryHandlers } from '../../../erp-server/handlers/partnerRegistry';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { partnerRegistryHandlers as registryHandlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging/pagingFooter';
 
 import { escapeSearchText } from './api';

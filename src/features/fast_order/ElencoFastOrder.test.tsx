@@ -5,8 +5,7 @@ import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { fastOrderList } from '../../../erp-server/data/fastOrders';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { fastOrderList, useDemoClient, useErpServer } from '../../../test/erp';
 import { ElencoFastOrder } from './ElencoFastOrder';
 import type { ElencoFastOrderDeps } from './ElencoFastOrderState';
 import { orderErrorAlert, showOrderNotes } from './orderDialogs';

@@ -1,9 +1,7 @@
 import { lightTheme } from '@/main/theme';
 import { TEXT_TRANSPORT } from '@/main/serverReply';
 
-import { fastOrderList } from '../../../erp-server/data/fastOrders';
-import { fastOrderState as serverOrders, TEXT_PRINT_NO_CUSTOMER } from '../../../erp-server/handlers/fastOrders';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { fastOrderList, fastOrderState as serverOrders, TEXT_PRINT_NO_CUSTOMER, useDemoClient, useErpServer } from '../../../test/erp';
 import { FAST_ORDER_PDF } from './api';
 import { _ElencoFastOrder, REFRESHED_NOTICE_MS } from './ElencoFastOrderState';
 import { fastOrderState, type OrderDocument } from './state';

@@ -1,7 +1,6 @@
 import { lightTheme } from '@/main/theme';
 
-import { fastOrderState as serverOrders, TEXT_BAD_DISCOUNT } from '../../../erp-server/handlers/fastOrders';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { fastOrderState as serverOrders, TEXT_BAD_DISCOUNT, useDemoClient, useErpServer } from '../../../test/erp';
 import { return_detail_product_data } from './api';
 import { _ProductDetailView, discountValue, fieldText, TEXT_SAVED } from './ProductDetailViewState';
 import { docLines, fastOrderState, linePieces, type OrderDocument } from './state';

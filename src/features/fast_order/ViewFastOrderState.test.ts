@@ -1,13 +1,14 @@
 import { lightTheme } from '@/main/theme';
 
-import { TEXT_SUBSTITUTION_NOT_FOUND } from '../../../erp-server/handlers/creditNotesReturns';
 import {
   fastOrderState as serverOrders,
   TEXT_CANNOT_REOPEN,
   TEXT_NO_LINES,
   TEXT_NOT_DRAFT,
-} from '../../../erp-server/handlers/fastOrders';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+  TEXT_SUBSTITUTION_NOT_FOUND,
+  useDemoClient,
+  useErpServer,
+} from '../../../test/erp';
 import { FAST_ORDER_PDF } from './api';
 import { docLines, fastOrderState, type OrderDocument } from './state';
 import { callsSince, TMP } from './testing/listHarness';
@@ -212,7 +213,7 @@ test('a line opens in the editor with its one-size flag and colour; busy stays o
   };
   const m = mark();
   const opening = view.openProductDetail(line);
-  await new Promise((r) => setTimeout(r, 200));
+  await erp.settled();
   expect(callsSince(erp.server.calls, m)).toEqual([['return_detail_product_data', [line.product_id, 503, line.colore]]]);
   expect(kit.editors[0]).toMatchObject({ product_id: line.product_id, unica_taglia: line.unica_taglia, colore: line.colore });
   expect(snap().busy).toBe(true);

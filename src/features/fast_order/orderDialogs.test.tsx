@@ -5,8 +5,7 @@ import { lightTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { createSampleData } from '../../../erp-server/data';
-import { fastOrderDetail, sampleFastOrders } from '../../../erp-server/data/fastOrders';
+import { createSampleData, fastOrderDetail, sampleFastOrders } from '../../../test/erp';
 import { lastArticleHtml, orderConfirmAlert } from './orderDialogs';
 import { OrderPicture, OrderSummaryCard } from './OrderSummaryCard';
 import { fastOrderState, type OrderDocument } from './state';

@@ -1,10 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fakeAppLifecycle';
 import { createFakePhoneEventChannel } from '@/platform/phoneCalls/fakePhoneEventChannel';
 import type { OdooClientKw } from '@/main/odooClient';
 import { PhoneStateTracker } from '@/main/phoneCalls';
 
-import { writtenCallLogs } from '../../../erp-server/handlers/callLogWizard';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { useDemoClient, useErpServer, writtenCallLogs } from '../../../test/erp';
 
 import { _GestioneChiamateCalvimarView, type CallLogDatePicker, type GestioneChiamateDeps } from './GestioneChiamateCalvimarViewState';
 
@@ -129,7 +130,7 @@ describe('a call placed from an entry', () => {
     const c = controller(new Date(), { startPhoneCall: (n) => tracker.startPhoneCall(n) });
     const before = writtenCallLogs(erp.server.data).length;
     const flow = c.callEntry({ cliente_id: 'x', phone_number: '+39 0574 123456', data_inizio: '', data_fine: '', durata: '', esito: '', chiamata_id: callId });
-    await new Promise((r) => setTimeout(r, 0));
+    await waitFor(() => expect(tracker.openCalls).toHaveLength(1));
     for (const type of ['outbound', 'connected', 'disconnected']) phone.emit({ type, id: 'native-1', phoneNumber: '+39 0574 123456' });
     await flow;
     const logs = writtenCallLogs(erp.server.data).slice(before);

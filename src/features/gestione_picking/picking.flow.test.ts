@@ -5,8 +5,7 @@
  * lists, searches and opens pickings; the scan session counts, saves, writes
  * the supplier document, opens the overpack labels and transfers.
  */
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 
 import { get_scan_barcode_picking_data } from './api';

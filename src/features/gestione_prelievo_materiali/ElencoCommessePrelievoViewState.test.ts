@@ -1,6 +1,4 @@
-import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
-import { resetWithdrawal } from '../../../erp-server/handlers/withdrawal';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetWithdrawal, useDemoClient, useErpServer, withdrawalOrders } from '../../../test/erp';
 import {
   _ElencoCommessePrelievoView,
   TEXT_NO_FILTERS,

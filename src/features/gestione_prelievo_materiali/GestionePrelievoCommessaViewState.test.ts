@@ -1,5 +1,4 @@
-import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetWithdrawal, useDemoClient, useErpServer, withdrawalState } from '../../../test/erp';
 import { formatQuantity } from '@/ui/quantity';
 
 import { get_dati_prelievo_commessa } from './api';

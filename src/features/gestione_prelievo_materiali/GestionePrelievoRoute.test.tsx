@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 
-import { withdrawalOrders } from '../../../erp-server/data/withdrawal';
-import { resetWithdrawal, withdrawalState } from '../../../erp-server/handlers/withdrawal';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetWithdrawal, useDemoClient, useErpServer, withdrawalOrders, withdrawalState } from '../../../test/erp';
 import { formatDate } from './GestionePrelievoCommessaViewState';
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
@@ -110,7 +108,7 @@ test('search, phase, a quantity, a document, then the transfer: a fresh start sc
   await press(screen.getByTestId('line-0-scan'));
   await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/INT/00043'));
   await act(async () => fireEvent(screen.getByTestId('barcodeField'), 'submitEditing'));
-  await act(async () => new Promise<void>((r) => setTimeout(r, 20)));
+  await act(() => erp.settled());
   expect(erp.server.calls.slice(beforeScan).some((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))).toBe(false);
   expect(clearServerImageMemory).not.toHaveBeenCalled();
   await press(screen.getByTestId('scanConfirm'));

@@ -1,4 +1,4 @@
-import { readCondition } from '../../../erp-server/handlers/withdrawal';
+import { readCondition } from '../../../test/erp';
 import { buildCondition, EMPTY_FILTERS, type OrderFilters } from './searchCondition';
 
 const f = (given: Partial<OrderFilters>): OrderFilters => ({ ...EMPTY_FILTERS, ...given });

@@ -7,8 +7,7 @@ import type { ReconciliationRecord } from '@/kits/riscontro/record';
 import { TEXT_SELECT_FIRST } from '@/kits/riscontro/selectionState';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { DEMO_ACCOUNT } from '../../../erp-server/data';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, useErpServer } from '../../../test/erp';
 import { SelezionaRiscontroRfid } from './SelezionaRiscontroRfid';
 
 const erp = useErpServer();

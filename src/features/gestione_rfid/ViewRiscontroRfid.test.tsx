@@ -6,12 +6,12 @@ import { OdooClientKw } from '@/main/odooClient';
 import { resetSessionForTests, session } from '@/main/session';
 import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { BAR_ANIMATION_MS } from '@/kits/riscontro/ProgressBar';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { reconciliationState } from '../../../erp-server/data/reconciliations';
-import { DEMO_ACCOUNT } from '../../../erp-server/data';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, reconciliationState, useErpServer } from '../../../test/erp';
 import { PANEL_GREEN, PANEL_RED } from './ReaderPanel';
 import { asciiEpc, ReaderRig } from './readerTestRig';
 import { gestioneRfidModule } from './state';
@@ -62,8 +62,11 @@ async function open(name: string, tags: number[][], over: Partial<ViewRiscontroR
   return beeps;
 }
 
-/** Lets the bars' animations run to their end inside act. */
-const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 600)));
+/** Lets every reply land, then the bars' animations run to their end inside act. */
+const settle = async () => {
+  await act(() => erp.settled());
+  await letAnimationsFinish(BAR_ANIMATION_MS);
+};
 
 let errors: string[] = [];
 beforeEach(() => {

@@ -4,9 +4,7 @@ import { waitUntil } from '@/rfidlib/sim/waitUntil';
 import { readReconciliationRecord, type ReconciliationRecord } from '@/kits/riscontro/record';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
-import { reconciliationState } from '../../../erp-server/data/reconciliations';
-import { handlers } from '../../../erp-server/handlers/rfidReconciliation';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { reconciliationState, rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { asciiEpc, ReaderRig } from './readerTestRig';
 import { gestioneRfidModule } from './state';
 import { TEXT_CONNECT_FIRST, _ViewRiscontroRfid, type ViewRiscontroRfidDeps } from './ViewRiscontroRfidState';

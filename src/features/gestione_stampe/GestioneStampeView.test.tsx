@@ -8,8 +8,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILED, TEXT_REPORT_NOT_A_FILE, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
-import { generatedReports } from '../../../erp-server/data/reportPrints';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { generatedReports, reportPrintsHandlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_flutter_stampe } from './api';
 import { GestioneStampeView } from './GestioneStampeView';
 import { REFRESHED_NOTICE_MS, type GestioneStampeDeps } from './GestioneStampeViewState';
@@ -140,8 +139,7 @@ test('a pull replaces the list and then says "Elenco Aggiornato"; a refused or f
     expect(cards()).toHaveLength(3);
     expect(screen.queryByText('Elenco Aggiornato')).toBeNull();
   } finally {
-    const { handlers } = jest.requireActual('../../../erp-server/handlers/reportPrints');
-    erp.server.registerHandler('stampe.generate', 'get_flutter_stampe', handlers['stampe.generate/get_flutter_stampe']);
+    erp.server.registerHandler('stampe.generate', 'get_flutter_stampe', reportPrintsHandlers['stampe.generate/get_flutter_stampe']);
   }
   expect(REFRESHED_NOTICE_MS).toBe(600);
 });

@@ -5,8 +5,7 @@ import { darkTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { resetSpreading, spreadingState } from '../../../erp-server/handlers/spreading';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetSpreading, spreadingState, useDemoClient, useErpServer } from '../../../test/erp';
 import { StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaView';
 import { StesuraCommessaView } from './StesuraCommessaView';
 import { TEXT_ASK_LEAVE } from './StesuraCommessaEmergenzaViewState';

@@ -1,5 +1,4 @@
-import { resetSpreading, spreadingState } from '../../../erp-server/handlers/spreading';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetSpreading, spreadingState, useDemoClient, useErpServer } from '../../../test/erp';
 import { _ElencoCommesseView, TEXT_NO_ORDER, TEXT_NO_SPREADER, type SpreadingParams } from './ElencoCommesseViewState';
 import { _StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaViewState';
 import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as samples from '../../../erp-server/data/featureLists';
+import { sampleLists as samples, useDemoClient, useErpServer } from '../../../test/erp';
 import { systemBack } from '@/platform/systemBack';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { TicketRecord } from './api';
 import { ElencoTicket } from './ElencoTicket';
@@ -61,7 +60,7 @@ test('"Crea Ticket": an empty field is refused in place; a filled form creates t
   await act(async () => fireEvent.press(screen.getByTestId('alertMsgOverlay')));
   await fireEvent.changeText(screen.getByPlaceholderText('Descrizione della problematica...'), 'Stampano spostate di 2 mm');
   await act(async () => fireEvent.press(screen.getByTestId('createTicket')));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await act(() => erp.settled());
   expect(openTicket).toHaveBeenCalledWith(expect.objectContaining({ name: 'Etichette storte', description: 'Stampano spostate di 2 mm', priorita: 'Media', state: 'Nuovo' }));
   expect(screen.queryByTestId('createTicketSheet')).toBeNull();
 });

@@ -1,5 +1,4 @@
-import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/tickets';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { gestioneTicketHandlers as ticketHandlers, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { NewTicket, TicketRecord } from './api';
 import { _ElencoTicket, newTicketProblem, TEXT_FILL_ALL_FIELDS, type ElencoTicketDeps } from './ElencoTicketState';
@@ -156,7 +155,7 @@ describe('creation', () => {
     for (const expectedReloads of [1, 2]) {
       const mark = erp.server.calls.length;
       await list._openNewTicket();
-      await new Promise((r) => setTimeout(r, 50));
+      await erp.settled();
       expect(listCalls(mark)).toBe(expectedReloads);
     }
     expect(asked).toEqual([

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ticketRecord } from '../../../erp-server/data/tickets';
-import { ticketStore } from '../../../erp-server/handlers/tickets';
+import { ticketRecord, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import { ViewTicket } from './ViewTicket';
 
@@ -27,7 +25,7 @@ async function open(state: string) {
   const close = jest.fn();
   await renderThemed(<ViewTicket record={ticketRecord(t)} deps={{ client, close, alert: jest.fn(), toast: jest.fn() }} />);
   await screen.findByTestId(`ticketTab-${state === 'Chiuso' ? 'Risoluzione' : 'Dettaglio'}`);
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await act(() => erp.settled());
   return { t, close };
 }
 
@@ -60,7 +58,7 @@ test('an open ticket: save icon, "Annulla", "Allega File"; a message typed and s
   await toMessages();
   await fireEvent.changeText(screen.getByPlaceholderText('Inserisci messaggio...'), 'Nessuna novità?');
   await act(async () => fireEvent.press(screen.getByTestId('chatSend')));
-  await act(async () => new Promise((r) => setTimeout(r, 100)));
+  await act(() => erp.settled());
   expect(t.messages.map((m) => m.message)).toEqual(['Nessuna novità?']);
   expect(await screen.findByText('Nessuna novità?')).toBeTruthy();
   expect(screen.getByTestId('chatInput').props.value).toBe('');
@@ -70,7 +68,7 @@ test('the save sends the typed description and closes with true', async () => {
   const { t, close } = await open('Nuovo');
   await fireEvent.changeText(screen.getByTestId('ticketDescription'), 'Descrizione corretta');
   await act(async () => fireEvent.press(screen.getByTestId('saveTicket')));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await act(() => erp.settled());
   expect(t.description).toBe('Descrizione corretta');
   expect(close).toHaveBeenCalledWith(true);
 });

@@ -1,11 +1,9 @@
-import { handlers as ticketHandlers, ticketStore } from '../../../erp-server/handlers/tickets';
-import { SUPPORT_STAFF } from '../../../erp-server/data/tickets';
+import { gestioneTicketHandlers as ticketHandlers, SUPPORT_STAFF, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 import { createRecordingFileOpener } from '@/platform/fileOpener';
 import { createFakeFilePicker } from '@/platform/filePicker';
 import type { PickedFile } from '@/platform/filePicker/types';
 import { createMemoryTempFiles } from '@/platform/files';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
 
 import { get_list_ticket, type TicketRecord } from './api';
 import { localFileName } from './attachments';

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { handlers as registryHandlers } from '../../../erp-server/handlers/partnerRegistry';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { partnerRegistryHandlers as registryHandlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { lightTheme } from '@/main/theme';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';

@@ -1,8 +1,11 @@
 /** @jest-environment node */
-import { createSampleData } from '../../../erp-server/data';
-import { registryRecords } from '../../../erp-server/data/registry';
-import { handlers as registryHandlers } from '../../../erp-server/handlers/partnerRegistry';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import {
+  createSampleData,
+  partnerRegistryHandlers as registryHandlers,
+  registryRecords,
+  useDemoClient,
+  useErpServer,
+} from '../../../test/erp';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging/pagingFooter';

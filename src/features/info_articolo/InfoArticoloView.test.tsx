@@ -8,9 +8,7 @@ import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds'
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { handlers as infoArticoloHandlers } from '../../../erp-server/handlers/infoArticolo';
-import { makePng } from '../../../erp-server/png';
-import { useErpServer } from '../../../test/erp';
+import { infoArticoloHandlers, makePng, useErpServer } from '../../../test/erp';
 import { InfoArticoloView } from './InfoArticoloView';
 import type { InfoArticoloDeps } from './InfoArticoloViewState';
 

@@ -7,8 +7,7 @@ import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds'
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { handlers as inventoryHandlers } from '../../../erp-server/handlers/inventoryCount';
-import { useErpServer } from '../../../test/erp';
+import { inventarioHandlers as inventoryHandlers, useErpServer } from '../../../test/erp';
 import { InventarioView } from './InventarioView';
 import { TEXT_NO_QTY, type InventarioDeps } from './InventarioViewState';
 import { SelectInventarioView } from './SelectInventarioView';

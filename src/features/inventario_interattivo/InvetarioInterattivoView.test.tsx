@@ -6,9 +6,7 @@ import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds'
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { inventoryLocations } from '../../../erp-server/data/featureLists';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
-import { useErpServer } from '../../../test/erp';
+import { barcodeOf, inventoryLocations, useErpServer } from '../../../test/erp';
 import { InvetarioInterattivoView } from './InvetarioInterattivoView';
 import { TEXT_CHOOSE_COLOUR, type InvetarioInterattivoDeps } from './InvetarioInterattivoViewState';
 import { inventarioInterattivoModule as mod, resetInventarioInterattivoModuleForTests } from './state';

@@ -8,9 +8,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { formatQuantity as formatMasked, maskQuantity } from '@/ui/quantity';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { handlers } from '../../../erp-server/handlers/interactiveInventory';
-import { makePng } from '../../../erp-server/png';
-import { useErpServer } from '../../../test/erp';
+import { inventarioInterattivoHandlers as handlers, makePng, useErpServer } from '../../../test/erp';
 import type { Json } from './api';
 import { ProductDetailView } from './ProductDetailView';
 import { QTY_MAX_LENGTH, TEXT_EDIT_DONE, TEXT_EDIT_FAILED, TEXT_IMAGE_DONE, typedQuantity, type ProductDetailDeps } from './ProductDetailViewState';

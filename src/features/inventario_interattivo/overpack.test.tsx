@@ -13,8 +13,7 @@ import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystem
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { TEXT_LINES_SAVED } from '@/kits/overpackLabels';
 
-import { interactiveInventoryState } from '../../../erp-server/data/interactiveInventory';
-import { useErpServer } from '../../../test/erp';
+import { interactiveInventoryState, useErpServer } from '../../../test/erp';
 import type { Json } from './api';
 
 declare module '@/main/navigation/routes' {

@@ -6,9 +6,7 @@ import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { creditNoteGridId } from '../../../erp-server/data/creditNotes';
-import { resetCreditNotes } from '../../../erp-server/handlers/creditNotes';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { creditNoteGridId, resetCreditNotes, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_note_credito_detail, return_detail_product_data } from './api';
 import { ProductDetailNCView } from './ProductDetailNCView';
 import { ProductSelectorNCView } from './ProductSelectorNCView';

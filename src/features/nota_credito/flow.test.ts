@@ -1,9 +1,18 @@
 import { lightTheme } from '@/main/theme';
 import type { OdooClientKw } from '@/main/odooClient';
 
-import { sampleCreditNotes, sourceDocuments } from '../../../erp-server/data/creditNotes';
-import { creditNoteState, resetCreditNotes, TEXT_NC_BAD_PARTNER, TEXT_NC_DONE, TEXT_NC_NO_PARTNER, TEXT_NC_NOT_FOUND } from '../../../erp-server/handlers/creditNotes';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import {
+  creditNoteState,
+  resetCreditNotes,
+  sampleCreditNotes,
+  sourceDocuments,
+  TEXT_NC_BAD_PARTNER,
+  TEXT_NC_DONE,
+  TEXT_NC_NO_PARTNER,
+  TEXT_NC_NOT_FOUND,
+  useDemoClient,
+  useErpServer,
+} from '../../../test/erp';
 import { get_list_note_credito } from './api';
 import { _ElencoNoteCredito, type EditorMode } from './ElencoNoteCreditoState';
 import { notaCreditoState as nc } from './state';

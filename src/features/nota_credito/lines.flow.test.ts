@@ -1,9 +1,16 @@
 import { lightTheme } from '@/main/theme';
 import type { OdooClientKw } from '@/main/odooClient';
 
-import { creditNoteGridId } from '../../../erp-server/data/creditNotes';
-import { creditNoteState, resetCreditNotes, TEXT_NC_ARTICLE_NOT_FOUND, TEXT_NC_BAD_PRICE, TEXT_NC_DONE } from '../../../erp-server/handlers/creditNotes';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import {
+  creditNoteGridId,
+  creditNoteState,
+  resetCreditNotes,
+  TEXT_NC_ARTICLE_NOT_FOUND,
+  TEXT_NC_BAD_PRICE,
+  TEXT_NC_DONE,
+  useDemoClient,
+  useErpServer,
+} from '../../../test/erp';
 import { get_note_credito_detail, return_detail_product_data } from './api';
 import { _ProductDetailNCView, TEXT_LINE_SAVED } from './ProductDetailNCViewState';
 import { _ProductSelectorNCView, quantityToReturn } from './ProductSelectorNCViewState';

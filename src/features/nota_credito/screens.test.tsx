@@ -5,8 +5,7 @@ import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { resetCreditNotes } from '../../../erp-server/handlers/creditNotes';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetCreditNotes, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_list_note_credito } from './api';
 import { ElencoNoteCredito } from './ElencoNoteCredito';
 import { notaCreditoState as nc } from './state';

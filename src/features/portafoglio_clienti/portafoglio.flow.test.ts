@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { portfolioPrints } from '../../../erp-server/handlers/loadsTransfers';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, portfolioPrints, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { _PortafoglioClientiViewState, TEXT_NO_COLOUR, TEXT_PRINT_LAUNCHED, type PortafoglioDeps } from './PortafoglioClientiViewState';
 
@@ -26,7 +24,7 @@ async function screen(over: Partial<PortafoglioDeps> = {}) {
   return { view, log };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 100));
+const settle = () => erp.settled();
 const prints = () => portfolioPrints(erp.server.data);
 
 describe('order-book print', () => {
@@ -72,11 +70,12 @@ describe('order-book print', () => {
   it('colours arriving for an article chosen earlier are dropped', async () => {
     erp.server.switches.delay.set('dorv.portafoglio.ordini1.wizard/get_colori_prodotto', 150);
     const { view } = await screen();
+    const since = erp.server.calls.length;
     view.chooseArticle(MERINO);
-    await new Promise((r) => setTimeout(r, 20));
+    await erp.received('dorv.portafoglio.ordini1.wizard/get_colori_prodotto', 1, since);
     erp.server.switches.delay.clear();
     view.chooseArticle(CARDIGAN);
-    await new Promise((r) => setTimeout(r, 300));
+    await erp.settled();
     expect(view.getSnapshot().colours.map((c) => c.value)).toEqual(['1020', '1021', '1022']);
     expect(view.articleId).toBe(102);
   });

@@ -5,8 +5,7 @@ import { OdooClientKw } from '@/main/odooClient';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { handlers as infoArticoloHandlers } from '../../../erp-server/handlers/infoArticolo';
-import { useErpServer } from '../../../test/erp';
+import { infoArticoloHandlers, useErpServer } from '../../../test/erp';
 import type { PickedArticle } from './api';
 import { ProductSelectorView } from './ProductSelectorView';
 import { TEXT_CHOOSE_COLOUR, type ProductSelectorDeps } from './ProductSelectorViewState';

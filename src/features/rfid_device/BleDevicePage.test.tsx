@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { resetSessionForTests, session } from '@/main/session';
@@ -10,8 +10,6 @@ import { RfidSystem } from '@/rfidlib/rfidSystem';
 import { VirtualClock } from '@/rfidlib/sim/virtualClock';
 import { attachBleReader } from '@/rfidlib/sim/bleReaderSim';
 import { SimulatedReader } from '@/rfidlib/sim/simulatedReader';
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
 let sys: RfidSystem;
 let central: FakeBleCentral;
@@ -32,7 +30,7 @@ afterEach(() => sys.dispose());
 describe('BLE device page', () => {
   it('lists each found device once and rescans on "Scansiona Dispositivi"', async () => {
     await renderThemed(<BleDevicePage />);
-    await settle();
+    await screen.findByText('Reader-2');
     expect(screen.getByText('Collega Lettore RFID')).toBeTruthy();
     await act(async () => central.advertise('AA:01')); // a repeated advertisement
     expect(screen.getAllByText('Reader-1')).toHaveLength(1);
@@ -42,16 +40,15 @@ describe('BLE device page', () => {
     central.peripherals.delete('AA:02');
     const scans = central.scanCount;
     await fireEvent.press(screen.getByTestId('ble-scan'));
-    await settle();
+    await waitFor(() => expect(screen.queryByText('Reader-2')).toBeNull());
     expect(central.scanCount).toBe(scans + 1);
-    expect(screen.queryByText('Reader-2')).toBeNull();
     expect(screen.getAllByText('Reader-1')).toHaveLength(1);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
   });
 
   it('connects the tapped device and shows the green check once the reader is ready', async () => {
     await renderThemed(<BleDevicePage />);
-    await settle();
+    await screen.findByTestId('ble-device-AA:02');
     expect(session.rfidDeviceConnected).toBe(false);
     await fireEvent.press(screen.getByTestId('ble-device-AA:02'));
     expect(await screen.findByTestId('ble-connected-AA:02')).toBeTruthy();
@@ -68,11 +65,10 @@ describe('BLE device page', () => {
   it('keeps the spinner on a device that offers no reader service', async () => {
     central.addPeripheral({ id: 'AA:03', name: 'Headset', services: [] });
     await renderThemed(<BleDevicePage />);
-    await settle();
+    await screen.findByText('Reader-1');
     await act(async () => central.advertise('AA:03'));
     await fireEvent.press(screen.getByTestId('ble-device-AA:03'));
-    await settle();
-    expect(screen.getByTestId('ble-connecting-AA:03')).toBeTruthy();
+    expect(await screen.findByTestId('ble-connecting-AA:03')).toBeTruthy();
     expect(session.rfidDeviceConnected).toBe(false);
   });
 });

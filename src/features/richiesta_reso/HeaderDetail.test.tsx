@@ -7,8 +7,7 @@ import { getDetail } from '@/kits/twinDocuments';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { resetReturns } from '../../../erp-server/handlers/creditNotesReturns';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { resetReturns, useDemoClient, useErpServer } from '../../../test/erp';
 import { HeaderDetailRichiestaReso } from './ElencoRichiestaReso';
 import { richiestaResoState as m } from './state';
 

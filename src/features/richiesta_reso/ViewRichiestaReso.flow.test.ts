@@ -6,9 +6,7 @@ import type { PickedFile } from '@/platform/filePicker/types';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath } from '@/ui/reports';
 
-import { creditNoteState } from '../../../erp-server/handlers/creditNotes';
-import { TEXT_NOTE_SAVED } from '../../../erp-server/handlers/creditNotesReturns';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { creditNoteState, TEXT_NOTE_SAVED, useDemoClient, useErpServer } from '../../../test/erp';
 import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { attachmentFileName, TEXT_BAD_ATTACHMENT_NAME } from './attachments';
 import { richiestaResoState as m } from './state';

@@ -6,8 +6,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { DEMO_ACCOUNT } from '../../../erp-server/data';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, useErpServer } from '../../../test/erp';
 import { ViewRiscontroRfidVarco } from './ViewRiscontroRfidVarco';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());

@@ -2,8 +2,7 @@
 import type { ReconciliationRecord } from '@/kits/riscontro/record';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
-import { handlers } from '../../../erp-server/handlers/rfidReconciliation';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { RELOAD_MS, _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
 
 const erp = useErpServer();
@@ -51,7 +50,7 @@ async function recordOf(name: string): Promise<ReconciliationRecord> {
 }
 
 const callsFrom = (from: number) => erp.server.calls.slice(from).map((c) => c.method);
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => erp.settled();
 
 async function until(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));

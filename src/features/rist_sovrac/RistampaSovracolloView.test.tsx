@@ -8,8 +8,7 @@ import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds'
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { printState } from '../../../erp-server/handlers/reportPrints';
-import { useErpServer } from '../../../test/erp';
+import { printState, useErpServer } from '../../../test/erp';
 import { RistampaSovracolloView } from './RistampaSovracolloView';
 import { TEXT_NO_COPIES, TEXT_NO_OVERPACK, TEXT_PRINT_SENT } from './RistampaSovracolloViewState';
 

@@ -2,9 +2,7 @@ import { fastOrderState, openViewFastOrderSostituzione, type SubstitutionLink } 
 import { notaCreditoState } from '@/features/nota_credito';
 import { getDetail, recText } from '@/kits/twinDocuments';
 
-import { fastOrderState as serverOrders } from '../../../erp-server/handlers/fastOrders';
-import { TEXT_NO_ORDER_LINES, TEXT_VALID } from '../../../erp-server/handlers/creditNotesReturns';
-import { useDemoClient, useErpServer } from '../../../test/erp';
+import { fastOrderState as serverOrders, TEXT_NO_ORDER_LINES, TEXT_VALID, useDemoClient, useErpServer } from '../../../test/erp';
 import { openFromList, useTwinDocuments } from '../../../test/twinDocuments';
 import { openLinkedCreditNote } from './creditNote';
 import { sostituzioniState as m } from './state';

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { lightTheme } from '@/main/theme';
 
-import { useDemoClient, useErpServer } from '../../../test/erp';
-import { barcodeOf } from '../../../erp-server/data/warehouseArticles';
+import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { get_dict_picking_data_flutter, type TransferData } from './api';
 import { _ElencoVariantiViewTrasfmag, TEXT_QTY_NOT_SAVED } from './ElencoVariantiViewTrasfmagState';
@@ -158,7 +157,7 @@ describe('scanning', () => {
     const { view } = scanScreen(await newTransfer(), { wait: async (ms) => void waits.push(ms) });
     const picking = transfer.pickingGlobal;
     view.barcodeField.changeText(`${barcodeOf(CARDIGAN_S)}\r`);
-    await new Promise((r) => setTimeout(r, 200));
+    await erp.settled();
     expect(waits).toEqual([500]);
     expect(sent('get_product_by_barcode_picking_flutter', before)).toEqual([[picking, barcodeOf(CARDIGAN_S)]]);
     expect(view.barcodeField.getSnapshot().text).toBe('');
@@ -239,7 +238,7 @@ describe('variant lines', () => {
     const open = (id: number) => new _ElencoVariantiViewTrasfmag(keyOf(id), { client, failure: (m) => failures.push(m) });
     return { open, failures };
   }
-  const settle = () => new Promise((r) => setTimeout(r, 100));
+  const settle = () => erp.settled();
   const stateOf = (v: _ElencoVariantiViewTrasfmag) => [v.lines[0].product_qty, v.lines[0].color, transfer.getSnapshot().counterText];
 
   it('"+" beyond what may be moved turns red, "-" back is green, the dustbin empties it; each change is sent and the server holds it', async () => {

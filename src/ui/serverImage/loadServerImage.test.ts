@@ -1,10 +1,7 @@
 /**
  * @jest-environment node
  */
-import { makePng } from '../../../erp-server/png';
-import { startErpServer, type ErpServer } from '../../../erp-server/server';
-import { DEMO_ACCOUNT } from '../../../erp-server/data/users';
-import { useErpServer } from '../../../test/erp';
+import { DEMO_ACCOUNT, type ErpServer, makePng, startErpServer, useErpServer } from '../../../test/erp';
 import { OdooClientKw } from '@/main/odooClient';
 
 import {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as samples from '../../../../erp-server/data/featureLists';
-import { generatedReports } from '../../../../erp-server/data/reportPrints';
-import { withdrawalOrders } from '../../../../erp-server/data/withdrawal';
-import { handlers as fastOrders } from '../../../../erp-server/handlers/fastOrders';
-import { handlers as supportCalls } from '../../../../erp-server/handlers/supportCalls';
-import { useErpServer } from '../../../../test/erp';
+import {
+  fastOrderHandlers as fastOrders,
+  generatedReports,
+  gestioneChiamateHandlers as supportCalls,
+  sampleLists as samples,
+  useErpServer,
+  withdrawalOrders,
+} from '../../../../test/erp';
 import { serverDate } from '@/kits/homeEntry';
 import { navigate, registerScreen } from '@/main/navigation';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';

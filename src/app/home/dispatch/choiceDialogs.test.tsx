@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as samples from '../../../../erp-server/data/featureLists';
-import { handlers as loadsTransfers } from '../../../../erp-server/handlers/loadsTransfers';
-import { useErpServer } from '../../../../test/erp';
+import { loadsTransfersHandlers as loadsTransfers, sampleLists as samples, useErpServer } from '../../../../test/erp';
 import { openGestioneTicket } from '@/features/gestione_ticket/entry';
 import { analysisRange } from '@/kits/homeEntry';
 import { navigate } from '@/main/navigation';

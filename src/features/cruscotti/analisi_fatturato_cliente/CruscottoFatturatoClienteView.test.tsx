@@ -3,6 +3,7 @@ import React from 'react';
 
 import { StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
@@ -69,7 +70,8 @@ test('the ranking of 35 pages 10, then 10 more each pull, then the rest; the foo
   expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Trascina per caricare nuovi elementi');
   await fireEvent.press(screen.getByTestId('loadMoreFooter'));
   expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Scorri per caricare 35 elementi...');
-  await act(() => new Promise((done) => setTimeout(done, 260)));
+  await act(() => new Promise((done) => setTimeout(done, PULL_UP_PAUSE_MS)));
+  await waitFor(() => expect(shownRows()).toBe(20));
   expect(shownRows()).toBe(20);
   await pullUp();
   expect(shownRows()).toBe(30);
@@ -186,7 +188,7 @@ test('the filter button: an alert while loading, asks again after a failure; a f
 
   erp.server.switches.error.set(`${MODEL}/get_filter_cruscotto`, 'Filtri non disponibili');
   const failing = await h.open({ waitOptions: false });
-  await act(() => new Promise((done) => setTimeout(done, 80)));
+  await act(() => erp.settled());
   erp.server.switches.reset();
   await fireEvent.press(screen.getByTestId('filterButton'));
   expect(failing.errors).toEqual([TEXT_FILTERS_FAILED]);
@@ -214,6 +216,6 @@ test('closing empties the picks and drops a reply still on its way', async () =>
   await h.pressFilter();
   await first.view.unmount();
   expect(filters.isFiltered()).toBe(false);
-  await act(() => new Promise((done) => setTimeout(done, 300)));
+  await act(() => erp.settled());
   expect(first.errors).toEqual([]);
 });

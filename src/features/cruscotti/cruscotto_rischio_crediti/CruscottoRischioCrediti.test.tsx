@@ -6,6 +6,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { withOpacity } from '@/ui/color';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { pullUpAndWait } from '@/ui/testing/paging';
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
@@ -66,10 +67,7 @@ async function openAgent(agente = AGENT) {
 }
 
 const cards = () => screen.queryAllByTestId(/^lineCard-/);
-const pullUp = async () => {
-  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
-  await act(() => new Promise((done) => setTimeout(done, 260)));
-};
+const pullUp = () => pullUpAndWait();
 
 test('the company screen: one agent card each with its button, the closed total card, tab totals, and the agent opened from its card', async () => {
   const { agents } = await openCompany();

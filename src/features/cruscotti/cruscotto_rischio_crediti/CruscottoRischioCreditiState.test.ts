@@ -4,8 +4,7 @@
 import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 
-import { handlers as creditHandlers } from '../../../../erp-server/handlers/creditRisk';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { cruscottoRischioCreditiHandlers as creditHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { MODEL } from './api';
 import {
   _CruscottoRischioCrediti,
@@ -56,7 +55,7 @@ async function company(map: unknown[] | null = null) {
   const d = deps();
   const state = new _CruscottoRischioCrediti(lightTheme(), d);
   state.initState();
-  await new Promise((r) => setTimeout(r, 0));
+  await erp.settled();
   await state.reloadingData();
   return { state, errors: d.errors };
 }

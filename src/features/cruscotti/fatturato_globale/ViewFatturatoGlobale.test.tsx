@@ -4,9 +4,9 @@ import React from 'react';
 import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as turnoverHandlers } from '../../../../erp-server/handlers/turnoverGlobal';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { fatturatoGlobaleHandlers as turnoverHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { globalDashboardHarness } from '../kit/global/testing';
+import { letChartLabelsAppear } from '../kit/testing';
 import { MODEL, reload_data_fatturato_globale } from './api';
 import { fatturatoGlobaleFilters } from './state';
 import { ViewFatturatoGlobale } from './ViewFatturatoGlobale';
@@ -69,7 +69,7 @@ test('the five cards show the server texts unchanged, the trends in their colour
   const [amount] = within(trend).getAllByText(/€/);
   expect(amount.props.style).toEqual(expect.arrayContaining([{ color: rising ? StatusColors.green : StatusColors.red }]));
   // the chart's labels fade in once drawn
-  await act(() => new Promise((done) => setTimeout(done, 600)));
+  await letChartLabelsAppear();
 });
 
 test('the order variant hides the returns and shows the open orders', async () => {
@@ -115,7 +115,7 @@ test('filtering sends only the non-empty picks, in order; the notice shows; a fa
 
   answer = false;
   await fireEvent.press(screen.getByTestId('filterButton'));
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await act(() => erp.settled());
   expect(calls('reload_data_fatturato_globale')).toHaveLength(before + 1);
 });
 

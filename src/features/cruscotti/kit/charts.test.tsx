@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '@/ui/testing/renderThemed';
 
+import { letChartLabelsAppear } from './testing';
 import { GroupedBarChart, groupBars, pieSlices, randomChartColor, shortAxisLabel, SlicedPieChart } from './charts';
 
 test('bars stand grouped by label in first-seen order, one per series that has the label', () => {
@@ -41,7 +42,7 @@ test('the charts draw their bars and slices', async () => {
   expect(screen.getByTestId('barChart').props.accessibilityLabel).toBe('2 barre');
   expect(screen.getByTestId('pieChart').props.accessibilityLabel).toBe('1 fette');
   // the chart fades its labels in once drawn
-  await act(() => new Promise((done) => setTimeout(done, 600)));
+  await letChartLabelsAppear();
 });
 
 test.each([

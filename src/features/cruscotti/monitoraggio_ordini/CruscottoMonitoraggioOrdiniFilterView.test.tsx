@@ -12,8 +12,7 @@ import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystem
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 
-import { handlers as monitoringHandlers } from '../../../../erp-server/handlers/orderMonitoring';
-import { useErpServer } from '../../../../test/erp';
+import { monitoraggioOrdiniHandlers as monitoringHandlers, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED } from '../kit';
 import { MODEL } from './api';
 import { monitoraggio, monitoraggioFilters } from './state';
@@ -236,7 +235,7 @@ test('the system back asks also under the overlay; options that arrive after the
   await act(async () => navigate.pop());
   await act(async () => fireEvent.press(await screen.findByText('Procedi')));
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
-  await act(() => new Promise((done) => setTimeout(done, 500)));
+  await act(() => erp.settled());
   expect(seasons().stagioni).toEqual([]);
   expect(monitoraggioFilters.optionsOf('marchio')).toEqual([]);
 });

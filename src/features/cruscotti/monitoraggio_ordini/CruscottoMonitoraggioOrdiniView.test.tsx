@@ -9,6 +9,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { letAnimationsFinish } from '@/ui/testing/animations';
+import { pullUpAndWait } from '@/ui/testing/paging';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
@@ -85,10 +86,7 @@ async function open(reply: MonitoringReply, env?: ReportDownloadEnv) {
 const cards = () => screen.queryAllByTestId('monitoringCard');
 /** The rows the list holds (it draws the first of them only). */
 const shown = () => (screen.getByTestId('monitoringList').props.data as unknown[]).length;
-const pull = async () => {
-  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
-  await act(() => new Promise((done) => setTimeout(done, 260)));
-};
+const pull = () => pullUpAndWait();
 
 test('25 brands page 10, 20, 25; the chips switch and clear the grouping, the rows shown carry over, "Totale" waits for a grouping', async () => {
   const brands = Array.from({ length: 25 }, (_, i) => group(`Marchio ${i + 1}`));

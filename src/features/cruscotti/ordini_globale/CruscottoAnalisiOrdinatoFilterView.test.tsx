@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ORDER_TYPES } from '../../../../erp-server/handlers/orderedGlobal';
-import { useErpServer } from '../../../../test/erp';
+import { ORDER_TYPES, useErpServer } from '../../../../test/erp';
 import { globalFilterScreenHarness } from '../kit/global/testing';
 import { MODEL } from './api';
 import { ordiniGlobale, ordiniGlobaleFilters } from './state';

@@ -4,9 +4,9 @@ import React from 'react';
 import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { handlers as orderedHandlers, ORDER_TYPES } from '../../../../erp-server/handlers/orderedGlobal';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { ORDER_TYPES, ordiniGlobaleHandlers as orderedHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { globalDashboardHarness } from '../kit/global/testing';
+import { letChartLabelsAppear } from '../kit/testing';
 import { MODEL } from './api';
 import { GraphMarchioOrder, GraphMonthOrder } from './cards';
 import { ordiniGlobale, ordiniGlobaleFilters } from './state';
@@ -89,7 +89,7 @@ test('a false answer of the filter screen reloads nothing', async () => {
   await open({ filterAnswer: async () => false });
   const before = calls(RELOAD).length;
   await fireEvent.press(screen.getByTestId('filterButton'));
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await act(() => erp.settled());
   expect(calls(RELOAD)).toHaveLength(before);
 });
 
@@ -141,7 +141,7 @@ test('the five cards show the server texts unchanged, the trends in their colour
   const trend = screen.getByTestId('trend-ordinato');
   const [amount] = within(trend).getAllByText(/€/);
   expect(amount.props.style).toEqual(expect.arrayContaining([{ color: vals.diff_ordinato_filter ? StatusColors.green : StatusColors.red }]));
-  await act(() => new Promise((done) => setTimeout(done, 600)));
+  await letChartLabelsAppear();
 });
 
 test('a missing or false flag falls in red; no month rows leave out the monthly detail; a month only one series has still gets its group', async () => {

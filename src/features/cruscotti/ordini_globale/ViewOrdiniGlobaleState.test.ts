@@ -42,7 +42,7 @@ test('replies that arrive after the screen closed are dropped: the next visit se
   const c = controller(errors);
   c.initState();
   c.dispose();
-  await new Promise((done) => setTimeout(done, 400));
+  await erp.settled();
   expect(ordiniGlobale.getSnapshot()).toMatchObject({ valsAnalisiOrdinato: {}, view_partner: false, view_agent: false, confrimedOrder: 0 });
   expect(ordiniGlobaleFilters.getSnapshot().loadedFields).toBe(false);
   expect(errors).toEqual([]);

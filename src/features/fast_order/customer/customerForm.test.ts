@@ -1,7 +1,6 @@
 import { lightTheme } from '@/main/theme';
 
-import { TEXT_NOT_FOUND } from '../../../../erp-server/handlers/fastOrders';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { TEXT_NOT_FOUND, useDemoClient, useErpServer } from '../../../../test/erp';
 import { open_data_customer } from '../header/api';
 import { callsSince } from '../testing/listHarness';
 import { fastOrderState, type OrderDocument } from '../state';

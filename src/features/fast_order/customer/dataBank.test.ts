@@ -1,7 +1,6 @@
 import { lightTheme } from '@/main/theme';
 
-import { TEXT_COMPANY_ALREADY_CUSTOMER } from '../../../../erp-server/handlers/customerForm';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { TEXT_COMPANY_ALREADY_CUSTOMER, useDemoClient, useErpServer } from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
 import { _SearchCustomerDataBank, dataBankConditions, TEXT_FILL_ONE, TEXT_NONE_FOUND, type SearchDataBankDeps } from './SearchCustomerDataBankState';
 

@@ -2,11 +2,18 @@ import type { PartnerChoice } from '@/features/customers_selection';
 import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 
-import { DEMO_ACCOUNT } from '../../../../erp-server/data';
-import { destinationsOf, PAYMENT_TERMS, PRICELISTS } from '../../../../erp-server/data/fastOrderHeader';
-import { TEXT_BAD_CHOICE_VALUE, TEXT_CUSTOMER_NOT_ALLOWED, HEADER_KEYS } from '../../../../erp-server/handlers/fastOrderHeader';
-import { fastOrderState as serverOrders } from '../../../../erp-server/handlers/fastOrders';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import {
+  DEMO_ACCOUNT,
+  destinationsOf,
+  fastOrderState as serverOrders,
+  HEADER_KEYS,
+  PAYMENT_TERMS,
+  PRICELISTS,
+  TEXT_BAD_CHOICE_VALUE,
+  TEXT_CUSTOMER_NOT_ALLOWED,
+  useDemoClient,
+  useErpServer,
+} from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince, until } from '../testing/listHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';

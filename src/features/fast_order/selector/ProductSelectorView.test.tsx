@@ -10,8 +10,7 @@ import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyVal
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { fastOrderState as serverOrders } from '../../../../erp-server/handlers/fastOrders';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { fastOrderState as serverOrders, useDemoClient, useErpServer } from '../../../../test/erp';
 import '../register';
 import { docLines, fastOrderState } from '../state';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';

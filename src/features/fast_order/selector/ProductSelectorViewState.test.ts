@@ -1,8 +1,7 @@
 import { OdooClientKw } from '@/main/odooClient';
 import { lightTheme } from '@/main/theme';
 
-import type { Article } from '../../../../erp-server/data/catalogue';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { type Article, useDemoClient, useErpServer } from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince } from '../testing/listHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
@@ -249,8 +248,7 @@ describe('the colour step and the hand-over to the editor', () => {
     const article = snap().shown.find((a) => a.product_id === 104)!;
     await sel.openProductDetail(article);
     const opening = sel.confirmColorPopUp();
-    await new Promise((r) => setTimeout(r, 50));
-    while (!release) await new Promise((r) => setTimeout(r, 10));
+    await erp.settled();
     fastOrderState.storeOpenOrder({ ...fastOrderState.valsOrder, fast_line_vals: [{ product_id: 104, totale_float: '5 PZ', elenco_colori: 'x' }] });
     release();
     await opening;

@@ -9,8 +9,7 @@ import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOp
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
-import type { CallRecord } from '../../../../erp-server/types';
-import type { ErpServerHandle } from '../../../../test/erp';
+import { type CallRecord, type ErpServerHandle } from '../../../../test/erp';
 import type { ElencoFastOrderDeps } from '../ElencoFastOrderState';
 import { fastOrderState, type OrderDocument } from '../state';
 

@@ -6,9 +6,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 
-import type { FastOrderRecord } from '../../../../erp-server/data/fastOrders';
-import { fastOrderState as serverOrders } from '../../../../erp-server/handlers/fastOrders';
-import type { ErpServerHandle } from '../../../../test/erp';
+import { type ErpServerHandle, type FastOrderRecord, fastOrderState as serverOrders } from '../../../../test/erp';
 import { get_fast_order_detail } from '../api';
 import type { ProductDetailDeps } from '../ProductDetailViewState';
 import { fastOrderState, type OrderDocument } from '../state';

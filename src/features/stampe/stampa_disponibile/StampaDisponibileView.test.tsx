@@ -4,8 +4,7 @@ import React from 'react';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { availabilityOptions } from '../../../../erp-server/data/reportPrints';
-import { useDemoClient, useErpServer } from '../../../../test/erp';
+import { availabilityOptions, useDemoClient, useErpServer } from '../../../../test/erp';
 import { AVAILABILITY_REQUEST_KEYS } from './api';
 import { StampaDisponibileView } from './StampaDisponibileView';
 

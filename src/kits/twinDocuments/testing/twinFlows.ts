@@ -5,8 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 
-import { resetReturns } from '../../../../erp-server/handlers/creditNotesReturns';
-import type { ErpServerHandle } from '../../../../test/erp';
+import { resetReturns, type ErpServerHandle } from '../../../../test/erp';
 import { getList } from '../api';
 import { recText, type TwinDocumentModule } from '../documentState';
 import { _ElencoDocumenti, type ElencoDeps } from '../ElencoDocumentiState';

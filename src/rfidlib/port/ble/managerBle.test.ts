@@ -6,6 +6,13 @@ import type { EPortEven, EPortType, IPortEvent } from '../types/portTypes';
 import { LockUnlock, inverseTable } from './lockUnlock';
 import { ManagerBle } from './managerBle';
 
+/**
+ * The fake central takes one timer turn per step: this pause lets every step
+ * still pending run, for the checks that something does not happen.
+ */
+const QUIET_MS = 5;
+const quiet = () => new Promise((r) => setTimeout(r, QUIET_MS));
+
 const full = (s: string) => s + '-0000-1000-8000-00805f9b34fb';
 const ch = (uuid: string, noResponse = true) => ({
   uuid: full(uuid),
@@ -134,7 +141,7 @@ describe('BLE link', () => {
     await s.link.connect({ id: 'AA:01', name: 'Reader-1' });
     if (tx) await waitUntil(() => s.link.mConnected, 'ready');
     else await waitUntil(() => s.events.messages().includes('ble connecting : Reader-1'), 'connecting');
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet(); // nothing more happens: no later connection, no other characteristic
     expect(s.link.mTx?.uuid ?? null).toBe(tx && full(tx));
     expect(s.link.mRx?.uuid ?? null).toBe(rx && full(rx));
     expect(s.link.mConnected).toBe(tx !== null);
@@ -180,7 +187,7 @@ describe('BLE link', () => {
     s.central.failNextSubscribe = true;
     await s.link.connect({ id: 'AA:01', name: 'Reader-1' });
     await waitUntil(() => s.events.messages().includes('rfid connected'), 'rfid connected');
-    await new Promise((r) => setTimeout(r, 5));
+    await quiet(); // nothing more happens: no later connection, no other characteristic
     expect(s.link.mConnected).toBe(false);
     expect(s.events.messages()).not.toContain('rfid device found');
   });

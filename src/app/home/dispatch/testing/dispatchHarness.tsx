@@ -7,9 +7,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { DEMO_ACCOUNT } from '../../../../../erp-server/data';
-import type { CallRecord } from '../../../../../erp-server/server';
-import type { ErpServerHandle } from '../../../../../test/erp';
+import { type CallRecord, DEMO_ACCOUNT, type ErpServerHandle } from '../../../../../test/erp';
 import { MyApp } from '@/app/main';
 import { navigationRef, registerScreen, unregisterScreen } from '@/main/navigation';
 import type { RouteName } from '@/main/navigation/routes';

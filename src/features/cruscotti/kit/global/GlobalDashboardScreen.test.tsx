@@ -54,8 +54,7 @@ test.each(TWINS)('$name: options that have not arrived answer the filter button 
   erp.server.switches.error.set(`${model}/get_filter_cruscotto`, 'Filtri non disponibili');
   const failing = await open({ waitOptions: false, waitCards: false });
   await screen.findByTestId('filterButton');
-  await waitFor(() => expect(calls('get_filter_cruscotto').length).toBeGreaterThan(0));
-  await act(() => new Promise((done) => setTimeout(done, 50)));
+  await act(() => erp.settled());
   const asked = calls('get_filter_cruscotto').length;
   erp.server.switches.reset();
   await fireEvent.press(screen.getByTestId('filterButton'));

@@ -8,6 +8,7 @@ import type { AppTheme } from '@/main/theme';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
+import { letAnimationsFinish } from '@/ui/testing/animations';
 
 import type { ErpServerHandle } from '../../../../../test/erp';
 import type { DashboardDeps } from '../DashboardController';
@@ -43,3 +44,9 @@ export function dashboardTestDeps<D extends FilteringDeps>(erp: ErpServerHandle,
   } as FilteringDeps as D;
   return { deps, errors, files, opener };
 }
+
+/** How long the chart library fades a bar chart's labels in once the bars are drawn (its own timer and timing). */
+export const CHART_LABEL_FADE_MS = 500;
+
+/** Lets the charts' label fade play out inside act, so that it lands before the test ends. */
+export const letChartLabelsAppear = (): Promise<void> => letAnimationsFinish(CHART_LABEL_FADE_MS);

@@ -11,6 +11,7 @@ import React, { type ReactElement } from 'react';
 
 import type { OdooClientKw } from '@/main/odooClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
+import { pullUpAndWait } from '@/ui/testing/paging';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import type { ErpServerHandle } from '../../../../../../test/erp';
@@ -70,20 +71,18 @@ export function analysisHarness(erp: ErpServerHandle, client: () => OdooClientKw
     return { errors, files, opener, view, deps, first, back, askLeave };
   }
 
-  /** Presses the filter button and waits for the request it leads to (or a pause). */
+  /** Presses the filter button and waits for the request it leads to (or, when it sends none, until every reply is in). */
   async function pressFilter(): Promise<void> {
+    const since = erp.server.calls.length;
     await fireEvent.press(screen.getByTestId('filterButton'));
-    await act(() => new Promise((done) => setTimeout(done, 30)));
+    await act(() => Promise.race([erp.received(`${config.model}/`, 1, since), erp.settled()]));
   }
 
   return { open, calls, lastArgs, pressFilter };
 }
 
-/** Pulls the ranking once: the footer's press and the 200 ms pause. */
-export async function pullUp(): Promise<void> {
-  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
-  await act(() => new Promise((done) => setTimeout(done, 260)));
-}
+/** Pulls the ranking once: the footer's press and its pause. */
+export const pullUp = (): Promise<void> => pullUpAndWait();
 
 export const cards = () => screen.queryAllByTestId(/^rankingCard-/);
 

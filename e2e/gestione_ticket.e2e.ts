@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ticketStore } from '../erp-server/handlers/tickets';
+import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 

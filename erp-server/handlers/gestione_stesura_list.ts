@@ -1,4 +1,4 @@
-/** Model mrp.production: the entry list of fabric spreading (withdrawal: ./withdrawal). */
+/** Model mrp.production: the entry list of fabric spreading (the rest of spreading: ./gestione_stesura; withdrawal: ./gestione_prelievo_materiali). */
 import { productionOrders, spreaders } from '../data/featureLists';
 import type { HandlerTable } from '../types';
 

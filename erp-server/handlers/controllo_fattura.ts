@@ -1,7 +1,7 @@
 /**
  * Model dorv.list.invoice.check: the packing check of invoices (lists, an
  * invoice's lines and parcels, barcode lookups, saves, the confirmation).
- * Captures (dorv.dati.acquisizione) are in capture.ts.
+ * Captures (dorv.dati.acquisizione) are in acquisizione.ts.
  *
  * The lookup answers [true, product id] when the code is found (from the
  * variant lines, only within the group shown); the lines of an invoice answer

@@ -8,7 +8,7 @@
 import { dataBankCompanies, type DataBankCompany } from '../data/companyDataBank';
 import type { Partner } from '../data/partners';
 import type { HandlerContext, HandlerTable } from '../types';
-import { argumentError, findOrder, TEXT_NOT_FOUND } from './fastOrders';
+import { argumentError, findOrder, TEXT_NOT_FOUND } from './fast_order';
 
 export const TEXT_BAD_RECORD = 'Dati del cliente incompleti.';
 export const TEXT_BAD_CONDITION = 'Condizione di ricerca non valida.';

@@ -6,6 +6,10 @@ import { expectScreen, journey, signInAsDemo } from './harness';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 const UNKNOWN = '8009999999999';
+/** The pace of the simulated hardware scanner in the burst journey. */
+const SCAN_INTERVAL_MS = 100;
+/** How long the burst journey waits for a doubled save or lookup that must not come. */
+const QUIET_MS = 1500;
 const ORANGE_50 = 'rgba(255, 152, 0, 0.5)';
 const RED_50 = 'rgba(244, 67, 54, 0.5)';
 
@@ -60,10 +64,10 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     await expectScreen(page, 'ScanBarcodePickingView');
     await scan.getByTestId('scanField').click();
 
-    // raw keys and Enter, as a hardware scanner types them, one code every 100 ms
+    // raw keys and Enter, as a hardware scanner types them, one code every SCAN_INTERVAL_MS: the pace is what is tested
     const start = Date.now();
     for (const [i, code] of codes.entries()) {
-      const wait = start + i * 100 - Date.now();
+      const wait = start + i * SCAN_INTERVAL_MS - Date.now();
       if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       await page.keyboard.type(code);
       await page.keyboard.press('Enter');
@@ -72,7 +76,8 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     const saved = () => picking.lines.reduce((s, l) => s + l.done, 0);
     const end = Date.now() + 15_000;
     while (saved() < 20 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
-    await new Promise((r) => setTimeout(r, 1500));
+    // nothing more arrives within the quiet pause: no save and no lookup doubled
+    await new Promise((r) => setTimeout(r, QUIET_MS));
     assert.equal(saved(), 20);
     assert.equal(server.calls.filter((c) => c.method === 'get_product_by_barcode_flutter').length, 20);
     assert.equal(await scan.getByTestId('scanField').inputValue(), '');

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { useErpServer } from '../../test/erp';
 import { DEMO_ACCOUNT } from '../data';
-import { TEXT_COLOUR_NOT_FOUND, TEXT_NOT_DRAFT, TEXT_NOT_FOUND, TEXT_PRINT_NO_CUSTOMER, TEXT_UNKNOWN_TYPE } from './fastOrders';
+import { TEXT_COLOUR_NOT_FOUND, TEXT_NOT_DRAFT, TEXT_NOT_FOUND, TEXT_PRINT_NO_CUSTOMER, TEXT_UNKNOWN_TYPE } from './fast_order';
 
 const erp = useErpServer();
 const AGENT = { login: 'marco.bellini@sereni-moda.it', password: 'agente', db: DEMO_ACCOUNT.db };

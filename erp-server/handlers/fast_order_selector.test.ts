@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { useErpServer } from '../../test/erp';
 import { DEMO_ACCOUNT } from '../data';
-import { TEXT_SELECTOR_NO_ARTICLE, TEXT_SELECTOR_NOT_FOUND } from './fastOrderSelector';
+import { TEXT_SELECTOR_NO_ARTICLE, TEXT_SELECTOR_NOT_FOUND } from './fast_order_selector';
 
 const erp = useErpServer();
 

@@ -5,7 +5,7 @@
  * articles' turnover.
  */
 import { rankingAnalysesHandlers } from './kit/rankingAnalyses';
-import { JOURNALS } from './turnoverGlobal';
+import { JOURNALS } from './fatturato_globale';
 
 export const handlers = rankingAnalysesHandlers({
   measure: 'fatturato',

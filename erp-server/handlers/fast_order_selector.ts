@@ -6,7 +6,7 @@
 import { articleAvailable, articleTypology, SELECTOR_TYPOLOGIES } from '../data/articleSelector';
 import { colourText } from '../data/fastOrders';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
-import { findOrder } from './fastOrders';
+import { findOrder } from './fast_order';
 
 export const TEXT_SELECTOR_NOT_FOUND = 'Documento non trovato o non accessibile.';
 export const TEXT_SELECTOR_NO_ARTICLE = 'Articolo non trovato.';

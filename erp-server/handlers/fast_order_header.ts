@@ -8,7 +8,7 @@ import { agentCommissions, DELIVERY_PERIODS, defaultPayment, destinationsOf, fas
 import type { FastOrderRecord } from '../data/fastOrders';
 import type { Partner } from '../data/partners';
 import type { HandlerContext, HandlerTable } from '../types';
-import { argumentError, findOrder, TEXT_NOT_DRAFT, TEXT_NOT_FOUND } from './fastOrders';
+import { argumentError, findOrder, TEXT_NOT_DRAFT, TEXT_NOT_FOUND } from './fast_order';
 
 export const TEXT_NO_CUSTOMER_CHOSEN = 'Selezionare prima un cliente.';
 export const TEXT_CUSTOMER_NOT_ALLOWED = 'Cliente non valido o non assegnato al tuo utente.';

@@ -6,7 +6,7 @@
  * and articles as the turnover analyses, the same for the same request.
  */
 import { rankingAnalysesHandlers } from './kit/rankingAnalyses';
-import { ORDER_TYPES } from './orderedGlobal';
+import { ORDER_TYPES } from './ordini_globale';
 
 export { ORDER_TYPES };
 
