@@ -16,7 +16,6 @@ import type { Article, Colour } from './catalogue';
 import { destinations, draftCreditNote, JOURNALS } from './creditNotes';
 import type { FastOrderLine, FastOrderRecord } from './fastOrders';
 import { invoiceCheckLists, priceLists } from './featureLists';
-import type { SampleData } from './index';
 import { invoiceState, type InvoiceLine } from './invoiceChecks';
 import { setFirmOrderedLines } from './orderedLines';
 import type { Partner } from './partners';
