@@ -103,7 +103,7 @@ const SCREENS: Screen[] = [
     field: { locator: (page) => page.getByTestId('ncSearch'), letters: 'botte' },
   },
   {
-    name: 'capture: editor',
+    name: 'capture editor, 2,000 lines',
     prepare: async (page, firm) => {
       await tab(page, 'Vendite');
       await button(page, 'Acquisizione con prezzi').click();
@@ -117,7 +117,7 @@ const SCREENS: Screen[] = [
     drawn: `() => { const c = document.querySelector('[data-testid="CreateAcquisizioneView"] [data-testid="counterText"]'); return !!c && /[1-9]/.test(c.textContent); }`,
   },
   {
-    name: 'capture article list',
+    name: 'capture article list, 2,000 lines',
     prepare: async (page, firm) => {
       await SCREENS[1].prepare(page, firm);
       await SCREENS[1].tap(page).click();
@@ -487,6 +487,7 @@ async function main(): Promise<void> {
   console.log(`test server grown to a firm's size in ${(performance.now() - t0).toFixed(0)} ms`);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   const lines: string[] = [];
+  const version = browser.version();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT' });
     await context.addInitScript({ content: FIRM_PROBE });
@@ -516,7 +517,7 @@ async function main(): Promise<void> {
     await server.close();
     if (made) rmSync(made, { recursive: true, force: true });
   }
-  console.log(`\nfirm-size benchmark (Chromium ${chromium.name()} 390x844, web build; the plain page makes the same calls in the same run)`);
+  console.log(`\nfirm-size benchmark (Chromium ${version}, 390x844, web build, Node ${process.version}; the plain page makes the same calls in the same run)`);
   console.log('budgets: key → redrawn ≤ 16.7 ms median and ≤ 33 ms p95; chip ≤ 100 ms; screen ≤ 1 s; burst reply → painted ≤ 50 ms p95\n');
   console.log('| screen | figure | app | plain page | app/plain | budget |');
   console.log('|---|---|---|---|---|---|');
