@@ -84,28 +84,32 @@ function memberValue(item: unknown): unknown {
 
 /** JSON text as JSON.stringify writes it, with `OrderedMap` members in their own order. */
 export function writeJson(value: unknown): string {
-  return write(value, false) ?? 'null';
+  return writeValue(value) ?? 'null';
 }
 
-function write(v: unknown, inArray: boolean): string | undefined {
-  if (v instanceof OrderedMap) {
+let calls = 0;
+
+/**
+ * The platform's writer does the work (replies of several megabytes are
+ * common); each OrderedMap goes through it as a marker string that is then
+ * replaced by the map's own text. A marker is a NUL, "om", a random tag of
+ * this call, the map's number and a NUL: JSON writes the NULs escaped, so a
+ * marker stands out in the text and no plain value looks like one.
+ */
+function writeValue(value: unknown): string | undefined {
+  const maps: string[] = [];
+  const tag = `${(++calls).toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (!(v instanceof OrderedMap)) return v;
     const members: string[] = [];
     for (const [k, item] of v.entries) {
-      const text = write(item, false);
-      if (text !== undefined) members.push(`${JSON.stringify(k)}:${text}`);
+      const t = writeValue(item);
+      if (t !== undefined) members.push(`${JSON.stringify(k)}:${t}`);
     }
-    return `{${members.join(',')}}`;
-  }
-  if (v !== null && typeof v === 'object' && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
-    v = (v as { toJSON: () => unknown }).toJSON();
-  }
-  if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return inArray ? 'null' : undefined;
-  if (v === null || typeof v !== 'object') return JSON.stringify(v);
-  if (Array.isArray(v)) return `[${v.map((item) => write(item, true)).join(',')}]`;
-  const members: string[] = [];
-  for (const [k, item] of Object.entries(v)) {
-    const text = write(item, false);
-    if (text !== undefined) members.push(`${JSON.stringify(k)}:${text}`);
-  }
-  return `{${members.join(',')}}`;
+    maps.push(`{${members.join(',')}}`);
+    return `\u0000om${tag}:${maps.length - 1}\u0000`;
+  }) as string | undefined;
+  if (text === undefined || maps.length === 0) return text;
+  const marker = new RegExp(`"\\\\u0000om${tag}:(\\d+)\\\\u0000"`, 'g');
+  return text.replace(marker, (_m, i: string) => maps[Number(i)]);
 }

@@ -5,6 +5,7 @@
  */
 import { sampleArticles, sampleColours, type Article, type Colour } from './catalogue';
 import { emptyTerms, type HeaderTerms } from './fastOrderHeader';
+import { findBy } from './lookup';
 import type { Partner } from './partners';
 
 type Row = Record<string, unknown>;
@@ -155,7 +156,7 @@ function smallPicture(article: Article | undefined): string {
 }
 
 function lineMap(line: FastOrderLine, cat: Catalogue): Row {
-  const article = cat.articles.find((a) => a.id === line.productId);
+  const article = findBy(cat.articles, 'id', line.productId);
   const colours = cat.colours ?? sampleColours();
   const { pieces, amount } = lineTotals(line, article);
   const colourLines = line.colours.map((c) => {
@@ -178,7 +179,7 @@ function lineMap(line: FastOrderLine, cat: Catalogue): Row {
 }
 
 function partnerDisplay(id: number, partners: Partner[]): string {
-  const p = partners.find((x) => x.id === id);
+  const p = findBy(partners, 'id', id);
   return p ? display(p.id, p.name) : '';
 }
 
@@ -187,7 +188,7 @@ export function orderTotals(o: FastOrderRecord, articles: Article[]): { pieces: 
   let pieces = 0;
   let untaxed = 0;
   for (const line of o.lines) {
-    const t = lineTotals(line, articles.find((a) => a.id === line.productId));
+    const t = lineTotals(line, findBy(articles, 'id', line.productId));
     pieces += t.pieces;
     untaxed += t.amount;
   }
@@ -196,8 +197,8 @@ export function orderTotals(o: FastOrderRecord, articles: Article[]): { pieces: 
 
 /** The header of a document as the list hands it out. */
 export function fastOrderSummary(o: FastOrderRecord, cat: Catalogue): Row {
-  const customer = cat.partners.find((p) => p.id === o.partnerId);
-  const agent = cat.partners.find((p) => p.id === o.agentId);
+  const customer = findBy(cat.partners, 'id', o.partnerId);
+  const agent = findBy(cat.partners, 'id', o.agentId);
   const { pieces, untaxed, total } = orderTotals(o, cat.articles);
   return {
     fast_id: o.id,

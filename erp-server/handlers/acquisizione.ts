@@ -11,8 +11,9 @@ import type { SampleData } from '../data';
 import { priceLists } from '../data/featureLists';
 import { makePdf } from '../data/reportPdf';
 import { colourText, priceText, templateName, warehouseState, type Variant } from '../data/warehouseArticles';
+import { findBy } from '../data/lookup';
 import { OrderedMap } from '../rpc';
-import type { HandlerContext, HandlerTable } from '../types';
+import type { ErpServerApi, HandlerContext, HandlerTable } from '../types';
 
 export interface Capture {
   id: number;
@@ -34,9 +35,14 @@ const stores = new WeakMap<SampleData, CaptureStore>();
 const captureName = (id: number) => `ACQ/2026/${String(id).padStart(4, '0')}`;
 
 function store(ctx: HandlerContext): CaptureStore {
-  let s = stores.get(ctx.data);
+  return captureStore(ctx.data, ctx.server);
+}
+
+/** The captures of a server instance, made on first use. */
+export function captureStore(data: SampleData, server: ErpServerApi): CaptureStore {
+  let s = stores.get(data);
   if (!s) {
-    const ws = warehouseState(ctx.data, ctx.server);
+    const ws = warehouseState(data, server);
     const v = (id: number) => ws.variants.find((x) => x.id === id)!.id;
     s = {
       captures: [
@@ -57,7 +63,7 @@ function store(ctx: HandlerContext): CaptureStore {
       ],
       prints: 0,
     };
-    stores.set(ctx.data, s);
+    stores.set(data, s);
   }
   return s;
 }
@@ -86,11 +92,26 @@ export function groupsOf(ctx: HandlerContext, c: Capture): Record<string, Record
   if (c.pieces.size === 0) return null;
   const ws = warehouseState(ctx.data, ctx.server);
   const groups: Record<string, Record<string, unknown>[]> = {};
-  const variants = [...c.pieces.keys()].map((id) => ws.variants.find((v) => v.id === id)).filter((v): v is Variant => !!v);
-  for (const v of variants) {
+  // where each variant stands in the warehouse's list: a group lists its lines in that order
+  const position = new Map<number, number>();
+  ws.variants.forEach((v, i) => {
+    if (!position.has(v.id)) position.set(v.id, i);
+  });
+  const variants = [...c.pieces.keys()].map((id) => position.get(id)).filter((i): i is number => i !== undefined);
+  const sameOf = new Map<Variant['template'], Map<Variant['colour'], number[]>>();
+  for (const i of variants) {
+    const v = ws.variants[i];
+    let byColour = sameOf.get(v.template);
+    if (!byColour) sameOf.set(v.template, (byColour = new Map()));
+    const same = byColour.get(v.colour);
+    if (same) same.push(i);
+    else byColour.set(v.colour, [i]);
+  }
+  for (const i of variants) {
+    const v = ws.variants[i];
     const key = groupKey(v);
     if (groups[key]) continue;
-    const same = ws.variants.filter((x) => x.template === v.template && x.colour === v.colour && c.pieces.has(x.id));
+    const same = sameOf.get(v.template)!.get(v.colour)!.sort((a, b) => a - b).map((at) => ws.variants[at]);
     // sizes such as "40" would come first in a plain object: the grid keeps its own order
     const grid = new OrderedMap([['Quantità', 'Acquisite'], ...same.map((x): [string, unknown] => [x.size, c.pieces.get(x.id) ?? 0])]);
     groups[key] = same.map((x) => {
@@ -116,7 +137,7 @@ function totals(ctx: HandlerContext, c: Capture): { qty: number; amount: number 
   let qty = 0;
   let amount = 0;
   for (const [id, n] of c.pieces) {
-    const v = ws.variants.find((x) => x.id === id);
+    const v = findBy(ws.variants, 'id', id);
     if (!v) continue;
     qty += n;
     amount += n * unitPrice(v, c.listino);
@@ -127,7 +148,7 @@ function totals(ctx: HandlerContext, c: Capture): { qty: number; amount: number 
 function articlePieces(c: Capture, templateId: number, ctx: HandlerContext): number {
   const ws = warehouseState(ctx.data, ctx.server);
   let n = 0;
-  for (const [id, q] of c.pieces) if (ws.variants.find((v) => v.id === id)?.template.id === templateId) n += q;
+  for (const [id, q] of c.pieces) if (findBy(ws.variants, 'id', id)?.template.id === templateId) n += q;
   return n;
 }
 
@@ -176,7 +197,7 @@ export const handlers: HandlerTable = {
     const ws = warehouseState(ctx.data, ctx.server);
     const lines = [`Cliente: ${c.partner || '-'}`, `Listino: ${c.listino || '-'}`, `Note: ${c.notes || '-'}`, ''];
     for (const [id, n] of c.pieces) {
-      const v = ws.variants.find((x) => x.id === id);
+      const v = findBy(ws.variants, 'id', id);
       if (v && n > 0) lines.push(`${templateName(v.template)} ${v.colour.name} ${v.size}: ${n} PZ`);
     }
     const t = totals(ctx, c);
@@ -194,12 +215,12 @@ export const handlers: HandlerTable = {
     const code = text(ctx.args[1]).trim();
     if (!c) return [false, REJECTED('Acquisizione non trovata!', 'Acquisizione non trovata!'), null];
     const ws = warehouseState(ctx.data, ctx.server);
-    const article = ws.templates.find((t) => t.code === code);
+    const article = findBy(ws.templates, 'code', code);
     if (article) {
       const message = `Il codice ${code} corrisponde a più varianti: scegliere l'articolo con la ricerca.`;
       return [false, REJECTED(message, message), groupsOf(ctx, c)];
     }
-    const v = ws.variants.find((x) => x.barcode === code);
+    const v = findBy(ws.variants, 'barcode', code);
     if (!v) {
       const message = `Barcode ${code} non trovato!`;
       return [false, REJECTED(message, message), groupsOf(ctx, c)];
@@ -291,7 +312,7 @@ export const handlers: HandlerTable = {
     for (const r of rows) {
       const row = (r ?? {}) as Record<string, unknown>;
       const q = row.quantity;
-      if (!ws.variants.some((v) => v.id === row.product_id) || typeof q !== 'number' || !Number.isInteger(q) || q < 0) {
+      if (!findBy(ws.variants, 'id', row.product_id) || typeof q !== 'number' || !Number.isInteger(q) || q < 0) {
         return [true, 'Dati delle varianti non validi.'];
       }
       parsed.push([row.product_id as number, q]);

@@ -10,6 +10,7 @@
  * PRESENTI"] while goods are not scanned and no partial shipment was asked.
  */
 import { invoiceCheckLists } from '../data/featureLists';
+import { findBy } from '../data/lookup';
 import { groupKeyOf, invoiceState, type Invoice, type InvoiceLine, type Parcel } from '../data/invoiceChecks';
 import { scanLineFields } from '../data/pickings';
 import { warehouseState } from '../data/warehouseArticles';
@@ -23,21 +24,37 @@ function findInvoice(ctx: HandlerContext, display: unknown): Invoice | undefined
   return invoiceState(ctx.data, ctx.server).find((i) => i.display === display && !i.confirmed);
 }
 
-function lineRecord(inv: Invoice, l: InvoiceLine): Record<string, unknown> {
+/** Pieces planned and scanned by size, over the lines of one group. */
+interface GroupSums {
+  planned: Map<string, number>;
+  done: Map<string, number>;
+}
+
+function lineRecord(l: InvoiceLine, sums: GroupSums): Record<string, unknown> {
   const v = l.variant;
-  const key = groupKeyOf(v);
-  const same = inv.lines.filter((x) => groupKeyOf(x.variant) === key);
-  const sizes = v.template.sizes.filter((s) => same.some((x) => x.variant.size === s));
-  const sum = (s: string, pick: (x: InvoiceLine) => number) => same.filter((x) => x.variant.size === s).reduce((n, x) => n + pick(x), 0);
+  const sizes = v.template.sizes.filter((s) => sums.planned.has(s));
   // sizes such as "44" would come first in a plain object: the grid keeps its own order
-  const planned = new OrderedMap([['Quantità', 'Previste'], ...sizes.map((s): [string, unknown] => [s, sum(s, (x) => x.planned)])]);
-  const done = new OrderedMap([['Quantità', 'Scansionate'], ...sizes.map((s): [string, unknown] => [s, sum(s, (x) => x.done)])]);
+  const planned = new OrderedMap([['Quantità', 'Previste'], ...sizes.map((s): [string, unknown] => [s, sums.planned.get(s)])]);
+  const done = new OrderedMap([['Quantità', 'Scansionate'], ...sizes.map((s): [string, unknown] => [s, sums.done.get(s)])]);
   return scanLineFields(l, [planned, done]);
 }
 
 function groupsOf(inv: Invoice): Record<string, unknown[]> {
+  // the sums of each group first, then every line with its group's table
+  const sums = new Map<string, GroupSums>();
+  for (const l of inv.lines) {
+    const key = groupKeyOf(l.variant);
+    let g = sums.get(key);
+    if (!g) sums.set(key, (g = { planned: new Map(), done: new Map() }));
+    const size = l.variant.size;
+    g.planned.set(size, (g.planned.get(size) ?? 0) + l.planned);
+    g.done.set(size, (g.done.get(size) ?? 0) + l.done);
+  }
   const groups: Record<string, unknown[]> = {};
-  for (const l of inv.lines) (groups[groupKeyOf(l.variant)] ??= []).push(lineRecord(inv, l));
+  for (const l of inv.lines) {
+    const key = groupKeyOf(l.variant);
+    (groups[key] ??= []).push(lineRecord(l, sums.get(key)!));
+  }
   return groups;
 }
 
@@ -46,7 +63,7 @@ function keepLines(inv: Invoice, lines: unknown): boolean {
   if (!Array.isArray(lines)) return false;
   for (const rec of lines) {
     if (!isMap(rec)) continue;
-    const l = inv.lines.find((x) => x.id === rec.id);
+    const l = findBy(inv.lines, 'id', rec.id);
     if (!l) continue;
     if (typeof rec.qty_done === 'number' && Number.isFinite(rec.qty_done) && rec.qty_done >= 0) l.done = Math.round(rec.qty_done);
     if (typeof rec.color === 'number') l.color = rec.color;
@@ -83,7 +100,7 @@ export const handlers: HandlerTable = {
     const [display, code, groupKey] = ctx.args;
     if (!findInvoice(ctx, display)) return [false, 'Fattura non trovata!'];
     const c = text(code).trim();
-    const v = warehouseState(ctx.data, ctx.server).variants.find((x) => x.barcode === c);
+    const v = findBy(warehouseState(ctx.data, ctx.server).variants, 'barcode', c);
     if (!v) return [false, `Barcode ${c} non trovato!`];
     if (typeof groupKey === 'string' && groupKeyOf(v) !== groupKey) return [false, `Il barcode ${c} non appartiene a ${groupKey}!`];
     return [true, v.id];

@@ -139,14 +139,22 @@ function visibleAgents(ctx: HandlerContext): Partner[] {
   return agents;
 }
 
-const customersOf = (ctx: HandlerContext, agents: Partner[]) =>
-  ctx.data.partners.filter((p) => p.kind === 'customer' && agents.some((a) => a.id === p.agentId));
+function customersOf(ctx: HandlerContext, agents: Partner[]): Partner[] {
+  const ids = new Set(agents.map((a) => a.id));
+  return ctx.data.partners.filter((p) => p.kind === 'customer' && ids.has(p.agentId));
+}
 
 function companyMap(ctx: HandlerContext): Row {
   const agents = visibleAgents(ctx);
   const customers = customersOf(ctx, agents);
+  const byAgent = new Map<number, Partner[]>();
+  for (const c of customers) {
+    const own = byAgent.get(c.agentId);
+    if (own) own.push(c);
+    else byAgent.set(c.agentId, [c]);
+  }
   const lines = agents.map((a) => {
-    const own = customers.filter((c) => c.agentId === a.id);
+    const own = byAgent.get(a.id) ?? [];
     return { agente: display(a), count_customer: own.length, ...asTexts(sum(own.map((c) => customerFigures(c.id)))), search_name: `${a.id} ${a.name} ${a.city}` };
   });
   return replyMap(customers, agents, lines, 'list_agent');

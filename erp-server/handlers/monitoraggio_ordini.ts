@@ -5,6 +5,9 @@
  * spreadsheet. Figures are worked out from the sample articles, customers and
  * agents, the same for the same request.
  */
+import type { Article } from '../data/catalogue';
+import { firmOrderedLines } from '../data/orderedLines';
+import type { Partner } from '../data/partners';
 import { makeXls } from '../data/spreadsheet';
 import { FASHION_OPTIONS } from './kit/figures';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
@@ -171,24 +174,40 @@ function monitoringLines(ctx: HandlerContext, r: Request): Line[] {
   const agents = new Map(ctx.data.partners.filter((p) => p.kind === 'agent').map((a) => [a.id, a.name]));
   const customers = ctx.data.partners.filter((p) => p.kind === 'customer');
   const lines: Line[] = [];
+  const line = (a: Article, c: Partner, product: string) => {
+    const state = creditStateOf(c.id);
+    if (credit.length > 0 && !(state && credit.includes(state))) return;
+    lines.push({
+      brand: a.brand,
+      agent: agents.get(c.agentId) ?? 'Nessun agente',
+      customer: c.name,
+      customerId: c.id,
+      product,
+      image: a.image.replace(/image_128$/, 'image_small'),
+      current: figuresFor(c.id, a.id, a.price, current, factor),
+      previous: figuresFor(c.id, a.id, a.price, previous, factor),
+    });
+  };
+  const wanted = (a: Article, product: string) => (brands.length === 0 || brands.includes(a.brand)) && (products.length === 0 || products.includes(product));
+  const ordered = firmOrderedLines(ctx.data);
+  if (ordered) {
+    // the lines the customers ordered, in the order they were entered
+    const articleOf = new Map(ctx.data.articles.map((a) => [a.id, a]));
+    const customerOf = new Map(customers.map((c) => [c.id, c]));
+    for (const [customerId, articleId] of ordered) {
+      const a = articleOf.get(articleId);
+      const c = customerOf.get(customerId);
+      if (!a || !c) continue;
+      const product = `[${a.code}] ${a.name}`;
+      if (wanted(a, product)) line(a, c, product);
+    }
+    return lines;
+  }
+  // the sample firm: every customer has ordered every article
   for (const a of ctx.data.articles) {
     const product = `[${a.code}] ${a.name}`;
-    if (brands.length > 0 && !brands.includes(a.brand)) continue;
-    if (products.length > 0 && !products.includes(product)) continue;
-    for (const c of customers) {
-      const state = creditStateOf(c.id);
-      if (credit.length > 0 && !(state && credit.includes(state))) continue;
-      lines.push({
-        brand: a.brand,
-        agent: agents.get(c.agentId) ?? 'Nessun agente',
-        customer: c.name,
-        customerId: c.id,
-        product,
-        image: a.image.replace(/image_128$/, 'image_small'),
-        current: figuresFor(c.id, a.id, a.price, current, factor),
-        previous: figuresFor(c.id, a.id, a.price, previous, factor),
-      });
-    }
+    if (!wanted(a, product)) continue;
+    for (const c of customers) line(a, c, product);
   }
   return lines;
 }

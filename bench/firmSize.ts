@@ -1,0 +1,530 @@
+/**
+ * The app at a real apparel firm's size: npx tsx bench/firmSize.ts (part of npm run bench)
+ *
+ * Builds the web app (or takes BENCH_WEB_DIST, built for BENCH_PORT), serves it
+ * with the ERP test server grown to a firm's size (erp-server/data/firmSize.ts:
+ * 5,000 customers, 300 agents, 3,005 articles, 2,000 open orders, 2,000
+ * tickets, 500 credit notes, an invoice check and a capture of 2,000 lines),
+ * signs in in Chromium at 390x844 and opens the screens from the home menu.
+ * Per screen: tap → content drawn, key → list redrawn in its search field
+ * (5 letters typed and taken back), chip → redrawn, the page's elements, the
+ * JavaScript heap before opening and after closing (after a forced
+ * collection), and the test server's own answer time of the screen's calls.
+ * Next to each figure stands the same figure of a plain page of the same
+ * origin that makes the same calls with fetch and draws the rows as text,
+ * measured in the same run; app/plain is the figure that counts. Every wait
+ * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
+
+import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
+import { startErpServer, type CallRecord, type ErpServer } from '../erp-server/server';
+import { findChromium, signInAsDemo } from '../e2e/harness';
+import { buildWeb } from '../scripts/buildWeb.mjs';
+import { webBuildEnv } from '../scripts/webEnv.mjs';
+import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
+import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+
+const BUDGET = { keyMedian: 16.7, keyP95: 33, chip: 100, screen: 1000, burstP95: 50 };
+const STEP_TIMEOUT = 30_000;
+const QUIET_MS = 600;
+const KEY_DEADLINE = 4_000;
+const BURST = 20;
+const BURST_RATE = 10;
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+function quantile(xs: number[], q: number): number {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))];
+}
+const median = (xs: number[]) => quantile(xs, 0.5);
+
+/** Runs `work` with a deadline; null (and a note) when it did not finish in time or failed. */
+async function bounded<T>(what: string, work: () => Promise<T>, timeout = STEP_TIMEOUT): Promise<T | null> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([
+      work(),
+      new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`no answer within ${timeout} ms`)), timeout);
+      }),
+    ]);
+  } catch (err) {
+    console.log(`  ! ${what}: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface Screen {
+  name: string;
+  /** From the home menu to the tap that is measured. */
+  prepare(page: Page, firm: FirmSize): Promise<void>;
+  /** The measured tap. */
+  tap(page: Page): Locator;
+  /** Page test (function source): the content is drawn. */
+  drawn: string;
+  /** From the drawn content to the search field, when the field is further in. */
+  toField?(page: Page): Promise<void>;
+  /** The search or filter field and the letters typed into it. */
+  field?: { locator(page: Page): Locator; letters: string };
+  /** Chips tapped in turn (twice round). */
+  chips?: string[];
+  /** Codes scanned in a burst into the scan field. */
+  burst?: boolean;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+const button = (page: Page, name: string, exact = false) => page.getByRole('button', { name, exact }).first();
+const present = (selector: string) => `() => !!document.querySelector(${JSON.stringify(selector)})`;
+
+const SCREENS: Screen[] = [
+  {
+    name: 'credit-note list',
+    prepare: (page) => tab(page, 'Contabilità'),
+    tap: (page) => button(page, 'Nota di Credito', true),
+    drawn: present('[data-testid^="ncCard-"]'),
+    field: { locator: (page) => page.getByTestId('ncSearch'), letters: 'botte' },
+  },
+  {
+    name: 'capture editor, 2,000 lines',
+    prepare: async (page, firm) => {
+      await tab(page, 'Vendite');
+      await button(page, 'Acquisizione con prezzi').click();
+      await button(page, 'Esistente').click();
+      const list = page.getByTestId('UseAcquisizioneView');
+      await list.getByTestId('captureDropdown').click();
+      await page.getByText(firm.capture.name, { exact: true }).last().click();
+    },
+    tap: (page) => page.getByTestId('UseAcquisizioneView').getByTestId('apriButton'),
+    // the editor's article search looks up on Enter, not at every key: no keys here
+    drawn: `() => { const c = document.querySelector('[data-testid="CreateAcquisizioneView"] [data-testid="counterText"]'); return !!c && /[1-9]/.test(c.textContent); }`,
+  },
+  {
+    name: 'capture article list, 2,000 lines',
+    prepare: async (page, firm) => {
+      await SCREENS[1].prepare(page, firm);
+      await SCREENS[1].tap(page).click();
+      await page.getByTestId('CreateAcquisizioneView').getByTestId('counterText').getByText(/[1-9]/).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => page.getByTestId('CreateAcquisizioneView').getByTestId('elencoButton'),
+    drawn: present('[data-testid="ElencoArticoliViewAcquisizione"] [data-testid^="groupCard-"]'),
+    field: { locator: (page) => page.getByTestId('ElencoArticoliViewAcquisizione').getByTestId('groupSearch'), letters: 'lana ' },
+  },
+  {
+    name: 'fast-order list',
+    prepare: async (page) => {
+      await tab(page, 'Vendite');
+      await button(page, 'Fast Order', true).click();
+      await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => page.getByRole('button', { name: 'Ordini', exact: true }).last(),
+    drawn: present('[data-testid^="orderCard-"]'),
+    field: { locator: (page) => page.getByTestId('orderSearch'), letters: 'botte' },
+  },
+  {
+    name: 'registry (customers)',
+    prepare: async (page) => {
+      await tab(page, 'Vendite');
+      await button(page, 'Anagrafiche', true).click();
+      await page.getByText('Vuoi visualizzare le anagrafiche cliente o agente?').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => button(page, 'Cliente', true),
+    drawn: present('[data-testid="registryCard"]'),
+    field: { locator: (page) => page.getByTestId('registrySearch'), letters: 'botte' },
+  },
+  {
+    name: 'credit risk',
+    prepare: (page) => tab(page, 'Statistiche'),
+    tap: (page) => button(page, 'Rischio Crediti'),
+    drawn: `() => { const g = document.querySelector('[data-testid="creditGrid"]'); return !!g && g.textContent.length > 0; }`,
+    field: { locator: (page) => page.getByTestId('creditSearch').first(), letters: 'rossi' },
+  },
+  {
+    name: 'turnover by customer, filter search',
+    prepare: async (page) => {
+      await tab(page, 'Statistiche');
+      await button(page, 'Analisi Fatturato', true).click();
+      await page.getByText('Seleziona la modalità di raggruppamento che preferisci:').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => button(page, 'Dettaglio per Cliente'),
+    drawn: present('[data-testid="rankingCard-1"]'),
+    toField: async (page) => {
+      await button(page, 'Filtri', true).click();
+      await button(page, 'Filtro Clienti').click();
+    },
+    field: { locator: (page) => page.getByPlaceholder('Ricerca Cliente...'), letters: 'botte' },
+  },
+  {
+    name: 'tickets',
+    prepare: async () => {},
+    tap: (page) => button(page, 'Assistenza'),
+    drawn: present('[data-testid^="ticketCard-"]'),
+    field: { locator: (page) => page.getByTestId('ticketSearch'), letters: 'segna' },
+  },
+  {
+    name: 'article selector',
+    prepare: async (page) => {
+      await SCREENS[3].prepare(page, undefined as never);
+      await SCREENS[3].tap(page).click();
+      await page.getByRole('button', { name: /^Apri FO\/2026\// }).first().click();
+      await page.getByTestId('lineCard-0').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => button(page, 'Aggiungi Articolo'),
+    drawn: present('[data-testid^="article-"]'),
+    field: { locator: (page) => page.getByTestId('searchField'), letters: 'merin' },
+  },
+  {
+    name: 'order monitoring',
+    prepare: async (page) => {
+      await tab(page, 'Statistiche');
+      await button(page, 'Monitoraggio Ordini', true).click();
+      await page.getByTestId('stagioneCorrente').getByText('Primavera-Estate 2026').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => button(page, 'Cerca'),
+    drawn: present('[data-testid="monitoringCard"]'),
+    chips: ['chip-user_id', 'chip-partner_name', 'chip-product_id', 'chip-marchio_id'],
+  },
+  {
+    name: 'invoice check, 2,000 lines',
+    prepare: async (page, firm) => {
+      await tab(page, 'Contabilità');
+      await button(page, 'Controllo Fattura').click();
+      const selection = page.getByTestId('ControlloFatturaView');
+      await selection.getByTestId('listDropdown').click();
+      await page.getByText(firm.invoice.list).last().click();
+      await selection.getByTestId('invoiceDropdown').click();
+      await page.getByText(firm.invoice.display).last().click();
+    },
+    tap: (page) => page.getByTestId('ControlloFatturaView').getByTestId('avantiButton'),
+    drawn: `() => { const v = document.querySelector('[data-testid="ScanBarcodeView"]'); return !!v && v.textContent.includes('Totali'); }`,
+    burst: true,
+  },
+];
+
+interface Figures {
+  open: number;
+  server: number;
+  calls: number;
+  elements: number;
+  keys: number[];
+  chips: number[];
+  burstWork: number[];
+  burstFrame: number[];
+  heapBefore: number;
+  heapAfter: number;
+}
+
+const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstFrame: [], heapBefore: NaN, heapAfter: NaN });
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024 / 1024;
+}
+
+/** performance.now() of the page at the first frame where `test` holds. */
+async function pageTimeWhen(page: Page, test: string, timeout = STEP_TIMEOUT): Promise<number> {
+  const handle = await page.waitForFunction(
+    (src) => {
+      const ok = (new Function(`return (${src})()`) as () => boolean)();
+      return ok ? performance.now() : false;
+    },
+    test,
+    { polling: 'raf', timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+type Probe = { down: number; key: number; last: number; taskEnd: number; changes: number };
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { __fb: Probe }).__fb);
+
+/** After a key or a tap: the time from it to the end of the last change it caused (NaN when nothing changed). */
+async function settled(page: Page, from: 'key' | 'down'): Promise<number> {
+  const end = Date.now() + KEY_DEADLINE;
+  let p = await probe(page);
+  while (Date.now() < end) {
+    await sleep(100);
+    p = await probe(page);
+    const now = await page.evaluate(() => performance.now());
+    const lastEvent = Math.max(p.last, p.taskEnd, p[from]);
+    if (now - lastEvent >= QUIET_MS) break;
+  }
+  const end0 = Math.max(p.last > p[from] ? p.last : 0, p.taskEnd > p[from] ? p.taskEnd : 0);
+  return end0 > 0 ? end0 - p[from] : NaN;
+}
+
+/** The server's own answer time of the calls made since `t0` (page time): sum of request → first byte. */
+const serverTime = (page: Page, t0: number, t1: number) =>
+  page.evaluate(
+    ([a, b]) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.name.includes('/web/dataset/call_kw') && e.startTime >= a && e.startTime <= b)
+        .reduce((s, e) => [s[0] + (e.responseStart - e.requestStart), s[1] + 1], [0, 0]),
+    [t0, t1] as const,
+  );
+
+const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+async function typeLetters(page: Page, field: Locator, letters: string): Promise<number[]> {
+  const out: number[] = [];
+  await field.click({ timeout: STEP_TIMEOUT });
+  await sleep(QUIET_MS);
+  const keys = [...letters.split(''), ...letters.split('').map(() => 'Backspace')];
+  for (const k of keys) {
+    await page.keyboard.press(k);
+    out.push(await settled(page, 'key'));
+  }
+  return out;
+}
+
+async function scanBurst(page: Page, codes: string[]): Promise<void> {
+  const start = Date.now();
+  for (const [i, code] of codes.entries()) {
+    const wait = start + (i * 1000) / BURST_RATE - Date.now();
+    if (wait > 0) await sleep(wait);
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+  }
+}
+
+const replySamples = (page: Page) => page.evaluate(() => (window as unknown as { __bench: { samples: ReplySample[] } }).__bench.samples.splice(0));
+
+/** Back to the home menu: the back buttons, and "Procedi" when a screen asks first. */
+async function closeToHome(page: Page): Promise<boolean> {
+  for (let i = 0; i < 12; i++) {
+    const confirm = page.getByRole('button', { name: 'Procedi' }).filter({ visible: true });
+    if ((await confirm.count()) > 0) {
+      await confirm.last().click({ timeout: 5_000 }).catch(() => {});
+      await sleep(500);
+      continue;
+    }
+    const back = page.locator('[data-testid="topBarBack"]').filter({ visible: true });
+    const indietro = page.getByRole('button', { name: 'Indietro', exact: true }).filter({ visible: true });
+    if ((await back.count()) > 0) await back.last().click({ timeout: 5_000 }).catch(() => {});
+    else if ((await indietro.count()) > 0) await indietro.last().click({ timeout: 5_000 }).catch(() => {});
+    else if (await page.getByTestId('HomeScreenSelection').isVisible()) return true;
+    else await page.keyboard.press('Escape');
+    await sleep(500);
+  }
+  return page.getByTestId('HomeScreenSelection').isVisible();
+}
+
+const kwCalls = (calls: CallRecord[]) => calls.filter((c) => c.kind === 'rpc' && c.path.startsWith('/web/dataset/call_kw') && c.model && c.method);
+
+async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord }> {
+  const f = blank();
+  let calls: CallRecord[] = [];
+  let lookup: CallRecord | undefined;
+  f.heapBefore = await heapMb(cdp);
+  await bounded(`${s.name}: the way to the screen`, () => s.prepare(page, firm));
+  await sleep(800);
+  await page.evaluate(() => performance.clearResourceTimings());
+  const from = server.calls.length;
+  const opened = await bounded(`${s.name}: open`, async () => {
+    await s.tap(page).click({ timeout: STEP_TIMEOUT });
+    const t1 = await pageTimeWhen(page, s.drawn);
+    const { down } = await probe(page);
+    return { t0: down, t1 };
+  });
+  if (opened) {
+    calls = kwCalls(server.calls.slice(from));
+    f.open = opened.t1 - opened.t0;
+    const [sum, n] = await serverTime(page, opened.t0, opened.t1);
+    f.server = sum;
+    f.calls = n;
+    await sleep(1000);
+    f.elements = await elements(page);
+    if (s.toField) await bounded(`${s.name}: to the field`, () => s.toField!(page));
+    if (s.field) f.keys = (await bounded(`${s.name}: keys`, () => typeLetters(page, s.field!.locator(page), s.field!.letters), 90_000)) ?? [];
+    if (s.chips) {
+      await bounded(
+        `${s.name}: chips`,
+        async () => {
+          for (const id of [...s.chips!, ...s.chips!]) {
+            await page.getByTestId(id).first().click({ timeout: STEP_TIMEOUT });
+            f.chips.push(await settled(page, 'down'));
+          }
+        },
+        120_000,
+      );
+    }
+    if (s.burst) {
+      await bounded(
+        `${s.name}: burst`,
+        async () => {
+          await page.getByTestId('ScanBarcodeView').getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
+          await replySamples(page);
+          const before = server.calls.length;
+          await scanBurst(page, firm.invoice.barcodes.slice(0, BURST));
+          const end = Date.now() + 20_000;
+          while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
+          await sleep(1000);
+          const samples = await replySamples(page);
+          f.burstWork = samples.map((x) => x.work);
+          f.burstFrame = samples.map((x) => x.frame);
+          lookup = server.calls.slice(before).find((c) => c.method === 'get_product_by_barcode_flutter');
+        },
+        60_000,
+      );
+    }
+  }
+  if (!(await bounded(`${s.name}: close`, () => closeToHome(page), 60_000))) console.log(`  ! ${s.name}: not back at the home menu`);
+  await sleep(1000);
+  f.heapAfter = await heapMb(cdp);
+  return { f, calls, lookup };
+}
+
+async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Screen, calls: CallRecord[], lookup: CallRecord | undefined, firm: FirmSize): Promise<Figures> {
+  const f = blank();
+  if (calls.length === 0) return f;
+  await page.goto(`${origin}/firmplain.html`);
+  f.heapBefore = await heapMb(cdp);
+  const replay = calls.map((c) => ({ path: c.path, model: c.model, method: c.method, args: c.args ?? [], kwargs: c.kwargs ?? {} }));
+  await page.evaluate(() => performance.clearResourceTimings());
+  const t0 = await page.evaluate(() => performance.now());
+  const took = await bounded(`${s.name}: plain page`, () => page.evaluate((r) => (window as unknown as { plain: { load(c: unknown[]): Promise<number> } }).plain.load(r), replay));
+  if (took == null) return f;
+  f.open = took;
+  const [sum, n] = await serverTime(page, t0, t0 + took);
+  f.server = sum;
+  f.calls = n;
+  f.elements = await elements(page);
+  if (s.field) f.keys = (await bounded(`${s.name}: plain keys`, () => typeLetters(page, page.locator('#q'), s.field!.letters), 90_000)) ?? [];
+  if (s.chips) {
+    const chipCount = await page.locator('#chips button').count();
+    for (let round = 0; round < 2 * s.chips.length && chipCount > 0; round++) {
+      await page.locator(`#chip${(round + 1) % chipCount}`).click();
+      f.chips.push(await settled(page, 'down'));
+    }
+  }
+  if (s.burst && lookup) {
+    await page.evaluate((c) => (window as unknown as { plain: { lookupWith(c: unknown): void } }).plain.lookupWith(c), {
+      path: lookup.path,
+      model: lookup.model,
+      method: lookup.method,
+      args: lookup.args ?? [],
+      kwargs: lookup.kwargs ?? {},
+    });
+    await page.locator('#q').click();
+    await replySamples(page);
+    await scanBurst(page, firm.invoice.barcodes.slice(BURST, 2 * BURST));
+    await sleep(2500);
+    const samples = await replySamples(page);
+    f.burstWork = samples.map((x) => x.work);
+    f.burstFrame = samples.map((x) => x.frame);
+  }
+  await page.goto(`${origin}/firmplain.html`);
+  f.heapAfter = await heapMb(cdp);
+  return f;
+}
+
+const num = (v: number, d = 0) => (Number.isFinite(v) ? v.toFixed(d) : '-');
+const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}×` : '-');
+const verdict = (v: number, budget: number) => (Number.isFinite(v) ? (v <= budget ? 'ok' : 'MISSED') : '-');
+
+function report(s: Screen, app: Figures, plain: Figures): string[] {
+  const rows: string[] = [];
+  const row = (figure: string, a: number, p: number, unit: string, budget = '', d = 0) =>
+    rows.push(`| ${s.name} | ${figure} | ${num(a, d)} ${unit} | ${num(p, d)} ${unit} | ${ratio(a, p)} | ${budget} |`);
+  row('tap → content drawn', app.open, plain.open, 'ms', `≤ ${BUDGET.screen} ms ${verdict(app.open, BUDGET.screen)}`);
+  row(`server's own answer (${app.calls} calls / ${plain.calls})`, app.server, plain.server, 'ms');
+  row('elements in the page', app.elements, plain.elements, '');
+  if (s.field) {
+    const m = median(app.keys);
+    const p95 = quantile(app.keys, 0.95);
+    row(`key → redrawn, median (${app.keys.filter(Number.isFinite).length} keys)`, m, median(plain.keys), 'ms', `≤ ${BUDGET.keyMedian} ms ${verdict(m, BUDGET.keyMedian)}`, 1);
+    row('key → redrawn, p95', p95, quantile(plain.keys, 0.95), 'ms', `≤ ${BUDGET.keyP95} ms ${verdict(p95, BUDGET.keyP95)}`, 1);
+  }
+  if (s.chips) {
+    const p95 = quantile(app.chips, 0.95);
+    row('chip tap → redrawn, median', median(app.chips), median(plain.chips), 'ms', '', 1);
+    row('chip tap → redrawn, p95', p95, quantile(plain.chips, 0.95), 'ms', `≤ ${BUDGET.chip} ms ${verdict(p95, BUDGET.chip)}`, 1);
+  }
+  if (s.burst) {
+    const p95 = quantile(app.burstFrame, 0.95);
+    row(`burst ${BURST} codes at ${BURST_RATE}/s: reply → work done, median (${app.burstWork.length} replies / ${plain.burstWork.length})`, median(app.burstWork), median(plain.burstWork), 'ms', '', 1);
+    row('burst: reply → painted, median', median(app.burstFrame), median(plain.burstFrame), 'ms', '', 1);
+    row('burst: reply → painted, p95', p95, quantile(plain.burstFrame, 0.95), 'ms', `≤ ${BUDGET.burstP95} ms ${verdict(p95, BUDGET.burstP95)}`, 1);
+  }
+  rows.push(`| ${s.name} | heap before opening | ${num(app.heapBefore, 1)} MB | ${num(plain.heapBefore, 1)} MB | | |`);
+  rows.push(`| ${s.name} | heap kept after closing | ${num(app.heapAfter - app.heapBefore, 1)} MB | ${num(plain.heapAfter - plain.heapBefore, 1)} MB | | |`);
+  return rows;
+}
+
+async function main(): Promise<void> {
+  const port = Number(process.env.BENCH_PORT) || (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
+  let dist = process.env.BENCH_WEB_DIST;
+  let made: string | undefined;
+  if (!dist) {
+    made = mkdtempSync(join(tmpdir(), 'brevanto-bench-firm-'));
+    dist = join(made, 'dist');
+    console.log(`building the web app for ${origin}`);
+    if ((await buildWeb(dist, webBuildEnv(origin))) !== 0) throw new Error('web build failed');
+  }
+  writeFileSync(join(dist, 'firmplain.html'), PLAIN_PAGE);
+  const server = await startErpServer({ port, host: '127.0.0.1', webRoot: dist });
+  const t0 = performance.now();
+  const firm = growToFirmSize(server);
+  console.log(`test server grown to a firm's size in ${(performance.now() - t0).toFixed(0)} ms`);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
+  const lines: string[] = [];
+  const version = browser.version();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'it-IT' });
+    await context.addInitScript({ content: FIRM_PROBE });
+    await context.addInitScript({ content: REPLY_PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const plainPage = await context.newPage();
+    const plainCdp = await context.newCDPSession(plainPage);
+    await page.goto(`${origin}/`);
+    await signInAsDemo(page);
+    await sleep(1500);
+    for (const s of SCREENS) {
+      console.log(`measuring: ${s.name}`);
+      await page.bringToFront();
+      const { f: app, calls, lookup } = await measureApp(page, cdp, server, firm, s);
+      await plainPage.bringToFront();
+      const plain = (await bounded(`${s.name}: plain page`, () => measurePlain(plainPage, plainCdp, origin, s, calls, lookup, firm), 180_000)) ?? blank();
+      lines.push(...report(s, app, plain));
+      if (!(await page.getByTestId('HomeScreenSelection').isVisible())) {
+        console.log('  ! reloading the app to get back to the home menu');
+        await page.goto(`${origin}/`);
+        await bounded('home after reload', () => page.getByTestId('HomeScreenSelection').waitFor({ state: 'visible', timeout: STEP_TIMEOUT }));
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    if (made) rmSync(made, { recursive: true, force: true });
+  }
+  console.log(`\nfirm-size benchmark (Chromium ${version}, 390x844, web build, Node ${process.version}; the plain page makes the same calls in the same run)`);
+  console.log('budgets: key → redrawn ≤ 16.7 ms median and ≤ 33 ms p95; chip ≤ 100 ms; screen ≤ 1 s; burst reply → painted ≤ 50 ms p95\n');
+  console.log('| screen | figure | app | plain page | app/plain | budget |');
+  console.log('|---|---|---|---|---|---|');
+  for (const l of lines) console.log(l);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
