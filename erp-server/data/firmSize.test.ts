@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { handlers as invoiceHandlers } from '../handlers/captureInvoiceCheck';
-import { handlers as monitoringHandlers, REQUEST_KEYS } from '../handlers/orderMonitoring';
+import { handlers as invoiceHandlers } from '../handlers/controllo_fattura';
+import { handlers as monitoringHandlers, REQUEST_KEYS } from '../handlers/monitoraggio_ordini';
 import { OrderedMap, startErpServer, type ErpServer } from '../server';
 import type { HandlerContext } from '../types';
 import { FIRM, growToFirmSize, type FirmSize } from './firmSize';

@@ -6,10 +6,10 @@
  * and the ordered lines the dashboards add up. Tests and the demo never call
  * it; the sample records stay as they are, the new ones come after them.
  */
-import { captureStore } from '../handlers/capture';
-import { creditNoteState } from '../handlers/creditNotes';
-import { fastOrderState } from '../handlers/fastOrders';
-import { ticketStore } from '../handlers/tickets';
+import { captureStore } from '../handlers/acquisizione';
+import { creditNoteState } from '../handlers/nota_credito';
+import { fastOrderState } from '../handlers/fast_order';
+import { ticketStore } from '../handlers/gestione_ticket';
 import { makePng } from '../png';
 import type { ErpServerApi, ServerFile } from '../types';
 import type { Article, Colour } from './catalogue';
