@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { Button, ScreenShell, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
@@ -62,9 +62,9 @@ export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock, onH
 }
 
 const styles = StyleSheet.create({
-  top: { padding: 12 },
-  column: { padding: 12, gap: 10 },
-  buttons: { flexDirection: 'row', gap: 8, padding: 12 },
+  top: { padding: space.m },
+  column: { padding: space.m, gap: space.sm },
+  buttons: { flexDirection: 'row', gap: space.s, padding: space.m },
   wide: { flex: 3, minHeight: 50 },
   narrow: { flex: 1, minHeight: 50 },
   pencil: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
@@ -158,16 +158,16 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { padding: 16, gap: 14 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { padding: space.l, gap: space.ml },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   switchBox: { alignItems: 'center', width: 72 },
-  productRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  productInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  buttons: { flexDirection: 'row', gap: 10, padding: 12 },
+  productRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
+  productInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  buttons: { flexDirection: 'row', gap: space.sm, padding: space.m },
   dialog: { backgroundColor: '#FFFFFF', maxWidth: 500, width: '90%', maxHeight: '80%' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: 1, borderColor: '#BDBDBD' },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8, color: '#000000' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderBottomWidth: 1, borderColor: '#BDBDBD' },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s, color: '#000000' },
   rows: { alignSelf: 'stretch' },
-  rowItem: { paddingVertical: 10 },
+  rowItem: { paddingVertical: space.sm },
   black: { color: '#000000' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, Text } from '@/ui/kit';
+import { ScreenShell, space, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -103,14 +103,14 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { flex: 1, padding: 12, gap: 12 },
-  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  body: { flex: 1, padding: space.m, gap: space.m },
+  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
-  lastScan: { gap: 12 },
+  lastScan: { gap: space.m },
   lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: 4 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  buttons: { flexDirection: 'row', gap: space.s },
+  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: '#FFFFFF' },
 });

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
@@ -71,12 +71,12 @@ export function askPartialShipment(theme: AppTheme, onRelease: (on: boolean) => 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 12 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.l, gap: space.m },
   title: { fontSize: 15, textAlign: 'center' },
-  box: { borderRadius: 14, padding: 14, gap: 10 },
+  box: { borderRadius: 14, padding: space.ml, gap: space.sm },
   text: { fontSize: 16, textAlign: 'center' },
   divider: { height: 1, width: 80, alignSelf: 'center', opacity: 0.4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  confirm: { alignSelf: 'flex-end', width: 220, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 46 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  confirm: { alignSelf: 'flex-end', width: 220, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 46 },
   white: { color: '#FFFFFF' },
 });

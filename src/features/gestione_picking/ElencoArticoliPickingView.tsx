@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
 
@@ -123,12 +123,12 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, marginHorizontal: 12, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  list: { padding: 12, paddingTop: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 12, marginHorizontal: space.m, paddingHorizontal: space.sm, minHeight: 46 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  list: { padding: space.m, paddingTop: space.sm },
   gap12: { height: 12 },
-  card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  card: { borderRadius: 14, padding: space.m, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   name: { fontSize: 20, fontWeight: '700' },
   colour: { fontSize: 16 },
   gap4: { height: 4 },

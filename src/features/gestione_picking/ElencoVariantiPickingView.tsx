@@ -3,7 +3,7 @@ import React, { memo, useCallback, useState, useSyncExternalStore } from 'react'
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, WHITE } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { showSnackBar } from '@/ui/overlay';
@@ -178,17 +178,17 @@ export function ElencoVariantiPickingView({ picking, articleKey, colourName, the
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  field: { paddingHorizontal: 12 },
-  list: { padding: 12, paddingTop: 10 },
+  field: { paddingHorizontal: space.m },
+  list: { padding: space.m, paddingTop: space.sm },
   gap12: { height: 12 },
-  card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  steps: { flexDirection: 'row', gap: 10, marginTop: 14, alignItems: 'center' },
+  card: { borderRadius: 14, padding: space.m, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
+  steps: { flexDirection: 'row', gap: space.sm, marginTop: space.ml, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dialogBody: { alignSelf: 'stretch', gap: 14, alignItems: 'center' },
-  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: 10 },
-  confirm: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
+  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: space.sm },
+  confirm: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
   confirmText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

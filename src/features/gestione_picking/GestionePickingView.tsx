@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';
 import { showSnackBar } from '@/ui/overlay';
 import { SegmentedToggle } from '@/ui/scanField';
@@ -216,25 +216,25 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
   tabText: { fontSize: 15, fontWeight: '700' },
-  page: { padding: 10, gap: 10 },
+  page: { padding: space.sm, gap: space.sm },
   typeBox: { position: 'absolute', top: 2, right: 8, width: 140, borderRadius: 10 },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
-  shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: 40 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 46, gap: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 8 },
-  grid: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: space.huge },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 46, gap: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: space.s },
+  grid: { gap: space.sm },
+  gridRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   gridCell: { flex: 1 },
   bottomSpace: { height: 100 },
-  panel: { borderRadius: 14, padding: 12, gap: 8 },
+  panel: { borderRadius: 14, padding: space.m, gap: space.s },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { fontSize: 20, fontWeight: '700' },
-  filters: { gap: 8 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  filters: { gap: space.s },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { fontSize: 14, fontWeight: '700' },
   searchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  searchButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  searchButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
   searchText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

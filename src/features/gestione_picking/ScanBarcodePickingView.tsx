@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { showSnackBar, showToast } from '@/ui/overlay';
@@ -141,15 +141,15 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { flex: 1, padding: 12, gap: 12 },
-  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  body: { flex: 1, padding: space.m, gap: space.m },
+  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
-  lastScan: { gap: 12 },
+  lastScan: { gap: space.m },
   lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  buttons: { flexDirection: 'row', gap: space.m },
+  button: { flex: 1, flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
   buttonText: { fontSize: 16, fontWeight: '700' },
-  doneCard: { height: 250, margin: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  doneCard: { height: 250, margin: space.m, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: space.l },
   doneText: { fontSize: 18, textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { showModal, showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { Button, ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { BottomSheet } from './components/BottomSheet';
 import { FieldWithClear } from './components/FieldWithClear';
@@ -130,14 +130,14 @@ export function ElencoCommessePrelievoView({ productions, close, openWithdrawal,
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  panel: { margin: 10, borderWidth: 1, borderRadius: 12, padding: 10 },
+  panel: { margin: space.sm, borderWidth: 1, borderRadius: 12, padding: space.sm },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fields: { gap: 6, marginTop: 6 },
-  search: { alignSelf: 'flex-end', marginTop: 8 },
+  fields: { gap: space.xs, marginTop: space.xs },
+  search: { alignSelf: 'flex-end', marginTop: space.s },
   divider: { height: 1, opacity: 0.4 },
-  searchBox: { paddingHorizontal: 10, paddingVertical: 4 },
-  grid: { padding: 6 },
+  searchBox: { paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  grid: { padding: space.xs },
   gridRow: { alignItems: 'flex-start' },
-  card: { flex: 1, margin: 4, borderRadius: 12, padding: 10, gap: 4 },
+  card: { flex: 1, margin: space.xxs, borderRadius: 12, padding: space.sm, gap: space.xxs },
   centred: { textAlign: 'center' },
 });

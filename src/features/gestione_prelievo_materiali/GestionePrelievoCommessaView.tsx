@@ -10,7 +10,7 @@ import { scanSounds } from '@/platform/sound';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { showBlurDialog } from '@/ui/dialogs';
-import { ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+import { ScreenShell, space, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { LineDialogs } from './components/LineDialogs';
 import { MaterialCard } from './components/MaterialCard';
@@ -210,13 +210,13 @@ function LeaveDialog({ onProceed, onCancel }: { onProceed(): void; onCancel(): v
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', borderRadius: 12, margin: 10, padding: 10, gap: 8 },
+  header: { flexDirection: 'row', borderRadius: 12, margin: space.sm, padding: space.sm, gap: space.s },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 2, alignItems: 'flex-end' },
   big: { fontSize: 25 },
   right: { textAlign: 'right' },
   centred: { textAlign: 'center' },
-  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: 6 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  info: { alignItems: 'center', gap: 6, padding: 12, alignSelf: 'center' },
+  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  info: { alignItems: 'center', gap: space.xs, padding: space.m, alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { DIALOG_DIM, dialogPresets } from '@/ui/dialogs';
-import { Button, Text } from '@/ui/kit';
+import { Button, space, Text } from '@/ui/kit';
 
 /**
  * The "Attenzione!" question of the spreading screens, drawn over the screen:
@@ -54,4 +54,4 @@ export function DetailLines({ detail }: { detail: { data_stesura: string; altezz
   );
 }
 
-const styles = StyleSheet.create({ button: { flex: 1, marginHorizontal: 4 } });
+const styles = StyleSheet.create({ button: { flex: 1, marginHorizontal: space.xxs } });

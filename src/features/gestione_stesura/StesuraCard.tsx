@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 import type { SpreadRow } from './types';
@@ -72,10 +72,10 @@ export function StesuraCard(props: {
 export const PILL = { RED, GREEN, ORANGE };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 6 },
+  card: { borderRadius: 12, padding: space.m, marginHorizontal: space.m, marginVertical: space.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  actions: { flexDirection: 'row', marginTop: 10, gap: 8 },
+  actions: { flexDirection: 'row', marginTop: space.sm, gap: space.s },
   slot: { flex: 1, minHeight: 40 },
   pill: { borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,7 +10,7 @@ import { HtmlView } from '@/ui/html';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets, showBlurDialog } from '@/ui/dialogs';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -301,17 +301,17 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', borderRadius: 12, margin: 12, padding: 12 },
-  headerButtons: { justifyContent: 'space-between', alignItems: 'center', marginLeft: 8 },
+  header: { flexDirection: 'row', borderRadius: 12, margin: space.m, padding: space.m },
+  headerButtons: { justifyContent: 'space-between', alignItems: 'center', marginLeft: space.s },
   big: { fontSize: 25 },
   heightRow: { flexDirection: 'row', alignItems: 'center' },
-  heightField: { flex: 1, paddingVertical: 2, paddingHorizontal: 6, borderRadius: 4 },
-  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: 6 },
+  heightField: { flex: 1, paddingVertical: space.hair, paddingHorizontal: space.xs, borderRadius: 4 },
+  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },
   centreArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  info: { alignItems: 'center', gap: 6, padding: 12, alignSelf: 'center' },
+  info: { alignItems: 'center', gap: space.xs, padding: space.m, alignSelf: 'center' },
   gridRow: { flexDirection: 'row', minHeight: 39 },
   gridLabel: { width: 70, minHeight: 39, alignItems: 'center', justifyContent: 'center' },
-  mismatch: { backgroundColor: '#FF5252', borderRadius: 12, padding: 16, margin: 24 },
+  mismatch: { backgroundColor: '#FF5252', borderRadius: 12, padding: space.l, margin: space.xxl },
   mismatchText: { height: 170, justifyContent: 'center' },
   white: { color: '#FFFFFF', fontSize: 37, textAlign: 'center' },
   red: { color: '#FF5252' },

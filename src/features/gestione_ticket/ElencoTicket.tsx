@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
@@ -123,11 +123,11 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
 }
 
 const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, width: '30%', alignSelf: 'center', marginVertical: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, borderRadius: 10, paddingHorizontal: 10, gap: 6 },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15 },
-  chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  notice: { textAlign: 'center', paddingBottom: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  rule: { height: StyleSheet.hairlineWidth, width: '30%', alignSelf: 'center', marginVertical: space.sm },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.m, borderRadius: 10, paddingHorizontal: space.sm, gap: space.xs },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 15 },
+  chips: { paddingHorizontal: space.m, paddingVertical: space.s, gap: space.s },
+  chip: { borderRadius: 16, paddingHorizontal: space.m, paddingVertical: space.xs },
+  notice: { textAlign: 'center', paddingBottom: space.xxs },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
 });

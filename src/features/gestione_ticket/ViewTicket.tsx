@@ -9,7 +9,7 @@ import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
-import { Button, ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { SearchDropdown } from '@/ui/scanField';
@@ -197,17 +197,17 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { margin: 10, borderRadius: 12, padding: 10, gap: 2 },
+  header: { margin: space.sm, borderRadius: 12, padding: space.sm, gap: space.hair },
   centredText: { textAlign: 'center' },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderBottomWidth: 2 },
   body: { flex: 1 },
-  page: { flexGrow: 1, padding: 10, gap: 10 },
+  page: { flexGrow: 1, padding: space.sm, gap: space.sm },
   centred: { alignSelf: 'center' },
-  description: { flex: 1, minHeight: 140, borderRadius: 10, padding: 10, fontSize: 15 },
-  attachments: { gap: 8, paddingVertical: 4 },
-  tile: { width: 96, height: 84, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 4 },
+  description: { flex: 1, minHeight: 140, borderRadius: 10, padding: space.sm, fontSize: 15 },
+  attachments: { gap: space.s, paddingVertical: space.xxs },
+  tile: { width: 96, height: 84, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: space.xs, gap: space.xxs },
   tileText: { textAlign: 'center' },
-  box: { borderRadius: 10, padding: 10, gap: 4 },
+  box: { borderRadius: 10, padding: space.sm, gap: space.xxs },
   rule: { height: 1, width: '40%', alignSelf: 'center' },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
@@ -168,22 +168,22 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
   flex: { flex: 1 },
-  card: { borderRadius: 14, padding: 12, gap: 6 },
+  card: { borderRadius: 14, padding: space.m, gap: space.xs },
   name: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   warning: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
-  divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: space.xxs },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  button: { flex: 1, borderRadius: 10, paddingVertical: space.sm, alignItems: 'center' },
   buttonText: { fontSize: 14, fontWeight: '700', color: WHITE },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { fontSize: 14, fontWeight: '700' },
   step: { width: 52, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontSize: 18 },
-  wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.ml },
   wideText: { fontSize: 15, fontWeight: '700' },
 });

@@ -10,7 +10,7 @@ import { clearServerImageMemory } from '@/ui/serverImage';
 import { askConfirmation, showResultAlert } from '@/ui/dialogs';
 import { delay, ScanModeRow } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScreenShell, space, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -133,8 +133,8 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
+  body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
   fieldText: { flex: 1, fontSize: 15 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
 });

@@ -15,7 +15,7 @@ import { LabelledLine } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 import { serverText } from '@/main/serverReply';
 import { useController, useSnapshot } from '@/main/useController';
-import { ScreenShell, Text } from '@/ui/kit';
+import { ScreenShell, space, Text } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -128,9 +128,9 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
-  header: { borderRadius: 14, padding: 12, gap: 6 },
+  list: { paddingHorizontal: space.m, paddingBottom: space.l, gap: space.sm },
+  header: { borderRadius: 14, padding: space.m, gap: space.xs },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: 13, opacity: 0.7, textAlign: 'center' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

@@ -3,7 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { LabelledLine, ScreenShell, space, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -81,10 +81,10 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14, marginHorizontal: 10, marginVertical: 6 },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 8, opacity: 0.4 },
+  card: { borderRadius: 20, padding: space.ml, marginHorizontal: space.sm, marginVertical: space.xs },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
   endRow: { height: 90 },
-  notice: { textAlign: 'center', marginVertical: 4 },
+  notice: { textAlign: 'center', marginVertical: space.xxs },
 });

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { LabelledLine, Text } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
@@ -97,15 +97,18 @@ export function LinesPage({ state, snap, theme }: { state: _ViewNotaCredito; sna
   );
 }
 
+/** Room under the last line, so the screen's floating button never covers it. */
+const FAB_CLEARANCE = 90;
+
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 10, paddingBottom: 90 },
-  outer: { marginVertical: 5 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 12, gap: 10 },
+  list: { paddingHorizontal: space.sm, paddingBottom: FAB_CLEARANCE },
+  outer: { marginVertical: space.xxs },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: space.m, gap: space.sm },
   position: { fontSize: 16 },
   texts: { flex: 1 },
   name: { fontSize: 17 },
   gap: { height: 6 },
   action: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   actionText: { fontSize: 15 },
-  footer: { paddingBottom: 10 },
+  footer: { paddingBottom: space.sm },
 });

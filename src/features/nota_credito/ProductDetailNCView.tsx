@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
@@ -161,18 +161,18 @@ export function ProductDetailNCView({ theme, record, close, deps }: ProductDetai
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10, paddingBottom: 30, gap: 8 },
-  header: { borderRadius: 20, padding: 12, gap: 8 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  list: { padding: space.sm, paddingBottom: space.xxxl, gap: space.s },
+  header: { borderRadius: 20, padding: space.m, gap: space.s },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   centred: { textAlign: 'center' },
   flex: { flex: 1 },
-  panel: { gap: 8, marginTop: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  priceField: { flex: 1, textAlign: 'center', borderRadius: 10, paddingVertical: 8, fontSize: 14, minWidth: 0 },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 8, opacity: 0.4 },
-  variant: { borderRadius: 16, padding: 10, gap: 8 },
-  variantTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  steps: { flexDirection: 'row', gap: 10 },
+  panel: { gap: space.s, marginTop: space.xs },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  priceField: { flex: 1, textAlign: 'center', borderRadius: 10, paddingVertical: space.s, fontSize: 14, minWidth: 0 },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
+  variant: { borderRadius: 16, padding: space.sm, gap: space.s },
+  variantTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  steps: { flexDirection: 'row', gap: space.sm },
   step: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, height: 40 },
   stepSpace: { height: 4 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
 import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
@@ -392,31 +392,31 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
 
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 30, paddingHorizontal: 14, paddingVertical: 4 },
-  page: { padding: 10, gap: 10, paddingBottom: 40 },
-  box: { borderRadius: 20, padding: 12 },
-  header: { margin: 10, gap: 4 },
-  steps: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginBottom: 6 },
-  title: { textAlign: 'center', marginVertical: 6 },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  pill: { borderRadius: 30, paddingHorizontal: space.ml, paddingVertical: space.xxs },
+  page: { padding: space.sm, gap: space.sm, paddingBottom: space.huge },
+  box: { borderRadius: 20, padding: space.m },
+  header: { margin: space.sm, gap: space.xxs },
+  steps: { flexDirection: 'row', justifyContent: 'center', gap: space.m, marginBottom: space.xs },
+  title: { textAlign: 'center', marginVertical: space.xs },
+  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: space.sm, paddingVertical: space.s, minHeight: 40, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xxs },
   rowLabel: { width: 150 },
   rowValue: { flex: 1 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
-  suggestions: { maxHeight: 240, borderRadius: 10, marginTop: 4 },
-  suggestion: { fontSize: 16, paddingVertical: 8, paddingHorizontal: 10 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  input: { flex: 1, fontSize: 16, paddingVertical: space.none },
+  suggestions: { maxHeight: 240, borderRadius: 10, marginTop: space.xxs },
+  suggestion: { fontSize: 16, paddingVertical: space.s, paddingHorizontal: space.sm },
   centred: { textAlign: 'center' },
-  pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  multi: { marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  multi: { marginTop: space.s },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l },
   listRows: { flexGrow: 0 },
-  listRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm },
   separator: { height: StyleSheet.hairlineWidth },
-  listClose: { alignSelf: 'center', marginTop: 6 },
-  chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 6, opacity: 0.4 },
+  listClose: { alignSelf: 'center', marginTop: space.xs },
+  chip: { borderRadius: 14, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.xs, opacity: 0.4 },
 });

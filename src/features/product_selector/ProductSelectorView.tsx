@@ -9,7 +9,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, TextField } from '@/ui/kit';
 import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -119,17 +119,17 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
 const styles = StyleSheet.create({
   confirm: { alignSelf: 'center' },
   flex: { flex: 1 },
-  filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  filterCard: { marginHorizontal: space.m, marginBottom: space.s, borderRadius: 12, padding: space.m, gap: space.sm },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   heading: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 14 },
-  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8, borderRadius: 10, paddingHorizontal: 12 },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
-  grid: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
-  columns: { gap: 8, alignItems: 'flex-start' },
-  card: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.m, marginBottom: space.s, borderRadius: 10, paddingHorizontal: space.m },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.sm },
+  grid: { paddingHorizontal: space.s, paddingBottom: space.xxl, gap: space.s },
+  columns: { gap: space.s, alignItems: 'flex-start' },
+  card: { flex: 1, borderRadius: 12, padding: space.sm, alignItems: 'center', gap: space.xs },
   cardName: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   cardDescription: { fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: 18, gap: 14 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: space.lx, gap: space.ml },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import { useTheme } from '@/main/ThemeProvider';
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
@@ -87,13 +87,13 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  notice: { fontSize: 16, textAlign: 'center', margin: 20 },
-  card: { borderRadius: 20, marginHorizontal: 10, marginVertical: 5, overflow: 'hidden' },
-  cardInner: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 20 },
+  notice: { fontSize: 16, textAlign: 'center', margin: space.xl },
+  card: { borderRadius: 20, marginHorizontal: space.sm, marginVertical: space.xxs, overflow: 'hidden' },
+  cardInner: { flexDirection: 'row', alignItems: 'center', padding: space.sm, borderRadius: 20 },
   cardTexts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold' },
   id: { fontSize: 16 },
   footer: { alignItems: 'center' },
-  scanButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 90, padding: 10 },
+  scanButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 90, padding: space.sm },
   scanText: { fontSize: 12 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { space, Text } from '@/ui/kit';
 import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
 import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
 import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/record';
@@ -80,6 +80,6 @@ export function ViewRiscontroRfidVarcoRoute() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
+  card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
   cardText: { fontSize: 20, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE } from '@/main/theme';
+import { space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
@@ -77,12 +77,12 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.m },
   card: { flex: 1, borderRadius: 14 },
-  cardContent: { padding: 16, gap: 4 },
+  cardContent: { padding: space.l, gap: space.xxs },
   big: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
-  copiesRow: { flexDirection: 'row', height: 50, gap: 8 },
+  copiesRow: { flexDirection: 'row', height: 50, gap: space.s },
   step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 24, fontWeight: '700', color: WHITE },
   copies: { flex: 1, borderRadius: 10, fontSize: 18, fontWeight: '700' },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, Text } from '@/ui/kit';
+import { ScreenShell, space, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -100,15 +100,15 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, gap: 4 },
-  body: { flex: 1, padding: 12, gap: 12 },
-  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  flex: { flex: 1, gap: space.xxs },
+  body: { flex: 1, padding: space.m, gap: space.m },
+  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
   prompt: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   lastName: { fontSize: 20, fontWeight: '700' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: 4 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  buttons: { flexDirection: 'row', gap: space.s },
+  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
   buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: '#FFFFFF' },

@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Text } from '@/ui/kit/Text';
@@ -88,12 +88,12 @@ export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
-  card: { padding: 12, gap: 6 },
+  card: { padding: space.m, gap: space.xs },
   name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: space.s },
   text: { fontSize: 14 },
   bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
   actionText: { fontSize: 13, fontWeight: '700', color: WHITE },
 });

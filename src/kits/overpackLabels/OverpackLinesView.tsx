@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/dialogs';
@@ -102,7 +102,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  dialogBody: { alignSelf: 'stretch', gap: 14, alignItems: 'center' },
+  dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
   dialogField: { alignSelf: 'stretch', textAlign: 'center', fontSize: 18 },
   check: { backgroundColor: StatusColors.green, borderRadius: 24, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

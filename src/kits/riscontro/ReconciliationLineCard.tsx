@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, WHITE } from '@/main/theme';
 import { Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -69,8 +69,8 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 15, padding: 10, margin: 4 },
-  picture: { alignItems: 'center', marginBottom: 5 },
+  card: { borderRadius: 15, padding: space.sm, margin: space.xxs },
+  picture: { alignItems: 'center', marginBottom: space.xxs },
   pictureCircle: { width: LINE_PICTURE_SIZE, height: LINE_PICTURE_SIZE, borderRadius: LINE_PICTURE_SIZE / 2, backgroundColor: WHITE, overflow: 'hidden' },
   description: { opacity: 0.7 },
   gap: { height: 5 },

@@ -5,7 +5,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 import { withOpacity } from '@/ui/color';
 import { Text } from '@/ui/kit';
@@ -99,12 +99,12 @@ export const RED_50 = withOpacity(StatusColors.red, 0.5);
 export const ORANGE_50 = withOpacity(StatusColors.orange, 0.5);
 
 const styles = StyleSheet.create({
-  field: { gap: 2 },
-  fieldBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
+  field: { gap: space.hair },
+  fieldBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: space.sm, paddingVertical: space.s, minHeight: 40, justifyContent: 'center' },
   table: { alignSelf: 'stretch' },
   tr: { flexDirection: 'row' },
-  td: { flex: 1, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 4, paddingHorizontal: 6, minWidth: 0 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginHorizontal: 12, marginVertical: 6, padding: 8 },
+  td: { flex: 1, borderWidth: StyleSheet.hairlineWidth, paddingVertical: space.xxs, paddingHorizontal: space.xs, minWidth: 0 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginHorizontal: space.m, marginVertical: space.xs, padding: space.s },
   sign: { height: 55, width: 55, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, fontSize: 20, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
@@ -41,9 +41,9 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, padding: 10, gap: 3, flex: 1 },
+  card: { borderRadius: 10, padding: space.sm, gap: space.hair, flex: 1 },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
-  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
+  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: space.s },
   partner: { fontSize: 12, fontWeight: '300' },
   line: { fontSize: 13 },
   bold: { fontWeight: '700' },

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
 import { Button, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
@@ -85,8 +85,8 @@ export function LineDialogs({ state }: { state: _GestionePrelievoCommessaView })
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 14 },
+  panel: { gap: space.ml },
   confirm: { alignSelf: 'center' },
-  barcode: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 16 },
+  barcode: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 16 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Button, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -76,10 +76,10 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 12, padding: 10, gap: 8 },
-  head: { flexDirection: 'row', gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  card: { marginHorizontal: space.sm, marginVertical: space.xxs, borderRadius: 12, padding: space.sm, gap: space.s },
+  head: { flexDirection: 'row', gap: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
   quantities: { flexDirection: 'row' },
   quantity: { flex: 1, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: space.sm },
 });

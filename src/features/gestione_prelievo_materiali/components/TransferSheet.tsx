@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { Button, Text, useSnapshot, useTheme } from '@/ui/kit';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
@@ -53,9 +53,9 @@ export function TransferSheet({ state, close, confirm }: { state: _GestionePreli
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 12, padding: 12, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  date: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  panel: { borderRadius: 12, padding: space.m, gap: space.m },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  date: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: space.s, paddingVertical: space.xs },
   dateText: { flex: 1, textAlign: 'center' },
   confirm: { alignSelf: 'flex-end' },
 });

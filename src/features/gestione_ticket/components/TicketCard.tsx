@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { space, Text } from '@/ui/kit';
 
 import type { TicketRecord } from '../api';
 import { stateColour } from '../ticketLook';
@@ -47,7 +47,7 @@ export const TicketCard = memo(function TicketCard({ record, onOpen }: { record:
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 5, gap: 4 },
+  card: { borderRadius: 12, padding: space.m, marginHorizontal: space.m, marginVertical: space.xxs, gap: space.xxs },
   centre: { textAlign: 'center' },
-  lines: { marginTop: 4, gap: 2 },
+  lines: { marginTop: space.xxs, gap: space.hair },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { _getImageFromURL, openPictureZoom } from '@/ui/serverImage/serverPicture';
 import { serverText } from '@/main/serverReply';
 
@@ -35,7 +35,7 @@ export function ArticleCard({ article, theme, onOpen }: { article: InventoryArti
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 5, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6, overflow: 'hidden' },
+  card: { flex: 1, margin: space.xxs, borderRadius: 14, padding: space.m, alignItems: 'center', gap: space.xs, overflow: 'hidden' },
   title: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: 12, opacity: 0.7, textAlign: 'center' },
   ribbon: {

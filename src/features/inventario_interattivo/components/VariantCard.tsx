@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { LabelledLine } from '@/ui/screen';
@@ -63,10 +63,10 @@ export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType,
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  texts: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', gap: 10 },
+  card: { borderRadius: 14, padding: space.m, gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  texts: { flex: 1, gap: space.hair },
+  buttons: { flexDirection: 'row', gap: space.sm },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   green: { backgroundColor: StatusColors.green },

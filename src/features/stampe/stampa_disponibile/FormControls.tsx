@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Text } from '@/ui/kit';
 
 /** A titled card of the form. */
@@ -59,10 +59,10 @@ export function RadioChoice({ label, selected, onSelect, theme }: { label: strin
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 14, gap: 10 },
+  card: { borderRadius: 14, padding: space.ml, gap: space.sm },
   cardTitle: { fontSize: 16, fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.s },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xxs },
   label: { flexShrink: 1, fontSize: 14 },
 });
