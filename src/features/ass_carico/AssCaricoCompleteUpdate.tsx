@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { Button, ScreenShell, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
@@ -54,7 +54,7 @@ export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock, onH
           onPress={onEditStock}
           onLongPress={() => onHint('Modifica quantità magazzino')}
         >
-          <MaterialIcons name="edit" size={22} color="#FFFFFF" />
+          <MaterialIcons name="edit" size={22} color={WHITE} />
         </Pressable>
       </View>
     </ScreenShell>

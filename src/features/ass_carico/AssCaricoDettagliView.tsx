@@ -3,7 +3,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: space.xs, padding: space.s },
   wide: { flex: 3, minHeight: 50 },
   narrow: { flex: 2, minHeight: 50 },
-  white: { backgroundColor: '#FFFFFF' },
-  black: { color: '#000000' },
-  dialogInput: { alignSelf: 'stretch', borderBottomWidth: 1, borderColor: '#9E9E9E', fontSize: 15, paddingVertical: space.s, color: '#000000' },
+  white: { backgroundColor: WHITE },
+  black: { color: BLACK },
+  dialogInput: { alignSelf: 'stretch', borderBottomWidth: 1, borderColor: StatusColors.grey, fontSize: 15, paddingVertical: space.s, color: BLACK },
 });

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
@@ -27,7 +27,7 @@ function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1
       <DialogCentre>
         <View testID="articleDialog" style={[dialogPresets.panel, styles.dialog]} onStartShouldSetResponder={() => true}>
           <View style={styles.searchRow}>
-            <MaterialIcons name="search" size={20} color="#000000" />
+            <MaterialIcons name="search" size={20} color={BLACK} />
             <TextField
               testID="articleSearch"
               value={snap.search}
@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
   productRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
   productInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
   buttons: { flexDirection: 'row', gap: space.sm, padding: space.m },
-  dialog: { backgroundColor: '#FFFFFF', maxWidth: 500, width: '90%', maxHeight: '80%' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderBottomWidth: 1, borderColor: '#BDBDBD' },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s, color: '#000000' },
+  dialog: { backgroundColor: WHITE, maxWidth: 500, width: '90%', maxHeight: '80%' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderBottomWidth: 1, borderColor: StatusColors.lightGrey },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s, color: BLACK },
   rows: { alignSelf: 'stretch' },
   rowItem: { paddingVertical: space.sm },
-  black: { color: '#000000' },
+  black: { color: BLACK },
 });

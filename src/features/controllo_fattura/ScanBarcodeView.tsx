@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
@@ -50,7 +51,7 @@ function ParcelsButton({ onPress }: { onPress(): void }) {
   const empty = check.listPackageGlobal.length === 0;
   return (
     <Pressable testID="parcelsButton" accessibilityRole="button" style={[styles.button, { backgroundColor: empty ? RED_60 : INDIGO_60 }]} onPress={onPress}>
-      <MaterialIcons name="inventory-2" size={20} color="#FFFFFF" />
+      <MaterialIcons name="inventory-2" size={20} color={WHITE} />
       <Text style={[styles.buttonText, styles.white]}>Distinta Colli</Text>
     </Pressable>
   );
@@ -92,7 +93,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
           </Pressable>
           <ParcelsButton onPress={() => void state.openParcels()} />
           <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._confirmCheckInvoice()}>
-            <MaterialIcons name="check" size={20} color="#FFFFFF" />
+            <MaterialIcons name="check" size={20} color={WHITE} />
             <Text style={[styles.buttonText, styles.white]}>Completa</Text>
           </Pressable>
         </View>
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: space.s },
   button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
 });

@@ -3,14 +3,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 const ON = withOpacity(StatusColors.green, 0.6);
-const OFF = withOpacity('#FF6E40', 0.6);
-const CONFIRM = withOpacity('#FF5722', 0.7);
+const OFF = withOpacity(StatusColors.deepOrangeAccent, 0.6);
+const CONFIRM = withOpacity(StatusColors.deepOrange, 0.7);
 
 function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme: AppTheme; initial: boolean; onRelease(on: boolean): void; onConfirm(): void; onClose(): void }) {
   const [release, setRelease] = useState(initial);
@@ -35,12 +35,12 @@ function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme
                 onRelease(on);
               }}
               trackColor={{ true: ON, false: OFF }}
-              thumbColor={release ? StatusColors.green : '#FF6E40'}
+              thumbColor={release ? StatusColors.green : StatusColors.deepOrangeAccent}
             />
           </View>
         </View>
         <Pressable testID="partialConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: CONFIRM }]} onPress={onConfirm}>
-          <MaterialIcons name="check" size={20} color="#FFFFFF" />
+          <MaterialIcons name="check" size={20} color={WHITE} />
           <Text bold style={styles.white}>
             Conferma Parziale
           </Text>
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, width: 80, alignSelf: 'center', opacity: 0.4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   confirm: { alignSelf: 'flex-end', width: 220, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 46 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
 });

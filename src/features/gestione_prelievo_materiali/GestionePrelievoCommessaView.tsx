@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { StatusColors } from '@/main/theme';
 import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
 import { showModal, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -159,7 +160,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
       actions={[
         { icon: 'info-outline', label: 'Informazioni commessa', onPress: () => void showBlurDialog('', () => <OrderInfo state={state} />), testID: 'orderInfo' },
         ...(lines.length > 0
-          ? [{ icon: 'check-circle' as const, label: 'Trasferisci', color: '#4CAF50', onPress: () => void state._confirmTransferPicking(), testID: 'transfer' }]
+          ? [{ icon: 'check-circle' as const, label: 'Trasferisci', color: StatusColors.green, onPress: () => void state._confirmTransferPicking(), testID: 'transfer' }]
           : []),
       ]}
       busy={snap.busy}

@@ -7,9 +7,9 @@ import { Text } from '@/ui/kit';
 
 import type { SpreadRow } from './types';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+const RED = StatusColors.red;
+const GREEN = StatusColors.green;
+const ORANGE = StatusColors.orange;
 
 /** The card colour of a spread (or an overlap row, which has no problem flag). */
 export function cardColour(row: SpreadRow, theme: AppTheme): string {

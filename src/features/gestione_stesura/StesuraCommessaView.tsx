@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { StatusColors, WHITE } from '@/main/theme';
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
@@ -29,7 +30,7 @@ import {
 import { ThemeGlobal } from './state';
 import { plainNumber, spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 
-const STEP_COLOURS: Record<string, string> = { working: '#FF9800', completed: '#4CAF50', error: '#F44336' };
+const STEP_COLOURS: Record<string, string> = { working: StatusColors.orange, completed: StatusColors.green, error: StatusColors.red };
 
 export interface StesuraCommessaViewProps {
   productionSearchName: string;
@@ -177,8 +178,8 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
               </Text>
             </View>
             <View style={dialogPresets.buttonRow}>
-              <Button label="Procedi Comunque" color="#FFFFFF" textStyle={styles.red} onPress={() => state.answerColourMismatch(true)} />
-              <Button label="Annulla" color="#FFFFFF" textStyle={styles.red} onPress={() => state.answerColourMismatch(false)} />
+              <Button label="Procedi Comunque" color={WHITE} textStyle={styles.red} onPress={() => state.answerColourMismatch(true)} />
+              <Button label="Annulla" color={WHITE} textStyle={styles.red} onPress={() => state.answerColourMismatch(false)} />
             </View>
           </View>
         </View>
@@ -217,7 +218,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
       }}
       actions={[
         { icon: 'info-outline', label: 'Informazioni commessa', onPress: orderInfo, testID: 'orderInfo' },
-        { icon: 'check-circle', label: 'Termina stesura', color: '#4CAF50', onPress: () => state.completa(), testID: 'completeSpreading' },
+        { icon: 'check-circle', label: 'Termina stesura', color: StatusColors.green, onPress: () => state.completa(), testID: 'completeSpreading' },
       ]}
       busy={snap.busy}
       overlay={overlay}
@@ -311,9 +312,9 @@ const styles = StyleSheet.create({
   info: { alignItems: 'center', gap: space.xs, padding: space.m, alignSelf: 'center' },
   gridRow: { flexDirection: 'row', minHeight: 39 },
   gridLabel: { width: 70, minHeight: 39, alignItems: 'center', justifyContent: 'center' },
-  mismatch: { backgroundColor: '#FF5252', borderRadius: 12, padding: space.l, margin: space.xxl },
+  mismatch: { backgroundColor: StatusColors.redAccent, borderRadius: 12, padding: space.l, margin: space.xxl },
   mismatchText: { height: 170, justifyContent: 'center' },
-  white: { color: '#FFFFFF', fontSize: 37, textAlign: 'center' },
-  red: { color: '#FF5252' },
+  white: { color: WHITE, fontSize: 37, textAlign: 'center' },
+  red: { color: StatusColors.redAccent },
   centred: { textAlign: 'center' },
 });

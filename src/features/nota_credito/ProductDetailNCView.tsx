@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
@@ -45,10 +45,10 @@ function VariantCard({ row, index, state, theme }: { row: CreditNote; index: num
       ) : (
         <View style={styles.steps}>
           <Pressable testID={`ncMinus-${index}`} accessibilityRole="button" accessibilityLabel="Togli un pezzo" onPress={() => state.decrement(row)} style={[styles.step, { backgroundColor: StatusColors.red }]}>
-            <Text bold color="#FFFFFF">-</Text>
+            <Text bold color={WHITE}>-</Text>
           </Pressable>
           <Pressable testID={`ncPlus-${index}`} accessibilityRole="button" accessibilityLabel="Aggiungi un pezzo" onPress={() => state.increment(row)} style={[styles.step, { backgroundColor: StatusColors.green }]}>
-            <Text bold color="#FFFFFF">+</Text>
+            <Text bold color={WHITE}>+</Text>
           </Pressable>
         </View>
       )}

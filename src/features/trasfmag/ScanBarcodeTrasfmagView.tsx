@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
@@ -90,7 +91,7 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
           </Pressable>
           <Counter theme={theme} />
           <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._completeTrasferimento()}>
-            <MaterialIcons name="check" size={20} color="#FFFFFF" />
+            <MaterialIcons name="check" size={20} color={WHITE} />
             <Text style={[styles.buttonText, styles.white]}>Completa</Text>
           </Pressable>
         </View>
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
   buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
 });

@@ -7,6 +7,7 @@ import { Button, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { lineColour, shown, type WithdrawalLine } from '../types';
+import { SCAN_GREEN } from './colours';
 
 export interface MaterialCardProps {
   line: WithdrawalLine;
@@ -68,7 +69,7 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
       </View>
       <View style={styles.buttons}>
         <Button testID={`${id}-quantity`} label="Quantità" color={StatusColors.green} onPress={() => onQuantity(line)} style={styles.flex} />
-        <Button testID={`${id}-scan`} label="Scan" color="#8BC34A" onPress={() => onScan(line)} style={styles.flex} />
+        <Button testID={`${id}-scan`} label="Scan" color={SCAN_GREEN} onPress={() => onScan(line)} style={styles.flex} />
       </View>
     </View>
   );

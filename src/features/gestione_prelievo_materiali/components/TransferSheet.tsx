@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { space, StatusColors } from '@/main/theme';
+import { space, StatusColors, WHITE } from '@/main/theme';
 import { Button, Text, useSnapshot, useTheme } from '@/ui/kit';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
@@ -32,7 +32,7 @@ export function TransferSheet({ state, close, confirm }: { state: _GestionePreli
             value={snap.cancelResidual}
             onValueChange={(v) => state.setCancelResidual(v)}
             trackColor={{ true: StatusColors.green, false: StatusColors.orange }}
-            thumbColor="#FFFFFF"
+            thumbColor={WHITE}
           />
         </View>
         <View style={styles.row}>
