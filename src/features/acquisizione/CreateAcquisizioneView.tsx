@@ -1,13 +1,13 @@
 /** The capture editor's view: header fields, scanning row, last-scan card or article grid, totals. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -56,7 +56,7 @@ const ArticleCard = memo(function ArticleCard({
   const color = theme.colors.text;
   const captured = Number(article.inventariato) || 0;
   return (
-    <Pressable
+    <Tappable
       testID={`articleCard-${article.product_id}`}
       accessibilityRole="button"
       accessibilityLabel={article.product_name}
@@ -78,7 +78,7 @@ const ArticleCard = memo(function ArticleCard({
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -123,7 +123,7 @@ const HeaderFields = memo(function HeaderFields({
         theme={theme}
         testID="priceListDropdown"
       />
-      <Pressable
+      <Tappable
         testID="customerBox"
         accessibilityRole="button"
         accessibilityLabel="Cliente"
@@ -134,7 +134,7 @@ const HeaderFields = memo(function HeaderFields({
         <Text style={[styles.flex, { color: customer === '' ? withOpacity(color, 0.6) : color }]}>
           {customer === '' ? 'Seleziona Cliente...' : customer}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -164,9 +164,9 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
   const color = theme.colors.text;
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cerca" testID="searchButton" onPress={() => state.startSearch()}>
+      <Tappable accessibilityRole="button" accessibilityLabel="Cerca" testID="searchButton" onPress={() => state.startSearch()}>
         <MaterialIcons name="search" size={22} color={color} />
-      </Pressable>
+      </Tappable>
       <TextField
         testID="articleSearch"
         value={value}
@@ -179,9 +179,9 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
         autoCorrect={false}
         returnKeyType="search"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Annulla ricerca" testID="cancelSearch" onPress={() => state.cancelSearch()}>
+      <Tappable accessibilityRole="button" accessibilityLabel="Annulla ricerca" testID="cancelSearch" onPress={() => state.cancelSearch()}>
         <MaterialIcons name="cancel" size={22} color={color} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

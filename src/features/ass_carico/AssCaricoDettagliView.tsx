@@ -1,13 +1,13 @@
 /** The box-by-box screen: progress, current box and its check, customer, sizes of the box, and "Salta" / sizes / "Vai a...". */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 
 import type { _AssCaricoDettagliViewState, BoxStatus } from './AssCaricoDettagliViewState';
@@ -72,7 +72,7 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
             autoCapitalize="none"
             blurOnSubmit={false}
           />
-          <Pressable
+          <Tappable
             testID="checkBox"
             accessibilityRole="button"
             accessibilityLabel="Conferma scatola e vai avanti"
@@ -81,7 +81,7 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
             onLongPress={() => onHint('Conferma scatola e vai avanti')}
           >
             <MaterialIcons name="arrow-forward" size={24} color={fg} />
-          </Pressable>
+          </Tappable>
         </View>
       </View>
       <View style={[styles.line, { backgroundColor: fg }]} />

@@ -1,11 +1,11 @@
 /** The start of a load assignment: the article, its colour and production (or a boxing to continue), and the processing. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
 
 import type { _AssegnazioneCaricoView1, StartSnapshot } from './AssegnazioneCaricoView1State';
@@ -45,9 +45,9 @@ function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1
             style={styles.rows}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable accessibilityRole="button" style={styles.rowItem} onPress={() => state.pickRow(item)}>
+              <Tappable accessibilityRole="button" style={styles.rowItem} onPress={() => state.pickRow(item)}>
                 <Text style={styles.black}>{item.name}</Text>
-              </Pressable>
+              </Tappable>
             )}
           />
         </View>
@@ -64,9 +64,9 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
     label: hint,
     onPress: () => state.switchMode(),
     content: (
-      <Pressable testID="modeSwitch" accessibilityRole="button" accessibilityLabel={hint} hitSlop={8} onPress={() => state.switchMode()} onLongPress={() => onHint(hint)}>
+      <Tappable testID="modeSwitch" accessibilityRole="button" accessibilityLabel={hint} hitSlop={8} onPress={() => state.switchMode()} onLongPress={() => onHint(hint)}>
         <MaterialIcons name={snap.newBoxing ? 'edit' : 'create-new-folder'} size={24} color={fg} />
-      </Pressable>
+      </Tappable>
     ),
   };
   return (
@@ -109,9 +109,9 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
                   style={[styles.productInput, { color: fg }]}
                   autoFocus
                 />
-                <Pressable testID="productSearch" accessibilityRole="button" accessibilityLabel="Cerca prodotto" hitSlop={8} onPress={() => void state.getProductListQuery()}>
+                <Tappable testID="productSearch" accessibilityRole="button" accessibilityLabel="Cerca prodotto" hitSlop={8} onPress={() => void state.getProductListQuery()}>
                   <MaterialIcons name="search" size={22} color={fg} />
-                </Pressable>
+                </Tappable>
               </View>
             )}
           </View>

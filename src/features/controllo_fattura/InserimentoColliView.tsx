@@ -1,10 +1,10 @@
 /** "Inserimento Colli": the new-parcel card and one card per parcel entry. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell, space, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
 
 import { GREEN_60, RED_60 } from './colours';
 import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
@@ -17,7 +17,7 @@ interface FieldsProps {
   prefix: string;
   theme: AppTheme;
   onChange(field: ParcelField, text: string): void;
-  refs?: Partial<Record<ParcelField, React.RefObject<TextInput | null>>>;
+  refs?: Partial<Record<ParcelField, React.RefObject<TextFieldHandle | null>>>;
   onSubmit?(field: ParcelField): void;
 }
 
@@ -64,10 +64,10 @@ const NEXT: Partial<Record<ParcelField, ParcelField>> = { altezza: 'profondita',
 
 export function InserimentoColliView({ state, snap, theme, onBack }: { state: _InserimentoColliView; snap: InserimentoColliSnapshot; theme: AppTheme; onBack(): void }) {
   const refs = {
-    altezza: useRef<TextInput>(null),
-    profondita: useRef<TextInput>(null),
-    larghezza: useRef<TextInput>(null),
-    numero_colli: useRef<TextInput>(null),
+    altezza: useRef<TextFieldHandle>(null),
+    profondita: useRef<TextFieldHandle>(null),
+    larghezza: useRef<TextFieldHandle>(null),
+    numero_colli: useRef<TextFieldHandle>(null),
   };
   const next = (f: ParcelField) => {
     const n = NEXT[f];

@@ -1,13 +1,13 @@
 /** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, space, Text } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -50,10 +50,10 @@ function ParcelsButton({ onPress }: { onPress(): void }) {
   useSnapshot(check);
   const empty = check.listPackageGlobal.length === 0;
   return (
-    <Pressable testID="parcelsButton" accessibilityRole="button" style={[styles.button, { backgroundColor: empty ? RED_60 : INDIGO_60 }]} onPress={onPress}>
+    <Tappable testID="parcelsButton" accessibilityRole="button" style={[styles.button, { backgroundColor: empty ? RED_60 : INDIGO_60 }]} onPress={onPress}>
       <MaterialIcons name="inventory-2" size={20} color={WHITE} />
       <Text style={[styles.buttonText, styles.white]}>Distinta Colli</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -87,15 +87,15 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
         </View>
         <CheckProgress theme={theme} />
         <View style={styles.buttons}>
-          <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
+          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
             <MaterialIcons name="list" size={20} color={fg} />
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Pressable>
+          </Tappable>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._confirmCheckInvoice()}>
+          <Tappable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._confirmCheckInvoice()}>
             <MaterialIcons name="check" size={20} color={WHITE} />
             <Text style={[styles.buttonText, styles.white]}>Completa</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </ScreenShell>

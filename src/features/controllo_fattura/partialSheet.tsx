@@ -1,11 +1,11 @@
 /** "Parziale Rilevato": the question of a partial shipment, with the switch that releases what is left. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 const ON = withOpacity(StatusColors.green, 0.6);
@@ -17,7 +17,7 @@ function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme
   const fg = theme.colors.text;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="partialSheetOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+      <Tappable testID="partialSheetOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
       <View testID="partialSheet" style={[styles.sheet, { backgroundColor: theme.colors.background }]}>
         <Text style={[styles.title, { color: fg }]}>Parziale Rilevato</Text>
         <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
@@ -39,12 +39,12 @@ function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme
             />
           </View>
         </View>
-        <Pressable testID="partialConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: CONFIRM }]} onPress={onConfirm}>
+        <Tappable testID="partialConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: CONFIRM }]} onPress={onConfirm}>
           <MaterialIcons name="check" size={20} color={WHITE} />
           <Text bold style={styles.white}>
             Conferma Parziale
           </Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

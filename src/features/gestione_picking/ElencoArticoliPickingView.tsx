@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { type AppTheme, space } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -38,7 +38,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
   const fg = theme.colors.text;
   const colourName = String(first.colore_normal ?? '');
   return (
-    <Pressable
+    <Tappable
       testID={`articleCard-${articleKey}`}
       accessibilityRole="button"
       accessibilityLabel={articleKey}
@@ -57,7 +57,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
       <View style={styles.gap10} />
       <PickingProgressBar testID={`articleProgress-${articleKey}`} ratio={progressRatio(sums, false)} html={totalsHtml(sums)} height={36} theme={theme} />
       <MarkerRibbon text={first.appeso} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -100,9 +100,9 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
           accessibilityLabel="Nome Articolo"
           style={[styles.input, { color: fg }]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
           <MaterialIcons name="cancel" size={20} color={fg} />
-        </Pressable>
+        </Tappable>
       </View>
       <FlatList
         testID="articleList"

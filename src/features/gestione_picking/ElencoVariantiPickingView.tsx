@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, WHITE } from '@/main/theme';
@@ -12,7 +12,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { showBlurDialog } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -51,10 +51,10 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
         accessibilityLabel="Quantità"
         style={[styles.quantityField, { color: fg, backgroundColor: theme.colors.primary }]}
       />
-      <Pressable testID="quantityConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: GREEN_60 }]} onPress={() => onConfirm(text)}>
+      <Tappable testID="quantityConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: GREEN_60 }]} onPress={() => onConfirm(text)}>
         <MaterialIcons name="check" size={20} color={WHITE} />
         <Text style={styles.confirmText}>Conferma</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -103,15 +103,15 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
         <ServerCirclePicture path={typeof image === 'string' ? image : ''} diameter={60} cache />
       </View>
       <View style={styles.steps}>
-        <Pressable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
+        <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
           <Text style={styles.stepText}>-</Text>
-        </Pressable>
-        <Pressable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
+        </Tappable>
+        <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
-        <Pressable testID="variantEdit" accessibilityRole="button" accessibilityLabel="Inserisci Quantità" style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} onPress={openDialog}>
+        </Tappable>
+        <Tappable testID="variantEdit" accessibilityRole="button" accessibilityLabel="Inserisci Quantità" style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} onPress={openDialog}>
           <MaterialIcons name="edit" size={20} color={fg} />
-        </Pressable>
+        </Tappable>
       </View>
       <MarkerRibbon text={appeso} />
     </View>

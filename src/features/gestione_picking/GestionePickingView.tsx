@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
@@ -9,7 +9,7 @@ import { showSnackBar } from '@/ui/overlay';
 import { SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 
 import { _getCardPicking } from './components/PickingCard';
 import { _GestionePickingView, type GestionePickingDeps, type GestionePickingSnapshot } from './GestionePickingViewState';
@@ -65,9 +65,9 @@ function PickingList({ state, snap, theme, hint }: { state: _GestionePickingView
             accessibilityLabel={hint}
             style={[styles.input, { color: fg }]}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancella filtro" hitSlop={8} onPress={() => state.clearSearchText()}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Cancella filtro" hitSlop={8} onPress={() => state.clearSearchText()}>
             <MaterialIcons name="cancel" size={20} color={fg} />
-          </Pressable>
+          </Tappable>
         </View>
       ) : null}
       {snap.shownList.length > 0 ? (
@@ -118,7 +118,7 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
       <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.panelHead}>
           <Text style={[styles.panelTitle, { color: fg }]}>Filtri di ricerca</Text>
-          <Pressable
+          <Tappable
             testID="toggleFilters"
             accessibilityRole="button"
             accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'}
@@ -126,7 +126,7 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
             onPress={() => state.toggleFilters()}
           >
             <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
-          </Pressable>
+          </Tappable>
         </View>
         {snap.filtersOpen ? (
           <View style={styles.filters}>
@@ -149,16 +149,16 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
                   accessibilityLabel={hint}
                   style={[styles.input, { color: fg }]}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel={`Cancella ${hint}`} hitSlop={8} onPress={() => state.setFilter(key, '')}>
+                <Tappable accessibilityRole="button" accessibilityLabel={`Cancella ${hint}`} hitSlop={8} onPress={() => state.setFilter(key, '')}>
                   <MaterialIcons name="cancel" size={20} color={fg} />
-                </Pressable>
+                </Tappable>
               </View>
             ))}
             <View style={styles.searchRow}>
-              <Pressable testID="searchPickingButton" accessibilityRole="button" style={[styles.searchButton, { backgroundColor: theme.colors.button }]} onPress={() => void state.searchPicking()}>
+              <Tappable testID="searchPickingButton" accessibilityRole="button" style={[styles.searchButton, { backgroundColor: theme.colors.button }]} onPress={() => void state.searchPicking()}>
                 <MaterialIcons name="search" size={20} color={fg} />
                 <Text style={[styles.searchText, { color: fg }]}>Cerca</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </View>
         ) : null}
@@ -197,7 +197,7 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
     >
       <View style={styles.tabs}>
         {tabs.map((label, i) => (
-          <Pressable
+          <Tappable
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: snap.tab === i }}
@@ -205,7 +205,7 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
             onPress={() => state.setTab(i as 0 | 1)}
           >
             <Text style={[styles.tabText, { color: fg, opacity: snap.tab === i ? 1 : 0.5 }]}>{label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <View style={styles.flex}>{snap.tab === 0 ? getPageCalendar(state, snap, theme) : getPageSearch(state, snap, theme)}</View>

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -14,7 +14,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
-import { ScreenShell, Text, useSnapshot } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useSnapshot } from '@/ui/kit';
 
 import { cardColour, GREEN_60 } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
@@ -123,14 +123,14 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
           </View>
           <PickingProgressBar testID="pickingProgress" ratio={pickingStore.colorProgressGlobal} html={pickingStore.qtySparateInfoGlobal} height={47} theme={theme} />
           <View style={styles.buttons}>
-            <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._showElencoArticoli()}>
+            <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._showElencoArticoli()}>
               <MaterialIcons name="list" size={22} color={fg} />
               <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-            </Pressable>
-            <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._confirmTransferPicking()}>
+            </Tappable>
+            <Tappable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._confirmTransferPicking()}>
               <MaterialIcons name="check" size={22} color={fg} />
               <Text style={[styles.buttonText, { color: fg }]}>Completa</Text>
-            </Pressable>
+            </Tappable>
           </View>
           <View style={{ height: Platform.OS === 'ios' ? 20 : 5 }} />
         </View>

@@ -6,11 +6,11 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, space, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
-import { Text, TextField } from '@/ui/kit';
+import { Tappable, Text, TextField } from '@/ui/kit';
 
 import { GREEN_60, GREEN_70 } from './components/cardColours';
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
@@ -43,7 +43,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
       </View>
       <View style={styles.row}>
         <Text style={[styles.label, { color: fg }]}>Data:</Text>
-        <Pressable
+        <Tappable
           testID="transferDateField"
           accessibilityRole="button"
           accessibilityLabel={`Data di trasferimento ${snap.transferDate}`}
@@ -52,13 +52,13 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
         >
           <MaterialIcons name="calendar-today" size={20} color={fg} />
           <Text style={[styles.dateText, { color: fg }]}>{snap.transferDate}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.buttonRow}>
-        <Pressable testID="transferConfirm" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onConfirm}>
+        <Tappable testID="transferConfirm" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onConfirm}>
           <MaterialIcons name="check" size={20} color={WHITE} />
           <Text style={styles.buttonText}>Conferma</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -83,10 +83,10 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
         />
       </View>
       <View style={styles.buttonRow}>
-        <Pressable testID="supplierDocumentSave" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onSave}>
+        <Tappable testID="supplierDocumentSave" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onSave}>
           <MaterialIcons name="save" size={20} color={WHITE} />
           <Text style={styles.buttonText}>Salva</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

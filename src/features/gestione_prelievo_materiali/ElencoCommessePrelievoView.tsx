@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { plainNumber } from '@/features/gestione_stesura';
@@ -8,7 +8,7 @@ import { showModal, showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { Button, ScreenShell, space, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { BottomSheet } from './components/BottomSheet';
 import { FieldWithClear } from './components/FieldWithClear';
@@ -45,7 +45,7 @@ function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme:
   const template = row.production_template_name;
   const qty = row.production_qty;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Text variant="body" bold style={styles.centred}>
         {String(row.production_name ?? '')}
       </Text>
@@ -59,7 +59,7 @@ function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme:
           Quantità: <Text variant="small" bold>{`${plainNumber(qty)} ${String(row.production_uom ?? '')}`}</Text>
         </Text>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -83,12 +83,12 @@ export function ElencoCommessePrelievoView({ productions, close, openWithdrawal,
   return (
     <ScreenShell title="Gestione Prelievo Materiali" onBack={close} busy={snap.busy} busyModal={false}>
       <View style={[styles.panel, { borderColor: theme.colors.text }]}>
-        <Pressable testID="filtersToggle" accessibilityRole="button" accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} onPress={() => state.toggleFilters()} style={styles.panelHead}>
+        <Tappable testID="filtersToggle" accessibilityRole="button" accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} onPress={() => state.toggleFilters()} style={styles.panelHead}>
           <Text variant="title" bold>
             Filtri di ricerca
           </Text>
           <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={theme.colors.text} />
-        </Pressable>
+        </Tappable>
         {snap.filtersOpen ? (
           <View style={styles.fields}>
             {FILTER_FIELDS.map((f) => (

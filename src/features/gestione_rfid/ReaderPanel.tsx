@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { space, Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 
 import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
 
@@ -118,9 +118,9 @@ function ActionCard({
       <Text bold color={theme.colors.text} style={styles.actionText}>
         {text}
       </Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
+      <Tappable testID={testID} accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
         <MaterialIcons name={icon} size={60} color={colour} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

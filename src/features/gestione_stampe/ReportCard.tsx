@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { ReportEntry } from './api';
 
@@ -46,9 +46,9 @@ export function ReportCard({ entry, theme, onXls, onPdf }: ReportCardProps) {
 
 function DownloadButton({ label, theme, onPress }: { label: string; theme: AppTheme; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={onPress}>
+    <Tappable accessibilityRole="button" accessibilityLabel={label} style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={onPress}>
       <Text style={[styles.buttonText, { color: theme.colors.text }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { DIALOG_DIM, dialogPresets } from '@/ui/dialogs';
-import { Button, space, Text } from '@/ui/kit';
+import { Button, space, Tappable, Text } from '@/ui/kit';
 
 /**
  * The "Attenzione!" question of the spreading screens, drawn over the screen:
@@ -13,7 +13,7 @@ import { Button, space, Text } from '@/ui/kit';
 export function ConfirmPanel({ text, theme, onProceed, onCancel }: { text: string; theme: AppTheme; onProceed(): void; onCancel(): void }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} />
+      <Tappable style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <View testID="confirmDialog" accessibilityRole="alert" style={[dialogPresets.panel, { backgroundColor: theme.colors.background }]}>
           <Text variant="title" bold style={dialogPresets.title}>

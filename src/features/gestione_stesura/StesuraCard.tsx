@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { SpreadRow } from './types';
 
@@ -28,11 +28,11 @@ export interface CardAction {
 function Pill({ a, theme, testID }: { a: CardAction | undefined; theme: AppTheme; testID: string }) {
   if (!a) return <View style={styles.slot} />;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={a.onPress} style={[styles.slot, styles.pill, { backgroundColor: `${a.colour}99` }]}>
+    <Tappable testID={testID} accessibilityRole="button" onPress={a.onPress} style={[styles.slot, styles.pill, { backgroundColor: `${a.colour}99` }]}>
       <Text variant="body" bold style={{ color: theme.colors.text }}>
         {a.label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -54,9 +54,9 @@ export function StesuraCard(props: {
           {title}
         </Text>
         {icon ? (
-          <Pressable testID={`${testID}-icon`} accessibilityLabel="Dettaglio" onPress={onIcon}>
+          <Tappable testID={`${testID}-icon`} accessibilityLabel="Dettaglio" onPress={onIcon}>
             <MaterialIcons name={icon === 'warning' ? 'warning' : 'info-outline'} size={26} color={icon === 'warning' ? StatusColors.red : theme.colors.text} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       {actions ? (

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { StatusColors, WHITE } from '@/main/theme';
 import { formatImportCurrency } from '@/main/formatImportCurrency';
@@ -11,7 +11,7 @@ import { HtmlView } from '@/ui/html';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets, showBlurDialog } from '@/ui/dialogs';
-import { Button, ScreenShell, space, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -249,17 +249,17 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
             </View>
             <View style={styles.headerButtons}>
               {snap.heightSet ? (
-                <Pressable testID="editHeight" accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()}>
+                <Tappable testID="editHeight" accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()}>
                   <MaterialIcons name="edit" size={28} color={theme.colors.text} />
-                </Pressable>
+                </Tappable>
               ) : (
-                <Pressable testID="confirmHeight" accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()}>
+                <Tappable testID="confirmHeight" accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()}>
                   <MaterialIcons name="check" size={28} color={theme.colors.text} />
-                </Pressable>
+                </Tappable>
               )}
-              <Pressable testID="fabricInfo" accessibilityLabel="Informazioni tessuto" onPress={fabricInfo}>
+              <Tappable testID="fabricInfo" accessibilityLabel="Informazioni tessuto" onPress={fabricInfo}>
                 <MaterialIcons name="info-outline" size={28} color={theme.colors.text} />
-              </Pressable>
+              </Tappable>
             </View>
           </View>
           <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />

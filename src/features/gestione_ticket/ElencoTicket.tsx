@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -37,12 +37,12 @@ function Footer({ snap, onMore }: { snap: ElencoTicketSnapshot; onMore(): void }
   const more = snap.rows.length < snap.filteredCount;
   const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
   return (
-    <Pressable testID="ticketListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable testID="ticketListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -68,15 +68,15 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
           placeholderTextColor={theme.colors.button}
           style={[styles.searchInput, { color: text }]}
         />
-        <Pressable testID="ticketSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} hitSlop={8}>
+        <Tappable testID="ticketSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} hitSlop={8}>
           <MaterialIcons name="clear" size={20} color={text} />
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {snap.filterStates.map((label) => {
           const selected = snap.filterStateSelected === label;
           return (
-            <Pressable
+            <Tappable
               key={label}
               testID={`ticketChip-${label}`}
               accessibilityRole="button"
@@ -87,7 +87,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
               <Text variant="label" color={text}>
                 {label}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>

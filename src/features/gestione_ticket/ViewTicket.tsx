@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { serverText } from '@/main/serverReply';
@@ -9,7 +9,7 @@ import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
-import { Button, ScreenShell, space, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { SearchDropdown } from '@/ui/scanField';
@@ -43,15 +43,15 @@ function AttachmentsRow({ snap, onAttach, onOpen }: { snap: ViewTicketSnapshot; 
   return (
     <ScrollView horizontal testID="ticketAttachments" contentContainerStyle={styles.attachments} showsHorizontalScrollIndicator={false}>
       {snap.closed ? null : (
-        <Pressable testID="attachFile" accessibilityRole="button" onPress={onAttach} style={[styles.tile, { backgroundColor: theme.colors.primary }]}>
+        <Tappable testID="attachFile" accessibilityRole="button" onPress={onAttach} style={[styles.tile, { backgroundColor: theme.colors.primary }]}>
           <MaterialIcons name="attach-file" size={26} color={text} />
           <Text variant="small" color={text}>
             Allega File
           </Text>
-        </Pressable>
+        </Tappable>
       )}
       {snap.attachments.map((a, i) => (
-        <Pressable
+        <Tappable
           key={`${i}-${a.message}`}
           testID={`ticketAttachment-${i}`}
           accessibilityRole="button"
@@ -62,7 +62,7 @@ function AttachmentsRow({ snap, onAttach, onOpen }: { snap: ViewTicketSnapshot; 
           <Text variant="label" color={text} numberOfLines={2} style={styles.tileText}>
             {a.message}
           </Text>
-        </Pressable>
+        </Tappable>
       ))}
     </ScrollView>
   );
@@ -174,7 +174,7 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {snap.tabs.map((name, i) => (
-          <Pressable
+          <Tappable
             key={name}
             testID={`ticketTab-${name}`}
             accessibilityRole="tab"
@@ -188,7 +188,7 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
             <Text variant="label" color={text}>
               {name}
             </Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <View style={styles.body}>{page}</View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
@@ -13,7 +13,7 @@ import { LabelledLine } from '@/ui/screen';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import type { CountArticle } from './api';
 import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
@@ -72,17 +72,17 @@ function showCardLastBarcodeInventario(a: CountArticle, updated: boolean, theme:
         <View style={styles.buttons}>
           {a.is_inventariato ? (
             <>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSommaQty()}>
+              <Tappable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSommaQty()}>
                 <Text style={styles.buttonText}>Somma</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void state._eseguiSmistamentoQty()}>
+              </Tappable>
+              <Tappable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void state._eseguiSmistamentoQty()}>
                 <Text style={styles.buttonText}>Sovrascrivi</Text>
-              </Pressable>
+              </Tappable>
             </>
           ) : (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSmistamentoQty()}>
+            <Tappable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSmistamentoQty()}>
               <Text style={styles.buttonText}>Aggiorna</Text>
-            </Pressable>
+            </Tappable>
           )}
         </View>
       ) : null}
@@ -116,9 +116,9 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
             openCamera={openCamera}
             switchTestID="scanModeSwitch"
           >
-            <Pressable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
+            <Tappable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
               <Text style={[styles.wideText, { color }]}>Seleziona Articolo</Text>
-            </Pressable>
+            </Tappable>
           </ScanModeRow>
         )}
         <ScrollView style={styles.flex}>{showCardLastBarcodeInventario(a, snap.updated, theme, state)}</ScrollView>
@@ -139,9 +139,9 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
               </View>
             </View>
             <View style={styles.row}>
-              <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={() => state.minus()}>
+              <Tappable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={() => state.minus()}>
                 <Text style={styles.stepText}>-</Text>
-              </Pressable>
+              </Tappable>
               <TextField
                 testID="qtyField"
                 value={snap.qtyText}
@@ -151,16 +151,16 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
                 accessibilityLabel="Quantità"
                 style={[styles.qty, { color, backgroundColor: theme.colors.primary }]}
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={() => state.plus()}>
+              <Tappable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={() => state.plus()}>
                 <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </>
         )}
         {snap.updated ? (
-          <Pressable accessibilityRole="button" style={[styles.wide, styles.green]} onPress={() => state.newScan()}>
+          <Tappable accessibilityRole="button" style={[styles.wide, styles.green]} onPress={() => state.newScan()}>
             <Text style={[styles.wideText, { color: WHITE }]}>Nuova Scansione</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     </ScreenShell>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
@@ -10,7 +10,7 @@ import { clearServerImageMemory } from '@/ui/serverImage';
 import { askConfirmation, showResultAlert } from '@/ui/dialogs';
 import { delay, ScanModeRow } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { ScreenShell, space, Text, TextField } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -71,7 +71,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
     <ScreenShell testID="inventarioInterattivoScreen" title={located ? m.location_controller : 'Inventario Interattivo'} theme={theme} onBack={() => void state.back()} actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []} busy={snap.busy}>
       <View style={styles.body}>
         {!located ? (
-          <Pressable
+          <Tappable
             testID="locationField"
             accessibilityRole="button"
             accessibilityLabel="Magazzino"
@@ -83,7 +83,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
           >
             <Text style={[styles.fieldText, { color, opacity: m.location_controller ? 1 : 0.6 }]}>{m.location_controller || 'Magazzino'}</Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={color} />
-          </Pressable>
+          </Tappable>
         ) : (
           <>
             <ScanModeRow
@@ -95,9 +95,9 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
               switchTestID="modeSwitch"
             >
               <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
+                <Tappable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
                   <MaterialIcons name="search" size={22} color={color} />
-                </Pressable>
+                </Tappable>
                 <TextField
                   testID="articleSearch"
                   accessibilityLabel="Cerca..."
@@ -110,9 +110,9 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
                   autoCorrect={false}
                   style={[styles.input, { color }]}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
+                <Tappable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
                   <MaterialIcons name="clear" size={22} color={color} />
-                </Pressable>
+                </Tappable>
               </View>
             </ScanModeRow>
             {snap.mode ? null : (

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { LabelledLine, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -44,12 +44,12 @@ function VariantCard({ row, index, state, theme }: { row: CreditNote; index: num
         <View style={styles.stepSpace} />
       ) : (
         <View style={styles.steps}>
-          <Pressable testID={`ncMinus-${index}`} accessibilityRole="button" accessibilityLabel="Togli un pezzo" onPress={() => state.decrement(row)} style={[styles.step, { backgroundColor: StatusColors.red }]}>
+          <Tappable testID={`ncMinus-${index}`} accessibilityRole="button" accessibilityLabel="Togli un pezzo" onPress={() => state.decrement(row)} style={[styles.step, { backgroundColor: StatusColors.red }]}>
             <Text bold color={WHITE}>-</Text>
-          </Pressable>
-          <Pressable testID={`ncPlus-${index}`} accessibilityRole="button" accessibilityLabel="Aggiungi un pezzo" onPress={() => state.increment(row)} style={[styles.step, { backgroundColor: StatusColors.green }]}>
+          </Tappable>
+          <Tappable testID={`ncPlus-${index}`} accessibilityRole="button" accessibilityLabel="Aggiungi un pezzo" onPress={() => state.increment(row)} style={[styles.step, { backgroundColor: StatusColors.green }]}>
             <Text bold color={WHITE}>+</Text>
-          </Pressable>
+          </Tappable>
         </View>
       )}
     </View>
@@ -107,9 +107,9 @@ export function ProductDetailNCView({ theme, record, close, deps }: ProductDetai
             <LabelledLine variant="small" label="Quantità: " value={`${ncText(rec, 'total_qty')} PZ`} color={c} />
           </View>
           {canEdit ? (
-            <Pressable testID="ncEdit" accessibilityRole="button" accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} hitSlop={8} onPress={() => state.toggleExpanded()}>
+            <Tappable testID="ncEdit" accessibilityRole="button" accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} hitSlop={8} onPress={() => state.toggleExpanded()}>
               <MaterialIcons name={rec.expanded === true ? 'cleaning-services' : 'edit'} size={26} color={rec.expanded === true ? StatusColors.red : c} />
-            </Pressable>
+            </Tappable>
           ) : null}
         </View>
       </View>

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
-import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
+import { Button, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -52,7 +52,7 @@ export function SummaryCard({ record, theme }: { record?: Record<string, unknown
     void showBlurDialog('Riepilogo Totali', () => <HtmlView html={summary} color={c} />, { theme });
   };
   return (
-    <Pressable testID="ncSummary" onPress={open} style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID="ncSummary" onPress={open} style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
       <Text variant="small" color={c}>
         <Text variant="small" color={c} bold>
           Quantità:{' '}
@@ -65,7 +65,7 @@ export function SummaryCard({ record, theme }: { record?: Record<string, unknown
         </Text>
         {ncText(rec, 'amount_untaxed')}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -125,7 +125,7 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
           onBlur={() => setTimeout(() => setFocused(false), 200)}
           style={[styles.input, { color: c }]}
         />
-        <Pressable
+        <Tappable
           testID="ncCustomerClear"
           accessibilityRole="button"
           accessibilityLabel="Cancella cliente"
@@ -137,7 +137,7 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
           }}
         >
           <MaterialIcons name="clear" size={20} color={c} />
-        </Pressable>
+        </Tappable>
       </View>
       {focused ? (
         <ScrollView testID="ncCustomerSuggestions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
@@ -147,11 +147,11 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
             </Text>
           ) : (
             suggestions.map((s) => (
-              <Pressable key={s} accessibilityRole="button" onPress={() => pick(s)}>
+              <Tappable key={s} accessibilityRole="button" onPress={() => pick(s)}>
                 <Text color={c} style={styles.suggestion}>
                   {s}
                 </Text>
-              </Pressable>
+              </Tappable>
             ))
           )}
         </ScrollView>
@@ -173,7 +173,7 @@ function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, tes
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
+      <Tappable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={`${testID}-list`} style={[styles.listPanel, { backgroundColor: theme.colors.background }]}>
           <Text variant="title" bold color={c} style={styles.title}>
@@ -185,17 +185,17 @@ function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, tes
             style={styles.listRows}
             ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: withOpacity(c, 0.2) }]} />}
             renderItem={({ item }) => (
-              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on.has(item) }} onPress={() => toggle(item)} style={styles.listRow}>
+              <Tappable accessibilityRole="checkbox" accessibilityState={{ checked: on.has(item) }} onPress={() => toggle(item)} style={styles.listRow}>
                 <MaterialIcons name={on.has(item) ? 'check-box' : 'add'} size={20} color={on.has(item) ? StatusColors.green : c} />
                 <Text variant="body" color={c} style={styles.rowValue}>
                   {item}
                 </Text>
-              </Pressable>
+              </Tappable>
             )}
           />
-          <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose}>
+          <Tappable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose}>
             <MaterialIcons name="keyboard-arrow-down" size={30} color={c} />
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>
@@ -210,7 +210,7 @@ function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { labe
     showModal((close) => <MultiSelectList label={label} choices={choices} chosen={chosen} onToggle={onToggle} onClose={close} theme={theme} testID={testID} />);
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open} style={[styles.field, styles.multi, styles.fieldRow, { borderColor: c }]}>
+    <Tappable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open} style={[styles.field, styles.multi, styles.fieldRow, { borderColor: c }]}>
       <View style={[styles.chips, styles.rowValue]}>
         {chips.length === 0 ? (
           <Text variant="body" color={c}>
@@ -222,15 +222,15 @@ function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { labe
               <Text variant="small" color={c}>
                 {v}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${v}`} hitSlop={6} onPress={() => onToggle(v)}>
+              <Tappable accessibilityRole="button" accessibilityLabel={`Rimuovi ${v}`} hitSlop={6} onPress={() => onToggle(v)}>
                 <MaterialIcons name="cancel" size={16} color={c} />
-              </Pressable>
+              </Tappable>
             </View>
           ))
         )}
       </View>
       <MaterialIcons name="list" size={22} color={c} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -313,11 +313,11 @@ function Page2({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNota
   const c = theme.colors.text;
   const date = (label: string, field: 'dateInvoice' | 'decorrenza', testID: string) => (
     <Row label={label} theme={theme}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={() => void state.showDatePicker(field)} style={[styles.field, { borderColor: c }]}>
+      <Tappable testID={testID} accessibilityRole="button" onPress={() => void state.showDatePicker(field)} style={[styles.field, { borderColor: c }]}>
         <Text variant="body" color={c}>
           📅 {p[field]}
         </Text>
-      </Pressable>
+      </Tappable>
     </Row>
   );
   return (

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 
@@ -9,7 +9,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { Button, ScreenShell, space, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -33,7 +33,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
   const fg = theme.colors.text;
 
   const card = ({ item }: { item: ArticleEntry }) => (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={serverText(item.name)}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
@@ -43,7 +43,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       <ServerCirclePicture path={serverText(item.image)} diameter={90} zoom="none" />
       <Text style={[styles.cardName, { color: fg }]}>{serverText(item.name)}</Text>
       <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -76,9 +76,9 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
           style={[styles.searchInput, { color: fg }]}
           autoCorrect={false}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.getProductListQuery(snap.searchText)}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.getProductListQuery(snap.searchText)}>
           <MaterialIcons name="search" size={24} color={fg} />
-        </Pressable>
+        </Tappable>
       </View>
       <FlatList
         data={snap.articles}
@@ -92,7 +92,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       {snap.colourDialog ? (
         <View style={StyleSheet.absoluteFill}>
           <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
-          <Pressable testID="colourDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
+          <Tappable testID="colourDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
           <View style={styles.centre} pointerEvents="box-none">
             <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
               <Text style={[styles.heading, { color: fg }]}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
@@ -9,7 +9,7 @@ import { HtmlView } from '@/ui/html';
 import { delay, ScanField } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { showResultAlert } from '@/ui/dialogs';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
 
@@ -55,9 +55,9 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
           </ScrollView>
         </View>
         <View style={styles.copiesRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
             <Text style={styles.stepText}>-</Text>
-          </Pressable>
+          </Tappable>
           <TextField
             testID="copiesField"
             accessibilityLabel="Copie"
@@ -67,9 +67,9 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
             textAlign="center"
             style={[styles.copies, { color, backgroundColor: theme.colors.primary }]}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Più" style={[styles.step, { backgroundColor: StatusColors.green }]} onPress={() => state.plus()}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Più" style={[styles.step, { backgroundColor: StatusColors.green }]} onPress={() => state.plus()}>
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </ScreenShell>

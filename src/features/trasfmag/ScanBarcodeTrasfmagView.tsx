@@ -1,13 +1,13 @@
 /** The scanning of a transfer: the scan field, the last-scan card, "Elenco", the piece counter and "Completa". */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, space, Text } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -85,15 +85,15 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
           <LastScanContent record={snap.lastScan} theme={theme} />
         </View>
         <View style={styles.buttons}>
-          <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
+          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
             <MaterialIcons name="list" size={20} color={fg} />
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Pressable>
+          </Tappable>
           <Counter theme={theme} />
-          <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._completeTrasferimento()}>
+          <Tappable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._completeTrasferimento()}>
             <MaterialIcons name="check" size={20} color={WHITE} />
             <Text style={[styles.buttonText, styles.white]}>Completa</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </ScreenShell>

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Tappable } from '@/ui/kit';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
@@ -26,9 +27,9 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
         autoFocus
         style={[overpackStyles.field, styles.dialogField, { color: theme.colors.text, backgroundColor: theme.colors.primary }]}
       />
-      <Pressable testID="overpackCountConfirm" accessibilityRole="button" accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check}>
+      <Tappable testID="overpackCountConfirm" accessibilityRole="button" accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check}>
         <MaterialIcons name="check" size={24} color={WHITE} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -69,9 +70,9 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>Numero Colli: </Text>
             <TextField testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Modifica numero colli" hitSlop={8} onPress={openCountDialog}>
+            <Tappable accessibilityRole="button" accessibilityLabel="Modifica numero colli" hitSlop={8} onPress={openCountDialog}>
               <MaterialIcons name="edit" size={24} color={color} />
-            </Pressable>
+            </Tappable>
           </View>
         </>
       }

@@ -1,9 +1,9 @@
 import React, { useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, space, Text } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
 
 import { ReconciliationLineCard } from './ReconciliationLineCard';
 import type { ReconciliationLine, ReconciliationRecord } from './record';
@@ -42,14 +42,14 @@ function TotalCard({ label, value, theme, testID }: { label: string; value: stri
 
 function NonPrevistiCard({ record, theme, onPress }: { record: ReconciliationRecord; theme: AppTheme; onPress(): void }) {
   return (
-    <Pressable testID="totalNonPrevisti" accessibilityRole="button" onPress={onPress} style={[styles.total, { backgroundColor: NON_PREVISTI_COLOUR }]}>
+    <Tappable testID="totalNonPrevisti" accessibilityRole="button" onPress={onPress} style={[styles.total, { backgroundColor: NON_PREVISTI_COLOUR }]}>
       <Text variant="small" color={theme.colors.text} style={styles.centred}>
         NON Previsti:
       </Text>
       <Text testID="totalNonPrevisti-value" variant="title" color={theme.colors.text} style={styles.centred}>
         {formatImportCurrency(record.total_qty_error, 'Tag')}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, WHITE } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { ProgressBar } from './ProgressBar';
@@ -36,7 +36,7 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
   const fg = theme.colors.text;
   const hasVariants = Object.keys(line.list_variants).length > 0;
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${line.product_name} ${line.product_description}`}
@@ -64,7 +64,7 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
         textColor={fg}
         testID={testID ? `${testID}-bar` : undefined}
       />
-    </Pressable>
+    </Tappable>
   );
 });
 

@@ -2,13 +2,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { space, StatusColors } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 /** A caption over a framed read-only text, on the given background. */
 export function ReadOnlyField({ label, value, theme, background, testID, multiline = false }: { label: string; value: string; theme: AppTheme; background?: string; testID?: string; multiline?: boolean }) {
@@ -64,15 +64,15 @@ export function SizeTable({ columns, rows, theme, testID }: { columns: TableColu
 export function QuantityCard({ text, onPlus, onMinus, theme, testID }: { text: string; onPlus(): void; onMinus(): void; theme: AppTheme; testID: string }) {
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: withOpacity(theme.colors.button, 0.1) }]}>
-      <Pressable testID={`${testID}-plus`} accessibilityRole="button" accessibilityLabel="Aumenta" style={styles.sign} onPress={onPlus}>
+      <Tappable testID={`${testID}-plus`} accessibilityRole="button" accessibilityLabel="Aumenta" style={styles.sign} onPress={onPlus}>
         <MaterialIcons name="add" size={36} color={StatusColors.green} />
-      </Pressable>
+      </Tappable>
       <Text testID={`${testID}-text`} style={[styles.cardText, { color: theme.colors.text }]}>
         {text}
       </Text>
-      <Pressable testID={`${testID}-minus`} accessibilityRole="button" accessibilityLabel="Diminuisci" style={styles.sign} onPress={onMinus}>
+      <Tappable testID={`${testID}-minus`} accessibilityRole="button" accessibilityLabel="Diminuisci" style={styles.sign} onPress={onMinus}>
         <MaterialIcons name="remove" size={36} color={StatusColors.red} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
 import { GREEN_60 } from './cardColours';
@@ -12,7 +12,7 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
   const done = picking.state === 'done';
   const fg = theme.colors.text;
   return (
-    <Pressable
+    <Tappable
       testID={`pickingCard-${picking.id}`}
       accessibilityRole="button"
       accessibilityLabel={String(picking.name_with_ref ?? '')}
@@ -36,7 +36,7 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
           {`${String(picking.qty_total)} PZ`}
         </Text>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

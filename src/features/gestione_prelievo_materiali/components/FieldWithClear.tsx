@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { space, TextField, useTheme } from '@/ui/kit';
+import { space, Tappable, TextField, useTheme } from '@/ui/kit';
 
 export interface FieldWithClearProps {
   value: string;
@@ -28,9 +28,9 @@ export function FieldWithClear({ value, onChange, onClear, hint, icon, testID }:
         placeholderTextColor={theme.colors.text}
         style={[styles.input, { color: theme.colors.text }]}
       />
-      <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="Cancella" hitSlop={8} onPress={onClear}>
+      <Tappable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="Cancella" hitSlop={8} onPress={onClear}>
         <MaterialIcons name="clear" size={20} color={theme.colors.text} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

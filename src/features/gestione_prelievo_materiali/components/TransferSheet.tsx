@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { space, StatusColors, WHITE } from '@/main/theme';
-import { Button, Text, useSnapshot, useTheme } from '@/ui/kit';
+import { Button, Tappable, Text, useSnapshot, useTheme } from '@/ui/kit';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import type { _GestionePrelievoCommessaView } from '../GestionePrelievoCommessaViewState';
@@ -39,12 +39,12 @@ export function TransferSheet({ state, close, confirm }: { state: _GestionePreli
           <Text variant="body" bold>
             Data:
           </Text>
-          <Pressable testID="transferDate" accessibilityRole="button" accessibilityLabel="Data del trasferimento" onPress={() => showDateTransferPicker(state)} style={[styles.date, { borderColor: theme.colors.text }]}>
+          <Tappable testID="transferDate" accessibilityRole="button" accessibilityLabel="Data del trasferimento" onPress={() => showDateTransferPicker(state)} style={[styles.date, { borderColor: theme.colors.text }]}>
             <MaterialIcons name="calendar-today" size={20} color={theme.colors.text} />
             <Text variant="body" style={styles.dateText}>
               {snap.dateText}
             </Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
       <Button testID="transferConfirm" icon="check" label="Conferma" onPress={confirm} style={styles.confirm} />

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
 import { BLACK, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { HtmlView } from '@/ui/html';
-import { DialogBody, showBlurDialog, Text } from '@/ui/kit';
+import { DialogBody, showBlurDialog, Tappable, Text } from '@/ui/kit';
 
 import type { TicketSummary } from '../api';
 import { problemSlices, SOLVED_CARD, WAITING_CARD } from '../ticketLook';
@@ -26,7 +26,7 @@ function ProblemChart({ summary }: { summary: TicketSummary }) {
       </DialogBody>
     ));
   return (
-    <Pressable testID="ticketChart" accessibilityRole="button" accessibilityLabel={CHART_TITLE} onPress={explain} style={[styles.chartCard, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID="ticketChart" accessibilityRole="button" accessibilityLabel={CHART_TITLE} onPress={explain} style={[styles.chartCard, { backgroundColor: theme.colors.primary }]}>
       <Text variant="label" color={text} style={styles.centre}>
         {CHART_TITLE}
       </Text>
@@ -45,7 +45,7 @@ function ProblemChart({ summary }: { summary: TicketSummary }) {
           </View>
         ))}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

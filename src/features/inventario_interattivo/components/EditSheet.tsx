@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
 import type { _ProductDetailView } from '../ProductDetailViewState';
-import { Button, Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField } from '@/ui/kit';
 
 function Field({ label, value, onChange, theme, testID }: { label: string; value: string; onChange(t: string): void; theme: AppTheme; testID: string }) {
   return (
@@ -26,9 +26,9 @@ function EditBody({ state, theme, sheet }: { state: _ProductDetailView; theme: A
       <Field label="Nome Prodotto" value={name} onChange={setName} theme={theme} testID="editName" />
       <Field label="Descrizione" value={description} onChange={setDescription} theme={theme} testID="editDescription" />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
+        <Tappable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
           <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica Immagine</Text>
-        </Pressable>
+        </Tappable>
         <Button
           label="Conferma"
           style={styles.button}

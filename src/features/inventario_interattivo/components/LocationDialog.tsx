@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { showModal } from '@/ui/overlay';
 
 import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
-import { Text, TextField } from '@/ui/kit';
+import { Tappable, Text, TextField } from '@/ui/kit';
 
 function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoViewState; theme: AppTheme; close(): void }) {
   const snap = useSnapshot(state);
@@ -15,7 +15,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
   const color = theme.colors.text;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="locationDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
+      <Tappable testID="locationDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID="locationDialog" onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
@@ -41,7 +41,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
             style={styles.list}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable
+              <Tappable
                 accessibilityRole="button"
                 style={styles.row}
                 onPress={() => {
@@ -50,10 +50,10 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
                 }}
               >
                 <Text style={[styles.rowText, { color }]}>{item.name}</Text>
-              </Pressable>
+              </Tappable>
             )}
           />
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             style={styles.close}
             onPress={() => {
@@ -62,7 +62,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
             }}
           >
             <Text style={styles.closeText}>Chiudi</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>

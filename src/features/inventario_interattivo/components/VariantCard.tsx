@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -9,7 +9,7 @@ import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 /** Green above the initial quantity, red below it, the theme's colour when they are equal. */
 export function variantColour(v: InventoryVariant, theme: AppTheme): string {
@@ -42,21 +42,21 @@ export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType,
           <LabelledLine label="Quantità Iniziale : " value={serverText(v.old_quantity)} color={color} />
           <LabelledLine label="Quantità Aggiornata: " value={serverText(v.new_quantity)} color={color} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Immagine variante" hitSlop={8} onPress={onPicture}>
+        <Tappable accessibilityRole="button" accessibilityLabel="Immagine variante" hitSlop={8} onPress={onPicture}>
           <MaterialIcons name="add-a-photo" size={22} color={color} />
-        </Pressable>
+        </Tappable>
         {_getImageFromURL(typeof v.image === 'string' ? v.image : '', 60)}
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={onMinus}>
+        <Tappable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={onMinus}>
           <Text style={styles.stepText}>-</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={onPlus}>
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={onPlus}>
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Inserisci quantità" style={[styles.step, { backgroundColor: theme.colors.button }]} onPress={onType}>
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="Inserisci quantità" style={[styles.step, { backgroundColor: theme.colors.button }]} onPress={onType}>
           <MaterialIcons name="edit" size={20} color={color} />
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
