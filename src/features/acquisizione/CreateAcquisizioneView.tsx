@@ -7,7 +7,7 @@ import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { Button, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -164,9 +164,7 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
   const color = theme.colors.text;
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-      <Tappable accessibilityRole="button" accessibilityLabel="Cerca" testID="searchButton" onPress={() => state.startSearch()}>
-        <MaterialIcons name="search" size={22} color={color} />
-      </Tappable>
+      <IconButton testID="searchButton" icon="search" size={22} color={color} accessibilityLabel="Cerca" onPress={() => state.startSearch()} hitSlop={0} />
       <TextField
         testID="articleSearch"
         value={value}
@@ -179,9 +177,7 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
         autoCorrect={false}
         returnKeyType="search"
       />
-      <Tappable accessibilityRole="button" accessibilityLabel="Annulla ricerca" testID="cancelSearch" onPress={() => state.cancelSearch()}>
-        <MaterialIcons name="cancel" size={22} color={color} />
-      </Tappable>
+      <IconButton testID="cancelSearch" icon="cancel" size={22} color={color} accessibilityLabel="Annulla ricerca" onPress={() => state.cancelSearch()} hitSlop={0} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
 
 import type { _AssegnazioneCaricoView1, StartSnapshot } from './AssegnazioneCaricoView1State';
@@ -109,9 +109,7 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
                   style={[styles.productInput, { color: fg }]}
                   autoFocus
                 />
-                <Tappable testID="productSearch" accessibilityRole="button" accessibilityLabel="Cerca prodotto" hitSlop={8} onPress={() => void state.getProductListQuery()}>
-                  <MaterialIcons name="search" size={22} color={fg} />
-                </Tappable>
+                <IconButton testID="productSearch" icon="search" size={22} color={fg} accessibilityLabel="Cerca prodotto" onPress={() => void state.getProductListQuery()} />
               </View>
             )}
           </View>

@@ -7,7 +7,7 @@ import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -50,10 +50,7 @@ function ParcelsButton({ onPress }: { onPress(): void }) {
   useSnapshot(check);
   const empty = check.listPackageGlobal.length === 0;
   return (
-    <Tappable testID="parcelsButton" accessibilityRole="button" style={[styles.button, { backgroundColor: empty ? RED_60 : INDIGO_60 }]} onPress={onPress}>
-      <MaterialIcons name="inventory-2" size={20} color={WHITE} />
-      <Text style={[styles.buttonText, styles.white]}>Distinta Colli</Text>
-    </Tappable>
+    <Button testID="parcelsButton" label="Distinta Colli" icon="inventory-2" color={empty ? RED_60 : INDIGO_60} style={styles.button} textStyle={styles.buttonText} onPress={onPress} />
   );
 }
 
@@ -92,10 +89,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Tappable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._confirmCheckInvoice()}>
-            <MaterialIcons name="check" size={20} color={WHITE} />
-            <Text style={[styles.buttonText, styles.white]}>Completa</Text>
-          </Tappable>
+          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
         </View>
       </View>
     </ScreenShell>

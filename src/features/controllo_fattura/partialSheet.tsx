@@ -1,11 +1,10 @@
 /** "Parziale Rilevato": the question of a partial shipment, with the switch that releases what is left. */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Tappable, Text } from '@/ui/kit';
+import { Button, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 const ON = withOpacity(StatusColors.green, 0.6);
@@ -39,12 +38,7 @@ function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme
             />
           </View>
         </View>
-        <Tappable testID="partialConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: CONFIRM }]} onPress={onConfirm}>
-          <MaterialIcons name="check" size={20} color={WHITE} />
-          <Text bold style={styles.white}>
-            Conferma Parziale
-          </Text>
-        </Tappable>
+        <Button testID="partialConfirm" label="Conferma Parziale" icon="check" color={CONFIRM} style={styles.confirm} onPress={onConfirm} />
       </View>
     </View>
   );

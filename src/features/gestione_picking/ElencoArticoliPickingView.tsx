@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import { type AppTheme, space } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
-import { ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -100,9 +100,7 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
           accessibilityLabel="Nome Articolo"
           style={[styles.input, { color: fg }]}
         />
-        <Tappable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
-          <MaterialIcons name="cancel" size={20} color={fg} />
-        </Tappable>
+        <IconButton icon="cancel" size={20} color={fg} accessibilityLabel="Cancella ricerca" onPress={() => state.filterSearchResults('')} />
       </View>
       <FlatList
         testID="articleList"

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
@@ -12,7 +11,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { showBlurDialog } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
-import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -51,10 +50,7 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
         accessibilityLabel="Quantità"
         style={[styles.quantityField, { color: fg, backgroundColor: theme.colors.primary }]}
       />
-      <Tappable testID="quantityConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: GREEN_60 }]} onPress={() => onConfirm(text)}>
-        <MaterialIcons name="check" size={20} color={WHITE} />
-        <Text style={styles.confirmText}>Conferma</Text>
-      </Tappable>
+      <Button testID="quantityConfirm" label="Conferma" icon="check" color={GREEN_60} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
     </View>
   );
 }
@@ -109,9 +105,7 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
         <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
           <Text style={styles.stepText}>+</Text>
         </Tappable>
-        <Tappable testID="variantEdit" accessibilityRole="button" accessibilityLabel="Inserisci Quantità" style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} onPress={openDialog}>
-          <MaterialIcons name="edit" size={20} color={fg} />
-        </Tappable>
+        <IconButton testID="variantEdit" icon="edit" size={20} color={fg} accessibilityLabel="Inserisci Quantità" onPress={openDialog} style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} hitSlop={0} />
       </View>
       <MarkerRibbon text={appeso} />
     </View>

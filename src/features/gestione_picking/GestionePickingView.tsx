@@ -9,7 +9,7 @@ import { showSnackBar } from '@/ui/overlay';
 import { SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
-import { ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 
 import { _getCardPicking } from './components/PickingCard';
 import { _GestionePickingView, type GestionePickingDeps, type GestionePickingSnapshot } from './GestionePickingViewState';
@@ -65,9 +65,7 @@ function PickingList({ state, snap, theme, hint }: { state: _GestionePickingView
             accessibilityLabel={hint}
             style={[styles.input, { color: fg }]}
           />
-          <Tappable accessibilityRole="button" accessibilityLabel="Cancella filtro" hitSlop={8} onPress={() => state.clearSearchText()}>
-            <MaterialIcons name="cancel" size={20} color={fg} />
-          </Tappable>
+          <IconButton icon="cancel" size={20} color={fg} accessibilityLabel="Cancella filtro" onPress={() => state.clearSearchText()} />
         </View>
       ) : null}
       {snap.shownList.length > 0 ? (
@@ -149,9 +147,7 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
                   accessibilityLabel={hint}
                   style={[styles.input, { color: fg }]}
                 />
-                <Tappable accessibilityRole="button" accessibilityLabel={`Cancella ${hint}`} hitSlop={8} onPress={() => state.setFilter(key, '')}>
-                  <MaterialIcons name="cancel" size={20} color={fg} />
-                </Tappable>
+                <IconButton icon="cancel" size={20} color={fg} accessibilityLabel={`Cancella ${hint}`} onPress={() => state.setFilter(key, '')} />
               </View>
             ))}
             <View style={styles.searchRow}>

@@ -10,7 +10,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, space, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
-import { Tappable, Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField } from '@/ui/kit';
 
 import { GREEN_60, GREEN_70 } from './components/cardColours';
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
@@ -55,10 +55,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
         </Tappable>
       </View>
       <View style={styles.buttonRow}>
-        <Tappable testID="transferConfirm" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onConfirm}>
-          <MaterialIcons name="check" size={20} color={WHITE} />
-          <Text style={styles.buttonText}>Conferma</Text>
-        </Tappable>
+        <Button testID="transferConfirm" label="Conferma" icon="check" color={GREEN_70} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
       </View>
     </View>
   );
@@ -83,10 +80,7 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
         />
       </View>
       <View style={styles.buttonRow}>
-        <Tappable testID="supplierDocumentSave" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onSave}>
-          <MaterialIcons name="save" size={20} color={WHITE} />
-          <Text style={styles.buttonText}>Salva</Text>
-        </Tappable>
+        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={GREEN_70} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { space, Tappable, Text } from '@/ui/kit';
+import { IconButton, space, Text } from '@/ui/kit';
 
 import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
 
@@ -118,9 +118,7 @@ function ActionCard({
       <Text bold color={theme.colors.text} style={styles.actionText}>
         {text}
       </Text>
-      <Tappable testID={testID} accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
-        <MaterialIcons name={icon} size={60} color={colour} />
-      </Tappable>
+      <IconButton testID={testID} icon={icon} size={60} color={colour} accessibilityLabel={text} onPress={onPress} />
     </View>
   );
 }

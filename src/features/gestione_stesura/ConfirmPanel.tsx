@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { DIALOG_DIM, dialogPresets } from '@/ui/dialogs';
-import { Button, space, Tappable, Text } from '@/ui/kit';
+import { DIALOG_DIM, dialogPresets, swallowTouch } from '@/ui/dialogs';
+import { Button, space, Text } from '@/ui/kit';
 
 /**
  * The "Attenzione!" question of the spreading screens, drawn over the screen:
@@ -13,7 +13,7 @@ import { Button, space, Tappable, Text } from '@/ui/kit';
 export function ConfirmPanel({ text, theme, onProceed, onCancel }: { text: string; theme: AppTheme; onProceed(): void; onCancel(): void }) {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Tappable style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} onStartShouldSetResponder={swallowTouch} />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <View testID="confirmDialog" accessibilityRole="alert" style={[dialogPresets.panel, { backgroundColor: theme.colors.background }]}>
           <Text variant="title" bold style={dialogPresets.title}>

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Tappable, Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 import type { SpreadRow } from './types';
 
@@ -54,9 +53,7 @@ export function StesuraCard(props: {
           {title}
         </Text>
         {icon ? (
-          <Tappable testID={`${testID}-icon`} accessibilityLabel="Dettaglio" onPress={onIcon}>
-            <MaterialIcons name={icon === 'warning' ? 'warning' : 'info-outline'} size={26} color={icon === 'warning' ? StatusColors.red : theme.colors.text} />
-          </Tappable>
+          <IconButton testID={`${testID}-icon`} icon={icon === 'warning' ? 'warning' : 'info-outline'} size={26} color={icon === 'warning' ? StatusColors.red : theme.colors.text} accessibilityLabel="Dettaglio" onPress={() => onIcon?.()} hitSlop={0} />
         ) : null}
       </View>
       {actions ? (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -11,7 +10,7 @@ import { HtmlView } from '@/ui/html';
 import { showToast } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 import { DialogBarrier, dialogPresets, showBlurDialog } from '@/ui/dialogs';
-import { Button, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, space, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -249,17 +248,11 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
             </View>
             <View style={styles.headerButtons}>
               {snap.heightSet ? (
-                <Tappable testID="editHeight" accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()}>
-                  <MaterialIcons name="edit" size={28} color={theme.colors.text} />
-                </Tappable>
+                <IconButton testID="editHeight" icon="edit" size={28} color={theme.colors.text} accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()} hitSlop={0} />
               ) : (
-                <Tappable testID="confirmHeight" accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()}>
-                  <MaterialIcons name="check" size={28} color={theme.colors.text} />
-                </Tappable>
+                <IconButton testID="confirmHeight" icon="check" size={28} color={theme.colors.text} accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()} hitSlop={0} />
               )}
-              <Tappable testID="fabricInfo" accessibilityLabel="Informazioni tessuto" onPress={fabricInfo}>
-                <MaterialIcons name="info-outline" size={28} color={theme.colors.text} />
-              </Tappable>
+              <IconButton testID="fabricInfo" icon="info-outline" size={28} color={theme.colors.text} accessibilityLabel="Informazioni tessuto" onPress={fabricInfo} hitSlop={0} />
             </View>
           </View>
           <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />

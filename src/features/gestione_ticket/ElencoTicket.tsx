@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -68,9 +68,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
           placeholderTextColor={theme.colors.button}
           style={[styles.searchInput, { color: text }]}
         />
-        <Tappable testID="ticketSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} hitSlop={8}>
-          <MaterialIcons name="clear" size={20} color={text} />
-        </Tappable>
+        <IconButton testID="ticketSearchClear" icon="clear" size={20} color={text} accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {snap.filterStates.map((label) => {

@@ -10,7 +10,7 @@ import { clearServerImageMemory } from '@/ui/serverImage';
 import { askConfirmation, showResultAlert } from '@/ui/dialogs';
 import { delay, ScanModeRow } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -95,9 +95,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
               switchTestID="modeSwitch"
             >
               <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-                <Tappable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
-                  <MaterialIcons name="search" size={22} color={color} />
-                </Tappable>
+                <IconButton icon="search" size={22} color={color} accessibilityLabel="Cerca" onPress={() => void state.loadingProductBrev()} />
                 <TextField
                   testID="articleSearch"
                   accessibilityLabel="Cerca..."
@@ -110,9 +108,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
                   autoCorrect={false}
                   style={[styles.input, { color }]}
                 />
-                <Tappable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
-                  <MaterialIcons name="clear" size={22} color={color} />
-                </Tappable>
+                <IconButton icon="clear" size={22} color={color} accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} />
               </View>
             </ScanModeRow>
             {snap.mode ? null : (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -15,7 +14,7 @@ import { LabelledLine } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 import { serverText } from '@/main/serverReply';
 import { useController, useSnapshot } from '@/main/useController';
-import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -95,9 +94,7 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
           <LabelledLine label="Prezzo di Vendita: " value={serverText(d.list_price)} color={color} />
           <LabelledLine label="Sell-out: " value={serverText(d.sell_out)} color={color} />
         </View>
-        <Tappable accessibilityRole="button" accessibilityLabel="Modifica articolo" hitSlop={8} onPress={() => void _showEdit(state, theme)}>
-          <MaterialIcons name="edit" size={24} color={color} />
-        </Tappable>
+        <IconButton icon="edit" color={color} accessibilityLabel="Modifica articolo" onPress={() => void _showEdit(state, theme)} />
       </View>
     </View>
   );

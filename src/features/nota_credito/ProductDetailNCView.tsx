@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { LabelledLine, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, LabelledLine, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -107,9 +106,7 @@ export function ProductDetailNCView({ theme, record, close, deps }: ProductDetai
             <LabelledLine variant="small" label="Quantità: " value={`${ncText(rec, 'total_qty')} PZ`} color={c} />
           </View>
           {canEdit ? (
-            <Tappable testID="ncEdit" accessibilityRole="button" accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} hitSlop={8} onPress={() => state.toggleExpanded()}>
-              <MaterialIcons name={rec.expanded === true ? 'cleaning-services' : 'edit'} size={26} color={rec.expanded === true ? StatusColors.red : c} />
-            </Tappable>
+            <IconButton testID="ncEdit" icon={rec.expanded === true ? 'cleaning-services' : 'edit'} size={26} color={rec.expanded === true ? StatusColors.red : c} accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} onPress={() => state.toggleExpanded()} />
           ) : null}
         </View>
       </View>

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
-import { Button, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -193,9 +193,7 @@ function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, tes
               </Tappable>
             )}
           />
-          <Tappable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose}>
-            <MaterialIcons name="keyboard-arrow-down" size={30} color={c} />
-          </Tappable>
+          <IconButton testID={`${testID}-close`} icon="keyboard-arrow-down" size={30} color={c} accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose} hitSlop={0} />
         </View>
       </View>
     </View>
@@ -222,9 +220,7 @@ function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { labe
               <Text variant="small" color={c}>
                 {v}
               </Text>
-              <Tappable accessibilityRole="button" accessibilityLabel={`Rimuovi ${v}`} hitSlop={6} onPress={() => onToggle(v)}>
-                <MaterialIcons name="cancel" size={16} color={c} />
-              </Tappable>
+              <IconButton icon="cancel" size={16} color={c} accessibilityLabel={`Rimuovi ${v}`} onPress={() => onToggle(v)} hitSlop={6} />
             </View>
           ))
         )}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -9,7 +8,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { showToast } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { Button, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -76,9 +75,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
           style={[styles.searchInput, { color: fg }]}
           autoCorrect={false}
         />
-        <Tappable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.getProductListQuery(snap.searchText)}>
-          <MaterialIcons name="search" size={24} color={fg} />
-        </Tappable>
+        <IconButton icon="search" color={fg} accessibilityLabel="Cerca" onPress={() => void state.getProductListQuery(snap.searchText)} />
       </View>
       <FlatList
         data={snap.articles}

@@ -7,7 +7,7 @@ import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -90,10 +90,7 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <Counter theme={theme} />
-          <Tappable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._completeTrasferimento()}>
-            <MaterialIcons name="check" size={20} color={WHITE} />
-            <Text style={[styles.buttonText, styles.white]}>Completa</Text>
-          </Tappable>
+          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
         </View>
       </View>
     </ScreenShell>

@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { IconButton } from '@/ui/kit';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
@@ -27,9 +26,7 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
         autoFocus
         style={[overpackStyles.field, styles.dialogField, { color: theme.colors.text, backgroundColor: theme.colors.primary }]}
       />
-      <Tappable testID="overpackCountConfirm" accessibilityRole="button" accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check}>
-        <MaterialIcons name="check" size={24} color={WHITE} />
-      </Tappable>
+      <IconButton testID="overpackCountConfirm" icon="check" color={WHITE} accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check} hitSlop={0} />
     </View>
   );
 }
@@ -70,9 +67,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>Numero Colli: </Text>
             <TextField testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
-            <Tappable accessibilityRole="button" accessibilityLabel="Modifica numero colli" hitSlop={8} onPress={openCountDialog}>
-              <MaterialIcons name="edit" size={24} color={color} />
-            </Tappable>
+            <IconButton icon="edit" color={color} accessibilityLabel="Modifica numero colli" onPress={openCountDialog} />
           </View>
         </>
       }

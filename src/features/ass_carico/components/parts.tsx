@@ -1,5 +1,4 @@
 /** Small parts of the load assignment's screens: a read-only field, the size table, the quantity card, the back handler. */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,7 @@ import type { AppTheme } from '@/main/theme';
 import { space, StatusColors } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 import { withOpacity } from '@/ui/color';
-import { Tappable, Text } from '@/ui/kit';
+import { IconButton, Text } from '@/ui/kit';
 
 /** A caption over a framed read-only text, on the given background. */
 export function ReadOnlyField({ label, value, theme, background, testID, multiline = false }: { label: string; value: string; theme: AppTheme; background?: string; testID?: string; multiline?: boolean }) {
@@ -64,15 +63,11 @@ export function SizeTable({ columns, rows, theme, testID }: { columns: TableColu
 export function QuantityCard({ text, onPlus, onMinus, theme, testID }: { text: string; onPlus(): void; onMinus(): void; theme: AppTheme; testID: string }) {
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: withOpacity(theme.colors.button, 0.1) }]}>
-      <Tappable testID={`${testID}-plus`} accessibilityRole="button" accessibilityLabel="Aumenta" style={styles.sign} onPress={onPlus}>
-        <MaterialIcons name="add" size={36} color={StatusColors.green} />
-      </Tappable>
+      <IconButton testID={`${testID}-plus`} icon="add" size={36} color={StatusColors.green} accessibilityLabel="Aumenta" onPress={onPlus} style={styles.sign} hitSlop={0} />
       <Text testID={`${testID}-text`} style={[styles.cardText, { color: theme.colors.text }]}>
         {text}
       </Text>
-      <Tappable testID={`${testID}-minus`} accessibilityRole="button" accessibilityLabel="Diminuisci" style={styles.sign} onPress={onMinus}>
-        <MaterialIcons name="remove" size={36} color={StatusColors.red} />
-      </Tappable>
+      <IconButton testID={`${testID}-minus`} icon="remove" size={36} color={StatusColors.red} accessibilityLabel="Diminuisci" onPress={onMinus} style={styles.sign} hitSlop={0} />
     </View>
   );
 }

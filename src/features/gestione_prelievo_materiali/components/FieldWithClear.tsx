@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space, Tappable, TextField, useTheme } from '@/ui/kit';
+import { IconButton, space, TextField, useTheme } from '@/ui/kit';
 
 export interface FieldWithClearProps {
   value: string;
@@ -28,9 +28,7 @@ export function FieldWithClear({ value, onChange, onClear, hint, icon, testID }:
         placeholderTextColor={theme.colors.text}
         style={[styles.input, { color: theme.colors.text }]}
       />
-      <Tappable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="Cancella" hitSlop={8} onPress={onClear}>
-        <MaterialIcons name="clear" size={20} color={theme.colors.text} />
-      </Tappable>
+      <IconButton testID={`${testID}-clear`} icon="clear" size={20} color={theme.colors.text} accessibilityLabel="Cancella" onPress={onClear} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space, StatusColors } from '@/main/theme';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
-import { Button, QuantityField, Tappable, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
+import { Button, IconButton, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
 
 import type { _GestionePrelievoCommessaView, LineDialog } from '../GestionePrelievoCommessaViewState';
 import { QTY_MAX_LENGTH } from '../GestionePrelievoCommessaViewState';
@@ -68,9 +68,7 @@ function ScanDialog({ state, dialog }: { state: _GestionePrelievoCommessaView; d
           autoCapitalize="none"
           style={[styles.input, { color: theme.colors.text }]}
         />
-        <Tappable testID="barcodeCamera" accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={() => void camera()}>
-          <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
-        </Tappable>
+        <IconButton testID="barcodeCamera" icon="photo-camera" size={22} color={theme.colors.text} accessibilityLabel="Fotocamera" onPress={() => void camera()} />
       </View>
       <Button testID="scanConfirm" icon="check" label="Conferma" color={StatusColors.green} onPress={() => send(snap.barcodeText)} style={styles.confirm} />
     </BlurPanel>

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Button, Tappable, Text } from '@/ui/kit';
+import { Button, IconButton, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { lineColour, shown, type WithdrawalLine } from '../types';
@@ -41,9 +40,7 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
             <Text variant="body" bold style={styles.flex}>
               {shown(line.product_name)}
             </Text>
-            <Tappable testID={`${id}-info`} accessibilityRole="button" accessibilityLabel="Dettagli riga" hitSlop={8} onPress={() => onInfo(line)}>
-              <MaterialIcons name="info-outline" size={24} color={theme.colors.text} />
-            </Tappable>
+            <IconButton testID={`${id}-info`} icon="info-outline" color={theme.colors.text} accessibilityLabel="Dettagli riga" onPress={() => onInfo(line)} />
           </View>
           <View style={styles.titleRow}>
             <View style={styles.flex}>

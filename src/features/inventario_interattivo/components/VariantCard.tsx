@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
-import { Tappable, Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 /** Green above the initial quantity, red below it, the theme's colour when they are equal. */
 export function variantColour(v: InventoryVariant, theme: AppTheme): string {
@@ -42,9 +41,7 @@ export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType,
           <LabelledLine label="Quantità Iniziale : " value={serverText(v.old_quantity)} color={color} />
           <LabelledLine label="Quantità Aggiornata: " value={serverText(v.new_quantity)} color={color} />
         </View>
-        <Tappable accessibilityRole="button" accessibilityLabel="Immagine variante" hitSlop={8} onPress={onPicture}>
-          <MaterialIcons name="add-a-photo" size={22} color={color} />
-        </Tappable>
+        <IconButton icon="add-a-photo" size={22} color={color} accessibilityLabel="Immagine variante" onPress={onPicture} />
         {_getImageFromURL(typeof v.image === 'string' ? v.image : '', 60)}
       </View>
       <View style={styles.buttons}>
@@ -54,9 +51,7 @@ export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType,
         <Tappable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={onPlus}>
           <Text style={styles.stepText}>+</Text>
         </Tappable>
-        <Tappable accessibilityRole="button" accessibilityLabel="Inserisci quantità" style={[styles.step, { backgroundColor: theme.colors.button }]} onPress={onType}>
-          <MaterialIcons name="edit" size={20} color={color} />
-        </Tappable>
+        <IconButton icon="edit" size={20} color={color} accessibilityLabel="Inserisci quantità" onPress={onType} style={[styles.step, { backgroundColor: theme.colors.button }]} hitSlop={0} />
       </View>
     </View>
   );
