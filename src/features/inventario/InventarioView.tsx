@@ -13,7 +13,7 @@ import { LabelledLine } from '@/ui/screen';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
-import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import type { CountArticle } from './api';
 import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
@@ -72,17 +72,11 @@ function showCardLastBarcodeInventario(a: CountArticle, updated: boolean, theme:
         <View style={styles.buttons}>
           {a.is_inventariato ? (
             <>
-              <Tappable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSommaQty()}>
-                <Text style={styles.buttonText}>Somma</Text>
-              </Tappable>
-              <Tappable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void state._eseguiSmistamentoQty()}>
-                <Text style={styles.buttonText}>Sovrascrivi</Text>
-              </Tappable>
+              <Button label="Somma" tone="confirm" style={styles.button} onPress={() => void state._eseguiSommaQty()} />
+              <Button label="Sovrascrivi" tone="danger" style={styles.button} onPress={() => void state._eseguiSmistamentoQty()} />
             </>
           ) : (
-            <Tappable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSmistamentoQty()}>
-              <Text style={styles.buttonText}>Aggiorna</Text>
-            </Tappable>
+            <Button label="Aggiorna" tone="confirm" style={styles.button} onPress={() => void state._eseguiSmistamentoQty()} />
           )}
         </View>
       ) : null}
@@ -175,8 +169,7 @@ const styles = StyleSheet.create({
   warning: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: space.xxs },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
-  button: { flex: 1, borderRadius: 10, paddingVertical: space.sm, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '700', color: WHITE },
+  button: { flex: 1, paddingHorizontal: space.none },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
