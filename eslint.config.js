@@ -120,10 +120,36 @@ const NO_TEST_SERVER_PATTERNS = [
   { group: ['**/erp-server', '**/erp-server/**'], message: 'Reach the ERP test server through test/erp.ts.' },
 ];
 
+/** Features and kits draw with the screen kit, not the platform's raw primitives. */
+const RAW_PRIMITIVES = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput', 'Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+    message: "Use the kit's Text, TextField, Button, IconButton or Tappable ('@/ui/kit').",
+  },
+];
+
+/** Colours and spacing come from the theme: its tints and roles, and the `space` scale. */
+const SPACED_KEYS = '/^(padding|margin)|^(gap|rowGap|columnGap)$/';
+const THEME_VALUES = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: "Use the theme's tints (StatusColors, WHITE, BLACK, the theme's roles; withOpacity for a lighter shade), not a hex colour.",
+  },
+  {
+    selector: `Property[key.name=${SPACED_KEYS}] > Literal.value[raw=/^[0-9.]/]`,
+    message: 'Use the spacing scale (`space` from @/ui/kit) for paddings, margins and gaps.',
+  },
+  {
+    selector: `Property[key.name=${SPACED_KEYS}] > UnaryExpression.value > Literal.argument[raw=/^[0-9.]/]`,
+    message: 'Use the spacing scale (`-space.x` from @/ui/kit) for paddings, margins and gaps.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'test/lint-fixtures/**'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*', 'test/lint-fixtures/**', 'tsconfig*.json'],
   },
   {
     settings: {
@@ -183,6 +209,22 @@ module.exports = defineConfig([
     files: ['src/features/**/entry.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: ENTRY_IMPORTS }],
+    },
+  },
+  {
+    // This block replaces the rules above for these files, so it carries the device libraries too.
+    files: ['src/features/**', 'src/kits/**'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...RAW_PRIMITIVES], patterns: NO_TEST_SERVER_PATTERNS }],
+      'no-restricted-syntax': ['error', ...THEME_VALUES],
+    },
+  },
+  {
+    // No import cycles anywhere in the app (a barrel imported from inside its own folder makes one).
+    files: ['src/**'],
+    rules: {
+      'import/no-cycle': ['error', { maxDepth: Infinity, ignoreExternal: true }],
     },
   },
   {

@@ -1,6 +1,6 @@
 // Runs every check the project has, in order, and closes with one summary line.
 // Chromium is made available first (the browser journeys need it), then the type
-// check and lint must pass before the tests run; a failing step fails the run.
+// checks (native and web) and lint must pass before the tests run; a failing step fails the run.
 // Every step has a deadline, so the run ends even when a step hangs.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -61,6 +61,8 @@ let failed = 0;
 let ok = true;
 
 if ((await run('type check', 'npx', ['tsc', '--noEmit'], { deadlineMs: 10 * MIN })) !== 0) ok = false;
+// the same sources as the web build resolves them: a module's .web sibling in its place
+if (ok && (await run('web type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'], { deadlineMs: 10 * MIN })) !== 0) ok = false;
 if (ok && (await run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'], { deadlineMs: 10 * MIN })) !== 0) ok = false;
 
 if (ok) {

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 /** Source text at a path, linted with the project's configuration. */
-const CASES: [name: string, file: string, code: string, broken: string[]][] = [
+const CASES: [name: string, file: string, code: string, broken: string[], extra?: Record<string, string>][] = [
   // wrong way
   ['a platform facility importing app code', 'src/platform/sound/probe.ts', "import { lightTheme } from '@/main/theme';\nexport const t = lightTheme;\n", ['import/no-restricted-paths']],
   ['the RFID library importing the core', 'src/rfidlib/probe.ts', "import { session } from '@/main/session';\nexport const s = session;\n", ['import/no-restricted-paths']],
@@ -24,6 +24,15 @@ const CASES: [name: string, file: string, code: string, broken: string[]][] = [
   ['a device library outside src/platform', 'src/features/inventario/probe.ts', "import * as Haptics from 'expo-haptics';\nexport const h = Haptics;\n", ['no-restricted-imports']],
   ['a test reaching into the ERP test server', 'src/features/inventario/probe.test.ts', "import { barcodeOf } from '../../../erp-server/data/warehouseArticles';\nexport const b = barcodeOf;\n", ['no-restricted-imports']],
   ['a component test reaching into the ERP test server', 'src/ui/probe.test.ts', "import { DEMO_ACCOUNT } from '../../erp-server/data';\nexport const d = DEMO_ACCOUNT;\n", ['no-restricted-imports']],
+  ['a device library in a kit', 'src/kits/probe.ts', "import * as Haptics from 'expo-haptics';\nexport const h = Haptics;\n", ['no-restricted-imports']],
+  ["a feature drawing with the platform's text", 'src/features/inventario/probe.tsx', "import { Text } from 'react-native';\nexport const t = <Text>x</Text>;\n", ['no-restricted-imports']],
+  ["a kit with the platform's text field", 'src/kits/probe.tsx', "import { TextInput } from 'react-native';\nexport const t = <TextInput />;\n", ['no-restricted-imports']],
+  ['a feature with a hand-made button', 'src/features/inventario/probe.tsx', "import { Pressable, TouchableOpacity } from 'react-native';\nexport const b = [Pressable, TouchableOpacity];\n", ['no-restricted-imports']],
+  ['a feature with a hex colour', 'src/features/inventario/probe.ts', "export const c = { color: '#FF5722' };\n", ['no-restricted-syntax']],
+  ['a kit with a hex shade', 'src/kits/probe.ts', "export const c = { backgroundColor: '#4CAF5099' };\n", ['no-restricted-syntax']],
+  ['a feature with a literal padding', 'src/features/inventario/probe.ts', "export const s = { paddingHorizontal: 10 };\n", ['no-restricted-syntax']],
+  ['a kit with a literal negative margin and a gap', 'src/kits/probe.ts', "export const s = { marginTop: -4, gap: 6 };\n", ['no-restricted-syntax']],
+  ['a component importing through a barrel that imports it back', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = 1;\nexport const c = b;\n", ['import/no-cycle'], { 'src/ui/probeCycleB.ts': "import { a } from './probeCycleA';\nexport const b = a;\n" }],
   // right way
   ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
   ['the shell loading a feature lazily', 'src/app/probe.ts', "export const load = () => import('@/features/product_selector/register');\n", []],
@@ -34,11 +43,15 @@ const CASES: [name: string, file: string, code: string, broken: string[]][] = [
   ['a feature using a kit', 'src/features/inventario/probe.ts', "import { MODEL_RISCONTRO } from '@/kits/riscontro/riscontroApi';\nexport const s = MODEL_RISCONTRO;\n", []],
   ['a test reaching the ERP test server through its entry', 'src/features/inventario/probe.test.ts', "import { barcodeOf } from '../../../test/erp';\nexport const b = barcodeOf;\n", []],
   ['the RFID library using the platform', 'src/rfidlib/probe.ts', "import { bleCentral } from '@/platform/ble';\nexport const b = bleCentral;\n", []],
+  ["a feature drawing with the kit's primitives", 'src/features/inventario/probe.tsx', "import { View } from 'react-native';\nimport { Button, IconButton, Tappable, Text, TextField } from '@/ui/kit';\nexport const x = [View, Button, IconButton, Tappable, Text, TextField];\n", []],
+  ["a kit with the theme's tints and spacing", 'src/kits/probe.ts', "import { WHITE } from '@/main/theme';\nimport { withOpacity } from '@/ui/color';\nimport { space, StatusColors } from '@/ui/kit';\nexport const s = { color: WHITE, backgroundColor: withOpacity(StatusColors.green, 0.6), padding: space.s, marginTop: -space.xxs, gap: space.xs, flex: 1 };\n", []],
+  ['a test of a feature asserting a hex colour', 'src/features/inventario/probe.test.tsx', "import { Text } from 'react-native';\nexport const x = [Text, { color: '#FF5722', padding: 3 }];\n", []],
+  ['components importing each other one way', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = b;\n", [], { 'src/ui/probeCycleB.ts': 'export const b = 1;\n' }],
 ];
 
-test('the lint rules fail every wrong-way import and pass the allowed ones', () => {
+test('the lint rules fail every wrong-way import, raw primitive, raw colour, literal spacing and import cycle, and pass the allowed ones', () => {
   const run = spawnSync('node', [join(__dirname, 'lint', 'lintCases.mjs')], {
-    input: JSON.stringify(CASES.map(([, file, code]) => ({ file, code }))),
+    input: JSON.stringify(CASES.map(([, file, code, , extra]) => ({ file, code, extra }))),
     encoding: 'utf8',
     timeout: 120_000,
   });

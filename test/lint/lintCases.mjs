@@ -1,7 +1,10 @@
-// Lints each { file, code } of the JSON on stdin as if it sat at that path in
-// the project, and prints the rules each one broke (JSON on stdout).
+// Lints each { file, code, extra } of the JSON on stdin as if it sat at that path in
+// the project, and prints the rules each one broke (JSON on stdout). A case's file
+// (when no such file exists) and its `extra` files ({ path: code }) are written for
+// the time of the case and removed after it: the import-cycle rule follows imports
+// through files on disk.
 import { ESLint } from 'eslint';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +13,21 @@ const cases = JSON.parse(readFileSync(0, 'utf8'));
 const eslint = new ESLint({ cwd: root });
 const out = [];
 for (const c of cases) {
-  const [result] = await eslint.lintText(c.code, { filePath: join(root, c.file) });
-  out.push((result?.messages ?? []).map((m) => m.ruleId ?? m.message));
+  const written = [];
+  try {
+    for (const [file, code] of [[c.file, c.code], ...Object.entries(c.extra ?? {})]) {
+      const full = join(root, file);
+      if (existsSync(full)) {
+        if (file !== c.file) throw new Error(`${file} exists already`);
+        continue;
+      }
+      writeFileSync(full, code);
+      written.push(full);
+    }
+    const [result] = await eslint.lintText(c.code, { filePath: join(root, c.file) });
+    out.push((result?.messages ?? []).map((m) => m.ruleId ?? m.message));
+  } finally {
+    for (const full of written) rmSync(full, { force: true });
+  }
 }
 process.stdout.write(JSON.stringify(out));

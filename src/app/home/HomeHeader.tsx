@@ -3,7 +3,7 @@ import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ServerImage } from '@/ui/serverImage';
 
@@ -67,13 +67,13 @@ export function HomeHeader(props: HomeHeaderProps) {
     <View testID="homeHeader" style={[styles.header, { height: HEADER_HEIGHT + insets.top, backgroundColor: theme.colors.card }]}>
       <ServerImage path={WALLPAPER_PATH} style={StyleSheet.absoluteFill} resizeMode="cover" testID="wallpaper" />
       <BlurView intensity={12} tint="default" style={StyleSheet.absoluteFill} />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="homeShade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.8} />
-          </LinearGradient>
-        </Defs>
+      {/* An array style and the gradient straight under the drawing (no Defs): the drawing library's
+          web types take only these, and a gradient is drawn where it is referenced either way. */}
+      <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%" preserveAspectRatio="none">
+        <LinearGradient id="homeShade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+          <Stop offset="1" stopColor="#000000" stopOpacity={0.8} />
+        </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeShade)" />
       </Svg>
       <View style={[styles.toolbar, { marginTop: insets.top }]}>

@@ -1,13 +1,13 @@
 /** The capture editor's view: header fields, scanning row, last-scan card or article grid, totals. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -56,7 +56,7 @@ const ArticleCard = memo(function ArticleCard({
   const color = theme.colors.text;
   const captured = Number(article.inventariato) || 0;
   return (
-    <Pressable
+    <Tappable
       testID={`articleCard-${article.product_id}`}
       accessibilityRole="button"
       accessibilityLabel={article.product_name}
@@ -78,7 +78,7 @@ const ArticleCard = memo(function ArticleCard({
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -123,7 +123,7 @@ const HeaderFields = memo(function HeaderFields({
         theme={theme}
         testID="priceListDropdown"
       />
-      <Pressable
+      <Tappable
         testID="customerBox"
         accessibilityRole="button"
         accessibilityLabel="Cliente"
@@ -134,7 +134,7 @@ const HeaderFields = memo(function HeaderFields({
         <Text style={[styles.flex, { color: customer === '' ? withOpacity(color, 0.6) : color }]}>
           {customer === '' ? 'Seleziona Cliente...' : customer}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 });
@@ -164,9 +164,7 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
   const color = theme.colors.text;
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cerca" testID="searchButton" onPress={() => state.startSearch()}>
-        <MaterialIcons name="search" size={22} color={color} />
-      </Pressable>
+      <IconButton testID="searchButton" icon="search" size={22} color={color} accessibilityLabel="Cerca" onPress={() => state.startSearch()} hitSlop={0} />
       <TextField
         testID="articleSearch"
         value={value}
@@ -179,9 +177,7 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
         autoCorrect={false}
         returnKeyType="search"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="Annulla ricerca" testID="cancelSearch" onPress={() => state.cancelSearch()}>
-        <MaterialIcons name="cancel" size={22} color={color} />
-      </Pressable>
+      <IconButton testID="cancelSearch" icon="cancel" size={22} color={color} accessibilityLabel="Annulla ricerca" onPress={() => state.cancelSearch()} hitSlop={0} />
     </View>
   );
 }
@@ -251,19 +247,19 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   half: { flex: 1 / 2 },
   centred: { textAlign: 'center' },
-  scanRow: { padding: 8 },
+  scanRow: { padding: space.s },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.3 },
-  header: { padding: 8, gap: 8 },
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  lastScan: { margin: 8, borderRadius: 16, padding: 12, gap: 8 },
+  header: { padding: space.s, gap: space.s },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  lastScan: { margin: space.s, borderRadius: 16, padding: space.m, gap: space.s },
   lastName: { fontSize: 20, textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  articleCard: { margin: 5, borderRadius: 20, padding: 10, alignItems: 'center', gap: 4, overflow: 'hidden' },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  articleCard: { margin: space.xxs, borderRadius: 20, padding: space.sm, alignItems: 'center', gap: space.xxs, overflow: 'hidden' },
   articleName: { fontSize: 17, textAlign: 'center' },
   articleDescription: { fontSize: 15, opacity: 0.7, textAlign: 'center' },
-  ribbon: { position: 'absolute', top: 14, right: -34, width: 140, backgroundColor: StatusColors.green, transform: [{ rotate: '45deg' }], paddingVertical: 2 },
+  ribbon: { position: 'absolute', top: 14, right: -34, width: 140, backgroundColor: StatusColors.green, transform: [{ rotate: '45deg' }], paddingVertical: space.hair },
   ribbonText: { color: WHITE, fontSize: 11, textAlign: 'center' },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8 },
-  totals: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, padding: space.s },
+  totals: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxs },
 });

@@ -2,7 +2,7 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, StatusColors } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
@@ -62,7 +62,7 @@ export function captureVariantAdapter(state: _ElencoVariantiViewAcquisizione, sh
       ].join('<br/>'),
     lineColour: (line, theme) => cardColours(theme)[Number(line.color)] ?? theme.colors.primary,
     drawnKey: (line) => `${Number(line.product_qty) || 0}/${Number(line.color)}`,
-    minusColour: withOpacity('#FF5722', 0.6),
+    minusColour: withOpacity(StatusColors.deepOrange, 0.6),
     minus: (line) => state.setQuantityVariant(line.product_id, -1),
     plus: (line) => state.setQuantityVariant(line.product_id, 1),
     remove: (line) => state.remove(line),

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, ScreenShell, Text } from '@/ui/kit';
@@ -88,8 +88,8 @@ export function ProductDetailView({ state, snap, title, theme, onBack }: Product
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  card: { margin: 8, borderRadius: 16, padding: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  card: { margin: space.s, borderRadius: 16, padding: space.m, gap: space.s },
   name: { fontSize: 17, textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.3 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
 import type { _UseAcquisizioneView, UseAcquisizioneSnapshot } from './UseAcquisizioneViewState';
@@ -34,4 +34,4 @@ export function UseAcquisizioneView({ state, snap, theme, onBack }: UseAcquisizi
   );
 }
 
-const styles = StyleSheet.create({ body: { padding: 16, gap: 16 } });
+const styles = StyleSheet.create({ body: { padding: space.l, gap: space.l } });

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, DialogBody, showBlurDialog } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
@@ -50,4 +50,4 @@ export function askColour(article: ArticleRecord, colours: string[], theme: AppT
   return handle.closed.then(() => result);
 }
 
-const styles = StyleSheet.create({ body: { gap: 12, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({ body: { gap: space.m, alignSelf: 'stretch' } });

@@ -1,11 +1,11 @@
 /** "Riepilogo Assegnazione Carico": the summary by size, codes scanned against it, and the completion. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
-import { Button, ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
 
 import type { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
@@ -46,7 +46,7 @@ export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock, onH
       </ScrollView>
       <View style={styles.buttons}>
         <Button label="Completa Assegnazione" onPress={() => void state.completa_assegnazione()} testID="completeButton" style={styles.wide} />
-        <Pressable
+        <Tappable
           testID="editStockButton"
           accessibilityRole="button"
           accessibilityLabel="Modifica quantità magazzino"
@@ -54,17 +54,17 @@ export function AssCaricoCompleteUpdate({ state, theme, onBack, onEditStock, onH
           onPress={onEditStock}
           onLongPress={() => onHint('Modifica quantità magazzino')}
         >
-          <MaterialIcons name="edit" size={22} color="#FFFFFF" />
-        </Pressable>
+          <MaterialIcons name="edit" size={22} color={WHITE} />
+        </Tappable>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { padding: 12 },
-  column: { padding: 12, gap: 10 },
-  buttons: { flexDirection: 'row', gap: 8, padding: 12 },
+  top: { padding: space.m },
+  column: { padding: space.m, gap: space.sm },
+  buttons: { flexDirection: 'row', gap: space.s, padding: space.m },
   wide: { flex: 3, minHeight: 50 },
   narrow: { flex: 1, minHeight: 50 },
   pencil: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,13 +1,13 @@
 /** The box-by-box screen: progress, current box and its check, customer, sizes of the box, and "Salta" / sizes / "Vai a...". */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 
 import type { _AssCaricoDettagliViewState, BoxStatus } from './AssCaricoDettagliViewState';
@@ -72,7 +72,7 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
             autoCapitalize="none"
             blurOnSubmit={false}
           />
-          <Pressable
+          <Tappable
             testID="checkBox"
             accessibilityRole="button"
             accessibilityLabel="Conferma scatola e vai avanti"
@@ -81,7 +81,7 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
             onLongPress={() => onHint('Conferma scatola e vai avanti')}
           >
             <MaterialIcons name="arrow-forward" size={24} color={fg} />
-          </Pressable>
+          </Tappable>
         </View>
       </View>
       <View style={[styles.line, { backgroundColor: fg }]} />
@@ -144,19 +144,19 @@ export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): P
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  top: { padding: 12, gap: 10 },
-  barcodeRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  top: { padding: space.m, gap: space.sm },
+  barcodeRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
   line: { height: StyleSheet.hairlineWidth },
-  column: { padding: 12, gap: 12 },
-  panel: { borderWidth: 1, borderRadius: 8, padding: 8, gap: 6 },
+  column: { padding: space.m, gap: space.m },
+  panel: { borderWidth: 1, borderRadius: 8, padding: space.s, gap: space.xs },
   caption: { fontSize: 11 },
-  panelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  panelRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   totalBox: { flex: 1, alignItems: 'center' },
-  buttons: { flexDirection: 'row', gap: 6, padding: 8 },
+  buttons: { flexDirection: 'row', gap: space.xs, padding: space.s },
   wide: { flex: 3, minHeight: 50 },
   narrow: { flex: 2, minHeight: 50 },
-  white: { backgroundColor: '#FFFFFF' },
-  black: { color: '#000000' },
-  dialogInput: { alignSelf: 'stretch', borderBottomWidth: 1, borderColor: '#9E9E9E', fontSize: 15, paddingVertical: 8, color: '#000000' },
+  white: { backgroundColor: WHITE },
+  black: { color: BLACK },
+  dialogInput: { alignSelf: 'stretch', borderBottomWidth: 1, borderColor: StatusColors.grey, fontSize: 15, paddingVertical: space.s, color: BLACK },
 });

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 
 import type { _AssCaricoEditQuantitaState } from './AssCaricoEditQuantitaState';
 import type { _AssCaricoEditTaglieState } from './AssCaricoEditTaglieState';
@@ -55,6 +55,6 @@ export function AssCaricoEditQuantita({ state, theme, onBack }: { state: _AssCar
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  bottom: { padding: 12 },
+  bottom: { padding: space.m },
   confirm: { minHeight: 50 },
 });

@@ -1,11 +1,11 @@
 /** The start of a load assignment: the article, its colour and production (or a boxing to continue), and the processing. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
 
@@ -29,7 +29,7 @@ function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1
       <DialogCentre>
         <View testID="articleDialog" style={[dialogPresets.panel, styles.dialog]} onStartShouldSetResponder={() => true}>
           <View style={styles.searchRow}>
-            <MaterialIcons name="search" size={20} color="#000000" />
+            <MaterialIcons name="search" size={20} color={BLACK} />
             <TextField
               testID="articleSearch"
               value={snap.search}
@@ -47,9 +47,9 @@ function ArticleDialog({ state, snap, theme }: { state: _AssegnazioneCaricoView1
             style={styles.rows}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable accessibilityRole="button" style={styles.rowItem} onPress={() => state.pickRow(item)}>
+              <Tappable accessibilityRole="button" style={styles.rowItem} onPress={() => state.pickRow(item)}>
                 <Text style={styles.black}>{item.name}</Text>
-              </Pressable>
+              </Tappable>
             )}
           />
         </View>
@@ -66,9 +66,9 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
     label: hint,
     onPress: () => state.switchMode(),
     content: (
-      <Pressable testID="modeSwitch" accessibilityRole="button" accessibilityLabel={hint} hitSlop={8} onPress={() => state.switchMode()} onLongPress={() => onHint(hint)}>
+      <Tappable testID="modeSwitch" accessibilityRole="button" accessibilityLabel={hint} hitSlop={8} onPress={() => state.switchMode()} onLongPress={() => onHint(hint)}>
         <MaterialIcons name={snap.newBoxing ? 'edit' : 'create-new-folder'} size={24} color={fg} />
-      </Pressable>
+      </Tappable>
     ),
   };
   return (
@@ -111,9 +111,7 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
                   style={[styles.productInput, { color: fg }]}
                   autoFocus
                 />
-                <Pressable testID="productSearch" accessibilityRole="button" accessibilityLabel="Cerca prodotto" hitSlop={8} onPress={() => void state.getProductListQuery()}>
-                  <MaterialIcons name="search" size={22} color={fg} />
-                </Pressable>
+                <IconButton testID="productSearch" icon="search" size={22} color={fg} accessibilityLabel="Cerca prodotto" onPress={() => void state.getProductListQuery()} />
               </View>
             )}
           </View>
@@ -160,16 +158,16 @@ export function AssegnazioneCaricoView1({ state, snap, theme, onBack, onHint }: 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { padding: 16, gap: 14 },
-  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { padding: space.l, gap: space.ml },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   switchBox: { alignItems: 'center', width: 72 },
-  productRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  productInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  buttons: { flexDirection: 'row', gap: 10, padding: 12 },
-  dialog: { backgroundColor: '#FFFFFF', maxWidth: 500, width: '90%', maxHeight: '80%' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderBottomWidth: 1, borderColor: '#BDBDBD' },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8, color: '#000000' },
+  productRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
+  productInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  buttons: { flexDirection: 'row', gap: space.sm, padding: space.m },
+  dialog: { backgroundColor: WHITE, maxWidth: 500, width: '90%', maxHeight: '80%' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderBottomWidth: 1, borderColor: StatusColors.lightGrey },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s, color: BLACK },
   rows: { alignSelf: 'stretch' },
-  rowItem: { paddingVertical: 10 },
-  black: { color: '#000000' },
+  rowItem: { paddingVertical: space.sm },
+  black: { color: BLACK },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
 import type { _ControlloFatturaView, ControlloFatturaSnapshot } from './ControlloFatturaViewState';
@@ -46,5 +46,5 @@ export function ControlloFatturaView({ state, snap, theme, onBack }: ControlloFa
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space.l, gap: space.l },
 });

@@ -1,10 +1,10 @@
 /** "Inserimento Colli": the new-parcel card and one card per parcel entry. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef } from 'react';
-import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
 
 import { GREEN_60, RED_60 } from './colours';
 import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
@@ -17,7 +17,7 @@ interface FieldsProps {
   prefix: string;
   theme: AppTheme;
   onChange(field: ParcelField, text: string): void;
-  refs?: Partial<Record<ParcelField, React.RefObject<TextInput | null>>>;
+  refs?: Partial<Record<ParcelField, React.RefObject<TextFieldHandle | null>>>;
   onSubmit?(field: ParcelField): void;
 }
 
@@ -64,10 +64,10 @@ const NEXT: Partial<Record<ParcelField, ParcelField>> = { altezza: 'profondita',
 
 export function InserimentoColliView({ state, snap, theme, onBack }: { state: _InserimentoColliView; snap: InserimentoColliSnapshot; theme: AppTheme; onBack(): void }) {
   const refs = {
-    altezza: useRef<TextInput>(null),
-    profondita: useRef<TextInput>(null),
-    larghezza: useRef<TextInput>(null),
-    numero_colli: useRef<TextInput>(null),
+    altezza: useRef<TextFieldHandle>(null),
+    profondita: useRef<TextFieldHandle>(null),
+    larghezza: useRef<TextFieldHandle>(null),
+    numero_colli: useRef<TextFieldHandle>(null),
   };
   const next = (f: ParcelField) => {
     const n = NEXT[f];
@@ -115,9 +115,9 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { padding: 12, gap: 12 },
-  card: { borderRadius: 14, padding: 12, gap: 10 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 8, minHeight: 44, gap: 4 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6 },
+  list: { padding: space.m, gap: space.m },
+  card: { borderRadius: 14, padding: space.m, gap: space.sm },
+  row: { flexDirection: 'row', gap: space.s, alignItems: 'center' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.s, minHeight: 44, gap: space.xxs },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.xs },
 });

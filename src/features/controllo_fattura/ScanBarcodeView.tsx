@@ -1,12 +1,13 @@
 /** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -49,10 +50,7 @@ function ParcelsButton({ onPress }: { onPress(): void }) {
   useSnapshot(check);
   const empty = check.listPackageGlobal.length === 0;
   return (
-    <Pressable testID="parcelsButton" accessibilityRole="button" style={[styles.button, { backgroundColor: empty ? RED_60 : INDIGO_60 }]} onPress={onPress}>
-      <MaterialIcons name="inventory-2" size={20} color="#FFFFFF" />
-      <Text style={[styles.buttonText, styles.white]}>Distinta Colli</Text>
-    </Pressable>
+    <Button testID="parcelsButton" label="Distinta Colli" icon="inventory-2" color={empty ? RED_60 : INDIGO_60} style={styles.button} textStyle={styles.buttonText} onPress={onPress} />
   );
 }
 
@@ -86,15 +84,12 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
         </View>
         <CheckProgress theme={theme} />
         <View style={styles.buttons}>
-          <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
+          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
             <MaterialIcons name="list" size={20} color={fg} />
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Pressable>
+          </Tappable>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._confirmCheckInvoice()}>
-            <MaterialIcons name="check" size={20} color="#FFFFFF" />
-            <Text style={[styles.buttonText, styles.white]}>Completa</Text>
-          </Pressable>
+          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
         </View>
       </View>
     </ScreenShell>
@@ -103,14 +98,14 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { flex: 1, padding: 12, gap: 12 },
-  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  body: { flex: 1, padding: space.m, gap: space.m },
+  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
-  lastScan: { gap: 12 },
+  lastScan: { gap: space.m },
   lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: 4 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  buttons: { flexDirection: 'row', gap: space.s },
+  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
 });

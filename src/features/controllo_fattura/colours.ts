@@ -7,4 +7,4 @@ export const CHECK_COLOURS = [StatusColors.grey, StatusColors.orange, StatusColo
 export const checkColour = (index: ColorIndex | number): string => CHECK_COLOURS[index] ?? CHECK_COLOURS[0];
 export const GREEN_60 = withOpacity(StatusColors.green, 0.6);
 export const RED_60 = withOpacity(StatusColors.red, 0.6);
-export const INDIGO_60 = withOpacity('#536DFE', 0.6);
+export const INDIGO_60 = withOpacity(StatusColors.indigoAccent, 0.6);

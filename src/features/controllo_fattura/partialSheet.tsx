@@ -1,23 +1,22 @@
 /** "Parziale Rilevato": the question of a partial shipment, with the switch that releases what is left. */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { Button, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
 
 const ON = withOpacity(StatusColors.green, 0.6);
-const OFF = withOpacity('#FF6E40', 0.6);
-const CONFIRM = withOpacity('#FF5722', 0.7);
+const OFF = withOpacity(StatusColors.deepOrangeAccent, 0.6);
+const CONFIRM = withOpacity(StatusColors.deepOrange, 0.7);
 
 function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme: AppTheme; initial: boolean; onRelease(on: boolean): void; onConfirm(): void; onClose(): void }) {
   const [release, setRelease] = useState(initial);
   const fg = theme.colors.text;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="partialSheetOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+      <Tappable testID="partialSheetOutside" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
       <View testID="partialSheet" style={[styles.sheet, { backgroundColor: theme.colors.background }]}>
         <Text style={[styles.title, { color: fg }]}>Parziale Rilevato</Text>
         <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
@@ -35,16 +34,11 @@ function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme
                 onRelease(on);
               }}
               trackColor={{ true: ON, false: OFF }}
-              thumbColor={release ? StatusColors.green : '#FF6E40'}
+              thumbColor={release ? StatusColors.green : StatusColors.deepOrangeAccent}
             />
           </View>
         </View>
-        <Pressable testID="partialConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: CONFIRM }]} onPress={onConfirm}>
-          <MaterialIcons name="check" size={20} color="#FFFFFF" />
-          <Text bold style={styles.white}>
-            Conferma Parziale
-          </Text>
-        </Pressable>
+        <Button testID="partialConfirm" label="Conferma Parziale" icon="check" color={CONFIRM} style={styles.confirm} onPress={onConfirm} />
       </View>
     </View>
   );
@@ -71,12 +65,12 @@ export function askPartialShipment(theme: AppTheme, onRelease: (on: boolean) => 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 12 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.l, gap: space.m },
   title: { fontSize: 15, textAlign: 'center' },
-  box: { borderRadius: 14, padding: 14, gap: 10 },
+  box: { borderRadius: 14, padding: space.ml, gap: space.sm },
   text: { fontSize: 16, textAlign: 'center' },
   divider: { height: 1, width: 80, alignSelf: 'center', opacity: 0.4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  confirm: { alignSelf: 'flex-end', width: 220, flexDirection: 'row', gap: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 46 },
-  white: { color: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  confirm: { alignSelf: 'flex-end', width: 220, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 46 },
+  white: { color: WHITE },
 });

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -38,7 +38,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
   const fg = theme.colors.text;
   const colourName = String(first.colore_normal ?? '');
   return (
-    <Pressable
+    <Tappable
       testID={`articleCard-${articleKey}`}
       accessibilityRole="button"
       accessibilityLabel={articleKey}
@@ -57,7 +57,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
       <View style={styles.gap10} />
       <PickingProgressBar testID={`articleProgress-${articleKey}`} ratio={progressRatio(sums, false)} html={totalsHtml(sums)} height={36} theme={theme} />
       <MarkerRibbon text={first.appeso} />
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -100,9 +100,7 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
           accessibilityLabel="Nome Articolo"
           style={[styles.input, { color: fg }]}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.filterSearchResults('')}>
-          <MaterialIcons name="cancel" size={20} color={fg} />
-        </Pressable>
+        <IconButton icon="cancel" size={20} color={fg} accessibilityLabel="Cancella ricerca" onPress={() => state.filterSearchResults('')} />
       </View>
       <FlatList
         testID="articleList"
@@ -123,12 +121,12 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, marginHorizontal: 12, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  list: { padding: 12, paddingTop: 10 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 12, marginHorizontal: space.m, paddingHorizontal: space.sm, minHeight: 46 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  list: { padding: space.m, paddingTop: space.sm },
   gap12: { height: 12 },
-  card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  card: { borderRadius: 14, padding: space.m, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   name: { fontSize: 20, fontWeight: '700' },
   colour: { fontSize: 16 },
   gap4: { height: 4 },

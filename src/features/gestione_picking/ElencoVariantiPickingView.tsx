@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, WHITE } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScanField } from '@/ui/scanField';
@@ -11,7 +10,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { showBlurDialog, showSnackBar } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -50,10 +49,7 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
         accessibilityLabel="Quantità"
         style={[styles.quantityField, { color: fg, backgroundColor: theme.colors.primary }]}
       />
-      <Pressable testID="quantityConfirm" accessibilityRole="button" style={[styles.confirm, { backgroundColor: GREEN_60 }]} onPress={() => onConfirm(text)}>
-        <MaterialIcons name="check" size={20} color={WHITE} />
-        <Text style={styles.confirmText}>Conferma</Text>
-      </Pressable>
+      <Button testID="quantityConfirm" label="Conferma" icon="check" color={GREEN_60} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
     </View>
   );
 }
@@ -102,15 +98,13 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
         <ServerCirclePicture path={typeof image === 'string' ? image : ''} diameter={60} cache />
       </View>
       <View style={styles.steps}>
-        <Pressable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
+        <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
           <Text style={styles.stepText}>-</Text>
-        </Pressable>
-        <Pressable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
+        </Tappable>
+        <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
-        <Pressable testID="variantEdit" accessibilityRole="button" accessibilityLabel="Inserisci Quantità" style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} onPress={openDialog}>
-          <MaterialIcons name="edit" size={20} color={fg} />
-        </Pressable>
+        </Tappable>
+        <IconButton testID="variantEdit" icon="edit" size={20} color={fg} accessibilityLabel="Inserisci Quantità" onPress={openDialog} style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} hitSlop={0} />
       </View>
       <MarkerRibbon text={appeso} />
     </View>
@@ -177,17 +171,17 @@ export function ElencoVariantiPickingView({ picking, articleKey, colourName, the
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  field: { paddingHorizontal: 12 },
-  list: { padding: 12, paddingTop: 10 },
+  field: { paddingHorizontal: space.m },
+  list: { padding: space.m, paddingTop: space.sm },
   gap12: { height: 12 },
-  card: { borderRadius: 14, padding: 12, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  steps: { flexDirection: 'row', gap: 10, marginTop: 14, alignItems: 'center' },
+  card: { borderRadius: 14, padding: space.m, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
+  steps: { flexDirection: 'row', gap: space.sm, marginTop: space.ml, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dialogBody: { alignSelf: 'stretch', gap: 14, alignItems: 'center' },
-  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: 10 },
-  confirm: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
+  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: space.sm },
+  confirm: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
   confirmText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

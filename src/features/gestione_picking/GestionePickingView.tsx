@@ -1,14 +1,14 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { popAlertMsg, showSnackBar } from '@/ui/dialogs';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { CalendarView, formatItalianDay } from '@/ui/calendar';
 import { SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
-import { ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 
 import { _getCardPicking } from './components/PickingCard';
 import { _GestionePickingView, type GestionePickingDeps, type GestionePickingSnapshot } from './GestionePickingViewState';
@@ -64,9 +64,7 @@ function PickingList({ state, snap, theme, hint }: { state: _GestionePickingView
             accessibilityLabel={hint}
             style={[styles.input, { color: fg }]}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Cancella filtro" hitSlop={8} onPress={() => state.clearSearchText()}>
-            <MaterialIcons name="cancel" size={20} color={fg} />
-          </Pressable>
+          <IconButton icon="cancel" size={20} color={fg} accessibilityLabel="Cancella filtro" onPress={() => state.clearSearchText()} />
         </View>
       ) : null}
       {snap.shownList.length > 0 ? (
@@ -117,7 +115,7 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
       <View style={[styles.panel, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.panelHead}>
           <Text style={[styles.panelTitle, { color: fg }]}>Filtri di ricerca</Text>
-          <Pressable
+          <Tappable
             testID="toggleFilters"
             accessibilityRole="button"
             accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'}
@@ -125,7 +123,7 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
             onPress={() => state.toggleFilters()}
           >
             <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
-          </Pressable>
+          </Tappable>
         </View>
         {snap.filtersOpen ? (
           <View style={styles.filters}>
@@ -148,16 +146,14 @@ function getPageSearch(state: _GestionePickingView, snap: GestionePickingSnapsho
                   accessibilityLabel={hint}
                   style={[styles.input, { color: fg }]}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel={`Cancella ${hint}`} hitSlop={8} onPress={() => state.setFilter(key, '')}>
-                  <MaterialIcons name="cancel" size={20} color={fg} />
-                </Pressable>
+                <IconButton icon="cancel" size={20} color={fg} accessibilityLabel={`Cancella ${hint}`} onPress={() => state.setFilter(key, '')} />
               </View>
             ))}
             <View style={styles.searchRow}>
-              <Pressable testID="searchPickingButton" accessibilityRole="button" style={[styles.searchButton, { backgroundColor: theme.colors.button }]} onPress={() => void state.searchPicking()}>
+              <Tappable testID="searchPickingButton" accessibilityRole="button" style={[styles.searchButton, { backgroundColor: theme.colors.button }]} onPress={() => void state.searchPicking()}>
                 <MaterialIcons name="search" size={20} color={fg} />
                 <Text style={[styles.searchText, { color: fg }]}>Cerca</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </View>
         ) : null}
@@ -196,7 +192,7 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
     >
       <View style={styles.tabs}>
         {tabs.map((label, i) => (
-          <Pressable
+          <Tappable
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: snap.tab === i }}
@@ -204,7 +200,7 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
             onPress={() => state.setTab(i as 0 | 1)}
           >
             <Text style={[styles.tabText, { color: fg, opacity: snap.tab === i ? 1 : 0.5 }]}>{label}</Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <View style={styles.flex}>{snap.tab === 0 ? getPageCalendar(state, snap, theme) : getPageSearch(state, snap, theme)}</View>
@@ -215,25 +211,25 @@ export function GestionePickingView({ theme, close, openScanSession, deps }: Ges
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
   tabText: { fontSize: 15, fontWeight: '700' },
-  page: { padding: 10, gap: 10 },
+  page: { padding: space.sm, gap: space.sm },
   typeBox: { position: 'absolute', top: 2, right: 8, width: 140, borderRadius: 10 },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
-  shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: 40 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 46, gap: 8 },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 8 },
-  grid: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: space.huge },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 46, gap: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: space.s },
+  grid: { gap: space.sm },
+  gridRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   gridCell: { flex: 1 },
   bottomSpace: { height: 100 },
-  panel: { borderRadius: 14, padding: 12, gap: 8 },
+  panel: { borderRadius: 14, padding: space.m, gap: space.s },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { fontSize: 20, fontWeight: '700' },
-  filters: { gap: 8 },
-  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  filters: { gap: space.s },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { fontSize: 14, fontWeight: '700' },
   searchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  searchButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  searchButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
   searchText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { askConfirmation, popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
@@ -12,7 +12,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
-import { ScreenShell, Text, useSnapshot } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useSnapshot } from '@/ui/kit';
 
 import { cardColour, GREEN_60 } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
@@ -121,14 +121,14 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
           </View>
           <PickingProgressBar testID="pickingProgress" ratio={pickingStore.colorProgressGlobal} html={pickingStore.qtySparateInfoGlobal} height={47} theme={theme} />
           <View style={styles.buttons}>
-            <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._showElencoArticoli()}>
+            <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._showElencoArticoli()}>
               <MaterialIcons name="list" size={22} color={fg} />
               <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-            </Pressable>
-            <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._confirmTransferPicking()}>
+            </Tappable>
+            <Tappable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._confirmTransferPicking()}>
               <MaterialIcons name="check" size={22} color={fg} />
               <Text style={[styles.buttonText, { color: fg }]}>Completa</Text>
-            </Pressable>
+            </Tappable>
           </View>
           <View style={{ height: Platform.OS === 'ios' ? 20 : 5 }} />
         </View>
@@ -139,15 +139,15 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { flex: 1, padding: 12, gap: 12 },
-  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  body: { flex: 1, padding: space.m, gap: space.m },
+  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
-  lastScan: { gap: 12 },
+  lastScan: { gap: space.m },
   lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  button: { flex: 1, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  buttons: { flexDirection: 'row', gap: space.m },
+  button: { flex: 1, flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
   buttonText: { fontSize: 16, fontWeight: '700' },
-  doneCard: { height: 250, margin: 12, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  doneCard: { height: 250, margin: space.m, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: space.l },
   doneText: { fontSize: 18, textAlign: 'center' },
 });

@@ -6,11 +6,11 @@
  */
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
-import { Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField } from '@/ui/kit';
 
 import { GREEN_60, GREEN_70 } from './components/cardColours';
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
@@ -43,7 +43,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
       </View>
       <View style={styles.row}>
         <Text style={[styles.label, { color: fg }]}>Data:</Text>
-        <Pressable
+        <Tappable
           testID="transferDateField"
           accessibilityRole="button"
           accessibilityLabel={`Data di trasferimento ${snap.transferDate}`}
@@ -52,13 +52,10 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
         >
           <MaterialIcons name="calendar-today" size={20} color={fg} />
           <Text style={[styles.dateText, { color: fg }]}>{snap.transferDate}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.buttonRow}>
-        <Pressable testID="transferConfirm" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onConfirm}>
-          <MaterialIcons name="check" size={20} color={WHITE} />
-          <Text style={styles.buttonText}>Conferma</Text>
-        </Pressable>
+        <Button testID="transferConfirm" label="Conferma" icon="check" color={GREEN_70} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
       </View>
     </View>
   );
@@ -83,10 +80,7 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
         />
       </View>
       <View style={styles.buttonRow}>
-        <Pressable testID="supplierDocumentSave" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_70 }]} onPress={onSave}>
-          <MaterialIcons name="save" size={20} color={WHITE} />
-          <Text style={styles.buttonText}>Salva</Text>
-        </Pressable>
+        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={GREEN_70} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
       </View>
     </View>
   );
@@ -113,16 +107,16 @@ export function askSupplierDocument(state: _ScanBarcodePickingView, theme: AppTh
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingBottom: 24, gap: 12 },
-  bar: { alignItems: 'center', paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  sheet: { paddingBottom: space.xxl, gap: space.m },
+  bar: { alignItems: 'center', paddingVertical: space.ml, borderBottomWidth: StyleSheet.hairlineWidth },
   barTitle: { fontSize: 17, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingHorizontal: space.l },
   label: { fontSize: 15, fontWeight: '700', minWidth: 130 },
-  dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 10, minHeight: 44 },
+  dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 10, minHeight: 44 },
   dateText: { fontSize: 15, textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 10, marginHorizontal: 16, paddingHorizontal: 10, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 10 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, marginHorizontal: space.l, paddingHorizontal: space.sm, minHeight: 46 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.l },
+  button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
   buttonText: { fontSize: 15, fontWeight: '700', color: WHITE },
 });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { plainNumber } from '@/features/gestione_stesura';
 import { popAlertMsg, showModal, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { Button, ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { BottomSheet } from './components/BottomSheet';
 import { FieldWithClear } from './components/FieldWithClear';
@@ -44,7 +44,7 @@ function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme:
   const template = row.production_template_name;
   const qty = row.production_qty;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Text variant="body" bold style={styles.centred}>
         {String(row.production_name ?? '')}
       </Text>
@@ -58,7 +58,7 @@ function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme:
           Quantità: <Text variant="small" bold>{`${plainNumber(qty)} ${String(row.production_uom ?? '')}`}</Text>
         </Text>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -82,12 +82,12 @@ export function ElencoCommessePrelievoView({ productions, close, openWithdrawal,
   return (
     <ScreenShell title="Gestione Prelievo Materiali" onBack={close} busy={snap.busy} busyModal={false}>
       <View style={[styles.panel, { borderColor: theme.colors.text }]}>
-        <Pressable testID="filtersToggle" accessibilityRole="button" accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} onPress={() => state.toggleFilters()} style={styles.panelHead}>
+        <Tappable testID="filtersToggle" accessibilityRole="button" accessibilityLabel={snap.filtersOpen ? 'Chiudi filtri' : 'Apri filtri'} onPress={() => state.toggleFilters()} style={styles.panelHead}>
           <Text variant="title" bold>
             Filtri di ricerca
           </Text>
           <MaterialIcons name={snap.filtersOpen ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={theme.colors.text} />
-        </Pressable>
+        </Tappable>
         {snap.filtersOpen ? (
           <View style={styles.fields}>
             {FILTER_FIELDS.map((f) => (
@@ -129,14 +129,14 @@ export function ElencoCommessePrelievoView({ productions, close, openWithdrawal,
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  panel: { margin: 10, borderWidth: 1, borderRadius: 12, padding: 10 },
+  panel: { margin: space.sm, borderWidth: 1, borderRadius: 12, padding: space.sm },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fields: { gap: 6, marginTop: 6 },
-  search: { alignSelf: 'flex-end', marginTop: 8 },
+  fields: { gap: space.xs, marginTop: space.xs },
+  search: { alignSelf: 'flex-end', marginTop: space.s },
   divider: { height: 1, opacity: 0.4 },
-  searchBox: { paddingHorizontal: 10, paddingVertical: 4 },
-  grid: { padding: 6 },
+  searchBox: { paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  grid: { padding: space.xs },
   gridRow: { alignItems: 'flex-start' },
-  card: { flex: 1, margin: 4, borderRadius: 12, padding: 10, gap: 4 },
+  card: { flex: 1, margin: space.xxs, borderRadius: 12, padding: space.sm, gap: space.xxs },
   centred: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { StatusColors } from '@/main/theme';
 import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { delay } from '@/ui/scanField';
@@ -8,7 +9,7 @@ import { scanSounds } from '@/platform/sound';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { popAlertMsg, showBlurDialog, showModal, showToast } from '@/ui/dialogs';
-import { ScreenShell, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+import { ScreenShell, space, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { LineDialogs } from './components/LineDialogs';
 import { MaterialCard } from './components/MaterialCard';
@@ -157,7 +158,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
       actions={[
         { icon: 'info-outline', label: 'Informazioni commessa', onPress: () => void showBlurDialog('', () => <OrderInfo state={state} />), testID: 'orderInfo' },
         ...(lines.length > 0
-          ? [{ icon: 'check-circle' as const, label: 'Trasferisci', color: '#4CAF50', onPress: () => void state._confirmTransferPicking(), testID: 'transfer' }]
+          ? [{ icon: 'check-circle' as const, label: 'Trasferisci', color: StatusColors.green, onPress: () => void state._confirmTransferPicking(), testID: 'transfer' }]
           : []),
       ]}
       busy={snap.busy}
@@ -208,13 +209,13 @@ function LeaveDialog({ onProceed, onCancel }: { onProceed(): void; onCancel(): v
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', borderRadius: 12, margin: 10, padding: 10, gap: 8 },
+  header: { flexDirection: 'row', borderRadius: 12, margin: space.sm, padding: space.sm, gap: space.s },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 2, alignItems: 'flex-end' },
   big: { fontSize: 25 },
   right: { textAlign: 'right' },
   centred: { textAlign: 'center' },
-  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: 6 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  info: { alignItems: 'center', gap: 6, padding: 12, alignSelf: 'center' },
+  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  info: { alignItems: 'center', gap: space.xs, padding: space.m, alignSelf: 'center' },
 });

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { IconButton, space, Text } from '@/ui/kit';
 
 import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
 
@@ -118,19 +118,17 @@ function ActionCard({
       <Text bold color={theme.colors.text} style={styles.actionText}>
         {text}
       </Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} hitSlop={8} onPress={onPress}>
-        <MaterialIcons name={icon} size={60} color={colour} />
-      </Pressable>
+      <IconButton testID={testID} icon={icon} size={60} color={colour} accessibilityLabel={text} onPress={onPress} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  infoColumn: { flex: 1, gap: 4 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  infoColumn: { flex: 1, gap: space.xxs },
+  info: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs },
   infoLabel: { opacity: 0.85 },
   infoValue: { flex: 1, textAlign: 'right' },
-  action: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
+  action: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
   actionText: { fontSize: 19, textAlign: 'center' },
 });

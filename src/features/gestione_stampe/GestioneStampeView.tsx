@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { navigate } from '@/main/navigation';
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { downloadReportPath, sessionReportEnv } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -83,8 +83,11 @@ export function GestioneStampeView({ reports, close, deps }: GestioneStampeViewP
   );
 }
 
+/** Room under the last card, so the floating button never covers it. */
+const FAB_CLEARANCE = 96;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { padding: 12, gap: 12, paddingBottom: 96 },
+  list: { padding: space.m, gap: space.m, paddingBottom: FAB_CLEARANCE },
   notice: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { ReportEntry } from './api';
 
@@ -46,20 +46,23 @@ export function ReportCard({ entry, theme, onXls, onPdf }: ReportCardProps) {
 
 function DownloadButton({ label, theme, onPress }: { label: string; theme: AppTheme; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={onPress}>
+    <Tappable accessibilityRole="button" accessibilityLabel={label} style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={onPress}>
       <Text style={[styles.buttonText, { color: theme.colors.text }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
+/** Room at the right of the name for the corner band. */
+const BAND_CLEARANCE = 48;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 14, gap: 6, overflow: 'hidden' },
-  name: { fontSize: 16, fontWeight: '700', paddingRight: 48 },
+  card: { borderRadius: 14, padding: space.ml, gap: space.xs, overflow: 'hidden' },
+  name: { fontSize: 16, fontWeight: '700', paddingRight: BAND_CLEARANCE },
   text: { fontSize: 14 },
-  divider: { height: 1, width: 60, opacity: 0.4, marginVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  divider: { height: 1, width: 60, opacity: 0.4, marginVertical: space.xxs },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   half: { flex: 1 },
-  button: { borderRadius: 10, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  button: { borderRadius: 10, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
   buttonText: { fontSize: 14, fontWeight: '700' },
   bandBox: { position: 'absolute', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden' },
   band: {
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     top: 22,
     right: -42,
     width: 170,
-    paddingVertical: 3,
+    paddingVertical: space.hair,
     alignItems: 'center',
     backgroundColor: StatusColors.green,
     transform: [{ rotate: BAND_ANGLE }],

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { DIALOG_DIM, dialogPresets } from '@/ui/dialogs';
-import { Button, Text } from '@/ui/kit';
+import { DIALOG_DIM, dialogPresets, swallowTouch } from '@/ui/dialogs';
+import { Button, space, Text } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 
 /**
@@ -15,7 +15,7 @@ export function ConfirmPanel({ text, theme, onProceed, onCancel }: { text: strin
   useBackLayer(stayOpen);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]} onStartShouldSetResponder={swallowTouch} />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <View testID="confirmDialog" accessibilityRole="alert" style={[dialogPresets.panel, { backgroundColor: theme.colors.background }]}>
           <Text variant="title" bold style={dialogPresets.title}>
@@ -59,4 +59,4 @@ export function DetailLines({ detail }: { detail: { data_stesura: string; altezz
   );
 }
 
-const styles = StyleSheet.create({ button: { flex: 1, marginHorizontal: 4 } });
+const styles = StyleSheet.create({ button: { flex: 1, marginHorizontal: space.xxs } });

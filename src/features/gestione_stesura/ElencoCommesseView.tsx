@@ -6,7 +6,7 @@ import { useController } from '@/main/useController';
 import { popAlertMsg, showSnackBar } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 
 import { _ElencoCommesseView, type ElencoCommesseDeps } from './ElencoCommesseViewState';
 
@@ -63,6 +63,6 @@ export function ElencoCommesseView({ theme, productions, spreaders, close, openS
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  field: { marginBottom: 16 },
+  body: { flexGrow: 1, justifyContent: 'center', padding: space.l },
+  field: { marginBottom: space.l },
 });

@@ -1,15 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 import type { SpreadRow } from './types';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
+const RED = StatusColors.red;
+const GREEN = StatusColors.green;
+const ORANGE = StatusColors.orange;
 
 /** The card colour of a spread (or an overlap row, which has no problem flag). */
 export function cardColour(row: SpreadRow, theme: AppTheme): string {
@@ -28,11 +27,11 @@ export interface CardAction {
 function Pill({ a, theme, testID }: { a: CardAction | undefined; theme: AppTheme; testID: string }) {
   if (!a) return <View style={styles.slot} />;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={a.onPress} style={[styles.slot, styles.pill, { backgroundColor: `${a.colour}99` }]}>
+    <Tappable testID={testID} accessibilityRole="button" onPress={a.onPress} style={[styles.slot, styles.pill, { backgroundColor: `${a.colour}99` }]}>
       <Text variant="body" bold style={{ color: theme.colors.text }}>
         {a.label}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -54,9 +53,7 @@ export function StesuraCard(props: {
           {title}
         </Text>
         {icon ? (
-          <Pressable testID={`${testID}-icon`} accessibilityLabel="Dettaglio" onPress={onIcon}>
-            <MaterialIcons name={icon === 'warning' ? 'warning' : 'info-outline'} size={26} color={icon === 'warning' ? StatusColors.red : theme.colors.text} />
-          </Pressable>
+          <IconButton testID={`${testID}-icon`} icon={icon === 'warning' ? 'warning' : 'info-outline'} size={26} color={icon === 'warning' ? StatusColors.red : theme.colors.text} accessibilityLabel="Dettaglio" onPress={() => onIcon?.()} hitSlop={0} />
         ) : null}
       </View>
       {actions ? (
@@ -72,10 +69,10 @@ export function StesuraCard(props: {
 export const PILL = { RED, GREEN, ORANGE };
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 6 },
+  card: { borderRadius: 12, padding: space.m, marginHorizontal: space.m, marginVertical: space.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  actions: { flexDirection: 'row', marginTop: 10, gap: 8 },
+  actions: { flexDirection: 'row', marginTop: space.sm, gap: space.s },
   slot: { flex: 1, minHeight: 40 },
   pill: { borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

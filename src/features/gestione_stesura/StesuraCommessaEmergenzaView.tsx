@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { DialogBarrier, dialogPresets, popAlertMsg } from '@/ui/dialogs';
-import { Button, ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Text } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -125,9 +125,9 @@ export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaView
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { borderRadius: 12, margin: 12, padding: 12 },
+  header: { borderRadius: 12, margin: space.m, padding: space.m },
   headerTop: { flexDirection: 'row', alignItems: 'flex-start' },
-  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: 6 },
-  bottom: { flexDirection: 'row', gap: 8, padding: 12 },
+  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },
+  bottom: { flexDirection: 'row', gap: space.s, padding: space.m },
   detail: { height: 150 },
 });

@@ -1,15 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { StatusColors, WHITE } from '@/main/theme';
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
 import { DialogBarrier, dialogPresets, popAlertMsg, showBlurDialog, showToast } from '@/ui/dialogs';
+import { Button, IconButton, ScreenShell, space, Text, TextField } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -28,7 +28,7 @@ import {
 import { ThemeGlobal } from './state';
 import { plainNumber, spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 
-const STEP_COLOURS: Record<string, string> = { working: '#FF9800', completed: '#4CAF50', error: '#F44336' };
+const STEP_COLOURS: Record<string, string> = { working: StatusColors.orange, completed: StatusColors.green, error: StatusColors.red };
 
 export interface StesuraCommessaViewProps {
   productionSearchName: string;
@@ -179,8 +179,8 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
               </Text>
             </View>
             <View style={dialogPresets.buttonRow}>
-              <Button label="Procedi Comunque" color="#FFFFFF" textStyle={styles.red} onPress={() => state.answerColourMismatch(true)} />
-              <Button label="Annulla" color="#FFFFFF" textStyle={styles.red} onPress={() => state.answerColourMismatch(false)} />
+              <Button label="Procedi Comunque" color={WHITE} textStyle={styles.red} onPress={() => state.answerColourMismatch(true)} />
+              <Button label="Annulla" color={WHITE} textStyle={styles.red} onPress={() => state.answerColourMismatch(false)} />
             </View>
           </View>
         </View>
@@ -219,7 +219,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
       }}
       actions={[
         { icon: 'info-outline', label: 'Informazioni commessa', onPress: orderInfo, testID: 'orderInfo' },
-        { icon: 'check-circle', label: 'Termina stesura', color: '#4CAF50', onPress: () => state.completa(), testID: 'completeSpreading' },
+        { icon: 'check-circle', label: 'Termina stesura', color: StatusColors.green, onPress: () => state.completa(), testID: 'completeSpreading' },
       ]}
       busy={snap.busy}
       overlay={overlay}
@@ -250,17 +250,11 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
             </View>
             <View style={styles.headerButtons}>
               {snap.heightSet ? (
-                <Pressable testID="editHeight" accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()}>
-                  <MaterialIcons name="edit" size={28} color={theme.colors.text} />
-                </Pressable>
+                <IconButton testID="editHeight" icon="edit" size={28} color={theme.colors.text} accessibilityLabel="Modifica altezza" onPress={() => state.editHeight()} hitSlop={0} />
               ) : (
-                <Pressable testID="confirmHeight" accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()}>
-                  <MaterialIcons name="check" size={28} color={theme.colors.text} />
-                </Pressable>
+                <IconButton testID="confirmHeight" icon="check" size={28} color={theme.colors.text} accessibilityLabel="Conferma altezza" onPress={() => void state.confirmHeight()} hitSlop={0} />
               )}
-              <Pressable testID="fabricInfo" accessibilityLabel="Informazioni tessuto" onPress={fabricInfo}>
-                <MaterialIcons name="info-outline" size={28} color={theme.colors.text} />
-              </Pressable>
+              <IconButton testID="fabricInfo" icon="info-outline" size={28} color={theme.colors.text} accessibilityLabel="Informazioni tessuto" onPress={fabricInfo} hitSlop={0} />
             </View>
           </View>
           <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
@@ -303,19 +297,19 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', borderRadius: 12, margin: 12, padding: 12 },
-  headerButtons: { justifyContent: 'space-between', alignItems: 'center', marginLeft: 8 },
+  header: { flexDirection: 'row', borderRadius: 12, margin: space.m, padding: space.m },
+  headerButtons: { justifyContent: 'space-between', alignItems: 'center', marginLeft: space.s },
   big: { fontSize: 25 },
   heightRow: { flexDirection: 'row', alignItems: 'center' },
-  heightField: { flex: 1, paddingVertical: 2, paddingHorizontal: 6, borderRadius: 4 },
-  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: 6 },
+  heightField: { flex: 1, paddingVertical: space.hair, paddingHorizontal: space.xs, borderRadius: 4 },
+  divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },
   centreArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  info: { alignItems: 'center', gap: 6, padding: 12, alignSelf: 'center' },
+  info: { alignItems: 'center', gap: space.xs, padding: space.m, alignSelf: 'center' },
   gridRow: { flexDirection: 'row', minHeight: 39 },
   gridLabel: { width: 70, minHeight: 39, alignItems: 'center', justifyContent: 'center' },
-  mismatch: { backgroundColor: '#FF5252', borderRadius: 12, padding: 16, margin: 24 },
+  mismatch: { backgroundColor: StatusColors.redAccent, borderRadius: 12, padding: space.l, margin: space.xxl },
   mismatchText: { height: 170, justifyContent: 'center' },
-  white: { color: '#FFFFFF', fontSize: 37, textAlign: 'center' },
-  red: { color: '#FF5252' },
+  white: { color: WHITE, fontSize: 37, textAlign: 'center' },
+  red: { color: StatusColors.redAccent },
   centred: { textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/dialogs';
-import { ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -37,12 +37,12 @@ function Footer({ snap, onMore }: { snap: ElencoTicketSnapshot; onMore(): void }
   const more = snap.rows.length < snap.filteredCount;
   const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
   return (
-    <Pressable testID="ticketListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable testID="ticketListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -68,15 +68,13 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
           placeholderTextColor={theme.colors.button}
           style={[styles.searchInput, { color: text }]}
         />
-        <Pressable testID="ticketSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} hitSlop={8}>
-          <MaterialIcons name="clear" size={20} color={text} />
-        </Pressable>
+        <IconButton testID="ticketSearchClear" icon="clear" size={20} color={text} accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {snap.filterStates.map((label) => {
           const selected = snap.filterStateSelected === label;
           return (
-            <Pressable
+            <Tappable
               key={label}
               testID={`ticketChip-${label}`}
               accessibilityRole="button"
@@ -87,7 +85,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
               <Text variant="label" color={text}>
                 {label}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </ScrollView>
@@ -123,11 +121,11 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
 }
 
 const styles = StyleSheet.create({
-  rule: { height: StyleSheet.hairlineWidth, width: '30%', alignSelf: 'center', marginVertical: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, borderRadius: 10, paddingHorizontal: 10, gap: 6 },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15 },
-  chips: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  notice: { textAlign: 'center', paddingBottom: 4 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  rule: { height: StyleSheet.hairlineWidth, width: '30%', alignSelf: 'center', marginVertical: space.sm },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.m, borderRadius: 10, paddingHorizontal: space.sm, gap: space.xs },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 15 },
+  chips: { paddingHorizontal: space.m, paddingVertical: space.s, gap: space.s },
+  chip: { borderRadius: 16, paddingHorizontal: space.m, paddingVertical: space.xs },
+  notice: { textAlign: 'center', paddingBottom: space.xxs },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
 });

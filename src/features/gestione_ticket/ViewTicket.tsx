@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { serverText } from '@/main/serverReply';
@@ -9,7 +9,7 @@ import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
-import { Button, ScreenShell, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -42,15 +42,15 @@ function AttachmentsRow({ snap, onAttach, onOpen }: { snap: ViewTicketSnapshot; 
   return (
     <ScrollView horizontal testID="ticketAttachments" contentContainerStyle={styles.attachments} showsHorizontalScrollIndicator={false}>
       {snap.closed ? null : (
-        <Pressable testID="attachFile" accessibilityRole="button" onPress={onAttach} style={[styles.tile, { backgroundColor: theme.colors.primary }]}>
+        <Tappable testID="attachFile" accessibilityRole="button" onPress={onAttach} style={[styles.tile, { backgroundColor: theme.colors.primary }]}>
           <MaterialIcons name="attach-file" size={26} color={text} />
           <Text variant="small" color={text}>
             Allega File
           </Text>
-        </Pressable>
+        </Tappable>
       )}
       {snap.attachments.map((a, i) => (
-        <Pressable
+        <Tappable
           key={`${i}-${a.message}`}
           testID={`ticketAttachment-${i}`}
           accessibilityRole="button"
@@ -61,7 +61,7 @@ function AttachmentsRow({ snap, onAttach, onOpen }: { snap: ViewTicketSnapshot; 
           <Text variant="label" color={text} numberOfLines={2} style={styles.tileText}>
             {a.message}
           </Text>
-        </Pressable>
+        </Tappable>
       ))}
     </ScrollView>
   );
@@ -173,7 +173,7 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">
         {snap.tabs.map((name, i) => (
-          <Pressable
+          <Tappable
             key={name}
             testID={`ticketTab-${name}`}
             accessibilityRole="tab"
@@ -187,7 +187,7 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
             <Text variant="label" color={text}>
               {name}
             </Text>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <View style={styles.body}>{page}</View>
@@ -196,17 +196,17 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { margin: 10, borderRadius: 12, padding: 10, gap: 2 },
+  header: { margin: space.sm, borderRadius: 12, padding: space.sm, gap: space.hair },
   centredText: { textAlign: 'center' },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderBottomWidth: 2 },
   body: { flex: 1 },
-  page: { flexGrow: 1, padding: 10, gap: 10 },
+  page: { flexGrow: 1, padding: space.sm, gap: space.sm },
   centred: { alignSelf: 'center' },
-  description: { flex: 1, minHeight: 140, borderRadius: 10, padding: 10, fontSize: 15 },
-  attachments: { gap: 8, paddingVertical: 4 },
-  tile: { width: 96, height: 84, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: 6, gap: 4 },
+  description: { flex: 1, minHeight: 140, borderRadius: 10, padding: space.sm, fontSize: 15 },
+  attachments: { gap: space.s, paddingVertical: space.xxs },
+  tile: { width: 96, height: 84, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: space.xs, gap: space.xxs },
   tileText: { textAlign: 'center' },
-  box: { borderRadius: 10, padding: 10, gap: 4 },
+  box: { borderRadius: 10, padding: space.sm, gap: space.xxs },
   rule: { height: 1, width: '40%', alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 /** Colours, tabs and what may change, by a ticket's state; the chart's slices. */
-import { StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, TicketTypeColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
 import type { GraphRow } from './api';
@@ -9,9 +9,9 @@ export const DEFAULT_PRIORITY = 'Media';
 
 /** The totals' cards: solved and waiting. */
 export const SOLVED_CARD = withOpacity(StatusColors.green, 0.7);
-export const WAITING_CARD = withOpacity('#FF6E40', 0.7);
+export const WAITING_CARD = withOpacity(StatusColors.deepOrangeAccent, 0.7);
 /** The support's bubbles in the chat. */
-export const SUPPORT_BUBBLE = '#3F51B5';
+export const SUPPORT_BUBBLE = StatusColors.indigo;
 export const SUPPORT_TEXT = WHITE;
 
 const STATE_COLOURS: Record<string, string> = {
@@ -28,12 +28,12 @@ export function stateColour(state: unknown): string | undefined {
 }
 
 const PROBLEM_COLOURS: Record<string, string> = {
-  'Anomalia Software': '#EB4034',
-  'Errata Configurazione': '#FFCD56',
-  'Problema causato dal cliente(Errato utilizzo del Programma)': '#EB8034',
-  'Errato Utilizzo del Programma': '#EB8034',
-  'Informazioni o Spiegazioni': '#4BC0C0',
-  'Nuova Implementazione': '#36A2EB',
+  'Anomalia Software': TicketTypeColors.softwareFault,
+  'Errata Configurazione': TicketTypeColors.configuration,
+  'Problema causato dal cliente(Errato utilizzo del Programma)': TicketTypeColors.misuse,
+  'Errato Utilizzo del Programma': TicketTypeColors.misuse,
+  'Informazioni o Spiegazioni': TicketTypeColors.information,
+  'Nuova Implementazione': TicketTypeColors.newFeature,
 };
 
 export interface ProblemTicket {

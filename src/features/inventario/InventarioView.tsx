@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pickArticle } from '@/features/product_selector';
 import { formatServerNumber } from '@/main/serverReply';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
@@ -12,7 +12,7 @@ import { LabelledLine } from '@/ui/screen';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import type { CountArticle } from './api';
 import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
@@ -71,17 +71,11 @@ function showCardLastBarcodeInventario(a: CountArticle, updated: boolean, theme:
         <View style={styles.buttons}>
           {a.is_inventariato ? (
             <>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSommaQty()}>
-                <Text style={styles.buttonText}>Somma</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" style={[styles.button, styles.red]} onPress={() => void state._eseguiSmistamentoQty()}>
-                <Text style={styles.buttonText}>Sovrascrivi</Text>
-              </Pressable>
+              <Button label="Somma" tone="confirm" style={styles.button} onPress={() => void state._eseguiSommaQty()} />
+              <Button label="Sovrascrivi" tone="danger" style={styles.button} onPress={() => void state._eseguiSmistamentoQty()} />
             </>
           ) : (
-            <Pressable accessibilityRole="button" style={[styles.button, styles.green]} onPress={() => void state._eseguiSmistamentoQty()}>
-              <Text style={styles.buttonText}>Aggiorna</Text>
-            </Pressable>
+            <Button label="Aggiorna" tone="confirm" style={styles.button} onPress={() => void state._eseguiSmistamentoQty()} />
           )}
         </View>
       ) : null}
@@ -115,9 +109,9 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
             openCamera={openCamera}
             switchTestID="scanModeSwitch"
           >
-            <Pressable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
+            <Tappable accessibilityRole="button" style={[styles.wide, { backgroundColor: theme.colors.button }]} onPress={() => void state.selectArticle()}>
               <Text style={[styles.wideText, { color }]}>Seleziona Articolo</Text>
-            </Pressable>
+            </Tappable>
           </ScanModeRow>
         )}
         <ScrollView style={styles.flex}>{showCardLastBarcodeInventario(a, snap.updated, theme, state)}</ScrollView>
@@ -138,9 +132,9 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
               </View>
             </View>
             <View style={styles.row}>
-              <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={() => state.minus()}>
+              <Tappable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={() => state.minus()}>
                 <Text style={styles.stepText}>-</Text>
-              </Pressable>
+              </Tappable>
               <TextField
                 testID="qtyField"
                 value={snap.qtyText}
@@ -150,16 +144,16 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
                 accessibilityLabel="Quantità"
                 style={[styles.qty, { color, backgroundColor: theme.colors.primary }]}
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={() => state.plus()}>
+              <Tappable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={() => state.plus()}>
                 <Text style={styles.stepText}>+</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </>
         )}
         {snap.updated ? (
-          <Pressable accessibilityRole="button" style={[styles.wide, styles.green]} onPress={() => state.newScan()}>
+          <Tappable accessibilityRole="button" style={[styles.wide, styles.green]} onPress={() => state.newScan()}>
             <Text style={[styles.wideText, { color: WHITE }]}>Nuova Scansione</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     </ScreenShell>
@@ -167,22 +161,21 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
+  body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
   flex: { flex: 1 },
-  card: { borderRadius: 14, padding: 12, gap: 6 },
+  card: { borderRadius: 14, padding: space.m, gap: space.xs },
   name: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   warning: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
-  divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '700', color: WHITE },
+  divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: space.xxs },
+  buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
+  button: { flex: 1, paddingHorizontal: space.none },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   label: { fontSize: 14, fontWeight: '700' },
   step: { width: 52, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontSize: 18 },
-  wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
+  wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.ml },
   wideText: { fontSize: 15, fontWeight: '700' },
 });

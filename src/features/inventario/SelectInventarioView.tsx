@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { SearchDropdown } from '@/ui/scanField';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 
 import { _SelectInventarioView } from './InventarioViewState';
 
@@ -40,6 +40,6 @@ export function SelectInventarioView({ inventories, openCount, back }: SelectInv
 }
 
 const styles = StyleSheet.create({
-  next: { paddingVertical: 12 },
-  body: { padding: 12, gap: 16 },
+  next: { paddingVertical: space.m },
+  body: { padding: space.m, gap: space.l },
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController, useSnapshot } from '@/main/useController';
@@ -9,7 +9,7 @@ import { clearServerImageMemory } from '@/ui/serverImage';
 import { askConfirmation, showResultAlert, showSnackBar, showToast } from '@/ui/dialogs';
 import { delay, ScanModeRow } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -70,7 +70,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
     <ScreenShell testID="inventarioInterattivoScreen" title={located ? m.location_controller : 'Inventario Interattivo'} theme={theme} onBack={() => void state.back()} actions={located ? [{ icon: 'warehouse', label: 'Cambia magazzino', onPress: () => openLocationDialog(state, theme) }] : []} busy={snap.busy}>
       <View style={styles.body}>
         {!located ? (
-          <Pressable
+          <Tappable
             testID="locationField"
             accessibilityRole="button"
             accessibilityLabel="Magazzino"
@@ -82,7 +82,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
           >
             <Text style={[styles.fieldText, { color, opacity: m.location_controller ? 1 : 0.6 }]}>{m.location_controller || 'Magazzino'}</Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={color} />
-          </Pressable>
+          </Tappable>
         ) : (
           <>
             <ScanModeRow
@@ -94,9 +94,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
               switchTestID="modeSwitch"
             >
               <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-                <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.loadingProductBrev()}>
-                  <MaterialIcons name="search" size={22} color={color} />
-                </Pressable>
+                <IconButton icon="search" size={22} color={color} accessibilityLabel="Cerca" onPress={() => void state.loadingProductBrev()} />
                 <TextField
                   testID="articleSearch"
                   accessibilityLabel="Cerca..."
@@ -109,9 +107,7 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
                   autoCorrect={false}
                   style={[styles.input, { color }]}
                 />
-                <Pressable accessibilityRole="button" accessibilityLabel="Cancella ricerca" hitSlop={8} onPress={() => state.clearSearch()}>
-                  <MaterialIcons name="clear" size={22} color={color} />
-                </Pressable>
+                <IconButton icon="clear" size={22} color={color} accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} />
               </View>
             </ScanModeRow>
             {snap.mode ? null : (
@@ -132,8 +128,8 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
+  body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
   fieldText: { flex: 1, fontSize: 15 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
 });

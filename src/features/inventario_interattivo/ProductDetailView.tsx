@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 
 import { useTheme } from '@/main/ThemeProvider';
@@ -13,7 +12,7 @@ import { LabelledLine } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 import { serverText } from '@/main/serverReply';
 import { useController, useSnapshot } from '@/main/useController';
-import { ScreenShell, Text } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -88,9 +87,7 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
           <LabelledLine label="Prezzo di Vendita: " value={serverText(d.list_price)} color={color} />
           <LabelledLine label="Sell-out: " value={serverText(d.sell_out)} color={color} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Modifica articolo" hitSlop={8} onPress={() => void _showEdit(state, theme)}>
-          <MaterialIcons name="edit" size={24} color={color} />
-        </Pressable>
+        <IconButton icon="edit" color={color} accessibilityLabel="Modifica articolo" onPress={() => void _showEdit(state, theme)} />
       </View>
     </View>
   );
@@ -121,9 +118,9 @@ export function ProductDetailView({ detail, openOverpack, close, deps }: Product
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 16, gap: 10 },
-  header: { borderRadius: 14, padding: 12, gap: 6 },
+  list: { paddingHorizontal: space.m, paddingBottom: space.l, gap: space.sm },
+  header: { borderRadius: 14, padding: space.m, gap: space.xs },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: 13, opacity: 0.7, textAlign: 'center' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

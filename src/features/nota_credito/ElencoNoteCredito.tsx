@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { LabelledLine, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -28,7 +28,7 @@ function Card({ rec, theme, onPress }: { rec: CreditNote; theme: AppTheme; onPre
   const c = theme.colors.text;
   const line = (label: string, value: string) => <LabelledLine label={label} value={value} color={c} />;
   return (
-    <Pressable testID={`ncCard-${String(rec.nc_id)}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID={`ncCard-${String(rec.nc_id)}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       {line('Cliente: ', ncText(rec, 'partner_name'))}
       {line('Destinazione: ', ncText(rec, 'destdiv_name'))}
       {line('Filtro stagione: ', orNone(ncText(rec, 'stagione_filter')))}
@@ -39,7 +39,7 @@ function Card({ rec, theme, onPress }: { rec: CreditNote; theme: AppTheme; onPre
           <HtmlView key={h} html={h} color={c} style={styles.cell} />
         ))}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -57,11 +57,11 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
     >
       <TextField testID="ncSearch" placeholder="Cerca..." value={snap.searchText} onChangeText={(t) => state.search(t)} />
       {snap.searchText !== '' ? (
-        <Pressable testID="ncSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()}>
+        <Tappable testID="ncSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()}>
           <Text variant="small" color={theme.colors.text}>
             Cancella
           </Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       {snap.refreshedNotice ? (
         <Text variant="small" color={theme.colors.text} style={styles.notice}>
@@ -81,10 +81,10 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14, marginHorizontal: 10, marginVertical: 6 },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 8, opacity: 0.4 },
+  card: { borderRadius: 20, padding: space.ml, marginHorizontal: space.sm, marginVertical: space.xs },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
   endRow: { height: 90 },
-  notice: { textAlign: 'center', marginVertical: 4 },
+  notice: { textAlign: 'center', marginVertical: space.xxs },
 });

@@ -1,11 +1,11 @@
 /** The editor's lines page: the note's lines as cards, ten more at each pull-up; a swipe uncovers "Elimina". */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { LabelledLine, Text } from '@/ui/kit';
+import { LabelledLine, Tappable, Text } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 
 import { _getImageFromURL } from './pictures';
@@ -30,7 +30,7 @@ const LineCard = memo(function LineCard({ line, index, theme, onOpen, onDelete }
   return (
     <View testID={`ncLine-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
       <ScrollView ref={swipe} horizontal showsHorizontalScrollIndicator={false} bounces={false} snapToOffsets={width ? [0, width / 4] : undefined}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={ncText(line, 'product_name')}
           onPress={() => onOpen(line)}
@@ -49,8 +49,8 @@ const LineCard = memo(function LineCard({ line, index, theme, onOpen, onDelete }
             {bold('Imponibile: ', ncText(line, 'imponibile'))}
           </View>
           {_getImageFromURL(ncText(line, 'product_image'), 60)}
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID={`ncLineDelete-${index}`}
           accessibilityRole="button"
           accessibilityLabel="Elimina"
@@ -64,7 +64,7 @@ const LineCard = memo(function LineCard({ line, index, theme, onOpen, onDelete }
           <Text color={red} style={styles.actionText}>
             Elimina
           </Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -97,15 +97,18 @@ export function LinesPage({ state, snap, theme }: { state: _ViewNotaCredito; sna
   );
 }
 
+/** Room under the last line, so the screen's floating button never covers it. */
+const FAB_CLEARANCE = 90;
+
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 10, paddingBottom: 90 },
-  outer: { marginVertical: 5 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 12, gap: 10 },
+  list: { paddingHorizontal: space.sm, paddingBottom: FAB_CLEARANCE },
+  outer: { marginVertical: space.xxs },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: space.m, gap: space.sm },
   position: { fontSize: 16 },
   texts: { flex: 1 },
   name: { fontSize: 17 },
   gap: { height: 6 },
   action: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   actionText: { fontSize: 15 },
-  footer: { paddingBottom: 10 },
+  footer: { paddingBottom: space.sm },
 });

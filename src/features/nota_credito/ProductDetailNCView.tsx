@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, LabelledLine, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -44,12 +43,12 @@ function VariantCard({ row, index, state, theme }: { row: CreditNote; index: num
         <View style={styles.stepSpace} />
       ) : (
         <View style={styles.steps}>
-          <Pressable testID={`ncMinus-${index}`} accessibilityRole="button" accessibilityLabel="Togli un pezzo" onPress={() => state.decrement(row)} style={[styles.step, { backgroundColor: StatusColors.red }]}>
-            <Text bold color="#FFFFFF">-</Text>
-          </Pressable>
-          <Pressable testID={`ncPlus-${index}`} accessibilityRole="button" accessibilityLabel="Aggiungi un pezzo" onPress={() => state.increment(row)} style={[styles.step, { backgroundColor: StatusColors.green }]}>
-            <Text bold color="#FFFFFF">+</Text>
-          </Pressable>
+          <Tappable testID={`ncMinus-${index}`} accessibilityRole="button" accessibilityLabel="Togli un pezzo" onPress={() => state.decrement(row)} style={[styles.step, { backgroundColor: StatusColors.red }]}>
+            <Text bold color={WHITE}>-</Text>
+          </Tappable>
+          <Tappable testID={`ncPlus-${index}`} accessibilityRole="button" accessibilityLabel="Aggiungi un pezzo" onPress={() => state.increment(row)} style={[styles.step, { backgroundColor: StatusColors.green }]}>
+            <Text bold color={WHITE}>+</Text>
+          </Tappable>
         </View>
       )}
     </View>
@@ -107,9 +106,7 @@ export function ProductDetailNCView({ theme, record, close, deps }: ProductDetai
             <LabelledLine variant="small" label="Quantità: " value={`${ncText(rec, 'total_qty')} PZ`} color={c} />
           </View>
           {canEdit ? (
-            <Pressable testID="ncEdit" accessibilityRole="button" accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} hitSlop={8} onPress={() => state.toggleExpanded()}>
-              <MaterialIcons name={rec.expanded === true ? 'cleaning-services' : 'edit'} size={26} color={rec.expanded === true ? StatusColors.red : c} />
-            </Pressable>
+            <IconButton testID="ncEdit" icon={rec.expanded === true ? 'cleaning-services' : 'edit'} size={26} color={rec.expanded === true ? StatusColors.red : c} accessibilityLabel={rec.expanded === true ? 'Annulla modifiche prezzo' : 'Modifica prezzo'} onPress={() => state.toggleExpanded()} />
           ) : null}
         </View>
       </View>
@@ -161,18 +158,18 @@ export function ProductDetailNCView({ theme, record, close, deps }: ProductDetai
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10, paddingBottom: 30, gap: 8 },
-  header: { borderRadius: 20, padding: 12, gap: 8 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  list: { padding: space.sm, paddingBottom: space.xxxl, gap: space.s },
+  header: { borderRadius: 20, padding: space.m, gap: space.s },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   centred: { textAlign: 'center' },
   flex: { flex: 1 },
-  panel: { gap: 8, marginTop: 6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  priceField: { flex: 1, textAlign: 'center', borderRadius: 10, paddingVertical: 8, fontSize: 14, minWidth: 0 },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 8, opacity: 0.4 },
-  variant: { borderRadius: 16, padding: 10, gap: 8 },
-  variantTop: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  steps: { flexDirection: 'row', gap: 10 },
+  panel: { gap: space.s, marginTop: space.xs },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  priceField: { flex: 1, textAlign: 'center', borderRadius: 10, paddingVertical: space.s, fontSize: 14, minWidth: 0 },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
+  variant: { borderRadius: 16, padding: space.sm, gap: space.s },
+  variantTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  steps: { flexDirection: 'row', gap: space.sm },
   step: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10, height: 40 },
   stepSpace: { height: 4 },
 });

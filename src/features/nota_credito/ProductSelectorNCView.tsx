@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { HtmlView } from '@/ui/html';
 import { ScreenShell, Text, useController } from '@/ui/kit';
@@ -112,9 +112,9 @@ export function ProductSelectorNCView({ theme, close, deps }: ProductSelectorNCV
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, margin: 10, padding: 12, gap: 8 },
+  panel: { borderRadius: 20, margin: space.sm, padding: space.m, gap: space.s },
   centred: { textAlign: 'center' },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 4, opacity: 0.4 },
-  grid: { paddingHorizontal: 6, paddingBottom: 30 },
-  cell: { flex: 1, padding: 4 },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.xxs, opacity: 0.4 },
+  grid: { paddingHorizontal: space.xs, paddingBottom: space.xxxl },
+  cell: { flex: 1, padding: space.xxs },
 });

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
-import { Button, ScreenShell, showBlurDialog, Text, TextField, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -52,7 +52,7 @@ export function SummaryCard({ record, theme }: { record?: Record<string, unknown
     void showBlurDialog('Riepilogo Totali', () => <HtmlView html={summary} color={c} />, { theme });
   };
   return (
-    <Pressable testID="ncSummary" onPress={open} style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID="ncSummary" onPress={open} style={[styles.pill, { backgroundColor: theme.colors.primary }]}>
       <Text variant="small" color={c}>
         <Text variant="small" color={c} bold>
           Quantità:{' '}
@@ -65,7 +65,7 @@ export function SummaryCard({ record, theme }: { record?: Record<string, unknown
         </Text>
         {ncText(rec, 'amount_untaxed')}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -125,7 +125,7 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
           onBlur={() => setTimeout(() => setFocused(false), 200)}
           style={[styles.input, { color: c }]}
         />
-        <Pressable
+        <Tappable
           testID="ncCustomerClear"
           accessibilityRole="button"
           accessibilityLabel="Cancella cliente"
@@ -137,7 +137,7 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
           }}
         >
           <MaterialIcons name="clear" size={20} color={c} />
-        </Pressable>
+        </Tappable>
       </View>
       {focused ? (
         <ScrollView testID="ncCustomerSuggestions" nestedScrollEnabled keyboardShouldPersistTaps="handled" style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
@@ -147,11 +147,11 @@ function CustomerField({ state, snap, theme }: { state: _ViewNotaCredito; snap: 
             </Text>
           ) : (
             suggestions.map((s) => (
-              <Pressable key={s} accessibilityRole="button" onPress={() => pick(s)}>
+              <Tappable key={s} accessibilityRole="button" onPress={() => pick(s)}>
                 <Text color={c} style={styles.suggestion}>
                   {s}
                 </Text>
-              </Pressable>
+              </Tappable>
             ))
           )}
         </ScrollView>
@@ -173,7 +173,7 @@ function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, tes
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
+      <Tappable style={[StyleSheet.absoluteFill, styles.dim]} accessibilityRole="button" accessibilityLabel="Chiudi" onPress={onClose} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID={`${testID}-list`} style={[styles.listPanel, { backgroundColor: theme.colors.background }]}>
           <Text variant="title" bold color={c} style={styles.title}>
@@ -185,17 +185,15 @@ function MultiSelectList({ label, choices, chosen, onToggle, onClose, theme, tes
             style={styles.listRows}
             ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: withOpacity(c, 0.2) }]} />}
             renderItem={({ item }) => (
-              <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: on.has(item) }} onPress={() => toggle(item)} style={styles.listRow}>
+              <Tappable accessibilityRole="checkbox" accessibilityState={{ checked: on.has(item) }} onPress={() => toggle(item)} style={styles.listRow}>
                 <MaterialIcons name={on.has(item) ? 'check-box' : 'add'} size={20} color={on.has(item) ? StatusColors.green : c} />
                 <Text variant="body" color={c} style={styles.rowValue}>
                   {item}
                 </Text>
-              </Pressable>
+              </Tappable>
             )}
           />
-          <Pressable testID={`${testID}-close`} accessibilityRole="button" accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose}>
-            <MaterialIcons name="keyboard-arrow-down" size={30} color={c} />
-          </Pressable>
+          <IconButton testID={`${testID}-close`} icon="keyboard-arrow-down" size={30} color={c} accessibilityLabel="Chiudi elenco" onPress={onClose} style={styles.listClose} hitSlop={0} />
         </View>
       </View>
     </View>
@@ -210,7 +208,7 @@ function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { labe
     showModal((close) => <MultiSelectList label={label} choices={choices} chosen={chosen} onToggle={onToggle} onClose={close} theme={theme} testID={testID} />);
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open} style={[styles.field, styles.multi, styles.fieldRow, { borderColor: c }]}>
+    <Tappable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open} style={[styles.field, styles.multi, styles.fieldRow, { borderColor: c }]}>
       <View style={[styles.chips, styles.rowValue]}>
         {chips.length === 0 ? (
           <Text variant="body" color={c}>
@@ -222,15 +220,13 @@ function MultiSelect({ label, choices, chosen, onToggle, theme, testID }: { labe
               <Text variant="small" color={c}>
                 {v}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={`Rimuovi ${v}`} hitSlop={6} onPress={() => onToggle(v)}>
-                <MaterialIcons name="cancel" size={16} color={c} />
-              </Pressable>
+              <IconButton icon="cancel" size={16} color={c} accessibilityLabel={`Rimuovi ${v}`} onPress={() => onToggle(v)} hitSlop={6} />
             </View>
           ))
         )}
       </View>
       <MaterialIcons name="list" size={22} color={c} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -313,11 +309,11 @@ function Page2({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNota
   const c = theme.colors.text;
   const date = (label: string, field: 'dateInvoice' | 'decorrenza', testID: string) => (
     <Row label={label} theme={theme}>
-      <Pressable testID={testID} accessibilityRole="button" onPress={() => void state.showDatePicker(field)} style={[styles.field, { borderColor: c }]}>
+      <Tappable testID={testID} accessibilityRole="button" onPress={() => void state.showDatePicker(field)} style={[styles.field, { borderColor: c }]}>
         <Text variant="body" color={c}>
           📅 {p[field]}
         </Text>
-      </Pressable>
+      </Tappable>
     </Row>
   );
   return (
@@ -392,31 +388,31 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
 
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 30, paddingHorizontal: 14, paddingVertical: 4 },
-  page: { padding: 10, gap: 10, paddingBottom: 40 },
-  box: { borderRadius: 20, padding: 12 },
-  header: { margin: 10, gap: 4 },
-  steps: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginBottom: 6 },
-  title: { textAlign: 'center', marginVertical: 6 },
-  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  pill: { borderRadius: 30, paddingHorizontal: space.ml, paddingVertical: space.xxs },
+  page: { padding: space.sm, gap: space.sm, paddingBottom: space.huge },
+  box: { borderRadius: 20, padding: space.m },
+  header: { margin: space.sm, gap: space.xxs },
+  steps: { flexDirection: 'row', justifyContent: 'center', gap: space.m, marginBottom: space.xs },
+  title: { textAlign: 'center', marginVertical: space.xs },
+  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: space.sm, paddingVertical: space.s, minHeight: 40, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xxs },
   rowLabel: { width: 150 },
   rowValue: { flex: 1 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 0 },
-  suggestions: { maxHeight: 240, borderRadius: 10, marginTop: 4 },
-  suggestion: { fontSize: 16, paddingVertical: 8, paddingHorizontal: 10 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  input: { flex: 1, fontSize: 16, paddingVertical: space.none },
+  suggestions: { maxHeight: 240, borderRadius: 10, marginTop: space.xxs },
+  suggestion: { fontSize: 16, paddingVertical: space.s, paddingHorizontal: space.sm },
   centred: { textAlign: 'center' },
-  pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  multi: { marginTop: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  multi: { marginTop: space.s },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l },
   listRows: { flexGrow: 0 },
-  listRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.sm },
   separator: { height: StyleSheet.hairlineWidth },
-  listClose: { alignSelf: 'center', marginTop: 6 },
-  chip: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
-  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: 6, opacity: 0.4 },
+  listClose: { alignSelf: 'center', marginTop: space.xs },
+  chip: { borderRadius: 14, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.xs, opacity: 0.4 },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { MultiSelectBottomSheetField, MultiSelectItem } from '@/ui/multiSelect';
-import { Button, ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Text } from '@/ui/kit';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
 
 import type { _PortafoglioClientiViewState, PortafoglioSnapshot } from './PortafoglioClientiViewState';
@@ -59,6 +59,6 @@ export function PortafoglioClientiView({ state, snap, theme, onBack }: Portafogl
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, padding: 16, gap: 16 },
+  column: { flexGrow: 1, padding: space.l, gap: space.l },
   box: { borderRadius: 8 },
 });

@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 
@@ -9,7 +8,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useBackLayer } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { Button, ScreenShell, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
 import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -35,7 +34,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
   const fg = theme.colors.text;
 
   const card = ({ item }: { item: ArticleEntry }) => (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={serverText(item.name)}
       style={[styles.card, { backgroundColor: theme.colors.primary }]}
@@ -45,7 +44,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       <ServerCirclePicture path={serverText(item.image)} diameter={90} zoom="none" />
       <Text style={[styles.cardName, { color: fg }]}>{serverText(item.name)}</Text>
       <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -78,9 +77,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
           style={[styles.searchInput, { color: fg }]}
           autoCorrect={false}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Cerca" hitSlop={8} onPress={() => void state.getProductListQuery(snap.searchText)}>
-          <MaterialIcons name="search" size={24} color={fg} />
-        </Pressable>
+        <IconButton icon="search" color={fg} accessibilityLabel="Cerca" onPress={() => void state.getProductListQuery(snap.searchText)} />
       </View>
       <FlatList
         data={snap.articles}
@@ -94,7 +91,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       {snap.colourDialog ? (
         <View style={StyleSheet.absoluteFill}>
           <BlurView intensity={40} tint="dark" style={StyleSheet.absoluteFill} />
-          <Pressable testID="colourDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
+          <Tappable testID="colourDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={() => state.closeColourDialog()} />
           <View style={styles.centre} pointerEvents="box-none">
             <View testID="colourDialog" style={[styles.dialog, { backgroundColor: theme.colors.background }]}>
               <Text style={[styles.heading, { color: fg }]}>
@@ -121,17 +118,17 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
 const styles = StyleSheet.create({
   confirm: { alignSelf: 'center' },
   flex: { flex: 1 },
-  filterCard: { marginHorizontal: 12, marginBottom: 8, borderRadius: 12, padding: 12, gap: 10 },
-  filterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  filterCard: { marginHorizontal: space.m, marginBottom: space.s, borderRadius: 12, padding: space.m, gap: space.sm },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   heading: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 14 },
-  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 8, borderRadius: 10, paddingHorizontal: 12 },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10 },
-  grid: { paddingHorizontal: 8, paddingBottom: 24, gap: 8 },
-  columns: { gap: 8, alignItems: 'flex-start' },
-  card: { flex: 1, borderRadius: 12, padding: 10, alignItems: 'center', gap: 6 },
+  search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.m, marginBottom: space.s, borderRadius: 10, paddingHorizontal: space.m },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.sm },
+  grid: { paddingHorizontal: space.s, paddingBottom: space.xxl, gap: space.s },
+  columns: { gap: space.s, alignItems: 'flex-start' },
+  card: { flex: 1, borderRadius: 12, padding: space.sm, alignItems: 'center', gap: space.xs },
   cardName: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   cardDescription: { fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: 18, gap: 14 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: space.lx, gap: space.ml },
 });

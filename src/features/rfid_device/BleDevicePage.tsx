@@ -1,15 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import { useTheme } from '@/main/ThemeProvider';
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
-import { ScreenShell, Text } from '@/ui/kit';
+import { ScreenShell, Tappable, Text } from '@/ui/kit';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -54,7 +54,7 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
         ) : null}
         {snap.devices.map((d) => (
           <View key={d.id} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-            <Pressable
+            <Tappable
               testID={`ble-device-${d.id}`}
               accessibilityRole="button"
               android_ripple={{ color: theme.colors.button, borderless: false }}
@@ -66,12 +66,12 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
                 <Text style={[styles.id, { color: colorOf(d) }]}>{d.id}</Text>
               </View>
               {iconOf(d)}
-            </Pressable>
+            </Tappable>
           </View>
         ))}
       </ScrollView>
       <View style={[styles.footer, { marginBottom: Platform.OS === 'ios' ? 25 : 10 }]}>
-        <Pressable
+        <Tappable
           testID="ble-scan"
           accessibilityRole="button"
           style={[styles.scanButton, { backgroundColor: theme.colors.button }]}
@@ -79,7 +79,7 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
         >
           <MaterialCommunityIcons name="refresh" size={16} color={fg} />
           <Text style={[styles.scanText, { color: fg }]}>Scansiona Dispositivi</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </ScreenShell>
   );
@@ -87,13 +87,13 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  notice: { fontSize: 16, textAlign: 'center', margin: 20 },
-  card: { borderRadius: 20, marginHorizontal: 10, marginVertical: 5, overflow: 'hidden' },
-  cardInner: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 20 },
+  notice: { fontSize: 16, textAlign: 'center', margin: space.xl },
+  card: { borderRadius: 20, marginHorizontal: space.sm, marginVertical: space.xxs, overflow: 'hidden' },
+  cardInner: { flexDirection: 'row', alignItems: 'center', padding: space.sm, borderRadius: 20 },
   cardTexts: { flex: 1 },
   name: { fontSize: 20, fontWeight: 'bold' },
   id: { fontSize: 16 },
   footer: { alignItems: 'center' },
-  scanButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 90, padding: 10 },
+  scanButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 90, padding: space.sm },
   scanText: { fontSize: 12 },
 });

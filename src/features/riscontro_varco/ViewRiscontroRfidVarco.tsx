@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
 import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
 import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/record';
@@ -49,14 +49,14 @@ export function ViewRiscontroRfidVarco({ record, close, deps }: ViewRiscontroRfi
       <Text testID="startStopVarcoText" bold color={theme.colors.text} style={styles.cardText}>
         {snap.reading ? 'Ferma\nScansione' : 'Avvia\nScansione'}
       </Text>
-      <Pressable
+      <Tappable
         testID="startStopVarco"
         accessibilityRole="button"
         accessibilityLabel={snap.reading ? 'Ferma Scansione' : 'Avvia Scansione'}
         onPress={() => void state.startStopVarco()}
       >
         <MaterialIcons name={snap.reading ? 'stop-circle' : 'play-circle-filled'} size={60} color={snap.reading ? RED : GREEN} />
-      </Pressable>
+      </Tappable>
     </View>
   );
   return (
@@ -81,6 +81,6 @@ export function ViewRiscontroRfidVarcoRoute() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
+  card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
   cardText: { fontSize: 20, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE } from '@/main/theme';
+import { space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
@@ -9,7 +9,7 @@ import { HtmlView } from '@/ui/html';
 import { delay, ScanField } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { showResultAlert } from '@/ui/dialogs';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
 
@@ -55,9 +55,9 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
           </ScrollView>
         </View>
         <View style={styles.copiesRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Meno" style={[styles.step, { backgroundColor: StatusColors.red }]} onPress={() => state.minus()}>
             <Text style={styles.stepText}>-</Text>
-          </Pressable>
+          </Tappable>
           <TextField
             testID="copiesField"
             accessibilityLabel="Copie"
@@ -67,9 +67,9 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
             textAlign="center"
             style={[styles.copies, { color, backgroundColor: theme.colors.primary }]}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="Più" style={[styles.step, { backgroundColor: StatusColors.green }]} onPress={() => state.plus()}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Più" style={[styles.step, { backgroundColor: StatusColors.green }]} onPress={() => state.plus()}>
             <Text style={styles.stepText}>+</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </ScreenShell>
@@ -77,12 +77,12 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, paddingBottom: 12, gap: 12 },
+  body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.m },
   card: { flex: 1, borderRadius: 14 },
-  cardContent: { padding: 16, gap: 4 },
+  cardContent: { padding: space.l, gap: space.xxs },
   big: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
-  copiesRow: { flexDirection: 'row', height: 50, gap: 8 },
+  copiesRow: { flexDirection: 'row', height: 50, gap: space.s },
   step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 24, fontWeight: '700', color: WHITE },
   copies: { flex: 1, borderRadius: 10, fontSize: 18, fontWeight: '700' },

@@ -1,6 +1,7 @@
 /** The variant lines of one article of the transfer, on the shared scan-document screen. */
 import React, { useMemo } from 'react';
 
+import { StatusColors } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
@@ -25,7 +26,7 @@ export function transferVariantAdapter(state: _ElencoVariantiViewTrasfmag): Vari
     lineHtml: transferLineHtml,
     lineColour: (line, theme) => cardColour(lineNumber(line.color), theme),
     drawnKey: (line) => `${lineNumber(line.product_qty)}/${lineNumber(line.color)}`,
-    minusColour: withOpacity('#FF5722', 0.6),
+    minusColour: withOpacity(StatusColors.deepOrange, 0.6),
     minus: (line) => state.setQuantityVariant(line.product_id, -1),
     plus: (line) => state.setQuantityVariant(line.product_id, 1),
     remove: (line) => state.remove(line),

@@ -1,12 +1,13 @@
 /** The scanning of a transfer: the scan field, the last-scan card, "Elenco", the piece counter and "Completa". */
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -84,15 +85,12 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
           <LastScanContent record={snap.lastScan} theme={theme} />
         </View>
         <View style={styles.buttons}>
-          <Pressable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
+          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
             <MaterialIcons name="list" size={20} color={fg} />
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Pressable>
+          </Tappable>
           <Counter theme={theme} />
-          <Pressable testID="completaButton" accessibilityRole="button" style={[styles.button, { backgroundColor: GREEN_60 }]} onPress={() => void state._completeTrasferimento()}>
-            <MaterialIcons name="check" size={20} color="#FFFFFF" />
-            <Text style={[styles.buttonText, styles.white]}>Completa</Text>
-          </Pressable>
+          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
         </View>
       </View>
     </ScreenShell>
@@ -100,16 +98,16 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1, gap: 4 },
-  body: { flex: 1, padding: 12, gap: 12 },
-  card: { flex: 1, borderRadius: 20, padding: 16, justifyContent: 'center' },
+  flex: { flex: 1, gap: space.xxs },
+  body: { flex: 1, padding: space.m, gap: space.m },
+  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
   message: { fontSize: 18, textAlign: 'center' },
   prompt: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   lastName: { fontSize: 20, fontWeight: '700' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: 4 },
+  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  buttons: { flexDirection: 'row', gap: space.s },
+  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
   buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  white: { color: '#FFFFFF' },
+  white: { color: WHITE },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
 import type { _OpenExistsTrasfmag, _TrasfmagLocationView, OpenExistsSnapshot, TrasfmagLocationSnapshot } from './TrasfmagLocationViewState';
@@ -63,5 +63,5 @@ export function OpenExistsTrasfmag({ state, snap, theme, onBack }: ViewProps<_Op
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, justifyContent: 'center', padding: 16, gap: 16 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space.l, gap: space.l },
 });

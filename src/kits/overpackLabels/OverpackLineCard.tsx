@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Tappable } from '@/ui/kit';
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Text } from '@/ui/kit/Text';
@@ -48,7 +49,7 @@ export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete
         snapToEnd={false}
         decelerationRate="fast"
       >
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel={textOf(line.product_name)}
           onPress={onOpen}
@@ -66,21 +67,21 @@ export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete
             </Text>
           </View>
           <HtmlView html={`<center>${textOf(line.lines_qty_html)}</center>`} color={color} textStyle={styles.centred} testID={`overpackLineHtml-${index}`} />
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Stampa" onPress={() => {
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={() => {
             closeSlide();
             onPrint();
           }} style={[styles.action, { width: quarter || 80, backgroundColor: StatusColors.blue }]}>
           <MaterialIcons name="print" size={24} color={WHITE} />
           <Text style={styles.actionText}>Stampa</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Elimina" onPress={() => {
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="Elimina" onPress={() => {
             closeSlide();
             onDelete();
           }} style={[styles.action, { width: quarter || 80, backgroundColor: StatusColors.red }]}>
           <MaterialIcons name="delete" size={24} color={WHITE} />
           <Text style={styles.actionText}>Elimina</Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </View>
   );
@@ -88,12 +89,12 @@ export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
-  card: { padding: 12, gap: 6 },
+  card: { padding: space.m, gap: space.xs },
   name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: space.s },
   text: { fontSize: 14 },
   bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
   actionText: { fontSize: 13, fontWeight: '700', color: WHITE },
 });

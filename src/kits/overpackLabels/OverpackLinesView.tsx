@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { IconButton } from '@/ui/kit';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
 import { showBlurDialog } from '@/ui/dialogs';
@@ -26,9 +26,7 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
         autoFocus
         style={[overpackStyles.field, styles.dialogField, { color: theme.colors.text, backgroundColor: theme.colors.primary }]}
       />
-      <Pressable testID="overpackCountConfirm" accessibilityRole="button" accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check}>
-        <MaterialIcons name="check" size={24} color={WHITE} />
-      </Pressable>
+      <IconButton testID="overpackCountConfirm" icon="check" color={WHITE} accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check} hitSlop={0} />
     </View>
   );
 }
@@ -69,9 +67,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
           <View style={overpackStyles.row}>
             <Text style={[overpackStyles.label, { color }]}>Numero Colli: </Text>
             <TextField testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Modifica numero colli" hitSlop={8} onPress={openCountDialog}>
-              <MaterialIcons name="edit" size={24} color={color} />
-            </Pressable>
+            <IconButton icon="edit" color={color} accessibilityLabel="Modifica numero colli" onPress={openCountDialog} />
           </View>
         </>
       }
@@ -102,7 +98,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  dialogBody: { alignSelf: 'stretch', gap: 14, alignItems: 'center' },
+  dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
   dialogField: { alignSelf: 'stretch', textAlign: 'center', fontSize: 18 },
   check: { backgroundColor: StatusColors.green, borderRadius: 24, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { ScreenShell, type TopBarAction } from '@/ui/screen';
+import { space } from '@/ui/kit';
 
 /**
  * The frame of the overpack screens: top bar, a header card, a thin rule, then
@@ -37,15 +38,15 @@ export function OverpackPage({
 
 /** Looks the overpack screens share inside their header and list. */
 export const overpackStyles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 8 },
+  card: { borderRadius: 14, padding: space.m, gap: space.s },
   heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   label: { fontSize: 14, fontWeight: '700' },
-  field: { minWidth: 0, fontSize: 14, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
-  list: { gap: 10, paddingBottom: 16 },
+  field: { minWidth: 0, fontSize: 14, borderRadius: 8, paddingHorizontal: space.s, paddingVertical: space.xs },
+  list: { gap: space.sm, paddingBottom: space.l },
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 12, gap: 10 },
-  rule: { height: StyleSheet.hairlineWidth, marginHorizontal: 40, opacity: 0.5 },
+  body: { flex: 1, paddingHorizontal: space.m, gap: space.sm },
+  rule: { height: StyleSheet.hairlineWidth, marginHorizontal: space.huge, opacity: 0.5 },
 });

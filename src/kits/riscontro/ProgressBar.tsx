@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/kit';
+import { space, Text } from '@/ui/kit';
 
 import { getColorProgressBar, progressFraction } from './record';
 
@@ -47,5 +47,5 @@ export function ProgressBar({ scanned, expected, label, height, width, backgroun
 const styles = StyleSheet.create({
   track: { overflow: 'hidden', justifyContent: 'center', alignItems: 'center', alignSelf: 'stretch' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  label: { textAlign: 'center', paddingHorizontal: 4 },
+  label: { textAlign: 'center', paddingHorizontal: space.xxs },
 });

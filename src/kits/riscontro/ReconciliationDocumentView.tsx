@@ -1,9 +1,9 @@
 import React, { useCallback, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, Text } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
 
 import { ReconciliationLineCard } from './ReconciliationLineCard';
 import type { ReconciliationLine, ReconciliationRecord } from './record';
@@ -42,14 +42,14 @@ function TotalCard({ label, value, theme, testID }: { label: string; value: stri
 
 function NonPrevistiCard({ record, theme, onPress }: { record: ReconciliationRecord; theme: AppTheme; onPress(): void }) {
   return (
-    <Pressable testID="totalNonPrevisti" accessibilityRole="button" onPress={onPress} style={[styles.total, { backgroundColor: NON_PREVISTI_COLOUR }]}>
+    <Tappable testID="totalNonPrevisti" accessibilityRole="button" onPress={onPress} style={[styles.total, { backgroundColor: NON_PREVISTI_COLOUR }]}>
       <Text variant="small" color={theme.colors.text} style={styles.centred}>
         NON Previsti:
       </Text>
       <Text testID="totalNonPrevisti-value" variant="title" color={theme.colors.text} style={styles.centred}>
         {formatImportCurrency(record.total_qty_error, 'Tag')}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -128,14 +128,14 @@ export function ReconciliationDocumentView(props: ReconciliationDocumentViewProp
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  lines: { padding: 6 },
+  lines: { padding: space.xs },
   tile: { flex: 1 / 2 },
-  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: 6, opacity: 0.4 },
-  bottom: { paddingHorizontal: 10, paddingBottom: 10, gap: 8 },
-  gateRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
-  totalsRow: { flexDirection: 'row', gap: 6 },
-  total: { flex: 1, borderRadius: 12, padding: 8, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
-  stacked: { borderRadius: 12, padding: 8, marginVertical: 2, gap: 4 },
+  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.xs, opacity: 0.4 },
+  bottom: { paddingHorizontal: space.sm, paddingBottom: space.sm, gap: space.s },
+  gateRow: { flexDirection: 'row', alignItems: 'stretch', gap: space.sm },
+  totalsRow: { flexDirection: 'row', gap: space.xs },
+  total: { flex: 1, borderRadius: 12, padding: space.s, alignItems: 'center', justifyContent: 'center', marginVertical: space.hair },
+  stacked: { borderRadius: 12, padding: space.s, marginVertical: space.hair, gap: space.xxs },
   line: { height: StyleSheet.hairlineWidth, opacity: 0.5 },
   centred: { textAlign: 'center' },
 });

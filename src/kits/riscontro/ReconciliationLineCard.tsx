@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { WHITE, type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { type AppTheme, space, WHITE } from '@/main/theme';
+import { Tappable, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { ProgressBar } from './ProgressBar';
@@ -36,7 +36,7 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
   const fg = theme.colors.text;
   const hasVariants = Object.keys(line.list_variants).length > 0;
   return (
-    <Pressable
+    <Tappable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${line.product_name} ${line.product_description}`}
@@ -64,13 +64,13 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
         textColor={fg}
         testID={testID ? `${testID}-bar` : undefined}
       />
-    </Pressable>
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 15, padding: 10, margin: 4 },
-  picture: { alignItems: 'center', marginBottom: 5 },
+  card: { borderRadius: 15, padding: space.sm, margin: space.xxs },
+  picture: { alignItems: 'center', marginBottom: space.xxs },
   pictureCircle: { width: LINE_PICTURE_SIZE, height: LINE_PICTURE_SIZE, borderRadius: LINE_PICTURE_SIZE / 2, backgroundColor: WHITE, overflow: 'hidden' },
   description: { opacity: 0.7 },
   gap: { height: 5 },

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, space } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField/SearchDropdown';
 
 import type { SelectionSnapshot, SelezionaRiscontroState } from './selectionState';
@@ -45,7 +45,7 @@ export function SelezionaRiscontroScreen({ state, snap, onBack }: SelezionaRisco
 }
 
 const styles = StyleSheet.create({
-  body: { justifyContent: 'center', paddingHorizontal: 20, gap: 24 },
+  body: { justifyContent: 'center', paddingHorizontal: space.xl, gap: space.xxl },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   button: { borderRadius: 20, minWidth: 130 },
 });

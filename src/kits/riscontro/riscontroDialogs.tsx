@@ -7,7 +7,7 @@ import React from 'react';
 import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { HtmlView } from '@/ui/html';
 import { askConfirmation, showBlurDialog, showModal, useSlideIn } from '@/ui/dialogs';
@@ -125,19 +125,19 @@ export function showRiscontroConfirmed(message: string): Promise<void> {
 
 const styles = StyleSheet.create({
   epcText: { opacity: 0.8 },
-  colourCard: { borderRadius: 15, marginHorizontal: 8, marginVertical: 6, paddingTop: 10 },
-  colourRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  colourCard: { borderRadius: 15, marginHorizontal: space.s, marginVertical: space.xs, paddingTop: space.sm },
+  colourRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   colourName: { flex: 1 },
-  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: 8, opacity: 0.3 },
+  divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.s, opacity: 0.3 },
   variantGrid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   variantTile: { width: '50%', height: 85 },
-  sheetBar: { alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1 },
+  sheetBar: { alignItems: 'center', paddingVertical: space.m, borderBottomWidth: 1 },
   sheetTitle: { fontSize: 15, textAlign: 'center' },
-  sheetList: { paddingVertical: 8 },
+  sheetList: { paddingVertical: space.s },
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  successPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', padding: 24, gap: 18 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  successPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', padding: space.xxl, gap: space.lx },
   successTitle: { fontSize: 15, textAlign: 'center' },
-  successButton: { height: 40, borderRadius: 30, paddingVertical: 0 },
+  successButton: { height: 40, borderRadius: 30, paddingVertical: space.none },
   successButtonText: { fontSize: 15, fontWeight: '400' },
 });

@@ -5,7 +5,8 @@ import type { MaterialIcons } from '@expo/vector-icons';
 import type { AppTheme } from '@/main/theme';
 import { showModal, type ModalHandle } from '@/ui/overlay';
 import { SearchDropdown } from '@/ui/scanField/SearchDropdown';
-import { Button, Text } from '@/ui/kit';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
 
 import { SheetHandle, SlideUpSheet } from './SlideUpSheet';
 

@@ -1,14 +1,13 @@
 /** Small parts of the load assignment's screens: a read-only field, the size table, the quantity card, the back handler. */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 import { withOpacity } from '@/ui/color';
-import { Text } from '@/ui/kit';
+import { IconButton, Text } from '@/ui/kit';
 
 /** A caption over a framed read-only text, on the given background. */
 export function ReadOnlyField({ label, value, theme, background, testID, multiline = false }: { label: string; value: string; theme: AppTheme; background?: string; testID?: string; multiline?: boolean }) {
@@ -64,15 +63,11 @@ export function SizeTable({ columns, rows, theme, testID }: { columns: TableColu
 export function QuantityCard({ text, onPlus, onMinus, theme, testID }: { text: string; onPlus(): void; onMinus(): void; theme: AppTheme; testID: string }) {
   return (
     <View testID={testID} style={[styles.card, { backgroundColor: withOpacity(theme.colors.button, 0.1) }]}>
-      <Pressable testID={`${testID}-plus`} accessibilityRole="button" accessibilityLabel="Aumenta" style={styles.sign} onPress={onPlus}>
-        <MaterialIcons name="add" size={36} color={StatusColors.green} />
-      </Pressable>
+      <IconButton testID={`${testID}-plus`} icon="add" size={36} color={StatusColors.green} accessibilityLabel="Aumenta" onPress={onPlus} style={styles.sign} hitSlop={0} />
       <Text testID={`${testID}-text`} style={[styles.cardText, { color: theme.colors.text }]}>
         {text}
       </Text>
-      <Pressable testID={`${testID}-minus`} accessibilityRole="button" accessibilityLabel="Diminuisci" style={styles.sign} onPress={onMinus}>
-        <MaterialIcons name="remove" size={36} color={StatusColors.red} />
-      </Pressable>
+      <IconButton testID={`${testID}-minus`} icon="remove" size={36} color={StatusColors.red} accessibilityLabel="Diminuisci" onPress={onMinus} style={styles.sign} hitSlop={0} />
     </View>
   );
 }
@@ -99,12 +94,12 @@ export const RED_50 = withOpacity(StatusColors.red, 0.5);
 export const ORANGE_50 = withOpacity(StatusColors.orange, 0.5);
 
 const styles = StyleSheet.create({
-  field: { gap: 2 },
-  fieldBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
+  field: { gap: space.hair },
+  fieldBox: { borderWidth: 1, borderRadius: 8, paddingHorizontal: space.sm, paddingVertical: space.s, minHeight: 40, justifyContent: 'center' },
   table: { alignSelf: 'stretch' },
   tr: { flexDirection: 'row' },
-  td: { flex: 1, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 4, paddingHorizontal: 6, minWidth: 0 },
-  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginHorizontal: 12, marginVertical: 6, padding: 8 },
+  td: { flex: 1, borderWidth: StyleSheet.hairlineWidth, paddingVertical: space.xxs, paddingHorizontal: space.xs, minWidth: 0 },
+  card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginHorizontal: space.m, marginVertical: space.xs, padding: space.s },
   sign: { height: 55, width: 55, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, fontSize: 20, textAlign: 'center' },
 });

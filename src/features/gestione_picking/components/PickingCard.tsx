@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { Tappable, Text } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
 import { GREEN_60 } from './cardColours';
@@ -12,7 +12,7 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
   const done = picking.state === 'done';
   const fg = theme.colors.text;
   return (
-    <Pressable
+    <Tappable
       testID={`pickingCard-${picking.id}`}
       accessibilityRole="button"
       accessibilityLabel={String(picking.name_with_ref ?? '')}
@@ -36,14 +36,14 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
           {`${String(picking.qty_total)} PZ`}
         </Text>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, padding: 10, gap: 3, flex: 1 },
+  card: { borderRadius: 10, padding: space.sm, gap: space.hair, flex: 1 },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
-  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
+  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: space.s },
   partner: { fontSize: 12, fontWeight: '300' },
   line: { fontSize: 13 },
   bold: { fontWeight: '700' },

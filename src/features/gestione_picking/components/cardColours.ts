@@ -9,7 +9,7 @@ export const OVER_FILL = 'rgba(244,67,54,0.6)';
 export const GREEN_60 = 'rgba(76,175,80,0.6)';
 export const RED_60 = 'rgba(244,67,54,0.6)';
 export const GREEN_70 = 'rgba(76,175,80,0.7)';
-export const INDIGO_MARKER = '#536DFE';
+export const INDIGO_MARKER = StatusColors.indigoAccent;
 export { StatusColors };
 
 /** The card colour of a colour index; index 0 is the theme's card colour. */

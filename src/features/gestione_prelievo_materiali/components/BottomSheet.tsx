@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SlideUpSheet } from '@/ui/dialogs';
-import { Text, useTheme } from '@/ui/kit';
+import { space, Text, useTheme } from '@/ui/kit';
 
 /** A drag down past this closes the sheet. */
 const CLOSE_DRAG_PX = 80;
@@ -34,8 +34,8 @@ export function BottomSheet({ title, onClose, testID, children }: { title: strin
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: 20 },
-  bar: { paddingVertical: 12, paddingHorizontal: 16 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', paddingBottom: space.xl },
+  bar: { paddingVertical: space.m, paddingHorizontal: space.l },
   title: { textAlign: 'center' },
-  body: { padding: 16, gap: 14 },
+  body: { padding: space.l, gap: space.ml },
 });

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { TextField, useTheme } from '@/ui/kit';
+import { IconButton, space, TextField, useTheme } from '@/ui/kit';
 
 export interface FieldWithClearProps {
   value: string;
@@ -28,15 +28,13 @@ export function FieldWithClear({ value, onChange, onClear, hint, icon, testID }:
         placeholderTextColor={theme.colors.text}
         style={[styles.input, { color: theme.colors.text }]}
       />
-      <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="Cancella" hitSlop={8} onPress={onClear}>
-        <MaterialIcons name="clear" size={20} color={theme.colors.text} />
-      </Pressable>
+      <IconButton testID={`${testID}-clear`} icon="clear" size={20} color={theme.colors.text} accessibilityLabel="Cancella" onPress={onClear} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: 6, gap: 6, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: space.xs, gap: space.xs, minHeight: 44 },
   // minWidth 0: a browser's text box otherwise keeps its intrinsic width and pushes the button out
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 15 },
 });

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
+import { Button, IconButton, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
-import { Button, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
 
 import type { _GestionePrelievoCommessaView, LineDialog } from '../GestionePrelievoCommessaViewState';
 import { QTY_MAX_LENGTH } from '../GestionePrelievoCommessaViewState';
@@ -70,9 +70,7 @@ function ScanDialog({ state, dialog }: { state: _GestionePrelievoCommessaView; d
           autoCapitalize="none"
           style={[styles.input, { color: theme.colors.text }]}
         />
-        <Pressable testID="barcodeCamera" accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={() => void camera()}>
-          <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
-        </Pressable>
+        <IconButton testID="barcodeCamera" icon="photo-camera" size={22} color={theme.colors.text} accessibilityLabel="Fotocamera" onPress={() => void camera()} />
       </View>
       <Button testID="scanConfirm" icon="check" label="Conferma" color={StatusColors.green} onPress={() => send(snap.barcodeText)} style={styles.confirm} />
     </BlurPanel>
@@ -87,8 +85,8 @@ export function LineDialogs({ state }: { state: _GestionePrelievoCommessaView })
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 14 },
+  panel: { gap: space.ml },
   confirm: { alignSelf: 'center' },
-  barcode: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, minHeight: 48, gap: 8 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 16 },
+  barcode: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 16 },
 });

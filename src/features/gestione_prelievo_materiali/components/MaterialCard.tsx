@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
-import { Button, Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { Button, IconButton, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { lineColour, shown, type WithdrawalLine } from '../types';
+import { SCAN_GREEN } from './colours';
 
 export interface MaterialCardProps {
   line: WithdrawalLine;
@@ -40,9 +40,7 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
             <Text variant="body" bold style={styles.flex}>
               {shown(line.product_name)}
             </Text>
-            <Pressable testID={`${id}-info`} accessibilityRole="button" accessibilityLabel="Dettagli riga" hitSlop={8} onPress={() => onInfo(line)}>
-              <MaterialIcons name="info-outline" size={24} color={theme.colors.text} />
-            </Pressable>
+            <IconButton testID={`${id}-info`} icon="info-outline" color={theme.colors.text} accessibilityLabel="Dettagli riga" onPress={() => onInfo(line)} />
           </View>
           <View style={styles.titleRow}>
             <View style={styles.flex}>
@@ -68,7 +66,7 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
       </View>
       <View style={styles.buttons}>
         <Button testID={`${id}-quantity`} label="Quantità" color={StatusColors.green} onPress={() => onQuantity(line)} style={styles.flex} />
-        <Button testID={`${id}-scan`} label="Scan" color="#8BC34A" onPress={() => onScan(line)} style={styles.flex} />
+        <Button testID={`${id}-scan`} label="Scan" color={SCAN_GREEN} onPress={() => onScan(line)} style={styles.flex} />
       </View>
     </View>
   );
@@ -76,10 +74,10 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: { marginHorizontal: 10, marginVertical: 5, borderRadius: 12, padding: 10, gap: 8 },
-  head: { flexDirection: 'row', gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  card: { marginHorizontal: space.sm, marginVertical: space.xxs, borderRadius: 12, padding: space.sm, gap: space.s },
+  head: { flexDirection: 'row', gap: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.xs },
   quantities: { flexDirection: 'row' },
   quantity: { flex: 1, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10 },
+  buttons: { flexDirection: 'row', gap: space.sm },
 });

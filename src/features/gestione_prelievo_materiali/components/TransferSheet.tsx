@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
-import { Button, Text, useSnapshot, useTheme } from '@/ui/kit';
+import { space, StatusColors, WHITE } from '@/main/theme';
+import { Button, Tappable, Text, useSnapshot, useTheme } from '@/ui/kit';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
 import type { _GestionePrelievoCommessaView } from '../GestionePrelievoCommessaViewState';
@@ -32,19 +32,19 @@ export function TransferSheet({ state, close, confirm }: { state: _GestionePreli
             value={snap.cancelResidual}
             onValueChange={(v) => state.setCancelResidual(v)}
             trackColor={{ true: StatusColors.green, false: StatusColors.orange }}
-            thumbColor="#FFFFFF"
+            thumbColor={WHITE}
           />
         </View>
         <View style={styles.row}>
           <Text variant="body" bold>
             Data:
           </Text>
-          <Pressable testID="transferDate" accessibilityRole="button" accessibilityLabel="Data del trasferimento" onPress={() => showDateTransferPicker(state)} style={[styles.date, { borderColor: theme.colors.text }]}>
+          <Tappable testID="transferDate" accessibilityRole="button" accessibilityLabel="Data del trasferimento" onPress={() => showDateTransferPicker(state)} style={[styles.date, { borderColor: theme.colors.text }]}>
             <MaterialIcons name="calendar-today" size={20} color={theme.colors.text} />
             <Text variant="body" style={styles.dateText}>
               {snap.dateText}
             </Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
       <Button testID="transferConfirm" icon="check" label="Conferma" onPress={confirm} style={styles.confirm} />
@@ -53,9 +53,9 @@ export function TransferSheet({ state, close, confirm }: { state: _GestionePreli
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 12, padding: 12, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  date: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 6 },
+  panel: { borderRadius: 12, padding: space.m, gap: space.m },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  date: { flex: 1, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 8, paddingHorizontal: space.s, paddingVertical: space.xs },
   dateText: { flex: 1, textAlign: 'center' },
   confirm: { alignSelf: 'flex-end' },
 });

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { popAlertMsg, showModal } from '@/ui/dialogs';
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
 import { askLeaveUnsaved, Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
@@ -129,12 +129,12 @@ export function showCreateTicketSheet(initial: NewTicket): Promise<NewTicket | n
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
-  bar: { paddingTop: 8, paddingBottom: 12, alignItems: 'center' },
-  handle: { marginBottom: 8 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: space.l },
+  bar: { paddingTop: space.s, paddingBottom: space.m, alignItems: 'center' },
+  handle: { marginBottom: space.s },
   title: { textAlign: 'center' },
-  body: { paddingHorizontal: 16, gap: 10 },
-  field: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  body: { paddingHorizontal: space.l, gap: space.sm },
+  field: { borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.sm, fontSize: 15 },
   description: { minHeight: 120, maxHeight: 20 * 20 },
   rule: { height: StyleSheet.hairlineWidth, alignSelf: 'center', width: '30%' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

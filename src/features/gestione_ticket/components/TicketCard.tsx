@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { space, Tappable, Text } from '@/ui/kit';
 
 import type { TicketRecord } from '../api';
 import { stateColour } from '../ticketLook';
@@ -26,7 +26,7 @@ export const TicketCard = memo(function TicketCard({ record, onOpen }: { record:
   const text = theme.colors.text;
   const id = serverText(record.ticket_id);
   return (
-    <Pressable
+    <Tappable
       testID={`ticketCard-${id}`}
       accessibilityRole="button"
       onPress={() => onOpen(record)}
@@ -42,12 +42,12 @@ export const TicketCard = memo(function TicketCard({ record, onOpen }: { record:
         <LabelValue label="Richiedente: " value={serverText(record.dipendente_name)} color={text} />
         <LabelValue label="Data: " value={serverText(record.ticket_date)} color={text} />
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, padding: 12, marginHorizontal: 12, marginVertical: 5, gap: 4 },
+  card: { borderRadius: 12, padding: space.m, marginHorizontal: space.m, marginVertical: space.xxs, gap: space.xxs },
   centre: { textAlign: 'center' },
-  lines: { marginTop: 4, gap: 2 },
+  lines: { marginTop: space.xxs, gap: space.hair },
 });

@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
-import { BLACK } from '@/main/theme';
+import { BLACK, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { HtmlView } from '@/ui/html';
-import { DialogBody, showBlurDialog, Text } from '@/ui/kit';
+import { DialogBody, showBlurDialog, Tappable, Text } from '@/ui/kit';
 
 import type { TicketSummary } from '../api';
 import { problemSlices, SOLVED_CARD, WAITING_CARD } from '../ticketLook';
@@ -26,7 +26,7 @@ function ProblemChart({ summary }: { summary: TicketSummary }) {
       </DialogBody>
     ));
   return (
-    <Pressable testID="ticketChart" accessibilityRole="button" accessibilityLabel={CHART_TITLE} onPress={explain} style={[styles.chartCard, { backgroundColor: theme.colors.primary }]}>
+    <Tappable testID="ticketChart" accessibilityRole="button" accessibilityLabel={CHART_TITLE} onPress={explain} style={[styles.chartCard, { backgroundColor: theme.colors.primary }]}>
       <Text variant="label" color={text} style={styles.centre}>
         {CHART_TITLE}
       </Text>
@@ -45,7 +45,7 @@ function ProblemChart({ summary }: { summary: TicketSummary }) {
           </View>
         ))}
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -103,16 +103,16 @@ export function TicketStats({ summary }: { summary: TicketSummary }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8, gap: 8 },
+  row: { flexDirection: 'row', paddingHorizontal: space.s, paddingTop: space.s, gap: space.s },
   half: { flex: 1, minWidth: 0 },
-  figures: { gap: 6 },
-  chartCard: { flex: 1, borderRadius: 12, padding: 8, alignItems: 'stretch' },
+  figures: { gap: space.xs },
+  chartCard: { flex: 1, borderRadius: 12, padding: space.s, alignItems: 'stretch' },
   centre: { textAlign: 'center' },
-  pie: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  legend: { gap: 2 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  pie: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xs },
+  legend: { gap: space.hair },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
   dot: { width: 8, height: 8, borderRadius: 4 },
   legendText: { flex: 1, flexShrink: 1 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 8 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 12, padding: space.s },
   figureText: { flex: 1, minWidth: 0 },
 });

@@ -1,19 +1,19 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { _getImageFromURL, openPictureZoom } from '@/ui/serverImage/serverPicture';
 import { serverText } from '@/main/serverReply';
 
 import type { InventoryArticle } from '../state';
-import { Text } from '@/ui/kit';
+import { Tappable, Text } from '@/ui/kit';
 
 /** One article of the grid (`_getCardProduct`): a tap opens it, a long press shows its picture large. */
 export function ArticleCard({ article, theme, onOpen }: { article: InventoryArticle; theme: AppTheme; onOpen(): void }) {
   const color = theme.colors.text;
   const picture = typeof article.product_image === 'string' ? article.product_image : '';
   return (
-    <Pressable
+    <Tappable
       testID={`article-${serverText(article.product_id)}`}
       accessibilityRole="button"
       onPress={onOpen}
@@ -30,12 +30,12 @@ export function ArticleCard({ article, theme, onOpen }: { article: InventoryArti
           </Text>
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, margin: 5, borderRadius: 14, padding: 12, alignItems: 'center', gap: 6, overflow: 'hidden' },
+  card: { flex: 1, margin: space.xxs, borderRadius: 14, padding: space.m, alignItems: 'center', gap: space.xs, overflow: 'hidden' },
   title: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   description: { fontSize: 12, opacity: 0.7, textAlign: 'center' },
   ribbon: {

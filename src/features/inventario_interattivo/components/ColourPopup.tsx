@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { SearchDropdown } from '@/ui/scanField';
 import { showBlurDialog } from '@/ui/dialogs';
@@ -56,5 +56,5 @@ export function openColourPopup(state: _InvetarioInterattivoViewState, article: 
 
 const styles = StyleSheet.create({
   confirm: { alignSelf: 'center' },
-  body: { alignSelf: 'stretch', gap: 14 },
+  body: { alignSelf: 'stretch', gap: space.ml },
 });

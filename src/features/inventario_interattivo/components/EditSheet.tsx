@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { type AppTheme } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
 import type { _ProductDetailView } from '../ProductDetailViewState';
-import { Button, Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField } from '@/ui/kit';
 
 function Field({ label, value, onChange, theme, testID }: { label: string; value: string; onChange(t: string): void; theme: AppTheme; testID: string }) {
   return (
@@ -26,9 +26,9 @@ function EditBody({ state, theme, sheet }: { state: _ProductDetailView; theme: A
       <Field label="Nome Prodotto" value={name} onChange={setName} theme={theme} testID="editName" />
       <Field label="Descrizione" value={description} onChange={setDescription} theme={theme} testID="editDescription" />
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
+        <Tappable accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state.EditImage()}>
           <Text style={[styles.buttonText, { color: theme.colors.text }]}>Modifica Immagine</Text>
-        </Pressable>
+        </Tappable>
         <Button
           label="Conferma"
           style={styles.button}
@@ -53,12 +53,12 @@ export function _showEdit(state: _ProductDetailView, theme: AppTheme): Promise<v
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 12 },
+  body: { padding: space.l, gap: space.m },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
-  field: { borderRadius: 10, paddingHorizontal: 10, paddingTop: 6, paddingBottom: 4 },
+  field: { borderRadius: 10, paddingHorizontal: space.sm, paddingTop: space.xs, paddingBottom: space.xxs },
   label: { fontSize: 12, opacity: 0.7 },
-  input: { fontSize: 15, paddingVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  input: { fontSize: 15, paddingVertical: space.xxs },
+  buttons: { flexDirection: 'row', gap: space.sm },
+  button: { flex: 1, borderRadius: 10, paddingVertical: space.m, alignItems: 'center' },
   buttonText: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { showModal } from '@/ui/dialogs';
 
 import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
-import { Text, TextField } from '@/ui/kit';
+import { Tappable, Text, TextField } from '@/ui/kit';
 
 function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoViewState; theme: AppTheme; close(): void }) {
   const snap = useSnapshot(state);
@@ -15,7 +15,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
   const color = theme.colors.text;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="locationDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
+      <Tappable testID="locationDialogOutside" accessibilityRole="button" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, styles.dim]} onPress={close} />
       <View style={styles.centre} pointerEvents="box-none">
         <View testID="locationDialog" onStartShouldSetResponder={() => true} style={[styles.panel, { backgroundColor: theme.colors.background }]}>
           <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
@@ -41,7 +41,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
             style={styles.list}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable
+              <Tappable
                 accessibilityRole="button"
                 style={styles.row}
                 onPress={() => {
@@ -50,10 +50,10 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
                 }}
               >
                 <Text style={[styles.rowText, { color }]}>{item.name}</Text>
-              </Pressable>
+              </Tappable>
             )}
           />
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             style={styles.close}
             onPress={() => {
@@ -62,7 +62,7 @@ function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoVi
             }}
           >
             <Text style={styles.closeText}>Chiudi</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>
@@ -76,13 +76,13 @@ export function openLocationDialog(state: _InvetarioInterattivoViewState, theme:
 
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: 16, gap: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: 10, gap: 6 },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 8 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l, gap: space.sm },
+  search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, gap: space.xs },
+  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: space.s },
   list: { flexGrow: 0 },
-  row: { height: 40, justifyContent: 'center', paddingHorizontal: 6 },
+  row: { height: 40, justifyContent: 'center', paddingHorizontal: space.xs },
   rowText: { fontSize: 15 },
-  close: { alignSelf: 'flex-end', backgroundColor: StatusColors.red, borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8 },
+  close: { alignSelf: 'flex-end', backgroundColor: StatusColors.red, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.s },
   closeText: { fontSize: 14, fontWeight: '700', color: WHITE },
 });

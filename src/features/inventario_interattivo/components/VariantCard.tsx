@@ -1,15 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, WHITE, type AppTheme } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
-import { Text } from '@/ui/kit';
+import { IconButton, Tappable, Text } from '@/ui/kit';
 
 /** Green above the initial quantity, red below it, the theme's colour when they are equal. */
 export function variantColour(v: InventoryVariant, theme: AppTheme): string {
@@ -42,31 +41,27 @@ export function VariantCard({ variant: v, index, theme, onMinus, onPlus, onType,
           <LabelledLine label="Quantità Iniziale : " value={serverText(v.old_quantity)} color={color} />
           <LabelledLine label="Quantità Aggiornata: " value={serverText(v.new_quantity)} color={color} />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Immagine variante" hitSlop={8} onPress={onPicture}>
-          <MaterialIcons name="add-a-photo" size={22} color={color} />
-        </Pressable>
+        <IconButton icon="add-a-photo" size={22} color={color} accessibilityLabel="Immagine variante" onPress={onPicture} />
         {_getImageFromURL(typeof v.image === 'string' ? v.image : '', 60)}
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={onMinus}>
+        <Tappable accessibilityRole="button" accessibilityLabel="-" style={[styles.step, styles.red]} onPress={onMinus}>
           <Text style={styles.stepText}>-</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={onPlus}>
+        </Tappable>
+        <Tappable accessibilityRole="button" accessibilityLabel="+" style={[styles.step, styles.green]} onPress={onPlus}>
           <Text style={styles.stepText}>+</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Inserisci quantità" style={[styles.step, { backgroundColor: theme.colors.button }]} onPress={onType}>
-          <MaterialIcons name="edit" size={20} color={color} />
-        </Pressable>
+        </Tappable>
+        <IconButton icon="edit" size={20} color={color} accessibilityLabel="Inserisci quantità" onPress={onType} style={[styles.step, { backgroundColor: theme.colors.button }]} hitSlop={0} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  texts: { flex: 1, gap: 2 },
-  buttons: { flexDirection: 'row', gap: 10 },
+  card: { borderRadius: 14, padding: space.m, gap: space.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  texts: { flex: 1, gap: space.hair },
+  buttons: { flexDirection: 'row', gap: space.sm },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
   green: { backgroundColor: StatusColors.green },

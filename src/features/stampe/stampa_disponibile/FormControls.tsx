@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { StatusColors, type AppTheme } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { Tappable, Text } from '@/ui/kit';
 
 /** A titled card of the form. */
 export function FormCard({ title, theme, children }: { title: string; theme: AppTheme; children: ReactNode }) {
@@ -26,7 +26,7 @@ export function Divider({ theme }: { theme: AppTheme }) {
 
 export function CheckBox({ label, checked, onChange, theme }: { label: string; checked: boolean; onChange(on: boolean): void; theme: AppTheme }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
@@ -35,13 +35,13 @@ export function CheckBox({ label, checked, onChange, theme }: { label: string; c
     >
       <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? StatusColors.green : theme.colors.text} />
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 export function RadioChoice({ label, selected, onSelect, theme }: { label: string; selected: boolean; onSelect(): void; theme: AppTheme }) {
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
@@ -54,15 +54,15 @@ export function RadioChoice({ label, selected, onSelect, theme }: { label: strin
         color={selected ? StatusColors.green : theme.colors.text}
       />
       <Text style={[styles.label, { color: theme.colors.text }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 14, gap: 10 },
+  card: { borderRadius: 14, padding: space.ml, gap: space.sm },
   cardTitle: { fontSize: 16, fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: space.s },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
-  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xxs },
   label: { flexShrink: 1, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { StatusColors } from '@/main/theme';
+import { space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { MultiSelectBottomSheetField, MultiSelectItem, MultiSelectListType } from '@/ui/multiSelect';
@@ -150,7 +150,10 @@ export function StampaDisponibileView({ options, close, deps }: StampaDisponibil
   );
 }
 
+/** Room under the last card, so the floating button never covers it. */
+const FAB_CLEARANCE = 96;
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  body: { padding: 12, gap: 12, paddingBottom: 96 },
+  body: { padding: space.m, gap: space.m, paddingBottom: FAB_CLEARANCE },
 });
