@@ -7,11 +7,12 @@
  * The record stays the server's map: the form writes its fields into it at a
  * save, and every other key goes back as it came.
  */
+import { Refusal } from '@/main/operation';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
+import { payloadOf } from '../api';
 import { docId, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
 import { save_data_customer } from './api';
 import { countryByCode } from './countries';
@@ -90,7 +91,6 @@ export function formProblems(s: Pick<CustomerEditSnapshot, 'subject' | 'kind' | 
 }
 
 export class _CustomerEditView extends Store<CustomerEditSnapshot> {
-  private saving = false;
   private leaving = false;
 
   constructor(
@@ -150,45 +150,31 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
 
   /** Checks the form and saves the record; a new record becomes the header's choice. */
   async createSaveCustomer(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.set({ busy: true });
-    try {
-      const s = this.snapshot;
-      const problems = formProblems(s);
-      if (problems.length > 0) {
-        this.set({ busy: false });
-        void this.deps.showError(TEXT_INVALID + problems.join(''));
-        return;
-      }
-      const r = this.record;
-      r.individual = s.subject === 1;
-      for (const k of ['name', 'person_name', 'person_surname', 'street', 'city', 'state_id', 'zip'] as const) r[k] = s.fields[k];
-      r.country_id = s.countryCode;
-      for (const k of ['vat', 'fiscalcode', 'ipa_code', 'pec_mail', 'email', 'mobile', 'phone', 'fax'] as const) r[k] = s.fields[k];
-      const m = this.module;
-      const fastId = docId(m.valsOrder);
-      let message: string;
-      if (fastId === undefined) message = TEXT_NO_ORDER;
-      else {
-        try {
-          const reply = await save_data_customer(this.deps.client(), m.valsOrder, fastId, r);
-          if (!reply.failed) {
-            this.leave();
-            this.storeSaved(reply.payload);
-            return;
-          }
-          message = reply.message;
-        } catch (err) {
-          message = failureText(err);
-        }
-      }
-      if (this.disposed) return;
-      this.set({ busy: false });
-      void this.deps.showError(message);
-    } finally {
-      this.saving = false;
+    if (this.snapshot.busy) return;
+    const s = this.snapshot;
+    const problems = formProblems(s);
+    if (problems.length > 0) {
+      void this.deps.showError(TEXT_INVALID + problems.join(''));
+      return;
     }
+    const r = this.record;
+    r.individual = s.subject === 1;
+    for (const k of ['name', 'person_name', 'person_surname', 'street', 'city', 'state_id', 'zip'] as const) r[k] = s.fields[k];
+    r.country_id = s.countryCode;
+    for (const k of ['vat', 'fiscalcode', 'ipa_code', 'pec_mail', 'email', 'mobile', 'phone', 'fax'] as const) r[k] = s.fields[k];
+    const m = this.module;
+    const saved = await this.runOp(
+      'save',
+      () => {
+        const fastId = docId(m.valsOrder);
+        if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
+        return payloadOf(save_data_customer(this.deps.client(), m.valsOrder, fastId, r));
+      },
+      { busy: 'busy', onFailure: (message) => void this.deps.showError(message) },
+    );
+    if (!saved.ok) return;
+    this.leave();
+    this.storeSaved(saved.value);
   }
 
   private storeSaved(ref: string): void {
