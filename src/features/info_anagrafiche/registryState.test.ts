@@ -98,6 +98,11 @@ describe('registry list', () => {
     expect([first.credito, first.debito, first.importo_tot_protesti]).toEqual([1, 2, 3]);
     expect(opened).toHaveLength(2);
     expect(snap().busy).toBe(false);
+    // two taps before a redraw: one read, one detail
+    const from = erp.server.calls.length;
+    await Promise.all([state.openRecord(first), state.openRecord(first)]);
+    expect(erp.server.calls.slice(from).filter((c) => c.method === 'get_credit_debit_partner_flutter')).toHaveLength(1);
+    expect(opened).toHaveLength(3);
   });
 
   test('a credit call without a usable reply ends busy, says why and opens nothing', async () => {
