@@ -237,9 +237,13 @@ describe('registry detail prints', () => {
   test("the agent's financial position; a flagged print shows the server's message and downloads nothing", async () => {
     const t = detail(agent(), 'agent');
     expect(t.state.isCustomer).toBe(false);
-    await t.state.posizioneFinanziariaAgente();
+    const before = t.sent('generate_stampa_storico_agents_flutter').length;
+    // two taps before a redraw: one print
+    await Promise.all([t.state.posizioneFinanziariaAgente(), t.state.posizioneFinanziariaAgente()]);
+    expect(t.sent('generate_stampa_storico_agents_flutter')).toHaveLength(before + 1);
     expect(t.sent('generate_stampa_storico_agents_flutter').at(-1)).toEqual([12]);
     expect([...t.files.files.keys()]).toEqual([`${TMP}${POSIZIONE_AGENTE_FILE}`]);
+    expect(t.state.getSnapshot().busy).toBe(false);
 
     const wrong = detail({ ...customer(), partner_id: 21 }, 'agent');
     await wrong.state.posizioneFinanziariaAgente();
