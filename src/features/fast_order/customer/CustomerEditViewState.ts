@@ -15,7 +15,6 @@ import type { AppTheme } from '@/main/theme';
 import { payloadOf } from '../api';
 import { docId, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
 import { save_data_customer } from './api';
-import { countryByCode } from './countries';
 
 export const FIELD_KEYS = [
   'name',
@@ -47,6 +46,8 @@ export interface CustomerEditDeps {
   client(): OdooClientKw;
   /** `orderErrorAlert`. */
   showError(message: string): Promise<void> | void;
+  /** The alert of the form's checks (its veil darker than the server messages'); the error alert when absent. */
+  showCheckAlert?(message: string): Promise<void> | void;
   applyTheme(theme: AppTheme): void;
   /** Closes the form's route. */
   close(): void;
@@ -120,15 +121,16 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
     const fields = Object.fromEntries(FIELD_KEYS.map((k) => [k, docText(r, k)])) as Record<FieldKey, string>;
     const mode = fields.name !== '' || (fields.person_name !== '' && fields.person_surname !== '') ? 'edit' : 'create';
     const kind = docText(r, 'type_partner');
-    // the picker shows the record's own country, Italy when it has none we know: what shows is what is saved and checked
-    const country = docText(r, 'country_id');
+    // the picker shows the record's own country (a code it does not know as it came), Italy when it has none:
+    // what shows is what is saved and checked
+    const country = docText(r, 'country_id').trim();
     this.set({
       subject: fields.person_name !== '' ? 1 : 0,
       mode,
       kind,
       info: TEXT_INFO,
       fields,
-      countryCode: countryByCode(country) ? country : 'IT',
+      countryCode: country === '' ? 'IT' : country,
       parentName: docText(r, 'parent_name'),
       showDataBank: kind !== 'destdiv' && mode === 'create',
       showAccounting: kind !== 'destdiv',
@@ -154,7 +156,7 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
     const s = this.snapshot;
     const problems = formProblems(s);
     if (problems.length > 0) {
-      void this.deps.showError(TEXT_INVALID + problems.join(''));
+      void (this.deps.showCheckAlert ?? this.deps.showError)(TEXT_INVALID + problems.join(''));
       return;
     }
     const r = this.record;
