@@ -33,7 +33,7 @@ export interface AngraficheSnapshot {
 }
 
 export class _AngraficheView extends Store<AngraficheSnapshot> {
-  private readonly all: RegistryRecord[];
+  private all: RegistryRecord[];
   private matching: RegistryRecord[];
   /** Not reset by a search: the list shows the first matching rows up to it. */
   private shownRows = PAGE_ROWS;
@@ -50,6 +50,9 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
     this.matching = [...all];
     this.onDispose(() => {
       if (this.timer !== null) this.deps.clearTimeout(this.timer);
+      // a closed list holds no records
+      this.all = [];
+      this.matching = [];
     });
   }
 

@@ -21,7 +21,7 @@ import {
   type RiskDetail,
 } from './AngraficaFormViewState';
 import { _AngraficheView } from './AngraficheViewState';
-import { accountingDataLines, creditDataLines, listCardLines, registryDataLines, trafficLightColour } from './registryLines';
+import { accountingDataLines, creditDataLines, listCardLines, registryDataLines, registryKeyer, trafficLightColour } from './registryLines';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -59,6 +59,14 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
 }
 
 describe('registry list', () => {
+  test('a closed list lets its records go', () => {
+    const { state } = list(records('partner'));
+    const held = state as unknown as { all: unknown[]; matching: unknown[] };
+    expect(held.all.length).toBeGreaterThan(0);
+    state.dispose();
+    expect([held.all, held.matching]).toEqual([[], []]);
+  });
+
   test('35 records page 10 at a time; a search shows its matches at once and clearing it the 30 rows again', () => {
     const { state, snap, pullUp } = list(records('partner'));
     expect(snap()).toMatchObject({ title: 'Clienti', total: 35 });
@@ -266,4 +274,13 @@ describe('registry detail prints', () => {
     expect(t.state.getSnapshot().busy).toBe(false);
     expect(t.files.files.size).toBe(0);
   });
+});
+
+test('cards are keyed by the record, whatever row it stands in; a second record of the same id gets its own key', () => {
+  const keyOf = registryKeyer();
+  const [a, b] = records('partner');
+  const twin = { ...a };
+  expect([keyOf(a), keyOf(b), keyOf(twin)]).toEqual([String(a.partner_id), String(b.partner_id), `${String(a.partner_id)}#1`]);
+  // after a search the same records keep their keys in other rows
+  expect([keyOf(twin), keyOf(b), keyOf(a)]).toEqual([`${String(a.partner_id)}#1`, String(b.partner_id), String(a.partner_id)]);
 });
