@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
+import type { AppTheme } from '@/main/theme';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { serverText } from '@/main/serverReply';
@@ -25,25 +26,37 @@ const defaultDeps: ProductSelectorDeps = {
   toast: showToast,
 };
 
+/** A card of the grid: drawn again only when its article or the theme changes. */
+const ArticleCard = memo(function ArticleCard({ item, theme, onOpen }: { item: ArticleEntry; theme: AppTheme; onOpen(item: ArticleEntry): void }) {
+  const fg = theme.colors.text;
+  const image = serverText(item.image);
+  const name = serverText(item.name);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+      onPress={() => onOpen(item)}
+      onLongPress={() => openPictureZoom(image)}
+    >
+      <ServerCirclePicture path={image} diameter={90} zoom="none" />
+      <Text style={[styles.cardName, { color: fg }]}>{name}</Text>
+      <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
+    </Pressable>
+  );
+});
+
+/** Cards are keyed by the article, not by the row (a new search keeps the cards that stay). */
+const articleKey = (item: ArticleEntry, i: number): string => serverText(item.product_id) || `row-${i}`;
+
 /** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
   const theme = useTheme();
   const [state, snap] = useController(() => new _ProductSelectorView({ ...defaultDeps, ...deps }));
   const fg = theme.colors.text;
 
-  const card = ({ item }: { item: ArticleEntry }) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={serverText(item.name)}
-      style={[styles.card, { backgroundColor: theme.colors.primary }]}
-      onPress={() => void state.openProductDetail(item)}
-      onLongPress={() => openPictureZoom(serverText(item.image))}
-    >
-      <ServerCirclePicture path={serverText(item.image)} diameter={90} zoom="none" />
-      <Text style={[styles.cardName, { color: fg }]}>{serverText(item.name)}</Text>
-      <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
-    </Pressable>
-  );
+  const open = useCallback((item: ArticleEntry) => void state.openProductDetail(item), [state]);
+  const card = useCallback(({ item }: { item: ArticleEntry }) => <ArticleCard item={item} theme={theme} onOpen={open} />, [theme, open]);
 
   return (
     <ScreenShell title="Selezione Articolo" theme={theme} onBack={onBack ?? (() => navigate.pop())} actions={[ snap.filterShown ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() } : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() }, ]} busy={snap.busy}>
@@ -82,7 +95,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       <FlatList
         data={snap.articles}
         numColumns={2}
-        keyExtractor={(item, i) => `${i}|${serverText(item.product_id)}`}
+        keyExtractor={articleKey}
         renderItem={card}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
