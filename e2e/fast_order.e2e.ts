@@ -10,7 +10,8 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 test('in "Fast Order" lists the orders by state, searches, pages, prints, duplicates and creates one', async () => {
-  await journey('fast_order', {}, async ({ page }) => {
+  await journey('fast_order', {}, async ({ page, server }) => {
+    const callsOf = (method: string) => server.calls.filter((c) => c.kind === 'rpc' && c.method === method);
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Vendite' }).click();
@@ -70,15 +71,22 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
       await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
       await page.getByTestId('orderName').waitFor({ state: 'detached', timeout: 15_000 });
     };
-    await cards.first().getByRole('button', { name: 'Duplica' }).click();
+    // two taps before a redraw: one copy
+    const copies = callsOf('copy_fast_order').length;
+    await cards.first().getByRole('button', { name: 'Duplica' }).dblclick();
     await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(callsOf('copy_fast_order').length, copies + 1);
     await checkWidths(page, 'order view');
     await closeView();
     await cards.first().getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
 
     // "Crea Nuovo": the order view opens on a new draft without a header; closed, it is first in the list
-    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
+    // two taps before a redraw: one new draft
+    const creations = () => callsOf('get_fast_order_detail').filter((c) => Array.isArray(c.args) && c.args[0] === 0).length;
+    const created = creations();
+    await page.getByRole('button', { name: 'Crea Nuovo' }).dblclick();
     await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(creations(), created + 1);
     await closeView();
     await cards.first().getByText('FO/2026/0022').waitFor({ state: 'visible', timeout: 15_000 });
     await cards.first().getByText(/^Cliente:\s*$/).waitFor({ state: 'visible' });

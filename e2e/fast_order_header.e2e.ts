@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 
-test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it', async () => {
-  await journey('fast_order_header', {}, async ({ page }) => {
+test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it; an article of the season is added', async () => {
+  await journey('fast_order_header', {}, async ({ page, server }) => {
+    const callsOf = (method: string) => server.calls.filter((c) => c.kind === 'rpc' && c.method === method);
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Vendite' }).click();
@@ -50,14 +52,39 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await page.getByTestId('deliveryDate').getByText(today).waitFor({ state: 'visible' });
     await page.getByTestId('field-Note').fill('Consegna al mattino');
 
-    // saved: the message, and the order view with its header
-    await page.getByRole('button', { name: 'Salva' }).click();
+    // saved (two taps before a redraw: one save): the message, and the order view with its header
+    await page.getByRole('button', { name: 'Salva' }).dblclick();
     await page.getByText('Modifiche Ordini salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(callsOf('save_data_header_fast_order').length, 1);
     const header = page.getByTestId('orderHeader');
     await header.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
     await header.getByText('PE26 - Primavera-Estate 2026').waitFor({ state: 'visible' });
     await header.getByText(/Marchio:\s*Sereni$/).waitFor({ state: 'visible' });
     await header.getByRole('button', { name: 'Modifica testata' }).waitFor({ state: 'visible' });
     await page.getByTestId('customerCard').waitFor({ state: 'detached' });
+
+    // "Aggiungi Articolo": the selector is bounded by the order's season and brand, as the header shows them
+    await page.getByRole('button', { name: 'Aggiungi Articolo' }).click();
+    await page.getByText('Filtri di ricerca').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('article-103').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.getByTestId(/^article-\d+$/).count(), 1);
+    const sent = callsOf('return_product_datas').at(-1)!.args as unknown[];
+    assert.deepEqual(sent.slice(1, 3), ['PE26 - Primavera-Estate 2026', 'Sereni']);
+    await checkWidths(page, 'article selector of the season');
+    await page.getByTestId('article-103').click();
+    await page.getByTestId('colourConfirm').click();
+    const article = page.getByTestId('articleHeader');
+    await article.getByText('Quantità: 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    // the sizes are numbers, in the article's order
+    await page.getByRole('button', { name: /^Più .* 44$/ }).first().click();
+    await article.getByText('Quantità: 1 PZ').waitFor({ state: 'visible' });
+    await checkWidths(page, 'article editor, numeric sizes');
+    // two taps before a redraw: one save of the line
+    await page.getByRole('button', { name: 'Salva' }).dblclick();
+    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(callsOf('save_line_product').length, 1);
+    await page.getByTestId('article-103').getByText('Inserito: 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('topBarBack').last().click();
+    await page.getByTestId('lineCard-0').waitFor({ state: 'visible', timeout: 15_000 });
   });
 });

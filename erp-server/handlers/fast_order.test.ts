@@ -52,7 +52,7 @@ test('the three types in every state; an agent sees the orders of his customers 
 test('a new draft, a copy and a print stay on the server; a draft without customer is not printed', async () => {
   const demo = await signIn();
   const [, draft] = (await call(demo, 'get_fast_order_detail', [0, 'Riassortimenti'])).result as [boolean, Doc];
-  expect(draft).toMatchObject({ state: 'Bozza', partner_name: '', name: 'RS/2026/0006', fast_line_vals: [], riepilogo_totali_ordine: '' });
+  expect(draft).toMatchObject({ state: 'Bozza', partner_name: false, name: 'RS/2026/0006', fast_line_vals: [], riepilogo_totali_ordine: false });
   expect((await call(demo, 'generate_print_fast_order', [draft.fast_id])).result).toEqual([true, TEXT_PRINT_NO_CUSTOMER]);
 
   const source = ((await call(demo, 'get_list_order', ['Riassortimenti'])).result as [boolean, Doc[]])[1].find((d) => d.state === 'Confermato')!;

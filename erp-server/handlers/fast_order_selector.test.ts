@@ -42,11 +42,13 @@ test('the articles of a document, narrowed by season, brand, theme/series and av
     await Promise.all([
       ids([501, 'AI25', '', '', false]),
       ids([501, 'PE26', 'Sereni', '', false]),
+      // the season as the header shows it and the app sends it
+      ids([501, 'PE26 - Primavera-Estate 2026', 'Sereni', '', false]),
       ids([501, '', '', 'cotone', false]),
       ids([501, '', '', '', true]),
       ids([99999, '', '', '', false]),
     ]),
-  ).toEqual([[101, 102], [103], [103, 104], [101, 103, 105], []]);
+  ).toEqual([[101, 102], [103], [103], [103, 104], [101, 103, 105], []]);
 });
 
 test('the colours of an article, with its one-size flag; failures flagged; a wrong call answers as Odoo does', async () => {

@@ -4,6 +4,7 @@
  * colours of one article and whether it has one size only.
  */
 import { articleAvailable, articleTypology, SELECTOR_TYPOLOGIES } from '../data/articleSelector';
+import { seasonDisplay } from '../data/fastOrderHeader';
 import { colourText } from '../data/fastOrders';
 import { RpcError, type HandlerContext, type HandlerTable } from '../types';
 import { findOrder } from './fast_order';
@@ -40,8 +41,10 @@ export const handlers: HandlerTable = {
     const b = text(brand);
     const t = text(series);
     const articles = ctx.data.articles
-      .filter((a) => s === '' || a.season === s)
-      .filter((a) => b === '' || a.brand === b)
+      // the app sends the header's texts as shown ("PE26 - Primavera-Estate 2026"); the season is matched on its
+      // description as Odoo's ilike does (case aside, contained), so the bare code still finds it
+      .filter((a) => s === '' || seasonDisplay(a.season).toUpperCase().includes(s.toUpperCase()))
+      .filter((a) => b === '' || a.brand.toUpperCase() === b.toUpperCase())
       .filter((a) => t === '' || a.name.toUpperCase().includes(t.toUpperCase()))
       .filter((a) => onlyAvailable !== true || articleAvailable(a) > 0)
       .map((a) => ({

@@ -89,7 +89,7 @@ export function BrevantoCustomerCheckView({ customers, close, deps }: BrevantoCu
       <FlatList
         testID="customerList"
         data={snap.shownCustomers}
-        keyExtractor={(r, i) => `${String(r.id)}|${i}`}
+        keyExtractor={(r, i) => (typeof r.id === 'number' || typeof r.id === 'string' ? String(r.id) : `row-${i}`)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         initialNumToRender={6}

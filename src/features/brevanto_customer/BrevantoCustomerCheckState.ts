@@ -4,7 +4,6 @@
  * It only reads; nothing is changed on the server.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -73,34 +72,22 @@ export class _BrevantoCustomerCheck extends Store<BrevantoCustomerSnapshot> {
 
   /** The list, then one detail call per installation, all at once; resolves when every detail has answered. */
   async loadCustomerBrevanto(): Promise<void> {
-    this.set({ busy: true });
-    let list: CustomerServerRecord[];
-    try {
-      const reply = await get_customer_domain_app(this.deps.client());
-      if (this.disposed) return;
-      if (reply.failed) {
-        this.set({ busy: false });
-        this.deps.showAlert(true, reply.message);
-        return;
-      }
-      list = reply.payload;
-    } catch (err) {
-      if (this.disposed) return;
-      this.set({ busy: false });
-      this.deps.showAlert(true, failureText(err));
-      return;
-    }
-    this.set({ busy: false, allCustomers: list, shownCustomers: list });
-    await Promise.all(list.map((r) => this.loadDetail(r.id)));
+    const r = await this.runFlaggedOp('load', () => get_customer_domain_app(this.deps.client()), {
+      busy: 'busy',
+      onFailure: (message) => this.deps.showAlert(true, message),
+    });
+    if (!r.ok) return;
+    const list = r.value;
+    this.set({ allCustomers: list, shownCustomers: list });
+    await Promise.all(list.map((c) => this.loadDetail(c.id)));
   }
 
+  /** One installation's detail; a failure leaves its card as the list gave it (the developer log says why). */
   private async loadDetail(id: unknown): Promise<void> {
-    try {
-      const record = await get_customer_server_info(this.deps.client(), id);
-      if (!this.disposed) this.loadDetailCustomer(record);
-    } catch (err) {
-      this.deps.log?.(`get_customer_server_info: ${failureText(err)}`);
-    }
+    const r = await this.runOp(`detail-${String(id)}`, () => get_customer_server_info(this.deps.client(), id), {
+      onFailure: (message) => this.deps.log?.(`get_customer_server_info: ${message}`),
+    });
+    if (r.ok) this.loadDetailCustomer(r.value);
   }
 
   /** One detail reply: the record of the same id is replaced in place, in both lists. */

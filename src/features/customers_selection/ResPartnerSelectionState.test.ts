@@ -3,7 +3,7 @@ import { partnerRegistryHandlers as registryHandlers, useDemoClient, useErpServe
 import { PULL_UP_PAUSE_MS } from '@/ui/paging/pagingFooter';
 
 import { escapeSearchText } from './api';
-import { REFRESHED_NOTICE_MS, TEXT_NO_EMAIL, TEXT_NO_PHONE, _ResPartnerSelection, type ResPartnerSelectionDeps } from './ResPartnerSelectionState';
+import { REFRESHED_NOTICE_MS, TEXT_BAD_EMAIL, TEXT_BAD_PHONE, TEXT_NO_DIALLER, TEXT_NO_EMAIL, TEXT_NO_PHONE, _ResPartnerSelection, type ResPartnerSelectionDeps } from './ResPartnerSelectionState';
 import { resPartnerSelectionModule as m } from './state';
 
 const erp = useErpServer();
@@ -171,8 +171,8 @@ describe('contacts', () => {
     ['an empty phone', partner('', ''), 'call', [TEXT_NO_PHONE], []],
     ['a mail address', partner('', 'ordini@ravelli.it'), 'mail', [], ['mailto:ordini@ravelli.it']],
     ['a number with blanks', partner('+39 02 7788990', ''), 'call', [], ['tel:+39%2002%207788990']],
-    ['a mail that is no address', partner('', 'x@y.it?cc=a@b.it'), 'mail', [], []],
-    ['a phone that is no number', partner('javascript:alert(1)', ''), 'call', [], []],
+    ['a mail that is no address', partner('', 'x@y.it?cc=a@b.it'), 'mail', [TEXT_BAD_EMAIL], []],
+    ['a phone that is no number', partner('javascript:alert(1)', ''), 'call', [TEXT_BAD_PHONE], []],
   ])('%s', async (_name, p, action, toasts, opened) => {
     const t = picker();
     await (action === 'mail' ? t.state.sendEmail(p) : t.state.callPartner(p));
@@ -191,6 +191,7 @@ describe('contacts', () => {
     t.open.mockClear();
     await t.state.callPartner(partner('02 7788', ''));
     expect(t.open).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual([TEXT_NO_DIALLER]);
     t.state.dispose();
   });
 

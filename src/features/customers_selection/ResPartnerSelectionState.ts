@@ -3,7 +3,7 @@
  * search over them, the pages shown, the contact links of a card and the choice.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
 import { Store } from '@/main/store';
 import type { LinkLauncher } from '@/platform/linkLauncher/types';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
@@ -18,6 +18,10 @@ export const TABLET_SHORTEST_SIDE = 600;
 export const REFRESHED_NOTICE_MS = 600;
 export const TEXT_NO_EMAIL = 'Email non inserita in anagrafica';
 export const TEXT_NO_PHONE = 'Numero di telefono non inserito in anagrafica';
+export const TEXT_BAD_EMAIL = "L'email in anagrafica non è un indirizzo valido.";
+export const TEXT_BAD_PHONE = 'Il numero di telefono in anagrafica non è valido.';
+export const TEXT_NO_MAIL_APP = "Nessuna applicazione disponibile per inviare l'email.";
+export const TEXT_NO_DIALLER = 'Nessuna applicazione disponibile per chiamare il numero.';
 
 export interface ResPartnerSelectionDeps {
   client(): OdooClientKw;
@@ -46,7 +50,6 @@ export interface ResPartnerSelectionSnapshot {
 }
 
 export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
-  private loadRun = 0;
   private chosen = false;
   private readonly timers = new Set<unknown>();
   private readonly pull = new PullDownRefresh(
@@ -102,24 +105,19 @@ export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
 
   /** Asks the server for the domain's partners with the current search text; the newest reply wins. */
   async loadingPartner(withBusy: boolean): Promise<void> {
-    const run = ++this.loadRun;
-    if (withBusy) this.sync({ busy: true });
-    let reply;
-    try {
-      reply = await get_partner_list(this.deps.client(), this.domain, m.PartnerFilterController);
-    } catch (err) {
-      if (this.disposed || run !== this.loadRun) return;
-      this.sync({ busy: false });
-      this.deps.showError(failureText(err));
-      return;
-    }
-    if (this.disposed || run !== this.loadRun) return;
-    this.sync({ busy: false });
-    if (reply.failed) {
-      this.deps.showError(reply.message);
-      return;
-    }
-    m.listPartner = reply.partners;
+    const r = await this.runOp(
+      'load',
+      async () => {
+        const reply = await get_partner_list(this.deps.client(), this.domain, m.PartnerFilterController);
+        if (reply.failed) throw new Refusal(reply.message);
+        return reply.partners;
+      },
+      { busy: withBusy ? 'busy' : undefined, overlap: 'replace', onFailure: (message) => this.deps.showError(message) },
+    );
+    // a newer search without the overlay may have taken over from one with it: the overlay goes with the last reply
+    if ((r.ok || r.reason === 'failed') && this.snapshot.busy) this.sync({ busy: false });
+    if (!r.ok) return;
+    m.listPartner = r.value;
     this.filterSearchPartnerResults(m.PartnerFilterController);
   }
 
@@ -175,7 +173,10 @@ export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
       return;
     }
     const link = mailtoLink(partner.email);
-    if (link && (await this.deps.links.canOpen(link))) await this.deps.links.open(link);
+    // a tap that does nothing says why
+    if (!link) this.deps.toast(TEXT_BAD_EMAIL);
+    else if (await this.deps.links.canOpen(link)) await this.deps.links.open(link);
+    else this.deps.toast(TEXT_NO_MAIL_APP);
   }
 
   /** The call button: the dialler, trying the number with its blanks as "-" when the plain one is refused. */
@@ -184,12 +185,18 @@ export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
       this.deps.toast(TEXT_NO_PHONE);
       return;
     }
-    for (const link of telLinks(partner.phone) ?? []) {
+    const links = telLinks(partner.phone);
+    if (!links) {
+      this.deps.toast(TEXT_BAD_PHONE);
+      return;
+    }
+    for (const link of links) {
       if (await this.deps.links.canOpen(link)) {
         await this.deps.links.open(link);
         return;
       }
     }
+    this.deps.toast(TEXT_NO_DIALLER);
   }
 
   /** The choice a tap on a card pops with; null once a card was chosen (a second quick tap would pop the caller too). */

@@ -128,7 +128,7 @@ test('a failed reload says why in the error alert and keeps the cards; the heade
   await act(async () => {
     await screen.getByTestId('orderList').props.refreshControl.props.onRefresh();
   });
-  expect(within(await screen.findByTestId('resultAlert')).getByText('Il server ha risposto con un errore.')).toBeTruthy();
+  expect(within(await screen.findByTestId('orderAlert-error')).getByText('Il server ha risposto con un errore.')).toBeTruthy();
   // the alert covers the screen: read the list beneath it as drawn
   const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('orderList', hidden).props.data).toHaveLength(10);

@@ -3,7 +3,7 @@ import { TEXT_TRANSPORT } from '@/main/serverReply';
 
 import { fastOrderList, fastOrderState as serverOrders, TEXT_PRINT_NO_CUSTOMER, useDemoClient, useErpServer } from '../../../test/erp';
 import { FAST_ORDER_PDF } from './api';
-import { _ElencoFastOrder, REFRESHED_NOTICE_MS } from './ElencoFastOrderState';
+import { _ElencoFastOrder, REFRESHED_NOTICE_MS, TEXT_CREATE_MAYBE_RECEIVED } from './ElencoFastOrderState';
 import { fastOrderState, type OrderDocument } from './state';
 import { callsSince, listDeps, TMP, until } from './testing/listHarness';
 
@@ -157,7 +157,7 @@ describe('create, open, duplicate, print', () => {
     await until(() => kit.views.length === 1);
     const draft = kit.views[0].document;
     expect(callsSince(erp.server.calls, m)).toEqual([['get_fast_order_detail', [0, 'Ordini']]]);
-    expect(draft).toMatchObject({ state: 'Bozza', partner_name: '', fast_line_vals: [] });
+    expect(draft).toMatchObject({ state: 'Bozza', partner_name: false, fast_line_vals: [] });
     expect(fastOrderState.ListOrder[0]).toBe(draft);
     expect(snap().rows[0]).toBe(draft);
     expect(kit.views[0]).toMatchObject({ type: 'Ordini' });
@@ -165,6 +165,37 @@ describe('create, open, duplicate, print', () => {
     expect(snap().busy).toBe(true);
     kit.views[0].close();
     await done;
+    expect(snap().busy).toBe(false);
+  });
+
+  test('"Crea Nuovo" tapped twice before a redraw makes one draft', async () => {
+    open();
+    const m = mark();
+    const first = list.createOrder();
+    const second = list.createOrder();
+    await until(() => kit.views.length === 1);
+    kit.views[0].close();
+    await Promise.all([first, second]);
+    expect(callsSince(erp.server.calls, m)).toEqual([['get_fast_order_detail', [0, 'Ordini']]]);
+    expect(kit.views).toHaveLength(1);
+  });
+
+  test('"Crea Nuovo" whose reply is lost after the write: the list shows the new draft and says the server may have it', async () => {
+    open();
+    const before = serverOrders(erp.server).orders.length;
+    erp.server.switches.fault.set('fast.order.flutter/get_fast_order_detail', { kind: 'reset' });
+    const m = mark();
+    await list.createOrder();
+    await until(() => !snap().refreshing);
+    const made = serverOrders(erp.server).orders.slice(before);
+    expect(made).toHaveLength(1);
+    expect(callsSince(erp.server.calls, m)).toEqual([
+      ['get_fast_order_detail', [0, 'Ordini']],
+      ['get_list_order', ['Ordini']],
+    ]);
+    expect(kit.errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(kit.views).toEqual([]);
+    expect(fastOrderState.ListOrder.map((d) => d.fast_id)).toContain(made[0].id);
     expect(snap().busy).toBe(false);
   });
 

@@ -4,14 +4,14 @@
  * the actions on them (open, "Crea Nuovo", "Duplica", "Stampa", notes).
  * Documents and filters live in the module state; this controller shows them.
  */
+import { TransportError } from '@/main/odooErrors';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
-import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, readDocuments, type Reply } from './api';
+import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, payloadOf, readDocuments } from './api';
 import { computeTotal } from './computeTotal';
 import { printOrder as printDocument } from './documents';
 import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from './state';
@@ -22,6 +22,15 @@ export const PAGE_ROWS = 10;
 export const LOAD_MORE_PAUSE_MS = PULL_UP_PAUSE_MS;
 /** How long the header says that the list was reloaded. */
 export const REFRESHED_NOTICE_MS = 600;
+/** "Crea Nuovo" whose reply was lost: the server may have made the draft all the same. */
+export const TEXT_CREATE_MAYBE_RECEIVED =
+  "La risposta del server non è arrivata: il nuovo documento potrebbe essere stato creato. L'elenco viene ricaricato: controllarlo prima di riprovare.";
+
+/** A failure after which the server may have done the write (the request went out, the reply was lost). */
+export function writeMayHaveReached(err: unknown): boolean {
+  if (err instanceof TypeError) return true;
+  return err instanceof TransportError && (err.kind === 'network' || err.kind === 'timeout' || err.kind === 'bad-reply' || err.kind === 'http-status');
+}
 
 export interface ElencoFastOrderDeps {
   client(): OdooClientKw;
@@ -68,7 +77,6 @@ export interface ElencoFastOrderSnapshot {
 
 export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
   private shown = PAGE_ROWS;
-  private busy = true;
   private refreshing = false;
   private refreshedNotice = false;
   private loadingMore = false;
@@ -104,8 +112,8 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
   private publish(): void {
     const m = this.module;
     const filtered = m.listOrderFiltered;
+    // busy is the runner's (the snapshot's own field)
     this.set({
-      busy: this.busy,
       rows: filtered.slice(0, Math.min(this.shown, filtered.length)),
       filteredCount: filtered.length,
       shown: this.shown,
@@ -124,10 +132,9 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     });
   }
 
-  private readonly setBusy = (busy: boolean): void => {
-    this.busy = busy;
-    this.publish();
-  };
+  private get busy(): boolean {
+    return this.snapshot.busy;
+  }
 
   private readonly showError = (message: string): void => this.deps.showError(message);
 
@@ -142,7 +149,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     this.deps.applyTheme(this.theme);
     m.filterStateSelected = 'Bozza';
     m.applyStateFilterOnly();
-    this.busy = false;
+    this.set({ busy: false });
     this.publish();
   }
 
@@ -212,57 +219,43 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     return this.shown < this.module.listOrderFiltered.length;
   }
 
-  /** Opens the order view on `valsOrder`; busy stays on while it is open and goes off when it closes. */
-  private async openView(): Promise<void> {
-    try {
-      await this.deps.openViewFastOrder(this.type);
-    } finally {
-      this.setBusy(false);
-    }
+  /** The runner of the card and title actions: one at a time, busy while it runs (the open view included). */
+  private runAction(name: string, work: () => Promise<void>, failureText?: (err: unknown, classified: string) => string): Promise<unknown> {
+    if (this.busy) return Promise.resolve();
+    return this.runOp(name, work, { busy: 'busy', onFailure: this.showError, failureText });
   }
 
-  /** "Crea Nuovo": a new draft of the type, put first in the list and opened. */
+  /** "Crea Nuovo": a new draft of the type, put first in the list and opened (busy until the view closes). */
   async createOrder(): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
-    this.module._partnerSelectedController.text = '';
-    const doc = await this.readReply(() => get_new_fast_order(this.deps.client(), this.type));
-    if (!doc) return;
-    this.module.storeNewOrder(doc);
-    await this.openView();
+    let lost = false;
+    await this.runAction(
+      'create',
+      async () => {
+        this.module._partnerSelectedController.text = '';
+        const doc = await payloadOf(get_new_fast_order(this.deps.client(), this.type));
+        if (this.disposed) return;
+        this.module.storeNewOrder(doc);
+        await this.deps.openViewFastOrder(this.type);
+      },
+      (err, classified) => {
+        lost = writeMayHaveReached(err);
+        return lost ? TEXT_CREATE_MAYBE_RECEIVED : classified;
+      },
+    );
+    // the list shows what the server holds now, so that a second tap does not make another draft
+    if (lost) await this.refreshOrderList();
   }
 
   /** A tap on a card: the document read again, stored and opened. */
   async openOrderFromList(document: OrderDocument): Promise<void> {
-    if (this.busy) return;
     const id = docId(document);
     if (id === undefined) return;
-    this.setBusy(true);
-    const doc = await this.readReply(() => get_fast_order_detail(this.deps.client(), id));
-    if (!doc) return;
-    this.module.storeOpenOrder(doc);
-    await this.openView();
-  }
-
-  /**
-   * One server call while busy: its payload, or null once a refusal or a
-   * failure has cleared busy and been shown (or the list has closed meanwhile).
-   */
-  private async readReply<T>(read: () => Promise<Reply<T>>): Promise<T | null> {
-    try {
-      const reply = await read();
-      if (this.disposed) return null;
-      if (reply.failed) {
-        this.setBusy(false);
-        this.showError(reply.message);
-        return null;
-      }
-      return reply.payload;
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return null;
-    }
+    await this.runAction('open', async () => {
+      const doc = await payloadOf(get_fast_order_detail(this.deps.client(), id));
+      if (this.disposed) return;
+      this.module.storeOpenOrder(doc);
+      await this.deps.openViewFastOrder(this.type);
+    });
   }
 
   /**
@@ -272,31 +265,27 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
    * and the view on the copy.
    */
   async duplicateOrder(document: OrderDocument): Promise<void> {
-    if (this.busy) return;
     const id = docId(document);
     if (id === undefined) return;
-    this.setBusy(true);
-    const copyId = await this.readReply(() => copy_fast_order(this.deps.client(), id));
-    if (copyId === null) return;
-    this.scrollToTop += 1;
-    void this.refreshOrderList();
-    const doc = await this.readReply(() => get_fast_order_detail(this.deps.client(), copyId));
-    if (!doc) return;
-    this.module.storeOpenOrder(doc);
-    this.setBusy(false);
+    let opened = false;
+    await this.runAction('duplicate', async () => {
+      const copyId = await payloadOf(copy_fast_order(this.deps.client(), id));
+      if (this.disposed) return;
+      this.scrollToTop += 1;
+      void this.refreshOrderList();
+      const doc = await payloadOf(get_fast_order_detail(this.deps.client(), copyId));
+      if (this.disposed) return;
+      this.module.storeOpenOrder(doc);
+      opened = true;
+    });
+    if (!opened || this.disposed) return;
     await this.deps.openViewFastOrder(this.type);
     this.publish();
   }
 
   /** "Stampa": the document's print, downloaded and opened. */
   async printOrder(document: OrderDocument): Promise<void> {
-    if (this.busy) return;
-    await printDocument(document, {
-      client: () => this.deps.client(),
-      setBusy: this.setBusy,
-      showError: this.showError,
-      downloadReportPath: (path, name, host) => this.deps.downloadReportPath(path, name, host),
-    });
+    await this.runAction('print', () => printDocument(this.deps.client(), document, (p, n, h) => this.deps.downloadReportPath(p, n, h), this.showError));
   }
 
   /** The notes icon of a card. */

@@ -85,8 +85,9 @@ test('a draft: steppers, "Info", the blocked variant faded with its ribbon; the 
   expect(screen.queryByText(/^Prezzo: /)).toBeNull();
   expect(screen.getByTestId('field-Sconto due').props.editable).toBe(false);
   expect(opacity('field-Sconto due')).toBe(0.5);
+  // as in the header editor, the next discount unlocks while typing
   await fireEvent.changeText(screen.getByTestId('field-Sconto uno'), '10');
-  expect(screen.getByTestId('field-Sconto due').props.editable).toBe(false);
+  expect(screen.getByTestId('field-Sconto due').props.editable).toBe(true);
   await fireEvent(screen.getByTestId('field-Sconto uno'), 'submitEditing', { nativeEvent: { text: '10' } });
   expect(screen.getByTestId('field-Sconto due').props.editable).toBe(true);
 

@@ -2,7 +2,9 @@ import { lightTheme } from '@/main/theme';
 
 import { fastOrderState as serverOrders, TEXT_BAD_DISCOUNT, useDemoClient, useErpServer } from '../../../test/erp';
 import { return_detail_product_data } from './api';
-import { _ProductDetailView, discountValue, fieldText, TEXT_SAVED } from './ProductDetailViewState';
+import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
+
+import { _ProductDetailView, discountValue, fieldText, TEXT_PRICE_EMPTY, TEXT_SAVED } from './ProductDetailViewState';
 import { docLines, fastOrderState, linePieces, type OrderDocument } from './state';
 import { callsSince } from './testing/listHarness';
 import { makeServerOrder, openOnServer, viewDeps } from './testing/viewHarness';
@@ -125,13 +127,20 @@ describe('price and discounts', () => {
     expect(snap().discountEnabled).toEqual(enabled);
   });
 
-  test('the fields start from the record as reals; typing keeps digits and "." and redraws nothing; a submit does', () => {
+  test('the fields start from the record as reals; typing takes a decimal number (comma or point) and unlocks the next discount at once', () => {
     open({ sconto_uno: 0, price_unit_edit: 38.5 });
     expect(snap().fields).toEqual(['38.5', '0.0', '0.0', '0.0', '0.0']);
     editor.editPriceDiscount();
     expect([snap().expanded, snap().modified]).toEqual([true, true]);
     editor.changeField(1, '1a0');
-    expect([snap().fields[1], snap().discountEnabled[1]]).toEqual(['10', false]);
+    expect([snap().fields[1], kit.toasts]).toEqual(['0.0', [TEXT_DECIMAL_DIGITS_ONLY]]);
+    editor.changeField(1, '2,5');
+    // as in the header editor: the next discount unlocks while typing, before any submit
+    expect([snap().fields[1], snap().discountEnabled[1]]).toEqual(['2,5', true]);
+    editor.changeField(1, '2,5,');
+    expect([snap().fields[1], kit.toasts.at(-1)]).toEqual(['2,5', TEXT_DECIMAL_ONE_SEPARATOR]);
+    editor.changeField(1, '');
+    expect(snap().discountEnabled[1]).toBe(false);
     editor.setDiscount1Text('10');
     expect(snap().discountEnabled).toEqual([true, true, false, false]);
     editor.setDiscount2Text('');
@@ -155,6 +164,7 @@ describe('price and discounts', () => {
     ['10', 10],
     ['.', 0],
     ['1..2', 0],
+    ['2,5', 2.5],
   ])('the discount %p counts as %p', (text, value) => expect(discountValue(text)).toBe(value));
 });
 
@@ -192,6 +202,30 @@ describe('the save', () => {
     expect(again.failed).toBe(false);
     if (!again.failed) expect([again.payload.total_qty, again.payload.price_unit_edit, again.payload.sconto_uno]).toEqual([article.total_qty, 40, 10]);
     expect(await editor.confirmLeaveProduct()).toBe(true);
+  });
+
+  test('a price typed with the comma is sent with the point and saved as that price', async () => {
+    const { id, line, article } = await editFirstLine();
+    editor.editPriceDiscount();
+    editor.changeField(0, '38,50');
+    await editor.saveDataProduct();
+    expect(article.price_unit_edit).toBe('38.50');
+    expect(kit.errors).toEqual([]);
+    const again = await return_detail_product_data(client(), line.product_id, id, line.colore);
+    expect(again.failed ? undefined : again.payload.price_unit_edit).toBe(38.5);
+  });
+
+  test('an emptied price is refused before any call; save tapped twice sends one write', async () => {
+    await editFirstLine();
+    editor.editPriceDiscount();
+    editor.changeField(0, '');
+    editor.setUnitPriceText('');
+    const m = mark();
+    await editor.saveDataProduct();
+    expect([kit.errors, callsSince(erp.server.calls, m)]).toEqual([[TEXT_PRICE_EMPTY], []]);
+    editor.changeField(0, '40');
+    await Promise.all([editor.saveDataProduct(), editor.saveDataProduct()]);
+    expect(callsSince(erp.server.calls, m).filter(([method]) => method === 'save_line_product')).toHaveLength(1);
   });
 
   test('a refusal: the message, busy off, the editor open with its values, the document unchanged', async () => {

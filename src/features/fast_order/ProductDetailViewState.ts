@@ -9,18 +9,22 @@
  * Each variant is drawn from a row of plain values; a step replaces only the
  * row of its variant, so that only its card draws again.
  */
+import { Refusal } from '@/main/operation';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, formatServerNumber } from '@/main/serverReply';
+import { formatServerNumber } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { TEXT_LEAVE_UNSAVED } from '@/ui/dialogs';
+import { decimalForServer, editDecimal, parseDecimal } from '@/ui/quantity';
 
-import { save_line_product } from './api';
-import { reloadOpenOrder, TEXT_NO_DOCUMENT } from './documents';
-import { docId, docText, fastOrderState, isDocument, type FastOrderModule, type OrderDocument } from './state';
+import { payloadOf, save_line_product } from './api';
+import { openDocumentId, reloadOpenOrder } from './documents';
+import { docText, fastOrderState, isDocument, type FastOrderModule, type OrderDocument } from './state';
 
 export const TEXT_SAVED = 'Modifiche articolo effettuate';
 export const TEXT_LEAVE = TEXT_LEAVE_UNSAVED;
+/** The save with the unit price field emptied: a price of 0 € is not taken for an empty field. */
+export const TEXT_PRICE_EMPTY = 'Inserire il prezzo unitario.';
 
 /** The record's keys of the unit price and of discounts one to four, in field order. */
 export const FIELD_KEYS = ['price_unit_edit', 'sconto_uno', 'sconto_due', 'sconto_tre', 'sconto_quattro'] as const;
@@ -86,17 +90,27 @@ export function fieldText(v: unknown): string {
   return '';
 }
 
-/** A discount's value for the cascade: empty is 0.0, a text that is no number counts as 0. */
+/** A discount's value for the cascade ("2,5" or "2.5"): empty, or a text that is no number, counts as 0. */
 export function discountValue(text: string): number {
-  const t = text.trim();
-  if (t === '') return 0;
-  const n = Number(t);
+  const n = parseDecimal(text);
   return Number.isFinite(n) ? n : 0;
 }
 
-/** What a price or discount field keeps of a typed text: digits and ".". */
-export function keepDecimalChars(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+/**
+ * A keystroke in a price, discount or commission field: the comma or the point
+ * as decimal separator; a second separator, a sign, an exponent or letters are
+ * refused (the field keeps its text) and `refused` tells the user why.
+ */
+export function typedDecimal(previous: string, next: string, refused: (message: string) => void): string {
+  const edit = editDecimal(previous, next);
+  if (edit.refused !== '') refused(edit.refused);
+  return edit.text;
+}
+
+/** A discount or commission submitted from the keyboard: empty becomes "0.0". */
+export function submittedDecimal(previous: string, next: string, refused: (message: string) => void): string {
+  const kept = typedDecimal(previous, next, refused);
+  return kept.trim() === '' ? '0.0' : kept;
 }
 
 function wholeNumber(v: unknown): number {
@@ -110,7 +124,6 @@ function variantsOf(record: OrderDocument): OrderDocument[] {
 }
 
 export class _ProductDetailView extends Store<ProductDetailSnapshot> {
-  private busy = false;
   private modified = false;
   private fields: [string, string, string, string, string];
   private enabled: [boolean, boolean, boolean, boolean] = [true, false, false, false];
@@ -134,6 +147,11 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
     this.rows = variants.map((v, i) => this.rowOf(v, i));
     this.cascade();
     this.publish();
+  }
+
+  /** Busy is the runner's (the save). */
+  private get busy(): boolean {
+    return this.snapshot.busy;
   }
 
   get draft(): boolean {
@@ -164,7 +182,6 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
     const modifySconto = a.modify_sconto === true;
     const description = a.description;
     this.set({
-      busy: this.busy,
       modified: this.modified,
       draft,
       expanded: a.expanded === true,
@@ -246,16 +263,17 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
     this.redraw();
   }
 
-  /** Typing in a field: only digits and "." stay; the page does not draw again. */
+  private readonly refused = (message: string): void => this.deps.showToast(message);
+
+  /** Typing in a field: a decimal number being written stays; the discounts unlock as the texts go (as in the header). */
   changeField(index: FieldIndex, text: string): void {
-    this.fields[index] = keepDecimalChars(text);
-    this.publish();
+    this.fields[index] = typedDecimal(this.fields[index], text, this.refused);
+    this.redraw();
   }
 
-  /** A field submitted from the keyboard: an empty text becomes "0.0", and the page draws again. */
+  /** A field submitted from the keyboard: an empty discount becomes "0.0" (an empty price stays empty: the save refuses it). */
   submitField(index: FieldIndex, text: string): void {
-    const kept = keepDecimalChars(text);
-    this.fields[index] = kept === '' ? '0.0' : kept;
+    this.fields[index] = index === 0 ? typedDecimal(this.fields[index], text, this.refused) : submittedDecimal(this.fields[index], text, this.refused);
     this.redraw();
   }
 
@@ -275,46 +293,35 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
     this.submitField(4, text);
   }
 
-  private readonly setBusy = (busy: boolean): void => {
-    this.busy = busy;
-    this.publish();
-  };
-
   /**
-   * The save: the five field texts go into the record as they stand, the
-   * record to the server, then the document is read again. A refusal, a
-   * failed call or a failed re-read clears busy, says why and keeps the
-   * editor open with its values; success closes it with "Modifiche articolo
-   * effettuate".
+   * The save: the five field texts go into the record as they stand (the
+   * point as separator), the record to the server, then the document is read
+   * again. A refusal, a failed call or a failed re-read says why and keeps
+   * the editor open with its values; success closes it with "Modifiche
+   * articolo effettuate". An emptied unit price is refused before any call.
    */
   async saveDataProduct(): Promise<void> {
     if (this.busy || !this.draft) return;
+    if (this.snapshot.modifyPrice && this.fields[0].trim() === '') {
+      this.deps.showError(TEXT_PRICE_EMPTY);
+      return;
+    }
     const a = this.article;
-    FIELD_KEYS.forEach((key, i) => {
-      a[key] = this.fields[i];
-    });
-    this.setBusy(true);
-    const document = this.module.valsOrder;
-    const id = docId(document);
-    if (id === undefined) {
-      this.setBusy(false);
-      this.deps.showError(TEXT_NO_DOCUMENT);
-      return;
-    }
-    try {
-      const reply = await save_line_product(this.deps.client(), document, id, a);
-      if (reply.failed) {
-        this.setBusy(false);
-        this.deps.showError(reply.message);
-        return;
-      }
-    } catch (err) {
-      this.setBusy(false);
-      this.deps.showError(failureText(err));
-      return;
-    }
-    const reloaded = await reloadOpenOrder({ client: () => this.deps.client(), setBusy: this.setBusy, showError: (m) => this.deps.showError(m) }, this.module);
-    if (!reloaded) return;
+    const r = await this.runOp(
+      'save',
+      async () => {
+        const document = this.module.valsOrder;
+        const id = openDocumentId(this.module);
+        FIELD_KEYS.forEach((key, i) => {
+          a[key] = decimalForServer(this.fields[i]);
+        });
+        await payloadOf(save_line_product(this.deps.client(), document, id, a));
+        if (this.disposed) throw new Refusal('');
+        await reloadOpenOrder(this.deps.client(), this.module);
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.showError(m) },
+    );
+    if (!r.ok) return;
     this.leaving = true;
     this.deps.close();
     this.deps.showToast(TEXT_SAVED);

@@ -324,6 +324,36 @@ describe('closing', () => {
     expect([stored, kit.errors, snap().busy]).toEqual([[], [TEXT_SUBSTITUTION_NOT_FOUND], false]);
   });
 
+  test('the delete takes the document out of the list by its "fast_id", also when the list holds another map of it', async () => {
+    const id = makeServerOrder(erp, 'Bozza', 503);
+    await openOnServer(client, id);
+    // the list's own summary of the document, not the map the view holds
+    fastOrderState.ListOrder = [{ fast_id: id, name: 'riepilogo', state: 'Bozza' }, ...fastOrderState.ListOrder.slice(1)];
+    fastOrderState.updateFilterOrder();
+    openView();
+    await run('Elimina documento');
+    expect(serverState(id)).toBeUndefined();
+    expect(fastOrderState.ListOrder.some((d) => d.fast_id === id)).toBe(false);
+    expect(fastOrderState.listOrderFiltered.some((d) => d.fast_id === id)).toBe(false);
+  });
+
+  test('"Genera" and its question tapped twice: one question, one write', async () => {
+    const id = makeServerOrder(erp, 'Bozza', 503);
+    await openOnServer(client, id);
+    openView();
+    kit.answers.push(true, true);
+    const m = mark();
+    await Promise.all([view.askConfirmOrder(), view.askConfirmOrder()]);
+    expect(kit.questions).toEqual([TEXT_ASK_CONFIRM]);
+    expect(callsSince(erp.server.calls, m).filter(([method]) => method === 'confirm_fast_order')).toHaveLength(1);
+    // the write itself, started twice before a redraw
+    const again = makeServerOrder(erp, 'Bozza', 503);
+    await openOnServer(client, again);
+    const m2 = mark();
+    await Promise.all([view.confirmOrder(), view.confirmOrder()]);
+    expect(callsSince(erp.server.calls, m2).filter(([method]) => method === 'confirm_fast_order')).toHaveLength(1);
+  });
+
   test('after a delete the view leaves without the question', async () => {
     const id = makeServerOrder(erp, 'Bozza', 503);
     await openOnServer(client, id);

@@ -7,8 +7,8 @@
  * substitution: the document's own actions are hidden and closing re-reads
  * the substitution.
  */
+import { Refusal } from '@/main/operation';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
@@ -19,11 +19,12 @@ import {
   delete_fast_order,
   delete_line_fast_order,
   get_sostituzioni_detail,
+  payloadOf,
   return_detail_product_data,
   type Reply,
 } from './api';
-import { printOrder as printDocument, reloadOpenOrder, TEXT_NO_DOCUMENT, type DocumentHost } from './documents';
-import { docFlag, docId, docLines, docText, fastOrderState, type FastOrderModule, type OrderDocument, type SubstitutionLink } from './state';
+import { openDocumentId, printOrder as printDocument, reloadOpenOrder } from './documents';
+import { docFlag, docLines, docText, fastOrderState, type FastOrderModule, type OrderDocument, type SubstitutionLink } from './state';
 
 /** The type label of an order view opened from a substitution. */
 export const SOSTITUZIONE = 'Sostituzione';
@@ -108,7 +109,6 @@ export interface ViewFastOrderSnapshot {
 }
 
 export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
-  private busy = true;
   private shown = LINES_PAGE;
   private loadingMore = false;
   private cancelChoice: 0 | 1 = 0;
@@ -143,18 +143,22 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
     );
   }
 
-  private readonly setBusy = (busy: boolean): void => {
-    this.busy = busy;
-    this.publish();
-  };
+  /** Busy is the runner's: up while a server operation (or the editor it opened) runs. */
+  private get busy(): boolean {
+    return this.snapshot.busy;
+  }
 
   private readonly showError = (message: string): void => this.deps.showError(message);
 
-  private readonly host: DocumentHost = {
-    client: () => this.deps.client(),
-    setBusy: this.setBusy,
-    showError: this.showError,
-  };
+  /** One server operation of the view: one at a time, busy while it runs, its failure in the order's alert. */
+  private runAction<T>(name: string, work: () => Promise<T>) {
+    return this.runOp(name, work, { busy: 'busy', onFailure: this.showError });
+  }
+
+  /** A question before an operation: a second tap while it is asked is ignored. */
+  private ask(name: string, question: () => Promise<boolean>) {
+    return this.runOp(`ask-${name}`, question, { onFailure: this.showError });
+  }
 
   private get themeInForce(): AppTheme {
     return this.module.ThemeGlobal ?? this.theme;
@@ -163,47 +167,36 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   /** The opening: the theme hook with the view's theme, then busy off. No server call. */
   open(): void {
     this.deps.applyTheme(this.theme);
-    this.setBusy(false);
+    this.set({ busy: false });
+    this.publish();
   }
 
   /**
    * A write on the open document, then its re-read. A refusal or a failed
-   * call clears busy and says why; so does a failed re-read, which keeps the
-   * document as it was. Completes with true when the re-read stored the new one.
+   * call says why; so does a failed re-read, which keeps the document as it
+   * was. Completes with true when the re-read stored the new one.
    */
-  private async writeAndReload(write: (client: OdooClientKw, document: OrderDocument, id: number) => Promise<Reply<true>>): Promise<boolean> {
-    const document = this.module.valsOrder;
-    const id = docId(document);
-    this.setBusy(true);
-    if (id === undefined) {
-      this.setBusy(false);
-      this.showError(TEXT_NO_DOCUMENT);
-      return false;
-    }
-    try {
-      const reply = await write(this.deps.client(), document, id);
-      if (reply.failed) {
-        this.setBusy(false);
-        this.showError(reply.message);
-        return false;
-      }
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return false;
-    }
-    return reloadOpenOrder(this.host, this.module);
+  private async writeAndReload(name: string, write: (client: OdooClientKw, document: OrderDocument, id: number) => Promise<Reply<true>>): Promise<boolean> {
+    const r = await this.runAction(name, async () => {
+      const document = this.module.valsOrder;
+      const id = openDocumentId(this.module);
+      await payloadOf(write(this.deps.client(), document, id));
+      if (this.disposed) return;
+      await reloadOpenOrder(this.deps.client(), this.module);
+    });
+    return r.ok;
   }
 
   /** "Genera": asks, then generates. */
   async askConfirmOrder(): Promise<void> {
     if (this.busy) return;
-    if (await this.deps.confirm(TEXT_ASK_CONFIRM, 'green')) await this.confirmOrder();
+    const r = await this.ask('confirm', () => this.deps.confirm(TEXT_ASK_CONFIRM, 'green'));
+    if (r.ok && r.value) await this.confirmOrder();
   }
 
   /** Generates the document; on success the re-read and "<type> generato!". */
   async confirmOrder(): Promise<void> {
-    if (await this.writeAndReload((client, _d, id) => confirm_fast_order(client, id))) this.deps.showToast(`${this.type} generato!`);
+    if (await this.writeAndReload('confirm', (client, _d, id) => confirm_fast_order(client, id))) this.deps.showToast(`${this.type} generato!`);
   }
 
   /** The cancel dialog's switch. */
@@ -216,41 +209,35 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   async openPopupCancelDraft(): Promise<void> {
     if (this.busy) return;
     this.setCancelChoice(0);
-    if (!(await this.deps.showCancelDialog(this))) return;
+    const r = await this.ask('cancel', () => this.deps.showCancelDialog(this));
+    if (!r.ok || !r.value) return;
     const choice = this.cancelChoice;
-    if (await this.writeAndReload((client, d, id) => cancel_draft_fast_order(client, d, id, choice))) this.deps.showToast(TEXT_DONE);
+    if (await this.writeAndReload('cancel', (client, d, id) => cancel_draft_fast_order(client, d, id, choice))) this.deps.showToast(TEXT_DONE);
   }
 
-  /** The title bar's delete: asks, deletes, closes the view and takes the document out of the list. */
+  /** The title bar's delete: asks, deletes, closes the view and takes the document out of the list (by its "fast_id"). */
   async deleteOrder(): Promise<void> {
     if (this.busy || this.substitution) return;
-    if (!(await this.deps.confirm(TEXT_ASK_DELETE, 'red'))) return;
-    const document = this.module.valsOrder;
-    const id = docId(document);
-    this.setBusy(true);
-    try {
-      const reply = id === undefined ? ({ failed: true, message: TEXT_NO_DOCUMENT } as const) : await delete_fast_order(this.deps.client(), document, id);
-      if (reply.failed) {
-        this.setBusy(false);
-        this.showError(reply.message);
-        return;
-      }
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
+    const asked = await this.ask('delete', () => this.deps.confirm(TEXT_ASK_DELETE, 'red'));
+    if (!asked.ok || !asked.value) return;
+    const r = await this.runAction('delete', async () => {
+      const document = this.module.valsOrder;
+      const id = openDocumentId(this.module);
+      await payloadOf(delete_fast_order(this.deps.client(), document, id));
+      return id;
+    });
+    if (!r.ok) return;
     this.leaving = true;
     this.deps.close();
-    this.module.removeOrderFromList(id);
-    this.setBusy(false);
+    this.module.removeOrderFromList(r.value);
   }
 
   /** "Elimina" on a line: asks, deletes the line, reads the document again. */
   async deleteOrderLine(line: OrderDocument): Promise<void> {
     if (this.busy) return;
-    if (!(await this.deps.confirm(deleteLineQuestion(line), 'red'))) return;
-    await this.writeAndReload((client, d, id) => delete_line_fast_order(client, d, id, line.fast_line_id));
+    const r = await this.ask('delete-line', () => this.deps.confirm(deleteLineQuestion(line), 'red'));
+    if (!r.ok || !r.value) return;
+    await this.writeAndReload('delete-line', (client, d, id) => delete_line_fast_order(client, d, id, line.fast_line_id));
   }
 
   /**
@@ -260,40 +247,20 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
    */
   async openProductDetail(line: OrderDocument): Promise<void> {
     if (this.busy) return;
-    const id = docId(this.module.valsOrder);
-    this.setBusy(true);
-    try {
-      if (id === undefined) {
-        this.showError(TEXT_NO_DOCUMENT);
-        return;
-      }
-      let article: OrderDocument;
-      try {
-        const reply = await return_detail_product_data(this.deps.client(), line.product_id, id, line.colore);
-        if (reply.failed) {
-          this.showError(reply.message);
-          return;
-        }
-        article = reply.payload;
-      } catch (err) {
-        this.showError(failureText(err));
-        return;
-      }
+    await this.runAction('open-line', async () => {
+      const id = openDocumentId(this.module);
+      const article = await payloadOf(return_detail_product_data(this.deps.client(), line.product_id, id, line.colore));
+      if (this.disposed) return;
       article.unica_taglia = line.unica_taglia;
       article.colore = line.colore;
       await this.deps.openProductDetailView(article);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** "Stampa": the document's print through the one download path. */
   async printOrder(): Promise<void> {
     if (this.busy) return;
-    await printDocument(this.module.valsOrder, {
-      ...this.host,
-      downloadReportPath: (path, name, host) => this.deps.downloadReportPath(path, name, host),
-    });
+    await this.runAction('print', () => printDocument(this.deps.client(), this.module.valsOrder, (p, n, h) => this.deps.downloadReportPath(p, n, h), this.showError));
   }
 
   showOrderNotes(): void {
@@ -350,23 +317,11 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   /** The substitution read again: it replaces the open one and its list entries (through the substitution feature). */
   async reloadSosituzioneData(): Promise<void> {
     const link = this.link;
-    this.setBusy(true);
-    try {
-      if (!link) {
-        this.showError(TEXT_NO_SUBSTITUTION);
-        return;
-      }
-      const reply = await get_sostituzioni_detail(this.deps.client(), link.sostituzioneId());
-      if (reply.failed) {
-        this.showError(reply.message);
-        return;
-      }
-      link.storeSubstitution(reply.payload);
-    } catch (err) {
-      this.showError(failureText(err));
-    } finally {
-      this.setBusy(false);
-    }
+    await this.runAction('reload-substitution', async () => {
+      if (!link) throw new Refusal(TEXT_NO_SUBSTITUTION);
+      const substitution = await payloadOf(get_sostituzioni_detail(this.deps.client(), link.sostituzioneId()));
+      link.storeSubstitution(substitution);
+    });
   }
 
   /** The view closes: no document is open any more, and the cancel choice is 0 again. */

@@ -6,6 +6,7 @@
  * wrong shape, rejects with a `ServerFailure`, like a failed call.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 
 import { isDocument, type OrderDocument } from './state';
@@ -18,6 +19,13 @@ export const ORDER_LIST_METHOD = 'get_list_order';
 export const FAST_ORDER_PDF = '/fast_order.pdf';
 
 export type Reply<T> = { failed: true; message: string } | { failed: false; payload: T };
+
+/** The payload of a reply; a refusal throws it as a `Refusal` carrying the server's message (for the screen runner). */
+export async function payloadOf<T>(reply: Promise<Reply<T>>): Promise<T> {
+  const r = await reply;
+  if (r.failed) throw new Refusal(r.message);
+  return r.payload;
+}
 
 function badShape(): ServerFailure {
   return new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');

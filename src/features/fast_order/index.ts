@@ -19,7 +19,7 @@ export {
   type OrderDocument,
   type SubstitutionLink,
 } from './state';
-export { printOrder, reloadOpenOrder, TEXT_NO_DOCUMENT, type DocumentHost, type PrintHost } from './documents';
+export { printOrder, reloadOpenOrder, TEXT_NO_DOCUMENT } from './documents';
 export { FAST_ORDER_MODEL, FAST_ORDER_PDF, get_fast_order_detail, return_detail_product_data, type Reply } from './api';
 export { computeTotal, formatTotal, parseDisplayNumber } from './computeTotal';
 export { lastArticleHtml, orderConfirmAlert, orderErrorAlert, showOrderNotes, showRiepilogoTotali, showZoomableImage } from './orderDialogs';

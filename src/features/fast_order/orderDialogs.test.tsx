@@ -3,10 +3,13 @@ import React from 'react';
 
 import { lightTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { withOpacity } from '@/ui/color';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
+import { StyleSheet } from 'react-native';
+
 import { createSampleData, fastOrderDetail, sampleFastOrders } from '../../../test/erp';
-import { lastArticleHtml, orderConfirmAlert } from './orderDialogs';
+import { CHECK_ALERT_VEIL, lastArticleHtml, orderConfirmAlert, orderErrorAlert, orderInfoAlert } from './orderDialogs';
 import { OrderPicture, OrderSummaryCard } from './OrderSummaryCard';
 import { fastOrderState, type OrderDocument } from './state';
 
@@ -144,5 +147,28 @@ describe('the question alert', () => {
     await fireEvent.press(screen.getByText('Conferma'));
     expect(screen.queryByText('Sei sicuro?')).toBeNull();
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the message alerts', () => {
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const veil = () => StyleSheet.flatten(screen.getByTestId('orderAlertOutside').props.style).backgroundColor;
+
+  test('an error carries its symbol and a red title; information a black one; the check alert a veil at 87 %', async () => {
+    await renderThemed(null);
+    await act(async () => void orderErrorAlert('Errore'));
+    expect(screen.getByTestId('orderAlertSymbol-error')).toBeTruthy();
+    expect(colourOf('Errore')).toBe(StatusColors.red);
+    await fireEvent.press(screen.getByTestId('orderAlertOutside'));
+    expect(screen.queryByText('Errore')).toBeNull();
+
+    await act(async () => void orderInfoAlert('Nessun cliente trovato con i filtri inseriti.'));
+    expect(screen.getByTestId('orderAlertSymbol-info')).toBeTruthy();
+    expect(colourOf('Nessun cliente trovato con i filtri inseriti.')).toBe('#000000');
+    await fireEvent.press(screen.getByTestId('orderAlertClose'));
+
+    await act(async () => void orderErrorAlert('Campi', { veil: CHECK_ALERT_VEIL }));
+    expect(veil()).toBe(CHECK_ALERT_VEIL);
+    expect(CHECK_ALERT_VEIL).toBe(withOpacity('#000000', 0.87));
   });
 });

@@ -3,13 +3,14 @@
  * question alert with "Conferma", the notes of a document, the totals summary
  * of the open document and the large picture of an article.
  */
+import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React, { type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
+import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, DIALOG_DIM, IconButton, showResultAlert, Tappable, Text, useSlideIn } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, Tappable, Text, useSlideIn } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -21,9 +22,54 @@ const VEIL = DIALOG_DIM;
 /** expo-blur's intensity for a blur radius of 10. */
 const BLUR_INTENSITY = 40;
 
-/** `orderErrorAlert`: the message as a bold red title, a close mark, closed by a tap outside. */
-export function orderErrorAlert(message: string): Promise<void> {
-  return showResultAlert(true, message);
+/** The veil of the customer form's check alert: black at 87 %. */
+export const CHECK_ALERT_VEIL = withOpacity(BLACK, 0.87);
+
+export type OrderAlertKind = 'error' | 'info';
+
+const ALERT_LOOK: Record<OrderAlertKind, { icon: 'error-outline' | 'info-outline'; colour: string }> = {
+  error: { icon: 'error-outline', colour: StatusColors.red },
+  info: { icon: 'info-outline', colour: BLACK },
+};
+
+function MessagePanel({ kind, message, veil, onClose }: { kind: OrderAlertKind; message: string; veil: string; onClose(): void }) {
+  const offset = useSlideIn();
+  const look = ALERT_LOOK[kind];
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Tappable testID="orderAlertOutside" accessibilityRole="none" accessibilityLabel="Chiudi" style={[StyleSheet.absoluteFill, { backgroundColor: veil }]} onPress={onClose} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View testID={`orderAlert-${kind}`} accessibilityRole="alert" onStartShouldSetResponder={() => true} style={[styles.alertPanel, { transform: [{ translateY: offset }] }]}>
+          <IconButton testID="orderAlertClose" accessibilityLabel="Chiudi" icon="close" size={22} color={BLACK} style={styles.closeX} onPress={onClose} />
+          <MaterialIcons testID={`orderAlertSymbol-${kind}`} name={look.icon} size={44} color={look.colour} />
+          <Text variant="label" color={look.colour} style={styles.question}>
+            {message}
+          </Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The message alert of the fast-order screens: the kind's symbol and the
+ * message bold and centred (red for an error, black for information) on a
+ * white card sliding in from the bottom, a close mark and no buttons; a tap
+ * outside closes it. Completes when it has closed.
+ */
+export function orderAlert(kind: OrderAlertKind, message: string, opts: { veil?: string } = {}): Promise<void> {
+  const handle = showModal((close) => <MessagePanel kind={kind} message={String(message)} veil={opts.veil ?? VEIL} onClose={close} />);
+  return handle.closed;
+}
+
+/** `orderErrorAlert`: the error symbol and the message as a bold red title, a close mark, closed by a tap outside. */
+export function orderErrorAlert(message: string, opts: { veil?: string } = {}): Promise<void> {
+  return orderAlert('error', message, opts);
+}
+
+/** The information alert (black title), e.g. when a search found nothing. */
+export function orderInfoAlert(message: string): Promise<void> {
+  return orderAlert('info', message);
 }
 
 function QuestionPanel({ question, colour, onConfirm, onClose }: { question: string; colour: string; onConfirm(): void; onClose(): void }) {

@@ -4,7 +4,6 @@
  * agent's financial position.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
@@ -74,12 +73,9 @@ export class _AngraficaFormView extends Store<AngraficaFormSnapshot> {
     return this.record.type === 'partner';
   }
 
-  private readonly setBusy = (busy: boolean): void => {
-    if (!this.disposed) this.set({ busy });
-  };
-
+  /** The download's host: the runner holds busy until the download has ended. */
   private readonly host: ReportDownloadHost = {
-    setBusy: this.setBusy,
+    setBusy: () => undefined,
     showError: (message) => this.deps.showPrintError(message),
   };
 
@@ -88,36 +84,31 @@ export class _AngraficaFormView extends Store<AngraficaFormSnapshot> {
     this.dialog = null;
   }
 
-  /** Runs a print call and hands its reply to the download; a call that gets no reply says why. */
+  /** Runs a print call and hands its reply to the download (busy until it has ended); a second tap while it runs does nothing. */
   private async print(call: () => Promise<unknown[]>, localName: string): Promise<void> {
-    this.setBusy(true);
-    let reply: unknown[];
-    try {
-      reply = await call();
-    } catch (err) {
-      this.setBusy(false);
-      this.deps.showPrintError(failureText(err));
-      return;
-    }
-    await this.deps.downloadReport(reply, localName, this.host);
+    await this.runOp(
+      'print',
+      async () => {
+        const reply = await call();
+        if (this.disposed) return;
+        // the runner holds busy until the download has ended
+        await this.deps.downloadReport(reply, localName, this.host);
+      },
+      { busy: 'busy', onFailure: (message) => this.deps.showPrintError(message) },
+    );
   }
 
   /** "Stampa Partite Aperte": the user's presets, then the preset dialog (one preset is chosen at once). */
   async stampaPartiteAperte(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.setBusy(true);
-    let names: string[];
-    try {
-      names = await return_presets(this.deps.client(), this.deps.uid());
-    } catch (err) {
-      this.setBusy(false);
-      this.deps.showPrintError(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
+    const r = await this.runOp('presets', () => return_presets(this.deps.client(), this.deps.uid()), {
+      busy: 'busy',
+      onFailure: (message) => this.deps.showPrintError(message),
+    });
+    if (!r.ok) return;
+    const names = r.value;
     this.presets = names;
     if (names.length === 1) this.set({ chosenPreset: names[0] });
-    this.setBusy(false);
     this._showSlideDialogPresets(names);
   }
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
@@ -15,6 +15,7 @@ import type { RegistryKind, RegistryRecord } from './api';
 import { _AngraficheView, type AngraficheDeps } from './AngraficheViewState';
 import { ANGRAFICA_FORM_ROUTE } from './routes';
 import { RegistryCard } from './RegistryCard';
+import { registryKeyer } from './registryLines';
 import { infoAnagraficheModule } from './state';
 
 export function defaultAngraficheDeps(): AngraficheDeps {
@@ -46,6 +47,8 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
   const t = infoAnagraficheModule.ThemeGlobal ?? theme;
   const ink = t.colors.text;
   const open = useCallback((r: RegistryRecord) => void state.openRecord(r), [state]);
+  // cards keyed by the record, not by the row: a keystroke in the search keeps the cards that stay
+  const keyOf = useMemo(() => registryKeyer(), []);
 
   return (
     <ScreenShell title={snap.title} onBack={onBack} busy={snap.busy} theme={t}>
@@ -65,7 +68,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
       <FlatList
         testID="registryList"
         data={snap.records}
-        keyExtractor={(r, i) => `${String(r.partner_id)}|${i}`}
+        keyExtractor={keyOf}
         renderItem={({ item }) => <RegistryCard record={item} theme={t} onOpen={open} />}
         initialNumToRender={10}
         keyboardShouldPersistTaps="handled"

@@ -4,7 +4,6 @@
  * before a record's detail opens.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
@@ -34,7 +33,7 @@ export interface AngraficheSnapshot {
 }
 
 export class _AngraficheView extends Store<AngraficheSnapshot> {
-  private readonly all: RegistryRecord[];
+  private all: RegistryRecord[];
   private matching: RegistryRecord[];
   /** Not reset by a search: the list shows the first matching rows up to it. */
   private shownRows = PAGE_ROWS;
@@ -51,6 +50,9 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
     this.matching = [...all];
     this.onDispose(() => {
       if (this.timer !== null) this.deps.clearTimeout(this.timer);
+      // a closed list holds no records
+      this.all = [];
+      this.matching = [];
     });
   }
 
@@ -80,17 +82,12 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   /** A tap on a card: the credit position written into the record, then its detail. */
   async openRecord(record: RegistryRecord): Promise<void> {
     if (this.snapshot.busy) return;
-    this.sync({ busy: true });
-    let position: [unknown, unknown, unknown];
-    try {
-      position = await get_credit_debit_partner_flutter(this.deps.client(), record.partner_id);
-    } catch (err) {
-      this.sync({ busy: false });
-      this.deps.showError(failureText(err));
-      return;
-    }
-    [record.credito, record.debito, record.importo_tot_protesti] = position;
-    this.sync({ busy: false });
-    if (!this.disposed) this.deps.openDetail(record, this.kind);
+    const r = await this.runOp('open', () => get_credit_debit_partner_flutter(this.deps.client(), record.partner_id), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.showError(m),
+    });
+    if (!r.ok) return;
+    [record.credito, record.debito, record.importo_tot_protesti] = r.value;
+    this.deps.openDetail(record, this.kind);
   }
 }

@@ -95,3 +95,24 @@ export function trafficLightColour(r: RegistryRecord): string | null {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 0 || status > 2) return null;
   return withOpacity(TRAFFIC_LIGHT[status], 0.5);
 }
+
+/**
+ * The list keys of the records: the record's id, so that a search or a
+ * pull-up keeps every card that stays (a second record of the same id gets
+ * the id and its occurrence). A record keeps its key for the life of the keyer.
+ */
+export function registryKeyer(): (record: RegistryRecord) => string {
+  const keys = new WeakMap<RegistryRecord, string>();
+  const seen = new Map<string, number>();
+  return (record) => {
+    let key = keys.get(record);
+    if (key === undefined) {
+      const id = String(record.partner_id);
+      const n = seen.get(id) ?? 0;
+      seen.set(id, n + 1);
+      key = n === 0 ? id : `${id}#${n}`;
+      keys.set(record, key);
+    }
+    return key;
+  };
+}

@@ -24,7 +24,7 @@ import {
   type RiskDetail,
 } from './AngraficaFormViewState';
 import { _AngraficheView } from './AngraficheViewState';
-import { accountingDataLines, creditDataLines, listCardLines, registryDataLines, trafficLightColour } from './registryLines';
+import { accountingDataLines, creditDataLines, listCardLines, registryDataLines, registryKeyer, trafficLightColour } from './registryLines';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -62,6 +62,14 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
 }
 
 describe('registry list', () => {
+  test('a closed list lets its records go', () => {
+    const { state } = list(records('partner'));
+    const held = state as unknown as { all: unknown[]; matching: unknown[] };
+    expect(held.all.length).toBeGreaterThan(0);
+    state.dispose();
+    expect([held.all, held.matching]).toEqual([[], []]);
+  });
+
   test('35 records page 10 at a time; a search shows its matches at once and clearing it the 30 rows again', () => {
     const { state, snap, pullUp } = list(records('partner'));
     expect(snap()).toMatchObject({ title: 'Clienti', total: 35 });
@@ -101,6 +109,11 @@ describe('registry list', () => {
     expect([first.credito, first.debito, first.importo_tot_protesti]).toEqual([1, 2, 3]);
     expect(opened).toHaveLength(2);
     expect(snap().busy).toBe(false);
+    // two taps before a redraw: one read, one detail
+    const from = erp.server.calls.length;
+    await Promise.all([state.openRecord(first), state.openRecord(first)]);
+    expect(erp.server.calls.slice(from).filter((c) => c.method === 'get_credit_debit_partner_flutter')).toHaveLength(1);
+    expect(opened).toHaveLength(3);
   });
 
   test('a credit call without a usable reply ends busy, says why and opens nothing', async () => {
@@ -235,9 +248,13 @@ describe('registry detail prints', () => {
   test("the agent's financial position; a flagged print shows the server's message and downloads nothing", async () => {
     const t = detail(agent(), 'agent');
     expect(t.state.isCustomer).toBe(false);
-    await t.state.posizioneFinanziariaAgente();
+    const before = t.sent('generate_stampa_storico_agents_flutter').length;
+    // two taps before a redraw: one print
+    await Promise.all([t.state.posizioneFinanziariaAgente(), t.state.posizioneFinanziariaAgente()]);
+    expect(t.sent('generate_stampa_storico_agents_flutter')).toHaveLength(before + 1);
     expect(t.sent('generate_stampa_storico_agents_flutter').at(-1)).toEqual([12]);
     expect([...t.files.files.keys()]).toEqual([`${TMP}${POSIZIONE_AGENTE_FILE}`]);
+    expect(t.state.getSnapshot().busy).toBe(false);
 
     const wrong = detail({ ...customer(), partner_id: 21 }, 'agent');
     await wrong.state.posizioneFinanziariaAgente();
@@ -260,4 +277,13 @@ describe('registry detail prints', () => {
     expect(t.state.getSnapshot().busy).toBe(false);
     expect(t.files.files.size).toBe(0);
   });
+});
+
+test('cards are keyed by the record, whatever row it stands in; a second record of the same id gets its own key', () => {
+  const keyOf = registryKeyer();
+  const [a, b] = records('partner');
+  const twin = { ...a };
+  expect([keyOf(a), keyOf(b), keyOf(twin)]).toEqual([String(a.partner_id), String(b.partner_id), `${String(a.partner_id)}#1`]);
+  // after a search the same records keep their keys in other rows
+  expect([keyOf(twin), keyOf(b), keyOf(a)]).toEqual([`${String(a.partner_id)}#1`, String(b.partner_id), String(a.partner_id)]);
 });

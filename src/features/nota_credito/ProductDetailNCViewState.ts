@@ -9,6 +9,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { editDecimal, type DecimalEdit } from '@/ui/quantity';
 
 import { get_note_credito_detail, save_line_product, type Reply } from './api';
 import { isRecord, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
@@ -36,8 +37,16 @@ export interface ProductDetailNcSnapshot {
   fields: Record<PriceField, string>;
 }
 
-/** Only digits and points may be typed into a price or a discount. */
-export const priceInput = (text: string): string => text.replace(/[^0-9.]/g, '');
+/**
+ * A keystroke in a price or a discount: a decimal number being written stays,
+ * the comma taken as the decimal separator and kept as the point the server
+ * reads ("38,50" → "38.50"); a second separator, a sign, an exponent or
+ * letters are refused (the field keeps `previous`) with the reason.
+ */
+export function priceInput(previous: string, text: string): DecimalEdit {
+  const edit = editDecimal(previous, text);
+  return { text: edit.text.replace(',', '.'), refused: edit.refused };
+}
 
 /** A field's text as a number for the cascade: empty reads as 0; a text that is no decimal number also counts as 0. */
 export function fieldNumber(text: string): number {
@@ -99,7 +108,9 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
   }
 
   changeField(field: PriceField, text: string): void {
-    this.set({ fields: { ...this.snapshot.fields, [field]: priceInput(text) } });
+    const edit = priceInput(this.snapshot.fields[field], text);
+    if (edit.refused !== '') this.deps.showToast(edit.refused);
+    this.set({ fields: { ...this.snapshot.fields, [field]: edit.text } });
   }
 
   /** Confirming a field from the keyboard: an empty text becomes "0.0". */

@@ -1,5 +1,6 @@
 import { lightTheme } from '@/main/theme';
 import type { OdooClientKw } from '@/main/odooClient';
+import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
 
 import {
   creditNoteGridId,
@@ -131,7 +132,8 @@ describe('line editor', () => {
     expect([0, 1, 2, 3].map((i) => ed.discountEnabled(i))).toEqual([true, false, false, false]);
     ed.toggleExpanded();
     expect(ed.expanded).toBe(true);
-    ed.changeField('sconto_uno', '1a0,');
+    ed.changeField('sconto_uno', '1a0,'); // refused whole: the field keeps its text
+    ed.changeField('sconto_uno', '10');
     ed.submitField('sconto_uno');
     ed.changeField('sconto_due', '5');
     expect(ed.getSnapshot().fields.sconto_uno).toBe('10');
@@ -169,14 +171,27 @@ describe('line editor', () => {
     expect((await detailOf(101)).price_unit_edit).toBe(30);
   });
 
+  test.each([
+    ['38,50', '38.50', ''],
+    ['38.5,0', '38.5', TEXT_DECIMAL_ONE_SEPARATOR],
+    ['-1', '38.5', TEXT_DECIMAL_DIGITS_ONLY],
+    ['1e9', '38.5', TEXT_DECIMAL_DIGITS_ONLY],
+    ['abc', '38.5', TEXT_DECIMAL_DIGITS_ONLY],
+  ])('the price typed as %j keeps %j and says why it refused', async (typed, kept, refused) => {
+    const { ed } = lineEditor(await detailOf(101));
+    ed.changeField('price_unit_edit', typed);
+    expect(ed.getSnapshot().fields.price_unit_edit).toBe(kept);
+    expect(toasts).toEqual(refused === '' ? [] : [refused]);
+  });
+
   test('a refused save keeps the editor and what was typed; leaving asks, and "Annulla" stays', async () => {
     const { ed, kit } = lineEditor(await detailOf(101), false);
     ed.toggleExpanded();
-    ed.changeField('price_unit_edit', '1.2.3');
+    ed.changeField('sconto_uno', '150');
     ed.increment(ed.variants[0]);
     await ed.saveDataProduct();
     expect([errors, kit.closed, ed.getSnapshot().busy]).toEqual([[TEXT_NC_BAD_PRICE], 0, false]);
-    expect(ed.record.price_unit_edit).toBe('1.2.3');
+    expect(ed.record.sconto_uno).toBe('150');
     expect(noteLines()).toEqual([]);
     expect(await ed.askLeave()).toBe(false);
     expect(kit.asked).toBe(1);

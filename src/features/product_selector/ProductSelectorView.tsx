@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
-import React from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
+import type { AppTheme } from '@/main/theme';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useBackLayer } from '@/ui/overlay';
@@ -25,6 +26,29 @@ const defaultDeps: ProductSelectorDeps = {
   toast: showToast,
 };
 
+/** A card of the grid: drawn again only when its article or the theme changes. */
+const ArticleCard = memo(function ArticleCard({ item, theme, onOpen }: { item: ArticleEntry; theme: AppTheme; onOpen(item: ArticleEntry): void }) {
+  const fg = theme.colors.text;
+  const image = serverText(item.image);
+  const name = serverText(item.name);
+  return (
+    <Tappable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+      onPress={() => onOpen(item)}
+      onLongPress={() => openPictureZoom(image)}
+    >
+      <ServerCirclePicture path={image} diameter={90} zoom="none" />
+      <Text style={[styles.cardName, { color: fg }]}>{name}</Text>
+      <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
+    </Tappable>
+  );
+});
+
+/** Cards are keyed by the article, not by the row (a new search keeps the cards that stay). */
+const articleKey = (item: ArticleEntry, i: number): string => serverText(item.product_id) || `row-${i}`;
+
 /** The article and colour picker; pops a `PickedArticle`, or nothing when left by back. */
 export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSelectorDeps>; onBack?: () => void }) {
   const theme = useTheme();
@@ -33,19 +57,8 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
   useBackLayer(() => state.closeColourDialog(), snap.colourDialog != null);
   const fg = theme.colors.text;
 
-  const card = ({ item }: { item: ArticleEntry }) => (
-    <Tappable
-      accessibilityRole="button"
-      accessibilityLabel={serverText(item.name)}
-      style={[styles.card, { backgroundColor: theme.colors.primary }]}
-      onPress={() => void state.openProductDetail(item)}
-      onLongPress={() => openPictureZoom(serverText(item.image))}
-    >
-      <ServerCirclePicture path={serverText(item.image)} diameter={90} zoom="none" />
-      <Text style={[styles.cardName, { color: fg }]}>{serverText(item.name)}</Text>
-      <Text style={[styles.cardDescription, { color: fg }]}>{serverText(item.description)}</Text>
-    </Tappable>
-  );
+  const open = useCallback((item: ArticleEntry) => void state.openProductDetail(item), [state]);
+  const card = useCallback(({ item }: { item: ArticleEntry }) => <ArticleCard item={item} theme={theme} onOpen={open} />, [theme, open]);
 
   return (
     <ScreenShell title="Selezione Articolo" theme={theme} onBack={onBack ?? (() => navigate.pop())} actions={[ snap.filterShown ? { icon: 'close', label: 'Chiudi filtri', onPress: () => state.toggleFilter() } : { icon: 'filter-list', label: 'Filtri', onPress: () => state.toggleFilter() }, ]} busy={snap.busy}>
@@ -82,7 +95,7 @@ export function ProductSelectorView({ deps, onBack }: { deps?: Partial<ProductSe
       <FlatList
         data={snap.articles}
         numColumns={2}
-        keyExtractor={(item, i) => `${i}|${serverText(item.product_id)}`}
+        keyExtractor={articleKey}
         renderItem={card}
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}

@@ -3,7 +3,7 @@
  * "Vendibili" or "Tutti", and the choice of one of the article's colours.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
 import { Store } from '@/main/store';
 
 import { get_product_list, return_color_product, type ArticleEntry, type PickedArticle } from './api';
@@ -70,40 +70,46 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
 
   /** The search button. */
   async getProductListQuery(text: string): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const reply = await get_product_list(this.deps.client(), text, this.snapshot.viewMode);
-      this.set({ busy: false });
-      if (!reply.failed) this.set({ articles: reply.payload });
-      else this.deps.showAttention(reply.message);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.showError(failureText(err));
-    }
+    let refusal: string | undefined;
+    const r = await this.runOp(
+      'search',
+      async () => {
+        const reply = await get_product_list(this.deps.client(), text, this.snapshot.viewMode);
+        if (reply.failed) {
+          refusal = reply.message;
+          return undefined;
+        }
+        return reply.payload;
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.showError(m) },
+    );
+    if (!r.ok) return;
+    // the server's refusal of a search is the "Attenzione" alert, not the error one
+    if (r.value === undefined) this.deps.showAttention(refusal ?? '');
+    else this.set({ articles: r.value });
   }
 
   /** A tap on an article's card: its colours, or the choice at once when it needs none. */
   async openProductDetail(entry: ArticleEntry): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const reply = await return_color_product(this.deps.client(), entry.product_id, this.snapshot.viewMode);
-      if (reply.failed) {
-        this.set({ busy: false });
-        this.deps.showError(reply.message);
-        return;
-      }
-      this.set({ busy: false, colourFree: reply.payload.colourFree, chosenColour: '' });
-      if (reply.payload.colourFree) {
-        this.deps.done([entry, '']);
-        return;
-      }
-      // the last colour of the list ends up chosen
-      this.set({ colourItems: reply.payload.colours, chosenColour: reply.payload.colours[reply.payload.colours.length - 1] ?? '' });
-      this.openPopUpColor(entry);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.showError(failureText(err));
+    const r = await this.runOp(
+      'colours',
+      async () => {
+        const reply = await return_color_product(this.deps.client(), entry.product_id, this.snapshot.viewMode);
+        if (reply.failed) throw new Refusal(reply.message);
+        return reply.payload;
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.showError(m) },
+    );
+    if (!r.ok) return;
+    const colours = r.value;
+    this.set({ colourFree: colours.colourFree, chosenColour: '' });
+    if (colours.colourFree) {
+      this.deps.done([entry, '']);
+      return;
     }
+    // the last colour of the list ends up chosen
+    this.set({ colourItems: colours.colours, chosenColour: colours.colours[colours.colours.length - 1] ?? '' });
+    this.openPopUpColor(entry);
   }
 
   openPopUpColor(entry: ArticleEntry): void {

@@ -1,8 +1,11 @@
 import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { isBlock, parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
+import { StatusColors } from '@/main/theme';
+import { linkLauncher } from '@/platform/linkLauncher';
 import { Text } from '@/ui/kit/Text';
+
+import { isBlock, parseHtml, type HtmlElement, type HtmlNode } from './parseHtml';
 
 export interface HtmlViewProps {
   /** The server's fragment; rendered as native text, never in a web view. */
@@ -26,6 +29,8 @@ function inlineStyle(node: HtmlElement): TextStyle | undefined {
       return styles.italic;
     case 'u':
       return styles.underline;
+    case 'a':
+      return styles.link;
     default:
       return node.color ? { color: node.color } : undefined;
   }
@@ -37,8 +42,9 @@ function renderInline(nodes: HtmlNode[], key: string): ReactNode[] {
     if (n.kind === 'text') return collapse(n.text);
     if (n.tag === 'br') return '\n';
     const style = [inlineStyle(n), n.color ? { color: n.color } : null];
+    const href = n.tag === 'a' ? n.href : undefined;
     return (
-      <Text key={k} style={style}>
+      <Text key={k} style={style} accessibilityRole={href !== undefined ? 'link' : undefined} onPress={href !== undefined ? () => void linkLauncher.open(href) : undefined}>
         {renderInline(n.children, k)}
       </Text>
     );
@@ -116,6 +122,12 @@ function renderBlock(node: HtmlElement, key: string, base: StyleProp<TextStyle>,
           {renderFlow(node.children, key, [base, styles.bold, styles.heading], colour)}
         </View>
       );
+    case 'center':
+      return (
+        <View key={key} style={styles.centre}>
+          {renderFlow(node.children, key, [base, styles.centred], colour)}
+        </View>
+      );
     default:
       return (
         <View key={key} style={node.tag === 'p' ? styles.paragraph : undefined}>
@@ -140,6 +152,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
+  link: { color: StatusColors.blue, textDecorationLine: 'underline' },
+  centre: { alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
   heading: { fontSize: 16 },
   paragraph: { marginBottom: 6 },
   list: { marginBottom: 6, gap: 2 },

@@ -1,5 +1,5 @@
 import { escapeHtml } from './escapeHtml';
-import { htmlToPlainText, parseHtml, safeColour } from './parseHtml';
+import { htmlToPlainText, parseHtml, safeColour, safeHref } from './parseHtml';
 
 describe('server HTML fragments', () => {
   test.each([
@@ -31,5 +31,14 @@ describe('server HTML fragments', () => {
   test('escapes values the app writes into its own HTML', () => {
     expect(escapeHtml(`<b onclick="x">O'Neil & co</b>`)).toBe('&lt;b onclick=&quot;x&quot;&gt;O&#39;Neil &amp; co&lt;/b&gt;');
     expect(htmlToPlainText(escapeHtml('<script>x</script>'))).toBe('<script>x</script>');
+  });
+
+  test('keeps a centred block and a link with a safe address; an unsafe address leaves the text alone', () => {
+    expect(parseHtml('<center>Ditta</center>')).toEqual([{ kind: 'element', tag: 'center', children: [{ kind: 'text', text: 'Ditta' }] }]);
+    expect(parseHtml('<a href="https://example.com/x?a=1&amp;b=2">sito</a>')).toEqual([
+      { kind: 'element', tag: 'a', href: 'https://example.com/x?a=1&b=2', children: [{ kind: 'text', text: 'sito' }] },
+    ]);
+    expect(parseHtml('<a href="javascript:alert(1)">x</a>')).toEqual([{ kind: 'element', tag: 'a', children: [{ kind: 'text', text: 'x' }] }]);
+    expect([safeHref('mailto:a@b.it'), safeHref('tel:+39 02'), safeHref('data:text/html,x'), safeHref('/web/x')]).toEqual(['mailto:a@b.it', undefined, undefined, undefined]);
   });
 });

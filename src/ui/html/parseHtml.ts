@@ -1,14 +1,16 @@
 /**
  * A small parser for the HTML fragments the server sends (descriptions,
  * notes, help texts). It keeps a safe subset only — paragraphs, line breaks,
- * bold, italic, underline, spans and divs, lists, table rows and a font
- * colour — and turns everything else into plain text: no scripts, no styles,
- * no pictures or frames, no links (a link is its text). Nothing is fetched and
- * nothing is run.
+ * bold, italic, underline, spans and divs, centred blocks, lists, table rows,
+ * a font colour and links — and turns everything else into plain text: no
+ * scripts, no styles, no pictures or frames. A link keeps its address only
+ * when it is a web page, a mail or a phone number (anything else is its text
+ * alone). Nothing is fetched and nothing is run.
  */
+import { hasLaunchableScheme } from '@/platform/linkLauncher/types';
 
-export type InlineTag = 'b' | 'i' | 'u' | 'span' | 'br';
-export type BlockTag = 'p' | 'div' | 'ul' | 'ol' | 'li' | 'table' | 'tr' | 'td' | 'th' | 'h';
+export type InlineTag = 'b' | 'i' | 'u' | 'span' | 'br' | 'a';
+export type BlockTag = 'p' | 'div' | 'center' | 'ul' | 'ol' | 'li' | 'table' | 'tr' | 'td' | 'th' | 'h';
 
 export interface HtmlText {
   kind: 'text';
@@ -20,12 +22,14 @@ export interface HtmlElement {
   tag: InlineTag | BlockTag;
   /** A validated colour (#rgb, #rrggbb or a plain colour name). */
   color?: string;
+  /** A link's address ("a"), only when it is http(s), mailto or tel. */
+  href?: string;
   children: HtmlNode[];
 }
 
 export type HtmlNode = HtmlText | HtmlElement;
 
-const BLOCK: ReadonlySet<string> = new Set(['p', 'div', 'ul', 'ol', 'li', 'table', 'tr', 'td', 'th', 'h']);
+const BLOCK: ReadonlySet<string> = new Set(['p', 'div', 'center', 'ul', 'ol', 'li', 'table', 'tr', 'td', 'th', 'h']);
 
 /** Elements whose whole content is dropped. */
 const DROPPED = new Set([
@@ -52,8 +56,11 @@ function mapTag(name: string): InlineTag | BlockTag | null {
       return 'span';
     case 'br':
       return 'br';
+    case 'a':
+      return 'a';
     case 'p':
     case 'div':
+    case 'center':
     case 'ul':
     case 'ol':
     case 'li':
@@ -115,6 +122,12 @@ function attributesOf(source: string): Record<string, string> {
     attrs[m[1].toLowerCase()] = decodeEntities(m[2] ?? m[3] ?? m[4] ?? '');
   }
   return attrs;
+}
+
+/** A link's address when it is one the app may open; undefined for any other (javascript:, data:, relative…). */
+export function safeHref(value: string | undefined): string | undefined {
+  const v = (value ?? '').trim();
+  return v !== '' && hasLaunchableScheme(v) && !/[\s<>"]/.test(v) ? v : undefined;
 }
 
 function colourOf(attrs: Record<string, string>): string | undefined {
@@ -201,6 +214,10 @@ export function parseHtml(html: string | null | undefined): HtmlNode[] {
     const attrs = attributesOf(m[3]);
     const node: HtmlElement | null = tag ? { kind: 'element', tag, color: colourOf(attrs), children: [] } : null;
     if (node && node.color === undefined) delete node.color;
+    if (node && tag === 'a') {
+      const href = safeHref(attrs.href);
+      if (href !== undefined) node.href = href;
+    }
     stack.push({ name, node, children: [] });
   }
   addText(src.slice(last).replace(/<[a-zA-Z/!?][^>]*$/, ''));

@@ -7,7 +7,7 @@ import { DARK_SYSTEM_BARS, LIGHT_SYSTEM_BARS } from '@/platform/systemBars/types
 import { SERVER_IMAGE_ZOOM_ROUTE } from '@/ui/serverImage/zoomRoute';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { _getImageFromURL } from './serverPicture';
+import { _getImageFromURL, zoomPathOf } from './serverPicture';
 import { setThemeUpdateStatusBar, type ThemeHolder } from '@/main/themeHolder';
 
 const mockPush = jest.fn();
@@ -24,6 +24,11 @@ jest.mock('@/main/navigation', () => ({
 beforeEach(() => mockPush.mockReset());
 
 const SMALL = '/web/image/product.product/7/image_small';
+
+test('the full-size picture replaces every "image_small" of the path', () => {
+  expect(zoomPathOf('/web/image/product.template/101/image_small')).toBe('/web/image/product.template/101/image');
+  expect(zoomPathOf('/web/image_small/product.template/101/image_small')).toBe('/web/image/product.template/101/image');
+});
 
 describe('_getImageFromURL', () => {
   test('a circle of the diameter; a tap opens the large picture ("image_small" becomes "image")', async () => {

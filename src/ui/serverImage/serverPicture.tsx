@@ -25,7 +25,7 @@ export interface ServerCirclePictureProps {
 
 /** The address of the large picture: "image_small" becomes "image". */
 export function zoomPathOf(path: string): string {
-  return path.replace('image_small', 'image');
+  return path.split('image_small').join('image');
 }
 
 /** Opens the large, zoomable view of a server picture. */

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { session } from '@/main/session';
 import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
@@ -75,6 +76,8 @@ it('a new customer typed in and saved becomes the chosen customer and the form c
   };
   await fireEvent.press(screen.getByTestId('customerSave'));
   expect(await screen.findByText(/Alcuni campi non sono validi/)).toBeTruthy();
+  // the check alert is the error one, over its darker veil
+  expect(screen.getByTestId('orderAlertSymbol-error')).toBeTruthy();
   await act(async () => resetOverlaysForTests());
   for (const [k, v] of Object.entries(typed)) await fireEvent.changeText(screen.getByTestId(`customer-${k}`), v);
   await fireEvent.press(screen.getByTestId('customerSave'));
@@ -91,4 +94,17 @@ it('a company found in the data bank by a name with a quote is taken over, closi
   await fireEvent.press(screen.getByText('Seleziona'));
   await waitFor(() => expect(routes()).toEqual(['TestCustomerBelow']));
   expect(fastOrderState.partnerSelected).toMatch(/^\d+: L'Atelier di Via Po S\.r\.l\.$/);
+});
+
+it('the form and the data-bank fields take the keyboard appearance setting', async () => {
+  const before = session.brightnessKeyboard;
+  session.brightnessKeyboard = 'dark';
+  try {
+    await showNewCustomerForm();
+    expect(screen.getByTestId('customer-name').props.keyboardAppearance).toBe('dark');
+    await fireEvent.press(screen.getByTestId('customerDataBank'));
+    expect((await screen.findByTestId('dataBankName')).props.keyboardAppearance).toBe('dark');
+  } finally {
+    session.brightnessKeyboard = before;
+  }
 });

@@ -7,13 +7,14 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { askLeaveUnsaved, Button, ScreenShell, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
+import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
 
-import { orderErrorAlert } from '../orderDialogs';
+import { CHECK_ALERT_VEIL, orderErrorAlert } from '../orderDialogs';
 import { OrderSummaryCard } from '../OrderSummaryCard';
 import { fastOrderState, type OrderDocument } from '../state';
 import { setFastOrderTheme } from '../theme';
-import { COUNTRIES, countryByCode } from './countries';
+import { countryChoices } from './countries';
 import { _CustomerEditView, FIELD_KEYS, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
 
 /** The route of the company data-bank search. */
@@ -29,6 +30,7 @@ export function defaultCustomerEditDeps(theme: AppTheme, close: () => void): Cus
   return {
     client: sessionClient,
     showError: (m) => orderErrorAlert(m),
+    showCheckAlert: (m) => orderErrorAlert(m, { veil: CHECK_ALERT_VEIL }),
     applyTheme: setFastOrderTheme,
     close,
     openDataBank: async () => (await navigate.pushForResult<boolean>(SEARCH_CUSTOMER_DATA_BANK)) === true,
@@ -109,6 +111,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
           value={s.fields[key]}
           onChangeText={(v) => state.setField(key, v)}
           keyboardType={spec.keyboard ?? 'default'}
+          keyboardAppearance={session.brightnessKeyboard}
           returnKeyType={spec.next ? 'next' : 'done'}
           blurOnSubmit={!spec.next}
           onSubmitEditing={() => (spec.next ? refs[spec.next]?.current?.focus() : refs[key]?.current?.blur())}
@@ -118,7 +121,8 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
     );
   };
 
-  const country = countryByCode(s.countryCode);
+  const countries = countryChoices(s.countryCode);
+  const country = countries.find((c) => c.code === s.countryCode);
   return (
     <ScreenShell
       title="Cliente"
@@ -177,10 +181,10 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
             <View style={styles.grow}>
               <SearchDropdown
                 hint="Nazione"
-                items={COUNTRIES.map((c) => c.name)}
+                items={countries.map((c) => c.name)}
                 value={country?.name ?? null}
                 onChange={(name) => {
-                  const c = COUNTRIES.find((x) => x.name === name);
+                  const c = countries.find((x) => x.name === name);
                   if (c) state.chooseCustomerCountry(c.code);
                 }}
                 theme={t}

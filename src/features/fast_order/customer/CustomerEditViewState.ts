@@ -7,14 +7,14 @@
  * The record stays the server's map: the form writes its fields into it at a
  * save, and every other key goes back as it came.
  */
+import { Refusal } from '@/main/operation';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
+import { payloadOf } from '../api';
 import { docId, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
 import { save_data_customer } from './api';
-import { countryByCode } from './countries';
 
 export const FIELD_KEYS = [
   'name',
@@ -46,6 +46,8 @@ export interface CustomerEditDeps {
   client(): OdooClientKw;
   /** `orderErrorAlert`. */
   showError(message: string): Promise<void> | void;
+  /** The alert of the form's checks (its veil darker than the server messages'); the error alert when absent. */
+  showCheckAlert?(message: string): Promise<void> | void;
   applyTheme(theme: AppTheme): void;
   /** Closes the form's route. */
   close(): void;
@@ -90,7 +92,6 @@ export function formProblems(s: Pick<CustomerEditSnapshot, 'subject' | 'kind' | 
 }
 
 export class _CustomerEditView extends Store<CustomerEditSnapshot> {
-  private saving = false;
   private leaving = false;
 
   constructor(
@@ -120,15 +121,16 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
     const fields = Object.fromEntries(FIELD_KEYS.map((k) => [k, docText(r, k)])) as Record<FieldKey, string>;
     const mode = fields.name !== '' || (fields.person_name !== '' && fields.person_surname !== '') ? 'edit' : 'create';
     const kind = docText(r, 'type_partner');
-    // the picker shows the record's own country, Italy when it has none we know: what shows is what is saved and checked
-    const country = docText(r, 'country_id');
+    // the picker shows the record's own country (a code it does not know as it came), Italy when it has none:
+    // what shows is what is saved and checked
+    const country = docText(r, 'country_id').trim();
     this.set({
       subject: fields.person_name !== '' ? 1 : 0,
       mode,
       kind,
       info: TEXT_INFO,
       fields,
-      countryCode: countryByCode(country) ? country : 'IT',
+      countryCode: country === '' ? 'IT' : country,
       parentName: docText(r, 'parent_name'),
       showDataBank: kind !== 'destdiv' && mode === 'create',
       showAccounting: kind !== 'destdiv',
@@ -150,45 +152,31 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
 
   /** Checks the form and saves the record; a new record becomes the header's choice. */
   async createSaveCustomer(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.set({ busy: true });
-    try {
-      const s = this.snapshot;
-      const problems = formProblems(s);
-      if (problems.length > 0) {
-        this.set({ busy: false });
-        void this.deps.showError(TEXT_INVALID + problems.join(''));
-        return;
-      }
-      const r = this.record;
-      r.individual = s.subject === 1;
-      for (const k of ['name', 'person_name', 'person_surname', 'street', 'city', 'state_id', 'zip'] as const) r[k] = s.fields[k];
-      r.country_id = s.countryCode;
-      for (const k of ['vat', 'fiscalcode', 'ipa_code', 'pec_mail', 'email', 'mobile', 'phone', 'fax'] as const) r[k] = s.fields[k];
-      const m = this.module;
-      const fastId = docId(m.valsOrder);
-      let message: string;
-      if (fastId === undefined) message = TEXT_NO_ORDER;
-      else {
-        try {
-          const reply = await save_data_customer(this.deps.client(), m.valsOrder, fastId, r);
-          if (!reply.failed) {
-            this.leave();
-            this.storeSaved(reply.payload);
-            return;
-          }
-          message = reply.message;
-        } catch (err) {
-          message = failureText(err);
-        }
-      }
-      if (this.disposed) return;
-      this.set({ busy: false });
-      void this.deps.showError(message);
-    } finally {
-      this.saving = false;
+    if (this.snapshot.busy) return;
+    const s = this.snapshot;
+    const problems = formProblems(s);
+    if (problems.length > 0) {
+      void (this.deps.showCheckAlert ?? this.deps.showError)(TEXT_INVALID + problems.join(''));
+      return;
     }
+    const r = this.record;
+    r.individual = s.subject === 1;
+    for (const k of ['name', 'person_name', 'person_surname', 'street', 'city', 'state_id', 'zip'] as const) r[k] = s.fields[k];
+    r.country_id = s.countryCode;
+    for (const k of ['vat', 'fiscalcode', 'ipa_code', 'pec_mail', 'email', 'mobile', 'phone', 'fax'] as const) r[k] = s.fields[k];
+    const m = this.module;
+    const saved = await this.runOp(
+      'save',
+      () => {
+        const fastId = docId(m.valsOrder);
+        if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
+        return payloadOf(save_data_customer(this.deps.client(), m.valsOrder, fastId, r));
+      },
+      { busy: 'busy', onFailure: (message) => void this.deps.showError(message) },
+    );
+    if (!saved.ok) return;
+    this.leave();
+    this.storeSaved(saved.value);
   }
 
   private storeSaved(ref: string): void {

@@ -5,10 +5,11 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Button, IconButton, ScreenShell, showResultAlert, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
 
-import { orderErrorAlert } from '../orderDialogs';
+import { orderErrorAlert, orderInfoAlert } from '../orderDialogs';
 import { OrderSummaryCard } from '../OrderSummaryCard';
 import { fastOrderState } from '../state';
 import { setFastOrderTheme } from '../theme';
@@ -40,6 +41,7 @@ function SearchSheet({ state, t }: { state: _SearchCustomerDataBank; t: AppTheme
         placeholderTextColor={withOpacity(text, 0.5)}
         value={value}
         onChangeText={onChange}
+        keyboardAppearance={session.brightnessKeyboard}
         returnKeyType={onSubmit ? 'next' : 'done'}
         onSubmitEditing={onSubmit}
         style={[styles.input, { color: text }]}
@@ -100,7 +102,7 @@ export function SearchCustomerDataBank({ theme, close, deps }: SearchCustomerDat
     const full: SearchDataBankDeps = {
       client: sessionClient,
       showError: (m) => orderErrorAlert(m),
-      showInfo: (m) => showResultAlert(false, m),
+      showInfo: (m) => orderInfoAlert(m),
       applyTheme: setFastOrderTheme,
       openSheet: () => {
         if (sheet.current) return;

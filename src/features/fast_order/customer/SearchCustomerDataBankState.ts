@@ -4,11 +4,12 @@
  * order's customer (created first from the data bank's values when it is no
  * customer of the firm yet), with that customer's destinations.
  */
+import { Refusal } from '@/main/operation';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
+import { payloadOf } from '../api';
 import { set_partner_fast } from '../header/api';
 import { destinationChoice } from '../header/DetailFastOrderState';
 import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
@@ -48,7 +49,7 @@ export function quoteSql(text: string): string {
 /** The condition texts of a search: the name (blanks turned into wildcards), then the VAT, each when typed. */
 export function dataBankConditions(name: string, vat: string): string[] {
   const out: string[] = [];
-  if (name !== '') out.push(`res_partner_altri_db.name ilike '%%${quoteSql(name.trim()).replace(/\s+/g, '%')}%%'`);
+  if (name !== '') out.push(`res_partner_altri_db.name ilike '%%${quoteSql(name.trim()).replace(/\s/g, '%')}%%'`);
   if (vat !== '') out.push(`vat ilike '%%${quoteSql(vat)}%%'`);
   return out;
 }
@@ -117,51 +118,40 @@ export class _SearchCustomerDataBank extends Store<SearchDataBankSnapshot> {
       void this.deps.showError(TEXT_FILL_ONE);
       return;
     }
-    this.set({ busy: true });
     this.deps.closeSheet();
-    let rows: DataBankMatch[] | undefined;
-    try {
-      rows = await search_customer_in_other_db_from_flutter(this.deps.client(), dataBankConditions(nameFilter, vatFilter));
-    } catch (err) {
-      if (this.disposed) return;
-      this.set({ busy: false });
-      void this.deps.showError(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
-    if (rows) this.set({ results: rows, busy: false });
-    else {
-      this.set({ busy: false });
-      void this.deps.showInfo(TEXT_NONE_FOUND);
-    }
+    const r = await this.runOp('search', () => search_customer_in_other_db_from_flutter(this.deps.client(), dataBankConditions(nameFilter, vatFilter)), {
+      busy: 'busy',
+      onFailure: (m) => void this.deps.showError(m),
+    });
+    if (!r.ok) return;
+    if (r.value) this.set({ results: r.value });
+    else void this.deps.showInfo(TEXT_NONE_FOUND);
   }
 
   /** Takes the company as the order's customer and closes the search with the form. */
   async setOrderCustomer(row: DataBankMatch): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
     const m = this.module;
-    try {
-      const partnerId = parseInt(row.id_partner, 10) || 0;
-      if (partnerId !== 0) {
-        this.choose(`${row.id_partner}: ${row.name}`);
-        await this.changePartnerFast(m.partnerSelected);
-        this.finish();
-        return;
-      }
-      const fastId = docId(m.valsOrder);
-      if (fastId === undefined) return this.fail(TEXT_NO_ORDER);
-      const otherDbId = parseInt(row.other_db_id, 10);
-      const data = await get_partner_data_flutter(this.deps.client(), otherDbId);
-      if (data.failed) return this.fail(data.message);
-      const saved = await save_data_bank_customer(this.deps.client(), m.valsOrder, fastId, dataBankRecord(data.payload), otherDbId);
-      if (saved.failed) return this.fail(saved.message);
-      this.choose(saved.payload);
-      await this.changePartnerFast(saved.payload);
-      this.finish();
-    } catch (err) {
-      this.fail(failureText(err));
-    }
+    const r = await this.runOp(
+      'choose',
+      async () => {
+        const partnerId = parseInt(row.id_partner, 10) || 0;
+        if (partnerId !== 0) {
+          this.choose(`${row.id_partner}: ${row.name}`);
+          await this.changePartnerFast(m.partnerSelected);
+          return;
+        }
+        const fastId = docId(m.valsOrder);
+        if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
+        const otherDbId = parseInt(row.other_db_id, 10);
+        const data = await payloadOf(get_partner_data_flutter(this.deps.client(), otherDbId));
+        const saved = await payloadOf(save_data_bank_customer(this.deps.client(), m.valsOrder, fastId, dataBankRecord(data), otherDbId));
+        this.choose(saved);
+        await this.changePartnerFast(saved);
+      },
+      { busy: 'busy', onFailure: (message) => void this.deps.showError(message) },
+    );
+    if (r.ok) this.deps.closeWithForm();
   }
 
   private choose(ref: string): void {
@@ -171,38 +161,38 @@ export class _SearchCustomerDataBank extends Store<SearchDataBankSnapshot> {
     m.changed();
   }
 
-  private finish(): void {
-    if (this.disposed) return;
-    this.set({ busy: false });
-    this.deps.closeWithForm();
-  }
-
-  private fail(message: string): void {
-    if (this.disposed) return;
-    this.set({ busy: false });
-    void this.deps.showError(message);
-  }
-
-  /** The customer's destinations into the module state; a refusal is shown and waited for. */
+  /**
+   * The customer's destinations into the module state. A refusal empties
+   * them (no destination of the previous customer stays beside the new one),
+   * then is shown and waited for.
+   */
   async changePartnerFast(partner: string): Promise<void> {
     const m = this.module;
-    const fastId = docId(m.valsOrder);
-    let message: string;
-    if (fastId === undefined) message = TEXT_NO_ORDER;
-    else {
-      try {
-        const r = await set_partner_fast(this.deps.client(), m.valsOrder, fastId, partner);
-        if (!r.failed) {
-          m.destdivSelected = r.payload[0] ?? '';
-          m.list_destdiv_dropdown = r.payload.map(destinationChoice);
-          m.changed();
-          return;
-        }
-        message = r.message;
-      } catch (err) {
-        message = failureText(err);
-      }
+    let message: string | undefined;
+    const r = await this.runOp(
+      'set-partner',
+      () => {
+        const fastId = docId(m.valsOrder);
+        if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
+        return payloadOf(set_partner_fast(this.deps.client(), m.valsOrder, fastId, partner));
+      },
+      {
+        overlap: 'replace',
+        onFailure: (text) => {
+          message = text;
+        },
+      },
+    );
+    if (r.ok) {
+      m.destdivSelected = r.value[0] ?? '';
+      m.list_destdiv_dropdown = r.value.map(destinationChoice);
+      m.changed();
+      return;
     }
+    if (message === undefined) return;
+    m.destdivSelected = '';
+    m.list_destdiv_dropdown = [];
+    m.changed();
     await this.deps.showError(message);
   }
 }

@@ -1,50 +1,93 @@
-/** The countries of the customer form's picker: ISO 3166-1 two-letter code and name, Italy first. */
+/**
+ * The countries of the customer form's picker: every ISO 3166-1 two-letter
+ * code the server may send, named in Italian by the platform
+ * (`Intl.DisplayNames`, in the web build and in the tests; where the
+ * JavaScript engine lacks it, the names below for the firm's usual countries
+ * and the code itself for the rest). Italy first, the others by name.
+ */
+import { ISO_COUNTRY_CODES } from './isoCountryCodes';
+
 export interface Country {
   code: string;
   name: string;
 }
 
-export const COUNTRIES: readonly Country[] = [
-  { code: 'IT', name: 'Italia' },
-  { code: 'AT', name: 'Austria' },
-  { code: 'BE', name: 'Belgio' },
-  { code: 'BG', name: 'Bulgaria' },
-  { code: 'CH', name: 'Svizzera' },
-  { code: 'CN', name: 'Cina' },
-  { code: 'CY', name: 'Cipro' },
-  { code: 'CZ', name: 'Repubblica Ceca' },
-  { code: 'DE', name: 'Germania' },
-  { code: 'DK', name: 'Danimarca' },
-  { code: 'EE', name: 'Estonia' },
-  { code: 'ES', name: 'Spagna' },
-  { code: 'FI', name: 'Finlandia' },
-  { code: 'FR', name: 'Francia' },
-  { code: 'GB', name: 'Regno Unito' },
-  { code: 'GR', name: 'Grecia' },
-  { code: 'HR', name: 'Croazia' },
-  { code: 'HU', name: 'Ungheria' },
-  { code: 'IE', name: 'Irlanda' },
-  { code: 'JP', name: 'Giappone' },
-  { code: 'LT', name: 'Lituania' },
-  { code: 'LU', name: 'Lussemburgo' },
-  { code: 'LV', name: 'Lettonia' },
-  { code: 'MC', name: 'Monaco' },
-  { code: 'MT', name: 'Malta' },
-  { code: 'NL', name: 'Paesi Bassi' },
-  { code: 'NO', name: 'Norvegia' },
-  { code: 'PL', name: 'Polonia' },
-  { code: 'PT', name: 'Portogallo' },
-  { code: 'RO', name: 'Romania' },
-  { code: 'RU', name: 'Russia' },
-  { code: 'SE', name: 'Svezia' },
-  { code: 'SI', name: 'Slovenia' },
-  { code: 'SK', name: 'Slovacchia' },
-  { code: 'SM', name: 'San Marino' },
-  { code: 'TR', name: 'Turchia' },
-  { code: 'US', name: 'Stati Uniti' },
-  { code: 'VA', name: 'Città del Vaticano' },
-];
+/** The Italian names the picker falls back to when the platform cannot name a region. */
+const FALLBACK_NAMES: Readonly<Record<string, string>> = {
+  IT: 'Italia',
+  AT: 'Austria',
+  BE: 'Belgio',
+  BG: 'Bulgaria',
+  CH: 'Svizzera',
+  CN: 'Cina',
+  CY: 'Cipro',
+  CZ: 'Repubblica Ceca',
+  DE: 'Germania',
+  DK: 'Danimarca',
+  EE: 'Estonia',
+  ES: 'Spagna',
+  FI: 'Finlandia',
+  FR: 'Francia',
+  GB: 'Regno Unito',
+  GR: 'Grecia',
+  HR: 'Croazia',
+  HU: 'Ungheria',
+  IE: 'Irlanda',
+  JP: 'Giappone',
+  LT: 'Lituania',
+  LU: 'Lussemburgo',
+  LV: 'Lettonia',
+  MC: 'Monaco',
+  MT: 'Malta',
+  NL: 'Paesi Bassi',
+  NO: 'Norvegia',
+  PL: 'Polonia',
+  PT: 'Portogallo',
+  RO: 'Romania',
+  RU: 'Russia',
+  SE: 'Svezia',
+  SI: 'Slovenia',
+  SK: 'Slovacchia',
+  SM: 'San Marino',
+  TR: 'Turchia',
+  US: 'Stati Uniti',
+  VA: 'Città del Vaticano',
+};
+
+type RegionNamer = (code: string) => string | undefined;
+
+function platformNamer(): RegionNamer | null {
+  const DisplayNames = (Intl as { DisplayNames?: typeof Intl.DisplayNames }).DisplayNames;
+  if (typeof DisplayNames !== 'function') return null;
+  try {
+    const names = new DisplayNames(['it'], { type: 'region', fallback: 'none' });
+    return (code) => names.of(code) ?? undefined;
+  } catch {
+    return null;
+  }
+}
+
+/** The picker's countries named by `namer` (the platform's by default). */
+export function countriesNamedBy(namer: RegionNamer | null): readonly Country[] {
+  const nameOf = (code: string) => namer?.(code) ?? FALLBACK_NAMES[code] ?? code;
+  const others = ISO_COUNTRY_CODES.filter((c) => c !== 'IT')
+    .map((code) => ({ code, name: nameOf(code) }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'it'));
+  return [{ code: 'IT', name: nameOf('IT') }, ...others];
+}
+
+export const COUNTRIES: readonly Country[] = countriesNamedBy(platformNamer());
+
+const BY_CODE = new Map(COUNTRIES.map((c) => [c.code, c]));
 
 export function countryByCode(code: string): Country | undefined {
-  return COUNTRIES.find((c) => c.code === code);
+  return BY_CODE.get(code);
+}
+
+/**
+ * The picker's entries for a form whose country is `code`: every country, and
+ * a code the list does not know as it came (so that it is shown and saved unchanged).
+ */
+export function countryChoices(code: string): readonly Country[] {
+  return code === '' || BY_CODE.has(code) ? COUNTRIES : [...COUNTRIES, { code, name: code }];
 }

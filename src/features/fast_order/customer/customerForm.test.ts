@@ -5,6 +5,7 @@ import { open_data_customer } from '../header/api';
 import { callsSince } from '../testing/listHarness';
 import { fastOrderState, type OrderDocument } from '../state';
 import { _CustomerEditView, TEXT_INVALID, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
+import { COUNTRIES, countriesNamedBy, countryByCode, countryChoices } from './countries';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -141,14 +142,24 @@ describe('the save', () => {
 describe('the country', () => {
   it.each([
     ['a foreign record keeps its country and skips the Italian checks', 'FR', 'FR', []],
+    ['a country beyond the usual ones (Brazil) keeps its code and skips the Italian checks', 'BR', 'BR', []],
     ['an empty country reads as Italy', '', 'IT', ['Partita Iva']],
-    ['an unknown code reads as Italy', 'XX', 'IT', ['Partita Iva']],
+    ['a code the list does not know is kept as it came, without the Italian checks', 'XK', 'XK', []],
   ])('%s', async (_, country, shown, lines) => {
     await openForm('', 'partner', '', { ...FULL, vat: '' }, { country_id: country });
     expect(form.getSnapshot().countryCode).toBe(shown);
     await form.createSaveCustomer();
     if (lines.length === 0) expect(record.country_id).toBe(shown);
     expect(errors).toEqual(lines.length === 0 ? [] : [TEXT_INVALID + lines.map((l) => `\n- ${l}`).join('')]);
+  });
+
+  it('the picker offers every ISO country named in Italian, Italy first; an engine without region names falls back', () => {
+    expect(COUNTRIES).toHaveLength(249);
+    expect(COUNTRIES[0]).toEqual({ code: 'IT', name: 'Italia' });
+    expect(['BR', 'CA', 'AE', 'MA'].map((c) => countryByCode(c)?.name)).toEqual(['Brasile', 'Canada', 'Emirati Arabi Uniti', 'Marocco']);
+    const bare = countriesNamedBy(null);
+    expect([bare.find((c) => c.code === 'DE')?.name, bare.find((c) => c.code === 'BR')?.name]).toEqual(['Germania', 'BR']);
+    expect(countryChoices('XK').at(-1)).toEqual({ code: 'XK', name: 'XK' });
   });
 
   it('a country picked is the one checked and saved', async () => {

@@ -48,12 +48,16 @@ beforeEach(async () => {
   fastOrderState.resetForTests();
   await openSearch();
 });
-afterEach(() => search.dispose());
+afterEach(() => {
+  search.dispose();
+  erp.server.switches.reset();
+});
 
 describe('the search', () => {
-  it('writes the two conditions with their wildcards, quotes and backslashes doubled', () => {
+  it('writes the two conditions with their wildcards (each inner blank one "%"), quotes and backslashes doubled', () => {
+    expect(dataBankConditions('  Rossi  Mario  ', '')).toEqual(["res_partner_altri_db.name ilike '%%Rossi%%Mario%%'"]);
     expect(dataBankConditions("  l'atelier  via\\po ", "IT0'1")).toEqual([
-      "res_partner_altri_db.name ilike '%%l''atelier%via\\\\po%%'",
+      "res_partner_altri_db.name ilike '%%l''atelier%%via\\\\po%%'",
       "vat ilike '%%IT0''1%%'",
     ]);
   });
@@ -102,6 +106,26 @@ describe('the search', () => {
 });
 
 describe('taking a company over', () => {
+  it('a customer the order refuses: the previous destinations go, the message, then the search closes as on success', async () => {
+    fastOrderState.destdivSelected = 'Via Vecchia 1';
+    fastOrderState.list_destdiv_dropdown = [{ value: 'Via Vecchia 1', label: 'Via Vecchia 1' }];
+    await find('ravelli');
+    erp.server.switches.flip.add('fast.order.flutter/set_partner_fast');
+    await search.setOrderCustomer(search.getSnapshot().results[0]);
+    expect(errors).toHaveLength(1);
+    expect([fastOrderState.destdivSelected, fastOrderState.list_destdiv_dropdown]).toEqual(['', []]);
+    expect(closedWithForm).toBe(1);
+  });
+
+  it('a company tapped twice before a redraw is taken over once', async () => {
+    await find('ravelli');
+    const from = mark();
+    const row = search.getSnapshot().results[0];
+    await Promise.all([search.setOrderCustomer(row), search.setOrderCustomer(row)]);
+    expect(callsSince(from).map(([m]) => m)).toEqual(['set_partner_fast']);
+    expect(closedWithForm).toBe(1);
+  });
+
   it('a company that is a customer already becomes the order customer with its destinations', async () => {
     await find('ravelli');
     const from = mark();

@@ -1,6 +1,8 @@
 import type { PartnerChoice } from '@/features/customers_selection';
 import { OdooClientKw } from '@/main/odooClient';
+import { OdooReal } from '@/main/serverReply';
 import { lightTheme } from '@/main/theme';
+import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
 
 import {
   DEMO_ACCOUNT,
@@ -18,6 +20,7 @@ import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince, until } from '../testing/listHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
 import { _DetailFastOrder, notANumber, type DatePickerRequest, type DetailFastOrderDeps } from './DetailFastOrderState';
+import { typedNumberOrThrow } from './headerValues';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -281,14 +284,16 @@ describe('the save', () => {
     expect(values()).toMatchObject(expected);
   });
 
-  test('a discount or commission that is no number is not sent, and says which', async () => {
+  test('a discount typed with the comma is sent as that number; a second separator or a letter is refused as typed, and says why', async () => {
     await openNewDraft();
     await chooseUpToBrand();
-    editor.changeDiscount(1, '1.2.');
-    const m = mark();
-    await editor.saveDataHeader();
-    expect(methods(m)).toEqual([]);
-    expect(k.errors).toEqual([notANumber('Sconto due', '1.2.')]);
+    editor.changeDiscount(1, '2,5');
+    editor.changeDiscount(1, '2,5.');
+    editor.changeCommission('x');
+    expect(k.toasts).toEqual([TEXT_DECIMAL_ONE_SEPARATOR, TEXT_DECIMAL_DIGITS_ONLY]);
+    expect(editor.headerValues().sconto_due).toEqual(new OdooReal(2.5));
+    // a text that is no number cannot be typed, and one that came otherwise is not sent
+    expect(() => typedNumberOrThrow('Sconto due', '1.2.')).toThrow(notANumber('Sconto due', '1.2.'));
   });
 
   test.each([

@@ -64,6 +64,7 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
       document: () => module.valsOrder,
       disposed: () => this.disposed,
       changed: () => this.publish(),
+      run: (operation, work, opts) => this.runOp(operation, work, opts),
     });
     this.customer = new CustomerSection(module, this.calls, {
       documentType,
@@ -126,7 +127,7 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
   /** The season, brand and series lists for the current choices, each with a blank entry at its end. */
   async _getDatiFashion(): Promise<void> {
     const f = this.f;
-    const lists = await this.calls.step((c, id) => show_filter_fashion(c, id, f.seasonSelected, f.brandSelected, f.seriesSelected, this.documentType));
+    const lists = await this.calls.step('fashion', (c, id) => show_filter_fashion(c, id, f.seasonSelected, f.brandSelected, f.seriesSelected, this.documentType), { overlap: 'replace' });
     if (!lists || this.disposed) return;
     this.update(fashionLists(lists));
   }
@@ -134,7 +135,7 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
   /** The commercial data the server derives for the customer; true on success. */
   async _getDatiContabili(): Promise<boolean> {
     const partner = this.customer.partnerForServer;
-    const data = await this.calls.step((c, id) => reset_dati_contabili(c, this.doc, id, partner), { wait: true });
+    const data = await this.calls.step('commercial-data', (c, id) => reset_dati_contabili(c, this.doc, id, partner), { wait: true, overlap: 'replace' });
     if (!data || this.disposed) return false;
     this.update(applyCommercialData(this.f, data));
     return true;
@@ -221,17 +222,18 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
   chooseAgente(value: string): void {
     this.update(chosenAgent(this.f, value));
   }
+  private readonly refusedInput = (message: string): void => this.deps.showToast(message);
   changeDiscount(index: DiscountIndex, text: string): void {
-    this.update(typedDiscount(this.f, index, text));
+    this.update(typedDiscount(this.f, index, text, this.refusedInput));
   }
   submitSconto(index: DiscountIndex, text: string): void {
-    this.update(submittedDiscount(this.f, index, text));
+    this.update(submittedDiscount(this.f, index, text, this.refusedInput));
   }
   changeCommission(text: string): void {
-    this.update(typedCommission(text));
+    this.update(typedCommission(this.f, text, this.refusedInput));
   }
   submitCommissione(text: string): void {
-    this.update(submittedCommission(text));
+    this.update(submittedCommission(this.f, text, this.refusedInput));
   }
   changeNote(text: string): void {
     this.update({ note: text });
@@ -270,9 +272,9 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
       void this.deps.showError(err instanceof Error ? err.message : String(err));
       return;
     }
-    const saved = await this.calls.step((c, id) => save_data_header_fast_order(c, this.doc, id, header));
+    const saved = await this.calls.step('save', (c, id) => save_data_header_fast_order(c, this.doc, id, header));
     if (!saved || this.disposed) return;
-    const document = await this.calls.step((c, id) => get_fast_order_detail(c, id));
+    const document = await this.calls.step('save-reread', (c, id) => get_fast_order_detail(c, id));
     if (!document || this.disposed) return;
     this.module.storeSavedOrder(document);
     this.leaving = true;

@@ -4,7 +4,7 @@
  */
 import { OdooReal } from '@/main/serverReply';
 
-import { keepDecimalChars } from '../ProductDetailViewState';
+import { submittedDecimal, typedDecimal } from '../ProductDetailViewState';
 import { docFlag, docText, isDocument, type OrderDocument } from '../state';
 
 import { either, fixedOrChoice, realText, texts, typedNumberOrThrow } from './headerValues';
@@ -53,15 +53,14 @@ export function chosenAgent(f: AgentFields, value: string): Partial<AgentFields>
   return { agentSelected: value, commission: realText(f.agentCommissions[value]) };
 }
 
-/** Typing in the commission field: only digits and "." stay. */
-export function typedCommission(text: string): Partial<AgentFields> {
-  return { commission: keepDecimalChars(text) };
+/** Typing in the commission field: a decimal number being written stays (comma or point); anything else is refused with its reason. */
+export function typedCommission(f: AgentFields, text: string, refused: (message: string) => void = () => undefined): Partial<AgentFields> {
+  return { commission: typedDecimal(f.commission, text, refused) };
 }
 
 /** The commission submitted from the keyboard: empty becomes "0.0". */
-export function submittedCommission(text: string): Partial<AgentFields> {
-  const kept = keepDecimalChars(text);
-  return { commission: kept === '' ? '0.0' : kept };
+export function submittedCommission(f: AgentFields, text: string, refused: (message: string) => void = () => undefined): Partial<AgentFields> {
+  return { commission: submittedDecimal(f.commission, text, refused) };
 }
 
 /** The three values of the save, the commission as a real. Throws a message when it is no number. */

@@ -113,7 +113,7 @@ export class CustomerSection {
   /** The customer domain of the picker; the destinations of a document without a customer, or its customer sent again. */
   getListPartner(): Promise<void> {
     return this.calls.around(async () => {
-      const r = await this.calls.step((c, id) => compute_fields_detail(c, this.doc, id));
+      const r = await this.calls.step('compute-fields', (c, id) => compute_fields_detail(c, this.doc, id));
       if (!r || this.host.disposed()) return;
       const m = this.module;
       m.partner_domain = r.domain;
@@ -138,8 +138,9 @@ export class CustomerSection {
   async changePartnerFast(partner: string): Promise<boolean> {
     const request = ++this.partnerRequest;
     const latest = () => request === this.partnerRequest;
-    const destinations = await this.calls.step((c, id) => set_partner_fast(c, this.doc, id, partner), {
+    const destinations = await this.calls.step('set-partner', (c, id) => set_partner_fast(c, this.doc, id, partner), {
       wait: true,
+      overlap: 'replace',
       onFailure: () => {
         if (latest()) this.dropDestinations();
       },
@@ -179,7 +180,7 @@ export class CustomerSection {
 
   /** The customer form on a customer or destination (empty record: a new one). */
   async openEditCustomer(record: string, kind: 'partner' | 'destdiv', customer: string): Promise<void> {
-    const data = await this.calls.step((c, id) => open_data_customer(c, this.doc, id, record, kind, customer));
+    const data = await this.calls.step('open-customer', (c, id) => open_data_customer(c, this.doc, id, record, kind, customer));
     if (!data || this.host.disposed()) return;
     await this.host.openCustomerForm(data, this.host.documentType);
     this.host.publish();

@@ -5,7 +5,7 @@
  */
 import { OdooReal } from '@/main/serverReply';
 
-import { discountValue, keepDecimalChars } from '../ProductDetailViewState';
+import { discountValue, submittedDecimal, typedDecimal } from '../ProductDetailViewState';
 import type { OrderDocument } from '../state';
 
 import { num, realText, typedNumberOrThrow } from './headerValues';
@@ -42,17 +42,20 @@ export function discountLine(values: readonly number[]): string {
   return shown.length === 0 ? TEXT_NO_DISCOUNTS : shown.map((v) => `${realText(v)} % - `).join('');
 }
 
-/** Typing in a discount field: only digits and "." stay. */
-export function typedDiscount(f: DiscountFields, index: DiscountIndex, text: string): Partial<DiscountFields> {
+function withDiscount(f: DiscountFields, index: DiscountIndex, text: string): Partial<DiscountFields> {
   const discountTexts = [...f.discountTexts] as Four<string>;
-  discountTexts[index] = keepDecimalChars(text);
+  discountTexts[index] = text;
   return { discountTexts };
 }
 
+/** Typing in a discount field: a decimal number being written stays (comma or point); anything else is refused with its reason. */
+export function typedDiscount(f: DiscountFields, index: DiscountIndex, text: string, refused: (message: string) => void = () => undefined): Partial<DiscountFields> {
+  return withDiscount(f, index, typedDecimal(f.discountTexts[index], text, refused));
+}
+
 /** A discount submitted from the keyboard: empty becomes "0.0". */
-export function submittedDiscount(f: DiscountFields, index: DiscountIndex, text: string): Partial<DiscountFields> {
-  const kept = keepDecimalChars(text);
-  return typedDiscount(f, index, kept === '' ? '0.0' : kept);
+export function submittedDiscount(f: DiscountFields, index: DiscountIndex, text: string, refused: (message: string) => void = () => undefined): Partial<DiscountFields> {
+  return withDiscount(f, index, submittedDecimal(f.discountTexts[index], text, refused));
 }
 
 /** The four discounts of the save, as reals: typed ones when they are editable. Throws a message naming a typed one that is no number. */

@@ -4,8 +4,9 @@
  * been handled); a refusal or a failed call is shown.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import type { RunOptions, RunResult } from '@/main/store';
 
+import { payloadOf } from '../api';
 import { TEXT_NO_DOCUMENT } from '../documents';
 import { docId, type OrderDocument } from '../state';
 
@@ -17,9 +18,20 @@ export interface HeaderCallsHost {
   disposed(): boolean;
   /** The busy state changed. */
   changed(): void;
+  /** The screen's runner (`Store.runOp`). */
+  run<T>(operation: string, work: () => Promise<T>, opts: RunOptions): Promise<RunResult<T>>;
 }
 
 type StepReply<T> = { failed: true; message: string } | { failed: false; payload: T };
+
+export interface StepOptions {
+  /** The failure's alert is waited for before the step completes. */
+  wait?: boolean;
+  /** Runs before the failure is shown. */
+  onFailure?: () => void;
+  /** 'replace' for a step a newer choice overtakes (its older reply is dropped); one at a time otherwise. */
+  overlap?: 'ignore' | 'replace';
+}
 
 export class HeaderCalls {
   /** Calls of the editor still out. */
@@ -49,24 +61,26 @@ export class HeaderCalls {
   }
 
   /**
-   * A server step: busy while it runs; a refusal or a failed call runs
-   * `onFailure`, then is shown (and waited for when `wait`). Undefined on failure.
+   * A server step through the screen's runner: busy while it runs; a second
+   * start of the same step while it runs is ignored (or overtakes it, see
+   * `overlap`); a refusal or a failed call runs `onFailure`, then is shown
+   * (and waited for when `wait`). Undefined on failure.
    */
-  async step<T>(run: (client: OdooClientKw, id: number) => Promise<StepReply<T>>, opts: { wait?: boolean; onFailure?: () => void } = {}): Promise<T | undefined> {
+  async step<T>(name: string, run: (client: OdooClientKw, id: number) => Promise<StepReply<T>>, opts: StepOptions = {}): Promise<T | undefined> {
     const id = this.fastId();
     if (id === undefined) return undefined;
+    let message: string | undefined;
     this.begin();
-    let message: string;
-    try {
-      const reply = await run(this.host.client(), id);
-      if (!reply.failed) return reply.payload;
-      message = reply.message;
-    } catch (err) {
-      message = failureText(err);
-    } finally {
-      this.end();
-    }
-    if (this.host.disposed()) return undefined;
+    const r = await this.host
+      .run(name, () => payloadOf(run(this.host.client(), id)), {
+        overlap: opts.overlap,
+        onFailure: (m) => {
+          message = m;
+        },
+      })
+      .finally(() => this.end());
+    if (r.ok) return r.value;
+    if (message === undefined || this.host.disposed()) return undefined;
     opts.onFailure?.();
     const shown = this.host.showError(message);
     if (opts.wait) await shown;

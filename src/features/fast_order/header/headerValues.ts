@@ -4,6 +4,7 @@
  * of a fixed and a chosen value a section offers.
  */
 import { formatServerNumber } from '@/main/serverReply';
+import { parseDecimal } from '@/ui/quantity';
 
 /** A number in its plain form: a real with its decimal part (10.0), a text as it is. */
 export function realText(v: unknown): string {
@@ -23,12 +24,11 @@ export function texts(v: unknown): string[] {
 
 export const notANumber = (label: string, text: string): string => `Il valore "${text}" di ${label} non è un numero valido.`;
 
-/** A typed discount or commission for the save: empty is 0.0; undefined when the text is no number. */
+/** A typed discount or commission for the save ("2,5" or "2.5"): empty is 0.0; undefined when the text is no number. */
 export function readTypedNumber(text: string): number | undefined {
-  const t = text.trim();
-  if (t === '') return 0;
-  const n = Number(t);
-  return /^(\d+\.?\d*|\.\d+)$/.test(t) && Number.isFinite(n) ? n : undefined;
+  if (text.trim() === '') return 0;
+  const n = parseDecimal(text);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** The typed number of `label`; throws the message naming it when the text is no number. */

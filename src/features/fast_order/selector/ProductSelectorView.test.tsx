@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MyApp } from '@/app/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
@@ -72,6 +72,9 @@ test('from "Aggiungi Articolo": filter, pick a colour, save in the editor; the c
   const id = await showSelector();
   expect(routes()).toEqual(['TestSelectorList', 'ViewFastOrder', 'FastOrderProductSelectorView']);
   expect(cards()).toEqual([101, 102, 103, 104, 105]);
+  // five cards in four columns (the test window is a tablet's): the last one, alone in its row, keeps the column's width
+  const widths = screen.getAllByTestId('articleCell').map((c) => StyleSheet.flatten(c.props.style).width);
+  expect(widths).toEqual(['25%', '25%', '25%', '25%', '25%']);
   expect(screen.getByText(TEXT_FOOTER_ALL)).toBeTruthy();
   // "Ordini": no availability switch
   expect(screen.queryByLabelText('Visualizza solo disponibili:')).toBeNull();

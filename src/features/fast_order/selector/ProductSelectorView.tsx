@@ -189,13 +189,15 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
   }, [doc, version, snap.shown]);
   const t = fastOrderState.ThemeGlobal ?? params.theme;
   const onOpen = useCallback((a: SelectableArticle) => void state.openProductDetail(a), [state]);
+  // each cell is one column wide, so that a last card alone in its row keeps the width of the others
+  const cellWidth = useMemo(() => ({ width: `${100 / snap.gridColumns}%` as const }), [snap.gridColumns]);
   const renderItem = useCallback(
     ({ item }: { item: OrderDocument }) => (
-      <View style={styles.cell}>
+      <View testID="articleCell" style={[styles.cell, cellWidth]}>
         <ArticleCardFO article={item} inserted={inserted.get(item.product_id) ?? null} theme={t} onOpen={onOpen} />
       </View>
     ),
-    [inserted, t, onOpen],
+    [inserted, t, onOpen, cellWidth],
   );
   const hasMore = snap.shown.length < snap.filteredCount;
   return (
@@ -241,7 +243,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 20 },
   panelBody: { gap: space.s },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  cell: { flex: 1, padding: space.xxs },
+  cell: { padding: space.xxs },
   cardDescription: { fontSize: 15, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.ml },
   scrim: { backgroundColor: DIALOG_DIM },

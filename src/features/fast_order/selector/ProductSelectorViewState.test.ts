@@ -6,7 +6,7 @@ import { fastOrderState, type OrderDocument } from '../state';
 import { callsSince } from '../testing/listHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
 import type { ArticleSelectorParams } from '../ViewFastOrderState';
-import { _ProductSelectorView, insertedQuantity, TEXT_OUTDATED, TEXT_PICK_COLOUR, type ProductSelectorDeps } from './ProductSelectorViewState';
+import { _ProductSelectorView, insertedQuantity, linePiecesOf, TEXT_OUTDATED, TEXT_PICK_COLOUR, type ProductSelectorDeps } from './ProductSelectorViewState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -76,6 +76,16 @@ afterEach(() => {
   sel?.dispose();
   erp.server.switches.reset();
   erp.server.data.articles.splice(0, erp.server.data.articles.length, ...articlesBefore);
+});
+
+test.each<[unknown, number]>([
+  ['12 PZ', 12],
+  ['1.234 PZ', 1234],
+  ['12,5 PZ', 12.5],
+  [12.5, 12.5],
+  [false, 0],
+])('the pieces of a line with "totale_float" %p read as in the rest of the fast orders: %p', (v, n) => {
+  expect(linePiecesOf({ totale_float: v })).toBe(n);
 });
 
 describe('loading and the filter panel', () => {

@@ -7,12 +7,12 @@
  * `valsOrder` and never writes it.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { ServerFailure } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
 
-import { return_detail_product_data } from '../api';
-import { docId, docLines, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
+import { payloadOf, return_detail_product_data } from '../api';
+import { docId, docLines, docText, fastOrderState, linePieces, type FastOrderModule, type OrderDocument } from '../state';
 import type { ArticleSelectorParams } from '../ViewFastOrderState';
 import { return_color_product, return_product_datas, type SelectableArticle } from './api';
 
@@ -73,12 +73,9 @@ export interface ProductSelectorDeps {
   delay(ms: number): Promise<void>;
 }
 
-/** The whole number of a line's "totale_float" ("12 PZ"); 0 when it reads otherwise. */
+/** A line's "totale_float", read as everywhere in the fast orders ("1.234 PZ", "12,5 PZ", 12.5). */
 export function linePiecesOf(line: OrderDocument): number {
-  const v = line.totale_float;
-  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
-  const t = typeof v === 'string' ? v.replace('PZ', '').trim() : '';
-  return /^-?\d+$/.test(t) ? Number(t) : 0;
+  return linePieces(line);
 }
 
 /** The name of a colour text: what stands before its first "[", trimmed. */
@@ -191,31 +188,26 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
       this.deps.showError(TEXT_NO_DOCUMENT_OPEN);
       return false;
     }
-    this.set({ busy: true });
-    try {
-      const reply = await return_product_datas(
-        this.deps.client(),
-        fastId,
-        this.seasonFilter,
-        this.brandFilter,
-        this.seriesFilter,
-        this.snapshot.onlyAvailable === 1,
-      );
-      if (this.disposed) return false;
-      if (!reply) {
-        this.deps.showError(TEXT_OUTDATED);
-        return false;
-      }
-      this.allArticles = reply.articles;
-      this.set({ typologies: reply.typologies });
-      this.filterSearchProductResults('');
-      return true;
-    } catch (e) {
-      if (!this.disposed) this.deps.showError(failureText(e));
+    const r = await this.runOp(
+      'load',
+      () => return_product_datas(this.deps.client(), fastId, this.seasonFilter, this.brandFilter, this.seriesFilter, this.snapshot.onlyAvailable === 1),
+      {
+        busy: 'busy',
+        overlap: 'replace',
+        onFailure: (m) => this.deps.showError(m),
+        // a server that lacks the method answers with an error: the same as a reply of the wrong shape
+        failureText: (e, classified) => (e instanceof ServerFailure && e.kind !== 'session-expired' ? TEXT_OUTDATED : classified),
+      },
+    );
+    if (!r.ok) return false;
+    if (!r.value) {
+      this.deps.showError(TEXT_OUTDATED);
       return false;
-    } finally {
-      if (!this.disposed) this.set({ busy: false });
     }
+    this.allArticles = r.value.articles;
+    this.set({ typologies: r.value.typologies });
+    this.filterSearchProductResults('');
+    return true;
   }
 
   /** The filtered articles from all the articles: typology, only inserted, then the name. */
@@ -284,26 +276,14 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
   async openProductDetail(article: SelectableArticle): Promise<void> {
     const fastId = docId(this.module.valsOrder);
     if (this.snapshot.busy || fastId === undefined) return;
-    this.set({ busy: true });
-    let reply;
-    try {
-      reply = await return_color_product(this.deps.client(), article.product_id, fastId);
-    } catch (e) {
-      if (!this.disposed) {
-        this.set({ busy: false });
-        this.deps.showError(failureText(e));
-      }
-      return;
-    }
-    if (this.disposed) return;
-    if (reply.failed) {
-      this.set({ busy: false });
-      this.deps.showError(reply.message);
-      return;
-    }
+    const r = await this.runOp('colours', () => payloadOf(return_color_product(this.deps.client(), article.product_id, fastId)), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.showError(m),
+    });
+    if (!r.ok) return;
+    const reply = { payload: r.value };
     this.isOneSize = reply.payload.oneSize;
     this.selectedColour = '';
-    this.set({ busy: false });
     if (this.isOneSize) {
       await this.openProduct(article);
       return;
@@ -355,22 +335,16 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
   async openProduct(article: SelectableArticle): Promise<void> {
     const fastId = docId(this.module.valsOrder);
     if (fastId === undefined) return;
-    this.set({ busy: true });
-    try {
-      const reply = await return_detail_product_data(this.deps.client(), article.product_id, fastId, this.selectedColour);
-      if (this.disposed) return;
-      if (reply.failed) {
-        this.deps.showError(reply.message);
-        return;
-      }
-      const record: OrderDocument = { ...reply.payload, unica_taglia: this.isOneSize, colore: this.selectedColour };
-      await this.deps.openEditor(record);
-      // the ribbons follow the document the editor read again; the filtered list stays
-      if (!this.disposed) this.emit();
-    } catch (e) {
-      if (!this.disposed) this.deps.showError(failureText(e));
-    } finally {
-      if (!this.disposed) this.set({ busy: false });
-    }
+    await this.runOp(
+      'open',
+      async () => {
+        const record = await payloadOf(return_detail_product_data(this.deps.client(), article.product_id, fastId, this.selectedColour));
+        if (this.disposed) return;
+        await this.deps.openEditor({ ...record, unica_taglia: this.isOneSize, colore: this.selectedColour });
+        // the ribbons follow the document the editor read again; the filtered list stays
+        if (!this.disposed) this.emit();
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.showError(m) },
+    );
   }
 }

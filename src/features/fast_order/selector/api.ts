@@ -32,14 +32,8 @@ export async function return_product_datas(
   series: string,
   onlyAvailable: boolean,
 ): Promise<ProductDatas | undefined> {
-  let r: unknown[];
-  try {
-    r = replyList(await client.callKW(FAST_ORDER_MODEL, 'return_product_datas', [fastId, season, brand, series, onlyAvailable]));
-  } catch (e) {
-    // a server that lacks the method answers with an error: the same as a reply of the wrong shape
-    if (e instanceof ServerFailure && e.kind !== 'session-expired') return undefined;
-    throw e;
-  }
+  // a server that lacks the method answers with an error: the caller reads that as a reply of the wrong shape
+  const r = replyList(await client.callKW(FAST_ORDER_MODEL, 'return_product_datas', [fastId, season, brand, series, onlyAvailable]));
   if (r.length < 2) return undefined;
   const [typologies, articles] = r as unknown[];
   if (!Array.isArray(typologies) || !typologies.every((t) => typeof t === 'string')) return undefined;
