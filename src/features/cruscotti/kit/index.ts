@@ -2,7 +2,6 @@
 export * from './dateRange';
 export * from './filterModel';
 export * from './numbers';
-export { LatestRequests } from './requests';
 export { DashboardController, TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING, type DashboardDeps, type DashboardSnapshot } from './DashboardController';
 export { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS, TEXT_LEAVE_TO_MENU } from './dashboardDeps';
 export { showDashboardError } from './DashboardErrorAlert';

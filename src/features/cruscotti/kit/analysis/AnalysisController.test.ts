@@ -19,9 +19,9 @@ const CONFIG: AnalysisConfig = {
   roleKeys: { isAgent: 'is_agent' },
 };
 
-function setUp() {
+function setUp(options: unknown = { stagione_ids: ['AI25'] }, openFilterScreen: AnalysisDeps['openFilterScreen'] = async () => false, config: AnalysisConfig = CONFIG) {
   const fake = createFakePickingClient();
-  fake.answer('get_filter_cruscotto', { stagione_ids: ['AI25'] });
+  if (options !== 'pending') fake.answer('get_filter_cruscotto', options);
   const errors: string[] = [];
   const deps: AnalysisDeps = {
     client: () => fake.client,
@@ -30,10 +30,10 @@ function setUp() {
     download: async () => true,
     now: () => new Date(2026, 2, 16),
     applyTheme: () => undefined,
-    openFilterScreen: async () => false,
+    openFilterScreen,
   };
   const file = createAnalysisFile(['agent', 'journal', ...FASHION_DIMENSIONS]);
-  const state = new AnalysisController(lightTheme(), { rows: [], lastUpdate: '', totals: { is_agent: true } }, CONFIG, file, deps);
+  const state = new AnalysisController(lightTheme(), { rows: [], lastUpdate: '', totals: { is_agent: true } }, config, file, deps);
   state.initState();
   return { fake, state, errors, file };
 }
@@ -63,4 +63,34 @@ test('a reply after the screen closed changes nothing and shows nothing', async 
   await reload;
   expect(errors).toEqual([]);
   expect(file.roles.getSnapshot().isAgent).toBe(true);
+});
+
+test('an options reply without a result counts as loaded: the filter button opens the screen', async () => {
+  let opened = 0;
+  const { state, file, errors } = setUp(undefined, async () => (opened++, false));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(file.filters.getSnapshot()).toMatchObject({ loadedFields: true, optionsFailed: false });
+  await state.openAnalysisFilter();
+  expect([opened, errors]).toEqual([1, []]);
+});
+
+test('"Filtri" tapped twice at once opens the filter screen once', async () => {
+  let opened = 0;
+  const { state } = setUp({ stagione_ids: ['AI25'] }, () => (opened++, new Promise(() => undefined)));
+  await new Promise((r) => setTimeout(r, 0));
+  void state.openAnalysisFilter();
+  void state.openAnalysisFilter();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(opened).toBe(1);
+});
+
+test.each([
+  ['ranking', (u: unknown) => [[{ agent_name: 'A' }], u, { is_agent: false }]],
+  ['flagged', (u: unknown) => [false, u, [{ agent_name: 'A' }], {}]],
+] as const)("a %s reload whose last-update text is Odoo's false shows its rows and an empty date", async (reply, page) => {
+  const { fake, state, errors } = setUp(undefined, undefined, { ...CONFIG, reply });
+  const reload = state.reloadDataFromFilter();
+  fake.of('get_data')[0].reply(page(false));
+  await reload;
+  expect([state.getSnapshot().lastUpdate, state.getSnapshot().rows, errors]).toEqual(['', [{ agent_name: 'A' }], []]);
 });

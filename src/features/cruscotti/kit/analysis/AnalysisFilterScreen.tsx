@@ -3,6 +3,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useHeldTheme } from '@/main/useHeldTheme';
+
 import { space, useSnapshot } from '@/ui/kit';
 
 import { DIMENSIONS, FASHION_DIMENSIONS, type DimensionName } from '../filterModel';
@@ -36,7 +38,7 @@ export interface AnalysisFilterScreenProps {
 export function AnalysisFilterScreen({ state, sections, testID, header, back }: AnalysisFilterScreenProps) {
   useSnapshot(state);
   useEffect(() => state.initState(), [state]);
-  const theme = state.theme;
+  const theme = useHeldTheme(state.themeHolder);
   const m = state.filters;
   return (
     <FilterScreenShell state={state} testID={testID} binIcon="delete-outline" back={back}>
