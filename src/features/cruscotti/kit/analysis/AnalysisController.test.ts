@@ -67,7 +67,7 @@ test('a reply after the screen closed changes nothing and shows nothing', async 
 
 test('an options reply without a result counts as loaded: the filter button opens the screen', async () => {
   let opened = 0;
-  const { state, file, errors } = setUp(undefined, async () => (opened++, false));
+  const { state, file, errors } = setUp(null, async () => (opened++, false));
   await new Promise((r) => setTimeout(r, 0));
   expect(file.filters.getSnapshot()).toMatchObject({ loadedFields: true, optionsFailed: false });
   await state.openAnalysisFilter();
