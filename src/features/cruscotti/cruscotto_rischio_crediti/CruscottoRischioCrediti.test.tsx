@@ -12,7 +12,7 @@ import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportD
 import { handlers as creditHandlers } from '../../../../erp-server/handlers/creditRisk';
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { MODEL, reload_cruscotto_rischio_crediti } from './api';
-import { customerCountCaption, otherAgentLines, tabCaption, TEXT_MULTI_AGENT } from './cards';
+import { creditLineKey, customerCountCaption, otherAgentLines, tabCaption, TEXT_MULTI_AGENT } from './cards';
 import { CruscottoRischioCrediti, CruscottoRischioCreditiAgente } from './CruscottoRischioCrediti';
 import type { RischioCreditiDeps } from './CruscottoRischioCreditiState';
 
@@ -236,3 +236,10 @@ test("Odoo's false shows as empty: no 'false' in a card, a caption, a journal ro
   expect(screen.queryByTestId('multiAgentNote')).toBeNull();
   expect(screen.queryByText(/false/)).toBeNull();
 });
+
+test.each([
+  ['an agent line', { agente: '12: Marco Bellini', count_customer: 3 }, '12: Marco Bellini'],
+  ['a customer line', { cliente: '21: Boutique Ravelli S.r.l.' }, '21: Boutique Ravelli S.r.l.'],
+  ['a movement', { id_cliente: 21, info: 'Ri.Ba. n. 210' }, '21|Ri.Ba. n. 210'],
+  ["a line of Odoo's false", { agente: false, cliente: false, id_cliente: false, info: false }, '#4'],
+])('%s is keyed by its record, not its place', (_n, line, key) => expect(creditLineKey(line, 4)).toBe(key));

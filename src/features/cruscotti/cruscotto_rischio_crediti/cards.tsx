@@ -72,8 +72,8 @@ function Pair({ items, ink, centred }: { items: [string, unknown][]; ink: string
   const c = withOpacity(ink, 0.85);
   return (
     <View style={styles.pair}>
-      {items.map(([label, value]) => (
-        <View key={label} style={styles.pairItem}>
+      {items.map(([label, value], i) => (
+        <View key={i} style={styles.pairItem}>
           <Text variant="label" color={c} style={centred ? styles.centred : undefined}>
             {label}
           </Text>

@@ -254,3 +254,24 @@ test('the totals of the server reply for the grouping shown open under "Totale "
   expect(opener.opened).toHaveLength(1);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
 });
+
+test('cards are keyed by their group: a pull-up or a chip tap away and back leaves the shown count as paged, and a pull keeps an open card open', async () => {
+  const brands = Array.from({ length: 25 }, (_, i) => group(`Marchio ${i + 1}`));
+  const agents = Array.from({ length: 12 }, (_, i) => group(`Agente ${i + 1}`));
+  await open({ data: { marchio_id: brands, user_id: agents, partner_name: [], product_id: [] }, totals: {} });
+  await fireEvent.press(cards()[0]);
+  expect(cards()[0].props.accessibilityState.expanded).toBe(true);
+  await pull();
+  expect(shown()).toBe(20);
+  // the open card was not built again by the pull
+  expect(cards()[0].props.accessibilityState.expanded).toBe(true);
+  const keys = () => (screen.getByTestId('monitoringList').props.data as Record<string, unknown>[]).map((g, i) => screen.getByTestId('monitoringList').props.keyExtractor(g, i));
+  expect(keys().slice(0, 2)).toEqual(['marchio_id:Marchio 1', 'marchio_id:Marchio 2']);
+  // chips change nothing but the grouping: no load of their own
+  for (let i = 0; i < 3; i++) {
+    await fireEvent.press(screen.getByTestId('chip-user_id'));
+    await fireEvent.press(screen.getByTestId('chip-marchio_id'));
+  }
+  await act(() => new Promise((done) => setTimeout(done, 260)));
+  expect(shown()).toBe(20);
+});
