@@ -11,7 +11,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
-import { LoadMoreList } from '../kit';
+import { LoadMoreList, OneLineTitle } from '../kit';
 import type { MonitoringGroup, MonitoringReply, MonitoringRequest } from './api';
 import { _getCard, groupKey } from './cards';
 import { _CruscottoMonitoraggioOrdiniViewState, type MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';
@@ -41,6 +41,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, request, theme, deps, b
     <ScreenShell
       testID="CruscottoMonitoraggioOrdiniView"
       title="Monitoraggio Ordini Clienti"
+      titleContent={<OneLineTitle text="Monitoraggio Ordini Clienti" color={fg} />}
       theme={theme}
       onBack={back}
       busy={snap.busy}

@@ -1,9 +1,11 @@
+import { encodeServerJson } from '@/main/serverReply';
 import { lightTheme } from '@/main/theme';
 
 import { createFakePickingClient } from '../../../../../test/fakeOrderedClient';
 import { FASHION_DIMENSIONS } from '../filterModel';
 import type { AnalysisConfig } from './analysisConfig';
 import { AnalysisController, type AnalysisDeps } from './AnalysisController';
+import { EMPTY_TOTALS, exportTotals } from './analysisConfig';
 import { createAnalysisFile } from './analysisFile';
 
 const CONFIG: AnalysisConfig = {
@@ -93,4 +95,25 @@ test.each([
   fake.of('get_data')[0].reply(page(false));
   await reload;
   expect([state.getSnapshot().lastUpdate, state.getSnapshot().rows, errors]).toEqual(['', [{ agent_name: 'A' }], []]);
+});
+
+test('the export sends the four totals as reals: a whole amount goes as 100.0', () => {
+  const body = encodeServerJson(exportTotals('fatturato', { ...EMPTY_TOTALS, total: 100, previous: 12.5, previousYear: 0, sbilancio: -3 }));
+  expect(body).toBe('{"totaleFatturato":100.0,"totaleFatturatoAnnoPrecedente":12.5,"totaleFatturatoAnnoInteroPrecedente":0.0,"totaleSbilancio":-3.0}');
+});
+
+test('a pull while every row shows lowers the count to the rows; a 25-row reload then shows 4, and the next pull 14', async () => {
+  const { fake, state } = setUp();
+  const reload = (n: number) => {
+    const r = state.reloadDataFromFilter();
+    fake.of('get_data').at(-1)!.reply([Array.from({ length: n }, (_, i) => ({ agent_name: `A${i}` })), 'oggi', {}]);
+    return r;
+  };
+  await reload(4);
+  state.showMoreRows();
+  await reload(25);
+  const shown = [state.getSnapshot().shown];
+  state.showMoreRows();
+  shown.push(state.getSnapshot().shown);
+  expect(shown).toEqual([4, 14]);
 });

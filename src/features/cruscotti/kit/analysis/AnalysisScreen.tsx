@@ -14,6 +14,7 @@ import { askLeaveDashboard, TEXT_LEAVE_TO_MENU } from '../dashboardDeps';
 import { DateRangePanel } from '../DateRangePanel';
 import { FilterButton } from '../filterControls';
 import { LoadMoreList } from '../LoadMoreList';
+import { OneLineTitle } from '../OneLineTitle';
 import type { ServerRow } from './analysisConfig';
 import type { AppTheme } from '@/main/theme';
 
@@ -48,6 +49,7 @@ export function AnalysisScreen({ state, back, renderCard, renderTotals, askLeave
     <ScreenShell
       testID={state.config.screenId}
       title={state.config.title}
+      titleContent={<OneLineTitle text={state.config.title} color={theme.colors.text} />}
       theme={theme}
       onBack={back}
       busy={snap.busy}

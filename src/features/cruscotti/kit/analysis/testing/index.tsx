@@ -11,6 +11,7 @@ import React, { type ReactElement } from 'react';
 
 import type { OdooClientKw } from '@/main/odooClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
+import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import type { ErpServerHandle } from '../../../../../../test/erp';
@@ -28,6 +29,7 @@ export function renderInNavigator(element: ReactElement) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Analysis">{() => element}</Stack.Screen>
       </Stack.Navigator>
+      <BottomSheetHost />
     </NavigationContainer>,
   );
 }
