@@ -66,10 +66,12 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     assert.equal(reloads().length, before + 1);
     assert.deepEqual(reloads().at(-1)!.args![2], { journal_ids: ['1: Fatture Italia'] });
 
-    // the export goes through the one download path
+    // the export goes through the one download path; a double tap asks the server once
+    const exports = () => server.calls.filter((c) => c.model === MODEL && c.method === 'download_excel_cruscotto').length;
     const download = page.waitForEvent('download', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Esporta' }).click();
+    await page.getByRole('button', { name: 'Esporta' }).dblclick();
     const file = await download;
+    assert.equal(exports(), 1);
     assert.equal(file.suggestedFilename(), 'export_fatturato_globale.xls');
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
 
