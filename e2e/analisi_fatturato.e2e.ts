@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -51,6 +51,8 @@ test('the turnover by customer: opens from the menu, pages, filters by a custome
     assert.equal(file.suggestedFilename(), 'export_cruscotto_fatturato_cliente.xls');
     const bytes = await streamBytes(await file.createReadStream());
     assert.deepEqual([...bytes.subarray(0, 2)], [0x09, 0x00]);
+
+    await checkTabletWidth(page, 'turnover analysis on a tablet');
 
     // back asks first; "Procedi" returns to the menu
     await page.getByRole('button', { name: 'Indietro' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -38,7 +38,8 @@ test('the ordered goods by agent: opens from the menu, filters confirmed orders 
     await page.getByRole('checkbox', { name: '2: Riassortimento' }).waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order type choice');
     await page.getByRole('checkbox', { name: '2: Riassortimento' }).click();
-    await page.getByText('Conferma', { exact: true }).last().click();
+    await page.getByTestId('optionSheetClose').click();
+    await page.locator('[data-testid^="optionSheet-"]').waitFor({ state: 'detached' });
     await page.getByText('2: Riassortimento').waitFor({ state: 'visible' });
     const reloaded = page.waitForResponse((r) => r.url().endsWith(`/${MODEL}/get_data_cruscotto_ordinato_agente`), { timeout: 15_000 });
     await page.getByRole('button', { name: 'Salva filtri' }).click();
@@ -55,6 +56,8 @@ test('the ordered goods by agent: opens from the menu, filters confirmed orders 
     const file = await download;
     assert.equal(file.suggestedFilename(), 'export_cruscotto_ordinato_agente.xls');
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
+
+    await checkTabletWidth(page, 'ordered-goods analysis on a tablet');
 
     // back asks first; "Procedi" returns to the menu
     await page.getByRole('button', { name: 'Indietro' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -61,5 +61,6 @@ test('"Rischio Crediti" shows the agents, opens one agent, pages and searches th
     // another tab lists its movements
     await page.getByRole('tab', { name: /Ri\.Ba\. in Portafoglio/ }).click();
     await page.getByText('Importo').first().waitFor({ state: 'visible' });
+    await checkTabletWidth(page, 'credit risk on a tablet');
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -58,18 +58,32 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     await page.getByRole('button', { name: 'Filtro Sezionali' }).click();
     await page.getByRole('button', { name: 'Sezionali', exact: true }).click();
     await page.getByRole('checkbox', { name: '1: Fatture Italia' }).click();
-    await page.getByText('Conferma', { exact: true }).last().click();
+    await page.getByTestId('optionSheetClose').click();
+    await page.locator('[data-testid^="optionSheet-"]').waitFor({ state: 'detached' });
     await page.getByText('1: Fatture Italia').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Salva filtri' }).click();
     await page.getByTestId('filteredNotice').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(reloads().length, before + 1);
     assert.deepEqual(reloads().at(-1)!.args![2], { journal_ids: ['1: Fatture Italia'] });
 
-    // the export goes through the one download path
+    // the export goes through the one download path; a double tap asks the server once
+    const exports = () => server.calls.filter((c) => c.model === MODEL && c.method === 'download_excel_cruscotto').length;
     const download = page.waitForEvent('download', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Esporta' }).click();
+    await page.getByRole('button', { name: 'Esporta' }).dblclick();
     const file = await download;
+    assert.equal(exports(), 1);
     assert.equal(file.suggestedFilename(), 'export_fatturato_globale.xls');
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
+
+    // on a tablet the cards stand in two columns and the month bars stay within their card
+    await checkTabletWidth(page, 'turnover dashboard on a tablet', async () => {
+      const chart = await page.getByTestId('barChartBars').evaluate((el) => {
+        const card = el.closest('[data-testid^="card-"]')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return { box: Math.round(box.right), card: Math.round(card.right), width: Math.round(card.width) };
+      });
+      assert.ok(chart.box <= chart.card + 1, `the chart reaches ${chart.box} px past its card's ${chart.card} px`);
+      assert.ok(chart.width < 400, `two columns on a tablet (a card ${chart.width} px wide)`);
+    });
   });
 });

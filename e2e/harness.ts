@@ -196,6 +196,31 @@ export async function checkWidths(app: AppSession | Page, label?: string): Promi
   if (session && route) session.checkedRoutes.add(route);
 }
 
+/** The tablet the journeys of the dashboards are also laid out on. */
+export const TABLET_VIEWPORT = { width: 800, height: 1280 } as const;
+
+/**
+ * Lays the page out on a tablet (800×1280) and fails when anything visible
+ * reaches past the right edge, as `checkWidths` measures it; `onTablet` runs
+ * the journey's own checks at that size; then the viewport is put back (a dashboard that went to two columns keeps them until it closes).
+ */
+export async function checkTabletWidth(app: AppSession | Page, label?: string, onTablet?: () => Promise<void>): Promise<void> {
+  const page = 'page' in app ? app.page : app;
+  const route = await currentRoute(page);
+  const original = page.viewportSize() ?? VIEWPORT;
+  try {
+    await page.setViewportSize(TABLET_VIEWPORT);
+    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))))');
+    const raw = (await page.evaluate(FIND_RAW_VALUES)) as string[];
+    if (raw.length > 0) throw new Error(`${label ?? (route || 'screen')} shows a raw value on a tablet: ${raw.join('; ')}`);
+    const over = (await page.evaluate(MEASURE_OVERFLOW)) as string[];
+    if (over.length > 0) throw new Error(`${label ?? (route || 'screen')} is wider than the tablet's ${TABLET_VIEWPORT.width} px: ${over.join('; ')}`);
+    await onTablet?.();
+  } finally {
+    await page.setViewportSize(original);
+  }
+}
+
 /** Waits for the element with this test id, then checks the screen's width. */
 export async function expectScreen(app: AppSession | Page, testId: string, timeout = 30_000): Promise<void> {
   const page = 'page' in app ? app.page : app;

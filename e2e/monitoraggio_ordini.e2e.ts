@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -26,7 +26,8 @@ test('"Monitoraggio Ordini": two seasons and a payment filter, the cards of a se
     await page.getByRole('button', { name: 'Filtro Pagamento' }).click();
     await page.getByRole('button', { name: 'Tipo Pagamento', exact: true }).click();
     await page.getByRole('checkbox', { name: 'RiBa 30 gg' }).click();
-    await page.getByText('Conferma', { exact: true }).last().click();
+    await page.getByTestId('optionSheetClose').click();
+    await page.locator('[data-testid^="optionSheet-"]').waitFor({ state: 'detached' });
     await page.getByText('RiBa 30 gg').waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Cerca' }).click();
@@ -64,6 +65,8 @@ test('"Monitoraggio Ordini": two seasons and a payment filter, the cards of a se
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
     const exported = server.calls.filter((c) => c.model === MODEL && c.method === 'export_excel_cruscotto_flutter').at(-1)!.args;
     assert.deepEqual(exported, searches().at(-1)!.args);
+
+    await checkTabletWidth(page, 'order monitoring on a tablet');
 
     // back asks, "Procedi" shows the filter screen with its choice
     await page.getByTestId('topBarBack').last().click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -46,7 +46,8 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     await page.getByRole('button', { name: 'Filtro Tipologia Ordini' }).click();
     await page.getByRole('button', { name: 'Tipo Ordini', exact: true }).click();
     await page.getByRole('checkbox', { name: '2: Riassortimento' }).click();
-    await page.getByText('Conferma', { exact: true }).last().click();
+    await page.getByTestId('optionSheetClose').click();
+    await page.locator('[data-testid^="optionSheet-"]').waitFor({ state: 'detached' });
     await page.getByText('2: Riassortimento').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Salva filtri' }).click();
     await page.getByTestId('filteredNotice').waitFor({ state: 'visible', timeout: 15_000 });
@@ -59,6 +60,17 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     const file = await download;
     assert.equal(file.suggestedFilename(), 'export_ordinato_globale.xls');
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
+
+    // on a tablet the cards stand in two columns and the month bars stay within their card
+    await checkTabletWidth(page, 'ordered-goods dashboard on a tablet', async () => {
+      const chart = await page.getByTestId('barChartBars').evaluate((el) => {
+        const card = el.closest('[data-testid^="card-"]')!.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return { box: Math.round(box.right), card: Math.round(card.right), width: Math.round(card.width) };
+      });
+      assert.ok(chart.box <= chart.card + 1, `the chart reaches ${chart.box} px past its card's ${chart.card} px`);
+      assert.ok(chart.width < 400, `two columns on a tablet (a card ${chart.width} px wide)`);
+    });
 
     // closing and coming back: no stale filter and the switch off
     await page.getByTestId('topBarBack').click();

@@ -23,11 +23,22 @@ function pushAnalysis(route: AnalysisRoute, params: AnalysisFirstParams): void {
   (pushFeature as (name: RouteName, params: AnalysisFirstParams) => void)(route, params);
 }
 
+/** The last-update text; Odoo's false (none) reads as the empty text. */
+const updateText = (v: unknown): string => (v === false ? '' : asText(v));
+
+/** The first data of an agent or customer analysis: [rows, last-update text, totals]. */
+export function rankingFirstData(r: unknown[]): AnalysisFirstParams {
+  return { rows: asList(r[0]), lastUpdate: updateText(r[1]), totals: asMap(r[2]) };
+}
+
+/** The first data of an article analysis: [false, last-update text, rows, totals]. */
+export function flaggedFirstData(r: unknown[]): AnalysisFirstParams {
+  return { lastUpdate: updateText(r[1]), rows: asList(r[2]), totals: asMap(r[3]) };
+}
+
 /** Agent and customer analyses: [rows, last-update text, totals], no flag. */
 export function openRankingAnalysis(host: HomeEntryHost, model: string, method: string, route: AnalysisRoute): Promise<void> {
-  return plainCall(host, model, method, analysisRange(), (r) => {
-    pushAnalysis(route, { rows: asList(r[0]), lastUpdate: asText(r[1]), totals: asMap(r[2]) });
-  });
+  return plainCall(host, model, method, analysisRange(), (r) => pushAnalysis(route, rankingFirstData(r)));
 }
 
 /** Article analyses: [false, last-update text, rows, totals]; true with the message on failure. */
@@ -38,6 +49,6 @@ export function openFlaggedAnalysis(host: HomeEntryHost, model: string, method: 
     args: analysisRange(),
     successWhen: false,
     alert: 'home',
-    open: (r) => pushAnalysis(route, { lastUpdate: asText(r[1]), rows: asList(r[2]), totals: asMap(r[3]) }),
+    open: (r) => pushAnalysis(route, flaggedFirstData(r)),
   });
 }

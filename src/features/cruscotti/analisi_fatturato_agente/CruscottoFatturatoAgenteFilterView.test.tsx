@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '@/main/theme';
+import { FONT_FAMILY } from '@/ui/kit';
 
 import { renderInNavigator } from '../kit/analysis/testing';
 import { CruscottoFatturatoAgenteFilterView } from './CruscottoFatturatoAgenteFilterView';
@@ -27,4 +29,26 @@ test('the bin empties the fourteen lists and answers true', async () => {
   await fireEvent.press(screen.getByLabelText('Svuota filtri'));
   expect(close).toHaveBeenCalledWith(true);
   expect(Object.values(filters.analysisSelection())).toEqual(Array(14).fill([]));
+});
+
+test('a tap on a card outside its controls opens and closes it; a tick in the option list counts at once', async () => {
+  roles.update({ isAgent: false });
+  filters._setResultFilter({ journal_ids: ['1: Fatture Italia', '2: Fatture Estero'] });
+  await renderInNavigator(<CruscottoFatturatoAgenteFilterView theme={lightTheme()} deps={{ close: jest.fn(), askLeave: async () => true, applyTheme: () => undefined }} back={jest.fn()} />);
+  const opened = () => screen.queryByTestId('multiSelect-journal') !== null;
+  await fireEvent.press(screen.getByTestId('sectionArea-sezionali'));
+  expect(opened()).toBe(true);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sezionali' }));
+  const sheet = within(await screen.findByTestId('optionSheet-journal'));
+  // the list is written in the app's font
+  expect(StyleSheet.flatten(sheet.getByText('2: Fatture Estero').props.style).fontFamily).toBe(FONT_FAMILY);
+  await fireEvent.press(sheet.getByRole('checkbox', { name: '2: Fatture Estero' }));
+  expect(filters.selectedOf('journal')).toEqual(['2: Fatture Estero']);
+  // leaving the list without a confirmation keeps the tick
+  await act(async () => fireEvent.press(screen.getByTestId('optionSheetClose')));
+  await waitFor(() => expect(screen.queryByTestId('optionSheet-journal')).toBeNull());
+  expect(filters.selectedOf('journal')).toEqual(['2: Fatture Estero']);
+  expect(opened()).toBe(true);
+  await fireEvent.press(screen.getByTestId('sectionArea-sezionali'));
+  expect(opened()).toBe(false);
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { useTheme } from '@/main/ThemeProvider';
+import { darkTheme, lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { analysisHarness, cards } from '../kit/analysis/testing';
+import { backgroundOf, themeSwitch } from '../kit/testing/themeSwitch';
 import { CONFIG } from './api';
 import { CruscottoFatturatoAgenteView } from './CruscottoFatturatoAgenteView';
 import { analisiFatturatoAgente } from './state';
@@ -55,4 +58,22 @@ test('the agents ranking: one card per agent, a reload with the fourteen lists, 
   expect(h.lastArgs('export_excel_cruscotto')[2]).toHaveLength(1);
   expect([...files.files.keys()]).toEqual(['file:///tmp/cache/export_cruscotto_fatturato_agente.xls']);
   expect(errors).toEqual([]);
+});
+
+test('a light/dark switch while the analysis is open redraws all of it: page and date panel', async () => {
+  const theme = themeSwitch();
+  function Live(props: Omit<React.ComponentProps<typeof CruscottoFatturatoAgenteView>, 'theme'>) {
+    return <CruscottoFatturatoAgenteView {...props} theme={useTheme()} />;
+  }
+  const live = analysisHarness(erp, client, CONFIG, ({ theme: _t, ...p }) => (
+    <>
+      <theme.Grab />
+      <Live {...p} />
+    </>
+  ));
+  await live.open();
+  expect([backgroundOf('CruscottoFatturatoAgenteView'), backgroundOf('dateRangePanel')]).toEqual([lightTheme().colors.background, lightTheme().colors.primary]);
+  await act(async () => theme.switchTo('brevanto_dark'));
+  const dark = darkTheme();
+  expect([backgroundOf('CruscottoFatturatoAgenteView'), backgroundOf('dateRangePanel')]).toEqual([dark.colors.background, dark.colors.primary]);
 });

@@ -63,8 +63,9 @@ test('a reload sends the thirteen lists; [true, message] shows the message and k
   await fireEvent.press(screen.getByLabelText('Esporta'));
   await waitFor(() => expect(opener.opened).toHaveLength(1));
   const [from, to, rows, totals] = h.lastArgs('export_excel_cruscotto_articolo');
-  // the committed range moved back a year even though that reload was refused
-  expect([from, to]).toEqual(['01/01/2025', '16/03/2025']);
+  // the refused reload leaves the panel, and the export, on the range of the figures shown
+  expect([from, to]).toEqual(['01/01/2026', '16/03/2026']);
+  expect(screen.getByTestId('dateRangePanel')).toHaveTextContent(/Dal 01\/01\/2026/);
   expect(rows).toHaveLength(held);
   expect(Object.keys(totals as object)).toEqual(['tot_qty', 'tot_imponibile', 'tot_margine', 'perc_margine']);
   expect([...files.files.keys()]).toEqual(['file:///tmp/cache/export_fatturato_per_articolo_cruscotto.xlsx']);

@@ -10,18 +10,20 @@ import { pullUpAndWait } from '@/ui/testing/paging';
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { MODEL } from './api';
-import { customerCountCaption, otherAgentLines, tabCaption, TEXT_MULTI_AGENT } from './cards';
+import { cruscottoRischioCreditiHandlers as creditHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
+import { MODEL, reload_cruscotto_rischio_crediti } from './api';
+import { creditLineKey, customerCountCaption, otherAgentLines, tabCaption, TEXT_MULTI_AGENT } from './cards';
 import { CruscottoRischioCrediti, CruscottoRischioCreditiAgente } from './CruscottoRischioCrediti';
 import type { RischioCreditiDeps } from './CruscottoRischioCreditiState';
-import { valsCruscotto } from './state';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
 
 afterEach(async () => {
   erp.server.switches.reset();
+  for (const m of ['reload_cruscotto_rischio_crediti', 'reload_cruscotto_rischio_crediti_agente']) {
+    erp.server.registerHandler(MODEL, m, creditHandlers[`${MODEL}/${m}`]);
+  }
   await act(async () => resetOverlaysForTests());
 });
 
@@ -47,7 +49,7 @@ function setup() {
     download: (path, name, host) => downloadReportPath(path, name, host, env),
     now: () => new Date(2026, 2, 16),
     applyTheme: () => undefined,
-    openAgent: (t, a) => agents.push([t, a]),
+    openAgent: async (t, a) => void agents.push([t, a]),
   };
   return { files, opener, errors, agents, deps };
 }
@@ -78,7 +80,9 @@ test('the company screen: one agent card each with its button, the closed total 
   expect(total.getByText('* Dati aggiornati al: 26/12/2026 06:00')).toBeTruthy();
   expect(total.queryByTestId('figuresBlock')).toBeNull();
   await fireEvent.press(screen.getByTestId('totalToggle'));
-  const vals = valsCruscotto.getSnapshot().vals;
+  const company = await reload_cruscotto_rischio_crediti(client());
+  if (company.failed) throw new Error(company.message);
+  const vals = company.payload;
   expect(within(screen.getByTestId('totalCard')).getByText(String(vals.rischio_attuale))).toBeTruthy();
   expect(within(screen.getByTestId('totalCard')).getByText('Ordini prestagionali: ')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('totalToggle'));
@@ -101,11 +105,13 @@ test.each([
   [1, 'Visualizza cliente'],
   [0, 'Visualizza 0 clienti'],
   [12, 'Visualizza 12 clienti'],
-])('an agent of %i customers reads "%s"', (n, caption) => expect(customerCountCaption(n)).toBe(caption));
+  [false, 'Visualizza clienti'],
+])('an agent of %p customers reads "%s"', (n, caption) => expect(customerCountCaption(n)).toBe(caption));
 
 test.each([
   ['Dati Generali', { tot_garanzie: '1,00 €' }, ''],
   ['Rimesse a garanzia', { tot_garanzie: '' }, ''],
+  ['Rimesse a garanzia', { tot_garanzie: false }, ''],
   ['Rimesse a garanzia', { tot_garanzie: 0 }, 'Totale: 0'],
   ['Ri.Ba. Insoluti', { tot_riba_insoluta: '12,50 €' }, 'Totale: 12,50 €'],
 ])('the caption of %s with %j is %j', (tab, vals, caption) => expect(tabCaption(tab, vals)).toBe(caption));
@@ -207,3 +213,30 @@ test('a refused reload leaves the body empty and the export working; a refused e
   expect(s.opener.opened).toHaveLength(1);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
 });
+
+test("Odoo's false shows as empty: no 'false' in a card, a caption, a journal row or the agent sent", async () => {
+  const general = { agente: false, count_customer: false, cliente: '7: Cliente Vuoto', search_name: 'vuoto', stato_azienda: false, stato_cerved: false, note: false, other_agent: false };
+  const movement = { sezionale: false, nome_agente: false, id_cliente: 7, nome_cliente: 'Cliente Vuoto', periodo: false, info: false, importo: false, search_name: 'vuoto' };
+  const map = { list_agent: [general], list_customer: [general], list_garanzie: [movement], tot_garanzie: false, ultima_elaborazione_cruscotto: false, label_order_prestagionali: false };
+  for (const m of ['reload_cruscotto_rischio_crediti', 'reload_cruscotto_rischio_crediti_agente']) erp.server.registerHandler(MODEL, m, () => [false, map]);
+  const company = await openCompany();
+  expect(screen.getByRole('button', { name: 'Visualizza clienti' })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Rimesse a garanzia' }));
+  expect(within(cards()[0]).queryByText('Sezionale')).toBeNull();
+  expect(screen.queryByText(/false/)).toBeNull();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Dati Generali' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Visualizza clienti' }));
+  expect(company.agents.map(([, a]) => a)).toEqual(['']);
+  await company.view.unmount();
+
+  await openAgent();
+  expect(screen.queryByTestId('multiAgentNote')).toBeNull();
+  expect(screen.queryByText(/false/)).toBeNull();
+});
+
+test.each([
+  ['an agent line', { agente: '12: Marco Bellini', count_customer: 3 }, '12: Marco Bellini'],
+  ['a customer line', { cliente: '21: Boutique Ravelli S.r.l.' }, '21: Boutique Ravelli S.r.l.'],
+  ['a movement', { id_cliente: 21, info: 'Ri.Ba. n. 210' }, '21|Ri.Ba. n. 210'],
+  ["a line of Odoo's false", { agente: false, cliente: false, id_cliente: false, info: false }, '#4'],
+])('%s is keyed by its record, not its place', (_n, line, key) => expect(creditLineKey(line, 4)).toBe(key));

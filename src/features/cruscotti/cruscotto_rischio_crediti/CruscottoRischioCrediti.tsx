@@ -8,13 +8,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
-import { LineCard, tabCaption, TotalCard } from './cards';
+import { creditLineKey, LineCard, tabCaption, TotalCard } from './cards';
 import {
   _CruscottoRischioCrediti,
   _CruscottoRischioCreditiAgente,
@@ -39,7 +40,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
   const company = state instanceof _CruscottoRischioCrediti;
   const ink = theme.colors.text;
   const openAgent = useCallback((line: CreditLine) => (state instanceof _CruscottoRischioCrediti ? state.openCruscottoRischioCreditiAgente(line) : undefined), [state]);
-  const exportAgent = useCallback((line: CreditLine) => void state.downloadExcelCruscotto([String(line.agente ?? '')]), [state]);
+  const exportAgent = useCallback((line: CreditLine) => void state.downloadExcelCruscotto([serverText(line.agente)]), [state]);
   const loadMore = useCallback(() => state.loadMoreLines(), [state]);
 
   return (
@@ -101,7 +102,7 @@ function RischioCreditiBody({ state, theme, close, testID }: BodyProps) {
               shown={snap.shownCount}
               numColumns={snap.crossAxisCount}
               onLoadMore={loadMore}
-              keyOf={(_, i) => `${snap.selectedTab}|${i}`}
+              keyOf={(line, i) => `${snap.selectedTab}|${creditLineKey(line, i)}`}
               renderRow={(line, position) => (
                 <View style={snap.crossAxisCount > 1 ? styles.tile : undefined}>
                   <LineCard

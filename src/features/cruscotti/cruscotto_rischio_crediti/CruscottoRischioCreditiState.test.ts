@@ -12,7 +12,6 @@ import {
   searchLines,
   type RischioCreditiDeps,
 } from './CruscottoRischioCreditiState';
-import { valsCruscotto, valsCruscottoAgente } from './state';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -55,8 +54,8 @@ async function company(map: unknown[] | null = null) {
   const d = deps();
   const state = new _CruscottoRischioCrediti(lightTheme(), d);
   state.initState();
-  await erp.settled();
-  await state.reloadingData();
+  // the opening's reload; a second start while it runs would be ignored
+  while (state.isRunning('data')) await erp.settled();
   return { state, errors: d.errors };
 }
 
@@ -139,27 +138,47 @@ test('a reply that arrives after the screen closed is dropped', async () => {
   const loading = state.reloadingData();
   state.dispose();
   await loading;
-  expect(valsCruscotto.getSnapshot().vals).toEqual({});
+  expect(state.module.getSnapshot().vals).toEqual({});
   expect(d.errors).toEqual([]);
 });
 
-test('closing the agent screen empties its map and leaves the company map and state as they were', async () => {
+test('closing an agent screen empties its own map and leaves the company screen and another agent screen as they were', async () => {
   const { state } = await company();
   state.toggleTotalExpanded();
   state.selectTab('Ri.Ba. in Portafoglio');
-  const before = valsCruscotto.getSnapshot().vals;
+  const before = state.module.getSnapshot().vals;
   const agente = String((before.list_agent as Record<string, unknown>[])[0].agente);
   const agent = new _CruscottoRischioCreditiAgente(lightTheme(), deps(), agente);
+  const copy = new _CruscottoRischioCreditiAgente(lightTheme(), deps(), agente);
   await agent.reloadingData();
+  await copy.reloadingData();
   expect(agent.getSnapshot().tabLines.length).toBeGreaterThan(5);
-  expect(valsCruscottoAgente.getSnapshot().vals.list_customer).toBeDefined();
+  expect(agent.module.getSnapshot().vals.list_customer).toBeDefined();
   agent.dispose();
-  expect(valsCruscottoAgente.getSnapshot().vals).toEqual({});
-  expect(valsCruscotto.getSnapshot().vals).toBe(before);
+  expect(agent.module.getSnapshot().vals).toEqual({});
+  expect(copy.module.getSnapshot().vals.list_customer).toBeDefined();
+  expect(state.module.getSnapshot().vals).toBe(before);
   expect(state.getSnapshot()).toMatchObject({ totalExpanded: true, selectedTab: 'Ri.Ba. in Portafoglio' });
+  copy.dispose();
   state.dispose();
-  expect(valsCruscotto.getSnapshot().vals).toEqual({});
+  expect(state.module.getSnapshot().vals).toEqual({});
   expect(state.getSnapshot()).toMatchObject({ totalExpanded: false, dataLoaded: false, selectedTab: 'Dati Generali', shownCount: 5 });
+});
+
+test('"Visualizza N clienti" tapped twice at once opens the agent screen once, and again once it has gone', async () => {
+  const opened: string[] = [];
+  let leave!: () => void;
+  const d = deps({ openAgent: (_t, agente) => (opened.push(agente), new Promise<void>((r) => (leave = r))) });
+  const state = new _CruscottoRischioCrediti(lightTheme(), d);
+  const first = state.openCruscottoRischioCreditiAgente({ agente: '12: Marco Bellini' });
+  void state.openCruscottoRischioCreditiAgente({ agente: '12: Marco Bellini' });
+  expect(opened).toEqual(['12: Marco Bellini']);
+  leave();
+  await first;
+  void state.openCruscottoRischioCreditiAgente({ agente: false });
+  // Odoo's false for the agent is sent as no agent, never as the text "false"
+  expect(opened).toEqual(['12: Marco Bellini', '']);
+  state.dispose();
 });
 
 test('an agent sees his own line and only his customers; another agent is refused with the server message', async () => {

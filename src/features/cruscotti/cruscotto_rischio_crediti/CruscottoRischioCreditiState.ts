@@ -4,13 +4,14 @@
  * opens, for six tabs of lines, the totals and two labels; from then on the
  * tab switch, the search and showing more lines work on the reply alone.
  */
-import { failureText, type Flagged } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import { serverText, type Flagged } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
 import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '../kit';
 import { download_excel_cruscotto, EXPORT_FILE, reload_cruscotto_rischio_crediti, reload_cruscotto_rischio_crediti_agente } from './api';
-import { rischioCreditiTheme, valsCruscotto, valsCruscottoAgente, type ReplyMap, type ServerMap } from './state';
+import { ReplyMap, rischioCreditiTheme, type ServerMap } from './state';
 
 export const TAB_GENERALE = 'Dati Generali';
 
@@ -34,8 +35,8 @@ export type CreditLine = ServerMap;
 export interface RischioCreditiDeps extends DashboardDeps {
   /** Sets the system bars after the theme (the theme hook). */
   applyTheme?(theme: AppTheme): void;
-  /** Opens the agent screen over the company screen (company only). */
-  openAgent?(theme: AppTheme, agente: string): void;
+  /** Opens the agent screen over the company screen (company only); completes when it has gone. */
+  openAgent?(theme: AppTheme, agente: string): Promise<unknown>;
 }
 
 export interface RischioCreditiSnapshot extends DashboardSnapshot {
@@ -51,12 +52,8 @@ export interface RischioCreditiSnapshot extends DashboardSnapshot {
   crossAxisCount: 1 | 2;
 }
 
-/** A value in its text form: texts as they are, numbers and flags written out, nothing as the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** A value in its text form: texts as they are, numbers written out; Odoo's false and nothing as the empty text. */
+export const textOf = serverText;
 
 const isLine = (v: unknown): v is CreditLine => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -76,7 +73,8 @@ export function searchLines(lines: readonly CreditLine[], text: string): CreditL
 abstract class RischioCreditiController extends DashboardController<RischioCreditiSnapshot> {
   /** The list key of the general tab in this screen's reply. */
   protected abstract readonly generalKey: 'list_agent' | 'list_customer';
-  abstract readonly module: ReplyMap;
+  /** This screen's reply map: each screen has its own, so closing one leaves another's alone. */
+  readonly module = new ReplyMap();
   abstract readonly title: string;
   abstract readonly totalTitle: string;
 
@@ -123,34 +121,30 @@ abstract class RischioCreditiController extends DashboardController<RischioCredi
   }
 
   /** The screen reloads only when it opens; the date range of the kit is not used here. */
-  protected reload(): Promise<void> {
-    return Promise.resolve();
+  protected reload(): Promise<undefined> {
+    return Promise.resolve(undefined);
   }
 
-  /** The screen's whole content; busy is cleared on every exit, a late reply is dropped. */
+  /** The screen's whole content; busy is down on every exit, a late reply is dropped. */
   async reloadingData(): Promise<void> {
-    const live = this.requests.begin('data');
-    this.setBusy(true);
-    try {
-      const reply = await this.request();
-      if (!live()) return;
-      if (reply.failed) {
-        this.showError(reply.message);
-        return;
-      }
-      const vals = reply.payload;
-      this.module.replace(vals);
-      const tabs = ALL_TABS.filter((t) => {
-        const movement = MOVEMENT_TABS.find(([name]) => name === t);
-        return !movement || linesOf(vals, movement[1]).length > 0;
-      });
-      const tabLines = linesOf(vals, this.generalKey);
-      this.set({ tabs, tabLines, shownLines: tabLines, shownCount: FIRST_LINES, dataLoaded: true });
-    } catch (err) {
-      if (live()) this.showError(failureText(err));
-    } finally {
-      if (live()) this.setBusy(false);
-    }
+    const r = await this.op(
+      'data',
+      async () => {
+        const reply = await this.request();
+        if (reply.failed) throw new Refusal(reply.message);
+        return reply.payload;
+      },
+      { busy: 'busy' },
+    );
+    if (!r.ok) return;
+    const vals = r.value;
+    this.module.replace(vals);
+    const tabs = ALL_TABS.filter((t) => {
+      const movement = MOVEMENT_TABS.find(([name]) => name === t);
+      return !movement || linesOf(vals, movement[1]).length > 0;
+    });
+    const tabLines = linesOf(vals, this.generalKey);
+    this.set({ tabs, tabLines, shownLines: tabLines, shownCount: FIRST_LINES, dataLoaded: true });
   }
 
   /** The list key of a tab in this screen. */
@@ -207,7 +201,6 @@ abstract class RischioCreditiController extends DashboardController<RischioCredi
 /** The company screen: one line per agent. */
 export class _CruscottoRischioCrediti extends RischioCreditiController {
   protected readonly generalKey = 'list_agent' as const;
-  readonly module = valsCruscotto;
   readonly title = 'Analisi Rischio Crediti';
   readonly totalTitle = 'Totale Globale';
 
@@ -223,16 +216,20 @@ export class _CruscottoRischioCrediti extends RischioCreditiController {
     this.filterSearch(text);
   }
 
-  /** The button of an agent card: the agent's screen over this one, with the file's theme. */
-  openCruscottoRischioCreditiAgente(line: CreditLine): void {
-    this.deps.openAgent?.(rischioCreditiTheme.ThemeGlobal ?? this.theme, textOf(line.agente));
+  /**
+   * The button of an agent card: the agent's screen over this one, with the
+   * file's theme. A second tap while that screen opens or shows is ignored.
+   */
+  openCruscottoRischioCreditiAgente(line: CreditLine): Promise<void> {
+    const open = this.deps.openAgent;
+    if (!open) return Promise.resolve();
+    return this.runOp('openAgent', () => open(rischioCreditiTheme.ThemeGlobal ?? this.theme, textOf(line.agente))).then(() => undefined);
   }
 }
 
 /** One agent's screen: one line per customer. */
 export class _CruscottoRischioCreditiAgente extends RischioCreditiController {
   protected readonly generalKey = 'list_customer' as const;
-  readonly module = valsCruscottoAgente;
   readonly totalTitle = 'Totale Agente';
 
   constructor(

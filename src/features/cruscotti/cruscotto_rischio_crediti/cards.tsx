@@ -4,7 +4,7 @@
  * total card and the tabs' captions. Every figure is the server's text.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
@@ -32,8 +32,9 @@ export function customerCardColour(state: unknown, theme: AppTheme): string {
 
 /** The agent button's caption. */
 export function customerCountCaption(count: unknown): string {
-  const n = typeof count === 'number' ? count : Number(textOf(count));
-  return n === 1 ? 'Visualizza cliente' : `Visualizza ${textOf(count)} clienti`;
+  const text = textOf(count);
+  if (text === '') return 'Visualizza clienti';
+  return Number(text) === 1 ? 'Visualizza cliente' : `Visualizza ${text} clienti`;
 }
 
 /** The agents of the multi-agent note, one a line: only "; " separates them. */
@@ -71,8 +72,8 @@ function Pair({ items, ink, centred }: { items: [string, unknown][]; ink: string
   const c = withOpacity(ink, 0.85);
   return (
     <View style={styles.pair}>
-      {items.map(([label, value]) => (
-        <View key={label} style={styles.pairItem}>
+      {items.map(([label, value], i) => (
+        <View key={i} style={styles.pairItem}>
           <Text variant="label" color={c} style={centred ? styles.centred : undefined}>
             {label}
           </Text>
@@ -243,10 +244,22 @@ function SlidingAgentCard(props: LineCardProps) {
   );
 }
 
-/** `_getCardLine`: the general layout in "Dati Generali", the movement layout in every other tab. */
-export function LineCard(props: LineCardProps) {
+/**
+ * `_getCardLine`: the general layout in "Dati Generali", the movement layout
+ * in every other tab. A card draws again only when its line or its context
+ * changed, not at each keystroke of the search.
+ */
+export const LineCard = memo(function LineCard(props: LineCardProps) {
   if (props.selectedTab !== TAB_GENERALE) return <MovementCard {...props} />;
   return props.company ? <SlidingAgentCard {...props} /> : <GeneralCard {...props} />;
+});
+
+/** A line's key: its agent or customer in the general tab, its customer and movement in the others, else its place. */
+export function creditLineKey(line: CreditLine, index: number): string {
+  const own = textOf(line.agente) || textOf(line.cliente);
+  if (own !== '') return own;
+  const movement = `${textOf(line.id_cliente)}|${textOf(line.info)}`;
+  return movement !== '|' ? movement : `#${index}`;
 }
 
 export interface TotalCardProps {

@@ -18,7 +18,7 @@ declare module '@/main/navigation/routes' {
 function creditDeps(theme: () => AppTheme): RischioCreditiDeps {
   return {
     ...dashboardDeps(theme),
-    openAgent: (_theme, agente) => navigate.push('CruscottoRischioCreditiAgente', { agente }),
+    openAgent: (_theme, agente) => navigate.pushForResult('CruscottoRischioCreditiAgente', { agente }),
   };
 }
 

@@ -1,8 +1,6 @@
 /**
- * Module state of the credit-risk dashboards: the reply map of the last
- * company reload and of the last agent reload, and the file's theme. Each
- * screen empties its own map when it closes; the agent screen never touches
- * the company's.
+ * State of the credit-risk dashboards: the reply map a screen holds (one per
+ * screen, emptied when it closes) and the file's theme.
  */
 import { Store } from '@/main/store';
 import type { ThemeHolder } from '@/main/themeHolder';
@@ -18,9 +16,5 @@ export class ReplyMap extends Store<{ vals: ServerMap }> {
   }
 }
 
-/** The company screen's reply map. */
-export const valsCruscotto = new ReplyMap();
-/** The agent screen's reply map. */
-export const valsCruscottoAgente = new ReplyMap();
 
 export const rischioCreditiTheme: ThemeHolder = { ThemeGlobal: null };

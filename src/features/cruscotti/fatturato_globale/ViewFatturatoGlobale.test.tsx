@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { darkTheme, StatusColors } from '@/main/theme';
+import { useTheme } from '@/main/ThemeProvider';
+import { darkTheme, lightTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { fatturatoGlobaleHandlers as turnoverHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
 import { globalDashboardHarness } from '../kit/global/testing';
 import { letChartLabelsAppear } from '../kit/testing';
+import { backgroundOf, themeSwitch } from '../kit/testing/themeSwitch';
 import { MODEL, reload_data_fatturato_globale } from './api';
 import { fatturatoGlobaleFilters } from './state';
 import { ViewFatturatoGlobale } from './ViewFatturatoGlobale';
@@ -152,4 +154,22 @@ test('the export downloads the spreadsheet of the data shown under its name and 
   expect(opener.opened[0].fileName).toBe('export_fatturato_globale.xls');
   expect([...files.files.keys()]).toEqual(['file:///tmp/cache/export_fatturato_globale.xls']);
   expect(errors).toEqual([]);
+});
+
+test('a light/dark switch while the dashboard is open redraws all of it: page, date panel and cards', async () => {
+  const theme = themeSwitch();
+  function Live(props: Omit<React.ComponentProps<typeof ViewFatturatoGlobale>, 'theme'>) {
+    return <ViewFatturatoGlobale {...props} theme={useTheme()} />;
+  }
+  const live = globalDashboardHarness(erp, client, MODEL, ({ deps, close }) => (
+    <>
+      <theme.Grab />
+      <Live deps={deps} close={close} random={() => 0.5} animate={false} />
+    </>
+  ));
+  await live.open();
+  expect([backgroundOf('ViewFatturatoGlobale'), backgroundOf('dateRangePanel')]).toEqual([lightTheme().colors.background, lightTheme().colors.primary]);
+  await act(async () => theme.switchTo('brevanto_dark'));
+  const dark = darkTheme();
+  expect([backgroundOf('ViewFatturatoGlobale'), backgroundOf('dateRangePanel')]).toEqual([dark.colors.background, dark.colors.primary]);
 });

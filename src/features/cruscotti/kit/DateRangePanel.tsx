@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
-import { HtmlView } from '@/ui/html';
+import { escapeHtml, HtmlView } from '@/ui/html';
 import { IconButton, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
@@ -23,11 +23,7 @@ export const TEXT_FILTERED = "Sono stati applicati dei filtri. Per visualizzarli
 
 /** The period as the panel shows it: "Dal" and the start over "Al" and the end, dates in bold. */
 export function periodHtml(start: string, end: string): string {
-  return `<center>Dal <b>${escapeText(start)}</b><br/>Al <b>${escapeText(end)}</b><center/>`;
-}
-
-function escapeText(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return `<center>Dal <b>${escapeHtml(start)}</b><br/>Al <b>${escapeHtml(end)}</b><center/>`;
 }
 
 export interface DateRangePanelProps {

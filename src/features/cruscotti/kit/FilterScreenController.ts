@@ -28,7 +28,7 @@ export abstract class FilterScreenController<S extends object> extends Store<S> 
     initial: S,
     readonly theme: AppTheme,
     readonly filters: DashboardFilterModel,
-    private readonly themeHolder: ThemeHolder,
+    readonly themeHolder: ThemeHolder,
     private readonly screenDeps: FilterScreenDeps,
   ) {
     super(initial);

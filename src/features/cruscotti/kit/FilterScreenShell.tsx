@@ -2,6 +2,7 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 
+import { useHeldTheme } from '@/main/useHeldTheme';
 import { ScreenShell } from '@/ui/kit';
 
 import type { FilterScreenController } from './FilterScreenController';
@@ -17,11 +18,12 @@ export interface FilterScreenShellProps {
 }
 
 export function FilterScreenShell({ state, testID, binIcon, back, children }: FilterScreenShellProps) {
+  const theme = useHeldTheme(state.themeHolder);
   return (
     <ScreenShell
       testID={testID}
       title="Filtri"
-      theme={state.theme}
+      theme={theme}
       onBack={back}
       leaveGuard={() => state.confirmLeaveDialog()}
       actions={[

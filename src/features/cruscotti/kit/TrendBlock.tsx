@@ -28,7 +28,11 @@ export function TrendBlock({ flag, amount, percentage, testID }: { flag: unknown
   );
 }
 
+/** The trend's column width, the same in every row of a card. */
+export const TREND_WIDTH = 84;
+
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', gap: space.xs },
+  // one width in every row, so that the columns beside it line up from row to row
+  block: { alignItems: 'center', gap: space.xs, width: TREND_WIDTH },
   text: { fontSize: 12, textAlign: 'center' },
 });

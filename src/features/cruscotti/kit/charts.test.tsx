@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { letChartLabelsAppear } from './testing';
-import { GroupedBarChart, groupBars, pieSlices, randomChartColor, shortAxisLabel, SlicedPieChart } from './charts';
+import { barChartWidth, GroupedBarChart, groupBars, pieSlices, randomChartColor, shortAxisLabel, SlicedPieChart } from './charts';
 
 test('bars stand grouped by label in first-seen order, one per series that has the label', () => {
   const groups = groupBars([
@@ -40,6 +41,7 @@ test('the charts draw their bars and slices', async () => {
     </>,
   );
   expect(screen.getByTestId('barChart').props.accessibilityLabel).toBe('2 barre');
+  await act(async () => fireEvent(screen.getByTestId('barChart'), 'layout', { nativeEvent: { layout: { width: 360, height: 300 } } }));
   expect(screen.getByTestId('pieChart').props.accessibilityLabel).toBe('1 fette');
   // the chart fades its labels in once drawn
   await letChartLabelsAppear();
@@ -53,4 +55,19 @@ test.each([
   ['x', 'x'],
 ])('the value axis writes %p as %p', (label, text) => {
   expect(shortAxisLabel(label)).toBe(text);
+});
+
+const twelveMonths = (id: string) => ({ id, color: 'red', data: 'Gen Feb Mar Apr Mag Giu Lug Ago Set Ott Nov Dic'.split(' ').map((label, i) => ({ label, value: i })) });
+
+test.each([
+  ['a phone card', 340, true],
+  ['a tablet card beside another', 380, true],
+  ['a wide card', 1200, false],
+])('the month bars take the width of %s (%p); when they do not fit, the chart says it scrolls sideways', async (_n, box, scrolls) => {
+  await renderThemed(<GroupedBarChart animate={false} axisColor="#000000" series={[twelveMonths('2025'), twelveMonths('2026')]} />);
+  await act(async () => fireEvent(screen.getByTestId('barChart'), 'layout', { nativeEvent: { layout: { width: box, height: 300 } } }));
+  expect(barChartWidth(box)).toBe(box - 88);
+  expect(StyleSheet.flatten(screen.getByTestId('barChartBars').props.style).width).toBe(box - 40);
+  expect(screen.queryByTestId('chartScrollHint') !== null).toBe(scrolls);
+  await act(() => new Promise((done) => setTimeout(done, 600)));
 });

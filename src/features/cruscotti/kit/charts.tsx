@@ -3,12 +3,13 @@
  * axis, a pie with its labels outside the arcs, their legend, and the random
  * colours of the series.
  */
-import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { Text as SvgText } from 'react-native-svg';
 
-import { FONT_FAMILY, fontStyle, space } from '@/ui/kit';
+import { FONT_FAMILY, fontStyle, space, Text } from '@/ui/kit';
 import { Indicator } from '@/ui/indicator/indicator';
 
 import { roundHalfAwayFromZero } from './numbers';
@@ -78,6 +79,25 @@ export function shortAxisLabel(label: string): string {
   return String(Math.round(n));
 }
 
+const Y_AXIS_WIDTH = 48;
+/** The chart's own margins beside the value axis. */
+const CHART_MARGINS = 40;
+const GROUP_GAP = 18;
+const BAR_GAP = 2;
+const INITIAL_SPACING = 10;
+
+/** The bars' drawing width for the width the chart has (its card's, not the window's). */
+export function barChartWidth(boxWidth: number): number {
+  return Math.max(80, boxWidth - Y_AXIS_WIDTH - CHART_MARGINS);
+}
+
+/** The width the bars of the groups take, with their gaps. */
+export function barsWidth(groups: readonly { bars: readonly unknown[] }[]): number {
+  return groups.reduce((w, g) => w + g.bars.length * (BAR_WIDTH + BAR_GAP) - BAR_GAP + GROUP_GAP, INITIAL_SPACING);
+}
+
+export const TEXT_SCROLL_MONTHS = 'Scorri di lato per vedere tutti i mesi';
+
 export function GroupedBarChart({
   series,
   axisColor,
@@ -90,39 +110,56 @@ export function GroupedBarChart({
   /** Off where nothing should move (tests). */
   animate?: boolean;
 }) {
-  const { width } = useWindowDimensions();
+  // the chart takes its card's width: two cards side by side on a tablet each get half the window
+  const [box, setBox] = useState(0);
   const groups = groupBars(series);
   const data = groups.flatMap((g) =>
     g.bars.map((b, i) => ({
       value: b.value,
       frontColor: b.color,
-      spacing: i === g.bars.length - 1 ? 18 : 2,
+      spacing: i === g.bars.length - 1 ? GROUP_GAP : BAR_GAP,
       label: i === 0 ? g.label : undefined,
-      labelWidth: g.bars.length * (BAR_WIDTH + 2) + 16,
+      labelWidth: g.bars.length * (BAR_WIDTH + BAR_GAP) + 16,
       labelTextStyle: [fontStyle, { color: axisColor, fontSize: 14 }],
     })),
   );
   const axisText = [fontStyle, { color: axisColor, fontSize: 14 }];
+  const width = barChartWidth(box);
+  const scrolls = box > 0 && barsWidth(groups) > width;
   return (
-    <View testID="barChart" accessibilityLabel={`${data.length} barre`} style={{ minHeight: height }}>
-      <BarChart
-        data={data}
-        height={height - 80}
-        width={Math.max(160, width - 110)}
-        barWidth={BAR_WIDTH}
-        noOfSections={5}
-        yAxisLabelWidth={48}
-        formatYLabel={shortAxisLabel}
-        rulesColor="transparent"
-        xAxisColor={axisColor}
-        yAxisColor={axisColor}
-        yAxisTextStyle={axisText}
-        xAxisLabelTextStyle={axisText}
-        rotateLabel
-        labelsExtraHeight={40}
-        isAnimated={animate}
-        animationDuration={animate ? 1000 : 0}
-      />
+    <View testID="barChart" accessibilityLabel={`${data.length} barre`} style={{ minHeight: height }} onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
+      {box > 0 ? (
+        <View testID="barChartBars" style={{ width: width + Y_AXIS_WIDTH }}>
+          <BarChart
+            data={data}
+            height={height - 80}
+            width={width}
+            barWidth={BAR_WIDTH}
+            initialSpacing={INITIAL_SPACING}
+            noOfSections={5}
+            yAxisLabelWidth={Y_AXIS_WIDTH}
+            formatYLabel={shortAxisLabel}
+            rulesColor="transparent"
+            xAxisColor={axisColor}
+            yAxisColor={axisColor}
+            yAxisTextStyle={axisText}
+            xAxisLabelTextStyle={axisText}
+            rotateLabel
+            labelsExtraHeight={40}
+            showScrollIndicator={scrolls}
+            isAnimated={animate}
+            animationDuration={animate ? 1000 : 0}
+          />
+        </View>
+      ) : null}
+      {scrolls ? (
+        <View testID="chartScrollHint" style={styles.hint}>
+          <MaterialIcons name="swipe" size={16} color={axisColor} />
+          <Text variant="small" color={axisColor}>
+            {TEXT_SCROLL_MONTHS}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -179,4 +216,5 @@ const styles = StyleSheet.create({
   legend: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: space.xxs },
   legendEntry: { marginRight: space.sm },
   pie: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs },
 });

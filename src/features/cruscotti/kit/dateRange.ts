@@ -107,6 +107,11 @@ export class DashboardDateRange extends Store<DateRangeSnapshot> {
     this.set({ dataInizioController: this.snapshot.dataInizioDialogController, dataFineController: this.snapshot.dataFineDialogController });
   }
 
+  /** The committed pair set back (to the range of the figures on screen). */
+  commit(pair: Pick<DateRangeSnapshot, 'dataInizioController' | 'dataFineController'>): void {
+    this.set({ dataInizioController: pair.dataInizioController, dataFineController: pair.dataFineController });
+  }
+
   /** The picker's change and confirm: the wheels' date into the working text. */
   setPickedDateText(target: WorkingDate, date: Date): void {
     this.set({ [target]: formatDashboardDate(date) } as Partial<DateRangeSnapshot>);

@@ -5,18 +5,21 @@
  * adds to a dimension's picks.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { type AppTheme, BLACK, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
 import { IconButton, space, Tappable, Text, TextField } from '@/ui/kit';
-import { MultiSelectBottomSheet, MultiSelectItem } from '@/ui/multiSelect';
+import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
 import { suggestOptions, type DashboardFilterModel, type DimensionName } from './filterModel';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The suggestions a search field shows at most. */
+const MAX_SUGGESTIONS = 50;
 
 export function SectionCard({
   title,
@@ -50,19 +53,73 @@ export function SectionCard({
   );
 }
 
+/** The options of a multi-select containing the typed text, case aside. */
+export function matchingOptions(options: readonly string[], text: string): readonly string[] {
+  const wanted = text.trim().toLowerCase();
+  return wanted === '' ? options : options.filter((o) => o.toLowerCase().includes(wanted));
+}
+
+/**
+ * The full list of a dimension's options under its label: each tick puts the
+ * option in the picks or takes it out at once (the filter screen applies them
+ * when it is saved); the sheet closes with its button, a tap outside or back.
+ */
+function OptionSheet({ model, dimension, label, theme, sheet }: { model: DashboardFilterModel; dimension: DimensionName; label: string; theme: AppTheme; sheet: SheetHandle<void> }) {
+  useSnapshot(model);
+  const [query, setQuery] = useState('');
+  const { height } = useWindowDimensions();
+  const fg = theme.colors.text;
+  const picked = model.selectedOf(dimension);
+  const shown = matchingOptions(model.optionsOf(dimension), query);
+  const renderItem = useCallback(
+    ({ item }: { item: string }) => {
+      const checked = picked.includes(item);
+      return (
+        <Tappable accessibilityRole="checkbox" accessibilityLabel={item} accessibilityState={{ checked }} style={styles.option} onPress={() => model.togglePick(dimension, item)}>
+          <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? StatusColors.green : fg} />
+          <Text color={fg} style={styles.optionText}>
+            {item}
+          </Text>
+        </Tappable>
+      );
+    },
+    [dimension, fg, model, picked],
+  );
+  return (
+    <View testID={`optionSheet-${dimension}`} style={[styles.sheet, { maxHeight: height * 0.7 }]}>
+      <Text bold color={fg} style={styles.sheetTitle}>
+        {label}
+      </Text>
+      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+        <MaterialIcons name="search" size={20} color={fg} />
+        <TextField testID={`optionSearch-${dimension}`} value={query} onChangeText={setQuery} placeholder="Cerca" placeholderTextColor={fg} style={[styles.searchInput, { color: fg }]} />
+      </View>
+      <FlatList data={shown} keyExtractor={(o) => o} renderItem={renderItem} keyboardShouldPersistTaps="handled" style={styles.optionList} />
+      <Tappable testID="optionSheetClose" accessibilityRole="button" accessibilityLabel="Chiudi elenco" style={styles.sheetClose} onPress={() => sheet.close()}>
+        <Text bold color={fg} style={styles.optionText}>
+          Chiudi
+        </Text>
+      </Tappable>
+    </View>
+  );
+}
+
 /** The picks of one dimension as removable chips, the label while nothing is picked; a tap lists every option. */
 export function MultiSelectBox({ model, dimension, label, theme }: { model: DashboardFilterModel; dimension: DimensionName; label: string; theme: AppTheme }) {
   useSnapshot(model);
-  const [open, setOpen] = useState(false);
   const options = model.optionsOf(dimension);
   const picked = model.selectedOf(dimension);
-  const items = useMemo(() => options.map((o) => new MultiSelectItem(o, o)), [options]);
   const fg = theme.colors.text;
   // chips in the order of the options
   const chips = options.filter((o, i) => picked.includes(o) && options.indexOf(o) === i);
+  const open = () =>
+    void showModalCustomBottomSheet<void>({
+      backgroundColor: theme.colors.background,
+      builder: (sheet) => <OptionSheet model={model} dimension={dimension} label={label} theme={theme} sheet={sheet} />,
+    });
   return (
     <View testID={`multiSelect-${dimension}`} style={[styles.box, { backgroundColor: theme.colors.primary }]}>
-      <Tappable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={() => setOpen(true)}>
+      <Tappable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={open}>
         {chips.length === 0 ? (
           <Text color={fg} style={styles.placeholder}>
             {label}
@@ -81,21 +138,20 @@ export function MultiSelectBox({ model, dimension, label, theme }: { model: Dash
         )}
         <MaterialIcons name="arrow-drop-down" size={24} color={fg} />
       </Tappable>
-      <MultiSelectBottomSheet
-        visible={open}
-        title={label}
-        items={items}
-        initialValue={picked}
-        theme={theme}
-        searchable
-        confirmText="Conferma"
-        cancelText="Annulla"
-        onConfirm={(values) => model.setSelection(dimension, values)}
-        onClose={() => setOpen(false)}
-      />
     </View>
   );
 }
+
+/** One suggestion row; drawn again only when its text or colour changes, not at each keystroke. */
+const SuggestionRow = memo(function SuggestionRow({ text, fg, onPick }: { text: string; fg: string; onPick(text: string): void }) {
+  return (
+    <Tappable accessibilityRole="button" accessibilityLabel={text} style={styles.suggestion} onPress={() => onPick(text)}>
+      <Text color={fg} style={styles.suggestionText}>
+        {text}
+      </Text>
+    </Tappable>
+  );
+});
 
 /**
  * A search field whose suggestions are the dimension's options containing the
@@ -119,7 +175,15 @@ export function SearchWithSuggestions({
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const fg = theme.colors.text;
-  const suggestions = focused ? suggestOptions(model.optionsOf(dimension), text) : [];
+  const options = model.optionsOf(dimension);
+  const suggestions = useMemo(() => (focused ? suggestOptions(options, text).slice(0, MAX_SUGGESTIONS) : []), [focused, options, text]);
+  const pick = useCallback(
+    (s: string) => {
+      model.addPickedOption(dimension, s);
+      setText('');
+    },
+    [dimension, model],
+  );
   return (
     <View>
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
@@ -141,22 +205,7 @@ export function SearchWithSuggestions({
           {suggestions.length === 0 ? (
             <Text style={styles.noMatch}>{noMatch}</Text>
           ) : (
-            suggestions.slice(0, 50).map((s, i) => (
-              <Tappable
-                key={`${s}-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={s}
-                style={styles.suggestion}
-                onPress={() => {
-                  model.addPickedOption(dimension, s);
-                  setText('');
-                }}
-              >
-                <Text color={fg} style={styles.suggestionText}>
-                  {s}
-                </Text>
-              </Tappable>
-            ))
+            suggestions.map((s, i) => <SuggestionRow key={suggestions.indexOf(s) === i ? s : `${s}#${i}`} text={s} fg={fg} onPick={pick} />)
           )}
         </View>
       ) : null}
@@ -195,6 +244,12 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: space.m, gap: space.s },
   searchInput: { flex: 1, fontSize: 16, paddingVertical: space.sm },
+  sheet: { paddingHorizontal: space.m, paddingTop: space.m, paddingBottom: space.s, gap: space.s },
+  sheetTitle: { fontSize: 18, textAlign: 'center' },
+  optionList: { flexGrow: 0 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.s },
+  optionText: { flex: 1, fontSize: 16 },
+  sheetClose: { alignSelf: 'flex-end', paddingHorizontal: space.l, paddingVertical: space.s },
   suggestions: { borderRadius: 20, marginTop: space.xxs, paddingVertical: space.xxs, elevation: 4, shadowColor: BLACK, shadowOpacity: 0.2, shadowRadius: 4 },
   suggestion: { paddingHorizontal: space.l, paddingVertical: space.sm },
   suggestionText: { fontSize: 16 },

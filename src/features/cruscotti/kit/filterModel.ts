@@ -214,5 +214,18 @@ export class DashboardFilterModel extends Store<FilterSnapshot> {
  */
 export function suggestOptions(options: readonly string[], typed: string): string[] {
   const needle = typed.toUpperCase();
-  return options.filter((o) => o.toUpperCase().includes(needle));
+  if (needle === '') return [...options];
+  const upper = upperOf(options);
+  return options.filter((_, i) => upper[i].includes(needle));
+}
+
+/** The options in capitals, worked out once per options list (not at each keystroke). */
+const uppers = new WeakMap<readonly string[], readonly string[]>();
+function upperOf(options: readonly string[]): readonly string[] {
+  let u = uppers.get(options);
+  if (!u) {
+    u = options.map((o) => o.toUpperCase());
+    uppers.set(options, u);
+  }
+  return u;
 }

@@ -2,10 +2,10 @@
 export * from './dateRange';
 export * from './filterModel';
 export * from './numbers';
-export { LatestRequests } from './requests';
 export { DashboardController, TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING, type DashboardDeps, type DashboardSnapshot } from './DashboardController';
 export { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS, TEXT_LEAVE_TO_MENU } from './dashboardDeps';
 export { showDashboardError } from './DashboardErrorAlert';
+export { OneLineTitle, oneLineTitleSize } from './OneLineTitle';
 export { DateRangePanel, openDateRangeDialog, periodHtml, showDatePicker, TEXT_FILTERED, TEXT_NO_VAT, type DateRangePanelProps } from './DateRangePanel';
 export * from './charts';
 export * from './LoadMoreList';

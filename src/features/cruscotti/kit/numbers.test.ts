@@ -1,5 +1,4 @@
 import { formatShare, roundHalfAwayFromZero } from './numbers';
-import { LatestRequests } from './requests';
 
 test.each([
   [2.5, 3],
@@ -19,17 +18,8 @@ test.each([
   [5, 0, '0,00 %'],
   [0, 0, '0,00 %'],
   [-1, 8, '-12,50 %'],
-  [123456, 10, '1.234.560,00 %'],
+  [123456, 10, '1234560,00 %'],
+  [15, 1, '1500,00 %'],
 ])('%p of %p is %p', (part, total, text) => {
   expect(formatShare(part, total)).toBe(text);
-});
-
-test('a reply is wanted only while it is the newest of its kind and the screen is open', () => {
-  const r = new LatestRequests();
-  const first = r.begin('data');
-  const options = r.begin('options');
-  const second = r.begin('data');
-  expect([first(), options(), second()]).toEqual([false, true, true]);
-  r.close();
-  expect([options(), second()]).toEqual([false, false]);
 });

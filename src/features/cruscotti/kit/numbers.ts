@@ -16,14 +16,12 @@ export function chartNumber(value: unknown): number {
   return 0;
 }
 
-/** A share of a total as "12,34 %", with two decimals and Italian separators; a total of 0 gives "0,00 %". */
+/** A share of a total as "12,34 %": two decimals after a comma, no thousands grouping ("1500,00 %"); a total of 0 gives "0,00 %". */
 export function formatShare(part: number, total: number): string {
   const share = total === 0 || !Number.isFinite(total) || !Number.isFinite(part) ? 0 : (part / total) * 100;
   const cents = roundHalfAwayFromZero(share * 100);
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(cents);
-  const whole = Math.floor(abs / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  const whole = Math.floor(abs / 100).toString();
   return `${sign}${whole},${String(abs % 100).padStart(2, '0')} %`;
 }

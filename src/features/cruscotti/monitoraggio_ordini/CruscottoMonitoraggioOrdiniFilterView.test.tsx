@@ -15,7 +15,7 @@ import { letAnimationsFinish } from '@/ui/testing/animations';
 import { monitoraggioOrdiniHandlers as monitoringHandlers, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED } from '../kit';
 import { MODEL } from './api';
-import { monitoraggio, monitoraggioFilters } from './state';
+import { lastMonitoringFilterScreen } from './CruscottoMonitoraggioOrdiniFilterViewState';
 import './register';
 
 /** How long the dashboard error alert slides in. */
@@ -32,7 +32,9 @@ registerScreen('MonitoraggioTestHome', () => <Text>Menu</Text>);
 const erp = useErpServer();
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const calls = (method: string) => erp.server.calls.filter((c) => c.model === MODEL && c.method === method);
-const seasons = () => monitoraggio.getSnapshot();
+const screenState = () => lastMonitoringFilterScreen()!;
+const seasons = () => screenState().module.getSnapshot();
+const filters = () => screenState().filters;
 
 beforeAll(async () => {
   const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as never });
@@ -74,9 +76,9 @@ test('opening loads the options with the preselected seasons and brands; the fiv
   expect(seasons().stagioni).toEqual(['Primavera-Estate 2026', 'Autunno-Inverno 2025', 'Continuativo']);
   expect(screen.getByTestId('stagioneCorrente')).toHaveTextContent(/Primavera-Estate 2026/);
   expect(screen.getByTestId('stagionePrecedente')).toHaveTextContent(/Autunno-Inverno 2025/);
-  expect(monitoraggioFilters.selectedOf('marchio')).toEqual(['Sereni']);
-  expect(monitoraggioFilters.optionsOf('autorizzazioneCustomer')).toEqual(['LIBERA', 'SOSPESA', 'BLOCCATA', 'SOF/PERD. su CRED.']);
-  expect(monitoraggioFilters.optionsOf('productName').length).toBeGreaterThan(3);
+  expect(filters().selectedOf('marchio')).toEqual(['Sereni']);
+  expect(filters().optionsOf('autorizzazioneCustomer')).toEqual(['LIBERA', 'SOSPESA', 'BLOCCATA', 'SOF/PERD. su CRED.']);
+  expect(filters().optionsOf('productName').length).toBeGreaterThan(3);
   expect(openFields()).toEqual([]);
 
   // each section shows its fields in order, and closes the one open before
@@ -97,8 +99,8 @@ test('the search sends the 19 members in order, opens the result screen, and bac
   await openMonitoring();
   await fireEvent.press(screen.getByLabelText('Filtro Pagamento'));
   await act(async () => {
-    monitoraggioFilters.setSelection('paymentTerm', ['RiBa 30 gg', 'Rimessa Diretta']);
-    monitoraggioFilters.setSelection('composizione', ['100% Lana']);
+    filters().setSelection('paymentTerm', ['RiBa 30 gg', 'Rimessa Diretta']);
+    filters().setSelection('composizione', ['100% Lana']);
   });
   // the previous season picked in its search dialog
   await fireEvent.press(screen.getByTestId('stagionePrecedente'));
@@ -140,12 +142,12 @@ test('the search sends the 19 members in order, opens the result screen, and bac
   expect(await screen.findByText('Vuoi tornare al menù?')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Procedi')));
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
-  expect(monitoraggioFilters.isFiltered()).toBe(false);
+  expect(filters().isFiltered()).toBe(false);
 });
 
 test.each([
-  ['no previous season', () => monitoraggio.update({ _stagionePrecedenteSelected: null })],
-  ['an empty current season', () => monitoraggio.update({ _stagioneCorrenteSelected: '' })],
+  ['no previous season', () => screenState().module.update({ _stagionePrecedenteSelected: null })],
+  ['an empty current season', () => screenState().module.update({ _stagioneCorrenteSelected: '' })],
 ])('with %s the search says "Selezionare le stagioni" and sends nothing', async (_, unset) => {
   await openMonitoring();
   await act(async () => unset());
@@ -159,7 +161,7 @@ test.each([
 
 test('two equal seasons are sent; a refused search shows the message and keeps the choice; the bin clears seasons and picks but not the options', async () => {
   await openMonitoring();
-  await act(async () => monitoraggio.update({ _stagionePrecedenteSelected: 'Continuativo', _stagioneCorrenteSelected: 'Continuativo' }));
+  await act(async () => screenState().module.update({ _stagionePrecedenteSelected: 'Continuativo', _stagioneCorrenteSelected: 'Continuativo' }));
   erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', () => [false, 'Nessun ordine per le stagioni scelte']);
   try {
     await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
@@ -169,7 +171,7 @@ test('two equal seasons are sent; a refused search shows the message and keeps t
   }
   expect((calls('get_data_cruscotto_flutter').at(-1)!.args![0] as Record<string, unknown>).stagione_id_corrente).toBe('Continuativo');
   expect(routeNames()).toEqual(['MonitoraggioTestHome', 'CruscottoMonitoraggioOrdiniFilterView']);
-  expect(monitoraggioFilters.selectedOf('marchio')).toEqual(['Sereni']);
+  expect(filters().selectedOf('marchio')).toEqual(['Sereni']);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('dashboardErrorOutside')));
 
@@ -177,8 +179,8 @@ test('two equal seasons are sent; a refused search shows the message and keeps t
   await act(async () => fireEvent.press(screen.getByLabelText('Svuota filtri')));
   expect(screen.getByTestId('stagioneCorrente')).toHaveTextContent(/Seleziona Stagione Corrente/);
   expect(screen.getByTestId('stagionePrecedente')).toHaveTextContent(/Seleziona Stagione Precedente/);
-  expect(monitoraggioFilters.isFiltered()).toBe(false);
-  expect(monitoraggioFilters.optionsOf('marchio')).toHaveLength(3);
+  expect(filters().isFiltered()).toBe(false);
+  expect(filters().optionsOf('marchio')).toHaveLength(3);
   expect(openFields()).toEqual(['autorizzazioneCustomer', 'priorityCerved']);
 });
 
@@ -190,7 +192,7 @@ test('a second opening lists only its own options, nothing twice', async () => {
   await act(async () => navigate.push('CruscottoMonitoraggioOrdiniFilterView'));
   await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
   expect(seasons().stagioni).toHaveLength(3);
-  expect(monitoraggioFilters.optionsOf('marchio')).toEqual(['Sereni', 'Sereni Cashmere', 'Sereni Sport']);
+  expect(filters().optionsOf('marchio')).toEqual(['Sereni', 'Sereni Cashmere', 'Sereni Sport']);
 });
 
 test('a failed options load says so and clears the overlay; the search then asks again', async () => {
@@ -237,5 +239,20 @@ test('the system back asks also under the overlay; options that arrive after the
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
   await act(() => erp.settled());
   expect(seasons().stagioni).toEqual([]);
-  expect(monitoraggioFilters.optionsOf('marchio')).toEqual([]);
+  expect(filters().optionsOf('marchio')).toEqual([]);
+});
+
+test('two copies of the filter screen keep their own choice: closing the top one leaves the one beneath as it was', async () => {
+  await openMonitoring();
+  const beneath = screenState();
+  await act(async () => beneath.filters.setSelection('paymentTerm', ['RiBa 30 gg']));
+  await act(async () => navigate.push('CruscottoMonitoraggioOrdiniFilterView'));
+  await waitFor(() => expect(screenState()).not.toBe(beneath));
+  await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+  await act(async () => fireEvent.press(screen.getAllByTestId('topBarBack').at(-1)!));
+  await act(async () => fireEvent.press(await screen.findByText('Procedi')));
+  await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome', 'CruscottoMonitoraggioOrdiniFilterView']));
+  expect(beneath.filters.selectedOf('paymentTerm')).toEqual(['RiBa 30 gg']);
+  expect(beneath.module.getSnapshot()._stagioneCorrenteSelected).toBe('Primavera-Estate 2026');
+  expect(beneath.filters.optionsOf('marchio')).toHaveLength(3);
 });

@@ -5,15 +5,16 @@
  * screen, and the leave question.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import { TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
-import { LatestRequests, TEXT_FILTERS_FAILED } from '../kit';
-import { get_data_cruscotto_flutter, get_filter_cruscotto_monitoraggio_ordini, type MonitoringReply } from './api';
+import { TEXT_FILTERS_FAILED } from '../kit';
+import { get_data_cruscotto_flutter, get_filter_cruscotto_monitoraggio_ordini, type MonitoringReply, type MonitoringRequest } from './api';
 import { buildMonitoringRequest, seasonsChosen } from './request';
-import { monitoraggio, monitoraggioFilters, monitoraggioTheme } from './state';
+import { createMonitoringFilters, MonitoraggioState, monitoraggioTheme } from './state';
 
 export const TEXT_CHOOSE_SEASONS = 'Selezionare le stagioni';
 export const TEXT_LEAVE_TO_MENU = 'Vuoi tornare al menù?';
@@ -25,8 +26,8 @@ export type SectionKey = (typeof SECTION_KEYS)[number];
 export interface MonitoraggioFilterDeps {
   client(): OdooClientKw;
   showError(message: string): void;
-  /** Pushes the result screen with the reply. */
-  openResult(reply: MonitoringReply): void;
+  /** Pushes the result screen with the reply and the request it answers. */
+  openResult(reply: MonitoringReply, request: MonitoringRequest): void;
   /** The leave question; true for "Procedi". */
   askLeave(): Promise<boolean>;
   applyTheme?(theme: AppTheme): void;
@@ -43,17 +44,24 @@ const allClosed = (): Record<SectionKey, boolean> => ({ cerved: false, pagamento
 
 const textList = (v: unknown): string[] => (Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []);
 
+let lastOpened: _CruscottoMonitoraggioOrdiniFilterView | null = null;
+
+/** The filter screen created last, closed or not (what the screen's tests look into). */
+export function lastMonitoringFilterScreen(): _CruscottoMonitoraggioOrdiniFilterView | null {
+  return lastOpened;
+}
+
 export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFilterSnapshot> {
-  readonly filters = monitoraggioFilters;
-  readonly module = monitoraggio;
-  private readonly requests = new LatestRequests();
+  /** This screen's filters and seasons: two copies of the screen never share them. */
+  readonly filters = createMonitoringFilters();
+  readonly module = new MonitoraggioState();
 
   constructor(
     readonly theme: AppTheme,
     private readonly deps: MonitoraggioFilterDeps,
   ) {
     super({ busy: false, open: allClosed(), optionsFailed: false });
-    this.onDispose(() => this.requests.close());
+    lastOpened = this;
   }
 
   /** Opening: busy, the file's theme, then the options load (not awaited). */
@@ -63,10 +71,6 @@ export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFi
     (this.deps.applyTheme ?? ((t) => setThemeUpdateStatusBar(t)))(this.theme);
     void this.loadingFilterCruscotto();
   }
-
-  private readonly setBusy = (busy: boolean): void => {
-    if (!this.disposed) this.set({ busy });
-  };
 
   private readonly showError = (message: string): void => {
     if (!this.disposed) this.deps.showError(message);
@@ -85,20 +89,19 @@ export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFi
    * next search.
    */
   async loadingFilterCruscotto(): Promise<void> {
-    const live = this.requests.begin('options');
     this.emptyModel();
-    this.set({ busy: true });
-    try {
-      const reply = await get_filter_cruscotto_monitoraggio_ordini(this.deps.client());
-      if (!live()) return;
-      this._setResultFilter(reply ?? {});
-      this.set({ busy: false, optionsFailed: false });
-    } catch (err) {
-      if (!live()) return;
-      this.filters.optionsLoadFailed();
-      this.set({ busy: false, optionsFailed: true });
-      this.showError(failureText(err));
-    }
+    const r = await this.runOp('options', () => get_filter_cruscotto_monitoraggio_ordini(this.deps.client()), {
+      busy: 'busy',
+      overlap: 'replace',
+      onFailure: (message) => {
+        this.filters.optionsLoadFailed();
+        this.set({ optionsFailed: true });
+        this.showError(message);
+      },
+    });
+    if (!r.ok) return;
+    this._setResultFilter(r.value ?? {});
+    this.set({ optionsFailed: false });
   }
 
   /** The reply applied: season entries, the seventeen option lists, the two seasons and the brands chosen. */
@@ -144,24 +147,21 @@ export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFi
       void this.loadingFilterCruscotto();
       return;
     }
-    this.set({ busy: true });
-    if (!seasonsChosen()) {
-      this.setBusy(false);
+    if (!seasonsChosen(this.module)) {
       this.showError(TEXT_CHOOSE_SEASONS);
       return;
     }
-    const live = this.requests.begin('search');
-    try {
-      const reply = await get_data_cruscotto_flutter(this.deps.client(), buildMonitoringRequest());
-      if (!live()) return;
-      this.setBusy(false);
-      if (reply.failed) this.showError(reply.message || TEXT_BAD_SHAPE);
-      else this.deps.openResult(reply.payload);
-    } catch (err) {
-      if (!live()) return;
-      this.setBusy(false);
-      this.showError(failureText(err));
-    }
+    const request = buildMonitoringRequest(this.module, this.filters);
+    const r = await this.runOp(
+      'search',
+      async () => {
+        const reply = await get_data_cruscotto_flutter(this.deps.client(), request);
+        if (reply.failed) throw new Refusal(reply.message || TEXT_BAD_SHAPE);
+        return reply.payload;
+      },
+      { busy: 'busy', onFailure: (message) => this.showError(message) },
+    );
+    if (r.ok) this.deps.openResult(r.value, request);
   }
 
   /** Every way back asks "Vuoi tornare al menù?"; completes with whether the screen may go. */

@@ -19,9 +19,9 @@ import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { get_data_cruscotto_flutter, MODEL, type MonitoringGroup, type MonitoringReply, type SeasonFigures } from './api';
 import { _totalDialog } from './cards';
 import { CruscottoMonitoraggioOrdiniView } from './CruscottoMonitoraggioOrdiniView';
-import type { MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';
+import { _CruscottoMonitoraggioOrdiniViewState, type MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';
 import { buildMonitoringRequest } from './request';
-import { monitoraggio, monitoraggioFilters, type GroupingKey } from './state';
+import { createMonitoringFilters, monitoraggio, MonitoraggioState, type GroupingKey } from './state';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -30,7 +30,12 @@ declare module '@/main/navigation/routes' {
 }
 
 let mounted: { reply: MonitoringReply; deps: MonitoraggioResultDeps } | null = null;
-registerScreen('MonitoraggioResultTest', () => <CruscottoMonitoraggioOrdiniView reply={mounted!.reply} theme={theme} deps={mounted!.deps} back={() => navigate.pop()} />);
+/** The filter screen's choice the result answers. */
+const seasons = new MonitoraggioState();
+const monitoraggioFilters = createMonitoringFilters();
+registerScreen('MonitoraggioResultTest', () => (
+  <CruscottoMonitoraggioOrdiniView reply={mounted!.reply} request={buildMonitoringRequest(seasons, monitoraggioFilters)} theme={theme} deps={mounted!.deps} back={() => navigate.pop()} />
+));
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -43,7 +48,8 @@ afterEach(async () => {
 
 beforeEach(() => {
   monitoraggioFilters.reset();
-  monitoraggio.update({ _stagioneCorrenteSelected: 'Primavera-Estate 2026', _stagionePrecedenteSelected: 'Autunno-Inverno 2025', filterStateSelected: 'marchio_id' });
+  seasons.update({ _stagioneCorrenteSelected: 'Primavera-Estate 2026', _stagionePrecedenteSelected: 'Autunno-Inverno 2025' });
+  monitoraggio.update({ filterStateSelected: 'marchio_id' });
 });
 
 const figures = (over: Partial<Record<string, unknown>> = {}): SeasonFigures => ({
@@ -115,6 +121,13 @@ test('25 brands page 10, 20, 25; the chips switch and clear the grouping, the ro
   expect(screen.queryByTestId('loadMoreFooter')).toBeNull();
   expect(monitoraggio.getSnapshot().filterStateSelected).toBeNull();
   expect(screen.getByTestId('totalButton').props.accessibilityState.disabled).toBe(true);
+  const opened: string[] = [];
+  mounted!.deps.openTotals = (_t, g) => void opened.push(g);
+  await fireEvent.press(screen.getByTestId('totalButton'));
+  expect(opened).toEqual([]);
+  // the controller too opens nothing without a grouping
+  new _CruscottoMonitoraggioOrdiniViewState({ data: {}, totals: {} }, buildMonitoringRequest(seasons, monitoraggioFilters), theme, mounted!.deps).openTotals();
+  expect(opened).toEqual([]);
   await fireEvent.press(screen.getByTestId('chip-partner_name'));
   expect(shown()).toBe(0);
   expect(screen.getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
@@ -178,6 +191,7 @@ test.each<[string, GroupingKey, SeasonFigures, SeasonFigures, string, string | n
   ['red for a blocked customer', 'partner_name', state('SOF/PERD. su CRED.'), {}, 'Rossi - SOF/PERD. su CRED. (Corr.)', 'rgba(244,67,54,0.6)'],
   ['another state keeps the primary colour', 'partner_name', state('IN VERIFICA'), {}, 'Rossi - IN VERIFICA (Corr.)', null],
   ['no state at all', 'partner_name', state(null), state(null), 'Rossi', null],
+  ["Odoo's false for both", 'partner_name', state(false), state(false), 'Rossi', null],
   ['no state outside the customer grouping', 'user_id', state('BLOCCATA'), state('BLOCCATA'), 'Rossi', null],
 ])('credit state: %s', async (_, grouping, corrente, precedente, title, colour) => {
   monitoraggio.update({ filterStateSelected: grouping });
@@ -205,7 +219,7 @@ test('products: the picture of the current season, no budget; a tap on the pictu
 test('the totals of the server reply for the grouping shown open under "Totale "; the export sends the same 19 values and downloads the spreadsheet', async () => {
   monitoraggioFilters.setSelection('marchio', ['Sereni']);
   monitoraggioFilters.setSelection('priorityCerved', ['Alta']);
-  const reply = await get_data_cruscotto_flutter(client(), buildMonitoringRequest());
+  const reply = await get_data_cruscotto_flutter(client(), buildMonitoringRequest(seasons, monitoraggioFilters));
   if (reply.failed) throw new Error(reply.message);
   const files = createMemoryTempFiles();
   const opener = createRecordingFileOpener();
@@ -237,4 +251,25 @@ test('the totals of the server reply for the grouping shown open under "Totale "
   await waitFor(() => expect(errors).toHaveLength(1));
   expect(opener.opened).toHaveLength(1);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
+});
+
+test('cards are keyed by their group: a pull-up or a chip tap away and back leaves the shown count as paged, and a pull keeps an open card open', async () => {
+  const brands = Array.from({ length: 25 }, (_, i) => group(`Marchio ${i + 1}`));
+  const agents = Array.from({ length: 12 }, (_, i) => group(`Agente ${i + 1}`));
+  await open({ data: { marchio_id: brands, user_id: agents, partner_name: [], product_id: [] }, totals: {} });
+  await fireEvent.press(cards()[0]);
+  expect(cards()[0].props.accessibilityState.expanded).toBe(true);
+  await pull();
+  expect(shown()).toBe(20);
+  // the open card was not built again by the pull
+  expect(cards()[0].props.accessibilityState.expanded).toBe(true);
+  const keys = () => (screen.getByTestId('monitoringList').props.data as Record<string, unknown>[]).map((g, i) => screen.getByTestId('monitoringList').props.keyExtractor(g, i));
+  expect(keys().slice(0, 2)).toEqual(['marchio_id:Marchio 1', 'marchio_id:Marchio 2']);
+  // chips change nothing but the grouping: no load of their own
+  for (let i = 0; i < 3; i++) {
+    await fireEvent.press(screen.getByTestId('chip-user_id'));
+    await fireEvent.press(screen.getByTestId('chip-marchio_id'));
+  }
+  await act(() => new Promise((done) => setTimeout(done, 260)));
+  expect(shown()).toBe(20);
 });

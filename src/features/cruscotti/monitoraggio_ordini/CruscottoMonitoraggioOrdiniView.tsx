@@ -4,38 +4,44 @@
  * totals button; the top bar exports the same choice.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
-import { LoadMoreList } from '../kit';
-import type { MonitoringReply } from './api';
-import { _getCard } from './cards';
+import { LoadMoreList, OneLineTitle } from '../kit';
+import type { MonitoringGroup, MonitoringReply, MonitoringRequest } from './api';
+import { _getCard, groupKey } from './cards';
 import { _CruscottoMonitoraggioOrdiniViewState, type MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';
-import { dictStates, filterStates } from './state';
+import { dictStates, filterStates, type GroupingKey } from './state';
 
 export interface CruscottoMonitoraggioOrdiniViewProps {
   reply: MonitoringReply;
+  /** The request the reply answers (the seasons shown, the export's choice). */
+  request: MonitoringRequest;
   /** The theme the filter screen stored for the file. */
   theme: AppTheme;
   deps: MonitoraggioResultDeps;
   back(): void;
 }
 
-export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: CruscottoMonitoraggioOrdiniViewProps) {
-  const [state, snap] = useController(() => new _CruscottoMonitoraggioOrdiniViewState(reply, theme, deps));
+export function CruscottoMonitoraggioOrdiniView({ reply, request, theme, deps, back }: CruscottoMonitoraggioOrdiniViewProps) {
+  const [state, snap] = useController(() => new _CruscottoMonitoraggioOrdiniViewState(reply, request, theme, deps));
   const module = useSnapshot(state.module);
   const grouping = module.filterStateSelected;
   const fg = theme.colors.text;
   const groups = state.groups();
+  const renderRow = useCallback((g: MonitoringGroup, position: number) => _getCard(g, position, grouping, theme), [grouping, theme]);
+  const loadMore = useCallback(() => state.showMoreRows(), [state]);
+  const choose = useCallback((k: GroupingKey) => state.chooseGrouping(k), [state]);
 
   return (
     <ScreenShell
       testID="CruscottoMonitoraggioOrdiniView"
       title="Monitoraggio Ordini Clienti"
+      titleContent={<OneLineTitle text="Monitoraggio Ordini Clienti" color={fg} />}
       theme={theme}
       onBack={back}
       busy={snap.busy}
@@ -44,7 +50,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
     >
       <View testID="seasonHeader" style={[styles.header, { backgroundColor: theme.colors.primary }]}>
         <Text testID="seasonTitle" bold color={fg} style={styles.seasons}>
-          {`${module._stagioneCorrenteSelected ?? ''}\n vs \n${module._stagionePrecedenteSelected ?? ''}`}
+          {`${request.stagione_id_corrente}\n vs \n${request.stagione_id_precedente}`}
         </Text>
         <Text bold color={fg} style={styles.chipsTitle}>
           Raggruppamenti
@@ -60,7 +66,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
                 accessibilityLabel={dictStates[k]}
                 accessibilityState={{ selected: on }}
                 style={[styles.chip, { backgroundColor: on ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}
-                onPress={() => state.chooseGrouping(k)}
+                onPress={() => choose(k)}
               >
                 <Text bold color={fg} style={styles.chipText}>
                   {dictStates[k]}
@@ -77,10 +83,11 @@ export function CruscottoMonitoraggioOrdiniView({ reply, theme, deps, back }: Cr
             testID="monitoringList"
             rows={groups}
             shown={snap.shownRows}
-            onLoadMore={() => state.showMoreRows()}
-            // cards are built afresh (closed) whenever the rows shown or the grouping change
-            keyOf={(g, i) => `${grouping}-${snap.shownRows}-${i}`}
-            renderRow={(g, position) => _getCard(g, position, grouping, theme)}
+            onLoadMore={loadMore}
+            // keyed by group within the grouping: another grouping builds its cards afresh (closed),
+            // and a chip tap or a pull-up redraws no card whose data stayed
+            keyOf={(g, i) => `${grouping}:${groupKey(g, i)}`}
+            renderRow={renderRow}
           />
         ) : null}
       </View>

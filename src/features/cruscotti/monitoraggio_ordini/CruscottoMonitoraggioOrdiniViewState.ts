@@ -7,12 +7,12 @@
 import type { AppTheme } from '@/main/theme';
 
 import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '../kit';
-import { EXPORT_FILE, export_excel_cruscotto_flutter, type MonitoringData, type MonitoringGroup, type MonitoringReply, type MonitoringTotals } from './api';
-import { buildMonitoringRequest } from './request';
+import { EXPORT_FILE, export_excel_cruscotto_flutter, type MonitoringData, type MonitoringGroup, type MonitoringReply, type MonitoringRequest, type MonitoringTotals } from './api';
 import { monitoraggio, type GroupingKey } from './state';
 
 export const TEXT_LEAVE_TO_FILTERS = 'Vuoi tornare al menu dei filtri?';
 export const FIRST_ROWS = 10;
+const NO_GROUPS: readonly MonitoringGroup[] = [];
 
 export interface MonitoraggioResultDeps extends DashboardDeps {
   /** The leave question; true for "Procedi". */
@@ -32,6 +32,8 @@ export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<M
 
   constructor(
     reply: MonitoringReply,
+    /** The request the reply answers: the seasons shown and the export's choice. */
+    readonly request: MonitoringRequest,
     readonly theme: AppTheme,
     protected override readonly deps: MonitoraggioResultDeps,
   ) {
@@ -41,20 +43,28 @@ export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<M
   }
 
   /** A result screen never reloads: its reply holds every grouping. */
-  protected reload(): Promise<void> {
-    return Promise.resolve();
+  protected reload(): Promise<undefined> {
+    return Promise.resolve(undefined);
   }
 
   get grouping(): GroupingKey | null {
     return this.module.getSnapshot().filterStateSelected;
   }
 
-  /** The groups of the grouping shown; none while no grouping is chosen (or the reply lacks it). */
+  /** Each grouping's groups, read once from the reply. */
+  private readonly groupsOf = new Map<GroupingKey, readonly MonitoringGroup[]>();
+
+  /** The groups of the grouping shown; none while no grouping is chosen (or the reply lacks it). The same list at every call. */
   groups(): readonly MonitoringGroup[] {
     const k = this.grouping;
-    if (k === null) return [];
-    const list = this.data[k];
-    return Array.isArray(list) ? list.filter((g) => g !== null && typeof g === 'object' && !Array.isArray(g)) : [];
+    if (k === null) return NO_GROUPS;
+    let groups = this.groupsOf.get(k);
+    if (!groups) {
+      const list = this.data[k];
+      groups = Array.isArray(list) ? list.filter((g) => g !== null && typeof g === 'object' && !Array.isArray(g)) : NO_GROUPS;
+      this.groupsOf.set(k, groups);
+    }
+    return groups;
   }
 
   /** A chip: another grouping is shown; the one shown, tapped again, is cleared. The rows shown stay. */
@@ -75,8 +85,7 @@ export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<M
 
   /** The download icon: the spreadsheet of the same choice, downloaded and opened. */
   export(): Promise<void> {
-    const request = buildMonitoringRequest();
-    return this.runExport(() => export_excel_cruscotto_flutter(this.deps.client(), request), EXPORT_FILE);
+    return this.runExport(() => export_excel_cruscotto_flutter(this.deps.client(), this.request), EXPORT_FILE);
   }
 
   /** Every way back asks "Vuoi tornare al menu dei filtri?"; completes with whether the screen may go. */

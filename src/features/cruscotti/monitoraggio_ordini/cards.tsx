@@ -4,7 +4,7 @@
  * previous season) and the totals dialog of the grouping shown.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
@@ -127,7 +127,7 @@ function FiguresPanel({ c, where, grouping, theme, heading }: { c: SeasonCompari
 const comparisonOf = (v: unknown): SeasonComparison | undefined => (v !== null && typeof v === 'object' ? (v as SeasonComparison) : undefined);
 
 /** The card of one group; it opens and closes on a tap, and shows closed whenever it is built again. */
-export function MonitoringCard({ group, position, grouping, theme }: { group: MonitoringGroup; position: number; grouping: GroupingKey | null; theme: AppTheme }) {
+export const MonitoringCard = memo(function MonitoringCard({ group, position, grouping, theme }: { group: MonitoringGroup; position: number; grouping: GroupingKey | null; theme: AppTheme }) {
   const [expanded, setExpanded] = useState(false);
   const name = Object.keys(group)[0] ?? '';
   const c = comparisonOf(group[name]);
@@ -156,6 +156,11 @@ export function MonitoringCard({ group, position, grouping, theme }: { group: Mo
       {expanded ? <FiguresPanel c={c} where="card" grouping={grouping} theme={theme} /> : null}
     </Tappable>
   );
+});
+
+/** A group's key within its grouping: its name (the server gives each group once). */
+export function groupKey(group: MonitoringGroup, index: number): string {
+  return Object.keys(group)[0] ?? `#${index}`;
 }
 
 /** The card of a group at its 1-based position. */

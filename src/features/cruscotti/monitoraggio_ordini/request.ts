@@ -1,7 +1,7 @@
 /** The request of the order monitoring, from the chosen seasons and the seventeen filters' picks. */
-import type { DimensionName } from '../kit';
+import type { DashboardFilterModel, DimensionName } from '../kit';
 import type { MonitoringRequest } from './api';
-import { monitoraggio, monitoraggioFilters } from './state';
+import type { MonitoraggioState } from './state';
 
 /** The filters' members after the two seasons, in the request's order. */
 const FILTER_MEMBERS: readonly [Exclude<keyof MonitoringRequest, 'stagione_id_precedente' | 'stagione_id_corrente'>, DimensionName][] = [
@@ -25,18 +25,18 @@ const FILTER_MEMBERS: readonly [Exclude<keyof MonitoringRequest, 'stagione_id_pr
 ];
 
 /** The 19 members in order: the previous season, the current one, then every filter's picks (empty lists included). */
-export function buildMonitoringRequest(): MonitoringRequest {
-  const s = monitoraggio.getSnapshot();
+export function buildMonitoringRequest(seasons: MonitoraggioState, filters: DashboardFilterModel): MonitoringRequest {
+  const s = seasons.getSnapshot();
   const out: Record<string, unknown> = {
     stagione_id_precedente: s._stagionePrecedenteSelected ?? '',
     stagione_id_corrente: s._stagioneCorrenteSelected ?? '',
   };
-  for (const [member, d] of FILTER_MEMBERS) out[member] = [...monitoraggioFilters.selectedOf(d)];
+  for (const [member, d] of FILTER_MEMBERS) out[member] = [...filters.selectedOf(d)];
   return out as unknown as MonitoringRequest;
 }
 
 /** Both seasons chosen (two equal seasons pass). */
-export function seasonsChosen(): boolean {
-  const s = monitoraggio.getSnapshot();
+export function seasonsChosen(seasons: MonitoraggioState): boolean {
+  const s = seasons.getSnapshot();
   return !!s._stagionePrecedenteSelected && !!s._stagioneCorrenteSelected;
 }

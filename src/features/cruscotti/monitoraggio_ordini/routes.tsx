@@ -5,7 +5,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { useTheme, useThemeGetter } from '@/ui/kit';
 
 import { askLeaveDashboard, dashboardDeps, showDashboardError } from '../kit';
-import type { MonitoringReply } from './api';
+import type { MonitoringReply, MonitoringRequest } from './api';
 import { _totalDialog } from './cards';
 import { CruscottoMonitoraggioOrdiniFilterView } from './CruscottoMonitoraggioOrdiniFilterView';
 import { TEXT_LEAVE_TO_MENU, type MonitoraggioFilterDeps } from './CruscottoMonitoraggioOrdiniFilterViewState';
@@ -14,7 +14,7 @@ import { TEXT_LEAVE_TO_FILTERS, type MonitoraggioResultDeps } from './CruscottoM
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
-    CruscottoMonitoraggioOrdiniView: MonitoringReply;
+    CruscottoMonitoraggioOrdiniView: { reply: MonitoringReply; request: MonitoringRequest };
   }
 }
 
@@ -25,7 +25,7 @@ export function CruscottoMonitoraggioOrdiniFilterRoute() {
   const [deps] = React.useState<MonitoraggioFilterDeps>(() => ({
     client: dashboardDeps(currentTheme).client,
     showError: (message) => void showDashboardError(message),
-    openResult: (reply) => navigate.push('CruscottoMonitoraggioOrdiniView', reply),
+    openResult: (reply, request) => navigate.push('CruscottoMonitoraggioOrdiniView', { reply, request }),
     askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_MENU),
   }));
   return <CruscottoMonitoraggioOrdiniFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;
@@ -33,7 +33,7 @@ export function CruscottoMonitoraggioOrdiniFilterRoute() {
 
 /** Pushed by a successful search. */
 export function CruscottoMonitoraggioOrdiniRoute() {
-  const reply = useRouteParams<RouteParamList['CruscottoMonitoraggioOrdiniView']>();
+  const { reply, request } = useRouteParams<RouteParamList['CruscottoMonitoraggioOrdiniView']>();
   const theme = useTheme();
   const currentTheme = useThemeGetter();
   const [deps] = React.useState<MonitoraggioResultDeps>(() => ({
@@ -41,5 +41,5 @@ export function CruscottoMonitoraggioOrdiniRoute() {
     askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_FILTERS),
     openTotals: (totals, grouping) => void _totalDialog(totals, grouping, currentTheme()),
   }));
-  return <CruscottoMonitoraggioOrdiniView reply={reply} theme={theme} deps={deps} back={() => navigate.pop()} />;
+  return <CruscottoMonitoraggioOrdiniView reply={reply} request={request} theme={theme} deps={deps} back={() => navigate.pop()} />;
 }

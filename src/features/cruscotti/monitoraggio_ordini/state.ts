@@ -1,7 +1,8 @@
 /**
- * Module state of the order monitoring, shared by its filter screen, its
- * result screen and their cards: the season pickers and the two chosen
- * seasons, the seventeen filters, the grouping shown, and the file's theme.
+ * State of the order monitoring: the season pickers, the two chosen seasons
+ * and the seventeen filters of one filter screen (each screen has its own),
+ * and, for the app's run, the grouping the result screens show and the
+ * file's theme.
  */
 import { Store } from '@/main/store';
 import type { ThemeHolder } from '@/main/themeHolder';
@@ -52,8 +53,12 @@ export class MonitoraggioState extends Store<MonitoraggioSnapshot> {
   }
 }
 
+/** The grouping shown, kept for the app's run (its seasons are unused: each filter screen has its own). */
 export const monitoraggio = new MonitoraggioState();
 
-export const monitoraggioFilters = new DashboardFilterModel(MONITORING_DIMENSIONS);
+/** The seventeen filters of one filter screen. */
+export function createMonitoringFilters(): DashboardFilterModel {
+  return new DashboardFilterModel(MONITORING_DIMENSIONS);
+}
 
 export const monitoraggioTheme: ThemeHolder = { ThemeGlobal: null };

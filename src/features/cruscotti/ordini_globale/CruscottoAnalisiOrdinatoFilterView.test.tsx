@@ -19,8 +19,11 @@ const reloads = () => erp.server.calls.filter((c) => c.model === MODEL && c.meth
 async function pickOrderType(text: string) {
   await fireEvent.press(screen.getByLabelText('Filtro Tipologia Ordini'));
   await fireEvent.press(screen.getByRole('button', { name: 'Tipo Ordini' }));
-  await fireEvent.press(screen.getByRole('checkbox', { name: text }));
-  await act(async () => fireEvent.press(screen.getAllByText('Conferma').at(-1)!));
+  await fireEvent.press(await screen.findByRole('checkbox', { name: text }));
+  // the tick counts at once, before the sheet closes
+  expect(ordiniGlobaleFilters.selectedOf('orderType')).toContain(text);
+  await act(async () => fireEvent.press(screen.getByTestId('optionSheetClose')));
+  await waitFor(() => expect(screen.queryByTestId('optionSheet-orderType')).toBeNull());
 }
 
 const switchOn = () => screen.getByTestId('confirmedOnly').props.value as boolean;

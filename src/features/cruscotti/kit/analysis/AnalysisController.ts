@@ -5,11 +5,12 @@
  * of the ranking, the filter button, the export and closing. What differs
  * between the analyses comes in its `AnalysisConfig`.
  */
-import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import { replyList, ServerFailure, serverText, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
-import { DashboardController, type DashboardDeps, type DashboardSnapshot } from '../DashboardController';
+import { DashboardController, reloadOutcome, type DashboardDeps, type DashboardSnapshot, type ReloadOutcome } from '../DashboardController';
 import { analysisServerDate } from '../dateRange';
 import { FIRST_ROWS, showMoreRows } from '../LoadMoreList';
 import { EMPTY_TOTALS, exportTotals, readRankingTotals, type AnalysisConfig, type RankingTotals, type ServerMap, type ServerRow } from './analysisConfig';
@@ -42,6 +43,8 @@ export interface AnalysisSnapshot extends DashboardSnapshot {
 
 const isMap = (v: unknown): v is ServerMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const asRows = (v: readonly unknown[]): ServerRow[] => v.filter(isMap);
+/** The last-update text: a text, or Odoo's false for none (shown empty). */
+const isUpdateText = (v: unknown): v is string | false => typeof v === 'string' || v === false;
 
 export class AnalysisController extends DashboardController<AnalysisSnapshot> {
   readonly filters;
@@ -65,9 +68,10 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
     this.set({ busy: false });
     if (this.config.reply === 'ranking') this.takeTotals(this.snapshot.totals);
     this.range.start(this.deps.now());
+    this.noteFiguresRange();
   }
 
-  protected reload(): Promise<void> {
+  protected reload(): Promise<ReloadOutcome> {
     return this.reloadDataFromFilter();
   }
 
@@ -91,14 +95,9 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
    * the filter button says so and asks again.
    */
   async loadingFilterCruscotto(): Promise<void> {
-    const live = this.requests.begin('options');
     this.filters.reset();
-    try {
-      const options = await this.fetchOptions();
-      if (live()) this.filters._setResultFilter(options);
-    } catch {
-      if (live()) this.filters.optionsLoadFailed();
-    }
+    const r = await this.runOp('options', () => this.fetchOptions(), { overlap: 'replace', onFailure: () => this.filters.optionsLoadFailed() });
+    if (r.ok) this.filters._setResultFilter(r.value);
   }
 
   /** The selection map sent with the options and data requests (an analysis with further picks adds them). */
@@ -112,35 +111,34 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
 
   /**
    * The figures for the committed range (sent as yyyy-MM-dd) and the picks.
-   * The shown-row count stays. Busy is cleared on every exit; a reply that
-   * cannot be read changes nothing and shows the alert.
+   * The shown-row count stays. A newer reload replaces a running one; busy is
+   * down on every exit; a refusal or a reply that cannot be read changes
+   * nothing and shows the alert.
    */
-  async reloadDataFromFilter(): Promise<void> {
-    const live = this.requests.begin('data');
-    this.setBusy(true);
-    try {
-      const { dataInizioController, dataFineController } = this.range.getSnapshot();
-      const args = [analysisServerDate(dataInizioController), analysisServerDate(dataFineController), this.selectionMap()];
-      const r = replyList(await this.deps.client().callKW(this.config.model, this.config.dataMethod, args));
-      if (!live()) return;
-      this.setBusy(false);
-      if (this.config.reply === 'flagged') {
-        if (r[0] === true) {
-          this.showError(typeof r[1] === 'string' && r[1] !== '' ? r[1] : TEXT_SERVER_ERROR);
-          return;
-        }
-        if (typeof r[1] !== 'string' || !Array.isArray(r[2]) || !isMap(r[3])) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
-        this.set({ lastUpdate: r[1], rows: asRows(r[2]), totals: r[3] });
-      } else {
-        if (!Array.isArray(r[0]) || typeof r[1] !== 'string' || !isMap(r[2])) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
-        this.set({ rows: asRows(r[0]), lastUpdate: r[1] });
-        this.takeTotals(r[2]);
+  async reloadDataFromFilter(): Promise<ReloadOutcome> {
+    const { dataInizioController, dataFineController } = this.range.getSnapshot();
+    const args = [analysisServerDate(dataInizioController), analysisServerDate(dataFineController), this.selectionMap()];
+    const flagged = this.config.reply === 'flagged';
+    const r = await this.op(
+      'data',
+      async () => {
+        const reply = replyList(await this.deps.client().callKW(this.config.model, this.config.dataMethod, args));
+        if (flagged && reply[0] === true) throw new Refusal(typeof reply[1] === 'string' && reply[1] !== '' ? reply[1] : TEXT_SERVER_ERROR);
+        const [rows, lastUpdate, totals] = flagged ? [reply[2], reply[1], reply[3]] : [reply[0], reply[1], reply[2]];
+        if (!Array.isArray(rows) || !isUpdateText(lastUpdate) || !isMap(totals)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+        return { rows: asRows(rows), lastUpdate: serverText(lastUpdate), totals };
+      },
+      { busy: 'busy', overlap: 'replace' },
+    );
+    if (r.ok) {
+      if (flagged) this.set({ lastUpdate: r.value.lastUpdate, rows: r.value.rows, totals: r.value.totals });
+      else {
+        this.set({ rows: r.value.rows, lastUpdate: r.value.lastUpdate });
+        this.takeTotals(r.value.totals);
       }
-    } catch (err) {
-      if (live()) this.showError(failureText(err));
-    } finally {
-      if (live()) this.setBusy(false);
+      this.noteFiguresRange();
     }
+    return reloadOutcome(r);
   }
 
   /** The pull-up: 10 more cards, never more than the rows. */
@@ -151,28 +149,22 @@ export class AnalysisController extends DashboardController<AnalysisSnapshot> {
   /**
    * The filter button: an alert while the options have not arrived (asking
    * again after a failure); options asked again when no season came; then the
-   * filter screen, whose true answer reloads.
+   * filter screen, whose true answer reloads. A second tap while this runs
+   * (the options asked again, or the filter screen open) is ignored.
    */
   async openAnalysisFilter(): Promise<void> {
     if (!this.filterOptionsReady(this.filters, () => this.loadingFilterCruscotto())) return;
     if (this.snapshot.busy) return;
-    this.setBusy(true);
-    if (this.filters.optionsOf('stagione').length === 0) {
-      const live = this.requests.begin('options');
-      try {
-        const options = await this.fetchOptions();
-        if (!live()) return;
+    const r = await this.runOp('filterScreen', async () => {
+      if (this.filters.optionsOf('stagione').length === 0) {
         // the refill empties the option lists first and keeps the picks
-        this.filters._setResultFilter(options);
-      } catch (err) {
-        this.setBusy(false);
-        if (live()) this.showError(failureText(err));
-        return;
+        const options = await this.op('options', () => this.fetchOptions(), { busy: 'busy', overlap: 'replace' });
+        if (!options.ok) return undefined;
+        this.filters._setResultFilter(options.value);
       }
-    }
-    this.setBusy(false);
-    const apply = await this.deps.openFilterScreen(this.file.theme.ThemeGlobal ?? this.theme);
-    if (apply === true && !this.disposed) void this.reloadDataFromFilter();
+      return this.deps.openFilterScreen(this.file.theme.ThemeGlobal ?? this.theme);
+    });
+    if (r.ok && r.value === true && !this.disposed) void this.reloadDataFromFilter();
   }
 
   /** The download icon: the spreadsheet of every row held, with the totals. */

@@ -3,7 +3,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { space, useSnapshot } from '@/ui/kit';
+import { useHeldTheme } from '@/main/useHeldTheme';
+
+import { space, Tappable, useSnapshot } from '@/ui/kit';
 
 import { DIMENSIONS, FASHION_DIMENSIONS, type DimensionName } from '../filterModel';
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
@@ -36,19 +38,22 @@ export interface AnalysisFilterScreenProps {
 export function AnalysisFilterScreen({ state, sections, testID, header, back }: AnalysisFilterScreenProps) {
   useSnapshot(state);
   useEffect(() => state.initState(), [state]);
-  const theme = state.theme;
+  const theme = useHeldTheme(state.themeHolder);
   const m = state.filters;
   return (
     <FilterScreenShell state={state} testID={testID} binIcon="delete-outline" back={back}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {header}
         {sections.map((s) => (
-          <SectionCard key={s.key} testID={`section-${s.key}`} title={s.title} icon={s.icon} open={state.isOpen(s.key)} onToggle={() => state.toggleSection(s.key)} theme={theme}>
-            {s.search ? <SearchWithSuggestions model={m} dimension={s.search.dimension} hint={s.search.hint} noMatch={s.search.noMatch} theme={theme} /> : null}
-            {s.dimensions.map((d) => (
-              <MultiSelectBox key={d} model={m} dimension={d} label={s.labels?.[d] ?? DIMENSIONS[d].label} theme={theme} />
-            ))}
-          </SectionCard>
+          // a tap anywhere on the card outside its controls opens or closes the section
+          <Tappable key={s.key} testID={`sectionArea-${s.key}`} accessibilityRole="none" accessible={false} onPress={() => state.toggleSection(s.key)}>
+            <SectionCard testID={`section-${s.key}`} title={s.title} icon={s.icon} open={state.isOpen(s.key)} onToggle={() => state.toggleSection(s.key)} theme={theme}>
+              {s.search ? <SearchWithSuggestions model={m} dimension={s.search.dimension} hint={s.search.hint} noMatch={s.search.noMatch} theme={theme} /> : null}
+              {s.dimensions.map((d) => (
+                <MultiSelectBox key={d} model={m} dimension={d} label={s.labels?.[d] ?? DIMENSIONS[d].label} theme={theme} />
+              ))}
+            </SectionCard>
+          </Tappable>
         ))}
       </ScrollView>
     </FilterScreenShell>

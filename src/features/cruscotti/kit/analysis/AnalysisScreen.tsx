@@ -6,12 +6,15 @@
 import React, { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useHeldTheme } from '@/main/useHeldTheme';
+
 import { ScreenShell, space, useSnapshot } from '@/ui/kit';
 
 import { askLeaveDashboard, TEXT_LEAVE_TO_MENU } from '../dashboardDeps';
 import { DateRangePanel } from '../DateRangePanel';
 import { FilterButton } from '../filterControls';
 import { LoadMoreList } from '../LoadMoreList';
+import { OneLineTitle } from '../OneLineTitle';
 import type { ServerRow } from './analysisConfig';
 import type { AppTheme } from '@/main/theme';
 
@@ -41,11 +44,12 @@ export function AnalysisScreen({ state, back, renderCard, renderTotals, askLeave
   const snap = useSnapshot(state);
   const filters = useSnapshot(state.filters);
   useEffect(() => state.initState(), [state]);
-  const theme = state.theme;
+  const theme = useHeldTheme(state.file.theme);
   return (
     <ScreenShell
       testID={state.config.screenId}
       title={state.config.title}
+      titleContent={<OneLineTitle text={state.config.title} color={theme.colors.text} />}
       theme={theme}
       onBack={back}
       busy={snap.busy}
@@ -63,7 +67,7 @@ export function AnalysisScreen({ state, back, renderCard, renderTotals, askLeave
       />
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
       <View style={styles.list}>
-        <LoadMoreList testID="rankingList" rows={snap.rows} shown={snap.shown} onLoadMore={() => state.showMoreRows()} renderRow={renderCard} keyOf={(_, i) => String(i)} />
+        <LoadMoreList testID="rankingList" rows={snap.rows} shown={snap.shown} onLoadMore={() => state.showMoreRows()} renderRow={renderCard} keyOf={rankingRowKey} />
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
       <View style={styles.bottom}>
@@ -74,6 +78,15 @@ export function AnalysisScreen({ state, back, renderCard, renderTotals, askLeave
       </View>
     </ScreenShell>
   );
+}
+
+/** A ranking row's key: its agent, customer or article (each once in a ranking), else its place. */
+export function rankingRowKey(row: ServerRow, index: number): string {
+  for (const k of ['agent_name', 'cliente_name', 'nome_template'] as const) {
+    const v = row[k];
+    if (typeof v === 'string' && v !== '') return `${k}:${v}`;
+  }
+  return `#${index}`;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,8 @@
  * methods, the shape of its data reply, the totals it keeps and sends back
  * with the export, the role flags it reads and its export's file name.
  */
+import { OdooReal } from '@/main/serverReply';
+
 import type { RoleFlag } from './analysisFile';
 
 export type ServerRow = Record<string, unknown>;
@@ -75,13 +77,13 @@ export function readRankingTotals(measure: string, totals: ServerMap): RankingTo
   };
 }
 
-/** The four amounts that go back with an export, in the server's order. */
-export function exportTotals(measure: string, t: RankingTotals): Record<string, number> {
+/** The four amounts that go back with an export, in the server's order, as reals (a whole amount "100.0"). */
+export function exportTotals(measure: string, t: RankingTotals): Record<string, OdooReal> {
   const M = measure.charAt(0).toUpperCase() + measure.slice(1);
   return {
-    [`totale${M}`]: t.total,
-    [`totale${M}AnnoPrecedente`]: t.previous,
-    [`totale${M}AnnoInteroPrecedente`]: t.previousYear,
-    totaleSbilancio: t.sbilancio,
+    [`totale${M}`]: new OdooReal(t.total),
+    [`totale${M}AnnoPrecedente`]: new OdooReal(t.previous),
+    [`totale${M}AnnoInteroPrecedente`]: new OdooReal(t.previousYear),
+    totaleSbilancio: new OdooReal(t.sbilancio),
   };
 }

@@ -12,13 +12,16 @@ import { chartNumber, formatShare } from '../numbers';
 import { isRising } from '../TrendBlock';
 import type { RankingTotals, ServerMap, ServerRow } from './analysisConfig';
 
+/** An amount that never breaks inside: "1.234,00 €" does not leave the "€" alone on the next line. */
+export const unbroken = (value: string): string => value.replace(/ €/g, '\u00A0€');
+
 function Line({ label, value, fg, testID }: { label: string; value: string; fg: string; testID?: string }) {
   return (
     <Text color={fg} style={styles.line} testID={testID}>
       <Text bold color={fg} style={styles.line}>
         {label}
       </Text>
-      {value}
+      {unbroken(value)}
     </Text>
   );
 }
@@ -97,7 +100,7 @@ function Pair({ label, value, fg, color }: { label: string; value: string; fg: s
 export function RankingTotalsPanel({ t, measureLabel, theme }: { t: RankingTotals; measureLabel: string; theme: AppTheme }) {
   const fg = theme.colors.text;
   return (
-    <View testID="totalsPanel" style={styles.totals}>
+    <View testID="totalsPanel" style={[styles.totals, { backgroundColor: theme.colors.primary }]}>
       <Pair fg={fg} label={`${measureLabel} Totale`} value={t.totalText} />
       <Pair fg={fg} label={`${measureLabel} Totale al pari ${t.previousTexts[1] ?? ''}`} value={t.previousTexts[0] ?? ''} />
       <Pair fg={fg} label={`${measureLabel} Totale ${t.previousYearTexts[1] ?? ''}`} value={t.previousYearTexts[0] ?? ''} />
@@ -115,7 +118,7 @@ export function RankingTotalsPanel({ t, measureLabel, theme }: { t: RankingTotal
 export function ArticleTotalsPanel({ totals, theme }: { totals: ServerMap; theme: AppTheme }) {
   const fg = theme.colors.text;
   return (
-    <View testID="totalsPanel" style={styles.totals}>
+    <View testID="totalsPanel" style={[styles.totals, { backgroundColor: theme.colors.primary }]}>
       <Pair fg={fg} label="Quantità Totale" value={serverText(totals.tot_qty)} />
       <Pair fg={fg} label="Imponibile Totale" value={serverText(totals.tot_imponibile)} />
       <Pair fg={fg} label="Margine Totale" value={serverText(totals.tot_margine)} />
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14 },
   trend: { alignItems: 'center', width: 80 },
   delta: { fontSize: 12, textAlign: 'center' },
-  totals: { flex: 1, gap: space.xxs },
+  totals: { flex: 1, gap: space.xxs, borderRadius: 15, padding: space.sm },
   pair: { gap: space.none },
   pairLabel: { fontSize: 14 },
   pairValue: { fontSize: 14 },

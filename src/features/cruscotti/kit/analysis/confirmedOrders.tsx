@@ -4,7 +4,7 @@
  * the controllers that carry the switch alongside the picks.
  */
 import React from 'react';
-import { StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Store } from '@/main/store';
 import { type AppTheme, StatusColors } from '@/main/theme';
@@ -89,6 +89,14 @@ export const SECTION_ORDER_TYPES: FilterSection = {
 const SWITCH_ON = withOpacity(StatusColors.green, 0.6);
 const SWITCH_OFF = withOpacity(StatusColors.deepOrange, 0.6);
 
+/**
+ * The web build's switch draws its thumb with its own teal while on unless
+ * told (`activeThumbColor`); it takes the same two colours as on a device.
+ */
+export function switchThumb(on: boolean, thumbColors: [string, string], os: string = Platform.OS): Record<string, string> {
+  return os === 'web' ? { activeThumbColor: thumbColors[0], thumbColor: thumbColors[1] } : { thumbColor: on ? thumbColors[0] : thumbColors[1] };
+}
+
 export interface ConfirmedSwitchCardProps {
   on: boolean;
   onChange(on: boolean): void;
@@ -120,7 +128,7 @@ export function ConfirmedSwitchCard({ on, onChange, theme, testID, accessibility
           value={on}
           onValueChange={onChange}
           trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
-          thumbColor={on ? thumbColors[0] : thumbColors[1]}
+          {...switchThumb(on, thumbColors)}
         />
       </View>
     </View>

@@ -6,11 +6,11 @@
  * and its file; a dashboard that sends more than the picks puts it at the
  * head of the condition map (`conditionHead`).
  */
-import { failureText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
-import { DashboardController, type DashboardDeps, type DashboardSnapshot } from '../DashboardController';
+import { DashboardController, reloadOutcome, type DashboardDeps, type DashboardSnapshot, type ReloadOutcome } from '../DashboardController';
 import type { DashboardFilterModel } from '../filterModel';
 import { downloadGlobalExcel, getGlobalFilterOptions, reloadGlobalData } from './globalApi';
 import type { GlobalDashboardConfig } from './globalConfig';
@@ -61,7 +61,7 @@ export class GlobalDashboardController<S extends GlobalOffers, C extends Record<
     if (Math.min(width, height) >= 600 && this.snapshot.columns !== 2) this.set({ columns: 2 });
   }
 
-  protected reload(): Promise<void> {
+  protected reload(): Promise<ReloadOutcome> {
     return this.reloadingData();
   }
 
@@ -82,52 +82,58 @@ export class GlobalDashboardController<S extends GlobalOffers, C extends Record<
     return this.filters.isFiltered();
   }
 
-  /** The figures for the committed range and the condition map. Busy is cleared on every exit. */
-  async reloadingData(): Promise<void> {
-    const live = this.requests.begin('data');
-    this.setBusy(true);
+  /**
+   * The figures for the committed range and the condition map. A newer
+   * reload replaces a running one (its reply is dropped); busy is down on
+   * every exit; a refusal or a reply that cannot be read shows the alert and
+   * keeps the figures on screen.
+   */
+  async reloadingData(): Promise<ReloadOutcome> {
     const condition = this.computeExtraCondition();
     const { dataInizioController, dataFineController } = this.range.getSnapshot();
-    try {
-      const reply = await reloadGlobalData(this.deps.client(), this.config, dataInizioController, dataFineController, condition);
-      if (!live()) return;
-      if (reply.failed) this.showError(reply.message);
-      else {
-        this.module.setVals(reply.payload);
-        this.set({ loaded: true });
-      }
-    } catch (err) {
-      if (live()) this.showError(failureText(err));
-    } finally {
-      if (live()) this.setBusy(false);
+    const r = await this.op(
+      'data',
+      async () => {
+        const reply = await reloadGlobalData(this.deps.client(), this.config, dataInizioController, dataFineController, condition);
+        if (reply.failed) throw new Refusal(reply.message);
+        return reply.payload;
+      },
+      { busy: 'busy', overlap: 'replace' },
+    );
+    if (r.ok) {
+      this.module.setVals(r.value);
+      this.set({ loaded: true });
+      this.noteFiguresRange();
     }
+    return reloadOutcome(r);
   }
 
   /**
    * The filter options, once per opening (and again after a failure, from
    * the filter button): the model, the two offers and any switch are reset
    * first; a reply without options still marks them loaded; a failed request
-   * is remembered.
+   * is remembered, without an alert (the filter button tells).
    */
   async loadingFilterCruscotto(): Promise<void> {
-    const live = this.requests.begin('options');
     this.filters.reset();
     this.module.resetOffers();
-    try {
-      const reply = await getGlobalFilterOptions(this.deps.client(), this.config.model);
-      if (!live()) return;
-      this.module.update({ view_partner: reply.view_partner, view_agent: reply.view_agent } as Partial<S>);
-      this.filters._setResultFilter(reply.options);
-    } catch {
-      if (live()) this.filters.optionsLoadFailed();
-    }
+    const r = await this.runOp('options', () => getGlobalFilterOptions(this.deps.client(), this.config.model), {
+      overlap: 'replace',
+      onFailure: () => this.filters.optionsLoadFailed(),
+    });
+    if (!r.ok) return;
+    this.module.update({ view_partner: r.value.view_partner, view_agent: r.value.view_agent } as Partial<S>);
+    this.filters._setResultFilter(r.value.options);
   }
 
-  /** The filter button: the filter screen once the options are there; a true answer reloads. */
+  /**
+   * The filter button: the filter screen once the options are there; a true
+   * answer reloads. A second tap while the screen opens or shows is ignored.
+   */
   async openFilter(): Promise<void> {
     if (!this.filterOptionsReady(this.filters, () => this.loadingFilterCruscotto())) return;
-    const apply = await this.deps.openFilterScreen(this.file.theme.ThemeGlobal ?? this.theme);
-    if (apply === true && !this.disposed) void this.reloadingData();
+    const r = await this.runOp('filterScreen', () => this.deps.openFilterScreen(this.file.theme.ThemeGlobal ?? this.theme));
+    if (r.ok && r.value === true && !this.disposed) void this.reloadingData();
   }
 
   /** The download icon: the spreadsheet of the data as last received (an empty map before the first). */

@@ -5,6 +5,8 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useHeldTheme } from '@/main/useHeldTheme';
+
 import { serverText } from '@/main/serverReply';
 import { ScreenShell, space, useSnapshot } from '@/ui/kit';
 
@@ -29,7 +31,7 @@ export function GlobalDashboardScreen<S extends GlobalOffers, C extends Record<s
   useEffect(() => state.initState(), [state]);
   useEffect(() => state.noteScreen(width, height), [state, width, height]);
 
-  const theme = state.theme;
+  const theme = useHeldTheme(state.file.theme);
   const keys = state.config.cardKeys;
   const columns = Array.from({ length: snap.columns }, (_, c) => keys.filter((_, i) => i % snap.columns === c));
   return (

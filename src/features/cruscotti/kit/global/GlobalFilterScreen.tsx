@@ -6,6 +6,8 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useHeldTheme } from '@/main/useHeldTheme';
+
 import { space, useSnapshot } from '@/ui/kit';
 
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
@@ -34,7 +36,7 @@ export function GlobalFilterScreen<S extends GlobalOffers>({ state, testID, own,
   const { width, height } = useWindowDimensions();
   useEffect(() => state.initState(), [state]);
   useEffect(() => state.noteScreen(width, height), [state, width, height]);
-  const theme = state.theme;
+  const theme = useHeldTheme(state.file.theme);
   const m = state.filters;
 
   const card = (key: string) => {

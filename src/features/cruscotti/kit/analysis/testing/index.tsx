@@ -12,6 +12,7 @@ import React, { type ReactElement } from 'react';
 import type { OdooClientKw } from '@/main/odooClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
 import { pullUpAndWait } from '@/ui/testing/paging';
+import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import type { ErpServerHandle } from '../../../../../../test/erp';
@@ -29,6 +30,7 @@ export function renderInNavigator(element: ReactElement) {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Analysis">{() => element}</Stack.Screen>
       </Stack.Navigator>
+      <BottomSheetHost />
     </NavigationContainer>,
   );
 }
