@@ -9,10 +9,11 @@ import type { SystemBars } from '@/platform/systemBars/types';
 import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { OverlayHost } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { setFailurePresenter } from '@/main/operation';
+import { setFailurePresenter, setSessionRenewer } from '@/main/operation';
 
 import './screens';
 import { AppRootView } from './AppRootView';
+import { askSignInAgain } from './login/SignInAgainOverlay';
 import { AppNavigation } from '@/main/navigation/AppNavigation';
 import type { RouteName } from '@/main/navigation/routes';
 import { loadAppFonts } from './fonts';
@@ -22,6 +23,8 @@ import { ThemeProvider, useTheme } from '@/main/ThemeProvider';
 
 // a screen operation's failure with no place of its own shows in the shared error alert
 setFailurePresenter((message) => void popAlertMsg(true, message));
+// when the server ended the session, the user signs in again over the screen and the operation runs again
+setSessionRenewer(() => askSignInAgain());
 
 export interface MyAppProps {
   /** Platform facilities; tests pass fakes. */

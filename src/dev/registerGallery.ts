@@ -10,6 +10,7 @@ declare module '@/main/navigation/routes' {
   interface RouteParamList {
     ComponentGallery: undefined;
     ComponentGalleryDetail: undefined;
+    SessionRenewalProbe: undefined;
   }
 }
 
@@ -17,7 +18,9 @@ if (process.env.EXPO_PUBLIC_COMPONENT_GALLERY === '1') {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { ComponentGallery } = require('./ComponentGallery') as typeof import('./ComponentGallery');
   const { GalleryDetailPage } = require('./GalleryDetailPage') as typeof import('./GalleryDetailPage');
+  const { SessionRenewalProbe } = require('./SessionRenewalProbe') as typeof import('./SessionRenewalProbe');
   /* eslint-enable @typescript-eslint/no-require-imports */
   registerScreen('ComponentGallery', ComponentGallery);
   registerScreen('ComponentGalleryDetail', GalleryDetailPage);
+  registerScreen('SessionRenewalProbe', SessionRenewalProbe);
 }

@@ -72,3 +72,6 @@ export function setFailurePresenter(p: FailurePresenter): void {
 export function presentFailure(message: string): void {
   presenter(message);
 }
+
+/** Signing in again over the screen on "session expired" (the shell sets its sign-in; see ./sessionRenewal). */
+export { setSessionRenewer, type RenewedSession, type SessionRenewer } from './sessionRenewal';

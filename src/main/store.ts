@@ -6,6 +6,7 @@
  * controller when the view goes.
  */
 import { operationFailureText, presentFailure, Refusal } from './operation';
+import { isSessionEnded, renewSession, sessionGeneration } from './sessionRenewal';
 import type { Flagged } from './serverReply';
 
 export interface RunOptions {
@@ -23,6 +24,12 @@ export interface RunOptions {
   failureText?: string | ((err: unknown, classified: string) => string);
   /** Where the failure's text goes; by default the shared failure alert. */
   onFailure?: (message: string, err: unknown) => void;
+  /**
+   * true (default): on "session expired" the user is asked to sign in again
+   * over the screen and the work runs once more with the new client. false
+   * where running it again would be wrong (the failure is shown as it is).
+   */
+  renewSession?: boolean;
 }
 
 /** How a run ended: its value, its failure (already shown), or nothing to do. */
@@ -88,6 +95,9 @@ export class Store<S extends object> implements Subscribable<S> {
    * the screen closed, or after a newer run of the same operation, changes
    * nothing; a failure is classified once into its Italian text (never empty,
    * never a raw exception) and shown through `onFailure` or the shared alert.
+   * When the server ended the session, the user signs in again over the
+   * screen and the work runs once more (it reads the client when it runs, so
+   * the retry goes out with the new one); see `renewSession`.
    * The call's deadline is the client's.
    */
   protected async runOp<T>(operation: string, work: () => Promise<T>, opts: RunOptions = {}): Promise<RunResult<T>> {
@@ -104,7 +114,16 @@ export class Store<S extends object> implements Subscribable<S> {
       if (busy !== undefined && !this.disposedFlag) this.set({ [busy]: false } as unknown as Partial<S>);
     };
     try {
-      const value = await work();
+      const since = sessionGeneration();
+      let value: T;
+      try {
+        value = await work();
+      } catch (err) {
+        if (opts.renewSession === false || !isSessionEnded(err) || !current()) throw err;
+        // the work runs again once, only after a new session; whatever it answers then stands
+        if (!(await renewSession(since)) || !current()) throw err;
+        value = await work();
+      }
       if (!current()) return { ok: false, reason: 'dropped' };
       finish();
       return { ok: true, value };

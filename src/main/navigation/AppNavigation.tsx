@@ -17,13 +17,17 @@ subscribeRegistry(() => {
 });
 const getScreens = () => snapshot;
 
+/** The pages of browser-test builds, by the path they open at. */
+const TEST_PAGES: Record<string, RouteName> = { '/gallery': 'ComponentGallery', '/gallery/session': 'SessionRenewalProbe' };
+
 /**
- * Builds with the component gallery open it at /gallery on web; the app takes no
- * other links (the browser's history is the system back, see systemBack).
+ * Builds with the component gallery open its pages at their paths on web (see
+ * TEST_PAGES); the app takes no other links (the browser's history is the
+ * system back, see systemBack).
  */
 function startRoute(): RouteName | undefined {
   if (process.env.EXPO_PUBLIC_COMPONENT_GALLERY !== '1' || typeof window === 'undefined') return undefined;
-  return window.location?.pathname === '/gallery' ? 'ComponentGallery' : undefined;
+  return TEST_PAGES[window.location?.pathname ?? ''];
 }
 
 // the system back with no layer open and no screen's own handler: the screen on top goes back
