@@ -11,7 +11,6 @@ import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import {
   colourGroups,
-  epcListHtml,
   lineTap,
   TITLE_NON_PREVISTI,
   type ColourGroup,
@@ -38,7 +37,7 @@ export interface DocumentDeps {
   showConfirmed(message: string): Promise<void>;
   /** Replaces the reconciliation screen by a new selection screen of its feature. */
   openNewSelection(): void;
-  showEpcPopup(title: string, html: string): void;
+  showEpcPopup(title: string, epcs: readonly string[]): void;
   /** `onTap` gets a tapped variant card. */
   showVariantSheet(line: ReconciliationLine, groups: ColourGroup[], onTap: (variant: ReconciliationLine) => void): void;
   /** Downloads the server-relative path into the temporary directory and opens it; clears busy. */
@@ -98,7 +97,7 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
   }
 
   popUpEPC(title: string, epcs: readonly string[]): void {
-    this.deps.showEpcPopup(title, epcListHtml(epcs));
+    this.deps.showEpcPopup(title, epcs);
   }
 
   /** The print of the document, downloaded and opened. */
