@@ -39,7 +39,7 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
   const color = theme.colors.text;
 
   return (
-    <ScreenShell title="Ristampa Sovracolli" theme={theme} onBack={close} actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}>
+    <ScreenShell testID="RistampaSovracolloView" title="Ristampa Sovracolli" theme={theme} onBack={close} actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}>
       <View style={styles.body}>
         <ScanField state={state.scanField} theme={theme} openCamera={openCamera} />
         <View testID="reprintCard" style={[styles.card, { backgroundColor: CARD_COLORS[card.color] ?? CARD_COLORS[0] }]}>

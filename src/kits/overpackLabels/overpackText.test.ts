@@ -1,3 +1,4 @@
+import { TEXT_REFUSED } from '@/main/operation';
 import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
 
 import { OverpackLinesState } from './OverpackLinesState';
@@ -39,5 +40,16 @@ describe('port and parcel quantities', () => {
     state.setPort('91a00');
     expect([state.getSnapshot().portText, record.porta]).toEqual(['9100', '9100']);
     expect(d.toast).toHaveBeenCalledWith(TEXT_DECIMAL_DIGITS_ONLY);
+  });
+});
+
+describe('a refusal whose message is not a text', () => {
+  it.each([[42], [{ a: 1 }], [false]])('%p shows the generic refusal text', async (message) => {
+    const client = { callKW: async () => ({ body: {}, sessionId: null, isError: false, result: [true, message], error: undefined }) };
+    const d = { client: () => client as never, alert: jest.fn(), toast: jest.fn(), openLines: jest.fn(), close: jest.fn() };
+    const state = new OverpackRecordState({ recordModel: 'm' } as OverpackEditorConfig, { line_ids: [] }, null, d);
+    await state.printSovracolli();
+    expect(d.alert).toHaveBeenCalledWith(true, TEXT_REFUSED);
+    expect(d.close).not.toHaveBeenCalled();
   });
 });
