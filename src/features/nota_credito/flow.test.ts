@@ -15,7 +15,7 @@ import {
 } from '../../../test/erp';
 import { get_list_note_credito } from './api';
 import { _ElencoNoteCredito, type EditorMode } from './ElencoNoteCreditoState';
-import { notaCreditoState as nc } from './state';
+import { ncText, notaCreditoState as nc } from './state';
 import { _ViewNotaCredito, BILLING_ADDRESS_LABEL, TEXT_FILL_ALL, type NcEditorDeps } from './ViewNotaCreditoState';
 
 const erp = useErpServer();
@@ -126,7 +126,8 @@ describe('pending list', () => {
     l.search('a');
     await l.createNew();
     expect(nc.ListNoteCredito.map((r) => r.nc_id)).toEqual([1001, 41, 42, 43]);
-    expect(nc.valsNotaCredito).toMatchObject({ nc_id: 1001, progress: 1, partner_name: '' });
+    expect(nc.valsNotaCredito).toMatchObject({ nc_id: 1001, progress: 1 });
+    expect(ncText(nc.valsNotaCredito, 'partner_name')).toBe('');
     expect(l.getSnapshot().rows.map((r) => r.nc_id)).not.toContain(1001);
     l.clearSearch();
     expect(l.getSnapshot().rows[0].nc_id).toBe(1001);
