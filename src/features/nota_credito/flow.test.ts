@@ -14,7 +14,7 @@ import {
   useErpServer,
 } from '../../../test/erp';
 import { get_list_note_credito } from './api';
-import { _ElencoNoteCredito, type EditorMode } from './ElencoNoteCreditoState';
+import { _ElencoNoteCredito, TEXT_CREATE_MAYBE_RECEIVED, type EditorMode } from './ElencoNoteCreditoState';
 import { ncText, notaCreditoState as nc } from './state';
 import { _ViewNotaCredito, BILLING_ADDRESS_LABEL, TEXT_FILL_ALL, type NcEditorDeps } from './ViewNotaCreditoState';
 
@@ -36,6 +36,7 @@ let editor: _ViewNotaCredito | undefined;
 
 beforeEach(() => {
   nc.resetForTests();
+  erp.server.switches.reset();
   resetCreditNotes(erp.server);
   opened = [];
   errors = [];
@@ -132,6 +133,32 @@ describe('pending list', () => {
     l.clearSearch();
     expect(l.getSnapshot().rows[0].nc_id).toBe(1001);
     expect(opened).toEqual(['Normal']);
+  });
+});
+
+describe('"Crea Nuova" writes once', () => {
+  const drafts = (m: number) => callsSince(m).filter(([method, args]) => method === 'get_note_credito_detail' && args[0] === 0).length;
+
+  test('two taps before the reply make one draft', async () => {
+    const l = await openList();
+    const m = mark();
+    await Promise.all([l.createNew(), l.createNew()]);
+    expect(drafts(m)).toBe(1);
+    expect(opened).toEqual(['Normal']);
+  });
+
+  test('a reply lost after the server made the draft: the list is read again with it and the user is told; nothing is sent again', async () => {
+    const l = await openList();
+    erp.server.switches.fault.set('nota.credito.flutter/get_note_credito_detail', { kind: 'reset' });
+    const m = mark();
+    await l.createNew();
+    await erp.settled();
+    expect(drafts(m)).toBe(1);
+    expect(callsSince(m).map(([method]) => method)).toEqual(['get_note_credito_detail', 'get_list_note_credito']);
+    expect(l.getSnapshot().rows.map((r) => r.nc_id)).toContain(1001);
+    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(opened).toEqual([]);
+    expect(l.getSnapshot().busy).toBe(false);
   });
 });
 
