@@ -137,7 +137,7 @@ describe('pending list', () => {
 });
 
 describe('"Crea Nuova" writes once', () => {
-  const drafts = (m: number) => callsSince(m).filter(([method, args]) => method === 'get_note_credito_detail' && args[0] === 0).length;
+  const drafts = (m: number) => callsSince(m).filter(([method, args]) => method === 'get_note_credito_detail' && args?.[0] === 0).length;
 
   test('two taps before the reply make one draft', async () => {
     const l = await openList();
