@@ -7,6 +7,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { resetCreditNotes, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_list_note_credito } from './api';
+import { ncErrorAlert } from './dialogs';
 import { cardTextOf, ElencoNoteCredito } from './ElencoNoteCredito';
 import { notaCreditoState as nc } from './state';
 
@@ -45,4 +46,14 @@ test('the three cells of a card escape the server values and are built once per 
     '<center>Valore:<br/><b></b></center>',
   ]);
   expect(cardTextOf(rec)).toBe(t);
+});
+
+test('the module\'s error alert carries its error symbol and its close button, and a tap outside closes it', async () => {
+  await renderThemed(<></>);
+  await act(async () => ncErrorAlert('Nota non trovata'));
+  const alert = within(screen.getByTestId('resultAlert'));
+  expect(alert.getByTestId('resultAlertErrorSymbol')).toBeTruthy();
+  expect(alert.getByText('Chiudi')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('resultAlertOutside')));
+  await waitFor(() => expect(screen.queryByTestId('resultAlert')).toBeNull());
 });
