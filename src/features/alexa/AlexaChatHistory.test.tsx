@@ -51,6 +51,26 @@ test('the own history over the test server: no ribbon, light-blue assistant, day
   expect(erp.server.calls.filter((c) => c.method === 'get_messages').at(-1)?.args).toEqual(['alexa_chat', '']);
 });
 
+/** WCAG contrast of two colours given as [r, g, b]. */
+function contrast(a: number[], b: number[]): number {
+  const lum = (c: number[]) => {
+    const [r, g, bl] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+const rgbOf = (c: string) => (c.startsWith('#') ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16)) : (c.match(/[\d.]+/g) ?? []).map(Number));
+
+test('on the light page the light-blue bubbles carry text of at least 4.5:1', async () => {
+  await open('alexa_chat');
+  const text = screen.getByText('Certo: dimmi il cliente.');
+  const [r, g, b, alpha] = rgbOf(ASSISTANT_BUBBLE_CHAT);
+  // the see-through bubble over the white page
+  const bubble = [r, g, b].map((v) => v * alpha + 255 * (1 - alpha));
+  expect(contrast(rgbOf(String(StyleSheet.flatten(text.props.style).color)), bubble)).toBeGreaterThanOrEqual(4.5);
+});
+
 test('a demonstration: the ribbon, deep-orange assistant bubbles, the help phrase sent', async () => {
   await open('alexa_ordini', "Qual è l'ultimo ordine?");
   expect(await screen.findByText("L'ultimo ordine è SO0042 di Boutique Aurora.")).toBeTruthy();
@@ -59,10 +79,12 @@ test('a demonstration: the ribbon, deep-orange assistant bubbles, the help phras
   expect(erp.server.calls.filter((c) => c.method === 'get_messages').at(-1)?.args).toEqual(['alexa_ordini', "Qual è l'ultimo ordine?"]);
 });
 
-test('a refused type: the error alert, the overlay gone, an empty conversation', async () => {
+test('a refused type: the error alert without a close control, the overlay gone, an empty conversation', async () => {
   await open('alexa_sconosciuta');
   expect(await screen.findByText(TEXT_UNKNOWN_FUNCTION)).toBeTruthy();
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  expect(screen.queryByTestId('resultAlertClose')).toBeNull();
+  expect(screen.queryByText('Chiudi')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('resultAlertOutside')));
 });
 

@@ -70,7 +70,7 @@ export function AlexaChatHistoryView({ entry, helpPhrase, close, deps }: AlexaCh
           const colors = facilities.controller.getSnapshot().colors;
           return { bubble: colors.button, text: colors.text };
         },
-        showError: (message) => showResultAlert(true, message),
+        showError: (message) => showResultAlert(true, message, { cornerClose: false }),
         checkTheme: () =>
           void changeDynamicTheme({
             getTheme: facilities.controller.getSnapshot,

@@ -153,6 +153,8 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
     const colours = this.deps.ownColours();
     const own: ChatParticipant = { id: OWN_ID, name: user.name, avatar: user.picture, bubbleColor: colours.bubble, textColor: colours.text };
     const assistantBubble = this.isDemo ? ASSISTANT_BUBBLE_DEMO : ASSISTANT_BUBBLE_CHAT;
+    // the light-blue bubble is see-through: the theme's own text colour reads on it (dark on the light page, white on the dark one)
+    const assistantText = this.isDemo ? WHITE : colours.text;
     return payload.map((m) => {
       const type = serverText(m.type);
       const link = serverText(m.link);
@@ -161,7 +163,7 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
       // the assistant's ids have a space of their own: never the user's "1"
       const sender: ChatParticipant =
         m.is_alexa === true
-          ? { id: `alexa:${m.id_user === undefined ? 'null' : String(m.id_user)}`, name: ASSISTANT_NAME, avatar: 'assistant', bubbleColor: assistantBubble, textColor: WHITE }
+          ? { id: `alexa:${m.id_user === undefined ? 'null' : String(m.id_user)}`, name: ASSISTANT_NAME, avatar: 'assistant', bubbleColor: assistantBubble, textColor: assistantText }
           : own;
       return { text: serverText(m.message), sender, createdAt: parseMessageTime(m.data), extra };
     });

@@ -25,6 +25,7 @@ function ResultAlertPanel({
   withCloseButton,
   closeOnTapOutside = !withCloseButton,
   symbol = false,
+  cornerClose = true,
   onClose,
 }: {
   isError: boolean;
@@ -32,6 +33,7 @@ function ResultAlertPanel({
   withCloseButton: boolean;
   closeOnTapOutside?: boolean;
   symbol?: boolean;
+  cornerClose?: boolean;
   onClose: () => void;
 }) {
   const offset = useSlideIn(RESULT_ALERT_ENTRANCE_MS);
@@ -50,7 +52,7 @@ function ResultAlertPanel({
           onStartShouldSetResponder={() => true}
           style={[styles.alertPanel, { transform: [{ translateY: offset }] }]}
         >
-          {withCloseButton ? null : (
+          {withCloseButton || !cornerClose ? null : (
             <Pressable testID="resultAlertClose" accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.closeX} hitSlop={8} onPress={onClose}>
               <MaterialIcons name="close" size={22} color={BLACK} />
             </Pressable>
@@ -82,7 +84,7 @@ function ResultAlertPanel({
 export function showResultAlert(
   isError: boolean,
   message: string,
-  opts: { closeButton?: boolean; /** With the close button, a tap outside closes it too. */ closeOnTapOutside?: boolean; /** The kind's symbol above the title. */ symbol?: boolean } = {},
+  opts: { closeButton?: boolean; /** With the close button, a tap outside closes it too. */ closeOnTapOutside?: boolean; /** The kind's symbol above the title. */ symbol?: boolean; /** False: no close control at all (a tap outside closes it). */ cornerClose?: boolean } = {},
 ): Promise<void> {
   const withCloseButton = opts.closeButton === true;
   const handle = showModal(
@@ -93,6 +95,7 @@ export function showResultAlert(
         withCloseButton={withCloseButton}
         closeOnTapOutside={opts.closeOnTapOutside ?? !withCloseButton}
         symbol={opts.symbol}
+        cornerClose={opts.cornerClose}
         onClose={close}
       />
     ),
