@@ -4,6 +4,7 @@ import type { NewTicket, TicketRecord } from './api';
 import { TEXT_REFUSED } from '@/main/operation';
 
 import { _ElencoTicket, newTicketProblem, TEXT_CREATE_MAYBE_RECEIVED, TEXT_FILL_ALL_FIELDS, type ElencoTicketDeps } from './ElencoTicketState';
+import { ticketKey } from './ElencoTicket';
 import { GestioneTicketState } from './state';
 import { problemSlices } from './ticketLook';
 
@@ -231,4 +232,8 @@ describe('creation', () => {
     await list._openNewTicket();
     expect(errors).toEqual([TEXT_REFUSED]);
   });
+});
+
+test('a ticket card is keyed by its id, wherever it stands in the list', () => {
+  expect([ticketKey(ticket(7, 'Nuovo')), ticketKey({ ...ticket(7, 'Chiuso'), name: 'altro' })]).toEqual(['7', '7']);
 });

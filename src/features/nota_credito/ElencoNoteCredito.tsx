@@ -71,7 +71,8 @@ const Card = memo(function Card({ rec, theme, onOpen }: { rec: CreditNote; theme
   );
 });
 
-const keyOf = (r: CreditNote) => ncText(r, 'nc_id');
+/** A card's key: the note's id, so that a search does not remount the cards that stay. */
+export const ncCardKey = (r: CreditNote): string => ncText(r, 'nc_id');
 
 /** "Note Credito in Sospeso": the pending credit notes; search, refresh, open, "Crea Nuova". */
 export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: ElencoNoteCreditoProps) {
@@ -104,7 +105,7 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
       <FlatList
         testID="ncList"
         data={snap.rows as CreditNote[]}
-        keyExtractor={keyOf}
+        keyExtractor={ncCardKey}
         renderItem={({ item }) => <Card rec={item} theme={theme} onOpen={open} />}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

@@ -8,7 +8,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 import { resetCreditNotes, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_list_note_credito } from './api';
 import { ncErrorAlert } from './dialogs';
-import { cardTextOf, ElencoNoteCredito } from './ElencoNoteCredito';
+import { cardTextOf, ElencoNoteCredito, ncCardKey } from './ElencoNoteCredito';
 import { notaCreditoState as nc } from './state';
 
 const erp = useErpServer();
@@ -46,6 +46,8 @@ test('the three cells of a card escape the server values and are built once per 
     '<center>Valore:<br/><b></b></center>',
   ]);
   expect(cardTextOf(rec)).toBe(t);
+  // keyed by the note, not by its place in the list
+  expect([ncCardKey(rec), ncCardKey({ ...rec, partner_name: 'altro' })]).toEqual(['7', '7']);
 });
 
 test('the module\'s error alert carries its error symbol and its close button, and a tap outside closes it', async () => {

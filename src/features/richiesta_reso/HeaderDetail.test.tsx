@@ -81,3 +81,27 @@ test('a second customer without destinations leaves none of the first one\'s to 
     erp.server.restoreHandlers();
   }
 });
+
+test('the customer suggestions draw only the rows in view, however many customers match', async () => {
+  const many = Array.from({ length: 300 }, (_, i) => `${1000 + i}: Cliente ${i}`);
+  erp.server.registerHandler(m.twin.model, 'get_partner_list', () => [false, many]);
+  try {
+    await renderThemed(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="HeaderDetailRichiestaReso" component={Editor} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(within(screen.getByTestId('headerBrand')).getByText('Seleziona Marchio...')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('headerBrand')));
+    await act(async () => fireEvent.press(within(screen.getByTestId('headerBrand-search')).getByText('Brevanto')));
+    await waitFor(() => expect(screen.getByTestId('headerCustomer')).toBeTruthy());
+    await act(async () => fireEvent.changeText(screen.getByTestId('headerCustomer'), 'cliente'));
+    const drawn = within(screen.getByTestId('headerSuggestions')).getAllByText(/: Cliente /);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+  } finally {
+    erp.server.restoreHandlers();
+  }
+});
