@@ -8,6 +8,7 @@ import { ThemeProvider } from '@/main/ThemeProvider';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
+import { ChatView } from '@/ui/chat';
 import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -105,6 +106,19 @@ test('rows for the chat view: the reply first at the bottom, assistant and user 
   // a sender without a bubble colour gets the theme's primary colour
   expect(rows[1].user.bubbleColor).toBe('rgba(0,0,0,0.1)');
   expect(rows[0].attachments?.map((a) => a.label)).toEqual([TEXT_OPEN_PICTURE]);
+  // the picture message carries its thumbnail, the assistant its own picture
+  expect([rows[0].picture, rows[1].picture]).toEqual([expect.any(Function), undefined]);
+  expect([rows[0].user.avatar, rows[1].user.avatar]).toEqual([expect.any(Function), undefined]);
+});
+
+test('the chat draws a picture message\'s thumbnail and the assistant\'s picture as its avatar', async () => {
+  const alexa = { id: 'alexa:1', name: 'Alexa', avatar: 'assistant', bubbleColor: ASSISTANT_BUBBLE_DEMO, textColor: '#FFFFFF' };
+  const rows = chatRows([{ text: 'foto', sender: alexa, createdAt: new Date(2026, 4, 12, 9, 30), extra: { kind: 'img', link: '/web/image/1/image_small' } }], '', new Date());
+  await renderThemed(<ChatView messages={rows} ownUserId="1" />);
+  await layOutChat();
+  expect(screen.getByTestId(`chatPicture-${rows[0].id}`, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByLabelText(TEXT_OPEN_PICTURE, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getAllByTestId('chatAssistantAvatar', { includeHiddenElements: true }).length).toBeGreaterThan(0);
 });
 
 test('the device turning dark while the chat is open changes the theme within a second; closing stops the checks', async () => {
