@@ -46,6 +46,8 @@ test('the tickets open from the home header; a new one with a file is created, o
     await input.waitFor({ state: 'visible', timeout: 15_000 });
     await input.fill('Allegato il registro del lettore.');
     await input.press('Enter');
+    // the field empties once the server took the message; until then its text would match too
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chatInput"]') as HTMLTextAreaElement | null)?.value === '', undefined, { timeout: 15_000 });
     await page.getByText('Allegato il registro del lettore.').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(ticket.messages.map((m) => m.message), ['Allegato il registro del lettore.']);
     assert.equal(await input.inputValue(), '');
