@@ -46,7 +46,7 @@ export interface StartOptions {
 }
 
 /** Whether a new server writes Odoo's `false` for empty members (see `ErpSwitches.emptiesAsFalse`). */
-export const EMPTIES_AS_FALSE_DEFAULT = false;
+export const EMPTIES_AS_FALSE_DEFAULT = true;
 
 function makeSwitches(): ErpSwitches {
   const switches: ErpSwitches = {
