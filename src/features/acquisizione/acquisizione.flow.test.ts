@@ -249,7 +249,11 @@ describe('article choice and quantities by size', () => {
     expect(close).not.toHaveBeenCalled();
 
     erp.server.switches.reset();
-    await screen.saveDataProduct();
+    const writes = () => erp.server.calls.filter((c) => c.method === 'create_rows_acquisizione').length;
+    const before = writes();
+    // a second tap on save while the first runs sends nothing
+    await Promise.all([screen.saveDataProduct(), screen.saveDataProduct()]);
+    expect(writes() - before).toBe(1);
     expect(toasts).toEqual(['Salvataggio dati effettuato']);
     expect(acq.allDataProduct[0].inventariato).toBe(3);
     expect(close).toHaveBeenCalledTimes(1);
@@ -317,13 +321,14 @@ describe('the capture list', () => {
 
   it('a reopening the server cannot serve stores nothing and may be tried again', async () => {
     const { view, opened, snacks } = list(['ACQ/2099/0001']);
-    acq._dictProductScansionati = null;
+    const before = {};
+    acq._dictProductScansionati = before;
     view.choose('ACQ/2099/0001');
     await view._openAcqusizione();
     await view._openAcqusizione();
     expect(snacks).toEqual([TEXT_NO_DATA, TEXT_NO_DATA]);
     expect(opened).toEqual([]);
-    expect(acq._dictProductScansionati).toBeNull();
+    expect(acq._dictProductScansionati).toBe(before);
   });
 
   it('"Elenco" rereads the lines (no save before) and opens the list once for a double tap; a failed reread keeps the counts', async () => {
