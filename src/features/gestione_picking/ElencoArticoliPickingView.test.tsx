@@ -31,6 +31,9 @@ test("the card's size grid shows the scanned counts as they change, in the serve
   pickingStore.openPicking({ 'Maglia - Blu': [line(1, '46', 2), line(2, '44', 1)] } as ScanLineGroups);
   const picking = { id: 1, name: 'WH/IN/1' } as PickingSummary;
   await renderThemed(<ElencoArticoliPickingView picking={picking} theme={lightTheme()} onBack={jest.fn()} openVariants={jest.fn()} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
   const row = (r: number) => [0, 1, 2].map((c) => screen.getByTestId(`sizeTable-${r}-${c}`).props.children as string);
   expect(screen.getAllByText(/^(Quantità|46|44)$/).map((t) => t.props.children)).toEqual(['Quantità', '46', '44']);
   expect(row(1)).toEqual(['Scansionate', '0', '0']);
