@@ -35,7 +35,7 @@ const LastScanCard = memo(function LastScanCard({ last, showPrice, theme }: { la
             <HtmlView html={last.taglia} color={color} fontSize={16} />
             {showPrice ? <HtmlView html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
           </View>
-          <ServerCirclePicture path={last.image} diameter={60} cache />
+          <ServerCirclePicture path={last.image} diameter={60} cache holdPrevious />
         </View>
       ) : null}
     </View>

@@ -34,7 +34,7 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
           <HtmlView html={String(record.taglia ?? '')} color={fg} fontSize={16} />
           <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={16} />
         </View>
-        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
+        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache holdPrevious />
       </View>
     </View>
   );
