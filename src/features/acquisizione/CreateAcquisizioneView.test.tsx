@@ -8,7 +8,9 @@ import { useSnapshot } from '@/main/useController';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { CreateAcquisizioneView } from './CreateAcquisizioneView';
+import { ribbonVisibleHalfLength } from '@/ui/CornerRibbon';
+
+import { ARTICLE_RIBBON, CreateAcquisizioneView } from './CreateAcquisizioneView';
 import { _CreateAcquisizioneView, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';
 import { captureVariantAdapter } from './ElencoArticoliViewAcquisizione';
 import type { _ElencoVariantiViewAcquisizione } from './ElencoVariantiViewAcquisizioneState';
@@ -136,4 +138,9 @@ test.each([
   const html = adapter.lineHtml({ colore_normal: 'Blu', product_qty: 2, color: 0, ...over } as unknown as ScanLine);
   expect(html.split('<br/>')[1]).toBe(size);
   expect(html).not.toMatch(/false|&lt;/);
+});
+
+test('the "Inserito: N PZ" band shows its text whole (about 80 wide at its size)', () => {
+  expect(ribbonVisibleHalfLength(14, ARTICLE_RIBBON)).toBeGreaterThanOrEqual(45);
+  expect(ribbonVisibleHalfLength(14, { ...ARTICLE_RIBBON, top: 14, right: -34 })).toBeLessThan(45);
 });
