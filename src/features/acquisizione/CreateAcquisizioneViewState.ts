@@ -260,7 +260,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   filterSearchProductResults(text: string): void {
     acq.allDataProduct = acq.allDataProduct.map((a, index) => (a.index === index ? a : { ...a, index }));
     const q = text.toUpperCase();
-    const shown = q === '' ? acq.allDataProduct : acq.allDataProduct.filter((a) => String(a.product_name ?? '').toUpperCase().includes(q));
+    const shown = q === '' ? acq.allDataProduct : acq.allDataProduct.filter((a) => serverText(a.product_name).toUpperCase().includes(q));
     this.set({ shownArticles: shown });
   }
 

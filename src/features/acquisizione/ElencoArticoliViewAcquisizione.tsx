@@ -21,7 +21,7 @@ export function captureArticleAdapter(showPrice: boolean, openVariants: (groupKe
   return {
     lines: acq.lines,
     cardColour: (_key, theme) => theme.colors.primary,
-    cardDetail: showPrice ? (first, theme) => <Text style={{ color: theme.colors.text }}>{`Prezzo: ${String(first.product_price ?? '')}`}</Text> : undefined,
+    cardDetail: showPrice ? (first, theme) => <Text style={{ color: theme.colors.text }}>{`Prezzo: ${serverText(first.product_price)}`}</Text> : undefined,
     footer: showPrice
       ? (shown, theme) => (
           <View style={scanDocumentStyles.footer} testID="groupTotals">

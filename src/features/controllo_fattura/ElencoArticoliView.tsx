@@ -40,7 +40,7 @@ export function invoiceArticleAdapter(openVariants: (groupKey: string, colour: s
       return <ScanProgressBar testID={`groupProgress-${key}`} ratio={progressRatio(sums, false)} html={totalsHtml(sums)} height={36} theme={theme} />;
     },
     ribbon: true,
-    open: (key, first) => openVariants(key, String(first.colore_normal ?? '')),
+    open: (key, first) => openVariants(key, serverText(first.colore_normal)),
   };
 }
 

@@ -3,6 +3,7 @@
  * the search with its filter fields, the cards of the list that either filled
  * last, and the opening of a picking in the scan screen.
  */
+import { serverText } from '@/main/serverReply';
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import { formatIsoDay, parseIsoDay, startOfDay, visibleRange, type CalendarFormat } from '@/ui/calendar';
@@ -51,7 +52,7 @@ export interface GestionePickingSnapshot {
 export function filterPickings(list: readonly PickingSummary[], text: string): PickingSummary[] {
   if (text === '') return [...list];
   const needle = text.toUpperCase();
-  return list.filter((p) => String(p.name_with_ref ?? '').toUpperCase().includes(needle));
+  return list.filter((p) => serverText(p.name_with_ref).toUpperCase().includes(needle));
 }
 
 export class _GestionePickingView extends Store<GestionePickingSnapshot> {
