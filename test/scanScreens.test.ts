@@ -7,7 +7,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { _CreateAcquisizioneView, type CreateAcquisizioneDeps } from '@/features/acquisizione/CreateAcquisizioneViewState';
 import { _AssCaricoCompleteUpdateState, type SummaryDeps } from '@/features/ass_carico/AssCaricoCompleteUpdateState';
+import { _ElencoVariantiView, type ElencoVariantiDeps } from '@/features/controllo_fattura/ElencoVariantiViewState';
+import { _ScanBarcodeView, type ScanBarcodeDeps } from '@/features/controllo_fattura/ScanBarcodeViewState';
 import { _AssegnazioneCaricoView1, type StartDeps } from '@/features/ass_carico/AssegnazioneCaricoView1State';
 import { _PortafoglioClientiViewState, type PortafoglioDeps } from '@/features/portafoglio_clienti/PortafoglioClientiViewState';
 import { _ScanBarcodeTrasfmagView, type ScanTransferDeps } from '@/features/trasfmag/ScanBarcodeTrasfmagViewState';
@@ -179,6 +182,49 @@ const SCREENS: [string, string, (client: OdooClientKw) => ScanFieldState][] = [
     (client) => new _AssCaricoCompleteUpdateState([], { client: () => client, alert: () => undefined, completed: never, closeAfterCompletion: () => undefined } satisfies SummaryDeps).barcodeField,
   ],
   [
+    'capture editor',
+    'src/features/acquisizione/CreateAcquisizioneViewState.ts',
+    (client) =>
+      new _CreateAcquisizioneView(
+        { priceLists: ['Listino'], acquisizione: { name_acquisizione: 'ACQ/2026/0001' }, showPrice: false, theme: lightTheme() },
+        {
+          ...quiet,
+          client: () => client,
+          toast: () => undefined,
+          alert: () => undefined,
+          pickCustomer: never,
+          pickColour: never,
+          openProductDetail: never,
+          openArticleList: never,
+          confirmLeave: never,
+          confirmLeaveUnsaved: never,
+          close: () => undefined,
+        } satisfies CreateAcquisizioneDeps,
+      ).barcodeField,
+  ],
+  [
+    'invoice-check scan screen',
+    'src/features/controllo_fattura/ScanBarcodeViewState.ts',
+    (client) =>
+      new _ScanBarcodeView('FT/2026/0001', {}, [], {
+        ...quiet,
+        client: () => client,
+        toast: () => undefined,
+        alert: () => undefined,
+        confirmedAlert: never,
+        askPartial: never,
+        askLeave: never,
+        openArticleList: never,
+        openParcels: never,
+        openSelection: () => undefined,
+      } satisfies ScanBarcodeDeps).barcodeField,
+  ],
+  [
+    'invoice-check variant lines',
+    'src/features/controllo_fattura/ElencoVariantiViewState.ts',
+    (client) => new _ElencoVariantiView('FT/2026/0001', 'MG 001', 'Nero', { ...quiet, client: () => client } satisfies ElencoVariantiDeps).barcodeField,
+  ],
+  [
     'order-book print',
     'src/features/portafoglio_clienti/PortafoglioClientiViewState.ts',
     (client) =>
@@ -199,9 +245,6 @@ const SCREENS: [string, string, (client: OdooClientKw) => ScanFieldState][] = [
  * in SCREENS.
  */
 const NOT_YET: Record<string, string> = {
-  'src/features/acquisizione/CreateAcquisizioneViewState.ts': 'its field is mended with the capture editor, which adds its entry',
-  'src/features/controllo_fattura/ScanBarcodeViewState.ts': 'added with the invoice-check scan screens',
-  'src/features/controllo_fattura/ElencoVariantiViewState.ts': 'added with the invoice-check scan screens',
   'src/features/ass_carico/AssCaricoDettagliViewState.ts': 'the box barcode is a plain field checked by the arrow button, not a scan stream',
 };
 
