@@ -8,12 +8,15 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { editDecimal, type DecimalEdit } from '@/ui/quantity';
+import { editDecimal, parseDecimal, type DecimalEdit } from '@/ui/quantity';
 
 import { get_note_credito_detail, payloadOf, save_line_product, type Reply } from './api';
 import { isRecord, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
 
 export const TEXT_LINE_SAVED = 'Modifiche articolo effettuate';
+
+/** The save's refusal of an emptied unit price. */
+export const TEXT_PRICE_EMPTY = 'Inserire il prezzo unitario.';
 
 export type PriceField = 'price_unit_edit' | 'sconto_uno' | 'sconto_due' | 'sconto_tre' | 'sconto_quattro';
 export const DISCOUNT_FIELDS: readonly PriceField[] = ['sconto_uno', 'sconto_due', 'sconto_tre', 'sconto_quattro'];
@@ -161,6 +164,11 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
   /** The save icon: the field texts go into the record, which is sent whole; the note is read again and the editor closes. */
   async saveDataProduct(): Promise<void> {
     if (this.snapshot.busy) return;
+    // an emptied price is no price of 0 €: nothing is sent and the editor keeps what was typed
+    if (Number.isNaN(parseDecimal(this.snapshot.fields.price_unit_edit))) {
+      this.deps.showError(TEXT_PRICE_EMPTY);
+      return;
+    }
     this.set({ busy: true });
     for (const k of PRICE_FIELDS) this.record[k] = this.snapshot.fields[k];
     if ((await this.run('save', () => save_line_product(this.deps.client(), nc.valsNotaCredito, this.record))) === undefined) return;

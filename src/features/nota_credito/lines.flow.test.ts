@@ -13,7 +13,7 @@ import {
   useErpServer,
 } from '../../../test/erp';
 import { get_note_credito_detail, return_detail_product_data } from './api';
-import { _ProductDetailNCView, TEXT_LINE_SAVED } from './ProductDetailNCViewState';
+import { _ProductDetailNCView, TEXT_LINE_SAVED, TEXT_PRICE_EMPTY } from './ProductDetailNCViewState';
 import { _ProductSelectorNCView, quantityToReturn } from './ProductSelectorNCViewState';
 import { noteLines, notaCreditoState as nc, type CreditNote } from './state';
 import { _ViewNotaCredito, type NcEditorDeps } from './ViewNotaCreditoState';
@@ -182,6 +182,16 @@ describe('line editor', () => {
     ed.changeField('price_unit_edit', typed);
     expect(ed.getSnapshot().fields.price_unit_edit).toBe(kept);
     expect(toasts).toEqual(refused === '' ? [] : [refused]);
+  });
+
+  test('an emptied price is refused before any call, and the editor keeps what was typed', async () => {
+    const { ed, kit } = lineEditor(await detailOf(101));
+    ed.changeField('price_unit_edit', '');
+    ed.increment(ed.variants[0]);
+    const m = mark();
+    await ed.saveDataProduct();
+    expect(methodsSince(m)).toEqual([]);
+    expect([errors, kit.closed, ed.getSnapshot().busy, ed.getSnapshot().fields.price_unit_edit]).toEqual([[TEXT_PRICE_EMPTY], 0, false, '']);
   });
 
   test('a refused save keeps the editor and what was typed; leaving asks, and "Annulla" stays', async () => {
