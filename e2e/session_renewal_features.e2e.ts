@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../erp-server/data/users';
+import type { CallRecord, ErpServer } from '../erp-server/types';
+import { checkWidths, journey, signInAsDemo, type AppSession } from './harness';
+
+const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
+
+/**
+ * Calls of a write that the server took (a live session), and those refused as
+ * a dead session; `mine` picks the calls of this edit from the others.
+ */
+function writesOf(server: ErpServer, method: string, mine: (c: CallRecord) => boolean = () => true): { taken: number; refused: number } {
+  const calls = server.calls.filter((c) => c.kind === 'rpc' && c.method === method && mine(c));
+  const taken = calls.filter((c) => typeof c.uid === 'number').length;
+  return { taken, refused: calls.length - taken };
+}
+
+/**
+ * The sign-in again over the current screen: it opens for the signed-in user,
+ * is checked at the phone widths, and is confirmed (the password typed when the
+ * device keeps none); it closes once the new session is in.
+ */
+async function signInAgain(app: AppSession, label: string): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await page.getByTestId('signInAgainUser').textContent(), DEMO_ACCOUNT.login);
+  await checkWidths(app, `sign-in again over ${label}`);
+  const password = page.getByTestId('signInAgainPassword');
+  if ((await password.getAttribute('placeholder')) !== 'Password salvata') await password.fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('signInAgainSubmit').click();
+  await page.getByTestId('signInAgain').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function openOrderList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Vendite' }).click();
+  await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
+  await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+test('fast order: the session ends in the size editor and in the header; each save goes once after signing in again, nothing typed lost', async () => {
+  await journey('session_renewal_fast_order', {}, async (app) => {
+    const { page, server } = app;
+    await signInAsDemo(page);
+    await openOrderList(page);
+    await checkWidths(app, 'order list');
+
+    // the size editor of the first draft's line: two more pieces of XS
+    await page.getByRole('button', { name: 'Apri FO/2026/0001' }).click();
+    const header = page.getByTestId('orderHeader');
+    await header.getByText('FO/2026/0001').waitFor({ state: 'visible', timeout: 15_000 });
+    const line = page.getByTestId('lineCard-0');
+    await line.getByText('Quantità: 6 PZ').waitFor({ state: 'visible' });
+    await checkWidths(app, 'order view');
+    await line.getByRole('button', { name: 'Apri riga 1' }).click();
+    const article = page.getByTestId('articleHeader');
+    await article.getByText('Quantità: 6 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'size and colour editor');
+    await page.getByRole('button', { name: 'Più 001 - Nero XS' }).click();
+    await page.getByRole('button', { name: 'Più 001 - Nero XS' }).click();
+    await article.getByText('Quantità: 8 PZ').waitFor({ state: 'visible' });
+
+    // the server ends the session meanwhile; "Salva" (tapped twice) meets it, the sign-in opens over the editor
+    server.endSessions();
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByRole('button', { name: 'Salva' }).click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
+    // beneath it the editor still holds the two pieces
+    await article.getByText('Quantità: 8 PZ').waitFor({ state: 'attached' });
+    await signInAgain(app, 'the size editor');
+    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await line.getByText('Quantità: 8 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await line.getByText(/\[XS: 2, S: 1, M: 2, L: 3\]/).waitFor({ state: 'visible' });
+    assert.deepEqual(writesOf(server, 'save_line_product'), { taken: 1, refused: 1 });
+    assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
+    await checkWidths(app, 'order view after the save');
+
+    // the header of the same order: a note typed, the session ended, "Salva"
+    const note = 'Consegna entro le 12, citofono Ravelli';
+    await header.getByRole('button', { name: 'Modifica testata' }).click();
+    const noteField = page.getByTestId('field-Note');
+    await noteField.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'order header');
+    await noteField.fill(note);
+    server.endSessions();
+    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await noteField.inputValue(), note);
+    await signInAgain(app, 'the order header');
+    await page.getByText('Modifiche Ordini salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    const withNote = (c: CallRecord) => JSON.stringify(c.args ?? []).includes(note);
+    assert.deepEqual(writesOf(server, 'save_data_header_fast_order', withNote), { taken: 1, refused: 1 });
+    assert.deepEqual(writesOf(server, 'save_data_header_fast_order'), { taken: 1, refused: 1 });
+    assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
+    await header.getByText('FO/2026/0001').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'order view after the header');
+  });
+});
