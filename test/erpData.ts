@@ -4,6 +4,8 @@
  * after a test replaced it, or to ask one directly) and its types. Tests import
  * it through test/erp.ts, never from erp-server by path.
  */
+import { EMPTIES_AS_FALSE_DEFAULT } from '../erp-server/server';
+
 export { OAUTH_CLIENT_ID, OAUTH_DEMO_ACCOUNT } from '../erp-server/oauth/provider';
 export { makePng } from '../erp-server/png';
 export { type CallRecord, type ErpServer, type Fault, startErpServer } from '../erp-server/server';
@@ -71,3 +73,22 @@ export { ORDER_TYPES, handlers as ordiniGlobaleHandlers } from '../erp-server/ha
 export { handlers as partnerRegistryHandlers } from '../erp-server/handlers/partnerRegistry';
 export { printState, handlers as reportPrintsHandlers } from '../erp-server/handlers/reportPrints';
 export { handlers as rfidReconciliationHandlers } from '../erp-server/handlers/rfidReconciliation';
+
+/**
+ * A sample value as a new test server writes it in a reply: with Odoo's `false`
+ * for every empty (`""`, null) member of an object when that is the server's
+ * default. Jest's asymmetric matchers inside it are kept as they are.
+ */
+export function asWritten<T>(value: T): T {
+  if (!EMPTIES_AS_FALSE_DEFAULT) return value;
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk);
+    if (v === null || typeof v !== 'object') return v;
+    const proto = Object.getPrototypeOf(v);
+    if (proto !== Object.prototype && proto !== null) return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, item] of Object.entries(v)) out[k] = item === '' || item === null ? false : walk(item);
+    return out;
+  };
+  return walk(value) as T;
+}

@@ -36,9 +36,10 @@ it("gives the demo account every category and every entry type, with pictures it
   expect(groups.map((g) => g[0].category)).toEqual(['sale', 'invoice', 'barcode', 'report', 'alexa', 'error']);
   const types = groups.flat().map((e) => e.type);
   expect(types).toEqual(expect.arrayContaining(DISPATCH_TYPES));
-  const pictures = groups.flat().map((e) => e.image).filter((p) => p !== '');
+  const pictures = groups.flat().map((e) => e.image).filter((p): p is string => typeof p === 'string' && p !== '');
   expect(pictures.length).toBeGreaterThan(20);
-  expect(groups.flat().some((e) => e.image === '')).toBe(true);
+  // an entry without a picture comes with Odoo's empty value
+  expect(groups.flat().some((e) => !e.image)).toBe(true);
   for (const path of [...pictures, '/odoo_web_login/static/src/img/bing_wallpaper.jpg']) {
     const res = await erp.fetch(erp.server.url + path, { headers: { Cookie: cookie } });
     expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/png']);

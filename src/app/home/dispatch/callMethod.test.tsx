@@ -7,6 +7,7 @@ import {
   sampleLists as samples,
   useErpServer,
   withdrawalOrders,
+  asWritten,
 } from '../../../../test/erp';
 import { serverDate } from '@/kits/homeEntry';
 import { navigate, registerScreen } from '@/main/navigation';
@@ -108,7 +109,8 @@ describe('each entry type', () => {
     await settle(() => topRoute().name === row.screen);
     expect(topRoute().name).toBe(row.screen);
     expect(routes()).toHaveLength(2);
-    if (row.params) expect(topRoute().params).toEqual(row.params());
+    // the menu passes the lists on as the server wrote them
+    if (row.params) expect(topRoute().params).toEqual(asWritten(row.params()));
     if (row.call) {
       const [model, method, args] = row.call;
       expect(calls()).toEqual([{ model, method, args: args(), kwargs: KW }]);

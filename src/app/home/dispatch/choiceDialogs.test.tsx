@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadsTransfersHandlers as loadsTransfers, sampleLists as samples, useErpServer } from '../../../../test/erp';
+import { asWritten, loadsTransfersHandlers as loadsTransfers, sampleLists as samples, useErpServer } from '../../../../test/erp';
 import { openGestioneTicket } from '@/features/gestione_ticket/entry';
 import { analysisRange } from '@/kits/homeEntry';
 import { navigate } from '@/main/navigation';
@@ -108,7 +108,8 @@ describe('choice dialogs', () => {
     await press(row.button);
     await settle(() => topRoute().name === row.screen);
     expect(routes().map((r) => r.name)).toEqual(['TestDispatchHome', row.screen]);
-    expect(topRoute().params).toEqual(row.params());
+    // the menu passes the lists on as the server wrote them
+    expect(topRoute().params).toEqual(asWritten(row.params()));
     if (row.call) {
       const [model, method, args] = row.call;
       expect(calls()).toEqual([expect.objectContaining({ model, method, args })]);
