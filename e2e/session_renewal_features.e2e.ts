@@ -78,24 +78,46 @@ test('fast order: the session ends in the size editor and in the header; each sa
     assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
     await checkWidths(app, 'order view after the save');
 
-    // the header of the same order: a note typed, the session ended, "Salva"
     const note = 'Consegna entro le 12, citofono Ravelli';
-    await header.getByRole('button', { name: 'Modifica testata' }).click();
-    const noteField = page.getByTestId('field-Note');
-    await noteField.waitFor({ state: 'visible', timeout: 15_000 });
+    // back on the list, a new order's header: customer, season, brand, delivery date and a note typed, the session ended, "Salva"
+    await page.getByTestId('topBarBack').last().click();
+    await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
+    await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
+    await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Procedi', exact: true }).click();
+    const customer = page.getByTestId('customerChoice');
+    await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(app, 'order header');
+    await customer.click();
+    await page.getByLabel('Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'customer picker');
+    await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
+    await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
+    const choose = async (testID: string, entry: string) => {
+      await page.getByTestId(testID).click();
+      await page.getByTestId(`${testID}-search`).getByText(entry, { exact: true }).click();
+    };
+    await choose('seasonChoice', 'PE26 - Primavera-Estate 2026');
+    await choose('brandChoice', 'Sereni');
+    await page.getByTestId('commercialCard').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('deliveryDate').click();
+    await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
+    const noteField = page.getByTestId('field-Note');
     await noteField.fill(note);
     server.endSessions();
     await page.getByRole('button', { name: 'Salva' }).click();
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await noteField.inputValue(), note);
+    await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'attached' });
     await signInAgain(app, 'the order header');
     await page.getByText('Modifiche Ordini salvate!').waitFor({ state: 'visible', timeout: 15_000 });
     const withNote = (c: CallRecord) => JSON.stringify(c.args ?? []).includes(note);
     assert.deepEqual(writesOf(server, 'save_data_header_fast_order', withNote), { taken: 1, refused: 1 });
     assert.deepEqual(writesOf(server, 'save_data_header_fast_order'), { taken: 1, refused: 1 });
     assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
-    await header.getByText('FO/2026/0001').waitFor({ state: 'visible', timeout: 15_000 });
+    await header.getByText('PE26 - Primavera-Estate 2026').waitFor({ state: 'visible', timeout: 15_000 });
+    await header.getByText(/Marchio:\s*Sereni$/).waitFor({ state: 'visible' });
     await checkWidths(app, 'order view after the header');
   });
 });
