@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 
 test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a material with a document and transfers it', async () => {
-  await journey('prelievo_materiali', {}, async ({ page }) => {
+  await journey('prelievo_materiali', {}, async ({ page, server }) => {
+    const writes = (method: string) => server.calls.filter((c) => c.method === method).length;
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
@@ -31,6 +33,9 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
     await page.getByTestId('orderInfo').click();
     await page.getByTestId('orderInfoDialog').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order information');
+    // the sizes in the server's order, the label column first
+    const sizeHeads = await page.getByTestId('grid-Nero').locator('div[dir="auto"]').allInnerTexts();
+    assert.deepEqual(sizeHeads.slice(0, 5), ['Taglia', '46', '44', '42', '40']);
     await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('orderInfoDialog').waitFor({ state: 'detached', timeout: 15_000 });
 
@@ -41,22 +46,27 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
     await qty.fill('');
     await qty.pressSequentially('125');
     await page.waitForFunction(() => (document.querySelector('[data-testid="quantityField"]') as HTMLInputElement | null)?.value === '1,25');
-    await page.getByTestId('quantityConfirm').click();
+    // a double tap writes once
+    await page.getByTestId('quantityConfirm').dblclick();
     await page.getByTestId('line-0').getByText('1,25 m').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(writes('update_qty_picking_prelievo'), 1);
 
     // a warehouse document typed into the scan dialog
     await page.getByTestId('line-0-scan').click();
     await page.getByTestId('barcodeField').fill('WH/INT/00042');
     await checkWidths(page, 'scan dialog');
-    await page.getByTestId('scanConfirm').click();
+    await page.getByTestId('scanConfirm').dblclick();
     await page.getByText('Il documento è stato collegato correttamente').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('line-0').getByText('10,00 m').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(writes('update_barcode_on_move'), 1);
+    assert.equal(await page.getByText(/è già collegato/).count(), 0);
 
     await page.getByTestId('transfer').click();
     await page.getByTestId('transferSheet').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'transfer sheet');
-    await page.getByTestId('transferConfirm').click();
+    await page.getByTestId('transferConfirm').dblclick();
     await page.getByText(/^Trasferimento del \d{2}\/\d{2}\/\d{4} registrato\.$/).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(writes('save_prelievo_transfer'), 1);
     await page.getByTestId('alertMsgOverlay').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('filter-articolo').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'withdrawal start after the transfer');

@@ -1,9 +1,11 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 
 test('in "Stesura" spreads the first fabric of an order, spread by spread, and moves on to the next fabric', async () => {
-  await journey('stesura', {}, async ({ page }) => {
+  await journey('stesura', {}, async ({ page, server }) => {
+    const writes = (method: string) => server.calls.filter((c) => c.method === method).length;
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
@@ -21,25 +23,29 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
     // the first fabric, its height recorded: both spreads can be laid
     await page.getByText('TES-MER01 Jersey merino').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'spreading');
+    // every write button tapped twice: one write each
     for (const i of [0, 1]) {
       const card = page.getByTestId(`spread-${i}`);
-      await card.getByText('Inizio').click();
+      await card.getByText('Inizio').dblclick();
       await card.getByText('Fine').waitFor({ state: 'visible', timeout: 15_000 });
-      await card.getByText('Fine').click();
+      assert.equal(writes('start_stesura'), i + 1);
+      await card.getByText('Fine').dblclick();
       if (i === 0) await page.getByTestId('spread-0-icon').waitFor({ state: 'visible', timeout: 15_000 });
     }
 
     // no spread left: the screen moves to the second fabric, whose height is still open
     await page.getByText('TES-RIB02 Costina').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('heightField').fill('120');
-    await page.getByTestId('confirmHeight').click();
+    await page.getByTestId('confirmHeight').dblclick();
     await page.getByTestId('editHeight').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(writes('stop_stesura'), 2);
+    assert.equal(writes('set_altezza_tessuto'), 1);
     await page.getByTestId('spread-0').getByText('Inizio').waitFor({ state: 'visible', timeout: 15_000 });
   });
 });
 
 test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to the reloaded spreading', async () => {
-  await journey('stesura_emergenza', {}, async ({ page }) => {
+  await journey('stesura_emergenza', {}, async ({ page, server }) => {
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
@@ -57,9 +63,12 @@ test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to 
     await checkWidths(page, 'spreading');
     await card.getByText('Inizio').click();
     await card.getByText('Segnala Problema').click();
-    await page.getByTestId('confirmProceed').click();
+    await page.getByTestId('confirmProceed').dblclick();
 
     await page.getByText('Emergenza Stesura - MO/2026/0902').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(server.calls.filter((c) => c.method === 'stop_emergency_stesura').length, 1);
+    // the header names the reported spread's fabric
+    await page.locator('text=TES-CSH01 Cashmere >> visible=true').first().waitFor({ state: 'visible' });
     await page.getByText('H: 140 cm').waitFor({ state: 'visible' });
     await checkWidths(page, 'emergency spreading');
     const row = page.getByTestId('overlap-0');

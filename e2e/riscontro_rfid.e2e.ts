@@ -27,12 +27,17 @@ async function chooseDocument(page: Page, entry: string, name: string): Promise<
   await checkWidths(page, 'reconciliation');
 }
 
-async function confirmAndStartOver(page: Page, name: string): Promise<void> {
+type Calls = readonly { method?: string; args?: unknown[] }[];
+const callsOf = (calls: Calls, method: string, name: string) => calls.filter((c) => c.method === method && c.args?.[0] === name).length;
+
+/** Confirms with a double tap on "Procedi": one confirmation reaches the server. */
+async function confirmAndStartOver(page: Page, name: string, calls: Calls): Promise<void> {
   await page.getByRole('button', { name: 'Completa riscontro' }).click();
   await page.getByText('Sei sicuro di voler completare il riscontro?', { exact: false }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Procedi' }).click();
+  await page.getByRole('button', { name: 'Procedi' }).dblclick();
   const done = page.getByTestId('riscontroConfirmed');
   await done.getByText(`Riscontro ${name} completato`, { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(callsOf(calls, 'confirm_riscontro_flutter', name), 1);
   await done.getByText('Controlla Nuovo Riscontro').click();
   await page.getByTestId('riscontroDropdown').waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByTestId('busyOverlay').waitFor({ state: 'detached', timeout: 15_000 });
@@ -42,7 +47,7 @@ async function confirmAndStartOver(page: Page, name: string): Promise<void> {
 }
 
 test('reconciles a document with the handheld reader: connect, read, stop, print and confirm', async () => {
-  await journey('riscontro_rfid', {}, async ({ page }) => {
+  await journey('riscontro_rfid', {}, async ({ page, server }) => {
     await signInAsDemo(page);
     await chooseDocument(page, 'Riscontro RFID', 'RIS/2026/0001');
     assert.equal(await valueOf(page, 'totalDoc-value'), '11 PZ');
@@ -84,17 +89,18 @@ test('reconciles a document with the handheld reader: connect, read, stop, print
     await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
 
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Stampa' }).click();
+    await page.getByRole('button', { name: 'Stampa' }).dblclick();
     const file = await pdf;
+    assert.equal(callsOf(server.calls, 'generate_print_riscontro', 'RIS/2026/0001'), 1);
     assert.equal(file.suggestedFilename(), 'riscontro.pdf');
     assert.equal((await streamBytes(await file.createReadStream())).subarray(0, 5).toString('latin1'), '%PDF-');
 
-    await confirmAndStartOver(page, 'RIS/2026/0001');
+    await confirmAndStartOver(page, 'RIS/2026/0001', server.calls);
   });
 });
 
 test('reconciles a document at the gate without photocell: start, stop and confirm', async () => {
-  await journey('riscontro_varco', {}, async ({ page }) => {
+  await journey('riscontro_varco', {}, async ({ page, server }) => {
     await signInAsDemo(page);
     await chooseDocument(page, 'Varco RFID', 'RIS/2026/0003');
     await page.getByRole('button', { name: 'Avvia Scansione' }).click();
@@ -102,6 +108,6 @@ test('reconciles a document at the gate without photocell: start, stop and confi
     await page.getByTestId('totalScanned-value').getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Ferma Scansione' }).click();
     await page.getByRole('button', { name: 'Avvia Scansione' }).waitFor({ state: 'visible', timeout: 15_000 });
-    await confirmAndStartOver(page, 'RIS/2026/0003');
+    await confirmAndStartOver(page, 'RIS/2026/0003', server.calls);
   });
 });

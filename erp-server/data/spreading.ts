@@ -1,19 +1,36 @@
 /** Spreading records of the production orders open for spreading (the sample cutting room). */
+import { OrderedMap } from '../rpc';
+
 type Row = Record<string, unknown>;
 
 function spread(id: number, sequence: number, state = 'to_start'): Row {
   return { id, sequence, state, has_problem: false, has_problem_html: '' };
 }
 
+/** A size row as the server writes it: the label first, then the sizes largest first. */
+export function sizeRow(label: string, sizes: [string, string][]): OrderedMap {
+  return new OrderedMap([['Taglia', label], ...sizes]);
+}
+
 function grid(): Row {
-  const sizes = [{ Taglia: 'Qtà', S: '10', M: '20', L: '0', XL: '5' }];
-  return { Nero: [{ json_taglie: sizes }], 'Blu notte': [{ json_taglie: [{ Taglia: 'Qtà', S: '3', M: '0', L: '8', XL: '2' }] }] };
+  return {
+    Nero: [{ json_taglie: [sizeRow('Qtà', [['46', '10'], ['44', '20'], ['42', '0'], ['40', '5']])] }],
+    'Blu notte': [{ json_taglie: [sizeRow('Qtà', [['46', '3'], ['44', '0'], ['42', '8'], ['40', '2']])] }],
+  };
+}
+
+/** Each spread row names its fabric as its step does (the emergency screen's header reads it from the row). */
+function withFabric(record: Row): Row {
+  for (const step of record.list_final_stesure as Row[]) {
+    for (const s of step.list_stesure_count as Row[]) Object.assign(s, { product_name: step.product_name, product_description: step.product_description, color_name: step.color_name });
+  }
+  return record;
 }
 
 /** A fresh spreading record for each order of the entry list, by its search name. */
 export function spreadingRecords(): Map<string, Row> {
   const m = new Map<string, Row>();
-  m.set('MO/2026/0901 - Maglia girocollo', {
+  m.set('MO/2026/0901 - Maglia girocollo', withFabric({
     production_name: 'MO/2026/0901',
     production_template_name: 'MG2601 Maglia girocollo',
     production_template_description: 'Maglia girocollo in lana merino',
@@ -44,8 +61,8 @@ export function spreadingRecords(): Map<string, Row> {
         list_stesure_count: [spread(3, 1)],
       },
     ],
-  });
-  m.set('MO/2026/0902 - Cardigan cashmere', {
+  }));
+  m.set('MO/2026/0902 - Cardigan cashmere', withFabric({
     production_name: 'MO/2026/0902',
     production_template_name: 'CD2602 Cardigan cashmere',
     production_template_description: 'Cardigan in cashmere',
@@ -66,7 +83,7 @@ export function spreadingRecords(): Map<string, Row> {
         list_stesure_count: [spread(11, 1)],
       },
     ],
-  });
+  }));
   return m;
 }
 

@@ -1,4 +1,6 @@
 /** Sample data of material withdrawal: production orders, their phases and the materials of each phase. */
+import { sizeRow } from './spreading';
+
 type Row = Record<string, unknown>;
 
 /** A production order as the server's query sees it: the row it answers and the columns a search condition names. */
@@ -73,8 +75,8 @@ function line(moveId: number, product: string, image: number, colour: unknown, s
 
 function grid(): Row {
   return {
-    Nero: [{ json_taglie: [{ Taglia: 'Qtà', S: '10', M: '20', L: '0', XL: '5' }] }],
-    Grigio: [{ json_taglie: [{ Taglia: 'Qtà', S: '3', M: '2.5', L: '-1', XL: '8' }] }],
+    Nero: [{ json_taglie: [sizeRow('Qtà', [['46', '10'], ['44', '20'], ['42', '0'], ['40', '5']])] }],
+    Grigio: [{ json_taglie: [sizeRow('Qtà', [['46', '3'], ['44', '2.5'], ['42', '-1'], ['40', '8']])] }],
   };
 }
 

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { plainNumber } from '@/features/gestione_stesura';
 import { popAlertMsg, showModal, showSnackBar, showToast } from '@/ui/dialogs';
@@ -41,21 +42,22 @@ function PhaseSheet({ state, row, close }: { state: _ElencoCommessePrelievoView;
 }
 
 function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme: AppTheme; onPress(): void; testID: string }) {
-  const template = row.production_template_name;
+  const template = serverText(row.production_template_name);
   const qty = row.production_qty;
+  const hasQty = typeof qty === 'number' || (typeof qty === 'string' && qty !== '');
   return (
     <Tappable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
       <Text variant="body" bold style={styles.centred}>
-        {String(row.production_name ?? '')}
+        {serverText(row.production_name)}
       </Text>
-      {template !== null && template !== undefined ? (
+      {template !== '' ? (
         <Text variant="small" style={styles.centred}>
-          {String(template)}
+          {template}
         </Text>
       ) : null}
-      {qty !== null && qty !== undefined ? (
+      {hasQty ? (
         <Text variant="small" style={styles.centred}>
-          Quantità: <Text variant="small" bold>{`${plainNumber(qty)} ${String(row.production_uom ?? '')}`}</Text>
+          Quantità: <Text variant="small" bold>{`${plainNumber(qty)} ${serverText(row.production_uom)}`.trim()}</Text>
         </Text>
       ) : null}
     </Tappable>
@@ -70,8 +72,8 @@ export function ElencoCommessePrelievoView({ productions, close, openWithdrawal,
       new _ElencoCommessePrelievoView(productions, {
         client: sessionClient,
         alert: (e, m) => void popAlertMsg(e, m),
-        toast: (m, long) => showToast(m, { long }),
-        snack: (m) => showSnackBar(m, { durationMs: 3000 }),
+        toast: (m, long) => showToast(m, { long, ownScreen: true }),
+        snack: (m) => showSnackBar(m, { durationMs: 3000, ownScreen: true }),
         hideKeyboard: () => Keyboard.dismiss(),
         openPhaseSheet: (row, owner) => void showModal((closeSheet) => <PhaseSheet state={owner} row={row} close={closeSheet} />),
         openWithdrawal,
@@ -116,7 +118,7 @@ export function ElencoCommessePrelievoView({ productions, close, openWithdrawal,
             style={styles.flex}
             data={snap.shownList}
             numColumns={2}
-            keyExtractor={(r, i) => `${String(r.production_id ?? '')}-${i}`}
+            keyExtractor={(r) => String(r.production_id)}
             columnWrapperStyle={styles.gridRow}
             contentContainerStyle={styles.grid}
             renderItem={({ item, index }) => <OrderCard row={item} theme={theme} testID={`order-${index}`} onPress={() => void state.loadPhases(item)} />}

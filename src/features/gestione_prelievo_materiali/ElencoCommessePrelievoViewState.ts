@@ -1,7 +1,7 @@
 /** State of the withdrawal start screen: the order search, the search box and the phase choice. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
-import { Store } from '@/main/store';
+import { serverText } from '@/main/serverReply';
+import { Store, type RunOptions } from '@/main/store';
 
 import { get_dati_prelievo_commessa, get_fase_prelievo_from_commessa, get_production_prelievo_materiali } from './api';
 import { buildCondition, EMPTY_FILTERS, type OrderFilters } from './searchCondition';
@@ -58,6 +58,8 @@ export function filterRows(rows: ProductionRow[], text: string): ProductionRow[]
 const asRows = (v: unknown): ProductionRow[] => (Array.isArray(v) ? (v.filter((r) => r !== null && typeof r === 'object') as ProductionRow[]) : []);
 
 export class _ElencoCommessePrelievoView extends Store<ElencoCommessePrelievoSnapshot> {
+  /** The search and the phases tell their failure in a long toast. */
+  private readonly toastOp: RunOptions = { busy: 'busy', onFailure: (message) => this.deps.toast(message, true) };
   constructor(
     productions: unknown,
     private readonly deps: ElencoCommessePrelievoDeps,
@@ -96,42 +98,21 @@ export class _ElencoCommessePrelievoView extends Store<ElencoCommessePrelievoSna
   /** "Cerca": the orders that meet the filters given. */
   async searchCommessa(): Promise<void> {
     this.deps.hideKeyboard();
-    this.set({ busy: true });
+    if (this.isRunning('search')) return;
     const condition = buildCondition(this.snapshot.filters);
-    if (condition === '') {
-      this.set({ busy: false });
-      return this.deps.alert(true, TEXT_NO_FILTERS);
-    }
+    if (condition === '') return this.deps.alert(true, TEXT_NO_FILTERS);
     this.filterSearchResults('');
-    try {
-      const r = await get_production_prelievo_materiali(this.deps.client(), condition);
-      if (r.failed) {
-        this.set({ busy: false });
-        return this.deps.toast(r.message, true);
-      }
-      this.set({ fullList: r.payload, shownList: filterRows(r.payload, this.snapshot.searchText), busy: false, filtersOpen: false });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.toast(failureText(err), true);
-    }
+    const r = await this.runFlaggedOp('search', () => get_production_prelievo_materiali(this.deps.client(), condition), this.toastOp);
+    if (r.ok) this.set({ fullList: r.value, shownList: filterRows(r.value, this.snapshot.searchText), filtersOpen: false });
   }
 
   /** A tap on an order card: its phases, then the phase sheet. */
   async loadPhases(row: ProductionRow): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await get_fase_prelievo_from_commessa(this.deps.client(), row.production_id);
-      if (r.failed) {
-        this.set({ busy: false });
-        return this.deps.toast(r.message, true);
-      }
-      // a phase chosen for another order never goes with this one
-      this.set({ phaseItems: r.payload, chosenPhase: undefined, busy: false, filtersOpen: false });
-      this.deps.openPhaseSheet(row, this);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.toast(failureText(err), true);
-    }
+    const r = await this.runFlaggedOp('phases', () => get_fase_prelievo_from_commessa(this.deps.client(), row.production_id), this.toastOp);
+    if (!r.ok) return;
+    // a phase chosen for another order never goes with this one
+    this.set({ phaseItems: r.value, chosenPhase: undefined, filtersOpen: false });
+    this.deps.openPhaseSheet(row, this);
   }
 
   choosePhase(phase: string): void {
@@ -140,25 +121,15 @@ export class _ElencoCommessePrelievoView extends Store<ElencoCommessePrelievoSna
 
   /** "Continua" of the phase sheet: the withdrawal of that order and phase, in place of this screen. */
   async continua(orderSearchName: string | undefined, sheet: DialogRef): Promise<void> {
-    this.set({ busy: true });
     const phase = this.snapshot.chosenPhase;
-    if (!orderSearchName) {
-      this.set({ busy: false });
-      return this.deps.snack(TEXT_NO_ORDER);
-    }
-    if (phase === undefined) {
-      this.set({ busy: false });
-      return this.deps.snack(TEXT_NO_PHASE);
-    }
+    if (!orderSearchName) return this.deps.snack(TEXT_NO_ORDER);
+    if (phase === undefined) return this.deps.snack(TEXT_NO_PHASE);
+    if (this.isRunning('open')) return;
     sheet.close();
-    try {
-      const r = await get_dati_prelievo_commessa(this.deps.client(), orderSearchName, phase);
-      this.set({ busy: false });
-      if (r.failed) return this.deps.alert(true, r.message);
-      this.deps.openWithdrawal({ orderSearchName, phase, orderName: serverText(r.payload.production_name), record: r.payload });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const r = await this.runFlaggedOp('open', () => get_dati_prelievo_commessa(this.deps.client(), orderSearchName, phase), {
+      busy: 'busy',
+      onFailure: (message) => this.deps.alert(true, message),
+    });
+    if (r.ok) this.deps.openWithdrawal({ orderSearchName, phase, orderName: serverText(r.value.production_name), record: r.value });
   }
 }

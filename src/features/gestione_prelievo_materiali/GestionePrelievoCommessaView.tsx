@@ -1,8 +1,9 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { StatusColors } from '@/main/theme';
-import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
+import { ConfirmPanel, FitText, plainNumber } from '@/features/gestione_stesura';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -21,7 +22,7 @@ import {
   TEXT_ASK_LEAVE,
   type GestionePrelievoDeps,
 } from './GestionePrelievoCommessaViewState';
-import { linesOf, shown, type WithdrawalLine, type WithdrawalRecord } from './types';
+import { linesOf, type WithdrawalLine, type WithdrawalRecord } from './types';
 
 export interface GestionePrelievoCommessaViewProps {
   orderSearchName: string;
@@ -50,18 +51,16 @@ function OrderInfo({ state }: { state: _GestionePrelievoCommessaView }) {
   return (
     <View testID="orderInfoDialog" style={[styles.info, { width: width / 1.1, maxWidth: '100%' }]}>
       <ServerCirclePicture path={record.product_image_url} diameter={90} zoomCache />
-      <Text variant="heading" bold numberOfLines={1} adjustsFontSizeToFit style={styles.big}>
-        {shown(record.production_template_name)}
-      </Text>
+      <FitText text={serverText(record.production_template_name)} size={25} style={styles.centred} />
       <Text variant="body" numberOfLines={1} adjustsFontSizeToFit style={styles.centred}>
-        {shown(record.production_template_description)}
+        {serverText(record.production_template_description)}
       </Text>
-      <Line label="Quantità: " value={`${plainNumber(record.production_qty)} ${shown(record.production_uom_name)}`} />
+      <Line label="Quantità: " value={`${plainNumber(record.production_qty)} ${serverText(record.production_uom_name)}`.trim()} />
       <Line label="Commessa: " value={state.orderName} />
-      <Line label="Fase: " value={shown(record.fase_name)} />
-      {shown(record.codice_name) !== '' ? <Line label="Codice Raggr. " value={shown(record.codice_name)} /> : null}
+      <Line label="Fase: " value={serverText(record.fase_name)} />
+      {serverText(record.codice_name) !== '' ? <Line label="Codice Raggr. " value={serverText(record.codice_name)} /> : null}
       <Text variant="body" bold numberOfLines={1} adjustsFontSizeToFit>
-        {shown(record.fase_picking_names)}
+        {serverText(record.fase_picking_names)}
       </Text>
       <OrderSizeGrid grid={record.dict_grid} />
     </View>
@@ -75,13 +74,13 @@ function LinePopup({ line }: { line: WithdrawalLine }) {
         <Text variant="body" bold>
           Quantità Unitaria BOM:{' '}
         </Text>
-        {shown(line.qty_unit_bom_string)}
+        {serverText(line.qty_unit_bom_string)}
       </Text>
       <Text variant="body">
         <Text variant="body" bold>
           Unità di Misura:{' '}
         </Text>
-        {shown(line.product_uom)}
+        {serverText(line.product_uom)}
       </Text>
     </View>
   );
@@ -98,7 +97,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
       new _GestionePrelievoCommessaView(orderSearchName, phase, orderName, record, {
         client: sessionClient,
         alert: (e, m) => void popAlertMsg(e, m),
-        toast: (m, long) => showToast(m, { long }),
+        toast: (m, long) => showToast(m, { long, ownScreen: true }),
         done: () => {
           if (Platform.OS === 'android') scanSounds.play('done');
         },
@@ -148,7 +147,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
 
   return (
     <ScreenShell
-      title={`${shown(r.production_name)}\n${shown(r.production_template_name)}`}
+      title={`${serverText(r.production_name)}\n${serverText(r.production_template_name)}`}
       onBack={askLeave}
       leaveGuard={async () => {
         if (leaving.current) return true;
@@ -170,15 +169,13 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
           <ServerCirclePicture path={r.product_image_url} diameter={90} zoomCache />
         </View>
         <View style={styles.headerText}>
-          <Text variant="heading" bold numberOfLines={1} adjustsFontSizeToFit style={[styles.big, styles.right]}>
-            {shown(r.production_template_name)}
-          </Text>
-          <Line label="Quantità: " value={`${plainNumber(r.production_qty)} ${shown(r.production_uom_name)}`} />
+          <FitText testID="orderTitle" text={serverText(r.production_template_name)} size={25} style={styles.right} />
+          <Line label="Quantità: " value={`${plainNumber(r.production_qty)} ${serverText(r.production_uom_name)}`.trim()} />
           <Line label="Commessa: " value={orderName} />
-          <Line label="Fase: " value={shown(r.fase_name)} />
-          {shown(r.codice_name) !== '' ? <Line label="Codice Raggr.: " value={shown(r.codice_name)} /> : null}
+          <Line label="Fase: " value={serverText(r.fase_name)} />
+          {serverText(r.codice_name) !== '' ? <Line label="Codice Raggr.: " value={serverText(r.codice_name)} /> : null}
           <Text variant="body" bold numberOfLines={1} adjustsFontSizeToFit style={styles.right}>
-            {shown(r.fase_picking_names)}
+            {serverText(r.fase_picking_names)}
           </Text>
         </View>
       </View>
@@ -188,7 +185,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
           testID="materialLines"
           style={styles.flex}
           data={lines}
-          keyExtractor={(l, i) => `${String(l.move_id ?? '')}-${i}`}
+          keyExtractor={(l) => String(l.move_id)}
           renderItem={({ item, index }) => <MaterialCard line={item} index={index} theme={theme} onQuantity={onQuantity} onScan={onScan} onInfo={onInfo} />}
         />
       ) : (
@@ -212,7 +209,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', borderRadius: 12, margin: space.sm, padding: space.sm, gap: space.s },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 2, alignItems: 'flex-end' },
-  big: { fontSize: 25 },
   right: { textAlign: 'right' },
   centred: { textAlign: 'center' },
   divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },

@@ -1,4 +1,6 @@
 import { resetWithdrawal, useDemoClient, useErpServer, withdrawalState } from '../../../test/erp';
+import { gridRows } from '@/features/gestione_stesura';
+import { orderedKeys } from '@/main/orderedJson';
 import { formatQuantity } from '@/ui/quantity';
 
 import { get_dati_prelievo_commessa } from './api';
@@ -145,6 +147,30 @@ describe('the document link', () => {
     expect(state.getSnapshot().barcodeText).toBe('');
   });
 
+  it('a double tap on "Conferma" links once: one call, the success toast and no "already linked" alert', async () => {
+    const { state, seen } = await open();
+    const d = dialog();
+    const n = calls('update_barcode_on_move').length;
+    await Promise.all([state.callApi('WH/INT/00042', line(state), d), state.callApi('WH/INT/00042', line(state), d)]);
+    expect(calls('update_barcode_on_move')).toHaveLength(n + 1);
+    expect(seen).toMatchObject({ done: 1, toasts: [TEXT_LINKED], alerts: [] });
+  });
+
+  it('a double tap on the quantity writes once', async () => {
+    const { state } = await open();
+    state.openQuantity(line(state));
+    const n = calls('update_qty_picking_prelievo').length;
+    await Promise.all([state.confirmQuantity(line(state), dialog()), state.confirmQuantity(line(state), dialog())]);
+    expect(calls('update_qty_picking_prelievo')).toHaveLength(n + 1);
+  });
+
+  it("the order's size grid keeps the server's order: the label column first, then the sizes largest first", async () => {
+    const { state } = await open();
+    const [first] = gridRows(state.getSnapshot().record.dict_grid);
+    expect(orderedKeys(first.table[0] as object)).toEqual(['Taglia', '46', '44', '42', '40']);
+    expect(first.table[0]).toEqual({ Taglia: 'Qtà', 46: '10', 44: '20', 42: '', 40: '5' });
+  });
+
   it('a refused code closes the dialog, alerts and keeps the record', async () => {
     const { state, seen } = await open();
     const before = state.getSnapshot().record;
@@ -197,6 +223,15 @@ describe('the transfer', () => {
     await state._confirmTransferPicking();
     await state._confirmTransferPicking();
     expect(calls('save_prelievo_transfer')).toHaveLength(0);
+  });
+
+  it('a double tap on the transfer opens one sheet and saves once', async () => {
+    let sheets = 0;
+    const { state } = await open({ sheet: async () => (sheets++, true) });
+    const n = calls('save_prelievo_transfer').length;
+    await Promise.all([state._confirmTransferPicking(), state._confirmTransferPicking()]);
+    expect(sheets).toBe(1);
+    expect(calls('save_prelievo_transfer')).toHaveLength(n + 1);
   });
 
   it('the date picker spans 31 December five years either side and opens on the field\'s date', async () => {

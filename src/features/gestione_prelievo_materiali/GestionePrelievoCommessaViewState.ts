@@ -1,7 +1,7 @@
 /** State of the withdrawal screen: the record, the quantity entry, the document link, leaving and the transfer. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
-import { Store } from '@/main/store';
+import { Refusal } from '@/main/operation';
+import { Store, type RunOptions } from '@/main/store';
 import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
 
 import { get_production_prelievo_materiali, save_prelievo_transfer, update_barcode_on_move, update_qty_picking_prelievo } from './api';
@@ -105,10 +105,11 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
     this.set({ dialog: { id: this.nextDialog++, kind: 'scan', line } });
   }
 
-  private fail(err: unknown): void {
-    this.set({ busy: false });
-    this.deps.alert(true, failureText(err));
-  }
+  /** A failure's text goes to the screen's error alert. */
+  private readonly alertFailure = (message: string) => this.deps.alert(true, message);
+  private readonly op: RunOptions = { busy: 'busy', onFailure: this.alertFailure };
+  /** The transfer sheet is open: a second tap on the action opens no second sheet. */
+  private transferSheetOpen = false;
 
   // ---- quantity entry ----------------------------------------------------------
 
@@ -126,17 +127,12 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
     const text = this.snapshot.qtyText;
     if (text === '') return this.deps.toast(TEXT_NO_QUANTITY);
     const qty = parseQuantity(text);
-    try {
-      const r = await update_qty_picking_prelievo(this.deps.client(), this.orderSearchName, this.phase, line, qty);
-      if (r.failed) {
-        this.set({ busy: false });
-        return this.deps.alert(true, r.message);
-      }
-      this.set({ record: r.payload, busy: false });
-      dialog.close();
-    } catch (err) {
-      this.fail(err);
-    }
+    const r = await this.runFlaggedOp('quantity', () => update_qty_picking_prelievo(this.deps.client(), this.orderSearchName, this.phase, line, qty), {
+      onFailure: this.alertFailure,
+    });
+    if (!r.ok) return;
+    this.set({ record: r.value });
+    dialog.close();
   }
 
   // ---- document link -----------------------------------------------------------
@@ -147,45 +143,45 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
 
   /** Links the warehouse document of a typed or read code to the line. */
   async callApi(code: string, line: WithdrawalLine, dialog: DialogRef): Promise<void> {
-    this.deps.clearPictures();
-    await this.deps.wait(LINK_PAUSE_MS);
-    if (this.disposed) return;
-    if (code === '') return this.deps.toast(TEXT_NO_CODE);
-    this.set({ barcodeText: '' });
-    try {
-      const sent = update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
-      // sent without waiting: the field is emptied again at once
-      this.set({ barcodeText: '' });
-      const r = await sent;
-      dialog.close();
-      if (r.failed) {
-        this.set({ busy: false });
-        return this.deps.alert(true, r.message);
-      }
-      this.deps.done();
-      this.deps.toast(TEXT_LINKED, true);
-      this.set({ record: r.payload });
-    } catch (err) {
-      // no reply from the server: the code goes back into the field and the dialog stays for another try
-      if (this.snapshot.barcodeText === '') this.set({ barcodeText: code });
-      this.fail(err);
-    }
+    // one link at a time: a second "Conferma" (or a read) while one runs, its pause included, is ignored
+    const r = await this.runOp(
+      'link',
+      async () => {
+        this.deps.clearPictures();
+        await this.deps.wait(LINK_PAUSE_MS);
+        if (this.disposed || code === '') return undefined;
+        this.set({ barcodeText: '' });
+        const sent = update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
+        // sent without waiting: the field is emptied again at once
+        this.set({ barcodeText: '' });
+        return sent;
+      },
+      {
+        onFailure: (message) => {
+          // no reply from the server: the code goes back into the field and the dialog stays for another try
+          if (this.snapshot.barcodeText === '') this.set({ barcodeText: code });
+          this.alertFailure(message);
+        },
+      },
+    );
+    if (!r.ok) return;
+    if (r.value === undefined) return this.deps.toast(TEXT_NO_CODE);
+    dialog.close();
+    // a refusal closes the dialog too, with the server's message
+    if (r.value.failed) return this.alertFailure(new Refusal(r.value.message).message);
+    this.deps.done();
+    this.deps.toast(TEXT_LINKED, true);
+    this.set({ record: r.value.payload });
   }
 
   // ---- leaving -----------------------------------------------------------------
 
   /** "Procedi" of the leave dialog: a fresh order list and a new start screen in place of this one. */
   async procedi(dialog: DialogRef): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await get_production_prelievo_materiali(this.deps.client());
-      this.set({ busy: false });
-      if (r.failed) return this.deps.alert(true, r.message);
-      dialog.close();
-      this.deps.openStart(r.payload);
-    } catch (err) {
-      this.fail(err);
-    }
+    const r = await this.runFlaggedOp('leave', () => get_production_prelievo_materiali(this.deps.client()), this.op);
+    if (!r.ok) return;
+    dialog.close();
+    this.deps.openStart(r.value);
   }
 
   // ---- transfer ----------------------------------------------------------------
@@ -207,23 +203,17 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
 
   /** The transfer action: the sheet (switch on, today's date), then the save and a new start screen. */
   async _confirmTransferPicking(): Promise<void> {
+    if (this.transferSheetOpen || this.isRunning('transfer')) return;
     this.set({ cancelResidual: true, dateText: formatDate(this.deps.today()) });
-    if (!(await this.deps.showTransferSheet(this)) || this.disposed) return;
+    this.transferSheetOpen = true;
+    const confirmed = await this.deps.showTransferSheet(this).finally(() => (this.transferSheetOpen = false));
+    if (!confirmed || this.disposed) return;
     const { dateText, cancelResidual } = this.snapshot;
-    this.set({ busy: true });
-    try {
-      const saved = await save_prelievo_transfer(this.deps.client(), this.orderSearchName, this.phase, dateText, cancelResidual);
-      this.set({ busy: false });
-      if (saved.failed) return this.deps.alert(true, saved.message);
-      this.deps.alert(false, saved.payload);
-      this.set({ busy: true });
-      const reload = await get_production_prelievo_materiali(this.deps.client());
-      this.set({ busy: false });
-      if (reload.failed) return this.deps.alert(true, reload.message);
-      // this screen gives way to the new start screen, so no stale withdrawal stays beneath it
-      this.deps.openStart(reload.payload);
-    } catch (err) {
-      this.fail(err);
-    }
+    const saved = await this.runFlaggedOp('transfer', () => save_prelievo_transfer(this.deps.client(), this.orderSearchName, this.phase, dateText, cancelResidual), this.op);
+    if (!saved.ok) return;
+    this.deps.alert(false, saved.value);
+    const reload = await this.runFlaggedOp('leave', () => get_production_prelievo_materiali(this.deps.client()), this.op);
+    // this screen gives way to the new start screen, so no stale withdrawal stays beneath it
+    if (reload.ok) this.deps.openStart(reload.value);
   }
 }

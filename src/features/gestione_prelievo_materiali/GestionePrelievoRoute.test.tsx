@@ -192,3 +192,29 @@ test('a phase whose lines are all transferred: the text, no transfer action, no 
   expect(within(screen.getByTestId('grid-Grigio')).getByText('2.5')).toBeTruthy();
   expect(within(screen.getByTestId('grid-Grigio')).queryByText('-1')).toBeNull();
 });
+
+test("an order without article or quantity (Odoo's false) shows neither, and no \"false\"", async () => {
+  await startWithdrawal();
+  await act(async () => fireEvent.changeText(screen.getByTestId('filter-commessa'), '0915'));
+  await press(screen.getByTestId('cerca'));
+  await until(() => screen.queryByTestId('order-1') === null && screen.queryByTestId('order-0') !== null);
+  const card = within(screen.getByTestId('order-0'));
+  expect(card.getAllByText(/./).map((t) => t.props.children)).toEqual(['MO/2026/0915']);
+});
+
+test('"Selezionare una fase…" shows above the phase sheet and ends with its screen', async () => {
+  await startWithdrawal();
+  await act(async () => fireEvent.changeText(screen.getByTestId('filter-articolo'), 'maglia'));
+  await press(screen.getByTestId('cerca'));
+  await until(() => screen.queryByTestId('order-1') === null && screen.queryByTestId('order-0') !== null);
+  await press(screen.getByTestId('order-0'));
+  await until(() => screen.queryByTestId('phaseSheet') !== null);
+  await press(screen.getByTestId('continua'));
+  // drawn in the window of the sheet, after it: above it
+  expect(within(screen.getByTestId('overlayMessages')).getByText('Selezionare una fase per continuare!')).toBeTruthy();
+  await press(screen.getByTestId('phaseChooser'));
+  await press(within(screen.getByTestId('phaseChooser-search')).getByText('F10 - Taglio'));
+  await press(screen.getByTestId('continua'));
+  await until(shows(/^Fase: Taglio/));
+  expect(screen.queryByText('Selezionare una fase per continuare!', { includeHiddenElements: true })).toBeNull();
+});

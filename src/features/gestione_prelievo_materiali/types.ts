@@ -45,12 +45,6 @@ export function linesOf(record: WithdrawalRecord): WithdrawalLine[] {
   return Array.isArray(record.list_final_lines) ? record.list_final_lines : [];
 }
 
-/** A value shown as text: null and false (Odoo's "no value") show nothing. */
-export function shown(v: unknown): string {
-  if (v === null || v === undefined || v === false) return '';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 
 /** 60 % opacity of the partial, complete and over colours. */
@@ -77,12 +71,3 @@ export function quantityPrefill(line: WithdrawalLine): number {
   return withdrawn === 0 ? num(line.qty_total_mo_initial) : withdrawn;
 }
 
-/** A grid cell shows its value only when it reads as a number above 0; text that is no number shows as it is. */
-export function gridCell(v: unknown): string {
-  if (v === null || v === undefined || v === false) return '';
-  const text = String(v).trim();
-  if (text === '') return '';
-  const n = Number(text.replace(',', '.'));
-  if (Number.isNaN(n)) return String(v);
-  return n > 0 ? String(v) : '';
-}

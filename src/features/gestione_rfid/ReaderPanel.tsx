@@ -55,8 +55,11 @@ export function ReaderPanel({ snap, theme, onStart, onSetup }: ReaderPanelProps)
       </View>
     );
   }
-  const low = snap.battery <= BATTERY_LOW_PERCENT;
-  const batteryColour = low ? PANEL_RED : PANEL_GREEN;
+  // no figure until the reader has reported one
+  const known = snap.battery !== null;
+  const low = snap.battery !== null && snap.battery <= BATTERY_LOW_PERCENT;
+  const batteryColour = !known ? fg : low ? PANEL_RED : PANEL_GREEN;
+  const batteryIcon = !known ? 'battery-unknown' : low ? 'battery-low' : 'battery-high';
   const reading = snap.startStop !== 'Start';
   return (
     <View style={styles.row}>
@@ -70,9 +73,9 @@ export function ReaderPanel({ snap, theme, onStart, onSetup }: ReaderPanelProps)
         />
         <InfoCard
           testID="batteria"
-          icon={<MaterialCommunityIcons name={low ? 'battery-low' : 'battery-high'} size={18} color={batteryColour} testID={low ? 'batteryLow' : 'batteryHigh'} />}
+          icon={<MaterialCommunityIcons name={batteryIcon} size={18} color={batteryColour} testID={!known ? 'batteryUnknown' : low ? 'batteryLow' : 'batteryHigh'} />}
           label="Batteria:"
-          value={`${snap.battery}%`}
+          value={known ? `${snap.battery}%` : '—'}
           colour={batteryColour}
           theme={theme}
         />

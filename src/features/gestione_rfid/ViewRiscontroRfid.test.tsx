@@ -121,6 +121,19 @@ test.each([
   expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
 });
 
+test('the panel follows the link as it changes: no battery figure until the reader reports one, "Connetti Lettore" again when it drops', async () => {
+  await open('RIS/2026/0003', []);
+  await act(async () => fireEvent.press(screen.getByTestId('connettiLettore')));
+  await waitFor(() => expect(screen.getByText('Avvia Scansione')).toBeTruthy());
+  expect(text('stato')).toBe('Connesso');
+  expect(text('batteria')).toBe('—');
+  expect(screen.getByTestId('batteryUnknown', { includeHiddenElements: true })).toBeTruthy();
+  await act(async () => rig.central.dropConnection('AA:BB:CC:00:00:01'));
+  await waitFor(() => expect(screen.getByTestId('connettiLettore')).toBeTruthy());
+  expect(screen.queryByText('Avvia Scansione')).toBeNull();
+  expect(session.rfidDeviceConnected).toBe(false);
+});
+
 test('a line with variants opens its colours; a variant card opens its EPCs', async () => {
   const doc = reconciliationState(erp.server.data, erp.server).docs[0];
   const epc = doc.pieces[0].epc;

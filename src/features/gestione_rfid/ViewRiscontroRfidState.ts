@@ -7,7 +7,6 @@
  * reader's tag list so that no tag carries over from another document.
  */
 import { session } from '@/main/session';
-import { failureText } from '@/main/serverReply';
 import {
   ECmd,
   EResponseType,
@@ -36,9 +35,10 @@ export type StartStop = 'Start' | 'Stop';
 export interface ViewRiscontroRfidSnapshot extends DocumentSnapshot {
   startStop: StartStop;
   tagCount: number;
-  /** Session values as of the last rebuild. */
+  /** The reader's connection, as it changes. */
   connected: boolean;
-  battery: number;
+  /** The reader's battery in percent; null until the reader has reported one. */
+  battery: number | null;
 }
 
 export interface ViewRiscontroRfidDeps extends DocumentDeps {
@@ -50,6 +50,12 @@ export interface ViewRiscontroRfidDeps extends DocumentDeps {
   beep(): void;
   /** One turn of the event loop. */
   yieldOnce(): Promise<void>;
+}
+
+/** The session's battery figure, or null while the reader has reported none (a report gives at least 1 %). */
+function reportedBattery(): number | null {
+  const percent = session.rfidDeviceBatteryPercent;
+  return percent > 0 ? percent : null;
 }
 
 export function sessionRfidSystem(): RfidSystem | null {
@@ -71,7 +77,7 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
         startStop: 'Start',
         tagCount: 0,
         connected: session.rfidDeviceConnected,
-        battery: session.rfidDeviceBatteryPercent,
+        battery: session.rfidDeviceConnected ? reportedBattery() : null,
       },
       deps,
     );
@@ -86,6 +92,15 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
     gestioneRfidModule.owner = this;
     // a new document starts from an empty tag list
     this.system.mRfidManager.clear();
+    // the panel follows the link as it goes down or comes back; a link that dropped has no battery figure
+    const stopListening = this.system.getBleManager().addConnectionListener((up) => {
+      if (!up) {
+        session.rfidDeviceConnected = false;
+        session.rfidDeviceBatteryPercent = 0;
+      }
+      this.refresh();
+    });
+    this.onDispose(stopListening);
     this.onDispose(() => this.closeScreen());
   }
 
@@ -95,7 +110,8 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
 
   /** Reads the session's connection and battery into the snapshot. */
   refresh(): void {
-    this.set({ connected: session.rfidDeviceConnected, battery: session.rfidDeviceBatteryPercent });
+    if (this.disposed) return;
+    this.set({ connected: session.rfidDeviceConnected, battery: session.rfidDeviceConnected ? reportedBattery() : null });
   }
 
   onRfidResponse(reader: BaseReader, type: EResponseType, cmd: ECmd, data: number[] | null, obj: unknown): void {
@@ -107,7 +123,7 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
     if (cmd === ECmd.CMD_INVENTORY) {
       const count = this.manager.tags.length;
       const grew = count > this.snapshot.tagCount;
-      this.set({ tagCount: count, battery: session.rfidDeviceBatteryPercent, connected: session.rfidDeviceConnected });
+      this.set({ tagCount: count, battery: reportedBattery(), connected: session.rfidDeviceConnected });
       if (grew) this.deps.beep();
     }
   }
@@ -118,6 +134,8 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
     void code;
     void obj;
     void message;
+    // the link's state changed: the panel shows the connection as it now is
+    this.refresh();
   }
 
   /** The start/stop button. */
@@ -126,12 +144,12 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
       this.showError(TEXT_CONNECT_FIRST);
       return;
     }
-    if (this.snapshot.busy) return;
-    this.setBusy(true);
+    if (this.snapshot.busy || this.isRunning('send')) return;
     if (this.system.isStart() || this.snapshot.tagCount > 0 || this.snapshot.startStop !== 'Start') {
       await this.stopAction();
       return;
     }
+    this.setBusy(true);
     this.system.start();
     await this.deps.yieldOnce();
     if (this.disposed) return;
@@ -144,29 +162,26 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
    * so a further press sends them again.
    */
   async stopAction(): Promise<boolean> {
-    this.system.stop();
-    await this.deps.yieldOnce();
-    const entries = this.manager.tags.map(tagUploadEntry);
-    let reply;
-    try {
-      reply = await set_tags_riscontro(this.deps.client(), this.record.name, entries);
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return false;
-    }
-    if (reply.failed) {
-      this.setBusy(false);
-      this.showError(reply.message);
-      return false;
-    }
-    // a screen opened since has emptied the list itself and may be reading into it
-    const owner = gestioneRfidModule.owner;
-    if (owner === this || owner === null) this.manager.clear();
+    const reply = await this.runFlaggedOp('send', () => this.sendTags(), this.op);
+    if (!reply.ok) return false;
+    this.tagsTaken();
     await this.deps.yieldOnce();
     if (this.disposed) return true;
-    this.set({ startStop: 'Start', record: reply.payload, tagCount: 0, busy: false });
+    this.set({ startStop: 'Start', record: reply.value, tagCount: 0 });
     return true;
+  }
+
+  /** Stops the reader and sends the tags of its list. */
+  private async sendTags() {
+    this.system.stop();
+    await this.deps.yieldOnce();
+    return set_tags_riscontro(this.deps.client(), this.record.name, this.manager.tags.map(tagUploadEntry));
+  }
+
+  /** The server took the tags: the list empties, unless a screen opened since has emptied it itself and may be reading into it. */
+  private tagsTaken(): void {
+    const owner = gestioneRfidModule.owner;
+    if (owner === this || owner === null) this.manager.clear();
   }
 
   protected stopStep(): Promise<boolean> {
@@ -182,6 +197,14 @@ export class _ViewRiscontroRfid extends ViewRiscontroDocumentState<ViewRiscontro
   /** Leaving the screen while reading stops the reader and sends the tags. */
   private closeScreen(): void {
     if (gestioneRfidModule.owner === this) gestioneRfidModule.owner = null;
-    if (this.snapshot.startStop !== 'Start' || this.system.isStart()) void this.stopAction();
+    // the screen is gone: the tags are sent all the same, with no one left to tell of a failure
+    if (this.snapshot.startStop !== 'Start' || this.system.isStart()) {
+      void this.sendTags().then(
+        (reply) => {
+          if (!reply.failed) this.tagsTaken();
+        },
+        () => undefined,
+      );
+    }
   }
 }

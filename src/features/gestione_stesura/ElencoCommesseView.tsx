@@ -26,7 +26,7 @@ export function ElencoCommesseView({ theme, productions, spreaders, close, openS
       new _ElencoCommesseView(theme, productions, spreaders, {
         client: sessionClient,
         alert: (e, m) => void popAlertMsg(e, m),
-        snack: (m) => showSnackBar(m, { durationMs: 3000 }),
+        snack: (m) => showSnackBar(m, { durationMs: 3000, ownScreen: true }),
         openSpreading,
         ...deps,
       }),

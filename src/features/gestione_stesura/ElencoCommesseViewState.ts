@@ -1,6 +1,6 @@
 /** State of the spreading start screen: the spreader and production order chosen, and "Continua". */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
@@ -74,16 +74,12 @@ export class _ElencoCommesseView extends Store<ElencoCommesseSnapshot> {
     const { selectedOrder, selectedSpreader } = this.snapshot;
     if (!selectedSpreader) return this.deps.snack(TEXT_NO_SPREADER);
     if (!selectedOrder) return this.deps.snack(TEXT_NO_ORDER);
-    this.set({ busy: true });
-    try {
-      const r = await get_dati_stesura_commessa(this.deps.client(), selectedOrder);
-      this.set({ busy: false });
-      if (r.failed) return this.deps.alert(true, r.message);
-      const record: SpreadingRecord = { ...r.payload, stenditore_selected: selectedSpreader };
-      this.deps.openSpreading({ productionSearchName: selectedOrder, spreader: selectedSpreader, productionName: serverText(record.production_name), record });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const r = await this.runFlaggedOp('continue', () => get_dati_stesura_commessa(this.deps.client(), selectedOrder), {
+      busy: 'busy',
+      onFailure: (message) => this.deps.alert(true, message),
+    });
+    if (!r.ok) return;
+    const record: SpreadingRecord = { ...r.value, stenditore_selected: selectedSpreader };
+    this.deps.openSpreading({ productionSearchName: selectedOrder, spreader: selectedSpreader, productionName: serverText(record.production_name), record });
   }
 }

@@ -1,7 +1,7 @@
 /** State of the emergency screen: the overlap rows of a spread stopped for a fabric problem. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
-import { Store } from '@/main/store';
+import type { Flagged } from '@/main/serverReply';
+import { Store, type RunOptions } from '@/main/store';
 
 import { add_emergency_stesure, get_dati_singola_sovrapposizione, start_stesura, stop_stesura_emergenza } from './api';
 import { heightOf, stepsOf, type OverlapRow, type SpreadDetail, type SpreadingRecord, type SpreadRow } from './types';
@@ -40,19 +40,12 @@ export class _StesuraCommessaEmergenzaView extends Store<EmergenzaSnapshot> {
     return heightOf(stepsOf(this.record)[this.stepIndex]);
   }
 
-  private async run(call: () => Promise<{ failed: true; message: string } | { failed: false; payload: OverlapRow[] }>, after: Partial<EmergenzaSnapshot> = {}) {
-    this.set({ busy: true });
-    try {
-      const r = await call();
-      if (r.failed) {
-        this.set({ busy: false });
-        return this.deps.alert(true, r.message);
-      }
-      this.set({ busy: false, rows: r.payload, ...after });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+  /** Every operation of the screen: busy while it runs, its failure in the screen's error alert. */
+  private readonly op: RunOptions = { busy: 'busy', onFailure: (message) => this.deps.alert(true, message) };
+
+  private async run(name: string, call: () => Promise<Flagged<OverlapRow[]>>, after: Partial<EmergenzaSnapshot> = {}) {
+    const r = await this.runFlaggedOp(name, call, this.op);
+    if (r.ok) this.set({ rows: r.value, ...after });
   }
 
   /** "Inizio" of a row in draft: the start runs on its own. */
@@ -61,30 +54,20 @@ export class _StesuraCommessaEmergenzaView extends Store<EmergenzaSnapshot> {
   }
 
   _startStesuraEmergenza(row: OverlapRow): Promise<void> {
-    return this.run(() => start_stesura(this.deps.client(), this.spread, this.record, row));
+    return this.run('start', () => start_stesura(this.deps.client(), this.spread, this.record, row));
   }
 
   fine(row: OverlapRow): Promise<void> {
-    return this.run(() => stop_stesura_emergenza(this.deps.client(), this.spread, this.record, row), { openRow: false });
+    return this.run('stop', () => stop_stesura_emergenza(this.deps.client(), this.spread, this.record, row), { openRow: false });
   }
 
   aggiungiRiga(): Promise<void> {
-    return this.run(() => add_emergency_stesure(this.deps.client(), this.spread, this.record), { openRow: true });
+    return this.run('add', () => add_emergency_stesure(this.deps.client(), this.spread, this.record), { openRow: true });
   }
 
   async dettaglio(row: OverlapRow): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await get_dati_singola_sovrapposizione(this.deps.client(), row, this.record);
-      if (r.failed) {
-        this.set({ busy: false });
-        return this.deps.alert(true, r.message);
-      }
-      this.set({ busy: false, detail: r.payload });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const r = await this.runFlaggedOp('detail', () => get_dati_singola_sovrapposizione(this.deps.client(), row, this.record), this.op);
+    if (r.ok) this.set({ detail: r.value });
   }
 
   closeDetail(): void {

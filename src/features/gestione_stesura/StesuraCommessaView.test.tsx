@@ -6,6 +6,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { resetSpreading, spreadingState, useDemoClient, useErpServer } from '../../../test/erp';
+import { get_dati_stesura_commessa } from './api';
 import { StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaView';
 import { StesuraCommessaView } from './StesuraCommessaView';
 import { TEXT_ASK_LEAVE } from './StesuraCommessaEmergenzaViewState';
@@ -92,4 +93,29 @@ test('the overlap screen shows the height of the reported step and asks before l
   await fireEvent.press(screen.getByTestId('termina'));
   await fireEvent.press(screen.getByTestId('confirmProceed'));
   expect(close).toHaveBeenCalledTimes(1);
+});
+
+test("Odoo's empty fields show as empty: the title's second line, the unit of the quantity; the fabric title fits its box", async () => {
+  const stored = spreadingState(erp.server).records.get(ORDER)!;
+  Object.assign(stored, { production_template_name: '', production_uom_name: '' });
+  const r = await get_dati_stesura_commessa(client(), ORDER);
+  if (r.failed) throw new Error(r.message);
+  expect(r.payload.production_uom_name).toBe(false);
+  await renderThemed(
+    <StesuraCommessaView
+      productionSearchName={ORDER}
+      spreader="Stenditore 1 - Banco A"
+      productionName="MO/2026/0901"
+      record={r.payload}
+      theme={darkTheme()}
+      openStart={jest.fn()}
+      openEmergency={jest.fn()}
+      deps={{ client }}
+    />,
+  );
+  await until(shows('Stesura n° 1'));
+  await act(async () => fireEvent.press(screen.getByTestId('orderInfo')));
+  expect(screen.getByText('120')).toBeTruthy();
+  expect(screen.queryAllByText(/\bfalse\b/, { includeHiddenElements: true })).toEqual([]);
+  expect(screen.getAllByText('MO/2026/0901', { includeHiddenElements: true }).length).toBeGreaterThan(0);
 });

@@ -4,6 +4,7 @@ import { FlatList, Platform, ScrollView, StyleSheet, View, useWindowDimensions }
 import { StatusColors, WHITE } from '@/main/theme';
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
+import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
 import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
@@ -16,7 +17,8 @@ import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
 
 import { ConfirmPanel, DetailLines, stayOpen } from './ConfirmPanel';
-import { blankZeros } from './sizeTable';
+import { FitText } from './FitText';
+import { gridRows } from './sizeTable';
 import { PILL, StesuraCard, type CardAction } from './StesuraCard';
 import {
   _StesuraCommessaView,
@@ -26,7 +28,7 @@ import {
   type StesuraCommessaDeps,
 } from './StesuraCommessaViewState';
 import { ThemeGlobal } from './state';
-import { plainNumber, spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
+import { HEIGHT_MAX_LENGTH, plainNumber, spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 
 const STEP_COLOURS: Record<string, string> = { working: StatusColors.orange, completed: StatusColors.green, error: StatusColors.red };
 
@@ -46,11 +48,10 @@ const ASK = { back: TEXT_ASK_BACK, complete: TEXT_ASK_COMPLETE, problem: TEXT_AS
 /** The size grid of the order: one row per label, its sizes beside it. */
 function OrderGrid({ grid, theme }: { grid: Record<string, unknown> | undefined; theme: AppTheme }) {
   const { height } = useWindowDimensions();
-  const rows = Object.entries(grid ?? {});
+  const rows = gridRows(grid);
   return (
     <ScrollView style={{ maxHeight: Math.min(rows.length * 50, height / 2) }}>
-      {rows.map(([label, v]) => {
-        const first = Array.isArray(v) ? (v[0] as Record<string, unknown> | undefined) : undefined;
+      {rows.map(({ label, table }) => {
         return (
           <View key={label} style={styles.gridRow}>
             <View style={[styles.gridLabel, { backgroundColor: theme.colors.primary }]}>
@@ -59,7 +60,7 @@ function OrderGrid({ grid, theme }: { grid: Record<string, unknown> | undefined;
               </Text>
             </View>
             <View style={styles.flex}>
-              <SizeGrid table={blankZeros(first?.json_taglie)} theme={theme} testID={`grid-${label}`} />
+              <SizeGrid table={table} theme={theme} testID={`grid-${label}`} />
             </View>
           </View>
         );
@@ -102,15 +103,13 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
   const orderInfo = () =>
     showBlurDialog('', () => (
       <View style={[styles.info, { width: width / 1.1 }]}>
-        <ServerCirclePicture path={String(record.product_image_url ?? '')} diameter={90} />
-        <Text variant="heading" bold numberOfLines={2} adjustsFontSizeToFit>
-          {String(record.production_template_name ?? '')}
-        </Text>
+        <ServerCirclePicture path={serverText(record.product_image_url)} diameter={90} />
+        <FitText testID="orderInfoTitle" text={serverText(record.production_template_name)} size={22} lines={2} style={styles.centred} />
         <Text variant="body" numberOfLines={2}>
-          {String(record.production_template_description ?? '')}
+          {serverText(record.production_template_description)}
         </Text>
         <Text variant="body">
-          Quantità: <Text bold>{`${plainNumber(record.production_qty)} ${String(record.production_uom_name ?? '')}`}</Text>
+          Quantità: <Text bold>{`${plainNumber(record.production_qty)} ${serverText(record.production_uom_name)}`.trim()}</Text>
         </Text>
         <Text variant="body">
           Commessa: <Text bold>{props.productionName}</Text>
@@ -122,15 +121,13 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
   const fabricInfo = () =>
     showBlurDialog('', () => (
       <View style={[styles.info, { width: width / 1.5 }]}>
-        <ServerCirclePicture path={step?.tessuto_image_url ?? ''} diameter={90} />
-        <Text variant="heading" bold numberOfLines={2}>
-          {step?.product_name ?? ''}
-        </Text>
+        <ServerCirclePicture path={serverText(step?.tessuto_image_url)} diameter={90} />
+        <FitText text={serverText(step?.product_name)} size={22} lines={2} style={styles.centred} />
         <Text variant="body" numberOfLines={2}>
-          {step?.product_description ?? ''}
+          {serverText(step?.product_description)}
         </Text>
         <Text variant="body">
-          Colore: <Text bold>{step?.color_name ?? ''}</Text>
+          Colore: <Text bold>{serverText(step?.color_name)}</Text>
         </Text>
         <Text variant="body">
           Lunghezza Tot. (cm): <Text bold>{formatImportCurrency(Number(step?.lunghezza_tessuto) || 0, '')}</Text>
@@ -197,7 +194,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
                   <Text variant="body" bold style={styles.centred}>
                     Dettaglio Sovrapposizioni
                   </Text>
-                  <HtmlView html={String(snap.detail.spread.has_problem_html ?? '')} color={theme.colors.text} />
+                  <HtmlView html={serverText(snap.detail.spread.has_problem_html)} color={theme.colors.text} />
                 </>
               ) : null}
             </View>
@@ -209,7 +206,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
 
   return (
     <ScreenShell
-      title={`${String(record.production_name ?? '')}\n${String(record.production_template_name ?? '')}`}
+      title={[serverText(record.production_name), serverText(record.production_template_name)].filter((t) => t !== '').join('\n')}
       theme={theme}
       onBack={() => state.indietro()}
       leaveGuard={async () => {
@@ -228,11 +225,9 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
         <View style={styles.flex}>
           <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
             <View style={styles.flex}>
-              <Text variant="heading" bold numberOfLines={3} adjustsFontSizeToFit style={styles.big}>
-                {step.product_name ?? ''}
-              </Text>
+              <FitText testID="fabricTitle" text={serverText(step.product_name)} size={25} lines={3} />
               <Text variant="body">
-                Colore: <Text bold>{step.color_name ?? ''}</Text>
+                Colore: <Text bold>{serverText(step.color_name)}</Text>
               </Text>
               <Text variant="body">
                 Lunghezza Tot. (cm): <Text bold>{formatImportCurrency(Number(step.lunghezza_tessuto) || 0, '')}</Text>
@@ -243,6 +238,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
                   testID="heightField"
                   value={snap.heightText}
                   editable={!snap.heightSet}
+                  maxLength={HEIGHT_MAX_LENGTH}
                   onChangeText={(t) => state.setHeightText(t)}
                   style={[styles.heightField, { color: theme.colors.text, borderWidth: snap.heightSet ? 0 : 1, borderColor: theme.colors.text }]}
                 />
@@ -266,7 +262,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
             <FlatList
               style={styles.flex}
               data={spreadsOf(step)}
-              keyExtractor={(s, i) => `${String(s.id ?? '')}-${i}`}
+              keyExtractor={(s) => String(s.id)}
               renderItem={({ item, index }) => card(item, index)}
               extraData={snap}
             />
@@ -299,7 +295,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { flexDirection: 'row', borderRadius: 12, margin: space.m, padding: space.m },
   headerButtons: { justifyContent: 'space-between', alignItems: 'center', marginLeft: space.s },
-  big: { fontSize: 25 },
   heightRow: { flexDirection: 'row', alignItems: 'center' },
   heightField: { flex: 1, paddingVertical: space.hair, paddingHorizontal: space.xs, borderRadius: 4 },
   divider: { height: 2, width: 80, alignSelf: 'center', marginVertical: space.xs },

@@ -184,8 +184,11 @@ describe('spreading screen', () => {
     ['0', false],
     ['-3', false],
     ['', false],
+    ['9'.repeat(120), false],
+    ['10000', false],
     ['152,5', true],
     ['148', true],
+    ['9999,99', true],
   ])('the height %j is sent only as a positive number', async (typed, sent) => {
     const { s, alerts } = await openSpreading();
     s.stepReached(1);
@@ -271,6 +274,20 @@ describe('fabric problem and overlaps', () => {
     expect(s.getSnapshot().record.stenditore_selected).toBe(PLAIN);
   });
 
+  test('"Segnala Problema" reports the spread of its card, also one running since before the screen opened', async () => {
+    const stored = spreadingState(erp.server).records.get(ORDER)!;
+    const first = spreadsOf(stepsOf(stored as SpreadingRecord)[0])[0];
+    Object.assign(first, { state: 'working' });
+    const { s, opened, alerts } = await openSpreading();
+    // the screen knows of no spread it started itself
+    expect(s.getSnapshot().activeSpread).toEqual({});
+    s.segnalaProblema(spreadsShown(s)[0]);
+    await s.proceed();
+    expect(alerts).toEqual([]);
+    expect(calls('stop_emergency_stesura').at(-1)!.args![0]).toMatchObject({ id: first.id, sequence: 1 });
+    expect(opened[0]).toMatchObject({ spread: { id: first.id } });
+  });
+
   test('overlap rows: "Aggiungi Riga" only after a finished row, failures keep rows and flags', async () => {
     const { s, opened } = await openSpreading();
     await inizio(s, spreadsShown(s)[0]);
@@ -305,6 +322,40 @@ describe('fabric problem and overlaps', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(erp.server.calls.length).toBe(n);
     expect(spreadingState(erp.server).overlaps.size).toBe(1);
+  });
+});
+
+describe('one tap, one action', () => {
+  test.each([
+    ['the height', 'set_altezza_tessuto', (s: _StesuraCommessaView) => s.confirmHeight()],
+    ['the start of a spread', 'start_stesura', (s: _StesuraCommessaView) => s._startStesura(spreadsShown(s)[0])],
+    ['the detail of a spread', 'get_dati_singola_stesura', (s: _StesuraCommessaView) => s.dettaglio(spreadsShown(s)[0])],
+    ['"Procedi" of the completion', 'complete_stesura', (s: _StesuraCommessaView) => (s.completa(), s.proceed())],
+  ])('%s: a second tap while the first runs sends nothing', async (_n, method, tap) => {
+    const { s } = await openSpreading();
+    s.setHeightText('149');
+    const n = calls(method).length;
+    await Promise.all([tap(s), tap(s)]);
+    expect(calls(method).length).toBe(n + 1);
+  });
+
+  test('"Continua" of the start screen reads the order once', async () => {
+    const start = new _ElencoCommesseView(darkTheme(), [{ production_search_name: ORDER }], [{ stenditore_search_name: PLAIN }], {
+      client,
+      alert: () => undefined,
+      snack: () => undefined,
+      openSpreading: () => undefined,
+    });
+    start.selectSpreader(PLAIN);
+    start.selectOrder(ORDER);
+    const n = calls('get_dati_stesura_commessa').length;
+    await Promise.all([start.continua(), start.continua()]);
+    expect(calls('get_dati_stesura_commessa').length).toBe(n + 1);
+  });
+
+  test("the server's spread rows name their fabric (the overlap screen's header)", async () => {
+    const { s } = await openSpreading();
+    expect(spreadsShown(s)[0]).toMatchObject({ product_name: 'TES-MER01 Jersey merino', color_name: 'Nero', product_description: 'Jersey di lana merino 180 g' });
   });
 });
 

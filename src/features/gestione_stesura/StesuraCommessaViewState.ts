@@ -4,8 +4,9 @@
  * actions and the confirmations (leave, completion, fabric problem).
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
-import { Store } from '@/main/store';
+import { Refusal } from '@/main/operation';
+import type { Flagged } from '@/main/serverReply';
+import { Store, type RunOptions } from '@/main/store';
 
 import {
   complete_stesura,
@@ -74,6 +75,11 @@ export interface StesuraCommessaSnapshot {
 }
 
 const isWorking = (s: SpreadRow) => s.state === 'working';
+/** The payload of a flagged reply; a refusal throws, for the runner to show its message. */
+const payloadOf = <T>(r: Flagged<T>): T => {
+  if (r.failed) throw new Refusal(r.message);
+  return r.payload;
+};
 const isOpen = (s: SpreadRow) => s.state === 'to_start' || s.state === 'working';
 
 export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
@@ -115,10 +121,8 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
     return stepsOf(this.snapshot.record)[this.snapshot.stepIndex];
   }
 
-  private fail(message: string): void {
-    this.set({ busy: false });
-    this.deps.alert(true, message);
-  }
+  /** Every operation of the screen: busy while it runs, its failure in the screen's error alert. */
+  private readonly op: RunOptions = { busy: 'busy', onFailure: (message) => this.deps.alert(true, message) };
 
   /** Every record kept carries the selected spreader. */
   private take(record: SpreadingRecord): SpreadingRecord {
@@ -138,14 +142,9 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
 
   async load(): Promise<void> {
     this.set({ activeSpread: {} });
-    let webcam = false;
-    try {
-      const r = await get_use_webcam_stenditore(this.deps.client(), this.spreader);
-      if (r.failed) this.deps.alert(true, r.message);
-      else webcam = r.payload;
-    } catch (err) {
-      this.deps.alert(true, failureText(err));
-    }
+    const r = await this.runFlaggedOp('load', () => get_use_webcam_stenditore(this.deps.client(), this.spreader), this.op);
+    if (!r.ok && r.reason !== 'failed') return;
+    const webcam = r.ok && r.value;
     const record = this.snapshot.record;
     this.set({ busy: false, webcam, colourPending: webcam, actualColour: '', loaded: true, ...this.stepFields(record, Number(record.counter_stesura) || 0) });
   }
@@ -165,15 +164,10 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
     const h = parseHeight(this.snapshot.heightText);
     if (!step) return;
     if (h === undefined) return this.deps.alert(true, TEXT_BAD_HEIGHT);
-    this.set({ busy: true });
-    try {
-      const r = await set_altezza_tessuto(this.deps.client(), { ...step, altezza_tessuto: h }, this.snapshot.record);
-      if (r.failed) return this.fail(r.message);
-      const record = this.take(r.payload);
-      this.set({ busy: false, record, ...this.stepFields(record, this.snapshot.stepIndex) });
-    } catch (err) {
-      this.fail(failureText(err));
-    }
+    const r = await this.runFlaggedOp('height', () => set_altezza_tessuto(this.deps.client(), { ...step, altezza_tessuto: h }, this.snapshot.record), this.op);
+    if (!r.ok) return;
+    const record = this.take(r.value);
+    this.set({ record, ...this.stepFields(record, this.snapshot.stepIndex) });
   }
 
   /** A tap on step i of the step bar (the current one included). */
@@ -189,16 +183,15 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
   async controllaColore(): Promise<void> {
     const step = this.currentStep();
     if (!step) return;
-    this.set({ busy: true, actualColour: '' });
-    try {
-      const r = await get_controllo_colore(this.deps.client(), step, this.snapshot.record);
-      if (!r.mismatch) return this.set({ busy: false, colourPending: false, actualColour: r.colour });
-      if (r.mayGoOn) this.deps.warn?.();
-      if (r.mayGoOn) return this.set({ busy: false, colourMismatch: { message: r.message, colour: r.colour } });
-      this.fail(r.message);
-    } catch (err) {
-      this.fail(failureText(err));
-    }
+    if (this.isRunning('colour')) return;
+    this.set({ actualColour: '' });
+    const res = await this.runOp('colour', () => get_controllo_colore(this.deps.client(), step, this.snapshot.record), this.op);
+    if (!res.ok) return;
+    const r = res.value;
+    if (!r.mismatch) return this.set({ colourPending: false, actualColour: r.colour });
+    if (!r.mayGoOn) return this.deps.alert(true, r.message);
+    this.deps.warn?.();
+    this.set({ colourMismatch: { message: r.message, colour: r.colour } });
   }
 
   /** "Procedi Comunque" (true) or "Annulla" of a colour mismatch. */
@@ -210,56 +203,43 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
 
   /** "Inizio" of a card: the start runs on its own. */
   inizio(spread: SpreadRow): void {
-    this.set({ busy: true });
     void this._startStesura(spread);
   }
 
   async _startStesura(spread: SpreadRow): Promise<void> {
+    if (this.isRunning('start')) return;
     const client = this.deps.client();
     // the spread inside the record travels in both arguments
     spread.colore_actual = this.snapshot.actualColour;
-    try {
-      const r = await start_stesura(client, spread, this.snapshot.record);
-      if (r.failed) return this.fail(r.message);
-    } catch (err) {
-      return this.fail(failureText(err));
+    let started = false;
+    const r = await this.runOp(
+      'start',
+      async () => {
+        payloadOf(await start_stesura(client, spread, this.snapshot.record));
+        started = true;
+        return payloadOf(await set_working_stesura(client, spread, this.snapshot.record));
+      },
+      this.op,
+    );
+    if (r.ok) {
+      const record = this.take(r.value);
+      this.set({ activeSpread: spread, record, ...this.advanced(record, this.snapshot.stepIndex) });
     }
-    try {
-      const w = await set_working_stesura(client, spread, this.snapshot.record);
-      if (w.failed) this.fail(w.message);
-      else {
-        const record = this.take(w.payload);
-        this.set({ busy: false, activeSpread: spread, record, ...this.advanced(record, this.snapshot.stepIndex) });
-      }
-    } catch (err) {
-      this.fail(failureText(err));
-    }
-    video_capture_stesura(client, this.snapshot.record);
+    if (started && !this.disposed) video_capture_stesura(client, this.snapshot.record);
   }
 
   /** "Fine" of a card. */
   async fine(spread: SpreadRow): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await stop_stesura(this.deps.client(), spread, this.snapshot.record);
-      if (r.failed) return this.fail(r.message);
-      const record = this.take(r.payload);
-      this.set({ busy: false, activeSpread: {}, record, ...this.advanced(record, this.snapshot.stepIndex) });
-    } catch (err) {
-      this.fail(failureText(err));
-    }
+    const r = await this.runFlaggedOp('stop', () => stop_stesura(this.deps.client(), spread, this.snapshot.record), this.op);
+    if (!r.ok) return;
+    const record = this.take(r.value);
+    this.set({ activeSpread: {}, record, ...this.advanced(record, this.snapshot.stepIndex) });
   }
 
   /** The icon of a finished spread. */
   async dettaglio(spread: SpreadRow): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await get_dati_singola_stesura(this.deps.client(), spread, this.snapshot.record);
-      if (r.failed) return this.fail(r.message);
-      this.set({ busy: false, detail: { spread, detail: r.payload } });
-    } catch (err) {
-      this.fail(failureText(err));
-    }
+    const r = await this.runFlaggedOp('detail', () => get_dati_singola_stesura(this.deps.client(), spread, this.snapshot.record), this.op);
+    if (r.ok) this.set({ detail: { spread, detail: r.value } });
   }
 
   closeDetail(): void {
@@ -291,59 +271,45 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
   /** "Procedi" of the open confirmation; the dialog stays open on a failure. */
   async proceed(): Promise<void> {
     const c = this.snapshot.confirm;
-    if (!c || this.snapshot.busy) return;
-    try {
-      if (c.kind === 'back') await this.reopenStart(undefined);
-      else if (c.kind === 'complete') await this.complete();
-      else await this.reportProblem(c.spread ?? {});
-    } catch (err) {
-      this.fail(failureText(err));
+    if (!c) return;
+    if (c.kind !== 'problem') {
+      const r = await this.runOp('proceed', () => (c.kind === 'back' ? this.readStartLists() : this.complete()), this.op);
+      if (r.ok) this.reopenStart(r.value);
+      return;
     }
-  }
-
-  private async reopenStart(toast: string | undefined): Promise<void> {
-    this.set({ busy: true });
-    const r = await get_production_stesura(this.deps.client());
-    if (r.failed) return this.fail(r.message);
-    this.set({ busy: false, confirm: undefined });
-    if (toast !== undefined) this.deps.toast(toast);
-    this.deps.openStart(r.payload);
-  }
-
-  private async complete(): Promise<void> {
-    if (this.completedText === undefined) {
-      this.set({ busy: true });
-      const r = await complete_stesura(this.deps.client(), this.snapshot.record);
-      if (r.failed) return this.fail(r.message);
-      this.completedText = r.payload;
-    }
-    await this.reopenStart(this.completedText);
-  }
-
-  private async reportProblem(spread: SpreadRow): Promise<void> {
     const client = this.deps.client();
-    if (!this.stopped) {
-      this.set({ busy: true });
-      const stepIndex = this.snapshot.stepIndex;
-      const r = await stop_emergency_stesura(client, spread, this.snapshot.record);
-      if (r.failed) return this.fail(r.message);
-      const record = this.take(r.payload);
-      this.stopped = { spread, stepIndex };
-      this.set({ busy: false, record, ...this.advanced(record, stepIndex) });
-    }
-    const { spread: stoppedSpread, stepIndex } = this.stopped;
-    const rows = await get_emergency_stesure(client, stoppedSpread, this.snapshot.record);
-    if (rows.failed) return this.fail(rows.message);
+    const spread = c.spread ?? {};
+    const r = await this.runOp('proceed', async () => {
+      if (!this.stopped) {
+        const stepIndex = this.snapshot.stepIndex;
+        const record = this.take(payloadOf(await stop_emergency_stesura(client, spread, this.snapshot.record)));
+        this.stopped = { spread, stepIndex };
+        this.set({ record, ...this.advanced(record, stepIndex) });
+      }
+      return { ...this.stopped, rows: payloadOf(await get_emergency_stesure(client, this.stopped.spread, this.snapshot.record)) };
+    }, this.op);
+    if (!r.ok) return;
     this.stopped = undefined;
-    this.set({ busy: false, activeSpread: {}, confirm: undefined });
-    await this.deps.openEmergency({ productionSearchName: this.productionSearchName, spread: stoppedSpread, record: this.snapshot.record, rows: rows.payload, stepIndex });
+    this.set({ activeSpread: {}, confirm: undefined });
+    await this.deps.openEmergency({ productionSearchName: this.productionSearchName, spread: r.value.spread, record: this.snapshot.record, rows: r.value.rows, stepIndex: r.value.stepIndex });
     // back from the overlaps: a fresh record of the same step, no step advance
-    try {
-      const again = await get_dati_stesura_commessa(client, this.productionSearchName);
-      if (again.failed) this.deps.alert(true, again.message);
-      else this.set({ record: this.take(again.payload) });
-    } catch (err) {
-      this.deps.alert(true, failureText(err));
-    }
+    const again = await this.runFlaggedOp('reload', () => get_dati_stesura_commessa(client, this.productionSearchName), { onFailure: this.op.onFailure });
+    if (again.ok) this.set({ record: this.take(again.value) });
+  }
+
+  private async readStartLists(toast?: string): Promise<{ lists: EntryLists; toast: string | undefined }> {
+    return { lists: payloadOf(await get_production_stesura(this.deps.client())), toast };
+  }
+
+  private reopenStart({ lists, toast }: { lists: EntryLists; toast: string | undefined }): void {
+    this.set({ confirm: undefined });
+    if (toast !== undefined) this.deps.toast(toast);
+    this.deps.openStart(lists);
+  }
+
+  private async complete(): Promise<{ lists: EntryLists; toast: string | undefined }> {
+    // once completed, a retry only re-reads the lists
+    this.completedText ??= payloadOf(await complete_stesura(this.deps.client(), this.snapshot.record));
+    return this.readStartLists(this.completedText);
   }
 }

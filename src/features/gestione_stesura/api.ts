@@ -12,8 +12,9 @@ const asMap = <T>(v: unknown): T => (v !== null && typeof v === 'object' && !Arr
 const asRows = (v: unknown): OverlapRow[] => (Array.isArray(v) ? (v as OverlapRow[]) : []);
 const plain = (v: unknown) => (typeof v === 'number' ? String(v) : serverText(v));
 
+/** Records carry the size grid: its keys are read in the server's order. */
 async function call<T>(client: OdooClientKw, model: string, method: string, args: unknown[], read?: (p: unknown) => T): Promise<Flagged<T>> {
-  return readFlagged(replyList(await client.callKW(model, method, args)), read ? { read } : {});
+  return readFlagged(replyList(await client.callKW(model, method, args, { keepKeyOrder: true })), read ? { read } : {});
 }
 
 /** The entry reply: [failed, production orders or message, spreaders]. */

@@ -3,3 +3,5 @@ export { filterItems, type ChooserItem } from './ElencoCommesseViewState';
 export { ConfirmPanel, DetailLines } from './ConfirmPanel';
 export { StesuraCard, cardColour, PILL, type CardAction } from './StesuraCard';
 export { parseHeight, plainNumber } from './types';
+export { gridCell, gridRows, shownSizeTable } from './sizeTable';
+export { FitText, fittedFontSize } from './FitText';

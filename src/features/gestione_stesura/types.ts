@@ -44,12 +44,17 @@ export function plainNumber(v: unknown): string {
   return '';
 }
 
-/** Height text typed by the operator, read as a positive number of cm ("150", "150,5"); undefined otherwise. */
+/** The height field holds at most this many characters ("9999,99"). */
+export const HEIGHT_MAX_LENGTH = 7;
+/** No spreading table is higher than this, in cm. */
+export const HEIGHT_MAX_CM = 9999.99;
+
+/** Height text typed by the operator, read as a positive number of cm ("150", "150,5") up to the table's bound; undefined otherwise. */
 export function parseHeight(text: string): number | undefined {
   const t = text.trim().replace(',', '.');
-  if (!/^\d+(\.\d+)?$/.test(t)) return undefined;
+  if (t.length > HEIGHT_MAX_LENGTH || !/^\d+(\.\d+)?$/.test(t)) return undefined;
   const n = Number(t);
-  return n > 0 ? n : undefined;
+  return n > 0 && n <= HEIGHT_MAX_CM ? n : undefined;
 }
 
 export function stepsOf(record: SpreadingRecord): SpreadingStep[] {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { ReconciliationRecord } from '@/kits/riscontro/record';
-import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import { create_free_riscontro, get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
 
 import { rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { RELOAD_MS, _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
@@ -77,6 +77,23 @@ describe('gate reconciliation', () => {
     s.dispose();
     await settle();
     expect(callsFrom(from)).toHaveLength(3);
+  });
+
+  it.each([
+    ['the gate button', 'check_rfid_varco_read', (s: _ViewRiscontroRfidVarco) => s.startStopVarco()],
+    ['the print', 'generate_print_riscontro', (s: _ViewRiscontroRfidVarco) => s.printRiscontro()],
+    ['the confirmation', 'confirm_riscontro_flutter', (s: _ViewRiscontroRfidVarco) => s.confirmRiscontro()],
+  ])('%s: a second tap while the first runs sends nothing', async (_n, method, tap) => {
+    // a free document of its own: the confirmation completes it
+    const free = await create_free_riscontro(client());
+    if (free.failed) throw new Error(free.message);
+    const s = new _ViewRiscontroRfidVarco(free.payload, depsFor(new ManualInterval()));
+    s.init();
+    const from = erp.server.calls.length;
+    await Promise.all([tap(s), tap(s)]);
+    expect(callsFrom(from).filter((m) => m === method)).toHaveLength(1);
+    s.dispose();
+    await settle();
   });
 
   it('with a photocell starts at once, reloads on every tick, and leaving stops the gate and the reloads', async () => {

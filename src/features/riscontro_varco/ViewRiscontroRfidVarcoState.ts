@@ -4,7 +4,6 @@
  * answers. A gate with a photocell starts reading when the screen opens, and
  * the record is reloaded every 10 s until the read stops.
  */
-import { failureText } from '@/main/serverReply';
 import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/kits/riscontro/documentState';
 import type { ReconciliationRecord } from '@/kits/riscontro/record';
 import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
@@ -63,67 +62,28 @@ export class _ViewRiscontroRfidVarco extends ViewRiscontroDocumentState<ViewRisc
     const client = this.deps.client;
     const name = this.record.name;
     if (!this.snapshot.reading) {
-      this.setBusy(true);
-      try {
-        const check = await check_rfid_varco_read(client(), name);
-        if (check.failed) {
-          this.setBusy(false);
-          this.showError(check.message);
-          return;
-        }
-      } catch (err) {
-        this.setBusy(false);
-        this.showError(failureText(err));
-        return;
-      }
+      const check = await this.runFlaggedOp('startStop', () => check_rfid_varco_read(client(), name), this.op);
+      if (!check.ok) return;
       this.set({ reading: true });
-      this.setBusy(false);
-      void this.handleStart(start_rfid_varco_read(client(), name));
+      void this.handleStart(() => start_rfid_varco_read(client(), name));
       return;
     }
-    this.setBusy(true);
-    try {
-      const stop = await stop_rfid_varco_read(client(), name);
-      if (stop.failed) {
-        this.setBusy(false);
-        this.showError(stop.message);
-        return;
-      }
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
+    const stop = await this.runFlaggedOp('startStop', () => stop_rfid_varco_read(client(), name), this.op);
+    if (!stop.ok) return;
     this.set({ reading: false });
-    this.setBusy(false);
     if (this.record.varco_photocell) this.cancelReload();
   }
 
-  private async handleStart(reply: ReturnType<typeof start_rfid_varco_read>): Promise<void> {
-    let r;
-    try {
-      r = await reply;
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
-    this.setBusy(false);
-    if (r.failed) this.showError(r.message);
-    else this.setRecord(r.payload);
+  /** The start's own reply, handled when it comes (the read goes on meanwhile). */
+  private async handleStart(call: () => ReturnType<typeof start_rfid_varco_read>): Promise<void> {
+    const r = await this.runFlaggedOp('start', call, { onFailure: this.op.onFailure });
+    if (r.ok) this.setRecord(r.value);
   }
 
-  /** One reload of the record; a refusal is only logged. */
+  /** One reload of the record; a failure is only logged. */
   async reloadDataRiscontro(): Promise<void> {
-    try {
-      const r = await get_riscontro_value_flutter(this.deps.client(), this.record.name);
-      if (this.disposed) return;
-      if (r.failed) this.deps.log(r.message);
-      else this.setRecord(r.payload);
-    } catch (err) {
-      this.deps.log(failureText(err));
-    }
+    const r = await this.runFlaggedOp('reload', () => get_riscontro_value_flutter(this.deps.client(), this.record.name), { onFailure: (message) => this.deps.log(message) });
+    if (r.ok) this.setRecord(r.value);
   }
 
   protected async stopStep(): Promise<boolean> {
@@ -133,6 +93,7 @@ export class _ViewRiscontroRfidVarco extends ViewRiscontroDocumentState<ViewRisc
 
   private closeScreen(): void {
     this.cancelReload();
-    if (this.snapshot.reading) void this.startStopVarco();
+    // the screen is gone: the gate read is stopped all the same, with no one left to tell of a failure
+    if (this.snapshot.reading) void stop_rfid_varco_read(this.deps.client(), this.record.name).catch(() => undefined);
   }
 }

@@ -14,7 +14,7 @@ export function defaultDocumentDeps(theme: AppTheme, openNewSelection: () => voi
     askConfirmation: () => askRiscontroConfirmation(theme),
     showConfirmed: showRiscontroConfirmed,
     openNewSelection,
-    showEpcPopup: (title, html) => showEpcPopup(theme, title, html),
+    showEpcPopup: (title, epcs) => showEpcPopup(theme, title, epcs),
     showVariantSheet: (line, groups, onTap) => showVariantSheet(theme, line, groups, onTap),
     downloadReportPath: (path, localName, host) => downloadReportPath(path, localName, host),
   };

@@ -6,12 +6,11 @@
  * it and the selection screen that follows it.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import {
   colourGroups,
-  epcListHtml,
   lineTap,
   TITLE_NON_PREVISTI,
   type ColourGroup,
@@ -19,7 +18,7 @@ import {
   type ReconciliationRecord,
 } from './record';
 import { confirm_riscontro_flutter, generate_print_riscontro, type RiscontroSource } from './riscontroApi';
-import { Store } from '@/main/store';
+import { Store, type RunOptions } from '@/main/store';
 
 /** Local name of the print in the temporary directory. */
 export const RISCONTRO_PDF_FILE = '/riscontro.pdf';
@@ -38,7 +37,7 @@ export interface DocumentDeps {
   showConfirmed(message: string): Promise<void>;
   /** Replaces the reconciliation screen by a new selection screen of its feature. */
   openNewSelection(): void;
-  showEpcPopup(title: string, html: string): void;
+  showEpcPopup(title: string, epcs: readonly string[]): void;
   /** `onTap` gets a tapped variant card. */
   showVariantSheet(line: ReconciliationLine, groups: ColourGroup[], onTap: (variant: ReconciliationLine) => void): void;
   /** Downloads the server-relative path into the temporary directory and opens it; clears busy. */
@@ -73,6 +72,9 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
     if (!this.disposed) this.deps.showError(message);
   }
 
+  /** The document's operations: busy while they run, their failure in the error alert. */
+  protected readonly op: RunOptions = { busy: 'busy', onFailure: (message) => this.showError(message) };
+
   protected setRecord(record: ReconciliationRecord): void {
     this.set({ record } as Partial<S>);
   }
@@ -95,25 +97,21 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
   }
 
   popUpEPC(title: string, epcs: readonly string[]): void {
-    this.deps.showEpcPopup(title, epcListHtml(epcs));
+    this.deps.showEpcPopup(title, epcs);
   }
 
   /** The print of the document, downloaded and opened. */
   async printRiscontro(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.setBusy(true);
-    try {
-      const reply = await generate_print_riscontro(this.deps.client(), this.record.name);
-      if (reply.failed) {
-        this.setBusy(false);
-        this.showError(reply.message);
-        return;
-      }
-      await this.deps.downloadReportPath(reply.payload, RISCONTRO_PDF_FILE, { setBusy: this.setBusy, showError: (m) => this.showError(m) });
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-    }
+    await this.runOp(
+      'print',
+      async () => {
+        const reply = await generate_print_riscontro(this.deps.client(), this.record.name);
+        if (reply.failed) throw new Refusal(reply.message);
+        await this.deps.downloadReportPath(reply.payload, RISCONTRO_PDF_FILE, { setBusy: this.setBusy, showError: (m) => this.showError(m) });
+      },
+      this.op,
+    );
   }
 
   /** The check-circle button: asks, then confirms. */
@@ -130,22 +128,9 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
       this.setBusy(false);
       return;
     }
-    this.setBusy(true);
-    let reply;
-    try {
-      reply = await confirm_riscontro_flutter(this.deps.client(), this.record.name, this.source);
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
-    this.setBusy(false);
-    if (reply.failed) {
-      this.showError(reply.message);
-      return;
-    }
-    await this.deps.showConfirmed(reply.payload);
+    const reply = await this.runFlaggedOp('confirm', () => confirm_riscontro_flutter(this.deps.client(), this.record.name, this.source), this.op);
+    if (!reply.ok) return;
+    await this.deps.showConfirmed(reply.value);
     if (this.disposed) return;
     this.setBusy(true);
     this.deps.openNewSelection();

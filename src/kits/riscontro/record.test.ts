@@ -4,7 +4,6 @@ import {
   BAR_ORANGE,
   BAR_RED,
   colourGroups,
-  epcListHtml,
   getColorProgressBar,
   lineTap,
   progressFraction,
@@ -82,10 +81,6 @@ describe('the variants sheet of a line', () => {
     const plain: ReconciliationLine = { ...line, list_variants: {} };
     expect(lineTap(plain)).toEqual({ kind: 'none' });
   });
-});
-
-it('escapes each EPC of the pop-up list', () => {
-  expect(epcListHtml(['A1', '<b>x</b>&'])).toBe('<ul><li>A1</li><li>&lt;b&gt;x&lt;/b&gt;&amp;</li></ul>');
 });
 
 it('reads a record with missing and mistyped values into safe defaults', () => {

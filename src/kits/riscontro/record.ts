@@ -1,11 +1,9 @@
 /**
  * The reconciliation document as the server sends it, read into known keys,
  * and what the document view computes from it on the client: bar fractions
- * and colours, the variant lines of a line and their colour groups, and the
- * HTML of the EPC pop-up.
+ * and colours, the variant lines of a line and their colour groups.
  */
 import { serverText } from '@/main/serverReply';
-import { escapeHtml } from '@/ui/html';
 
 /** One expected article (or, in the variants sheet, one variant drawn as a line). */
 export interface ReconciliationLine {
@@ -175,11 +173,6 @@ export function lineTap(line: ReconciliationLine): LineTap {
     return { kind: 'epc', title: `${line.template_name ?? ''} (${line.variant_name ?? ''})`, epcs: line.epc_list };
   }
   return { kind: 'none' };
-}
-
-/** The pop-up's bulleted list; each EPC escaped. */
-export function epcListHtml(epcs: readonly string[]): string {
-  return `<ul>${epcs.map((e) => `<li>${escapeHtml(e)}</li>`).join('')}</ul>`;
 }
 
 export const TITLE_NON_PREVISTI = 'Tag EPC - NON Previsti';

@@ -4,14 +4,13 @@
  * to a new selection.
  */
 import React from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
-import { HtmlView } from '@/ui/html';
 import { askConfirmation, showBlurDialog, showModal, useSlideIn } from '@/ui/dialogs';
-import { Button, fontStyle, Text } from '@/ui/kit';
+import { Button, Text } from '@/ui/kit';
 
 import { ProgressBar } from './ProgressBar';
 import { ReconciliationLineCard, _getImageProduct } from './ReconciliationLineCard';
@@ -27,16 +26,35 @@ export function askRiscontroConfirmation(theme: AppTheme): Promise<boolean> {
 }
 
 /** The EPC pop-up: the title, and the list in a box one third of the screen high. */
-export function showEpcPopup(theme: AppTheme, title: string, html: string): void {
-  showBlurDialog(title, () => <EpcList html={html} theme={theme} />, { theme });
+export function showEpcPopup(theme: AppTheme, title: string, epcs: readonly string[]): void {
+  showBlurDialog(title, () => <EpcList epcs={epcs} theme={theme} />, { theme });
 }
 
-function EpcList({ html, theme }: { html: string; theme: AppTheme }) {
+const keyOfEpc = (epc: string) => epc;
+
+/** One bulleted EPC; the text is shown as it is (never read as markup). */
+const EpcRow = React.memo(function EpcRow({ epc, colour }: { epc: string; colour: string }) {
+  return (
+    <View style={styles.epcRow}>
+      <Text style={[styles.epcText, { color: colour }]}>{'\u2022'}</Text>
+      <Text style={[styles.epcText, styles.flex, { color: colour }]}>{epc}</Text>
+    </View>
+  );
+});
+
+/** A list of hundreds of tags: only the rows in view are drawn. */
+function EpcList({ epcs, theme }: { epcs: readonly string[]; theme: AppTheme }) {
   const { height } = useWindowDimensions();
   return (
-    <ScrollView testID="epcPopupList" style={{ height: height / 3, alignSelf: 'stretch' }}>
-      <HtmlView html={html} color={theme.colors.text} fontSize={16} textStyle={[fontStyle, styles.epcText]} />
-    </ScrollView>
+    <FlatList
+      testID="epcPopupList"
+      style={{ height: height / 3, alignSelf: 'stretch' }}
+      data={epcs}
+      keyExtractor={keyOfEpc}
+      renderItem={({ item }) => <EpcRow epc={item} colour={theme.colors.text} />}
+      initialNumToRender={20}
+      windowSize={5}
+    />
   );
 }
 
@@ -124,7 +142,9 @@ export function showRiscontroConfirmed(message: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  epcText: { opacity: 0.8 },
+  epcRow: { flexDirection: 'row', gap: space.s, paddingVertical: space.hair },
+  epcText: { fontSize: 16, opacity: 0.8 },
+  flex: { flex: 1 },
   colourCard: { borderRadius: 15, marginHorizontal: space.s, marginVertical: space.xs, paddingTop: space.sm },
   colourRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
   colourName: { flex: 1 },

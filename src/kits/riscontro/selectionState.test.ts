@@ -33,6 +33,17 @@ describe('reconciliation document selection', () => {
     expect(opened.map((r) => [r.name, r.varco_photocell, r.total_qty_expected])).toEqual([['RIS/2026/0002', true, 4]]);
   });
 
+  it('a double tap on "Avanti" or "Crea Libero" opens one document', async () => {
+    const { state, opened } = make();
+    await state.loadRiscontroRfidVarco();
+    state.select('RIS/2026/0002');
+    const from = erp.server.calls.length;
+    await Promise.all([state.avanti(), state.avanti()]);
+    await Promise.all([state.createFreeRiscontro(), state.createFreeRiscontro()]);
+    expect(callsFrom(from).map(([m]) => m)).toEqual(['get_riscontro_value_flutter', 'create_free_riscontro']);
+    expect(opened).toHaveLength(2);
+  });
+
   it('"Avanti" without a choice warns and calls nothing; "Crea Libero" still creates and opens a free document', async () => {
     const { state, errors, opened } = make();
     erp.server.registerHandler(MODEL, 'get_riscontro_domain_app', () => []);

@@ -5,11 +5,10 @@
  * the screen they open, which their subclass gives.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 
 import type { ReconciliationRecord } from './record';
 import { create_free_riscontro, get_riscontro_domain_app, get_riscontro_value_flutter, listEntries, type Flagged, type RiscontroListEntry } from './riscontroApi';
-import { Store } from '@/main/store';
+import { Store, type RunOptions } from '@/main/store';
 
 export const TEXT_SELECT_FIRST = 'Attenzione! Devi prima selezionare il documento di cui si vuole eseguire il riscontro!';
 
@@ -44,18 +43,13 @@ export class SelezionaRiscontroState extends Store<SelectionSnapshot> {
     super({ documents: docs, choices: choicesOf(docs), selectedName: null, busy: true });
   }
 
+  /** The screen's operations: busy while they run, their failure in the error alert. */
+  private readonly op: RunOptions = { busy: 'busy', onFailure: (message) => this.deps.showError(message) };
+
   /** The open documents, read once when the screen opens. */
   async loadRiscontroRfidVarco(): Promise<void> {
-    this.set({ busy: true });
-    let docs: RiscontroListEntry[];
-    try {
-      docs = await get_riscontro_domain_app(this.deps.client());
-    } catch (err) {
-      this.fail(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
-    this.set({ busy: false, documents: docs, choices: choicesOf(docs) });
+    const r = await this.runOp('load', () => get_riscontro_domain_app(this.deps.client()), this.op);
+    if (r.ok) this.set({ documents: r.value, choices: choicesOf(r.value) });
   }
 
   /** A dropdown entry chosen. */
@@ -66,42 +60,19 @@ export class SelezionaRiscontroState extends Store<SelectionSnapshot> {
   /** "Crea Libero". */
   async createFreeRiscontro(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
     await this.open(() => create_free_riscontro(this.deps.client()));
   }
 
   /** "Avanti": the chosen document. */
   async avanti(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
     const name = this.snapshot.selectedName;
-    if (name === null) {
-      this.fail(TEXT_SELECT_FIRST);
-      return;
-    }
+    if (name === null) return this.deps.showError(TEXT_SELECT_FIRST);
     await this.open(() => get_riscontro_value_flutter(this.deps.client(), name));
   }
 
   private async open(call: () => Promise<Flagged<ReconciliationRecord>>): Promise<void> {
-    let reply: Flagged<ReconciliationRecord>;
-    try {
-      reply = await call();
-    } catch (err) {
-      this.fail(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
-    if (reply.failed) {
-      this.fail(reply.message);
-      return;
-    }
-    this.set({ busy: false });
-    this.deps.openReconciliation(reply.payload);
-  }
-
-  private fail(message: string): void {
-    if (this.disposed) return;
-    this.set({ busy: false });
-    this.deps.showError(message);
+    const reply = await this.runFlaggedOp('open', call, this.op);
+    if (reply.ok) this.deps.openReconciliation(reply.value);
   }
 }

@@ -24,6 +24,27 @@ export function OverlayHost() {
     overlayStore.getSnapshot,
   );
   const insets = useSafeAreaInsets();
+  const messages = (
+    <>
+      {toast ? (
+        <View style={[styles.toastRow, { bottom: insets.bottom + 64 }]} pointerEvents="none">
+          <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
+            <Text style={styles.toastText}>{toast.message}</Text>
+          </View>
+        </View>
+      ) : null}
+      {snackBar ? (
+        <View
+          testID="snackBar"
+          style={[styles.snackBar, { paddingBottom: insets.bottom + 14, backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
+          accessibilityLiveRegion="polite"
+          accessibilityRole="alert"
+        >
+          <Text style={styles.snackText}>{snackBar.message}</Text>
+        </View>
+      ) : null}
+    </>
+  );
   return (
     <>
       {/* mounted only while a layer is open: a browser stacks modal windows in the order they were
@@ -55,27 +76,14 @@ export function OverlayHost() {
               </View>
             );
           })}
+          {/* a message raised while a sheet or an alert is open shows above it, not behind it */}
+          <View testID="overlayMessages" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {messages}
+          </View>
         </Modal>
-      ) : null}
-      <TopLayer>
-        {toast ? (
-          <View style={[styles.toastRow, { bottom: insets.bottom + 64 }]} pointerEvents="none">
-            <View style={styles.toast} accessibilityLiveRegion="polite" accessibilityRole="alert">
-              <Text style={styles.toastText}>{toast.message}</Text>
-            </View>
-          </View>
-        ) : null}
-        {snackBar ? (
-          <View
-            testID="snackBar"
-            style={[styles.snackBar, { paddingBottom: insets.bottom + 14, backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
-            accessibilityLiveRegion="polite"
-            accessibilityRole="alert"
-          >
-            <Text style={styles.snackText}>{snackBar.message}</Text>
-          </View>
-        ) : null}
-      </TopLayer>
+      ) : (
+        <TopLayer>{messages}</TopLayer>
+      )}
     </>
   );
 }

@@ -4,13 +4,16 @@ export { OverlayHost } from './OverlayHost';
 export { useBackLayer } from './backLayer';
 export { TOAST_MS, TOAST_LONG_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
 
-/** A short message at the bottom of the screen for about 2 s (`long`: 3.5 s). */
-export function showToast(message: string, opts: { long?: boolean } = {}): void {
-  overlayStore.showToast(message, opts.long ? TOAST_LONG_MS : TOAST_MS);
+/**
+ * A short message at the bottom of the screen for about 2 s (`long`: 3.5 s). `ownScreen`: it
+ * belongs to the screen on top and ends as soon as that screen is no longer on top.
+ */
+export function showToast(message: string, opts: { long?: boolean; ownScreen?: boolean } = {}): void {
+  overlayStore.showToast(message, opts.long ? TOAST_LONG_MS : TOAST_MS, opts.ownScreen);
 }
 
-/** A bar along the bottom edge; 4 s unless `durationMs` says otherwise. */
-export function showSnackBar(message: string, opts: { durationMs?: number; color?: string } = {}): void {
+/** A bar along the bottom edge; 4 s unless `durationMs` says otherwise. `ownScreen` as for `showToast`. */
+export function showSnackBar(message: string, opts: { durationMs?: number; color?: string; ownScreen?: boolean } = {}): void {
   overlayStore.showSnackBar(message, opts);
 }
 

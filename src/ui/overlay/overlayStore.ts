@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { navigationRef } from '@/main/navigation/navigate';
 import { systemBack } from '@/platform/systemBack';
 
 import { LayerBack } from './backLayer';
@@ -18,6 +19,15 @@ export interface TransientMessage {
   id: number;
   message: string;
   color?: string;
+  /** The key of the route that raised it, for a message that belongs to its screen. */
+  owner?: string;
+}
+
+/** The key of the route on top of the root stack, when the navigator is up. */
+function topRouteKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
 }
 
 export interface OverlaySnapshot {
@@ -46,6 +56,8 @@ class OverlayStore {
   private nextId = 1;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the route watch of the toast and of the snack bar that belong to a screen. */
+  private unwatch: { toast?: () => void; snackBar?: () => void } = {};
 
   readonly subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
@@ -84,30 +96,53 @@ class OverlayStore {
     resolve();
   }
 
-  showToast(message: string, durationMs = TOAST_MS): void {
+  /**
+   * The screen on top owns the message: it ends when that screen is no longer on top (replaced,
+   * popped, or covered by another screen). Undefined when no screen is there to own it.
+   */
+  private ownerOfMessage(kind: 'toast' | 'snackBar', ownScreen: boolean | undefined): string | undefined {
+    this.unwatch[kind]?.();
+    this.unwatch[kind] = undefined;
+    if (!ownScreen) return undefined;
+    const owner = topRouteKey();
+    if (owner === undefined) return undefined;
+    // watched while shown, on the navigator now mounted
+    this.unwatch[kind] = navigationRef.addListener('state', () => {
+      if (topRouteKey() !== owner && this.snapshot[kind]?.owner === owner) this.clearMessage(kind);
+    });
+    return owner;
+  }
+
+  private clearMessage(kind: 'toast' | 'snackBar'): void {
+    this.unwatch[kind]?.();
+    this.unwatch[kind] = undefined;
+    if (this.snapshot[kind] !== null) this.set({ [kind]: null });
+  }
+
+  showToast(message: string, durationMs = TOAST_MS, ownScreen?: boolean): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     const id = this.nextId++;
-    this.set({ toast: { id, message } });
+    this.set({ toast: { id, message, owner: this.ownerOfMessage('toast', ownScreen) } });
     this.toastTimer = setTimeout(() => {
       this.toastTimer = null;
-      if (this.snapshot.toast?.id === id) this.set({ toast: null });
+      if (this.snapshot.toast?.id === id) this.clearMessage('toast');
     }, durationMs);
   }
 
-  showSnackBar(message: string, opts: { durationMs?: number; color?: string } = {}): void {
+  showSnackBar(message: string, opts: { durationMs?: number; color?: string; ownScreen?: boolean } = {}): void {
     if (this.snackTimer) clearTimeout(this.snackTimer);
     const id = this.nextId++;
-    this.set({ snackBar: { id, message, color: opts.color } });
+    this.set({ snackBar: { id, message, color: opts.color, owner: this.ownerOfMessage('snackBar', opts.ownScreen) } });
     this.snackTimer = setTimeout(() => {
       this.snackTimer = null;
-      if (this.snapshot.snackBar?.id === id) this.set({ snackBar: null });
+      if (this.snapshot.snackBar?.id === id) this.clearMessage('snackBar');
     }, opts.durationMs ?? SNACKBAR_MS);
   }
 
   hideSnackBar(): void {
     if (this.snackTimer) clearTimeout(this.snackTimer);
     this.snackTimer = null;
-    this.set({ snackBar: null });
+    this.clearMessage('snackBar');
   }
 
   /** Closes everything (tests). */
@@ -116,6 +151,8 @@ class OverlayStore {
     if (this.toastTimer) clearTimeout(this.toastTimer);
     if (this.snackTimer) clearTimeout(this.snackTimer);
     this.toastTimer = this.snackTimer = null;
+    this.clearMessage('toast');
+    this.clearMessage('snackBar');
     this.set({ toast: null, snackBar: null });
   }
 }

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Button, IconButton, Text } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
-import { lineColour, shown, type WithdrawalLine } from '../types';
+import { lineColour, type WithdrawalLine } from '../types';
 import { SCAN_GREEN } from './colours';
 
 export interface MaterialCardProps {
@@ -23,7 +24,7 @@ function Labelled({ label, value }: { label: string; value: unknown }) {
       <Text variant="small" bold>
         {label}
       </Text>
-      {shown(value)}
+      {serverText(value)}
     </Text>
   );
 }
@@ -38,7 +39,7 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
         <View style={styles.flex}>
           <View style={styles.titleRow}>
             <Text variant="body" bold style={styles.flex}>
-              {shown(line.product_name)}
+              {serverText(line.product_name)}
             </Text>
             <IconButton testID={`${id}-info`} icon="info-outline" color={theme.colors.text} accessibilityLabel="Dettagli riga" onPress={() => onInfo(line)} />
           </View>
@@ -60,7 +61,7 @@ export const MaterialCard = memo(function MaterialCard({ line, index, theme, onQ
           ] as const
         ).map(([label, value]) => (
           <Text key={label} variant="small" style={styles.quantity}>
-            {`${label}\n${shown(value)}`}
+            {`${label}\n${serverText(value)}`}
           </Text>
         ))}
       </View>

@@ -4,25 +4,16 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Text, useTheme } from '@/ui/kit';
 import { SizeGrid } from '@/ui/scanField';
 
-import { gridCell } from '../types';
-
-/** The table of one label with only the values above 0 shown. */
-function shownTable(table: unknown): unknown {
-  if (!Array.isArray(table)) return [];
-  return table.map((row: unknown) =>
-    row !== null && typeof row === 'object' ? Object.fromEntries(Object.entries(row as Record<string, unknown>).map(([k, v]) => [k, gridCell(v)])) : row,
-  );
-}
+import { gridRows } from '@/features/gestione_stesura';
 
 /** The size grid of the order: one row per label of `dict_grid`, its table beside it; at most half the screen high. */
 export function OrderSizeGrid({ grid }: { grid: unknown }) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
-  const rows = grid !== null && typeof grid === 'object' && !Array.isArray(grid) ? Object.entries(grid as Record<string, unknown>) : [];
+  const rows = gridRows(grid);
   return (
     <ScrollView testID="sizeGridRows" style={[styles.grid, { height: Math.min(rows.length * 50, height / 2) }]}>
-      {rows.map(([label, v]) => {
-        const first = Array.isArray(v) ? (v[0] as Record<string, unknown> | undefined) : undefined;
+      {rows.map(({ label, table }) => {
         return (
           <View key={label} style={styles.row}>
             <View style={[styles.label, { backgroundColor: theme.colors.primary }]}>
@@ -31,7 +22,7 @@ export function OrderSizeGrid({ grid }: { grid: unknown }) {
               </Text>
             </View>
             <ScrollView horizontal style={styles.flex}>
-              <SizeGrid table={shownTable(first?.json_taglie)} theme={theme} testID={`grid-${label}`} />
+              <SizeGrid table={table} theme={theme} testID={`grid-${label}`} />
             </ScrollView>
           </View>
         );
