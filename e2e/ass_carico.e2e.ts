@@ -58,7 +58,8 @@ test('load assignment: a new boxing of an article, box by box with a size correc
     await summary.getByTestId('assignedTotal').getByText('Quantità Assegnate: 37').waitFor({ state: 'visible', timeout: 15_000 });
     await summary.getByText('Qtà di Mag').waitFor({ state: 'visible' });
 
-    await summary.getByTestId('completeButton').click();
+    // a double tap completes once
+    await summary.getByTestId('completeButton').dblclick();
     await page.getByText('Assegnazione Completata!').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page);
     await page.getByRole('button', { name: 'Procedi' }).click();

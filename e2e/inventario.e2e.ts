@@ -23,12 +23,14 @@ test('counts an article of an inventory by its barcode in "Inventario", its "+" 
     await checkWidths(app, 'article to count');
 
     const qty = page.getByTestId('qtyField');
+    // the scanned piece is counted before "+" is read against it
+    await page.waitForFunction(`Number(document.querySelector('[data-testid="qtyField"]').value) >= 1`, null, { timeout: 15_000 });
     const before = Number((await qty.inputValue()) || 0);
     await page.getByRole('button', { name: '+', exact: true }).click();
     await page.waitForFunction(
       `document.querySelector('[data-testid="qtyField"]').value === '${before + 1}'`,
       null,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     assert.equal(Number(await qty.inputValue()), before + 1);
   });

@@ -28,7 +28,8 @@ test('order book: scans an article, ticks two colours and launches the print', a
     await view.getByTestId('multi-select-chip').nth(1).waitFor({ state: 'visible' });
     await expectScreen(page, 'PortafoglioClientiView');
 
-    await view.getByTestId('stampaButton').click();
+    // a double tap prints once
+    await view.getByTestId('stampaButton').dblclick();
     await page.getByText('La stampa è stata lanciata. Controllare lo stato di avanzamento della stampa dal Brevanto.').first().waitFor({ state: 'visible', timeout: 15_000 });
     const print = server.calls.filter((c) => c.method === 'print_portafoglio_flutter').map((c) => c.args);
     assert.deepEqual(print, [[102, ['1021', '1020']]]);

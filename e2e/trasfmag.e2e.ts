@@ -4,10 +4,11 @@ import { test } from 'node:test';
 import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
 
 const CARDIGAN_S = '8000000102119'; // no stock limit: the line is complete at once
+const TROUSERS_44 = '8000000103024'; // numeric sizes
 const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
 
 test('moves goods: chooses the two locations, scans, lists the article and completes the transfer', async () => {
-  await journey('trasfmag', {}, async ({ page }) => {
+  await journey('trasfmag', {}, async ({ page, server }) => {
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Magazzino' }).click();
@@ -37,11 +38,22 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), GREEN_50);
     assert.equal(await field.inputValue(), '');
 
+    // an article with numeric sizes: its grid reads "Quantità" before the size, as the server wrote it
+    await field.fill(TROUSERS_44);
+    await field.press('Enter');
+    await scan.getByTestId('counterText').getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+
     await scan.getByTestId('elencoButton').click();
     const list = page.getByTestId('ElencoArticoliViewTrasfmag');
     await expectScreen(page, 'ElencoArticoliViewTrasfmag');
     await list.getByText('Cardigan', { exact: false }).first().waitFor({ state: 'visible' });
-    await list.locator('[data-testid^="groupCard-"]').first().click();
+    const trousers = list.locator('[data-testid^="groupCard-PT2610"]').first();
+    const grid = (await trousers.getByTestId('sizeGrid').innerText()).replace(/\s+/g, ' ');
+    assert.ok(grid.indexOf('Quantità') < grid.indexOf('44'), grid);
+    // within what may be moved: the card is green
+    const cardigan = list.locator('[data-testid^="groupCard-CD2602"]').first();
+    assert.equal(await cardigan.evaluate((el) => getComputedStyle(el).backgroundColor), GREEN_50);
+    await cardigan.click();
 
     // the variant lines: one more piece, sent at once; back returns past the list to the scanning
     const variants = page.getByTestId('ElencoVariantiViewTrasfmag');
@@ -50,11 +62,13 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     await variants.getByTestId('linePlus-10211').click();
     await variants.getByTestId('variantLineText-10211').getByText(/Quantità Scansionate: 2/).waitFor({ state: 'visible' });
     await page.goBack(); // the system back
-    await scan.getByTestId('counterText').getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await scan.getByTestId('counterText').getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
-    await scan.getByTestId('completaButton').click();
+    // a double tap completes once
+    await scan.getByTestId('completaButton').dblclick();
     await page.getByText(/Trasferimento WH\/INT\/\d+ completato/).first().waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Torna al Menu' }).click();
     await page.getByRole('tab', { name: 'Magazzino' }).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(server.calls.filter((c) => c.method === 'button_transfer_flutter').length, 1);
   });
 });

@@ -4,7 +4,15 @@
  * apart, so each one is typed while the lookups (and, on the picking, the
  * saves) of the earlier ones are still waiting or running.
  */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { _AssCaricoCompleteUpdateState, type SummaryDeps } from '@/features/ass_carico/AssCaricoCompleteUpdateState';
+import { _AssegnazioneCaricoView1, type StartDeps } from '@/features/ass_carico/AssegnazioneCaricoView1State';
+import { _PortafoglioClientiViewState, type PortafoglioDeps } from '@/features/portafoglio_clienti/PortafoglioClientiViewState';
+import { _ScanBarcodeTrasfmagView, type ScanTransferDeps } from '@/features/trasfmag/ScanBarcodeTrasfmagViewState';
 import type { OdooClientKw, OdooReply } from '@/main/odooClient';
+import { lightTheme } from '@/main/theme';
 import { _ElencoVariantiPickingView } from '@/features/gestione_picking/ElencoVariantiPickingViewState';
 import { pickingStore } from '@/features/gestione_picking/pickingStore';
 import type { ScanLine } from '@/features/gestione_picking/records';
@@ -67,10 +75,11 @@ function pickingDeps(client: OdooClientKw): ScanBarcodePickingDeps {
   };
 }
 
-/** Each screen's controller on a slow client, and its scan field. */
-const SCREENS: [string, (client: OdooClientKw) => ScanFieldState][] = [
+/** Each screen's controller on a slow client, and its scan field; the source file that makes its field. */
+const SCREENS: [string, string, (client: OdooClientKw) => ScanFieldState][] = [
   [
     'article information',
+    'src/features/info_articolo/InfoArticoloViewState.ts',
     (client) =>
       new _InfoArticoloView(['Listino'], {
         ...quiet,
@@ -87,6 +96,7 @@ const SCREENS: [string, (client: OdooClientKw) => ScanFieldState][] = [
   ],
   [
     'inventory count',
+    'src/features/inventario/InventarioViewState.ts',
     (client) =>
       new _InventarioView('INV-1', {
         ...quiet,
@@ -100,6 +110,7 @@ const SCREENS: [string, (client: OdooClientKw) => ScanFieldState][] = [
   ],
   [
     'interactive inventory',
+    'src/features/inventario_interattivo/InvetarioInterattivoViewState.ts',
     (client) =>
       new _InvetarioInterattivoViewState([], {
         ...quiet,
@@ -113,9 +124,10 @@ const SCREENS: [string, (client: OdooClientKw) => ScanFieldState][] = [
         close: () => undefined,
       } satisfies InvetarioInterattivoDeps).barcodeField,
   ],
-  ['picking scan screen', (client) => new _ScanBarcodePickingView(PICKING, { 'MG 001': [pickingLine(1, 11)] }, pickingDeps(client)).barcodeField],
+  ['picking scan screen', 'src/features/gestione_picking/ScanBarcodePickingViewState.ts', (client) => new _ScanBarcodePickingView(PICKING, { 'MG 001': [pickingLine(1, 11)] }, pickingDeps(client)).barcodeField],
   [
     'picking variant lines',
+    'src/features/gestione_picking/ElencoVariantiPickingViewState.ts',
     (client) => {
       pickingStore.openPicking({ 'MG 001': [pickingLine(1, 11)] });
       return new _ElencoVariantiPickingView(PICKING, 'MG 001', 'Nero', { ...quiet, client: () => client }).barcodeField;
@@ -123,6 +135,7 @@ const SCREENS: [string, (client: OdooClientKw) => ScanFieldState][] = [
   ],
   [
     'overpack reprint',
+    'src/features/rist_sovrac/RistampaSovracolloViewState.ts',
     (client) =>
       new _RistampaSovracolloView({
         ...quiet,
@@ -131,7 +144,97 @@ const SCREENS: [string, (client: OdooClientKw) => ScanFieldState][] = [
         setTimeout: (fn, ms) => setTimeout(fn, ms),
       } satisfies RistampaSovracolloDeps).scanField,
   ],
+  [
+    'transfer scanning',
+    'src/features/trasfmag/ScanBarcodeTrasfmagViewState.ts',
+    (client) =>
+      new _ScanBarcodeTrasfmagView({ picking: 'WH/INT/00001', source: 'WH/Stock', destination: 'NEG-MI/Stock', lines: null }, {
+        ...quiet,
+        client: () => client,
+        toast: () => undefined,
+        warning: () => undefined,
+        alert: () => undefined,
+        completedAlert: never,
+        askLeave: never,
+        openArticleList: never,
+        close: () => undefined,
+      } satisfies ScanTransferDeps).barcodeField,
+  ],
+  [
+    'load assignment start',
+    'src/features/ass_carico/AssegnazioneCaricoView1State.ts',
+    (client) =>
+      new _AssegnazioneCaricoView1(lightTheme(), true, {
+        ...quiet,
+        client: () => client,
+        alert: () => undefined,
+        openSummary: () => undefined,
+        dialog: () => undefined,
+        openBoxes: () => undefined,
+      } satisfies StartDeps).barcodeField,
+  ],
+  [
+    'load assignment summary',
+    'src/features/ass_carico/AssCaricoCompleteUpdateState.ts',
+    (client) => new _AssCaricoCompleteUpdateState([], { client: () => client, alert: () => undefined, completed: never, closeAfterCompletion: () => undefined } satisfies SummaryDeps).barcodeField,
+  ],
+  [
+    'order-book print',
+    'src/features/portafoglio_clienti/PortafoglioClientiViewState.ts',
+    (client) =>
+      new _PortafoglioClientiViewState([], {
+        client: () => client,
+        sounds: quiet.sounds,
+        wait: delay,
+        errorDialog: () => undefined,
+        successAlert: () => undefined,
+        failure: () => undefined,
+      } satisfies PortafoglioDeps).barcodeField,
+  ],
 ];
+
+/**
+ * Scanning screens whose burst entry is not here yet, each with why. Every
+ * other screen that makes a scan field or reads a scanner's line end must be
+ * in SCREENS.
+ */
+const NOT_YET: Record<string, string> = {
+  'src/features/acquisizione/CreateAcquisizioneViewState.ts': 'its field is mended with the capture editor, which adds its entry',
+  'src/features/controllo_fattura/ScanBarcodeViewState.ts': 'added with the invoice-check scan screens',
+  'src/features/controllo_fattura/ElencoVariantiViewState.ts': 'added with the invoice-check scan screens',
+  'src/features/ass_carico/AssCaricoDettagliViewState.ts': 'the box barcode is a plain field checked by the arrow button, not a scan stream',
+};
+
+const ROOT = join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(p);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [relative(ROOT, p).split('\\').join('/')] : [];
+  });
+}
+
+/** Every screen source that makes the shared scan field or reads a scanner's line end itself. */
+function scanningSources(): string[] {
+  const makesField = /new ScanFieldState\(|useScanField\(/;
+  const readsTerminator = /stripLineEnds\(/;
+  return ['src/features', 'src/kits']
+    .flatMap((d) => sourceFiles(join(ROOT, d)))
+    .filter((f) => {
+      const text = readFileSync(join(ROOT, f), 'utf8');
+      return makesField.test(text) || readsTerminator.test(text);
+    })
+    .sort();
+}
+
+test('every scanning screen of the code has its burst entry', () => {
+  const listed = new Set([...SCREENS.map(([, source]) => source), ...Object.keys(NOT_YET)]);
+  const found = scanningSources();
+  expect(found.filter((f) => !listed.has(f))).toEqual([]);
+  // and the list names no screen that does not scan
+  expect([...listed].filter((f) => !found.includes(f))).toEqual([]);
+});
 
 /** What a scanner types: each key a change of the field's whole text, as a text input reports it. */
 async function typeKeys(field: ScanFieldState, keys: string): Promise<void> {
@@ -147,7 +250,7 @@ const lookedUp = (calls: Call[]) => calls.flatMap((c) => c.args.filter((a): a is
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe.each(SCREENS)('%s: scans in a burst', (_name, open) => {
+describe.each(SCREENS)('%s: scans in a burst', (_name, _source, open) => {
   test('three codes 300 ms apart are three lookups of exactly those codes; a code typed meanwhile stays whole', async () => {
     const calls: Call[] = [];
     const field = open(slowClient(calls));

@@ -3,7 +3,6 @@
  * the warehouse quantities (in their own editor) and the completion.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
@@ -29,6 +28,8 @@ export interface SummarySnapshot {
 
 export class _AssCaricoCompleteUpdateState extends Store<SummarySnapshot> {
   readonly barcodeField: ScanFieldState;
+  /** Each scan is its own run: replies are applied as they come. */
+  private scans = 0;
 
   constructor(
     rows: SizeSummaryRow[],
@@ -42,32 +43,21 @@ export class _AssCaricoCompleteUpdateState extends Store<SummarySnapshot> {
 
   /** The opening read: it gives the assigned total; the table keeps the rows it was opened with. */
   async set_lista_taglie(): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const reply = await get_line_riepilogo_ids_flutter(this.deps.client(), ass.id_assegnazione);
-      if (this.disposed) return;
-      this.set({ busy: false });
-      if (!reply.ok) {
-        this.deps.alert(TEXT_SEND_FAILED);
-        return;
-      }
-      if (reply.value.length > 0) this.set({ assignedTotal: Math.trunc(reply.assignedSum) });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(failureText(err));
+    const run = await this.runOp('load', () => get_line_riepilogo_ids_flutter(this.deps.client(), ass.id_assegnazione), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const reply = run.value;
+    if (!reply.ok) {
+      this.deps.alert(TEXT_SEND_FAILED);
+      return;
     }
+    if (reply.value.length > 0) this.set({ assignedTotal: Math.trunc(reply.assignedSum) });
   }
 
   /** A code ended by the scanner's line end; no overlay, replies applied as they come. */
   async scan(code: string): Promise<void> {
-    let reply;
-    try {
-      reply = await update_quantity_flutter(this.deps.client(), ass.id_assegnazione, code);
-    } catch (err) {
-      this.deps.alert(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
+    const run = await this.runOp(`scan:${this.scans++}`, () => update_quantity_flutter(this.deps.client(), ass.id_assegnazione, code), { onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const reply = run.value;
     if (!reply.ok) {
       this.deps.alert(reply.message);
       return;
@@ -79,16 +69,9 @@ export class _AssCaricoCompleteUpdateState extends Store<SummarySnapshot> {
   /** "Completa Assegnazione". */
   async completa_assegnazione(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    let reply;
-    try {
-      reply = await confirm_assign_flutter(this.deps.client(), ass.id_assegnazione);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(failureText(err));
-      return;
-    }
-    this.set({ busy: false });
+    const run = await this.runOp('complete', () => confirm_assign_flutter(this.deps.client(), ass.id_assegnazione), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const reply = run.value;
     if (!reply.ok) {
       this.deps.alert(reply.message);
       return;

@@ -4,14 +4,14 @@
  * customer, the go-to of a box by its barcode, and the summary once no box
  * is left.
  */
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 
 import { go_to_custom_barcode_flutter, salta_cliente_flutter, verify_position_flutter, type AssignmentPosition } from './api';
 import type { BoxScreenValues } from './AssegnazioneCaricoView1State';
 import { assCaricoState as ass } from './state';
-import { summaryHandOver, TEXT_SEND_FAILED, type HandOverDeps } from './summaryHandOver';
+import { summaryHandOver, TEXT_SEND_FAILED, type HandOverDeps, type HandOverRunner } from './summaryHandOver';
 
 export const LOOKUP_PAUSE_MS = 500;
 export const TEXT_NEED_BARCODE = 'Inserire un barcode per continuare.';
@@ -71,6 +71,8 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
     this.set({ barcode });
   }
 
+  private readonly runner: HandOverRunner = (name, work, opts) => this.runOp(name, work, opts);
+
   /** The arrow: checks the box whose barcode is in the field; a second tap while one runs is ignored. */
   async controlla_barcode_scatola(): Promise<void> {
     if (this.checking) return;
@@ -82,30 +84,22 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
         this.deps.snack(TEXT_NEED_BARCODE);
         return;
       }
-      this.set({ busy: true });
-      let reply: AssignmentPosition;
-      try {
-        reply = await verify_position_flutter(this.deps.client(), ass.id_assegnazione, stripLineEnds(this.snapshot.barcode));
-      } catch (err) {
-        this.set({ busy: false });
-        this.deps.alert(failureText(err));
-        return;
-      }
+      const barcode = stripLineEnds(this.snapshot.barcode);
+      const run = await this.runOp('check', () => verify_position_flutter(this.deps.client(), ass.id_assegnazione, barcode), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+      if (!run.ok) return;
+      const reply: AssignmentPosition = run.value;
       if (!reply.ok) {
         this.deps.sounds.play('error');
-        this.set({ boxStatus: 'rejected', busy: false });
+        this.set({ boxStatus: 'rejected' });
         return;
       }
       this.deps.sounds.play('done');
       this.set({ boxStatus: 'accepted' });
       if (reply.complete) {
-        const handOver = summaryHandOver(this.deps);
-        this.set({ busy: false });
-        await handOver;
+        await summaryHandOver(this.deps, this.runner);
         return;
       }
       this.refresh(reply);
-      this.set({ busy: false });
     } finally {
       this.checking = false;
       if (!this.disposed) this.set({ barcode: '' });
@@ -115,36 +109,25 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
   /** "Salta": the next customer, at once. */
   async salta(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const reply = await salta_cliente_flutter(this.deps.client(), ass.id_assegnazione);
-      if (!reply.ok) this.deps.alert(TEXT_SEND_FAILED);
-      else if (reply.complete) await summaryHandOver(this.deps);
-      else this.refresh(reply);
-    } catch (err) {
-      this.deps.alert(failureText(err));
-    } finally {
-      if (!this.disposed) this.set({ busy: false });
-    }
+    const run = await this.runOp('skip', () => salta_cliente_flutter(this.deps.client(), ass.id_assegnazione), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const reply = run.value;
+    if (!reply.ok) this.deps.alert(TEXT_SEND_FAILED);
+    else if (reply.complete) await summaryHandOver(this.deps, this.runner);
+    else this.refresh(reply);
   }
 
   /** "Cerca" of "Vai a...": true when the box was found (the dialog then closes). */
   async goTo(barcode: string): Promise<boolean> {
-    this.set({ busy: true });
-    try {
-      const reply = await go_to_custom_barcode_flutter(this.deps.client(), ass.id_assegnazione, stripLineEnds(barcode));
-      if (!reply.ok) {
-        this.deps.alert(serverText(reply.idOrMessage));
-        return false;
-      }
-      this.refresh(reply);
-      return true;
-    } catch (err) {
-      this.deps.alert(failureText(err));
+    const run = await this.runOp('goTo', () => go_to_custom_barcode_flutter(this.deps.client(), ass.id_assegnazione, stripLineEnds(barcode)), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return false;
+    const reply = run.value;
+    if (!reply.ok) {
+      this.deps.alert(serverText(reply.idOrMessage));
       return false;
-    } finally {
-      if (!this.disposed) this.set({ busy: false });
     }
+    this.refresh(reply);
+    return true;
   }
 
   /** A position that is not the end: the box, its customer and sizes; the progress total and label stay. */

@@ -4,7 +4,6 @@
  * in its question gives the rows back their quantities of the opening.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { update_mag_value_flutter, type SizeSummaryRow } from './api';
@@ -47,19 +46,12 @@ export class _AssCaricoEditQuantitaState extends Store<{ version: number; busy: 
 
   /** "Conferma": every row goes to the server; the editor closes whatever its flag, the changes stay. */
   async _conferma(): Promise<void> {
-    if (this.closing || this.snapshot.busy) return;
-    this.set({ busy: true });
-    let ok: boolean;
-    try {
-      ok = await update_mag_value_flutter(this.deps.client(), ass.taglie_riepilogo, ass.id_assegnazione);
-    } catch (err) {
-      // no answer: the editor stays open with its changes, so that they can be sent again
-      this.set({ busy: false });
-      this.deps.alert(failureText(err));
-      return;
-    }
+    if (this.closing) return;
+    // no answer: the editor stays open with its changes, so that they can be sent again
+    const run = await this.runOp('save', () => update_mag_value_flutter(this.deps.client(), ass.taglie_riepilogo, ass.id_assegnazione), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const ok = run.value;
     this.closing = true;
-    this.set({ busy: false });
     this.deps.close();
     if (!ok) this.deps.alert(TEXT_SEND_FAILED);
   }

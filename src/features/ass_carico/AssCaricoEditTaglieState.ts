@@ -4,7 +4,6 @@
  * question puts the lines back as they were when the editor opened.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { update_lines_flutter, type BoxSizeLine } from './api';
@@ -54,20 +53,15 @@ export class _AssCaricoEditTaglieState extends Store<{ version: number; busy: bo
    * editor open with its corrections and says so.
    */
   async conferma(): Promise<void> {
-    if (this.closing || this.snapshot.busy) return;
-    this.set({ busy: true });
-    let saved: boolean;
-    let message = TEXT_LINES_NOT_SAVED;
-    try {
-      saved = await update_lines_flutter(this.deps.client(), ass.id_assegnazione, ass.dettaglie);
-    } catch (err) {
-      saved = false;
-      message = `${TEXT_LINES_NOT_SAVED}: ${failureText(err)}`;
-    }
-    if (this.disposed) return;
-    this.set({ busy: false });
-    if (!saved) {
-      this.deps.alert(message);
+    if (this.closing) return;
+    const run = await this.runOp('save', () => update_lines_flutter(this.deps.client(), ass.id_assegnazione, ass.dettaglie), {
+      busy: 'busy',
+      failureText: (_err, classified) => `${TEXT_LINES_NOT_SAVED}: ${classified}`,
+      onFailure: (m) => this.deps.alert(m),
+    });
+    if (!run.ok) return;
+    if (!run.value) {
+      this.deps.alert(TEXT_LINES_NOT_SAVED);
       return;
     }
     this.closing = true;

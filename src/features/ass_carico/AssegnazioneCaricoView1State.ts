@@ -4,7 +4,7 @@
  * boxings to continue; the server creates or returns the assignment and the
  * box-by-box screen (or, when every box is filled, the summary) opens.
  */
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -90,6 +90,8 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
   private articleRows: ArticleRow[] = [];
   /** Lists answered for an article chosen earlier are dropped. */
   private articleRequest = 0;
+  /** Each scan is its own run: scans never wait for each other. */
+  private scans = 0;
 
   constructor(
     theme: AppTheme,
@@ -144,14 +146,9 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
   /** A scan: the article of the code becomes the chosen one. */
   async searchProdotto(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    let found;
-    try {
-      found = await get_product_by_barcode_flutter(this.deps.client(), code.replace(/[\r\n\t]/g, ''));
-    } catch (err) {
-      this.deps.alert(failureText(err));
-      return;
-    }
-    if (this.disposed) return;
+    const run = await this.runOp(`scan:${this.scans++}`, () => get_product_by_barcode_flutter(this.deps.client(), code.replace(/[\r\n\t]/g, '')), { onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const found = run.value;
     if (!found) {
       this.deps.sounds.play('error');
       this.deps.snack(TEXT_NOT_FOUND);
@@ -163,13 +160,9 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
 
   /** The magnifier of "Prodotto": the articles whose name holds the text. */
   async getProductListQuery(): Promise<void> {
-    let reply;
-    try {
-      reply = await get_product_list(this.deps.client(), this.snapshot.search);
-    } catch (err) {
-      this.deps.alert(failureText(err));
-      return;
-    }
+    const run = await this.runOp('search', () => get_product_list(this.deps.client(), this.snapshot.search), { overlap: 'replace', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const reply = run.value;
     if (!reply.ok) {
       this.deps.dialog('Attenzione!', reply.message);
       return;
@@ -229,20 +222,14 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
       this.productionRows = reply.value;
       this.set({ productionItems: reply.value.map((r) => serverText(r[1])) });
     });
-    const outcomes = await Promise.allSettled([colours, productions]);
-    const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-    if (failed && request === this.articleRequest && !this.disposed) this.deps.alert(failureText(failed.reason));
+    // each list is taken as it comes; a failure of either is said once
+    await this.runOp('article', () => Promise.all([colours, productions]), { overlap: 'replace', onFailure: (m) => this.deps.alert(m) });
   }
 
   async getInscatolamento(id: number, request = this.articleRequest): Promise<void> {
-    let reply;
-    try {
-      reply = await get_inscatolamento_list_flutter(this.deps.client(), id);
-    } catch (err) {
-      if (request === this.articleRequest) this.deps.alert(failureText(err));
-      return;
-    }
-    if (request !== this.articleRequest || this.disposed) return;
+    const run = await this.runOp('article', () => get_inscatolamento_list_flutter(this.deps.client(), id), { overlap: 'replace', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok || request !== this.articleRequest) return;
+    const reply = run.value;
     this.set({ boxingItems: [] });
     if (!reply.ok) return;
     this.boxingRows = reply.value.filter((r) => r.length > 0);
@@ -252,15 +239,7 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
   /** "Elabora assegnazione" (true), "Genera Stampa" (false), "Continua Inscatolamento". */
   async elab_assegnazione(process: boolean): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      if (this.snapshot.newBoxing) await this.create(process);
-      else await this.resume();
-    } catch (err) {
-      this.deps.alert(failureText(err));
-    } finally {
-      if (!this.disposed) this.set({ busy: false });
-    }
+    await this.runOp('process', () => (this.snapshot.newBoxing ? this.create(process) : this.resume()), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
   }
 
   private async create(process: boolean): Promise<void> {
@@ -300,7 +279,7 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
     }
     this.takeAssignment(reply);
     if (reply.complete) {
-      const handOver = summaryHandOver(this.deps);
+      const handOver = summaryHandOver(this.deps, (name, work, opts) => this.runOp(name, work, opts));
       // the screen is usable again as soon as the summary has been asked for
       this.set({ busy: false });
       await handOver;

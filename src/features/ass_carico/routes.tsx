@@ -21,6 +21,7 @@ import { AssegnazioneCaricoView1 } from './AssegnazioneCaricoView1';
 import { _AssegnazioneCaricoView1, type BoxScreenValues } from './AssegnazioneCaricoView1State';
 import { ReadOnlyField, useBackHandler } from './components/parts';
 import { assCaricoState as ass } from './state';
+import { leaveAfterCompletion, leaveSummaryBack } from './summaryExit';
 import type { HandOverDeps } from './summaryHandOver';
 
 export const SNACK_MS = 3000;
@@ -30,8 +31,8 @@ declare module '@/main/navigation/routes' {
     /** The box-by-box work, with the values of the position that opened it. */
     AssCaricoDettagliView: { values: BoxScreenValues };
     AssCaricoEditTaglie: undefined;
-    /** The summary; its rows are the assignment's summary in work. */
-    AssCaricoCompleteUpdate: undefined;
+    /** The summary; its rows are the assignment's summary in work. `direct`: opened by the start screen, not the boxes. */
+    AssCaricoCompleteUpdate: { direct: boolean };
     AssCaricoEditQuantita: undefined;
   }
 }
@@ -39,11 +40,11 @@ declare module '@/main/navigation/routes' {
 const snack = (m: string) => showSnackBar(m, { durationMs: SNACK_MS });
 const alert = (m: string) => void showResultAlert(true, m);
 
-const handOver: HandOverDeps = {
+const handOver = (direct: boolean): HandOverDeps => ({
   client: sessionClient,
   alert,
-  openSummary: () => navigate.push('AssCaricoCompleteUpdate'),
-};
+  openSummary: () => navigate.push('AssCaricoCompleteUpdate', { direct }),
+});
 
 /** Back from the start: the start and the home menu's choice dialog beneath it close. */
 function leaveStart(): void {
@@ -56,7 +57,7 @@ export function AssegnazioneCaricoRoute() {
   const [state, snap] = useController(
     () =>
       new _AssegnazioneCaricoView1(theme, newBoxing, {
-        ...handOver,
+        ...handOver(true),
         sounds: scanSounds,
         wait: delay,
         snack,
@@ -71,7 +72,7 @@ export function AssegnazioneCaricoRoute() {
 export function AssCaricoDettagliRoute() {
   const { values } = useRouteParams<RouteParamList['AssCaricoDettagliView']>();
   const theme = useTheme();
-  const [state] = useController(() => new _AssCaricoDettagliViewState(values, { ...handOver, sounds: scanSounds, wait: delay, snack }));
+  const [state] = useController(() => new _AssCaricoDettagliViewState(values, { ...handOver(false), sounds: scanSounds, wait: delay, snack }));
   const onInfo = () =>
     showBlurDialog(
       'Info prodotto',
@@ -111,13 +112,9 @@ export function AssCaricoEditTaglieRoute() {
   return <AssCaricoEditTaglie state={state} theme={theme} onBack={back} />;
 }
 
-/** Back from the summary: to the home menu after a new boxing, else to what lies beneath the start screen. */
-function leaveSummary(): void {
-  if (ass.nuovo_inscatolamento_glob && navigate.popThrough('HomeDialogAssegnazioneCarico')) return;
-  navigate.popThrough('AssegnazioneCaricoView1');
-}
-
 export function AssCaricoCompleteUpdateRoute() {
+  const origin = useRouteParams<RouteParamList['AssCaricoCompleteUpdate']>();
+  const leaveSummary = () => leaveSummaryBack(navigate, origin, ass.nuovo_inscatolamento_glob);
   const theme = useTheme();
   const [state] = useController(
     () =>
@@ -125,8 +122,7 @@ export function AssCaricoCompleteUpdateRoute() {
         client: sessionClient,
         alert,
         completed: () => askConfirmation({ title: 'Assegnazione Completata!', confirmText: 'Procedi', single: true, dismissOnTapOutside: false, closeOnBack: false }).then(() => undefined),
-        // the summary, the boxes and the start screen close together
-        closeAfterCompletion: () => void navigate.popThrough('AssegnazioneCaricoView1'),
+        closeAfterCompletion: () => leaveAfterCompletion(navigate, origin),
       }),
   );
   useEffect(() => void state.set_lista_taglie(), [state]);

@@ -1,6 +1,6 @@
 /** The step that reads the assignment's summary by size and opens the summary screen when it has rows. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import type { RunOptions, RunResult } from '@/main/store';
 
 import { get_line_riepilogo_ids_flutter } from './api';
 import { assCaricoState as ass } from './state';
@@ -15,15 +15,14 @@ export interface HandOverDeps {
   openSummary(): void;
 }
 
-/** Completes when the reply has been handled; the request is sent at once. */
-export async function summaryHandOver(deps: HandOverDeps): Promise<void> {
-  let reply;
-  try {
-    reply = await get_line_riepilogo_ids_flutter(deps.client(), ass.id_assegnazione);
-  } catch (err) {
-    deps.alert(failureText(err));
-    return;
-  }
+/** The calling controller's runner (its `runOp`). */
+export type HandOverRunner = <T>(operation: string, work: () => Promise<T>, opts: RunOptions) => Promise<RunResult<T>>;
+
+/** Completes when the reply has been handled; the request is sent at once, through the caller's runner. */
+export async function summaryHandOver(deps: HandOverDeps, run: HandOverRunner): Promise<void> {
+  const result = await run('summary', () => get_line_riepilogo_ids_flutter(deps.client(), ass.id_assegnazione), { onFailure: (m) => deps.alert(m) });
+  if (!result.ok) return;
+  const reply = result.value;
   if (!reply.ok) {
     deps.alert(TEXT_SEND_FAILED);
     return;

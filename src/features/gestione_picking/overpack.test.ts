@@ -60,7 +60,7 @@ test('the record is read through the picking: the reload sends true, the reading
   expect(state.getSnapshot().printNote).toBe(false);
   state.setPrintNote(true);
   expect(state.getSnapshot().record.print_note).toBe(1);
-  state.setPort('91a00');
+  state.setPort('9100');
   await state.printSovracolli();
   expect(d.alert).not.toHaveBeenCalled();
   const printed = erp.server.calls.filter((c) => c.method === 'print_sovracolli_flutter').at(-1);

@@ -4,7 +4,6 @@
  * to the availability print.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { PullDownRefresh } from '@/ui/paging';
 import { TEXT_REPORT_BAD_ADDRESS, type ReportDownloadHost } from '@/ui/reports/reportDownload';
@@ -129,18 +128,10 @@ export class _GestioneStampeView extends Store<GestioneStampeSnapshot> {
   /** "Nuova Stampa": the names of the prints that can be requested, in a dialog. */
   async _nuovaStampa(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.setBusy(true);
-    let names: string[];
-    try {
-      names = await get_flutter_stampe_disponibili(this.deps.client());
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
-    this.presets = names;
-    this.setBusy(false);
-    this._showSlideDialogPresets(names);
+    const run = await this.runOp('presets', () => get_flutter_stampe_disponibili(this.deps.client()), { busy: 'busy', onFailure: this.showError });
+    if (!run.ok) return;
+    this.presets = run.value;
+    this._showSlideDialogPresets(run.value);
   }
 
   /** Opens the new-print dialog over the given names. */
@@ -166,16 +157,9 @@ export class _GestioneStampeView extends Store<GestioneStampeSnapshot> {
   /** "Continua": only "Stampa Disponibile" leads on, to the availability print; the list reloads when it closes. */
   async _continuaStampa(): Promise<void> {
     if (this.snapshot.chosenPrint !== STAMPA_DISPONIBILE || this.snapshot.busy) return;
-    this.setBusy(true);
-    let options: AvailabilityOptionsReply;
-    try {
-      options = await get_stampa_disponibile_data_flutter(this.deps.client());
-    } catch (err) {
-      this.setBusy(false);
-      this.showError(failureText(err));
-      return;
-    }
-    this.setBusy(false);
+    const run = await this.runOp('availability', () => get_stampa_disponibile_data_flutter(this.deps.client()), { busy: 'busy', onFailure: this.showError });
+    if (!run.ok) return;
+    const options: AvailabilityOptionsReply = run.value;
     this.dialog?.close();
     this.dialog = null;
     await this.deps.openAvailabilityPrint(gestioneStampeModule.ThemeGlobal ?? this.theme, options);

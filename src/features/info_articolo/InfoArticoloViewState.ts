@@ -4,7 +4,7 @@
  * and the print of the article sheet.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
 import type { ScanSounds } from '@/platform/sound/types';
 import type { PickedArticle } from '@/features/product_selector';
@@ -103,6 +103,8 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
 
 
   private setBusy = (busy: boolean): void => this.set({ busy });
+  /** Each lookup is its own run: scans never wait for each other. */
+  private lookups = 0;
 
   /** A code from the field (Enter or a terminator) or from the camera page. */
   private onBarcode(code: string): void {
@@ -146,14 +148,8 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
     await this.deps.wait(500);
     this.deps.clearPictureCache();
     this.set({ variants: [] });
-    let reply: LookupReply;
-    try {
-      reply = await getProductDataByBarcode(this.deps.client(), barcode, this.snapshot.priceList);
-    } catch (err) {
-      this.deps.snack(failureText(err));
-      return;
-    }
-    this.applyLookup(reply, false);
+    const run = await this.runOp(`lookup:${this.lookups++}`, () => getProductDataByBarcode(this.deps.client(), barcode, this.snapshot.priceList), { onFailure: (m) => this.deps.snack(m) });
+    if (run.ok) this.applyLookup(run.value, false);
   }
 
   /** Lookup by article (with the colour chosen in the picker). */
@@ -161,14 +157,8 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
     await this.deps.wait(500);
     this.deps.clearPictureCache();
     this.set({ variants: [] });
-    let reply: LookupReply;
-    try {
-      reply = await getProductDataByArticle(this.deps.client(), productId, this.snapshot.priceList, colour);
-    } catch (err) {
-      this.deps.snack(failureText(err));
-      return;
-    }
-    this.applyLookup(reply, true);
+    const run = await this.runOp(`lookup:${this.lookups++}`, () => getProductDataByArticle(this.deps.client(), productId, this.snapshot.priceList, colour), { onFailure: (m) => this.deps.snack(m) });
+    if (run.ok) this.applyLookup(run.value, true);
   }
 
   private applyLookup(reply: LookupReply, byArticle: boolean): void {
@@ -198,37 +188,29 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
     this.deps.clearPictureCache();
     const source = await this.deps.askPictureSource();
     if (!source) return;
-    this.setBusy(true);
     if (target.kind === 'template') this.deps.clearPictureCache();
-    let base64: string | undefined;
-    try {
-      base64 = (await this.deps.imagePicker.pick(source))?.base64;
-    } catch (err) {
-      this.setBusy(false);
+    const run = await this.runOp(
+      'picture',
+      async () => {
+        const base64 = (await this.deps.imagePicker.pick(source))?.base64;
+        if (!base64) return null;
+        const s = this.snapshot;
+        return target.kind === 'template'
+          ? save_image_on_product(this.deps.client(), s.templateId, false, base64)
+          : save_image_on_product(this.deps.client(), target.productId, true, base64);
+      },
+      {
+        busy: 'busy',
+        // the picker's own refusal keeps its text
+        failureText: (err, classified) => (err instanceof Error && err.name === 'ImagePickerError' ? err.message : classified),
+        onFailure: (m) => this.deps.showResult(true, m),
+      },
+    );
+    if (run.ok || run.reason === 'failed') {
       if (target.kind === 'template') target.closeDialog();
-      this.deps.showResult(true, err instanceof Error && err.name === 'ImagePickerError' ? err.message : failureText(err));
-      return;
     }
-    if (!base64) {
-      this.setBusy(false);
-      if (target.kind === 'template') target.closeDialog();
-      return;
-    }
-    const s = this.snapshot;
-    let notSaved: boolean;
-    try {
-      notSaved =
-        target.kind === 'template'
-          ? await save_image_on_product(this.deps.client(), s.templateId, false, base64)
-          : await save_image_on_product(this.deps.client(), target.productId, true, base64);
-    } catch (err) {
-      this.setBusy(false);
-      if (target.kind === 'template') target.closeDialog();
-      this.deps.showResult(true, failureText(err));
-      return;
-    }
-    this.setBusy(false);
-    if (target.kind === 'template') target.closeDialog();
+    if (!run.ok || run.value === null) return;
+    const notSaved = run.value;
     if (notSaved) {
       this.deps.showResult(true, TEXT_PICTURE_NOT_SAVED);
       return;
@@ -241,25 +223,21 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
 
   /** The printer icon: the article sheet, downloaded and opened. */
   async launchPrintInfoArticolo(): Promise<void> {
-    this.setBusy(true);
     const s = this.snapshot;
-    if (s.templateId === 0) {
-      this.setBusy(false);
-      return;
-    }
+    if (s.templateId === 0) return;
     const recordsToPrint = s.variants.length > 0 ? s.variants : [s.record];
-    let reply: unknown[];
-    try {
-      reply = await print_info_articolo(this.deps.client(), s.priceList, recordsToPrint, s.pickedColour, s.qtyView, s.templateId);
-    } catch (err) {
-      this.setBusy(false);
-      this.deps.showResult(true, failureText(err));
-      return;
-    }
-    await this.deps.downloadReport(reply, INFO_ARTICOLO_FILE, {
-      setBusy: this.setBusy,
-      showError: (message) => this.deps.showResult(true, message),
-    });
+    // one tap, one print: the print and its download are one operation
+    await this.runOp(
+      'print',
+      async () => {
+        const reply = await print_info_articolo(this.deps.client(), s.priceList, recordsToPrint, s.pickedColour, s.qtyView, s.templateId);
+        await this.deps.downloadReport(reply, INFO_ARTICOLO_FILE, {
+          setBusy: this.setBusy,
+          showError: (message) => this.deps.showResult(true, message),
+        });
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.showResult(true, m) },
+    );
   }
 
   /** The back control: asks first. */

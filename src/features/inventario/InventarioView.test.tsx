@@ -9,7 +9,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { inventarioHandlers as inventoryHandlers, useErpServer } from '../../../test/erp';
 import { InventarioView } from './InventarioView';
-import { TEXT_NO_QTY, type InventarioDeps } from './InventarioViewState';
+import { TEXT_NO_QTY, TEXT_QTY_DIGITS, TEXT_QTY_TOO_BIG, type InventarioDeps } from './InventarioViewState';
 import { SelectInventarioView } from './SelectInventarioView';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
@@ -113,6 +113,41 @@ describe('count', () => {
     await fireEvent.press(screen.getByText('Nuova Scansione'));
     expect(screen.getByText('Scansionare un articolo...')).toBeTruthy();
     expect(qty()).toBe('0');
+  });
+
+  test('the quantity field refuses what is not a whole count and says why, keeping its number', async () => {
+    await openCount();
+    await scan(MERINO_XS_BLACK);
+    await waitFor(() => expect(qty()).toBe('1'));
+    for (const [typed, notice] of [
+      ['-1', TEXT_QTY_DIGITS],
+      ['1e9', TEXT_QTY_DIGITS],
+      ['abc', TEXT_QTY_DIGITS],
+      ['10000000', TEXT_QTY_TOO_BIG],
+    ]) {
+      await fireEvent.changeText(screen.getByTestId('qtyField'), typed);
+      expect([qty(), screen.getByTestId('qtyNotice').props.children]).toEqual(['1', notice]);
+    }
+    await fireEvent.changeText(screen.getByTestId('qtyField'), '7');
+    expect(qty()).toBe('7');
+    expect(screen.queryByTestId('qtyNotice')).toBeNull();
+  });
+
+  test('the write button tapped twice asks once and sends one update', async () => {
+    await openCount();
+    await scan(MERINO_XS_BLACK);
+    await waitFor(() => expect(qty()).toBe('1'));
+    const before = updates().length;
+    // the article may be counted already by an earlier test: then the write is "Sovrascrivi"
+    const aggiorna = screen.queryByText('Aggiorna') ?? screen.getByText('Sovrascrivi');
+    await act(async () => {
+      fireEvent.press(aggiorna);
+      fireEvent.press(aggiorna);
+    });
+    expect(screen.getAllByTestId('confirmDialog')).toHaveLength(1);
+    await proceed();
+    expect(await screen.findByText('Quantità aggiornata!')).toBeTruthy();
+    expect(updates().length - before).toBe(1);
   });
 
   test('an article already counted offers "Somma" and "Sovrascrivi"; no quantity sends nothing; "Somma" adds to the inventory', async () => {

@@ -148,6 +148,11 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
                 <Text style={styles.stepText}>+</Text>
               </Tappable>
             </View>
+            {snap.qtyNotice !== '' ? (
+              <Text testID="qtyNotice" style={[styles.notice, { color: StatusColors.red }]}>
+                {snap.qtyNotice}
+              </Text>
+            ) : null}
           </>
         )}
         {snap.updated ? (
@@ -161,6 +166,7 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
 }
 
 const styles = StyleSheet.create({
+  notice: { fontSize: 14, textAlign: 'center' },
   body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
   flex: { flex: 1 },
   card: { borderRadius: 14, padding: space.m, gap: space.xs },

@@ -5,7 +5,7 @@
  */
 import type { PickedArticle } from '@/features/product_selector';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
@@ -22,6 +22,10 @@ import {
 export const TEXT_NO_QTY = 'Scansionare le quantità per continuare!';
 export const TEXT_QTY_UPDATED = 'Quantità aggiornata!';
 export const SNACK_MS = 3000;
+export const TEXT_QTY_DIGITS = 'La quantità è un numero intero di pezzi: inserire solo cifre.';
+export const TEXT_QTY_TOO_BIG = 'La quantità è troppo alta (massimo 999999).';
+/** The largest count the quantity field takes. */
+export const MAX_COUNT = 999999;
 
 /** The selection screen: the open inventories and the one chosen. */
 export class _SelectInventarioView extends Store<{ inventories: string[]; chosen: string | null }> {
@@ -54,6 +58,8 @@ export interface InventarioSnapshot {
   scanMode: boolean;
   /** The quantity field's text. */
   qtyText: string;
+  /** Why the last change of the quantity field was refused; '' when it was taken. */
+  qtyNotice: string;
 }
 
 const COPIED_KEYS = [
@@ -81,9 +87,14 @@ export class _InventarioView extends Store<InventarioSnapshot> {
     readonly inventory: string,
     private readonly deps: InventarioDeps,
   ) {
-    super({ article: initialCountArticle(), busy: false, updated: false, scanMode: true, qtyText: '0' });
+    super({ article: initialCountArticle(), busy: false, updated: false, scanMode: true, qtyText: '0', qtyNotice: '' });
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
+
+  /** Each lookup is its own run: scans never wait for each other. */
+  private lookups = 0;
+  /** True while the question before a write is open. */
+  private asking = false;
 
   private setArticle(next: Partial<CountArticle>, extra: Partial<InventarioSnapshot> = {}): void {
     this.set({ article: { ...this.snapshot.article, ...next }, ...extra });
@@ -96,26 +107,14 @@ export class _InventarioView extends Store<InventarioSnapshot> {
   /** Lookup by barcode: after the pause, without the busy overlay; the field was emptied when the code was taken. */
   async callApi(barcode: string): Promise<void> {
     await this.deps.wait(500);
-    let reply: CountLookupReply;
-    try {
-      reply = await getProductDataByBarcode(this.deps.client(), barcode, this.inventory);
-    } catch (err) {
-      this.deps.snack(failureText(err));
-      return;
-    }
-    await this.handleLookup(reply);
+    const run = await this.runOp(`lookup:${this.lookups++}`, () => getProductDataByBarcode(this.deps.client(), barcode, this.inventory), { onFailure: (m) => this.deps.snack(m) });
+    if (run.ok) await this.handleLookup(run.value);
   }
 
   /** Lookup by article, at once. */
   async callApiProduct(idText: string): Promise<void> {
-    let reply: CountLookupReply;
-    try {
-      reply = await getProductDataByArticle(this.deps.client(), idText, this.inventory);
-    } catch (err) {
-      this.deps.snack(failureText(err));
-      return;
-    }
-    await this.handleLookup(reply);
+    const run = await this.runOp(`lookup:${this.lookups++}`, () => getProductDataByArticle(this.deps.client(), idText, this.inventory), { onFailure: (m) => this.deps.snack(m) });
+    if (run.ok) await this.handleLookup(run.value);
   }
 
   /** "Seleziona Articolo": the picker's article (its colour is not used). */
@@ -152,10 +151,11 @@ export class _InventarioView extends Store<InventarioSnapshot> {
     const article = next as unknown as CountArticle;
     article.product_id = asInt(r.product_id);
     article.qty = asInt(r.qty);
-    article.name = String(r.name ?? '');
-    article.description = String(r.description ?? '');
-    article.code_div = String(r.code_div ?? '');
-    article.product_uom = String(r.product_uom ?? '');
+    // an empty field comes as false from the server: it shows empty
+    article.name = serverText(r.name);
+    article.description = serverText(r.description);
+    article.code_div = serverText(r.code_div);
+    article.product_uom = serverText(r.product_uom);
     article.is_inventariato = r.is_inventariato === true;
     article.show = r.show === true;
     article.new_whstock_qty = null;
@@ -176,11 +176,22 @@ export class _InventarioView extends Store<InventarioSnapshot> {
     this.setArticle({ qty: a.qty + 1 }, { qtyText: String(a.qty + 1) });
   }
 
-  /** The quantity field: digits only; an erased field counts as 0. */
+  /**
+   * The quantity field: a whole number of pieces; an erased field counts as 0.
+   * What is not one ("-1", "1e9", "abc", more than MAX_COUNT) is refused: the
+   * field keeps its number and says why.
+   */
   qtyChanged(text: string): void {
-    const digits = text.replace(/\D/g, '');
-    const qty = digits === '' ? 0 : Number.parseInt(digits, 10);
-    this.setArticle({ qty: Number.isSafeInteger(qty) ? qty : 0 }, { qtyText: digits });
+    if (!/^[0-9]*$/.test(text)) {
+      this.set({ qtyNotice: TEXT_QTY_DIGITS });
+      return;
+    }
+    const qty = text === '' ? 0 : Number.parseInt(text, 10);
+    if (qty > MAX_COUNT) {
+      this.set({ qtyNotice: TEXT_QTY_TOO_BIG });
+      return;
+    }
+    this.setArticle({ qty }, { qtyText: text, qtyNotice: '' });
   }
 
   setCodeDiv(code: string): void {
@@ -198,41 +209,38 @@ export class _InventarioView extends Store<InventarioSnapshot> {
   }
 
   private async update(add: boolean, question: string, consequence: string): Promise<void> {
-    if (!(await this.deps.confirm(question, consequence))) return;
-    this.set({ busy: true });
+    // one tap, one write: a tap while the question is open or the write runs does nothing
+    if (this.asking || this.isRunning('update')) return;
+    this.asking = true;
+    const ok = await this.deps.confirm(question, consequence);
+    this.asking = false;
+    if (!ok) return;
     const a = this.snapshot.article;
     if (!(a.qty > 0)) {
-      this.set({ busy: false });
       this.deps.showResult(true, TEXT_NO_QTY);
       return;
     }
-    try {
-      const reply = await update_inventory_qty(this.deps.client(), a, this.inventory, add);
-      if (reply.failed) {
-        this.set({ busy: false });
-        this.deps.showResult(true, reply.message);
-        return;
-      }
-      this.setArticle(
-        {
-          new_whstock_qty: reply.payload.new_whstock_qty,
-          new_whm12_qty: reply.payload.new_whm12_qty,
-          new_wh_qty: reply.payload.new_total_qty,
-          is_inventariato: false,
-        },
-        { updated: true, busy: false },
-      );
-      this.deps.showResult(false, TEXT_QTY_UPDATED);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.showResult(true, failureText(err));
-    }
+    const run = await this.runFlaggedOp('update', () => update_inventory_qty(this.deps.client(), a, this.inventory, add), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.showResult(true, m),
+    });
+    if (!run.ok) return;
+    this.setArticle(
+      {
+        new_whstock_qty: run.value.new_whstock_qty,
+        new_whm12_qty: run.value.new_whm12_qty,
+        new_wh_qty: run.value.new_total_qty,
+        is_inventariato: false,
+      },
+      { updated: true },
+    );
+    this.deps.showResult(false, TEXT_QTY_UPDATED);
   }
 
   /** "Nuova Scansione". */
   newScan(): void {
     this.barcodeField.clear();
-    this.set({ updated: false, qtyText: '0', article: initialCountArticle() });
+    this.set({ updated: false, qtyText: '0', qtyNotice: '', article: initialCountArticle() });
     this.barcodeField.requestFocus();
   }
 

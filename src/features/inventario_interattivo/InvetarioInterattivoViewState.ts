@@ -4,7 +4,6 @@
  * in the article detail at the chosen location.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 import { Store } from '@/main/store';
@@ -83,6 +82,8 @@ export interface InvetarioInterattivoSnapshot {
 
 export class _InvetarioInterattivoViewState extends Store<InvetarioInterattivoSnapshot> {
   readonly barcodeField: ScanFieldState;
+  /** Each scan is its own run: scans never wait for each other. */
+  private scans = 0;
 
   constructor(
     locations: unknown[],
@@ -147,15 +148,8 @@ export class _InvetarioInterattivoViewState extends Store<InvetarioInterattivoSn
     }
     this.filterSearchProductResults(text);
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const found = await get_product_tmpl_inv_interattivo_flutter(this.deps.client(), text);
-      mod.set({ allDataProduct: found, productDataList: filterArticles(found, '') });
-    } catch (err) {
-      this.deps.showError(failureText(err));
-    } finally {
-      this.set({ busy: false });
-    }
+    const run = await this.runOp('search', () => get_product_tmpl_inv_interattivo_flutter(this.deps.client(), text), { busy: 'busy', onFailure: (m) => this.deps.showError(m) });
+    if (run.ok) mod.set({ allDataProduct: run.value, productDataList: filterArticles(run.value, '') });
   }
 
   // ---- barcode ----
@@ -168,21 +162,22 @@ export class _InvetarioInterattivoViewState extends Store<InvetarioInterattivoSn
   async callApi(code: string): Promise<void> {
     this.deps.clearPictures();
     await this.deps.wait(500);
-    const request = (async () => get_variant_by_barcode_flutter(this.deps.client(), mod.getSnapshot().id_location, code))();
-    try {
-      const r = await request;
-      if (r.failed) {
+    const run = await this.runOp(`scan:${this.scans++}`, () => get_variant_by_barcode_flutter(this.deps.client(), mod.getSnapshot().id_location, code), {
+      onFailure: (m) => {
         this.deps.sounds.play('error');
-        this.deps.snack(r.message);
-        return;
-      }
-      this.deps.sounds.play('done');
-      // an article opened by barcode has no colour of its own and takes nothing of an earlier colour request
-      await this.openProduct(r.payload.productId, null, false, r.payload.further);
-    } catch (err) {
+        this.deps.snack(m);
+      },
+    });
+    if (!run.ok) return;
+    const r = run.value;
+    if (r.failed) {
       this.deps.sounds.play('error');
-      this.deps.snack(failureText(err));
+      this.deps.snack(r.message);
+      return;
     }
+    this.deps.sounds.play('done');
+    // an article opened by barcode has no colour of its own and takes nothing of an earlier colour request
+    await this.openProduct(r.payload.productId, null, false, r.payload.further);
   }
 
   // ---- colour and detail ----
@@ -190,25 +185,15 @@ export class _InvetarioInterattivoViewState extends Store<InvetarioInterattivoSn
   /** A tap on a card: the article's colours. */
   async openProductDetail(article: InventoryArticle): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const r = await get_variants_prod_flutter(this.deps.client(), article.product_id);
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return;
-      }
-      this.set({ unicaTaglia: r.payload.unicaTaglia, chosenColour: null, busy: false });
-      if (r.payload.unicaTaglia) {
-        await this.openProduct(article.product_id, null, true, false);
-        return;
-      }
-      this.set({ colourChoices: r.payload.colours });
-      this.openPopUpColor(article);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.showError(failureText(err));
+    const run = await this.runFlaggedOp('colours', () => get_variants_prod_flutter(this.deps.client(), article.product_id), { busy: 'busy', onFailure: (m) => this.deps.showError(m) });
+    if (!run.ok) return;
+    this.set({ unicaTaglia: run.value.unicaTaglia, chosenColour: null });
+    if (run.value.unicaTaglia) {
+      await this.openProduct(article.product_id, null, true, false);
+      return;
     }
+    this.set({ colourChoices: run.value.colours });
+    this.openPopUpColor(article);
   }
 
   openPopUpColor(article: InventoryArticle): void {
@@ -232,22 +217,16 @@ export class _InvetarioInterattivoViewState extends Store<InvetarioInterattivoSn
 
   /** The article detail for the article at the chosen location. */
   async openProduct(productId: unknown, colour: string | null, unicaTaglia: boolean, further: unknown): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await return_detail_product_inv_interattivo_flutter(this.deps.client(), productId, colour, mod.getSnapshot().id_location, further);
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return;
-      }
-      r.payload.unica_taglia = unicaTaglia;
-      r.payload.colore = colour;
-      this.deps.openDetail(r.payload);
-      this.set({ busy: false });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.showError(failureText(err));
-    }
+    // one detail at a time: a second open while one is being read is ignored
+    const run = await this.runFlaggedOp(
+      'detail',
+      () => return_detail_product_inv_interattivo_flutter(this.deps.client(), productId, colour, mod.getSnapshot().id_location, further),
+      { busy: 'busy', onFailure: (m) => this.deps.showError(m) },
+    );
+    if (!run.ok) return;
+    run.value.unica_taglia = unicaTaglia;
+    run.value.colore = colour;
+    this.deps.openDetail(run.value);
   }
 
   // ---- leaving ----

@@ -4,8 +4,8 @@
  * description and pictures; the overpack labels of its variants.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
+import { TEXT_REFUSED } from '@/main/operation';
 import { Store } from '@/main/store';
 import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
 
@@ -161,38 +161,22 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
       this.leave();
       return;
     }
-    this.set({ busy: true });
-    try {
-      const r = await set_variant_qty_flutter(this.deps.client(), changes);
-      this.set({ busy: false });
-      if (r.failed) {
-        this.deps.showResult(true, r.message);
-        return;
-      }
-      this.leave();
-      this.deps.toast(r.message);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.showResult(true, failureText(err));
+    const run = await this.runOp('save', () => set_variant_qty_flutter(this.deps.client(), changes), { busy: 'busy', onFailure: (m) => this.deps.showResult(true, m) });
+    if (!run.ok) return;
+    const r = run.value;
+    if (r.failed) {
+      this.deps.showResult(true, r.message || TEXT_REFUSED);
+      return;
     }
+    this.leave();
+    this.deps.toast(r.message);
   }
 
   /** The print button: an overpack record for the variants as they stand, unsaved quantities included. */
   async openOverpackLabels(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const r = await get_sovracollo_inventory(this.deps.client(), false, this.snapshot.variants);
-      this.set({ busy: false });
-      if (r.failed) {
-        this.deps.alert(true, r.message);
-        return;
-      }
-      this.deps.openOverpack(r.payload);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const run = await this.runFlaggedOp('overpack', () => get_sovracollo_inventory(this.deps.client(), false, this.snapshot.variants), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
+    if (run.ok) this.deps.openOverpack(run.value);
   }
 
   /**
@@ -202,19 +186,13 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
   async saveNameDescription(name: string, description: string, openedName: string, openedDescription: string): Promise<boolean> {
     const sentName = name === openedName ? '' : name;
     const sentDescription = description === openedDescription ? '' : description;
-    this.set({ busy: true });
-    let failed: boolean;
-    try {
-      failed = await save_image_on_product(this.deps.client(), {
-        'product.template': { id: this.detail.template_id, name: sentName, description: sentDescription },
-      });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-      return false;
-    }
-    this.set({ busy: false });
-    if (failed) {
+    const run = await this.runOp(
+      'edit',
+      () => save_image_on_product(this.deps.client(), { 'product.template': { id: this.detail.template_id, name: sentName, description: sentDescription } }),
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+    );
+    if (!run.ok) return false;
+    if (run.value) {
       this.deps.alert(true, TEXT_EDIT_FAILED);
       return false;
     }
@@ -231,25 +209,27 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
     const source = await this.deps.askImageSource();
     if (!source) return;
     const report = variant ? this.deps.showResult : this.deps.alert;
-    this.set({ busy: true });
     this.deps.clearPictures();
-    try {
-      const picture = await this.deps.imagePicker.pick(source);
-      if (!picture) {
-        this.set({ busy: false });
-        return;
-      }
-      const record: ImageRecord = variant
-        ? { 'product.product': { id: variant.product_id, image_variant: picture.base64 } }
-        : { 'product.template': { id: this.detail.template_id, image: picture.base64 } };
-      const failed = await save_image_on_product(this.deps.client(), record);
-      this.set({ busy: false });
-      this.deps.clearPictures();
-      report(failed, failed ? TEXT_IMAGE_FAILED : TEXT_IMAGE_DONE);
-    } catch (err) {
-      this.set({ busy: false });
-      report(true, err instanceof Error && err.name === 'ImagePickerError' ? err.message : failureText(err));
-    }
+    const run = await this.runOp(
+      'image',
+      async () => {
+        const picture = await this.deps.imagePicker.pick(source);
+        if (!picture) return null;
+        const record: ImageRecord = variant
+          ? { 'product.product': { id: variant.product_id, image_variant: picture.base64 } }
+          : { 'product.template': { id: this.detail.template_id, image: picture.base64 } };
+        return save_image_on_product(this.deps.client(), record);
+      },
+      {
+        busy: 'busy',
+        // the picker's own refusal keeps its text
+        failureText: (err, classified) => (err instanceof Error && err.name === 'ImagePickerError' ? err.message : classified),
+        onFailure: (m) => report(true, m),
+      },
+    );
+    if (!run.ok || run.value === null) return;
+    this.deps.clearPictures();
+    report(run.value, run.value ? TEXT_IMAGE_FAILED : TEXT_IMAGE_DONE);
   }
 
   /** Back: asks first; "Procedi" loses the edits. */

@@ -73,8 +73,11 @@ test('parcels made again for a count, a save on back that must add up, the recor
   const record = await openRecord();
   expect(screen.getByText('Stampa Sovracolli ZPL Inventario')).toBeTruthy();
   expect(screen.getByTestId('overpackIp').props.value).toBe('192.168.10.40');
+  // a comma is a decimal separator, never dropped ("91,00" must not become 9100); letters are refused
   await fireEvent.changeText(screen.getByTestId('overpackPort'), '91,00');
-  expect(screen.getByTestId('overpackPort').props.value).toBe('9100');
+  expect(screen.getByTestId('overpackPort').props.value).toBe('91,00');
+  await fireEvent.changeText(screen.getByTestId('overpackPort'), '91,00x');
+  expect(screen.getByTestId('overpackPort').props.value).toBe('91,00');
   // typed, not saved: the record read later holds the server's address again
   await fireEvent.changeText(screen.getByTestId('overpackIp'), '10.0.0.99');
   expect(line(0).getByText('Quantità Totale: 10 PZ')).toBeTruthy();

@@ -4,7 +4,7 @@
  * renders the order book in the background.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, replyList, serverText } from '@/main/serverReply';
+import { replyList, serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
@@ -37,6 +37,8 @@ export interface PortafoglioSnapshot {
   article: string | null;
   colours: ColourEntry[];
   chosenColours: string[];
+  /** Up while "Stampa" runs: a second tap is ignored. */
+  printing: boolean;
 }
 
 export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
@@ -45,13 +47,15 @@ export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
   articleId: unknown = null;
   /** Only the colours asked for last are shown. */
   private colourRequest = 0;
+  /** Each scan is its own run: scans never wait for each other. */
+  private scans = 0;
 
   constructor(
     articles: readonly unknown[],
     private readonly deps: PortafoglioDeps,
   ) {
     const list = (Array.isArray(articles) ? articles : []).filter((a): a is unknown[] => Array.isArray(a));
-    super({ articleEntries: list.map((a) => serverText(a[0])), article: null, colours: [], chosenColours: [] });
+    super({ articleEntries: list.map((a) => serverText(a[0])), article: null, colours: [], chosenColours: [], printing: false });
     this.articles = list;
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
@@ -66,15 +70,13 @@ export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
   }
 
   async callApi(code: string): Promise<void> {
+    // what was typed after the code stays in the field
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    this.barcodeField.clear();
-    let reply;
-    try {
-      reply = (await this.deps.client().callKW(MODEL, 'get_product_template_flutter', [code])).result;
-    } catch (err) {
-      this.deps.failure(failureText(err));
-      return;
-    }
+    const run = await this.runOp(`scan:${this.scans++}`, async () => (await this.deps.client().callKW(MODEL, 'get_product_template_flutter', [code])).result, {
+      onFailure: (m) => this.deps.failure(m),
+    });
+    if (!run.ok) return;
+    const reply = run.value;
     const text = typeof reply === 'string' ? reply : '';
     if (text === '' || !this.snapshot.articleEntries.includes(text)) {
       this.deps.sounds.play('error');
@@ -91,15 +93,13 @@ export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
     let id: unknown = null;
     for (const a of this.articles) if (serverText(a[0]) === chosen) id = a[1];
     this.articleId = id;
-    let rows: unknown[];
-    try {
-      rows = replyList(await this.deps.client().callKW(MODEL, 'get_colori_prodotto', [id]));
-    } catch (err) {
-      if (request === this.colourRequest) this.deps.failure(failureText(err));
-      return;
-    }
+    const run = await this.runOp('colours', async () => replyList(await this.deps.client().callKW(MODEL, 'get_colori_prodotto', [id])), {
+      overlap: 'replace',
+      onFailure: (m) => this.deps.failure(m),
+    });
     // a reply for an article chosen earlier is dropped: the colours always belong to the chosen article
-    if (request !== this.colourRequest) return;
+    if (!run.ok || request !== this.colourRequest) return;
+    const rows = run.value;
     const colours = rows.filter((r): r is unknown[] => Array.isArray(r) && r.length > 0).map((r) => ({ value: serverText(r[1]), label: serverText(r[0]) }));
     this.set({ colours });
     if (colours.length === 0) this.deps.errorDialog(TEXT_NO_COLOUR);
@@ -109,13 +109,15 @@ export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
   async stampa(): Promise<void> {
     const { chosenColours, colours } = this.snapshot;
     const ids = chosenColours.length > 0 ? chosenColours : colours.map((c) => c.value);
-    try {
-      const reply = await this.deps.client().callKW(MODEL, 'print_portafoglio_flutter', [this.articleId, ids]);
-      if (reply.isError || reply.result === undefined) replyList(reply);
-    } catch (err) {
-      this.deps.failure(failureText(err));
-      return;
-    }
+    const run = await this.runOp(
+      'print',
+      async () => {
+        const reply = await this.deps.client().callKW(MODEL, 'print_portafoglio_flutter', [this.articleId, ids]);
+        if (reply.isError || reply.result === undefined) replyList(reply);
+      },
+      { busy: 'printing', onFailure: (m) => this.deps.failure(m) },
+    );
+    if (!run.ok) return;
     this.colourRequest++;
     this.set({ colours: [], chosenColours: [], article: null });
     this.deps.successAlert(TEXT_PRINT_LAUNCHED);

@@ -67,6 +67,24 @@ describe('order-book print', () => {
     expect(view.barcodeField.getSnapshot().text).toBe('');
   });
 
+  it('what is typed after a code stays in the field through the pause and the reply', async () => {
+    const { view } = await screen();
+    view.barcodeField.changeText(`${barcodeOf(10211)}\n80`);
+    await settle();
+    expect(view.getSnapshot().article).toBe(CARDIGAN);
+    expect(view.barcodeField.getSnapshot().text).toBe('80');
+  });
+
+  it('"Stampa" tapped twice sends one print', async () => {
+    const { view, log } = await screen();
+    view.chooseArticle(CARDIGAN);
+    await settle();
+    const before = prints().length;
+    await Promise.all([view.stampa(), view.stampa()]);
+    expect(prints().length - before).toBe(1);
+    expect(log.alerts).toEqual([TEXT_PRINT_LAUNCHED]);
+  });
+
   it('colours arriving for an article chosen earlier are dropped', async () => {
     erp.server.switches.delay.set('dorv.portafoglio.ordini1.wizard/get_colori_prodotto', 150);
     const { view } = await screen();

@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OdooClientKw } from '@/main/odooClient';
+import { TEXT_REFUSED } from '@/main/operation';
+import { TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { StatusColors } from '@/main/theme';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
@@ -10,7 +12,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { printState, useErpServer } from '../../../test/erp';
 import { RistampaSovracolloView } from './RistampaSovracolloView';
-import { TEXT_NO_COPIES, TEXT_NO_OVERPACK, TEXT_PRINT_SENT } from './RistampaSovracolloViewState';
+import { TEXT_COPIES_DIGITS, TEXT_COPIES_TOO_MANY, TEXT_NO_COPIES, TEXT_NO_OVERPACK, TEXT_PRINT_SENT } from './RistampaSovracolloViewState';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
@@ -124,7 +126,7 @@ test('an unknown code typed and submitted shows "Nessun sovracollo trovato"; pri
   expect(prints()).toHaveLength(n);
 });
 
-test('copies: "-" stops at 1, both ignore other texts; "0" is refused, any other text goes to the server as typed', async () => {
+test('copies: "-" stops at 1; what is not a whole number is refused and the field says why; "0" and empty are refused', async () => {
   await openScreen();
   await fireEvent.press(screen.getByLabelText('Stampa'));
   expect(screen.getByText(TEXT_NO_OVERPACK)).toBeTruthy();
@@ -139,10 +141,15 @@ test('copies: "-" stops at 1, both ignore other texts; "0" is refused, any other
   expect(copies()).toBe('3');
   await press('Meno');
   expect(copies()).toBe('2');
-  await fireEvent.changeText(screen.getByTestId('copiesField'), 'tre');
-  await press('Più');
-  await press('Meno');
-  expect(copies()).toBe('tre');
+  for (const [typed, notice] of [
+    ['tre', TEXT_COPIES_DIGITS],
+    ['-1', TEXT_COPIES_DIGITS],
+    ['1e9', TEXT_COPIES_DIGITS],
+    ['1000000000', TEXT_COPIES_TOO_MANY],
+  ]) {
+    await fireEvent.changeText(screen.getByTestId('copiesField'), typed);
+    expect([copies(), screen.getByTestId('copiesNotice').props.children]).toEqual(['2', notice]);
+  }
 
   await scan('SC2026000123');
   await advance(500);
@@ -150,12 +157,12 @@ test('copies: "-" stops at 1, both ignore other texts; "0" is refused, any other
 
   const cases: [string, string | null, string][] = [
     ['0', null, TEXT_NO_COPIES],
+    ['', null, TEXT_NO_COPIES],
     ['3', '3', TEXT_PRINT_SENT],
-    ['', '', 'Numero di copie non valido: "".'],
-    ['tre', 'tre', 'Numero di copie non valido: "tre".'],
   ];
   for (const [typed, sent, message] of cases) {
     await fireEvent.changeText(screen.getByTestId('copiesField'), typed);
+    expect(screen.queryByTestId('copiesNotice')).toBeNull();
     const n = prints().length;
     await fireEvent.press(screen.getByLabelText('Stampa'));
     await until(shows(message));
@@ -165,7 +172,42 @@ test('copies: "-" stops at 1, both ignore other texts; "0" is refused, any other
   expect(printState(erp.server).labelPrints).toEqual([[123, '3']]);
   // the card and the copies stay for another print
   expect(screen.getByText('SC/2026/000123')).toBeTruthy();
-  expect(copies()).toBe('tre');
+  expect(copies()).toBe('3');
+});
+
+test('two fast taps on "Stampa" send one print job', async () => {
+  await openScreen();
+  await scan('SC2026000123');
+  await advance(500);
+  await until(shows('SC/2026/000123'));
+  const n = prints().length;
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Stampa'));
+    fireEvent.press(screen.getByLabelText('Stampa'));
+  });
+  await until(shows(TEXT_PRINT_SENT));
+  expect(prints().length - n).toBe(1);
+});
+
+test.each([
+  ['a found overpack without its description', 'search_sovracolli_flutter', [true, 1, false], TEXT_BAD_SHAPE],
+  ['a refused print whose message is a number', 'print_sovracolli_flutter', [false, 42], TEXT_REFUSED],
+])('%s shows the generic failure text and draws no card from the reply', async (_n, method, reply, text) => {
+  // the real server, but for the one method that answers the odd reply
+  const odd = {
+    callKW: (model: string, m: string, args: unknown[]) =>
+      m === method ? Promise.resolve({ body: { result: reply }, sessionId: null, isError: false, result: reply, error: undefined }) : client.callKW(model, m, args),
+  } as unknown as OdooClientKw;
+  const sounds = createRecordingScanSounds();
+  await renderThemed(<RistampaSovracolloView close={jest.fn()} deps={{ client: () => odd, sounds }} />);
+  await scan('SC2026000123');
+  await advance(500);
+  if (method === 'print_sovracolli_flutter') {
+    await until(shows('SC/2026/000123'));
+    await fireEvent.press(screen.getByLabelText('Stampa'));
+  }
+  await until(shows(text));
+  expect(screen.queryAllByText(/\*\*=/, { includeHiddenElements: true })).toHaveLength(0);
 });
 
 test('a search or print without a usable reply is reported', async () => {

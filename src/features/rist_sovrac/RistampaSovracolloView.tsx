@@ -5,7 +5,7 @@ import { space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { scanSounds } from '@/platform/sound';
-import { HtmlView } from '@/ui/html';
+import { escapeHtml, HtmlView } from '@/ui/html';
 import { delay, ScanField } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { showResultAlert } from '@/ui/dialogs';
@@ -35,11 +35,11 @@ export interface RistampaSovracolloViewProps {
 /** "Ristampa Sovracolli": an overpack found by scan, its label printed again. */
 export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovracolloViewProps) {
   const theme = useTheme();
-  const [state, { card, copies }] = useController(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
+  const [state, { card, copies, copiesNotice }] = useController(() => new _RistampaSovracolloView({ ...defaultRistampaSovracolloDeps(), ...deps }));
   const color = theme.colors.text;
 
   return (
-    <ScreenShell title="Ristampa Sovracolli" theme={theme} onBack={close} actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}>
+    <ScreenShell testID="RistampaSovracolloView" title="Ristampa Sovracolli" theme={theme} onBack={close} actions={[{ icon: 'print', label: 'Stampa', onPress: () => state._stampaSovracollo() }]}>
       <View style={styles.body}>
         <ScanField state={state.scanField} theme={theme} openCamera={openCamera} />
         <View testID="reprintCard" style={[styles.card, { backgroundColor: CARD_COLORS[card.color] ?? CARD_COLORS[0] }]}>
@@ -50,7 +50,7 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
             {card.dimensioni !== '' ? <Text style={[styles.big, { color }]}>{card.dimensioni}</Text> : null}
             <View style={styles.gap} />
             {CARD_LINES.map(([key, label]) =>
-              card[key] !== '' ? <HtmlView key={key} testID={`line-${key}`} html={`<b>${label}</b>${card[key]}`} color={color} fontSize={15} /> : null,
+              card[key] !== '' ? <HtmlView key={key} testID={`line-${key}`} html={`<b>${label}</b>${escapeHtml(card[key])}`} color={color} fontSize={15} /> : null,
             )}
           </ScrollView>
         </View>
@@ -71,6 +71,11 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
             <Text style={styles.stepText}>+</Text>
           </Tappable>
         </View>
+        {copiesNotice !== '' ? (
+          <Text testID="copiesNotice" style={[styles.notice, { color: StatusColors.red }]}>
+            {copiesNotice}
+          </Text>
+        ) : null}
       </View>
     </ScreenShell>
   );
@@ -86,4 +91,5 @@ const styles = StyleSheet.create({
   step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 24, fontWeight: '700', color: WHITE },
   copies: { flex: 1, borderRadius: 10, fontSize: 18, fontWeight: '700' },
+  notice: { fontSize: 14, textAlign: 'center' },
 });

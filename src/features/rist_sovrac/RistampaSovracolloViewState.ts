@@ -4,7 +4,7 @@
  * and prints run in the background; their replies apply when they arrive.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 import { Store } from '@/main/store';
@@ -16,6 +16,10 @@ export const TEXT_OVERPACK_NOT_FOUND = 'Nessun sovracollo trovato';
 export const TEXT_NO_OVERPACK = 'Bisogna inserire un sovracollo prima di stampare.';
 export const TEXT_NO_COPIES = 'Bisogna aggiungere almeno una copia della stampa.';
 export const TEXT_PRINT_SENT = 'La stampa è stata inviata alla stampante. Stampa in corso.';
+export const TEXT_COPIES_DIGITS = 'Le copie sono un numero intero: inserire solo cifre.';
+export const TEXT_COPIES_TOO_MANY = 'Il numero di copie è troppo alto (massimo 999).';
+/** The most copies one print may ask for. */
+export const MAX_COPIES = 999;
 export const SEARCH_PAUSE_MS = 500;
 /** After this the card turns neutral again, its texts kept. */
 export const COLOR_RESET_MS = 1500;
@@ -102,14 +106,20 @@ export interface RistampaSovracolloDeps {
 export interface RistampaSovracolloSnapshot {
   card: ReprintCard;
   copies: string;
+  /** Why the last change of the copies was refused; '' when it was taken. */
+  copiesNotice: string;
+  /** Up while a print runs: a second tap on "Stampa" is ignored. */
+  printing: boolean;
 }
 
 export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
   /** The barcode field; each scan, submit or camera read is one search. */
   readonly scanField: ScanFieldState;
+  /** Each search is its own run: scans never wait for each other. */
+  private searches = 0;
 
   constructor(private readonly deps: RistampaSovracolloDeps) {
-    super({ card: emptyCard(TEXT_SCAN_OVERPACK, 0), copies: '1' });
+    super({ card: emptyCard(TEXT_SCAN_OVERPACK, 0), copies: '1', copiesNotice: '', printing: false });
     this.scanField = new ScanFieldState((code) => this.searchSovracollo(code));
   }
 
@@ -125,17 +135,17 @@ export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
   private async runSearch(scanned: string): Promise<void> {
     await this.deps.wait(SEARCH_PAUSE_MS);
     const code = scanned.replace(/[\r\n\t]/g, '');
-    const reply = (async () => search_sovracolli_flutter(this.deps.client(), code))();
-    // the field was emptied when the code was taken
+    const reply = this.runOp(`search:${this.searches++}`, () => search_sovracolli_flutter(this.deps.client(), code), {
+      onFailure: (m) => {
+        this.deps.sounds.play('error');
+        this.deps.showResult(true, m);
+      },
+    });
+    // what was typed after the code stays in the field
     this.deps.setTimeout(() => this.setCard({ ...this.snapshot.card, color: 0 }), COLOR_RESET_MS);
-    let r: SearchReply;
-    try {
-      r = await reply;
-    } catch (err) {
-      this.deps.sounds.play('error');
-      this.deps.showResult(true, failureText(err));
-      return;
-    }
+    const run = await reply;
+    if (!run.ok) return;
+    const r: SearchReply = run.value;
     if (!r.found.failed) {
       this.deps.sounds.play('done');
       this.setCard(cardFromSummary(r.found.payload, r.color));
@@ -145,8 +155,17 @@ export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
     }
   }
 
+  /** The copies as typed: digits only, up to MAX_COPIES; anything else is refused and the field says why. */
   setCopies(text: string): void {
-    this.set({ copies: text });
+    if (!/^[0-9]*$/.test(text)) {
+      this.set({ copiesNotice: TEXT_COPIES_DIGITS });
+      return;
+    }
+    if (text !== '' && Number(text) > MAX_COPIES) {
+      this.set({ copiesNotice: TEXT_COPIES_TOO_MANY });
+      return;
+    }
+    this.set({ copies: text, copiesNotice: '' });
   }
 
   /** "+": a whole number grows by one; other texts stay. */
@@ -168,13 +187,16 @@ export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
       this.deps.showResult(true, TEXT_NO_OVERPACK);
       return;
     }
-    if (copies === '0') {
+    if (copies.trim() === '' || Number(copies) === 0) {
       this.deps.showResult(true, TEXT_NO_COPIES);
       return;
     }
-    void (async () => print_sovracolli_flutter(this.deps.client(), card.id, copies))().then(
-      (r) => this.deps.showResult(r.failed, r.failed ? r.message : TEXT_PRINT_SENT),
-      (err: unknown) => this.deps.showResult(true, failureText(err)),
-    );
+    // one tap, one print: a second tap while the first runs is ignored
+    void this.runFlaggedOp('print', () => print_sovracolli_flutter(this.deps.client(), card.id, copies), {
+      busy: 'printing',
+      onFailure: (m) => this.deps.showResult(true, m),
+    }).then((run) => {
+      if (run.ok) this.deps.showResult(false, TEXT_PRINT_SENT);
+    });
   }
 }

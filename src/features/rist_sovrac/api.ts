@@ -1,6 +1,6 @@
 /** Server methods of the overpack reprint. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { readFlagged, replyList, type Flagged } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 const MODEL = 'print.multi.scatole';
 
@@ -19,7 +19,9 @@ export async function search_sovracolli_flutter(client: OdooClientKw, code: stri
     flagTrue: 'success',
     read: (_colour, all) => {
       const s = all[2];
-      return s !== null && typeof s === 'object' && !Array.isArray(s) ? (s as OverpackSummary) : {};
+      // a found overpack without its description is a reply the screen cannot use: no card is drawn from it
+      if (s === null || typeof s !== 'object' || Array.isArray(s)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
+      return s as OverpackSummary;
     },
   });
   return { color: r[1], found };
@@ -27,5 +29,6 @@ export async function search_sovracolli_flutter(client: OdooClientKw, code: stri
 
 /** [printed, message]. The copies go as the text typed: the server judges it. */
 export async function print_sovracolli_flutter(client: OdooClientKw, id: number, copies: string): Promise<Flagged<unknown>> {
-  return readFlagged(replyList(await client.callKW(MODEL, 'print_sovracolli_flutter', [id, copies])), { flagTrue: 'success' });
+  // a refusal whose message is not a text gets the generic refusal text (never a number or a date as the message)
+  return readFlagged(replyList(await client.callKW(MODEL, 'print_sovracolli_flutter', [id, copies])), { flagTrue: 'success', failureMessage: (m) => (typeof m === 'string' ? m : '') });
 }

@@ -4,7 +4,6 @@
  * once; the counter of the scanning screen follows the sum of the lines.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { lineNumber, type ScanDocLine } from '@/ui/scanDocument';
 
@@ -33,6 +32,8 @@ export function transferLineColour(line: ScanDocLine): 2 | 3 {
 
 export class _ElencoVariantiViewTrasfmag extends Store<ElencoVariantiTrasfmagSnapshot> {
   readonly lines: ScanDocLine[];
+  /** Each change is its own send (changes never wait for each other). */
+  private sends = 0;
 
   constructor(
     readonly groupKey: string,
@@ -47,30 +48,48 @@ export class _ElencoVariantiViewTrasfmag extends Store<ElencoVariantiTrasfmagSna
   setQuantityVariant(productId: unknown, change: number): void {
     const touched = new Set<string>();
     for (const { line, groupKey } of transfer.lines.linesOfProduct(productId)) {
-      const qty = lineNumber(line.product_qty);
-      const applied = Math.max(change, -qty);
-      if (applied !== 0) {
-        line.product_qty = qty + applied;
-        this.send(line.product_id, applied);
-      }
-      line.color = transferLineColour(line);
+      this.applyTo(line, change);
       touched.add(groupKey);
     }
+    this.linesTouched(touched);
+  }
+
+  /** The dustbin: the line's whole quantity off that line only (another line of the product keeps its own). */
+  remove(line: ScanDocLine): void {
+    const entry = transfer.lines.linesOfProduct(line.product_id).find((e) => e.line === line);
+    if (!entry) return;
+    this.applyTo(line, -lineNumber(line.product_qty));
+    this.linesTouched(new Set([entry.groupKey]));
+  }
+
+  /** One line's change, never below 0, sent at once; the line is recoloured. */
+  private applyTo(line: ScanDocLine, change: number): void {
+    const qty = lineNumber(line.product_qty);
+    const applied = Math.max(change, -qty);
+    if (applied !== 0) {
+      line.product_qty = qty + applied;
+      this.send(line.product_id, applied);
+    }
+    line.color = transferLineColour(line);
+  }
+
+  private linesTouched(touched: ReadonlySet<string>): void {
     if (touched.size === 0) return;
     transfer.lines.changed(touched);
     transfer.linesChanged();
     this.set({ version: this.snapshot.version + 1 });
   }
 
-  /** The dustbin: the line's whole quantity off. */
-  remove(line: ScanDocLine): void {
-    this.setQuantityVariant(line.product_id, -lineNumber(line.product_qty));
-  }
-
   private send(productId: unknown, change: number): void {
     // not awaited: the change on the device stands whatever the server answers
-    update_qty_variant(this.deps.client(), transfer.pickingGlobal ?? '', productId, change).catch((err: unknown) => {
-      this.deps.failure(`${TEXT_QTY_NOT_SAVED}: ${failureText(err)}`);
+    void this.runOp(`update_qty_variant:${this.sends++}`, () => update_qty_variant(this.deps.client(), transfer.pickingGlobal ?? '', productId, change), {
+      failureText: (_err, classified) => `${TEXT_QTY_NOT_SAVED}: ${classified}`,
+      onFailure: (message) => this.deps.failure(message),
     });
   }
+}
+
+/** The article's card in the transfer's list: red where a line moves more than may be moved, green otherwise. */
+export function transferGroupColour(lines: readonly ScanDocLine[]): 2 | 3 {
+  return lines.some((l) => transferLineColour(l) === 3) ? 3 : 2;
 }

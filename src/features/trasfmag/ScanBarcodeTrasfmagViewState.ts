@@ -5,7 +5,7 @@
  * server to complete the transfer.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import type { ColorIndex } from '@/ui/scanDocument';
@@ -66,6 +66,8 @@ export class _ScanBarcodeTrasfmagView extends Store<ScanTransferSnapshot> {
   /** The screen's own piece count; the counter text is written from it. */
   pieces = 0;
   closing = false;
+  /** Each scan is its own run: scans never wait for each other. */
+  private scans = 0;
 
   constructor(
     data: TransferData,
@@ -90,14 +92,11 @@ export class _ScanBarcodeTrasfmagView extends Store<ScanTransferSnapshot> {
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
     this.barcodeField.requestFocus();
-    let reply;
-    try {
-      reply = await get_product_by_barcode_picking_flutter(this.deps.client(), this.picking, code);
-    } catch (err) {
-      this.rejected({ product_id: failureText(err), name: failureText(err), error: failureText(err) });
-      return;
-    }
-    if (this.disposed) return;
+    const run = await this.runOp(`scan:${this.scans++}`, () => get_product_by_barcode_picking_flutter(this.deps.client(), this.picking, code), {
+      onFailure: (message) => this.rejected({ product_id: message, name: message, error: message }),
+    });
+    if (!run.ok) return;
+    const reply = run.value;
     const p = reply.product;
     if (!reply.accepted) {
       this.rejected(p);
@@ -136,19 +135,12 @@ export class _ScanBarcodeTrasfmagView extends Store<ScanTransferSnapshot> {
       this.deps.toast(TEXT_NO_LINES);
       return;
     }
-    this.set({ busy: true });
-    let lines;
-    try {
-      lines = await get_dict_picking_data_flutter(this.deps.client(), this.picking);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(failureText(err));
-      return;
-    }
+    const run = await this.runOp('elenco', () => get_dict_picking_data_flutter(this.deps.client(), this.picking), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const lines = run.value;
     transfer.setLines(lines);
     this.pieces = piecesOf(lines);
     transfer.setCounter(this.pieces);
-    this.set({ busy: false });
     if (lines === null) {
       this.deps.toast(TEXT_NO_LINES);
       return;
@@ -162,16 +154,9 @@ export class _ScanBarcodeTrasfmagView extends Store<ScanTransferSnapshot> {
       this.deps.warning(TEXT_NO_BARCODE);
       return;
     }
-    this.set({ busy: true });
-    let outcome;
-    try {
-      outcome = await button_transfer_flutter(this.deps.client(), this.picking);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(failureText(err));
-      return;
-    }
-    this.set({ busy: false });
+    const run = await this.runOp('complete', () => button_transfer_flutter(this.deps.client(), this.picking), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (!run.ok) return;
+    const outcome = run.value;
     if (!outcome.done) {
       this.deps.alert(outcome.message);
       return;

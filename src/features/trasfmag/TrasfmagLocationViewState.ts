@@ -1,6 +1,6 @@
 /** "Spostamento Magazzino": the source and destination locations, then "Avanti" creates the transfer. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
@@ -29,21 +29,6 @@ export interface TrasfmagLocationSnapshot {
 
 const entriesOf = (list: readonly unknown[]) => (Array.isArray(list) ? list : []).map(serverText);
 
-/** Runs a start call under the busy flag; a failure says so and opens nothing. */
-async function startCall(store: { setBusy(b: boolean): void }, deps: TransferStartDeps, run: () => Promise<TransferData>): Promise<void> {
-  store.setBusy(true);
-  let data: TransferData;
-  try {
-    data = await run();
-  } catch (err) {
-    store.setBusy(false);
-    deps.alert(true, failureText(err));
-    return;
-  }
-  store.setBusy(false);
-  deps.openScan(data);
-}
-
 export class _TrasfmagLocationView extends Store<TrasfmagLocationSnapshot> {
   constructor(
     locations: readonly unknown[],
@@ -53,10 +38,6 @@ export class _TrasfmagLocationView extends Store<TrasfmagLocationSnapshot> {
     super({ entries: entriesOf(locations), locationSelected: null, locationDestSelected: null, busy: false });
     deps.applyTheme(theme);
     transfer.startNew();
-  }
-
-  setBusy(busy: boolean): void {
-    this.set({ busy });
   }
 
   chooseSource(text: string): void {
@@ -76,7 +57,8 @@ export class _TrasfmagLocationView extends Store<TrasfmagLocationSnapshot> {
       this.deps.snack(TEXT_CHOOSE_LOCATIONS);
       return;
     }
-    await startCall(this, this.deps, () => create_picking_data_flutter(this.deps.client(), from, to));
+    const run = await this.runOp('start', () => create_picking_data_flutter(this.deps.client(), from, to), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
+    if (run.ok) this.deps.openScan(run.value);
   }
 }
 
@@ -97,10 +79,6 @@ export class _OpenExistsTrasfmag extends Store<OpenExistsSnapshot> {
     deps.applyTheme(theme);
   }
 
-  setBusy(busy: boolean): void {
-    this.set({ busy });
-  }
-
   choosePicking(text: string): void {
     this.set({ picking: text });
   }
@@ -111,6 +89,7 @@ export class _OpenExistsTrasfmag extends Store<OpenExistsSnapshot> {
       this.deps.snack(TEXT_CHOOSE_PICKING);
       return;
     }
-    await startCall(this, this.deps, () => get_picking_data_flutter(this.deps.client(), picking));
+    const run = await this.runOp('open', () => get_picking_data_flutter(this.deps.client(), picking), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
+    if (run.ok) this.deps.openScan(run.value);
   }
 }

@@ -5,6 +5,7 @@
  * completion answers [done, message].
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { orderedEntries } from '@/main/orderedJson';
 import { replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 import type { ScanDocLine } from '@/ui/scanDocument';
 
@@ -27,18 +28,18 @@ export interface TransferData {
 const badShape = () => new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** A lines map as the server sent it; none for false or null. */
+/** A lines map as the server sent it, in its order (size grids keep their column order); none for false or null. */
 export function readLines(value: unknown): TransferLines | null {
   if (!isMap(value)) return null;
   const out: TransferLines = {};
-  for (const [k, v] of Object.entries(value)) out[k] = Array.isArray(v) ? (v.filter(isMap) as ScanDocLine[]) : [];
+  for (const [k, v] of orderedEntries(value)) out[k] = Array.isArray(v) ? (v.filter(isMap) as ScanDocLine[]) : [];
   return out;
 }
 
 export function piecesOf(lines: TransferLines | null): number {
   if (!lines) return 0;
   let n = 0;
-  for (const group of Object.values(lines)) for (const l of group) n += Number(l.product_qty) || 0;
+  for (const [, group] of orderedEntries<ScanDocLine[]>(lines)) for (const l of group) n += Number(l.product_qty) || 0;
   return n;
 }
 
@@ -48,7 +49,7 @@ function readTransferData(result: unknown): TransferData {
 }
 
 async function call(client: OdooClientKw, method: string, args: unknown[]): Promise<unknown> {
-  const reply = await client.callKW(MODEL, method, args);
+  const reply = await client.callKW(MODEL, method, args, { keepKeyOrder: true });
   // an error member or a missing result throws; a map or false comes back as it is
   if (reply.isError || reply.result === undefined || reply.result === null) replyList(reply);
   return reply.result;
@@ -69,7 +70,7 @@ export interface ScanReply {
 }
 
 export async function get_product_by_barcode_picking_flutter(client: OdooClientKw, picking: string, code: string): Promise<ScanReply> {
-  const r = replyList(await client.callKW(MODEL, 'get_product_by_barcode_picking_flutter', [picking, code]));
+  const r = replyList(await client.callKW(MODEL, 'get_product_by_barcode_picking_flutter', [picking, code], { keepKeyOrder: true }));
   if (!isMap(r[1])) throw badShape();
   return { accepted: r[0] === true, product: r[1], lines: readLines(r[2]) };
 }

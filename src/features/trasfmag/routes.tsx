@@ -17,7 +17,7 @@ import { useLeaveGuard } from '@/ui/screen';
 
 import type { TransferData } from './api';
 import { ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmag';
-import { _ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmagState';
+import { _ElencoVariantiViewTrasfmag, transferGroupColour } from './ElencoVariantiViewTrasfmagState';
 import { cardColour, ScanBarcodeTrasfmagView, transferInfoHtml } from './ScanBarcodeTrasfmagView';
 import { _ScanBarcodeTrasfmagView } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
@@ -105,7 +105,7 @@ export function ElencoArticoliTrasfmagRoute() {
     return new _ElencoArticoliScanDocument(transfer.lines.keys());
   });
   const adapter = useMemo<ArticleListAdapter>(
-    () => ({ lines: transfer.lines, cardColour: (_k, t) => cardColour(0, t), open: (groupKey) => navigate.push('ElencoVariantiViewTrasfmag', { groupKey }) }),
+    () => ({ lines: transfer.lines, cardColour: (k, t) => cardColour(transferGroupColour(transfer.lines.linesOf(k)), t), open: (groupKey) => navigate.push('ElencoVariantiViewTrasfmag', { groupKey }) }),
     [],
   );
   return <ScanArticleList testID="ElencoArticoliViewTrasfmag" state={state} snap={snap} adapter={adapter} theme={theme} onBack={() => navigate.pop()} />;

@@ -1,10 +1,11 @@
 /** @jest-environment node */
+import { orderedKeys } from '@/main/orderedJson';
 import { lightTheme } from '@/main/theme';
 
 import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { get_dict_picking_data_flutter, type TransferData } from './api';
-import { _ElencoVariantiViewTrasfmag, TEXT_QTY_NOT_SAVED } from './ElencoVariantiViewTrasfmagState';
+import { _ElencoVariantiViewTrasfmag, TEXT_QTY_NOT_SAVED, transferGroupColour } from './ElencoVariantiViewTrasfmagState';
 import { _ScanBarcodeTrasfmagView, initialTransferScan, TEXT_NO_BARCODE, TEXT_NO_LINES, type ScanTransferDeps } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
 import { _OpenExistsTrasfmag, _TrasfmagLocationView, TEXT_CHOOSE_LOCATIONS, TEXT_CHOOSE_PICKING, type TransferStartDeps } from './TrasfmagLocationViewState';
@@ -275,5 +276,47 @@ describe('variant lines', () => {
     }
     expect(stateOf(v)).toEqual([4, 2, '4 PZ']);
     expect(failures).toEqual(Array(3).fill(`${TEXT_QTY_NOT_SAVED}: Picking bloccato`));
+  });
+});
+
+describe('mends', () => {
+  const TROUSERS_44 = 10302; // numeric sizes
+
+  it('the lines keep the order the server wrote: the size grid reads "Quantità" before the size', async () => {
+    const { view } = scanScreen(await newTransfer());
+    await view.callApi(barcodeOf(TROUSERS_44));
+    const line = Object.values(transfer.grouppedListProductGlobal ?? {}).flat()[0];
+    const grid = line.json_taglie as object[];
+    expect(orderedKeys(grid[0])).toEqual(['Quantità', '44']);
+  });
+
+  it('the dustbin takes only its line: the same product in another group keeps its quantity, one change is sent', async () => {
+    scanScreen(await newTransfer());
+    const picking = transfer.pickingGlobal;
+    const line = (qty: number) => ({ product_id: MERINO_S_BLACK, product_qty: qty, qty_available: 5, color: 2 });
+    transfer.setLines({ 'A - Nero': [line(2)], 'B - Nero': [line(3)] });
+    const v = new _ElencoVariantiViewTrasfmag('A - Nero', { client, failure: () => undefined });
+    const before = erp.server.calls.length;
+    v.remove(v.lines[0]);
+    await erp.settled();
+    const qtys = Object.values(transfer.grouppedListProductGlobal ?? {}).map((ls) => ls[0].product_qty);
+    expect(qtys).toEqual([0, 3]);
+    expect(sent('update_qty_variant', before)).toEqual([[picking, MERINO_S_BLACK, -2]]);
+  });
+
+  it.each([
+    ['every line within what is available is green', [1, 5], 2],
+    ['a line moving more than is available turns the card red', [1, 6], 3],
+  ])('the article card: %s', (_n, qtys, colour) => {
+    const lines = qtys.map((q) => ({ product_id: 1, product_qty: q, qty_available: 5 }));
+    expect(transferGroupColour(lines)).toBe(colour);
+  });
+
+  it('"Completa" tapped twice sends one completion', async () => {
+    const { view } = scanScreen(await newTransfer());
+    await view.callApi(barcodeOf(CARDIGAN_S));
+    const before = erp.server.calls.length;
+    await Promise.all([view._completeTrasferimento(), view._completeTrasferimento()]);
+    expect(sent('button_transfer_flutter', before)).toHaveLength(1);
   });
 });

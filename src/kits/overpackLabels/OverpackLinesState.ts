@@ -4,11 +4,11 @@
  * left through a successful save; when the save gets no usable reply at all
  * the user may leave without saving.
  */
-import { failureText } from '@/main/serverReply';
+import { TEXT_REFUSED } from '@/main/operation';
 import { Store } from '@/main/store';
 
 import { asRecord, callFlagged, saveLineCall, updateLineCall } from './api';
-import { decimalChars, digitChars, parcelsOf, textOf } from './overpackText';
+import { decimalEdit, digitChars, parcelsOf, textOf } from './overpackText';
 import type { OverpackDeps, OverpackEditorConfig, OverpackLine, OverpackParcel } from './types';
 
 export const TEXT_LINES_SAVED = 'Salvataggio righe effettuato';
@@ -58,33 +58,33 @@ export class OverpackLinesState extends Store<OverpackLinesSnapshot> {
     this.set({ countText: kept });
   }
 
-  /** A parcel's quantity: digits and the point only, into its "quantity" at once. */
+  /** A parcel's quantity: a decimal number (comma or point), into its "quantity" at once; other text is refused and said. */
   setParcel(index: number, text: string): void {
     const parcel = this.snapshot.parcels[index];
     if (!parcel) return;
-    const kept = decimalChars(text);
-    parcel.quantity = kept;
+    const edit = decimalEdit(this.snapshot.parcelTexts[index] ?? '', text);
+    if (edit.refused !== '') {
+      this.deps.toast(edit.refused);
+      return;
+    }
+    parcel.quantity = edit.server;
     const parcelTexts = [...this.snapshot.parcelTexts];
-    parcelTexts[index] = kept;
+    parcelTexts[index] = edit.text;
     this.set({ parcelTexts });
   }
 
   /** The dialog's check button (the dialog is already closed): the server makes the parcels again for the count. */
   async updateNumeroColli(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const r = await callFlagged(this.deps.client(), updateLineCall(this.config, this.line));
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, r.message);
-        return;
-      }
-      this.applyReloadedLines(asRecord(r.payload));
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const run = await this.runFlaggedOp(
+      'line',
+      async () => {
+        const r = await callFlagged(this.deps.client(), updateLineCall(this.config, this.line));
+        return r.failed ? r : { ...r, payload: asRecord<OverpackLine>(r.payload) };
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+    );
+    if (run.ok) this.applyReloadedLines(run.value);
   }
 
   /** The line as the server made it again replaces the screen's; the parcel texts are made anew. */
@@ -95,24 +95,29 @@ export class OverpackLinesState extends Store<OverpackLinesSnapshot> {
   /** Back: saves the line; only a successful save closes the screen, with true. */
   async saveRigheSovracollo(): Promise<void> {
     if (this.snapshot.busy || this.closed) return;
-    this.set({ busy: true });
-    let failure: string;
-    try {
-      const r = await callFlagged(this.deps.client(), saveLineCall(this.config, this.line));
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, r.message);
+    let failure = '';
+    const run = await this.runOp(
+      'line',
+      async (): Promise<{ line: OverpackLine } | { refused: string }> => {
+        const r = await callFlagged(this.deps.client(), saveLineCall(this.config, this.line));
+        return r.failed ? { refused: r.message } : { line: asRecord<OverpackLine>(r.payload) };
+      },
+      { busy: 'busy', onFailure: (m) => (failure = m) },
+    );
+    if (run.ok) {
+      const v = run.value;
+      if ('refused' in v) {
+        // a refusal keeps the screen open with what was typed
+        this.deps.alert(true, v.refused || TEXT_REFUSED);
         return;
       }
-      this.applyReloadedLines(asRecord(r.payload));
+      this.applyReloadedLines(v.line);
       this.closed = true;
       this.deps.close(true);
       this.deps.toast(TEXT_LINES_SAVED);
       return;
-    } catch (err) {
-      failure = failureText(err);
     }
-    this.set({ busy: false });
+    if (run.reason !== 'failed') return;
     if (await this.deps.askLeaveUnsaved(failure)) {
       this.closed = true;
       this.deps.close();

@@ -3,11 +3,10 @@
  * port, the lines with their parcels, the prints of one line or of the whole
  * record, the deletion of a line. Plain TypeScript; the view renders `getSnapshot()`.
  */
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { asRecord, callFlagged, deleteLineCall, printLineCall, printSovracolliCall } from './api';
-import { decimalChars, linesOf, printNoteOn, textOf } from './overpackText';
+import { decimalEdit, linesOf, printNoteOn, textOf } from './overpackText';
 import type { OverpackDeps, OverpackEditorConfig, OverpackLine, OverpackRecord, ServerCall } from './types';
 
 export interface OverpackRecordDeps extends OverpackDeps {
@@ -60,11 +59,15 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
     this.set({ ipText: text });
   }
 
-  /** The port field: digits and the point only, into "porta" at each keystroke. */
+  /** The port field: a decimal number (comma or point), into "porta" at each keystroke; other text is refused and said. */
   setPort(text: string): void {
-    const kept = decimalChars(text);
-    this.record.porta = kept;
-    this.set({ portText: kept });
+    const edit = decimalEdit(this.snapshot.portText, text);
+    if (edit.refused !== '') {
+      this.deps.toast(edit.refused);
+      return;
+    }
+    this.record.porta = edit.server;
+    this.set({ portText: edit.text });
   }
 
   /** The switch "Stampa Note Ordine": the integer 1 or 0 into "print_note". */
@@ -78,22 +81,18 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
    * failure or a call without a usable reply shows the error alert and changes
    * nothing else.
    */
-  private async run(call: ServerCall, onSuccess: (value: unknown) => void): Promise<void> {
+  private async run<T>(call: ServerCall, onSuccess: (value: T) => void, read: (payload: unknown) => T = (v) => v as T): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const r = await callFlagged(this.deps.client(), call);
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, r.message);
-        return;
-      }
-      onSuccess(r.payload);
-      if (this.snapshot.busy) this.set({ busy: false });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    // one operation at a time on the record: a second tap while one runs is ignored
+    const run = await this.runFlaggedOp(
+      'record',
+      async () => {
+        const r = await callFlagged(this.deps.client(), call);
+        return r.failed ? r : { ...r, payload: read(r.payload) };
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+    );
+    if (run.ok) onSuccess(run.value);
   }
 
   /** Printer button: prints the whole record as it stands, then the screen closes. */
@@ -115,7 +114,7 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
 
   /** "Elimina" of a card, at once: the server answers the record read again. */
   deleteLineSovracollo(line: OverpackLine): Promise<void> {
-    return this.run(deleteLineCall(this.config, line), (value) => this.replaceRecord(asRecord<OverpackRecord>(value)));
+    return this.run(deleteLineCall(this.config, line), (record) => this.replaceRecord(record), asRecord<OverpackRecord>);
   }
 
   /** A tap on a card: the lines screen; after a successful save there the record is read again. */
@@ -127,13 +126,13 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
       this.set({});
       return;
     }
-    await this.run(this.config.readAgain(this.record, this.source), (value) => this.replaceRecord(asRecord<OverpackRecord>(value)));
+    await this.run(this.config.readAgain(this.record, this.source), (record) => this.replaceRecord(record), asRecord<OverpackRecord>);
   }
 
   /** The reload button, where the editor has one. */
   async reloadSovracollo(): Promise<void> {
     const reload = this.config.reload;
     if (!reload) return;
-    await this.run(reload(this.record, this.source), (value) => this.replaceRecord(asRecord<OverpackRecord>(value)));
+    await this.run(reload(this.record, this.source), (record) => this.replaceRecord(record), asRecord<OverpackRecord>);
   }
 }

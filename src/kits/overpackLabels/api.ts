@@ -12,7 +12,8 @@ export function isMap(v: unknown): v is Record<string, unknown> {
 
 /** Makes the call; a transport failure, an error member or a reply that is not a list throws `ServerFailure` (or the client's error). */
 export async function callFlagged(client: OdooClientKw, call: ServerCall): Promise<Flagged<unknown>> {
-  return readFlagged(replyList(await client.callKW(call.model, call.method, call.args)));
+  // a refusal whose message is not a text (a number, a date, a map) gets the generic refusal text
+  return readFlagged(replyList(await client.callKW(call.model, call.method, call.args)), { failureMessage: (m) => (typeof m === 'string' ? m : '') });
 }
 
 /** A payload that must be a record (or a line): anything else is a reply the editor cannot use. */

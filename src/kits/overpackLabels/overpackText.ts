@@ -1,5 +1,6 @@
 /** Text forms and field filters of the editor. */
 import { serverText } from '@/main/serverReply';
+import { decimalForServer, editDecimal } from '@/ui/quantity';
 
 import { isMap } from './api';
 import type { OverpackLine, OverpackParcel, OverpackRecord } from './types';
@@ -7,9 +8,15 @@ import type { OverpackLine, OverpackParcel, OverpackRecord } from './types';
 /** The text form of a record value; an empty server field (false, null) shows as empty. */
 export const textOf = serverText;
 
-/** Port and parcel quantities keep digits and the point only ("[0-9.]+"). */
-export function decimalChars(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+/**
+ * A keystroke in a port or parcel quantity: a decimal number being written,
+ * with the comma or the point as separator ("2,5" stays 2,5, never 25);
+ * anything else keeps the previous text and says why in Italian. `server` is
+ * the text the record takes (the point as separator).
+ */
+export function decimalEdit(previous: string, next: string): { text: string; server: string; refused: string } {
+  const edit = editDecimal(previous, next);
+  return { text: edit.text, server: decimalForServer(edit.text), refused: edit.refused };
 }
 
 /** The parcel count keeps digits only ("[0-9]+"). */

@@ -15,6 +15,7 @@ import {
   isExpectedFile,
   localReportPath,
   sanitizeFileName,
+  TEXT_REPORT_BAD_ADDRESS,
   TEXT_REPORT_DOWNLOAD_FAILED,
   TEXT_REPORT_NOT_A_FILE,
   TEXT_REPORT_REDIRECTED,
@@ -256,17 +257,18 @@ describe('download of a server print', () => {
   });
 
   test.each([
-    ['the base address followed by the path', '/report/a.pdf', 'http://erp.test:8069/report/a.pdf', true],
-    ['a path without a leading "/" appended unchanged', 'report/a.pdf', null, false],
-    ['a path naming another host', '@altro.example/a.pdf', 'http://altro.example/a.pdf', false],
-  ])('%s', async (_name, path, url, cookie) => {
+    ['the base address followed by the path', '/report/a.pdf', 'http://erp.test:8069/report/a.pdf', true, ''],
+    ['a path without a leading "/" appended unchanged', 'report/a.pdf', null, false, TEXT_REPORT_BAD_ADDRESS],
+    ['a path naming another host is refused, not fetched', '@altro.example/a.pdf', null, false, TEXT_REPORT_DOWNLOAD_FAILED],
+    ['a path naming another host with a port is refused, not fetched', '@elsewhere:8069/x', null, false, TEXT_REPORT_DOWNLOAD_FAILED],
+  ])('%s', async (_name, path, url, cookie, error) => {
     const fetchFn = jest.fn<ReturnType<ReportFetch>, Parameters<ReportFetch>>(async () => ({ status: 200, arrayBuffer: async () => PDF.buffer as ArrayBuffer }));
     const { e, host } = env(fetchFn);
     e.baseUrl = 'http://erp.test:8069';
     await downloadReport([false, path], '/info_articolo.pdf', host, e);
     if (url === null) {
       expect(fetchFn).not.toHaveBeenCalled();
-      expect(host.showError).toHaveBeenCalled();
+      expect(host.showError).toHaveBeenCalledWith(error);
       return;
     }
     expect(fetchFn.mock.calls[0][0]).toBe(url);

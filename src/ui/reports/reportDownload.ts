@@ -313,6 +313,11 @@ export async function downloadReportPath(
       host.showError(TEXT_REPORT_BAD_ADDRESS);
       return false;
     }
+    // a print comes from the session's server only: a path that resolves to another host is not fetched
+    if (!address.sameOrigin) {
+      host.showError(TEXT_REPORT_DOWNLOAD_FAILED);
+      return false;
+    }
     const filePath = localReportPath(env.files.temporaryDirectory(), localName);
     const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
     const headers: Record<string, string> = {};

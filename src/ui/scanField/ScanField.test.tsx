@@ -1,10 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { ScanField } from './ScanField';
+import { filterEntries } from './SearchDropdown';
 import { ScanFieldState } from './scanFieldState';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
@@ -36,4 +41,23 @@ test('a 600-character scan is not sent and a snack bar says why; a 128-character
   expect(screen.getByText('Codice troppo lungo (max 128 caratteri).')).toBeTruthy();
   await fireEvent.changeText(screen.getByTestId('scanField'), `${'7'.repeat(128)}\r`);
   expect(codes).toEqual(['7'.repeat(128)]);
+});
+
+test('the field is green at 60 % while it has the focus, the theme colour otherwise', async () => {
+  await renderThemed(<ScanField state={new ScanFieldState(() => undefined)} autoFocus={false} />);
+  const background = () => StyleSheet.flatten(screen.getByTestId('scanFieldRow').props.style).backgroundColor;
+  const idle = background();
+  await fireEvent(screen.getByTestId('scanField'), 'focus');
+  expect(background()).toBe(withOpacity(StatusColors.green, 0.6));
+  await fireEvent(screen.getByTestId('scanField'), 'blur');
+  expect(background()).toBe(idle);
+});
+
+test.each([
+  ['a trailing space is part of the text', 'B ', ['AB C']],
+  ['a leading space too', ' C', ['AB C']],
+  ['case is ignored', 'abc', ['ABC']],
+  ['an empty text lists all', '', ['ABC', 'AB C']],
+])('search dialogs match the text as typed: %s', (_n, query, found) => {
+  expect(filterEntries(['ABC', 'AB C'], query)).toEqual(found);
 });

@@ -3,6 +3,7 @@ import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 import { useTheme } from '@/main/ThemeProvider';
 import { TextField } from '@/ui/kit/Text';
 import { showSnackBar } from '@/ui/overlay';
@@ -10,6 +11,9 @@ import { scanBarcode } from '../scanner/scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
 import { useScanField } from './useScanField';
+
+/** The field's background while it has the focus: green at 60 %. */
+export const FOCUSED_GREEN = withOpacity(StatusColors.green, 0.6);
 
 export interface ScanFieldProps {
   state: ScanFieldState;
@@ -61,7 +65,7 @@ export const ScanField = memo(function ScanField({
   };
 
   return (
-    <View style={[styles.row, { backgroundColor: focused ? StatusColors.green : theme.colors.primary }]}>
+    <View testID="scanFieldRow" style={[styles.row, { backgroundColor: focused ? FOCUSED_GREEN : theme.colors.primary }]}>
       <MaterialCommunityIcons name="barcode" size={22} color={theme.colors.text} />
       <TextField
         ref={inputRef}

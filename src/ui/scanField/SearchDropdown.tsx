@@ -9,7 +9,8 @@ import { Text, TextField } from '@/ui/kit/Text';
 
 /** Entries whose text contains `query`, ignoring case; all of them for an empty query. */
 export function filterEntries(items: readonly string[], query: string): string[] {
-  const q = query.trim().toLowerCase();
+  // the text as typed: a space typed is part of what is looked for ('B ' finds "AB C", not "ABC")
+  const q = query.toLowerCase();
   return q === '' ? [...items] : items.filter((i) => i.toLowerCase().includes(q));
 }
 

@@ -3,7 +3,6 @@
  * the form and the request that asks the server to generate the report.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import {
@@ -138,17 +137,12 @@ export class _StampaDisponibileView extends Store<StampaDisponibileSnapshot> {
   /** "Genera Stampa": sends the form as it stands; the server judges the values. */
   async _generaStampa(): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    let failed: boolean;
-    let message: string;
-    try {
-      ({ failed, message } = await create_print_disponibile_flutter(this.deps.client(), buildAvailabilityRequest(this.snapshot.values)));
-    } catch (err) {
-      this.set({ busy: false });
-      void this.deps.showResult(true, failureText(err));
-      return;
-    }
-    this.set({ busy: false });
+    const run = await this.runOp('print', () => create_print_disponibile_flutter(this.deps.client(), buildAvailabilityRequest(this.snapshot.values)), {
+      busy: 'busy',
+      onFailure: (m) => void this.deps.showResult(true, m),
+    });
+    if (!run.ok) return;
+    const { failed, message } = run.value;
     if (failed) {
       void this.deps.showResult(true, message);
       return;
