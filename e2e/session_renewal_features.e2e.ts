@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import type { CallRecord, ErpServer } from '../erp-server/types';
-import { checkWidths, journey, signInAsDemo, type AppSession } from './harness';
+import { checkWidths, expectScreen, journey, signInAsDemo, type AppSession } from './harness';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
 
@@ -119,5 +119,41 @@ test('fast order: the session ends in the size editor and in the header; each sa
     await header.getByText('PE26 - Primavera-Estate 2026').waitFor({ state: 'visible', timeout: 15_000 });
     await header.getByText(/Marchio:\s*Sereni$/).waitFor({ state: 'visible' });
     await checkWidths(app, 'order view after the header');
+  });
+});
+
+test('inventory: the session ends while an article is counted; the update goes once after signing in again, with the count typed', async () => {
+  await journey('session_renewal_inventory', {}, async (app) => {
+    const { page, server } = app;
+    await signInAsDemo(app);
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Inventario', exact: true }).first().click();
+    await expectScreen(app, 'inventoryDropdown', 15_000);
+    await page.getByTestId('inventoryDropdown').click();
+    await page.getByText('INV/2026/0001 - Magazzino Centrale Prato').last().click();
+    await page.getByRole('button', { name: 'Avanti', exact: true }).click();
+    await expectScreen(app, 'qtyField', 15_000);
+
+    const field = page.getByTestId('scanField');
+    await field.fill('8000000101006');
+    await field.press('Enter');
+    await page.getByTestId('countCard').waitFor({ state: 'visible', timeout: 15_000 });
+    const qty = page.getByTestId('qtyField');
+    await page.waitForFunction(`Number(document.querySelector('[data-testid="qtyField"]').value) >= 1`, null, { timeout: 15_000 });
+    await qty.fill('7');
+    await checkWidths(app, 'article to count');
+
+    server.endSessions();
+    await page.getByRole('button', { name: /^(Aggiorna|Sovrascrivi)$/ }).click();
+    await page.getByRole('button', { name: 'Procedi', exact: true }).click();
+    await signInAgain(app, 'the count');
+    await page.getByText('Quantità aggiornata!').waitFor({ state: 'visible', timeout: 15_000 });
+    const counted = (c: CallRecord) => (c.args?.[0] as { qty?: unknown } | undefined)?.qty === 7;
+    assert.deepEqual(writesOf(server, 'update_inventory_qty', counted), { taken: 1, refused: 1 });
+    assert.deepEqual(writesOf(server, 'update_inventory_qty'), { taken: 1, refused: 1 });
+    // the count typed is what the server took: the new stock reads 7
+    await page.getByTestId('countCard').getByText(/Nuova Quantità WH\/STOCK:\s*7\.0 PZ/).waitFor({ state: 'visible' });
+    assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
+    await checkWidths(app, 'count updated');
   });
 });
