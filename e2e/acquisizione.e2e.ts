@@ -13,7 +13,7 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 test('captures articles with customer and price list, by scan and by size, corrects a size in the article list, prints and reopens the capture', async () => {
-  await journey('acquisizione', {}, async ({ page }) => {
+  await journey('acquisizione', {}, async ({ page, server }) => {
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Vendite' }).click();
@@ -67,8 +67,11 @@ test('captures articles with customer and price list, by scan and by size, corre
     await sizes.getByTestId('variantPlus-1').click();
     await sizes.getByTestId('variantPlus-1').click();
     await sizes.getByTestId('detailTotal').getByText('Quantità: 2 PZ').waitFor({ state: 'visible' });
-    await sizes.getByRole('button', { name: 'Salva' }).click();
+    // a double tap on "Salva" writes once
+    const writesFrom = server.calls.length;
+    await sizes.getByRole('button', { name: 'Salva' }).dblclick();
     await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(server.calls.slice(writesFrom).filter((c) => c.method === 'create_rows_acquisizione').length, 1);
     await editor.waitFor({ state: 'visible', timeout: 15_000 });
     await counter.getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await total.getByText('216,50 €').waitFor({ state: 'visible', timeout: 15_000 });

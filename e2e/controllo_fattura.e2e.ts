@@ -9,7 +9,7 @@ const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
 const RED_50 = 'rgba(244, 67, 54, 0.5)';
 
 test('checks an invoice: chooses it, scans, counts in the variant lines, records a parcel and confirms a partial shipment', async () => {
-  await journey('controllo_fattura', {}, async ({ page }) => {
+  await journey('controllo_fattura', {}, async ({ page, server }) => {
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Contabilità' }).click();
@@ -72,9 +72,13 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await parcels.getByTestId('topBarBack').click();
 
     // goods are missing: the partial sheet, with the release switch on
-    await scan.getByTestId('completaButton').click();
+    // a double tap on "Completa": one save, one confirmation
+    const writesFrom = server.calls.length;
+    await scan.getByTestId('completaButton').dblclick();
     const sheet = page.getByTestId('partialSheet');
     await sheet.waitFor({ state: 'visible', timeout: 15_000 });
+    const writes = (m: string) => server.calls.slice(writesFrom).filter((c) => c.method === m).length;
+    assert.deepEqual([writes('save_list_product_invoice_flutter'), writes('confirm_check_invoice_flutter')], [1, 1]);
     await checkWidths(page, 'partial shipment');
     await sheet.getByTestId('releaseSwitch').click();
     await sheet.getByTestId('partialConfirm').click();

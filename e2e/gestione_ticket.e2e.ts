@@ -19,13 +19,16 @@ test('the tickets open from the home header; a new one with a file is created, o
     await page.getByPlaceholder('Titolo...').fill('Scanner del magazzino muto');
     await page.getByPlaceholder('Descrizione della problematica...').fill('Non legge più i codici dal mattino.');
     await checkWidths(page, 'ticket creation');
-    await page.getByTestId('createTicket').click();
+    // two taps before a redraw make one ticket
+    const fromCreate = server.calls.length;
+    await page.getByTestId('createTicket').dblclick();
 
     // the ticket view on the new ticket
     const created = () => ticketStore(server.data).find((t) => t.name === 'Scanner del magazzino muto');
     await page.getByTestId('ticketHeader').getByText('Scanner del magazzino muto').waitFor({ state: 'visible', timeout: 15_000 });
     const ticket = created();
     assert.ok(ticket, 'the ticket is on the server');
+    assert.equal(server.calls.slice(fromCreate).filter((c) => c.method === 'create_ticket_dict').length, 1, 'one creation for a double tap');
     assert.equal(ticket.priorita, 'Media');
     await page.getByText(`Ticket ID #${ticket.ticket_id}`).last().waitFor({ state: 'visible' });
     await checkWidths(page, 'ticket view');
@@ -43,6 +46,8 @@ test('the tickets open from the home header; a new one with a file is created, o
     await input.waitFor({ state: 'visible', timeout: 15_000 });
     await input.fill('Allegato il registro del lettore.');
     await input.press('Enter');
+    // the field empties once the server took the message; until then its text would match too
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chatInput"]') as HTMLTextAreaElement | null)?.value === '', undefined, { timeout: 15_000 });
     await page.getByText('Allegato il registro del lettore.').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(ticket.messages.map((m) => m.message), ['Allegato il registro del lettore.']);
     assert.equal(await input.inputValue(), '');

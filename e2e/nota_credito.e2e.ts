@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 
 test('a new credit note: customer from the suggestions, dates from the wheels, an article returned, completed', async () => {
-  await journey('nota_credito', {}, async ({ page }) => {
+  await journey('nota_credito', {}, async ({ page, server }) => {
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Contabilità' }).click();
@@ -13,9 +14,13 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     await checkWidths(page, 'pending credit notes');
 
     // "Crea Nuova": the editor opens on page 1 of the new draft
-    await page.getByRole('button', { name: 'Crea Nuova' }).click();
+    // two taps before a redraw make one draft
+    const fromCreate = server.calls.length;
+    await page.getByRole('button', { name: 'Crea Nuova' }).dblclick();
     const customer = page.getByTestId('ncCustomer');
     await customer.waitFor({ state: 'visible', timeout: 15_000 });
+    const drafts = server.calls.slice(fromCreate).filter((c) => c.method === 'get_note_credito_detail' && Array.isArray(c.args) && c.args[0] === 0);
+    assert.equal(drafts.length, 1, 'one draft for a double tap');
     await page.getByTestId('ncDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
 
     await checkWidths(page, 'editor page 1');

@@ -36,3 +36,25 @@ describe('parseOrderedJson', () => {
     expect(orderedKeys({ b: 1, a: 2 })).toEqual(['b', 'a']);
   });
 });
+
+describe('parseOrderedJson on replies', () => {
+  it.each([
+    ['nested grids in a list', ' [{"righe": [{"46": 1, "44": 2, "Quantità": "x"}], "9": {"10": 1, "9": 2}}] ', [['46', '44', 'Quantità'], ['10', '9'], ['righe', '9']]],
+    ['escaped keys and strings', '{"a\\"b": "}\\\\", "10": "\\"", "2": [1, "]"]}', [['a"b', '10', '2']]],
+    ['a repeated key beside a grid', '{"g": {"2": 1, "1": 2}, "g": {"4": 1, "3": 2}}', [['4', '3']]],
+  ])('keeps the order of %s', (_n, text, orders) => {
+    const v = parseOrderedJson(text);
+    expect(v).toEqual(JSON.parse(text));
+    const seen: string[][] = [];
+    const walk = (x: unknown): void => {
+      if (Array.isArray(x)) x.forEach(walk);
+      else if (x !== null && typeof x === 'object') {
+        const keys = orderedKeys(x);
+        if (keys.some((k) => /^\d+$/.test(k))) seen.push(keys);
+        Object.values(x).forEach(walk);
+      }
+    };
+    walk(v);
+    expect(seen.sort()).toEqual([...orders].sort());
+  });
+});

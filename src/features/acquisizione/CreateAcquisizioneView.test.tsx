@@ -8,11 +8,15 @@ import { useSnapshot } from '@/main/useController';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { CreateAcquisizioneView } from './CreateAcquisizioneView';
+import { ribbonVisibleHalfLength } from '@/ui/CornerRibbon';
+
+import { ARTICLE_RIBBON, CreateAcquisizioneView } from './CreateAcquisizioneView';
 import { _CreateAcquisizioneView, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';
+import { captureVariantAdapter } from './ElencoArticoliViewAcquisizione';
+import type { _ElencoVariantiViewAcquisizione } from './ElencoVariantiViewAcquisizioneState';
 import { ProductDetailView } from './ProductDetailView';
+import type { ScanLine , ProductDetail } from './records';
 import { _ProductDetailView } from './ProductDetailViewState';
-import type { ProductDetail } from './records';
 import { acquisizioneState } from './state';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
@@ -124,4 +128,19 @@ describe('the quantities by size', () => {
     expect(colour()).toBe('rgba(76,175,80,0.5)');
     expect(screen.queryByTestId('detailPrice')).toBeNull();
   });
+});
+
+test.each([
+  [{ taglia: 'Taglia: <b>46</b>', product_price: '10,00 €' }, 'Taglia: <b>46</b>'],
+  [{ taglia: false, product_price: false }, ''],
+])("a capture line shows the server's size markup as HTML and Odoo's false as empty (%j)", (over, size) => {
+  const adapter = captureVariantAdapter({} as _ElencoVariantiViewAcquisizione, true);
+  const html = adapter.lineHtml({ colore_normal: 'Blu', product_qty: 2, color: 0, ...over } as unknown as ScanLine);
+  expect(html.split('<br/>')[1]).toBe(size);
+  expect(html).not.toMatch(/false|&lt;/);
+});
+
+test('the "Inserito: N PZ" band shows its text whole (about 80 wide at its size)', () => {
+  expect(ribbonVisibleHalfLength(14, ARTICLE_RIBBON)).toBeGreaterThanOrEqual(45);
+  expect(ribbonVisibleHalfLength(14, { ...ARTICLE_RIBBON, top: 14, right: -34 })).toBeLessThan(45);
 });

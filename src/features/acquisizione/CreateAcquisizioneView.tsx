@@ -35,12 +35,21 @@ const LastScanCard = memo(function LastScanCard({ last, showPrice, theme }: { la
             <HtmlView html={last.taglia} color={color} fontSize={16} />
             {showPrice ? <HtmlView html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
           </View>
-          <ServerCirclePicture path={last.image} diameter={60} cache />
+          <ServerCirclePicture path={last.image} diameter={60} cache holdPrevious />
         </View>
       ) : null}
     </View>
   );
 });
+
+/**
+ * The green "Inserito: N PZ" band across an article card's corner, placed so
+ * its text shows whole (at 14 from the top and 34 beyond the edge the first
+ * letter was cut: "nserito: 3 PZ").
+ */
+export const ARTICLE_RIBBON = { width: 140, height: 16, top: 36, right: -30, angle: Math.PI / 4 };
+
+const keyOfArticle = (a: ArticleRecord) => String(a.product_id);
 
 const ArticleCard = memo(function ArticleCard({
   article,
@@ -213,7 +222,7 @@ export function CreateAcquisizioneView({ state, snap, theme, onBack }: CreateAcq
         data={snap.scanMode ? [] : snap.shownArticles}
         key={snap.scanMode ? 'scan' : 'articles'}
         numColumns={2}
-        keyExtractor={(a) => `${a.index}-${a.product_id}`}
+        keyExtractor={keyOfArticle}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View>
@@ -258,7 +267,16 @@ const styles = StyleSheet.create({
   articleCard: { margin: space.xxs, borderRadius: 20, padding: space.sm, alignItems: 'center', gap: space.xxs, overflow: 'hidden' },
   articleName: { fontSize: 17, textAlign: 'center' },
   articleDescription: { fontSize: 15, opacity: 0.7, textAlign: 'center' },
-  ribbon: { position: 'absolute', top: 14, right: -34, width: 140, backgroundColor: StatusColors.green, transform: [{ rotate: '45deg' }], paddingVertical: space.hair },
+  ribbon: {
+    position: 'absolute',
+    top: ARTICLE_RIBBON.top,
+    right: ARTICLE_RIBBON.right,
+    width: ARTICLE_RIBBON.width,
+    height: ARTICLE_RIBBON.height,
+    justifyContent: 'center',
+    backgroundColor: StatusColors.green,
+    transform: [{ rotate: `${ARTICLE_RIBBON.angle}rad` }],
+  },
   ribbonText: { color: WHITE, fontSize: 11, textAlign: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, padding: space.s },
   totals: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxs },

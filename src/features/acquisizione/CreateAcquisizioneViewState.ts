@@ -5,7 +5,7 @@
  * arriving out of order only the newest save's lands.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -84,6 +84,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   readonly barcodeField: ScanFieldState;
   private saveSeq = 0;
   private appliedSeq = 0;
+  private lookupSeq = 0;
 
   constructor(
     params: CreateAcquisizioneParams,
@@ -150,17 +151,19 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   async _saveAcqusizione(): Promise<SaveOutcome> {
     const seq = ++this.saveSeq;
     const s = this.snapshot;
-    try {
-      const answer = await save_acquisizione(this.deps.client(), this.record, s.priceList, s.notes, s.customer);
-      if (this.disposed || seq < this.appliedSeq) return { ok: true };
+    // each save its own run: a later save's answer wins, an earlier one's is kept out below
+    const r = await this.runOp(`save:${seq}`, () => save_acquisizione(this.deps.client(), this.record, s.priceList, s.notes, s.customer), {
+      onFailure: () => undefined,
+    });
+    if (r.ok) {
+      if (seq < this.appliedSeq) return { ok: true };
       this.appliedSeq = seq;
-      acq.setCounterText(answer.totale_qty);
-      acq.setTotalText(answer.totale_imp);
-      this.set({ customer: answer.partner_name });
+      acq.setCounterText(r.value.totale_qty);
+      acq.setTotalText(r.value.totale_imp);
+      this.set({ customer: serverText(r.value.partner_name) });
       return { ok: true };
-    } catch (err) {
-      return { ok: false, message: failureText(err) };
     }
+    return r.reason === 'failed' ? { ok: false, message: r.message } : { ok: true };
   }
 
   /** A save the user did not ask for: a failure shows in a snack bar. */
@@ -181,39 +184,42 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
     if (this.disposed) return;
-    this.barcodeField.clear();
+    // the field keeps what was typed after the code (the next code may have begun)
     this.barcodeField.requestFocus();
-    try {
-      const r = await get_product_by_barcode_acquisizione_flutter(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name, code);
-      if (this.disposed) return;
-      const scan = r.scan;
+    // every code its own lookup: a burst of scans is never dropped as a double tap
+    const r = await this.runOp(
+      `lookup:${++this.lookupSeq}`,
+      () => get_product_by_barcode_acquisizione_flutter(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name, code),
+      {
+        onFailure: (message) => {
+          this.set({ lastScan: { ...this.snapshot.lastScan, name: message, error: 'True', color: 3 } });
+          this.deps.sounds.play('error');
+          this.deps.snack(message);
+        },
+      },
+    );
+    if (r.ok) {
+      const scan = r.value.scan;
       const copied = {
         product_id: scan.product_id,
-        name: String(scan.name ?? ''),
-        colore: String(scan.colore ?? ''),
-        taglia: String(scan.taglia ?? ''),
-        price: String(scan.price ?? ''),
-        error: String(scan.error ?? ''),
+        name: serverText(scan.name),
+        colore: serverText(scan.colore),
+        taglia: serverText(scan.taglia),
+        price: serverText(scan.price),
+        error: serverText(scan.error),
       };
-      if (r.accepted) {
+      if (r.value.accepted) {
         this.deps.sounds.play('done');
-        this.set({ lastScan: { ...copied, color: 2, image: String(scan.image ?? '') } });
-        acq._dictProductScansionati = r.groups;
+        this.set({ lastScan: { ...copied, color: 2, image: serverText(scan.image) } });
+        acq._dictProductScansionati = r.value.groups;
         acq.countBarcodeScansionati += 1;
         acq.setCounterText(piecesText(acq.countBarcodeScansionati));
       } else {
         this.set({ lastScan: { ...copied, color: 3, image: this.snapshot.lastScan.image } });
         this.deps.sounds.play('error');
-        this.deps.snack(String(scan.product_id ?? ''));
+        this.deps.snack(serverText(scan.product_id));
       }
-    } catch (err) {
-      if (this.disposed) return;
-      const message = failureText(err);
-      this.set({ lastScan: { ...this.snapshot.lastScan, name: message, error: 'True', color: 3 } });
-      this.deps.sounds.play('error');
-      this.deps.snack(message);
-    }
-    this.barcodeField.clear();
+    } else if (r.reason !== 'failed') return;
     await this.backgroundSave();
   }
 
@@ -239,59 +245,52 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   }
 
   async loadingProductBrev(text: string): Promise<void> {
-    this.set({ search: '', busy: true });
+    this.set({ search: '' });
     this.filterSearchProductResults(text);
-    try {
-      const articles = await get_product_tmpl_acquisizione(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name, text);
-      if (this.disposed) return;
-      acq.allDataProduct = articles;
-      this.filterSearchProductResults('');
-    } catch (err) {
-      if (!this.disposed) this.deps.alert(failureText(err));
-    }
-    this.busy(false);
+    const r = await this.runOp('search', () => get_product_tmpl_acquisizione(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name, text), {
+      busy: 'busy',
+      overlap: 'replace',
+      onFailure: (m) => this.deps.alert(m),
+    });
+    if (!r.ok) return;
+    acq.allDataProduct = r.value;
+    this.filterSearchProductResults('');
   }
 
   filterSearchProductResults(text: string): void {
     acq.allDataProduct = acq.allDataProduct.map((a, index) => (a.index === index ? a : { ...a, index }));
     const q = text.toUpperCase();
-    const shown = q === '' ? acq.allDataProduct : acq.allDataProduct.filter((a) => String(a.product_name ?? '').toUpperCase().includes(q));
+    const shown = q === '' ? acq.allDataProduct : acq.allDataProduct.filter((a) => serverText(a.product_name).toUpperCase().includes(q));
     this.set({ shownArticles: shown });
   }
 
   async openProductDetail(article: ArticleRecord): Promise<void> {
-    this.busy(true);
+    if (this.isRunning('openProduct')) return;
+    const r = await this.runFlaggedOp('colours', () => return_color_product_acquisizione(this.deps.client(), article.product_id), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.alert(m),
+    });
+    if (!r.ok) return;
     let colour: string | null = null;
-    try {
-      const r = await return_color_product_acquisizione(this.deps.client(), article.product_id);
-      if (this.disposed) return;
-      if (r.failed) {
-        this.busy(false);
-        this.deps.alert(r.message);
-        return;
-      }
-      this.busy(false);
-      if (!r.payload.singleSize) {
-        const chosen = await this.deps.pickColour(article, r.payload.colours);
-        if (chosen === undefined || this.disposed) return;
-        colour = chosen;
-      }
-    } catch (err) {
-      this.busy(false);
-      this.deps.alert(failureText(err));
-      return;
+    if (!r.value.singleSize) {
+      const chosen = await this.deps.pickColour(article, r.value.colours);
+      if (chosen === undefined || this.disposed) return;
+      colour = chosen;
     }
     await this.openProduct(article, colour);
   }
 
   async openProduct(article: ArticleRecord, colour: string | null): Promise<void> {
-    this.busy(true);
-    try {
+    // the read, the quantities by size and the save after them are one operation: a second tap opens nothing
+    await this.runOp('openProduct', () => this.readAndOpenProduct(article, colour), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+  }
+
+  private async readAndOpenProduct(article: ArticleRecord, colour: string | null): Promise<void> {
+    {
       const r = await return_detail_product_data_acquisizione(this.deps.client(), article.product_id, colour, acq._nameAcqusizione ?? this.snapshot.name);
       if (this.disposed) return;
       if (r.failed) {
         this.deps.alert(r.message);
-        this.busy(false);
         return;
       }
       const detail = {
@@ -307,32 +306,24 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
       await this.backgroundSave();
       // the grid's ribbons follow the counts the quantities by size wrote
       if (!this.disposed) this.filterSearchProductResults('');
-    } catch (err) {
-      if (!this.disposed) this.deps.alert(failureText(err));
     }
-    this.busy(false);
   }
 
   /** "Elenco": saves, rereads the lines, opens the article list, saves when it closes. */
   async _showElencoArticoliAcquisizione(): Promise<void> {
-    this.busy(true);
     if (acq._dictProductScansionati === null) {
-      this.busy(false);
       this.deps.toast(TEXT_NO_ARTICLE);
       return;
     }
-    await this._saveAcqusizione();
-    try {
-      const groups = await get_dict_acq_data(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name);
-      if (this.disposed) return;
-      acq.replaceLines(groups);
-    } catch (err) {
+    if (this.isRunning('openList')) return;
+    // the lines' read alone: every change of the header was saved as it was made
+    const r = await this.runOp('openList', () => get_dict_acq_data(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name), {
+      busy: 'busy',
       // the lines stay as they were; the list is not opened on lines that may be stale
-      this.busy(false);
-      this.deps.alert(failureText(err));
-      return;
-    }
-    this.busy(false);
+      onFailure: (m) => this.deps.alert(m),
+    });
+    if (!r.ok) return;
+    acq.replaceLines(r.value);
     await this.deps.openArticleList(this.record, this.showPrice);
     await this.backgroundSave();
   }
@@ -340,33 +331,27 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   // ---- completion, print, back
 
   async _completeAcquisizione(): Promise<void> {
-    this.busy(true);
     if (acq._dictProductScansionati === null) {
-      this.busy(false);
       this.deps.alert(TEXT_NO_BARCODE, 'warning');
       return;
     }
-    const r = await this._saveAcqusizione();
-    this.busy(false);
-    if (!r.ok) {
-      this.deps.alert(r.message);
+    const run = await this.runOp('complete', () => this._saveAcqusizione(), { busy: 'busy' });
+    if (!run.ok) return;
+    if (!run.value.ok) {
+      this.deps.alert(run.value.message);
       return;
     }
     this.deps.close();
   }
 
   async _printAcqusizione(): Promise<void> {
-    this.busy(true);
-    let reply: unknown[];
-    try {
-      reply = await generate_print_acquisizione(this.deps.client(), this.record);
-    } catch (err) {
-      this.busy(false);
-      this.deps.alert(failureText(err));
-      return;
-    }
+    const r = await this.runOp('print', () => generate_print_acquisizione(this.deps.client(), this.record), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.alert(m),
+    });
+    if (!r.ok) return;
     await downloadReport(
-      reply,
+      r.value,
       documentFileName(this.snapshot.name),
       { setBusy: (b) => this.busy(b), showError: (m) => this.deps.alert(m) },
       this.deps.reportEnv?.() ?? sessionReportEnv(),
@@ -377,10 +362,9 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   /** Back: the dialog, then the save; completes with true when the editor may close. */
   async askLeave(): Promise<boolean> {
     if (!(await this.deps.confirmLeave())) return false;
-    this.busy(true);
-    const r = await this._saveAcqusizione();
-    this.busy(false);
-    if (r.ok) return true;
-    return this.deps.confirmLeaveUnsaved(r.message);
+    const run = await this.runOp('leave', () => this._saveAcqusizione(), { busy: 'busy' });
+    if (!run.ok) return false;
+    if (run.value.ok) return true;
+    return this.deps.confirmLeaveUnsaved(run.value.message);
   }
 }

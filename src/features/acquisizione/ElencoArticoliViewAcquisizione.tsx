@@ -1,4 +1,5 @@
 /** The capture's article list ("Elenco Articoli") and the variant lines of one article, on the shared scan-document screens. */
+import { serverText } from '@/main/serverReply';
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -20,7 +21,7 @@ export function captureArticleAdapter(showPrice: boolean, openVariants: (groupKe
   return {
     lines: acq.lines,
     cardColour: (_key, theme) => theme.colors.primary,
-    cardDetail: showPrice ? (first, theme) => <Text style={{ color: theme.colors.text }}>{`Prezzo: ${String(first.product_price ?? '')}`}</Text> : undefined,
+    cardDetail: showPrice ? (first, theme) => <Text style={{ color: theme.colors.text }}>{`Prezzo: ${serverText(first.product_price)}`}</Text> : undefined,
     footer: showPrice
       ? (shown, theme) => (
           <View style={scanDocumentStyles.footer} testID="groupTotals">
@@ -56,9 +57,10 @@ export function captureVariantAdapter(state: _ElencoVariantiViewAcquisizione, sh
     lineHtml: (line) =>
       [
         `Colore: <b>${escapeHtml(shortColour(line.colore_normal))}</b>`,
-        escapeHtml(String(line.taglia ?? '')),
+        // the size comes as the server's markup ("Taglia: <b>M</b>"), as on the invoice and transfer lines
+        serverText(line.taglia),
         `Quantità: <b>${Number(line.product_qty) || 0}</b>`,
-        ...(showPrice ? [`Prezzo: <b>${escapeHtml(String(line.product_price ?? ''))}</b>`] : []),
+        ...(showPrice ? [`Prezzo: <b>${escapeHtml(serverText(line.product_price))}</b>`] : []),
       ].join('<br/>'),
     lineColour: (line, theme) => cardColours(theme)[Number(line.color)] ?? theme.colors.primary,
     drawnKey: (line) => `${Number(line.product_qty) || 0}/${Number(line.color)}`,

@@ -16,6 +16,7 @@ export interface ElencoVariantiSnapshot {
 
 export class _ElencoVariantiViewAcquisizione extends Store<ElencoVariantiSnapshot> {
   readonly lines: ScanLine[];
+  private writes = 0;
 
   constructor(
     private readonly name: string,
@@ -44,8 +45,8 @@ export class _ElencoVariantiViewAcquisizione extends Store<ElencoVariantiSnapsho
     if (applied === 0) return false;
     line.product_qty = qty + applied;
     line.color = line.product_qty === 0 ? 3 : 0;
-    // not awaited, its answer not read: the change on the device stands
-    void update_qty_variant(this.client(), this.name, line.product_id, applied).catch(() => undefined);
+    // not awaited, its answer not read: the change on the device stands; a failed write is said (shared alert)
+    void this.runOp(`qty:${++this.writes}`, () => update_qty_variant(this.client(), this.name, line.product_id, applied));
     return true;
   }
 

@@ -1,4 +1,5 @@
 /** The quantities by size: the article's header card and one card per variant with "-" and "+". */
+import { serverText } from '@/main/serverReply';
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -29,15 +30,15 @@ const VariantCard = memo(function VariantCard({
     <View testID={`variantCard-${index}`} style={[styles.card, { backgroundColor: quantity > 0 ? withOpacity(StatusColors.green, 0.5) : theme.colors.primary }]}>
       <View style={styles.row}>
         <View style={styles.flex}>
-          <Text style={{ color }}>{`Colore: ${String(variant.colore ?? '')}`}</Text>
-          <Text style={{ color }}>{`Taglia: ${String(variant.taglia ?? '')}`}</Text>
+          <Text style={{ color }}>{`Colore: ${serverText(variant.colore)}`}</Text>
+          <Text style={{ color }}>{`Taglia: ${serverText(variant.taglia)}`}</Text>
           <Text style={{ color }} testID={`variantQty-${index}`}>{`Quantità: ${quantity}`}</Text>
         </View>
-        <ServerCirclePicture path={String(variant.image ?? '')} diameter={60} cache />
+        <ServerCirclePicture path={serverText(variant.image)} diameter={60} cache />
       </View>
       <View style={styles.row}>
-        <Button label="-" tone="danger" onPress={() => state.minus(index)} testID={`variantMinus-${index}`} accessibilityLabel={`Togli un pezzo, taglia ${String(variant.taglia ?? '')}`} style={styles.flex} />
-        <Button label="+" tone="confirm" onPress={() => state.plus(index)} testID={`variantPlus-${index}`} accessibilityLabel={`Aggiungi un pezzo, taglia ${String(variant.taglia ?? '')}`} style={styles.flex} />
+        <Button label="-" tone="danger" onPress={() => state.minus(index)} testID={`variantMinus-${index}`} accessibilityLabel={`Togli un pezzo, taglia ${serverText(variant.taglia)}`} style={styles.flex} />
+        <Button label="+" tone="confirm" onPress={() => state.plus(index)} testID={`variantPlus-${index}`} accessibilityLabel={`Aggiungi un pezzo, taglia ${serverText(variant.taglia)}`} style={styles.flex} />
       </View>
     </View>
   );
@@ -64,14 +65,14 @@ export function ProductDetailView({ state, snap, title, theme, onBack }: Product
     >
       <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
         <Text bold style={[styles.name, { color }]}>
-          {String(d.name ?? '')}
+          {serverText(d.name)}
         </Text>
         <View style={styles.row}>
-          <ServerCirclePicture path={String(d.product_image ?? '')} diameter={80} cache />
+          <ServerCirclePicture path={serverText(d.product_image)} diameter={80} cache />
           <View style={styles.flex}>
-            <Text style={{ color }}>{`Descrizione: ${String(d.description ?? '')}`}</Text>
+            <Text style={{ color }}>{`Descrizione: ${serverText(d.description)}`}</Text>
             <Text style={{ color }} testID="detailTotal">{`Quantità: ${snap.total} PZ`}</Text>
-            {d.show_price ? <HtmlView html={String(d.product_price ?? '')} color={color} testID="detailPrice" /> : null}
+            {d.show_price ? <HtmlView html={serverText(d.product_price)} color={color} testID="detailPrice" /> : null}
           </View>
         </View>
       </View>

@@ -6,7 +6,7 @@
  * succeeds.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { create_rows_acquisizione, get_dict_acq_data } from './api';
@@ -69,37 +69,33 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
 
   /** Saves every variant; closes on success, stays with the quantities on failure. */
   async saveDataProduct(): Promise<void> {
-    if (this.snapshot.saving) return;
     const variants = this.detail.variant_ids.map((v, i) => ({ ...v, quantity: this.snapshot.quantities[i] }));
     const difference = this.snapshot.quantities.reduce((s, q) => s + q, 0) - this.openingTotal;
     const name = acq._nameAcqusizione ?? '';
-    this.set({ saving: true });
-    try {
-      const r = await create_rows_acquisizione(this.deps.client(), name, variants);
-      if (r.failed) {
-        this.set({ saving: false });
-        this.deps.alert(r.message);
-        return;
-      }
-      const entry = acq.allDataProduct[this.detail.index];
-      if (entry) acq.allDataProduct[this.detail.index] = { ...entry, inventariato: (Number(entry.inventariato) || 0) + difference };
-      this.deps.toast(r.message);
-      void this.refreshCounter(name);
-      this.deps.close();
-    } catch (err) {
-      this.set({ saving: false });
-      this.deps.alert(failureText(err));
-    }
+    const r = await this.runFlaggedOp('save', () => create_rows_acquisizione(this.deps.client(), name, variants), {
+      busy: 'saving',
+      onFailure: (m) => this.deps.alert(m),
+    });
+    if (!r.ok) return;
+    const entry = acq.allDataProduct[this.detail.index];
+    if (entry) acq.allDataProduct[this.detail.index] = { ...entry, inventariato: (Number(entry.inventariato) || 0) + difference };
+    this.deps.toast(serverText(r.value));
+    void this.refreshCounter(name);
+    this.deps.close();
   }
 
-  /** Rereads the capture's lines; a failed reread leaves them and the counter as they were. */
+  /**
+   * Rereads the capture's lines; a failed reread leaves them and the counter
+   * as they were. It outlives the screen (it runs as the screen closes), so
+   * it is no operation of the screen's.
+   */
   async refreshCounter(name: string): Promise<void> {
-    try {
-      const groups = await get_dict_acq_data(this.deps.client(), name);
-      if (acq._nameAcqusizione === name) acq.replaceLines(groups);
-    } catch {
+    const groups = await get_dict_acq_data(this.deps.client(), name).then(
+      (g) => g,
       // the editor rereads the lines before the article list opens
-    }
+      () => undefined,
+    );
+    if (groups !== undefined && acq._nameAcqusizione === name) acq.replaceLines(groups);
   }
 
   askLeave(): Promise<boolean> {

@@ -1,6 +1,5 @@
 /** The capture list: choose an existing capture by name and reopen it in the editor. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
@@ -41,23 +40,20 @@ export class _UseAcquisizioneView extends Store<UseAcquisizioneSnapshot> {
 
   async _openAcqusizione(): Promise<void> {
     const name = this.snapshot.chosen;
-    this.set({ busy: true });
     if (name === null || name === '') {
-      this.set({ busy: false });
       this.deps.snack(TEXT_CHOOSE);
       return;
     }
-    try {
-      const data = await get_acquisizione_data(this.deps.client(), name);
-      if (this.disposed) return;
+    const r = await this.runOp('open', () => get_acquisizione_data(this.deps.client(), name), { busy: 'busy', onFailure: (m) => this.deps.snack(m) });
+    if (!r.ok) return;
+    const data = r.value;
+    {
       if (data.record === null) {
         // nothing of a failed reopening is kept
-        this.set({ busy: false });
         this.deps.snack(TEXT_NO_DATA);
         return;
       }
       acq._dictProductScansionati = data.groups;
-      this.set({ busy: false });
       this.deps.openEditor({
         priceLists: data.priceLists,
         acquisizione: data.record,
@@ -66,10 +62,6 @@ export class _UseAcquisizioneView extends Store<UseAcquisizioneSnapshot> {
         showPrice: this.showPrice,
         theme: acq.ThemeGlobal ?? (undefined as never),
       });
-    } catch (err) {
-      if (this.disposed) return;
-      this.set({ busy: false });
-      this.deps.snack(failureText(err));
     }
   }
 }

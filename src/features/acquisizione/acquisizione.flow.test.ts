@@ -141,6 +141,28 @@ describe('scanning', () => {
     await calls.mock.results[0].value;
   });
 
+  it('a burst of five codes, each begun before the last pause ended, gives five lookups of the right codes', async () => {
+    const pauses: (() => void)[] = [];
+    const { editor } = await newEditor(false, { wait: () => new Promise<void>((r) => void pauses.push(r)) });
+    const codes = [MERINO_S_BLU, MERINO_M_BLU, MERINO_S_BLU, MERINO_M_BLU, MERINO_S_BLU];
+    const since = erp.server.calls.length;
+    const field = editor.barcodeField;
+    const lookups: Promise<void>[] = [];
+    const spy = jest.spyOn(editor, 'callApi');
+    for (const code of codes) {
+      // the first half of a code is typed while the previous code's pause runs out
+      field.changeText(field.text + code.slice(0, 6));
+      pauses.splice(0).forEach((end) => end());
+      await new Promise((r) => setTimeout(r, 20));
+      field.changeText(field.text + code.slice(6) + '\r');
+    }
+    pauses.splice(0).forEach((end) => end());
+    lookups.push(...spy.mock.results.map((r) => r.value as Promise<void>));
+    await Promise.all(lookups);
+    const looked = erp.server.calls.slice(since).filter((c) => c.method === 'get_product_by_barcode_acquisizione_flutter');
+    expect(looked.map((c) => c.args?.[1])).toEqual(codes);
+  });
+
   it('an accepted code plays done, greens the card, raises the count by one and takes the lines', async () => {
     const { editor, sounds } = await newEditor(true);
     await editor.callApi(MERINO_S_BLU);
@@ -227,7 +249,11 @@ describe('article choice and quantities by size', () => {
     expect(close).not.toHaveBeenCalled();
 
     erp.server.switches.reset();
-    await screen.saveDataProduct();
+    const writes = () => erp.server.calls.filter((c) => c.method === 'create_rows_acquisizione').length;
+    const before = writes();
+    // a second tap on save while the first runs sends nothing
+    await Promise.all([screen.saveDataProduct(), screen.saveDataProduct()]);
+    expect(writes() - before).toBe(1);
     expect(toasts).toEqual(['Salvataggio dati effettuato']);
     expect(acq.allDataProduct[0].inventariato).toBe(3);
     expect(close).toHaveBeenCalledTimes(1);
@@ -295,16 +321,17 @@ describe('the capture list', () => {
 
   it('a reopening the server cannot serve stores nothing and may be tried again', async () => {
     const { view, opened, snacks } = list(['ACQ/2099/0001']);
-    acq._dictProductScansionati = null;
+    const before = {};
+    acq._dictProductScansionati = before;
     view.choose('ACQ/2099/0001');
     await view._openAcqusizione();
     await view._openAcqusizione();
     expect(snacks).toEqual([TEXT_NO_DATA, TEXT_NO_DATA]);
     expect(opened).toEqual([]);
-    expect(acq._dictProductScansionati).toBeNull();
+    expect(acq._dictProductScansionati).toBe(before);
   });
 
-  it('"Elenco" saves, rereads the lines and opens the list; a failed reread keeps the counts', async () => {
+  it('"Elenco" rereads the lines (no save before) and opens the list once for a double tap; a failed reread keeps the counts', async () => {
     const { view, opened } = list(['ACQ/2026/0002']);
     view.choose('ACQ/2026/0002');
     await view._openAcqusizione();
@@ -318,8 +345,9 @@ describe('the capture list', () => {
 
     erp.server.switches.reset();
     const before = erp.server.calls.length;
-    await editor._showElencoArticoliAcquisizione();
-    expect(erp.server.calls.slice(before).map((c) => c.method)).toEqual(['save_acquisizione', 'get_dict_acq_data', 'save_acquisizione']);
+    await Promise.all([editor._showElencoArticoliAcquisizione(), editor._showElencoArticoliAcquisizione()]);
+    expect(erp.server.calls.slice(before).map((c) => c.method)).toEqual(['get_dict_acq_data', 'save_acquisizione']);
+    expect(deps.openArticleList).toHaveBeenCalledTimes(1);
     expect(deps.openArticleList).toHaveBeenCalledWith(opened[0].acquisizione, true);
   });
 });

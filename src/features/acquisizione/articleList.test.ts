@@ -65,4 +65,14 @@ describe('the variant lines', () => {
     const reread = await get_acquisizione_data(client(), 'ACQ/2026/0002');
     expect(reread.groups![key][0].product_qty).toBe(1);
   });
+
+  it('the dustbin takes only its own line when the product stands on two lines', async () => {
+    acq._nameAcqusizione = 'ACQ/2026/0002';
+    const mk = (id: number, qty: number) => ({ id, product_id: 77, product_qty: qty, color: 0, taglia: 'M', name: '', colore: '' }) as unknown as ScanLine;
+    acq.replaceLines({ A: [mk(1, 3)], B: [mk(2, 2)] } as unknown as Parameters<typeof acq.replaceLines>[0]);
+    const view = new _ElencoVariantiViewAcquisizione('ACQ/2026/0002', 'A', client);
+    view.remove(view.lines[0]);
+    expect([acq._dictProductScansionati!.A[0].product_qty, acq._dictProductScansionati!.B[0].product_qty]).toEqual([0, 2]);
+    await erp.settled();
+  });
 });

@@ -1,4 +1,5 @@
 /** The colour dialog of an article choice: a searchable dropdown of the colours and "Conferma". */
+import { serverText } from '@/main/serverReply';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,7 +35,7 @@ function ColourPicker({ colours, theme, onConfirm }: { colours: string[]; theme:
 export function askColour(article: ArticleRecord, colours: string[], theme: AppTheme): Promise<string | undefined> {
   let result: string | undefined;
   const handle = showBlurDialog(
-    `Seleziona colore per l'articolo: ${String(article.product_name ?? '')}`,
+    `Seleziona colore per l'articolo: ${serverText(article.product_name)}`,
     (close) => (
       <ColourPicker
         colours={colours}

@@ -1,4 +1,6 @@
 /** The records of a capture as the server sends them. */
+import { serverText } from '@/main/serverReply';
+
 
 /** One line of a capture: one variant (a colour and a size) of an article. */
 export interface ScanLine {
@@ -94,6 +96,6 @@ export function shortColour(text: unknown): string {
 /** A number from a server text: " PZ", " €" and "." dropped, "," read as the decimal point (1.234,50 € → 1234.5). */
 export function readAmount(v: unknown): number {
   if (typeof v === 'number') return v;
-  const n = Number(String(v ?? '').split(' PZ').join('').split(' €').join('').split('.').join('').replace(/,/g, '.'));
+  const n = Number(serverText(v).split(' PZ').join('').split(' €').join('').split('.').join('').replace(/,/g, '.'));
   return Number.isFinite(n) ? n : 0;
 }

@@ -1,4 +1,5 @@
 /** The capture's routes: the editor, the quantities by size and the capture list. */
+import { serverText } from '@/main/serverReply';
 import React, { useCallback, useEffect } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
@@ -44,7 +45,7 @@ const SNACK_MS = 3000;
 /** The record as the home menu or the list handed it over; a name that is no text reads as the empty text. */
 function editorParams(p: RouteParamList['CreateAcquisizioneView'], theme: AppTheme): CreateAcquisizioneParams {
   const record = p.acquisizione as CaptureRecord;
-  if (typeof record.name_acquisizione !== 'string') record.name_acquisizione = String(record.name_acquisizione ?? '');
+  if (typeof record.name_acquisizione !== 'string') record.name_acquisizione = serverText(record.name_acquisizione);
   return { ...p, acquisizione: record, theme };
 }
 

@@ -1,4 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { serverText } from '@/main/serverReply';
@@ -6,9 +7,10 @@ import { session } from '@/main/session';
 import { useTheme, useThemeFacilities } from '@/main/ThemeProvider';
 import { ChatView, type ChatMessage as ChatViewMessage } from '@/ui/chat';
 import { changeDynamicTheme } from '@/ui/dynamicTheme';
-import { ScreenShell, showResultAlert, useController } from '@/ui/kit';
+import { ScreenShell, showResultAlert, space, Tappable, useController } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
+import { ServerImage } from '@/ui/serverImage/ServerImage';
 import { openPictureZoom } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -17,6 +19,26 @@ import { DemoRibbon } from './DemoRibbon';
 
 export const TEXT_DOWNLOAD_FILE = 'Scarica File';
 export const TEXT_OPEN_PICTURE = 'Apri Immagine';
+
+const ASSISTANT_PICTURE = require('../../../assets/alexa.png');
+
+/** The assistant's own picture beside its messages. */
+const assistantAvatar = () => <Image testID="chatAssistantAvatar" source={ASSISTANT_PICTURE} style={styles.avatar} accessibilityLabel="Alexa" />;
+
+/** A picture message's thumbnail; a tap opens it large. */
+function PictureThumbnail({ link }: { link: string }) {
+  return (
+    <Tappable accessibilityRole="imagebutton" accessibilityLabel={TEXT_OPEN_PICTURE} onPress={() => openPictureZoom(link, true)}>
+      <ServerImage path={link} style={styles.thumbnail} cache />
+    </Tappable>
+  );
+}
+
+function pictureOf(link: string): () => React.ReactNode {
+  return function picture() {
+    return <PictureThumbnail link={link} />;
+  };
+}
 
 /** A file of a message: downloaded through the one download path and opened; failures stay silent. */
 function downloadFile(link: string, fileName: string): void {
@@ -38,7 +60,14 @@ export function chatRows(messages: readonly ChatMessage[], fallbackBubble: strin
         id,
         text: m.text,
         createdAt: m.createdAt ?? loadedAt,
-        user: { id: m.sender.id, name: m.sender.name, bubbleColor: m.sender.bubbleColor || fallbackBubble, textColor: m.sender.textColor },
+        user: {
+          id: m.sender.id,
+          name: m.sender.name,
+          bubbleColor: m.sender.bubbleColor || fallbackBubble,
+          textColor: m.sender.textColor,
+          avatar: m.sender.avatar === 'assistant' ? assistantAvatar : undefined,
+        },
+        picture: extra.kind === 'img' && extra.link !== '' ? pictureOf(extra.link) : undefined,
         attachments:
           extra.kind === 'file'
             ? [{ id, label: TEXT_DOWNLOAD_FILE, onPress: () => downloadFile(extra.link, extra.fileName) }]
@@ -70,7 +99,7 @@ export function AlexaChatHistoryView({ entry, helpPhrase, close, deps }: AlexaCh
           const colors = facilities.controller.getSnapshot().colors;
           return { bubble: colors.button, text: colors.text };
         },
-        showError: (message) => showResultAlert(true, message),
+        showError: (message) => showResultAlert(true, message, { cornerClose: false }),
         checkTheme: () =>
           void changeDynamicTheme({
             getTheme: facilities.controller.getSnapshot,
@@ -98,3 +127,8 @@ export function AlexaChatHistory() {
   const { entry, subFunction } = useRouteParams<RouteParamList['AlexaChatHistory']>();
   return <AlexaChatHistoryView entry={entry as ChatEntry} helpPhrase={subFunction ?? ''} close={() => navigate.pop()} />;
 }
+
+const styles = StyleSheet.create({
+  avatar: { width: 36, height: 36, borderRadius: 18 },
+  thumbnail: { width: 150, height: 100, borderRadius: 13, margin: space.hair },
+});

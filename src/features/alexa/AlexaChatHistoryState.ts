@@ -4,7 +4,8 @@
  * check every second, the silent reload every 10 s), both stopped on close.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { StatusColors, WHITE } from '@/main/theme';
 
@@ -76,7 +77,6 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
   readonly helpPhrase: string;
   private themeTimer: ReturnType<typeof setInterval> | null = null;
   private reloadTimer: ReturnType<typeof setInterval> | null = null;
-  private loading = false;
   private alertOpen = false;
 
   constructor(
@@ -120,27 +120,23 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
    * open, so a failing server does not pile alerts up.
    */
   async loadingMessages(showOverlay: boolean): Promise<void> {
-    if (this.disposed || this.loading) return;
-    this.loading = true;
+    if (this.disposed || this.isRunning('load')) return;
     if (showOverlay && !this.snapshot.busy) this.set({ busy: true });
-    let failure: string | null = null;
-    try {
-      const reply = await getMessages(this.deps.client(), this.type, this.helpPhrase);
-      if (this.disposed) return;
-      if (reply.failed) {
-        this.set({ busy: false });
-        failure = reply.message;
-      } else {
-        this.set({ busy: false, messages: this.rebuild(reply.payload) });
-      }
-    } catch (err) {
-      if (this.disposed) return;
-      this.set({ busy: false });
-      failure = failureText(err);
-    } finally {
-      this.loading = false;
-    }
-    if (failure !== null) this.alert(failure);
+    const r = await this.runOp(
+      'load',
+      async () => {
+        const reply = await getMessages(this.deps.client(), this.type, this.helpPhrase);
+        if (reply.failed) throw new Refusal(reply.message);
+        return reply.payload;
+      },
+      {
+        onFailure: (message) => {
+          this.set({ busy: false });
+          this.alert(message);
+        },
+      },
+    );
+    if (r.ok) this.set({ busy: false, messages: this.rebuild(r.value) });
   }
 
   private alert(message: string): void {
@@ -157,6 +153,8 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
     const colours = this.deps.ownColours();
     const own: ChatParticipant = { id: OWN_ID, name: user.name, avatar: user.picture, bubbleColor: colours.bubble, textColor: colours.text };
     const assistantBubble = this.isDemo ? ASSISTANT_BUBBLE_DEMO : ASSISTANT_BUBBLE_CHAT;
+    // the light-blue bubble is see-through: the theme's own text colour reads on it (dark on the light page, white on the dark one)
+    const assistantText = this.isDemo ? WHITE : colours.text;
     return payload.map((m) => {
       const type = serverText(m.type);
       const link = serverText(m.link);
@@ -165,7 +163,7 @@ export class _AlexaChatHistory extends Store<AlexaChatSnapshot> {
       // the assistant's ids have a space of their own: never the user's "1"
       const sender: ChatParticipant =
         m.is_alexa === true
-          ? { id: `alexa:${m.id_user === undefined ? 'null' : String(m.id_user)}`, name: ASSISTANT_NAME, avatar: 'assistant', bubbleColor: assistantBubble, textColor: WHITE }
+          ? { id: `alexa:${m.id_user === undefined ? 'null' : String(m.id_user)}`, name: ASSISTANT_NAME, avatar: 'assistant', bubbleColor: assistantBubble, textColor: assistantText }
           : own;
       return { text: serverText(m.message), sender, createdAt: parseMessageTime(m.data), extra };
     });

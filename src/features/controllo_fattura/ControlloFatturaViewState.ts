@@ -1,6 +1,6 @@
 /** The invoice check's first screen: a list of invoices, then one invoice, then "Avanti" to its scanning. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, serverText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { get_list_invoice_app, get_list_product_invoice_flutter, type InvoiceData } from './api';
@@ -27,7 +27,6 @@ export interface ControlloFatturaSnapshot {
 
 export class _ControlloFatturaView extends Store<ControlloFatturaSnapshot> {
   /** Only the reply to the last list chosen fills the invoices. */
-  private listRequest = 0;
 
   constructor(
     lists: readonly unknown[],
@@ -44,17 +43,14 @@ export class _ControlloFatturaView extends Store<ControlloFatturaSnapshot> {
   }
 
   async chooseList(list: string): Promise<void> {
-    const request = ++this.listRequest;
-    this.set({ busy: true, selectedList: list });
-    try {
-      const invoices = await get_list_invoice_app(this.deps.client(), list);
-      if (request !== this.listRequest) return;
-      this.set({ invoiceEntries: invoices, invoiceShown: true, selectedInvoice: null, busy: false });
-    } catch (err) {
-      if (request !== this.listRequest) return;
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    this.set({ selectedList: list });
+    // a newer choice replaces the older one's reply
+    const r = await this.runOp('invoices', () => get_list_invoice_app(this.deps.client(), list), {
+      busy: 'busy',
+      overlap: 'replace',
+      onFailure: (m) => this.deps.alert(true, m),
+    });
+    if (r.ok) this.set({ invoiceEntries: r.value, invoiceShown: true, selectedInvoice: null });
   }
 
   chooseInvoice(invoice: string): void {
@@ -64,23 +60,14 @@ export class _ControlloFatturaView extends Store<ControlloFatturaSnapshot> {
   /** "Avanti": the invoice's lines and parcels, then its scanning in place of this screen. */
   async avanti(): Promise<void> {
     const { selectedList, selectedInvoice } = this.snapshot;
-    this.set({ busy: true });
     if (selectedList === null || selectedInvoice === null) {
-      this.set({ busy: false });
       this.deps.snack(TEXT_CHOOSE_INVOICE);
       return;
     }
-    try {
-      const reply = await get_list_product_invoice_flutter(this.deps.client(), selectedInvoice);
-      this.set({ busy: false });
-      if (reply.failed) {
-        this.deps.alert(true, reply.message);
-        return;
-      }
-      this.deps.openScan(selectedInvoice, reply.payload);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const r = await this.runFlaggedOp('open', () => get_list_product_invoice_flutter(this.deps.client(), selectedInvoice), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.alert(true, m),
+    });
+    if (r.ok) this.deps.openScan(selectedInvoice, r.value);
   }
 }

@@ -1,4 +1,5 @@
 /** The invoice check's article list and variant lines, on the shared scan-document screens. */
+import { serverText } from '@/main/serverReply';
 import React, { useMemo } from 'react';
 
 import type { AppTheme } from '@/main/theme';
@@ -39,7 +40,7 @@ export function invoiceArticleAdapter(openVariants: (groupKey: string, colour: s
       return <ScanProgressBar testID={`groupProgress-${key}`} ratio={progressRatio(sums, false)} html={totalsHtml(sums)} height={36} theme={theme} />;
     },
     ribbon: true,
-    open: (key, first) => openVariants(key, String(first.colore_normal ?? '')),
+    open: (key, first) => openVariants(key, serverText(first.colore_normal)),
   };
 }
 
@@ -54,7 +55,7 @@ export function invoiceVariantAdapter(state: _ElencoVariantiView, openCamera?: (
     lineHtml: (l) =>
       [
         `Colore: <b>${escapeHtml(shortColour(l.colore_normal))}</b>`,
-        String(l.taglia ?? ''),
+        serverText(l.taglia),
         `Quantità Previste: <b>${Number(l.product_qty) || 0}</b><br/>Quantità Scansionate: <b>${Number(l.qty_done) || 0}</b>`,
       ].join('<br/>'),
     lineColour: (l) => checkColour(lineColorIndex(l)),

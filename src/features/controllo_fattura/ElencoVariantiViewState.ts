@@ -4,6 +4,8 @@
  * up with the group's key and colour, each counting one piece per line.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
+import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
@@ -20,8 +22,9 @@ export interface ElencoVariantiDeps {
   snack(message: string): void;
 }
 
-export class _ElencoVariantiView {
+export class _ElencoVariantiView extends Store<Record<string, never>> {
   readonly barcodeField: ScanFieldState;
+  private lookups = 0;
 
   constructor(
     readonly invoice: string,
@@ -29,6 +32,7 @@ export class _ElencoVariantiView {
     readonly colour: string,
     private readonly deps: ElencoVariantiDeps,
   ) {
+    super({});
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
 
@@ -45,17 +49,15 @@ export class _ElencoVariantiView {
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
     this.barcodeField.requestFocus();
-    let reply;
-    try {
-      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.invoice, code, this.groupKey, this.colour]);
-    } catch {
-      return;
-    }
-    if (reply.failed) {
-      this.deps.sounds.play('error');
-      this.deps.snack(reply.message);
-      return;
-    }
-    for (const l of check.recordScannedProduct(reply.payload)) this.deps.sounds.play(l.qty_done > l.product_qty ? 'error' : 'done');
+    const reply = await this.runFlaggedOp(`lookup:${++this.lookups}`, () => get_product_by_barcode_flutter(this.deps.client(), [this.invoice, code, this.groupKey, this.colour]), {
+      onFailure: (m, err) => {
+        // a lookup without a reply changes and shows nothing; a refusal says why
+        if (!(err instanceof Refusal)) return;
+        this.deps.sounds.play('error');
+        this.deps.snack(m);
+      },
+    });
+    if (!reply.ok) return;
+    for (const l of check.recordScannedProduct(reply.value)) this.deps.sounds.play(l.qty_done > l.product_qty ? 'error' : 'done');
   }
 }

@@ -3,6 +3,7 @@
  * each entry's fields edited in place, entries removed. It works on the
  * check's parcels directly and calls no server method.
  */
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import type { ParcelRecord } from './records';
@@ -28,12 +29,12 @@ export function parseDecimal(text: string): number {
 /** An integer as digits, a decimal with a point and at least one decimal place (30 → "30.0"). */
 export function decimalText(v: unknown): string {
   const n = typeof v === 'number' ? v : Number(v);
-  if (!Number.isFinite(n)) return String(v ?? '');
+  if (!Number.isFinite(n)) return serverText(v);
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
 export function textsOf(p: ParcelRecord): ParcelTexts {
-  return { numero_colli: String(p.numero_colli ?? ''), altezza: decimalText(p.altezza), larghezza: decimalText(p.larghezza), profondita: decimalText(p.profondita) };
+  return { numero_colli: serverText(p.numero_colli), altezza: decimalText(p.altezza), larghezza: decimalText(p.larghezza), profondita: decimalText(p.profondita) };
 }
 
 const parseField = (field: ParcelField, text: string) => (field === 'numero_colli' ? parseWhole(text) : parseDecimal(text));

@@ -1,4 +1,5 @@
 /** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
+import { serverText } from '@/main/serverReply';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,19 +23,19 @@ import { controlloFatturaState as check } from './state';
 const LastScanContent = memo(function LastScanContent({ record, theme }: { record: LastScanRecord; theme: AppTheme }) {
   const fg = theme.colors.text;
   if (!(Number(record.product_qty) >= 1)) {
-    return <Text style={[styles.message, { color: fg }]}>{String(record.name ?? '')}</Text>;
+    return <Text style={[styles.message, { color: fg }]}>{serverText(record.name)}</Text>;
   }
   const quantities = `Quantità Previste: <b>${escapeHtml(String(record.product_qty))}</b><br/>Quantità Scansionate: <b>${escapeHtml(String(record.qty_done))}</b>`;
   return (
     <View style={styles.lastScan}>
-      <Text style={[styles.lastName, { color: fg }]}>{String(record.name ?? '')}</Text>
+      <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>
       <View style={styles.lastRow}>
         <View style={styles.flex}>
-          <HtmlView html={String(record.colore ?? '')} color={fg} fontSize={16} />
-          <HtmlView html={String(record.taglia ?? '')} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.colore)} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
           <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={16} />
         </View>
-        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
+        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache holdPrevious />
       </View>
     </View>
   );

@@ -6,7 +6,6 @@
  * the server reports goods not scanned.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
@@ -50,6 +49,7 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
   readonly barcodeField: ScanFieldState;
   /** Set when the check gives its place to the selection: back no longer asks. */
   closing = false;
+  private lookups = 0;
 
   constructor(
     readonly invoice: string,
@@ -66,18 +66,12 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
     this.barcodeField.requestFocus();
-    let reply;
-    try {
-      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.invoice, code]);
-    } catch (err) {
-      this.rejected(failureText(err));
-      return;
-    }
-    if (reply.failed) {
-      this.rejected(reply.message);
-      return;
-    }
-    const lines = check.recordScannedProduct(reply.payload);
+    // every code its own lookup: scans in a burst are never dropped as a double tap
+    const reply = await this.runFlaggedOp(`lookup:${++this.lookups}`, () => get_product_by_barcode_flutter(this.deps.client(), [this.invoice, code]), {
+      onFailure: (m) => this.rejected(m),
+    });
+    if (!reply.ok) return;
+    const lines = check.recordScannedProduct(reply.value);
     if (lines.length === 0) return;
     this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
     for (const l of lines) this.deps.sounds.play(Number(l.qty_done) > Number(l.product_qty) ? 'error' : 'done');
@@ -91,22 +85,18 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
 
   /** Sends the lines and the parcels; true once the server answered (whatever it answered). */
   async saveInvoiceBrev(): Promise<boolean> {
-    try {
-      await save_list_product_invoice_flutter(this.deps.client(), this.invoice, check._get_listProductFromInvoice(), check.listPackageGlobal);
-    } catch (err) {
+    const r = await this.runOp('sendLines', () => save_list_product_invoice_flutter(this.deps.client(), this.invoice, check._get_listProductFromInvoice(), check.listPackageGlobal), {
       // no answer: the counts stay on the device and the operator is told
-      this.deps.alert(true, failureText(err));
-      return false;
-    }
+      onFailure: (m) => this.deps.alert(true, m),
+    });
+    if (!r.ok) return false;
     this.deps.toast(TEXT_SAVED);
     return true;
   }
 
   /** The save icon. */
   async save(): Promise<void> {
-    this.set({ busy: true });
-    await this.saveInvoiceBrev();
-    this.set({ busy: false });
+    await this.runOp('save', () => this.saveInvoiceBrev(), { busy: 'busy' });
   }
 
   setRelease(release: boolean): void {
@@ -115,21 +105,17 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
 
   /** "Completa" (and again after "Conferma Parziale"): save, then confirm with partial and release. */
   async _confirmCheckInvoice(): Promise<void> {
-    this.set({ busy: true });
-    if (!(await this.saveInvoiceBrev())) {
-      // the counts did not reach the server: no confirmation on stale lines
-      this.set({ busy: false });
-      return;
-    }
-    let outcome;
-    try {
-      outcome = await confirm_check_invoice_flutter(this.deps.client(), this.invoice, check._get_listProductFromInvoice(), this.snapshot.partial, this.snapshot.release);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-      return;
-    }
-    this.set({ busy: false });
+    const r = await this.runOp(
+      'confirm',
+      async () => {
+        // the counts did not reach the server: no confirmation on stale lines
+        if (!(await this.saveInvoiceBrev())) return null;
+        return confirm_check_invoice_flutter(this.deps.client(), this.invoice, check._get_listProductFromInvoice(), this.snapshot.partial, this.snapshot.release);
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+    );
+    if (!r.ok || r.value === null) return;
+    const outcome = r.value;
     if (outcome.kind === 'confirmed') {
       await this.deps.confirmedAlert(outcome.message);
       await this.backToSelection();
@@ -161,21 +147,14 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
   /** Back: "Procedi" saves and opens a fresh selection; "Annulla" goes on. */
   async askLeave(): Promise<void> {
     if (!(await this.deps.askLeave())) return;
-    this.set({ busy: true });
-    await this.saveInvoiceBrev();
+    await this.runOp('leaveSave', () => this.saveInvoiceBrev(), { busy: 'busy' });
     await this.backToSelection();
   }
 
   private async backToSelection(): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const lists = await get_list_domain_app(this.deps.client());
-      this.set({ busy: false });
-      this.closing = true;
-      this.deps.openSelection(lists);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const r = await this.runOp('selection', () => get_list_domain_app(this.deps.client()), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
+    if (!r.ok) return;
+    this.closing = true;
+    this.deps.openSelection(r.value);
   }
 }

@@ -266,6 +266,16 @@ describe('completion', () => {
     expect([sent('save_list_product_invoice_flutter').length - before, log.selections.length, view.closing]).toEqual([1, 1, true]);
   });
 
+  it('a double tap on the save icon or on "Completa" sends one save and one confirmation', async () => {
+    const { view } = scanScreen(await openInvoice());
+    const mark = erp.server.calls.length;
+    await Promise.all([view.save(), view.save()]);
+    expect(sent('save_list_product_invoice_flutter', mark)).toHaveLength(1);
+    const again = erp.server.calls.length;
+    await Promise.all([view._confirmCheckInvoice(), view._confirmCheckInvoice()]);
+    expect([sent('save_list_product_invoice_flutter', again).length, sent('confirm_check_invoice_flutter', again).length]).toEqual([1, 1]);
+  });
+
   it('a save without an answer keeps the counts, says so and does not confirm', async () => {
     const { view, log } = scanScreen(await openInvoice());
     await view.callApi(code(MERINO_M));

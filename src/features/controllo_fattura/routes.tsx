@@ -111,8 +111,11 @@ export function ElencoVariantiRoute() {
   return <ElencoVariantiView state={state} theme={theme} onBack={() => navigate.pop()} />;
 }
 
+/** The parcel list's alert: the close control, no buttons; a tap outside closes it. */
+export const parcelAlert = (message: string): void => void showResultAlert(true, message);
+
 export function InserimentoColliRoute() {
   const theme = useTheme();
-  const [state, snap] = useController(() => new _InserimentoColliView({ alert: (m) => void showResultAlert(true, m, { closeButton: true }) }));
+  const [state, snap] = useController(() => new _InserimentoColliView({ alert: parcelAlert }));
   return <InserimentoColliView state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
 }

@@ -8,6 +8,8 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { useDemoClient, useErpServer } from '../../../test/erp';
 
+import type { CallLogRow } from './api';
+import { callLogHtml } from './CallLogCard';
 import { GestioneChiamateCalvimarView } from './GestioneChiamateCalvimarView';
 import type { GestioneChiamateDeps } from './GestioneChiamateCalvimarViewState';
 
@@ -63,4 +65,9 @@ test('the right arrow shows the next day with its calls; "Chiama" places the cal
   expect(await screen.findByTestId('callLogCard-1')).toBeTruthy();
   await act(async () => fireEvent.press(within(screen.getByTestId('callLogCard-0')).getByRole('button', { name: 'Chiama' })));
   expect(placed).toHaveLength(1);
+});
+
+test('each of the card\'s three server values is escaped', () => {
+  const lines = callLogHtml(row('Risposta', { data_inizio: '<i>a</i>', data_fine: 'b & c', durata: '"<img src=x>' }) as CallLogRow);
+  expect(lines).toEqual(['<b>Data Inizio:</b> &lt;i&gt;a&lt;/i&gt;', '<b>Data Fine:</b> b &amp; c', expect.stringMatching(/^<b>Durata minuti:<\/b> (&quot;|&#34;|")&lt;img src=x&gt;$/)]);
 });

@@ -3,7 +3,7 @@
  * the calls placed from an entry, each written to the server once it has ended.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { failureText, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { buildCallLogRecord, writeCallLog, type PhoneCall } from '@/main/phoneCalls';
 import { addDays, formatIsoDay, formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar/dates';
@@ -43,7 +43,6 @@ export interface GestioneChiamateSnapshot {
 
 export class _GestioneChiamateCalvimarView extends Store<GestioneChiamateSnapshot> {
   /** Counts the reloads started: only the newest one's reply is shown. */
-  private reloadRun = 0;
 
   constructor(
     rows: unknown,
@@ -59,17 +58,19 @@ export class _GestioneChiamateCalvimarView extends Store<GestioneChiamateSnapsho
 
   /** Reads the day of the date field from the server and replaces the rows. */
   async reloadDataFromFilter(): Promise<void> {
-    const run = ++this.reloadRun;
-    this.set({ busy: true });
     const day = formatIsoDay(this.day());
-    try {
-      const uid = this.deps.uid();
-      if (uid === null) throw new Error('Sessione scaduta, accedere di nuovo.');
-      const rows = await get_call_log_user(this.deps.client(), uid, day);
-      if (run === this.reloadRun && !this.disposed) this.set({ busy: false, rows, error: '' });
-    } catch (err) {
-      if (run === this.reloadRun && !this.disposed) this.set({ busy: false, rows: [], error: failureText(err) });
+    const uid = this.deps.uid();
+    if (uid === null) {
+      this.set({ rows: [], error: TEXT_SESSION_EXPIRED });
+      return;
     }
+    // a newer day replaces the reply of the older one
+    const r = await this.runOp('reload', () => get_call_log_user(this.deps.client(), uid, day), {
+      busy: 'busy',
+      overlap: 'replace',
+      onFailure: (message) => this.set({ rows: [], error: message }),
+    });
+    if (r.ok) this.set({ rows: r.value, error: '' });
   }
 
   /** Moves the field by whole calendar days (a change of the clock never skips or repeats a day). */
@@ -119,11 +120,8 @@ export class _GestioneChiamateCalvimarView extends Store<GestioneChiamateSnapsho
   async waitForCompletion(call: PhoneCall, chiamataId: unknown): Promise<void> {
     await call.done;
     const record = buildCallLogRecord(call, this.deps.uid() ?? false, chiamataId);
-    try {
-      await writeCallLog(this.deps.client(), record);
-    } catch (err) {
-      this.deps.log?.(`write_call_log: ${failureText(err)}`);
-    }
+    // the log is written also after the screen has closed, so it does not go through the screen's runner
+    await writeCallLog(this.deps.client(), record).then(undefined, (err: unknown) => this.deps.log?.(`write_call_log: ${failureText(err)}`));
     if (!this.disposed) await this.reloadDataFromFilter();
   }
 }

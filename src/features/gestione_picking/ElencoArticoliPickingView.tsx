@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { type AppTheme, space } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
@@ -9,7 +10,7 @@ import { IconButton, ScreenShell, Tappable, Text, TextField, useController } fro
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { PickingProgressBar } from './components/PickingProgressBar';
-import { SizeGrid } from '@/ui/scanField/SizeGrid';
+import { SizeTable } from '@/ui/scanDocument';
 import { _ElencoArticoliPickingView, _getColorCardTemplate } from './ElencoArticoliPickingViewState';
 import { pickingStore } from './pickingStore';
 import { progressRatio, shortColour, totalsHtml, type PickingSummary } from './records';
@@ -36,7 +37,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
   if (!first) return null;
   const sums = pickingStore.articleSums(articleKey);
   const fg = theme.colors.text;
-  const colourName = String(first.colore_normal ?? '');
+  const colourName = serverText(first.colore_normal);
   return (
     <Tappable
       testID={`articleCard-${articleKey}`}
@@ -47,10 +48,10 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
     >
       <View style={styles.cardRow}>
         <View style={styles.flex}>
-          <Text style={[styles.name, { color: fg }]}>{String(first.name ?? '')}</Text>
+          <Text style={[styles.name, { color: fg }]}>{serverText(first.name)}</Text>
           <Text style={[styles.colour, { color: fg }]}>{shortColour(first.colore_normal)}</Text>
           <View style={styles.gap4} />
-          <SizeGrid testID="sizeTable" table={first.json_taglie} theme={theme} />
+          <SizeTable testID="sizeTable" table={first.json_taglie} lines={pickingStore.linesOf(articleKey)} theme={theme} />
         </View>
         <ServerCirclePicture path={typeof first.image === 'string' ? first.image : ''} diameter={60} cache />
       </View>

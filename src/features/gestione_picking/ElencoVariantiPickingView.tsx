@@ -1,3 +1,4 @@
+import { serverText } from '@/main/serverReply';
 import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
@@ -71,7 +72,7 @@ interface VariantCardProps {
 /** The card of one variant line, with "-", "+" and the pencil; it redraws only when its own values change. */
 const _getLineVariant = memo(function _getLineVariant({ productId, colourName, taglia, planned, done, image, appeso, state, theme }: VariantCardProps) {
   const fg = theme.colors.text;
-  const html = `Colore: <b>${escapeHtml(shortColour(colourName))}</b><br/>${String(taglia ?? '')}<br/>${quantitiesHtml(qty(planned), qty(done))}`;
+  const html = `Colore: <b>${escapeHtml(shortColour(colourName))}</b><br/>${serverText(taglia)}<br/>${quantitiesHtml(qty(planned), qty(done))}`;
   const openDialog = () => {
     const initial = quantityDialogText(num(planned), num(done));
     showBlurDialog(

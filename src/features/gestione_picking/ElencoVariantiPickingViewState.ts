@@ -4,7 +4,7 @@
  * saves nothing; the scan screen saves when the article list closes.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
@@ -22,7 +22,8 @@ export interface ElencoVariantiDeps {
   snack(message: string): void;
 }
 
-export class _ElencoVariantiPickingView {
+export class _ElencoVariantiPickingView extends Store<Record<string, never>> {
+  private lookups = 0;
   /** The article's lines, taken once: the same objects as the picking's. */
   readonly lines: readonly ScanLine[];
   readonly barcodeField: ScanFieldState;
@@ -33,6 +34,7 @@ export class _ElencoVariantiPickingView {
     readonly colourName: string,
     private readonly deps: ElencoVariantiDeps,
   ) {
+    super({});
     this.lines = pickingStore.linesOf(articleKey);
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
   }
@@ -41,20 +43,18 @@ export class _ElencoVariantiPickingView {
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
     this.barcodeField.requestFocus();
-    let reply;
-    try {
-      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.picking.id, code, this.articleKey, this.colourName]);
-    } catch (err) {
-      this.deps.sounds.play('error');
-      this.deps.snack(failureText(err));
-      return;
-    }
-    if (reply.failed) {
-      this.deps.sounds.play('error');
-      this.deps.snack(reply.message);
-      return;
-    }
-    playScanSounds(pickingStore.recordScannedProduct(reply.payload), this.deps.sounds);
+    const reply = await this.runFlaggedOp(
+      `lookup:${++this.lookups}`,
+      () => get_product_by_barcode_flutter(this.deps.client(), [this.picking.id, code, this.articleKey, this.colourName]),
+      {
+        onFailure: (m) => {
+          this.deps.sounds.play('error');
+          this.deps.snack(m);
+        },
+      },
+    );
+    if (!reply.ok) return;
+    playScanSounds(pickingStore.recordScannedProduct(reply.value), this.deps.sounds);
   }
 
   incrementQuantityVariant(productId: unknown, step: 1 | -1): void {

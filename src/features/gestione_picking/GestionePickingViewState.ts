@@ -3,8 +3,8 @@
  * the search with its filter fields, the cards of the list that either filled
  * last, and the opening of a picking in the scan screen.
  */
+import { serverText } from '@/main/serverReply';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { formatIsoDay, parseIsoDay, startOfDay, visibleRange, type CalendarFormat } from '@/ui/calendar';
 
@@ -52,7 +52,7 @@ export interface GestionePickingSnapshot {
 export function filterPickings(list: readonly PickingSummary[], text: string): PickingSummary[] {
   if (text === '') return [...list];
   const needle = text.toUpperCase();
-  return list.filter((p) => String(p.name_with_ref ?? '').toUpperCase().includes(needle));
+  return list.filter((p) => serverText(p.name_with_ref).toUpperCase().includes(needle));
 }
 
 export class _GestionePickingView extends Store<GestionePickingSnapshot> {
@@ -87,14 +87,18 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
   }
 
   async loadingPickingsCalendar(showBusy: boolean, firstDay: Date, lastDay: Date): Promise<void> {
-    if (showBusy) this.set({ busy: true });
-    try {
-      const reply = await get_picking_list(this.deps.client(), formatIsoDay(firstDay), formatIsoDay(lastDay), pickingStore.typePickingCalendar);
-      if (reply.failed) {
+    // a newer range replaces the older one's reply
+    const r = await this.runFlaggedOp('calendar', () => get_picking_list(this.deps.client(), formatIsoDay(firstDay), formatIsoDay(lastDay), pickingStore.typePickingCalendar), {
+      busy: showBusy ? 'busy' : undefined,
+      overlap: 'replace',
+      onFailure: (m) => {
         this.set({ busy: false });
-        this.deps.alert(true, reply.message);
-        return;
-      }
+        this.deps.alert(true, m);
+      },
+    });
+    if (!r.ok) return;
+    const reply = { payload: r.value };
+    {
       const events = new Map<number, PickingSummary[]>();
       for (const [key, list] of Object.entries(reply.payload)) {
         const day = parseIsoDay(key);
@@ -104,9 +108,6 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
       const day = !showBusy || !s.selectedDay ? startOfDay(this.deps.today()) : startOfDay(s.selectedDay);
       const sourceList = events.get(day.getTime()) ?? [];
       this.set({ events, sourceList, shownList: filterPickings(sourceList, s.searchText), busy: false });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
     }
   }
 
@@ -171,45 +172,39 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
 
   async searchPicking(): Promise<void> {
     this.deps.blur();
-    this.set({ busy: true });
     const domain = buildPickingDomain(this.snapshot.filters);
     if (domain.length === 0) {
-      this.set({ busy: false });
       this.deps.alert(true, TEXT_NO_FILTERS);
       return;
     }
     this.set({ searchText: '' });
-    try {
-      const reply = await get_picking_by_filters(this.deps.client(), pickingStore.typePicking, domain);
-      if (reply.failed) {
-        this.set({ sourceList: [], shownList: [], busy: false, filtersOpen: true });
-        this.deps.longToast(reply.message);
-        return;
-      }
-      const list = reply.payload;
-      this.set({ sourceList: list, shownList: filterPickings(list, this.snapshot.searchText), busy: false, filtersOpen: false });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
+    const r = await this.runOp('search', () => get_picking_by_filters(this.deps.client(), pickingStore.typePicking, domain), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.alert(true, m),
+    });
+    if (!r.ok) return;
+    const reply = r.value;
+    if (reply.failed) {
+      this.set({ sourceList: [], shownList: [], filtersOpen: true });
+      this.deps.longToast(reply.message);
+      return;
     }
+    const list = reply.payload;
+    this.set({ sourceList: list, shownList: filterPickings(list, this.snapshot.searchText), filtersOpen: false });
   }
 
   async _openPicking(picking: PickingSummary): Promise<void> {
-    this.set({ busy: true });
-    let groups: ScanLineGroups;
-    try {
-      const reply = await get_scan_barcode_picking_data(this.deps.client(), picking.id);
-      if (reply.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, reply.message);
-        return;
-      }
-      groups = toGroups(reply.payload);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
+    // the read, the scan session and the reload after it are one operation: a second tap opens nothing
+    await this.runOp('openPicking', () => this.readAndOpen(picking), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
+  }
+
+  private async readAndOpen(picking: PickingSummary): Promise<void> {
+    const reply = await get_scan_barcode_picking_data(this.deps.client(), picking.id);
+    if (reply.failed) {
+      this.deps.alert(true, reply.message);
       return;
     }
+    const groups: ScanLineGroups = toGroups(reply.payload);
     this.set({ busy: false });
     await this.deps.openScanSession(picking, groups);
     await this.reloadShownTab();
@@ -230,22 +225,12 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
   async openPickingByCode(): Promise<void> {
     const code = await this.deps.scanCode();
     if (code == null || code === '') return;
-    this.set({ busy: true });
-    let picking: PickingSummary;
-    try {
-      const reply = await get_picking_by_name(this.deps.client(), code);
-      if (reply.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, reply.message);
-        return;
-      }
-      picking = reply.payload;
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
+    const r = await this.runOp('byName', () => get_picking_by_name(this.deps.client(), code), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
+    if (!r.ok) return;
+    if (r.value.failed) {
+      this.deps.alert(true, r.value.message);
       return;
     }
-    this.set({ busy: false });
-    await this._openPicking(picking);
+    await this._openPicking(r.value.payload);
   }
 }

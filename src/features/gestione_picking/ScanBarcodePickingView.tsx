@@ -1,3 +1,4 @@
+import { serverText } from '@/main/serverReply';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -55,15 +56,15 @@ export function showCardLastProduct(record: LastScanRecord, theme: AppTheme) {
 const LastScanContent = memo(function LastScanContent({ record, theme }: { record: LastScanRecord; theme: AppTheme }) {
   const fg = theme.colors.text;
   if (num(record.product_qty) <= 0) {
-    return <Text style={[styles.message, { color: fg }]}>{String(record.name ?? '')}</Text>;
+    return <Text style={[styles.message, { color: fg }]}>{serverText(record.name)}</Text>;
   }
   return (
     <View style={styles.lastScan}>
-      <Text style={[styles.lastName, { color: fg }]}>{String(record.name ?? '')}</Text>
+      <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>
       <View style={styles.lastRow}>
         <View style={styles.flex}>
-          <HtmlView html={String(record.colore ?? '')} color={fg} fontSize={16} />
-          <HtmlView html={String(record.taglia ?? '')} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.colore)} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
           <HtmlView testID="lastScanQuantities" html={quantitiesHtml(qtyText(record.product_qty), qtyText(record.qty_done))} color={fg} fontSize={16} />
         </View>
         <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
@@ -92,7 +93,7 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
   return (
     <ScreenShell
       testID="ScanBarcodePickingView"
-      title={String(p.name_with_ref ?? '')}
+      title={serverText(p.name_with_ref)}
       onBack={onBack}
       theme={theme}
       busy={snap.busy}
@@ -111,7 +112,7 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
     >
       {done ? (
         <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: GREEN_60 }]}>
-          <Text style={[styles.doneText, { color: fg }]}>{`Il Picking ${String(p.name ?? '')} è stato già trasferito!`}</Text>
+          <Text style={[styles.doneText, { color: fg }]}>{`Il Picking ${serverText(p.name)} è stato già trasferito!`}</Text>
         </View>
       ) : (
         <View style={styles.body}>

@@ -9,7 +9,7 @@
  * an older set of counts never lands after a newer one.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar';
@@ -79,6 +79,8 @@ export interface ScanBarcodePickingSnapshot {
 type SaveOutcome = { ok: true } | { ok: false; message: string };
 
 export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
+  /** Names each lookup and save its own run. */
+  private runCount = 0;
   readonly barcodeField: ScanFieldState;
   private saveInFlight: Promise<SaveOutcome> | null = null;
   private saveQueued: Promise<SaveOutcome> | null = null;
@@ -106,18 +108,12 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
   async callApi(code: string): Promise<void> {
     await this.deps.wait(LOOKUP_PAUSE_MS);
     this.barcodeField.requestFocus();
-    let reply;
-    try {
-      reply = await get_product_by_barcode_flutter(this.deps.client(), [this.snapshot.picking.id, code]);
-    } catch (err) {
-      this.rejected(failureText(err));
-      return;
-    }
-    if (reply.failed) {
-      this.rejected(reply.message);
-      return;
-    }
-    const lines = pickingStore.recordScannedProduct(reply.payload);
+    // every code its own lookup: scans in a burst are never dropped as a double tap
+    const reply = await this.runFlaggedOp(`lookup:${++this.runCount}`, () => get_product_by_barcode_flutter(this.deps.client(), [this.snapshot.picking.id, code]), {
+      onFailure: (m) => this.rejected(m),
+    });
+    if (!reply.ok) return;
+    const lines = pickingStore.recordScannedProduct(reply.value);
     if (lines.length > 0) this.set({ lastScan: { ...lines[lines.length - 1] } as LastScanRecord });
     playScanSounds(lines, this.deps.sounds);
     await this.saveDataPicking();
@@ -158,13 +154,14 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
 
   private async sendLines(): Promise<SaveOutcome> {
     await this.deps.wait(SAVE_PAUSE_MS);
-    let outcome: SaveOutcome;
-    try {
-      const reply = await save_list_product_invoice_flutter(this.deps.client(), this.snapshot.picking.id, pickingStore._get_listProductFromInvoice());
-      outcome = reply.failed ? { ok: false, message: reply.message } : { ok: true };
-    } catch (err) {
-      outcome = { ok: false, message: failureText(err) };
-    }
+    // the saves are queued above (one in flight, one waiting); each is its own run
+    const r = await this.runFlaggedOp(
+      `save:${++this.runCount}`,
+      () => save_list_product_invoice_flutter(this.deps.client(), this.snapshot.picking.id, pickingStore._get_listProductFromInvoice()),
+      { onFailure: () => undefined },
+    );
+    const outcome: SaveOutcome = r.ok ? { ok: true } : { ok: false, message: r.reason === 'failed' ? r.message : '' };
+    if (!r.ok && r.reason !== 'failed') return outcome;
     if (outcome.ok) this.deps.toast(TEXT_SAVED);
     else this.deps.alert(true, outcome.message);
     return outcome;
@@ -211,81 +208,56 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
   async _confirmTransferPicking(): Promise<void> {
     this.set({ cancelResidue: false, transferDate: formatItalianDay(this.deps.today()) });
     if (!(await this.deps.askTransfer())) return;
-    this.set({ busy: true });
-    if (!(await this.saveDataPicking())) {
-      // the counts did not reach the server: no transfer on stale lines
-      this.set({ busy: false });
+    const r = await this.runOp(
+      'transfer',
+      async () => {
+        // the counts did not reach the server: no transfer on stale lines
+        if (!(await this.saveDataPicking())) return null;
+        const { picking, transferDate, cancelResidue } = this.snapshot;
+        return confirm_picking_transfer(this.deps.client(), picking.id, transferDate, cancelResidue);
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+    );
+    if (!r.ok || r.value === null) return;
+    if (r.value.failed) {
+      this.deps.alert(true, r.value.message);
       return;
     }
-    const { picking, transferDate, cancelResidue } = this.snapshot;
-    try {
-      const reply = await confirm_picking_transfer(this.deps.client(), picking.id, transferDate, cancelResidue);
-      this.set({ busy: false });
-      if (reply.failed) {
-        this.deps.alert(true, reply.message);
-        return;
-      }
-      this.deps.close();
-      this.deps.alert(false, reply.payload);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    this.deps.close();
+    this.deps.alert(false, r.value.payload);
   }
 
   /** The supplier document: a check, the sheet, then the save of the text. */
   async getRefMagFiscale(): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const check = await check_brev_stampa_mag_v2(this.deps.client());
-      if (check.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, check.message);
-        return;
-      }
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-      return;
-    }
-    const ref = this.snapshot.picking.supplier_reference_mf;
-    this.set({ busy: false, supplierDocument: typeof ref === 'string' ? ref : '' });
+    const alert = { busy: 'busy', onFailure: (m: string) => this.deps.alert(true, m) };
+    const checked = await this.runFlaggedOp('supplierCheck', () => check_brev_stampa_mag_v2(this.deps.client()), alert);
+    if (!checked.ok) return;
+    this.set({ supplierDocument: serverText(this.snapshot.picking.supplier_reference_mf) });
     if (!(await this.deps.askSupplierDocument())) return;
-    this.set({ busy: true });
-    try {
-      const reply = await save_picking_supplier_reference_mf(this.deps.client(), this.snapshot.picking.id, this.snapshot.supplierDocument);
-      if (reply.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, reply.message);
-        return;
-      }
-      this.set({ busy: false, picking: reply.payload });
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
-    }
+    const saved = await this.runFlaggedOp(
+      'supplierSave',
+      () => save_picking_supplier_reference_mf(this.deps.client(), this.snapshot.picking.id, this.snapshot.supplierDocument),
+      alert,
+    );
+    if (saved.ok) this.set({ picking: saved.value });
   }
 
   /** The overpack labels: a check, the picking's record, then its screen (not awaited). */
   async getPickingSovracollo(): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const check = await check_sovracolli_po(this.deps.client());
-      if (check.failed) {
-        this.set({ busy: false });
-        this.deps.alert(true, check.message);
-        return;
-      }
-      const reply = await get_sovracollo_picking(this.deps.client(), this.snapshot.picking.id);
-      this.set({ busy: false });
-      if (reply.failed) {
-        this.deps.alert(true, reply.message);
-        return;
-      }
-      this.deps.openOverpack(this.snapshot.picking, reply.payload);
-    } catch (err) {
-      this.set({ busy: false });
-      this.deps.alert(true, failureText(err));
+    const r = await this.runOp(
+      'overpack',
+      async () => {
+        const check = await check_sovracolli_po(this.deps.client());
+        if (check.failed) return check;
+        return get_sovracollo_picking(this.deps.client(), this.snapshot.picking.id);
+      },
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+    );
+    if (!r.ok) return;
+    if (r.value.failed) {
+      this.deps.alert(true, r.value.message);
+      return;
     }
+    this.deps.openOverpack(this.snapshot.picking, r.value.payload as Parameters<ScanBarcodePickingDeps['openOverpack']>[1]);
   }
 }

@@ -4,7 +4,7 @@
  * except the barcode lookup, whose flag true means found.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { EncodedJson, encodeServerJson, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import { EncodedJson, encodeServerJson, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged, serverText } from '@/main/serverReply';
 
 import type { PickingSummary, ScanLine } from './records';
 
@@ -108,7 +108,7 @@ export async function save_list_product_invoice_flutter(client: OdooClientKw, id
 }
 
 export async function confirm_picking_transfer(client: OdooClientKw, id: number, date: string, cancelResidue: boolean): Promise<Flagged<string>> {
-  return flagged(await call(client, MODEL, 'confirm_picking_transfer', [id, date, cancelResidue]), (p) => String(p ?? ''));
+  return flagged(await call(client, MODEL, 'confirm_picking_transfer', [id, date, cancelResidue]), (p) => serverText(p));
 }
 
 export async function check_brev_stampa_mag_v2(client: OdooClientKw): Promise<Flagged<unknown>> {

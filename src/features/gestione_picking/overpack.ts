@@ -3,6 +3,7 @@
  * picking's overpack models. The record is always read through the picking;
  * the reload button adds true.
  */
+import { serverText } from '@/main/serverReply';
 import { createOverpackRoutes, type OverpackEditorConfig, type OverpackLinesParams, type OverpackRecordParams } from '@/kits/overpackLabels';
 
 declare module '@/main/navigation/routes' {
@@ -22,8 +23,8 @@ export const pickingOverpackConfig: OverpackEditorConfig = {
   readAgain: (_record, picking) => ({ model: 'stock.picking', method: 'get_sovracollo_picking', args: [pickingId(picking)] }),
   reload: (_record, picking) => ({ model: 'stock.picking', method: 'get_sovracollo_picking', args: [pickingId(picking), true] }),
   printNoteSwitch: true,
-  recordTitle: (r) => `Stampa Sovracolli ZPL\n${String(r.picking_name ?? '')}`,
-  linesTitle: (l) => `Stampa Sovracolli ZPL\n${String(l.picking_name ?? '')}`,
+  recordTitle: (r) => `Stampa Sovracolli ZPL\n${serverText(r.picking_name)}`,
+  linesTitle: (l) => `Stampa Sovracolli ZPL\n${serverText(l.picking_name)}`,
   linesRoute: 'RigheSovracolliZplPickingView',
 };
 

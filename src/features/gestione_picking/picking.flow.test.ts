@@ -173,7 +173,10 @@ describe('scan session', () => {
 
     const first = Object.values(groups).flat()[0] as ScanLine;
     await state.callApi(barcodeOf(Number(first.product_id)));
-    await state._confirmTransferPicking();
+    const mark = erp.server.calls.length;
+    // a double tap on "Completa": one transfer
+    await Promise.all([state._confirmTransferPicking(), state._confirmTransferPicking()]);
+    expect(erp.server.calls.slice(mark).filter((c) => c.method === 'confirm_picking_transfer')).toHaveLength(1);
     const day = state.getSnapshot().transferDate;
     expect(log.slice(-2)).toEqual(['close', `alert:false:Picking WH/IN/00309 trasferito in data ${day}.`]);
   });

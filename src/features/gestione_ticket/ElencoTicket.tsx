@@ -15,6 +15,9 @@ import { TicketStats } from './components/TicketStats';
 import { _ElencoTicket, TEXT_LIST_REFRESHED, type ElencoTicketDeps, type ElencoTicketSnapshot } from './ElencoTicketState';
 import { openViewTicket } from './routes';
 
+/** A card's key: the ticket's id, so that a search or a chip does not remount the cards that stay. */
+export const ticketKey = (r: TicketRecord): string => String(r.ticket_id);
+
 export function defaultElencoTicketDeps(): ElencoTicketDeps {
   return {
     client: sessionClient,
@@ -107,7 +110,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
       <FlatList
         testID="ticketList"
         data={snap.rows}
-        keyExtractor={(r, i) => `${String(r.ticket_id)}-${i}`}
+        keyExtractor={ticketKey}
         renderItem={({ item }) => <TicketCard record={item} onOpen={onOpen} />}
         ListHeaderComponent={header}
         ListFooterComponent={<Footer snap={snap} onMore={loadMore} />}

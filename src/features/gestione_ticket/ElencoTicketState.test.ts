@@ -1,7 +1,10 @@
 import { gestioneTicketHandlers as ticketHandlers, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { NewTicket, TicketRecord } from './api';
-import { _ElencoTicket, newTicketProblem, TEXT_FILL_ALL_FIELDS, type ElencoTicketDeps } from './ElencoTicketState';
+import { TEXT_REFUSED } from '@/main/operation';
+
+import { _ElencoTicket, newTicketProblem, TEXT_CREATE_MAYBE_RECEIVED, TEXT_FILL_ALL_FIELDS, type ElencoTicketDeps } from './ElencoTicketState';
+import { ticketKey } from './ElencoTicket';
 import { GestioneTicketState } from './state';
 import { problemSlices } from './ticketLook';
 
@@ -139,7 +142,10 @@ describe('creation', () => {
   test.each<[Partial<NewTicket>, string | null]>([
     [{ title: '', description: 'x' }, TEXT_FILL_ALL_FIELDS],
     [{ title: 'x', description: '' }, TEXT_FILL_ALL_FIELDS],
-    [{ title: '  ', description: ' ' }, null],
+    // texts of blanks alone count as not typed
+    [{ title: '  ', description: ' ' }, TEXT_FILL_ALL_FIELDS],
+    [{ title: 'x', description: ' \n\t' }, TEXT_FILL_ALL_FIELDS],
+    [{ title: ' x ', description: ' y' }, null],
   ])('form %j', (form, problem) => {
     expect(newTicketProblem({ title: '', description: '', priorita: 'Media', ...form })).toBe(problem);
   });
@@ -185,4 +191,49 @@ describe('creation', () => {
     expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual(['create_ticket_dict']);
     expect(list.getSnapshot().busy).toBe(false);
   });
+
+  const form = { title: 'Scanner muto', description: 'Non legge i codici', priorita: 'Alta' };
+  const createCalls = (mark: number) => erp.server.calls.slice(mark).filter((c) => c.method === 'create_ticket_dict').length;
+
+  test('two taps on "Crea" before the reply send one creation', async () => {
+    const opened: TicketRecord[] = [];
+    const { list } = make([], ['Nuovo'], { askNewTicket: async () => form, openTicket: async (r) => void opened.push(r) });
+    const mark = erp.server.calls.length;
+    await Promise.all([list._openNewTicket(), list._openNewTicket()]);
+    await erp.settled();
+    expect(createCalls(mark)).toBe(1);
+    expect(opened).toHaveLength(1);
+  });
+
+  test('a reply lost after the server made the ticket: the list is read again with it, the user is told, nothing is sent again', async () => {
+    erp.server.switches.fault.set('flutter.app.ticket/create_ticket_dict', { kind: 'reset' });
+    const asked: NewTicket[] = [];
+    const opened: TicketRecord[] = [];
+    const { list, module, errors } = make([], ['Nuovo'], { askNewTicket: async (f) => (asked.push(f), form), openTicket: async (r) => void opened.push(r) });
+    const before = new Set(ticketStore(erp.server.data).map((t) => t.ticket_id));
+    const mark = erp.server.calls.length;
+    await list._openNewTicket();
+    await erp.settled();
+    const created = ticketStore(erp.server.data).filter((t) => !before.has(t.ticket_id));
+    expect(created).toHaveLength(1);
+    expect(createCalls(mark)).toBe(1);
+    expect(listCalls(mark)).toBe(1);
+    expect(module.ListTicket.map((t) => t.ticket_id)).toContain(created[0].ticket_id);
+    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(asked).toHaveLength(1);
+    expect(opened).toEqual([]);
+    expect(list.getSnapshot().busy).toBe(false);
+  });
+
+  test('a refusal without a text shows the generic refusal, then the form again', async () => {
+    erp.server.registerHandler('flutter.app.ticket', 'create_ticket_dict', () => [true, false]);
+    const answers: (NewTicket | null)[] = [form, null];
+    const { list, errors } = make([], ['Nuovo'], { askNewTicket: async () => answers.shift() ?? null });
+    await list._openNewTicket();
+    expect(errors).toEqual([TEXT_REFUSED]);
+  });
+});
+
+test('a ticket card is keyed by its id, wherever it stands in the list', () => {
+  expect([ticketKey(ticket(7, 'Nuovo')), ticketKey({ ...ticket(7, 'Chiuso'), name: 'altro' })]).toEqual(['7', '7']);
 });

@@ -5,7 +5,8 @@
  * state; this controller shows them.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import { isTransportFailure } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 
@@ -20,9 +21,13 @@ export const REFRESHED_NOTICE_MS = 1200;
 export const TEXT_FILL_ALL_FIELDS = 'Attenzione! Devi compilare tutti i campi richiesti per aprire un ticket!';
 export const TEXT_LIST_REFRESHED = 'Elenco Aggiornato';
 
-/** The form's check: both texts typed (blanks count as typed). */
+/** After a "Crea" whose reply was lost: the list was read again and may already hold the new ticket. */
+export const TEXT_CREATE_MAYBE_RECEIVED =
+  "La connessione si è interrotta: il server potrebbe aver già creato il ticket. L'elenco è stato aggiornato, controllalo prima di riprovare.";
+
+/** The form's check: both texts typed (a text of blanks alone counts as empty). */
 export function newTicketProblem(form: NewTicket): string | null {
-  return form.title === '' || form.description === '' ? TEXT_FILL_ALL_FIELDS : null;
+  return form.title.trim() === '' || form.description.trim() === '' ? TEXT_FILL_ALL_FIELDS : null;
 }
 
 export interface ElencoTicketDeps {
@@ -53,7 +58,6 @@ export interface ElencoTicketSnapshot {
 
 export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
   private summary: TicketSummary;
-  private busy = false;
   private shown = PAGE_ROWS;
   private refreshing = false;
   private refreshedNotice = false;
@@ -95,7 +99,7 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
     const m = this.module;
     const filtered = m.listTicketFiltered;
     this.set({
-      busy: this.busy,
+      busy: this.snapshot.busy,
       summary: this.summary,
       filterStates: m.filterStates,
       filterStateSelected: m.filterStateSelected,
@@ -107,11 +111,6 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
       refreshedNotice: this.refreshedNotice,
       loadingMore: this.loadingMore,
     });
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.publish();
   }
 
   /** Typing in the search field. */
@@ -198,20 +197,34 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
       const filled = await this.deps.askNewTicket(form);
       if (!filled || this.disposed) return;
       form = filled;
-      this.setBusy(true);
-      let failure: string;
-      try {
-        const r = await create_ticket_dict(this.deps.client(), filled);
-        this.setBusy(false);
-        if (!r.failed) {
-          void this.reload();
-          await this.openTicket(r.payload);
-          return;
-        }
-        failure = r.message;
-      } catch (err) {
-        this.setBusy(false);
-        failure = failureText(err);
+      let failure = '';
+      let lost = false;
+      const r = await this.runOp(
+        'create',
+        async () => {
+          const reply = await create_ticket_dict(this.deps.client(), filled);
+          if (reply.failed) throw new Refusal(reply.message);
+          return reply.payload;
+        },
+        {
+          busy: 'busy',
+          onFailure: (message, err) => {
+            failure = message;
+            lost = isTransportFailure(err);
+          },
+        },
+      );
+      if (r.ok) {
+        void this.reload();
+        await this.openTicket(r.value);
+        return;
+      }
+      if (r.reason !== 'failed') return;
+      if (lost) {
+        // the server may have made the ticket: show the list as it is now, never send it again by itself
+        await this.reload();
+        if (!this.disposed) await this.deps.showError(TEXT_CREATE_MAYBE_RECEIVED);
+        return;
       }
       await this.deps.showError(failure);
       if (this.disposed) return;

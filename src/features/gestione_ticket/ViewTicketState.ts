@@ -4,6 +4,7 @@
  * reopen; the conversation with the support; the ticket's files.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { failureText, serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { uuidV4 } from '@/main/uuid';
@@ -133,19 +134,19 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
     });
   }
 
-  /** Runs one server or file operation under the busy overlay; a failure of the call itself is shown in Italian. */
-  private async run<T>(op: () => Promise<T>): Promise<T | undefined> {
+  /**
+   * Runs one server or file operation through the screen's runner under the
+   * busy overlay: a second start of the same operation while it runs is
+   * ignored; a failure (a refusal, or the call itself) is shown in Italian.
+   */
+  private async run<T>(name: string, op: () => Promise<T>): Promise<T | undefined> {
+    if (this.disposed || this.isRunning(name)) return undefined;
     this.running += 1;
     this.publish();
-    try {
-      return await op();
-    } catch (err) {
-      if (!this.disposed) this.deps.alert(true, failureText(err));
-      return undefined;
-    } finally {
-      this.running -= 1;
-      if (!this.disposed) this.publish();
-    }
+    const r = await this.runOp(name, op, { onFailure: (message) => this.deps.alert(true, message) });
+    this.running -= 1;
+    if (!this.disposed) this.publish();
+    return r.ok ? r.value : undefined;
   }
 
   /** The opening: the detail and the messages are read together. */
@@ -160,10 +161,10 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
    * the first read, so that a save never writes back the list's older copy.
    */
   async getValueTicket(): Promise<void> {
-    await this.run(async () => {
+    await this.run('detail', async () => {
       const r = await get_value_ticket(this.deps.client(), this.ticketId);
       if (this.disposed) return;
-      if (r.failed) return this.deps.alert(true, r.message);
+      if (r.failed) throw new Refusal(r.message);
       this.replaceRecord(r.payload);
       if (!this.loaded) {
         this.description = serverText(r.payload.description);
@@ -197,12 +198,12 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
 
   /** The save icon: the held record with the fields' values goes to the server whole. */
   async saveTicket(): Promise<void> {
-    await this.run(async () => {
+    await this.run('save', async () => {
       this.record.description = this.description;
       this.record.priorita = this.priorita;
       const r = await save_ticket_dict(this.deps.client(), this.ticketId, this.record);
       if (this.disposed) return;
-      if (r.failed) return this.deps.alert(true, r.message);
+      if (r.failed) throw new Refusal(r.message);
       this.deps.toast(TEXT_SAVED);
       this.deps.close(true);
     });
@@ -210,10 +211,10 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
 
   /** "Annulla": cancels the ticket, closes the view and tells the server's words over the list. */
   async cancelTicket(): Promise<void> {
-    await this.run(async () => {
+    await this.run('cancel', async () => {
       const r = await cancel_ticket(this.deps.client(), this.ticketId);
       if (this.disposed) return;
-      if (r.failed) return this.deps.alert(true, r.message);
+      if (r.failed) throw new Refusal(r.message);
       this.deps.close(true);
       this.deps.alert(false, r.message);
     });
@@ -221,10 +222,10 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
 
   /** "Ri-Apri Ticket": the reopened ticket, open to changes again, on its first tab. */
   async reopenTicket(): Promise<void> {
-    await this.run(async () => {
+    await this.run('reopen', async () => {
       const r = await reopen_ticket(this.deps.client(), this.ticketId);
       if (this.disposed) return;
-      if (r.failed) return this.deps.alert(true, r.message);
+      if (r.failed) throw new Refusal(r.message);
       this.replaceRecord(r.payload);
       // the fields could not be edited while it was closed: they take the reopened ticket's values
       this.description = serverText(r.payload.description);
@@ -235,13 +236,10 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
 
   /** Reads the messages (an empty map) or sends one and reads them all. Resolves true when the server took it. */
   async loadingMessages(message: Record<string, unknown>): Promise<boolean> {
-    const done = await this.run(async () => {
+    const done = await this.run(Object.keys(message).length === 0 ? 'messages' : 'send', async () => {
       const r = await get_messages_ticket(this.deps.client(), this.ticketId, message);
       if (this.disposed) return false;
-      if (r.failed) {
-        this.deps.alert(true, r.message);
-        return false;
-      }
+      if (r.failed) throw new Refusal(r.message);
       this.record.message_list = r.payload.raw;
       this.chat = this.chatMessages(r.payload.messages);
       return true;
@@ -307,17 +305,17 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
     if (!picked) return this.deps.toast(TEXT_NO_FILE);
     const name = lastSegment(picked.name || picked.uri);
     const base64 = picked.base64;
-    await this.run(async () => {
+    await this.run('attach', async () => {
       const r = await add_attach_ticket(this.deps.client(), this.ticketId, name, base64);
       if (this.disposed) return;
-      if (r.failed) return this.deps.alert(true, r.message);
+      if (r.failed) throw new Refusal(r.message);
       this.replaceRecord(r.payload);
     });
   }
 
   /** An attachment card or a message's "Scarica File": the file written into the temporary directory and opened. */
   async openFile(name: string, base64: string): Promise<void> {
-    await this.run(async () => {
+    await this.run('openFile', async () => {
       const problem = await openTicketFile(this.deps, name, base64);
       if (problem !== null && !this.disposed) this.deps.alert(true, problem);
     });

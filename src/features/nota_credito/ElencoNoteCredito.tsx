@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
@@ -24,29 +25,61 @@ const orNone = (s: string) => (s === '' ? 'Non inserito' : s);
 /** One of the three HTML cells of a card; the server's value is escaped. */
 const cell = (label: string, value: string) => `<center>${label}:<br/><b>${escapeHtml(value)}</b></center>`;
 
-function Card({ rec, theme, onPress }: { rec: CreditNote; theme: AppTheme; onPress(): void }) {
+/** What a card shows, built once per record (records are replaced whole when they change). */
+interface CardText {
+  customer: string;
+  destination: string;
+  season: string;
+  brand: string;
+  cells: readonly string[];
+}
+
+const cardTexts = new WeakMap<CreditNote, CardText>();
+
+export function cardTextOf(rec: CreditNote): CardText {
+  let t = cardTexts.get(rec);
+  if (t === undefined) {
+    t = {
+      customer: ncText(rec, 'partner_name'),
+      destination: ncText(rec, 'destdiv_name'),
+      season: orNone(ncText(rec, 'stagione_filter')),
+      brand: orNone(ncText(rec, 'marchio_filter')),
+      cells: [cell('Quantità', ncText(rec, 'quantity_total')), cell('Imponibile', ncText(rec, 'amount_untaxed')), cell('Valore', ncText(rec, 'netto_pagare'))],
+    };
+    cardTexts.set(rec, t);
+  }
+  return t;
+}
+
+const Card = memo(function Card({ rec, theme, onOpen }: { rec: CreditNote; theme: AppTheme; onOpen(rec: CreditNote): void }) {
   const c = theme.colors.text;
+  const t = cardTextOf(rec);
   const line = (label: string, value: string) => <LabelledLine label={label} value={value} color={c} />;
   return (
-    <Tappable testID={`ncCard-${String(rec.nc_id)}`} accessibilityRole="button" onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      {line('Cliente: ', ncText(rec, 'partner_name'))}
-      {line('Destinazione: ', ncText(rec, 'destdiv_name'))}
-      {line('Filtro stagione: ', orNone(ncText(rec, 'stagione_filter')))}
-      {line('Filtro marchio: ', orNone(ncText(rec, 'marchio_filter')))}
+    <Tappable testID={`ncCard-${ncText(rec, 'nc_id')}`} accessibilityRole="button" onPress={() => onOpen(rec)} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+      {line('Cliente: ', t.customer)}
+      {line('Destinazione: ', t.destination)}
+      {line('Filtro stagione: ', t.season)}
+      {line('Filtro marchio: ', t.brand)}
       <View style={[styles.divider, { backgroundColor: c }]} />
       <View style={styles.cells}>
-        {[cell('Quantità', ncText(rec, 'quantity_total')), cell('Imponibile', ncText(rec, 'amount_untaxed')), cell('Valore', ncText(rec, 'netto_pagare'))].map((h) => (
-          <HtmlView key={h} html={h} color={c} style={styles.cell} />
+        {t.cells.map((h, i) => (
+          <HtmlView key={i} html={h} color={c} style={styles.cell} />
         ))}
       </View>
     </Tappable>
   );
-}
+});
+
+/** A card's key: the note's id, so that a search does not remount the cards that stay. */
+export const ncCardKey = (r: CreditNote): string => ncText(r, 'nc_id');
 
 /** "Note Credito in Sospeso": the pending credit notes; search, refresh, open, "Crea Nuova". */
 export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: ElencoNoteCreditoProps) {
   const [state, snap] = useController(() => new _ElencoNoteCredito(theme, list, { client: sessionClient, showError: ncErrorAlert, openEditor, ...deps }));
   useEffect(() => state.start(), [state]);
+  const open = useCallback((rec: CreditNote) => void state.openNote(rec), [state]);
+  const c = theme.colors.text;
   return (
     <ScreenShell
       title="Note Credito in Sospeso"
@@ -55,14 +88,15 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
       theme={theme}
       overlay={<FloatingActionButton label="Crea Nuova" icon="add" onPress={() => void state.createNew()} />}
     >
-      <TextField testID="ncSearch" placeholder="Cerca..." value={snap.searchText} onChangeText={(t) => state.search(t)} />
-      {snap.searchText !== '' ? (
-        <Tappable testID="ncSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()}>
-          <Text variant="small" color={theme.colors.text}>
-            Cancella
-          </Text>
-        </Tappable>
-      ) : null}
+      <View style={[styles.search, { borderColor: c }]}>
+        <MaterialIcons testID="ncSearchIcon" name="search" size={22} color={c} />
+        <TextField testID="ncSearch" placeholder="Cerca..." value={snap.searchText} onChangeText={(t) => state.search(t)} style={styles.searchField} />
+        {snap.searchText !== '' ? (
+          <Tappable testID="ncSearchClear" accessibilityRole="button" accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()}>
+            <MaterialIcons name="cancel" size={22} color={c} />
+          </Tappable>
+        ) : null}
+      </View>
       {snap.refreshedNotice ? (
         <Text variant="small" color={theme.colors.text} style={styles.notice}>
           Elenco Aggiornato
@@ -71,8 +105,12 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
       <FlatList
         testID="ncList"
         data={snap.rows as CreditNote[]}
-        keyExtractor={(r, i) => `${String(r.nc_id)}-${i}`}
-        renderItem={({ item }) => <Card rec={item} theme={theme} onPress={() => void state.openNote(item)} />}
+        keyExtractor={ncCardKey}
+        renderItem={({ item }) => <Card rec={item} theme={theme} onOpen={open} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        contentContainerStyle={styles.list}
         ListFooterComponent={<View style={styles.endRow} />}
         refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.refresh()} />}
       />
@@ -81,10 +119,13 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: space.ml, marginHorizontal: space.sm, marginVertical: space.xs },
+  card: { borderRadius: 20, padding: space.ml, marginVertical: space.xs },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
   endRow: { height: 90 },
+  list: { paddingHorizontal: space.sm, paddingTop: space.xs },
+  search: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginHorizontal: space.ml, marginVertical: space.s, paddingHorizontal: space.s, borderWidth: 1, borderRadius: 20 },
+  searchField: { flex: 1 },
   notice: { textAlign: 'center', marginVertical: space.xxs },
 });

@@ -1,11 +1,11 @@
 /** Controller of the pending credit-note list: search, pull-to-refresh, open and "Crea Nuova". */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
+import { isTransportFailure } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { PullDownRefresh } from '@/ui/paging';
 
-import { get_list_note_credito, get_note_credito_detail } from './api';
+import { get_list_note_credito, get_note_credito_detail, payloadOf } from './api';
 import { isRecord, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
 
 export type EditorMode = 'Normal' | 'Reso' | 'Sostituzione';
@@ -28,6 +28,10 @@ export interface ElencoNoteCreditoSnapshot {
 }
 
 export const REFRESHED_NOTICE_MS = 600;
+
+/** After a "Crea Nuova" whose reply was lost: the list was read again and may already hold the new draft. */
+export const TEXT_CREATE_MAYBE_RECEIVED =
+  "La connessione si è interrotta: il server potrebbe aver già creato la nota di credito. L'elenco è stato aggiornato, controllalo prima di riprovare.";
 
 export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
   private readonly pullDown = new PullDownRefresh(
@@ -84,38 +88,48 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
   }
 
   /** A tap on a card: the fresh copy replaces the entry, then the editor opens. */
-  openNote(rec: CreditNote): Promise<void> {
-    return this.read(rec.nc_id, (got) => nc.storeRead(got));
+  async openNote(rec: CreditNote): Promise<void> {
+    const r = await this.runOp('read', () => payloadOf(get_note_credito_detail(this.deps.client(), rec.nc_id)), this.failureShown());
+    if (!r.ok) return;
+    nc.storeRead(r.value);
+    this.deps.openEditor('Normal');
   }
 
-  /** "Crea Nuova": a new draft goes first in the list, then the editor opens. */
-  createNew(): Promise<void> {
-    return this.read(0, (got) => {
-      nc.valsNotaCredito = got;
-      nc.ListNoteCredito = [got, ...nc.ListNoteCredito];
+  /**
+   * "Crea Nuova": a new draft goes first in the list, then the editor opens.
+   * The call is never repeated: when its reply is lost the server may have
+   * made the draft all the same, so the list is read again and says so.
+   */
+  async createNew(): Promise<void> {
+    let lost = false;
+    const r = await this.runOp('read', () => payloadOf(get_note_credito_detail(this.deps.client(), 0)), {
+      ...this.failureShown(),
+      onFailure: (message, err) => {
+        if (isTransportFailure(err)) lost = true;
+        else this.deps.showError(message);
+      },
+    });
+    if (lost) return this.reloadAfterLostCreate();
+    if (!r.ok) return;
+    const got = r.value;
+    nc.valsNotaCredito = got;
+    nc.ListNoteCredito = [got, ...nc.ListNoteCredito];
+    nc.updateFilterNC(nc.NoteCreditoFilterController.text);
+    nc.changed();
+    this.deps.openEditor('Normal');
+  }
+
+  private async reloadAfterLostCreate(): Promise<void> {
+    const r = await this.runOp('read', () => payloadOf(get_list_note_credito(this.deps.client())), this.failureShown());
+    if (r.ok) {
+      nc.ListNoteCredito = r.value.filter(isRecord);
       nc.updateFilterNC(nc.NoteCreditoFilterController.text);
       nc.changed();
-    });
+    }
+    if (!this.disposed) this.deps.showError(TEXT_CREATE_MAYBE_RECEIVED);
   }
 
-  private async read(id: unknown, store: (got: CreditNote) => void): Promise<void> {
-    if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const r = await get_note_credito_detail(this.deps.client(), id);
-      if (this.disposed) return;
-      if (r.failed) {
-        this.set({ busy: false });
-        this.deps.showError(r.message);
-        return;
-      }
-      store(r.payload);
-      this.set({ busy: false });
-      this.deps.openEditor('Normal');
-    } catch (err) {
-      if (this.disposed) return;
-      this.set({ busy: false });
-      this.deps.showError(failureText(err));
-    }
+  private failureShown() {
+    return { busy: 'busy', onFailure: (message: string) => this.deps.showError(message) };
   }
 }

@@ -6,12 +6,11 @@
  * sends the record, re-reads the note and closes the editor.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { editDecimal, type DecimalEdit } from '@/ui/quantity';
 
-import { get_note_credito_detail, save_line_product, type Reply } from './api';
+import { get_note_credito_detail, payloadOf, save_line_product, type Reply } from './api';
 import { isRecord, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
 
 export const TEXT_LINE_SAVED = 'Modifiche articolo effettuate';
@@ -148,11 +147,15 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
     this.touched();
   }
 
-  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    return runFlagged(call, () => this.disposed, (m) => {
-      this.set({ busy: false });
-      this.deps.showError(m);
+  /** Runs a call through the screen's runner; a failure (flagged or not) clears busy, is shown and answers undefined. */
+  private async run<T>(op: string, call: () => Promise<Reply<T>>): Promise<T | undefined> {
+    const r = await this.runOp(op, () => payloadOf(call()), {
+      onFailure: (m) => {
+        this.set({ busy: false });
+        this.deps.showError(m);
+      },
     });
+    return r.ok ? r.value : undefined;
   }
 
   /** The save icon: the field texts go into the record, which is sent whole; the note is read again and the editor closes. */
@@ -160,8 +163,8 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
     if (this.snapshot.busy) return;
     this.set({ busy: true });
     for (const k of PRICE_FIELDS) this.record[k] = this.snapshot.fields[k];
-    if ((await this.run(() => save_line_product(this.deps.client(), nc.valsNotaCredito, this.record))) === undefined) return;
-    const got = await this.run(() => get_note_credito_detail(this.deps.client(), nc.valsNotaCredito.nc_id));
+    if ((await this.run('save', () => save_line_product(this.deps.client(), nc.valsNotaCredito, this.record))) === undefined) return;
+    const got = await this.run('reread', () => get_note_credito_detail(this.deps.client(), nc.valsNotaCredito.nc_id));
     if (got === undefined) return;
     nc.storeRead(got);
     this.set({ busy: false });

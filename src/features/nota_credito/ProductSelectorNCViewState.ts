@@ -5,11 +5,10 @@
  * detail and opens the line editor on it.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
 
-import { return_detail_product_data, return_product_datas } from './api';
+import { payloadOf, return_detail_product_data, return_product_datas } from './api';
 import { linePieces, ncText, noteLines, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
 
 export const SELECTOR_PAGE = 10;
@@ -77,16 +76,13 @@ export class _ProductSelectorNCView extends ArticleFilterStore<ProductSelectorNc
   }
 
   async loadingProductBrev(): Promise<void> {
-    this.set({ busy: true });
-    try {
-      const r = await return_product_datas(this.deps.client(), nc.valsNotaCredito.nc_id);
-      if (this.disposed) return;
-      this.set({ typologies: r.typologies, articles: r.articles });
-      this.filterSearchProductResults('');
-    } catch (err) {
-      if (!this.disposed) this.deps.showError(failureText(err));
-    }
-    if (!this.disposed) this.set({ busy: false });
+    const r = await this.runOp('load', () => return_product_datas(this.deps.client(), nc.valsNotaCredito.nc_id), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.showError(m),
+    });
+    if (!r.ok) return;
+    this.set({ typologies: r.value.typologies, articles: r.value.articles });
+    this.filterSearchProductResults('');
   }
 
   /** Typology (exact), only the articles the note returns (when on) and name (case aside), over the article list in order. */
@@ -115,15 +111,11 @@ export class _ProductSelectorNCView extends ArticleFilterStore<ProductSelectorNc
   /** Reads the article's detail and opens the line editor; the cards are drawn again when it closes (no new filtering). */
   async openProduct(row: CreditNote): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true });
-    try {
-      const r = await return_detail_product_data(this.deps.client(), row.product_id, row.grid_id, nc.valsNotaCredito.nc_id);
-      if (this.disposed) return;
-      if (r.failed) this.deps.showError(r.message);
-      else await this.deps.openLineEditor(r.payload);
-    } catch (err) {
-      if (!this.disposed) this.deps.showError(failureText(err));
-    }
-    if (!this.disposed) this.set({ busy: false, noteVersion: this.snapshot.noteVersion + 1 });
+    const r = await this.runOp('open', () => payloadOf(return_detail_product_data(this.deps.client(), row.product_id, row.grid_id, nc.valsNotaCredito.nc_id)), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.showError(m),
+    });
+    if (r.ok) await this.deps.openLineEditor(r.value);
+    if (!this.disposed) this.set({ noteVersion: this.snapshot.noteVersion + 1 });
   }
 }

@@ -309,9 +309,10 @@ function Page2({ state, snap, theme }: { state: _ViewNotaCredito; snap: ViewNota
   const c = theme.colors.text;
   const date = (label: string, field: 'dateInvoice' | 'decorrenza', testID: string) => (
     <Row label={label} theme={theme}>
-      <Tappable testID={testID} accessibilityRole="button" onPress={() => void state.showDatePicker(field)} style={[styles.field, { borderColor: c }]}>
+      <Tappable testID={testID} accessibilityRole="button" onPress={() => void state.showDatePicker(field)} style={[styles.field, styles.dateField, { borderColor: c }]}>
+        <MaterialIcons testID={`${testID}Icon`} name="calendar-today" size={18} color={c} />
         <Text variant="body" color={c}>
-          📅 {p[field]}
+          {p[field]}
         </Text>
       </Tappable>
     </Row>
@@ -388,6 +389,7 @@ export function ViewNotaCredito({ theme, mode, close, deps }: ViewNotaCreditoPro
 
 
 const styles = StyleSheet.create({
+  dateField: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   pill: { borderRadius: 30, paddingHorizontal: space.ml, paddingVertical: space.xxs },
   page: { padding: space.sm, gap: space.sm, paddingBottom: space.huge },
   box: { borderRadius: 20, padding: space.m },

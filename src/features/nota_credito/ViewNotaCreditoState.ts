@@ -8,11 +8,10 @@
  * the article selector and the re-read of a linked return or substitution are
  * hooks the editor is given.
  */
-import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 
-import { get_note_credito_detail, type Page1Values, type Reply } from './api';
+import { get_note_credito_detail, payloadOf, type Page1Values, type Reply } from './api';
 import { ClosingSection } from './closingSection';
 import { CustomerPageSection, emptyPage1, type Page1List, type Page1State } from './customerPageSection';
 import { DatesPageSection, emptyPage2, type DateField, type Page2State } from './datesPageSection';
@@ -48,6 +47,7 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   private readonly datesPage: DatesPageSection;
   private readonly lines: LinesPageSection;
   private readonly closing: ClosingSection;
+  private callSeq = 0;
 
   constructor(
     private readonly theme: AppTheme,
@@ -66,7 +66,8 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     const host: EditorHost = {
       client: () => this.deps.client(),
       disposed: () => this.disposed,
-      run: (call) => this.run(call),
+      run: (call, op) => this.run(call, op),
+      runTask: (op, work) => this.runTask(op, work),
       setBusy: (busy) => this.set({ busy }),
       record: () => this.snapshot.record,
       showOpenNote: (busy) => this.set(busy === undefined ? { record: nc.valsNotaCredito } : { busy, record: nc.valsNotaCredito }),
@@ -96,11 +97,22 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     if (!this.disposed) this.set({ record: nc.valsNotaCredito, progress: ncInt(nc.valsNotaCredito, 'progress') });
   }
 
-  /** Runs a call; a failure (flagged or not) ends the busy overlay, is shown and answers undefined. */
-  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    return runFlagged(call, () => this.disposed, (m) => {
-      this.set({ busy: false });
-      this.deps.showError(m);
+  /**
+   * Runs a call through the screen's runner (named by `op` for a write button,
+   * so a second tap while it runs is ignored); a failure (flagged or not) ends
+   * the busy overlay, is shown and answers undefined.
+   */
+  private async run<T>(call: () => Promise<Reply<T>>, op?: string): Promise<T | undefined> {
+    const r = await this.runTask(op ?? `call-${++this.callSeq}`, () => payloadOf(call()));
+    return r.ok ? r.value : undefined;
+  }
+
+  private runTask<T>(op: string, work: () => Promise<T>) {
+    return this.runOp(op, work, {
+      onFailure: (m) => {
+        this.set({ busy: false });
+        this.deps.showError(m);
+      },
     });
   }
 

@@ -5,6 +5,7 @@
  * shape, rejects with a `ServerFailure`, like a failed call.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 
 import { isRecord, type CreditNote } from './state';
@@ -14,6 +15,13 @@ export const NOTA_CREDITO_MODEL = 'nota.credito.flutter';
 export const LIST_METHOD = 'get_list_note_credito';
 
 export type Reply<T> = { failed: true; message: string } | { failed: false; payload: T };
+
+/** A reply's payload; a refusal rejects with the server's message (for the screens' runner). */
+export async function payloadOf<T>(reply: Promise<Reply<T>>): Promise<T> {
+  const r = await reply;
+  if (r.failed) throw new Refusal(r.message);
+  return r.payload;
+}
 
 function badShape(): ServerFailure {
   return new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');

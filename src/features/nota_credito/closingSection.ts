@@ -3,8 +3,6 @@
  * icon deletes it, and leaving asks first (in the modes of returns and
  * substitutions the linked document is read again before the editor goes).
  */
-import { failureText } from '@/main/serverReply';
-
 import { complete_nc, delete_note_credito } from './api';
 import type { EditorHost } from './editorSection';
 import type { EditorMode } from './ElencoNoteCreditoState';
@@ -33,7 +31,7 @@ export class ClosingSection {
   /** "Genera": the server completes the note, which leaves the list; its message shows once the editor has closed. */
   async complete(): Promise<void> {
     this.host.setBusy(true);
-    const message = await this.host.run(() => complete_nc(this.host.client(), nc.valsNotaCredito));
+    const message = await this.host.run(() => complete_nc(this.host.client(), nc.valsNotaCredito), 'complete');
     if (message === undefined) return;
     this.closeNow();
     nc.removeOpen();
@@ -46,7 +44,7 @@ export class ClosingSection {
   async delete(): Promise<void> {
     if (!(await this.deps.confirm('delete')) || this.host.disposed()) return;
     this.host.setBusy(true);
-    const done = await this.host.run(() => delete_note_credito(this.host.client(), nc.valsNotaCredito));
+    const done = await this.host.run(() => delete_note_credito(this.host.client(), nc.valsNotaCredito), 'delete');
     if (done === undefined) return;
     nc.removeOpen();
     this.closeNow();
@@ -83,11 +81,8 @@ export class ClosingSection {
   async reloadLinked(): Promise<void> {
     if (!this.linked) return;
     this.host.setBusy(true);
-    try {
-      await this.linked.reload();
-    } catch (err) {
-      this.deps.showError(failureText(err));
-    }
+    const linked = this.linked;
+    await this.host.runTask('reloadLinked', () => linked.reload());
     if (!this.host.disposed()) this.host.setBusy(false);
   }
 }

@@ -3,12 +3,13 @@ import { askChoice, askLeaveUnsaved, showResultAlert } from '@/ui/kit';
 
 import { TEXT_CONFIRM_CLOSE, TEXT_CONFIRM_DELETE, TEXT_CONFIRM_DELETE_LINE } from './ViewNotaCreditoState';
 
+/** The module's alerts: the kind's symbol, the title in its colour, a close button; a tap outside closes them too. */
 export function ncErrorAlert(message: string): void {
-  void showResultAlert(true, message, { closeButton: true });
+  void showResultAlert(true, message, { closeButton: true, closeOnTapOutside: true, symbol: true });
 }
 
 export function ncSuccessAlert(message: string): void {
-  void showResultAlert(false, message, { closeButton: true });
+  void showResultAlert(false, message, { closeButton: true, closeOnTapOutside: true, symbol: true });
 }
 
 /** The delete question ("Conferma", red; a tap outside closes it) and the close question ("Procedi" red, "Annulla"; modal). */

@@ -4,6 +4,7 @@
  * note with their failure shown, the busy overlay, the re-read after a write,
  * and its own part of the snapshot.
  */
+import type { RunResult } from '@/main/store';
 import type { OdooClientKw } from '@/main/odooClient';
 
 import type { Reply } from './api';
@@ -33,8 +34,14 @@ export interface NcEditorDeps {
 export interface EditorHost {
   client(): OdooClientKw;
   disposed(): boolean;
-  /** Runs a call; a failure (flagged or not) ends the busy overlay, is shown and answers undefined. */
-  run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined>;
+  /**
+   * Runs a call through the screen's runner; a failure (flagged or not) ends
+   * the busy overlay, is shown and answers undefined. A named `op` (a write
+   * button's) ignores a second start while it runs.
+   */
+  run<T>(call: () => Promise<Reply<T>>, op?: string): Promise<T | undefined>;
+  /** Runs other server work through the runner; a failure is shown as `run`'s. */
+  runTask<T>(op: string, work: () => Promise<T>): Promise<RunResult<T>>;
   setBusy(busy: boolean): void;
   /** The note as the editor shows it. */
   record(): CreditNote;

@@ -14,8 +14,8 @@ import {
   useErpServer,
 } from '../../../test/erp';
 import { get_list_note_credito } from './api';
-import { _ElencoNoteCredito, type EditorMode } from './ElencoNoteCreditoState';
-import { notaCreditoState as nc } from './state';
+import { _ElencoNoteCredito, TEXT_CREATE_MAYBE_RECEIVED, type EditorMode } from './ElencoNoteCreditoState';
+import { ncText, notaCreditoState as nc } from './state';
 import { _ViewNotaCredito, BILLING_ADDRESS_LABEL, TEXT_FILL_ALL, type NcEditorDeps } from './ViewNotaCreditoState';
 
 const erp = useErpServer();
@@ -36,6 +36,7 @@ let editor: _ViewNotaCredito | undefined;
 
 beforeEach(() => {
   nc.resetForTests();
+  erp.server.switches.reset();
   resetCreditNotes(erp.server);
   opened = [];
   errors = [];
@@ -126,11 +127,38 @@ describe('pending list', () => {
     l.search('a');
     await l.createNew();
     expect(nc.ListNoteCredito.map((r) => r.nc_id)).toEqual([1001, 41, 42, 43]);
-    expect(nc.valsNotaCredito).toMatchObject({ nc_id: 1001, progress: 1, partner_name: '' });
+    expect(nc.valsNotaCredito).toMatchObject({ nc_id: 1001, progress: 1 });
+    expect(ncText(nc.valsNotaCredito, 'partner_name')).toBe('');
     expect(l.getSnapshot().rows.map((r) => r.nc_id)).not.toContain(1001);
     l.clearSearch();
     expect(l.getSnapshot().rows[0].nc_id).toBe(1001);
     expect(opened).toEqual(['Normal']);
+  });
+});
+
+describe('"Crea Nuova" writes once', () => {
+  const drafts = (m: number) => callsSince(m).filter(([method, args]) => method === 'get_note_credito_detail' && args?.[0] === 0).length;
+
+  test('two taps before the reply make one draft', async () => {
+    const l = await openList();
+    const m = mark();
+    await Promise.all([l.createNew(), l.createNew()]);
+    expect(drafts(m)).toBe(1);
+    expect(opened).toEqual(['Normal']);
+  });
+
+  test('a reply lost after the server made the draft: the list is read again with it and the user is told; nothing is sent again', async () => {
+    const l = await openList();
+    erp.server.switches.fault.set('nota.credito.flutter/get_note_credito_detail', { kind: 'reset' });
+    const m = mark();
+    await l.createNew();
+    await erp.settled();
+    expect(drafts(m)).toBe(1);
+    expect(callsSince(m).map(([method]) => method)).toEqual(['get_note_credito_detail', 'get_list_note_credito']);
+    expect(l.getSnapshot().rows.map((r) => r.nc_id)).toContain(1001);
+    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(opened).toEqual([]);
+    expect(l.getSnapshot().busy).toBe(false);
   });
 });
 

@@ -7,7 +7,8 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { resetCreditNotes, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_list_note_credito } from './api';
-import { ElencoNoteCredito } from './ElencoNoteCredito';
+import { ncErrorAlert } from './dialogs';
+import { cardTextOf, ElencoNoteCredito, ncCardKey } from './ElencoNoteCredito';
 import { notaCreditoState as nc } from './state';
 
 const erp = useErpServer();
@@ -34,4 +35,27 @@ test('the list: a card per note with "Non inserito" for empty filters and the se
   await act(async () => fireEvent.press(screen.getByText('Crea Nuova')));
   await waitFor(() => expect(opened).toHaveBeenCalledWith('Normal'));
   expect(nc.ListNoteCredito[0].nc_id).toBe(1001);
+});
+
+test('the three cells of a card escape the server values and are built once per record', () => {
+  const rec = { nc_id: 7, quantity_total: '<img src=x onerror=alert(1)>', amount_untaxed: 'a & b', netto_pagare: false };
+  const t = cardTextOf(rec);
+  expect(t.cells).toEqual([
+    '<center>Quantità:<br/><b>&lt;img src=x onerror=alert(1)&gt;</b></center>',
+    '<center>Imponibile:<br/><b>a &amp; b</b></center>',
+    '<center>Valore:<br/><b></b></center>',
+  ]);
+  expect(cardTextOf(rec)).toBe(t);
+  // keyed by the note, not by its place in the list
+  expect([ncCardKey(rec), ncCardKey({ ...rec, partner_name: 'altro' })]).toEqual(['7', '7']);
+});
+
+test('the module\'s error alert carries its error symbol and its close button, and a tap outside closes it', async () => {
+  await renderThemed(<></>);
+  await act(async () => ncErrorAlert('Nota non trovata'));
+  const alert = within(screen.getByTestId('resultAlert'));
+  expect(alert.getByTestId('resultAlertErrorSymbol')).toBeTruthy();
+  expect(alert.getByText('Chiudi')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('resultAlertOutside')));
+  await waitFor(() => expect(screen.queryByTestId('resultAlert')).toBeNull());
 });

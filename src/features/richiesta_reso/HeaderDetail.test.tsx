@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { getDetail } from '@/kits/twinDocuments';
+import { _HeaderDetail, getDetail } from '@/kits/twinDocuments';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -64,4 +64,44 @@ test('the customer and note cards follow the brand; the suggestions hold the typ
   await waitFor(() => expect(screen.queryByTestId('headerCustomer')).toBeNull());
   // the pick reads that brand's customers: the screen settles when the busy overlay goes
   await waitFor(() => expect(screen.queryByTestId('busyOverlay', { includeHiddenElements: true })).toBeNull());
+});
+
+test('a second customer without destinations leaves none of the first one\'s to be saved', async () => {
+  // the first customer has one destination, the second none
+  erp.server.registerHandler(m.twin.model, 'get_destdiv_list', (ctx) => [false, String(ctx.args[2]).startsWith('21:') ? ['Via Roma 1, Milano'] : []]);
+  const editor = new _HeaderDetail(m, { client, showError: jest.fn(), toast: jest.fn(), confirmLeave: async () => true, close: jest.fn() });
+  try {
+    await editor.pickCustomer('21: Boutique Ravelli S.r.l.');
+    expect(editor.getSnapshot().destination).toBe('Via Roma 1, Milano');
+    await editor.pickCustomer('22: Altro Cliente');
+    expect(editor.getSnapshot()).toMatchObject({ customer: '22: Altro Cliente', destination: '', destinations: [] });
+    expect(editor.values().partner_shipping_id).toBe('');
+  } finally {
+    editor.dispose();
+    erp.server.restoreHandlers();
+  }
+});
+
+test('the customer suggestions draw only the rows in view, however many customers match', async () => {
+  const many = Array.from({ length: 300 }, (_, i) => `${1000 + i}: Cliente ${i}`);
+  erp.server.registerHandler(m.twin.model, 'get_partner_list', () => [false, many]);
+  try {
+    await renderThemed(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="HeaderDetailRichiestaReso" component={Editor} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(within(screen.getByTestId('headerBrand')).getByText('Seleziona Marchio...')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('headerBrand')));
+    await act(async () => fireEvent.press(within(screen.getByTestId('headerBrand-search')).getByText('Brevanto')));
+    await waitFor(() => expect(screen.getByTestId('headerCustomer')).toBeTruthy());
+    await act(async () => fireEvent.changeText(screen.getByTestId('headerCustomer'), 'cliente'));
+    const drawn = within(screen.getByTestId('headerSuggestions')).getAllByText(/: Cliente /);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(60);
+  } finally {
+    erp.server.restoreHandlers();
+  }
 });

@@ -1,5 +1,9 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { askTwinConfirm } from '@/kits/twinDocuments';
+import { StatusColors } from '@/main/theme';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -40,4 +44,22 @@ test('the cards show the figures as the server sent them, and the destination wh
   expect(order.getByText('Totale:\n36,60 €')).toBeTruthy();
   expect(within(screen.getByTestId('creditNoteCard')).getByText('Imponibile:\n20,00 €')).toBeTruthy();
   expect(screen.getByText(/Cliente A, Roma/)).toBeTruthy();
+});
+
+test.each([
+  ['red', 'Sei sicuro di voler eliminare la seguente sostituzione?', StatusColors.red],
+  ['green', 'Sei sicuro di voler generare la sostituzione?', StatusColors.green],
+] as const)('the %s confirmation: the question in its colour, one "Conferma", the corner close cancels', async (tone, question, colour) => {
+  await renderThemed(<></>);
+  let answer: Promise<boolean> | undefined;
+  await act(async () => void (answer = askTwinConfirm(question, tone)));
+  const dialog = within(screen.getByTestId('confirmDialog'));
+  expect(StyleSheet.flatten(dialog.getByText(question).props.style)).toMatchObject({ color: colour, fontWeight: '700' });
+  expect(dialog.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? within(b).queryByText(/./)?.props.children)).toEqual(['Chiudi', 'Conferma']);
+  expect(dialog.queryByText('Chiudi')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('confirmClose')));
+  await expect(answer).resolves.toBe(false);
+  await act(async () => void (answer = askTwinConfirm(question, tone)));
+  await act(async () => fireEvent.press(screen.getByText('Conferma')));
+  await expect(answer).resolves.toBe(true);
 });

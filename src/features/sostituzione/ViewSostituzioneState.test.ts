@@ -73,6 +73,23 @@ test('delete takes the substitution out of the list, closes the view and reloads
   expect(m.list.some((r) => r.sostituzione_id === 63)).toBe(false);
 });
 
+test('the deleted substitution leaves the list at once, before (and without) the reload', async () => {
+  let atClose: unknown[] = [];
+  const { view } = await openView(63, { close: () => void (atClose = m.list.map((r) => r.sostituzione_id)) });
+  erp.server.switches.error.set(`${twin.model}/${twin.listMethod}`, 'Elenco non disponibile');
+  await view.deleteDocument();
+  erp.server.switches.reset();
+  expect(atClose).not.toContain(63);
+  expect(m.list.some((r) => r.sostituzione_id === 63)).toBe(false);
+});
+
+test('two taps on "Genera" generate once', async () => {
+  const { view } = await openView(63);
+  const from = mark();
+  await Promise.all([view.confirmDocument(), view.confirmDocument()]);
+  expect(callsSince(from).filter((c) => c[0] === twin.generateMethod)).toHaveLength(1);
+});
+
 test('the credit note and the order are read with the whole substitution and handed over; their editors\' re-read comes back', async () => {
   let link: SubstitutionLink | undefined;
   let reload: { reload(): Promise<void> } | undefined;

@@ -5,7 +5,7 @@
  */
 import type { SubstitutionLink } from '@/features/fast_order';
 import { _ViewDocumento, readRecord, twinCall, viewLayout, type TwinRecord, type ViewDeps } from '@/kits/twinDocuments';
-import { failureText } from '@/main/serverReply';
+import { serverText } from '@/main/serverReply';
 
 import { sostituzioniState } from './state';
 
@@ -33,17 +33,10 @@ export class _ViewSostituzione extends _ViewDocumento<ViewSostituzioneDeps> {
     if (!viewLayout(this.module.vals).draftActions || this.snapshot.busy) return;
     this.setBusy(true);
     const open = this.module.vals;
-    try {
-      const r = await twinCall(this.client, this.twin, 'check_valid_sostituzione', [open, this.module.idOf(open)], String);
-      if (this.disposed) return;
-      this.setBusy(false);
-      if (r.failed) this.deps.showError(r.message);
-      else this.deps.showSuccess(r.message);
-    } catch (err) {
-      if (this.disposed) return;
-      this.setBusy(false);
-      this.deps.showError(failureText(err));
-    }
+    const verdict = await this.run(() => twinCall(this.client, this.twin, 'check_valid_sostituzione', [open, this.module.idOf(open)], serverText), 'check');
+    if (verdict === undefined) return;
+    this.setBusy(false);
+    this.deps.showSuccess(verdict);
   }
 
   /** "Modifica" of the order: the order is read, handed to the order view, and the substitution read again when it closes. */
@@ -51,7 +44,7 @@ export class _ViewSostituzione extends _ViewDocumento<ViewSostituzioneDeps> {
     if (!viewLayout(this.module.vals).editLinked || this.snapshot.busy) return;
     this.setBusy(true);
     const open = this.module.vals;
-    const order = await this.run(() => twinCall(this.client, this.twin, 'get_order_detail', [open, this.module.idOf(open), open.fast_id], readRecord));
+    const order = await this.run(() => twinCall(this.client, this.twin, 'get_order_detail', [open, this.module.idOf(open), open.fast_id], readRecord), 'openOrder');
     if (order === undefined) return;
     this.setBusy(false);
     const link: SubstitutionLink = {

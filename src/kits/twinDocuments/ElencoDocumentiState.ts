@@ -5,7 +5,6 @@
  * keeps its busy flag while a document it opened is shown.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { PullDownRefresh } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports';
@@ -144,7 +143,7 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
   private async readAndOpen(id: unknown, store: (got: TwinRecord) => void): Promise<void> {
     if (this.snapshot.busy) return;
     this.set({ busy: true });
-    const got = await this.run(() => getDetail(this.deps.client(), this.twin, id));
+    const got = await this.run(() => getDetail(this.deps.client(), this.twin, id), 'open');
     if (got === undefined) return;
     store(got);
     try {
@@ -161,7 +160,7 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
   async print(rec: TwinRecord): Promise<void> {
     if (this.snapshot.busy) return;
     this.set({ busy: true });
-    const path = await this.run(() => generatePrint(this.deps.client(), this.twin, this.module.idOf(rec)));
+    const path = await this.run(() => generatePrint(this.deps.client(), this.twin, this.module.idOf(rec)), 'print');
     if (path === undefined) return;
     await this.deps.downloadReportPath(path, this.twin.pdfName, {
       setBusy: (busy) => !this.disposed && this.set({ busy }),
@@ -169,11 +168,14 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
     });
   }
 
-  /** Runs a call; a failure (flagged or not) clears busy, is shown and answers undefined. */
-  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    return runFlagged(call, () => this.disposed, (m) => {
-      this.set({ busy: false });
-      this.deps.showError(m);
+  /** Runs a call through the screen's runner (one at a time); a failure (flagged or not) clears busy, is shown and answers undefined. */
+  private async run<T>(call: () => Promise<Reply<T>>, op: string): Promise<T | undefined> {
+    const r = await this.runFlaggedOp(op, call, {
+      onFailure: (m) => {
+        this.set({ busy: false });
+        this.deps.showError(m);
+      },
     });
+    return r.ok ? r.value : undefined;
   }
 }

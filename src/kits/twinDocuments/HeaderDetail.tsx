@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -120,28 +120,40 @@ export function HeaderDetail({ create, close }: { create: () => _HeaderDetail; c
                 />
               </View>
               {typing ? (
-                <View testID="headerSuggestions" style={styles.suggestions}>
-                  {suggestions.length === 0 ? (
+                suggestions.length === 0 ? (
+                  <View testID="headerSuggestions" style={styles.suggestions}>
                     <Text variant="body" color={StatusColors.red}>
                       {TEXT_NO_CUSTOMER_FOUND}
                     </Text>
-                  ) : (
-                    suggestions.map((s, i) => (
+                  </View>
+                ) : (
+                  // every customer matches an empty field: only the rows in view are drawn
+                  <FlatList
+                    testID="headerSuggestions"
+                    data={suggestions}
+                    keyExtractor={(s) => s}
+                    initialNumToRender={12}
+                    maxToRenderPerBatch={12}
+                    windowSize={3}
+                    nestedScrollEnabled
+                    keyboardShouldPersistTaps="handled"
+                    style={styles.suggestionList}
+                    contentContainerStyle={styles.suggestions}
+                    renderItem={({ item }) => (
                       <Tappable
-                        key={`${i}|${s}`}
                         style={styles.suggestion}
                         onPress={() => {
                           setTyping(false);
-                          void state.pickCustomer(s);
+                          void state.pickCustomer(item);
                         }}
                       >
                         <Text variant="body" color={c}>
-                          {s}
+                          {item}
                         </Text>
                       </Tappable>
-                    ))
-                  )}
-                </View>
+                    )}
+                  />
+                )
               ) : null}
               {snap.customer !== '' ? (
                 <>
@@ -184,5 +196,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 15 },
   note: { minHeight: 60, maxHeight: 90, textAlignVertical: 'top' },
   suggestions: { gap: space.hair },
+  suggestionList: { maxHeight: 280 },
   suggestion: { paddingVertical: space.s },
 });

@@ -6,11 +6,10 @@
  * hidden, re-reads the document into the module state and closes.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import { getDestdivList, getDetail, getFashionList, getPartnerList, saveDataHeader, type Reply } from './api';
-import type { TwinDocumentModule } from './documentState';
+import { recText, type TwinDocumentModule } from './documentState';
 
 export const TEXT_SAVED = 'Modifiche salvate!';
 export const TEXT_NO_CUSTOMER_FOUND = 'Nessun Cliente trovato!';
@@ -67,7 +66,7 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
   ) {
     super({
       busy: true,
-      title: String(module.vals.name ?? ''),
+      title: recText(module.vals, 'name'),
       seasons: [], season: '', brands: [], brand: '', returnTypes: [], returnType: '',
       customerChoices: [], customer: '', customerText: '', destinations: [], destination: '', note: '',
     });
@@ -90,7 +89,7 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
   }
 
   async _getDatiFashion(): Promise<void> {
-    const got = await this.run(() => getFashionList(this.client, this.twin, this.module.vals));
+    const got = await this.run('fashion', () => getFashionList(this.client, this.twin, this.module.vals));
     if (got === undefined) return;
     this.set({
       seasons: entries([...got.seasons, ''], this.twin.emptySeasonLabel),
@@ -131,14 +130,18 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
   async getListPartner(): Promise<void> {
     this.set({ busy: true });
     const s = this.snapshot;
-    const got = await this.run(() => getPartnerList(this.client, this.twin, this.module.vals, s.season, s.brand));
+    const got = await this.run('customers', () => getPartnerList(this.client, this.twin, this.module.vals, s.season, s.brand), 'replace');
     if (got === undefined) return;
     this.set({ customerChoices: got, busy: false });
   }
 
-  /** A suggestion picked: the customer is chosen, its destinations load, then the field shows it. */
+  /**
+   * A suggestion picked: the customer is chosen, its destinations load, then
+   * the field shows it. The earlier customer's destinations go first, so that
+   * none of them can be saved with this one.
+   */
   async pickCustomer(display: string): Promise<void> {
-    this.set({ customer: display });
+    this.set({ customer: display, destinations: [], destination: '' });
     await this.getListDestdiv();
     if (!this.disposed) this.set({ customerText: display });
   }
@@ -151,9 +154,9 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
   async getListDestdiv(): Promise<void> {
     this.set({ busy: true });
     const s = this.snapshot;
-    const got = await this.run(() => getDestdivList(this.client, this.twin, this.module.vals, s.customer, s.season, s.brand));
+    const got = await this.run('destinations', () => getDestdivList(this.client, this.twin, this.module.vals, s.customer, s.season, s.brand), 'replace');
     if (got === undefined) return;
-    this.set({ destinations: entries(got, TEXT_BILLING_ADDRESS), destination: got[0] ?? this.snapshot.destination, busy: false });
+    this.set({ destinations: entries(got, TEXT_BILLING_ADDRESS), destination: got[0] ?? '', busy: false });
   }
 
   /** The values the save sends, in the server's order. */
@@ -170,9 +173,9 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
     this.set({ busy: true });
     const m = this.module;
     const open = m.vals;
-    const saved = await this.run(() => saveDataHeader(this.client, this.twin, open, this.values()));
+    const saved = await this.run('save', () => saveDataHeader(this.client, this.twin, open, this.values()));
     if (saved === undefined) return;
-    const got = await this.run(() => getDetail(this.client, this.twin, open[this.twin.idKey]));
+    const got = await this.run('reread', () => getDetail(this.client, this.twin, open[this.twin.idKey]));
     if (got === undefined) return;
     m.storeRead(got);
     this.set({ busy: false });
@@ -187,10 +190,15 @@ export class _HeaderDetail extends Store<HeaderSnapshot> {
     return this.deps.confirmLeave();
   }
 
-  private run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    return runFlagged(call, () => this.disposed, (m) => {
-      this.set({ busy: false });
-      this.deps.showError(m);
+  /** Runs a call through the screen's runner; a failure (flagged or not) clears busy, is shown and answers undefined. */
+  private async run<T>(op: string, call: () => Promise<Reply<T>>, overlap: 'ignore' | 'replace' = 'ignore'): Promise<T | undefined> {
+    const r = await this.runFlaggedOp(op, call, {
+      overlap,
+      onFailure: (m) => {
+        this.set({ busy: false });
+        this.deps.showError(m);
+      },
     });
+    return r.ok ? r.value : undefined;
   }
 }

@@ -6,7 +6,6 @@
  * by a re-read that replaces the document by id and re-runs the list's filters.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, runFlagged } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ReportDownloadHost } from '@/ui/reports';
 
@@ -106,12 +105,21 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
     if (!this.disposed) this.set({ busy });
   }
 
-  /** Runs a call; a failure (flagged or not) clears busy, is shown and answers undefined. */
-  protected run<T>(call: () => Promise<Reply<T>>): Promise<T | undefined> {
-    return runFlagged(call, () => this.disposed, (m) => {
-      this.setBusy(false);
-      this.deps.showError(m);
+  private callSeq = 0;
+
+  /**
+   * Runs a call through the screen's runner; a failure (flagged or not)
+   * clears busy, is shown and answers undefined. A named `op` (a button's)
+   * ignores a second start while it runs.
+   */
+  protected async run<T>(call: () => Promise<Reply<T>>, op?: string, showError: (m: string) => void = (m) => this.deps.showError(m)): Promise<T | undefined> {
+    const r = await this.runFlaggedOp(op ?? `call-${++this.callSeq}`, call, {
+      onFailure: (m) => {
+        this.setBusy(false);
+        showError(m);
+      },
     });
+    return r.ok ? r.value : undefined;
   }
 
   /** The re-read after a write: replace by id and the list's filters. True when it came. */
@@ -127,7 +135,7 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
     if (!viewLayout(this.module.vals).draftActions || this.snapshot.busy) return;
     if (!(await this.deps.confirm(this.twin.deleteQuestion, 'red')) || this.disposed) return;
     this.setBusy(true);
-    const done = await this.run(() => deleteDocument(this.client, this.twin, this.module.vals));
+    const done = await this.run(() => deleteDocument(this.client, this.twin, this.module.vals), 'delete');
     if (done === undefined) return;
     this.afterDelete();
     const refresh = this.module.refreshController;
@@ -147,7 +155,7 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
     if (!viewLayout(this.module.vals).draftActions || this.snapshot.busy) return;
     if (!(await this.deps.confirm(this.twin.generateQuestion, 'green')) || this.disposed) return;
     this.setBusy(true);
-    const done = await this.run(() => generateDocument(this.client, this.twin, this.module.vals));
+    const done = await this.run(() => generateDocument(this.client, this.twin, this.module.vals), 'generate');
     if (done === undefined || !(await this.reread())) return;
     this.setBusy(false);
     this.deps.toast(this.twin.generatedToast);
@@ -157,7 +165,7 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
   async print(): Promise<void> {
     if (this.snapshot.busy) return;
     this.setBusy(true);
-    const path = await this.run(() => generatePrint(this.client, this.twin, this.id));
+    const path = await this.run(() => generatePrint(this.client, this.twin, this.id), 'print');
     if (path === undefined) return;
     await this.deps.downloadReportPath(path, this.twin.pdfName, { setBusy: (b) => this.setBusy(b), showError: (m) => this.deps.showError(m) });
   }
@@ -172,23 +180,8 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
     if (this.snapshot.busy) return false;
     this.setBusy(true);
     const showError = this.deps.showNoteError ?? this.deps.showError;
-    let message: string;
-    try {
-      const r = await saveNote(this.client, this.twin, this.module.vals, text);
-      if (this.disposed) return false;
-      if (r.failed) {
-        this.setBusy(false);
-        showError(r.message);
-        return false;
-      }
-      message = r.payload;
-    } catch (err) {
-      if (!this.disposed) {
-        this.setBusy(false);
-        showError(failureText(err));
-      }
-      return false;
-    }
+    const message = await this.run(() => saveNote(this.client, this.twin, this.module.vals, text), 'saveNote', (m) => showError(m));
+    if (message === undefined) return false;
     this.module.vals.note = text;
     this.module.changed();
     this.set({ busy: false, record: this.module.vals });
@@ -225,12 +218,7 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
    * is shown and the document stays as it was.
    */
   async reloadLinked(): Promise<void> {
-    try {
-      const r = await getDetail(this.client, this.twin, this.id);
-      if (r.failed) this.deps.showError(r.message);
-      else this.module.storeRead(r.payload);
-    } catch (err) {
-      this.deps.showError(failureText(err));
-    }
+    const r = await this.runFlaggedOp('reloadLinked', () => getDetail(this.client, this.twin, this.id), { onFailure: (m) => this.deps.showError(m) });
+    if (r.ok) this.module.storeRead(r.value);
   }
 }

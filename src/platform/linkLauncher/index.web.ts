@@ -5,8 +5,10 @@ export type { LinkLauncher } from './types';
 /**
  * Browser substitute: the browser cannot tell whether a mail or phone app is
  * installed, so every allowed scheme counts as openable. "mailto:" and "tel:"
- * go through the page's location (a new tab would stay blank), web pages open
- * in a new tab without access back to this one.
+ * are handed on through a click on a temporary link element: assigning them to
+ * the page's location leaves the page unresponsive to taps in some browsers,
+ * and a new tab would stay blank. Web pages open in a new tab without access
+ * back to this one.
  */
 export const linkLauncher: LinkLauncher = {
   async canOpen(url) {
@@ -21,7 +23,17 @@ export const linkLauncher: LinkLauncher = {
         window.open(url, '_blank', 'noopener,noreferrer');
         return true;
       }
-      window.location.assign(url);
+      if (typeof document === 'undefined' || document.body == null) return false;
+      const link = document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener noreferrer';
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      try {
+        link.click();
+      } finally {
+        link.remove();
+      }
       return true;
     } catch {
       return false;

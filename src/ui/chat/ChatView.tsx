@@ -17,7 +17,15 @@ interface Row extends IMessage {
 }
 
 function toRow(m: ChatMessage): Row {
-  return { _id: m.id, text: m.text, createdAt: m.createdAt, user: { _id: m.user.id, name: m.user.name }, source: m };
+  return {
+    _id: m.id,
+    text: m.text,
+    createdAt: m.createdAt,
+    user: { _id: m.user.id, name: m.user.name, avatar: m.user.avatar },
+    // the list draws a picture only for a message that names one; ours draws itself
+    image: m.picture ? m.id : undefined,
+    source: m,
+  };
 }
 
 function DayHeading({ createdAt }: DayProps) {
@@ -113,6 +121,7 @@ export function ChatView({ messages, ownUserId, composer, onAvatarPress, emptyTe
         renderDay={(p) => <DayHeading {...p} />}
         renderTime={(p) => <MessageTime {...(p as TimeProps<Row>)} />}
         renderCustomView={(p) => <Attachments {...p} />}
+        renderMessageImage={(p) => <View testID={`chatPicture-${p.currentMessage.source.id}`}>{p.currentMessage.source.picture?.()}</View>}
         isCustomViewBottom
         isScrollToBottomEnabled
         isDayAnimationEnabled={false}

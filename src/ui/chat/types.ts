@@ -2,6 +2,7 @@
  * The chat view's contract: a conversation drawn from a list of messages,
  * telling the own messages from the others by the sender's id.
  */
+import type { ReactNode } from 'react';
 
 /** A participant of the conversation. */
 export interface ChatUser {
@@ -11,6 +12,8 @@ export interface ChatUser {
   /** Bubble fill and text colour of this participant's messages; the view's defaults otherwise. */
   bubbleColor?: string;
   textColor?: string;
+  /** Draws the participant's picture beside their messages; the initials otherwise. */
+  avatar?: () => ReactNode;
 }
 
 /** A button under a message's text (a file the message carries). */
@@ -26,6 +29,8 @@ export interface ChatMessage {
   createdAt: Date;
   user: ChatUser;
   attachments?: readonly ChatAttachment[];
+  /** Draws the picture the message carries (its thumbnail) above the text. */
+  picture?: () => ReactNode;
 }
 
 /** The input bar. */

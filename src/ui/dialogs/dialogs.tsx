@@ -23,11 +23,17 @@ function ResultAlertPanel({
   isError,
   message,
   withCloseButton,
+  closeOnTapOutside = !withCloseButton,
+  symbol = false,
+  cornerClose = true,
   onClose,
 }: {
   isError: boolean;
   message: string;
   withCloseButton: boolean;
+  closeOnTapOutside?: boolean;
+  symbol?: boolean;
+  cornerClose?: boolean;
   onClose: () => void;
 }) {
   const offset = useSlideIn(RESULT_ALERT_ENTRANCE_MS);
@@ -37,7 +43,7 @@ function ResultAlertPanel({
         testID="resultAlertOutside"
         accessibilityLabel="Chiudi"
         style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_DIM }]}
-        onPress={withCloseButton ? undefined : onClose}
+        onPress={closeOnTapOutside ? onClose : undefined}
       />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <Animated.View
@@ -46,11 +52,19 @@ function ResultAlertPanel({
           onStartShouldSetResponder={() => true}
           style={[styles.alertPanel, { transform: [{ translateY: offset }] }]}
         >
-          {withCloseButton ? null : (
+          {withCloseButton || !cornerClose ? null : (
             <Pressable testID="resultAlertClose" accessibilityRole="button" accessibilityLabel="Chiudi" style={styles.closeX} hitSlop={8} onPress={onClose}>
               <MaterialIcons name="close" size={22} color={BLACK} />
             </Pressable>
           )}
+          {symbol ? (
+            <MaterialIcons
+              testID={isError ? 'resultAlertErrorSymbol' : 'resultAlertSuccessSymbol'}
+              name={isError ? 'error-outline' : 'check-circle-outline'}
+              size={48}
+              color={isError ? StatusColors.red : StatusColors.green}
+            />
+          ) : null}
           <Text style={[styles.alertTitle, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
           {withCloseButton ? (
             <Button label="Chiudi" onPress={onClose} style={styles.button} />
@@ -67,10 +81,24 @@ function ResultAlertPanel({
  * `closeButton` it carries the one button "Chiudi" instead, and only that closes it.
  * Completes when it is closed; callers need not wait for it.
  */
-export function showResultAlert(isError: boolean, message: string, opts: { closeButton?: boolean } = {}): Promise<void> {
+export function showResultAlert(
+  isError: boolean,
+  message: string,
+  opts: { closeButton?: boolean; /** With the close button, a tap outside closes it too. */ closeOnTapOutside?: boolean; /** The kind's symbol above the title. */ symbol?: boolean; /** False: no close control at all (a tap outside closes it). */ cornerClose?: boolean } = {},
+): Promise<void> {
   const withCloseButton = opts.closeButton === true;
   const handle = showModal(
-    (close) => <ResultAlertPanel isError={isError} message={String(message)} withCloseButton={withCloseButton} onClose={close} />,
+    (close) => (
+      <ResultAlertPanel
+        isError={isError}
+        message={String(message)}
+        withCloseButton={withCloseButton}
+        closeOnTapOutside={opts.closeOnTapOutside ?? !withCloseButton}
+        symbol={opts.symbol}
+        cornerClose={opts.cornerClose}
+        onClose={close}
+      />
+    ),
     { closeOnBack: !withCloseButton },
   );
   return handle.closed;

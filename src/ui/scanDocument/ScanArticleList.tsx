@@ -12,10 +12,10 @@ import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
-import { SizeGrid } from '@/ui/scanField';
 
 import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
 import { shortColour, type ScanDocLine, type ScanDocumentLines } from './lines';
+import { SizeTable } from './SizeTable';
 import { MarkerRibbon } from './MarkerRibbon';
 
 /** What one kind of document makes of the shared list. */
@@ -68,7 +68,7 @@ export const GroupCard = memo(function GroupCard({ groupKey, adapter, theme }: G
           </Text>
           <Text style={{ color }}>{shortColour(first.colore_normal)}</Text>
           {adapter.cardDetail?.(first, theme)}
-          <SizeGrid table={first.json_taglie} theme={theme} />
+          <SizeTable table={first.json_taglie} lines={adapter.lines.linesOf(groupKey)} theme={theme} />
         </View>
         <ServerCirclePicture path={typeof first.image === 'string' ? first.image : ''} diameter={60} cache />
       </View>

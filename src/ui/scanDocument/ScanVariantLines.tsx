@@ -15,6 +15,7 @@ import { ScanField, type ScanFieldState } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { ScanDocLine, ScanDocumentLines } from './lines';
+import { blendOver, readableLabel } from './readableLabel';
 import { MarkerRibbon } from './MarkerRibbon';
 
 export interface VariantLinesAdapter<L extends ScanDocLine = ScanDocLine> {
@@ -44,11 +45,17 @@ interface LineCardProps {
   theme: AppTheme;
 }
 
+const PLUS = withOpacity(StatusColors.green, 0.6);
+
 /** `_getLineVariant`: the card of one line. */
 const LineCard = memo(function LineCard({ line, adapter, theme }: LineCardProps) {
   const id = String(line.product_id);
+  const card = adapter.lineColour(line, theme);
+  // the labels read on the tint as it shows over the card and the page
+  const under = `rgb(${blendOver(card, theme.colors.background).join(',')})`;
+  const labelOn = (tint: string) => ({ color: readableLabel(tint, under) });
   return (
-    <View testID={`variantLine-${id}`} style={[styles.card, { backgroundColor: adapter.lineColour(line, theme) }]}>
+    <View testID={`variantLine-${id}`} style={[styles.card, { backgroundColor: card }]}>
       <View style={styles.row}>
         <HtmlView html={adapter.lineHtml(line)} color={theme.colors.text} fontSize={15} style={styles.flex} testID={`variantLineText-${id}`} />
         <View style={styles.picture}>
@@ -56,8 +63,8 @@ const LineCard = memo(function LineCard({ line, adapter, theme }: LineCardProps)
         </View>
       </View>
       <View style={styles.row}>
-        <Button label="-" color={adapter.minusColour} onPress={() => adapter.minus(line)} testID={`lineMinus-${id}`} style={styles.flex} />
-        <Button label="+" color={withOpacity(StatusColors.green, 0.6)} onPress={() => adapter.plus(line)} testID={`linePlus-${id}`} style={styles.flex} />
+        <Button label="-" color={adapter.minusColour} textStyle={labelOn(adapter.minusColour)} onPress={() => adapter.minus(line)} testID={`lineMinus-${id}`} style={styles.flex} />
+        <Button label="+" color={PLUS} textStyle={labelOn(PLUS)} onPress={() => adapter.plus(line)} testID={`linePlus-${id}`} style={styles.flex} />
         {adapter.remove ? (
           <Button
             label=""

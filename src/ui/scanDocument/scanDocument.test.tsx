@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { lightTheme } from '@/main/theme';
+import { BLACK, lightTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -100,6 +100,8 @@ describe('the shared screens', () => {
     await renderThemed(<ScanVariantLines testID="variants" groupKey="CARDIGAN - ROSSO" adapter={adapter} theme={lightTheme()} onBack={jest.fn()} />);
     expect(drawn).toEqual([2, 3]);
     expect(screen.queryByTestId('lineDelete-2')).toBeNull();
+    // the "-" and "+" labels read on their 60 % tints over the light page
+    for (const id of ['lineMinus-2', 'linePlus-2']) expect(within(screen.getByTestId(id)).getByText(/^[-+]$/)).toHaveStyle({ color: BLACK });
     drawn.length = 0;
     await fireEvent.press(screen.getByTestId('linePlus-2'));
     expect(drawn).toEqual([2]);

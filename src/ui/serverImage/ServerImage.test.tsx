@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -89,4 +89,21 @@ test('the zoom view closes on a tap, not on a pinch', async () => {
     fireGestureHandler(getByGestureTestId('zoom-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
   });
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('with holdPrevious a new path keeps the picture shown while it loads, then shows the new one without fading in', async () => {
+  const first = deferred<string>();
+  const second = deferred<string>();
+  mockLoad.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const view = await render(<ServerImage path="/a" holdPrevious testID="pic" placeholder={<Text>attendi</Text>} />);
+  await act(async () => first.resolve('mem:a'));
+  await fireEvent(screen.getByTestId('pic-image'), 'load');
+  await view.rerender(<ServerImage path="/b" holdPrevious testID="pic" placeholder={<Text>attendi</Text>} />);
+  expect(screen.queryByText('attendi')).toBeNull();
+  expect(screen.getByTestId('pic-image').props.source).toEqual({ uri: 'mem:a' });
+  await act(async () => second.resolve('mem:b'));
+  await fireEvent(screen.getByTestId('pic-image'), 'load');
+  const image = screen.getByTestId('pic-image');
+  expect(image.props.source).toEqual({ uri: 'mem:b' });
+  expect(StyleSheet.flatten(image.props.style).opacity).toBe(1);
 });

@@ -18,6 +18,11 @@ export interface ServerImageProps {
   /** Shown while the picture loads and when it cannot be shown. */
   placeholder?: ReactNode;
   fadeMs?: number;
+  /**
+   * While a new path loads, keep showing the picture already shown, and show
+   * the new one without fading in (a last-scan card whose article repeats).
+   */
+  holdPrevious?: boolean;
   testID?: string;
 }
 
@@ -33,16 +38,20 @@ export function ServerImage({
   resizeMode = 'cover',
   placeholder = null,
   fadeMs = 300,
+  holdPrevious = false,
   testID,
 }: ServerImageProps) {
   const key = `${cache ? 'c' : 'n'}|${path ?? ''}`;
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
 
+  // the picture last shown whole: held on screen while the next one loads
+  const [shownUri, setShownUri] = useState<string | null>(null);
+
   useEffect(() => {
     if (!path) return;
     let alive = true;
-    opacity.setValue(0);
+    if (!holdPrevious || shownUri === null) opacity.setValue(0);
     loadServerImage(path, { cache }).then(
       (uri) => alive && setOutcome({ key, uri }),
       () => alive && setOutcome({ key, uri: null }),
@@ -50,14 +59,22 @@ export function ServerImage({
     return () => {
       alive = false;
     };
-  }, [key, path, cache, opacity]);
+    // shownUri is read only to know whether a picture stands: no reload when it changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, path, cache, opacity, holdPrevious]);
 
   let phase: Phase;
   if (!path) phase = { kind: 'failed' };
   else if (!outcome || outcome.key !== key) phase = { kind: 'loading' };
   else phase = outcome.uri ? { kind: 'ready', uri: outcome.uri } : { kind: 'failed' };
+  if (holdPrevious && phase.kind === 'loading' && shownUri !== null) phase = { kind: 'ready', uri: shownUri };
 
   const fadeIn = () => {
+    if (phase.kind === 'ready' && holdPrevious) {
+      if (shownUri !== null) opacity.setValue(1);
+      if (shownUri !== phase.uri) setShownUri(phase.uri);
+      if (shownUri !== null) return;
+    }
     Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: true }).start();
   };
 

@@ -194,3 +194,15 @@ test('on the web build no Cookie header is set: the browser sends its own', asyn
   await loadServerImage('/web/image/product.product/7/image_128', {}, env({ fetch, platform: fakePlatform(null, false) }));
   expect(seen).toEqual([{ headers: {}, credentials: 'same-origin' }]);
 });
+
+test('without a disk (the web build) pictures asked for with the cache stay in memory for a whole list, not only the last 30', async () => {
+  for (let i = 0; i < 40; i++) erp.server.publishFile(`/web/image/product.product/${900 + i}/image_128`, { contentType: 'image/png', body: picture });
+  for (let i = 0; i < 40; i++) await loadServerImage(`/web/image/product.product/${900 + i}/image_128`, { cache: true }, env());
+  expect(fileCalls()).toHaveLength(40);
+  await loadServerImage('/web/image/product.product/900/image_128', { cache: true }, env());
+  expect(fileCalls()).toHaveLength(40);
+  // without the cache the memory stays small
+  for (let i = 0; i < 40; i++) await loadServerImage(`/web/image/product.product/${900 + i}/image_128`, {}, env());
+  await loadServerImage('/web/image/product.product/900/image_128', {}, env());
+  expect(fileCalls()).toHaveLength(81);
+});

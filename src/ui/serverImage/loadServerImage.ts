@@ -67,21 +67,32 @@ export function sessionImageEnv(): ServerImageEnv {
 }
 
 const MEMORY_LIMIT = 30;
+/**
+ * Pictures asked for with the cache where there is no disk (the web build)
+ * are held in memory in its place: enough for every article a long list
+ * shows while scrolling, so a card that comes back into view is not fetched
+ * again. (A device keeps them on disk and only the last few in memory.)
+ */
+export const CACHED_MEMORY_LIMIT = 600;
 const memory = new Map<string, string>();
+const cachedMemory = new Map<string, string>();
 const inFlight = new Map<string, Promise<string>>();
 
-function remember(key: string, uri: string): void {
-  memory.delete(key);
-  memory.set(key, uri);
-  while (memory.size > MEMORY_LIMIT) {
-    const oldest = memory.keys().next().value as string;
-    memory.delete(oldest);
+function remember(key: string, uri: string, inPlaceOfDisk = false): void {
+  const held = inPlaceOfDisk ? cachedMemory : memory;
+  const limit = inPlaceOfDisk ? CACHED_MEMORY_LIMIT : MEMORY_LIMIT;
+  held.delete(key);
+  held.set(key, uri);
+  while (held.size > limit) {
+    const oldest = held.keys().next().value as string;
+    held.delete(oldest);
   }
 }
 
 /** Forgets the pictures held in memory (tests, logout). */
 export function clearServerImageMemory(): void {
   memory.clear();
+  cachedMemory.clear();
   inFlight.clear();
 }
 
@@ -111,8 +122,12 @@ export async function loadServerImage(
   const useDisk = opts.cache === true && env.platform.diskCache !== null;
   const memKey = `${useDisk ? 'd' : 'm'}|${resolved.sameOrigin ? env.sessionId ?? '' : ''}|${resolved.url}`;
 
-  const held = memory.get(memKey);
-  if (held) return held;
+  const inPlaceOfDisk = opts.cache === true && !useDisk;
+  const held = (inPlaceOfDisk ? cachedMemory : memory).get(memKey);
+  if (held) {
+    if (inPlaceOfDisk) remember(memKey, held, true);
+    return held;
+  }
 
   const diskKey = serverImageCacheKey(resolved.url);
   if (useDisk) {
@@ -149,7 +164,7 @@ export async function loadServerImage(
     const uri =
       (useDisk ? safely(() => env.platform.diskCache!.write(diskKey, bytes)) : null) ??
       env.platform.toDisplayUri(bytes, contentType);
-    remember(memKey, uri);
+    remember(memKey, uri, inPlaceOfDisk);
     return uri;
   })();
 

@@ -20,6 +20,8 @@ export interface ServerCirclePictureProps {
   cache?: boolean;
   /** Keep the large picture on disk for 7 days (as `cache` unless given). */
   zoomCache?: boolean;
+  /** While a new path loads, keep the picture shown and do not fade in again (see `ServerImage`). */
+  holdPrevious?: boolean;
   testID?: string;
 }
 
@@ -34,13 +36,14 @@ export function openPictureZoom(path: string, cache = false): void {
 }
 
 /** A circular server picture, filling the circle; a tap (or long press) shows it large and zoomable. */
-export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = false, zoomCache = cache, testID }: ServerCirclePictureProps) {
+export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = false, zoomCache = cache, holdPrevious = false, testID }: ServerCirclePictureProps) {
   const theme = useTheme();
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const picture = (
     <ServerImage
       path={path}
       cache={cache}
+      holdPrevious={holdPrevious}
       style={[circle, { backgroundColor: theme.colors.primary }]}
       testID={testID}
       placeholder={

@@ -1,3 +1,4 @@
+import { serverText } from '@/main/serverReply';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,14 +16,14 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
     <Tappable
       testID={`pickingCard-${picking.id}`}
       accessibilityRole="button"
-      accessibilityLabel={String(picking.name_with_ref ?? '')}
+      accessibilityLabel={serverText(picking.name_with_ref)}
       onPress={() => onPress(picking)}
       style={[styles.card, { backgroundColor: done ? GREEN_60 : theme.colors.primary }]}
     >
       {done ? null : (
         <View testID="pickingStateDot" style={[styles.dot, { backgroundColor: picking.state === 'assigned' ? StatusColors.green : StatusColors.orange }]} />
       )}
-      <Text style={[styles.title, { color: fg }]}>{String(picking.name_with_ref ?? '')}</Text>
+      <Text style={[styles.title, { color: fg }]}>{serverText(picking.name_with_ref)}</Text>
       {picking.partner_name != null ? <Text style={[styles.partner, { color: fg }]}>{String(picking.partner_name)}</Text> : null}
       {picking.min_date != null ? (
         <Text style={[styles.line, { color: fg }]}>
