@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
+import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { CallRecord, ErpServer } from '../erp-server/types';
 import { checkWidths, expectScreen, journey, signInAsDemo, type AppSession } from './harness';
 
@@ -119,6 +120,36 @@ test('fast order: the session ends in the size editor and in the header; each sa
     await header.getByText('PE26 - Primavera-Estate 2026').waitFor({ state: 'visible', timeout: 15_000 });
     await header.getByText(/Marchio:\s*Sereni$/).waitFor({ state: 'visible' });
     await checkWidths(app, 'order view after the header');
+  });
+});
+
+test('ticket: the session ends while a new ticket is typed; "Crea" goes once after signing in again, with the text typed', async () => {
+  await journey('session_renewal_ticket', {}, async (app) => {
+    const { page, server } = app;
+    await signInAsDemo(page);
+    await page.getByRole('button', { name: 'Assistenza' }).click();
+    await page.getByText('Ticket Totali').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'ticket list');
+
+    const title = 'Etichettatrice ferma';
+    const description = 'La stampante delle etichette del reparto 2 segnala carta finita con il rotolo pieno.';
+    await page.getByTestId('newTicket').click();
+    await page.getByPlaceholder('Titolo...').fill(title);
+    await page.getByPlaceholder('Descrizione della problematica...').fill(description);
+    await checkWidths(app, 'ticket creation');
+    server.endSessions();
+    await page.getByTestId('createTicket').click();
+    await page.getByTestId('createTicket').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await signInAgain(app, 'the new ticket');
+
+    await page.getByTestId('ticketHeader').getByText(title).waitFor({ state: 'visible', timeout: 15_000 });
+    const mine = (c: CallRecord) => (c.args?.[0] as { title?: string } | undefined)?.title === title;
+    assert.deepEqual(writesOf(server, 'create_ticket_dict', mine), { taken: 1, refused: 1 });
+    const made = ticketStore(server.data).filter((t) => t.name === title);
+    assert.equal(made.length, 1);
+    assert.equal(made[0].description, description);
+    assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
+    await checkWidths(app, 'ticket view');
   });
 });
 
