@@ -188,3 +188,55 @@ test('inventory: the session ends while an article is counted; the update goes o
     await checkWidths(app, 'count updated');
   });
 });
+
+test('credit note: the session ends on its dates page; "Avanti" saves the dates once after signing in again', async () => {
+  await journey('session_renewal_credit_note', {}, async (app) => {
+    const { page, server } = app;
+    await signInAsDemo(page);
+    await page.getByRole('tab', { name: 'Contabilità' }).click();
+    await page.getByRole('button', { name: 'Nota di Credito', exact: true }).first().click();
+    await page.getByText('Note Credito in Sospeso').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'pending credit notes');
+
+    await page.getByRole('button', { name: 'Crea Nuova' }).click();
+    const customer = page.getByTestId('ncCustomer');
+    await customer.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'editor page 1');
+    await customer.click();
+    await customer.fill('ravelli');
+    const suggestion = page.getByTestId('ncCustomerSuggestions').getByText('21: Boutique Ravelli S.r.l.');
+    await suggestion.waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'customer suggestions');
+    await suggestion.click();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="ncCustomer"]') as HTMLInputElement | null)?.value === '21: Boutique Ravelli S.r.l.', undefined, { timeout: 15_000 });
+    await page.getByTestId('ncNext').click();
+    await page.getByTestId('ncPage2').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'editor page 2');
+
+    // both dates on today from the wheel picker, then the session ends
+    const d = new Date();
+    const today = `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+    for (const id of ['ncDateInvoice', 'ncDecorrenza']) {
+      await page.getByTestId(id).click();
+      await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
+      await page.getByTestId(id).getByText(today, { exact: false }).waitFor({ state: 'visible' });
+    }
+    server.endSessions();
+    await page.getByTestId('ncNext').click();
+    await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
+    // beneath the sign-in the dates chosen stay
+    for (const id of ['ncDateInvoice', 'ncDecorrenza']) await page.getByTestId(id).getByText(today, { exact: false }).waitFor({ state: 'attached' });
+    await signInAgain(app, 'the dates page');
+
+    await page.getByTestId('ncGenera').waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(writesOf(server, 'save_data_page2'), { taken: 1, refused: 1 });
+    // the retry sent the dates chosen before the session ended
+    const [refused, taken] = server.calls
+      .filter((c) => c.kind === 'rpc' && c.method === 'save_data_page2')
+      .map((c) => c.args?.[2] as { date_invoice?: unknown; decorrenza?: unknown } | undefined);
+    assert.ok(typeof taken?.date_invoice === 'string' && taken.date_invoice !== '' && typeof taken.decorrenza === 'string' && taken.decorrenza !== '');
+    assert.deepEqual([taken.date_invoice, taken.decorrenza], [refused?.date_invoice, refused?.decorrenza]);
+    assert.equal(await page.getByText(SESSION_EXPIRED).count(), 0);
+    await checkWidths(app, 'editor lines');
+  });
+});
