@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -18,9 +18,11 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByRole('button', { name: 'Fast Order', exact: true }).first().click();
     await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order type');
+    await checkTabletWidth(page, 'order type on a tablet');
     await page.getByRole('button', { name: 'Ordini', exact: true }).last().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order list');
+    await checkTabletWidth(page, 'order list on a tablet');
 
     const cards = page.getByTestId(/^orderCard-/);
     const footer = page.getByTestId('orderListFooter');
@@ -77,6 +79,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(callsOf('copy_fast_order').length, copies + 1);
     await checkWidths(page, 'order view');
+    await checkTabletWidth(page, 'order view on a tablet');
     await closeView();
     await cards.first().getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it; an article of the season is added', async () => {
   await journey('fast_order_header', {}, async ({ page, server }) => {
@@ -12,11 +12,13 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order list');
+    await checkTabletWidth(page, 'order list on a tablet');
 
     // "Crea Nuovo": the order view asks for the header first
     await page.getByRole('button', { name: 'Crea Nuovo' }).click();
     await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order view');
+    await checkTabletWidth(page, 'order view on a tablet');
     await page.getByRole('button', { name: 'Procedi', exact: true }).click();
 
     // the editor of a new order: only the customer card, the destination on the billing address
@@ -24,11 +26,13 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('destinationChoice').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
     await checkWidths(page, 'order header');
+    await checkTabletWidth(page, 'order header on a tablet');
 
     // the customer through the picker
     await customer.click();
     await page.getByLabel('Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'customer picker');
+    await checkTabletWidth(page, 'customer picker on a tablet');
     await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
     await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
 
@@ -71,6 +75,7 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     const sent = callsOf('return_product_datas').at(-1)!.args as unknown[];
     assert.deepEqual(sent.slice(1, 3), ['PE26 - Primavera-Estate 2026', 'Sereni']);
     await checkWidths(page, 'article selector of the season');
+    await checkTabletWidth(page, 'article selector of the season on a tablet');
     await page.getByTestId('article-103').click();
     await page.getByTestId('colourConfirm').click();
     const article = page.getByTestId('articleHeader');
@@ -79,6 +84,7 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await page.getByRole('button', { name: /^Più .* 44$/ }).first().click();
     await article.getByText('Quantità: 1 PZ').waitFor({ state: 'visible' });
     await checkWidths(page, 'article editor, numeric sizes');
+    await checkTabletWidth(page, 'article editor, numeric sizes on a tablet');
     // two taps before a redraw: one save of the line
     await page.getByRole('button', { name: 'Salva' }).dblclick();
     await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -17,9 +17,11 @@ test('a draft order opened from the list: quantities by size and colour edited a
     await page.getByRole('button', { name: 'Fast Order', exact: true }).first().click();
     await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order type');
+    await checkTabletWidth(page, 'order type on a tablet');
     await page.getByRole('button', { name: 'Ordini', exact: true }).last().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'order list');
+    await checkTabletWidth(page, 'order list on a tablet');
 
     // the first draft of the list
     await page.getByRole('button', { name: 'Apri FO/2026/0001' }).click();
@@ -31,12 +33,14 @@ test('a draft order opened from the list: quantities by size and colour edited a
     const line = page.getByTestId('lineCard-0');
     await line.getByText('Quantità: 6 PZ').waitFor({ state: 'visible' });
     await checkWidths(page, 'order view');
+    await checkTabletWidth(page, 'order view on a tablet');
 
     // the line in the size and colour editor: two more pieces of size XS, one less of M
     await line.getByRole('button', { name: 'Apri riga 1' }).click();
     const article = page.getByTestId('articleHeader');
     await article.getByText('Quantità: 6 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'size and colour editor');
+    await checkTabletWidth(page, 'size and colour editor on a tablet');
     await page.getByRole('button', { name: 'Più 001 - Nero XS' }).click();
     await page.getByRole('button', { name: 'Più 001 - Nero XS' }).click();
     await page.getByRole('button', { name: 'Meno 001 - Nero M' }).click();

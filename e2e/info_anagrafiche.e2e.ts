@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -17,10 +17,12 @@ test('in "Anagrafiche" finds a customer, opens its detail and downloads its situ
     await page.getByRole('button', { name: 'Anagrafiche', exact: true }).first().click();
     await page.getByText('Vuoi visualizzare le anagrafiche cliente o agente?').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'registry kind');
+    await checkTabletWidth(page, 'registry kind on a tablet');
     await page.getByRole('button', { name: 'Cliente', exact: true }).click();
     await page.getByText('Clienti', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await page.getByTestId('registryCard').count(), 10);
     await checkWidths(page, 'registry list');
+    await checkTabletWidth(page, 'registry list on a tablet');
 
     await page.getByTestId('registrySearch').fill('ravelli');
     await page.getByTestId('registryCard').getByText('Indirizzo: Via della Spiga 22').waitFor({ state: 'visible' });
@@ -30,6 +32,7 @@ test('in "Anagrafiche" finds a customer, opens its detail and downloads its situ
     await page.getByText('Dati Anagrafici Cliente').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('Totale Credito:', { exact: false }).waitFor({ state: 'visible' });
     await checkWidths(page, 'registry detail');
+    await checkTabletWidth(page, 'registry detail on a tablet');
     await page.getByRole('button', { name: 'Situazione/Rischio Cliente' }).click();
     await page.getByText('Stampare con o senza Dettaglio?').waitFor({ state: 'visible' });
     const download = page.waitForEvent('download', { timeout: 15_000 });

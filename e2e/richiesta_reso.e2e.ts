@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -17,12 +17,14 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByText('Elenco Richieste di Reso').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('RESO/2026/0081').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'return-request list');
+    await checkTabletWidth(page, 'return-request list on a tablet');
 
     // every state with a second tap on "Bozza", then the search
     await page.getByTestId('resoFilterToggle').click();
     await page.getByTestId('stateChip-Bozza').click();
     await page.getByText('RESO/2026/0087').waitFor({ state: 'visible' });
     await checkWidths(page, 'return-request list, every state');
+    await checkTabletWidth(page, 'return-request list, every state on a tablet');
     await page.getByTestId('resoSearch').fill('annullato');
     await page.getByText('RESO/2026/0081').waitFor({ state: 'hidden' });
     await page.getByText('RESO/2026/0087').waitFor({ state: 'visible' });
@@ -33,18 +35,21 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByText('Dettaglio Richiesta di Reso').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('documentHeaderEdit').waitFor({ state: 'visible' });
     await checkWidths(page, 'new return request');
+    await checkTabletWidth(page, 'new return request on a tablet');
 
     // the header: brand, then a customer from the suggestions, saved
     await page.getByTestId('documentHeaderEdit').click();
     await page.getByTestId('headerBrand').getByText('Seleziona Marchio...').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('headerReturnType').getByText('Ritiro con corriere').waitFor({ state: 'visible' });
     await checkWidths(page, 'header editor');
+    await checkTabletWidth(page, 'header editor on a tablet');
     await page.getByTestId('headerBrand').click();
     await page.getByTestId('headerBrand-search').getByText('Brevanto', { exact: true }).click();
     await page.getByTestId('headerCustomer').fill('ravelli');
     await page.getByTestId('headerSuggestions').getByText('21: Boutique Ravelli S.r.l.').click();
     await page.getByTestId('headerDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'header editor with customer');
+    await checkTabletWidth(page, 'header editor with customer on a tablet');
     await page.getByTestId('headerSave').click();
     await page.getByText('Modifiche salvate!').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('creditNoteCard').waitFor({ state: 'visible' });
@@ -57,6 +62,7 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByText('Allegato aggiunto!').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('attachment-0').getByText('difetto.pdf').waitFor({ state: 'visible' });
     await checkWidths(page, 'return request with attachment');
+    await checkTabletWidth(page, 'return request with attachment on a tablet');
 
     // "Genera": the request leaves the drafts; "Stampa" downloads "reso.pdf"
     await page.getByTestId('documentGenera').click();
@@ -64,6 +70,7 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByText('Richiesta di reso generata!').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('stateBand').getByText('Richiesta generata').waitFor({ state: 'visible' });
     await checkWidths(page, 'generated return request');
+    await checkTabletWidth(page, 'generated return request on a tablet');
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
     await page.getByTestId('documentStampa').click();
     const pdfFile = await pdf;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 test('a substitution: checked, its order and credit note edited and back, generated and printed', async () => {
   await journey('sostituzione', {}, async ({ page }) => {
@@ -10,11 +10,13 @@ test('a substitution: checked, its order and credit note edited and back, genera
     await page.getByRole('button', { name: 'Sostituzioni', exact: true }).first().click();
     await page.getByText('Elenco Sostituzioni').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'substitution list');
+    await checkTabletWidth(page, 'substitution list on a tablet');
 
     await page.getByRole('button', { name: 'Apri SOST/2026/0061' }).click();
     await page.getByText('Dettaglio Sostituzione').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('orderCard').waitFor({ state: 'visible' });
     await checkWidths(page, 'substitution view');
+    await checkTabletWidth(page, 'substitution view on a tablet');
 
     // "Controlla": the server's verdict in the success alert
     await page.getByTestId('documentControlla').click();
@@ -25,6 +27,7 @@ test('a substitution: checked, its order and credit note edited and back, genera
     await page.getByTestId('orderCardEdit').click();
     await page.getByTestId('orderLines').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'replacement order');
+    await checkTabletWidth(page, 'replacement order on a tablet');
     await page.getByTestId('topBarBack').last().click();
     await page.getByText('Sei sicuro di voler chiudere il documento?').waitFor({ state: 'visible' });
     await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
@@ -35,6 +38,7 @@ test('a substitution: checked, its order and credit note edited and back, genera
     await page.getByTestId('creditNoteCardEdit').click();
     await page.getByTestId('ncPage1').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'linked credit note');
+    await checkTabletWidth(page, 'linked credit note on a tablet');
     await page.getByTestId('topBarBack').last().click();
     await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
     await page.getByText('Dettaglio Sostituzione').waitFor({ state: 'visible', timeout: 15_000 });
@@ -46,6 +50,7 @@ test('a substitution: checked, its order and credit note edited and back, genera
     await page.getByText('Sosituzione generata!').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('stateBand').waitFor({ state: 'visible' });
     await checkWidths(page, 'generated substitution');
+    await checkTabletWidth(page, 'generated substitution on a tablet');
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
     await page.getByTestId('documentStampa').click();
     assert.equal((await pdf).suggestedFilename(), 'sostituzione.pdf');
