@@ -1,14 +1,21 @@
 /**
  * The pattern every opener of the home menu follows: busy flag up, the
  * feature's first server call, busy flag down, then the feature's first screen
- * or the failure in an alert. No path leaves the busy flag up.
+ * or the failure in an alert. The call runs through the screens' one runner
+ * (`Store.runOp`): a second start while it runs is ignored, no path leaves the
+ * busy flag up, a failure reads as the one Italian text of its kind (an
+ * unexpected server exception as the generic text, its own words only in the
+ * developer log), and on an ended session the user signs in again over the
+ * menu and the call goes once more.
  */
 import { navigate } from '@/main/navigation';
 import { isRegisteredScreen } from '@/main/navigation/registry';
 import type { ParamsArg, RouteName } from '@/main/navigation/routes';
-import { failureText, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { operationFailureText } from '@/main/operation';
+import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
+import { Store, type RunResult } from '@/main/store';
 import { popAlertMsg } from '@/ui/popAlertMsg';
 
 import type { HomeEntryHost, ServerMap } from './host';
@@ -76,6 +83,48 @@ function serverMessage(v: unknown): string {
 }
 
 /**
+ * The runner of one home menu's first calls: the screens' runner, with its
+ * busy flag passed on to the menu's.
+ */
+class FirstCallRunner extends Store<{ busy: boolean }> {
+  constructor(host: HomeEntryHost) {
+    super({ busy: false });
+    let shown = false;
+    this.subscribe(() => {
+      const { busy } = this.snapshot;
+      if (busy === shown) return;
+      shown = busy;
+      host.setBusy(busy);
+    });
+  }
+
+  /** The call's result list; a failure goes to the home alert, already classified. */
+  call(host: HomeEntryHost, operation: string, work: () => Promise<unknown[]>): Promise<RunResult<unknown[]>> {
+    return this.runOp(operation, work, { busy: 'busy', onFailure: (message) => report(host, 'home', message) });
+  }
+}
+
+const runners = new WeakMap<HomeEntryHost, FirstCallRunner>();
+
+function runnerOf(host: HomeEntryHost): FirstCallRunner {
+  let runner = runners.get(host);
+  if (!runner) {
+    runner = new FirstCallRunner(host);
+    runners.set(host, runner);
+  }
+  return runner;
+}
+
+/** Reads the result and pushes the screen; a result it cannot read ends in the home alert. */
+function openWith(host: HomeEntryHost, operation: string, open: (result: unknown[]) => void, result: unknown[]): void {
+  try {
+    open(result);
+  } catch (err) {
+    report(host, 'home', operationFailureText(err, operation));
+  }
+}
+
+/**
  * A call whose result is used as it comes (no flag). `open` reads the result and
  * pushes the screen; a result it cannot read, like a failed call, ends in the
  * home alert. The busy flag is down before `open` runs.
@@ -87,21 +136,9 @@ export async function plainCall(
   args: unknown[],
   open: (result: unknown[]) => void,
 ): Promise<void> {
-  host.setBusy(true);
-  let result: unknown[];
-  try {
-    result = await callList(model, method, args);
-  } catch (err) {
-    host.setBusy(false);
-    report(host, 'home', failureText(err));
-    return;
-  }
-  host.setBusy(false);
-  try {
-    open(result);
-  } catch (err) {
-    report(host, 'home', failureText(err));
-  }
+  const operation = `${model}/${method}`;
+  const run = await runnerOf(host).call(host, operation, () => callList(model, method, args));
+  if (run.ok) openWith(host, operation, open, run.value);
 }
 
 export interface FlaggedCall {
@@ -122,27 +159,19 @@ export interface FlaggedCall {
  * clear text in the home alert.
  */
 export async function flaggedCall(host: HomeEntryHost, call: FlaggedCall): Promise<void> {
-  host.setBusy(true);
-  let result: unknown[];
-  try {
-    result = await callList(call.model, call.method, call.args);
+  const operation = `${call.model}/${call.method}`;
+  const run = await runnerOf(host).call(host, operation, async () => {
+    const result = await callList(call.model, call.method, call.args);
     if (typeof result[0] !== 'boolean') throw badShape();
-  } catch (err) {
-    host.setBusy(false);
-    report(host, 'home', failureText(err));
-    return;
-  }
-  host.setBusy(false);
-  const reply = readFlagged(result, { flagTrue: call.successWhen ? 'success' : 'failure', failureMessage: serverMessage });
+    return result;
+  });
+  if (!run.ok) return;
+  const reply = readFlagged(run.value, { flagTrue: call.successWhen ? 'success' : 'failure', failureMessage: serverMessage });
   if (reply.failed) {
     report(host, call.alert, reply.message);
     return;
   }
-  try {
-    call.open(result);
-  } catch (err) {
-    report(host, 'home', failureText(err));
-  }
+  openWith(host, operation, call.open, run.value);
 }
 
 function pad2(n: number): string {
