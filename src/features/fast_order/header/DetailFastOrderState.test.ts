@@ -415,6 +415,28 @@ describe('mends', () => {
   });
 });
 
+describe("Odoo's false in place of a list", () => {
+  afterEach(() => erp.server.restoreHandlers());
+
+  test('the fashion lists: each reads as empty, with its blank entry, and no alert', async () => {
+    erp.server.registerHandler('fast.order.flutter', 'show_filter_fashion', () => [false, false, false, false]);
+    await openNewDraft();
+    k.picks.push(RAVELLI);
+    await editor.pickCustomer();
+    expect(k.errors).toEqual([]);
+    expect(snap()).toMatchObject({ seasonChoices: [''], brandChoices: [''], seriesChoices: [''], busy: false });
+  });
+
+  test("a customer's destinations: none, so the billing address, and no alert", async () => {
+    erp.server.registerHandler('fast.order.flutter', 'set_partner_fast', () => [false, false]);
+    await openNewDraft();
+    k.picks.push(RAVELLI);
+    await editor.pickCustomer();
+    expect(k.errors).toEqual([]);
+    expect(snap()).toMatchObject({ partnerSelected: '21: Boutique Ravelli S.r.l.', destinations: [], destdivSelected: '', busy: false });
+  });
+});
+
 describe('the commercial data', () => {
   test('discount fields open one after the other; an agent brings its commission', async () => {
     await openNewDraft();

@@ -24,8 +24,13 @@ async function call(client: OdooClientKw, method: string, args: unknown[]): Prom
   return { failed: false, payload: r };
 }
 
-/** A list of choices: every entry as text (a number in its plain form); Odoo's false and null read as the empty text. */
+/**
+ * A list of choices: every entry as text (a number in its plain form); Odoo's
+ * false and null read as the empty text. Odoo's false in place of the list is
+ * an empty list.
+ */
 export function readChoices(v: unknown): string[] {
+  if (v === false) return [];
   if (!Array.isArray(v)) throw badShape();
   return v.map((x) => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : ''));
 }
@@ -41,7 +46,7 @@ export async function compute_fields_detail(client: OdooClientKw, document: Orde
   if (r.failed) return r;
   const [, domain, destinations] = r.payload;
   if (typeof domain !== 'string') throw badShape();
-  return { failed: false, payload: { domain, destinations: destinations === undefined || destinations === false ? [] : readChoices(destinations) } };
+  return { failed: false, payload: { domain, destinations: destinations === undefined ? [] : readChoices(destinations) } };
 }
 
 /** The customer chosen; the payload is its destinations. */
