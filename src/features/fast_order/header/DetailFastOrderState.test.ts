@@ -437,6 +437,25 @@ describe("Odoo's false in place of a list", () => {
   });
 });
 
+describe('a document with a customer but no season', () => {
+  test('the first draft of the sample: the season list is loaded, so the header can be saved', async () => {
+    // FO/2026/0001: a customer and lines, no fashion values and no terms
+    expect(serverOrder(501)).toMatchObject({ name: 'FO/2026/0001', state: 'Bozza', season: '', brand: '' });
+    await openOnServer(client, 501);
+    const m = mark();
+    await openEditor();
+    expect(callsSince(erp.server.calls, m)).toEqual([['show_filter_fashion', [501, '', '', '', 'Ordini']]]);
+    expect(snap()).toMatchObject({ partnerEdit: false, seasonFilter: '', busy: false });
+    expect(snap().seasonChoices).toContain(SEASON);
+    await editor.chooseStagione(SEASON);
+    await editor.chooseMarchio('Sereni');
+    await editor.saveDataHeader();
+    expect(k.errors).toEqual([]);
+    expect(k.closed()).toBe(1);
+    expect(serverOrder(501)).toMatchObject({ season: SEASON, brand: 'Sereni' });
+  });
+});
+
 describe('the commercial data', () => {
   test('discount fields open one after the other; an agent brings its commission', async () => {
     await openNewDraft();

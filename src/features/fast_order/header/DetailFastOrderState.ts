@@ -95,7 +95,8 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
   /**
    * The opening: the customer choice is reset, the document's values are
    * read, then the first load runs (a document without a customer loads its
-   * choices at once; one with a customer shows everything fixed).
+   * choices at once; one with a customer shows everything fixed, and loads
+   * only the fashion lists when it holds no season, whose choice shows then).
    */
   open(): Promise<void> {
     this.customer.clear();
@@ -111,6 +112,9 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
       if (this.customer.needsChoice) {
         this.customer.makeChoosable();
         await this.getListPartner();
+        await this._getDatiFashion();
+      } else if (this.f.seasonFilter === '') {
+        // a document with a customer but no season (Odoo's empty): the season is offered as a choice, so its list is loaded
         await this._getDatiFashion();
       }
     });
