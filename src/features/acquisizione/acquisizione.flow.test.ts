@@ -262,6 +262,50 @@ describe('article choice and quantities by size', () => {
     expect(log.filter((l) => l.startsWith('error'))).toEqual([]);
   });
 
+  it.each(['held', 'failed'] as const)('the count goes on from where it stood while the reread after the sizes screen is %s', async (reread) => {
+    const opened: ProductDetail[] = [];
+    const { editor } = await newEditor(false, {
+      pickColour: jest.fn(async (_a, colours: string[]) => colours.find((c) => c.includes('Blu notte'))),
+      openProductDetail: jest.fn(async (d: ProductDetail) => void opened.push(d)),
+    });
+    await editor.callApi(MERINO_S_BLU);
+    await editor.callApi(MERINO_S_BLU);
+    expect([acq.countBarcodeScansionati, acq.getSnapshot().counterText]).toEqual([2, '2 PZ']);
+    await editor.loadingProductBrev('merino');
+    await editor.openProductDetail(editor.getSnapshot().shownArticles[0]);
+
+    // the sizes screen's reread of the lines waits at the gate (or fails), after the screen closed
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const rereads: Promise<unknown>[] = [];
+    const held = {
+      callKW: (model: string, method: string, args: unknown[], opts?: object) => {
+        if (method !== 'get_dict_acq_data') return client().callKW(model, method, args, opts);
+        const reply = reread === 'failed' ? Promise.reject(new TypeError('Failed to fetch')) : gate.then(() => client().callKW(model, method, args, opts));
+        rereads.push(reply.catch(() => undefined));
+        return reply;
+      },
+    } as unknown as ReturnType<typeof client>;
+    const close = jest.fn();
+    const sizes = new _ProductDetailView(opened[0], { client: () => held, toast: () => undefined, alert: () => undefined, confirmLeave: async () => true, close });
+    sizes.plus(2);
+    await sizes.saveDataProduct();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(rereads).toHaveLength(1);
+    if (reread === 'failed') await rereads[0];
+    expect(acq.countBarcodeScansionati).toBe(2);
+
+    // a scan meanwhile counts on from there
+    await editor.callApi(MERINO_M_BLU);
+    expect(acq.countBarcodeScansionati).toBe(3);
+    if (reread === 'failed') return;
+    // the reread's answer replaces the lines, and the count follows them
+    const version = acq.getSnapshot().linesVersion;
+    open();
+    await until(() => acq.getSnapshot().linesVersion > version);
+    expect([acq.countBarcodeScansionati, acq.getSnapshot().counterText]).toEqual([4, '4 PZ']);
+  });
+
   it('a single-size article skips the colour dialog; a flagged colour reply shows its message', async () => {
     const opened: ProductDetail[] = [];
     const pickColour = jest.fn(async () => undefined);
