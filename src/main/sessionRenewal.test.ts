@@ -120,6 +120,38 @@ test('two operations failing together share one sign-in and both run again', asy
   expect(sentB).toEqual(['old', 'new']);
 });
 
+test.each([
+  ['both screens stay', false],
+  ['the screen that asked first closes meanwhile', true],
+])('two operations waiting on one sign-in the user gives up: one message, both fail with busy down (%s)', async (_, closeFirst) => {
+  const gate = deferred<RenewedSession | null>();
+  answer = () => gate.promise;
+  const a = new Probe();
+  const b = new Probe();
+  const own: string[] = [];
+  const ra = a.save(writeWith([]));
+  const rb = b.save(writeWith([]), { busy: 'busy', onFailure: (m) => own.push(m) });
+  await new Promise((r) => setImmediate(r));
+  expect(asked).toBe(1);
+  if (closeFirst) a.dispose();
+  gate.resolve(null);
+  const results = await Promise.all([ra, rb]);
+  expect(results).toEqual([
+    closeFirst ? { ok: false, reason: 'dropped' } : { ok: false, reason: 'failed', message: TEXT_SESSION_EXPIRED },
+    { ok: false, reason: 'failed', message: TEXT_SESSION_EXPIRED },
+  ]);
+  expect([...shown, ...own]).toEqual([TEXT_SESSION_EXPIRED]);
+  expect(b.getSnapshot().busy).toBe(false);
+  if (!closeFirst) expect(a.getSnapshot().busy).toBe(false);
+
+  // a later expiry asks again and is said again
+  const c = new Probe();
+  answer = async () => null;
+  await c.save(writeWith([]));
+  expect(asked).toBe(2);
+  expect([...shown, ...own]).toEqual([TEXT_SESSION_EXPIRED, TEXT_SESSION_EXPIRED]);
+});
+
 test('a call that went out with the old client and fails after the sign-in runs again without asking', async () => {
   const first = new Probe();
   const late = new Probe();

@@ -22,6 +22,14 @@ export interface RenewedSession {
 /** Asks the user to sign in again; null when they gave up (or there is no way to ask). */
 export type SessionRenewer = () => Promise<RenewedSession | null>;
 
+/**
+ * How a sign-in again ended for one operation that waited on it: a new
+ * session, or none. Operations that waited on the same sign-in the user gave
+ * up share one "session expired": the first to claim the notice says it, the
+ * others fail without a word (one cancel, one message).
+ */
+export type Renewal = { renewed: true } | { renewed: false; claimNotice(): boolean };
+
 const log = getLogger('sessionRenewal');
 
 let renewer: SessionRenewer | null = null;
@@ -45,16 +53,41 @@ export function isSessionEnded(err: unknown): boolean {
   return isSessionExpired(err);
 }
 
+const RENEWED: Renewal = { renewed: true };
+
+/** With no sign-in asked, each operation says its own "session expired". */
+const REFUSED_UNASKED: Renewal = { renewed: false, claimNotice: () => true };
+
+/** The sign-ins given up whose "session expired" an operation has claimed to say. */
+const noticeClaimed = new WeakSet<Promise<boolean>>();
+
+/** What sign-in `run` gives each operation waiting on it. */
+function renewalOf(run: Promise<boolean>): Promise<Renewal> {
+  return run.then((renewed) =>
+    renewed
+      ? RENEWED
+      : {
+          renewed: false,
+          claimNotice: () => {
+            if (noticeClaimed.has(run)) return false;
+            noticeClaimed.add(run);
+            return true;
+          },
+        },
+  );
+}
+
 /**
  * A new session for a call that failed with "session expired" after going out
- * in renewal `since`: true once the session holds a new client (a renewal made
- * meanwhile counts), false when the user gave up or no renewer is set.
+ * in renewal `since`: renewed once the session holds a new client (a renewal
+ * made meanwhile counts); not renewed when the user gave up or no renewer is
+ * set (see `Renewal` for who says so).
  */
-export function renewSession(since: number, of: Pick<Session, 'client' | 'sessionId' | 'user'> = session): Promise<boolean> {
-  if (generation !== since) return Promise.resolve(true);
-  if (pending) return pending;
+export function renewSession(since: number, of: Pick<Session, 'client' | 'sessionId' | 'user'> = session): Promise<Renewal> {
+  if (generation !== since) return Promise.resolve(RENEWED);
+  if (pending) return renewalOf(pending);
   const ask = renewer;
-  if (!ask) return Promise.resolve(false);
+  if (!ask) return Promise.resolve(REFUSED_UNASKED);
   const run = (async () => {
     try {
       const renewed = await ask();
@@ -73,7 +106,7 @@ export function renewSession(since: number, of: Pick<Session, 'client' | 'sessio
   void run.finally(() => {
     if (pending === run) pending = null;
   });
-  return run;
+  return renewalOf(run);
 }
 
 /** Back to no renewer and no renewal under way (tests). */

@@ -6,7 +6,7 @@
  * controller when the view goes.
  */
 import { operationFailureText, presentFailure, Refusal } from './operation';
-import { isSessionEnded, renewSession, sessionGeneration } from './sessionRenewal';
+import { isSessionEnded, renewSession, sessionGeneration, type Renewal } from './sessionRenewal';
 import type { Flagged } from './serverReply';
 
 export interface RunOptions {
@@ -97,7 +97,9 @@ export class Store<S extends object> implements Subscribable<S> {
    * never a raw exception) and shown through `onFailure` or the shared alert.
    * When the server ended the session, the user signs in again over the
    * screen and the work runs once more (it reads the client when it runs, so
-   * the retry goes out with the new one); see `renewSession`.
+   * the retry goes out with the new one); see `renewSession`. When the user
+   * gives that sign-in up, one of the operations that waited on it says so and
+   * the others fail without a word.
    * The call's deadline is the client's.
    */
   protected async runOp<T>(operation: string, work: () => Promise<T>, opts: RunOptions = {}): Promise<RunResult<T>> {
@@ -113,6 +115,7 @@ export class Store<S extends object> implements Subscribable<S> {
       this.runs.delete(operation);
       if (busy !== undefined && !this.disposedFlag) this.set({ [busy]: false } as unknown as Partial<S>);
     };
+    let renewal: Renewal | undefined;
     try {
       const since = sessionGeneration();
       let value: T;
@@ -121,7 +124,8 @@ export class Store<S extends object> implements Subscribable<S> {
       } catch (err) {
         if (opts.renewSession === false || !isSessionEnded(err) || !current()) throw err;
         // the work runs again once, only after a new session; whatever it answers then stands
-        if (!(await renewSession(since)) || !current()) throw err;
+        renewal = await renewSession(since);
+        if (!renewal.renewed || !current()) throw err;
         value = await work();
       }
       if (!current()) return { ok: false, reason: 'dropped' };
@@ -132,6 +136,8 @@ export class Store<S extends object> implements Subscribable<S> {
       finish();
       const classified = operationFailureText(err, operation);
       const message = typeof opts.failureText === 'function' ? opts.failureText(err, classified) : opts.failureText ?? classified;
+      // a sign-in given up is said once, by one of the operations that waited on it
+      if (renewal && !renewal.renewed && !renewal.claimNotice()) return { ok: false, reason: 'failed', message };
       if (opts.onFailure) opts.onFailure(message, err);
       else presentFailure(message);
       return { ok: false, reason: 'failed', message };
