@@ -6,7 +6,7 @@
 import { navigate } from '@/main/navigation';
 import { isRegisteredScreen } from '@/main/navigation/registry';
 import type { ParamsArg, RouteName } from '@/main/navigation/routes';
-import { failureText, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { failureText, readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED, writeMayHaveReached } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
 import { popAlertMsg } from '@/ui/popAlertMsg';
@@ -40,7 +40,7 @@ export function signedInUid(host: HomeEntryHost): number | undefined {
 }
 
 /** The result of one call, as a list; throws a `ServerFailure` (or the transport's error). */
-async function callList(model: string, method: string, args: unknown[]): Promise<unknown[]> {
+export async function callList(model: string, method: string, args: unknown[]): Promise<unknown[]> {
   const reply = await sessionClient().callKW(model, method, args);
   return replyList(reply);
 }
@@ -75,10 +75,25 @@ function serverMessage(v: unknown): string {
   return typeof v === 'string' && v !== '' ? v : TEXT_SERVER_ERROR;
 }
 
+/** What an opener whose first call is a write (a creation) does when the call's reply is lost. */
+export interface LostWrite {
+  /**
+   * Reads again what the call writes and shows it (the feature's list with the
+   * new record); the menu stays busy meanwhile. A failure of its own is its own
+   * to show.
+   */
+  reload(): Promise<void>;
+  /** The feature's text then: the server may have done the write. */
+  maybeReceived: string;
+}
+
 /**
  * A call whose result is used as it comes (no flag). `open` reads the result and
  * pushes the screen; a result it cannot read, like a failed call, ends in the
- * home alert. The busy flag is down before `open` runs.
+ * home alert. The busy flag is down before `open` runs. A call that writes
+ * names its `lostWrite`: it is never sent again by itself, and when its reply
+ * is lost after the request went out the feature shows what the server holds
+ * now, with its text over it in the shared alert.
  */
 export async function plainCall(
   host: HomeEntryHost,
@@ -86,12 +101,23 @@ export async function plainCall(
   method: string,
   args: unknown[],
   open: (result: unknown[]) => void,
+  lostWrite?: LostWrite,
 ): Promise<void> {
   host.setBusy(true);
   let result: unknown[];
   try {
     result = await callList(model, method, args);
   } catch (err) {
+    if (lostWrite && writeMayHaveReached(err)) {
+      try {
+        await lostWrite.reload();
+      } catch {
+        // the reload says its own failure; the write's is said below either way
+      }
+      host.setBusy(false);
+      report(host, 'shared', lostWrite.maybeReceived);
+      return;
+    }
     host.setBusy(false);
     report(host, 'home', failureText(err));
     return;
