@@ -175,6 +175,17 @@ export function isTransportFailure(err: unknown): boolean {
 }
 
 /**
+ * True for a failure after which the server may have done a write all the
+ * same: the request went out and its reply was lost (the connection dropped,
+ * the deadline passed, the reply came broken or as a bare HTTP status). An
+ * ended session, a redirect or a call the caller aborted are not such.
+ */
+export function writeMayHaveReached(err: unknown): boolean {
+  if (err instanceof TypeError) return true;
+  return err instanceof TransportError && (err.kind === 'network' || err.kind === 'timeout' || err.kind === 'bad-reply' || err.kind === 'http-status');
+}
+
+/**
  * A server value as text for the screen: Odoo's `false` (an empty field),
  * null and undefined give the empty text; a text stays as it is; numbers and
  * booleans true are written plainly; anything else gives the empty text.

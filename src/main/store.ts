@@ -7,7 +7,7 @@
  */
 import { operationFailureText, presentFailure, Refusal } from './operation';
 import { isSessionEnded, renewSession, sessionGeneration, type Renewal } from './sessionRenewal';
-import type { Flagged } from './serverReply';
+import { writeMayHaveReached, type Flagged } from './serverReply';
 
 export interface RunOptions {
   /**
@@ -35,8 +35,27 @@ export interface RunOptions {
 /** How a run ended: its value, its failure (already shown), or nothing to do. */
 export type RunResult<T> =
   | { ok: true; value: T }
-  | { ok: false; reason: 'failed'; message: string }
+  | {
+      ok: false;
+      reason: 'failed';
+      message: string;
+      /** Set by `runWriteOp`: the reply was lost and the server may have done the write. */
+      maybeReceived?: boolean;
+    }
   | { ok: false; reason: 'ignored' | 'dropped' };
+
+/** A write's run (`runWriteOp`): what the screen does when its reply is lost. */
+export interface WriteRunOptions extends RunOptions {
+  /**
+   * Reads again and shows what the write changes (the list with the new
+   * record, the document as the server has it). It runs within the
+   * operation: busy stays up and a second tap is still ignored. A failure of
+   * its own is its own to show.
+   */
+  reload: () => Promise<unknown>;
+  /** The screen's text then, in place of the transport's: the server may have done the write. */
+  maybeReceived: string;
+}
 export interface Subscribable<S> {
   subscribe(listener: () => void): () => void;
   getSnapshot(): S;
@@ -150,15 +169,48 @@ export class Store<S extends object> implements Subscribable<S> {
    * sent none); success gives the payload.
    */
   protected runFlaggedOp<T>(operation: string, work: () => Promise<Flagged<T>>, opts: RunOptions = {}): Promise<RunResult<T>> {
-    return this.runOp(
+    return this.runOp(operation, () => work().then(payloadOrRefusal), opts);
+  }
+
+  /**
+   * `runOp` for a write (a creation above all). The write is never sent again
+   * by itself: when its reply is lost after the request went out (see
+   * `writeMayHaveReached`) the server may have done it, so `reload` shows what
+   * the server holds now and the failure says so with `maybeReceived`; a tap
+   * on the button again then finds the record on the screen instead of making
+   * another. Any other failure is shown as `runOp` shows it.
+   */
+  protected async runWriteOp<T>(operation: string, work: () => Promise<T>, opts: WriteRunOptions): Promise<RunResult<T>> {
+    const { reload, maybeReceived, ...run } = opts;
+    let lost = false;
+    const own = run.failureText;
+    const r = await this.runOp(
       operation,
       async () => {
-        const r = await work();
-        if (r.failed) throw new Refusal(r.message);
-        return r.payload;
+        try {
+          return await work();
+        } catch (err) {
+          if (!writeMayHaveReached(err) || this.disposedFlag) throw err;
+          lost = true;
+          try {
+            await reload();
+          } catch {
+            // the reload shows its own failure; the write's is said below either way
+          }
+          throw err;
+        }
       },
-      opts,
+      {
+        ...run,
+        failureText: (err, classified) => (lost ? maybeReceived : typeof own === 'function' ? own(err, classified) : own ?? classified),
+      },
     );
+    return !r.ok && r.reason === 'failed' && lost ? { ...r, maybeReceived: true } : r;
+  }
+
+  /** `runWriteOp` for a `[flag, payload]` method, read as `runFlaggedOp` reads it. */
+  protected runFlaggedWriteOp<T>(operation: string, work: () => Promise<Flagged<T>>, opts: WriteRunOptions): Promise<RunResult<T>> {
+    return this.runWriteOp(operation, () => work().then(payloadOrRefusal), opts);
   }
 
   /** Ends the controller: its cleanups run once and nobody hears of later changes. */
@@ -169,4 +221,10 @@ export class Store<S extends object> implements Subscribable<S> {
     this.listeners.clear();
     for (const c of this.cleanups.splice(0)) c();
   }
+}
+
+/** A flagged reply's payload; a refusal throws with the server's message. */
+function payloadOrRefusal<T>(r: Flagged<T>): T {
+  if (r.failed) throw new Refusal(r.message);
+  return r.payload;
 }

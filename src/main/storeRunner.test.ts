@@ -3,7 +3,7 @@ import { setFallbackDeveloperLog, type DeveloperLogEntry } from './logger';
 import { OdooServerError, TransportError } from './odooErrors';
 import { setFailurePresenter, TEXT_REFUSED } from './operation';
 import { replyList, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED, TEXT_UNEXPECTED, type Flagged } from './serverReply';
-import { Store, type RunOptions } from './store';
+import { Store, type RunOptions, type WriteRunOptions } from './store';
 
 interface Snap {
   busy: boolean;
@@ -19,6 +19,9 @@ class Probe extends Store<Snap> {
   }
   flagged(work: () => Promise<Flagged<string>>, opts: RunOptions = { busy: 'busy' }) {
     return this.runFlaggedOp('save', work, opts);
+  }
+  write(work: () => Promise<string>, opts: WriteRunOptions) {
+    return this.runWriteOp('create', work, { busy: 'busy', ...opts });
   }
 }
 
@@ -131,4 +134,59 @@ test("the screen's own failure text and place take precedence", async () => {
   expect(r).toEqual({ ok: false, reason: 'failed', message: 'Salvataggio non riuscito. x' });
   expect(own).toEqual(['Salvataggio non riuscito. x']);
   expect(shown).toEqual([]);
+});
+
+describe('a write whose reply may be lost', () => {
+  const MAYBE = 'La connessione si è interrotta: il server potrebbe aver già creato il documento.';
+
+  test.each([
+    ['a dropped connection', new TransportError('network', 'rete'), true],
+    ['the deadline', new TransportError('timeout', TEXT_TIMEOUT), true],
+    ['a broken reply', new TransportError('bad-reply', 'rotta'), true],
+    ['a bare HTTP status', new TransportError('http-status', '502', { status: 502 }), true],
+    ["the platform fetch's network failure", new TypeError('Failed to fetch'), true],
+    ['a redirect', new TransportError('redirect', 'altrove'), false],
+    ['a call the caller aborted', new TransportError('aborted', 'annullata'), false],
+    ['a refusal by the server', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'No' } }), false],
+  ])('%s: reloads and says the server may have it only when the request may have reached it', async (_name, err, lost) => {
+    const p = new Probe();
+    const reloads: boolean[] = [];
+    const r = await p.write(() => Promise.reject(err), { maybeReceived: MAYBE, reload: async () => void reloads.push(p.getSnapshot().busy) });
+    expect(reloads).toEqual(lost ? [true] : []);
+    expect(r).toMatchObject({ ok: false, reason: 'failed' });
+    expect(r.ok === false && r.reason === 'failed' && r.maybeReceived === true).toBe(lost);
+    expect(shown).toHaveLength(1);
+    expect(shown[0] === MAYBE).toBe(lost);
+    expect(p.getSnapshot().busy).toBe(false);
+  });
+
+  test('the write is sent once: a second start during the reload is ignored; a failed reload still says the server may have it', async () => {
+    const p = new Probe();
+    const reload = deferred<void>();
+    let writes = 0;
+    const work = () => {
+      writes += 1;
+      return Promise.reject(new TransportError('network', 'rete'));
+    };
+    const opts = { maybeReceived: MAYBE, reload: () => reload.promise };
+    const first = p.write(work, opts);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.isRunning('create')).toBe(true);
+    await expect(p.write(work, opts)).resolves.toEqual({ ok: false, reason: 'ignored' });
+    reload.reject(new TransportError('network', 'rete'));
+    await expect(first).resolves.toMatchObject({ reason: 'failed', message: MAYBE, maybeReceived: true });
+    expect(writes).toBe(1);
+    expect(shown).toEqual([MAYBE]);
+  });
+
+  test('a screen closed while the write ran reloads nothing and shows nothing', async () => {
+    const p = new Probe();
+    const d = deferred<string>();
+    let reloads = 0;
+    const run = p.write(() => d.promise, { maybeReceived: MAYBE, reload: async () => void reloads++ });
+    p.dispose();
+    d.reject(new TransportError('network', 'rete'));
+    await expect(run).resolves.toEqual({ ok: false, reason: 'dropped' });
+    expect([reloads, shown]).toEqual([0, []]);
+  });
 });

@@ -1,7 +1,11 @@
 /** The capture's home-menu openers: a new capture, or the list of the existing ones. */
-import { asList, asMap, plainCall, pushFeature, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
+import { asList, asMap, callList, plainCall, pushFeature, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
 
 import { CAPTURES_METHOD, MODEL, NEW_CAPTURE_METHOD } from './api';
+
+/** After a "Nuova Acquisizione" whose reply was lost: the captures were read again and may hold the new one. */
+export const TEXT_NEW_CAPTURE_MAYBE_RECEIVED =
+  "La connessione si è interrotta: il server potrebbe aver già creato l'acquisizione. Controlla le acquisizioni esistenti prima di crearne una nuova.";
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -19,13 +23,30 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-/** "Nuova Acquisizione": creates a capture and opens its editor. */
+/**
+ * "Nuova Acquisizione": creates a capture and opens its editor. When the
+ * reply is lost the server may have made the capture, so the existing ones
+ * are read again and offered as "Esistente" offers them.
+ */
 export function openNewAcquisizione(host: HomeEntryHost, showPrice: boolean): Promise<void> {
-  return plainCall(host, MODEL, NEW_CAPTURE_METHOD, [], (result) => {
-    const priceLists = asList(result[0]);
-    const acquisizione = asMap(result[1]);
-    pushFeature('CreateAcquisizioneView', { priceLists, acquisizione, showPrice });
-  });
+  return plainCall(
+    host,
+    MODEL,
+    NEW_CAPTURE_METHOD,
+    [],
+    (result) => {
+      const priceLists = asList(result[0]);
+      const acquisizione = asMap(result[1]);
+      pushFeature('CreateAcquisizioneView', { priceLists, acquisizione, showPrice });
+    },
+    {
+      reload: async () => {
+        const acquisizioni = await callList(MODEL, CAPTURES_METHOD, []);
+        if (acquisizioni.length > 0) pushFeature('UseAcquisizioneView', { acquisizioni, showPrice });
+      },
+      maybeReceived: TEXT_NEW_CAPTURE_MAYBE_RECEIVED,
+    },
+  );
 }
 
 /** "Esistente": the captures to go on with. */

@@ -3,7 +3,7 @@ import { TEXT_TRANSPORT } from '@/main/serverReply';
 
 import { fastOrderList, fastOrderState as serverOrders, TEXT_PRINT_NO_CUSTOMER, useDemoClient, useErpServer } from '../../../test/erp';
 import { FAST_ORDER_PDF } from './api';
-import { _ElencoFastOrder, REFRESHED_NOTICE_MS, TEXT_CREATE_MAYBE_RECEIVED } from './ElencoFastOrderState';
+import { _ElencoFastOrder, REFRESHED_NOTICE_MS, TEXT_COPY_MAYBE_RECEIVED, TEXT_CREATE_MAYBE_RECEIVED } from './ElencoFastOrderState';
 import { fastOrderState, type OrderDocument } from './state';
 import { callsSince, listDeps, TMP, until } from './testing/listHarness';
 
@@ -180,20 +180,24 @@ describe('create, open, duplicate, print', () => {
     expect(kit.views).toHaveLength(1);
   });
 
-  test('"Crea Nuovo" whose reply is lost after the write: the list shows the new draft and says the server may have it', async () => {
+  test.each([
+    ['"Crea Nuovo"', 'get_fast_order_detail', TEXT_CREATE_MAYBE_RECEIVED, () => list.createOrder()],
+    ['"Duplica"', 'copy_fast_order', TEXT_COPY_MAYBE_RECEIVED, () => list.duplicateOrder(snap().rows[1])],
+  ] as const)('%s whose reply is lost after the write: the list shows the one new document and says the server may have it; a tap meanwhile sends nothing', async (_name, method, text, tap) => {
     open();
     const before = serverOrders(erp.server).orders.length;
-    erp.server.switches.fault.set('fast.order.flutter/get_fast_order_detail', { kind: 'reset' });
+    erp.server.switches.fault.set(`fast.order.flutter/${method}`, { kind: 'reset' });
+    erp.server.switches.delay.set('fast.order.flutter/get_list_order', 50);
     const m = mark();
-    await list.createOrder();
+    const first = tap();
+    await erp.received('fast.order.flutter/get_list_order', 1, m);
+    await tap(); // while the list is read again
+    await first;
     await until(() => !snap().refreshing);
     const made = serverOrders(erp.server).orders.slice(before);
     expect(made).toHaveLength(1);
-    expect(callsSince(erp.server.calls, m)).toEqual([
-      ['get_fast_order_detail', [0, 'Ordini']],
-      ['get_list_order', ['Ordini']],
-    ]);
-    expect(kit.errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(callsSince(erp.server.calls, m).map(([name]) => name)).toEqual([method, 'get_list_order']);
+    expect(kit.errors).toEqual([text]);
     expect(kit.views).toEqual([]);
     expect(fastOrderState.ListOrder.map((d) => d.fast_id)).toContain(made[0].id);
     expect(snap().busy).toBe(false);

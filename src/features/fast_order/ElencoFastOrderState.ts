@@ -4,7 +4,6 @@
  * the actions on them (open, "Crea Nuovo", "Duplica", "Stampa", notes).
  * Documents and filters live in the module state; this controller shows them.
  */
-import { TransportError } from '@/main/odooErrors';
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
@@ -25,12 +24,9 @@ export const REFRESHED_NOTICE_MS = 600;
 /** "Crea Nuovo" whose reply was lost: the server may have made the draft all the same. */
 export const TEXT_CREATE_MAYBE_RECEIVED =
   "La risposta del server non è arrivata: il nuovo documento potrebbe essere stato creato. L'elenco viene ricaricato: controllarlo prima di riprovare.";
-
-/** A failure after which the server may have done the write (the request went out, the reply was lost). */
-export function writeMayHaveReached(err: unknown): boolean {
-  if (err instanceof TypeError) return true;
-  return err instanceof TransportError && (err.kind === 'network' || err.kind === 'timeout' || err.kind === 'bad-reply' || err.kind === 'http-status');
-}
+/** "Duplica" whose reply was lost: the server may have made the copy all the same. */
+export const TEXT_COPY_MAYBE_RECEIVED =
+  "La risposta del server non è arrivata: la copia del documento potrebbe essere stata creata. L'elenco viene ricaricato: controllarlo prima di riprovare.";
 
 export interface ElencoFastOrderDeps {
   client(): OdooClientKw;
@@ -220,15 +216,23 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
   }
 
   /** The runner of the card and title actions: one at a time, busy while it runs (the open view included). */
-  private runAction(name: string, work: () => Promise<void>, failureText?: (err: unknown, classified: string) => string): Promise<unknown> {
+  private runAction(name: string, work: () => Promise<void>): Promise<unknown> {
     if (this.busy) return Promise.resolve();
-    return this.runOp(name, work, { busy: 'busy', onFailure: this.showError, failureText });
+    return this.runOp(name, work, { busy: 'busy', onFailure: this.showError });
+  }
+
+  /**
+   * A creating action ("Crea Nuovo", "Duplica"): when its reply is lost the
+   * list is read again (it may hold the new document) and says so.
+   */
+  private runCreation(name: string, work: () => Promise<void>, maybeReceived: string): Promise<unknown> {
+    if (this.busy) return Promise.resolve();
+    return this.runWriteOp(name, work, { busy: 'busy', onFailure: this.showError, reload: () => this.refreshOrderList(), maybeReceived });
   }
 
   /** "Crea Nuovo": a new draft of the type, put first in the list and opened (busy until the view closes). */
   async createOrder(): Promise<void> {
-    let lost = false;
-    await this.runAction(
+    await this.runCreation(
       'create',
       async () => {
         this.module._partnerSelectedController.text = '';
@@ -237,13 +241,8 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
         this.module.storeNewOrder(doc);
         await this.deps.openViewFastOrder(this.type);
       },
-      (err, classified) => {
-        lost = writeMayHaveReached(err);
-        return lost ? TEXT_CREATE_MAYBE_RECEIVED : classified;
-      },
+      TEXT_CREATE_MAYBE_RECEIVED,
     );
-    // the list shows what the server holds now, so that a second tap does not make another draft
-    if (lost) await this.refreshOrderList();
   }
 
   /** A tap on a card: the document read again, stored and opened. */
@@ -268,16 +267,20 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     const id = docId(document);
     if (id === undefined) return;
     let opened = false;
-    await this.runAction('duplicate', async () => {
-      const copyId = await payloadOf(copy_fast_order(this.deps.client(), id));
-      if (this.disposed) return;
-      this.scrollToTop += 1;
-      void this.refreshOrderList();
-      const doc = await payloadOf(get_fast_order_detail(this.deps.client(), copyId));
-      if (this.disposed) return;
-      this.module.storeOpenOrder(doc);
-      opened = true;
-    });
+    await this.runCreation(
+      'duplicate',
+      async () => {
+        const copyId = await payloadOf(copy_fast_order(this.deps.client(), id));
+        if (this.disposed) return;
+        this.scrollToTop += 1;
+        void this.refreshOrderList();
+        const doc = await payloadOf(get_fast_order_detail(this.deps.client(), copyId));
+        if (this.disposed) return;
+        this.module.storeOpenOrder(doc);
+        opened = true;
+      },
+      TEXT_COPY_MAYBE_RECEIVED,
+    );
     if (!opened || this.disposed) return;
     await this.deps.openViewFastOrder(this.type);
     this.publish();

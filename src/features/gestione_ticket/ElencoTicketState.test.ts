@@ -205,14 +205,18 @@ describe('creation', () => {
     expect(opened).toHaveLength(1);
   });
 
-  test('a reply lost after the server made the ticket: the list is read again with it, the user is told, nothing is sent again', async () => {
+  test('a reply lost after the server made the ticket: the list is read again with it, the user is told, nothing is sent again, not by a tap meanwhile either', async () => {
     erp.server.switches.fault.set('flutter.app.ticket/create_ticket_dict', { kind: 'reset' });
+    erp.server.switches.delay.set('flutter.app.ticket/get_list_ticket', 50);
     const asked: NewTicket[] = [];
     const opened: TicketRecord[] = [];
     const { list, module, errors } = make([], ['Nuovo'], { askNewTicket: async (f) => (asked.push(f), form), openTicket: async (r) => void opened.push(r) });
     const before = new Set(ticketStore(erp.server.data).map((t) => t.ticket_id));
     const mark = erp.server.calls.length;
-    await list._openNewTicket();
+    const first = list._openNewTicket();
+    await erp.received('flutter.app.ticket/get_list_ticket', 1, mark);
+    await list._openNewTicket(); // the sheet filled again while the list is read
+    await first;
     await erp.settled();
     const created = ticketStore(erp.server.data).filter((t) => !before.has(t.ticket_id));
     expect(created).toHaveLength(1);
@@ -220,7 +224,7 @@ describe('creation', () => {
     expect(listCalls(mark)).toBe(1);
     expect(module.ListTicket.map((t) => t.ticket_id)).toContain(created[0].ticket_id);
     expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
-    expect(asked).toHaveLength(1);
+    expect(asked).toHaveLength(2);
     expect(opened).toEqual([]);
     expect(list.getSnapshot().busy).toBe(false);
   });

@@ -5,8 +5,6 @@
  * state; this controller shows them.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
-import { isTransportFailure } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 
@@ -189,7 +187,8 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
    * The add button: the sheet "Crea Ticket" on an empty form with the priority
    * "Media"; the new ticket is sent and opened in the ticket view, while the
    * list reloads behind it. A refused or failed creation says why and shows the
-   * sheet again with what was typed.
+   * sheet again with what was typed; one whose reply was lost shows the list
+   * read again instead, which may hold the ticket, and says so.
    */
   async _openNewTicket(): Promise<void> {
     let form: NewTicket = { title: '', description: '', priorita: DEFAULT_PRIORITY };
@@ -197,21 +196,15 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
       const filled = await this.deps.askNewTicket(form);
       if (!filled || this.disposed) return;
       form = filled;
-      let failure = '';
-      let lost = false;
-      const r = await this.runOp(
+      const r = await this.runFlaggedWriteOp(
         'create',
-        async () => {
-          const reply = await create_ticket_dict(this.deps.client(), filled);
-          if (reply.failed) throw new Refusal(reply.message);
-          return reply.payload;
-        },
+        () => create_ticket_dict(this.deps.client(), filled),
         {
           busy: 'busy',
-          onFailure: (message, err) => {
-            failure = message;
-            lost = isTransportFailure(err);
-          },
+          onFailure: () => undefined,
+          // the server may have made the ticket: the list as it is now, never the creation again by itself
+          reload: () => this.reload(),
+          maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
         },
       );
       if (r.ok) {
@@ -220,14 +213,8 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
         return;
       }
       if (r.reason !== 'failed') return;
-      if (lost) {
-        // the server may have made the ticket: show the list as it is now, never send it again by itself
-        await this.reload();
-        if (!this.disposed) await this.deps.showError(TEXT_CREATE_MAYBE_RECEIVED);
-        return;
-      }
-      await this.deps.showError(failure);
-      if (this.disposed) return;
+      await this.deps.showError(r.message);
+      if (r.maybeReceived || this.disposed) return;
     }
   }
 }

@@ -1,6 +1,5 @@
 /** Controller of the pending credit-note list: search, pull-to-refresh, open and "Crea Nuova". */
 import type { OdooClientKw } from '@/main/odooClient';
-import { isTransportFailure } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { PullDownRefresh } from '@/ui/paging';
@@ -101,15 +100,11 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
    * made the draft all the same, so the list is read again and says so.
    */
   async createNew(): Promise<void> {
-    let lost = false;
-    const r = await this.runOp('read', () => payloadOf(get_note_credito_detail(this.deps.client(), 0)), {
+    const r = await this.runWriteOp('read', () => payloadOf(get_note_credito_detail(this.deps.client(), 0)), {
       ...this.failureShown(),
-      onFailure: (message, err) => {
-        if (isTransportFailure(err)) lost = true;
-        else this.deps.showError(message);
-      },
+      reload: () => this.refresh(),
+      maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
     });
-    if (lost) return this.reloadAfterLostCreate();
     if (!r.ok) return;
     const got = r.value;
     nc.valsNotaCredito = got;
@@ -117,16 +112,6 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
     nc.updateFilterNC(nc.NoteCreditoFilterController.text);
     nc.changed();
     this.deps.openEditor('Normal');
-  }
-
-  private async reloadAfterLostCreate(): Promise<void> {
-    const r = await this.runOp('read', () => payloadOf(get_list_note_credito(this.deps.client())), this.failureShown());
-    if (r.ok) {
-      nc.ListNoteCredito = r.value.filter(isRecord);
-      nc.updateFilterNC(nc.NoteCreditoFilterController.text);
-      nc.changed();
-    }
-    if (!this.disposed) this.deps.showError(TEXT_CREATE_MAYBE_RECEIVED);
   }
 
   private failureShown() {

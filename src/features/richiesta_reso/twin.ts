@@ -38,4 +38,6 @@ export const RICHIESTA_RESO_TWIN: TwinConfig = {
   deleteQuestion: 'Sei sicuro di voler eliminare la seguente richiesta di reso?',
   generateQuestion: 'Sei sicuro di voler generare la segunte richiesta di reso?',
   generatedToast: 'Richiesta di reso generata!',
+  createMaybeReceived:
+    "La connessione si è interrotta: il server potrebbe aver già creato la richiesta di reso. L'elenco è stato aggiornato, controllalo prima di riprovare.",
 };

@@ -41,4 +41,6 @@ export const SOSTITUZIONE_TWIN: TwinConfig = {
   deleteQuestion: 'Sei sicuro di voler eliminare la seguente sostituzione?',
   generateQuestion: 'Sei sicuro di voler generare la sostituzione?',
   generatedToast: 'Sosituzione generata!',
+  createMaybeReceived:
+    "La connessione si è interrotta: il server potrebbe aver già creato la sostituzione. L'elenco è stato aggiornato, controllalo prima di riprovare.",
 };

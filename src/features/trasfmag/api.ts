@@ -59,6 +59,11 @@ export async function create_picking_data_flutter(client: OdooClientKw, source: 
   return readTransferData(await call(client, 'create_picking_data_flutter', [source, destination]));
 }
 
+/** The names of the open (interrupted) transfers. */
+export async function get_picking_trasfmag_flutter(client: OdooClientKw): Promise<string[]> {
+  return replyList(await client.callKW(MODEL, INTERRUPTED_METHOD, [])).map(serverText);
+}
+
 export async function get_picking_data_flutter(client: OdooClientKw, picking: string): Promise<TransferData> {
   return readTransferData(await call(client, 'get_picking_data_flutter', [picking]));
 }

@@ -45,6 +45,7 @@ const startDeps: TransferStartDeps = {
   snack,
   alert: (isError, m) => void popAlertMsg(isError, m),
   openScan: (data) => navigate.replace('ScanBarcodeTrasfmagView', { data }),
+  openExisting: (pickings) => navigate.replace('OpenExistsTrasfmag', { pickings }),
 };
 
 export function TrasfmagLocationRoute() {

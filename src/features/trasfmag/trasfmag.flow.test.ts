@@ -8,7 +8,7 @@ import { get_dict_picking_data_flutter, type TransferData } from './api';
 import { _ElencoVariantiViewTrasfmag, TEXT_QTY_NOT_SAVED, transferGroupColour } from './ElencoVariantiViewTrasfmagState';
 import { _ScanBarcodeTrasfmagView, initialTransferScan, TEXT_NO_BARCODE, TEXT_NO_LINES, type ScanTransferDeps } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
-import { _OpenExistsTrasfmag, _TrasfmagLocationView, TEXT_CHOOSE_LOCATIONS, TEXT_CHOOSE_PICKING, type TransferStartDeps } from './TrasfmagLocationViewState';
+import { _OpenExistsTrasfmag, _TrasfmagLocationView, TEXT_CHOOSE_LOCATIONS, TEXT_CHOOSE_PICKING, TEXT_START_MAYBE_RECEIVED, type TransferStartDeps } from './TrasfmagLocationViewState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -25,13 +25,14 @@ const sent = (method: string, since = 0) =>
     .map((c) => c.args ?? []);
 
 function startDeps() {
-  const log = { snacks: [] as string[], alerts: [] as string[], opened: [] as TransferData[], themes: 0 };
+  const log = { snacks: [] as string[], alerts: [] as string[], opened: [] as TransferData[], existing: [] as string[][], themes: 0 };
   const deps: TransferStartDeps = {
     client,
     applyTheme: () => void log.themes++,
     snack: (m) => log.snacks.push(m),
     alert: (_e, m) => log.alerts.push(m),
     openScan: (d) => log.opened.push(d),
+    openExisting: (p) => log.existing.push(p),
   };
   return { deps, log };
 }
@@ -107,6 +108,32 @@ describe('start', () => {
       expect(view.getSnapshot().busy).toBe(false);
     } finally {
       erp.server.switches.error.clear();
+    }
+  });
+
+  it('"Avanti" whose reply is lost after the write: the open transfers read again, the one new among them, are offered and the user is told; a tap meanwhile sends nothing', async () => {
+    const openTransfers = async () => (await client().callKW('dorv.trasfmag', 'get_picking_trasfmag_flutter', [])).result as string[];
+    const before = await openTransfers();
+    erp.server.switches.fault.set('dorv.trasfmag/create_picking_data_flutter', { kind: 'reset' });
+    erp.server.switches.delay.set('dorv.trasfmag/get_picking_trasfmag_flutter', 50);
+    try {
+      const { deps, log } = startDeps();
+      const view = new _TrasfmagLocationView(['WH/Stock', 'NEG-MI/Stock'], lightTheme(), deps);
+      view.chooseSource('WH/Stock');
+      view.chooseDestination('NEG-MI/Stock');
+      const mark = erp.server.calls.length;
+      const first = view.avanti();
+      await erp.received('dorv.trasfmag/get_picking_trasfmag_flutter', 1, mark);
+      await view.avanti(); // while the transfers are read again
+      await first;
+      expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual(['create_picking_data_flutter', 'get_picking_trasfmag_flutter']);
+      erp.server.switches.reset();
+      const after = await openTransfers();
+      expect(after.filter((n) => !before.includes(n))).toHaveLength(1);
+      expect(log).toMatchObject({ alerts: [TEXT_START_MAYBE_RECEIVED], opened: [], existing: [after] });
+      expect(view.getSnapshot().busy).toBe(false);
+    } finally {
+      erp.server.switches.reset();
     }
   });
 

@@ -47,7 +47,7 @@ export function signedInUid(host: HomeEntryHost): number | undefined {
 }
 
 /** The result of one call, as a list; throws a `ServerFailure` (or the transport's error). */
-async function callList(model: string, method: string, args: unknown[]): Promise<unknown[]> {
+export async function callList(model: string, method: string, args: unknown[]): Promise<unknown[]> {
   const reply = await sessionClient().callKW(model, method, args);
   return replyList(reply);
 }
@@ -82,6 +82,18 @@ function serverMessage(v: unknown): string {
   return typeof v === 'string' && v !== '' ? v : TEXT_SERVER_ERROR;
 }
 
+/** What an opener whose first call is a write (a creation) does when the call's reply is lost. */
+export interface LostWrite {
+  /**
+   * Reads again what the call writes and shows it (the feature's list with the
+   * new record); the menu stays busy meanwhile. A failure of its own is its own
+   * to show.
+   */
+  reload(): Promise<void>;
+  /** The feature's text then: the server may have done the write. */
+  maybeReceived: string;
+}
+
 /**
  * The runner of one home menu's first calls: the screens' runner, with its
  * busy flag passed on to the menu's.
@@ -99,8 +111,16 @@ class FirstCallRunner extends Store<{ busy: boolean }> {
   }
 
   /** The call's result list; a failure goes to the home alert, already classified. */
-  call(host: HomeEntryHost, operation: string, work: () => Promise<unknown[]>): Promise<RunResult<unknown[]>> {
-    return this.runOp(operation, work, { busy: 'busy', onFailure: (message) => report(host, 'home', message) });
+  call(host: HomeEntryHost, operation: string, work: () => Promise<unknown[]>, lostWrite?: LostWrite): Promise<RunResult<unknown[]>> {
+    if (!lostWrite) return this.runOp(operation, work, { busy: 'busy', onFailure: (message) => report(host, 'home', message) });
+    const { reload, maybeReceived } = lostWrite;
+    // a lost creation reply is said over what the reload showed, in the shared alert
+    return this.runWriteOp(operation, work, {
+      busy: 'busy',
+      reload,
+      maybeReceived,
+      onFailure: (message) => report(host, message === maybeReceived ? 'shared' : 'home', message),
+    });
   }
 }
 
@@ -127,7 +147,10 @@ function openWith(host: HomeEntryHost, operation: string, open: (result: unknown
 /**
  * A call whose result is used as it comes (no flag). `open` reads the result and
  * pushes the screen; a result it cannot read, like a failed call, ends in the
- * home alert. The busy flag is down before `open` runs.
+ * home alert. The busy flag is down before `open` runs. A call that writes
+ * names its `lostWrite`: it is never sent again by itself, and when its reply
+ * is lost after the request went out the feature shows what the server holds
+ * now, with its text over it in the shared alert.
  */
 export async function plainCall(
   host: HomeEntryHost,
@@ -135,9 +158,10 @@ export async function plainCall(
   method: string,
   args: unknown[],
   open: (result: unknown[]) => void,
+  lostWrite?: LostWrite,
 ): Promise<void> {
   const operation = `${model}/${method}`;
-  const run = await runnerOf(host).call(host, operation, () => callList(model, method, args));
+  const run = await runnerOf(host).call(host, operation, () => callList(model, method, args), lostWrite);
   if (run.ok) openWith(host, operation, open, run.value);
 }
 

@@ -10,6 +10,7 @@ export {
   asMap,
   asText,
   badShape,
+  callList,
   flaggedCall,
   plainCall,
   pushFeature,
@@ -18,6 +19,7 @@ export {
   signedInUid,
   type FailureAlert,
   type FlaggedCall,
+  type LostWrite,
 } from './firstCall';
 export { openFlaggedAnalysis, openRankingAnalysis, type AnalysisFirstParams, type AnalysisRoute } from './analysis';
 export { showToast } from '@/ui/overlay';

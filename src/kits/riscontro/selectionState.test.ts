@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import type { ReconciliationRecord } from './record';
-import { SelezionaRiscontroState, TEXT_SELECT_FIRST, type SelectionDeps } from './selectionState';
+import { SelezionaRiscontroState, TEXT_CREATE_MAYBE_RECEIVED, TEXT_SELECT_FIRST, type SelectionDeps } from './selectionState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -14,7 +14,10 @@ function make(documents: unknown[] = []) {
   return { state: new SelezionaRiscontroState(documents, deps), errors, opened };
 }
 
-afterEach(() => erp.server.restoreHandlers());
+afterEach(() => {
+  erp.server.restoreHandlers();
+  erp.server.switches.reset();
+});
 
 const callsFrom = (from: number) => erp.server.calls.slice(from).map((c) => [c.method, c.args]);
 
@@ -70,6 +73,25 @@ describe('reconciliation document selection', () => {
     // the server knows no such document: its message, the choice kept
     expect(errors).toEqual(['Nessun riscontro trovato con il nome "4021".']);
     expect(state.getSnapshot()).toMatchObject({ busy: false, selectedName: '4021' });
+  });
+
+  it('"Crea Libero" whose reply is lost after the write: the open documents read again offer the one new free document and the user is told; a tap meanwhile sends nothing', async () => {
+    const { state, errors, opened } = make();
+    await state.loadRiscontroRfidVarco();
+    const before = state.getSnapshot().choices.map((c) => c.value);
+    erp.server.switches.fault.set(`${MODEL}/create_free_riscontro`, { kind: 'reset' });
+    erp.server.switches.delay.set(`${MODEL}/get_riscontro_domain_app`, 50);
+    const from = erp.server.calls.length;
+    const first = state.createFreeRiscontro();
+    await erp.received(`${MODEL}/get_riscontro_domain_app`, 1, from);
+    await state.createFreeRiscontro(); // while the documents are read again
+    await first;
+    expect(callsFrom(from).map(([m]) => m)).toEqual(['create_free_riscontro', 'get_riscontro_domain_app']);
+    const made = state.getSnapshot().choices.map((c) => c.value).filter((n) => !before.includes(n));
+    expect(made).toEqual([expect.stringMatching(/^RIS\/LIB\//)]);
+    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(opened).toEqual([]);
+    expect(state.getSnapshot().busy).toBe(false);
   });
 
   it('a failed call clears busy and says why', async () => {

@@ -11,6 +11,9 @@ import { create_free_riscontro, get_riscontro_domain_app, get_riscontro_value_fl
 import { Store, type RunOptions } from '@/main/store';
 
 export const TEXT_SELECT_FIRST = 'Attenzione! Devi prima selezionare il documento di cui si vuole eseguire il riscontro!';
+/** After a "Crea Libero" whose reply was lost: the open documents were read again and may hold the new one. */
+export const TEXT_CREATE_MAYBE_RECEIVED =
+  "La connessione si è interrotta: il server potrebbe aver già creato il riscontro libero. L'elenco dei documenti è stato aggiornato, controllalo prima di riprovare.";
 
 export interface DropdownChoice {
   value: string;
@@ -57,10 +60,26 @@ export class SelezionaRiscontroState extends Store<SelectionSnapshot> {
     this.set({ selectedName: name });
   }
 
-  /** "Crea Libero". */
+  /**
+   * "Crea Libero". The creation is never sent again by itself: when its reply
+   * is lost the server may have made the document, so the open documents are
+   * read again (the dropdown offers it) and the user is told.
+   */
   async createFreeRiscontro(): Promise<void> {
     if (this.snapshot.busy) return;
-    await this.open(() => create_free_riscontro(this.deps.client()));
+    const reply = await this.runFlaggedWriteOp(
+      'open',
+      () => create_free_riscontro(this.deps.client()),
+      {
+        ...this.op,
+        reload: async () => {
+          const docs = await get_riscontro_domain_app(this.deps.client());
+          if (!this.disposed) this.set({ documents: docs, choices: choicesOf(docs) });
+        },
+        maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
+      },
+    );
+    if (reply.ok) this.deps.openReconciliation(reply.value);
   }
 
   /** "Avanti": the chosen document. */

@@ -5,7 +5,7 @@
  * keeps its busy flag while a document it opened is shown.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Store } from '@/main/store';
+import { Store, type WriteRunOptions } from '@/main/store';
 import { PullDownRefresh } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports';
 
@@ -135,15 +135,19 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
     return this.readAndOpen(this.module.idOf(rec), (got) => this.module.storeRead(got));
   }
 
-  /** "Crea Nuova": the server makes a draft, which heads the list; the view opens on it. */
+  /**
+   * "Crea Nuova": the server makes a draft, which heads the list; the view
+   * opens on it. The call is never repeated: when its reply is lost the server
+   * may have made the draft all the same, so the list is read again and says so.
+   */
   createNew(): Promise<void> {
-    return this.readAndOpen(0, (got) => this.module.insertNew(got));
+    return this.readAndOpen(0, (got) => this.module.insertNew(got), { reload: () => this.refresh(), maybeReceived: this.twin.createMaybeReceived });
   }
 
-  private async readAndOpen(id: unknown, store: (got: TwinRecord) => void): Promise<void> {
+  private async readAndOpen(id: unknown, store: (got: TwinRecord) => void, creation?: Pick<WriteRunOptions, 'reload' | 'maybeReceived'>): Promise<void> {
     if (this.snapshot.busy) return;
     this.set({ busy: true });
-    const got = await this.run(() => getDetail(this.deps.client(), this.twin, id), 'open');
+    const got = await this.run(() => getDetail(this.deps.client(), this.twin, id), 'open', creation);
     if (got === undefined) return;
     store(got);
     try {
@@ -168,14 +172,19 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
     });
   }
 
-  /** Runs a call through the screen's runner (one at a time); a failure (flagged or not) clears busy, is shown and answers undefined. */
-  private async run<T>(call: () => Promise<Reply<T>>, op: string): Promise<T | undefined> {
-    const r = await this.runFlaggedOp(op, call, {
-      onFailure: (m) => {
+  /**
+   * Runs a call through the screen's runner (one at a time); a failure (flagged
+   * or not) clears busy, is shown and answers undefined. A `creation` is a
+   * write: see `runWriteOp`.
+   */
+  private async run<T>(call: () => Promise<Reply<T>>, op: string, creation?: Pick<WriteRunOptions, 'reload' | 'maybeReceived'>): Promise<T | undefined> {
+    const opts = {
+      onFailure: (m: string) => {
         this.set({ busy: false });
         this.deps.showError(m);
       },
-    });
+    };
+    const r = creation ? await this.runFlaggedWriteOp(op, call, { ...opts, ...creation }) : await this.runFlaggedOp(op, call, opts);
     return r.ok ? r.value : undefined;
   }
 }

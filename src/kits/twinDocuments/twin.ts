@@ -39,4 +39,6 @@ export interface TwinConfig {
   deleteQuestion: string;
   generateQuestion: string;
   generatedToast: string;
+  /** After a "Crea Nuova" whose reply was lost: the list was read again and may already hold the new draft. */
+  createMaybeReceived: string;
 }

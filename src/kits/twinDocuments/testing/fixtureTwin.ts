@@ -26,4 +26,5 @@ export const FIXTURE_TWIN: TwinConfig = {
   deleteQuestion: 'Eliminare?',
   generateQuestion: 'Generare?',
   generatedToast: 'Generato!',
+  createMaybeReceived: 'Il server potrebbe aver già creato il documento.',
 };

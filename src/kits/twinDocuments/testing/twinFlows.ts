@@ -38,7 +38,10 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
     downloads = [];
     disposers = [];
   });
-  afterEach(() => disposers.splice(0).forEach((d) => d()));
+  afterEach(() => {
+    disposers.splice(0).forEach((d) => d());
+    erp.server.switches.reset();
+  });
 
   async function openList(over: Partial<ElencoDeps> = {}) {
     const first = await getList(client(), twin);
@@ -92,6 +95,28 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
       expect([opened, busyWhileOpen, list.getSnapshot().busy]).toEqual([1, true, false]);
       expect(m.list[0]).toBe(m.vals);
       expect(list.getSnapshot().rows[0]).toBe(m.vals);
+    });
+
+    test('"Crea Nuova" whose reply is lost after the write: the list read again shows the one new draft and says so; a tap meanwhile sends nothing', async () => {
+      const list = await openList();
+      const before = m.list.map((r) => m.idOf(r));
+      erp.server.switches.fault.set(`${twin.model}/${twin.detailMethod}`, { kind: 'reset' });
+      erp.server.switches.delay.set(`${twin.model}/${twin.listMethod}`, 50);
+      const from = mark();
+      const first = list.createNew();
+      await erp.received(`${twin.model}/${twin.listMethod}`, 1, from);
+      await list.createNew(); // while the list is read again
+      await first;
+      await erp.settled();
+      expect(callsSince(from, twin.model)).toEqual([
+        [twin.detailMethod, [0]],
+        [twin.listMethod, []],
+      ]);
+      const made = m.list.filter((r) => !before.includes(m.idOf(r)));
+      expect(made.map((r) => r.state)).toEqual(['Bozza']);
+      expect(list.getSnapshot().rows).toContain(made[0]);
+      expect(errors).toEqual([twin.createMaybeReceived]);
+      expect([opened, list.getSnapshot().busy]).toEqual([0, false]);
     });
 
     test('opening a card re-reads it into the list; printing downloads the server path under the twin file name', async () => {
