@@ -9,55 +9,33 @@ import { LoginIcon, type LoginIconName } from './LoginIcon';
 /** A sign-in field; `icon` stands before the text (the login page's). Colours and layout are the field's own. */
 export type SignInFieldProps = Omit<TextFieldProps, 'style' | 'placeholderTextColor'> & { icon?: LoginIconName };
 
-function FieldBox({ icon, children }: { icon?: LoginIconName; children: ReactNode }) {
+/** The field's box: the icon, the text field with what every sign-in field has, then `after` (a button). */
+function SignInField({ icon, after, ...field }: SignInFieldProps & { after?: ReactNode }) {
   const theme = useTheme();
+  const text = theme.colors.text;
   return (
     <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-      {icon ? <LoginIcon name={icon} size={20} color={theme.colors.text} /> : null}
-      {children}
+      {icon ? <LoginIcon name={icon} size={20} color={text} /> : null}
+      <TextField autoCapitalize="none" autoCorrect={false} {...field} placeholderTextColor={text} style={[styles.input, { color: text }]} />
+      {after}
     </View>
   );
 }
 
 /** The e-mail field of the login page and of the sign-in again. */
-export function SignInEmailField({ icon, ...field }: SignInFieldProps) {
-  const text = useTheme().colors.text;
-  return (
-    <FieldBox icon={icon}>
-      <TextField
-        placeholder="Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        {...field}
-        placeholderTextColor={text}
-        style={[styles.input, { color: text }]}
-      />
-    </FieldBox>
-  );
+export function SignInEmailField(props: SignInFieldProps) {
+  return <SignInField placeholder="Email" keyboardType="email-address" autoComplete="email" {...props} />;
 }
 
 /** The password field, with the button that shows or hides what is typed. */
-export function SignInPasswordField({ icon, hidden, onToggleHidden, ...field }: SignInFieldProps & { hidden: boolean; onToggleHidden(): void }) {
+export function SignInPasswordField({ hidden, onToggleHidden, ...props }: SignInFieldProps & { hidden: boolean; onToggleHidden(): void }) {
   const text = useTheme().colors.text;
-  return (
-    <FieldBox icon={icon}>
-      <TextField
-        placeholder="Password"
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-        {...field}
-        placeholderTextColor={text}
-        style={[styles.input, { color: text }]}
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Mostra password' : 'Nascondi password'} onPress={onToggleHidden} hitSlop={8}>
-        <LoginIcon name={hidden ? 'visibility' : 'visibility-off'} size={20} color={text} />
-      </Pressable>
-    </FieldBox>
+  const toggle = (
+    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Mostra password' : 'Nascondi password'} onPress={onToggleHidden} hitSlop={8}>
+      <LoginIcon name={hidden ? 'visibility' : 'visibility-off'} size={20} color={text} />
+    </Pressable>
   );
+  return <SignInField placeholder="Password" secureTextEntry={hidden} autoComplete="password" {...props} after={toggle} />;
 }
 
 const styles = StyleSheet.create({
