@@ -15,19 +15,14 @@
  * measured in the same run; app/plain is the figure that counts. Every wait
  * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
-import { startErpServer, type CallRecord, type ErpServer } from '../erp-server/server';
+import type { CallRecord, ErpServer } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb.mjs';
-import { webBuildEnv } from '../scripts/webEnv.mjs';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
 import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+import { serveWebBuild } from './lib/servedBuild';
 
 const BUDGET = { keyMedian: 16.7, keyP95: 33, chip: 100, screen: 1000, burstP95: 50 };
 const STEP_TIMEOUT = 30_000;
@@ -35,16 +30,6 @@ const QUIET_MS = 600;
 const KEY_DEADLINE = 4_000;
 const BURST = 20;
 const BURST_RATE = 10;
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
 
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 function quantile(xs: number[], q: number): number {
@@ -470,18 +455,7 @@ function report(s: Screen, app: Figures, plain: Figures): string[] {
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const origin = `http://127.0.0.1:${port}`;
-  let dist = process.env.BENCH_WEB_DIST;
-  let made: string | undefined;
-  if (!dist) {
-    made = mkdtempSync(join(tmpdir(), 'brevanto-bench-firm-'));
-    dist = join(made, 'dist');
-    console.log(`building the web app for ${origin}`);
-    if ((await buildWeb(dist, webBuildEnv(origin))) !== 0) throw new Error('web build failed');
-  }
-  writeFileSync(join(dist, 'firmplain.html'), PLAIN_PAGE);
-  const server = await startErpServer({ port, host: '127.0.0.1', webRoot: dist });
+  const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-firm-', pages: { 'firmplain.html': PLAIN_PAGE } });
   const t0 = performance.now();
   const firm = growToFirmSize(server);
   console.log(`test server grown to a firm's size in ${(performance.now() - t0).toFixed(0)} ms`);
@@ -514,8 +488,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.close();
-    if (made) rmSync(made, { recursive: true, force: true });
+    await close();
   }
   console.log(`\nfirm-size benchmark (Chromium ${version}, 390x844, web build, Node ${process.version}; the plain page makes the same calls in the same run)`);
   console.log('budgets: key → redrawn ≤ 16.7 ms median and ≤ 33 ms p95; chip ≤ 100 ms; screen ≤ 1 s; burst reply → painted ≤ 50 ms p95\n');

@@ -11,37 +11,21 @@
  * against the hand-written encoder it replaced. Ratios are to the 50-line
  * picking (or to that encoder) measured in the same run.
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { addGeneratedPicking, type GeneratedPicking } from '../erp-server/data/generatedPickings';
 import { lineRecord, pickingState } from '../erp-server/data/pickings';
-import { startErpServer, type ErpServer } from '../erp-server/server';
+import type { ErpServer } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
-import { webBuildEnv } from '../scripts/webEnv.mjs';
 import { encodeLines } from '../src/features/gestione_picking/api';
 import type { ScanLine } from '../src/features/gestione_picking/records';
 import { encodeServerJson, OdooReal } from '../src/main/serverReply';
 import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+import { serveWebBuild } from './lib/servedBuild';
 
 const SIZES = [50, 500, 2000];
 const RATES = [4, 10];
 const BURST = 20;
-const ROOT = join(__dirname, '..');
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
 
 const median = (xs: number[]) => quantile(xs, 0.5);
 function quantile(xs: number[], q: number): number {
@@ -52,21 +36,6 @@ function quantile(xs: number[], q: number): number {
 const ms = (v: number) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : '-');
 const ratio = (v: number, base: number) => (Number.isFinite(v) && base > 0 ? `×${(v / base).toFixed(2)}` : '');
 const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
-
-function buildWeb(origin: string): string {
-  const given = process.env.BENCH_WEB_DIST;
-  if (given) return given;
-  const dist = join(mkdtempSync(join(tmpdir(), 'brevanto-bench-')), 'dist');
-  console.log(`building the web app for ${origin}`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...webBuildEnv(origin) },
-  });
-  if (r.status !== 0) throw new Error("web build failed");
-  console.log(`web build in ${dist} (BENCH_WEB_DIST=${dist} BENCH_PORT=${new URL(origin).port} reuses it)`);
-  return dist;
-}
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -248,10 +217,7 @@ function timeEncoding(encode: () => string): number {
 }
 
 async function main(): Promise<void> {
-  const port = Number(process.env.BENCH_PORT) || (await freePort());
-  const origin = `http://127.0.0.1:${port}`;
-  const dist = buildWeb(origin);
-  const server = await startErpServer({ port, host: '127.0.0.1', webRoot: dist });
+  const { server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-', keepBuild: true });
   const pickings = SIZES.map((n, i) => addGeneratedPicking(server, 9001 + i, n));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   const figures: SizeFigures[] = [];
@@ -271,7 +237,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await close();
   }
 
   const base = figures[0];

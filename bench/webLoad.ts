@@ -11,7 +11,6 @@
  *   npx tsx bench/webLoad.ts [runs]
  */
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,20 +21,11 @@ import { startErpServer } from '../erp-server/server';
 import { buildWeb } from '../scripts/buildWeb.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 import { webBuildEnv } from '../scripts/webEnv.mjs';
+import { freePort } from './lib/freePort';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const TARGET_KB = 350;
 const TARGET_COLD_MS = 300;
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
 
 // Page scripts as text (the compiler's helpers do not exist in the page).
 const LOGIN_USABLE = `(() => {

@@ -2,58 +2,21 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { fillNewOrderHeader, openOrderList } from './openers';
 
 test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it; an article of the season is added', async () => {
   await journey('fast_order_header', {}, async ({ page, server }) => {
     const callsOf = (method: string) => server.calls.filter((c) => c.kind === 'rpc' && c.method === method);
     await signInAsDemo(page);
-
-    await page.getByRole('tab', { name: 'Vendite' }).click();
-    await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
-    await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'order list');
-    await checkTabletWidth(page, 'order list on a tablet');
-
-    // "Crea Nuovo": the order view asks for the header first
-    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
-    await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'order view');
-    await checkTabletWidth(page, 'order view on a tablet');
-    await page.getByRole('button', { name: 'Procedi', exact: true }).click();
-
-    // the editor of a new order: only the customer card, the destination on the billing address
-    const customer = page.getByTestId('customerChoice');
-    await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('destinationChoice').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
-    await checkWidths(page, 'order header');
-    await checkTabletWidth(page, 'order header on a tablet');
-
-    // the customer through the picker
-    await customer.click();
-    await page.getByLabel('Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'customer picker');
-    await checkTabletWidth(page, 'customer picker on a tablet');
-    await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
-    await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
-
-    // season, then brand: the commercial data follow
-    const choose = async (testID: string, entry: string) => {
-      await page.getByTestId(testID).click();
-      await page.getByTestId(`${testID}-search`).getByText(entry, { exact: true }).click();
+    // every screen on the way laid out on a phone and on a tablet
+    const look = async (label: string) => {
+      await checkWidths(page, label);
+      await checkTabletWidth(page, `${label} on a tablet`);
     };
-    await choose('seasonChoice', 'PE26 - Primavera-Estate 2026');
-    await choose('brandChoice', 'Sereni');
-    const commercial = page.getByTestId('commercialCard');
-    await commercial.waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('paymentChoice').getByText('RiBa 30 gg d.f.').waitFor({ state: 'visible' });
-    await page.getByTestId('field-Sconto uno').waitFor({ state: 'visible' });
+    await openOrderList(page, look);
 
-    // the delivery date from the wheel picker, on today
-    await page.getByTestId('deliveryDate').click();
-    await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
-    const d = new Date();
-    const today = `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-    await page.getByTestId('deliveryDate').getByText(today).waitFor({ state: 'visible' });
+    // "Crea Nuovo": customer from the picker, season, brand, delivery date on today
+    await fillNewOrderHeader(page, look);
     await page.getByTestId('field-Note').fill('Consegna al mattino');
 
     // saved (two taps before a redraw: one save): the message, and the order view with its header

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkGlobalDashboardOnTablet, openGlobalDashboard, waitForGlobalCharts } from './openers';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -15,21 +16,12 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
   await journey('fatturato_globale', {}, async ({ page, server }) => {
     const reloads = () => server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_fatturato_globale');
     await signInAsDemo(page);
-
-    await page.getByRole('tab', { name: 'Statistiche' }).click();
-    await page.getByRole('button', { name: 'Analisi Fatturato', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Riepilogo Globale' }).waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'analysis choice');
-    await page.getByRole('button', { name: 'Riepilogo Globale' }).click();
-    await page.getByText('Riepilogo Fatturato').waitFor({ state: 'visible', timeout: 20_000 });
+    await openGlobalDashboard(page, 'Analisi Fatturato', 'Riepilogo Fatturato');
     const year = new Date().getFullYear();
     await page.getByTestId('dateRangePanel').getByText(`01/01/${year}`).waitFor({ state: 'visible' });
 
     // the charts draw on the web build: bars in the month chart, slices in the pie
-    await page.getByTestId('barChart').scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="barChart"]')?.querySelectorAll('rect, path').length ?? 0) > 2);
-    await page.getByTestId('pieChart').scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="pieChart"]')?.querySelectorAll('path').length ?? 0) > 0);
+    await waitForGlobalCharts(page);
     await checkWidths(page, 'turnover dashboard');
     assert.equal(await page.getByTestId('chartLegend').getByText(`Fatturato ${year}`).count(), 1);
 
@@ -76,14 +68,6 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
 
     // on a tablet the cards stand in two columns and the month bars stay within their card
-    await checkTabletWidth(page, 'turnover dashboard on a tablet', async () => {
-      const chart = await page.getByTestId('barChartBars').evaluate((el) => {
-        const card = el.closest('[data-testid^="card-"]')!.getBoundingClientRect();
-        const box = el.getBoundingClientRect();
-        return { box: Math.round(box.right), card: Math.round(card.right), width: Math.round(card.width) };
-      });
-      assert.ok(chart.box <= chart.card + 1, `the chart reaches ${chart.box} px past its card's ${chart.card} px`);
-      assert.ok(chart.width < 400, `two columns on a tablet (a card ${chart.width} px wide)`);
-    });
+    await checkGlobalDashboardOnTablet(page, 'turnover dashboard on a tablet');
   });
 });

@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { openSpreading } from './openers';
 
 test('in "Stesura" spreads the first fabric of an order, spread by spread, and moves on to the next fabric', async () => {
   await journey('stesura', {}, async ({ page, server }) => {
     const writes = (method: string) => server.calls.filter((c) => c.method === method).length;
     await signInAsDemo(page);
-
-    await page.getByRole('tab', { name: 'Magazzino' }).click();
-    await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
-    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'spreading start');
-
-    await page.getByTestId('spreaderChooser').click();
-    await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
-    await page.getByTestId('orderChooser').click();
-    await page.getByTestId('orderChooser-query').fill('maglia');
-    await page.getByTestId('orderChooser-search').getByText('MO/2026/0901 - Maglia girocollo').click();
-    await page.getByTestId('continua').click();
+    await openSpreading(page, 'MO/2026/0901 - Maglia girocollo', 'maglia');
 
     // the first fabric, its height recorded: both spreads can be laid
     await page.getByText('TES-MER01 Jersey merino').waitFor({ state: 'visible', timeout: 15_000 });
@@ -47,16 +37,7 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
 test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to the reloaded spreading', async () => {
   await journey('stesura_emergenza', {}, async ({ page, server }) => {
     await signInAsDemo(page);
-
-    await page.getByRole('tab', { name: 'Magazzino' }).click();
-    await page.getByRole('button', { name: 'Stesura', exact: true }).first().click();
-    await page.getByText('Seleziona Stenditore').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'spreading start');
-    await page.getByTestId('spreaderChooser').click();
-    await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
-    await page.getByTestId('orderChooser').click();
-    await page.getByTestId('orderChooser-search').getByText('MO/2026/0902 - Cardigan cashmere').click();
-    await page.getByTestId('continua').click();
+    await openSpreading(page, 'MO/2026/0902 - Cardigan cashmere');
 
     const card = page.getByTestId('spread-0');
     await card.getByText('Inizio').waitFor({ state: 'visible', timeout: 15_000 });

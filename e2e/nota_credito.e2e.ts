@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { chooseCreditNoteCustomer, openCreditNotes, setCreditNoteDatesToday } from './openers';
 
 test('a new credit note: customer from the suggestions, dates from the wheels, an article returned, completed', async () => {
   await journey('nota_credito', {}, async ({ page, server }) => {
     await signInAsDemo(page);
-
-    await page.getByRole('tab', { name: 'Contabilità' }).click();
-    await page.getByRole('button', { name: 'Nota di Credito', exact: true }).first().click();
-    await page.getByText('Note Credito in Sospeso').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('ncCard-41').waitFor({ state: 'visible' });
-    await checkWidths(page, 'pending credit notes');
+    await openCreditNotes(page);
 
     // "Crea Nuova": the editor opens on page 1 of the new draft
     // two taps before a redraw make one draft
@@ -25,31 +21,9 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
 
     await checkWidths(page, 'editor page 1');
 
-    // the customer from the field's suggestions; the billing address comes first among its destinations
-    await customer.click();
-    await customer.fill('ravelli');
-    const suggestion = page.getByTestId('ncCustomerSuggestions').getByText('21: Boutique Ravelli S.r.l.');
-    await suggestion.waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'customer suggestions');
-    await suggestion.click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="ncCustomer"]') as HTMLInputElement | null)?.value === '21: Boutique Ravelli S.r.l.', undefined, { timeout: 15_000 });
-    await page.getByTestId('ncDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible' });
-
-    // "Avanti": page 2 with the summary of the note
-    await page.getByTestId('ncNext').click();
-    await page.getByTestId('ncPage2').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('ncHeader').getByText(/Cliente: 21: Boutique Ravelli S.r.l./).waitFor({ state: 'visible' });
-
-    await checkWidths(page, 'editor page 2');
-
-    // both dates on today from the wheel picker
-    const d = new Date();
-    const today = `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-    for (const id of ['ncDateInvoice', 'ncDecorrenza']) {
-      await page.getByTestId(id).click();
-      await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
-      await page.getByTestId(id).getByText(today, { exact: false }).waitFor({ state: 'visible' });
-    }
+    // the customer from the field's suggestions, "Avanti" to page 2 with the summary of the note, both dates on today
+    await chooseCreditNoteCustomer(page);
+    await setCreditNoteDatesToday(page);
 
     // saved: the server moves the note to its lines, where "Genera" is offered
     await page.getByTestId('ncNext').click();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkGlobalDashboardOnTablet, openGlobalDashboard, waitForGlobalCharts } from './openers';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -17,12 +18,7 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     await signInAsDemo(page);
 
     const openDashboard = async () => {
-      await page.getByRole('tab', { name: 'Statistiche' }).click();
-      await page.getByRole('button', { name: 'Analisi Ordinato', exact: true }).first().click();
-      await page.getByRole('button', { name: 'Riepilogo Globale' }).waitFor({ state: 'visible', timeout: 15_000 });
-      await checkWidths(page, 'analysis choice');
-      await page.getByRole('button', { name: 'Riepilogo Globale' }).click();
-      await page.getByText('Riepilogo Ordinato').waitFor({ state: 'visible', timeout: 20_000 });
+      await openGlobalDashboard(page, 'Analisi Ordinato', 'Riepilogo Ordinato');
       await checkWidths(page, 'ordered goods dashboard');
     };
     await openDashboard();
@@ -31,10 +27,7 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: false });
 
     // the charts draw on the web build
-    await page.getByTestId('barChart').scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="barChart"]')?.querySelectorAll('rect, path').length ?? 0) > 2);
-    await page.getByTestId('pieChart').scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="pieChart"]')?.querySelectorAll('path').length ?? 0) > 0);
+    await waitForGlobalCharts(page);
     assert.equal(await page.getByTestId('chartLegend').getByText(`Ordinato ${year}`).count(), 1);
 
     // confirmed orders only, of one order type
@@ -62,15 +55,7 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     assert.deepEqual([...(await streamBytes(await file.createReadStream())).subarray(0, 2)], [0x09, 0x00]);
 
     // on a tablet the cards stand in two columns and the month bars stay within their card
-    await checkTabletWidth(page, 'ordered-goods dashboard on a tablet', async () => {
-      const chart = await page.getByTestId('barChartBars').evaluate((el) => {
-        const card = el.closest('[data-testid^="card-"]')!.getBoundingClientRect();
-        const box = el.getBoundingClientRect();
-        return { box: Math.round(box.right), card: Math.round(card.right), width: Math.round(card.width) };
-      });
-      assert.ok(chart.box <= chart.card + 1, `the chart reaches ${chart.box} px past its card's ${chart.card} px`);
-      assert.ok(chart.width < 400, `two columns on a tablet (a card ${chart.width} px wide)`);
-    });
+    await checkGlobalDashboardOnTablet(page, 'ordered-goods dashboard on a tablet');
 
     // closing and coming back: no stale filter and the switch off
     await page.getByTestId('topBarBack').click();

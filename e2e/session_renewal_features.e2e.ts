@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { CallRecord, ErpServer } from '../erp-server/types';
-import { checkWidths, expectScreen, journey, signInAsDemo, type AppSession } from './harness';
+import { checkWidths, journey, signInAsDemo, type AppSession } from './harness';
+import { chooseCreditNoteCustomer, fillNewOrderHeader, openCreditNotes, openInventoryCount, openOrderList, setCreditNoteDatesToday } from './openers';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
 
@@ -36,18 +35,11 @@ async function signInAgain(app: AppSession, label: string): Promise<void> {
   await page.getByTestId('signInAgain').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-async function openOrderList(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Vendite' }).click();
-  await page.getByRole('button', { name: 'Ordini', exact: true }).first().click();
-  await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
-}
-
 test('fast order: the session ends in the size editor and in the header; each save goes once after signing in again, nothing typed lost', async () => {
   await journey('session_renewal_fast_order', {}, async (app) => {
     const { page, server } = app;
     await signInAsDemo(page);
-    await openOrderList(page);
-    await checkWidths(app, 'order list');
+    await openOrderList(app);
 
     // the size editor of the first draft's line: two more pieces of XS
     await page.getByRole('button', { name: 'Apri FO/2026/0001' }).click();
@@ -84,26 +76,8 @@ test('fast order: the session ends in the size editor and in the header; each sa
     await page.getByTestId('topBarBack').last().click();
     await page.getByTestId('confirmDialog').getByRole('button', { name: 'Procedi' }).click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: 'Crea Nuovo' }).click();
-    await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByRole('button', { name: 'Procedi', exact: true }).click();
+    await fillNewOrderHeader(app);
     const customer = page.getByTestId('customerChoice');
-    await customer.getByText('Seleziona Cliente...').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(app, 'order header');
-    await customer.click();
-    await page.getByLabel('Boutique Ravelli S.r.l.').first().waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(app, 'customer picker');
-    await page.getByLabel('Boutique Ravelli S.r.l.').first().click();
-    await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
-    const choose = async (testID: string, entry: string) => {
-      await page.getByTestId(testID).click();
-      await page.getByTestId(`${testID}-search`).getByText(entry, { exact: true }).click();
-    };
-    await choose('seasonChoice', 'PE26 - Primavera-Estate 2026');
-    await choose('brandChoice', 'Sereni');
-    await page.getByTestId('commercialCard').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('deliveryDate').click();
-    await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
     const noteField = page.getByTestId('field-Note');
     await noteField.fill(note);
     server.endSessions();
@@ -157,21 +131,8 @@ test('inventory: the session ends while an article is counted; the update goes o
   await journey('session_renewal_inventory', {}, async (app) => {
     const { page, server } = app;
     await signInAsDemo(app);
-    await page.getByRole('tab', { name: 'Magazzino' }).click();
-    await page.getByRole('button', { name: 'Inventario', exact: true }).first().click();
-    await expectScreen(app, 'inventoryDropdown', 15_000);
-    await page.getByTestId('inventoryDropdown').click();
-    await page.getByText('INV/2026/0001 - Magazzino Centrale Prato').last().click();
-    await page.getByRole('button', { name: 'Avanti', exact: true }).click();
-    await expectScreen(app, 'qtyField', 15_000);
-
-    const field = page.getByTestId('scanField');
-    await field.fill('8000000101006');
-    await field.press('Enter');
-    await page.getByTestId('countCard').waitFor({ state: 'visible', timeout: 15_000 });
-    const qty = page.getByTestId('qtyField');
-    await page.waitForFunction(`Number(document.querySelector('[data-testid="qtyField"]').value) >= 1`, null, { timeout: 15_000 });
-    await qty.fill('7');
+    await openInventoryCount(app);
+    await page.getByTestId('qtyField').fill('7');
     await checkWidths(app, 'article to count');
 
     server.endSessions();
@@ -193,34 +154,16 @@ test('credit note: the session ends on its dates page; "Avanti" saves the dates 
   await journey('session_renewal_credit_note', {}, async (app) => {
     const { page, server } = app;
     await signInAsDemo(page);
-    await page.getByRole('tab', { name: 'Contabilità' }).click();
-    await page.getByRole('button', { name: 'Nota di Credito', exact: true }).first().click();
-    await page.getByText('Note Credito in Sospeso').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(app, 'pending credit notes');
+    await openCreditNotes(app);
 
     await page.getByRole('button', { name: 'Crea Nuova' }).click();
     const customer = page.getByTestId('ncCustomer');
     await customer.waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(app, 'editor page 1');
-    await customer.click();
-    await customer.fill('ravelli');
-    const suggestion = page.getByTestId('ncCustomerSuggestions').getByText('21: Boutique Ravelli S.r.l.');
-    await suggestion.waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(app, 'customer suggestions');
-    await suggestion.click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="ncCustomer"]') as HTMLInputElement | null)?.value === '21: Boutique Ravelli S.r.l.', undefined, { timeout: 15_000 });
-    await page.getByTestId('ncNext').click();
-    await page.getByTestId('ncPage2').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(app, 'editor page 2');
+    await chooseCreditNoteCustomer(app);
 
     // both dates on today from the wheel picker, then the session ends
-    const d = new Date();
-    const today = `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-    for (const id of ['ncDateInvoice', 'ncDecorrenza']) {
-      await page.getByTestId(id).click();
-      await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
-      await page.getByTestId(id).getByText(today, { exact: false }).waitFor({ state: 'visible' });
-    }
+    const today = await setCreditNoteDatesToday(app);
     server.endSessions();
     await page.getByTestId('ncNext').click();
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });

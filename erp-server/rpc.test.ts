@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { OrderedMap, writeJson } from './rpc';
+import { copy, OrderedMap, writeJson } from './rpc';
 
 const grid = new OrderedMap([
   ['Quantità', 'Previste'],
@@ -19,4 +19,21 @@ test.each<[string, unknown, string]>([
   ['texts that look like the writer’s markers stay texts', { s: '\u0000om1a:0\u0000', m: [grid] }, `{"s":"\\u0000om1a:0\\u0000","m":[${gridText}]}`],
 ])('%s', (_, value, text) => {
   expect(writeJson(value)).toBe(text);
+});
+
+test('a copy keeps each ordered map in its order and shares nothing with the original', () => {
+  const sizes = new OrderedMap([['46', 1], ['44', 2], ['S', 3]]);
+  const record = { name: 'MO/1', grids: [{ sizes, colours: ['blu', 'nero'] }], nested: new OrderedMap([['2', [sizes]], ['1', { n: 1 }]]) };
+  const copied = copy(record);
+  expect(writeJson(copied)).toBe(writeJson(record));
+  expect(writeJson(copied.grids[0].sizes)).toBe('{"46":1,"44":2,"S":3}');
+  expect(copied.grids[0].sizes).toBeInstanceOf(OrderedMap);
+  expect(copied.grids[0].sizes).not.toBe(sizes);
+  expect(copied.grids).not.toBe(record.grids);
+  expect(copied.grids[0].colours).not.toBe(record.grids[0].colours);
+  const inner = copied.nested.entries[0][1] as OrderedMap[];
+  expect(inner[0]).not.toBe(sizes);
+  expect(copied.nested.entries[1][1]).not.toBe(record.nested.entries[1][1]);
+  (copied.grids[0].colours as string[]).push('rosso');
+  expect(record.grids[0].colours).toEqual(['blu', 'nero']);
 });

@@ -11,6 +11,14 @@ export class OrderedMap {
   constructor(readonly entries: readonly (readonly [string, unknown])[]) {}
 }
 
+/** A deep copy of a stored record or reply: nothing of it shared, each `OrderedMap` in its own key order. */
+export function copy<T>(v: T): T {
+  if (v instanceof OrderedMap) return new OrderedMap(v.entries.map(([k, item]) => [k, copy(item)] as const)) as T;
+  if (Array.isArray(v)) return v.map(copy) as T;
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, copy(item)])) as T;
+  return v;
+}
+
 /**
  * The reply envelope. Odoo leaves members whose value is null out of the
  * envelope (a method returning None gives no "result"); Odoo 16 and older

@@ -5,6 +5,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from '../bench/lib/freePort';
+
 // The demo started as `npm run demo` starts it (npm, then `sh -c`, then the script),
 // serving a made-up build so that nothing is built. Stopping npm by its PID must free
 // the port, whether npm hands the signal to its shell or passes nothing on.
@@ -12,16 +14,6 @@ import { join } from 'node:path';
 const root = join(__dirname, '..');
 const demo = join(root, 'scripts/demo.mjs');
 const BOUND_MS = 20_000;
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
 
 const canListen = (port: number) =>
   new Promise<boolean>((resolve) => {

@@ -5,7 +5,7 @@
  * in memory, and anything else is refused as the database would refuse it.
  */
 import { WAREHOUSE_DOCUMENTS, withdrawalOrders, withdrawalRecord, type WithdrawalOrder } from '../data/withdrawal';
-import { OrderedMap } from '../rpc';
+import { copy } from '../rpc';
 import { RpcError, type ErpServerApi, type HandlerContext, type HandlerTable } from '../types';
 
 type Row = Record<string, unknown>;
@@ -37,13 +37,6 @@ export function resetWithdrawal(server: ErpServerApi): void {
   states.delete(server);
 }
 
-/** A deep copy of a stored record; size grids stay in their own key order. */
-function copy<T>(v: T): T {
-  if (v instanceof OrderedMap) return new OrderedMap(v.entries.map(([k, item]) => [k, copy(item)] as const)) as T;
-  if (Array.isArray(v)) return v.map(copy) as T;
-  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, copy(item)])) as T;
-  return v;
-}
 const asRow = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {});
 
 // ---- the search condition ------------------------------------------------------------

@@ -1,6 +1,6 @@
 /** Models mrp.production and stenditore.stenditore: the spreading of production orders and its overlap procedure. */
 import { spreadingRecords, WEBCAM_SPREADERS } from '../data/spreading';
-import { OrderedMap } from '../rpc';
+import { copy } from '../rpc';
 import type { ErpServerApi, HandlerContext, HandlerTable } from '../types';
 
 type Row = Record<string, unknown>;
@@ -31,13 +31,6 @@ export function resetSpreading(server: ErpServerApi): void {
   states.delete(server);
 }
 
-/** A deep copy of a stored record; size grids stay in their own key order. */
-function copy<T>(v: T): T {
-  if (v instanceof OrderedMap) return new OrderedMap(v.entries.map(([k, item]) => [k, copy(item)] as const)) as T;
-  if (Array.isArray(v)) return v.map(copy) as T;
-  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, copy(item)])) as T;
-  return v;
-}
 const asRow = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {});
 
 function steps(record: Row): Row[] {

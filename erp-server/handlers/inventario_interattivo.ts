@@ -13,6 +13,7 @@ import { bookQuantity, DEFAULT_PRINTER, interactiveInventoryState, type Interact
 import { colourText, priceText, templateName, type Variant } from '../data/warehouseArticles';
 import type { Article } from '../data';
 import { priceLists } from '../data/featureLists';
+import { copy } from '../rpc';
 import type { ErpServerApi, HandlerContext, HandlerTable } from '../types';
 
 const INV = 'device.barcode.update.inventory';
@@ -24,7 +25,6 @@ function st(ctx: HandlerContext): InteractiveInventoryState {
 }
 
 const isMap = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** An integer id as sent (a number, or digits). */
 function idOf(v: unknown): number | null {
@@ -318,11 +318,11 @@ export const handlers: HandlerTable = {
     const [id, variants] = ctx.args;
     if (id === false) {
       if (!Array.isArray(variants)) return [true, 'Varianti non valide.'];
-      return [false, clone(newRecord(s, variants))];
+      return [false, copy(newRecord(s, variants))];
     }
     const record = s.records.get(idOf(id) ?? -1);
     if (!record) return [true, 'Sovracollo non trovato.'];
-    return [false, clone(record)];
+    return [false, copy(record)];
   },
 
   /** args [record]. Prints every line's labels on the record's printer. [false, message] or [true, message]. */
@@ -350,7 +350,7 @@ export const handlers: HandlerTable = {
     const found = storedLine(s, ctx.args[0]);
     if (!found) return [true, 'Riga del sovracollo non trovata.'];
     found.record.line_ids = (found.record.line_ids as Json[]).filter((l) => l !== found.line);
-    return [false, clone(found.record)];
+    return [false, copy(found.record)];
   },
 
   /** args [line]. The parcels made again for its "numero_colli" (not saved). [false, line] or [true, message]. */
@@ -363,7 +363,7 @@ export const handlers: HandlerTable = {
     if (count === null || count < 1 || count > 200) return [true, 'Inserire un numero di colli tra 1 e 200.'];
     const total = Number(found.line.quantity_total);
     const line = makeLine(Number(found.record.id), Number(found.line.id), String(found.line.product_name), total, splitParcels(total, count), false);
-    return [false, { ...clone(sent), ...line }];
+    return [false, { ...copy(sent), ...line }];
   },
 
   /** args [line]. Saves the count and the parcel quantities when they add up. [false, line as saved] or [true, message]. */
@@ -383,6 +383,6 @@ export const handlers: HandlerTable = {
     if (sum !== total) return [true, `La somma delle quantità dei colli (${sum}) non corrisponde alla quantità totale (${total}).`];
     const saved = makeLine(Number(found.record.id), Number(found.line.id), String(found.line.product_name), total, quantities, false);
     Object.assign(found.line, saved);
-    return [false, clone(found.line)];
+    return [false, copy(found.line)];
   },
 };

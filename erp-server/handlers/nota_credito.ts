@@ -21,6 +21,7 @@ import {
 } from '../data/creditNotes';
 import { articleTypology } from '../data/articleSelector';
 import type { Article } from '../data/catalogue';
+import { copy } from '../rpc';
 import type { ErpServerApi, HandlerContext, HandlerTable } from '../types';
 
 export const TEXT_NC_NOT_FOUND = 'Nota di credito non trovata.';
@@ -324,7 +325,7 @@ export const handlers: HandlerTable = {
       const saved = n.details[creditNoteGridId(a.id)];
       if (!saved) return [false, freshDetail(ctx, a)];
       const { imponibile_value: _v, ...detail } = saved;
-      return [false, JSON.parse(JSON.stringify(detail)) as unknown];
+      return [false, copy(detail)];
     }),
   /** args: [record, nc_id, the article's detail]. Stores the article's line. */
   'nota.credito.flutter/save_line_product': (ctx) =>

@@ -2,10 +2,11 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, TextField, type TextFieldHandle } from '@/ui/kit';
+import { Text, type TextFieldHandle } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, LOGIN_RED, ON_COLOUR } from './loginColors';
+import { SignInEmailField, SignInPasswordField } from './SignInFields';
 
 const NETWORKS = [
   { value: 0, label: 'Aziendale', icon: 'store', selected: LOGIN_GREEN },
@@ -39,53 +40,29 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
         })}
       </View>
 
-      <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-        <LoginIcon name="mail" size={20} color={text} />
-        <TextField
-          testID="loginEmail"
-          value={snap.email}
-          onChangeText={state.setEmail}
-          placeholder="Email"
-          placeholderTextColor={text}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          keyboardAppearance="dark"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          style={[styles.input, { color: text }]}
-        />
-      </View>
+      <SignInEmailField
+        icon="mail"
+        testID="loginEmail"
+        value={snap.email}
+        onChangeText={state.setEmail}
+        keyboardAppearance="dark"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
 
-      <View style={[styles.field, { backgroundColor: theme.colors.primary }]}>
-        <LoginIcon name="fingerprint" size={20} color={text} />
-        <TextField
-          ref={passwordRef}
-          testID="loginPassword"
-          value={snap.password}
-          onChangeText={state.setPassword}
-          placeholder="Password"
-          placeholderTextColor={text}
-          secureTextEntry={snap.passwordHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="password"
-          keyboardAppearance="dark"
-          returnKeyType="done"
-          onSubmitEditing={() => passwordRef.current?.blur()}
-          style={[styles.input, { color: text }]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={snap.passwordHidden ? 'Mostra password' : 'Nascondi password'}
-          onPress={state.togglePasswordHidden}
-          hitSlop={8}
-        >
-          <LoginIcon name={snap.passwordHidden ? 'visibility' : 'visibility-off'} size={20} color={text} />
-        </Pressable>
-      </View>
+      <SignInPasswordField
+        icon="fingerprint"
+        ref={passwordRef}
+        testID="loginPassword"
+        value={snap.password}
+        onChangeText={state.setPassword}
+        hidden={snap.passwordHidden}
+        onToggleHidden={state.togglePasswordHidden}
+        keyboardAppearance="dark"
+        returnKeyType="done"
+        onSubmitEditing={() => passwordRef.current?.blur()}
+      />
 
       <View style={styles.row}>
         {snap.rememberedUser !== '' && (
@@ -116,8 +93,6 @@ const styles = StyleSheet.create({
   question: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
   toggle: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
   toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 14, paddingHorizontal: 14 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 12 },
   row: { flexDirection: 'row', gap: 12 },
   back: { width: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
   submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },

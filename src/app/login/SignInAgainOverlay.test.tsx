@@ -117,6 +117,12 @@ test('on an ended session the sign-in opens over the screen; after it the write 
   await until(() => screen.queryByTestId('signInAgain'));
   expect(screen.getByTestId('signInAgainUser')).toHaveTextContent(DEMO.login);
   expect(screen.getByTestId('title', HIDDEN)).toHaveProp('value', 'Stampante bloccata');
+  // the password is hidden until its button shows it
+  expect(screen.getByTestId('signInAgainPassword')).toHaveProp('secureTextEntry', true);
+  await fireEvent.press(screen.getByLabelText('Mostra password'));
+  expect(screen.getByTestId('signInAgainPassword')).toHaveProp('secureTextEntry', false);
+  await fireEvent.press(screen.getByLabelText('Nascondi password'));
+  expect(screen.getByTestId('signInAgainPassword')).toHaveProp('secureTextEntry', true);
 
   // a wrong password is said in the panel, which stays open
   await fireEvent.changeText(screen.getByTestId('signInAgainPassword'), 'sbagliata');

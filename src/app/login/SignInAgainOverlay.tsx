@@ -6,10 +6,11 @@ import { StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { DialogBarrier, DialogCentre, DIALOG_SCRIM, dialogPresets, swallowTouch } from '@/ui/dialogs';
-import { Button, IconButton, space, Text, TextField } from '@/ui/kit';
+import { Button, Text } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 import { defaultLoginFacilities } from './loginFacilities';
+import { SignInEmailField, SignInPasswordField } from './SignInFields';
 import { SignInAgainState, TEXT_SIGN_IN_AGAIN, TEXT_SIGN_IN_AGAIN_TITLE, type SignInAgainFacilities } from './signInAgainState';
 
 export interface SignInAgainPanelProps {
@@ -26,7 +27,6 @@ export function SignInAgainPanel({ facilities, onSignedIn, onCancel }: SignInAga
     void state.load();
   }, [state]);
   const text = theme.colors.text;
-  const field = [styles.field, { backgroundColor: theme.colors.primary }];
   return (
     <View style={StyleSheet.absoluteFill} testID="signInAgain">
       <DialogBarrier color={DIALOG_SCRIM} />
@@ -43,46 +43,19 @@ export function SignInAgainPanel({ facilities, onSignedIn, onCancel }: SignInAga
               {snap.username}
             </Text>
           ) : (
-            <View style={field}>
-              <TextField
-                testID="signInAgainEmail"
-                value={snap.username}
-                onChangeText={state.setUsername}
-                placeholder="Email"
-                placeholderTextColor={text}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                editable={snap.ready && !snap.busy}
-                style={[styles.input, { color: text }]}
-              />
-            </View>
+            <SignInEmailField testID="signInAgainEmail" value={snap.username} onChangeText={state.setUsername} editable={snap.ready && !snap.busy} />
           )}
-          <View style={field}>
-            <TextField
-              testID="signInAgainPassword"
-              value={snap.password}
-              onChangeText={state.setPassword}
-              placeholder={snap.savedPassword ? 'Password salvata' : 'Password'}
-              placeholderTextColor={text}
-              secureTextEntry={snap.passwordHidden}
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="password"
-              editable={snap.ready && !snap.busy}
-              returnKeyType="done"
-              onSubmitEditing={() => void state.signIn()}
-              style={[styles.input, { color: text }]}
-            />
-            <IconButton
-              icon={snap.passwordHidden ? 'visibility' : 'visibility-off'}
-              accessibilityLabel={snap.passwordHidden ? 'Mostra password' : 'Nascondi password'}
-              onPress={state.togglePasswordHidden}
-              color={text}
-              size={20}
-            />
-          </View>
+          <SignInPasswordField
+            testID="signInAgainPassword"
+            value={snap.password}
+            onChangeText={state.setPassword}
+            placeholder={snap.savedPassword ? 'Password salvata' : 'Password'}
+            hidden={snap.passwordHidden}
+            onToggleHidden={state.togglePasswordHidden}
+            editable={snap.ready && !snap.busy}
+            returnKeyType="done"
+            onSubmitEditing={() => void state.signIn()}
+          />
           {snap.error !== '' ? (
             <Text testID="signInAgainError" accessibilityLiveRegion="polite" style={[dialogPresets.text, styles.error]}>
               {snap.error}
@@ -131,8 +104,6 @@ export function askSignInAgain(facilities: SignInAgainFacilities = defaultLoginF
 const styles = StyleSheet.create({
   panel: { alignItems: 'stretch' },
   user: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 14, paddingHorizontal: space.ml },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.m },
   error: { color: StatusColors.red },
   button: { flex: 1 },
 });
