@@ -53,6 +53,21 @@ export function useTheme(): AppTheme {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 }
 
+const noSubscription = () => () => undefined;
+const noTheme = () => null;
+
+/**
+ * The theme in force, or null outside a theme provider: for kit components
+ * that take a colour from the theme when there is one (and are drawn without
+ * one in tests).
+ */
+export function useThemeIfProvided(): AppTheme | null {
+  const ctx = useContext(ThemeContext);
+  const subscribe = ctx ? ctx.controller.subscribe : noSubscription;
+  const snapshot = ctx ? ctx.controller.getSnapshot : noTheme;
+  return useSyncExternalStore<AppTheme | null>(subscribe, snapshot, snapshot);
+}
+
 /**
  * A reader of the theme in force at the time of the call, the same function on
  * every render: for dialogs that a screen's callbacks open later.

@@ -243,6 +243,7 @@ export function CreateAcquisizioneView({ state, snap, theme, onBack }: CreateAcq
         <Button
           label="Completa"
           color={withOpacity(StatusColors.green, 0.6)}
+          backdrop={theme.colors.background}
           onPress={() => void state._completeAcquisizione()}
           testID="completaButton"
           style={state.showPrice ? styles.flex : undefined}

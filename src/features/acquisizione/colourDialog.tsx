@@ -23,6 +23,7 @@ function ColourPicker({ colours, theme, onConfirm }: { colours: string[]; theme:
           label="Conferma"
           icon="check"
           color={withOpacity(StatusColors.green, 0.6)}
+          backdrop={theme.colors.background}
           testID="colourConfirm"
           onPress={() => (chosen === null || chosen === '' ? showToast(TEXT_CHOOSE_COLOUR) : onConfirm(chosen))}
         />

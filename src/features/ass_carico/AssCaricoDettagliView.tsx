@@ -103,7 +103,7 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
       </ScrollView>
       <View style={[styles.line, { backgroundColor: fg }]} />
       <View style={styles.buttons}>
-        <Button label="Salta" color={ORANGE_50} onPress={() => void state.salta()} testID="skipButton" style={styles.wide} />
+        <Button label="Salta" color={ORANGE_50} backdrop={theme.colors.background} onPress={() => void state.salta()} testID="skipButton" style={styles.wide} />
         <Button label="" icon="edit" accessibilityLabel="Modifica quantità" onPress={onEditSizes} testID="editSizesButton" tone="info" style={styles.narrow} />
         <Button label="Vai a..." tone="info" onPress={onGoTo} testID="goToButton" style={styles.wide} />
       </View>

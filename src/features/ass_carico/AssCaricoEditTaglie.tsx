@@ -27,7 +27,7 @@ export function AssCaricoEditTaglie({ state, theme, onBack }: { state: _AssCaric
         )}
       />
       <View style={styles.bottom}>
-        <Button label="Conferma" color={GREEN_50} onPress={() => void state.conferma()} testID="confirmSizes" style={styles.confirm} />
+        <Button label="Conferma" color={GREEN_50} backdrop={theme.colors.background} onPress={() => void state.conferma()} testID="confirmSizes" style={styles.confirm} />
       </View>
     </ScreenShell>
   );
@@ -47,7 +47,7 @@ export function AssCaricoEditQuantita({ state, theme, onBack }: { state: _AssCar
         )}
       />
       <View style={styles.bottom}>
-        <Button label="Conferma" color={GREEN_50} onPress={() => void state._conferma()} testID="confirmStock" style={styles.confirm} />
+        <Button label="Conferma" color={GREEN_50} backdrop={theme.colors.background} onPress={() => void state._conferma()} testID="confirmStock" style={styles.confirm} />
       </View>
     </ScreenShell>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -48,4 +49,18 @@ test('a running check blinks "Controllo in corso..." with no figures; a record w
   expect(within(screen.getByTestId('customerCard-0')).queryByText('Hard Disk')).toBeNull();
   const second = within(screen.getByTestId('customerCard-1'));
   expect([second.queryByText('RAM') !== null, second.queryByText('Hard Disk') !== null]).toEqual([true, false]);
+});
+
+test("a customer without a picture shows the placeholder icon in the middle of the picture's circle", async () => {
+  const fake = createFakePickingClient();
+  fake.answer('get_customer_domain_app', [false, [{ id: 1, database: 'a', partner_name: 'A', partner_image: false, working_detail: false, server_status: 'Attivo', server_info: {} }]]);
+  await renderThemed(<BrevantoCustomerCheckView customers={[]} close={jest.fn()} deps={{ client: () => fake.client }} />);
+  const box = await screen.findByTestId('customerPicture-0-placeholder');
+  // the placeholder's box fills the 60 x 60 picture ...
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+  expect(StyleSheet.flatten(screen.getByTestId('customerPicture-0').props.style)).toMatchObject({ width: 60, height: 60 });
+  // ... and centres the icon inside it
+  const icon = within(box).getByTestId('customerPicture-0-icon');
+  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+  expect(within(icon).getAllByText(/./)).toHaveLength(1);
 });

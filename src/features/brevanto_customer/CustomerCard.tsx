@@ -17,8 +17,13 @@ const DEEP_ORANGE = StatusColors.deepOrange;
 const BAR_GROWTH_MS = 1000;
 
 /** `_getImageFromURL`: the customer's picture in a white circle; a tap shows it full size. */
-function CustomerPicture({ path }: { path: string }) {
-  const picture = <ServerImage path={path} cache style={styles.picture} placeholder={<MaterialIcons name="business" size={32} color={StatusColors.grey} />} />;
+function CustomerPicture({ path, testID }: { path: string; testID: string }) {
+  const placeholder = (
+    <View testID={`${testID}-icon`} style={styles.pictureIcon}>
+      <MaterialIcons name="business" size={32} color={StatusColors.grey} />
+    </View>
+  );
+  const picture = <ServerImage path={path} cache style={styles.picture} placeholder={placeholder} testID={testID} />;
   if (path === '') return <View style={styles.pictureCircle}>{picture}</View>;
   return (
     <Tappable
@@ -77,7 +82,7 @@ export const CustomerCard = memo(function CustomerCard({ record: r, index, theme
   return (
     <View testID={`customerCard-${index}`} style={[styles.card, { backgroundColor: theme.colors.card }]}>
       <View style={styles.head}>
-        <CustomerPicture path={r.partner_image} />
+        <CustomerPicture path={r.partner_image} testID={`customerPicture-${index}`} />
         <View style={styles.flex}>
           <Text variant="title" bold color={text}>
             {r.database}
@@ -130,6 +135,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   pictureCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: WHITE, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 60, height: 60 },
+  // the placeholder's box fills the circle: the icon stands in its middle
+  pictureIcon: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inner: { borderRadius: 10, padding: space.sm, gap: space.s },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   gauges: { flexDirection: 'row', gap: space.sm },

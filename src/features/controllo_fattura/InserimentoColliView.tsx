@@ -4,7 +4,7 @@ import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
+import { Button, ScreenShell, shownColour, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
 
 import { GREEN_60, RED_60 } from './colours';
 import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
@@ -104,7 +104,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
               prefix={`parcel-${index}`}
               theme={theme}
               onChange={(f, t) => state.editEntry(index, f, t)}
-              button={<Button label="Elimina" icon="delete" color={RED_60} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
+              button={<Button label="Elimina" icon="delete" color={RED_60} backdrop={shownColour(theme.colors.primary, theme.colors.background)} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
             />
           </View>
         )}

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OdooClientKw } from '@/main/odooClient';
-import { lightTheme } from '@/main/theme';
+import { BLACK, darkTheme, lightTheme, WHITE } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -62,4 +62,15 @@ it('a scan redraws the card and the totals; the parcel button turns indigo once 
   await fireEvent.press(screen.getByTestId('parcelConfirm'));
   expect(screen.getByTestId('parcel-0-larghezza').props.value).toBe('20.0');
   expect(background('parcelsButton')).toBe(INDIGO_60);
+});
+
+it('the labels of "Distinta Colli" and "Completa" read on their 60 % tints: black over the light page, white over the dark one', async () => {
+  const deps = { client: () => client, sounds: { play: jest.fn() }, wait: () => Promise.resolve(), snack: jest.fn(), toast: jest.fn(), alert: jest.fn() } as unknown as ScanBarcodeDeps;
+  const label = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  const light = await renderThemed(<ScanBarcodeView state={new _ScanBarcodeView('FT/1', {}, [], deps)} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />);
+  expect([label('Distinta Colli'), label('Completa')]).toEqual([BLACK, BLACK]);
+  await light.unmount();
+  check.reset();
+  await renderThemed(<ScanBarcodeView state={new _ScanBarcodeView('FT/1', {}, [], deps)} theme={darkTheme()} onBack={jest.fn()} onInfo={jest.fn()} />, { storedTheme: 'brevanto_dark' });
+  expect([label('Distinta Colli'), label('Completa')]).toEqual([WHITE, WHITE]);
 });

@@ -90,7 +90,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
+          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
         </View>
       </View>
     </ScreenShell>

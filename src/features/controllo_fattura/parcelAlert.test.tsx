@@ -4,9 +4,10 @@ import { View } from 'react-native';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
+import { expectSuccessAlertWithOneButton } from '@/ui/testing/successAlert';
 
 import { TEXT_FILL_ALL } from './InserimentoColliViewState';
-import { parcelAlert } from './routes';
+import { confirmedAlert, parcelAlert } from './routes';
 
 afterEach(() => resetOverlaysForTests());
 
@@ -20,4 +21,8 @@ test('the parcel list\'s "Compilare tutti i dati…" alert has the close control
   expect(alert).toBeTruthy();
   await fireEvent.press(screen.getByTestId('resultAlertOutside'));
   expect(screen.queryByTestId('resultAlert')).toBeNull();
+});
+
+test('a completed check says so in green with the one button "Controlla Nuova fattura", which alone closes it', async () => {
+  await expectSuccessAlertWithOneButton(() => confirmedAlert('Fattura FT/2026/0042 controllata!'), 'Fattura FT/2026/0042 controllata!', 'Controlla Nuova fattura');
 });

@@ -38,7 +38,7 @@ function PartialPanel({ theme, initial, onRelease, onConfirm, onClose }: { theme
             />
           </View>
         </View>
-        <Button testID="partialConfirm" label="Conferma Parziale" icon="check" color={CONFIRM} style={styles.confirm} onPress={onConfirm} />
+        <Button testID="partialConfirm" label="Conferma Parziale" icon="check" color={CONFIRM} backdrop={theme.colors.background} style={styles.confirm} onPress={onConfirm} />
       </View>
     </View>
   );

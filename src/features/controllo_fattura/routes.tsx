@@ -65,8 +65,7 @@ export function ScanBarcodeRoute() {
         snack,
         toast: showToast,
         alert: (isError, m) => void popAlertMsg(isError, m),
-        confirmedAlert: (m) =>
-          askConfirmation({ title: m, confirmText: 'Controlla Nuova fattura', single: true, dismissOnTapOutside: false, closeOnBack: false }).then(() => undefined),
+        confirmedAlert,
         askPartial: (setRelease) => askPartialShipment(theme, setRelease),
         askLeave: () => askConfirmation({ title: 'Attenzione!', text: 'Vuoi tornare alla selezione della fattura?', dismissOnTapOutside: false, closeOnBack: false }),
         openArticleList: (inv) => navigate.pushForResult<void>('ElencoArticoliView', { invoice: inv }).then(() => undefined),
@@ -110,6 +109,9 @@ export function ElencoVariantiRoute() {
   const [state] = useState(() => new _ElencoVariantiView(invoice, groupKey, colour, { client: sessionClient, sounds: scanSounds, wait: delay, snack }));
   return <ElencoVariantiView state={state} theme={theme} onBack={() => navigate.pop()} />;
 }
+
+/** The success of a completed check: its message as a green title and the one button "Controlla Nuova fattura", which alone closes it. */
+export const confirmedAlert = (message: string): Promise<void> => showResultAlert(false, message, { closeButton: true, buttonText: 'Controlla Nuova fattura' });
 
 /** The parcel list's alert: the close control, no buttons; a tap outside closes it. */
 export const parcelAlert = (message: string): void => void showResultAlert(true, message);

@@ -3,7 +3,7 @@ import React, { memo, useCallback, useState, useSyncExternalStore } from 'react'
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme, space, WHITE } from '@/main/theme';
+import { type AppTheme, space } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScanField } from '@/ui/scanField';
@@ -11,7 +11,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { showBlurDialog, showSnackBar } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
-import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text, TextField } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -50,7 +50,7 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
         accessibilityLabel="Quantità"
         style={[styles.quantityField, { color: fg, backgroundColor: theme.colors.primary }]}
       />
-      <Button testID="quantityConfirm" label="Conferma" icon="check" color={GREEN_60} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
+      <Button testID="quantityConfirm" label="Conferma" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
     </View>
   );
 }
@@ -72,6 +72,8 @@ interface VariantCardProps {
 /** The card of one variant line, with "-", "+" and the pencil; it redraws only when its own values change. */
 const _getLineVariant = memo(function _getLineVariant({ productId, colourName, taglia, planned, done, image, appeso, state, theme }: VariantCardProps) {
   const fg = theme.colors.text;
+  const card = cardColour(colorIndexOf(planned, done), theme);
+  const under = shownColour(card, theme.colors.background);
   const html = `Colore: <b>${escapeHtml(shortColour(colourName))}</b><br/>${serverText(taglia)}<br/>${quantitiesHtml(qty(planned), qty(done))}`;
   const openDialog = () => {
     const initial = quantityDialogText(num(planned), num(done));
@@ -91,7 +93,7 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
     );
   };
   return (
-    <View testID={`variantCard-${String(productId)}`} style={[styles.card, { backgroundColor: cardColour(colorIndexOf(planned, done), theme) }]}>
+    <View testID={`variantCard-${String(productId)}`} style={[styles.card, { backgroundColor: card }]}>
       <View style={styles.cardRow}>
         <View style={styles.flex}>
           <HtmlView html={html} color={fg} fontSize={14} />
@@ -100,10 +102,10 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
       </View>
       <View style={styles.steps}>
         <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
-          <Text style={styles.stepText}>-</Text>
+          <Text style={[styles.stepText, { color: buttonLabelColour(RED_60, under) }]}>-</Text>
         </Tappable>
         <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
-          <Text style={styles.stepText}>+</Text>
+          <Text style={[styles.stepText, { color: buttonLabelColour(GREEN_60, under) }]}>+</Text>
         </Tappable>
         <IconButton testID="variantEdit" icon="edit" size={20} color={fg} accessibilityLabel="Inserisci Quantità" onPress={openDialog} style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} hitSlop={0} />
       </View>
@@ -179,10 +181,10 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   steps: { flexDirection: 'row', gap: space.sm, marginTop: space.ml, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
+  stepText: { fontSize: 22, fontWeight: '700' },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
   quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: space.sm },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  confirmText: { fontSize: 15, fontWeight: '700', color: WHITE },
+  confirmText: { fontSize: 15, fontWeight: '700' },
 });

@@ -55,7 +55,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
         </Tappable>
       </View>
       <View style={styles.buttonRow}>
-        <Button testID="transferConfirm" label="Conferma" icon="check" color={GREEN_70} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
+        <Button testID="transferConfirm" label="Conferma" icon="check" color={GREEN_70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
       </View>
     </View>
   );
@@ -80,7 +80,7 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
         />
       </View>
       <View style={styles.buttonRow}>
-        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={GREEN_70} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
+        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={GREEN_70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
       </View>
     </View>
   );
@@ -118,5 +118,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.l },
   button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  buttonText: { fontSize: 15, fontWeight: '700', color: WHITE },
+  buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -113,10 +113,10 @@ export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaView
       />
       <View style={styles.bottom}>
         <View style={styles.flex}>
-          {snap.openRow ? null : <Button testID="addRow" label="Aggiungi Riga" icon="add" color={`${PILL.ORANGE}99`} onPress={() => void state.aggiungiRiga()} />}
+          {snap.openRow ? null : <Button testID="addRow" label="Aggiungi Riga" icon="add" color={`${PILL.ORANGE}99`} backdrop={theme.colors.background} onPress={() => void state.aggiungiRiga()} />}
         </View>
         <View style={styles.flex}>
-          <Button testID="termina" label="Termina" icon="check" color={`${PILL.GREEN}99`} onPress={() => state.termina()} />
+          <Button testID="termina" label="Termina" icon="check" color={`${PILL.GREEN}99`} backdrop={theme.colors.background} onPress={() => state.termina()} />
         </View>
       </View>
     </ScreenShell>

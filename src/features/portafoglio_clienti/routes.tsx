@@ -4,13 +4,16 @@ import React from 'react';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { askConfirmation, popAlertMsg, showMessageDialog } from '@/ui/dialogs';
+import { popAlertMsg, showMessageDialog, showResultAlert } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
 
 import { PortafoglioClientiView } from './PortafoglioClientiView';
 import { _PortafoglioClientiViewState } from './PortafoglioClientiViewState';
+
+/** The success of a print: its message as a green title and the one button "Chiudi", which alone closes it. */
+export const printLaunchedAlert = (message: string): Promise<void> => showResultAlert(false, message, { closeButton: true });
 
 export function PortafoglioClientiRoute() {
   const { articles } = useRouteParams<RouteParamList['PortafoglioClientiView']>();
@@ -22,7 +25,7 @@ export function PortafoglioClientiRoute() {
         sounds: scanSounds,
         wait: delay,
         errorDialog: (m) => void showMessageDialog('Errore!', m, 'Ok'),
-        successAlert: (m) => void askConfirmation({ title: m, confirmText: 'Chiudi', single: true, dismissOnTapOutside: false }),
+        successAlert: (m) => void printLaunchedAlert(m),
         failure: (m) => void popAlertMsg(true, m),
       }),
   );

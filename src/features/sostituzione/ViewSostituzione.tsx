@@ -33,6 +33,7 @@ export function ViewSostituzione({ close, deps }: { close(): void; deps?: Partia
           label="Controlla"
           icon="info"
           color={withOpacity(StatusColors.deepOrangeAccent, 0.6)}
+          backdrop={theme.colors.background}
           disabled={snap.busy}
           onPress={() => void state.checkValidSostituzione()}
         />

@@ -90,7 +90,7 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <Counter theme={theme} />
-          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
+          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
         </View>
       </View>
     </ScreenShell>

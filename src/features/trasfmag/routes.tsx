@@ -62,6 +62,9 @@ export function OpenExistsTrasfmagRoute() {
   return <OpenExistsTrasfmag state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
 }
 
+/** The success of a completed transfer: its message as a green title and the one button "Torna al Menu", which alone closes it. */
+export const completedAlert = (message: string): Promise<void> => showResultAlert(false, message, { closeButton: true, buttonText: 'Torna al Menu' });
+
 export function ScanBarcodeTrasfmagRoute() {
   const { data } = useRouteParams<RouteParamList['ScanBarcodeTrasfmagView']>();
   const theme = useTheme();
@@ -75,7 +78,7 @@ export function ScanBarcodeTrasfmagRoute() {
         toast: showToast,
         warning: (m) => void showResultAlert(true, m),
         alert: (m) => void popAlertMsg(true, m),
-        completedAlert: (m) => askConfirmation({ title: m, confirmText: 'Torna al Menu', single: true, dismissOnTapOutside: false, closeOnBack: false }).then(() => undefined),
+        completedAlert,
         askLeave: () => askConfirmation({ title: 'Attenzione!', text: 'Vuoi tornare al menu?', dismissOnTapOutside: false, closeOnBack: false }),
         openArticleList: () => navigate.pushForResult<void>('ElencoArticoliViewTrasfmag').then(() => undefined),
         close: () => navigate.pop(),

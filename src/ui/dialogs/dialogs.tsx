@@ -26,6 +26,7 @@ function ResultAlertPanel({
   closeOnTapOutside = !withCloseButton,
   symbol = false,
   cornerClose = true,
+  buttonText = 'Chiudi',
   onClose,
 }: {
   isError: boolean;
@@ -34,6 +35,7 @@ function ResultAlertPanel({
   closeOnTapOutside?: boolean;
   symbol?: boolean;
   cornerClose?: boolean;
+  buttonText?: string;
   onClose: () => void;
 }) {
   const offset = useSlideIn(RESULT_ALERT_ENTRANCE_MS);
@@ -67,7 +69,7 @@ function ResultAlertPanel({
           ) : null}
           <Text style={[styles.alertTitle, { color: isError ? StatusColors.red : StatusColors.green }]}>{message}</Text>
           {withCloseButton ? (
-            <Button label="Chiudi" onPress={onClose} style={styles.button} />
+            <Button label={buttonText} onPress={onClose} style={styles.button} />
           ) : null}
         </Animated.View>
       </View>
@@ -78,13 +80,13 @@ function ResultAlertPanel({
 /**
  * The result alert: the message as its bold title, red for an error and green
  * for a success, with a close control; a tap outside closes it too. With
- * `closeButton` it carries the one button "Chiudi" instead, and only that closes it.
+ * `closeButton` it carries the one button "Chiudi" (or `buttonText`) instead, and only that closes it.
  * Completes when it is closed; callers need not wait for it.
  */
 export function showResultAlert(
   isError: boolean,
   message: string,
-  opts: { closeButton?: boolean; /** With the close button, a tap outside closes it too. */ closeOnTapOutside?: boolean; /** The kind's symbol above the title. */ symbol?: boolean; /** False: no close control at all (a tap outside closes it). */ cornerClose?: boolean } = {},
+  opts: { closeButton?: boolean; /** With the close button, a tap outside closes it too. */ closeOnTapOutside?: boolean; /** The kind's symbol above the title. */ symbol?: boolean; /** False: no close control at all (a tap outside closes it). */ cornerClose?: boolean; /** The close button's text in place of "Chiudi". */ buttonText?: string } = {},
 ): Promise<void> {
   const withCloseButton = opts.closeButton === true;
   const handle = showModal(
@@ -96,6 +98,7 @@ export function showResultAlert(
         closeOnTapOutside={opts.closeOnTapOutside ?? !withCloseButton}
         symbol={opts.symbol}
         cornerClose={opts.cornerClose}
+        buttonText={opts.buttonText}
         onClose={close}
       />
     ),

@@ -5,6 +5,7 @@
 export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, type TextVariant } from './typography';
 export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
+export { blendOver, buttonLabelColour, contrastRatio, LABEL_CONTRAST, parseColour, readableLabel, shownColour } from './labelColour';
 export { IconButton, Tappable, type IconButtonProps } from './Tappable';
 export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
 export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';

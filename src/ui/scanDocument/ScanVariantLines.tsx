@@ -10,12 +10,11 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { Button, ScreenShell } from '@/ui/kit';
+import { Button, ScreenShell, shownColour } from '@/ui/kit';
 import { ScanField, type ScanFieldState } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { ScanDocLine, ScanDocumentLines } from './lines';
-import { blendOver, readableLabel } from './readableLabel';
 import { MarkerRibbon } from './MarkerRibbon';
 
 export interface VariantLinesAdapter<L extends ScanDocLine = ScanDocLine> {
@@ -51,9 +50,8 @@ const PLUS = withOpacity(StatusColors.green, 0.6);
 const LineCard = memo(function LineCard({ line, adapter, theme }: LineCardProps) {
   const id = String(line.product_id);
   const card = adapter.lineColour(line, theme);
-  // the labels read on the tint as it shows over the card and the page
-  const under = `rgb(${blendOver(card, theme.colors.background).join(',')})`;
-  const labelOn = (tint: string) => ({ color: readableLabel(tint, under) });
+  // the buttons' labels read on their tints as they show over the card and the page
+  const under = shownColour(card, theme.colors.background);
   return (
     <View testID={`variantLine-${id}`} style={[styles.card, { backgroundColor: card }]}>
       <View style={styles.row}>
@@ -63,14 +61,15 @@ const LineCard = memo(function LineCard({ line, adapter, theme }: LineCardProps)
         </View>
       </View>
       <View style={styles.row}>
-        <Button label="-" color={adapter.minusColour} textStyle={labelOn(adapter.minusColour)} onPress={() => adapter.minus(line)} testID={`lineMinus-${id}`} style={styles.flex} />
-        <Button label="+" color={PLUS} textStyle={labelOn(PLUS)} onPress={() => adapter.plus(line)} testID={`linePlus-${id}`} style={styles.flex} />
+        <Button label="-" color={adapter.minusColour} backdrop={under} onPress={() => adapter.minus(line)} testID={`lineMinus-${id}`} style={styles.flex} />
+        <Button label="+" color={PLUS} backdrop={under} onPress={() => adapter.plus(line)} testID={`linePlus-${id}`} style={styles.flex} />
         {adapter.remove ? (
           <Button
             label=""
             icon="delete"
             accessibilityLabel="Elimina"
             color={withOpacity(StatusColors.red, 0.6)}
+            backdrop={under}
             onPress={() => adapter.remove?.(line)}
             testID={`lineDelete-${id}`}
             style={styles.flex}

@@ -7,4 +7,3 @@ export { MarkerRibbon, INDIGO_MARKER } from './MarkerRibbon';
 export { ScanProgressBar, OVER_FILL, PROGRESS_ANIMATION_MS } from './ScanProgressBar';
 export { initialLastScan, type LastScanRecord } from './lastScan';
 export { SizeTable, sizeTableCells, sizeOfLine, type CountedLine } from './SizeTable';
-export { blendOver, contrastRatio, readableLabel } from './readableLabel';

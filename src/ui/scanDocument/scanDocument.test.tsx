@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { BLACK, lightTheme } from '@/main/theme';
+import { BLACK, lightTheme, StatusColors } from '@/main/theme';
+import { withOpacity } from '@/ui/color';
 import { useController } from '@/main/useController';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -90,7 +91,7 @@ describe('the shared screens', () => {
       },
       lineColour: (_l, theme) => theme.colors.primary,
       drawnKey: (l) => String(l.product_qty),
-      minusColour: 'red',
+      minusColour: withOpacity(StatusColors.deepOrange, 0.6),
       minus: jest.fn(),
       plus: (l) => {
         for (const e of lines.linesOfProduct(l.product_id)) e.line.product_qty = Number(e.line.product_qty) + 1;

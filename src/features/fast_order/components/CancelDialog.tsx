@@ -47,7 +47,7 @@ function CancelBody({ view, theme, onConfirm }: { view: _ViewFastOrder; theme: A
           );
         })}
       </View>
-      <Button label="Conferma" icon="check-circle" color={theme.colors.primary} textStyle={{ color: text }} onPress={onConfirm} style={styles.confirm} />
+      <Button label="Conferma" icon="check-circle" color={theme.colors.primary} labelColor={text} onPress={onConfirm} style={styles.confirm} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { CornerRibbon } from '@/ui/CornerRibbon';
-import { Button, LabelledLine, textVariants } from '@/ui/kit';
+import { Button, LabelledLine, shownColour, textVariants } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';
 
@@ -35,6 +35,7 @@ export const VariantCard = memo(function VariantCard({ index, colore, taglia, qu
   const text = theme.colors.text;
   const soft = withOpacity(text, 0.85);
   const background = quantity > 0 ? withOpacity(StatusColors.green, 0.5) : theme.colors.primary;
+  const under = shownColour(background, theme.colors.background);
   return (
     <View testID={`variantCard-${index}`} style={[styles.card, { backgroundColor: background }, block && styles.faded]}>
       <View style={styles.row}>
@@ -48,8 +49,8 @@ export const VariantCard = memo(function VariantCard({ index, colore, taglia, qu
       </View>
       {draft && !block ? (
         <View style={styles.buttons}>
-          <Button label="-" accessibilityLabel={`Meno ${colore} ${taglia}`} color={withOpacity(StatusColors.red, 0.6)} style={styles.step} textStyle={styles.stepText} onPress={() => onMinus(index)} />
-          <Button label="+" accessibilityLabel={`Più ${colore} ${taglia}`} color={withOpacity(StatusColors.green, 0.6)} style={styles.step} textStyle={styles.stepText} onPress={() => onPlus(index)} />
+          <Button label="-" accessibilityLabel={`Meno ${colore} ${taglia}`} color={withOpacity(StatusColors.red, 0.6)} backdrop={under} style={styles.step} textStyle={styles.stepText} onPress={() => onMinus(index)} />
+          <Button label="+" accessibilityLabel={`Più ${colore} ${taglia}`} color={withOpacity(StatusColors.green, 0.6)} backdrop={under} style={styles.step} textStyle={styles.stepText} onPress={() => onPlus(index)} />
         </View>
       ) : block ? (
         <View style={styles.gap} />

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askLeaveUnsaved, Button, ScreenShell, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { askLeaveUnsaved, Button, ScreenShell, shownColour, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
@@ -139,7 +139,7 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
             <Text variant="body" color={text} style={styles.centred}>
               {s.info}
             </Text>
-            <Button label="Cerca nella banca dati" testID="customerDataBank" color={GREEN} style={styles.button} onPress={() => void state.openSearchDataBankView()} />
+            <Button label="Cerca nella banca dati" testID="customerDataBank" color={GREEN} backdrop={shownColour(t.colors.primary, t.colors.background)} style={styles.button} onPress={() => void state.openSearchDataBankView()} />
           </Box>
         ) : null}
         <Box t={t} testID="customerNameBox">

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Button, IconButton, ScreenShell, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, shownColour, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
 import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -90,7 +90,7 @@ function Card({ row, t, onSelect }: { row: DataBankMatch; t: AppTheme; onSelect(
       {line('Telefono: ', row.phone)}
       {line('Cellulare: ', row.mobile)}
       {line('Email: ', row.email)}
-      <Button label="Seleziona" color={GREEN} style={styles.select} onPress={onSelect} />
+      <Button label="Seleziona" color={GREEN} backdrop={shownColour(t.colors.primary, t.colors.background)} style={styles.select} onPress={onSelect} />
     </View>
   );
 }

@@ -95,7 +95,7 @@ function CreateTicketForm({ initial, onDone }: { initial: NewTicket; onDone(resu
           style={[styles.field, styles.description, { color: text, backgroundColor: theme.colors.primary }]}
         />
         <View style={styles.actions}>
-          <Button testID="createTicket" label="Crea" icon="add" color={withOpacity(StatusColors.green, 0.7)} onPress={create} />
+          <Button testID="createTicket" label="Crea" icon="add" color={withOpacity(StatusColors.green, 0.7)} backdrop={theme.colors.background} onPress={create} />
         </View>
       </ScrollView>
     </SlideUpSheet>
