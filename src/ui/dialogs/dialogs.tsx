@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   closeX: { position: 'absolute', top: 10, right: 10 },
-  alertTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  alertTitle: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   button: { paddingHorizontal: 22, minWidth: 110 },
   bodyContent: { gap: 6, paddingVertical: 4 },
 });

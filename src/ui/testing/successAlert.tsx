@@ -20,7 +20,7 @@ export async function expectSuccessAlertWithOneButton(open: () => Promise<void>,
     void open().then(() => (closed = true));
   });
   const alert = await screen.findByTestId('resultAlert');
-  expect(StyleSheet.flatten(within(alert).getByText(message).props.style).color).toBe(StatusColors.green);
+  expect(StyleSheet.flatten(within(alert).getByText(message).props.style)).toMatchObject({ color: StatusColors.green, fontSize: 15, fontWeight: '700' });
   expect(within(alert).getAllByRole('button')).toHaveLength(1);
   expect(within(alert).queryByTestId('resultAlertClose')).toBeNull();
   await fireEvent.press(screen.getByTestId('resultAlertOutside'));
