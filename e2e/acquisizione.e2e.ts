@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
+import { checkWidths, journey, signInAsDemo, sizeGridColumns } from './harness';
 
 const MERINO_S_BLU = '8000000101112'; // a variant's EAN: one piece of it per scan
+/** The jacket in Blu notte, whose sizes the server lists largest first (46, 44, 42): 120 € on the wholesale list. */
+const JACKET_44 = barcodeOf(variantId(107, 0, 1));
+const JACKET_46 = barcodeOf(variantId(107, 0, 0));
+const JACKET = '[GC2630] Giacca monopetto in flanella - Blu notte';
 const UNKNOWN = '8009999999999';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -51,6 +56,14 @@ test('captures articles with customer and price list, by scan and by size, corre
     await field.press('Enter');
     await card.getByText(`Barcode ${UNKNOWN} non trovato!`).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await field.inputValue(), '');
+    // the jacket in 44, then in 46: the grid lists them as the server does, 46 first
+    await field.fill(JACKET_44);
+    await field.press('Enter');
+    await counter.getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await field.fill(JACKET_46);
+    await field.press('Enter');
+    await counter.getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await total.getByText('278,50 €').waitFor({ state: 'visible', timeout: 15_000 });
 
     // an article by search, its colour, two pieces of size S
     await editor.getByTestId('modeSwitch').click();
@@ -73,16 +86,22 @@ test('captures articles with customer and price list, by scan and by size, corre
     await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(server.calls.slice(writesFrom).filter((c) => c.method === 'create_rows_acquisizione').length, 1);
     await editor.waitFor({ state: 'visible', timeout: 15_000 });
-    await counter.getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
-    await total.getByText('216,50 €').waitFor({ state: 'visible', timeout: 15_000 });
+    await counter.getByText('5 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await total.getByText('456,50 €').waitFor({ state: 'visible', timeout: 15_000 });
     await editor.getByTestId('articleRibbon-102').getByText('Inserito: 2 PZ').waitFor({ state: 'visible' });
 
     // the article list: totals of the capture, one more piece on the cardigan's variant line
     await editor.getByTestId('elencoButton').click();
     const articles = page.getByTestId('ElencoArticoliViewAcquisizione');
     await articles.waitFor({ state: 'visible', timeout: 15_000 });
-    await articles.getByTestId('groupTotals').getByText(/216,50 €/).waitFor({ state: 'visible' });
+    await articles.getByTestId('groupTotals').getByText(/456,50 €/).waitFor({ state: 'visible' });
     await checkWidths(page, 'article list');
+    const jacketGrid = articles.getByTestId(`groupCard-${JACKET}`).getByTestId('sizeGrid');
+    assert.deepEqual(await sizeGridColumns(jacketGrid), [
+      ['Quantità', 'Acquisite'],
+      ['46', '1'],
+      ['44', '1'],
+    ]);
     await articles.getByTestId('groupCard-[CD2602] Cardigan con bottoni in cashmere - Rosso rubino').click();
     const lines = page.getByTestId('ElencoVariantiViewAcquisizione');
     await lines.waitFor({ state: 'visible', timeout: 15_000 });
@@ -92,8 +111,8 @@ test('captures articles with customer and price list, by scan and by size, corre
     // back passes the article list and returns to the editor, which saves
     await lines.getByTestId('topBarBack').click();
     await editor.waitFor({ state: 'visible', timeout: 15_000 });
-    await counter.getByText('4 PZ').waitFor({ state: 'visible', timeout: 15_000 });
-    await total.getByText('305,50 €').waitFor({ state: 'visible', timeout: 15_000 });
+    await counter.getByText('6 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await total.getByText('545,50 €').waitFor({ state: 'visible', timeout: 15_000 });
 
     // the print comes down under the capture's name made safe
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
@@ -118,7 +137,7 @@ test('captures articles with customer and price list, by scan and by size, corre
     await list.getByTestId('apriButton').click();
     const reopened = page.getByTestId('CreateAcquisizioneView');
     await reopened.waitFor({ state: 'visible', timeout: 15_000 });
-    await reopened.getByTestId('counterText').getByText('4 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await reopened.getByTestId('counterText').getByText('6 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await reopened.getByText(/Boutique Ravelli S\.r\.l\./).waitFor({ state: 'visible', timeout: 15_000 });
     await reopened.getByText('1: Listino Ingrosso 2026').waitFor({ state: 'visible' });
 

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
+import { checkWidths, journey, signInAsDemo, sizeGridColumns } from './harness';
 
 const MERINO_S_BLU = '8000000101112'; // on two lines of the invoice: one scan counts on both
+/** On FT/2026/0015: the jacket in Nero, whose sizes the server lists largest first (46, 44, 42). */
+const JACKET_44_NERO = barcodeOf(variantId(107, 1, 1));
+const JACKET = '[GC2630] Giacca monopetto in flanella - Nero';
 const UNKNOWN = '8009999999999';
 const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
 const RED_50 = 'rgba(244, 67, 54, 0.5)';
@@ -92,5 +96,23 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await page.getByTestId('invoiceDropdown').click();
     await page.getByText('FT/2026/0015 - Abbigliamento Fontana S.n.c.').last().waitFor({ state: 'visible' });
     assert.equal(await page.getByText('FT/2026/0012 - Boutique Ravelli S.r.l.').count(), 0);
+
+    // the next invoice: the jacket's grid keeps the server's size order, the scanned row follows the scan
+    await page.getByText('FT/2026/0015 - Abbigliamento Fontana S.n.c.').last().click();
+    await page.getByTestId('ControlloFatturaView').getByTestId('avantiButton').click();
+    const next = page.getByTestId('ScanBarcodeView');
+    await next.getByTestId('checkProgress').getByText('Totali 10 - Scansionati 0').waitFor({ state: 'visible', timeout: 15_000 });
+    await next.getByTestId('scanField').fill(JACKET_44_NERO);
+    await next.getByTestId('scanField').press('Enter');
+    await next.getByTestId('checkProgress').getByText('Totali 10 - Scansionati 1').waitFor({ state: 'visible', timeout: 15_000 });
+    await next.getByTestId('elencoButton').click();
+    const jacketGrid = page.getByTestId('ElencoArticoliView').getByTestId(`groupCard-${JACKET}`).getByTestId('sizeGrid');
+    await jacketGrid.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual(await sizeGridColumns(jacketGrid), [
+      ['Quantità', 'Previste', 'Scansionate'],
+      ['46', '1', '0'],
+      ['44', '2', '1'],
+      ['42', '1', '0'],
+    ]);
   });
 });

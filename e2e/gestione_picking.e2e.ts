@@ -2,9 +2,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { pickingState } from '../erp-server/data/pickings';
-import { expectScreen, journey, signInAsDemo } from './harness';
+import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
+import { checkWidths, expectScreen, journey, signInAsDemo, sizeGridColumns } from './harness';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
+/** The jacket of WH/IN/00301 in Blu notte, size 44 (2 planned); its sizes come largest first: 46, 44, 42. */
+const JACKET_44 = barcodeOf(variantId(107, 0, 1));
+const JACKET = 'GC2630 045';
 const UNKNOWN = '8009999999999';
 /** The pace of the simulated hardware scanner in the burst journey. */
 const SCAN_INTERVAL_MS = 100;
@@ -25,7 +29,7 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
 
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.waitFor({ state: 'visible', timeout: 15_000 });
-    await scan.getByText('Totali 18 PZ - Scansionati 0 PZ').waitFor({ state: 'visible' });
+    await scan.getByText('Totali 22 PZ - Scansionati 0 PZ').waitFor({ state: 'visible' });
     await expectScreen(app, 'ScanBarcodePickingView');
     const field = scan.getByTestId('scanField');
     const card = scan.getByTestId('lastScanCard');
@@ -46,7 +50,7 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
     await page.getByTestId('GestionePickingView').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('pickingCard-301').click();
     const again = page.getByTestId('ScanBarcodePickingView');
-    await again.getByText('Totali 18 PZ - Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await again.getByText('Totali 22 PZ - Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
   });
 });
 
@@ -60,7 +64,7 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     await expectScreen(page, 'GestionePickingView', 15_000);
     await page.getByTestId('pickingCard-301').click();
     const scan = page.getByTestId('ScanBarcodePickingView');
-    await scan.getByText('Totali 18 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await scan.getByText('Totali 22 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await expectScreen(page, 'ScanBarcodePickingView');
     await scan.getByTestId('scanField').click();
 
@@ -81,5 +85,61 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     assert.equal(saved(), 20);
     assert.equal(server.calls.filter((c) => c.method === 'get_product_by_barcode_flutter').length, 20);
     assert.equal(await scan.getByTestId('scanField').inputValue(), '');
+  });
+});
+
+test("the article list's size grid follows the scans of a picking, its columns in the server's order and lined up", async () => {
+  await journey('picking-grid', {}, async (app) => {
+    const { page, server } = app;
+    await signInAsDemo(app);
+    await page.getByRole('tab', { name: 'Magazzino' }).click();
+    await page.getByRole('button', { name: 'Picking' }).first().click();
+    await expectScreen(app, 'GestionePickingView', 15_000);
+    await page.getByTestId('pickingCard-301').click();
+    const scan = page.getByTestId('ScanBarcodePickingView');
+    const progress = scan.getByTestId('pickingProgress');
+    await progress.getByText('Totali 22 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await expectScreen(app, 'ScanBarcodePickingView');
+
+    // columns (title, planned, scanned) as the server wrote them: the label, then 46, 44, 42
+    const list = page.getByTestId('ElencoArticoliPickingView');
+    const grid = list.getByTestId(`articleCard-${JACKET}`).getByTestId('sizeTable');
+    const scanned44 = grid.getByTestId('sizeTable-1-2');
+    const openList = async (count: string) => {
+      await scan.getByTestId('elencoButton').click();
+      await grid.waitFor({ state: 'visible', timeout: 15_000 });
+      await scanned44.filter({ hasText: new RegExp(`^${count}$`) }).waitFor({ state: 'visible', timeout: 15_000 });
+      assert.deepEqual(await sizeGridColumns(grid), [
+        ['Quantità', 'Previste', 'Scansionate'],
+        ['46', '1', '0'],
+        ['44', '2', count],
+        ['42', '1', '0'],
+      ]);
+    };
+    await openList('0');
+    await checkWidths(app, 'article list');
+
+    // a scan on the article's own lines: the grid shows it once the list is on top again
+    await list.getByTestId(`articleCard-${JACKET}`).click();
+    const variants = page.getByTestId('ElencoVariantiPickingView');
+    await expectScreen(app, 'ElencoVariantiPickingView', 15_000);
+    const field = variants.getByTestId('scanField');
+    await field.fill(JACKET_44);
+    await field.press('Enter');
+    const line44 = variants.getByTestId(`variantCard-${variantId(107, 0, 1)}`);
+    await line44.getByText('Quantità Scansionate: 1').waitFor({ state: 'visible', timeout: 15_000 });
+    await variants.getByTestId('topBarBack').click();
+    await scanned44.filter({ hasText: /^1$/ }).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.deepEqual((await sizeGridColumns(grid)).map((c) => c[2]), ['Scansionate', '0', '1', '0']);
+
+    // a scan on the scan screen, then the list again: 2
+    await list.getByTestId('topBarBack').click();
+    await scan.getByTestId('scanField').fill(JACKET_44);
+    await scan.getByTestId('scanField').press('Enter');
+    await progress.getByText('Totali 22 PZ - Scansionati 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+    await openList('2');
+
+    // the counts came from the scans, not from reading the picking again
+    assert.equal(server.calls.filter((c) => c.method === 'get_scan_barcode_picking_data').length, 1);
   });
 });

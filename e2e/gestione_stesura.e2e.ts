@@ -13,6 +13,16 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
     // the first fabric, its height recorded: both spreads can be laid
     await page.getByText('TES-MER01 Jersey merino').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'spreading');
+    // the order's grid: the sizes in the server's order (largest first), the label column first
+    await page.getByTestId('orderInfo').click();
+    await page.getByTestId('orderInfoTitle').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'order information');
+    for (const colour of ['Nero', 'Blu notte']) {
+      const heads = await page.getByTestId(`grid-${colour}`).locator('div[dir="auto"]').allInnerTexts();
+      assert.deepEqual(heads.slice(0, 5), ['Taglia', '46', '44', '42', '40'], colour);
+    }
+    await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('orderInfoTitle').waitFor({ state: 'detached', timeout: 15_000 });
     // every write button tapped twice: one write each
     for (const i of [0, 1]) {
       const card = page.getByTestId(`spread-${i}`);

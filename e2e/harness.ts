@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { startErpServer, type ErpServer } from '../erp-server/server';
@@ -219,6 +219,27 @@ export async function checkTabletWidth(app: AppSession | Page, label?: string, o
   } finally {
     await page.setViewportSize(original);
   }
+}
+
+/**
+ * A card's size grid as drawn (the shared size table), column by column: each
+ * column's title first, then its cells row by row. Fails when the cells of a
+ * column do not share one left edge and one width (the rows would not line up).
+ */
+export async function sizeGridColumns(grid: Locator): Promise<string[][]> {
+  const { columns, misaligned } = await grid.evaluate((table) => {
+    const cols = Array.from(table.children);
+    const off = cols.filter((col) => {
+      const boxes = Array.from(col.children).map((cell) => cell.getBoundingClientRect());
+      return boxes.some((b) => Math.abs(b.left - boxes[0].left) > 0.5 || Math.abs(b.width - boxes[0].width) > 0.5);
+    });
+    return {
+      columns: cols.map((col) => Array.from(col.children).map((cell) => (cell.textContent ?? '').trim())),
+      misaligned: off.map((col) => (col.firstElementChild?.textContent ?? '').trim()),
+    };
+  });
+  if (misaligned.length > 0) throw new Error(`size grid columns whose cells do not line up: ${misaligned.join(', ')}`);
+  return columns;
 }
 
 /** Waits for the element with this test id, then checks the screen's width. */

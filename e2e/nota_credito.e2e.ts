@@ -53,6 +53,19 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('ncArticle-101').getByText('Da rendere: 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
+    // an article whose sizes are numbers: its lines in the article's run
+    await page.getByTestId('ncArticleSearch').fill('chino');
+    await page.getByTestId('ncArticle-103').click();
+    await page.getByTestId('ncDetailHeader').getByText(/PT2610/).waitFor({ state: 'visible', timeout: 15_000 });
+    const sizes: string[] = [];
+    for (const i of [0, 1, 2]) sizes.push(/Taglia:\s*(\S+)/.exec(await page.getByTestId(`ncVariant-${i}`).innerText())?.[1] ?? '');
+    assert.deepEqual(sizes, ['40', '42', '44']);
+    await checkWidths(page, 'line editor, numeric sizes');
+    // back asks before leaving the editor, then returns to the selector
+    await page.goBack();
+    await page.getByRole('button', { name: 'Procedi' }).click();
+    await page.getByTestId('ncArticle-103').waitFor({ state: 'visible', timeout: 15_000 });
+
     // back to the editor (system back): the line is there, and "Genera" completes the note
     await page.goBack();
     await page.getByTestId('ncLine-0').getByText(/Quantità: 2 PZ/).waitFor({ state: 'visible', timeout: 15_000 });

@@ -76,7 +76,8 @@ export function invoiceState(data: SampleData, server: ErpServerApi): Invoice[] 
       [101, 1, [-1, 1]],
       [102, 1, [-1, -1, 1], 'RISERVA'],
     ]),
-    invoice(15, 'Abbigliamento Fontana S.n.c.', italia, [[105, 0, [-1, 3, 3]]], [{ id: 51, numero_colli: 1, altezza: 60, larghezza: 40, profondita: 40 }]),
+    // with the jacket, whose sizes the server lists largest first
+    invoice(15, 'Abbigliamento Fontana S.n.c.', italia, [[105, 0, [-1, 3, 3]], [107, 1, [1, 2, 1]]], [{ id: 51, numero_colli: 1, altezza: 60, larghezza: 40, profondita: 40 }]),
     invoice(21, 'Maison Dubois SARL', estero, [[103, 0, [-1, -1, 2, 2]]]),
   ];
   states.set(data, invoices);

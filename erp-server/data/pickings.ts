@@ -3,6 +3,7 @@
  * the day the server starts, with their lines by article and their overpack
  * records. Built per server instance on first use from the warehouse variants.
  */
+import { OrderedMap } from '../rpc';
 import type { ErpServerApi } from '../types';
 import type { SampleData } from './index';
 import { templateName, warehouseState, type Variant } from './warehouseArticles';
@@ -126,6 +127,8 @@ export function pickingState(data: SampleData, server: ErpServerApi): PickingSta
       [101, 0, [2, 3, 3, 2]],
       [101, 1, [1, 2, 2], 'A'],
       [102, 0, [1, 1, 1]],
+      // sizes listed largest first
+      [107, 0, [1, 2, 1]],
     ], { purchaseRef: 'DDT 118/A' }),
     picking(302, 'Ingresso', 0, 'Tessitura Bianchi S.r.l.', `PO${year}/0043`, [[104, 0, [4, 4, 4, 4]]], { state: 'confirmed' }),
     picking(303, 'Uscita', 0, 'Boutique Ravelli S.r.l.', `SO${year}/0107`, [[101, 2, [1, 1, 1]], [106, 0, [3]]]),
@@ -163,13 +166,10 @@ export function lineRecord(p: Picking, l: PickingLine): Record<string, unknown> 
   const v = l.variant;
   const sameArticle = p.lines.filter((x) => x.articleKey === l.articleKey);
   const sizes = v.template.sizes.filter((s) => sameArticle.some((x) => x.variant.size === s));
-  const planned: Record<string, unknown> = { Quantità: 'Previste' };
-  const done: Record<string, unknown> = { Quantità: 'Scansionate' };
-  for (const s of sizes) {
-    const line = sameArticle.find((x) => x.variant.size === s);
-    planned[s] = line?.planned ?? 0;
-    done[s] = line?.done ?? 0;
-  }
+  const lineOf = (s: string) => sameArticle.find((x) => x.variant.size === s);
+  // the label first, then the sizes in the article's run: sizes such as "46" would come first in a plain object
+  const planned = new OrderedMap([['Quantità', 'Previste'], ...sizes.map((s): [string, unknown] => [s, lineOf(s)?.planned ?? 0])]);
+  const done = new OrderedMap([['Quantità', 'Scansionate'], ...sizes.map((s): [string, unknown] => [s, lineOf(s)?.done ?? 0])]);
   return { ...scanLineFields(l, [planned, done]), barcode: v.barcode };
 }
 

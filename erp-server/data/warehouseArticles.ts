@@ -21,7 +21,11 @@ export interface Variant {
   whM12: number;
 }
 
-/** Articles the warehouse knows besides the catalogue: a scarf in one size and one colour. */
+/**
+ * Articles the warehouse knows besides the catalogue: a scarf in one size and
+ * one colour, and a jacket whose size run the server lists largest first
+ * ("46", "44", "42": a plain object would put them the other way round).
+ */
 export function extraTemplates(): Article[] {
   return [
     {
@@ -34,6 +38,17 @@ export function extraTemplates(): Article[] {
       colours: ['045'],
       price: 29,
       image: '/web/image/product.template/106/image_128',
+    },
+    {
+      id: 107,
+      code: 'GC2630',
+      name: 'Giacca monopetto in flanella',
+      season: 'AI25',
+      brand: 'Sereni',
+      sizes: ['46', '44', '42'],
+      colours: ['045', '001'],
+      price: 120,
+      image: '/web/image/product.template/107/image_128',
     },
   ];
 }

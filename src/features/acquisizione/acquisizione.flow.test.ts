@@ -183,9 +183,19 @@ describe('scanning', () => {
     await editor.callApi(barcodeOf(variantId(103, 0, 2)));
     await editor.callApi(MERINO_S_BLU);
     await editor.callApi(barcodeOf(variantId(103, 0, 0)));
+    // the jacket's run is 46, 44, 42: scanned 42 first, listed as the server lists it
+    await editor.callApi(barcodeOf(variantId(107, 0, 2)));
+    await editor.callApi(barcodeOf(variantId(107, 0, 0)));
     const groups = acq._dictProductScansionati!;
-    expect(Object.keys(groups)).toEqual(['[PT2610] Pantalone chino in cotone - Bianco ottico', '[MG2601] Maglia girocollo in lana merino - Blu notte']);
+    expect(Object.keys(groups)).toEqual([
+      '[PT2610] Pantalone chino in cotone - Bianco ottico',
+      '[MG2601] Maglia girocollo in lana merino - Blu notte',
+      '[GC2630] Giacca monopetto in flanella - Blu notte',
+    ]);
     expect(sizeGridColumns(groups['[PT2610] Pantalone chino in cotone - Bianco ottico'][0].json_taglie)).toEqual(['Quantità', '40', '44']);
+    const jacket = groups['[GC2630] Giacca monopetto in flanella - Blu notte'];
+    expect(sizeGridColumns(jacket[0].json_taglie)).toEqual(['Quantità', '46', '42']);
+    expect(jacket.map((l) => l.taglia)).toEqual(['46', '42']);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
+import { orderedEntries } from '@/main/orderedJson';
+import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
+
 import type { InvoiceData } from './api';
 import { _ControlloFatturaView, TEXT_CHOOSE_INVOICE } from './ControlloFatturaViewState';
 import { _getColorCardTemplate, newInvoiceArticleList } from './ElencoArticoliView';
@@ -122,6 +125,18 @@ describe('selection', () => {
     } finally {
       erp.server.switches.reset();
     }
+  });
+});
+
+describe("the server's size order", () => {
+  it('a grid whose sizes the server lists largest first keeps them so, the label first, on every line of the group', async () => {
+    const data = await openInvoice('FT/2026/0015 - Abbigliamento Fontana S.n.c.');
+    const jacket = data.groups['[GC2630] Giacca monopetto in flanella - Nero'];
+    expect(jacket.map((l) => sizeGridColumns(l.json_taglie))).toEqual(Array(3).fill(['Quantità', '46', '44', '42']));
+    expect((jacket[0].json_taglie as object[]).map((row) => orderedEntries(row))).toEqual([
+      [['Quantità', 'Previste'], ['46', 1], ['44', 2], ['42', 1]],
+      [['Quantità', 'Scansionate'], ['46', 0], ['44', 0], ['42', 0]],
+    ]);
   });
 });
 

@@ -5,14 +5,15 @@
  * lists, searches and opens pickings; the scan session counts, saves, writes
  * the supplier document, opens the overpack labels and transfers.
  */
-import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
+import { barcodeOf, useDemoClient, useErpServer, variantId } from '../../../test/erp';
+import { orderedEntries } from '@/main/orderedJson';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 
 import { get_scan_barcode_picking_data } from './api';
 import { _ElencoVariantiPickingView } from './ElencoVariantiPickingViewState';
 import { _GestionePickingView, type GestionePickingDeps } from './GestionePickingViewState';
 import { pickingStore } from './pickingStore';
-import { toGroups, type PickingSummary, type ScanLine, type ScanLineGroups } from './records';
+import { sizeTableColumns, toGroups, type PickingSummary, type ScanLine, type ScanLineGroups } from './records';
 import { TEXT_SAVED, _ScanBarcodePickingView, type ScanBarcodePickingDeps } from './ScanBarcodePickingViewState';
 
 const erp = useErpServer();
@@ -107,6 +108,24 @@ describe('planner', () => {
     await state.searchPicking();
     expect(deps.longToast).toHaveBeenCalledWith('Nessun picking trovato con i filtri indicati.');
     expect(state.getSnapshot().filtersOpen).toBe(true);
+  });
+});
+
+describe("the server's size order", () => {
+  test('a grid whose sizes the server lists largest first keeps them so, the label first; the scanned row follows the scans', async () => {
+    const { picking, groups } = await openByName('WH/IN/00301');
+    const jacket = groups['GC2630 045'];
+    expect(jacket.map((l) => sizeTableColumns(l.json_taglie))).toEqual(Array(3).fill(['Quantità', '46', '44', '42']));
+    expect(jacket[0].json_taglie.map((row) => orderedEntries(row))).toEqual([
+      [['Quantità', 'Previste'], ['46', 1], ['44', 2], ['42', 1]],
+      [['Quantità', 'Scansionate'], ['46', 0], ['44', 0], ['42', 0]],
+    ]);
+    // after a saved scan the picking read again carries the count in the same order
+    const { state } = session(picking, groups);
+    await state.callApi(barcodeOf(variantId(107, 0, 1)));
+    const reply = await get_scan_barcode_picking_data(client(), picking.id);
+    if (reply.failed) throw new Error(reply.message);
+    expect(orderedEntries(toGroups(reply.payload)['GC2630 045'][0].json_taglie[1])).toEqual([['Quantità', 'Scansionate'], ['46', 0], ['44', 1], ['42', 0]]);
   });
 });
 
