@@ -15,6 +15,7 @@ import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { open_data_customer } from '../header/api';
 import { fastOrderState, type OrderDocument } from '../state';
 import { CustomerEditView } from './CustomerEditView';
+import { TEXT_SAVE_FOUND } from './CustomerEditViewState';
 import { SearchCustomerDataBank } from './SearchCustomerDataBank';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
@@ -83,6 +84,35 @@ it('a new customer typed in and saved becomes the chosen customer and the form c
   await fireEvent.press(screen.getByTestId('customerSave'));
   await waitFor(() => expect(routes()).toEqual(['TestCustomerBelow']));
   expect(fastOrderState.partnerSelected).toMatch(/^\d+: Sartoria Nuova S\.r\.l\.$/);
+});
+
+it('a new customer whose save lost its reply is found again: the form closes on the one customer made and says why', async () => {
+  await showNewCustomerForm();
+  const typed: Record<string, string> = {
+    name: 'Cardati Brenna S.r.l.',
+    street: 'Via Roma 1',
+    city: 'Biella',
+    state_id: 'BI',
+    zip: '13900',
+    vat: 'IT02223334445',
+    fiscalcode: '02223334445',
+    ipa_code: 'KLM1234',
+    email: 'info@brenna.it',
+    mobile: '333 1112223',
+  };
+  for (const [k, v] of Object.entries(typed)) await fireEvent.changeText(screen.getByTestId(`customer-${k}`), v);
+  erp.server.switches.fault.set('fast.order.flutter/save_data_customer', { kind: 'reset' });
+  try {
+    const before = erp.server.data.partners.length;
+    await fireEvent.press(screen.getByTestId('customerSave'));
+    expect(await screen.findByText(TEXT_SAVE_FOUND)).toBeTruthy();
+    await waitFor(() => expect(routes()).toEqual(['TestCustomerBelow']));
+    const made = erp.server.data.partners.slice(before);
+    expect(made.map((p) => p.name)).toEqual([typed.name]);
+    expect(fastOrderState.partnerSelected).toBe(`${made[0].id}: ${typed.name}`);
+  } finally {
+    erp.server.switches.reset();
+  }
 });
 
 it('a company found in the data bank by a name with a quote is taken over, closing the search and the form', async () => {

@@ -6,7 +6,14 @@
  *
  * The record stays the server's map: the form writes its fields into it at a
  * save, and every other key goes back as it came.
+ *
+ * A save that creates is never sent again by itself. When its reply is lost
+ * the server may have made the record all the same: a new customer is then
+ * looked up among the customers by what was typed and, when found, taken as
+ * saved; otherwise the form stays as typed and says the record may exist, so
+ * that saving again is the user's informed choice.
  */
+import { CUSTOMER_DOMAIN, partnerDisplay } from '@/features/customers_selection';
 import { Refusal } from '@/main/operation';
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
@@ -14,7 +21,7 @@ import type { AppTheme } from '@/main/theme';
 
 import { payloadOf } from '../api';
 import { docId, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
-import { save_data_customer } from './api';
+import { find_customers, save_data_customer, type CustomerFound } from './api';
 
 export const FIELD_KEYS = [
   'name',
@@ -38,6 +45,15 @@ export type FieldKey = (typeof FIELD_KEYS)[number];
 export const TEXT_INFO = 'Non trovi il cliente nella lista?';
 export const TEXT_INVALID = 'Alcuni campi non sono validi, si prega di ricontrollarli.\n';
 export const TEXT_NO_ORDER = 'Nessun documento aperto.';
+/** A new customer whose save lost its reply, found among the customers afterwards: it is the order's customer. */
+export const TEXT_SAVE_FOUND =
+  'La risposta del server non è arrivata, ma il cliente risulta registrato ed è stato scelto per il documento. Controllarne i dati.';
+/** A new customer whose save lost its reply and that could not be found afterwards. */
+export const TEXT_SAVE_MAYBE_RECEIVED =
+  "La risposta del server non è arrivata: il cliente potrebbe essere stato registrato comunque, ma non è stato ritrovato. Controllare l'elenco dei clienti prima di salvare di nuovo.";
+/** A new destination whose save lost its reply. */
+export const TEXT_DESTINATION_MAYBE_RECEIVED =
+  "La risposta del server non è arrivata: l'indirizzo di consegna potrebbe essere stato registrato comunque. Controllare gli indirizzi del cliente prima di salvare di nuovo.";
 
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -89,6 +105,42 @@ export function formProblems(s: Pick<CustomerEditSnapshot, 'subject' | 'kind' | 
   if (!EMAIL.test(f.email)) out.push('\n- Email');
   if (f.mobile === '') out.push('\n- Cellulare');
   return out;
+}
+
+/** `text` as a quoted Python string of a domain text: backslashes and quotes escaped, line breaks written out. */
+export function domainString(text: string): string {
+  const escaped = text.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/\t/g, '\\t');
+  return `'${escaped}'`;
+}
+
+/**
+ * The domain of a lookup among the order's customers: `domain`, a list as the
+ * server wrote it (every customer's domain when it is empty or of another
+ * form), with `leaf`, when given, and-ed in front of its leaves.
+ */
+export function lookupDomain(domain: string, leaf?: string): string {
+  const own = /^\s*\[([\s\S]*)\]\s*$/.exec(domain)?.[1].trim() ?? '';
+  const leaves = own !== '' ? own : CUSTOMER_DOMAIN.slice(1, -1);
+  return `[${leaf === undefined ? '' : `${leaf}, `}${leaves}]`;
+}
+
+const nameKey = (text: string) => text.trim().replace(/\s+/g, ' ').toLocaleUpperCase('it');
+
+/** The typed names a new customer may be kept under: a company's; a person's name and surname either way round. */
+function typedNames(s: Pick<CustomerEditSnapshot, 'subject' | 'fields'>): string[] {
+  const f = s.fields;
+  return s.subject === 1 ? [`${f.person_name} ${f.person_surname}`, `${f.person_surname} ${f.person_name}`] : [f.name];
+}
+
+/**
+ * Of the customers listed, the one a lost save made: the newest (highest id)
+ * of those under the typed name, else, for a search by VAT number, of all.
+ */
+export function typedCustomer(found: readonly CustomerFound[], s: Pick<CustomerEditSnapshot, 'subject' | 'fields'>, byVat: boolean): CustomerFound | undefined {
+  const names = new Set(typedNames(s).map(nameKey));
+  const named = found.filter((c) => names.has(nameKey(c.name)));
+  const pool = named.length > 0 || !byVat ? named : found;
+  return pool.reduce<CustomerFound | undefined>((best, c) => (best === undefined || c.id > best.id ? c : best), undefined);
 }
 
 export class _CustomerEditView extends Store<CustomerEditSnapshot> {
@@ -152,7 +204,7 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
 
   /** Checks the form and saves the record; a new record becomes the header's choice. */
   async createSaveCustomer(): Promise<void> {
-    if (this.snapshot.busy) return;
+    if (this.snapshot.busy || this.leaving) return;
     const s = this.snapshot;
     const problems = formProblems(s);
     if (problems.length > 0) {
@@ -165,23 +217,75 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
     r.country_id = s.countryCode;
     for (const k of ['vat', 'fiscalcode', 'ipa_code', 'pec_mail', 'email', 'mobile', 'phone', 'fax'] as const) r[k] = s.fields[k];
     const m = this.module;
-    const saved = await this.runOp(
-      'save',
-      () => {
-        const fastId = docId(m.valsOrder);
-        if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
-        return payloadOf(save_data_customer(this.deps.client(), m.valsOrder, fastId, r));
+    const work = () => {
+      const fastId = docId(m.valsOrder);
+      if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
+      return payloadOf(save_data_customer(this.deps.client(), m.valsOrder, fastId, r));
+    };
+    const showError = (message: string) => void this.deps.showError(message);
+    if (!this.isNew()) {
+      // a correction sent twice leaves the record as it is
+      const saved = await this.runOp('save', work, { busy: 'busy', onFailure: showError });
+      if (saved.ok) this.saved(saved.value);
+      return;
+    }
+    let lookedUp = false;
+    let found: string | undefined;
+    const customer = s.kind === 'partner';
+    const saved = await this.runWriteOp('save', work, {
+      busy: 'busy',
+      onFailure: (message) => {
+        if (!lookedUp) showError(message);
       },
-      { busy: 'busy', onFailure: (message) => void this.deps.showError(message) },
-    );
-    if (!saved.ok) return;
+      reload: async () => {
+        lookedUp = true;
+        // no call lists a customer's destinations without choosing the customer on the order: the user checks them
+        if (customer) found = await this.findTypedCustomer(s);
+      },
+      maybeReceived: customer ? TEXT_SAVE_MAYBE_RECEIVED : TEXT_DESTINATION_MAYBE_RECEIVED,
+    });
+    if (saved.ok) this.saved(saved.value);
+    else if (saved.reason === 'failed' && lookedUp) {
+      if (found === undefined) showError(saved.message);
+      else {
+        this.saved(found);
+        showError(TEXT_SAVE_FOUND);
+      }
+    }
+  }
+
+  /** The record is not on the server yet: its save creates it. */
+  private isNew(): boolean {
+    const id = this.record.partner_id;
+    return !(typeof id === 'number' && id > 0);
+  }
+
+  /**
+   * The customer typed, looked up among the customers the order may have: by
+   * its VAT number when one was typed, else by its name. Its reference, or
+   * undefined when none was found or the search failed.
+   */
+  private async findTypedCustomer(s: CustomerEditSnapshot): Promise<string | undefined> {
+    const f = s.fields;
+    const byVat = f.vat.trim() !== '';
+    const domain = lookupDomain(this.module.partner_domain, byVat ? `('vat', '=', ${domainString(f.vat)})` : undefined);
+    const text = byVat ? '' : (s.subject === 1 ? f.person_surname : f.name).trim();
+    try {
+      const r = await find_customers(this.deps.client(), domain, text);
+      const c = r.failed ? undefined : typedCustomer(r.payload, s, byVat);
+      return c && partnerDisplay({ partner_id: c.id, partner_name: c.name });
+    } catch {
+      return undefined;
+    }
+  }
+
+  private saved(ref: string): void {
     this.leave();
-    this.storeSaved(saved.value);
+    this.storeSaved(ref);
   }
 
   private storeSaved(ref: string): void {
-    const id = this.record.partner_id;
-    if (typeof id === 'number' && id > 0) return;
+    if (!this.isNew()) return;
     const m = this.module;
     if (this.snapshot.kind === 'partner') {
       m.partnerSelected = ref;

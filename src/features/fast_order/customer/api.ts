@@ -1,11 +1,13 @@
 /**
- * Server methods of the customer form (fast.order.flutter save_data_customer)
- * and of the company data-bank search (search.customer.in.other.db.wizard).
+ * Server methods of the customer form (fast.order.flutter save_data_customer,
+ * and the customer picker's flutter.app.customers get_partner_list to find a
+ * customer again) and of the company data-bank search
+ * (search.customer.in.other.db.wizard).
  * The data bank's search and read answer element 0 true on success; the two
  * saves follow the usual convention, element 0 true on failure.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
+import { callFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, TEXT_SERVER_ERROR } from '@/main/serverReply';
 
 import { FAST_ORDER_MODEL, type Reply } from '../api';
 import { docText, isDocument, type OrderDocument } from '../state';
@@ -32,6 +34,27 @@ function readRef(v: unknown): string {
 export async function save_data_customer(client: OdooClientKw, document: OrderDocument, fastId: number, record: OrderDocument): Promise<Reply<string>> {
   const r = await flagged(client, FAST_ORDER_MODEL, 'save_data_customer', [document, fastId, record], true);
   return r.failed ? r : { failed: false, payload: readRef(r.payload) };
+}
+
+/** A customer as the picker's list names it. */
+export interface CustomerFound {
+  id: number;
+  name: string;
+}
+
+/**
+ * The customers of `domain` (a domain text) whose search text holds `text`,
+ * as the customer picker lists them; the pattern characters '%', '_' and '\'
+ * of `text` stand for themselves. Rows without a numeric id are skipped.
+ */
+export async function find_customers(client: OdooClientKw, domain: string, text: string): Promise<Reply<CustomerFound[]>> {
+  const r = await callFlagged(client, 'flutter.app.customers', 'get_partner_list', [domain, text.replace(/[\\%_]/g, (c) => `\\${c}`)], {
+    read: (payload) => {
+      if (!Array.isArray(payload)) throw badShape();
+      return payload.filter(isDocument).flatMap((row) => (typeof row.id === 'number' ? [{ id: row.id, name: docText(row, 'name') }] : []));
+    },
+  });
+  return r.failed ? { failed: true, message: r.message || TEXT_SERVER_ERROR } : { failed: false, payload: r.payload };
 }
 
 /** One company found in the data bank. */

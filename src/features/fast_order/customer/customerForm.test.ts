@@ -1,10 +1,18 @@
 import { lightTheme } from '@/main/theme';
 
 import { TEXT_NOT_FOUND, useDemoClient, useErpServer } from '../../../../test/erp';
-import { open_data_customer } from '../header/api';
+import { compute_fields_detail, open_data_customer } from '../header/api';
 import { callsSince } from '../testing/listHarness';
 import { fastOrderState, type OrderDocument } from '../state';
-import { _CustomerEditView, TEXT_INVALID, type CustomerEditDeps, type FieldKey } from './CustomerEditViewState';
+import {
+  _CustomerEditView,
+  TEXT_DESTINATION_MAYBE_RECEIVED,
+  TEXT_INVALID,
+  TEXT_SAVE_FOUND,
+  TEXT_SAVE_MAYBE_RECEIVED,
+  type CustomerEditDeps,
+  type FieldKey,
+} from './CustomerEditViewState';
 import { COUNTRIES, countriesNamedBy, countryByCode, countryChoices } from './countries';
 
 const erp = useErpServer();
@@ -57,7 +65,10 @@ async function openForm(ref: string, kind: 'partner' | 'destdiv', customer = '',
   for (const [k, v] of Object.entries(fill)) form.setField(k as FieldKey, v);
 }
 
-beforeEach(() => fastOrderState.resetForTests());
+beforeEach(() => {
+  fastOrderState.resetForTests();
+  erp.server.switches.reset();
+});
 afterEach(() => form?.dispose());
 
 describe('the opening', () => {
@@ -136,6 +147,99 @@ describe('the save', () => {
     expect(form.getSnapshot()).toMatchObject({ busy: false, fields: expect.objectContaining(FULL) });
     expect(record.name).toBe(FULL.name);
     expect(closed).toBe(0);
+  });
+});
+
+describe('a new record whose save lost its reply', () => {
+  const SAVE = 'fast.order.flutter/save_data_customer';
+  const LOOKUP = 'flutter.app.customers/get_partner_list';
+  const sent = (key: string, mark: number) =>
+    erp.server.calls
+      .slice(mark)
+      .filter((c) => `${c.model}/${c.method}` === key)
+      .map((c) => c.args);
+
+  /** The form as the header editor opens it: the order's customer domain known. */
+  async function openNew(fill: Partial<Record<FieldKey, string>>, change: OrderDocument = {}, kind: 'partner' | 'destdiv' = 'partner') {
+    await openForm('', kind, kind === 'destdiv' ? RAVELLI : '', fill, change);
+    const doc = fastOrderState.valsOrder;
+    const fields = await compute_fields_detail(client(), doc, doc.fast_id as number);
+    if (fields.failed) throw new Error(fields.message);
+    fastOrderState.partner_domain = fields.payload.domain;
+  }
+
+  it.each([
+    ['by its VAT number', { name: 'Lana Viva S.r.l.', vat: 'IT11122233344' }, false, "('vat', '=', 'IT11122233344')"],
+    ['by a VAT number with a quote and a backslash, matched as typed', { name: "Filati D'Este S.r.l.", vat: "IT55'\\66" }, false, "('vat', '=', 'IT55\\'\\\\66')"],
+    ['by a VAT number another customer has too: the one under the typed name', { name: 'Tessuti Ravelli S.r.l.', vat: 'IT04455660961' }, false, "('vat', '=', 'IT04455660961')"],
+    ['by its name, none typed (abroad)', { name: 'Mode  de Lyon', vat: '' }, false, 'Mode  de Lyon'],
+    ['a private person, by name and surname', { person_name: 'Anna', person_surname: 'Sorbi', vat: '' }, true, 'Sorbi'],
+  ])('found again %s: one customer made, taken as saved, the user told; taps meanwhile and after send nothing', async (_, fill, person, lookup) => {
+    const byVat = fill.vat !== '';
+    await openNew({ ...FULL, ...fill }, byVat ? {} : { country_id: 'FR' });
+    if (person) form.chooseCustomerSubject(1);
+    erp.server.switches.fault.set(SAVE, { kind: 'reset' });
+    erp.server.switches.delay.set(LOOKUP, 50);
+    const before = erp.server.data.partners.length;
+    const mark = erp.server.calls.length;
+    const first = form.createSaveCustomer();
+    await erp.received(LOOKUP, 1, mark);
+    await form.createSaveCustomer(); // while the customer is looked up
+    await first;
+    await form.createSaveCustomer(); // the form closing
+    await erp.settled();
+    const made = erp.server.data.partners.slice(before);
+    expect(made).toHaveLength(1);
+    expect(sent(SAVE, mark)).toHaveLength(1);
+    // by VAT number: that condition before the order's customer domain, no text; by name: the domain, the name
+    const [[domain, text]] = sent(LOOKUP, mark) as [[string, string]];
+    if (byVat) expect([domain.startsWith(`[${lookup}, ('customer_rank'`), text]).toEqual([true, '']);
+    else expect([domain, text]).toEqual([fastOrderState.partner_domain, lookup]);
+    expect(fastOrderState.partnerSelected).toBe(`${made[0].id}: ${made[0].name}`);
+    expect(fastOrderState._partnerSelectedController.text).toBe(fastOrderState.partnerSelected);
+    expect(errors).toEqual([TEXT_SAVE_FOUND]);
+    expect(closed).toBe(1);
+    expect(form.getSnapshot().busy).toBe(false);
+  });
+
+  it.each([
+    ['the server refused it', (): void => void (fastOrderState.valsOrder.fast_id = 987654), 0],
+    ['the lookup fails too', (): void => void erp.server.switches.fault.set(LOOKUP, { kind: 'empty-502' }), 1],
+  ])('not found again (%s): the form stays as typed and says the customer may exist; saving again is the user\'s to choose', async (_, arrange, madeCount) => {
+    const typed = { ...FULL, name: 'Maglie Sparse S.r.l.', vat: 'IT99988877766', phone: '055 123' };
+    await openNew(typed);
+    const fastId = fastOrderState.valsOrder.fast_id;
+    arrange();
+    erp.server.switches.fault.set(SAVE, { kind: 'reset' });
+    const before = erp.server.data.partners.length;
+    const mark = erp.server.calls.length;
+    await form.createSaveCustomer();
+    await erp.settled();
+    expect(erp.server.data.partners.slice(before)).toHaveLength(madeCount);
+    expect(sent(LOOKUP, mark)).toHaveLength(1);
+    expect(errors).toEqual([TEXT_SAVE_MAYBE_RECEIVED]);
+    expect(closed).toBe(0);
+    expect(form.getSnapshot()).toMatchObject({ busy: false, fields: expect.objectContaining(typed) });
+    expect(fastOrderState.partnerSelected).toBe('');
+    erp.server.switches.reset();
+    fastOrderState.valsOrder.fast_id = fastId;
+    await form.createSaveCustomer();
+    expect(sent(SAVE, mark)).toHaveLength(2);
+    expect(closed).toBe(1);
+  });
+
+  it('a new destination: the form stays as typed and says it may exist, nothing is looked up or sent again', async () => {
+    await openNew({ ...FULL, name: 'Magazzino Sud' }, {}, 'destdiv');
+    erp.server.switches.fault.set(SAVE, { kind: 'reset' });
+    const mark = erp.server.calls.length;
+    await form.createSaveCustomer();
+    await erp.settled();
+    expect(sent(SAVE, mark)).toHaveLength(1);
+    expect(sent(LOOKUP, mark)).toEqual([]);
+    expect(errors).toEqual([TEXT_DESTINATION_MAYBE_RECEIVED]);
+    expect(closed).toBe(0);
+    expect(form.getSnapshot()).toMatchObject({ busy: false, fields: expect.objectContaining({ name: 'Magazzino Sud' }) });
+    expect(fastOrderState.destdivSelected).toBe('');
   });
 });
 
