@@ -1,5 +1,5 @@
 /** Fast order's home-menu opener: the orders of one type, then the order list. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { FAST_ORDER_MODEL, ORDER_LIST_METHOD } from './api';
 
@@ -20,6 +20,6 @@ export function openFastOrder(host: HomeEntryHost, orderType: OrderType): Promis
     args: [orderType],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('ElencoFastOrder', { orderType, orders: asList(r[1]) }),
+    open: (r) => pushFeatureAside('ElencoFastOrder', { orderType, orders: asList(r[1]) }),
   });
 }

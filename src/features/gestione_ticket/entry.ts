@@ -1,5 +1,5 @@
 /** The help desk's opener (the home header's button): the tickets and their summary. */
-import { asList, asMap, flaggedCall, pushFeature, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
+import { asList, asMap, flaggedCall, pushFeatureAside, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
 
 import { TICKET_LIST_METHOD, TICKET_MODEL } from './api';
 
@@ -16,6 +16,6 @@ export function openGestioneTicket(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'shared',
-    open: (r) => pushFeature('ElencoTicket', { tickets: asList(r[1]), summary: asMap(r[2]) }),
+    open: (r) => pushFeatureAside('ElencoTicket', { tickets: asList(r[1]), summary: asMap(r[2]) }),
   });
 }

@@ -1,5 +1,5 @@
 /** The registry's home-menu opener: the customers or the agents, then the list. */
-import { plainCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { plainCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { MODEL, REGISTRY_METHOD, type RegistryKind } from './api';
 
@@ -13,6 +13,6 @@ declare module '@/main/navigation/routes' {
 
 export function openAnagrafiche(host: HomeEntryHost, kind: RegistryKind): Promise<void> {
   return plainCall(host, MODEL, REGISTRY_METHOD, [kind], (result) => {
-    pushFeature('AngraficheView', { records: result, kind });
+    pushFeatureAside('AngraficheView', { records: result, kind });
   });
 }

@@ -29,6 +29,15 @@ export function pushFeature<K extends RouteName>(name: K, ...params: ParamsArg<K
   navigate.push(name, ...params);
 }
 
+/**
+ * As `pushFeature`, for a screen pushed with a whole server reply: the reply
+ * is held beside the stack and goes when the screen closes (`navigate.pushAside`).
+ */
+export function pushFeatureAside<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+  if (!isRegisteredScreen(name)) return;
+  navigate.pushAside(name, ...params);
+}
+
 /** Pushes a feature's screen and completes when it closes (at once when it is not registered). */
 export async function pushFeatureAndWait<K extends RouteName>(name: K, ...params: ParamsArg<K>): Promise<void> {
   await navigate.pushForResult<unknown, K>(name, ...params);

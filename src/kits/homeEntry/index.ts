@@ -14,6 +14,7 @@ export {
   flaggedCall,
   plainCall,
   pushFeature,
+  pushFeatureAside,
   pushFeatureAndWait,
   serverDate,
   signedInUid,

@@ -17,6 +17,24 @@ interface Pending {
 const pending = new Map<string, Pending>();
 let nextResultId = 1;
 
+/** Hidden param naming the params that a route pushed by `pushAside` finds beside the stack. */
+export const ASIDE_PARAM = '__asideId';
+
+interface Aside {
+  params: object;
+  seen: boolean;
+}
+
+/**
+ * The params of the routes pushed by `pushAside`, while their route is in the
+ * stack. The stack itself holds only their name: a route that has left it
+ * stays reachable from the navigator for a while (a closed screen's last
+ * update to the navigator keeps its route until the navigator draws again), and
+ * so would a whole server reply pushed with it.
+ */
+const aside = new Map<string, Aside>();
+let nextAsideId = 1;
+
 /**
  * The route of the last push until the navigator has drawn it (its state
  * change, `handleNavigationStateChange`). The stack's state takes a push at
@@ -47,10 +65,10 @@ function dispatchPush(name: RouteName, params: object | undefined): void {
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
-function resultIdsIn(state: AnyState): Set<string> {
+function hiddenIdsIn(state: AnyState, param: string): Set<string> {
   const ids = new Set<string>();
   for (const route of state?.routes ?? []) {
-    const id = (route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    const id = (route.params as Record<string, unknown> | undefined)?.[param];
     if (typeof id === 'string') ids.add(id);
   }
   return ids;
@@ -59,12 +77,13 @@ function resultIdsIn(state: AnyState): Set<string> {
 /**
  * Called on every state change of the root stack: a route pushed for a result
  * that has left the stack without a result (back, pop, pop N, replaced)
- * resolves its caller with undefined.
+ * resolves its caller with undefined; the params held aside for a route that
+ * has left it go.
  */
 export function handleNavigationStateChange(state: AnyState): void {
   pushInFlight = null;
   publishRoute(state);
-  const present = resultIdsIn(state);
+  const present = hiddenIdsIn(state, RESULT_PARAM);
   for (const [id, p] of pending) {
     if (present.has(id)) p.seen = true;
     else if (p.seen) {
@@ -72,6 +91,29 @@ export function handleNavigationStateChange(state: AnyState): void {
       p.resolve(undefined);
     }
   }
+  const held = hiddenIdsIn(state, ASIDE_PARAM);
+  for (const [id, a] of aside) {
+    if (held.has(id)) a.seen = true;
+    else if (a.seen) aside.delete(id);
+  }
+}
+
+/**
+ * The params a route was pushed with, as its screen takes them: without the
+ * hidden tags, and those held aside in their place. A route whose params
+ * were held aside and that has left the stack has none.
+ */
+export function routeParams(params: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  if (!params || !(RESULT_PARAM in params || ASIDE_PARAM in params)) return params;
+  const { [RESULT_PARAM]: _result, [ASIDE_PARAM]: asideId, ...rest } = params;
+  if (asideId === undefined) return rest;
+  const held = typeof asideId === 'string' ? aside.get(asideId) : undefined;
+  return held ? { ...rest, ...held.params } : undefined;
+}
+
+/** How many routes' params are held aside (tests). */
+export function heldAsideCount(): number {
+  return aside.size;
 }
 
 /**
@@ -120,6 +162,21 @@ export const navigate = {
   push<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
     if (!ready() || pushIsInFlight(name)) return;
     dispatchPush(name, params[0] as object | undefined);
+  },
+
+  /**
+   * As `push`, for params that may be large (a whole server reply): the stack
+   * holds only a name for them, and they go when the route leaves the stack.
+   * The screen takes them through `useRouteParams` as any others.
+   */
+  pushAside<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+    if (!ready() || pushIsInFlight(name)) return;
+    const id = `a${nextAsideId++}`;
+    aside.set(id, { params: (params[0] ?? {}) as object, seen: false });
+    const before = topRouteKey();
+    dispatchPush(name, { [ASIDE_PARAM]: id });
+    // a push the stack did not take (a route it does not know) holds nothing
+    if (topRouteKey() === before) aside.delete(id);
   },
 
   /**

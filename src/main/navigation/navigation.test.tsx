@@ -8,7 +8,7 @@ import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystem
 import { systemBack } from '@/platform/systemBack';
 
 import { MyApp } from '@/app/main';
-import { navigate, navigationRef } from './navigate';
+import { ASIDE_PARAM, heldAsideCount, navigate, navigationRef } from './navigate';
 import { registerScreen } from './registry';
 import { useRouteParams } from './useRouteParams';
 
@@ -129,6 +129,52 @@ describe('root stack', () => {
     await act(async () => navigate.pop());
     expect(routeNames()).toEqual(['TestHome', 'TestDialog']);
     expect(screen.getByText('Nuovo documento?')).toBeTruthy();
+  });
+
+  describe('params held aside', () => {
+    const topParams = () => {
+      const state = navigationRef.getRootState();
+      return state?.routes[state.index]?.params;
+    };
+
+    test.each([
+      ['pop', () => navigate.pop()],
+      ['back', () => navigationRef.goBack()],
+      ['replace', () => navigate.replace('TestOther')],
+      ['popN', () => navigate.popN(3)],
+    ])('the screen takes them as pushed, the stack holds only their name, and they go when the route leaves by %s', async (_how, leave) => {
+      await startApp();
+      const colours = ['Rosso', 'Blu'];
+      await act(async () => navigate.pushAside('TestPicker', { colours }));
+      expect(JSON.parse(screen.getByTestId('pickerParams').props.children)).toEqual({ colours });
+      expect(topParams()).toEqual({ [ASIDE_PARAM]: expect.any(String) });
+      expect(heldAsideCount()).toBe(1);
+      // a screen above does not drop them
+      await act(async () => navigate.push('TestOther'));
+      await act(async () => navigate.pop());
+      expect(screen.getByText('Rosso')).toBeTruthy();
+      expect(heldAsideCount()).toBe(1);
+      await act(async () => leave());
+      expect(routeNames()).not.toContain('TestPicker');
+      expect(heldAsideCount()).toBe(0);
+    });
+
+    test('a double tap holds the params of the one route pushed; a route the stack does not know holds nothing', async () => {
+      await startApp();
+      await act(async () => {
+        navigate.pushAside('TestPicker', { colours: ['Verde'] });
+        navigate.pushAside('TestPicker', { colours: ['Verde'] });
+      });
+      expect([routeNames(), heldAsideCount()]).toEqual([['TestHome', 'TestPicker'], 1]);
+      await act(async () => navigate.pop());
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        await act(async () => navigate.pushAside('TestNotRegistered' as 'TestOther'));
+      } finally {
+        quiet.mockRestore();
+      }
+      expect([routeNames(), heldAsideCount()]).toEqual([['TestHome'], 0]);
+    });
   });
 
   describe('a double tap before the redraw', () => {

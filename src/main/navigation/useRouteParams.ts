@@ -1,14 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { RESULT_PARAM } from './navigate';
+import { routeParams } from './navigate';
 
-/** The params the screen was pushed with. */
+/** The params the screen was pushed with (those held aside included, see `navigate.pushAside`). */
 export function useRouteParams<T>(): T {
   const params = useRoute().params as Record<string, unknown> | undefined;
-  return useMemo(() => {
-    if (!params || !(RESULT_PARAM in params)) return params as T;
-    const { [RESULT_PARAM]: _hidden, ...rest } = params;
-    return rest as T;
-  }, [params]);
+  // taken once per params: a screen still drawn while it leaves the stack keeps what it had
+  return useMemo(() => routeParams(params), [params]) as T;
 }

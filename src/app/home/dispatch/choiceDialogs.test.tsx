@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asWritten, loadsTransfersHandlers as loadsTransfers, sampleLists as samples, useErpServer } from '../../../../test/erp';
+import { openFastOrder } from '@/features/fast_order/entry';
 import { openGestioneTicket } from '@/features/gestione_ticket/entry';
-import { analysisRange } from '@/kits/homeEntry';
-import { navigate } from '@/main/navigation';
+import { openAnagrafiche } from '@/features/info_anagrafiche/entry';
+import { analysisRange, type HomeEntryHost } from '@/kits/homeEntry';
+import { navigate, navigationRef } from '@/main/navigation';
+import { ASIDE_PARAM, heldAsideCount } from '@/main/navigation/navigate';
 
 import { callMethod } from './callMethod';
 import './registerDialogs';
@@ -212,5 +215,31 @@ describe('article analyses and the ticket list', () => {
     expect(host.alerts).toEqual([]);
     expect(host.busy).toEqual([true, false]);
     expect(routes()).toHaveLength(1);
+  });
+});
+
+describe('lists opened with a whole reply', () => {
+  test.each([
+    ['the registry', 'AngraficheView', (host: HomeEntryHost) => openAnagrafiche(host, 'partner')],
+    ['the fast-order list', 'ElencoFastOrder', (host: HomeEntryHost) => openFastOrder(host, 'Ordini')],
+    [
+      'the tickets',
+      'ElencoTicket',
+      (host: HomeEntryHost) => {
+        // as the sample server answers (a test above left it refusing)
+        erp.server.registerHandler('flutter.app.ticket', 'get_list_ticket', () => [false, samples.tickets(), samples.ticketSummary()]);
+        return openGestioneTicket(host);
+      },
+    ],
+  ])('%s: the stack holds only a name for the reply, and the reply goes when the list closes', async (_list, name, open) => {
+    await startApp();
+    await act(() => open(fakeHost('')));
+    expect(topRoute()).toEqual({ name, params: expect.objectContaining({}) });
+    const state = navigationRef.getRootState();
+    expect(state?.routes[state.index]?.params).toEqual({ [ASIDE_PARAM]: expect.any(String) });
+    expect(heldAsideCount()).toBe(1);
+    await act(async () => navigate.pop());
+    expect(routes()).toHaveLength(1);
+    expect(heldAsideCount()).toBe(0);
   });
 });

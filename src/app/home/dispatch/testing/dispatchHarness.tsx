@@ -10,6 +10,7 @@ import { Text } from 'react-native';
 import { type CallRecord, DEMO_ACCOUNT, type ErpServerHandle } from '../../../../../test/erp';
 import { MyApp } from '@/app/main';
 import { navigationRef, registerScreen, unregisterScreen } from '@/main/navigation';
+import { ASIDE_PARAM, routeParams } from '@/main/navigation/navigate';
 import type { RouteName } from '@/main/navigation/routes';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { session } from '@/main/session';
@@ -128,8 +129,12 @@ export function fakeHost(type: string, entry: MenuEntry = { type }): FakeHost {
   return host;
 }
 
+/** The stack's routes with the params each was pushed with (those held aside taken back in). */
 export function routes(): { name: string; params: unknown }[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => {
+    const params = r.params as Record<string, unknown> | undefined;
+    return { name: r.name, params: params && ASIDE_PARAM in params ? routeParams(params) : params };
+  });
 }
 
 export function topRoute(): { name: string; params: unknown } {
