@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { startErpServer, type ErpServer } from '../erp-server/server';
+import { startErpServer, type CallRecord, type ErpServer } from '../erp-server/server';
 import { findChromium as findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
 
 /** How long a journey may take in all, and Chromium to start, before they fail. */
@@ -263,6 +263,30 @@ export async function journey(
   } finally {
     clearTimeout(timer);
     await app.close();
+  }
+}
+
+/** How often `nextCall` looks at the test server's call list. */
+const CALL_POLL_MS = 25;
+
+/**
+ * The first call the test server took after its first `from` calls that `match`
+ * picks, waited for (15 s unless told): the state after an action that reaches
+ * the server. A screen may show the action's result (a notice, a new range)
+ * before its request arrives, so reading `server.calls` at once is a race.
+ */
+export async function nextCall(
+  server: ErpServer,
+  from: number,
+  match: (c: CallRecord) => boolean,
+  timeout = 15_000,
+): Promise<CallRecord> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = server.calls.slice(from).find(match);
+    if (found) return found;
+    if (Date.now() > end) throw new Error(`no matching call reached the server within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, CALL_POLL_MS));
   }
 }
 
