@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, messageShown, signInAsDemo } from './harness';
 
 const MERINO_S_BLU = '8000000101112'; // a variant's EAN: one piece of it per scan
 const UNKNOWN = '8009999999999';
@@ -70,7 +70,7 @@ test('captures articles with customer and price list, by scan and by size, corre
     // a double tap on "Salva" writes once
     const writesFrom = server.calls.length;
     await sizes.getByRole('button', { name: 'Salva' }).dblclick();
-    await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Salvataggio dati effettuato');
     assert.equal(server.calls.slice(writesFrom).filter((c) => c.method === 'create_rows_acquisizione').length, 1);
     await editor.waitFor({ state: 'visible', timeout: 15_000 });
     await counter.getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { pickingState } from '../erp-server/data/pickings';
-import { expectScreen, journey, signInAsDemo } from './harness';
+import { expectScreen, journey, messageShown, signInAsDemo } from './harness';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 const UNKNOWN = '8009999999999';
@@ -34,7 +34,7 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
     await field.press('Enter');
     await scan.getByText('Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), ORANGE_50);
-    await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Salvataggio dati effettuato');
 
     await field.fill(UNKNOWN);
     await field.press('Enter');

@@ -66,6 +66,8 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
     });
     // every route the app shows is noted, for the width check of each one
     await context.addInitScript(NOTE_ROUTES);
+    // and every message shown, for `messageShown`
+    await context.addInitScript(NOTE_MESSAGES);
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`));
@@ -90,6 +92,23 @@ const NOTE_ROUTES = `(() => {
     const route = document.documentElement.getAttribute('data-route');
     if (route && !seen.includes(route)) seen.push(route);
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'] });
+})()`;
+
+// A toast or a snack bar (role "alert") goes after a few seconds: each text it shows is
+// noted as it shows, for `messageShown`.
+const NOTE_MESSAGES = `(() => {
+  const shown = [];
+  const last = new WeakMap();
+  window.__messagesShown = shown;
+  const note = () => {
+    for (const el of document.querySelectorAll('[role="alert"]')) {
+      const text = (el.textContent || '').replace(/\\s+/g, ' ').trim();
+      if (!text || last.get(el) === text) continue;
+      last.set(el, text);
+      shown.push({ text, taken: false });
+    }
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
 })()`;
 
 /**
@@ -264,6 +283,26 @@ export async function journey(
     clearTimeout(timer);
     await app.close();
   }
+}
+
+/**
+ * Waits until a message (a toast, a snack bar: an element of role "alert") has shown
+ * this text, or text matching it, and takes that showing: a second wait for the same
+ * text needs the message shown again. A toast goes after two seconds; a wait for it
+ * on screen, polling on a loaded machine, may look only after it went.
+ */
+export async function messageShown(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  const pattern = typeof text === 'string' ? { source: text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' } : { source: text.source, flags: text.flags };
+  const take = `((p) => {
+    const re = new RegExp(p.source, p.flags);
+    const found = (window.__messagesShown || []).find((m) => !m.taken && re.test(m.text));
+    if (found) found.taken = true;
+    return Boolean(found);
+  })(${JSON.stringify(pattern)})`;
+  await page.waitForFunction(take, null, { timeout }).catch(async (err: unknown) => {
+    const shown = (await page.evaluate('(window.__messagesShown || []).map((m) => m.text)').catch(() => [])) as string[];
+    throw new Error(`no message ${String(text)} shown within ${timeout / 1000} s (the last shown: ${JSON.stringify(shown.slice(-5))}): ${String(err)}`);
+  });
 }
 
 /** How often `nextCall` looks at the test server's call list. */
