@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
-import { checkWidths, journey, signInAsDemo, sizeGridColumns } from './harness';
+import { checkWidths, journey, messageShown, signInAsDemo, sizeGridColumns } from './harness';
 
 const MERINO_S_BLU = '8000000101112'; // a variant's EAN: one piece of it per scan
 /** The jacket in Blu notte, whose sizes the server lists largest first (46, 44, 42): 120 € on the wholesale list. */
@@ -83,7 +83,7 @@ test('captures articles with customer and price list, by scan and by size, corre
     // a double tap on "Salva" writes once
     const writesFrom = server.calls.length;
     await sizes.getByRole('button', { name: 'Salva' }).dblclick();
-    await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Salvataggio dati effettuato');
     assert.equal(server.calls.slice(writesFrom).filter((c) => c.method === 'create_rows_acquisizione').length, 1);
     await editor.waitFor({ state: 'visible', timeout: 15_000 });
     await counter.getByText('5 PZ').waitFor({ state: 'visible', timeout: 15_000 });

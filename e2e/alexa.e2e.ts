@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { MAKER_ACCOUNT } from '../erp-server/data';
 import { OAUTH_DEMO_ACCOUNT } from '../erp-server/oauth/provider';
-import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
+import { checkWidths, expectScreen, journey, messageShown, signInAsDemo } from './harness';
 
 test('links an Amazon account through the guide and the sign-in window, reads the assistant, then unlinks it', async () => {
   await journey('alexa', {}, async (app) => {
@@ -33,7 +33,7 @@ test('links an Amazon account through the guide and the sign-in window, reads th
     await signIn.getByRole('link', { name: 'Consenti' }).click();
     await signIn.waitForEvent('close', { timeout: 15_000 });
 
-    await page.getByText('Account Amazon collegato correttamente!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Account Amazon collegato correttamente!');
     await page.getByText(`Account collegato: ${OAUTH_DEMO_ACCOUNT.email}`, { exact: false }).waitFor({ state: 'visible' });
     await checkWidths(app, 'linked card');
     const tokens = app.server.oauth.exchanges.filter((e) => e.endpoint === 'token');

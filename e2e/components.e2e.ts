@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { checkWidths, expectScreen, journey } from './harness';
+import { checkWidths, expectScreen, journey, messageShown } from './harness';
 
 /** A tap on the dimmed barrier near the top-left corner, clear of the menu's and the sheet's content. */
 async function tapBarrier(page: Page, testId: string): Promise<void> {
@@ -57,5 +57,19 @@ test('the bottom sheet shows its form and closes by its barrier', async () => {
     await form.waitFor({ state: 'detached', timeout: 10_000 });
     assert.equal(await page.getByTestId('customBottomSheet-barrier').count(), 0);
     await page.getByText('Ultimo esito: Chiuso senza valore').waitFor({ state: 'visible', timeout: 5_000 });
+  });
+});
+
+test('a toast is seen by the journey after it went, once for each showing', async () => {
+  await journey('components-toast', { path: '/gallery' }, async (app) => {
+    const { page } = app;
+    await expectScreen(app, 'gallery-toast');
+    await page.getByTestId('gallery-toast').tap();
+    // shown and gone again, without looking while it showed
+    await page.waitForFunction(`(window.__messagesShown || []).length === 1 && !document.querySelector('[role="alert"]')`, null, { timeout: 15_000 });
+    await messageShown(page, 'Avviso di prova');
+    await assert.rejects(messageShown(page, 'Avviso di prova', 1_000), /no message Avviso di prova shown/);
+    await page.getByTestId('gallery-toast').tap();
+    await messageShown(page, /^Avviso di prova$/);
   });
 });

@@ -60,7 +60,7 @@ test('"Rischio Crediti" shows the agents, opens one agent, pages and searches th
 
     // another tab lists its movements
     await page.getByRole('tab', { name: /Ri\.Ba\. in Portafoglio/ }).click();
-    await page.getByText('Importo').first().waitFor({ state: 'visible' });
+    await page.getByTestId('CruscottoRischioCrediti').getByLabel('movimento', { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
     await checkTabletWidth(page, 'credit risk on a tablet');
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { fillNewOrderHeader, openOrderList } from './openers';
 
 test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it; an article of the season is added', async () => {
@@ -21,7 +21,7 @@ test('a new order gets its header: customer from the picker, season, brand, deli
 
     // saved (two taps before a redraw: one save): the message, and the order view with its header
     await page.getByRole('button', { name: 'Salva' }).dblclick();
-    await page.getByText('Modifiche Ordini salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche Ordini salvate!');
     assert.equal(callsOf('save_data_header_fast_order').length, 1);
     const header = page.getByTestId('orderHeader');
     await header.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'visible', timeout: 15_000 });
@@ -50,7 +50,7 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await checkTabletWidth(page, 'article editor, numeric sizes on a tablet');
     // two taps before a redraw: one save of the line
     await page.getByRole('button', { name: 'Salva' }).dblclick();
-    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche articolo effettuate');
     assert.equal(callsOf('save_line_product').length, 1);
     await page.getByTestId('article-103').getByText('Inserito: 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('topBarBack').last().click();

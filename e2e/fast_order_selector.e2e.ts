@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 
 test('a draft order: "Aggiungi Articolo", filter, a colour, the editor saves, the order holds the new line', async () => {
   await journey('fast_order_selector', {}, async ({ page }) => {
@@ -57,7 +57,7 @@ test('a draft order: "Aggiungi Articolo", filter, a colour, the editor saves, th
     await page.getByRole('button', { name: 'Più 045 - Blu notte L' }).click();
     await article.getByText('Quantità: 2 PZ').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Salva' }).click();
-    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche articolo effettuate');
 
     // back on the selector: the card has its ribbon; back on the order: the new line
     await page.getByTestId('article-104').getByText('Inserito: 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -49,7 +49,7 @@ test('a draft order opened from the list: quantities by size and colour edited a
     await page.getByRole('button', { name: 'Salva' }).click();
 
     // back on the order: the message, the line and the totals read again
-    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche articolo effettuate');
     await line.getByText('Quantità: 7 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await line.getByText(/\[XS: 2, S: 1, M: 1, L: 3\]/).waitFor({ state: 'visible' });
     await page.getByTestId('orderSummaryCard').last().getByText('Quantità: 7 PZ').waitFor({ state: 'visible' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, nextCall, signInAsDemo } from './harness';
 import { checkGlobalDashboardOnTablet, openGlobalDashboard, waitForGlobalCharts } from './openers';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -15,6 +15,7 @@ const MODEL = 'flutter.fatturato.globale';
 test('"Riepilogo Globale" draws its charts, moves the range, filters by journal and exports the spreadsheet', async () => {
   await journey('fatturato_globale', {}, async ({ page, server }) => {
     const reloads = () => server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_fatturato_globale');
+    const reloadAfter = (from: number) => nextCall(server, from, (c) => c.model === MODEL && c.method === 'reload_data_fatturato_globale');
     await signInAsDemo(page);
     await openGlobalDashboard(page, 'Analisi Fatturato', 'Riepilogo Fatturato');
     const year = new Date().getFullYear();
@@ -29,21 +30,23 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     const now = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');
     const today = `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${year}`;
+    const yearBackFrom = server.calls.length;
     await page.getByTestId('yearBack').click();
     await page.getByTestId('dateRangePanel').getByText(`01/01/${year - 1}`).waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(reloads().at(-1)!.args![0], `01/01/${year - 1}`);
+    assert.equal((await reloadAfter(yearBackFrom)).args![0], `01/01/${year - 1}`);
     await page.getByTestId('dateRangeText').click();
     await page.getByTestId('dateDialog').waitFor({ state: 'visible' });
     await page.getByTestId('dataFineBox').click();
     await page.getByTestId('wheelDatePicker').getByRole('button', { name: String(year), exact: true }).click();
     await page.getByTestId('wheelDatePicker').getByText('Conferma').click();
+    const rangeFrom = server.calls.length;
     await page.getByTestId('dateDialog').getByRole('button', { name: 'Conferma' }).click();
     await page.getByTestId('dateRangePanel').getByText(today, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('busyOverlay').waitFor({ state: 'hidden', timeout: 15_000 }).catch(() => undefined);
-    assert.deepEqual(reloads().at(-1)!.args!.slice(0, 2), [`01/01/${year - 1}`, today]);
+    assert.deepEqual((await reloadAfter(rangeFrom)).args!.slice(0, 2), [`01/01/${year - 1}`, today]);
 
     // filter by one journal
     const before = reloads().length;
+    const filtersFrom = server.calls.length;
     await page.getByTestId('filterButton').getByText('Filtri').click();
     await page.getByRole('button', { name: 'Filtro Sezionali' }).waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'dashboard filters');
@@ -55,8 +58,9 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     await page.getByText('1: Fatture Italia').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Salva filtri' }).click();
     await page.getByTestId('filteredNotice').waitFor({ state: 'visible', timeout: 15_000 });
+    // the notice shows as the filter screen closes, before the reload it starts has reached the server
+    assert.deepEqual((await reloadAfter(filtersFrom)).args![2], { journal_ids: ['1: Fatture Italia'] });
     assert.equal(reloads().length, before + 1);
-    assert.deepEqual(reloads().at(-1)!.args![2], { journal_ids: ['1: Fatture Italia'] });
 
     // the export goes through the one download path; a double tap asks the server once
     const exports = () => server.calls.filter((c) => c.model === MODEL && c.method === 'download_excel_cruscotto').length;

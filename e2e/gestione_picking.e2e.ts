@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { pickingState } from '../erp-server/data/pickings';
 import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
-import { checkWidths, expectScreen, journey, signInAsDemo, sizeGridColumns } from './harness';
+import { checkWidths, expectScreen, journey, messageShown, signInAsDemo, sizeGridColumns } from './harness';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 /** The jacket of WH/IN/00301 in Blu notte, size 44 (2 planned); its sizes come largest first: 46, 44, 42. */
@@ -38,7 +38,7 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
     await field.press('Enter');
     await scan.getByText('Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), ORANGE_50);
-    await page.getByText('Salvataggio dati effettuato').first().waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Salvataggio dati effettuato');
 
     await field.fill(UNKNOWN);
     await field.press('Enter');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, messageShown, signInAsDemo } from './harness';
 
 test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a material with a document and transfers it', async () => {
   await journey('prelievo_materiali', {}, async ({ page, server }) => {
@@ -56,7 +56,7 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
     await page.getByTestId('barcodeField').fill('WH/INT/00042');
     await checkWidths(page, 'scan dialog');
     await page.getByTestId('scanConfirm').dblclick();
-    await page.getByText('Il documento è stato collegato correttamente').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Il documento è stato collegato correttamente');
     await page.getByTestId('line-0').getByText('10,00 m').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(writes('update_barcode_on_move'), 1);
     assert.equal(await page.getByText(/è già collegato/).count(), 0);

@@ -46,10 +46,11 @@ test('the tickets open from the home header; a new one with a file is created, o
     await input.waitFor({ state: 'visible', timeout: 15_000 });
     await input.fill('Allegato il registro del lettore.');
     await input.press('Enter');
-    // the field empties once the server took the message; until then its text would match too
-    await page.waitForFunction(() => (document.querySelector('[data-testid="chatInput"]') as HTMLTextAreaElement | null)?.value === '', undefined, { timeout: 15_000 });
-    await page.getByText('Allegato il registro del lettore.').waitFor({ state: 'visible', timeout: 15_000 });
+    // the bubble in the message list: the field holds the same text until the server took it
+    await page.getByTestId('ticketChat').getByTestId('chatMessages').getByText('Allegato il registro del lettore.').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(ticket.messages.map((m) => m.message), ['Allegato il registro del lettore.']);
+    // and the field empties once it did
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chatInput"]') as HTMLTextAreaElement | null)?.value === '', undefined, { timeout: 15_000 });
     assert.equal(await input.inputValue(), '');
     await checkWidths(page, 'ticket messages');
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { startErpServer, type ErpServer } from '../erp-server/server';
+import { startErpServer, type CallRecord, type ErpServer } from '../erp-server/server';
 import { findChromium as findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
 
 /** How long a journey may take in all, and Chromium to start, before they fail. */
@@ -66,6 +66,8 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
     });
     // every route the app shows is noted, for the width check of each one
     await context.addInitScript(NOTE_ROUTES);
+    // and every message shown, for `messageShown`
+    await context.addInitScript(NOTE_MESSAGES);
     const page = await context.newPage();
     const logs: string[] = [];
     page.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`));
@@ -90,6 +92,23 @@ const NOTE_ROUTES = `(() => {
     const route = document.documentElement.getAttribute('data-route');
     if (route && !seen.includes(route)) seen.push(route);
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-route'] });
+})()`;
+
+// A toast or a snack bar (role "alert") goes after a few seconds: each text it shows is
+// noted as it shows, for `messageShown`.
+const NOTE_MESSAGES = `(() => {
+  const shown = [];
+  const last = new WeakMap();
+  window.__messagesShown = shown;
+  const note = () => {
+    for (const el of document.querySelectorAll('[role="alert"]')) {
+      const text = (el.textContent || '').replace(/\\s+/g, ' ').trim();
+      if (!text || last.get(el) === text) continue;
+      last.set(el, text);
+      shown.push({ text, taken: false });
+    }
+  };
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
 })()`;
 
 /**
@@ -284,6 +303,50 @@ export async function journey(
   } finally {
     clearTimeout(timer);
     await app.close();
+  }
+}
+
+/**
+ * Waits until a message (a toast, a snack bar: an element of role "alert") has shown
+ * this text, or text matching it, and takes that showing: a second wait for the same
+ * text needs the message shown again. A toast goes after two seconds; a wait for it
+ * on screen, polling on a loaded machine, may look only after it went.
+ */
+export async function messageShown(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  const pattern = typeof text === 'string' ? { source: text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), flags: '' } : { source: text.source, flags: text.flags };
+  const take = `((p) => {
+    const re = new RegExp(p.source, p.flags);
+    const found = (window.__messagesShown || []).find((m) => !m.taken && re.test(m.text));
+    if (found) found.taken = true;
+    return Boolean(found);
+  })(${JSON.stringify(pattern)})`;
+  await page.waitForFunction(take, null, { timeout }).catch(async (err: unknown) => {
+    const shown = (await page.evaluate('(window.__messagesShown || []).map((m) => m.text)').catch(() => [])) as string[];
+    throw new Error(`no message ${String(text)} shown within ${timeout / 1000} s (the last shown: ${JSON.stringify(shown.slice(-5))}): ${String(err)}`);
+  });
+}
+
+/** How often `nextCall` looks at the test server's call list. */
+const CALL_POLL_MS = 25;
+
+/**
+ * The first call the test server took after its first `from` calls that `match`
+ * picks, waited for (15 s unless told): the state after an action that reaches
+ * the server. A screen may show the action's result (a notice, a new range)
+ * before its request arrives, so reading `server.calls` at once is a race.
+ */
+export async function nextCall(
+  server: ErpServer,
+  from: number,
+  match: (c: CallRecord) => boolean,
+  timeout = 15_000,
+): Promise<CallRecord> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = server.calls.slice(from).find(match);
+    if (found) return found;
+    if (Date.now() > end) throw new Error(`no matching call reached the server within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, CALL_POLL_MS));
   }
 }
 

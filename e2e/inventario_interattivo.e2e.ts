@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { interactiveInventoryState } from '../erp-server/data/interactiveInventory';
-import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
+import { checkWidths, expectScreen, journey, messageShown, signInAsDemo } from './harness';
 
 test('counts one article of "Inventario Interattivo" and prints its overpack labels', async () => {
   await journey('inventario_interattivo', {}, async (app) => {
@@ -33,7 +33,7 @@ test('counts one article of "Inventario Interattivo" and prints its overpack lab
     await expectScreen(app, 'overpackRecordScreen', 15_000);
     assert.equal(await page.getByTestId('overpackIp').inputValue(), '192.168.10.40');
     await page.getByRole('button', { name: 'Stampa Sovracolli', exact: true }).click();
-    await page.getByText(/Stampa di \d+ etichette inviata alla stampante 192\.168\.10\.40:9100/).waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, /Stampa di \d+ etichette inviata alla stampante 192\.168\.10\.40:9100/);
     await checkWidths(app, 'label print confirmed');
     await page.getByTestId('productDetailScreen').waitFor({ state: 'visible' });
 
@@ -41,7 +41,7 @@ test('counts one article of "Inventario Interattivo" and prints its overpack lab
     await page.getByRole('button', { name: 'Salva quantità', exact: true }).click();
     await page.getByText('Vuoi confermare le seguenti quantità?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Procedi', exact: true }).click();
-    await page.getByText('Quantità aggiornate per 1 varianti.').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Quantità aggiornate per 1 varianti.');
     await page.getByTestId('scanField').waitFor({ state: 'visible' });
 
     const state = interactiveInventoryState(server.data, server);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { chooseCreditNoteCustomer, openCreditNotes, setCreditNoteDatesToday } from './openers';
 
 test('a new credit note: customer from the suggestions, dates from the wheels, an article returned, completed', async () => {
@@ -50,7 +50,7 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     await page.getByTestId('ncField-sconto_uno').fill('10');
     await checkWidths(page, 'line editor prices');
     await page.getByTestId('ncSaveLine').click();
-    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche articolo effettuate');
     await page.getByTestId('ncArticle-101').getByText('Da rendere: 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
     // an article whose sizes are numbers: its lines in the article's run
@@ -71,7 +71,7 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     await page.getByTestId('ncLine-0').getByText(/Quantità: 2 PZ/).waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'editor with a line');
     await page.getByTestId('ncGenera').click();
-    await page.getByText('Nota di credito generata correttamente.').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Nota di credito generata correttamente.');
     await checkWidths(page, 'note completed');
   });
 });

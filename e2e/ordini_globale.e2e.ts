@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, nextCall, signInAsDemo } from './harness';
 import { checkGlobalDashboardOnTablet, openGlobalDashboard, waitForGlobalCharts } from './openers';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -15,6 +15,7 @@ const MODEL = 'flutter.ordinato.globale';
 test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confirmed orders of one type, exports, and starts unfiltered next time', async () => {
   await journey('ordini_globale', {}, async ({ page, server }) => {
     const reloads = () => server.calls.filter((c) => c.model === MODEL && c.method === 'reload_data_ordianto_globale');
+    const reloadAfter = (from: number) => nextCall(server, from, (c) => c.model === MODEL && c.method === 'reload_data_ordianto_globale');
     await signInAsDemo(page);
 
     const openDashboard = async () => {
@@ -24,7 +25,7 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     await openDashboard();
     const year = new Date().getFullYear();
     await page.getByTestId('dateRangePanel').getByText(`01/01/${year}`).waitFor({ state: 'visible' });
-    assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: false });
+    assert.deepEqual((await reloadAfter(0)).args![2], { confirmed_order: false });
 
     // the charts draw on the web build
     await waitForGlobalCharts(page);
@@ -32,6 +33,7 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
 
     // confirmed orders only, of one order type
     const before = reloads().length;
+    const filtersFrom = server.calls.length;
     await page.getByTestId('filterButton').getByText('Filtri').click();
     await page.getByText('Stato Ordini').waitFor({ state: 'visible' });
     await checkWidths(page, 'dashboard filters');
@@ -44,8 +46,9 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     await page.getByText('2: Riassortimento').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Salva filtri' }).click();
     await page.getByTestId('filteredNotice').waitFor({ state: 'visible', timeout: 15_000 });
+    // the notice shows as the filter screen closes, before the reload it starts has reached the server
+    assert.deepEqual((await reloadAfter(filtersFrom)).args![2], { confirmed_order: true, order_type_ids: ['2: Riassortimento'] });
     assert.equal(reloads().length, before + 1);
-    assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: true, order_type_ids: ['2: Riassortimento'] });
 
     // the export goes through the one download path
     const download = page.waitForEvent('download', { timeout: 15_000 });
@@ -58,9 +61,10 @@ test('"Riepilogo Globale" of the ordered goods draws its cards, narrows to confi
     await checkGlobalDashboardOnTablet(page, 'ordered-goods dashboard on a tablet');
 
     // closing and coming back: no stale filter and the switch off
+    const reopenFrom = server.calls.length;
     await page.getByTestId('topBarBack').click();
     await openDashboard();
-    assert.deepEqual(reloads().at(-1)!.args![2], { confirmed_order: false });
+    assert.deepEqual((await reloadAfter(reopenFrom)).args![2], { confirmed_order: false });
     assert.equal(await page.getByTestId('filteredNotice').count(), 0);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -51,7 +51,7 @@ test('return requests: the drafts first, a new request with its header, an attac
     await checkWidths(page, 'header editor with customer');
     await checkTabletWidth(page, 'header editor with customer on a tablet');
     await page.getByTestId('headerSave').click();
-    await page.getByText('Modifiche salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche salvate!');
     await page.getByTestId('creditNoteCard').waitFor({ state: 'visible' });
     await page.getByText(/Cliente: 21: Boutique Ravelli S.r.l./).last().waitFor({ state: 'visible' });
 
@@ -59,7 +59,7 @@ test('return requests: the drafts first, a new request with its header, an attac
     const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
     await page.getByTestId('attachFile').click();
     await (await chooser).setFiles({ name: 'difetto.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-    await page.getByText('Allegato aggiunto!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Allegato aggiunto!');
     await page.getByTestId('attachment-0').getByText('difetto.pdf').waitFor({ state: 'visible' });
     await checkWidths(page, 'return request with attachment');
     await checkTabletWidth(page, 'return request with attachment on a tablet');
@@ -67,7 +67,7 @@ test('return requests: the drafts first, a new request with its header, an attac
     // "Genera": the request leaves the drafts; "Stampa" downloads "reso.pdf"
     await page.getByTestId('documentGenera').click();
     await page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }).click();
-    await page.getByText('Richiesta di reso generata!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Richiesta di reso generata!');
     await page.getByTestId('stateBand').getByText('Richiesta generata').waitFor({ state: 'visible' });
     await checkWidths(page, 'generated return request');
     await checkTabletWidth(page, 'generated return request on a tablet');

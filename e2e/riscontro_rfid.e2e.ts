@@ -23,7 +23,8 @@ async function chooseDocument(page: Page, entry: string, name: string): Promise<
   await page.getByTestId('riscontroDropdown-query').fill(name.slice(-4));
   await page.getByTestId('riscontroDropdown-search').getByText(name).click();
   await page.getByTestId('avanti').click();
-  await page.getByText(name).first().waitFor({ state: 'visible', timeout: 15_000 });
+  // the document's own screen: its name already stands in the choice's dropdown before it opens
+  await page.getByTestId('riscontroLines').waitFor({ state: 'visible', timeout: 15_000 });
   await checkWidths(page, 'reconciliation');
 }
 

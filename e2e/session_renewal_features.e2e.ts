@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { CallRecord, ErpServer } from '../erp-server/types';
-import { checkWidths, journey, signInAsDemo, type AppSession } from './harness';
+import { type AppSession, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { chooseCreditNoteCustomer, fillNewOrderHeader, openCreditNotes, openInventoryCount, openOrderList, setCreditNoteDatesToday } from './openers';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
@@ -64,7 +64,7 @@ test('fast order: the session ends in the size editor and in the header; each sa
     // beneath it the editor still holds the two pieces
     await article.getByText('Quantità: 8 PZ').waitFor({ state: 'attached' });
     await signInAgain(app, 'the size editor');
-    await page.getByText('Modifiche articolo effettuate').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche articolo effettuate');
     await line.getByText('Quantità: 8 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await line.getByText(/\[XS: 2, S: 1, M: 2, L: 3\]/).waitFor({ state: 'visible' });
     assert.deepEqual(writesOf(server, 'save_line_product'), { taken: 1, refused: 1 });
@@ -86,7 +86,7 @@ test('fast order: the session ends in the size editor and in the header; each sa
     assert.equal(await noteField.inputValue(), note);
     await customer.getByText('21: Boutique Ravelli S.r.l.').waitFor({ state: 'attached' });
     await signInAgain(app, 'the order header');
-    await page.getByText('Modifiche Ordini salvate!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Modifiche Ordini salvate!');
     const withNote = (c: CallRecord) => JSON.stringify(c.args ?? []).includes(note);
     assert.deepEqual(writesOf(server, 'save_data_header_fast_order', withNote), { taken: 1, refused: 1 });
     assert.deepEqual(writesOf(server, 'save_data_header_fast_order'), { taken: 1, refused: 1 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 
 test('a substitution: checked, its order and credit note edited and back, generated and printed', async () => {
   await journey('sostituzione', {}, async ({ page }) => {
@@ -47,7 +47,7 @@ test('a substitution: checked, its order and credit note edited and back, genera
     // "Genera", then "Stampa" downloads "sostituzione.pdf"
     await page.getByTestId('documentGenera').click();
     await page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }).click();
-    await page.getByText('Sosituzione generata!').waitFor({ state: 'visible', timeout: 15_000 });
+    await messageShown(page, 'Sosituzione generata!');
     await page.getByTestId('stateBand').waitFor({ state: 'visible' });
     await checkWidths(page, 'generated substitution');
     await checkTabletWidth(page, 'generated substitution on a tablet');

@@ -10,14 +10,15 @@ for (const [scheme, expected] of [
   test(`opens on the first page with the ${scheme} theme of the device`, async () => {
     await journey(`start-${scheme}`, { colorScheme: scheme }, async (app) => {
       await app.page.getByTestId('FirstLoginScreen').first().waitFor({ state: 'visible', timeout: 30_000 });
-      // The theme check runs every second; allow it a few ticks to settle.
-      let bg = '';
-      for (let i = 0; i < 30; i++) {
-        bg = await backgroundOf(app.page, 'FirstLoginScreen');
-        if (bg === expected) break;
-        await app.page.waitForTimeout(200);
-      }
-      assert.equal(bg, expected);
+      // the theme check runs every second: wait for the device's theme, not for a number of ticks
+      await app.page
+        .waitForFunction(
+          `getComputedStyle(document.querySelector('[data-testid="FirstLoginScreen"]')).backgroundColor === '${expected}'`,
+          null,
+          { timeout: 15_000 },
+        )
+        .catch(() => undefined);
+      assert.equal(await backgroundOf(app.page, 'FirstLoginScreen'), expected);
       await checkWidths(app, 'first page');
     });
   });

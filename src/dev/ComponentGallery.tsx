@@ -9,6 +9,7 @@ import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { CupertinoContextMenuOnTap, useContextMenuDismiss } from '@/ui/contextMenu/context_menu';
 import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 import { Text, TextField } from '@/ui/kit';
+import { showToast } from '@/ui/overlay';
 
 function ActionLabel({ text }: { text: string }) {
   const { colors } = useTheme();
@@ -135,6 +136,16 @@ export function ComponentGallery() {
       <Text testID="gallery-sheet-result" style={{ color: theme.colors.text }}>
         Ultimo esito: {lastResult}
       </Text>
+
+      <Text style={[styles.section, { color: theme.colors.text }]}>Avviso breve</Text>
+      <Pressable
+        testID="gallery-toast"
+        accessibilityRole="button"
+        onPress={() => showToast('Avviso di prova')}
+        style={[styles.button, { backgroundColor: theme.colors.button }]}
+      >
+        <Text style={[styles.buttonText, { color: theme.colors.text }]}>Mostra avviso</Text>
+      </Pressable>
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -88,6 +88,15 @@ describe('ChatView', () => {
     await act(async () => fireEvent(input, 'submitEditing'));
     expect(onSend).toHaveBeenCalledTimes(2);
     expect(input.props.value).toBe('');
+  });
+
+  test('the messages stand in their own list, apart from the input that may hold the same text', async () => {
+    await renderThemed(<ChatView messages={messages} ownUserId="1" composer={{ onSend: async () => true }} />);
+    await layOutChat();
+    await fireEvent.changeText(screen.getByTestId('chatInput'), 'La stampante non risponde');
+    const list = screen.getByTestId('chatMessages');
+    expect(within(list).getByText('La stampante non risponde')).toBeTruthy();
+    expect(within(list).queryByTestId('chatInput')).toBeNull();
   });
 
   test('a disabled composer takes no text and sends nothing', async () => {

@@ -117,6 +117,8 @@ export function ChatView({ messages, ownUserId, composer, onAvatarPress, emptyTe
         messages={rows}
         user={owner}
         messagesContainerRef={list as never}
+        // the messages' own list, apart from the input bar, whose text may read the same
+        listProps={{ testID: 'chatMessages' }}
         renderBubble={renderBubble}
         renderDay={(p) => <DayHeading {...p} />}
         renderTime={(p) => <MessageTime {...(p as TimeProps<Row>)} />}
