@@ -13,7 +13,10 @@ test('links an Amazon account through the guide and the sign-in window, reads th
     await page.getByRole('button', { name: 'Impostazioni installazione' }).click();
     await expectScreen(app, 'ImpostazioniInstallazione');
     await page.getByTestId('passwordBrev').fill(MAKER_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Salva' }).click();
+    // tapped twice: saved once, and the second tap does not turn it into a refusal
+    await page.getByRole('button', { name: 'Salva' }).dblclick();
+    await page.getByText('Password salvata.').waitFor({ state: 'visible' });
+    assert.equal(await page.getByText('Inserire la password del server di assistenza.').count(), 0);
     await page.getByRole('button', { name: 'Chiudi' }).click();
     await signInAsDemo(app);
 

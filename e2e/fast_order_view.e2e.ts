@@ -10,7 +10,7 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 test('a draft order opened from the list: quantities by size and colour edited and saved, the totals follow, the print downloads', async () => {
-  await journey('fast_order_view', {}, async ({ page }) => {
+  await journey('fast_order_view', {}, async ({ page, server }) => {
     await signInAsDemo(page);
 
     await page.getByRole('tab', { name: 'Vendite' }).click();
@@ -46,10 +46,11 @@ test('a draft order opened from the list: quantities by size and colour edited a
     await page.getByRole('button', { name: 'Meno 001 - Nero M' }).click();
     await article.getByText('Quantità: 7 PZ').waitFor({ state: 'visible' });
     await page.getByTestId('variantCard-0').getByText('Quantità: 2').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Salva' }).click();
+    await page.getByRole('button', { name: 'Salva' }).dblclick();
 
     // back on the order: the message, the line and the totals read again
     await messageShown(page, 'Modifiche articolo effettuate');
+    assert.equal(server.calls.filter((c) => c.method === 'save_line_product').length, 1, 'one save for a double tap');
     await line.getByText('Quantità: 7 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await line.getByText(/\[XS: 2, S: 1, M: 1, L: 3\]/).waitFor({ state: 'visible' });
     await page.getByTestId('orderSummaryCard').last().getByText('Quantità: 7 PZ').waitFor({ state: 'visible' });

@@ -28,9 +28,10 @@ test('in "Stampe" generates an availability print and downloads it as PDF and as
     await page.getByText('Filtri Fashion').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(app, 'availability print');
     await page.getByRole('radio', { name: 'Inglese' }).click();
-    await page.getByRole('button', { name: 'Genera Stampa' }).click();
+    await page.getByRole('button', { name: 'Genera Stampa' }).dblclick();
     const alert = page.getByTestId('resultAlert');
     await alert.getByText('Stampa in elaborazione', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(app.server.calls.filter((c) => c.method === 'create_print_disponibile_flutter').length, 1, 'one print for a double tap');
     await alert.getByText('Chiudi').click();
 
     // back on the list, reloaded: the new print first, still running

@@ -261,6 +261,18 @@ export async function sizeGridColumns(grid: Locator): Promise<string[][]> {
   return columns;
 }
 
+/**
+ * Two taps on the element before the app draws again (a double tap faster than
+ * a frame): both clicks reach the element as it was, whatever the first one
+ * changes. `dblclick()` lets the page redraw between its two clicks.
+ */
+export async function tapTwice(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}
+
 /** Waits for the element with this test id, then checks the screen's width. */
 export async function expectScreen(app: AppSession | Page, testId: string, timeout = 30_000): Promise<void> {
   const page = 'page' in app ? app.page : app;

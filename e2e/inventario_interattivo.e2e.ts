@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { interactiveInventoryState } from '../erp-server/data/interactiveInventory';
-import { checkWidths, expectScreen, journey, messageShown, signInAsDemo } from './harness';
+import { checkWidths, expectScreen, journey, messageShown, signInAsDemo, tapTwice } from './harness';
 
 test('counts one article of "Inventario Interattivo" and prints its overpack labels', async () => {
   await journey('inventario_interattivo', {}, async (app) => {
@@ -38,15 +38,17 @@ test('counts one article of "Inventario Interattivo" and prints its overpack lab
     await page.getByTestId('productDetailScreen').waitFor({ state: 'visible' });
 
     // the count saved, back on the list
-    await page.getByRole('button', { name: 'Salva quantità', exact: true }).click();
+    // tapped twice: one question, one save
+    await tapTwice(page.getByRole('button', { name: 'Salva quantità', exact: true }));
     await page.getByText('Vuoi confermare le seguenti quantità?').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Procedi', exact: true }).click();
+    await page.getByRole('button', { name: 'Procedi', exact: true }).dblclick();
     await messageShown(page, 'Quantità aggiornate per 1 varianti.');
     await page.getByTestId('scanField').waitFor({ state: 'visible' });
 
     const state = interactiveInventoryState(server.data, server);
     assert.equal(state.labelPrints.length, 1);
     assert.equal(state.labelPrints[0].lineId, null);
+    assert.equal(server.calls.filter((c) => c.method === 'set_variant_qty_flutter').length, 1, 'one save for a double tap');
     const saved = server.calls.filter((c) => c.method === 'set_variant_qty_flutter').at(-1)?.args?.[0] as Record<string, unknown>[];
     assert.equal(saved.length, 1);
     assert.equal(saved[0].product_id, 10100);

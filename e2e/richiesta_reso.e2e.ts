@@ -10,7 +10,7 @@ async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 test('return requests: the drafts first, a new request with its header, an attachment, generated and printed', async () => {
-  await journey('richiesta_reso', {}, async ({ page }) => {
+  await journey('richiesta_reso', {}, async ({ page, server }) => {
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Contabilità' }).click();
     await page.getByRole('button', { name: 'Richiesta Reso', exact: true }).first().click();
@@ -31,8 +31,11 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByTestId('resoSearchClear').click();
 
     // "Crea Nuova": the view of the new draft, which has no header yet
-    await page.getByRole('button', { name: 'Crea Nuova' }).click();
+    const fromCreate = server.calls.length;
+    await page.getByRole('button', { name: 'Crea Nuova' }).dblclick();
     await page.getByText('Dettaglio Richiesta di Reso').waitFor({ state: 'visible', timeout: 15_000 });
+    const drafts = server.calls.slice(fromCreate).filter((c) => c.method === 'get_richiesta_reso_detail' && Array.isArray(c.args) && c.args[0] === 0);
+    assert.equal(drafts.length, 1, 'one draft for a double tap');
     await page.getByTestId('documentHeaderEdit').waitFor({ state: 'visible' });
     await checkWidths(page, 'new return request');
     await checkTabletWidth(page, 'new return request on a tablet');
@@ -50,8 +53,9 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByTestId('headerDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'header editor with customer');
     await checkTabletWidth(page, 'header editor with customer on a tablet');
-    await page.getByTestId('headerSave').click();
+    await page.getByTestId('headerSave').dblclick();
     await messageShown(page, 'Modifiche salvate!');
+    assert.equal(server.calls.filter((c) => c.method === 'save_data_header_richiesta_reso').length, 1, 'one save for a double tap');
     await page.getByTestId('creditNoteCard').waitFor({ state: 'visible' });
     await page.getByText(/Cliente: 21: Boutique Ravelli S.r.l./).last().waitFor({ state: 'visible' });
 

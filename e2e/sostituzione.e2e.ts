@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo, tapTwice } from './harness';
 
 test('a substitution: checked, its order and credit note edited and back, generated and printed', async () => {
-  await journey('sostituzione', {}, async ({ page }) => {
+  await journey('sostituzione', {}, async ({ page, server }) => {
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Contabilità' }).click();
     await page.getByRole('button', { name: 'Sostituzioni', exact: true }).first().click();
@@ -45,9 +45,13 @@ test('a substitution: checked, its order and credit note edited and back, genera
     await page.getByTestId('creditNoteCard').getByText(/Nota Credito: NC\/2026\/2161/).waitFor({ state: 'visible' });
 
     // "Genera", then "Stampa" downloads "sostituzione.pdf"
-    await page.getByTestId('documentGenera').click();
-    await page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }).click();
+    // tapped twice: one question, one generation
+    await tapTwice(page.getByTestId('documentGenera'));
+    await page.getByTestId('confirmDialog').first().waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('confirmQuestion').count(), 1, 'one question for a double tap');
+    await page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }).dblclick();
     await messageShown(page, 'Sosituzione generata!');
+    assert.equal(server.calls.filter((c) => c.method === 'generate_sostituzione').length, 1, 'one generation for a double tap');
     await page.getByTestId('stateBand').waitFor({ state: 'visible' });
     await checkWidths(page, 'generated substitution');
     await checkTabletWidth(page, 'generated substitution on a tablet');

@@ -3,6 +3,10 @@ import { Store } from '@/main/store';
 
 import { getPasswordBrev, setPasswordBrev } from '@/main/settings';
 
+export const TEXT_PASSWORD_MISSING = 'Inserire la password del server di assistenza.';
+export const TEXT_PASSWORD_SAVED = 'Password salvata.';
+export const TEXT_PASSWORD_NOT_SAVED = 'Impossibile salvare la password nell\u2019archivio sicuro del dispositivo.';
+
 export interface ImpostazioniInstallazioneSnapshot {
   /** What the installer is typing (never filled from the store). */
   password: string;
@@ -27,23 +31,28 @@ export class ImpostazioniInstallazioneState extends Store<ImpostazioniInstallazi
     this.set({ password: text, message: null });
   }
 
+  /**
+   * "Salva": the typed password into the secure store, through the screen's
+   * runner (a second tap while it is written is ignored). A failed write
+   * keeps what was typed so the installer can retry.
+   */
   async salva(): Promise<void> {
-    if (this.snapshot.saving) return;
-    const password = this.snapshot.password;
+    const s = this.snapshot;
+    const password = s.password;
     if (password.trim() === '') {
-      this.set({ message: { isError: true, text: 'Inserire la password del server di assistenza.' } });
+      // the field was emptied by the save just done (the second tap of a double tap): that save stands
+      if (s.message?.text === TEXT_PASSWORD_SAVED) return;
+      this.set({ message: { isError: true, text: TEXT_PASSWORD_MISSING } });
       return;
     }
-    this.set({ saving: true, message: null });
-    try {
-      await setPasswordBrev(password, this.store);
-      this.set({ saving: false, password: '', hasPassword: true, message: { isError: false, text: 'Password salvata.' } });
-    } catch {
-      // what was typed stays in the field so the installer can retry
-      this.set({
-        saving: false,
-        message: { isError: true, text: 'Impossibile salvare la password nell\u2019archivio sicuro del dispositivo.' },
-      });
-    }
+    const r = await this.runOp(
+      'save',
+      async () => {
+        this.set({ message: null });
+        await setPasswordBrev(password, this.store);
+      },
+      { busy: 'saving', renewSession: false, failureText: TEXT_PASSWORD_NOT_SAVED, onFailure: (text) => this.set({ message: { isError: true, text } }) },
+    );
+    if (r.ok) this.set({ password: '', hasPassword: true, message: { isError: false, text: TEXT_PASSWORD_SAVED } });
   }
 }

@@ -29,6 +29,9 @@ export const TEXT_NOT_FOUND = 'Nessun prodotto trovato.';
 export const TEXT_NO_COLOUR = 'Non è stato trovato nessun colore';
 export const TEXT_FILL_ALL = 'Bisogna compilare tutti i dati prima di procedere.';
 export const TEXT_BOXING_GONE = "Attenzione! L'inscatolamento selezionato non è più disponibile.";
+/** After a creation whose reply was lost: the article's boxings to continue were read again and may hold the new one. */
+export const TEXT_CREATE_MAYBE_RECEIVED =
+  "La connessione si è interrotta: il server potrebbe aver già creato l'assegnazione. Controlla gli inscatolamenti da continuare prima di crearne uno nuovo.";
 
 /** What the box-by-box screen opens with: elements 3, 4, 5, 6, 7, 8, 11, 12 and 13 of a position. */
 export interface BoxScreenValues {
@@ -239,9 +242,16 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
   /** "Elabora assegnazione" (true), "Genera Stampa" (false), "Continua Inscatolamento". */
   async elab_assegnazione(process: boolean): Promise<void> {
     if (this.snapshot.busy) return;
-    await this.runOp('process', () => (this.snapshot.newBoxing ? this.create(process) : this.resume()), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    if (this.snapshot.newBoxing) await this.create(process);
+    else await this.runOp('process', () => this.resume(), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
   }
 
+  /**
+   * A new assignment. The creation is never sent again by itself: when its
+   * reply is lost the server may have made the assignment, so the article's
+   * boxings to continue are read again and shown (in the continue mode when
+   * there are any), with a word on why.
+   */
   private async create(process: boolean): Promise<void> {
     const { article, colour, production } = this.snapshot;
     if (!article || colour === null || production === null) {
@@ -250,14 +260,32 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
     }
     const colourId = lastIdOf(this.colourRows, 0, colour, 1);
     const productionId = lastIdOf(this.productionRows, 1, production, 0);
-    const reply = await create_assegnazione(this.deps.client(), article.id, colourId, productionId, process);
+    const run = await this.runWriteOp('process', () => create_assegnazione(this.deps.client(), article.id, colourId, productionId, process), {
+      busy: 'busy',
+      onFailure: (m) => this.deps.alert(m),
+      reload: () => this.reloadBoxings(article),
+      maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
+    });
+    if (!run.ok) return;
+    const reply = run.value;
     if (!reply.ok) {
       this.deps.alert(serverText(reply.idOrMessage));
       return;
     }
     this.takeAssignment(reply);
-    this.set({ busy: false });
     this.deps.openBoxes(boxScreenValues(reply));
+  }
+
+  /** The article's boxings to continue, read again after a lost creation; shown in the continue mode when there are any. */
+  private async reloadBoxings(article: ArticleRow): Promise<void> {
+    // an article scanned meanwhile drops it
+    const request = this.articleRequest;
+    const reply = await get_inscatolamento_list_flutter(this.deps.client(), article.id);
+    if (this.disposed || request !== this.articleRequest || !reply.ok) return;
+    const rows = reply.value.filter((r) => r.length > 0);
+    if (rows.length === 0) return;
+    this.boxingRows = rows;
+    this.set({ newBoxing: false, boxing: null, boxingItems: rows.map((r) => serverText(r[1])) });
   }
 
   private async resume(): Promise<void> {

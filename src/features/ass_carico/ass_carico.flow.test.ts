@@ -7,7 +7,16 @@ import { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
 import { _AssCaricoDettagliViewState, TEXT_NEED_BARCODE } from './AssCaricoDettagliViewState';
 import { _AssCaricoEditQuantitaState } from './AssCaricoEditQuantitaState';
 import { _AssCaricoEditTaglieState } from './AssCaricoEditTaglieState';
-import { _AssegnazioneCaricoView1, TEXT_BOXING_GONE, TEXT_FILL_ALL, TEXT_NOT_FOUND, TEXT_NO_COLOUR, type BoxScreenValues, type StartDeps } from './AssegnazioneCaricoView1State';
+import {
+  _AssegnazioneCaricoView1,
+  TEXT_BOXING_GONE,
+  TEXT_CREATE_MAYBE_RECEIVED,
+  TEXT_FILL_ALL,
+  TEXT_NOT_FOUND,
+  TEXT_NO_COLOUR,
+  type BoxScreenValues,
+  type StartDeps,
+} from './AssegnazioneCaricoView1State';
 import { assCaricoState as ass } from './state';
 import { TEXT_SEND_FAILED } from './summaryHandOver';
 
@@ -96,6 +105,43 @@ describe('start', () => {
     const { start: s } = await newAssignment(false);
     expect(sent('create_assegnazione', before)).toEqual([[101, 1010, 901, false]]);
     expect(s.log.boxes).toHaveLength(1);
+  });
+
+  it('a creation whose reply is lost after the write: the boxings read again hold the one new assignment, shown to continue, and the user is told; a tap meanwhile sends nothing', async () => {
+    const WIZARD = 'dorv.portafoglio.ordini.wizard';
+    const boxings = async () => ((await client().callKW(WIZARD, 'get_inscatolamento_list_flutter', [MERINO.id])).result as [boolean, unknown[][]])[1];
+    const before = (await boxings()).map((r) => r[0]);
+    const { view, log: l } = start(true);
+    await view.searchProdotto(barcodeOf(MERINO_XS_BLACK));
+    await settle();
+    view.chooseColour('001 - Nero');
+    view.chooseProduction('MO/2026/0901 - Maglia girocollo');
+    erp.server.switches.fault.set(`${WIZARD}/create_assegnazione`, { kind: 'reset' });
+    erp.server.switches.delay.set(`${WIZARD}/get_inscatolamento_list_flutter`, 50);
+    try {
+      const mark = erp.server.calls.length;
+      const first = view.elab_assegnazione(true);
+      await erp.received(`${WIZARD}/get_inscatolamento_list_flutter`, 1, mark);
+      await view.elab_assegnazione(true); // while the boxings are read again
+      await first;
+      await settle();
+      expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual(['create_assegnazione', 'get_inscatolamento_list_flutter']);
+      erp.server.switches.reset();
+      const after = await boxings();
+      const made = after.filter((r) => !before.includes(r[0]));
+      expect(made).toHaveLength(1);
+      expect(l).toMatchObject({ alerts: [TEXT_CREATE_MAYBE_RECEIVED], boxes: [] });
+      expect(view.getSnapshot()).toMatchObject({ busy: false, newBoxing: false, boxing: null, boxingItems: after.map((r) => r[1]) });
+
+      // the one the server made is continued, not made again
+      view.chooseBoxing(String(made[0][1]));
+      const next = erp.server.calls.length;
+      await view.elab_assegnazione(true);
+      expect(erp.server.calls.slice(next).map((c) => c.method)).toEqual(['get_dati_assegnazione']);
+      expect([l.boxes.length, ass.id_assegnazione]).toEqual([1, made[0][0]]);
+    } finally {
+      erp.server.switches.reset();
+    }
   });
 
   it('another article clears the earlier colour and production; an unknown code only sounds and says so', async () => {

@@ -153,9 +153,15 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
     this.deps.close();
   }
 
-  /** The check-circle button: the changed variants in one call, then the screen closes. */
+  /**
+   * The check-circle button: the changed variants in one call, then the
+   * screen closes. The question goes through the runner too: a second tap
+   * while it is asked is ignored.
+   */
   async saveDataProduct(): Promise<void> {
-    if (this.snapshot.busy || !(await this.deps.confirmSave())) return;
+    if (this.snapshot.busy) return;
+    const asked = await this.runOp('ask-save', () => this.deps.confirmSave(), { renewSession: false, onFailure: (m) => this.deps.showResult(true, m) });
+    if (!asked.ok || !asked.value || this.disposed) return;
     const changes = changedVariants(this.snapshot.variants, mod.getSnapshot().id_location);
     if (changes.length === 0) {
       this.leave();

@@ -83,11 +83,15 @@ test('the deleted substitution leaves the list at once, before (and without) the
   expect(m.list.some((r) => r.sostituzione_id === 63)).toBe(false);
 });
 
-test('two taps on "Genera" generate once', async () => {
-  const { view } = await openView(63);
+test.each([
+  ['"Genera"', 'confirmDocument', twin.generateMethod, 'ask:green'],
+  ['the delete icon', 'deleteDocument', twin.deleteMethod, 'ask:red'],
+] as const)('two taps on %s before a redraw: one question, one write', async (_name, action, method, question) => {
+  const { view, log } = await openView(63);
   const from = mark();
-  await Promise.all([view.confirmDocument(), view.confirmDocument()]);
-  expect(callsSince(from).filter((c) => c[0] === twin.generateMethod)).toHaveLength(1);
+  await Promise.all([view[action](), view[action]()]);
+  expect(callsSince(from).filter((c) => c[0] === method)).toHaveLength(1);
+  expect(log.filter((l) => l.startsWith('ask:'))).toEqual([question]);
 });
 
 test('the credit note and the order are read with the whole substitution and handed over; their editors\' re-read comes back', async () => {

@@ -122,6 +122,16 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
     return r.ok ? r.value : undefined;
   }
 
+  /**
+   * The question before a write, through the screen's runner: a second tap
+   * while it is asked is ignored (one question, one write). True for
+   * "Conferma" while the view is still open.
+   */
+  private async ask(op: string, question: string, tone: 'red' | 'green'): Promise<boolean> {
+    const r = await this.runOp(`ask-${op}`, () => this.deps.confirm(question, tone), { renewSession: false, onFailure: (m) => this.deps.showError(m) });
+    return r.ok && r.value && !this.disposed;
+  }
+
   /** The re-read after a write: replace by id and the list's filters. True when it came. */
   protected async reread(): Promise<boolean> {
     const got = await this.run(() => getDetail(this.client, this.twin, this.id));
@@ -133,7 +143,7 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
   /** The delete icon: after the question, the deletion; the view closes and the list reloads from the server. */
   async deleteDocument(): Promise<void> {
     if (!viewLayout(this.module.vals).draftActions || this.snapshot.busy) return;
-    if (!(await this.deps.confirm(this.twin.deleteQuestion, 'red')) || this.disposed) return;
+    if (!(await this.ask('delete', this.twin.deleteQuestion, 'red'))) return;
     this.setBusy(true);
     const done = await this.run(() => deleteDocument(this.client, this.twin, this.module.vals), 'delete');
     if (done === undefined) return;
@@ -153,7 +163,7 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
   /** "Genera" (`confirmReso`, `confirmSostituzione`): after the question, the generation and the re-read. */
   async confirmDocument(): Promise<void> {
     if (!viewLayout(this.module.vals).draftActions || this.snapshot.busy) return;
-    if (!(await this.deps.confirm(this.twin.generateQuestion, 'green')) || this.disposed) return;
+    if (!(await this.ask('generate', this.twin.generateQuestion, 'green'))) return;
     this.setBusy(true);
     const done = await this.run(() => generateDocument(this.client, this.twin, this.module.vals), 'generate');
     if (done === undefined || !(await this.reread())) return;

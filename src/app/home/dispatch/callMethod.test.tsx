@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  createSampleData,
   fastOrderHandlers as fastOrders,
   generatedReports,
   gestioneChiamateHandlers as supportCalls,
@@ -338,12 +339,28 @@ describe('a double tap on a card of the menu', () => {
   // the assistant's card (of a linked account) starts the conversation from its own button
   const CHAT: Row & { button: string } = { type: 'alexa_chat', screen: 'AlexaChatHistory', waits: true, button: 'Conversazione' };
   const GROUP: Row = { type: 'alexa_group', screen: 'AlexaFunctionCategory', waits: false };
+  /** The entries of the menu data that only tell something: no opener; a tap opens and sends nothing. */
+  const NOTICES = ['avviso_licenza', 'none'];
+  const SWEPT: (Omit<Row, 'screen'> & { screen?: string; button?: string })[] = [...ROWS, GROUP, CHAT, ...NOTICES.map((type) => ({ type, waits: false }))];
+
+  /** Every entry type of the test server's menus, of every user, in the menus' order. */
+  const sample = createSampleData();
+  const MENU_TYPES = [...new Set(sample.users.flatMap((u) => sample.menuFor(u).flat().map((e) => e.type)))];
 
   test('the table walks every entry type of the dispatch', () => {
     expect(ROWS.map((r) => r.type)).toEqual(DISPATCH_TABLE.map((r) => r.type));
   });
 
-  test.each([...ROWS, GROUP, CHAT].map((r) => [r.type, r as Row & { button?: string }] as const))('%s: one screen, one first call', async (type, row) => {
+  test('every entry type of the menu data is dispatched (or is a notice), and the menu data holds every type the dispatch opens', () => {
+    const dispatched = (type: string) => DISPATCH_TABLE.some((r) => r.type === type) || type.startsWith('alexa_') || NOTICES.includes(type);
+    expect(MENU_TYPES.filter((type) => !dispatched(type))).toEqual([]);
+    expect(DISPATCH_TABLE.map((r) => r.type).filter((type) => !MENU_TYPES.includes(type))).toEqual([]);
+    // and the sweep below knows what each of them opens
+    expect(MENU_TYPES.filter((type) => !SWEPT.some((r) => r.type === type))).toEqual([]);
+  });
+
+  test.each(MENU_TYPES.map((type) => [type, SWEPT.find((r) => r.type === type)] as const))('%s: one screen, one first call', async (type, row) => {
+    if (!row) throw new Error(`the menu entry type ${type} has no opener the sweep knows`);
     session.amazon_id = 'amzn1.account.X';
     const label = row.button ?? `Voce ${type}`;
     menu = [[{ type, name: `Voce ${type}`, category: 'prova', description: '' }]];
@@ -356,9 +373,9 @@ describe('a double tap on a card of the menu', () => {
       void fireEvent.press(card);
       void fireEvent.press(card);
     });
-    await settle(() => topRoute().name === row.screen);
+    if (row.screen) await settle(() => topRoute().name === row.screen);
     await settle(() => false, 10);
-    expect(routes().map((r) => r.name)).toEqual(['TestTapHome', row.screen]);
+    expect(routes().map((r) => r.name)).toEqual(row.screen ? ['TestTapHome', row.screen] : ['TestTapHome']);
     const firstCalls = modelCallsSince(erp.server.calls, mark).filter((c) => c.model !== 'brevanto.flutter.connector');
     expect(firstCalls.map((c) => `${c.model}/${c.method}`)).toEqual(row.call ? [`${row.call[0]}/${row.call[1]}`] : []);
   });

@@ -97,6 +97,14 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
       expect(list.getSnapshot().rows[0]).toBe(m.vals);
     });
 
+    test('"Crea Nuova" tapped twice before a redraw makes one draft and opens it once', async () => {
+      const list = await openList();
+      const from = mark();
+      await Promise.all([list.createNew(), list.createNew()]);
+      expect(callsSince(from, twin.model)).toEqual([[twin.detailMethod, [0]]]);
+      expect([opened, errors, list.getSnapshot().busy]).toEqual([1, [], false]);
+    });
+
     test('"Crea Nuova" whose reply is lost after the write: the list read again shows the one new draft and says so; a tap meanwhile sends nothing', async () => {
       const list = await openList();
       const before = m.list.map((r) => m.idOf(r));
@@ -201,6 +209,18 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
       expect(recText(m.vals, 'partner_name')).toBe(customer);
       expect(m.list[0]).toBe(m.vals);
       expect(await editor.askLeave()).toBe(true);
+    });
+
+    test('"Salva" tapped twice before a redraw saves once, re-reads once and closes once', async () => {
+      await newDraft();
+      const { editor, kit } = openHeader();
+      await editor.initState();
+      await editor.pickBrand('Brevanto');
+      await editor.pickCustomer(editor.getSnapshot().customerChoices[0]);
+      const from = mark();
+      await Promise.all([editor.saveDataHeader(), editor.saveDataHeader()]);
+      expect(callsSince(from, twin.model).map((c) => c[0])).toEqual([twin.saveHeaderMethod, twin.detailMethod]);
+      expect([kit.closed, kit.toasts, errors]).toEqual([1, [TEXT_SAVED], []]);
     });
 
     test('the brand asks for its customers with the season then chosen; the clear button keeps the destination', async () => {
