@@ -2,13 +2,21 @@
  * Every screen that takes scans, driven the way a hardware scanner drives its
  * field: the keys of a code one by one, then the terminator. Codes come 300 ms
  * apart, so each one is typed while the lookups (and, on the picking, the
- * saves) of the earlier ones are still waiting or running.
+ * saves) of the earlier ones are still waiting or running. Screens whose code
+ * goes with their own button are driven by keys and taps on it.
+ *
+ * The list of scanning screens comes from the code: every screen that makes
+ * the shared scan field, reads a scanner's line end, or sends a server method
+ * that takes a code must be here, and must read its codes through the shared
+ * field; no view draws a barcode field of its own.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { _CreateAcquisizioneView, type CreateAcquisizioneDeps } from '@/features/acquisizione/CreateAcquisizioneViewState';
 import { _AssCaricoCompleteUpdateState, type SummaryDeps } from '@/features/ass_carico/AssCaricoCompleteUpdateState';
+import { _AssCaricoDettagliViewState, type BoxesDeps } from '@/features/ass_carico/AssCaricoDettagliViewState';
+import { _GestionePrelievoCommessaView, type GestionePrelievoDeps } from '@/features/gestione_prelievo_materiali/GestionePrelievoCommessaViewState';
 import { _ElencoVariantiView, type ElencoVariantiDeps } from '@/features/controllo_fattura/ElencoVariantiViewState';
 import { _ScanBarcodeView, type ScanBarcodeDeps } from '@/features/controllo_fattura/ScanBarcodeViewState';
 import { _AssegnazioneCaricoView1, type StartDeps } from '@/features/ass_carico/AssegnazioneCaricoView1State';
@@ -38,7 +46,19 @@ interface Call {
   args: unknown[];
 }
 
-/** Answers every call after SERVER_MS: the picking lookups find product 11, the rest fail with a message. */
+/**
+ * What the slow client answers, by method: the picking lookups find product
+ * 11, the document link and the box check refuse the code; the rest fail with
+ * a message.
+ */
+const ANSWERS: Record<string, unknown> = {
+  get_product_by_barcode_flutter: [true, 11],
+  save_list_product_invoice_flutter: [false, 'ok'],
+  update_barcode_on_move: [true, 'Documento non trovato'],
+  verify_position_flutter: [false],
+};
+
+/** Answers every call after SERVER_MS, as ANSWERS says. */
 function slowClient(calls: Call[]): OdooClientKw {
   const reply = (result: unknown): OdooReply =>
     result === undefined
@@ -47,7 +67,7 @@ function slowClient(calls: Call[]): OdooClientKw {
   return {
     callKW(_model: string, method: string, args: unknown[]) {
       calls.push({ method, args });
-      const result = method === 'get_product_by_barcode_flutter' ? [true, 11] : method === 'save_list_product_invoice_flutter' ? [false, 'ok'] : undefined;
+      const result = ANSWERS[method];
       return new Promise<OdooReply>((resolve) => setTimeout(() => resolve(reply(result)), SERVER_MS));
     },
   } as unknown as OdooClientKw;
@@ -239,13 +259,79 @@ const SCREENS: [string, string, (client: OdooClientKw) => ScanFieldState][] = [
   ],
 ];
 
+/** A screen whose code goes with its own button: its field, and a tap on that button. */
+interface ButtonScreen {
+  field: ScanFieldState;
+  press(): Promise<unknown>;
+}
+
+/** Each screen whose scanner's Enter sends nothing: the code goes with a button ("Conferma", an arrow). */
+const BUTTON_SCREENS: [string, string, (client: OdooClientKw) => ButtonScreen][] = [
+  [
+    'withdrawal scan dialog',
+    'src/features/gestione_prelievo_materiali/GestionePrelievoCommessaViewState.ts',
+    (client) => {
+      const line = { move_id: 7001 };
+      const view = new _GestionePrelievoCommessaView('MO/2026/0911', 'F10', 'MO/2026/0911', { list_final_lines: [line] }, {
+        client: () => client,
+        alert: () => undefined,
+        toast: () => undefined,
+        done: () => undefined,
+        clearPictures: () => undefined,
+        openStart: () => undefined,
+        showTransferSheet: never,
+        wait: delay,
+        today: () => new Date(2026, 0, 5),
+      } satisfies GestionePrelievoDeps);
+      view.openScan(line);
+      const open = view.getSnapshot().dialog!;
+      return { field: view.barcodeField, press: () => view.confirmScan(line, view.dialogRef(open.id)) };
+    },
+  ],
+  [
+    'load assignment box check',
+    'src/features/ass_carico/AssCaricoDettagliViewState.ts',
+    (client) => {
+      const view = new _AssCaricoDettagliViewState(
+        { customer: 'Boutique Ferraris', destination: '', info: '', count: 0, total: 3, label: 'scatole', box: 'SC1', product: '', colour: '' },
+        { ...quiet, client: () => client, alert: () => undefined, openSummary: () => undefined } satisfies BoxesDeps,
+      );
+      return { field: view.barcodeField, press: () => view.controlla_barcode_scatola() };
+    },
+  ],
+];
+
 /**
- * Scanning screens whose burst entry is not here yet, each with why. Every
- * other screen that makes a scan field or reads a scanner's line end must be
- * in SCREENS.
+ * The server methods that take a code a scanner reads (a barcode, a box or
+ * document code, a picking's name, RFID tags). Every method of the test
+ * server whose name speaks of codes is here or in NOT_A_CODE.
  */
-const NOT_YET: Record<string, string> = {
-  'src/features/ass_carico/AssCaricoDettagliViewState.ts': 'the box barcode is a plain field checked by the arrow button, not a scan stream',
+const CODE_METHODS = [
+  'get_product_by_barcode_flutter',
+  'get_product_by_barcode_acquisizione_flutter',
+  'get_product_by_barcode_picking_flutter',
+  'get_variant_by_barcode_flutter',
+  'get_product_data',
+  'get_product_template_flutter',
+  'search_sovracolli_flutter',
+  'verify_position_flutter',
+  'go_to_custom_barcode_flutter',
+  'update_barcode_on_move',
+  'get_picking_by_name',
+  'set_tags_riscontro',
+];
+const NOT_A_CODE: Record<string, string> = {
+  get_scan_barcode_picking_data: 'the picking by its id',
+  check_sovracolli_po: 'no arguments',
+  get_sovracollo_picking: 'the picking by its id',
+  get_sovracollo_inventory: 'the inventory and variant ids',
+  print_sovracolli_flutter: 'an overpack id and a number of copies',
+};
+
+/** Screens that send a code with no field at all, each with where the code comes from. */
+const NO_FIELD: Record<string, string> = {
+  'src/features/gestione_picking/GestionePickingViewState.ts': "the picking's name comes from the camera page alone",
+  'src/features/gestione_rfid/ViewRiscontroRfidState.ts': 'the tags come from the RFID reader',
 };
 
 const ROOT = join(__dirname, '..');
@@ -258,25 +344,91 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+const SOURCES = new Map(['src/features', 'src/kits', 'src/ui', 'src/main'].flatMap((d) => sourceFiles(join(ROOT, d))).map((f) => [f, readFileSync(join(ROOT, f), 'utf8')]));
+const inScreens = (f: string) => f.startsWith('src/features/') || f.startsWith('src/kits/');
+
 /** Every screen source that makes the shared scan field or reads a scanner's line end itself. */
 function scanningSources(): string[] {
   const makesField = /new ScanFieldState\(|useScanField\(/;
   const readsTerminator = /stripLineEnds\(/;
-  return ['src/features', 'src/kits']
-    .flatMap((d) => sourceFiles(join(ROOT, d)))
-    .filter((f) => {
-      const text = readFileSync(join(ROOT, f), 'utf8');
-      return makesField.test(text) || readsTerminator.test(text);
-    })
+  return [...SOURCES]
+    .filter(([f, text]) => inScreens(f) && (makesField.test(text) || readsTerminator.test(text)))
+    .map(([f]) => f)
     .sort();
 }
 
-test('every scanning screen of the code has its burst entry', () => {
-  const listed = new Set([...SCREENS.map(([, source]) => source), ...Object.keys(NOT_YET)]);
-  const found = scanningSources();
-  expect(found.filter((f) => !listed.has(f))).toEqual([]);
-  // and the list names no screen that does not scan
-  expect([...listed].filter((f) => !found.includes(f))).toEqual([]);
+/** A module's top-level declarations: name, exported or not, a class or not, text. */
+function declarations(text: string): { name: string; exported: boolean; isClass: boolean; text: string }[] {
+  return text.split(/\n(?=(?:export\s+)?(?:default\s+)?(?:async\s+)?(?:function|const|class|let)\s)/).flatMap((chunk) => {
+    const m = /^(export\s+)?(?:default\s+)?(?:async\s+)?(function|const|class|let)\s+([\w$]+)/.exec(chunk.trimStart());
+    return m ? [{ name: m[3], exported: m[1] !== undefined, isClass: m[2] === 'class', text: chunk }] : [];
+  });
+}
+
+/**
+ * The controllers that send `method`: a class that names it, or one that
+ * calls an exported wrapper that does (a feature's api module, a kit),
+ * followed through wrappers of wrappers.
+ */
+function sendersOf(method: string): string[] {
+  const found = new Set<string>();
+  const seen = new Set<string>();
+  const follow = (word: RegExp, depth: number) => {
+    for (const [f, text] of SOURCES) {
+      const key = `${f} ${word.source}`;
+      if (seen.has(key) || !word.test(text)) continue;
+      seen.add(key);
+      const hits = declarations(text).filter((d) => word.test(d.text));
+      const wrappers = hits.filter((d) => d.exported && !d.isClass).map((d) => d.name);
+      if (hits.some((d) => d.isClass) || wrappers.length === 0 || depth > 4) found.add(f);
+      for (const name of wrappers) follow(new RegExp(`\\b${name}\\b`), depth + 1);
+    }
+  };
+  follow(new RegExp(`['\`/]${method}['\`]`), 0);
+  return [...found].filter(inScreens).sort();
+}
+
+/** The method names the test server answers (its handlers' keys "model/method"). */
+const SERVER_METHODS = [
+  ...new Set(
+    sourceFiles(join(ROOT, 'erp-server/handlers')).flatMap((f) => [...readFileSync(join(ROOT, f), 'utf8').matchAll(/['`][\w.${}]*\/([a-z][a-z0-9_]*)['`]\]?\s*:/g)].map((m) => m[1])),
+  ),
+].sort();
+
+describe('the scanning screens come from the code', () => {
+  test('every scanning screen has its burst entry, and the lists name no screen that does not scan', () => {
+    const listed = new Set([...SCREENS, ...BUTTON_SCREENS].map(([, source]) => source));
+    const found = scanningSources();
+    expect(found.filter((f) => !listed.has(f))).toEqual([]);
+    expect([...listed].filter((f) => !found.includes(f))).toEqual([]);
+  });
+
+  test('every screen that sends a code reads it through the shared scan field', () => {
+    const senders = CODE_METHODS.map((m) => [m, sendersOf(m)] as const);
+    // each method is found where it is sent: a list gone stale fails here
+    expect(senders.filter(([, files]) => files.length === 0).map(([m]) => m)).toEqual([]);
+    const makesField = (f: string) => /new ScanFieldState\(/.test(SOURCES.get(f) ?? '');
+    expect(senders.flatMap(([m, files]) => files.filter((f) => !makesField(f) && !(f in NO_FIELD)).map((f) => `${f}: ${m}`))).toEqual([]);
+    // and a screen without a field stays one
+    expect(Object.keys(NO_FIELD).filter((f) => makesField(f) || !senders.some(([, files]) => files.includes(f)))).toEqual([]);
+  });
+
+  test('every server method whose name speaks of codes is known as one or as not one', () => {
+    const named = SERVER_METHODS.filter((m) => /barcode|sovracoll|epc|tags|ean|codice/.test(m));
+    expect(named.filter((m) => !CODE_METHODS.includes(m) && !(m in NOT_A_CODE))).toEqual([]);
+    expect([...CODE_METHODS, ...Object.keys(NOT_A_CODE)].filter((m) => !SERVER_METHODS.includes(m))).toEqual([]);
+  });
+
+  test('no view draws a barcode field of its own: the kit text field never takes a code', () => {
+    const views = [...SOURCES].filter(([f]) => f.endsWith('.tsx') && !f.startsWith('src/ui/scanField/'));
+    const ownFields = views.flatMap(([f, text]) =>
+      [...text.matchAll(/<TextField\b[^]*?\/>/g)]
+        .filter((m) => /(placeholder|accessibilityLabel|testID)=["'{`][^"'}`]*(barcode|epc)/i.test(m[0]))
+        .map((m) => `${f}: ${m[0].replace(/\s+/g, ' ').slice(0, 60)}`),
+    );
+    const barcodeIcons = views.filter(([, text]) => /name="barcode"/.test(text)).map(([f]) => `${f}: a barcode icon`);
+    expect([...ownFields, ...barcodeIcons]).toEqual([]);
+  });
 });
 
 /** What a scanner types: each key a change of the field's whole text, as a text input reports it. */
@@ -314,5 +466,46 @@ describe.each(SCREENS)('%s: scans in a burst', (_name, _source, open) => {
     await jest.advanceTimersByTimeAsync(3000);
     expect(lookedUp(calls)).toEqual([...CODES, LATE]);
     expect(field.text).toBe('');
+  });
+});
+
+describe.each(BUTTON_SCREENS)('%s: a code goes with the button', (_name, _source, open) => {
+  test("the scanner's Enter sends nothing; one tap sends the code once, a second tap while it runs takes nothing, and what is typed meanwhile stays whole", async () => {
+    const calls: Call[] = [];
+    const { field, press } = open(slowClient(calls));
+    await typeKeys(field, `${CODES[0]}\r`);
+    field.submit();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(lookedUp(calls)).toEqual([]);
+    expect(field.text).toBe(CODES[0]);
+
+    // a double tap, then the next code's keys while the first one's pause and call run, and a tap among them
+    const first = press();
+    void press();
+    await jest.advanceTimersByTimeAsync(600);
+    await typeKeys(field, LATE.slice(0, 6));
+    void press();
+    await jest.advanceTimersByTimeAsync(3000);
+    await first;
+    expect(lookedUp(calls)).toEqual([CODES[0]]);
+    expect(field.text).toBe(LATE.slice(0, 6));
+
+    await typeKeys(field, LATE.slice(6));
+    const second = press();
+    await jest.advanceTimersByTimeAsync(3000);
+    await second;
+    expect(lookedUp(calls)).toEqual([CODES[0], LATE]);
+    expect(field.text).toBe('');
+  });
+
+  test('a code longer than the field takes is not sent, and the field says so', async () => {
+    const calls: Call[] = [];
+    const { field, press } = open(slowClient(calls));
+    field.changeText('8'.repeat(field.maxCodeLength + 1));
+    const tap = press();
+    await jest.advanceTimersByTimeAsync(3000);
+    await tap;
+    expect(calls).toEqual([]);
+    expect(field.getSnapshot().notice?.message).toBe(`Codice troppo lungo (max ${field.maxCodeLength} caratteri).`);
   });
 });

@@ -1,14 +1,14 @@
 /** The box-by-box screen: progress, current box and its check, customer, sizes of the box, and "Salta" / sizes / "Vai a...". */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useRef, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
-import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
+import { ScanField, type ScanFieldState } from '@/ui/scanField';
 
 import type { _AssCaricoDettagliViewState, BoxStatus } from './AssCaricoDettagliViewState';
 import { GREEN_50, ORANGE_50, ReadOnlyField, RED_50, SizeTable } from './components/parts';
@@ -42,7 +42,6 @@ export interface BoxesViewProps {
 export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSizes, onGoTo, onHint }: BoxesViewProps) {
   const snap = useSnapshot(state);
   useSnapshot(ass);
-  const [focused, setFocused] = useState(false);
   const fg = theme.colors.text;
   return (
     <ScreenShell
@@ -56,33 +55,25 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
       <View style={styles.top}>
         <ScanProgressBar testID="boxProgress" ratio={progressRatio(snap.count, snap.total)} html={`(${snap.count}/${snap.total}) ${escapeHtml(snap.label)}`} height={20} theme={theme} />
         <ReadOnlyField label="Scatola attuale" value={snap.box} theme={theme} background={boxStatusColour(snap.boxStatus, theme)} testID="currentBox" />
-        <View style={[styles.barcodeRow, { backgroundColor: focused ? withOpacity(StatusColors.green, 0.6) : theme.colors.primary }]}>
-          <MaterialCommunityIcons name="barcode" size={22} color={fg} />
-          <TextField
-            testID="boxBarcode"
-            value={snap.barcode}
-            onChangeText={(t) => state.setBarcode(t)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            placeholder="Barcode"
-            accessibilityLabel="Barcode"
-            placeholderTextColor={withOpacity(fg, 0.6)}
-            style={[styles.input, { color: fg }]}
-            autoCorrect={false}
-            autoCapitalize="none"
-            blurOnSubmit={false}
-          />
-          <Tappable
-            testID="checkBox"
-            accessibilityRole="button"
-            accessibilityLabel="Conferma scatola e vai avanti"
-            hitSlop={8}
-            onPress={() => void state.controlla_barcode_scatola()}
-            onLongPress={() => onHint('Conferma scatola e vai avanti')}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color={fg} />
-          </Tappable>
-        </View>
+        <ScanField
+          state={state.barcodeField}
+          theme={theme}
+          testID="boxBarcode"
+          openCamera={null}
+          autoFocus={false}
+          trailing={
+            <Tappable
+              testID="checkBox"
+              accessibilityRole="button"
+              accessibilityLabel="Conferma scatola e vai avanti"
+              hitSlop={8}
+              onPress={() => void state.controlla_barcode_scatola()}
+              onLongPress={() => onHint('Conferma scatola e vai avanti')}
+            >
+              <MaterialIcons name="arrow-forward" size={24} color={fg} />
+            </Tappable>
+          }
+        />
       </View>
       <View style={[styles.line, { backgroundColor: fg }]} />
       <ScrollView contentContainerStyle={styles.column}>
@@ -112,18 +103,10 @@ export function AssCaricoDettagliView({ state, theme, onBack, onInfo, onEditSize
 }
 
 /** "Inserire Barcode": the go-to dialog; it stays open until a box is found or "Annulla". */
-export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): Promise<boolean>; onClose(): void }) {
-  const [text, setText] = useState('');
-  const searching = useRef(false);
+export function GoToDialog({ field, onSearch, onClose }: { field: ScanFieldState; onSearch(): Promise<boolean>; onClose(): void }) {
   const search = async () => {
-    // one go-to at a time: a second tap while the server answers is ignored
-    if (searching.current) return;
-    searching.current = true;
-    try {
-      if (await onSearch(text)) onClose();
-    } finally {
-      searching.current = false;
-    }
+    // a second tap while the server answers is ignored by the search itself
+    if (await onSearch()) onClose();
   };
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -131,7 +114,7 @@ export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): P
       <DialogCentre>
         <View testID="goToDialog" style={[dialogPresets.panel, styles.white]} onStartShouldSetResponder={() => true}>
           <Text style={[dialogPresets.title, styles.black]}>Inserire Barcode</Text>
-          <TextField testID="goToBarcode" value={text} onChangeText={setText} placeholder="Barcode" accessibilityLabel="Barcode" style={styles.dialogInput} autoFocus autoCapitalize="none" />
+          <ScanField state={field} testID="goToBarcode" openCamera={null} />
           <View style={dialogPresets.buttonRow}>
             <Button label="Cerca" onPress={() => void search()} testID="goToSearch" />
             <Button label="Annulla" tone="danger" onPress={onClose} testID="goToCancel" />
@@ -145,8 +128,6 @@ export function GoToDialog({ onSearch, onClose }: { onSearch(barcode: string): P
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   top: { padding: space.m, gap: space.sm },
-  barcodeRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
   line: { height: StyleSheet.hairlineWidth },
   column: { padding: space.m, gap: space.m },
   panel: { borderWidth: 1, borderRadius: 8, padding: space.s, gap: space.xs },
@@ -158,5 +139,4 @@ const styles = StyleSheet.create({
   narrow: { flex: 2, minHeight: 50 },
   white: { backgroundColor: WHITE },
   black: { color: BLACK },
-  dialogInput: { alignSelf: 'stretch', borderBottomWidth: 1, borderColor: StatusColors.grey, fontSize: 15, paddingVertical: space.s, color: BLACK },
 });

@@ -7,6 +7,7 @@
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { go_to_custom_barcode_flutter, salta_cliente_flutter, verify_position_flutter, type AssignmentPosition } from './api';
 import type { BoxScreenValues } from './AssegnazioneCaricoView1State';
@@ -36,10 +37,7 @@ export interface BoxesSnapshot {
   total: number;
   label: string;
   boxStatus: BoxStatus;
-  barcode: string;
 }
-
-const stripLineEnds = (t: string) => t.replace(/[\r\n\t]/g, '');
 
 export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
   /** A box check is under way (from the tap, through its pause, to its reply). */
@@ -61,30 +59,39 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
       total: values.total,
       label: values.label,
       boxStatus: 'none',
-      barcode: '',
     });
     ass.totale_taglie = ass.sumDettaglie();
     ass.changed();
   }
 
-  setBarcode(barcode: string): void {
-    this.set({ barcode });
-  }
+  /**
+   * The box barcode: a scanner types into it, the arrow takes it (its Enter
+   * and line ends start nothing). No camera.
+   */
+  readonly barcodeField = new ScanFieldState(() => undefined, { takenBy: 'button' });
+  /** The field of "Vai a...", taken by "Cerca"; each opening of the dialog starts it empty. */
+  readonly goToField = new ScanFieldState(() => undefined, { takenBy: 'button' });
 
   private readonly runner: HandOverRunner = (name, work, opts) => this.runOp(name, work, opts);
 
-  /** The arrow: checks the box whose barcode is in the field; a second tap while one runs is ignored. */
+  /**
+   * The arrow: after a pause for a scanner still typing, checks the box whose
+   * barcode is in the field. The code leaves the field when it is taken, so
+   * what is typed during the check stays; a second tap while one runs is ignored.
+   */
   async controlla_barcode_scatola(): Promise<void> {
     if (this.checking) return;
     this.checking = true;
     try {
       await this.deps.wait(LOOKUP_PAUSE_MS);
       if (this.disposed) return;
-      if (this.snapshot.barcode === '') {
+      const barcode = this.barcodeField.take();
+      // longer than the field takes: its notice says so
+      if (barcode === null) return;
+      if (barcode === '') {
         this.deps.snack(TEXT_NEED_BARCODE);
         return;
       }
-      const barcode = stripLineEnds(this.snapshot.barcode);
       const run = await this.runOp('check', () => verify_position_flutter(this.deps.client(), ass.id_assegnazione, barcode), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
       if (!run.ok) return;
       const reply: AssignmentPosition = run.value;
@@ -102,7 +109,6 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
       this.refresh(reply);
     } finally {
       this.checking = false;
-      if (!this.disposed) this.set({ barcode: '' });
     }
   }
 
@@ -117,12 +123,32 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
     else this.refresh(reply);
   }
 
-  /** "Cerca" of "Vai a...": true when the box was found (the dialog then closes). */
-  async goTo(barcode: string): Promise<boolean> {
-    const run = await this.runOp('goTo', () => go_to_custom_barcode_flutter(this.deps.client(), ass.id_assegnazione, stripLineEnds(barcode)), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+  /** "Vai a...": the dialog's field starts empty. */
+  openGoTo(): void {
+    this.goToField.clear();
+  }
+
+  /**
+   * "Cerca" of "Vai a...": sends the field's code (an empty one too); true
+   * when the box was found (the dialog then closes). Refused or unanswered,
+   * the code goes back into the field for another try. A second tap while
+   * one runs is ignored.
+   */
+  async goTo(): Promise<boolean> {
+    if (this.isRunning('goTo')) return false;
+    const barcode = this.goToField.take();
+    if (barcode === null) return false;
+    const run = await this.runOp('goTo', () => go_to_custom_barcode_flutter(this.deps.client(), ass.id_assegnazione, barcode), {
+      busy: 'busy',
+      onFailure: (m) => {
+        this.goToField.restore(barcode);
+        this.deps.alert(m);
+      },
+    });
     if (!run.ok) return false;
     const reply = run.value;
     if (!reply.ok) {
+      this.goToField.restore(barcode);
       this.deps.alert(serverText(reply.idOrMessage));
       return false;
     }

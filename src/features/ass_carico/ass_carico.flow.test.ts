@@ -219,12 +219,13 @@ describe('box by box', () => {
     await view.controlla_barcode_scatola();
     expect(l.snacks).toEqual([TEXT_NEED_BARCODE]);
 
-    view.setBarcode(`SC${id}02\r\n`);
+    view.barcodeField.changeText(`SC${id}02\r\n`);
     await view.controlla_barcode_scatola();
     expect(l.sounds).toEqual(['error']);
-    expect(view.getSnapshot()).toMatchObject({ boxStatus: 'rejected', customer: 'Boutique Ferraris', barcode: '', busy: false });
+    expect(view.getSnapshot()).toMatchObject({ boxStatus: 'rejected', customer: 'Boutique Ferraris', busy: false });
+    expect(view.barcodeField.text).toBe('');
 
-    view.setBarcode(`SC${id}01\r\n`);
+    view.barcodeField.changeText(`SC${id}01\r\n`);
     const before = erp.server.calls.length;
     const check = view.controlla_barcode_scatola();
     void view.controlla_barcode_scatola(); // a second tap while the check runs
@@ -234,13 +235,18 @@ describe('box by box', () => {
 
     await view.salta();
     expect(view.getSnapshot()).toMatchObject({ customer: 'Atelier Rinaldi', boxStatus: 'accepted' });
-    expect(await view.goTo('XX')).toBe(false);
+    view.openGoTo();
+    view.goToField.changeText('XX');
+    expect(await view.goTo()).toBe(false);
     expect(l.alerts).toEqual(['Scatola XX non trovata o già completata']);
-    expect(await view.goTo(`SC${id}02\t`)).toBe(true);
+    // refused, the code stays in the dialog's field
+    expect(view.goToField.text).toBe('XX');
+    view.goToField.changeText(`SC${id}02\t`);
+    expect(await view.goTo()).toBe(true);
     expect(view.getSnapshot().customer).toBe('Moda Bianchi S.a.s.');
 
     for (const n of ['02', '03']) {
-      view.setBarcode(`SC${id}${n}`);
+      view.barcodeField.changeText(`SC${id}${n}`);
       await view.controlla_barcode_scatola();
     }
     await settle();
@@ -260,6 +266,26 @@ describe('box by box', () => {
     }
     expect(l.alerts).toEqual([TEXT_SEND_FAILED]);
     expect(view.getSnapshot()).toMatchObject({ customer: 'Boutique Ferraris', busy: false });
+  });
+
+  it('a box code longer than the field takes is not sent; a double tap on "Cerca" goes once; the dialog opens empty', async () => {
+    const { view, log: l } = await newAssignment();
+    const id = ass.id_assegnazione;
+    const before = erp.server.calls.length;
+    view.barcodeField.changeText('S'.repeat(129));
+    await view.controlla_barcode_scatola();
+    expect(view.barcodeField.getSnapshot().notice?.message).toBe('Codice troppo lungo (max 128 caratteri).');
+    expect([l.snacks, sent('verify_position_flutter', before)]).toEqual([[], []]);
+
+    view.openGoTo();
+    view.goToField.changeText(`SC${id}02`);
+    const first = view.goTo();
+    expect(await view.goTo()).toBe(false);
+    expect(await first).toBe(true);
+    expect(sent('go_to_custom_barcode_flutter', before)).toEqual([[id, `SC${id}02`]]);
+    view.goToField.changeText('SC');
+    view.openGoTo();
+    expect(view.goToField.text).toBe('');
   });
 });
 
@@ -315,7 +341,7 @@ describe('summary and completion', () => {
     const { view } = await newAssignment();
     const id = ass.id_assegnazione;
     for (const n of ['01', '02', '03']) {
-      view.setBarcode(`SC${id}${n}`);
+      view.barcodeField.changeText(`SC${id}${n}`);
       await view.controlla_barcode_scatola();
     }
     await settle();

@@ -84,7 +84,10 @@ export function AssCaricoDettagliRoute() {
       ),
       { theme },
     );
-  const onGoTo = () => showModal((close) => <GoToDialog onSearch={(b) => state.goTo(b)} onClose={close} />, { closeOnBack: true });
+  const onGoTo = () => {
+    state.openGoTo();
+    showModal((close) => <GoToDialog field={state.goToField} onSearch={() => state.goTo()} onClose={close} />, { closeOnBack: true });
+  };
   return (
     <AssCaricoDettagliView
       state={state}

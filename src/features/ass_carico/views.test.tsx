@@ -51,7 +51,11 @@ describe('load assignment screens', () => {
     expect(screen.getAllByTestId('boxSizes-row')).toHaveLength(2);
     expect(screen.getByTestId('boxTotal')).toHaveTextContent(/Totale:\s+5/);
     expect(screen.getByText('(12/10) scatole')).toBeTruthy();
+    // the field is the shared scan field, without a camera; its Enter checks nothing
+    expect(screen.queryByTestId('boxBarcode-camera')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('boxBarcode'), 'SC700199');
+    await fireEvent(screen.getByTestId('boxBarcode'), 'submitEditing');
+    expect(screen.getByTestId('boxBarcode').props.value).toBe('SC700199');
     await fireEvent.press(screen.getByTestId('checkBox'));
     await waitFor(() => expect(StyleSheet.flatten(screen.getByTestId('currentBox').parent?.props.style).backgroundColor).toBe(RED_50));
     expect(screen.getByTestId('boxBarcode').props.value).toBe('');

@@ -27,7 +27,7 @@ const ORDER = 'MO/2026/0911 - Maglia girocollo';
 const PHASE = 'F10 - Taglio';
 const TODAY = new Date(2026, 11, 16);
 
-async function open(opts: { sheet?: (s: _GestionePrelievoCommessaView) => Promise<boolean> } = {}) {
+async function open(opts: { sheet?: (s: _GestionePrelievoCommessaView) => Promise<boolean>; pause?: () => Promise<void> } = {}) {
   const r = await get_dati_prelievo_commessa(client(), ORDER, PHASE);
   if (r.failed) throw new Error(r.message);
   const seen = { alerts: [] as [boolean, string][], toasts: [] as string[], done: 0, cleared: 0, waits: [] as number[], starts: [] as ProductionRow[][], order: [] as string[] };
@@ -45,6 +45,7 @@ async function open(opts: { sheet?: (s: _GestionePrelievoCommessaView) => Promis
     wait: async (ms) => {
       seen.waits.push(ms);
       seen.order.push('wait');
+      await opts.pause?.();
     },
     today: () => TODAY,
   };
@@ -53,6 +54,12 @@ async function open(opts: { sheet?: (s: _GestionePrelievoCommessaView) => Promis
 const line = (s: _GestionePrelievoCommessaView, i = 0): WithdrawalLine => linesOf(s.getSnapshot().record)[i];
 const dialog = () => ({ close: jest.fn() });
 const calls = (method: string) => erp.server.calls.filter((c) => c.kind === 'rpc' && c.path.endsWith(`/${method}`));
+/** The codes linked since the mark. */
+const linked = (mark: number) =>
+  erp.server.calls
+    .slice(mark)
+    .filter((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'))
+    .map((c) => (c.body as { params: { args: unknown[] } }).params.args[3]);
 
 it.each([
   ['typing 7 at the end of 12,50', '12,507', '12,50', '125,07'],
@@ -138,13 +145,63 @@ describe('the document link', () => {
 
   it('a linked document closes the dialog, plays the sound, toasts and replaces the record', async () => {
     const { state, seen } = await open();
-    state.setBarcodeText('WH/INT/00042');
+    const mark = erp.server.calls.length;
+    state.barcodeField.changeText('WH/INT/00042');
     const d = dialog();
-    await state.callApi('WH/INT/00042', line(state), d);
+    await state.confirmScan(line(state), d);
+    expect(linked(mark)).toEqual(['WH/INT/00042']);
     expect(d.close).toHaveBeenCalledTimes(1);
     expect(seen).toMatchObject({ done: 1, toasts: [TEXT_LINKED], alerts: [] });
     expect(line(state)).toMatchObject({ qty_total_mo_assigned: 10, qty_total_mo_assigned_string: '10,00 m' });
-    expect(state.getSnapshot().barcodeText).toBe('');
+    expect(state.barcodeField.text).toBe('');
+  });
+
+  it('the scanner\'s Enter sends nothing; "Conferma" takes the code at once, and what is typed during the link stays whole', async () => {
+    let release!: () => void;
+    const { state, seen } = await open({ pause: () => new Promise<void>((r) => (release = r)) });
+    const mark = erp.server.calls.length;
+    state.openScan(line(state));
+    state.barcodeField.changeText('WH/INT/\r00042\r');
+    state.barcodeField.submit();
+    expect(linked(mark)).toEqual([]);
+    expect(state.barcodeField.text).toBe('WH/INT/00042');
+    const d = dialog();
+    const first = state.confirmScan(line(state), d);
+    state.barcodeField.changeText('WH/');
+    // a second tap while the link waits takes nothing from the field
+    await state.confirmScan(line(state), d);
+    release();
+    await first;
+    expect(linked(mark)).toEqual(['WH/INT/00042']);
+    expect(seen).toMatchObject({ done: 1, toasts: [TEXT_LINKED], alerts: [] });
+    expect(state.barcodeField.text).toBe('WH/');
+  });
+
+  it('a code longer than 128 characters is not sent and the field says so', async () => {
+    const { state, seen } = await open();
+    const mark = erp.server.calls.length;
+    const d = dialog();
+    state.barcodeField.changeText('W'.repeat(129));
+    await state.confirmScan(line(state), d);
+    expect(state.barcodeField.getSnapshot().notice?.message).toBe('Codice troppo lungo (max 128 caratteri).');
+    expect(seen.waits).toEqual([]);
+    state.barcodeField.changeText('WH/INT/00042');
+    await state.confirmScan(line(state), d);
+    expect(linked(mark)).toEqual(['WH/INT/00042']);
+  });
+
+  it('a camera read links the line of the open scan dialog, whatever the field holds', async () => {
+    const { state, seen } = await open();
+    const mark = erp.server.calls.length;
+    state.barcodeField.changeText('WH/');
+    state.barcodeField.cameraResult('WH/INT/00042');
+    expect(linked(mark)).toEqual([]);
+    state.openScan(line(state, 1));
+    state.barcodeField.cameraResult('WH/INT/00042');
+    for (let i = 0; i < 400 && seen.done === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    const [sent] = erp.server.calls.slice(mark).filter((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'));
+    expect((sent.body as { params: { args: unknown[] } }).params.args.slice(2)).toEqual([expect.objectContaining({ move_id: line(state, 1).move_id }), 'WH/INT/00042']);
+    expect(state.barcodeField.text).toBe('WH/');
   });
 
   it('a double tap on "Conferma" links once: one call, the success toast and no "already linked" alert', async () => {
@@ -190,7 +247,11 @@ describe('the document link', () => {
     expect(d.close).not.toHaveBeenCalled();
     expect(seen.alerts).toHaveLength(1);
     expect(seen.alerts[0][0]).toBe(true);
-    expect(state.getSnapshot().barcodeText).toBe('WH/INT/00042');
+    expect(state.barcodeField.text).toBe('WH/INT/00042');
+    // something typed since stays as it is
+    state.barcodeField.changeText('WH/OUT');
+    await state.callApi('WH/INT/00042', line(state), d);
+    expect(state.barcodeField.text).toBe('WH/OUT');
   });
 });
 

@@ -3,6 +3,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { Refusal } from '@/main/operation';
 import { Store, type RunOptions } from '@/main/store';
 import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
+import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { get_production_prelievo_materiali, save_prelievo_transfer, update_barcode_on_move, update_qty_picking_prelievo } from './api';
 import type { DialogRef } from './ElencoCommessePrelievoViewState';
@@ -39,7 +40,6 @@ export interface GestionePrelievoSnapshot {
   record: WithdrawalRecord;
   busy: boolean;
   qtyText: string;
-  barcodeText: string;
   /** "Cancella Residuo:": true cancels the residual. */
   cancelResidual: boolean;
   /** The transfer date as "dd/MM/yyyy". */
@@ -82,8 +82,15 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
     record: WithdrawalRecord,
     private readonly deps: GestionePrelievoDeps,
   ) {
-    super({ record, busy: false, qtyText: formatQuantity(0), barcodeText: '', cancelResidual: true, dateText: '', dialog: null });
+    super({ record, busy: false, qtyText: formatQuantity(0), cancelResidual: true, dateText: '', dialog: null });
   }
+
+  /**
+   * The scan dialog's barcode field, shared by every line: a scanner's Enter
+   * sends nothing, "Conferma" takes the code; a code read by the camera goes
+   * straight to the link of the line whose dialog is open.
+   */
+  readonly barcodeField = new ScanFieldState((code) => this.linkCameraCode(code), { takenBy: 'button' });
 
   private nextDialog = 1;
 
@@ -137,8 +144,24 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
 
   // ---- document link -----------------------------------------------------------
 
-  setBarcodeText(text: string): void {
-    this.set({ barcodeText: text });
+  /**
+   * "Conferma" of the scan dialog: the field's code goes to the link and
+   * leaves the field at once, so what is typed meanwhile stays for the next
+   * one. While a link runs a second tap takes nothing and sends nothing.
+   */
+  async confirmScan(line: WithdrawalLine, dialog: DialogRef): Promise<void> {
+    if (this.isRunning('link')) return;
+    const code = this.barcodeField.take();
+    // a code longer than the field takes: its notice says so
+    if (code === null) return;
+    await this.callApi(code, line, dialog);
+  }
+
+  /** A camera read goes to the line of the scan dialog open, if one still is. */
+  private linkCameraCode(code: string): void {
+    const open = this.snapshot.dialog;
+    if (open?.kind !== 'scan') return;
+    void this.callApi(code, open.line, this.dialogRef(open.id));
   }
 
   /** Links the warehouse document of a typed or read code to the line. */
@@ -150,16 +173,12 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
         this.deps.clearPictures();
         await this.deps.wait(LINK_PAUSE_MS);
         if (this.disposed || code === '') return undefined;
-        this.set({ barcodeText: '' });
-        const sent = update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
-        // sent without waiting: the field is emptied again at once
-        this.set({ barcodeText: '' });
-        return sent;
+        return update_barcode_on_move(this.deps.client(), this.orderSearchName, this.phase, line, code);
       },
       {
         onFailure: (message) => {
           // no reply from the server: the code goes back into the field and the dialog stays for another try
-          if (this.snapshot.barcodeText === '') this.set({ barcodeText: code });
+          this.barcodeField.restore(code);
           this.alertFailure(message);
         },
       },

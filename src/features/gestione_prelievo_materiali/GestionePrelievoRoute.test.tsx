@@ -161,7 +161,7 @@ test('a code read by the camera goes to the link; what was typed in the field do
   await press(screen.getByTestId('line-0-scan'));
   await act(async () => fireEvent.changeText(screen.getByTestId('barcodeField'), 'WH/'));
   const mark = erp.server.calls.length;
-  await press(screen.getByTestId('barcodeCamera'));
+  await press(screen.getByTestId('barcodeField-camera'));
   await screen.findByText('Fotocamera di prova');
   await act(async () => navigate.popWithResult('WH/OUT/00107'));
   await until(() => screen.queryByTestId('scanDialog') === null, 'the link to close the dialog');

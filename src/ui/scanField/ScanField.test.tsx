@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -41,6 +41,18 @@ test('a 600-character scan is not sent and a snack bar says why; a 128-character
   expect(screen.getByText('Codice troppo lungo (max 128 caratteri).')).toBeTruthy();
   await fireEvent.changeText(screen.getByTestId('scanField'), `${'7'.repeat(128)}\r`);
   expect(codes).toEqual(['7'.repeat(128)]);
+});
+
+test('a field taken by its button: Enter sends nothing, the button at its end takes the code; no camera when the screen has none', async () => {
+  const taken: (string | null)[] = [];
+  const state = new ScanFieldState(() => undefined, { takenBy: 'button' });
+  await renderThemed(<ScanField state={state} openCamera={null} trailing={<Pressable testID="go" onPress={() => taken.push(state.take())} />} />);
+  expect(screen.queryByLabelText('Fotocamera')).toBeNull();
+  await fireEvent.changeText(screen.getByTestId('scanField'), 'SC01\r');
+  await fireEvent(screen.getByTestId('scanField'), 'submitEditing');
+  expect(screen.getByTestId('scanField').props.value).toBe('SC01');
+  await fireEvent.press(screen.getByTestId('go'));
+  expect([taken, screen.getByTestId('scanField').props.value]).toEqual([['SC01'], '']);
 });
 
 test('the field is green at 60 % while it has the focus, the theme colour otherwise', async () => {

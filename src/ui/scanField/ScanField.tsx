@@ -18,13 +18,15 @@ export const FOCUSED_GREEN = withOpacity(StatusColors.green, 0.6);
 export interface ScanFieldProps {
   state: ScanFieldState;
   placeholder?: string;
-  /** Opens the camera page; completes with the code read, or nothing. */
-  openCamera?: () => Promise<string | undefined>;
+  /** Opens the camera page; completes with the code read, or nothing. Null: the field has no camera button. */
+  openCamera?: (() => Promise<string | undefined>) | null;
   /** Take the focus when the field appears. */
   autoFocus?: boolean;
   /** Colours of the screen (defaults to the theme in force). */
   theme?: AppTheme;
   testID?: string;
+  /** Drawn at the field's end, after the camera (a screen's own confirm button). */
+  trailing?: React.ReactNode;
 }
 
 /**
@@ -41,6 +43,7 @@ export const ScanField = memo(function ScanField({
   autoFocus = true,
   theme: given,
   testID = 'scanField',
+  trailing,
 }: ScanFieldProps) {
   const inForce = useTheme();
   const theme = given ?? inForce;
@@ -60,6 +63,7 @@ export const ScanField = memo(function ScanField({
   }, [autoFocus, inputRef]);
 
   const onCamera = async () => {
+    if (!openCamera) return;
     const code = await openCamera();
     state.cameraResult(code);
   };
@@ -84,9 +88,12 @@ export const ScanField = memo(function ScanField({
         // the web build reads only this one: without it Enter takes the focus away
         blurOnSubmit={false}
       />
-      <Pressable testID={`${testID}-camera`} accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={onCamera}>
-        <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
-      </Pressable>
+      {openCamera ? (
+        <Pressable testID={`${testID}-camera`} accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={onCamera}>
+          <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
+        </Pressable>
+      ) : null}
+      {trailing}
     </View>
   );
 });

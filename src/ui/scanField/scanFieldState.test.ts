@@ -91,3 +91,44 @@ describe('scan field: codes longer than the bound are refused', () => {
     expect(field.getSnapshot().notice?.message).toBe('Codice troppo lungo (max 300 caratteri).');
   });
 });
+
+describe('scan field taken by its button', () => {
+  type ButtonStep = Step | { take: true } | { restore: string };
+  function press(steps: ButtonStep[]) {
+    const cameraCodes: string[] = [];
+    const field = new ScanFieldState((code) => cameraCodes.push(code), { takenBy: 'button' });
+    const taken: (string | null)[] = [];
+    for (const step of steps) {
+      if ('take' in step) taken.push(field.take());
+      else if ('restore' in step) field.restore(step.restore);
+      else if ('type' in step) field.changeText(step.type);
+      else if ('submit' in step) field.submit();
+      else field.cameraResult(step.camera ?? undefined);
+    }
+    return { taken, cameraCodes, text: field.text, notice: field.getSnapshot().notice };
+  }
+
+  test.each<[string, ButtonStep[], (string | null)[], string]>([
+    ['a line end and Enter take nothing; the button takes the code', [{ type: '8001\r' }, { submit: true }, { take: true }], ['8001'], ''],
+    ['the parts around a line end are one code', [{ type: 'WH/\r\nINT' }, { take: true }], ['WH/INT'], ''],
+    ['an empty field gives an empty code', [{ take: true }], [''], ''],
+    ['what is typed after the button stays for the next code', [{ type: 'A1' }, { take: true }, ...typed('B2'), { take: true }], ['A1', 'B2'], ''],
+    ['a device field still showing the taken code', [{ type: 'A1' }, { take: true }, { type: 'A1B' }, { type: 'A1B2' }, { take: true }], ['A1', 'B2'], ''],
+    ['129 characters are refused and leave the field', [{ type: '8'.repeat(129) }, { take: true }], [null], ''],
+    ['a failed code goes back into an empty field', [{ type: 'A1' }, { take: true }, { restore: 'A1' }], ['A1'], 'A1'],
+    ['not over what was typed since', [{ type: 'A1' }, { take: true }, { type: 'B' }, { restore: 'A1' }], ['A1'], 'B'],
+  ])('%s', (_name, steps, taken, text) => {
+    const r = press(steps);
+    expect(r.taken).toEqual(taken);
+    expect(r.text).toBe(text);
+    expect(r.notice?.message ?? null).toBe(taken.includes(null) ? 'Codice troppo lungo (max 128 caratteri).' : null);
+    expect(r.cameraCodes).toEqual([]);
+  });
+
+  test('the camera reads as on any field: bounded, past the field', () => {
+    const r = press([{ type: 'A' }, { camera: 'CAM-1' }, { camera: '8'.repeat(129) }, { camera: null }]);
+    expect(r.cameraCodes).toEqual(['CAM-1']);
+    expect(r.text).toBe('A');
+    expect(r.notice?.id).toBe(1);
+  });
+});

@@ -15,6 +15,11 @@
  * - a code longer than the bound (`MAX_CODE_LENGTH` unless the screen gives
  *   its own) is not taken: the field's notice says so instead.
  *
+ * A screen whose code goes only with its own button ("Conferma", an arrow)
+ * makes the field with `takenBy: 'button'`: line ends typed into it are
+ * dropped (the two parts around one are one code), Enter does nothing, and
+ * the button takes the code with `take`, under the same bound.
+ *
  * A taken code leaves the field at once, so a lookup never empties the field
  * after its pause, its reply or its save: by then the field holds only what
  * was typed after the code, the start of the next one. `clear` is for the
@@ -42,6 +47,11 @@ export const tooLongMessage = (max: number) => `Codice troppo lungo (max ${max} 
 export interface ScanFieldOptions {
   /** The longest code taken (`MAX_CODE_LENGTH` by default). */
   maxCodeLength?: number;
+  /**
+   * What takes a typed code: a scanner's line end or Enter (`'terminator'`,
+   * the default), or only the screen's button through `take` (`'button'`).
+   */
+  takenBy?: 'terminator' | 'button';
 }
 
 const TERMINATOR = /[\r\n\t]/;
@@ -65,13 +75,18 @@ export class ScanFieldState {
   private takenPrefix: string | null = null;
 
   readonly maxCodeLength: number;
+  private readonly byButton: boolean;
 
-  /** `onCode` runs once per scan, with the code as read (never empty, never longer than the bound). */
+  /**
+   * `onCode` runs once per scan, with the code as read (never empty, never
+   * longer than the bound); for a field taken by its button, once per camera read.
+   */
   constructor(
     private readonly onCode: (code: string, source: ScanSource) => void,
     options: ScanFieldOptions = {},
   ) {
     this.maxCodeLength = options.maxCodeLength ?? MAX_CODE_LENGTH;
+    this.byButton = options.takenBy === 'button';
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -95,20 +110,24 @@ export class ScanFieldState {
     for (const l of [...this.listeners]) l();
   }
 
+  /** False, with the notice said, for a code longer than the bound. */
+  private withinBound(code: string): boolean {
+    if (code.length <= this.maxCodeLength) return true;
+    // a longer code is no code this screen reads (two scans run together, a pasted text)
+    const id = (this.snapshot.notice?.id ?? 0) + 1;
+    this.snapshot = { ...this.snapshot, notice: { id, message: tooLongMessage(this.maxCodeLength) } };
+    this.notify();
+    return false;
+  }
+
   private emit(code: string, source: ScanSource): void {
     if (code.trim() === '') return;
-    if (code.length > this.maxCodeLength) {
-      // a longer code is no code this screen reads (two scans run together, a pasted text)
-      const id = (this.snapshot.notice?.id ?? 0) + 1;
-      this.snapshot = { ...this.snapshot, notice: { id, message: tooLongMessage(this.maxCodeLength) } };
-      this.notify();
-      return;
-    }
-    this.onCode(code, source);
+    if (this.withinBound(code)) this.onCode(code, source);
   }
 
   /** Every change of the field's text (typed, scanned or pasted). */
   readonly changeText = (raw: string): void => {
+    if (this.byButton) return this.changeButtonText(raw);
     let text = raw;
     const prefix = this.takenPrefix;
     if (prefix !== null && raw.length > prefix.length && raw.startsWith(prefix)) {
@@ -142,8 +161,47 @@ export class ScanFieldState {
     for (const code of parts) this.emit(code, 'keyboard');
   };
 
-  /** The keyboard's submit action (Enter). */
+  /** A change of a field taken by its button: the text without line ends. */
+  private changeButtonText(raw: string): void {
+    let text = stripTerminators(raw);
+    const prefix = this.takenPrefix;
+    if (prefix !== null && text.length > prefix.length && text.startsWith(prefix)) {
+      // the device field still shows the code the button took: keep only what follows it
+      text = text.slice(prefix.length);
+    } else {
+      this.takenPrefix = null;
+    }
+    this.setText(text);
+  }
+
+  /**
+   * The button of a field taken by its button: the code in the field, which
+   * leaves it at once, so what is typed from now on is the next code (`''`
+   * when the field is empty). Null when the code is longer than the bound:
+   * the notice says so and the field is emptied all the same.
+   */
+  readonly take = (): string | null => {
+    const code = stripTerminators(this.snapshot.text);
+    this.endedByTerminator = false;
+    this.submitted = null;
+    this.takenPrefix = code === '' ? null : code;
+    this.setText('');
+    return this.withinBound(code) ? code : null;
+  };
+
+  /**
+   * A code whose sending failed goes back into the field for another try,
+   * unless something has been typed since.
+   */
+  readonly restore = (code: string): void => {
+    if (this.snapshot.text !== '') return;
+    this.takenPrefix = null;
+    this.setText(code);
+  };
+
+  /** The keyboard's submit action (Enter); nothing for a field taken by its button. */
   readonly submit = (): void => {
+    if (this.byButton) return;
     if (this.endedByTerminator) {
       // the Enter of a scan whose terminator already took the code
       this.endedByTerminator = false;

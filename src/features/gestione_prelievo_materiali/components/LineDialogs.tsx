@@ -1,12 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space, StatusColors } from '@/main/theme';
-import { scanBarcode } from '@/ui/scanner/scanner_barcode';
 import { DialogBarrier, dialogPresets } from '@/ui/dialogs';
-import { Button, IconButton, QuantityField, Text, TextField, useSnapshot, useTheme } from '@/ui/kit';
+import { Button, QuantityField, Text, useSnapshot, useTheme } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
+import { ScanField } from '@/ui/scanField';
 
 import type { _GestionePrelievoCommessaView, LineDialog } from '../GestionePrelievoCommessaViewState';
 import { QTY_MAX_LENGTH } from '../GestionePrelievoCommessaViewState';
@@ -44,35 +43,18 @@ function QuantityDialog({ state, dialog }: { state: _GestionePrelievoCommessaVie
 
 function ScanDialog({ state, dialog }: { state: _GestionePrelievoCommessaView; dialog: LineDialog }) {
   const theme = useTheme();
-  const snap = useSnapshot(state);
-  const send = (code: string) => void state.callApi(code, dialog.line, state.dialogRef(dialog.id));
-  const camera = async () => {
-    const code = await scanBarcode();
-    if (code !== undefined && code !== '') send(code);
-  };
   return (
     <BlurPanel title="Scan Barcode" onClose={() => state.closeDialog()} testID="scanDialog">
-      <View style={[styles.barcode, { backgroundColor: theme.colors.primary }]}>
-        <MaterialCommunityIcons name="barcode" size={22} color={theme.colors.text} />
-        <TextField
-          testID="barcodeField"
-          accessibilityLabel="Barcode"
-          placeholder="Barcode"
-          placeholderTextColor={theme.colors.text}
-          value={snap.barcodeText}
-          onChangeText={(t) => state.setBarcodeText(t)}
-          // a scanner's Enter sends nothing: the code goes with "Conferma" or the camera
-          onSubmitEditing={() => undefined}
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.input, { color: theme.colors.text }]}
-        />
-        <IconButton testID="barcodeCamera" icon="photo-camera" size={22} color={theme.colors.text} accessibilityLabel="Fotocamera" onPress={() => void camera()} />
-      </View>
-      <Button testID="scanConfirm" icon="check" label="Conferma" color={StatusColors.green} onPress={() => send(snap.barcodeText)} style={styles.confirm} />
+      {/* a scanner's Enter sends nothing: the code goes with "Conferma" or the camera */}
+      <ScanField state={state.barcodeField} theme={theme} testID="barcodeField" />
+      <Button
+        testID="scanConfirm"
+        icon="check"
+        label="Conferma"
+        color={StatusColors.green}
+        onPress={() => void state.confirmScan(dialog.line, state.dialogRef(dialog.id))}
+        style={styles.confirm}
+      />
     </BlurPanel>
   );
 }
@@ -87,6 +69,4 @@ export function LineDialogs({ state }: { state: _GestionePrelievoCommessaView })
 const styles = StyleSheet.create({
   panel: { gap: space.ml },
   confirm: { alignSelf: 'center' },
-  barcode: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 16 },
 });
