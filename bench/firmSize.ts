@@ -7,13 +7,17 @@
  * tickets, 500 credit notes, an invoice check and a capture of 2,000 lines),
  * signs in in Chromium at 390x844 and opens the screens from the home menu.
  * Per screen: tap → content drawn, key → list redrawn in its search field
- * (5 letters typed and taken back), chip → redrawn, the page's elements, the
- * JavaScript heap before opening and after closing (after a forced
- * collection), and the test server's own answer time of the screen's calls.
+ * (5 letters typed and taken back), chip → redrawn, on the scan screens (the
+ * invoice check, the capture editor) a burst of 20 codes at 10 a second and
+ * each reply → painted, the page's elements, the JavaScript heap before
+ * opening and after closing (after a forced collection), and the test
+ * server's own answer time of the screen's calls.
  * Next to each figure stands the same figure of a plain page of the same
  * origin that makes the same calls with fetch and draws the rows as text,
  * measured in the same run; app/plain is the figure that counts. Every wait
  * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
+ * Words on the command line pick screens by feature folder or a part of their
+ * name (npx tsx bench/firmSize.ts controllo_fattura).
  */
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 
@@ -59,6 +63,8 @@ async function bounded<T>(what: string, work: () => Promise<T>, timeout = STEP_T
 
 interface Screen {
   name: string;
+  /** The feature folder, for the screen filter of the command line. */
+  feature?: string;
   /** From the home menu to the tap that is measured. */
   prepare(page: Page, firm: FirmSize): Promise<void>;
   /** The measured tap. */
@@ -71,8 +77,8 @@ interface Screen {
   field?: { locator(page: Page): Locator; letters: string };
   /** Chips tapped in turn (twice round). */
   chips?: string[];
-  /** Codes scanned in a burst into the scan field. */
-  burst?: boolean;
+  /** Codes scanned in a burst into the scan field of the screen (its test id), the lookup's method. */
+  burst?: { view: string; codes(firm: FirmSize): string[]; method: string };
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
@@ -89,6 +95,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'capture editor, 2,000 lines',
+    feature: 'acquisizione',
     prepare: async (page, firm) => {
       await tab(page, 'Vendite');
       await button(page, 'Acquisizione con prezzi').click();
@@ -99,6 +106,7 @@ const SCREENS: Screen[] = [
     },
     tap: (page) => page.getByTestId('UseAcquisizioneView').getByTestId('apriButton'),
     // the editor's article search looks up on Enter, not at every key: no keys here
+    burst: { view: 'CreateAcquisizioneView', codes: (firm) => firm.capture.barcodes, method: 'get_product_by_barcode_acquisizione_flutter' },
     drawn: `() => { const c = document.querySelector('[data-testid="CreateAcquisizioneView"] [data-testid="counterText"]'); return !!c && /[1-9]/.test(c.textContent); }`,
   },
   {
@@ -188,6 +196,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'invoice check, 2,000 lines',
+    feature: 'controllo_fattura',
     prepare: async (page, firm) => {
       await tab(page, 'Contabilità');
       await button(page, 'Controllo Fattura').click();
@@ -199,7 +208,7 @@ const SCREENS: Screen[] = [
     },
     tap: (page) => page.getByTestId('ControlloFatturaView').getByTestId('avantiButton'),
     drawn: `() => { const v = document.querySelector('[data-testid="ScanBarcodeView"]'); return !!v && v.textContent.includes('Totali'); }`,
-    burst: true,
+    burst: { view: 'ScanBarcodeView', codes: (firm) => firm.invoice.barcodes, method: 'get_product_by_barcode_flutter' },
   },
 ];
 
@@ -351,21 +360,22 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
         120_000,
       );
     }
-    if (s.burst) {
+    const burst = s.burst;
+    if (burst) {
       await bounded(
         `${s.name}: burst`,
         async () => {
-          await page.getByTestId('ScanBarcodeView').getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
+          await page.getByTestId(burst.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
           await replySamples(page);
           const before = server.calls.length;
-          await scanBurst(page, firm.invoice.barcodes.slice(0, BURST));
+          await scanBurst(page, burst.codes(firm).slice(0, BURST));
           const end = Date.now() + 20_000;
           while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
           await sleep(1000);
           const samples = await replySamples(page);
           f.burstWork = samples.map((x) => x.work);
           f.burstFrame = samples.map((x) => x.frame);
-          lookup = server.calls.slice(before).find((c) => c.method === 'get_product_by_barcode_flutter');
+          lookup = server.calls.slice(before).find((c) => c.method === burst.method);
         },
         60_000,
       );
@@ -410,7 +420,7 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
     });
     await page.locator('#q').click();
     await replySamples(page);
-    await scanBurst(page, firm.invoice.barcodes.slice(BURST, 2 * BURST));
+    await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
     await sleep(2500);
     const samples = await replySamples(page);
     f.burstWork = samples.map((x) => x.work);
@@ -454,7 +464,16 @@ function report(s: Screen, app: Figures, plain: Figures): string[] {
   return rows;
 }
 
+/** The screens named on the command line (a part of the name or the feature folder), all without. */
+function chosenScreens(words: string[]): Screen[] {
+  if (words.length === 0) return SCREENS;
+  const picked = SCREENS.filter((s) => words.some((w) => s.feature === w || s.name.toLowerCase().includes(w.toLowerCase())));
+  if (picked.length === 0) throw new Error(`no screen matches ${words.join(', ')}: ${SCREENS.map((s) => s.feature ?? s.name).join('; ')}`);
+  return picked;
+}
+
 async function main(): Promise<void> {
+  const chosen = chosenScreens(process.argv.slice(2));
   const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-firm-', pages: { 'firmplain.html': PLAIN_PAGE } });
   const t0 = performance.now();
   const firm = growToFirmSize(server);
@@ -473,7 +492,7 @@ async function main(): Promise<void> {
     await page.goto(`${origin}/`);
     await signInAsDemo(page);
     await sleep(1500);
-    for (const s of SCREENS) {
+    for (const s of chosen) {
       console.log(`measuring: ${s.name}`);
       await page.bringToFront();
       const { f: app, calls, lookup } = await measureApp(page, cdp, server, firm, s);

@@ -24,7 +24,7 @@ export const REPLY_PROBE = `
   window.fetch = function (input, init) {
     return original(input, init).then(function (res) {
       var body = init && typeof init.body === 'string' ? init.body : '';
-      if (body.indexOf('"get_product_by_barcode_flutter"') < 0) return res;
+      if (body.indexOf('"get_product_by_barcode_flutter"') < 0 && body.indexOf('"get_product_by_barcode_acquisizione_flutter"') < 0) return res;
       var label = window.__bench.label;
       var read = res.arrayBuffer.bind(res);
       res.arrayBuffer = function () {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { handlers as captureHandlers } from '../handlers/acquisizione';
 import { handlers as invoiceHandlers } from '../handlers/controllo_fattura';
 import { handlers as monitoringHandlers, REQUEST_KEYS } from '../handlers/monitoraggio_ordini';
 import { OrderedMap, startErpServer, type ErpServer } from '../server';
@@ -72,6 +73,13 @@ describe('the firm-size data', () => {
     expect(table.entries.slice(1).reduce((n, [, q]) => n + (q as number), 0)).toBe(planned);
     const lookup = invoiceHandlers['dorv.list.invoice.check/get_product_by_barcode_flutter'](ctxOf(firm, [grown.invoice.display, grown.invoice.barcodes[1999]]));
     expect(lookup).toEqual([true, expect.any(Number)]);
+  });
+
+  test('a barcode of the capture of 2,000 lines is taken and answered with all its lines', () => {
+    expect(grown.capture.barcodes).toHaveLength(FIRM.captureLines);
+    const scan = captureHandlers['dorv.dati.acquisizione/get_product_by_barcode_acquisizione_flutter'](ctxOf(firm, [grown.capture.name, grown.capture.barcodes[1999]])) as [boolean, unknown, Record<string, unknown[]>];
+    expect(scan[0]).toBe(true);
+    expect(Object.values(scan[2]).flat()).toHaveLength(FIRM.captureLines);
   });
 });
 

@@ -30,8 +30,8 @@ export const FIRM_IDS = { agent: 3001, customer: 10001, template: 20001, fastOrd
 export interface FirmSize {
   /** The invoice of 2,000 lines: its list and display text. */
   invoice: { list: string; display: string; barcodes: string[] };
-  /** The capture of 2,000 lines: its name. */
-  capture: { name: string };
+  /** The capture of 2,000 lines: its name and the barcodes of its lines. */
+  capture: { name: string; barcodes: string[] };
 }
 
 const SIZE_RUN = ['36', '38', '40', '42', '44', '46', '48', '50', '52', '54', '56', '58'];
@@ -151,7 +151,8 @@ export function growToFirmSize(server: ErpServerApi): FirmSize {
 
   // the capture of 2,000 lines
   const captureName = `ACQ/2026/${String(FIRM_IDS.capture).padStart(4, '0')}`;
-  const pieces = new Map<number, number>(variantsOf(100).slice(0, FIRM.captureLines).map((v, n) => [v.id, 1 + (n % 4)]));
+  const captureVariants = variantsOf(100).slice(0, FIRM.captureLines);
+  const pieces = new Map<number, number>(captureVariants.map((v, n) => [v.id, 1 + (n % 4)]));
   captures.captures.push({ id: FIRM_IDS.capture, name: captureName, partner: `${customers[0].id}: ${customers[0].name}`, listino: priceLists()[0], notes: '', pieces });
 
   // 2,000 open fast orders of one to three articles
@@ -245,7 +246,7 @@ export function growToFirmSize(server: ErpServerApi): FirmSize {
   });
   setFirmOrderedLines(data, pairs);
 
-  return { invoice: { list: italia, display, barcodes: lines.map((l) => l.variant.barcode) }, capture: { name: captureName } };
+  return { invoice: { list: italia, display, barcodes: lines.map((l) => l.variant.barcode) }, capture: { name: captureName, barcodes: captureVariants.map((v) => v.barcode) } };
 }
 
 function partner(id: number, name: string, kind: 'agent' | 'customer', city: string, zip: string, province: string, agentId: number, i: number): Partner {

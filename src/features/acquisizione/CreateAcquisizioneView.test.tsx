@@ -21,6 +21,31 @@ import { acquisizioneState } from './state';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
+/** What drew again: the editor's shell and the header's price list. */
+const mockDrawn = { shell: 0, priceLists: 0 };
+jest.mock('@/ui/kit', () => {
+  const kit = jest.requireActual<typeof import('@/ui/kit')>('@/ui/kit');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...kit,
+    ScreenShell: (p: React.ComponentProps<typeof kit.ScreenShell>) => {
+      mockDrawn.shell++;
+      return createElement(kit.ScreenShell, p);
+    },
+  };
+});
+jest.mock('@/ui/scanField', () => {
+  const field = jest.requireActual<typeof import('@/ui/scanField')>('@/ui/scanField');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...field,
+    SearchDropdown: (p: React.ComponentProps<typeof field.SearchDropdown>) => {
+      mockDrawn.priceLists++;
+      return createElement(field.SearchDropdown, p);
+    },
+  };
+});
+
 /** Answers each method with its fixed result. */
 function fakeClient(results: Record<string, unknown>): OdooClientKw {
   return {
@@ -35,8 +60,7 @@ const ARTICLES = [
 ];
 
 function Editor({ state }: { state: _CreateAcquisizioneView }) {
-  const snap = useSnapshot(state);
-  return <CreateAcquisizioneView state={state} snap={snap} theme={lightTheme()} onBack={jest.fn()} />;
+  return <CreateAcquisizioneView state={state} theme={lightTheme()} onBack={jest.fn()} />;
 }
 
 async function mount(showPrice: boolean, results: Record<string, unknown> = {}) {
@@ -81,6 +105,21 @@ describe('the capture editor', () => {
     expect(screen.getByText('Barcode 9 non trovato!')).toBeTruthy();
     expect(screen.queryByText('Colore: ')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('lastScanCard').props.style).backgroundColor).toBe('rgba(244,67,54,0.5)');
+  });
+
+  it('a scan and its save redraw the card and the totals, a key in the notes the header: never the whole editor', async () => {
+    const accepted = { product_id: 5, name: 'Maglia', colore: 'Colore: <b>Nero</b>', taglia: 'Taglia: <b>M</b>', price: '', image: '/web/image/5', error: 'False' };
+    const state = await mount(false, { get_product_by_barcode_acquisizione_flutter: [true, accepted, {}] });
+    await act(async () => undefined);
+    const [shell, priceLists] = [mockDrawn.shell, mockDrawn.priceLists];
+    await act(() => state.callApi('800'));
+    await act(() => state.callApi('800'));
+    expect(screen.getByTestId('lastScanCard')).toHaveTextContent(/Maglia/);
+    expect(screen.getByText('img:/web/image/5')).toBeTruthy();
+    expect([mockDrawn.shell, mockDrawn.priceLists]).toEqual([shell, priceLists]);
+    await fireEvent.changeText(screen.getByTestId('notesField'), 'Fiera');
+    expect(screen.getByTestId('notesField').props.value).toBe('Fiera');
+    expect(mockDrawn.shell).toBe(shell);
   });
 
   it('the article grid: a ribbon only on articles already captured; a mode switch empties it', async () => {

@@ -1,18 +1,18 @@
 /** The capture editor's view: header fields, scanning row, last-scan card or article grid, totals. */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
-import { useSnapshot } from '@/main/useController';
+import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
-import type { _CreateAcquisizioneView, CreateAcquisizioneSnapshot } from './CreateAcquisizioneViewState';
-import type { ArticleRecord, LastScanRecord } from './records';
+import type { _CreateAcquisizioneView } from './CreateAcquisizioneViewState';
+import type { ArticleRecord } from './records';
 import { acquisizioneState } from './state';
 
 /** Card colours by progress index: untouched, partial, complete, over or wrong. */
@@ -20,7 +20,13 @@ export function cardColours(theme: AppTheme): string[] {
   return [theme.colors.primary, withOpacity(StatusColors.orange, 0.5), withOpacity(StatusColors.green, 0.5), withOpacity(StatusColors.red, 0.5)];
 }
 
-const LastScanCard = memo(function LastScanCard({ last, showPrice, theme }: { last: LastScanRecord; showPrice: boolean; theme: AppTheme }) {
+/** The last picture stays drawn while the next scan of the same article comes in. */
+const LastScanPicture = memo(ServerCirclePicture);
+
+/** The card redraws with the last scan alone, not the rest of the editor. */
+const LastScanCard = memo(function LastScanCard({ state, theme }: { state: _CreateAcquisizioneView; theme: AppTheme }) {
+  const last = useSnapshotValue(state, (s) => s.lastScan);
+  const showPrice = state.showPrice;
   const color = theme.colors.text;
   const detailed = last.error === 'False' && last.product_id !== 0;
   return (
@@ -35,7 +41,7 @@ const LastScanCard = memo(function LastScanCard({ last, showPrice, theme }: { la
             <HtmlView html={last.taglia} color={color} fontSize={16} />
             {showPrice ? <HtmlView html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
           </View>
-          <ServerCirclePicture path={last.image} diameter={60} cache holdPrevious />
+          <LastScanPicture path={last.image} diameter={60} cache holdPrevious />
         </View>
       ) : null}
     </View>
@@ -91,21 +97,12 @@ const ArticleCard = memo(function ArticleCard({
   );
 });
 
-const HeaderFields = memo(function HeaderFields({
-  state,
-  notes,
-  priceList,
-  priceLists,
-  customer,
-  theme,
-}: {
-  state: _CreateAcquisizioneView;
-  notes: string;
-  priceList: string | null;
-  priceLists: string[];
-  customer: string;
-  theme: AppTheme;
-}) {
+/** Notes, price list and customer: they redraw with their own values only. */
+const HeaderFields = memo(function HeaderFields({ state, theme }: { state: _CreateAcquisizioneView; theme: AppTheme }) {
+  const notes = useSnapshotValue(state, (s) => s.notes);
+  const priceList = useSnapshotValue(state, (s) => s.priceList);
+  const priceLists = useSnapshotValue(state, (s) => s.priceLists);
+  const customer = useSnapshotValue(state, (s) => s.customer);
   const color = theme.colors.text;
   return (
     <View style={styles.header}>
@@ -169,7 +166,8 @@ function TotalsBox({ showPrice, theme }: { showPrice: boolean; theme: AppTheme }
   );
 }
 
-function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; value: string; theme: AppTheme }) {
+const SearchField = memo(function SearchField({ state, theme }: { state: _CreateAcquisizioneView; theme: AppTheme }) {
+  const value = useSnapshotValue(state, (s) => s.search);
   const color = theme.colors.text;
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.primary }]}>
@@ -189,52 +187,69 @@ function SearchField({ state, value, theme }: { state: _CreateAcquisizioneView; 
       <IconButton testID="cancelSearch" icon="cancel" size={22} color={color} accessibilityLabel="Annulla ricerca" onPress={() => state.cancelSearch()} hitSlop={0} />
     </View>
   );
-}
+});
 
 export interface CreateAcquisizioneViewProps {
   state: _CreateAcquisizioneView;
-  snap: CreateAcquisizioneSnapshot;
   theme: AppTheme;
   onBack(): void;
 }
 
-export function CreateAcquisizioneView({ state, snap, theme, onBack }: CreateAcquisizioneViewProps) {
+/**
+ * The editor reads its state by part: a scan redraws the last-scan card and
+ * the totals, a key in a field that field, not the whole editor.
+ */
+export function CreateAcquisizioneView({ state, theme, onBack }: CreateAcquisizioneViewProps) {
+  const name = useSnapshotValue(state, (s) => s.name);
+  const busy = useSnapshotValue(state, (s) => s.busy);
+  const scanMode = useSnapshotValue(state, (s) => s.scanMode);
+  const shownArticles = useSnapshotValue(state, (s) => s.shownArticles);
   const onOpen = useCallback((a: ArticleRecord) => void state.openProductDetail(a), [state]);
+  const onBarcodeChange = useCallback((b: boolean) => state.setScanMode(b), [state]);
+  const actions = useMemo(() => (state.showPrice ? [{ icon: 'print' as const, label: 'Stampa', onPress: () => void state._printAcqusizione() }] : []), [state]);
+  const header = useMemo(
+    () => (
+      <View>
+        <HeaderFields state={state} theme={theme} />
+        {scanMode ? <LastScanCard state={state} theme={theme} /> : null}
+      </View>
+    ),
+    [state, theme, scanMode],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ArticleRecord }) => (
+      <View style={styles.half}>
+        <ArticleCard article={item} showPrice={state.showPrice} theme={theme} onOpen={onOpen} />
+      </View>
+    ),
+    [state, theme, onOpen],
+  );
   return (
     <ScreenShell
       testID="CreateAcquisizioneView"
-      title={snap.name}
+      title={name}
       onBack={onBack}
       theme={theme}
-      busy={snap.busy}
+      busy={busy}
       // over this screen only: the quantities by size open above it while it is busy
       busyModal={false}
-      actions={state.showPrice ? [{ icon: 'print', label: 'Stampa', onPress: () => void state._printAcqusizione() }] : []}
+      actions={actions}
     >
       <View style={styles.scanRow}>
-        <ScanModeRow barcode={snap.scanMode} onBarcodeChange={(b) => state.setScanMode(b)} field={state.barcodeField} theme={theme} switchTestID="modeSwitch">
-          <SearchField state={state} value={snap.search} theme={theme} />
+        <ScanModeRow barcode={scanMode} onBarcodeChange={onBarcodeChange} field={state.barcodeField} theme={theme} switchTestID="modeSwitch">
+          <SearchField state={state} theme={theme} />
         </ScanModeRow>
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
       <FlatList
         style={styles.flex}
-        data={snap.scanMode ? [] : snap.shownArticles}
-        key={snap.scanMode ? 'scan' : 'articles'}
+        data={scanMode ? NO_ARTICLES : shownArticles}
+        key={scanMode ? 'scan' : 'articles'}
         numColumns={2}
         keyExtractor={keyOfArticle}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={
-          <View>
-            <HeaderFields state={state} notes={snap.notes} priceList={snap.priceList} priceLists={snap.priceLists} customer={snap.customer} theme={theme} />
-            {snap.scanMode ? <LastScanCard last={snap.lastScan} showPrice={state.showPrice} theme={theme} /> : null}
-          </View>
-        }
-        renderItem={({ item }) => (
-          <View style={styles.half}>
-            <ArticleCard article={item} showPrice={state.showPrice} theme={theme} onOpen={onOpen} />
-          </View>
-        )}
+        ListHeaderComponent={header}
+        renderItem={renderItem}
       />
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
       <View style={styles.bottomRow}>
@@ -252,6 +267,8 @@ export function CreateAcquisizioneView({ state, snap, theme, onBack }: CreateAcq
     </ScreenShell>
   );
 }
+
+const NO_ARTICLES: ArticleRecord[] = [];
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

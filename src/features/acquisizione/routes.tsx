@@ -4,7 +4,7 @@ import React, { useCallback, useEffect } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
-import { useController } from '@/main/useController';
+import { useController, useOwnedController } from '@/main/useController';
 import { askConfirmation, askLeaveUnsaved, showResultAlert } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
@@ -52,7 +52,8 @@ function editorParams(p: RouteParamList['CreateAcquisizioneView'], theme: AppThe
 export function CreateAcquisizioneRoute() {
   const params = useRouteParams<RouteParamList['CreateAcquisizioneView']>();
   const theme = useHeldTheme(acquisizioneState);
-  const [state, snap] = useController(
+  // the editor's parts read what they show: the route does not redraw at every scan or key
+  const state = useOwnedController(
     () =>
       new _CreateAcquisizioneView(editorParams(params, theme), {
         client: sessionClient,
@@ -84,7 +85,7 @@ export function CreateAcquisizioneRoute() {
     // once, at the opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  return <CreateAcquisizioneView state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
+  return <CreateAcquisizioneView state={state} theme={theme} onBack={() => navigate.pop()} />;
 }
 
 export function ProductDetailRoute() {

@@ -17,7 +17,29 @@ import { ScanBarcodeView } from './ScanBarcodeView';
 import { _ScanBarcodeView, type ScanBarcodeDeps } from './ScanBarcodeViewState';
 import { controlloFatturaState as check } from './state';
 
-jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+/** What drew again: the screen's shell and the last-scan card's picture. */
+const mockDrawn = { shell: 0, pictures: [] as string[] };
+jest.mock('@/ui/serverImage', () => {
+  const stub = jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub();
+  return {
+    ...stub,
+    ServerImage: (p: { path: string }) => {
+      mockDrawn.pictures.push(p.path);
+      return stub.ServerImage(p);
+    },
+  };
+});
+jest.mock('@/ui/kit', () => {
+  const kit = jest.requireActual<typeof import('@/ui/kit')>('@/ui/kit');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...kit,
+    ScreenShell: (p: React.ComponentProps<typeof kit.ScreenShell>) => {
+      mockDrawn.shell++;
+      return createElement(kit.ScreenShell, p);
+    },
+  };
+});
 
 const client = {
   callKW: async (_model: string, method: string, args: unknown[]) => ({
@@ -35,6 +57,23 @@ const line = (product_qty: number): InvoiceLine =>
 const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
 
 afterEach(() => check.reset());
+
+it('a scan redraws the card and the bar, not the screen; the picture of a repeated article is not drawn again', async () => {
+  const deps = { client: () => client, sounds: { play: jest.fn() }, wait: () => Promise.resolve(), snack: jest.fn(), toast: jest.fn(), alert: jest.fn() } as unknown as ScanBarcodeDeps;
+  const state = new _ScanBarcodeView('FT/1', { 'MAGLIA - NERO': [{ ...line(3), image: '/web/image/7' }] }, [], deps);
+  await renderThemed(<ScanBarcodeView state={state} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />);
+  const shell = mockDrawn.shell;
+  mockDrawn.pictures = [];
+  await act(() => state.callApi('111'));
+  expect(screen.getByTestId('lastScanQuantities')).toHaveTextContent(/Quantità Scansionate: 1/);
+  await act(() => state.callApi('111'));
+  expect(screen.getByTestId('lastScanQuantities')).toHaveTextContent(/Quantità Scansionate: 2/);
+  expect(screen.getByTestId('checkProgress')).toHaveTextContent('Totali 3 - Scansionati 2');
+  await act(() => state.callApi('999'));
+  expect(screen.getByTestId('lastScanCard')).toHaveTextContent('Barcode non trovato!');
+  expect(mockDrawn.shell).toBe(shell);
+  expect(mockDrawn.pictures).toEqual(['/web/image/7']);
+});
 
 it('a scan redraws the card and the totals; the parcel button turns indigo once a parcel is recorded', async () => {
   const deps = { client: () => client, sounds: { play: jest.fn() }, wait: () => Promise.resolve(), snack: jest.fn(), toast: jest.fn(), alert: jest.fn() } as unknown as ScanBarcodeDeps;

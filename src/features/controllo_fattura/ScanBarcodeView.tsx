@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
-import { useSnapshot } from '@/main/useController';
+import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
@@ -35,8 +35,21 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
           <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
           <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={16} />
         </View>
-        <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache holdPrevious />
+        <LastScanPicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache holdPrevious />
       </View>
+    </View>
+  );
+});
+
+/** The last picture stays drawn while the next scan of the same article comes in. */
+const LastScanPicture = memo(ServerCirclePicture);
+
+/** The card redraws with the last scan alone, not the rest of the screen. */
+const LastScanCard = memo(function LastScanCard({ state, theme }: { state: _ScanBarcodeView; theme: AppTheme }) {
+  const record = useSnapshotValue(state, (s) => s.lastScan);
+  return (
+    <View testID="lastScanCard" style={[styles.card, { backgroundColor: checkColour(record.color) }]}>
+      <LastScanContent record={record} theme={theme} />
     </View>
   );
 });
@@ -63,8 +76,9 @@ export interface ScanBarcodeViewProps {
   openCamera?: () => Promise<string | undefined>;
 }
 
+/** The screen itself redraws only with the busy flag: a scan redraws the card and the bar. */
 export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: ScanBarcodeViewProps) {
-  const snap = useSnapshot(state);
+  const busy = useSnapshotValue(state, (s) => s.busy);
   const fg = theme.colors.text;
   return (
     <ScreenShell
@@ -72,7 +86,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
       title={state.invoice}
       onBack={onBack}
       theme={theme}
-      busy={snap.busy}
+      busy={busy}
       actions={[
         { icon: 'info-outline', label: 'Info. Fattura', onPress: onInfo },
         { icon: 'save', label: 'Salva', onPress: () => void state.save() },
@@ -80,9 +94,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
     >
       <View style={styles.body}>
         <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
-        <View testID="lastScanCard" style={[styles.card, { backgroundColor: checkColour(snap.lastScan.color) }]}>
-          <LastScanContent record={snap.lastScan} theme={theme} />
-        </View>
+        <LastScanCard state={state} theme={theme} />
         <CheckProgress theme={theme} />
         <View style={styles.buttons}>
           <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>

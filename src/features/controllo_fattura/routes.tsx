@@ -3,7 +3,7 @@ import React, { useCallback, useState } from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
-import { useController } from '@/main/useController';
+import { useController, useOwnedController } from '@/main/useController';
 import { Text } from '@/ui/kit';
 import { askConfirmation, DialogBody, popAlertMsg, showBlurDialog, showResultAlert, showSnackBar, showToast } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
@@ -56,7 +56,8 @@ export function ControlloFatturaRoute() {
 export function ScanBarcodeRoute() {
   const { invoice, data } = useRouteParams<RouteParamList['ScanBarcodeView']>();
   const theme = useTheme();
-  const [state] = useController(
+  // the screen's parts read what they show: the route does not redraw at every scan
+  const state = useOwnedController(
     () =>
       new _ScanBarcodeView(invoice, data.groups, data.parcels, {
         client: sessionClient,

@@ -14,6 +14,20 @@ import { ScanFieldState } from './scanFieldState';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
+/** How often the field's row drew its barcode icon. */
+const mockRow = { drawn: 0 };
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const icons = jest.requireActual<{ default: React.ComponentType<{ name: string }> }>('@expo/vector-icons/MaterialCommunityIcons');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    __esModule: true,
+    default: (p: { name: string }) => {
+      if (p.name === 'barcode') mockRow.drawn++;
+      return createElement(icons.default, p);
+    },
+  };
+});
+
 afterEach(() => resetOverlaysForTests());
 
 test('typed codes and the camera reach the screen once each; the field empties at once', async () => {
@@ -30,6 +44,16 @@ test('typed codes and the camera reach the screen once each; the field empties a
   expect(codes).toEqual(['8001', 'CAM-1']);
   await act(async () => state.changeText('12'));
   expect(screen.getByTestId('scanField').props.value).toBe('12');
+});
+
+test('a typed key and a focus request redraw the text box alone, not the row around it', async () => {
+  const state = new ScanFieldState(() => undefined);
+  await renderThemed(<ScanField state={state} openCamera={jest.fn()} />);
+  const row = mockRow.drawn;
+  for (const text of ['8', '80', '800', '8001']) await fireEvent.changeText(screen.getByTestId('scanField'), text);
+  await act(async () => state.requestFocus());
+  expect(screen.getByTestId('scanField').props.value).toBe('8001');
+  expect(mockRow.drawn).toBe(row);
 });
 
 test('a 600-character scan is not sent and a snack bar says why; a 128-character one is sent', async () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -10,7 +10,6 @@ import { showSnackBar } from '@/ui/overlay';
 import { scanBarcode } from '../scanner/scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
-import { useScanField } from './useScanField';
 
 /** The field's background while it has the focus: green at 60 %. */
 export const FOCUSED_GREEN = withOpacity(StatusColors.green, 0.6);
@@ -29,12 +28,67 @@ export interface ScanFieldProps {
   trailing?: React.ReactNode;
 }
 
+/** The text box alone: it redraws at every typed key, the row around it does not. */
+const ScanFieldText = memo(function ScanFieldText({
+  state,
+  inputRef,
+  onFocus,
+  onBlur,
+  placeholder,
+  color,
+  testID,
+}: {
+  state: ScanFieldState;
+  inputRef: React.RefObject<TextInput | null>;
+  onFocus(): void;
+  onBlur(): void;
+  placeholder: string;
+  color: string;
+  testID: string;
+}) {
+  const text = useSyncExternalStore(state.subscribe, () => state.getSnapshot().text);
+  const style = useMemo(() => [styles.input, { color }], [color]);
+  return (
+    <TextField
+      ref={inputRef}
+      testID={testID}
+      value={text}
+      onChangeText={state.changeText}
+      onSubmitEditing={state.submit}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      placeholder={placeholder}
+      placeholderTextColor={color}
+      accessibilityLabel={placeholder}
+      style={style}
+      autoCorrect={false}
+      autoCapitalize="none"
+      autoComplete="off"
+      spellCheck={false}
+      returnKeyType="done"
+      submitBehavior="submit"
+      // the web build reads only this one: without it Enter takes the focus away
+      blurOnSubmit={false}
+    />
+  );
+});
+
+/** Gives the text box the focus at each request of the state (every scan asks), drawing nothing. */
+function FocusOnRequest({ state, inputRef }: { state: ScanFieldState; inputRef: React.RefObject<TextInput | null> }) {
+  const focusRequest = useSyncExternalStore(state.subscribe, () => state.getSnapshot().focusRequest);
+  useEffect(() => {
+    if (focusRequest > 0) inputRef.current?.focus();
+  }, [focusRequest, inputRef]);
+  return null;
+}
+
 /**
  * One-line barcode field for a hardware scanner: barcode icon at its start, a
  * camera button at its end, green while it has the focus. It redraws for its
- * own text and focus only, not with the screen around it. A code its state
- * refuses (longer than the bound) is named in a snack bar, as the scanning
- * screens report a code they cannot use.
+ * own text and focus only, not with the screen around it, and a typed key
+ * redraws the text box alone. A code its state refuses (longer than the
+ * bound) is named in a snack bar, as the scanning screens report a code they
+ * cannot use.
  */
 export const ScanField = memo(function ScanField({
   state,
@@ -47,20 +101,23 @@ export const ScanField = memo(function ScanField({
 }: ScanFieldProps) {
   const inForce = useTheme();
   const theme = given ?? inForce;
-  const { snapshot, inputRef, focused, inputProps } = useScanField(state);
+  const inputRef = useRef<TextInput | null>(null);
+  const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const notice = useSyncExternalStore(state.subscribe, () => state.getSnapshot().notice);
 
   // only refusals made while this field is shown, not one left from an earlier visit
-  const shownNotice = useRef(snapshot.notice?.id ?? 0);
+  const shownNotice = useRef(notice?.id ?? 0);
   useEffect(() => {
-    const notice = snapshot.notice;
     if (!notice || notice.id === shownNotice.current) return;
     shownNotice.current = notice.id;
     showSnackBar(notice.message);
-  }, [snapshot.notice]);
+  }, [notice]);
 
   useEffect(() => {
     if (autoFocus) inputRef.current?.focus();
-  }, [autoFocus, inputRef]);
+  }, [autoFocus]);
 
   const onCamera = async () => {
     if (!openCamera) return;
@@ -71,23 +128,8 @@ export const ScanField = memo(function ScanField({
   return (
     <View testID="scanFieldRow" style={[styles.row, { backgroundColor: focused ? FOCUSED_GREEN : theme.colors.primary }]}>
       <MaterialCommunityIcons name="barcode" size={22} color={theme.colors.text} />
-      <TextField
-        ref={inputRef}
-        testID={testID}
-        {...inputProps}
-        placeholder={placeholder}
-        placeholderTextColor={theme.colors.text}
-        accessibilityLabel={placeholder}
-        style={[styles.input, { color: theme.colors.text }]}
-        autoCorrect={false}
-        autoCapitalize="none"
-        autoComplete="off"
-        spellCheck={false}
-        returnKeyType="done"
-        submitBehavior="submit"
-        // the web build reads only this one: without it Enter takes the focus away
-        blurOnSubmit={false}
-      />
+      <FocusOnRequest state={state} inputRef={inputRef} />
+      <ScanFieldText state={state} inputRef={inputRef} onFocus={onFocus} onBlur={onBlur} placeholder={placeholder} color={theme.colors.text} testID={testID} />
       {openCamera ? (
         <Pressable testID={`${testID}-camera`} accessibilityRole="button" accessibilityLabel="Fotocamera" hitSlop={8} onPress={onCamera}>
           <MaterialIcons name="photo-camera" size={22} color={theme.colors.text} />
