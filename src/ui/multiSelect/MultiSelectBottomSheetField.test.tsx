@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ThemeProvider } from '@/main/ThemeProvider';
 import { systemBack } from '@/platform/systemBack';
@@ -135,7 +135,7 @@ describe('MultiSelectBottomSheetField', () => {
   });
 
   it("writes every text in the app's font: the button, the sheet's title, items, buttons and search, the chips", async () => {
-    const family = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never)?.fontFamily;
+    const family = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.fontFamily;
     await renderField();
     expect(family(screen.getByText('Scegli articoli'))).toBe(FONT_FAMILY);
     await open();
