@@ -95,7 +95,7 @@ test('page 2: the dates open the wheel picker; the header names the customer and
   expect(screen.getByTestId('ncHeader')).toHaveTextContent(/Filtro marchio: Non inserito/);
   // each date field leads with the calendar icon of the app's set (an emoji draws as an empty box in a browser)
   for (const id of ['ncDateInvoice', 'ncDecorrenza']) {
-    const icon = within(screen.getByTestId(id)).getByText(String.fromCodePoint(MaterialIcons.glyphMap['calendar-today']));
+    const icon = within(screen.getByTestId(id)).getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap['calendar-today'])));
     expect(StyleSheet.flatten(icon.props.style).fontFamily).toBe('material');
     expect(screen.getByTestId(id)).not.toHaveTextContent(/\p{Extended_Pictographic}/u);
   }

@@ -17,7 +17,7 @@ const erp = useErpServer();
 const client = useDemoClient(erp);
 const theme = lightTheme();
 /** The character an icon of the app's set draws for `name`. */
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name]);
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 beforeEach(() => {
   nc.resetForTests();
