@@ -15,6 +15,12 @@ const SCAN_INTERVAL_MS = 100;
 /** How long the burst journey waits for a doubled save or lookup that must not come. */
 const QUIET_MS = 1500;
 const ORANGE_50 = 'rgba(255, 152, 0, 0.5)';
+/** The calendar's label ("dd/MM/yyyy") of the day `ahead` days from today. */
+const italianDay = (ahead: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + ahead);
+  return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+};
 const RED_50 = 'rgba(244, 67, 54, 0.5)';
 
 test('picks today\'s goods-in by barcode: colours, an unknown code in red, counts saved', async () => {
@@ -51,6 +57,14 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
     await page.getByTestId('pickingCard-301').click();
     const again = page.getByTestId('ScanBarcodePickingView');
     await again.getByText('Totali 22 PZ - Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
+
+    // the goods-in two days ahead has no partner: Odoo writes it as false, and the card leaves the line out
+    await again.getByTestId('topBarBack').click();
+    await expectScreen(app, 'GestionePickingView', 15_000);
+    await page.getByTestId(`calendar-day-${italianDay(2)}`).click();
+    const noPartner = page.getByTestId('pickingCard-307');
+    await noPartner.getByText(/^Quantità: 18 PZ$/).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'goods-in without a partner');
   });
 });
 

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppNavigation, navigate, registerScreen } from '@/main/navigation';
+import { layOutFitText } from '@/ui/testing/fitText';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { _CircleProgressBarState, arcPath, easeInOut, RING_ANIMATION_MS } from './CircleProgressBar';
-import { GuideAlexaConfiguration, IntroScreenOnboarding } from './GuideAlexaConfiguration';
+import { GuideAlexaConfiguration, Introduction, IntroScreenOnboarding } from './GuideAlexaConfiguration';
 import { _IntroScreenOnboardingState, GUIDE_PAGES } from './GuideAlexaConfigurationState';
 
 declare module '@/main/navigation/routes' {
@@ -134,4 +135,12 @@ test.each([
   await act(async () => (testID ? fireEvent.press(screen.getByTestId(testID)) : navigate.pop()));
   await advance(10);
   expect(result).toBe(expected);
+});
+
+test("a page's title and text shrink to fit the page on every platform, never below 12", async () => {
+  await renderThemed(<Introduction page={GUIDE_PAGES[0]} width={390} />);
+  expect(await layOutFitText('guideTitle', 100)).toEqual({ before: 30, after: expect.any(Number) });
+  expect((await layOutFitText('guideText', 30)).after).toBe(12);
+  const title = await layOutFitText('guideTitle', 1);
+  expect([title.before < 30, title.after]).toEqual([true, 12]);
 });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigate } from '@/main/navigation';
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { IconButton, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
+import { FitText, IconButton, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { CircleProgressBar } from './CircleProgressBar';
 import { _IntroScreenOnboardingState, GUIDE_PAGES, type IntroductionPage } from './GuideAlexaConfigurationState';
@@ -29,12 +29,8 @@ export function Introduction({ page, width }: { page: IntroductionPage; width: n
       <View style={large ? styles.frame : styles.smallImage}>
         <MaterialIcons name={ICONS[page.image]} size={large ? 120 : 64} color={GUIDE_BLUE} />
       </View>
-      <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 30} style={[styles.title, { color: theme.colors.text }]}>
-        {page.title}
-      </Text>
-      <Text numberOfLines={3} adjustsFontSizeToFit minimumFontScale={12 / 20} style={[styles.text, { color: theme.colors.text }]}>
-        {page.text}
-      </Text>
+      <FitText testID="guideTitle" text={page.title} size={30} min={12} variant="body" bold={false} color={theme.colors.text} style={styles.title} />
+      <FitText testID="guideText" text={page.text} size={20} min={12} lines={3} variant="body" bold={false} color={theme.colors.text} style={styles.text} />
     </View>
   );
 }

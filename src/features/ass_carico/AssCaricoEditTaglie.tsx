@@ -2,6 +2,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { Button, ScreenShell, space } from '@/ui/kit';
@@ -11,7 +12,7 @@ import type { _AssCaricoEditTaglieState } from './AssCaricoEditTaglieState';
 import { GREEN_50, QuantityCard } from './components/parts';
 
 /** The card of one size: "Taglia: " and the label, then "Quantità: " and the quantity. */
-export const _getTaglieQty = (taglia: unknown, qty: unknown) => `Taglia: ${String(taglia ?? '')}\nQuantità: ${String(qty ?? '')}`;
+export const _getTaglieQty = (taglia: unknown, qty: unknown) => `Taglia: ${serverText(taglia)}\nQuantità: ${serverText(qty)}`;
 
 export function AssCaricoEditTaglie({ state, theme, onBack }: { state: _AssCaricoEditTaglieState; theme: AppTheme; onBack(): void }) {
   const snap = useSnapshot(state);

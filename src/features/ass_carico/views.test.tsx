@@ -10,6 +10,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 import { AssCaricoCompleteUpdate } from './AssCaricoCompleteUpdate';
 import { _AssCaricoCompleteUpdateState } from './AssCaricoCompleteUpdateState';
 import { AssCaricoDettagliView, progressRatio } from './AssCaricoDettagliView';
+import { _getTaglieQty } from './AssCaricoEditTaglie';
 import { AssegnazioneCaricoView1 } from './AssegnazioneCaricoView1';
 import { _AssegnazioneCaricoView1, type StartDeps } from './AssegnazioneCaricoView1State';
 import { _AssCaricoDettagliViewState } from './AssCaricoDettagliViewState';
@@ -34,6 +35,14 @@ function Boxes({ client }: { client: OdooClientKw }) {
 }
 
 describe('load assignment screens', () => {
+  it.each([
+    ['44', 3, 'Taglia: 44\nQuantità: 3'],
+    [false, false, 'Taglia: \nQuantità: '],
+    [null, undefined, 'Taglia: \nQuantità: '],
+  ])("a size card reads size %p and quantity %p as %p (Odoo's false is empty)", (taglia, qty, text) => {
+    expect(_getTaglieQty(taglia, qty)).toBe(text);
+  });
+
   it.each([
     [12, 10, 1.2],
     [5, 10, 0.5],

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { layOutFitText } from '@/ui/testing/fitText';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { useDemoClient, useErpServer } from '../../../test/erp';
@@ -25,6 +26,9 @@ test('over the test server: the cards with their server state and figures; the s
   expect(await screen.findByText('Non raggiungibile')).toBeTruthy();
   const first = within(screen.getByTestId('customerCard-0'));
   expect(first.getByText('87,30 GiB / 250 GiB')).toBeTruthy();
+  // the figures shrink with the bar, the web build too
+  const { before, after } = await layOutFitText('customerHdd-0-text', 100);
+  expect([before, after]).toEqual([12, 8]);
   expect(first.getByText('Hard Disk')).toBeTruthy();
   // no figures at all: no panels
   expect(within(screen.getByTestId('customerCard-2')).queryByText('RAM')).toBeNull();

@@ -7,7 +7,7 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { Blink } from '@/ui/blink/Blink';
-import { Tappable, Text } from '@/ui/kit';
+import { FitText, Tappable, Text } from '@/ui/kit';
 import { SERVER_IMAGE_ZOOM_ROUTE, ServerImage } from '@/ui/serverImage';
 
 import type { CustomerServerRecord, ServerGauge } from './api';
@@ -58,9 +58,16 @@ function GaugePanel({ title, icon, gauge, theme, testID }: { title: string; icon
           testID={`${testID}-fill`}
           style={[styles.barFill, { backgroundColor: getColorProgressBar(gauge.percent) }, width]}
         />
-        <Text variant="caption" color={text} numberOfLines={1} adjustsFontSizeToFit style={styles.barText}>
-          {`${formatImportCurrency(gauge.used, 'GiB')} / ${formatImportCurrency(gauge.total, 'GiB')}`}
-        </Text>
+        <FitText
+          testID={`${testID}-text`}
+          text={`${formatImportCurrency(gauge.used, 'GiB')} / ${formatImportCurrency(gauge.total, 'GiB')}`}
+          size={12}
+          min={8}
+          variant="caption"
+          bold={false}
+          color={text}
+          style={styles.barText}
+        />
       </View>
     </View>
   );

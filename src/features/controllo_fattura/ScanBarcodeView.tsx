@@ -1,9 +1,9 @@
 /** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
-import { serverText } from '@/main/serverReply';
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { WHITE } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot, useSnapshotValue } from '@/main/useController';
@@ -25,7 +25,7 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
   if (!(Number(record.product_qty) >= 1)) {
     return <Text style={[styles.message, { color: fg }]}>{serverText(record.name)}</Text>;
   }
-  const quantities = `Quantità Previste: <b>${escapeHtml(String(record.product_qty))}</b><br/>Quantità Scansionate: <b>${escapeHtml(String(record.qty_done))}</b>`;
+  const quantities = `Quantità Previste: <b>${escapeHtml(record.product_qty)}</b><br/>Quantità Scansionate: <b>${escapeHtml(record.qty_done)}</b>`;
   return (
     <View style={styles.lastScan}>
       <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>

@@ -10,14 +10,14 @@ import { escapeHtml } from '@/ui/html';
 import type { LineSums } from '@/ui/scanDocument';
 import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 
-/** One picking as the server lists it (only the keys the screens read are typed). */
+/** One picking as the server lists it (only the keys the screens read are typed; false is an empty field). */
 export interface PickingSummary {
   id: number;
   name: string;
   name_with_ref: string;
-  partner_name: string | null;
-  min_date: string | null;
-  qty_total: number | null;
+  partner_name: string | false | null;
+  min_date: string | false | null;
+  qty_total: number | false | null;
   state: string;
   supplier_reference_mf: string;
   [key: string]: unknown;

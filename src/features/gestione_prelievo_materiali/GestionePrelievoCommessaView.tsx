@@ -3,14 +3,14 @@ import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react
 
 import { serverText } from '@/main/serverReply';
 import { StatusColors } from '@/main/theme';
-import { ConfirmPanel, FitText, plainNumber } from '@/features/gestione_stesura';
+import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { popAlertMsg, showBlurDialog, showModal, showToast } from '@/ui/dialogs';
-import { ScreenShell, space, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
+import { FitText, ScreenShell, space, Text, useController, useSnapshot, useTheme } from '@/ui/kit';
 
 import { LineDialogs } from './components/LineDialogs';
 import { MaterialCard } from './components/MaterialCard';
@@ -52,16 +52,12 @@ function OrderInfo({ state }: { state: _GestionePrelievoCommessaView }) {
     <View testID="orderInfoDialog" style={[styles.info, { width: width / 1.1, maxWidth: '100%' }]}>
       <ServerCirclePicture path={record.product_image_url} diameter={90} zoomCache />
       <FitText text={serverText(record.production_template_name)} size={25} style={styles.centred} />
-      <Text variant="body" numberOfLines={1} adjustsFontSizeToFit style={styles.centred}>
-        {serverText(record.production_template_description)}
-      </Text>
+      <FitText testID="orderInfoDescription" text={serverText(record.production_template_description)} size={14} variant="body" bold={false} style={styles.centred} />
       <Line label="Quantità: " value={`${plainNumber(record.production_qty)} ${serverText(record.production_uom_name)}`.trim()} />
       <Line label="Commessa: " value={state.orderName} />
       <Line label="Fase: " value={serverText(record.fase_name)} />
       {serverText(record.codice_name) !== '' ? <Line label="Codice Raggr. " value={serverText(record.codice_name)} /> : null}
-      <Text variant="body" bold numberOfLines={1} adjustsFontSizeToFit>
-        {serverText(record.fase_picking_names)}
-      </Text>
+      <FitText testID="orderInfoPhasePickings" text={serverText(record.fase_picking_names)} size={14} variant="body" />
       <OrderSizeGrid grid={record.dict_grid} />
     </View>
   );
@@ -174,9 +170,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
           <Line label="Commessa: " value={orderName} />
           <Line label="Fase: " value={serverText(r.fase_name)} />
           {serverText(r.codice_name) !== '' ? <Line label="Codice Raggr.: " value={serverText(r.codice_name)} /> : null}
-          <Text variant="body" bold numberOfLines={1} adjustsFontSizeToFit style={styles.right}>
-            {serverText(r.fase_picking_names)}
-          </Text>
+          <FitText testID="orderPhasePickings" text={serverText(r.fase_picking_names)} size={14} variant="body" style={styles.right} />
         </View>
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />

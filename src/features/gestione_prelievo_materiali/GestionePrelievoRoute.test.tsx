@@ -11,6 +11,7 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { layOutFitText } from '@/ui/testing/fitText';
 
 import { clearServerImageMemory } from '@/ui/serverImage';
 
@@ -191,6 +192,11 @@ test('a phase whose lines are all transferred: the text, no transfer action, no 
   expect(within(screen.getByTestId('orderInfoDialog')).queryByText(/Codice Raggr/)).toBeNull();
   expect(within(screen.getByTestId('grid-Grigio')).getByText('2.5')).toBeTruthy();
   expect(within(screen.getByTestId('grid-Grigio')).queryByText('-1')).toBeNull();
+  // the lines that must fit shrink with their box, the web build too (no native shrink there)
+  for (const id of ['orderPhasePickings', 'orderInfoDescription', 'orderInfoPhasePickings', 'gridLabel-Grigio']) {
+    const { before, after } = await layOutFitText(id, 20);
+    expect([id, after < before]).toEqual([id, true]);
+  }
 });
 
 test("an order without article or quantity (Odoo's false) shows neither, and no \"false\"", async () => {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { DialogBarrier, dialogPresets, popAlertMsg } from '@/ui/dialogs';
-import { Button, ScreenShell, space, Text } from '@/ui/kit';
+import { Button, FitText, ScreenShell, space, Text } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -76,19 +76,15 @@ export function StesuraCommessaEmergenzaView(props: StesuraCommessaEmergenzaView
       <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.headerTop}>
           <View style={styles.flex}>
-            <Text variant="heading" bold numberOfLines={1} adjustsFontSizeToFit>
-              {text(spread.product_name)}
-            </Text>
-            <Text variant="heading" bold numberOfLines={1} adjustsFontSizeToFit>
-              {text(spread.color_name)}
-            </Text>
+            <FitText testID="emergencyProduct" text={text(spread.product_name)} size={18} />
+            <FitText testID="emergencyColour" text={text(spread.color_name)} size={18} />
             <Text variant="body" numberOfLines={3}>
               {text(spread.product_description)}
             </Text>
           </View>
           <Text variant="title" bold testID="emergencyHeight">{`H: ${plainNumber(state.height())} cm`}</Text>
         </View>
-        <Text variant="body" numberOfLines={1} adjustsFontSizeToFit>{`Gestione sovrapposizione su stesura n° ${text(spread.sequence)}`}</Text>
+        <FitText testID="emergencySequence" text={`Gestione sovrapposizione su stesura n° ${text(spread.sequence)}`} size={14} variant="body" bold={false} />
       </View>
       <View style={[styles.divider, { backgroundColor: theme.colors.primary }]} />
       <FlatList

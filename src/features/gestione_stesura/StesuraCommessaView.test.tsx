@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { darkTheme } from '@/main/theme';
+import { fittedFontSize } from '@/ui/kit';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { layOutFitText } from '@/ui/testing/fitText';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { resetSpreading, spreadingState, useDemoClient, useErpServer } from '../../../test/erp';
@@ -95,6 +98,33 @@ test('the overlap screen shows the height of the reported step and asks before l
   expect(close).toHaveBeenCalledTimes(1);
 });
 
+test("the overlap header's product, colour and step lines shrink to fit their box on every platform", async () => {
+  const record = JSON.parse(JSON.stringify(spreadingState(erp.server).records.get(ORDER))) as SpreadingRecord;
+  const product = 'TES-MER01 Jersey di lana merino extrafine';
+  const colour = '001 - Nero fumo di Londra antracite';
+  await renderThemed(
+    <StesuraCommessaEmergenzaView
+      productionSearchName={ORDER}
+      spread={{ id: 1, sequence: 1, product_name: product, color_name: colour }}
+      record={record}
+      rows={[{ id: 1, sequence: 1, state: 'draft' }]}
+      stepIndex={0}
+      theme={darkTheme()}
+      close={jest.fn()}
+      deps={{ client }}
+    />,
+  );
+  const size = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).fontSize as number;
+  expect([screen.getByTestId('emergencyProduct'), screen.getByTestId('emergencyColour')].map((t) => t.props.children)).toEqual([product, colour]);
+  expect([size('emergencyProduct'), size('emergencyColour'), size('emergencySequence')]).toEqual([18, 18, 14]);
+  for (const id of ['emergencyProduct', 'emergencyColour', 'emergencySequence']) {
+    await fireEvent(screen.getByTestId(`${id}-box`), 'layout', { nativeEvent: { layout: { width: 240, height: 30, x: 0, y: 0 } } });
+  }
+  expect([size('emergencyProduct'), size('emergencyColour'), size('emergencySequence')]).toEqual([fittedFontSize(product, 240, 18), fittedFontSize(colour, 240, 18), fittedFontSize('Gestione sovrapposizione su stesura n° 1', 240, 14)]);
+  expect(size('emergencyProduct')).toBeLessThan(18);
+  expect(size('emergencySequence')).toBeLessThan(14);
+});
+
 test("Odoo's empty fields show as empty: the title's second line, the unit of the quantity; the fabric title fits its box", async () => {
   const stored = spreadingState(erp.server).records.get(ORDER)!;
   Object.assign(stored, { production_template_name: '', production_uom_name: '' });
@@ -118,4 +148,7 @@ test("Odoo's empty fields show as empty: the title's second line, the unit of th
   expect(screen.getByText('120')).toBeTruthy();
   expect(screen.queryAllByText(/\bfalse\b/, { includeHiddenElements: true })).toEqual([]);
   expect(screen.getAllByText('MO/2026/0901', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  // the size grid's colour labels shrink with their box, the web build too
+  const { before, after } = await layOutFitText('gridLabel-Blu notte', 20);
+  expect(after).toBeLessThan(before);
 });

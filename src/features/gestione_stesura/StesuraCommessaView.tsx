@@ -9,7 +9,7 @@ import { useController } from '@/main/useController';
 import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
 import { DialogBarrier, dialogPresets, popAlertMsg, showBlurDialog, showToast } from '@/ui/dialogs';
-import { Button, IconButton, ScreenShell, space, Text, TextField } from '@/ui/kit';
+import { Button, FitText, IconButton, ScreenShell, space, Text, TextField } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
@@ -17,7 +17,6 @@ import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
 
 import { ConfirmPanel, DetailLines, stayOpen } from './ConfirmPanel';
-import { FitText } from './FitText';
 import { gridRows } from './sizeTable';
 import { PILL, StesuraCard, type CardAction } from './StesuraCard';
 import {
@@ -55,9 +54,7 @@ function OrderGrid({ grid, theme }: { grid: Record<string, unknown> | undefined;
         return (
           <View key={label} style={styles.gridRow}>
             <View style={[styles.gridLabel, { backgroundColor: theme.colors.primary }]}>
-              <Text variant="body" bold numberOfLines={2} adjustsFontSizeToFit>
-                {label}
-              </Text>
+              <FitText testID={`gridLabel-${label}`} text={label} size={14} lines={2} variant="body" style={styles.centred} />
             </View>
             <View style={styles.flex}>
               <SizeGrid table={table} theme={theme} testID={`grid-${label}`} />

@@ -4,4 +4,3 @@ export { ConfirmPanel, DetailLines } from './ConfirmPanel';
 export { StesuraCard, cardColour, PILL, type CardAction } from './StesuraCard';
 export { parseHeight, plainNumber } from './types';
 export { gridCell, gridRows, shownSizeTable } from './sizeTable';
-export { FitText, fittedFontSize } from './FitText';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ticketRecord, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 import { layOutChat } from '@/ui/chat/testing';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { layOutFitText } from '@/ui/testing/fitText';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 
@@ -71,4 +72,11 @@ test('the save sends the typed description and closes with true', async () => {
   await act(() => erp.settled());
   expect(t.description).toBe('Descrizione corretta');
   expect(close).toHaveBeenCalledWith(true);
+});
+
+test("the ticket's title shrinks to fit its box on every platform (the web build has no native shrink)", async () => {
+  const { t } = await open('In Corso');
+  expect(screen.getByTestId('ticketTitle').props.children).toBe(ticketRecord(t).name);
+  const { before, after } = await layOutFitText('ticketTitle', 40);
+  expect([before, after < before]).toEqual([18, true]);
 });

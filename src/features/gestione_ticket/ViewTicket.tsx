@@ -9,7 +9,7 @@ import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
-import { Button, ScreenShell, space, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { Button, FitText, ScreenShell, space, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
 import { popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -164,9 +164,7 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
       actions={snap.closed ? [] : [{ icon: 'save', label: 'Salva', testID: 'saveTicket', onPress: () => void state.saveTicket() }]}
     >
       <View testID="ticketHeader" style={[styles.header, { backgroundColor: stateColour(r.state) }]}>
-        <Text variant="heading" color={text} style={styles.centredText} numberOfLines={2} adjustsFontSizeToFit>
-          {serverText(r.name)}
-        </Text>
+        <FitText testID="ticketTitle" text={serverText(r.name)} size={18} lines={2} color={text} style={styles.centredText} />
         <LabelValue label="Richiedente: " value={serverText(r.dipendente_name)} color={text} />
         <LabelValue label="Data: " value={serverText(r.ticket_date)} color={text} />
         <LabelValue label="Stato: " value={serverText(r.state)} color={text} />

@@ -1,6 +1,6 @@
 /** Server methods of the customer and agent registry; raw reply shapes stop here. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { replyList, ServerFailure, TEXT_BAD_SHAPE, serverText } from '@/main/serverReply';
 
 export const MODEL = 'dorv.dati.cerved';
 /** The customers or the agents: the home menu's first call. */
@@ -26,7 +26,7 @@ export async function get_credit_debit_partner_flutter(client: OdooClientKw, par
 
 /** return_presets: the user's preset names of the open-items print, no flag. */
 export async function return_presets(client: OdooClientKw, uid: number | null): Promise<string[]> {
-  return replyList(await client.callKW('report.partite.aperte.wizard', 'return_presets', [uid])).map((n) => (typeof n === 'string' ? n : String(n ?? '')));
+  return replyList(await client.callKW('report.partite.aperte.wizard', 'return_presets', [uid])).map(serverText);
 }
 
 /** The prints answer [flag, path or message]; the reply is handed on to the download path as it stands. */

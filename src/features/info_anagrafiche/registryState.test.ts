@@ -218,6 +218,13 @@ describe('registry detail prints', () => {
     expect(t.state.getSnapshot().busy).toBe(false);
   });
 
+  test("a preset name the server sent as Odoo's false is listed empty, never as \"false\"", async () => {
+    erp.server.registerHandler('report.partite.aperte.wizard', 'return_presets', () => ['Partite scadute', false]);
+    const t = detail(customer(), 'partner');
+    await t.state.stampaPartiteAperte();
+    expect(t.dialogs[0]).toMatchObject({ items: ['Partite scadute', ''], chosen: null });
+  });
+
   test.each([
     [['Partite dei miei clienti'], 'Partite dei miei clienti'],
     [[], null],

@@ -6,6 +6,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import {
@@ -32,7 +33,7 @@ export function readLocations(list: unknown[]): InventoryLocation[] {
   const out: InventoryLocation[] = [];
   for (const row of Array.isArray(list) ? list : []) {
     if (!isMap(row) || typeof row.id !== 'number' || !Number.isInteger(row.id)) continue;
-    out.push({ id: row.id, name: typeof row.name === 'string' ? row.name : String(row.name ?? '') });
+    out.push({ id: row.id, name: serverText(row.name) });
   }
   return out;
 }
@@ -47,7 +48,7 @@ export function filterLocations(locations: readonly InventoryLocation[], search:
 export function filterArticles(articles: readonly InventoryArticle[], search: string): InventoryArticle[] {
   const q = search.toUpperCase();
   if (q === '') return [...articles];
-  return articles.filter((a) => String(a.search_name ?? '').toUpperCase().includes(q));
+  return articles.filter((a) => serverText(a.search_name).toUpperCase().includes(q));
 }
 
 export interface InvetarioInterattivoDeps {

@@ -39,8 +39,8 @@ async function detailOfBlackMerino(): Promise<Json> {
   return { ...detail, unica_taglia: false, colore: '001 - Nero' };
 }
 
-async function openDetail(extra: Partial<ProductDetailDeps> = {}) {
-  const detail = await detailOfBlackMerino();
+async function openDetail(extra: Partial<ProductDetailDeps> = {}, fields: Json = {}) {
+  const detail = { ...(await detailOfBlackMerino()), ...fields };
   const close = jest.fn();
   const openOverpack = jest.fn();
   const toast = jest.fn();
@@ -191,6 +191,22 @@ test('the edit sheet sends only what changed; a refusal keeps the sheet open', a
   await waitFor(() => expect(screen.queryByTestId('editSheet')).toBeNull());
   expect(within(screen.getByTestId('detailHeader')).getByText('101: Maglia girocollo merino extrafine')).toBeTruthy();
   expect(within(screen.getByTestId('detailHeader')).getByText('Maglia girocollo in lana merino')).toBeTruthy();
+});
+
+test("the edit sheet opens empty on the fields the server sent empty (Odoo's false) and sends nothing for them", async () => {
+  await openDetail({}, { name: false, description: false });
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Modifica articolo'));
+  });
+  const sheet = () => within(screen.getByTestId('editSheet'));
+  expect(sheet().getByTestId('editName').props.value).toBe('');
+  expect(sheet().getByTestId('editDescription').props.value).toBe('');
+  await fireEvent.changeText(sheet().getByTestId('editName'), 'Maglia girocollo merino');
+  await act(async () => {
+    fireEvent.press(sheet().getByText('Conferma'));
+  });
+  expect(await screen.findByText(TEXT_EDIT_DONE)).toBeTruthy();
+  expect(calls('save_image_on_product').at(-1)!.args).toEqual([{ 'product.template': { id: 101, name: 'Maglia girocollo merino', description: '' } }]);
 });
 
 test('a variant picture: a tap outside the source question does nothing, a cancelled picker sends nothing, a photo is saved', async () => {

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -92,6 +93,12 @@ test('page 2: the dates open the wheel picker; the header names the customer and
   await waitFor(() => expect(screen.getByTestId('ncPage2')).toBeTruthy());
   await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
   expect(screen.getByTestId('ncHeader')).toHaveTextContent(/Filtro marchio: Non inserito/);
+  // each date field leads with the calendar icon of the app's set (an emoji draws as an empty box in a browser)
+  for (const id of ['ncDateInvoice', 'ncDecorrenza']) {
+    const icon = within(screen.getByTestId(id)).getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap['calendar-today'])));
+    expect(StyleSheet.flatten(icon.props.style).fontFamily).toBe('material');
+    expect(screen.getByTestId(id)).not.toHaveTextContent(/\p{Extended_Pictographic}/u);
+  }
   await act(async () => fireEvent.press(screen.getByTestId('ncDecorrenza')));
   expect(screen.getByTestId('ncDecorrenza')).toHaveTextContent(/03\/06\/2030/);
   // the documents: a pick in the selection list shows as a chip, whose remove icon takes it out again

@@ -1,7 +1,9 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '@/main/theme';
+import { lightTheme, space } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -14,6 +16,8 @@ import { notaCreditoState as nc } from './state';
 const erp = useErpServer();
 const client = useDemoClient(erp);
 const theme = lightTheme();
+/** The character an icon of the app's set draws for `name`. */
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 beforeEach(() => {
   nc.resetForTests();
@@ -35,6 +39,24 @@ test('the list: a card per note with "Non inserito" for empty filters and the se
   await act(async () => fireEvent.press(screen.getByText('Crea Nuova')));
   await waitFor(() => expect(opened).toHaveBeenCalledWith('Normal'));
   expect(nc.ListNoteCredito[0].nc_id).toBe(1001);
+});
+
+test("the list's search field: a framed box with the search icon, the cancel icon once there is text; the list keeps its padding", async () => {
+  const r = await get_list_note_credito(client());
+  if (r.failed) throw new Error(r.message);
+  await renderThemed(<ElencoNoteCredito theme={theme} list={r.payload} close={jest.fn()} openEditor={jest.fn()} deps={{ client }} />);
+  const field = screen.getByTestId('ncSearch');
+  const box = field.parent!;
+  expect(within(box).getByTestId('ncSearchIcon')).toHaveTextContent(glyph('search'));
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexDirection: 'row', borderWidth: 1, borderColor: theme.colors.text });
+  expect(StyleSheet.flatten(field.props.style).flex).toBe(1);
+  expect(screen.queryByTestId('ncSearchClear')).toBeNull();
+  await act(async () => fireEvent.changeText(field, 'zzz'));
+  const clear = screen.getByTestId('ncSearchClear');
+  expect(within(clear).getByText(glyph('cancel'))).toBeTruthy();
+  await act(async () => fireEvent.press(clear));
+  expect(screen.getByTestId('ncSearch').props.value).toBe('');
+  expect(StyleSheet.flatten(screen.getByTestId('ncList').props.contentContainerStyle)).toMatchObject({ paddingHorizontal: space.sm, paddingTop: space.xs });
 });
 
 test('the three cells of a card escape the server values and are built once per record', () => {

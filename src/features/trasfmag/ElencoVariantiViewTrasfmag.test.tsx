@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import type { OdooClientKw } from '@/main/odooClient';
 import { useController } from '@/main/useController';
+import type { ScanDocLine } from '@/ui/scanDocument';
 import { lightTheme } from '@/main/theme';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmag';
+import { ElencoVariantiViewTrasfmag, transferLineHtml } from './ElencoVariantiViewTrasfmag';
 import { _ElencoVariantiViewTrasfmag } from './ElencoVariantiViewTrasfmagState';
 import { trasfmagState as transfer } from './state';
 
@@ -26,6 +27,13 @@ function Screen({ client }: { client: OdooClientKw }) {
 const background = (id: string) => StyleSheet.flatten(screen.getByTestId(`variantLine-${id}`).props.style).backgroundColor;
 
 describe('transfer variant lines', () => {
+  it.each([
+    [{ colore_normal: 'Nero', taglia: 'Taglia: <b>S</b>', product_qty: 2, qty_available: 5 }, 'Colore: <b>Nero</b><br/>Taglia: <b>S</b><br/>Quantità Scansionate: <b>2</b><br/>Quantità Assegnabili: <b>5</b>'],
+    [{ colore_normal: false, taglia: false, product_qty: 2, qty_available: false }, 'Colore: <b></b><br/><br/>Quantità Scansionate: <b>2</b><br/>Quantità Assegnabili: <b></b>'],
+  ])("a line's texts show Odoo's false as empty: %p", (fields, html) => {
+    expect(transferLineHtml({ product_id: 1, image: '', ...fields } as unknown as ScanDocLine)).toBe(html);
+  });
+
   it('"+" redraws the line with its new pieces and colour, the counter follows; no limit shows no assignable line', async () => {
     transfer.pickingGlobal = 'WH/INT/00071';
     transfer.setLines({

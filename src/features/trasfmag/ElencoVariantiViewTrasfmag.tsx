@@ -1,6 +1,7 @@
 /** The variant lines of one article of the transfer, on the shared scan-document screen. */
 import React, { useMemo } from 'react';
 
+import { serverText } from '@/main/serverReply';
 import { StatusColors } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -14,8 +15,8 @@ import { trasfmagState as transfer } from './state';
 
 /** A line's texts: colour, size (the server's markup), scanned pieces and, when there is a limit, the pieces that may be moved. */
 export function transferLineHtml(line: ScanDocLine): string {
-  const parts = [`Colore: <b>${escapeHtml(shortColour(line.colore_normal))}</b>`, String(line.taglia ?? ''), `Quantità Scansionate: <b>${lineNumber(line.product_qty)}</b>`];
-  if (lineNumber(line.qty_available) !== NO_LIMIT) parts.push(`Quantità Assegnabili: <b>${escapeHtml(String(line.qty_available ?? ''))}</b>`);
+  const parts = [`Colore: <b>${escapeHtml(shortColour(line.colore_normal))}</b>`, serverText(line.taglia), `Quantità Scansionate: <b>${lineNumber(line.product_qty)}</b>`];
+  if (lineNumber(line.qty_available) !== NO_LIMIT) parts.push(`Quantità Assegnabili: <b>${escapeHtml(line.qty_available)}</b>`);
   return parts.join('<br/>');
 }
 

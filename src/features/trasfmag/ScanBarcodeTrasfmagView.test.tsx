@@ -26,6 +26,10 @@ describe('transfer scanning screen', () => {
     expect(quantitiesHtml({ ...initialTransferScan(), product_qty: 1, qty_available: qty }).includes('Quantità Assegnabili')).toBe(shown);
   });
 
+  it("the scanned and assignable pieces show Odoo's false as empty", () => {
+    expect(quantitiesHtml({ ...initialTransferScan(), product_qty: false, qty_available: false })).toBe('Quantità Scansionate: <b></b><br/>Quantità Assegnabili: <b></b>');
+  });
+
   it('opens with the prompt, the picking as title and the counter of the lines it was given', async () => {
     const lines = { 'CD2602 - Grigio': [{ product_id: 1, product_qty: 3 }] };
     const state = new _ScanBarcodeTrasfmagView({ picking: 'WH/INT/00071', source: 'WH/Stock', destination: 'NEG-MI/Stock', lines }, {} as ScanTransferDeps);

@@ -27,8 +27,8 @@ export function transferInfoHtml(picking: string, source: string, destination: s
 }
 
 export function quantitiesHtml(record: TransferScanRecord): string {
-  const scanned = `Quantità Scansionate: <b>${escapeHtml(String(record.product_qty))}</b>`;
-  return Number(record.qty_available) === NO_LIMIT ? scanned : `${scanned}<br/>Quantità Assegnabili: <b>${escapeHtml(String(record.qty_available))}</b>`;
+  const scanned = `Quantità Scansionate: <b>${escapeHtml(record.product_qty)}</b>`;
+  return Number(record.qty_available) === NO_LIMIT ? scanned : `${scanned}<br/>Quantità Assegnabili: <b>${escapeHtml(record.qty_available)}</b>`;
 }
 
 const LastScanContent = memo(function LastScanContent({ record, theme }: { record: TransferScanRecord; theme: AppTheme }) {

@@ -17,8 +17,8 @@
  *     readAgain: (_record, picking) => ({ model: 'stock.picking', method: 'get_sovracollo_picking', args: [idOf(picking)] }),
  *     reload: (_record, picking) => ({ model: 'stock.picking', method: 'get_sovracollo_picking', args: [idOf(picking), true] }),
  *     printNoteSwitch: true,
- *     recordTitle: (r) => `Stampa Sovracolli ZPL\n${String(r.picking_name ?? '')}`,
- *     linesTitle: (l) => `Stampa Sovracolli ZPL\n${String(l.picking_name ?? '')}`,
+ *     recordTitle: (r) => `Stampa Sovracolli ZPL\n${serverText(r.picking_name)}`,
+ *     linesTitle: (l) => `Stampa Sovracolli ZPL\n${serverText(l.picking_name)}`,
  *     linesRoute: 'RigheSovracolliZplPickingView',
  *   });
  *   registerScreen('StampaSovracolliZplPickingView', routes.RecordRoute);

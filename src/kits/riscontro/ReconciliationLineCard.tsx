@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, WHITE } from '@/main/theme';
-import { Tappable, Text } from '@/ui/kit';
+import { FitText, Tappable } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { ProgressBar } from './ProgressBar';
@@ -48,12 +48,8 @@ export const ReconciliationLineCard = memo(function ReconciliationLineCard({ lin
           {_getImageProduct(line.product_image)}
         </View>
       ) : null}
-      <Text variant="title" color={fg} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
-        {line.product_name}
-      </Text>
-      <Text variant="caption" color={fg} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.description}>
-        {line.product_description}
-      </Text>
+      <FitText testID={testID ? `${testID}-name` : undefined} text={line.product_name} size={16} min={8} variant="title" color={fg} />
+      <FitText testID={testID ? `${testID}-description` : undefined} text={line.product_description} size={12} min={6} variant="caption" bold={false} color={fg} style={styles.description} />
       <View style={styles.gap} />
       <ProgressBar
         scanned={line.qty_scanned}

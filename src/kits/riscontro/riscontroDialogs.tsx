@@ -10,7 +10,7 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { askConfirmation, showBlurDialog, showModal, useSlideIn } from '@/ui/dialogs';
-import { Button, Text } from '@/ui/kit';
+import { Button, FitText, Text } from '@/ui/kit';
 
 import { ProgressBar } from './ProgressBar';
 import { ReconciliationLineCard, _getImageProduct } from './ReconciliationLineCard';
@@ -67,9 +67,7 @@ function ColourCard({ group, theme, onTap, index }: { group: ColourGroup; theme:
       <View style={styles.colourRow}>
         {_getImageProduct(first?.product_image ?? '')}
         <View style={{ width: 5 }} />
-        <Text variant="title" color={fg} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.75} style={styles.colourName}>
-          {group.color}
-        </Text>
+        <FitText testID={`colourCard-${index}-name`} text={group.color} size={16} min={12} lines={2} variant="title" color={fg} boxStyle={styles.colourName} />
         <View style={{ width: 20 }} />
         <ProgressBar
           scanned={group.qty_scanned}

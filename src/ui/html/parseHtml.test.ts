@@ -33,6 +33,17 @@ describe('server HTML fragments', () => {
     expect(htmlToPlainText(escapeHtml('<script>x</script>'))).toBe('<script>x</script>');
   });
 
+  test.each([
+    [false, ''],
+    [null, ''],
+    [undefined, ''],
+    [12, '12'],
+    [0, '0'],
+    ['A & B', 'A &amp; B'],
+  ])("a server value %p goes into HTML as %p (Odoo's false is an empty field)", (value, html) => {
+    expect(escapeHtml(value)).toBe(html);
+  });
+
   test('keeps a centred block and a link with a safe address; an unsafe address leaves the text alone', () => {
     expect(parseHtml('<center>Ditta</center>')).toEqual([{ kind: 'element', tag: 'center', children: [{ kind: 'text', text: 'Ditta' }] }]);
     expect(parseHtml('<a href="https://example.com/x?a=1&amp;b=2">sito</a>')).toEqual([

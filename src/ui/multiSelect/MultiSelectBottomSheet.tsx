@@ -6,8 +6,6 @@ import {
   PanResponder,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
   type StyleProp,
@@ -16,6 +14,7 @@ import {
 
 import type { AppTheme } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
+import { Text, TextField } from '@/ui/kit/Text';
 import { useBackLayer } from '@/ui/overlay/backLayer';
 
 import { MultiSelectActions } from './multiSelectActions';
@@ -170,7 +169,7 @@ function SheetBody<V>({
           <View style={[styles.handle, { backgroundColor: t.colors.button }]} />
           <View style={styles.head}>
             {showSearch ? (
-              <TextInput
+              <TextField
                 style={[
                   styles.search,
                   { color: textColor, borderBottomColor: searchFocused ? tint : t.colors.button },

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ThemeProvider } from '@/main/ThemeProvider';
 import { systemBack } from '@/platform/systemBack';
+import { FONT_FAMILY } from '@/ui/kit';
 
 import { MultiSelectBottomSheetField } from './MultiSelectBottomSheetField';
 import { MultiSelectItem } from './multiSelectItem';
@@ -130,6 +132,19 @@ describe('MultiSelectBottomSheetField', () => {
     await fireEvent.press(screen.getByLabelText('Chiudi'));
     expect(screen.queryByText('Articoli')).not.toBeOnTheScreen();
     expect(chipLabels()).toEqual(['Pantalone']);
+  });
+
+  it("writes every text in the app's font: the button, the sheet's title, items, buttons and search, the chips", async () => {
+    const family = (el: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(el.props.style)?.fontFamily;
+    await renderField();
+    expect(family(screen.getByText('Scegli articoli'))).toBe(FONT_FAMILY);
+    await open();
+    for (const text of ['Articoli', 'Gonna', 'ANNULLA', 'OK']) expect([text, family(screen.getByText(text))]).toEqual([text, FONT_FAMILY]);
+    await tick('Gonna');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cerca' }));
+    expect(family(screen.getByLabelText('Cerca articolo'))).toBe(FONT_FAMILY);
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(family(screen.getByText('Gonna'))).toBe(FONT_FAMILY);
   });
 
   it('the system back cancels the open sheet (ticks dropped) before the screen beneath hears it', async () => {

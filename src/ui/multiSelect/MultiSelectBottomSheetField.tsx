@@ -1,5 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '@/ui/kit/Text';
 
 import { MultiSelectBottomSheet, type MultiSelectSheetOptions } from './MultiSelectBottomSheet';
 import { MultiSelectChipDisplay } from './MultiSelectChipDisplay';

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
+import { Text } from '@/ui/kit/Text';
 
 import { withOpacity } from './multiSelectColors';
 import type { MultiSelectItem } from './multiSelectItem';

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { OdooClientKw } from '@/main/odooClient';
+import { TEXT_REFUSED } from '@/main/operation';
 import { onSessionExpired } from '@/main/sessionExpiry';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
@@ -253,6 +254,14 @@ describe('download of a server print', () => {
     const { e, host } = env(fetchFn);
     expect(await downloadReport([true, '/report/pdf/x.pdf'], '/info_articolo.pdf', host, e)).toBe(false);
     expect(host.showError).toHaveBeenCalledWith('/report/pdf/x.pdf');
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  test.each([false, '', null])('a refusal whose message is %p shows the generic refusal text, never "false"', async (message) => {
+    const fetchFn = jest.fn();
+    const { e, host } = env(fetchFn);
+    expect(await downloadReport([true, message], '/info_articolo.pdf', host, e)).toBe(false);
+    expect(host.showError).toHaveBeenCalledWith(TEXT_REFUSED);
     expect(fetchFn).not.toHaveBeenCalled();
   });
 

@@ -13,7 +13,8 @@
 import { DOWNLOAD_TIMEOUT_MS, startDeadline } from '@/main/deadline';
 import { isSessionExpiredError } from '@/main/odooClient';
 import { TransportError } from '@/main/odooErrors';
-import { TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { TEXT_REFUSED } from '@/main/operation';
+import { serverText, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { notifySessionExpired } from '@/main/sessionExpiry';
 import { fileOpener as defaultOpener } from '@/platform/fileOpener';
@@ -361,7 +362,7 @@ export async function downloadReportPath(
 
 /**
  * The whole report download for a print method's reply: [true, message] shows
- * the message as an error; [false, path] downloads and opens the file.
+ * the message as an error (a generic text when it has none); [false, path] downloads and opens the file.
  * Completes with true when the file was handed to the viewer.
  */
 export async function downloadReport(
@@ -378,7 +379,9 @@ export async function downloadReport(
   }
   if (reply[0] === true) {
     host.setBusy(false);
-    host.showError(String(reply[1]));
+    // a refusal without a message ([true, false], an empty text) still says what happened
+    const message = serverText(reply[1]);
+    host.showError(message.trim() !== '' ? message : TEXT_REFUSED);
     return false;
   }
   if (typeof reply[1] !== 'string' || reply[1] === '') {

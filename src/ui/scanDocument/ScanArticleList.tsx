@@ -8,6 +8,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Text, TextField } from '@/ui/kit';
@@ -64,7 +65,7 @@ export const GroupCard = memo(function GroupCard({ groupKey, adapter, theme }: G
       <View style={styles.row}>
         <View style={styles.flex}>
           <Text bold style={{ color }}>
-            {String(first.name ?? '')}
+            {serverText(first.name)}
           </Text>
           <Text style={{ color }}>{shortColour(first.colore_normal)}</Text>
           {adapter.cardDetail?.(first, theme)}

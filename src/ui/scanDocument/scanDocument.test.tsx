@@ -80,6 +80,14 @@ describe('the shared screens', () => {
     expect(open).toHaveBeenCalledWith('CARDIGAN - ROSSO', lines.linesOf('CARDIGAN - ROSSO')[0]);
   });
 
+  it("an article card shows Odoo's false (an empty name or colour) as empty", async () => {
+    const lines = new ScanDocumentLines();
+    lines.open({ 'SENZA NOME': [line(1, 1, { name: false, colore_normal: false } as unknown as Partial<ScanDocLine>)] });
+    await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
+    expect(screen.getByTestId('groupCard-SENZA NOME')).toBeTruthy();
+    expect(screen.queryByText(/false/)).toBeNull();
+  });
+
   it('a step redraws the lines whose drawn values changed; no dustbin unless the kind has one', async () => {
     const lines = documentOf();
     const drawn: unknown[] = [];

@@ -1,17 +1,24 @@
-import { serverText } from '@/main/serverReply';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { Tappable, Text } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
 import { GREEN_60 } from './cardColours';
 
-/** The card of a picking: green when transferred, otherwise a dot green for "assigned" and orange for the rest. */
+/**
+ * The card of a picking: green when transferred, otherwise a dot green for "assigned" and orange for the rest.
+ * The partner, date and quantity lines show only when the server gave them.
+ */
 export function _getCardPicking({ picking, theme, onPress }: { picking: PickingSummary; theme: AppTheme; onPress(p: PickingSummary): void }) {
   const done = picking.state === 'done';
   const fg = theme.colors.text;
+  // Odoo writes an empty field as false: its line is left out, as for a field the server did not send
+  const partner = serverText(picking.partner_name);
+  const date = serverText(picking.min_date);
+  const quantity = serverText(picking.qty_total);
   return (
     <Tappable
       testID={`pickingCard-${picking.id}`}
@@ -24,17 +31,17 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
         <View testID="pickingStateDot" style={[styles.dot, { backgroundColor: picking.state === 'assigned' ? StatusColors.green : StatusColors.orange }]} />
       )}
       <Text style={[styles.title, { color: fg }]}>{serverText(picking.name_with_ref)}</Text>
-      {picking.partner_name != null ? <Text style={[styles.partner, { color: fg }]}>{String(picking.partner_name)}</Text> : null}
-      {picking.min_date != null ? (
+      {partner !== '' ? <Text style={[styles.partner, { color: fg }]}>{partner}</Text> : null}
+      {date !== '' ? (
         <Text style={[styles.line, { color: fg }]}>
           <Text style={styles.bold}>Data: </Text>
-          {String(picking.min_date)}
+          {date}
         </Text>
       ) : null}
-      {picking.qty_total != null ? (
+      {quantity !== '' ? (
         <Text style={[styles.line, { color: fg }]}>
           <Text style={styles.bold}>Quantità: </Text>
-          {`${String(picking.qty_total)} PZ`}
+          {`${quantity} PZ`}
         </Text>
       ) : null}
     </Tappable>

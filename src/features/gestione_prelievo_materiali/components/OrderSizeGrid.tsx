@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Text, useTheme } from '@/ui/kit';
+import { FitText, useTheme } from '@/ui/kit';
 import { SizeGrid } from '@/ui/scanField';
 
 import { gridRows } from '@/features/gestione_stesura';
@@ -17,9 +17,7 @@ export function OrderSizeGrid({ grid }: { grid: unknown }) {
         return (
           <View key={label} style={styles.row}>
             <View style={[styles.label, { backgroundColor: theme.colors.primary }]}>
-              <Text variant="body" bold numberOfLines={1} adjustsFontSizeToFit style={styles.centred}>
-                {label}
-              </Text>
+              <FitText testID={`gridLabel-${label}`} text={label} size={14} variant="body" style={styles.centred} />
             </View>
             <ScrollView horizontal style={styles.flex}>
               <SizeGrid table={table} theme={theme} testID={`grid-${label}`} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { type AppTheme, space } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { SearchDropdown } from '@/ui/scanField';
@@ -45,10 +46,13 @@ function ColourBody({
   );
 }
 
+/** The pop-up's title; an article the server sent without a name (Odoo's false) leaves it after the colon. */
+export const colourPopupTitle = (article: InventoryArticle): string => `Seleziona colore per l'articolo: ${serverText(article.product_name)}`;
+
 /** The colour pop-up over a blurred background; a tap outside closes it. */
 export function openColourPopup(state: _InvetarioInterattivoViewState, article: InventoryArticle, theme: AppTheme): void {
   showBlurDialog(
-    `Seleziona colore per l'articolo: ${String(article.product_name ?? '')}`,
+    colourPopupTitle(article),
     (close) => <ColourBody state={state} article={article} theme={theme} close={close} />,
     { theme },
   );

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { serverText } from '@/main/serverReply';
 import { type AppTheme, space } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
@@ -17,7 +18,7 @@ function Field({ label, value, onChange, theme, testID }: { label: string; value
 }
 
 function EditBody({ state, theme, sheet }: { state: _ProductDetailView; theme: AppTheme; sheet: SheetHandle<void> }) {
-  const [opened] = useState(() => ({ name: String(state.detail.name ?? ''), description: String(state.detail.description ?? '') }));
+  const [opened] = useState(() => ({ name: serverText(state.detail.name), description: serverText(state.detail.description) }));
   const [name, setName] = useState(opened.name);
   const [description, setDescription] = useState(opened.description);
   return (
