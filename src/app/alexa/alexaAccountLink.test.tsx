@@ -12,6 +12,7 @@ import type { MenuGroups } from '../home/homeHost';
 import { HomeScreenSelectionView } from '../home/HomeScreenSelection';
 import type { HomeFacilities } from '../home/homeScreenSelectionState';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
+import { TEXT_SERVER_ERROR } from '@/main/serverReply';
 import { resetSessionForTests, session } from '@/main/session';
 import type { InstallationSettings } from '@/main/settings';
 import {
@@ -97,6 +98,7 @@ beforeEach(() => {
   resetSessionForTests();
   amazonLinkStore(erp.server.data).links = [];
   erp.server.switches.reset();
+  erp.server.restoreHandlers();
 });
 afterEach(() => resetOverlaysForTests());
 
@@ -107,7 +109,7 @@ describe('link flow against the maker server', () => {
     expect(r.events).toEqual(['busy:true', 'busy:false', `short toast:${TEXT_LINK_DONE}`]);
     expect(session.amazon_id).toBe(PROFILE.userId);
     expect(session.amazon_email).toBe(PROFILE.email);
-    expect(r.link.getSnapshot()).toEqual({ linked: true, amazonEmail: PROFILE.email });
+    expect(r.link.getSnapshot()).toEqual({ linked: true, amazonEmail: PROFILE.email, busy: false });
     expect(linkedUsers()).toEqual([
       {
         serverAddress: erp.server.url,
@@ -153,6 +155,27 @@ describe('link flow against the maker server', () => {
     const r = rig({ createClient: () => new OdooClientKw('http://127.0.0.1:1', { fetch: fetchLike() }) });
     await signInAndLink(r);
     expect(r.events).toEqual(['busy:true', 'busy:false', `error:${TEXT_CONNECTION_ERROR}`]);
+  });
+
+  it('an unexpected server exception: the generic text in the alert after the busy flag, its own words in the log only', async () => {
+    erp.server.registerHandler('flutter.backend', 'link_amazon_account_user', () => {
+      throw new Error('fatturato');
+    });
+    const r = rig();
+    await signInAndLink(r);
+    expect(r.events).toEqual(['busy:true', 'busy:false', `error:${TEXT_SERVER_ERROR}`]);
+    expect(session.amazon_id).toBeNull();
+  });
+
+  it('two authorisation results in a row: each sends the link, the later run stands, one busy and one toast', async () => {
+    const r = rig();
+    session.lwaAuth = { accessToken: 'tok' };
+    session.lwaUser = PROFILE;
+    const mark = erp.server.calls.length;
+    await Promise.all([r.link.linkAmazonToBrev(), r.link.linkAmazonToBrev()]);
+    expect(erp.server.calls.slice(mark).filter((c) => c.method === 'link_amazon_account_user')).toHaveLength(2);
+    expect(r.events).toEqual(['busy:true', 'busy:false', `short toast:${TEXT_LINK_DONE}`]);
+    expect(session.amazon_id).toBe(PROFILE.userId);
   });
 
   it('an authorisation result without a token clears the Amazon user and starts no link', async () => {
@@ -205,11 +228,28 @@ describe('unlink flow against the maker server', () => {
     expect(r.events).toEqual(['busy:true', 'busy:false', `success:${TEXT_UNLINK_DONE}`]);
     expect(session.amazon_id).toBe('');
     expect(session.amazon_email).toBe('');
-    expect(r.link.getSnapshot()).toEqual({ linked: false, amazonEmail: '' });
+    expect(r.link.getSnapshot()).toEqual({ linked: false, amazonEmail: '', busy: false });
     expect(linkedUsers()).toEqual([]);
     await waitFor(() => expect(r.lwa.signedIn).toBe(false));
     const call = erp.server.calls.filter((c) => c.method === 'unlink_amazon_account_user').at(-1);
     expect(call?.args).toEqual([erp.server.url, FIRM_DB, USER_EMAIL, CUSTOMER_CODE]);
+  });
+
+  it('a second start while the unlink runs is ignored: one call, one busy, one alert', async () => {
+    const r = await linked();
+    const mark = erp.server.calls.length;
+    await Promise.all([r.link.unlinkAmazonToBrev(), r.link.unlinkAmazonToBrev()]);
+    expect(erp.server.calls.slice(mark).filter((c) => c.method === 'unlink_amazon_account_user')).toHaveLength(1);
+    expect(r.events).toEqual(['busy:true', 'busy:false', `success:${TEXT_UNLINK_DONE}`]);
+  });
+
+  it('"Scollega" tapped twice asks once', async () => {
+    const r = await linked();
+    const ask = jest.fn(async () => true);
+    (r.f as { askUnlink: () => Promise<boolean> }).askUnlink = ask;
+    await Promise.all([r.link.askUnlink(), r.link.askUnlink()]);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(r.events).toEqual(['busy:true', 'busy:false', `success:${TEXT_UNLINK_DONE}`]);
   });
 
   it('"No" to the question unlinks nothing', async () => {
@@ -228,6 +268,15 @@ describe('unlink flow against the maker server', () => {
       'reply without a result',
       () => void erp.server.switches.error.set('flutter.backend/unlink_amazon_account_user', 'Errore interno del server'),
       'Errore interno del server',
+      null,
+    ],
+    [
+      'an unexpected server exception',
+      () =>
+        erp.server.registerHandler('flutter.backend', 'unlink_amazon_account_user', () => {
+          throw new Error('fatturato');
+        }),
+      TEXT_SERVER_ERROR,
       null,
     ],
   ])('%s: error alert, busy cleared, still linked and signed in', async (_name, arrange, message, password) => {

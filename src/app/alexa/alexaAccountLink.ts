@@ -7,13 +7,14 @@
  */
 import type { MenuEntry } from '@/app/home/homeHost';
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import { TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import type { Session } from '@/main/session';
 import type { InstallationSettings } from '@/main/settings';
-import { Store } from '@/main/store';
+import { Store, type RunResult } from '@/main/store';
 import { AmazonLoginError, type AmazonAuthorization, type AmazonLogin, type AmazonProfile } from '@/platform/amazonLogin/types';
 
-import { linkAmazonAccountUser, unlinkAmazonAccountUser, type AccountLinkArgs } from './alexaApi';
+import { linkAmazonAccountUser, unlinkAmazonAccountUser, type AccountLinkArgs, type FlaggedReply } from './alexaApi';
 
 export const TEXT_CONNECTION_ERROR = 'Errore di Connessione';
 export const TEXT_BREVANTO_DB_PROBLEM = 'Problemi con il database Brevanto!';
@@ -57,6 +58,8 @@ export interface AlexaFacilities {
 export interface AlexaSnapshot {
   linked: boolean;
   amazonEmail: string;
+  /** A link or unlink run is going (the home menu's busy overlay shows it). */
+  busy: boolean;
 }
 
 /** The account counts as linked exactly when `amazon_id` is a non-empty text. */
@@ -69,10 +72,10 @@ function accessToken(auth: unknown): string {
   return typeof t === 'string' ? t : '';
 }
 
-/** Raised inside a flow with the Italian text to show. */
-class FlowStop extends Error {}
+/** Raised inside a flow with the Italian text to show (the runner shows it as it is). */
+class FlowStop extends Refusal {}
 
-function linkOf(s: AlexaFacilities['session']): AlexaSnapshot {
+function linkOf(s: AlexaFacilities['session']): Pick<AlexaSnapshot, 'linked' | 'amazonEmail'> {
   return { linked: isAmazonLinked(s), amazonEmail: s.amazon_email ?? '' };
 }
 
@@ -81,7 +84,14 @@ export class AlexaAccountLink extends Store<AlexaSnapshot> {
     private readonly host: AlexaHost,
     private readonly f: AlexaFacilities,
   ) {
-    super(linkOf(f.session));
+    super({ ...linkOf(f.session), busy: false });
+  }
+
+  /** The runner's busy flag drives the home menu's overlay, on its changes only. */
+  protected override set(next: Partial<AlexaSnapshot>): void {
+    const was = this.snapshot.busy;
+    super.set(next);
+    if (this.snapshot.busy !== was) this.host.setBusy(this.snapshot.busy);
   }
 
   /** Takes the link state from the session again. */
@@ -169,113 +179,104 @@ export class AlexaAccountLink extends Store<AlexaSnapshot> {
     };
   }
 
-  /**
-   * A new client of the maker's server, stored as `client_brev`, signed in with
-   * the app's account. Throws `FlowStop` with the text to show when the sign-in
-   * fails or the account is refused.
-   */
-  private async signInBrev(): Promise<OdooClientKw> {
+  /** The maker's server's settings and password; throws `FlowStop` when one is missing. */
+  private async makerAccount(): Promise<{ ip: string; db: string; login: string; password: string }> {
     const settings = this.f.settings();
     if (!settings.ip_brev) throw new FlowStop(missingSettingText('ip_brev'));
     if (!settings.database_brev) throw new FlowStop(missingSettingText('database_brev'));
     if (!settings.username_brev) throw new FlowStop(missingSettingText('username_brev'));
     const password = await this.f.passwordBrev();
     if (!password) throw new FlowStop(missingSettingText('password_brev'));
-    const client = this.f.createClient(settings.ip_brev);
-    this.f.session.client_brev = client;
-    let outcome;
-    try {
-      outcome = await client.authenticate(settings.username_brev, password, settings.database_brev);
-    } catch (err) {
-      this.f.log(`maker sign-in: ${failureText(err)}`);
-      throw new FlowStop(TEXT_CONNECTION_ERROR);
-    }
-    if (!outcome.success) throw new FlowStop(TEXT_CONNECTION_ERROR);
-    if (!outcome.user || outcome.user.uid === false) throw new FlowStop(TEXT_BREVANTO_DB_PROBLEM);
-    return client;
+    return { ip: settings.ip_brev, db: settings.database_brev, login: settings.username_brev, password };
   }
 
-  private failure(err: unknown): string {
-    return err instanceof FlowStop ? err.message : failureText(err);
+  /**
+   * One link or unlink run on the operation runner: the home menu's busy
+   * overlay while it runs, a new client of the maker's server stored as
+   * `client_brev` and signed in with the app's account, then `call` with it.
+   * A failure goes to the home alert as an error: a failed maker sign-in as
+   * "Errore di Connessione" (its cause in the developer log), a refused
+   * account as "Problemi con il database Brevanto!", a refusal with the
+   * server's message, anything else as the runner classifies it. The session
+   * of the firm's server is not renewed here: these calls go to the maker's.
+   */
+  private runFlow(
+    operation: 'link' | 'unlink',
+    call: (client: OdooClientKw, args: AccountLinkArgs) => Promise<FlaggedReply>,
+    overlap: 'ignore' | 'replace',
+  ): Promise<RunResult<void>> {
+    let signingIn = false;
+    return this.runOp(
+      operation,
+      async () => {
+        const args = this.linkArgs();
+        const maker = await this.makerAccount();
+        const client = this.f.createClient(maker.ip);
+        this.f.session.client_brev = client;
+        signingIn = true;
+        const outcome = await client.authenticate(maker.login, maker.password, maker.db);
+        signingIn = false;
+        if (!outcome.success) throw new FlowStop(TEXT_CONNECTION_ERROR);
+        if (!outcome.user || outcome.user.uid === false) throw new FlowStop(TEXT_BREVANTO_DB_PROBLEM);
+        const reply = await call(client, args);
+        if (reply.failed) throw new Refusal(reply.message.trim() !== '' ? reply.message : TEXT_MAKER_REFUSED);
+      },
+      {
+        busy: 'busy',
+        overlap,
+        renewSession: false,
+        failureText: (_err, classified) => {
+          if (!signingIn) return classified;
+          this.f.log(`maker sign-in: ${classified}`);
+          return TEXT_CONNECTION_ERROR;
+        },
+        onFailure: (message) => void this.host.showHomeAlert(message, true),
+      },
+    );
   }
 
-  /** The link flow: nothing without an Amazon profile and access token. */
+  /**
+   * The link flow: nothing without an Amazon profile and access token. Each
+   * authorisation result starts its own run; a newer one replaces a run still
+   * going (its reply is dropped), so the last client made and the last
+   * profile's link stand.
+   */
   async linkAmazonToBrev(): Promise<void> {
     const s = this.f.session;
     const profile = s.lwaUser as AmazonProfile | null;
     if (!profile || accessToken(s.lwaAuth) === '') return;
-    let args: AccountLinkArgs;
-    try {
-      args = this.linkArgs();
-    } catch (err) {
-      void this.host.showHomeAlert(this.failure(err), true);
-      return;
-    }
-    this.host.setBusy(true);
-    try {
-      const client = await this.signInBrev();
-      const reply = await linkAmazonAccountUser(client, args, profile.userId, profile.email);
-      if (!reply.failed) {
-        s.amazon_id = profile.userId;
-        s.amazon_email = profile.email;
-        this.host.setBusy(false);
-        this.refresh();
-        this.f.toast(TEXT_LINK_DONE, false);
-      } else {
-        this.host.setBusy(false);
-        void this.host.showHomeAlert(reply.message || TEXT_MAKER_REFUSED, true);
-      }
-    } catch (err) {
-      this.host.setBusy(false);
-      void this.host.showHomeAlert(this.failure(err), true);
-    } finally {
-      this.host.setBusy(false);
-    }
+    const r = await this.runFlow('link', (client, args) => linkAmazonAccountUser(client, args, profile.userId, profile.email), 'replace');
+    if (!r.ok) return;
+    s.amazon_id = profile.userId;
+    s.amazon_email = profile.email;
+    this.refresh();
+    this.f.toast(TEXT_LINK_DONE, false);
   }
 
   /** "Scollega": the question, then the unlink on "Si". */
   async askUnlink(): Promise<void> {
-    if (await this.f.askUnlink()) await this.unlinkAmazonToBrev();
+    // a second tap while the question is open asks nothing more
+    const asked = await this.runOp('ask-unlink', () => this.f.askUnlink(), { renewSession: false });
+    if (asked.ok && asked.value) await this.unlinkAmazonToBrev();
   }
 
   /**
    * The unlink flow. The maker's sign-in is checked as in the link flow, a
    * reply without a result counts as a failure, and the busy flag is always
-   * cleared.
+   * cleared. A second start while one runs is ignored.
    */
   async unlinkAmazonToBrev(): Promise<void> {
     const s = this.f.session;
-    let args: AccountLinkArgs;
-    try {
-      args = this.linkArgs();
-    } catch (err) {
-      void this.host.showHomeAlert(this.failure(err), true);
-      return;
-    }
-    this.host.setBusy(true);
-    try {
-      const client = await this.signInBrev();
-      const reply = await unlinkAmazonAccountUser(client, args);
-      if (!reply.failed) {
-        this.f
-          .amazonLogin()
-          .signOut()
-          .catch((err: unknown) => this.f.log(`Amazon sign-out: ${String(err)}`));
-        s.amazon_id = '';
-        s.amazon_email = '';
-        this.host.setBusy(false);
-        this.refresh();
-        void this.host.showHomeAlert(TEXT_UNLINK_DONE, false);
-      } else {
-        this.host.setBusy(false);
-        void this.host.showHomeAlert(reply.message || TEXT_MAKER_REFUSED, true);
-      }
-    } catch (err) {
-      this.host.setBusy(false);
-      void this.host.showHomeAlert(this.failure(err), true);
-    } finally {
-      this.host.setBusy(false);
-    }
+    const r = await this.runFlow('unlink', unlinkAmazonAccountUser, 'ignore');
+    if (!r.ok) return;
+    this.f
+      .amazonLogin()
+      .signOut()
+      .catch((err: unknown) => this.f.log(`Amazon sign-out: ${String(err)}`));
+    s.amazon_id = '';
+    s.amazon_email = '';
+    this.refresh();
+    void this.host.showHomeAlert(TEXT_UNLINK_DONE, false);
   }
 
   /** "Conversazione": the card's entry becomes the selected one and the dispatch starts. */

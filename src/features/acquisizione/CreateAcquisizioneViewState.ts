@@ -21,7 +21,7 @@ import {
   return_detail_product_data_acquisizione,
   save_acquisizione,
 } from './api';
-import { initialLastScan, piecesText, type ArticleRecord, type CaptureRecord, type LastScanRecord, type ProductDetail } from './records';
+import { initialLastScan, type ArticleRecord, type CaptureRecord, type LastScanRecord, type ProductDetail } from './records';
 import { acquisizioneState as acq, ZERO_EURO } from './state';
 
 export const LOOKUP_PAUSE_MS = 500;
@@ -187,9 +187,13 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
     // the field keeps what was typed after the code (the next code may have begun)
     this.barcodeField.requestFocus();
     // every code its own lookup: a burst of scans is never dropped as a double tap
+    let ticket = 0;
     const r = await this.runOp(
       `lookup:${++this.lookupSeq}`,
-      () => get_product_by_barcode_acquisizione_flutter(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name, code),
+      () => {
+        ticket = acq.linesReadSent();
+        return get_product_by_barcode_acquisizione_flutter(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name, code);
+      },
       {
         onFailure: (message) => {
           this.set({ lastScan: { ...this.snapshot.lastScan, name: message, error: 'True', color: 3 } });
@@ -211,9 +215,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
       if (r.value.accepted) {
         this.deps.sounds.play('done');
         this.set({ lastScan: { ...copied, color: 2, image: serverText(scan.image) } });
-        acq._dictProductScansionati = r.value.groups;
-        acq.countBarcodeScansionati += 1;
-        acq.setCounterText(piecesText(acq.countBarcodeScansionati));
+        acq.scanAnswered(ticket, r.value.groups);
       } else {
         this.set({ lastScan: { ...copied, color: 3, image: this.snapshot.lastScan.image } });
         this.deps.sounds.play('error');
@@ -317,13 +319,21 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
     }
     if (this.isRunning('openList')) return;
     // the lines' read alone: every change of the header was saved as it was made
-    const r = await this.runOp('openList', () => get_dict_acq_data(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name), {
-      busy: 'busy',
-      // the lines stay as they were; the list is not opened on lines that may be stale
-      onFailure: (m) => this.deps.alert(m),
-    });
+    let ticket = 0;
+    const r = await this.runOp(
+      'openList',
+      () => {
+        ticket = acq.linesReadSent();
+        return get_dict_acq_data(this.deps.client(), acq._nameAcqusizione ?? this.snapshot.name);
+      },
+      {
+        busy: 'busy',
+        // the lines stay as they were; the list is not opened on lines that may be stale
+        onFailure: (m) => this.deps.alert(m),
+      },
+    );
     if (!r.ok) return;
-    acq.replaceLines(r.value);
+    acq.rereadAnswered(ticket, r.value);
     await this.deps.openArticleList(this.record, this.showPrice);
     await this.backgroundSave();
   }

@@ -87,15 +87,18 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
   /**
    * Rereads the capture's lines; a failed reread leaves them and the counter
    * as they were. It outlives the screen (it runs as the screen closes), so
-   * it is no operation of the screen's.
+   * it is no operation of the screen's. Its answer is dropped when another
+   * capture is open by then, and leaves the lines alone when an answer of a
+   * read sent after it (another reread, a scan) came first.
    */
   async refreshCounter(name: string): Promise<void> {
+    const ticket = acq.linesReadSent();
     const groups = await get_dict_acq_data(this.deps.client(), name).then(
       (g) => g,
       // the editor rereads the lines before the article list opens
       () => undefined,
     );
-    if (groups !== undefined && acq._nameAcqusizione === name) acq.replaceLines(groups);
+    if (groups !== undefined && acq._nameAcqusizione === name) acq.rereadAnswered(ticket, groups);
   }
 
   askLeave(): Promise<boolean> {

@@ -9,7 +9,7 @@ import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 import { get_acquisizioni, get_listini_and_create_acquisizione } from './api';
 import { _CreateAcquisizioneView, TEXT_NO_BARCODE, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';
 import { _ProductDetailView } from './ProductDetailViewState';
-import type { ProductDetail } from './records';
+import { countPieces, type ProductDetail } from './records';
 import { acquisizioneState as acq } from './state';
 import { _UseAcquisizioneView, TEXT_CHOOSE, TEXT_NO_DATA, type UseAcquisizioneDeps } from './UseAcquisizioneViewState';
 
@@ -315,6 +315,53 @@ describe('article choice and quantities by size', () => {
     await until(() => acq.getSnapshot().linesVersion > version);
     expect([acq.countBarcodeScansionati, acq.getSnapshot().counterText]).toEqual([4, '4 PZ']);
   });
+
+  it.each(['a later reread', 'a scan'] as const)(
+    'a reread whose answer lands after that of %s sent after it leaves the newer lines and counts them',
+    async (later) => {
+      const opened: ProductDetail[] = [];
+      const { editor } = await newEditor(false, {
+        pickColour: jest.fn(async (_a, colours: string[]) => colours.find((c) => c.includes('Blu notte'))),
+        openProductDetail: jest.fn(async (d: ProductDetail) => void opened.push(d)),
+      });
+      await editor.callApi(MERINO_S_BLU);
+      await editor.loadingProductBrev('merino');
+      const merino = editor.getSnapshot().shownArticles[0];
+      await editor.openProductDetail(merino);
+
+      // the first sizes screen's reread is answered by the server at once, its answer held on the way back
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      const slow = {
+        callKW: (model: string, method: string, args: unknown[], opts?: object) => {
+          const reply = client().callKW(model, method, args, opts);
+          return method === 'get_dict_acq_data' ? reply.then((v) => gate.then(() => v)) : reply;
+        },
+      } as unknown as ReturnType<typeof client>;
+      const first = new _ProductDetailView(opened[0], { client: () => slow, toast: () => undefined, alert: () => undefined, confirmLeave: async () => true, close: jest.fn() });
+      first.plus(2);
+      await first.saveDataProduct();
+      await erp.received('dorv.dati.acquisizione/get_dict_acq_data');
+
+      const version = acq.getSnapshot().linesVersion;
+      if (later === 'a later reread') {
+        await editor.openProductDetail(merino);
+        const second = new _ProductDetailView(opened[1], { client, toast: () => undefined, alert: () => undefined, confirmLeave: async () => true, close: jest.fn() });
+        second.plus(3);
+        await second.saveDataProduct();
+        await until(() => acq.getSnapshot().linesVersion > version);
+      } else {
+        await editor.callApi(MERINO_M_BLU);
+      }
+      expect(countPieces(acq._dictProductScansionati)).toBe(3);
+
+      const settledVersion = acq.getSnapshot().linesVersion;
+      open();
+      await until(() => acq.getSnapshot().linesVersion > settledVersion);
+      expect(countPieces(acq._dictProductScansionati)).toBe(3);
+      expect([acq.countBarcodeScansionati, acq.getSnapshot().counterText]).toEqual([3, '3 PZ']);
+    },
+  );
 
   it('a single-size article skips the colour dialog; a flagged colour reply shows its message', async () => {
     const opened: ProductDetail[] = [];

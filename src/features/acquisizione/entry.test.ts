@@ -24,14 +24,18 @@ function fakeHost() {
 }
 
 let pushed: jest.SpyInstance;
+/** The pushes of screens given a whole server reply (held beside the stack). */
+let pushedAside: jest.SpyInstance;
 beforeEach(() => {
   session.client = client();
   for (const name of ['CreateAcquisizioneView', 'UseAcquisizioneView'] as const) registerScreen(name, () => null);
   pushed = jest.spyOn(navigate, 'push').mockImplementation(() => undefined);
+  pushedAside = jest.spyOn(navigate, 'pushAside').mockImplementation(() => undefined);
   jest.mocked(popAlertMsg).mockClear();
 });
 afterEach(() => {
   pushed.mockRestore();
+  pushedAside.mockRestore();
   for (const name of ['CreateAcquisizioneView', 'UseAcquisizioneView'] as const) unregisterScreen(name);
   erp.server.switches.reset();
   session.client = null;
@@ -59,7 +63,8 @@ describe('"Nuova Acquisizione" from the home menu', () => {
     expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual([NEW_CAPTURE_METHOD, CAPTURES_METHOD]);
     const after = await get_acquisizioni(client());
     expect(after.filter((n) => !before.includes(n))).toHaveLength(1);
-    expect(pushed.mock.calls).toEqual([['UseAcquisizioneView', { acquisizioni: after, showPrice: false }]]);
+    expect(pushed).not.toHaveBeenCalled();
+    expect(pushedAside.mock.calls).toEqual([['UseAcquisizioneView', { acquisizioni: after, showPrice: false }]]);
     expect(popAlertMsg).toHaveBeenCalledWith(true, TEXT_NEW_CAPTURE_MAYBE_RECEIVED);
     expect(host).toMatchObject({ busy: [true, false], alerts: [] });
   });
@@ -71,6 +76,7 @@ describe('"Nuova Acquisizione" from the home menu', () => {
     await openNewAcquisizione(host, true);
     expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual([NEW_CAPTURE_METHOD]);
     expect(pushed).not.toHaveBeenCalled();
+    expect(pushedAside).not.toHaveBeenCalled();
     expect(host).toMatchObject({ busy: [true, false], alerts: ['Sequenza non configurata'] });
   });
 });

@@ -1,5 +1,5 @@
 /** The capture's home-menu openers: a new capture, or the list of the existing ones. */
-import { asList, asMap, callList, plainCall, pushFeature, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
+import { asList, asMap, callList, plainCall, pushFeature, pushFeatureAside, type HomeEntryHost, type ServerMap } from '@/kits/homeEntry';
 
 import { CAPTURES_METHOD, MODEL, NEW_CAPTURE_METHOD } from './api';
 
@@ -42,7 +42,7 @@ export function openNewAcquisizione(host: HomeEntryHost, showPrice: boolean): Pr
     {
       reload: async () => {
         const acquisizioni = await callList(MODEL, CAPTURES_METHOD, []);
-        if (acquisizioni.length > 0) pushFeature('UseAcquisizioneView', { acquisizioni, showPrice });
+        if (acquisizioni.length > 0) pushFeatureAside('UseAcquisizioneView', { acquisizioni, showPrice });
       },
       maybeReceived: TEXT_NEW_CAPTURE_MAYBE_RECEIVED,
     },
@@ -52,6 +52,6 @@ export function openNewAcquisizione(host: HomeEntryHost, showPrice: boolean): Pr
 /** "Esistente": the captures to go on with. */
 export function openListAcquisizione(host: HomeEntryHost, showPrice: boolean): Promise<void> {
   return plainCall(host, MODEL, CAPTURES_METHOD, [], (result) => {
-    pushFeature('UseAcquisizioneView', { acquisizioni: result, showPrice });
+    pushFeatureAside('UseAcquisizioneView', { acquisizioni: result, showPrice });
   });
 }

@@ -29,6 +29,14 @@ class CaptureState extends Store<CaptureTotals> {
   ThemeGlobal: AppTheme | null = null;
   /** The article list's and variant lines' view of `_dictProductScansionati` (bound when they open). */
   readonly lines = new ScanDocumentLines<ScanLine>();
+  /**
+   * The reads that answer the capture's lines whole (a reread, a scan's
+   * lookup), numbered as they go out, and the number of the one whose lines
+   * are held: an answer that lands after the answer of a read sent later is
+   * older than the lines held and does not replace them.
+   */
+  private linesReadsSent = 0;
+  private linesReadHeld = 0;
 
   constructor() {
     super({ counterText: '', totalText: ZERO_EURO, linesVersion: 0 });
@@ -53,6 +61,41 @@ class CaptureState extends Store<CaptureTotals> {
     this.set({ counterText: piecesText(this.countBarcodeScansionati), linesVersion: this.snapshot.linesVersion + 1 });
   }
 
+  /** A read that answers the whole lines goes out: its number, for `rereadAnswered` or `scanAnswered`. */
+  linesReadSent(): number {
+    return ++this.linesReadsSent;
+  }
+
+  /** True when the read `ticket` answers lines newer than those held (no read sent after it answered first); it is then held. */
+  private newerLines(ticket: number): boolean {
+    if (ticket < this.linesReadHeld) return false;
+    this.linesReadHeld = ticket;
+    return true;
+  }
+
+  /**
+   * A reread's answer replaces the lines and the count follows them; an answer
+   * older than the lines held leaves those and recounts them.
+   */
+  rereadAnswered(ticket: number, groups: ScanLineGroups | null): void {
+    this.replaceLines(this.newerLines(ticket) ? groups : this._dictProductScansionati);
+  }
+
+  /**
+   * An accepted scan's lines replace those held and the count grows by one;
+   * lines older than those held (a reread sent after the lookup answered
+   * first, the scan in it) leave those and recount them.
+   */
+  scanAnswered(ticket: number, groups: ScanLineGroups | null): void {
+    if (!this.newerLines(ticket)) {
+      this.replaceLines(this._dictProductScansionati);
+      return;
+    }
+    this._dictProductScansionati = groups;
+    this.countBarcodeScansionati += 1;
+    this.setCounterText(piecesText(this.countBarcodeScansionati));
+  }
+
   /** The lines were changed in place (quantities of a variant). */
   linesChanged(): void {
     this.set({ counterText: piecesText(countPieces(this._dictProductScansionati)), linesVersion: this.snapshot.linesVersion + 1 });
@@ -70,6 +113,8 @@ class CaptureState extends Store<CaptureTotals> {
     this._dictProductScansionati = null;
     this.allDataProduct = [];
     this.countBarcodeScansionati = 0;
+    this.linesReadsSent = 0;
+    this.linesReadHeld = 0;
     this.ThemeGlobal = null;
     this.set({ counterText: '', totalText: ZERO_EURO, linesVersion: 0 });
   }

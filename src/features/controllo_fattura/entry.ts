@@ -1,5 +1,5 @@
 /** The invoice check's home-menu opener: the lists to check, then the first screen. */
-import { plainCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { plainCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { LISTS_METHOD, MODEL } from './api';
 
@@ -11,6 +11,6 @@ declare module '@/main/navigation/routes' {
 
 export function openControlloFattura(host: HomeEntryHost): Promise<void> {
   return plainCall(host, MODEL, LISTS_METHOD, [], (result) => {
-    pushFeature('ControlloFatturaView', { lists: result });
+    pushFeatureAside('ControlloFatturaView', { lists: result });
   });
 }

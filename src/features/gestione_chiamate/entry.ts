@@ -1,5 +1,5 @@
 /** The call log's home-menu opener: the user's calls of today. */
-import { plainCall, pushFeature, serverDate, signedInUid, type HomeEntryHost } from '@/kits/homeEntry';
+import { plainCall, pushFeatureAside, serverDate, signedInUid, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { CALL_LOG_METHOD, CALL_LOG_MODEL } from './api';
 
@@ -13,6 +13,6 @@ export async function openGestioneChiamateCalvimar(host: HomeEntryHost): Promise
   const uid = signedInUid(host);
   if (uid === undefined) return;
   await plainCall(host, CALL_LOG_MODEL, CALL_LOG_METHOD, [uid, serverDate(new Date())], (result) => {
-    pushFeature('GestioneChiamateCalvimarView', { calls: result });
+    pushFeatureAside('GestioneChiamateCalvimarView', { calls: result });
   });
 }

@@ -1,5 +1,5 @@
 /** Material withdrawal's home-menu opener: the orders offered for withdrawal. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { MODEL, PRODUCTION_LIST_METHOD } from './api';
 
@@ -16,6 +16,6 @@ export function openGestionePrelievoMateriali(host: HomeEntryHost): Promise<void
     args: [],
     successWhen: false,
     alert: 'shared',
-    open: (r) => pushFeature('ElencoCommessePrelievoView', { productions: asList(r[1]) }),
+    open: (r) => pushFeatureAside('ElencoCommessePrelievoView', { productions: asList(r[1]) }),
   });
 }

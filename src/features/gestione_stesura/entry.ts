@@ -1,5 +1,5 @@
 /** Spreading's home-menu opener: the orders to spread and the spreaders. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { MODEL, PRODUCTION_LIST_METHOD } from './api';
 
@@ -16,6 +16,6 @@ export function openGestioneStesura(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'shared',
-    open: (r) => pushFeature('ElencoCommesseView', { productions: asList(r[1]), spreaders: asList(r[2]) }),
+    open: (r) => pushFeatureAside('ElencoCommesseView', { productions: asList(r[1]), spreaders: asList(r[2]) }),
   });
 }

@@ -1,5 +1,5 @@
 /** The inventory's home-menu opener: the open inventories, then the choice of one. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { INVENTORY_LIST_METHOD, MODEL } from './api';
 
@@ -16,6 +16,6 @@ export function openInventario(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('SelectInventarioView', { inventories: asList(r[1]) }),
+    open: (r) => pushFeatureAside('SelectInventarioView', { inventories: asList(r[1]) }),
   });
 }

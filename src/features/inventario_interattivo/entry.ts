@@ -1,5 +1,5 @@
 /** The interactive inventory's home-menu opener: the locations (the one first call whose flag is true on success). */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { LOCATIONS_METHOD, MODEL } from './api';
 
@@ -16,6 +16,6 @@ export function openInventarioInterattivo(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: true,
     alert: 'home',
-    open: (r) => pushFeature('InvetarioInterattivoView', { locations: asList(r[1]) }),
+    open: (r) => pushFeatureAside('InvetarioInterattivoView', { locations: asList(r[1]) }),
   });
 }

@@ -1,5 +1,5 @@
 /** The guided credit note's home-menu opener: the list of credit notes. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { LIST_METHOD, NOTA_CREDITO_MODEL } from './api';
 
@@ -16,6 +16,6 @@ export function openNotaCreditoGuidata(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'home',
-    open: (r) => pushFeature('ElencoNoteCredito', { creditNotes: asList(r[1]) }),
+    open: (r) => pushFeatureAside('ElencoNoteCredito', { creditNotes: asList(r[1]) }),
   });
 }

@@ -1,5 +1,5 @@
 /** The order book's home-menu opener: the articles, then the screen. */
-import { plainCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { plainCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { ARTICLES_METHOD, MODEL } from './api';
 
@@ -11,6 +11,6 @@ declare module '@/main/navigation/routes' {
 
 export function openPortafoglioOrdini(host: HomeEntryHost): Promise<void> {
   return plainCall(host, MODEL, ARTICLES_METHOD, [], (result) => {
-    pushFeature('PortafoglioClientiView', { articles: result });
+    pushFeatureAside('PortafoglioClientiView', { articles: result });
   });
 }

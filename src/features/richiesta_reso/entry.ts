@@ -1,5 +1,5 @@
 /** The return requests' home-menu opener: the list of requests. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { RETURN_REQUEST_LIST_METHOD, RETURN_REQUEST_MODEL } from './api';
 
@@ -16,6 +16,6 @@ export function openRichiestaReso(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'shared',
-    open: (r) => pushFeature('ElencoRichiestaReso', { returnRequests: asList(r[1]) }),
+    open: (r) => pushFeatureAside('ElencoRichiestaReso', { returnRequests: asList(r[1]) }),
   });
 }

@@ -1,5 +1,5 @@
 /** The substitutions' home-menu opener: the list of substitutions. */
-import { asList, flaggedCall, pushFeature, type HomeEntryHost } from '@/kits/homeEntry';
+import { asList, flaggedCall, pushFeatureAside, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { SUBSTITUTION_LIST_METHOD, SUBSTITUTION_MODEL } from './api';
 
@@ -16,6 +16,6 @@ export function openSostituzioni(host: HomeEntryHost): Promise<void> {
     args: [],
     successWhen: false,
     alert: 'shared',
-    open: (r) => pushFeature('ElencoSostituzioni', { substitutions: asList(r[1]) }),
+    open: (r) => pushFeatureAside('ElencoSostituzioni', { substitutions: asList(r[1]) }),
   });
 }

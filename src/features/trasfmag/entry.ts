@@ -1,5 +1,5 @@
 /** The warehouse transfer's home-menu openers: a new transfer, or an interrupted one. */
-import { plainCall, pushFeature, showToast, type HomeEntryHost } from '@/kits/homeEntry';
+import { plainCall, pushFeatureAside, showToast, type HomeEntryHost } from '@/kits/homeEntry';
 
 import { INTERRUPTED_METHOD, LOCATIONS_METHOD, MODEL } from './api';
 
@@ -15,7 +15,7 @@ declare module '@/main/navigation/routes' {
 /** "Crea Nuovo": the locations, then the choice of source and destination. */
 export function openNewTrasfmag(host: HomeEntryHost): Promise<void> {
   return plainCall(host, MODEL, LOCATIONS_METHOD, [], (result) => {
-    pushFeature('TrasfmagLocationView', { locations: result });
+    pushFeatureAside('TrasfmagLocationView', { locations: result });
   });
 }
 
@@ -26,6 +26,6 @@ export function openExistsTrasfmag(host: HomeEntryHost): Promise<void> {
       showToast(TEXT_NO_INTERRUPTED);
       return;
     }
-    pushFeature('OpenExistsTrasfmag', { pickings: result });
+    pushFeatureAside('OpenExistsTrasfmag', { pickings: result });
   });
 }

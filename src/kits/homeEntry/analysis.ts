@@ -4,7 +4,7 @@
  */
 import type { RouteName, RouteParamList } from '@/main/navigation/routes';
 
-import { analysisRange, asList, asMap, asText, flaggedCall, plainCall, pushFeature } from './firstCall';
+import { analysisRange, asList, asMap, asText, flaggedCall, plainCall, pushFeatureAside } from './firstCall';
 import type { HomeEntryHost, ServerMap } from './host';
 
 /** What an analysis screen is pushed with: the rows, the last-update text and the totals. */
@@ -19,8 +19,9 @@ export type AnalysisRoute = {
   [K in RouteName]: RouteParamList[K] extends AnalysisFirstParams ? (AnalysisFirstParams extends RouteParamList[K] ? K : never) : never;
 }[RouteName];
 
+/** The rows are a whole server reply: held beside the stack (see `pushFeatureAside`). */
 function pushAnalysis(route: AnalysisRoute, params: AnalysisFirstParams): void {
-  (pushFeature as (name: RouteName, params: AnalysisFirstParams) => void)(route, params);
+  (pushFeatureAside as (name: RouteName, params: AnalysisFirstParams) => void)(route, params);
 }
 
 /** The last-update text; Odoo's false (none) reads as the empty text. */

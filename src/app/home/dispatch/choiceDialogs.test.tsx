@@ -1,9 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { asWritten, loadsTransfersHandlers as loadsTransfers, sampleLists as samples, useErpServer } from '../../../../test/erp';
+import { openListAcquisizione, openNewAcquisizione } from '@/features/acquisizione/entry';
+import { openControlloFattura } from '@/features/controllo_fattura/entry';
+import { openCruscottoAnalisiFatturatoAgente } from '@/features/cruscotti/analisi_fatturato_agente/entry';
+import { openCruscottoAnalisiFatturatoArticolo } from '@/features/cruscotti/analisi_fatturato_articolo/entry';
+import { openCruscottoAnalisiFatturatoCliente } from '@/features/cruscotti/analisi_fatturato_cliente/entry';
+import { openCruscottoAnalisiOrdinatoAgente } from '@/features/cruscotti/analisi_ordinato_agente/entry';
+import { openCruscottoAnalisiOrdinatoArticolo } from '@/features/cruscotti/analisi_ordinato_articolo/entry';
+import { openCruscottoAnalisiOrdinatoCliente } from '@/features/cruscotti/analisi_ordinato_cliente/entry';
 import { openFastOrder } from '@/features/fast_order/entry';
+import { openGestioneChiamateCalvimar } from '@/features/gestione_chiamate/entry';
+import { openGestionePrelievoMateriali } from '@/features/gestione_prelievo_materiali/entry';
+import { openGestioneStesura } from '@/features/gestione_stesura/entry';
 import { openGestioneTicket } from '@/features/gestione_ticket/entry';
 import { openAnagrafiche } from '@/features/info_anagrafiche/entry';
+import { openInventario } from '@/features/inventario/entry';
+import { openInventarioInterattivo } from '@/features/inventario_interattivo/entry';
+import { openNotaCreditoGuidata } from '@/features/nota_credito/entry';
+import { openPortafoglioOrdini } from '@/features/portafoglio_clienti/entry';
+import { openRichiestaReso } from '@/features/richiesta_reso/entry';
+import { openSostituzioni } from '@/features/sostituzione/entry';
+import { openExistsTrasfmag, openNewTrasfmag } from '@/features/trasfmag/entry';
 import { analysisRange, type HomeEntryHost } from '@/kits/homeEntry';
 import { navigate, navigationRef } from '@/main/navigation';
 import { ASIDE_PARAM, heldAsideCount } from '@/main/navigation/navigate';
@@ -219,18 +237,44 @@ describe('article analyses and the ticket list', () => {
 });
 
 describe('lists opened with a whole reply', () => {
+  // the sample server's answers (tests above left some refusing)
+  beforeEach(() => erp.server.restoreHandlers());
+
   test.each([
     ['the registry', 'AngraficheView', (host: HomeEntryHost) => openAnagrafiche(host, 'partner')],
     ['the fast-order list', 'ElencoFastOrder', (host: HomeEntryHost) => openFastOrder(host, 'Ordini')],
     [
       'the tickets',
       'ElencoTicket',
+      openGestioneTicket,
+    ],
+    ['the captures', 'UseAcquisizioneView', (host: HomeEntryHost) => openListAcquisizione(host, false)],
+    [
+      'the captures after a new one lost its reply',
+      'UseAcquisizioneView',
       (host: HomeEntryHost) => {
-        // as the sample server answers (a test above left it refusing)
-        erp.server.registerHandler('flutter.app.ticket', 'get_list_ticket', () => [false, samples.tickets(), samples.ticketSummary()]);
-        return openGestioneTicket(host);
+        erp.server.switches.fault.set('dorv.dati.acquisizione/get_listini_and_create_acquisizione', { kind: 'reset' });
+        return openNewAcquisizione(host, false);
       },
     ],
+    ['the invoice checks', 'ControlloFatturaView', openControlloFattura],
+    ['the call log', 'GestioneChiamateCalvimarView', openGestioneChiamateCalvimar],
+    ['the withdrawal orders', 'ElencoCommessePrelievoView', openGestionePrelievoMateriali],
+    ['the spreading orders', 'ElencoCommesseView', openGestioneStesura],
+    ['the inventories', 'SelectInventarioView', openInventario],
+    ['the interactive inventory locations', 'InvetarioInterattivoView', openInventarioInterattivo],
+    ['the credit notes', 'ElencoNoteCredito', openNotaCreditoGuidata],
+    ['the order book articles', 'PortafoglioClientiView', openPortafoglioOrdini],
+    ['the return requests', 'ElencoRichiestaReso', openRichiestaReso],
+    ['the substitutions', 'ElencoSostituzioni', openSostituzioni],
+    ['the transfer locations', 'TrasfmagLocationView', openNewTrasfmag],
+    ['the interrupted transfers', 'OpenExistsTrasfmag', openExistsTrasfmag],
+    ['the turnover by agent', 'CruscottoFatturatoAgenteView', openCruscottoAnalisiFatturatoAgente],
+    ['the turnover by customer', 'CruscottoFatturatoClienteView', openCruscottoAnalisiFatturatoCliente],
+    ['the turnover by article', 'CruscottoFatturatoArticoloView', openCruscottoAnalisiFatturatoArticolo],
+    ['the ordered goods by agent', 'CruscottoOrdinatoAgenteView', openCruscottoAnalisiOrdinatoAgente],
+    ['the ordered goods by customer', 'CruscottoOrdinatoClienteView', openCruscottoAnalisiOrdinatoCliente],
+    ['the ordered goods by article', 'CruscottoOrdinatoArticoloView', openCruscottoAnalisiOrdinatoArticolo],
   ])('%s: the stack holds only a name for the reply, and the reply goes when the list closes', async (_list, name, open) => {
     await startApp();
     await act(() => open(fakeHost('')));

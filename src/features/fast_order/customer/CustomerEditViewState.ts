@@ -143,6 +143,26 @@ export function typedCustomer(found: readonly CustomerFound[], s: Pick<CustomerE
   return pool.reduce<CustomerFound | undefined>((best, c) => (best === undefined || c.id > best.id ? c : best), undefined);
 }
 
+/**
+ * The new customer a save whose reply was lost may have made, looked up
+ * among the customers the order may have (`partnerDomain`): by its VAT number
+ * when it has one, else by its name. Its reference, or undefined when none was
+ * found or the search failed.
+ */
+export async function findTypedCustomer(client: OdooClientKw, partnerDomain: string, s: Pick<CustomerEditSnapshot, 'subject' | 'fields'>): Promise<string | undefined> {
+  const f = s.fields;
+  const byVat = f.vat.trim() !== '';
+  const domain = lookupDomain(partnerDomain, byVat ? `('vat', '=', ${domainString(f.vat)})` : undefined);
+  const text = byVat ? '' : (s.subject === 1 ? f.person_surname : f.name).trim();
+  try {
+    const r = await find_customers(client, domain, text);
+    const c = r.failed ? undefined : typedCustomer(r.payload, s, byVat);
+    return c && partnerDisplay({ partner_id: c.id, partner_name: c.name });
+  } catch {
+    return undefined;
+  }
+}
+
 export class _CustomerEditView extends Store<CustomerEditSnapshot> {
   private leaving = false;
 
@@ -240,7 +260,7 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
       reload: async () => {
         lookedUp = true;
         // no call lists a customer's destinations without choosing the customer on the order: the user checks them
-        if (customer) found = await this.findTypedCustomer(s);
+        if (customer) found = await findTypedCustomer(this.deps.client(), this.module.partner_domain, s);
       },
       maybeReceived: customer ? TEXT_SAVE_MAYBE_RECEIVED : TEXT_DESTINATION_MAYBE_RECEIVED,
     });
@@ -258,25 +278,6 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
   private isNew(): boolean {
     const id = this.record.partner_id;
     return !(typeof id === 'number' && id > 0);
-  }
-
-  /**
-   * The customer typed, looked up among the customers the order may have: by
-   * its VAT number when one was typed, else by its name. Its reference, or
-   * undefined when none was found or the search failed.
-   */
-  private async findTypedCustomer(s: CustomerEditSnapshot): Promise<string | undefined> {
-    const f = s.fields;
-    const byVat = f.vat.trim() !== '';
-    const domain = lookupDomain(this.module.partner_domain, byVat ? `('vat', '=', ${domainString(f.vat)})` : undefined);
-    const text = byVat ? '' : (s.subject === 1 ? f.person_surname : f.name).trim();
-    try {
-      const r = await find_customers(this.deps.client(), domain, text);
-      const c = r.failed ? undefined : typedCustomer(r.payload, s, byVat);
-      return c && partnerDisplay({ partner_id: c.id, partner_name: c.name });
-    } catch {
-      return undefined;
-    }
   }
 
   private saved(ref: string): void {

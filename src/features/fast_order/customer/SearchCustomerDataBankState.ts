@@ -12,12 +12,15 @@ import type { AppTheme } from '@/main/theme';
 import { payloadOf } from '../api';
 import { set_partner_fast } from '../header/api';
 import { destinationChoice } from '../header/DetailFastOrderState';
-import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
+import { docId, docText, fastOrderState, type FastOrderModule, type OrderDocument } from '../state';
 import { get_partner_data_flutter, save_data_bank_customer, search_customer_in_other_db_from_flutter, type DataBankMatch } from './api';
-import { TEXT_NO_ORDER } from './CustomerEditViewState';
+import { FIELD_KEYS, findTypedCustomer, TEXT_NO_ORDER, TEXT_SAVE_FOUND, type FieldKey } from './CustomerEditViewState';
 
 export const TEXT_FILL_ONE = 'Bisogna compilare almeno un campo prima di procedere.';
 export const TEXT_NONE_FOUND = 'Nessun cliente trovato con i filtri inseriti.';
+/** A company of the data bank whose creation as a customer lost its reply and that could not be found afterwards. */
+export const TEXT_DATA_BANK_MAYBE_RECEIVED =
+  "La risposta del server non è arrivata: il cliente potrebbe essere stato creato comunque dalla banca dati, ma non è stato ritrovato. Controllare l'elenco dei clienti prima di selezionarlo di nuovo.";
 
 export interface SearchDataBankDeps {
   client(): OdooClientKw;
@@ -81,7 +84,14 @@ export function dataBankRecord(v: readonly unknown[]): OrderDocument {
   };
 }
 
+/** The form's texts of a customer record (what the lookup after a lost creation reads). */
+function recordFields(r: OrderDocument): Record<FieldKey, string> {
+  return Object.fromEntries(FIELD_KEYS.map((k) => [k, docText(r, k)])) as Record<FieldKey, string>;
+}
+
 export class _SearchCustomerDataBank extends Store<SearchDataBankSnapshot> {
+  private taken = false;
+
   constructor(
     private readonly theme: AppTheme,
     private readonly deps: SearchDataBankDeps,
@@ -128,30 +138,84 @@ export class _SearchCustomerDataBank extends Store<SearchDataBankSnapshot> {
     else void this.deps.showInfo(TEXT_NONE_FOUND);
   }
 
-  /** Takes the company as the order's customer and closes the search with the form. */
+  /**
+   * Takes the company as the order's customer and closes the search with the
+   * form. A company only in the data bank is made a customer first: that
+   * save is never sent again by itself. When its reply is lost the server may
+   * have made the customer all the same: it is looked up among the order's
+   * customers by the data bank's VAT number (else its name) and, when found,
+   * taken as made; otherwise the search stays and says the customer may
+   * exist, so that a further "Seleziona" is the user's informed choice.
+   */
   async setOrderCustomer(row: DataBankMatch): Promise<void> {
-    if (this.snapshot.busy) return;
+    if (this.snapshot.busy || this.taken) return;
     const m = this.module;
-    const r = await this.runOp(
-      'choose',
-      async () => {
-        const partnerId = parseInt(row.id_partner, 10) || 0;
-        if (partnerId !== 0) {
+    const showError = (message: string) => void this.deps.showError(message);
+    const partnerId = parseInt(row.id_partner, 10) || 0;
+    if (partnerId !== 0) {
+      const r = await this.runOp(
+        'choose',
+        async () => {
           this.choose(`${row.id_partner}: ${row.name}`);
           await this.changePartnerFast(m.partnerSelected);
-          return;
-        }
+        },
+        { busy: 'busy', onFailure: showError },
+      );
+      if (r.ok) this.closeTaken();
+      return;
+    }
+    const otherDbId = parseInt(row.other_db_id, 10);
+    const read = await this.runOp(
+      'choose',
+      () => {
+        if (docId(m.valsOrder) === undefined) throw new Refusal(TEXT_NO_ORDER);
+        return payloadOf(get_partner_data_flutter(this.deps.client(), otherDbId));
+      },
+      { busy: 'busy', onFailure: showError },
+    );
+    if (!read.ok) return;
+    // the creation runs at once after the read (no tap comes between), as an operation of its own
+    const record = dataBankRecord(read.value);
+    let lookedUp = false;
+    let found: string | undefined;
+    const r = await this.runWriteOp(
+      'choose',
+      async () => {
         const fastId = docId(m.valsOrder);
         if (fastId === undefined) throw new Refusal(TEXT_NO_ORDER);
-        const otherDbId = parseInt(row.other_db_id, 10);
-        const data = await payloadOf(get_partner_data_flutter(this.deps.client(), otherDbId));
-        const saved = await payloadOf(save_data_bank_customer(this.deps.client(), m.valsOrder, fastId, dataBankRecord(data), otherDbId));
+        const saved = await payloadOf(save_data_bank_customer(this.deps.client(), m.valsOrder, fastId, record, otherDbId));
         this.choose(saved);
         await this.changePartnerFast(saved);
       },
-      { busy: 'busy', onFailure: (message) => void this.deps.showError(message) },
+      {
+        busy: 'busy',
+        onFailure: (message) => {
+          if (!lookedUp) showError(message);
+        },
+        reload: async () => {
+          lookedUp = true;
+          found = await findTypedCustomer(this.deps.client(), m.partner_domain, { subject: 0, fields: recordFields(record) });
+          if (found === undefined) return;
+          this.choose(found);
+          await this.changePartnerFast(found);
+        },
+        maybeReceived: TEXT_DATA_BANK_MAYBE_RECEIVED,
+      },
     );
-    if (r.ok) this.deps.closeWithForm();
+    if (r.ok) this.closeTaken();
+    else if (r.reason === 'failed' && lookedUp) {
+      if (found === undefined) showError(r.message);
+      else {
+        this.closeTaken();
+        showError(TEXT_SAVE_FOUND);
+      }
+    }
+  }
+
+  /** A company was taken: the search closes with the form, and a tap meanwhile takes nothing more. */
+  private closeTaken(): void {
+    this.taken = true;
+    this.deps.closeWithForm();
   }
 
   private choose(ref: string): void {

@@ -2,7 +2,15 @@ import { lightTheme } from '@/main/theme';
 
 import { TEXT_COMPANY_ALREADY_CUSTOMER, useDemoClient, useErpServer } from '../../../../test/erp';
 import { fastOrderState, type OrderDocument } from '../state';
-import { _SearchCustomerDataBank, dataBankConditions, TEXT_FILL_ONE, TEXT_NONE_FOUND, type SearchDataBankDeps } from './SearchCustomerDataBankState';
+import { TEXT_SAVE_FOUND } from './CustomerEditViewState';
+import {
+  _SearchCustomerDataBank,
+  dataBankConditions,
+  TEXT_DATA_BANK_MAYBE_RECEIVED,
+  TEXT_FILL_ONE,
+  TEXT_NONE_FOUND,
+  type SearchDataBankDeps,
+} from './SearchCustomerDataBankState';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -161,6 +169,10 @@ describe('taking a company over', () => {
     expect(created.kind).toBe('customer');
     expect(fastOrderState.partnerSelected).toBe(`${created.id}: Maglificio Adriatico S.p.A.`);
     expect(closedWithForm).toBe(1);
+    // a tap while the search closes takes nothing more
+    await search.setOrderCustomer(search.getSnapshot().results[0]);
+    expect(callsSince(from)).toHaveLength(3);
+    expect(closedWithForm).toBe(1);
   });
 
   it('a refusal is shown, the search stays open and nothing is chosen', async () => {
@@ -170,5 +182,69 @@ describe('taking a company over', () => {
     expect(fastOrderState.partnerSelected).toBe('');
     expect(closedWithForm).toBe(0);
     expect(search.getSnapshot().busy).toBe(false);
+  });
+});
+
+describe('a creation from the data bank whose reply was lost', () => {
+  const SAVE = 'search.customer.in.other.db.wizard/save_data_customer';
+  const READ = 'search.customer.in.other.db.wizard/get_partner_data_flutter';
+  const LOOKUP = 'flutter.app.customers/get_partner_list';
+  const MAGLIFICIO = 'Maglificio Adriatico S.p.A.';
+  const made = (before: number) => erp.server.data.partners.slice(before).filter((p) => p.name === MAGLIFICIO);
+  const sent = (key: string, from: number) => erp.server.calls.slice(from).filter((c) => `${c.model}/${c.method}` === key);
+
+  it('found again by its VAT number: one customer made and chosen, the user told; taps meanwhile and after send nothing', async () => {
+    await find('maglificio');
+    const row = search.getSnapshot().results[0];
+    erp.server.switches.fault.set(SAVE, { kind: 'reset' });
+    erp.server.switches.delay.set(LOOKUP, 50);
+    const before = erp.server.data.partners.length;
+    const from = mark();
+    const first = search.setOrderCustomer(row);
+    await erp.received(LOOKUP, 1, from);
+    await search.setOrderCustomer(row); // while the customer is looked up
+    await first;
+    await search.setOrderCustomer(row); // the search closing
+    await erp.settled();
+    expect(made(before)).toHaveLength(1);
+    expect(sent(SAVE, from)).toHaveLength(1);
+    expect(sent(LOOKUP, from)[0].args![0]).toMatch(/^\[\('vat', '=', 'IT02345670424'\), /);
+    const ref = `${made(before)[0].id}: ${MAGLIFICIO}`;
+    expect([fastOrderState.partnerSelected, fastOrderState._partnerSelectedController.text]).toEqual([ref, ref]);
+    expect(sent('fast.order.flutter/set_partner_fast', from).map((c) => c.args![2])).toEqual([ref]);
+    expect(errors).toEqual([TEXT_SAVE_FOUND]);
+    expect(closedWithForm).toBe(1);
+    expect(search.getSnapshot().busy).toBe(false);
+  });
+
+  it('not found again: the search stays and says the customer may exist; "Seleziona" again is the user\'s to choose', async () => {
+    await find('maglificio');
+    const row = search.getSnapshot().results[0];
+    erp.server.switches.fault.set(SAVE, { kind: 'reset' });
+    erp.server.switches.fault.set(LOOKUP, { kind: 'empty-502' });
+    const before = erp.server.data.partners.length;
+    const from = mark();
+    await search.setOrderCustomer(row);
+    await erp.settled();
+    expect(made(before)).toHaveLength(1);
+    expect(sent(LOOKUP, from)).toHaveLength(1);
+    expect(errors).toEqual([TEXT_DATA_BANK_MAYBE_RECEIVED]);
+    expect([fastOrderState.partnerSelected, closedWithForm, search.getSnapshot().busy]).toEqual(['', 0, false]);
+    erp.server.switches.reset();
+    await search.setOrderCustomer(row);
+    expect(sent(SAVE, from)).toHaveLength(2);
+    expect(closedWithForm).toBe(1);
+  });
+
+  it('a lost reply of the read before it makes nothing: no lookup, the transport failure said', async () => {
+    await find('maglificio');
+    erp.server.switches.fault.set(READ, { kind: 'reset' });
+    const from = mark();
+    await search.setOrderCustomer(search.getSnapshot().results[0]);
+    expect(sent(SAVE, from)).toHaveLength(0);
+    expect(sent(LOOKUP, from)).toHaveLength(0);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).not.toBe(TEXT_DATA_BANK_MAYBE_RECEIVED);
+    expect([closedWithForm, search.getSnapshot().busy]).toEqual([0, false]);
   });
 });
