@@ -14,8 +14,13 @@
  * origin that makes the same calls with fetch and draws the rows as text,
  * measured in the same run; app/plain is the figure that counts. Every wait
  * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
+ *
+ * Arguments, when given, pick the screens whose names contain one of them
+ * (npx tsx bench/firmSize.ts "credit-note" registry); none: every screen.
+ * BENCH_PROFILE=<dir> writes the page's CPU profile of each screen's keys and
+ * chips there (<screen>.cpuprofile, for the browser's performance panel).
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -353,6 +358,12 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
     await sleep(1000);
     f.elements = await elements(page);
     if (s.toField) await bounded(`${s.name}: to the field`, () => s.toField!(page));
+    const profiling = !!process.env.BENCH_PROFILE && (!!s.field || !!s.chips);
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     if (s.field) f.keys = (await bounded(`${s.name}: keys`, () => typeLetters(page, s.field!.locator(page), s.field!.letters), 90_000)) ?? [];
     if (s.chips) {
       await bounded(
@@ -365,6 +376,11 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
         },
         120_000,
       );
+    }
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(process.env.BENCH_PROFILE!, { recursive: true });
+      writeFileSync(join(process.env.BENCH_PROFILE!, `${s.name.replace(/[^\w-]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
     }
     if (s.burst) {
       await bounded(
@@ -499,7 +515,10 @@ async function main(): Promise<void> {
     await page.goto(`${origin}/`);
     await signInAsDemo(page);
     await sleep(1500);
-    for (const s of SCREENS) {
+    const picked = process.argv.slice(2).map((a) => a.toLowerCase());
+    const screens = picked.length === 0 ? SCREENS : SCREENS.filter((s) => picked.some((a) => s.name.toLowerCase().includes(a)));
+    if (screens.length === 0) throw new Error(`no screen's name contains ${picked.join(' or ')}`);
+    for (const s of screens) {
       console.log(`measuring: ${s.name}`);
       await page.bringToFront();
       const { f: app, calls, lookup } = await measureApp(page, cdp, server, firm, s);
