@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { RESULT_PARAM } from './navigate';
 
@@ -11,4 +11,19 @@ export function useRouteParams<T>(): T {
     const { [RESULT_PARAM]: _hidden, ...rest } = params;
     return rest as T;
   }, [params]);
+}
+
+/**
+ * Empties, when the screen closes, a list it was pushed with (the screen takes
+ * a copy of it when it opens). The navigator keeps what it last drew of a
+ * closed screen's route until it draws again, and with it the route's params:
+ * without this a closed list screen keeps thousands of records.
+ */
+export function useParamListReleasedOnClose(list: unknown): void {
+  useEffect(
+    () => () => {
+      if (Array.isArray(list)) list.length = 0;
+    },
+    [list],
+  );
 }

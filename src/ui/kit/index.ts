@@ -4,6 +4,7 @@
  */
 export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, type TextVariant } from './typography';
 export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
+export { backgroundTint, borderTint, textTint } from './tints';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { IconButton, Tappable, type IconButtonProps } from './Tappable';
 export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
