@@ -18,7 +18,11 @@
  * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
  * Words on the command line pick screens by feature folder or a part of their
  * name (npx tsx bench/firmSize.ts controllo_fattura).
+ * BENCH_PROFILE=<dir> writes the page's CPU profile of each screen's keys and
+ * chips there (<screen>.cpuprofile, for the browser's performance panel).
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
@@ -347,6 +351,12 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
     await sleep(1000);
     f.elements = await elements(page);
     if (s.toField) await bounded(`${s.name}: to the field`, () => s.toField!(page));
+    const profiling = !!process.env.BENCH_PROFILE && (!!s.field || !!s.chips);
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     if (s.field) f.keys = (await bounded(`${s.name}: keys`, () => typeLetters(page, s.field!.locator(page), s.field!.letters), 90_000)) ?? [];
     if (s.chips) {
       await bounded(
@@ -359,6 +369,11 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
         },
         120_000,
       );
+    }
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(process.env.BENCH_PROFILE!, { recursive: true });
+      writeFileSync(join(process.env.BENCH_PROFILE!, `${s.name.replace(/[^\w-]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
     }
     const burst = s.burst;
     if (burst) {

@@ -16,19 +16,40 @@ import type { _ElencoVariantiViewAcquisizione } from './ElencoVariantiViewAcquis
 import type { ScanLine } from './records';
 import { acquisizioneState as acq } from './state';
 
+/**
+ * The footer's two totals of the shown groups, added up again only when the
+ * shown groups or the lines changed (not at every drawing of the list).
+ */
+function shownTotals(): (shown: readonly string[]) => readonly [string, string] {
+  let last: { shown: readonly string[]; groups: unknown; version: number; totals: readonly [string, string] } | null = null;
+  return (shown) => {
+    const groups = acq._dictProductScansionati;
+    const version = acq.lines.getSnapshot();
+    if (last === null || last.shown !== shown || last.groups !== groups || last.version !== version) {
+      const totals = [computeTotal(groups, shown, 'product_qty', 'PZ'), computeTotal(groups, shown, 'product_price', '€')] as const;
+      last = { shown, groups, version, totals };
+    }
+    return last.totals;
+  };
+}
+
 /** The capture's cards: the primary colour, the price when prices are shown, the totals footer. */
 export function captureArticleAdapter(showPrice: boolean, openVariants: (groupKey: string) => void): ArticleListAdapter<ScanLine> {
+  const totals = shownTotals();
   return {
     lines: acq.lines,
     cardColour: (_key, theme) => theme.colors.primary,
-    cardDetail: showPrice ? (first, theme) => <Text style={{ color: theme.colors.text }}>{`Prezzo: ${serverText(first.product_price)}`}</Text> : undefined,
+    cardDetail: showPrice ? (first, theme) => <Text color={theme.colors.text}>{`Prezzo: ${serverText(first.product_price)}`}</Text> : undefined,
     footer: showPrice
-      ? (shown, theme) => (
-          <View style={scanDocumentStyles.footer} testID="groupTotals">
-            <Text style={{ color: theme.colors.text }}>{`Quantità:\n${computeTotal(acq._dictProductScansionati, shown, 'product_qty', 'PZ')}`}</Text>
-            <Text style={{ color: theme.colors.text }}>{`Imponibile:\n${computeTotal(acq._dictProductScansionati, shown, 'product_price', '€')}`}</Text>
-          </View>
-        )
+      ? (shown, theme) => {
+          const [pieces, amount] = totals(shown);
+          return (
+            <View style={scanDocumentStyles.footer} testID="groupTotals">
+              <Text style={{ color: theme.colors.text }}>{`Quantità:\n${pieces}`}</Text>
+              <Text style={{ color: theme.colors.text }}>{`Imponibile:\n${amount}`}</Text>
+            </View>
+          );
+        }
       : undefined,
     open: (groupKey) => openVariants(groupKey),
   };

@@ -2,7 +2,7 @@
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { _ElencoArticoliScanDocument } from '@/ui/scanDocument';
 
-import { readAmount, type ScanLineGroups } from './records';
+import { readAmount, type ScanLine, type ScanLineGroups } from './records';
 import { acquisizioneState as acq } from './state';
 
 export type { ArticleListSnapshot as ElencoArticoliSnapshot } from '@/ui/scanDocument';
@@ -16,10 +16,22 @@ export function computeTotal(groups: ScanLineGroups | null, keys: readonly strin
   for (const key of keys) {
     for (const line of groups?.[key] ?? []) {
       const qty = readAmount(line.product_qty);
-      sum += field === 'product_price' ? readAmount(line.product_price) * qty : qty;
+      sum += field === 'product_price' ? linePrice(line) * qty : qty;
     }
   }
   return formatImportCurrency(sum, unit);
+}
+
+/** The prices read from the lines' texts ("40,00 €"), with the value each was read from: the footer adds them up at every key of the search. */
+const readPrices = new WeakMap<ScanLine, { raw: unknown; n: number }>();
+
+function linePrice(line: ScanLine): number {
+  const raw = line.product_price;
+  const hit = readPrices.get(line);
+  if (hit !== undefined && hit.raw === raw) return hit.n;
+  const n = readAmount(raw);
+  readPrices.set(line, { raw, n });
+  return n;
 }
 
 /** The groups in the server's order. */

@@ -24,6 +24,13 @@ describe('the article list', () => {
     expect([computeTotal(groups, keys, 'product_qty', 'PZ'), computeTotal(groups, keys, 'product_price', '€')]).toEqual([pieces, amount]);
   });
 
+  it('a price changed in place is read again', () => {
+    const groups: ScanLineGroups = { A: [line(1, 2, '5,00 €')] };
+    expect(computeTotal(groups, ['A'], 'product_price', '€')).toBe('10,00 €');
+    groups.A[0].product_price = '7,50 €';
+    expect(computeTotal(groups, ['A'], 'product_price', '€')).toBe('15,00 €');
+  });
+
   it('the search matches the group key ignoring case, never a line name; an empty text brings every key back in order', () => {
     acq.replaceLines({ 'MAGLIA - ROSSA': [line(1, 1, '1,00 €')], 'CARDIGAN - NERO': [{ ...line(2, 1, '1,00 €'), name: 'rossa' }] });
     const list = new _ElencoArticoliViewAcquisizione();

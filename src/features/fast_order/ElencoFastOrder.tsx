@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
@@ -40,6 +40,9 @@ export interface ElencoFastOrderProps {
   close(): void;
   deps?: Partial<ElencoFastOrderDeps>;
 }
+
+/** A card's key: the document's id, so that a search or a chip does not remount the cards that stay. */
+const orderKey = (d: OrderDocument, i: number): string => String(docId(d) ?? `i${i}`);
 
 /** The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown. */
 function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; more: boolean; onMore(): void }) {
@@ -95,6 +98,8 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
   const onPrint = useCallback((d: OrderDocument) => void state.printOrder(d), [state]);
   const onDuplicate = useCallback((d: OrderDocument) => void state.duplicateOrder(d), [state]);
   const onNotes = useCallback((d: OrderDocument) => state.showOrderNotes(d), [state]);
+  // every card is as wide as the list: measured by the cards, kept here, so that a new card draws once at its width
+  const [cardWidth, setCardWidth] = useState(0);
   const more = snap.rows.length < snap.filteredCount;
   const loadMore = () => {
     if (more && !snap.loadingMore) void state.loadMoreOrders();
@@ -102,6 +107,10 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
 
   const t = themeInForce(theme);
   const text = t.colors.text;
+  // a new function at each drawing: the cards are memoised and skip it unless their props change
+  const renderItem = ({ item, index }: { item: OrderDocument; index: number }) => (
+    <OrderCard document={item} index={index} theme={t} width={cardWidth} onWidth={setCardWidth} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
+  );
   return (
     <ScreenShell
       title={state.title}
@@ -128,10 +137,8 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
           ref={list}
           testID="orderList"
           data={snap.rows}
-          keyExtractor={(d, i) => String(docId(d) ?? `i${i}`)}
-          renderItem={({ item, index }) => (
-            <OrderCard document={item} index={index} theme={t} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
-          )}
+          keyExtractor={orderKey}
+          renderItem={renderItem}
           contentContainerStyle={styles.listContent}
           initialNumToRender={10}
           persistentScrollbar

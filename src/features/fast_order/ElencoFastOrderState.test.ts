@@ -89,6 +89,21 @@ describe('opening, filters and paging', () => {
     expect(snap().filteredCount).toBe(20);
   });
 
+  test('a key that leaves the matches as they were hands the list the rows it has; the totals follow a changed amount', () => {
+    open();
+    list.searchOrders('fontana');
+    const rows = snap().rows;
+    const before = snap().totals.untaxed;
+    list.searchOrders('FONTANA');
+    expect(snap().rows).toBe(rows);
+    // a document whose amount text changes in place: its number is read again from the new text
+    fastOrderState.listOrderFiltered[0].amount_untaxed = '1.000.000,00 €';
+    list.searchOrders('fontana');
+    expect(snap().totals.untaxed).not.toBe(before);
+    const expected = fastOrderState.listOrderFiltered.reduce((n, d) => n + Number(String(d.amount_untaxed).replace(' €', '').split('.').join('').replace(',', '.')), 0);
+    expect(snap().totals.untaxed).toBe(`${expected.toFixed(2).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} €`);
+  });
+
   test('with 4 documents a pull-up shows 4; clearing the search then keeps 4 until the next pull-up', async () => {
     open();
     list.toggleStateFilter(0);

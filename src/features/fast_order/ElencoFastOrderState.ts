@@ -7,6 +7,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { sameRowsOr } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
@@ -110,7 +111,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     const filtered = m.listOrderFiltered;
     // busy is the runner's (the snapshot's own field)
     this.set({
-      rows: filtered.slice(0, Math.min(this.shown, filtered.length)),
+      rows: sameRowsOr(this.snapshot.rows, filtered.slice(0, Math.min(this.shown, filtered.length))),
       filteredCount: filtered.length,
       shown: this.shown,
       showFilter: m.showFilter,

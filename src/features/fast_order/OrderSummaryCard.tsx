@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useSyncExternalStore } from 'react';
+import React, { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
@@ -18,7 +18,7 @@ const soft = (colour: string): string => withOpacity(colour, 0.85);
  * pill in the primary colour, for a title bar; redrawn whenever the document
  * is stored again. A tap shows the totals summary.
  */
-export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
+export const OrderSummaryCard = memo(function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
   const inForce = useTheme();
   const t = theme ?? fastOrderState.ThemeGlobal ?? inForce;
   useSyncExternalStore(fastOrderState.subscribe, fastOrderState.getVersion, fastOrderState.getVersion);
@@ -49,7 +49,7 @@ export function OrderSummaryCard({ theme }: { theme?: AppTheme }) {
       </View>
     </Tappable>
   );
-}
+});
 
 /**
  * `_getImageFromURL`: a round article picture of the given diameter, kept on

@@ -36,8 +36,27 @@ export function formatTotal(sum: number, unit: string): string {
 export function computeTotal(documents: readonly OrderDocument[], key: string, unit: string): string {
   let sum = 0;
   for (const d of documents) {
-    const n = parseDisplayNumber(docText(d, key));
+    const n = documentNumber(d, key);
     if (Number.isFinite(n)) sum += n;
   }
   return formatTotal(sum, unit);
+}
+
+/** The numbers read from each document's display texts, by key, with the text each was read from. */
+const readNumbers = new WeakMap<OrderDocument, Map<string, { text: string; n: number }>>();
+
+/**
+ * `parseDisplayNumber` of a document's value, read once per document and key
+ * (again only when the text differs): the totals are added up at every
+ * keystroke of the search over thousands of documents.
+ */
+export function documentNumber(d: OrderDocument, key: string): number {
+  const text = docText(d, key);
+  let byKey = readNumbers.get(d);
+  if (byKey === undefined) readNumbers.set(d, (byKey = new Map()));
+  const hit = byKey.get(key);
+  if (hit !== undefined && hit.text === text) return hit.n;
+  const n = parseDisplayNumber(text);
+  byKey.set(key, { text, n });
+  return n;
 }

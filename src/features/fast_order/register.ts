@@ -1,5 +1,5 @@
 /** The feature's routes by name, loaded on first opening (see src/app/screens.ts). */
-import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate, useParamListReleasedOnClose, useRouteParams, type RouteParamList } from '@/main/navigation';
 import React from 'react';
 
 import { useHeldTheme } from '@/main/useHeldTheme';
@@ -17,6 +17,7 @@ import { DETAIL_FAST_ORDER, FAST_ORDER_ARTICLE_SELECTOR, FAST_ORDER_PRODUCT_DETA
 /** The list as the home menu pushes it: type and the documents it read. */
 function ElencoFastOrderRoute() {
   const { orderType, orders } = useRouteParams<RouteParamList['ElencoFastOrder']>();
+  useParamListReleasedOnClose(orders);
   const theme = useHeldTheme(fastOrderState);
   return React.createElement(ElencoFastOrder, { theme, type: orderType, documents: orders, close: () => navigate.pop() });
 }

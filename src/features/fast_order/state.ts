@@ -11,6 +11,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 import type { ThemeHolder } from '@/main/themeHolder';
+import { filterByText, upperSearchText } from '@/ui/filters';
 
 /** A fast-order document (list summary or whole document), as the server sent it. */
 export type OrderDocument = Record<string, unknown>;
@@ -36,6 +37,9 @@ export function docText(doc: OrderDocument | null | undefined, key: string): str
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
 }
+
+/** A document's "search_name" in upper case, made once per document. */
+const searchNameText = upperSearchText((d: OrderDocument) => docText(d, 'search_name'));
 
 /** The document's "fast_id"; undefined when it has none. */
 export function docId(doc: OrderDocument | null | undefined): number | undefined {
@@ -142,13 +146,7 @@ export class FastOrderModule implements ThemeHolder {
 
   /** `listOrderFiltered` becomes the documents of `listOrderDomain` whose "search_name" holds the text, case ignored. */
   filterSearchResults(text: string): void {
-    const domain = [...this.listOrderDomain];
-    if (text === '') {
-      this.listOrderFiltered = domain;
-    } else {
-      const needle = text.toUpperCase();
-      this.listOrderFiltered = domain.filter((d) => docText(d, 'search_name').toUpperCase().includes(needle));
-    }
+    this.listOrderFiltered = filterByText(this.listOrderDomain, text, searchNameText);
     this.changed();
   }
 

@@ -11,6 +11,13 @@ import type { TicketRecord } from './api';
 import { ElencoTicket } from './ElencoTicket';
 import { TEXT_LEAVE_UNSAVED as TEXT_DISCARD_TICKET } from '@/ui/dialogs';
 import { TEXT_FILL_ALL_FIELDS } from './ElencoTicketState';
+import { problemSlices } from './ticketLook';
+
+// the chart's slices are worked out at each drawing of the statistics: counted here
+jest.mock('./ticketLook', () => {
+  const actual = jest.requireActual('./ticketLook');
+  return { ...actual, problemSlices: jest.fn(actual.problemSlices) };
+});
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -40,6 +47,15 @@ test('totals, chart and chips from the summary; the cards of the first state; a 
 
   await act(async () => fireEvent.press(screen.getByTestId('ticketChart')));
   expect(await screen.findByText(/un errore del programma/)).toBeTruthy();
+});
+
+test('keys in the search redraw the list, not the statistics over it', async () => {
+  await open();
+  const drawn = jest.mocked(problemSlices);
+  drawn.mockClear();
+  for (const text of ['s', 'st', 'sta', '']) await act(async () => fireEvent.changeText(screen.getByTestId('ticketSearch'), text));
+  expect(drawn).not.toHaveBeenCalled();
+  expect(screen.getByTestId('ticketChart')).toBeTruthy();
 });
 
 test('a card opens the ticket view on the list record, once however often it is tapped', async () => {

@@ -55,6 +55,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
   const [state, snap] = useController(() => new _ElencoTicket(tickets, summary, { ...defaultElencoTicketDeps(), ...deps }));
   const text = theme.colors.text;
   const onOpen = useCallback((r: TicketRecord) => void state.openTicket(r), [state]);
+  const renderItem = useCallback(({ item }: { item: TicketRecord }) => <TicketCard record={item} onOpen={onOpen} />, [onOpen]);
   const loadMore = () => void state.loadMore();
 
   const header = (
@@ -111,7 +112,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
         testID="ticketList"
         data={snap.rows}
         keyExtractor={ticketKey}
-        renderItem={({ item }) => <TicketCard record={item} onOpen={onOpen} />}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={<Footer snap={snap} onMore={loadMore} />}
         onEndReached={loadMore}

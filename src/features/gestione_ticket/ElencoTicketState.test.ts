@@ -71,6 +71,16 @@ describe('state chips and search', () => {
     }
   });
 
+  test('a key that leaves the matches as they were hands the list the rows it has', () => {
+    const { list, snap } = make([ticket(1, 'Nuovo', 'STAMPANTE'), ticket(2, 'Nuovo', 'LISTINO')], ['Nuovo']);
+    list.search('stamp');
+    const rows = snap().rows;
+    list.search('STAMPA');
+    expect(snap().rows).toBe(rows);
+    list.search('');
+    expect(snap().rows).not.toBe(rows);
+  });
+
   test('paging: 10, 20, then the rest; a search narrows and its clearing restores the rows shown; a chip goes back to 10', async () => {
     const many = Array.from({ length: 25 }, (_, i) => ticket(i + 1, 'Nuovo', i < 7 ? `ROSSO ${i}` : `BLU ${i}`));
     const { list, snap } = make(many, ['Nuovo', 'Chiuso']);

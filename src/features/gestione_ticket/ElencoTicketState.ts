@@ -6,6 +6,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
+import { sameRowsOr } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
 
 import { create_ticket_dict, get_list_ticket, readSummary, readTickets, type NewTicket, type TicketRecord, type TicketSummary } from './api';
@@ -102,7 +103,7 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
       filterStates: m.filterStates,
       filterStateSelected: m.filterStateSelected,
       searchText: m.TicketFilterController.text,
-      rows: filtered.slice(0, Math.min(this.shown, filtered.length)),
+      rows: sameRowsOr(this.snapshot.rows, filtered.slice(0, Math.min(this.shown, filtered.length))),
       filteredCount: filtered.length,
       shown: this.shown,
       refreshing: this.refreshing,

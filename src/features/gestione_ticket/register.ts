@@ -1,7 +1,7 @@
 /** The feature's routes by name, loaded on first opening (see src/app/screens.ts). */
 import React from 'react';
 
-import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate, useParamListReleasedOnClose, useRouteParams, type RouteParamList } from '@/main/navigation';
 
 import { ElencoTicket } from './ElencoTicket';
 import { ViewTicket } from './ViewTicket';
@@ -10,6 +10,7 @@ import './routes';
 /** The list as the home header's button pushes it: the tickets and their summary. */
 function ElencoTicketRoute() {
   const { tickets, summary } = useRouteParams<RouteParamList['ElencoTicket']>();
+  useParamListReleasedOnClose(tickets);
   return React.createElement(ElencoTicket, { tickets, summary, close: () => navigate.pop() });
 }
 

@@ -4,8 +4,12 @@
  * screen fills it when it opens and empties it when it closes.
  */
 import { serverText } from '@/main/serverReply';
+import { filterByText, upperSearchText } from '@/ui/filters';
 
 import type { TicketRecord } from './api';
+
+/** A ticket's search text in upper case, made once per ticket. */
+const searchNameText = upperSearchText((t: TicketRecord) => serverText(t.search_name));
 
 /** The text of the search field (kept by the module, not by the screen). */
 export class TextController {
@@ -43,12 +47,7 @@ export class GestioneTicketState {
 
   /** The rows: the tickets of the selected state whose search text holds `text`, in any case; not trimmed. */
   filterSearchResults(text: string): void {
-    if (text === '') {
-      this.listTicketFiltered = [...this.listTicketDomain];
-      return;
-    }
-    const wanted = text.toUpperCase();
-    this.listTicketFiltered = this.listTicketDomain.filter((t) => serverText(t.search_name).toUpperCase().includes(wanted));
+    this.listTicketFiltered = filterByText(this.listTicketDomain, text, searchNameText);
   }
 
   /** What the closing of the list leaves: no tickets, no state selected. */

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate, useParamListReleasedOnClose, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useHeldTheme } from '@/main/useHeldTheme';
 
 import { AngraficaFormView } from './AngraficaFormView';
@@ -10,6 +10,7 @@ import { infoAnagraficheModule } from './state';
 /** The list the home menu pushes with the records and the kind; back returns to the menu. */
 export function AngraficheRoute() {
   const { records, kind } = useRouteParams<RouteParamList['AngraficheView']>();
+  useParamListReleasedOnClose(records);
   const theme = useHeldTheme(infoAnagraficheModule);
   return <AngraficheView records={records} theme={theme} kind={kind} onBack={() => navigate.pop()} />;
 }

@@ -49,6 +49,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
   const open = useCallback((r: RegistryRecord) => void state.openRecord(r), [state]);
   // cards keyed by the record, not by the row: a keystroke in the search keeps the cards that stay
   const keyOf = useMemo(() => registryKeyer(), []);
+  const renderItem = useCallback(({ item }: { item: RegistryRecord }) => <RegistryCard record={item} theme={t} onOpen={open} />, [t, open]);
 
   return (
     <ScreenShell title={snap.title} onBack={onBack} busy={snap.busy} theme={t}>
@@ -69,7 +70,7 @@ export function AngraficheView({ records, theme, kind, onBack, deps }: Angrafich
         testID="registryList"
         data={snap.records}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <RegistryCard record={item} theme={t} onOpen={open} />}
+        renderItem={renderItem}
         initialNumToRender={10}
         keyboardShouldPersistTaps="handled"
         onEndReached={() => state.pullUp()}

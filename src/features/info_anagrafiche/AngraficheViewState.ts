@@ -5,12 +5,16 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
+import { filterByText, sameRowsOr, upperSearchText } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
 import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
 import { ragSociale } from './registryLines';
 
 export const PAGE_ROWS = 10;
+
+/** The business name in upper case, made once per record. */
+const nameSearchText = upperSearchText(ragSociale);
 
 export interface AngraficheDeps {
   client(): OdooClientKw;
@@ -58,13 +62,13 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
 
   private sync(next: Partial<AngraficheSnapshot> = {}): void {
     if (this.disposed) return;
-    this.set({ records: this.matching.slice(0, Math.min(this.shownRows, this.matching.length)), total: this.matching.length, ...next });
+    const shown = this.matching.slice(0, Math.min(this.shownRows, this.matching.length));
+    this.set({ records: sameRowsOr(this.snapshot.records, shown), total: this.matching.length, ...next });
   }
 
   /** The records whose business name holds the text, any case; all of them for the empty text. */
   filterSearchResults(text: string): void {
-    const wanted = text.toUpperCase();
-    this.matching = wanted === '' ? [...this.all] : this.all.filter((r) => ragSociale(r).toUpperCase().includes(wanted));
+    this.matching = filterByText(this.all, text, nameSearchText);
     this.sync({ searchText: text });
   }
 

@@ -2,17 +2,27 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { escapeHtml, HtmlView } from '@/ui/html';
-import { space, Tappable, Text } from '@/ui/kit';
+import { backgroundTint, space, Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
-import { listCardLines, ragSociale, trafficLightColour } from './registryLines';
+import { listCardLines, ragSociale, trafficLightColour, type RegistryLine } from './registryLines';
 
 export interface RegistryCardProps {
   record: RegistryRecord;
   theme: AppTheme;
   onOpen(record: RegistryRecord): void;
+}
+
+/** The name as the card's title shows it: as text, each run of blanks one space. */
+const cardTitle = (record: RegistryRecord): string => ragSociale(record).replace(/[ \t\r\n\f\v]+/g, ' ');
+
+/** The card's lines of a record, made once per record (the list's records are never changed in these fields). */
+const linesKept = new WeakMap<RegistryRecord, RegistryLine[]>();
+function cardLines(record: RegistryRecord): RegistryLine[] {
+  let lines = linesKept.get(record);
+  if (lines === undefined) linesKept.set(record, (lines = listCardLines(record)));
+  return lines;
 }
 
 /** One record of the list: its name, picture and data lines on its traffic-light colour. */
@@ -23,14 +33,16 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
       testID="registryCard"
       accessibilityRole="button"
       accessibilityLabel={ragSociale(record)}
-      style={[styles.card, { backgroundColor: trafficLightColour(record) ?? theme.colors.card }]}
+      style={[styles.card, backgroundTint(trafficLightColour(record) ?? theme.colors.card)]}
       onPress={() => onOpen(record)}
     >
-      <HtmlView html={`<center>${escapeHtml(ragSociale(record))}</center>`} color={ink} fontSize={16} textStyle={styles.title} />
+      <Text color={ink} style={styles.title}>
+        {cardTitle(record)}
+      </Text>
       <View style={styles.row}>
         {_getImageFromURL(typeof record.image === 'string' ? record.image : '', 60, { zoom: 'tap', cache: true })}
         <View style={styles.lines}>
-          {listCardLines(record).map((l) => (
+          {cardLines(record).map((l) => (
             <Text key={l.label} variant="caption" color={ink} style={styles.line}>
               {l.label}
               {l.value}
@@ -44,7 +56,7 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, marginHorizontal: space.m, marginVertical: space.xs, gap: space.s },
-  title: { fontWeight: '700' },
+  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   lines: { flex: 1, minWidth: 0 },
   line: { fontSize: 11, fontWeight: '300' },

@@ -90,6 +90,17 @@ describe('registry list', () => {
     expect(seen).toEqual([10, 20, 30, 14, 30, 35]);
   });
 
+  test('a key that leaves the matches as they were hands the list the rows it has; one that changes them, new rows', () => {
+    const { state, snap } = list(records('partner'));
+    state.filterSearchResults('moda');
+    const rows = snap().records;
+    expect(rows.length).toBeGreaterThan(0);
+    state.filterSearchResults('MODA');
+    expect(snap().records).toBe(rows);
+    state.filterSearchResults('moda s');
+    expect(snap().records).not.toBe(rows);
+  });
+
   test('the match ignores case; the kind names the screen', () => {
     const { state, snap } = list(records('agent'), 'agent');
     expect(snap().title).toBe('Agenti');

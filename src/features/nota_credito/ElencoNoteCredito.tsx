@@ -3,8 +3,8 @@ import React, { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { escapeHtml, HtmlView } from '@/ui/html';
-import { LabelledLine, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { backgroundTint, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { listWindow } from '@/ui/paging';
 import { FloatingActionButton } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -22,8 +22,14 @@ export interface ElencoNoteCreditoProps {
 
 const orNone = (s: string) => (s === '' ? 'Non inserito' : s);
 
-/** One of the three HTML cells of a card; the server's value is escaped. */
-const cell = (label: string, value: string) => `<center>${label}:<br/><b>${escapeHtml(value)}</b></center>`;
+/** A server text as the card's cells draw it: each run of blanks one space. */
+const collapsed = (s: string) => s.replace(/[ \t\r\n\f\v]+/g, ' ');
+
+/** One of the three cells under the divider: its label and, below it in bold, the value as the server wrote it. */
+interface CardCell {
+  label: string;
+  value: string;
+}
 
 /** What a card shows, built once per record (records are replaced whole when they change). */
 interface CardText {
@@ -31,7 +37,7 @@ interface CardText {
   destination: string;
   season: string;
   brand: string;
-  cells: readonly string[];
+  cells: readonly CardCell[];
 }
 
 const cardTexts = new WeakMap<CreditNote, CardText>();
@@ -39,12 +45,13 @@ const cardTexts = new WeakMap<CreditNote, CardText>();
 export function cardTextOf(rec: CreditNote): CardText {
   let t = cardTexts.get(rec);
   if (t === undefined) {
+    const cell = (label: string, key: string): CardCell => ({ label: `${label}:`, value: collapsed(ncText(rec, key)) });
     t = {
       customer: ncText(rec, 'partner_name'),
       destination: ncText(rec, 'destdiv_name'),
       season: orNone(ncText(rec, 'stagione_filter')),
       brand: orNone(ncText(rec, 'marchio_filter')),
-      cells: [cell('Quantità', ncText(rec, 'quantity_total')), cell('Imponibile', ncText(rec, 'amount_untaxed')), cell('Valore', ncText(rec, 'netto_pagare'))],
+      cells: [cell('Quantità', 'quantity_total'), cell('Imponibile', 'amount_untaxed'), cell('Valore', 'netto_pagare')],
     };
     cardTexts.set(rec, t);
   }
@@ -54,17 +61,30 @@ export function cardTextOf(rec: CreditNote): CardText {
 const Card = memo(function Card({ rec, theme, onOpen }: { rec: CreditNote; theme: AppTheme; onOpen(rec: CreditNote): void }) {
   const c = theme.colors.text;
   const t = cardTextOf(rec);
-  const line = (label: string, value: string) => <LabelledLine label={label} value={value} color={c} />;
   return (
-    <Tappable testID={`ncCard-${ncText(rec, 'nc_id')}`} accessibilityRole="button" onPress={() => onOpen(rec)} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      {line('Cliente: ', t.customer)}
-      {line('Destinazione: ', t.destination)}
-      {line('Filtro stagione: ', t.season)}
-      {line('Filtro marchio: ', t.brand)}
-      <View style={[styles.divider, { backgroundColor: c }]} />
+    <Tappable testID={`ncCard-${ncText(rec, 'nc_id')}`} accessibilityRole="button" onPress={() => onOpen(rec)} style={[styles.card, backgroundTint(theme.colors.primary)]}>
+      {/* the four lines as one text: a line each, its label in bold */}
+      <Text variant="body" color={c}>
+        <Text style={styles.bold}>Cliente: </Text>
+        {t.customer}
+        {'\n'}
+        <Text style={styles.bold}>Destinazione: </Text>
+        {t.destination}
+        {'\n'}
+        <Text style={styles.bold}>Filtro stagione: </Text>
+        {t.season}
+        {'\n'}
+        <Text style={styles.bold}>Filtro marchio: </Text>
+        {t.brand}
+      </Text>
+      <View style={[styles.divider, backgroundTint(c)]} />
       <View style={styles.cells}>
-        {t.cells.map((h, i) => (
-          <HtmlView key={i} html={h} color={c} style={styles.cell} />
+        {t.cells.map((cell) => (
+          <Text key={cell.label} color={c} style={styles.cell}>
+            {cell.label}
+            {'\n'}
+            <Text style={styles.bold}>{cell.value}</Text>
+          </Text>
         ))}
       </View>
     </Tappable>
@@ -74,11 +94,20 @@ const Card = memo(function Card({ rec, theme, onOpen }: { rec: CreditNote; theme
 /** A card's key: the note's id, so that a search does not remount the cards that stay. */
 export const ncCardKey = (r: CreditNote): string => ncText(r, 'nc_id');
 
+/** About four cards fill the screen. */
+const NOTE_WINDOW = listWindow(4.4);
+
+/** Room under the last card for the floating "Crea Nuova". */
+function EndRow() {
+  return <View style={styles.endRow} />;
+}
+
 /** "Note Credito in Sospeso": the pending credit notes; search, refresh, open, "Crea Nuova". */
 export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: ElencoNoteCreditoProps) {
   const [state, snap] = useController(() => new _ElencoNoteCredito(theme, list, { client: sessionClient, showError: ncErrorAlert, openEditor, ...deps }));
   useEffect(() => state.start(), [state]);
   const open = useCallback((rec: CreditNote) => void state.openNote(rec), [state]);
+  const renderItem = useCallback(({ item }: { item: CreditNote }) => <Card rec={item} theme={theme} onOpen={open} />, [theme, open]);
   const c = theme.colors.text;
   return (
     <ScreenShell
@@ -106,12 +135,10 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
         testID="ncList"
         data={snap.rows as CreditNote[]}
         keyExtractor={ncCardKey}
-        renderItem={({ item }) => <Card rec={item} theme={theme} onOpen={open} />}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        renderItem={renderItem}
+        {...NOTE_WINDOW}
         contentContainerStyle={styles.list}
-        ListFooterComponent={<View style={styles.endRow} />}
+        ListFooterComponent={EndRow}
         refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.refresh()} />}
       />
     </ScreenShell>
@@ -122,7 +149,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: space.ml, marginVertical: space.xs },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
   cells: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center' },
+  cell: { flex: 1, fontSize: 14, textAlign: 'center' },
+  bold: { fontWeight: '700' },
   endRow: { height: 90 },
   list: { paddingHorizontal: space.sm, paddingTop: space.xs },
   search: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginHorizontal: space.ml, marginVertical: space.s, paddingHorizontal: space.s, borderWidth: 1, borderRadius: 20 },

@@ -2,6 +2,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
+import { sameRowsOr } from '@/ui/filters';
 import { PullDownRefresh } from '@/ui/paging';
 
 import { get_list_note_credito, get_note_credito_detail, payloadOf } from './api';
@@ -62,7 +63,7 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
   }
 
   private redraw(): void {
-    if (!this.disposed) this.set({ rows: nc.ListNoteCreditoFiltered, searchText: nc.NoteCreditoFilterController.text });
+    if (!this.disposed) this.set({ rows: sameRowsOr(this.snapshot.rows, nc.ListNoteCreditoFiltered), searchText: nc.NoteCreditoFilterController.text });
   }
 
   search(text: string): void {

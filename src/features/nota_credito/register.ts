@@ -1,4 +1,4 @@
-import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
+import { navigate, useParamListReleasedOnClose, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useHeldTheme } from '@/main/useHeldTheme';
 import React from 'react';
 
@@ -13,6 +13,7 @@ import { ViewNotaCredito } from './ViewNotaCredito';
 function ElencoNoteCreditoRoute() {
   const theme = useHeldTheme(notaCreditoState);
   const { creditNotes } = useRouteParams<RouteParamList['ElencoNoteCredito']>();
+  useParamListReleasedOnClose(creditNotes);
   return React.createElement(ElencoNoteCredito, {
     theme,
     list: creditNotes,

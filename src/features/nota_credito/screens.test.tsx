@@ -11,6 +11,7 @@ import { resetCreditNotes, useDemoClient, useErpServer } from '../../../test/erp
 import { get_list_note_credito } from './api';
 import { ncErrorAlert } from './dialogs';
 import { cardTextOf, ElencoNoteCredito, ncCardKey } from './ElencoNoteCredito';
+import { _ElencoNoteCredito } from './ElencoNoteCreditoState';
 import { notaCreditoState as nc } from './state';
 
 const erp = useErpServer();
@@ -59,15 +60,19 @@ test("the list's search field: a framed box with the search icon, the cancel ico
   expect(StyleSheet.flatten(screen.getByTestId('ncList').props.contentContainerStyle)).toMatchObject({ paddingHorizontal: space.sm, paddingTop: space.xs });
 });
 
-test('the three cells of a card escape the server values and are built once per record', () => {
-  const rec = { nc_id: 7, quantity_total: '<img src=x onerror=alert(1)>', amount_untaxed: 'a & b', netto_pagare: false };
+test('the three cells of a card show the server values as text (blanks collapsed) and are built once per record', async () => {
+  const rec = { nc_id: 7, quantity_total: '<img src=x onerror=alert(1)>', amount_untaxed: 'a  &\n b', netto_pagare: false };
   const t = cardTextOf(rec);
   expect(t.cells).toEqual([
-    '<center>Quantità:<br/><b>&lt;img src=x onerror=alert(1)&gt;</b></center>',
-    '<center>Imponibile:<br/><b>a &amp; b</b></center>',
-    '<center>Valore:<br/><b></b></center>',
+    { label: 'Quantità:', value: '<img src=x onerror=alert(1)>' },
+    { label: 'Imponibile:', value: 'a & b' },
+    { label: 'Valore:', value: '' },
   ]);
   expect(cardTextOf(rec)).toBe(t);
+  await renderThemed(<ElencoNoteCredito theme={theme} list={[rec]} close={jest.fn()} openEditor={jest.fn()} deps={{ client }} />);
+  const card = within(screen.getByTestId('ncCard-7'));
+  expect(card.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+  expect(card.getByText(/^Imponibile:\s*a & b$/)).toBeTruthy();
   // keyed by the note, not by its place in the list
   expect([ncCardKey(rec), ncCardKey({ ...rec, partner_name: 'altro' })]).toEqual(['7', '7']);
 });
@@ -80,4 +85,22 @@ test('the module\'s error alert carries its error symbol and its close button, a
   expect(alert.getByText('Chiudi')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('resultAlertOutside')));
   await waitFor(() => expect(screen.queryByTestId('resultAlert')).toBeNull());
+});
+
+test('a key that leaves the matches as they were hands the list the rows it has; the module keeps a list of its own', () => {
+  const notes = [
+    { nc_id: 1, partner_name: 'Bottega Neri' },
+    { nc_id: 2, partner_name: 'Moda Srl' },
+  ];
+  const state = new _ElencoNoteCredito(theme, notes, { client, showError: jest.fn(), openEditor: jest.fn() });
+  state.start();
+  state.search('bot');
+  const rows = state.getSnapshot().rows;
+  expect(rows.map((r) => r.nc_id)).toEqual([1]);
+  state.search('BOTT');
+  expect(state.getSnapshot().rows).toBe(rows);
+  state.search('');
+  expect(state.getSnapshot().rows.map((r) => r.nc_id)).toEqual([1, 2]);
+  expect(nc.ListNoteCreditoFiltered).not.toBe(nc.ListNoteCredito);
+  state.dispose();
 });

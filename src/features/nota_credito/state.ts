@@ -8,6 +8,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar as applyThemeHook } from '@/main/themeHolder';
+import { filterByText, upperSearchText } from '@/ui/filters';
 
 /** A credit note as the server sent it. */
 export type CreditNote = Record<string, unknown>;
@@ -44,6 +45,9 @@ export interface LinkedDocumentHook {
   reload(): Promise<void>;
 }
 
+/** The customer of a note in upper case, made once per record. */
+const customerSearchText = upperSearchText((r: CreditNote) => ncText(r, 'partner_name'));
+
 export class NotaCreditoModule {
   valsNotaCredito: CreditNote = {};
   ListNoteCredito: CreditNote[] = [];
@@ -66,9 +70,7 @@ export class NotaCreditoModule {
 
   /** Rebuilds the filtered list: the entries whose customer contains `text`, case aside, in order. */
   updateFilterNC(text: string): void {
-    const copy = [...this.ListNoteCredito];
-    const needle = text.toUpperCase();
-    this.ListNoteCreditoFiltered = needle === '' ? copy : copy.filter((r) => ncText(r, 'partner_name').toUpperCase().includes(needle));
+    this.ListNoteCreditoFiltered = filterByText(this.ListNoteCredito, text, customerSearchText);
   }
 
   /** The open note becomes `rec`, and so does every list entry of its id; the search runs again. */

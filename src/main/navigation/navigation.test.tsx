@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
@@ -10,7 +10,7 @@ import { systemBack } from '@/platform/systemBack';
 import { MyApp } from '@/app/main';
 import { ASIDE_PARAM, heldAsideCount, navigate, navigationRef } from './navigate';
 import { registerScreen } from './registry';
-import { useRouteParams } from './useRouteParams';
+import { useParamListReleasedOnClose, useRouteParams } from './useRouteParams';
 
 declare module './routes' {
   interface RouteParamList {
@@ -19,6 +19,7 @@ declare module './routes' {
     TestDialog: { question: string };
     TestOther: undefined;
     TestOpensDialog: undefined;
+    TestList: { records: { id: number }[] };
   }
 }
 
@@ -55,7 +56,16 @@ function TestOther() {
   return <Text>Altra pagina</Text>;
 }
 
+/** A list screen: it copies the records it was pushed with and lets the pushed list go when it closes. */
+function TestList() {
+  const { records } = useRouteParams<{ records: { id: number }[] }>();
+  useParamListReleasedOnClose(records);
+  const [shown] = React.useState(() => [...records]);
+  return <Text>{`${shown.length} righe`}</Text>;
+}
+
 registerScreen('TestHome', TestHome);
+registerScreen('TestList', TestList);
 registerScreen('TestPicker', TestPicker);
 registerScreen('TestDialog', TestDialog, { presentation: 'dialog' });
 registerScreen('TestOther', TestOther);
@@ -270,4 +280,16 @@ describe('root stack', () => {
     expect(systemBack.openLayers()).toBe(0);
     sub.remove();
   });
+});
+
+test('a closed list screen lets go of the list it was pushed with; while open it shows it', async () => {
+  await startApp();
+  const records = [{ id: 1 }, { id: 2 }, { id: 3 }];
+  await act(async () => navigate.push('TestList', { records }));
+  expect(screen.getByText('3 righe')).toBeTruthy();
+  expect(records).toHaveLength(3);
+  await act(async () => navigate.pop());
+  expect(routeNames()).toEqual(['TestHome']);
+  // what the navigator may still hold of the route no longer holds the records
+  expect(records).toHaveLength(0);
 });

@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import type { ImageFiles } from './types';
 
 export type { ImageDisk, ImageFiles, StoredImage } from './types';
@@ -15,4 +17,10 @@ export const imageFiles: ImageFiles = {
     const copy = new Uint8Array(bytes);
     return URL.createObjectURL(new Blob([copy], type ? { type } : undefined));
   },
+  // the browser's image views draw at once only the addresses they have decoded before (their own
+  // cache of decoded addresses); without it every card that comes into view decodes its picture again
+  readyToDraw: (uri) => Image.prefetch(uri).then(
+    () => undefined,
+    () => undefined,
+  ),
 };

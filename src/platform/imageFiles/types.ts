@@ -22,4 +22,9 @@ export interface ImageFiles {
   disk: ImageDisk | null;
   /** An address the image views can show for bytes held in memory. */
   toDisplayUri(bytes: Uint8Array, contentType: string | null): string;
+  /**
+   * Resolves (never rejects) once the image views draw the address at once,
+   * without decoding it first (browser); absent where they always do.
+   */
+  readyToDraw?(uri: string): Promise<void>;
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Text, TextField } from '@/ui/kit';
+import { backgroundTint, Text, TextField } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 export interface ArticleCardProps {
@@ -30,7 +30,7 @@ export function ArticleCard({ testID, name, image, ribbon, theme, onPress, onLon
       accessibilityLabel={name}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={[styles.card, { backgroundColor: theme.colors.primary }]}
+      style={[styles.card, backgroundTint(theme.colors.primary)]}
     >
       <ServerCirclePicture path={image} diameter={90} cache zoom="none" />
       <Text bold color={theme.colors.text} style={styles.cardName}>

@@ -18,6 +18,15 @@ test.each<[string, ArticleFilter, string[]]>([
   expect(filterArticles(articles, f, read).map((a) => a.name)).toEqual(names);
 });
 
+test('a name kept in upper case by the caller is what the search reads', () => {
+  const upperName = jest.fn((a: A) => a.name.toUpperCase());
+  const name = jest.fn((a: A) => a.name);
+  const found = filterArticles(articles, { typology: '', onlyInserted: false, search: 'giacca' }, { ...read, name, upperName });
+  expect(found.map((a) => a.name)).toEqual(['Giacca Lana', 'giacca cotone']);
+  expect(upperName).toHaveBeenCalledTimes(3);
+  expect(name).not.toHaveBeenCalled();
+});
+
 test('four columns from a shortest side of 600', () => {
   expect([599, 600, 1024].map(gridColumnsFor)).toEqual([2, 4, 4]);
 });

@@ -24,6 +24,8 @@ export interface ArticleFilter {
 export interface ArticleReader<T> {
   typology(article: T): string;
   name(article: T): string;
+  /** The name in upper case, when the caller keeps it per article (else the name is upper-cased at each search). */
+  upperName?(article: T): string;
   /** Pieces of the article in the document; null when it has no line of it. */
   pieces(article: T): number | null;
 }
@@ -31,10 +33,11 @@ export interface ArticleReader<T> {
 /** The articles that pass the filter, in list order. */
 export function filterArticles<T>(articles: readonly T[], f: ArticleFilter, read: ArticleReader<T>): T[] {
   const needle = f.search.toUpperCase();
+  const upperName = read.upperName ?? ((a: T) => read.name(a).toUpperCase());
   return articles.filter((a) => {
     if (f.typology !== '' && read.typology(a) !== f.typology) return false;
     if (f.onlyInserted && (read.pieces(a) ?? 0) < 1) return false;
-    return needle === '' || read.name(a).toUpperCase().includes(needle);
+    return needle === '' || upperName(a).includes(needle);
   });
 }
 

@@ -1,6 +1,7 @@
 import React, { type Ref } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput, type TextInputProps, type TextProps as NativeTextProps } from 'react-native';
+import { StyleSheet, Text as NativeText, TextInput as NativeTextInput, type TextInputProps, type TextProps as NativeTextProps } from 'react-native';
 
+import { textTint } from './tints';
 import { fontStyle, textVariants, type TextVariant } from './typography';
 
 export interface TextProps extends NativeTextProps {
@@ -17,12 +18,12 @@ export function Text({ variant, color, bold, style, ref, ...rest }: TextProps) {
     <NativeText
       ref={ref}
       {...rest}
-      style={[variant ? textVariants[variant] : fontStyle, color !== undefined && { color }, bold === true && BOLD, style]}
+      style={[variant ? textVariants[variant] : fontStyle, color !== undefined && textTint(color), bold === true && BOLD, style]}
     />
   );
 }
 
-const BOLD = { fontWeight: '700' } as const;
+const BOLD = StyleSheet.create({ bold: { fontWeight: '700' } }).bold;
 
 export type TextFieldProps = TextInputProps & { ref?: Ref<NativeTextInput> };
 

@@ -5,6 +5,7 @@
 export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, type TextVariant } from './typography';
 export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
 export { FIT_MIN_SIZE, FitText, fittedFontSize, type FitTextProps } from './FitText';
+export { backgroundTint, borderTint, textTint } from './tints';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { blendOver, buttonLabelColour, contrastRatio, LABEL_CONTRAST, parseColour, readableLabel, shownColour } from './labelColour';
 export { IconButton, Tappable, type IconButtonProps } from './Tappable';

@@ -3,24 +3,36 @@
  * else: screens draw text through `Text` / `TextField` (./Text) or, where a
  * component of another library takes a text style, through `fontStyle`.
  */
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 /** The family loaded at start (src/app/fonts.ts). */
 export const FONT_FAMILY = 'Montserrat';
 
-/** The family alone, for a text style handed to another library's component. */
-export const fontStyle: TextStyle = { fontFamily: FONT_FAMILY };
-
-export type TextVariant = 'body' | 'small' | 'caption' | 'label' | 'title' | 'heading';
-
-/** Size and weight by role; colour comes from the theme at the call site. */
-export const textVariants: Record<TextVariant, TextStyle> = {
+// made with StyleSheet.create: on the web every text takes them as classes of the page's style
+// sheet, not written into each element again (the objects are the same plain styles elsewhere)
+const presets = StyleSheet.create({
+  font: { fontFamily: FONT_FAMILY },
   body: { fontFamily: FONT_FAMILY, fontSize: 14 },
   small: { fontFamily: FONT_FAMILY, fontSize: 13 },
   caption: { fontFamily: FONT_FAMILY, fontSize: 12 },
   label: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: '700' },
   title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: '700' },
   heading: { fontFamily: FONT_FAMILY, fontSize: 18, fontWeight: '700' },
+});
+
+/** The family alone, for a text style handed to another library's component. */
+export const fontStyle: TextStyle = presets.font;
+
+export type TextVariant = 'body' | 'small' | 'caption' | 'label' | 'title' | 'heading';
+
+/** Size and weight by role; colour comes from the theme at the call site. */
+export const textVariants: Record<TextVariant, TextStyle> = {
+  body: presets.body,
+  small: presets.small,
+  caption: presets.caption,
+  label: presets.label,
+  title: presets.title,
+  heading: presets.heading,
 };
 
 /** The system face of the context menu's actions, as the platform's own menus draw them. */

@@ -11,7 +11,8 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 import { serverText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { backgroundTint, ScreenShell, Text, TextField } from '@/ui/kit';
+import { listWindow } from '@/ui/paging';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
@@ -60,14 +61,14 @@ export const GroupCard = memo(function GroupCard({ groupKey, adapter, theme }: G
       accessibilityRole="button"
       accessibilityLabel={groupKey}
       onPress={() => adapter.open(groupKey, first)}
-      style={[styles.card, { backgroundColor: adapter.cardColour(groupKey, theme) }]}
+      style={[styles.card, backgroundTint(adapter.cardColour(groupKey, theme))]}
     >
       <View style={styles.row}>
         <View style={styles.flex}>
-          <Text bold style={{ color }}>
+          <Text bold color={color}>
             {serverText(first.name)}
           </Text>
-          <Text style={{ color }}>{shortColour(first.colore_normal)}</Text>
+          <Text color={color}>{shortColour(first.colore_normal)}</Text>
           {adapter.cardDetail?.(first, theme)}
           <SizeTable table={first.json_taglie} lines={adapter.lines.linesOf(groupKey)} theme={theme} />
         </View>
@@ -89,6 +90,9 @@ export interface ScanArticleListProps<L extends ScanDocLine> {
 }
 
 const keyOf = (k: string) => k;
+
+/** About four cards fill the screen. */
+const CARD_WINDOW = listWindow(4.5);
 
 export function ScanArticleList<L extends ScanDocLine>({ testID, state, snap, adapter, theme, onBack }: ScanArticleListProps<L>) {
   const color = theme.colors.text;
@@ -117,9 +121,7 @@ export function ScanArticleList<L extends ScanDocLine>({ testID, state, snap, ad
         data={snap.shownKeys}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        {...CARD_WINDOW}
         keyboardShouldPersistTaps="handled"
       />
       {adapter.footer?.(snap.shownKeys, theme)}

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { Text } from '@/ui/kit/Text';
+import { backgroundTint, borderTint, textTint } from '@/ui/kit/tints';
 import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 
 /** The counting part of a line: its size (as the server's "Taglia: <b>M</b>") and its counted pieces. */
@@ -55,20 +56,18 @@ export function SizeTable({ table, lines, theme, testID = 'sizeGrid' }: { table:
   const { columns, rows } = sizeTableCells(table, lines);
   if (columns.length === 0) return null;
   const fg = theme.colors.text;
-  // column by column: a column's cells share its width
+  // column by column: a column's cells share its width; each cell is its text, boxed (a card shows a dozen columns)
+  const head = [styles.cell, styles.head, backgroundTint(theme.colors.primary), textTint(fg)];
+  const body = [styles.cell, styles.body, borderTint(theme.colors.primary), textTint(fg)];
   return (
     <View testID={testID} style={styles.table}>
       {columns.map((c, ci) => (
         <View key={c} style={styles.column}>
-          <View style={[styles.cell, { backgroundColor: theme.colors.primary }]}>
-            <Text style={[styles.head, { color: fg }]}>{c}</Text>
-          </View>
+          <Text style={head}>{c}</Text>
           {rows.map((r, ri) => (
-            <View key={ri} style={[styles.cell, styles.body, { borderColor: theme.colors.primary }]}>
-              <Text testID={`${testID}-${ri}-${ci}`} style={[styles.bodyText, { color: fg }]}>
-                {r[ci]}
-              </Text>
-            </View>
+            <Text key={ri} testID={`${testID}-${ri}-${ci}`} style={body}>
+              {r[ci]}
+            </Text>
           ))}
         </View>
       ))}
@@ -79,8 +78,7 @@ export function SizeTable({ table, lines, theme, testID = 'sizeGrid' }: { table:
 const styles = StyleSheet.create({
   table: { alignSelf: 'flex-start', flexDirection: 'row', flexWrap: 'wrap' },
   column: { alignItems: 'stretch' },
-  cell: { minWidth: 36, paddingHorizontal: 4, paddingVertical: 2, alignItems: 'center', justifyContent: 'center' },
-  body: { borderWidth: 0.5 },
-  head: { fontSize: 16, textAlign: 'center' },
-  bodyText: { fontSize: 14, textAlign: 'center' },
+  cell: { minWidth: 36, paddingHorizontal: 4, paddingVertical: 2, textAlign: 'center' },
+  body: { borderWidth: 0.5, fontSize: 14 },
+  head: { fontSize: 16 },
 });

@@ -65,11 +65,15 @@ export function shortColour(text: unknown): string {
   return s.length > 25 ? `${s.slice(0, 22)}...` : s;
 }
 
-/** The keys that contain the text, both in upper case, in their order; all keys for the empty text. */
-export function filterGroupKeys(keys: readonly string[], text: string): string[] {
+/**
+ * The keys that contain the text, both in upper case, in their order; all keys
+ * for the empty text. `upper`, when given, holds the keys in upper case already.
+ */
+export function filterGroupKeys(keys: readonly string[], text: string, upper?: readonly string[]): string[] {
   if (text === '') return [...keys];
   const needle = text.toUpperCase();
-  return keys.filter((k) => k.toUpperCase().includes(needle));
+  const up = upper ?? keys.map((k) => k.toUpperCase());
+  return keys.filter((_, i) => up[i].includes(needle));
 }
 
 /** The keys sorted by a value of each, ascending; equal values keep their order. */

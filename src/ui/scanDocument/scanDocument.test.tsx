@@ -45,6 +45,9 @@ describe('the lines of a scan document', () => {
   it('search by group key ignoring case; a stable sort keeps the server order among equals', () => {
     expect(filterGroupKeys(['MAGLIA - ROSSA', 'CARDIGAN - NERO'], 'rossa')).toEqual(['MAGLIA - ROSSA']);
     expect(filterGroupKeys(['A', 'B'], '')).toEqual(['A', 'B']);
+    // with the keys in upper case made once, the same matches
+    const keys = ['MAGLIA - ROSSA', 'Cardigan - rosso', 'PANTALONE - BLU'];
+    expect(filterGroupKeys(keys, 'ross', keys.map((k) => k.toUpperCase()))).toEqual(['MAGLIA - ROSSA', 'Cardigan - rosso']);
     const value: Record<string, number> = { a: 2, b: 0, c: 2, d: 1 };
     expect(sortGroupKeys(['a', 'b', 'c', 'd'], (k) => value[k])).toEqual(['b', 'd', 'a', 'c']);
   });
@@ -86,6 +89,34 @@ describe('the shared screens', () => {
     await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
     expect(screen.getByTestId('groupCard-SENZA NOME')).toBeTruthy();
     expect(screen.queryByText(/false/)).toBeNull();
+  });
+
+  it('a key that leaves the matches as they were hands the list the keys it has', () => {
+    const list = new _ElencoArticoliScanDocument(['MAGLIA - ROSSA', 'CARDIGAN - NERO']);
+    list.filterSearchResults('ross');
+    const shown = list.getSnapshot().shownKeys;
+    list.filterSearchResults('ROSSA');
+    expect(list.getSnapshot().shownKeys).toBe(shown);
+    list.filterSearchResults('');
+    expect(list.getSnapshot().shownKeys).toEqual(['MAGLIA - ROSSA', 'CARDIGAN - NERO']);
+  });
+
+  it('a card\'s size grid is a column per size and a text per cell, its counts in place', async () => {
+    const lines = new ScanDocumentLines();
+    const table = [
+      { Q: 'Previste', S: 1, M: 2, L: 0 },
+      { Q: 'Scansionate', S: 0, M: 0, L: 0 },
+    ];
+    lines.open({ 'MAGLIA - NERO': [line(1, 1, { taglia: 'Taglia: <b>M</b>', qty_done: 2, json_taglie: table })] });
+    const adapter: ArticleListAdapter = { lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() };
+    await renderThemed(<List adapter={adapter} lines={lines} />);
+    const grid = screen.getByTestId('sizeGrid');
+    const texts = within(grid).getAllByText(/./);
+    expect(texts.map((t) => t.props.children)).toEqual(['Q', 'Previste', 'Scansionate', 'S', '1', '0', 'M', '2', '2', 'L', '0', '0']);
+    // every cell its own text, straight in its column: no box around it
+    expect(within(grid).getByTestId('sizeGrid-1-2').props.children).toBe('2');
+    expect(grid.children).toHaveLength(4);
+    for (const column of grid.children as { children: { type: unknown }[] }[]) expect(column.children.map((c) => c.type)).toEqual(['Text', 'Text', 'Text']);
   });
 
   it('a step redraws the lines whose drawn values changed; no dustbin unless the kind has one', async () => {

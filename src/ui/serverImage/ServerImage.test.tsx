@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, Image, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -8,11 +8,13 @@ import { ServerImage } from './ServerImage';
 import { ServerImageZoomView } from './ServerImageZoomPage';
 
 const mockLoad = jest.fn<Promise<string>, [string, { cache?: boolean }]>();
+const mockHeld = jest.fn<string | null, [string, { cache?: boolean }]>(() => null);
 const mockPush = jest.fn();
 
 jest.mock('./loadServerImage', () => ({
   ...jest.requireActual('./loadServerImage'),
   loadServerImage: (path: string, opts: { cache?: boolean }) => mockLoad(path, opts),
+  heldServerImage: (path: string, opts: { cache?: boolean }) => mockHeld(path, opts),
 }));
 jest.mock('@/main/navigation', () => ({
   navigate: { push: (...a: unknown[]) => mockPush(...a), pop: jest.fn() },
@@ -32,6 +34,8 @@ function deferred<T>() {
 
 beforeEach(() => {
   mockLoad.mockReset();
+  mockHeld.mockReset();
+  mockHeld.mockReturnValue(null);
   mockPush.mockReset();
 });
 
@@ -106,4 +110,49 @@ test('with holdPrevious a new path keeps the picture shown while it loads, then 
   const image = screen.getByTestId('pic-image');
   expect(image.props.source).toEqual({ uri: 'mem:b' });
   expect(StyleSheet.flatten(image.props.style).opacity).toBe(1);
+});
+
+test('a picture already held in memory is drawn at once, whole, without a load or a fade; a new path that is not held loads', async () => {
+  mockHeld.mockImplementation((path) => (path === '/a' ? 'mem:a' : null));
+  const timing = jest.spyOn(Animated, 'timing');
+  try {
+    const view = await render(<ServerImage path="/a" cache testID="pic" placeholder={<Text>attendi</Text>} />);
+    expect(mockHeld).toHaveBeenCalledWith('/a', { cache: true });
+    expect(screen.queryByText('attendi')).toBeNull();
+    const image = screen.getByTestId('pic-image');
+    expect(image.props.source).toEqual({ uri: 'mem:a' });
+    expect(StyleSheet.flatten(image.props.style).opacity).toBe(1);
+    await fireEvent(image, 'load');
+    expect(timing).not.toHaveBeenCalled();
+    expect(mockLoad).not.toHaveBeenCalled();
+
+    mockLoad.mockResolvedValue('mem:b');
+    await view.rerender(<ServerImage path="/b" cache testID="pic" placeholder={<Text>attendi</Text>} />);
+    expect(mockLoad).toHaveBeenCalledWith('/b', { cache: true });
+  } finally {
+    timing.mockRestore();
+  }
+});
+
+describe('the web build fades a picture in with the page\'s own transition, not frame by frame', () => {
+  // the browser's fader, whatever platform the tests run as
+  const { useFader: useWebFader } = jest.requireActual<typeof import('./useFader.web')>('./useFader.web');
+
+  test('hidden, faded in over the given time, or shown whole at once', async () => {
+    const { result } = await renderHook(() => useWebFader(false));
+    const look = () => StyleSheet.flatten(result.current.style) as Record<string, unknown>;
+    expect(result.current.Image).toBe(Image);
+    expect(look()).toMatchObject({ opacity: 0, transitionProperty: 'opacity', transitionDuration: '0ms' });
+    await act(async () => result.current.fadeIn(300));
+    expect(look()).toMatchObject({ opacity: 1, transitionDuration: '300ms' });
+    await act(async () => result.current.hide());
+    expect(look()).toMatchObject({ opacity: 0, transitionDuration: '0ms' });
+    await act(async () => result.current.show());
+    expect(look()).toMatchObject({ opacity: 1, transitionDuration: '0ms' });
+  });
+
+  test('a picture shown at first is whole at once', async () => {
+    const { result } = await renderHook(() => useWebFader(true));
+    expect(StyleSheet.flatten(result.current.style)).toMatchObject({ opacity: 1, transitionDuration: '0ms' });
+  });
 });

@@ -1,9 +1,10 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 
-import { IMAGE_UNAVAILABLE, loadServerImage } from './loadServerImage';
+import { heldServerImage, IMAGE_UNAVAILABLE, loadServerImage } from './loadServerImage';
+import { useFader } from './useFader';
 import { SERVER_IMAGE_ZOOM_ROUTE } from './zoomRoute';
 
 export interface ServerImageProps {
@@ -29,7 +30,11 @@ export interface ServerImageProps {
 type Phase = { kind: 'loading' } | { kind: 'ready'; uri: string } | { kind: 'failed' };
 type Outcome = { key: string; uri: string | null };
 
-/** A server picture fetched with the session cookie, faded in when it arrives. */
+/**
+ * A server picture fetched with the session cookie, faded in when it arrives;
+ * one already held in memory (a card back in view, a list searched again) is
+ * drawn at once, without a fade.
+ */
 export function ServerImage({
   path,
   style,
@@ -42,16 +47,22 @@ export function ServerImage({
   testID,
 }: ServerImageProps) {
   const key = `${cache ? 'c' : 'n'}|${path ?? ''}`;
+  // read once per path: the picture stays for this path even when the memory lets it go later
+  const atHand = useMemo(() => (path ? heldServerImage(path, { cache }) : null), [path, cache]);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  const fader = useFader(atHand !== null);
 
   // the picture last shown whole: held on screen while the next one loads
   const [shownUri, setShownUri] = useState<string | null>(null);
 
   useEffect(() => {
     if (!path) return;
+    if (atHand !== null) {
+      fader.show();
+      return;
+    }
     let alive = true;
-    if (!holdPrevious || shownUri === null) opacity.setValue(0);
+    if (!holdPrevious || shownUri === null) fader.hide();
     loadServerImage(path, { cache }).then(
       (uri) => alive && setOutcome({ key, uri }),
       () => alive && setOutcome({ key, uri: null }),
@@ -59,23 +70,28 @@ export function ServerImage({
     return () => {
       alive = false;
     };
-    // shownUri is read only to know whether a picture stands: no reload when it changes
+    // shownUri is read only to know whether a picture stands, and the fader changes at each step
+    // of a fade: neither reloads the picture
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, path, cache, opacity, holdPrevious]);
+  }, [key, path, cache, holdPrevious, atHand]);
 
   let phase: Phase;
   if (!path) phase = { kind: 'failed' };
-  else if (!outcome || outcome.key !== key) phase = { kind: 'loading' };
+  else if (!outcome || outcome.key !== key) phase = atHand !== null ? { kind: 'ready', uri: atHand } : { kind: 'loading' };
   else phase = outcome.uri ? { kind: 'ready', uri: outcome.uri } : { kind: 'failed' };
   if (holdPrevious && phase.kind === 'loading' && shownUri !== null) phase = { kind: 'ready', uri: shownUri };
 
   const fadeIn = () => {
+    if (phase.kind === 'ready' && phase.uri === atHand) {
+      if (holdPrevious && shownUri !== phase.uri) setShownUri(phase.uri);
+      return;
+    }
     if (phase.kind === 'ready' && holdPrevious) {
-      if (shownUri !== null) opacity.setValue(1);
+      if (shownUri !== null) fader.show();
       if (shownUri !== phase.uri) setShownUri(phase.uri);
       if (shownUri !== null) return;
     }
-    Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: true }).start();
+    fader.fadeIn(fadeMs);
   };
 
   const body = (
@@ -89,9 +105,9 @@ export function ServerImage({
           {placeholder}
         </View>
       ) : (
-        <Animated.Image
+        <fader.Image
           source={{ uri: phase.uri }}
-          style={[StyleSheet.absoluteFill, { opacity }]}
+          style={[StyleSheet.absoluteFill, fader.style]}
           resizeMode={resizeMode}
           onLoad={fadeIn}
           onError={() => setOutcome({ key, uri: null })}

@@ -15,7 +15,7 @@ export function serverImagePlatform(files: ImageFiles): ServerImagePlatform {
         write: (key, bytes) => disk.write(key, bytes),
       }
     : null;
-  return { sendsCookieHeader: files.sendsCookieHeader, diskCache, toDisplayUri: files.toDisplayUri };
+  return { sendsCookieHeader: files.sendsCookieHeader, diskCache, toDisplayUri: files.toDisplayUri, readyToDraw: files.readyToDraw };
 }
 
 export const imagePlatform: ServerImagePlatform = serverImagePlatform(imageFiles);

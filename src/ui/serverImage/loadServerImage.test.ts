@@ -6,6 +6,7 @@ import { OdooClientKw } from '@/main/odooClient';
 
 import {
   clearServerImageMemory,
+  heldServerImage,
   imageRequestFor,
   loadServerImage,
   ServerImageError,
@@ -206,3 +207,50 @@ test('without a disk (the web build) pictures asked for with the cache stay in m
   await loadServerImage('/web/image/product.product/900/image_128', {}, env());
   expect(fileCalls()).toHaveLength(81);
 });
+
+describe('a picture already in memory', () => {
+  const path = '/web/image/product.product/7/image_128';
+
+  test.each<[string, boolean, boolean]>([
+    ['the web build, asked with the cache', false, true],
+    ['the web build, without the cache', false, false],
+    ['a device, without the cache', true, false],
+  ])('%s: is answered at once once loaded, and not before', async (_name, device, cache) => {
+    const e = env({ platform: fakePlatform(device ? memoryDisk() : null) });
+    expect(heldServerImage(path, { cache }, e)).toBeNull();
+    const uri = await loadServerImage(path, { cache }, e);
+    expect(heldServerImage(path, { cache }, e)).toBe(uri);
+    // not with the other choice of cache, nor for another session's cookie
+    expect(heldServerImage(path, { cache: !cache }, e)).toBeNull();
+    expect(heldServerImage(path, { cache }, env({ ...e, sessionId: 'other' }))).toBeNull();
+    expect(fileCalls()).toHaveLength(1);
+  });
+
+  test('an unusable path is never held', () => {
+    expect(heldServerImage('', {}, env())).toBeNull();
+    expect(heldServerImage('javascript:alert(1)', {}, env())).toBeNull();
+  });
+});
+
+test('where the views decode a picture before drawing it (the web build), it is answered once decoded', async () => {
+  let decoded!: () => void;
+  const readyToDraw = jest.fn(() => new Promise<void>((r) => (decoded = r)));
+  const e = env({ platform: { ...fakePlatform(null), readyToDraw } });
+  let answered = false;
+  const load = loadServerImage('/web/image/product.product/7/image_128', { cache: true }, e).then((uri) => {
+    answered = true;
+    return uri;
+  });
+  await until(() => readyToDraw.mock.calls.length === 1);
+  expect(readyToDraw).toHaveBeenCalledWith(`mem:image/png:${picture.length}`);
+  await new Promise((r) => setTimeout(r, 20));
+  expect(answered).toBe(false);
+  expect(heldServerImage('/web/image/product.product/7/image_128', { cache: true }, e)).toBeNull();
+  decoded();
+  expect(await load).toBe(`mem:image/png:${picture.length}`);
+});
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(test()).toBe(true);
+}

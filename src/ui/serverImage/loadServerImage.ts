@@ -106,6 +106,28 @@ export function serverImageUrl(path: string | null | undefined, env: Pick<Server
   return resolveServerImageUrl(env.baseUrl, path)?.url ?? null;
 }
 
+function memoryKeyOf(resolved: ResolvedImageUrl, useDisk: boolean, env: Pick<ServerImageEnv, 'sessionId'>): string {
+  return `${useDisk ? 'd' : 'm'}|${resolved.sameOrigin ? env.sessionId ?? '' : ''}|${resolved.url}`;
+}
+
+/**
+ * The address of a picture already held in memory, without loading anything;
+ * null when it is not held (then `loadServerImage` fetches or reads it). A
+ * card that comes back into view draws its picture at once with it.
+ */
+export function heldServerImage(path: string | null | undefined, opts: Pick<LoadServerImageOptions, 'cache'> = {}, env: ServerImageEnv = sessionImageEnv()): string | null {
+  const resolved = resolveServerImageUrl(env.baseUrl, path);
+  if (!resolved) return null;
+  const useDisk = opts.cache === true && env.platform.diskCache !== null;
+  const inPlaceOfDisk = opts.cache === true && !useDisk;
+  const key = memoryKeyOf(resolved, useDisk, env);
+  const held = (inPlaceOfDisk ? cachedMemory : memory).get(key);
+  if (held === undefined) return null;
+  // a picture drawn again counts as used, as a load from memory does
+  if (inPlaceOfDisk) remember(key, held, true);
+  return held;
+}
+
 /**
  * Loads a server-relative picture and answers an address an image view can
  * show (a cache file, a data address or a blob address). Retries as
@@ -120,7 +142,7 @@ export async function loadServerImage(
   const resolved = resolveServerImageUrl(env.baseUrl, path);
   if (!resolved) throw new ServerImageError();
   const useDisk = opts.cache === true && env.platform.diskCache !== null;
-  const memKey = `${useDisk ? 'd' : 'm'}|${resolved.sameOrigin ? env.sessionId ?? '' : ''}|${resolved.url}`;
+  const memKey = memoryKeyOf(resolved, useDisk, env);
 
   const inPlaceOfDisk = opts.cache === true && !useDisk;
   const held = (inPlaceOfDisk ? cachedMemory : memory).get(memKey);
@@ -164,6 +186,8 @@ export async function loadServerImage(
     const uri =
       (useDisk ? safely(() => env.platform.diskCache!.write(diskKey, bytes)) : null) ??
       env.platform.toDisplayUri(bytes, contentType);
+    // answered once the views draw it in one go: the picture then appears whole, in one change of the page
+    if (env.platform.readyToDraw) await env.platform.readyToDraw(uri);
     remember(memKey, uri, inPlaceOfDisk);
     return uri;
   })();

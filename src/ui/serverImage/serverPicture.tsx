@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
+import { backgroundTint } from '@/ui/kit/tints';
 import { ServerImage } from '@/ui/serverImage';
 import { SERVER_IMAGE_ZOOM_ROUTE } from '@/ui/serverImage/zoomRoute';
 
@@ -35,16 +36,24 @@ export function openPictureZoom(path: string, cache = false): void {
   if (path) navigate.push(SERVER_IMAGE_ZOOM_ROUTE, { path: zoomPathOf(path), cache });
 }
 
+const circles = new Map<number, ImageStyle>();
+
+/** The circle of a diameter, made once (see backgroundTint). */
+function circleOf(diameter: number): ImageStyle {
+  let circle = circles.get(diameter);
+  if (circle === undefined) circles.set(diameter, (circle = StyleSheet.create({ c: { width: diameter, height: diameter, borderRadius: diameter / 2 } }).c));
+  return circle;
+}
+
 /** A circular server picture, filling the circle; a tap (or long press) shows it large and zoomable. */
 export function ServerCirclePicture({ path, diameter, zoom = 'tap', cache = false, zoomCache = cache, holdPrevious = false, testID }: ServerCirclePictureProps) {
   const theme = useTheme();
-  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
   const picture = (
     <ServerImage
       path={path}
       cache={cache}
       holdPrevious={holdPrevious}
-      style={[circle, { backgroundColor: theme.colors.primary }]}
+      style={[circleOf(diameter), backgroundTint(theme.colors.primary)]}
       testID={testID}
       placeholder={
         <View style={styles.placeholder}>

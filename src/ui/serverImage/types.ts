@@ -34,4 +34,6 @@ export interface ServerImagePlatform {
   diskCache: ImageDiskCache | null;
   /** An address the image views can show for bytes held in memory. */
   toDisplayUri(bytes: Uint8Array, contentType: string | null): string;
+  /** Resolves (never rejects) once the image views draw the address without decoding it first; absent where they always do. */
+  readyToDraw?(uri: string): Promise<void>;
 }

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { IconButton, Tappable, Text } from '@/ui/kit';
+import { backgroundTint, IconButton, Tappable, Text } from '@/ui/kit';
 
 import { docFlag, docText, type OrderDocument } from '../state';
 
@@ -33,6 +33,10 @@ export interface OrderCardProps {
   document: OrderDocument;
   index: number;
   theme: AppTheme;
+  /** The width of the list's cards, as the list last measured one (0 before any was). */
+  width: number;
+  /** A card's own measured width, reported to the list. */
+  onWidth(width: number): void;
   onOpen(document: OrderDocument): void;
   onPrint(document: OrderDocument): void;
   onDuplicate(document: OrderDocument): void;
@@ -55,16 +59,30 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
 /**
  * `_getCardOrder`: one document of the list, coloured by its state. A tap
  * opens it; swiped to the left it shows "Stampa" and "Duplica", each a quarter
- * of its width, and tapping one closes the card again.
+ * of its width, and tapping one closes the card again. Its place in the list
+ * names it for tests; the card itself is drawn again only when its document,
+ * its width or (for the notes icon) its place changes.
  */
-export const OrderCard = memo(function OrderCard({ document: d, index, theme, onOpen, onPrint, onDuplicate, onNotes }: OrderCardProps) {
-  const [width, setWidth] = useState(0);
+export const OrderCard = memo(function OrderCard({ document: d, index, width, onWidth, ...rest }: OrderCardProps) {
+  const hasNotes = docText(d, 'note_fast_order') !== '' || docText(d, 'note_fast_order_internal') !== '';
+  return (
+    <View testID={`orderCard-${index}`} onLayout={(e) => onWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+      <CardSlide document={d} width={width} notesTestID={hasNotes ? `orderNotes-${index}` : undefined} {...rest} />
+    </View>
+  );
+});
+
+interface CardSlideProps extends Omit<OrderCardProps, 'index' | 'onWidth'> {
+  /** The notes icon's test id; none when the document has no notes. */
+  notesTestID: string | undefined;
+}
+
+const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTestID, onOpen, onPrint, onDuplicate, onNotes }: CardSlideProps) {
   const scroller = useRef<ScrollView>(null);
   const text = theme.colors.text;
   const info = withOpacity(text, 0.85);
   const action = withOpacity(text, 0.7);
   const background = stateColour(docText(d, 'state'), theme) ?? theme.colors.card;
-  const hasNotes = docText(d, 'note_fast_order') !== '' || docText(d, 'note_fast_order_internal') !== '';
   const destination = docText(d, 'destdiv_name');
   const quarter = width / 4;
   const closeSlide = () => scroller.current?.scrollTo({ x: 0, animated: true });
@@ -77,58 +95,56 @@ export const OrderCard = memo(function OrderCard({ document: d, index, theme, on
     onDuplicate(d);
   };
   return (
-    <View testID={`orderCard-${index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        snapToOffsets={width > 0 ? [0, quarter * 2] : undefined}
-        decelerationRate="fast"
+    <ScrollView
+      ref={scroller}
+      horizontal
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      snapToOffsets={width > 0 ? [0, quarter * 2] : undefined}
+      decelerationRate="fast"
+    >
+      <Tappable
+        accessibilityRole="button"
+        accessibilityLabel={`Apri ${docText(d, 'name')}`}
+        onPress={() => onOpen(d)}
+        style={[styles.card, width > 0 ? { width } : null, backgroundTint(background)]}
       >
-        <Tappable
-          accessibilityRole="button"
-          accessibilityLabel={`Apri ${docText(d, 'name')}`}
-          onPress={() => onOpen(d)}
-          style={[styles.card, { width: width || undefined, backgroundColor: background }]}
-        >
-          <View style={styles.titleRow}>
-            <Text variant="heading" color={text} style={styles.title}>
-              {docText(d, 'name')}
-            </Text>
-            {hasNotes ? (
-              <IconButton testID={`orderNotes-${index}`} accessibilityLabel="Note" icon="sticky-note-2" size={22} color={text} onPress={() => onNotes(d)} />
-            ) : null}
-          </View>
-          <Text variant="body" color={info}>
-            {docFlag(d, 'is_agent')
-              ? `Cliente: ${docText(d, 'partner_name')}`
-              : `Destinazione: ${destination === '' ? BILLING_ADDRESS : destination}`}
+        <View style={styles.titleRow}>
+          <Text variant="heading" color={text} style={styles.title}>
+            {docText(d, 'name')}
           </Text>
-          <Text variant="body" color={info}>{`Creato il: ${docText(d, 'date')}`}</Text>
-          {docFlag(d, 'view_agent') ? <Text variant="body" color={info}>{`Agente: ${docText(d, 'agent')}`}</Text> : null}
-          <Text variant="body" color={info}>{`Stato: ${docText(d, 'state')}`}</Text>
-          <View style={[styles.divider, { backgroundColor: withOpacity(text, 0.3) }]} />
-          <View style={styles.figures}>
-            <Figure label="Quantità:" value={docText(d, 'quantity_total')} colour={text} />
-            <Figure label="Imponibile:" value={docText(d, 'amount_untaxed')} colour={text} />
-            <Figure label="Totale:" value={docText(d, 'netto_pagare')} colour={text} />
-          </View>
-        </Tappable>
-        <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
-          <MaterialIcons name="print" size={24} color={action} />
-          <Text variant="small" color={action}>
-            Stampa
-          </Text>
-        </Tappable>
-        <Tappable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: quarter || 80 }]}>
-          <MaterialIcons name="content-copy" size={24} color={action} />
-          <Text variant="small" color={action}>
-            Duplica
-          </Text>
-        </Tappable>
-      </ScrollView>
-    </View>
+          {notesTestID !== undefined ? (
+            <IconButton testID={notesTestID} accessibilityLabel="Note" icon="sticky-note-2" size={22} color={text} onPress={() => onNotes(d)} />
+          ) : null}
+        </View>
+        <Text variant="body" color={info}>
+          {docFlag(d, 'is_agent')
+            ? `Cliente: ${docText(d, 'partner_name')}`
+            : `Destinazione: ${destination === '' ? BILLING_ADDRESS : destination}`}
+        </Text>
+        <Text variant="body" color={info}>{`Creato il: ${docText(d, 'date')}`}</Text>
+        {docFlag(d, 'view_agent') ? <Text variant="body" color={info}>{`Agente: ${docText(d, 'agent')}`}</Text> : null}
+        <Text variant="body" color={info}>{`Stato: ${docText(d, 'state')}`}</Text>
+        <View style={[styles.divider, backgroundTint(withOpacity(text, 0.3))]} />
+        <View style={styles.figures}>
+          <Figure label="Quantità:" value={docText(d, 'quantity_total')} colour={text} />
+          <Figure label="Imponibile:" value={docText(d, 'amount_untaxed')} colour={text} />
+          <Figure label="Totale:" value={docText(d, 'netto_pagare')} colour={text} />
+        </View>
+      </Tappable>
+      <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
+        <MaterialIcons name="print" size={24} color={action} />
+        <Text variant="small" color={action}>
+          Stampa
+        </Text>
+      </Tappable>
+      <Tappable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: quarter || 80 }]}>
+        <MaterialIcons name="content-copy" size={24} color={action} />
+        <Text variant="small" color={action}>
+          Duplica
+        </Text>
+      </Tappable>
+    </ScrollView>
   );
 });
 

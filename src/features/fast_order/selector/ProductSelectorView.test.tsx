@@ -34,6 +34,20 @@ jest.mock('@/ui/serverImage/serverPicture', () => {
   };
 });
 
+// the filter panel's switch rows, counted: one more for each draw of one
+const switchRenders: string[] = [];
+jest.mock('@/ui/articleGrid', () => {
+  const actual = jest.requireActual<typeof import('@/ui/articleGrid')>('@/ui/articleGrid');
+  const react = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    FilterSwitchRow: (props: React.ComponentProps<typeof actual.FilterSwitchRow>) => {
+      switchRenders.push(props.label);
+      return react.createElement(actual.FilterSwitchRow, props);
+    },
+  };
+});
+
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     TestSelectorList: undefined;
@@ -141,4 +155,13 @@ test('toggling the panel or typing in the typology field draws no card again', a
   // only inserted: the same cards stay (none inserted: none shown)
   await fireEvent(screen.getByLabelText('Visualizza solo inseriti:'), 'valueChange', true);
   expect(cards()).toEqual([]);
+});
+
+test('keys in the name search redraw the grid, not the switches of the panel; a switch redraws them', async () => {
+  await showSelector();
+  switchRenders.length = 0;
+  for (const text of ['c', 'ca', 'car', '']) await fireEvent.changeText(screen.getByTestId('searchField'), text);
+  expect(switchRenders).toEqual([]);
+  await fireEvent(screen.getByLabelText('Visualizza solo inseriti:'), 'valueChange', true);
+  expect(switchRenders).toEqual(['Visualizza solo inseriti:', 'Filtra Stagione/Marchio:']);
 });

@@ -70,6 +70,40 @@ const ArticleCardFO = memo(function ArticleCardFO({ article, inserted, theme, on
   );
 });
 
+interface SwitchesProps {
+  state: _ProductSelectorView;
+  theme: AppTheme;
+  onlyInserted: boolean;
+  onlyAvailable: boolean | null;
+  seasonBrand: boolean | null;
+}
+
+/** The panel's switches; not drawn again by a key in the search (the panel's other fields keep their own props). */
+const FilterSwitches = memo(function FilterSwitches({ state, theme, onlyInserted, onlyAvailable, seasonBrand }: SwitchesProps) {
+  return (
+    <>
+      <FilterSwitchRow label="Visualizza solo inseriti:" value={onlyInserted} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
+      {onlyAvailable !== null ? <FilterSwitchRow label="Visualizza solo disponibili:" value={onlyAvailable} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} /> : null}
+      {seasonBrand !== null ? <FilterSwitchRow label="Filtra Stagione/Marchio:" value={seasonBrand} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} /> : null}
+    </>
+  );
+});
+
+const Typology = memo(function Typology({ state, theme, text }: { state: _ProductSelectorView; theme: AppTheme; text: string }) {
+  return (
+    <TypologyField
+      testID="typologyField"
+      suggestionsTestID="typologySuggestions"
+      value={text}
+      suggest={(t) => state.suggestTipologia(t)}
+      onChangeText={(v) => state.changeTypologyText(v)}
+      onSelect={(t) => state.selectTipologia(t)}
+      onClear={() => state.clearTipologia()}
+      theme={theme}
+    />
+  );
+});
+
 function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap: ProductSelectorSnapshot; theme: AppTheme }) {
   const text = theme.colors.text;
   return (
@@ -83,23 +117,14 @@ function FilterPanel({ state, snap, theme }: { state: _ProductSelectorView; snap
       {snap.filtersOpen ? (
         <View style={styles.panelBody}>
           <View style={[styles.divider, { backgroundColor: withOpacity(text, 0.3) }]} />
-          <FilterSwitchRow label="Visualizza solo inseriti:" value={snap.onlyInserted === 1} onChange={(v) => state.switchOnlyInserted(v)} theme={theme} />
-          {snap.showOnlyAvailable ? (
-            <FilterSwitchRow label="Visualizza solo disponibili:" value={snap.onlyAvailable === 1} onChange={(v) => void state.switchOnlyAvailable(v)} theme={theme} />
-          ) : null}
-          {snap.showSeasonBrand ? (
-            <FilterSwitchRow label="Filtra Stagione/Marchio:" value={snap.seasonBrandFilterOn === 1} onChange={(v) => void state.switchSeasonBrandFilter(v)} theme={theme} />
-          ) : null}
-          <TypologyField
-            testID="typologyField"
-            suggestionsTestID="typologySuggestions"
-            value={snap.typologyText}
-            suggest={(t) => state.suggestTipologia(t)}
-            onChangeText={(v) => state.changeTypologyText(v)}
-            onSelect={(t) => state.selectTipologia(t)}
-            onClear={() => state.clearTipologia()}
+          <FilterSwitches
+            state={state}
             theme={theme}
+            onlyInserted={snap.onlyInserted === 1}
+            onlyAvailable={snap.showOnlyAvailable ? snap.onlyAvailable === 1 : null}
+            seasonBrand={snap.showSeasonBrand ? snap.seasonBrandFilterOn === 1 : null}
           />
+          <Typology state={state} theme={theme} text={snap.typologyText} />
           <ArticleSearchField testID="searchField" value={snap.searchText} onChangeText={(v) => state.changeSearch(v)} onClear={() => state.clearSearch()} theme={theme} />
         </View>
       ) : null}

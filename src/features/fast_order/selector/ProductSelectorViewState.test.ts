@@ -88,6 +88,22 @@ test.each<[unknown, number]>([
   expect(linePiecesOf({ totale_float: v })).toBe(n);
 });
 
+test('after the first search, a key upper-cases only what was typed, not every name again', async () => {
+  manyArticles(30);
+  await draft(501);
+  await openSelector(params('Ordini', { stagione_filter: '' }));
+  sel.changeSearch('s');
+  const upper = jest.spyOn(String.prototype, 'toUpperCase');
+  try {
+    sel.changeSearch('sc');
+    sel.changeSearch('sci');
+    expect(upper).toHaveBeenCalledTimes(2);
+  } finally {
+    upper.mockRestore();
+  }
+  expect(ids().length).toBeGreaterThan(0);
+});
+
 describe('loading and the filter panel', () => {
   it('loads typologies and articles with the filters received, and shows the first cards', async () => {
     const id = await draft(501);

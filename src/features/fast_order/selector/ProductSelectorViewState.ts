@@ -10,6 +10,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { ServerFailure } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
+import { sameRowsOr, upperSearchText } from '@/ui/filters';
 
 import { payloadOf, return_detail_product_data } from '../api';
 import { docId, docLines, docText, fastOrderState, linePieces, type FastOrderModule, type OrderDocument } from '../state';
@@ -17,6 +18,9 @@ import type { ArticleSelectorParams } from '../ViewFastOrderState';
 import { return_color_product, return_product_datas, type SelectableArticle } from './api';
 
 export const PAGE = 10;
+
+/** An article's name in upper case, made once per article for the name search. */
+const productNameUpper = upperSearchText((a: SelectableArticle) => docText(a, 'product_name'));
 export const LOAD_MORE_MS = 200;
 
 export const TEXT_OUTDATED = 'Il tuo Gestionale non è aggiornato, contatta gli sviluppatori per poter continuare a inserire gli articoli!';
@@ -215,6 +219,7 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
     this.filteredArticles = filterArticles(this.allArticles, this.articleFilter(text), {
       typology: (a) => docText(a, 'product_tipologia'),
       name: (a) => docText(a, 'product_name'),
+      upperName: productNameUpper,
       pieces: (a) => this.inserted(a),
     });
     this.shownCount = PAGE;
@@ -222,7 +227,7 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
   }
 
   private publishGrid(extra: Partial<ProductSelectorSnapshot> = {}): void {
-    const shown = this.filteredArticles.slice(0, Math.min(this.shownCount, this.filteredArticles.length));
+    const shown = sameRowsOr(this.snapshot.shown, this.filteredArticles.slice(0, Math.min(this.shownCount, this.filteredArticles.length)));
     this.set({ shown, filteredCount: this.filteredArticles.length, ...extra });
   }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
-import { space, Tappable, Text } from '@/ui/kit';
+import { backgroundTint, space, Tappable, Text } from '@/ui/kit';
 
 import type { TicketRecord } from '../api';
 import { stateColour } from '../ticketLook';
@@ -30,7 +30,7 @@ export const TicketCard = memo(function TicketCard({ record, onOpen }: { record:
       testID={`ticketCard-${id}`}
       accessibilityRole="button"
       onPress={() => onOpen(record)}
-      style={[styles.card, { backgroundColor: stateColour(record.state) ?? theme.colors.card, opacity: record.state === 'Annullato' ? 0.5 : 1 }]}
+      style={[styles.card, backgroundTint(stateColour(record.state) ?? theme.colors.card), record.state === 'Annullato' ? styles.cancelled : styles.whole]}
     >
       <Text variant="heading" color={text} style={styles.centre}>
         {`Ticket ID #${id}`}
@@ -47,6 +47,8 @@ export const TicketCard = memo(function TicketCard({ record, onOpen }: { record:
 });
 
 const styles = StyleSheet.create({
+  whole: { opacity: 1 },
+  cancelled: { opacity: 0.5 },
   card: { borderRadius: 12, padding: space.m, marginHorizontal: space.m, marginVertical: space.xxs, gap: space.xxs },
   centre: { textAlign: 'center' },
   lines: { marginTop: space.xxs, gap: space.hair },

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
@@ -66,8 +66,8 @@ function Figure({ caption, value, colour, icon, testID }: { caption: string; val
   );
 }
 
-/** The statistics row: the chart on the left, the three totals on the right. */
-export function TicketStats({ summary }: { summary: TicketSummary }) {
+/** The statistics row: the chart on the left, the three totals on the right; drawn again only for a new summary (not at every key of the search). */
+export const TicketStats = memo(function TicketStats({ summary }: { summary: TicketSummary }) {
   const theme = useTheme();
   const text = theme.colors.text;
   return (
@@ -100,7 +100,7 @@ export function TicketStats({ summary }: { summary: TicketSummary }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: space.s, paddingTop: space.s, gap: space.s },
