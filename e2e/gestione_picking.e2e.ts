@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { pickingState } from '../erp-server/data/pickings';
 import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
 import { checkWidths, expectScreen, journey, messageShown, signInAsDemo, sizeGridColumns } from './harness';
+import { openPicking } from './openers';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 /** The jacket of WH/IN/00301 in Blu notte, size 44 (2 planned); its sizes come largest first: 46, 44, 42. */
@@ -28,10 +29,7 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
     const { page } = app;
     await signInAsDemo(app);
 
-    await page.getByRole('tab', { name: 'Magazzino' }).click();
-    await page.getByRole('button', { name: 'Picking' }).first().click();
-    await expectScreen(app, 'GestionePickingView', 15_000);
-    await page.getByTestId('pickingCard-301').click();
+    await openPicking(app);
 
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.waitFor({ state: 'visible', timeout: 15_000 });
@@ -73,10 +71,7 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     const picking = pickingState(server.data, server).pickings.find((p) => p.id === 301)!;
     const codes = Array.from({ length: 20 }, (_, i) => picking.lines[i % picking.lines.length].variant.barcode);
     await signInAsDemo(page);
-    await page.getByRole('tab', { name: 'Magazzino' }).click();
-    await page.getByRole('button', { name: 'Picking' }).first().click();
-    await expectScreen(page, 'GestionePickingView', 15_000);
-    await page.getByTestId('pickingCard-301').click();
+    await openPicking(page);
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.getByText('Totali 22 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await expectScreen(page, 'ScanBarcodePickingView');
@@ -106,10 +101,7 @@ test("the article list's size grid follows the scans of a picking, its columns i
   await journey('picking-grid', {}, async (app) => {
     const { page, server } = app;
     await signInAsDemo(app);
-    await page.getByRole('tab', { name: 'Magazzino' }).click();
-    await page.getByRole('button', { name: 'Picking' }).first().click();
-    await expectScreen(app, 'GestionePickingView', 15_000);
-    await page.getByTestId('pickingCard-301').click();
+    await openPicking(app);
     const scan = page.getByTestId('ScanBarcodePickingView');
     const progress = scan.getByTestId('pickingProgress');
     await progress.getByText('Totali 22 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });

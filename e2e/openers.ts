@@ -197,3 +197,14 @@ export async function checkGlobalDashboardOnTablet(app: App, label: string): Pro
     assert.ok(chart.width < 400, `two columns on a tablet (a card ${chart.width} px wide)`);
   });
 }
+
+// ---- picking ------------------------------------------------------------------------
+
+/** "Magazzino", "Picking", the list of today's goods-in, then the picking of `card` opened on its scan screen. */
+export async function openPicking(app: App, card = 'pickingCard-301'): Promise<void> {
+  const page = pageOf(app);
+  await page.getByRole('tab', { name: 'Magazzino' }).click();
+  await page.getByRole('button', { name: 'Picking' }).first().click();
+  await expectScreen(app, 'GestionePickingView', 15_000);
+  await page.getByTestId(card).click();
+}

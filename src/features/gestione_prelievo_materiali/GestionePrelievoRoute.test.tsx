@@ -5,12 +5,13 @@ import { Text } from 'react-native';
 import { resetWithdrawal, useDemoClient, useErpServer, withdrawalOrders, withdrawalState } from '../../../test/erp';
 import { formatDate } from './GestionePrelievoCommessaViewState';
 import { MyApp } from '@/app/main';
-import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { navigate, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { press, routeNames, until } from '@/ui/testing/routeTest';
 import { layOutFitText } from '@/ui/testing/fitText';
 
 import { clearServerImageMemory } from '@/ui/serverImage';
@@ -39,12 +40,6 @@ afterEach(async () => {
   session.client = null;
 });
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => void fireEvent.press(el));
-async function until(cond: () => boolean, what = String(cond)) {
-  for (let i = 0; i < 400 && !cond(); i++) await act(async () => new Promise<void>((r) => setTimeout(r, 5)));
-  if (!cond()) throw new Error(`still waiting for ${what}`);
-}
 const shows = (t: string | RegExp) => () => screen.queryAllByText(t, { includeHiddenElements: true }).length > 0;
 
 async function startWithdrawal() {

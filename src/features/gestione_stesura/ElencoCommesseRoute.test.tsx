@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { MyApp } from '@/app/main';
-import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { navigate, registerScreen } from '@/main/navigation';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { press, routeNames, until } from '@/ui/testing/routeTest';
 
 import { resetSpreading, useDemoClient, useErpServer } from '../../../test/erp';
 import { MODEL, PRODUCTION_LIST_METHOD } from './api';
@@ -36,12 +37,6 @@ afterEach(async () => {
   session.client = null;
 });
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const press = (el: Parameters<typeof fireEvent.press>[0]) => act(async () => void fireEvent.press(el));
-async function until(cond: () => boolean, what = String(cond)) {
-  for (let i = 0; i < 400 && !cond(); i++) await act(async () => new Promise<void>((r) => setTimeout(r, 5)));
-  if (!cond()) throw new Error(`still waiting for ${what}`);
-}
 
 async function choose(chooser: string, value: string) {
   await press(screen.getByTestId(chooser));
