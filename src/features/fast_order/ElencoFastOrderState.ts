@@ -12,7 +12,7 @@ import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/pagin
 import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 
 import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, payloadOf, readDocuments } from './api';
-import { computeTotal } from './computeTotal';
+import { computeTotals } from './computeTotal';
 import { printOrder as printDocument } from './documents';
 import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from './state';
 
@@ -120,11 +120,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
       refreshing: this.refreshing,
       refreshedNotice: this.refreshedNotice,
       loadingMore: this.loadingMore,
-      totals: {
-        quantity: computeTotal(filtered, 'quantity_total', 'PZ'),
-        untaxed: computeTotal(filtered, 'amount_untaxed', '€'),
-        total: computeTotal(filtered, 'netto_pagare', '€'),
-      },
+      totals: totalsOf(filtered),
       scrollToTop: this.scrollToTop,
     });
   }
@@ -303,6 +299,17 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     super.dispose();
     this.module.closeList();
   }
+}
+
+const TOTALS = [
+  ['quantity_total', 'PZ'],
+  ['amount_untaxed', '€'],
+  ['netto_pagare', '€'],
+] as const;
+
+function totalsOf(documents: readonly OrderDocument[]): ElencoFastOrderTotals {
+  const [quantity, untaxed, total] = computeTotals(documents, TOTALS);
+  return { quantity, untaxed, total };
 }
 
 function emptySnapshot(): ElencoFastOrderSnapshot {

@@ -34,29 +34,29 @@ export function formatTotal(sum: number, unit: string): string {
  * value that is no number counts as nothing.
  */
 export function computeTotal(documents: readonly OrderDocument[], key: string, unit: string): string {
-  let sum = 0;
+  return computeTotals(documents, [[key, unit]])[0];
+}
+
+/**
+ * The totals of several keys over the documents, in one pass. Each number is
+ * read from its display text once per document (again only when the text
+ * differs): the list adds them up at every keystroke of its search.
+ */
+export function computeTotals(documents: readonly OrderDocument[], keys: readonly (readonly [key: string, unit: string])[]): string[] {
+  const sums = keys.map(() => 0);
   for (const d of documents) {
-    const n = documentNumber(d, key);
-    if (Number.isFinite(n)) sum += n;
+    let read = readNumbers.get(d);
+    if (read === undefined) readNumbers.set(d, (read = {}));
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i][0];
+      const text = docText(d, key);
+      let hit = read[key];
+      if (hit === undefined || hit.text !== text) read[key] = hit = { text, n: parseDisplayNumber(text) };
+      if (Number.isFinite(hit.n)) sums[i] += hit.n;
+    }
   }
-  return formatTotal(sum, unit);
+  return sums.map((sum, i) => formatTotal(sum, keys[i][1]));
 }
 
 /** The numbers read from each document's display texts, by key, with the text each was read from. */
-const readNumbers = new WeakMap<OrderDocument, Map<string, { text: string; n: number }>>();
-
-/**
- * `parseDisplayNumber` of a document's value, read once per document and key
- * (again only when the text differs): the totals are added up at every
- * keystroke of the search over thousands of documents.
- */
-export function documentNumber(d: OrderDocument, key: string): number {
-  const text = docText(d, key);
-  let byKey = readNumbers.get(d);
-  if (byKey === undefined) readNumbers.set(d, (byKey = new Map()));
-  const hit = byKey.get(key);
-  if (hit !== undefined && hit.text === text) return hit.n;
-  const n = parseDisplayNumber(text);
-  byKey.set(key, { text, n });
-  return n;
-}
+const readNumbers = new WeakMap<OrderDocument, Record<string, { text: string; n: number }>>();

@@ -57,14 +57,15 @@ describe('registry list', () => {
     expect(screen.getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
     const card = screen.getByTestId('registryCard');
     expect(within(card).getByText('Abbigliamento Fontana S.n.c.')).toBeTruthy();
-    expect(within(card).getByText('Indirizzo: Via Roma 101')).toBeTruthy();
-    expect(within(card).getByText('Stato Autorizzazione: Autorizzato con riserva')).toBeTruthy();
+    // the lines are one text, a line each
+    const lines = within(card).getByText(/Indirizzo: /);
+    expect(lines.props.children.split('\n')).toEqual(expect.arrayContaining(['Indirizzo: Via Roma 101', 'Stato Autorizzazione: Autorizzato con riserva']));
 
     // "Corso Moda" has no street
     await act(async () => fireEvent.changeText(screen.getByTestId('registrySearch'), 'CORSO MODA'));
     const noStreet = screen.getByTestId('registryCard');
-    expect(within(noStreet).queryByText(/^Indirizzo: /)).toBeNull();
-    expect(within(noStreet).getByText('Città: Napoli')).toBeTruthy();
+    expect(within(noStreet).queryByText(/Indirizzo: /)).toBeNull();
+    expect(within(noStreet).getByText(/Città: /).props.children.split('\n')).toContain('Città: Napoli');
 
     await act(async () => fireEvent.press(screen.getByTestId('registrySearchClear')));
     expect(shownRows()).toHaveLength(20);

@@ -6,7 +6,7 @@ import { backgroundTint, space, Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
-import { listCardLines, ragSociale, trafficLightColour, type RegistryLine } from './registryLines';
+import { listCardLines, ragSociale, trafficLightColour } from './registryLines';
 
 export interface RegistryCardProps {
   record: RegistryRecord;
@@ -17,11 +17,14 @@ export interface RegistryCardProps {
 /** The name as the card's title shows it: as text, each run of blanks one space. */
 const cardTitle = (record: RegistryRecord): string => ragSociale(record).replace(/[ \t\r\n\f\v]+/g, ' ');
 
-/** The card's lines of a record, made once per record (the list's records are never changed in these fields). */
-const linesKept = new WeakMap<RegistryRecord, RegistryLine[]>();
-function cardLines(record: RegistryRecord): RegistryLine[] {
+/**
+ * The card's lines of a record as one text, a line each, made once per record
+ * (the list never changes a record in these fields).
+ */
+const linesKept = new WeakMap<RegistryRecord, string>();
+function cardLines(record: RegistryRecord): string {
   let lines = linesKept.get(record);
-  if (lines === undefined) linesKept.set(record, (lines = listCardLines(record)));
+  if (lines === undefined) linesKept.set(record, (lines = listCardLines(record).map((l) => `${l.label}${l.value}`).join('\n')));
   return lines;
 }
 
@@ -42,12 +45,9 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
       <View style={styles.row}>
         {_getImageFromURL(typeof record.image === 'string' ? record.image : '', 60, { zoom: 'tap', cache: true })}
         <View style={styles.lines}>
-          {cardLines(record).map((l) => (
-            <Text key={l.label} variant="caption" color={ink} style={styles.line}>
-              {l.label}
-              {l.value}
-            </Text>
-          ))}
+          <Text variant="caption" color={ink} style={styles.line}>
+            {cardLines(record)}
+          </Text>
         </View>
       </View>
     </Tappable>

@@ -43,16 +43,16 @@ export interface OrderCardProps {
   onNotes(document: OrderDocument): void;
 }
 
+/** A figure under the divider: its label in bold and its value below, as one text. */
 function Figure({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
-    <View style={styles.figure}>
-      <Text variant="label" color={colour} style={styles.figureText}>
-        {label}
-      </Text>
-      <Text variant="body" color={colour} style={styles.figureText}>
+    <Text variant="label" color={colour} style={styles.figure}>
+      {label}
+      {'\n'}
+      <Text variant="body" style={styles.figureValue}>
         {value}
       </Text>
-    </View>
+    </Text>
   );
 }
 
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: space.xs },
   figures: { flexDirection: 'row', justifyContent: 'space-around' },
-  figure: { flex: 1, alignItems: 'center' },
-  figureText: { fontSize: 15, textAlign: 'center' },
+  figure: { flex: 1, fontSize: 15, textAlign: 'center' },
+  figureValue: { fontSize: 15, fontWeight: '400' },
   action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });
