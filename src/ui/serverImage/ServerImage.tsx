@@ -51,13 +51,19 @@ export function ServerImage({
   useEffect(() => {
     if (!path) return;
     let alive = true;
-    if (!holdPrevious || shownUri === null) opacity.setValue(0);
-    loadServerImage(path, { cache }).then(
-      (uri) => alive && setOutcome({ key, uri }),
-      () => alive && setOutcome({ key, uri: null }),
-    );
+    const holding = holdPrevious && shownUri !== null;
+    if (!holding) opacity.setValue(0);
+    const load = () =>
+      loadServerImage(path, { cache }).then(
+        (uri) => alive && setOutcome({ key, uri }),
+        () => alive && setOutcome({ key, uri: null }),
+      );
+    // a picture stands meanwhile: the request goes in a task of its own, not in the one that draws the change
+    const timer = holding ? setTimeout(load, 0) : undefined;
+    if (!holding) void load();
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
     // shownUri is read only to know whether a picture stands: no reload when it changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
