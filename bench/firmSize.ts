@@ -9,9 +9,10 @@
  * Per screen: tap → content drawn, key → list redrawn in its search field
  * (5 letters typed and taken back), chip → redrawn, on the scan screens (the
  * invoice check, the capture editor) a burst of 20 codes at 10 a second and
- * each reply → painted, the page's elements, the JavaScript heap before
- * opening and after closing (after a forced collection), and the test
- * server's own answer time of the screen's calls.
+ * each reply → its frame drawn and → painted (the first task after that
+ * frame, which the keys still arriving go ahead of), the page's elements,
+ * the JavaScript heap before opening and after closing (after a forced
+ * collection), and the test server's own answer time of the screen's calls.
  * Next to each figure stands the same figure of a plain page of the same
  * origin that makes the same calls with fetch and draws the rows as text,
  * measured in the same run; app/plain is the figure that counts. Every wait
@@ -225,11 +226,12 @@ interface Figures {
   chips: number[];
   burstWork: number[];
   burstFrame: number[];
+  burstDrawn: number[];
   heapBefore: number;
   heapAfter: number;
 }
 
-const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstFrame: [], heapBefore: NaN, heapAfter: NaN });
+const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstFrame: [], burstDrawn: [], heapBefore: NaN, heapAfter: NaN });
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -390,6 +392,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           const samples = await replySamples(page);
           f.burstWork = samples.map((x) => x.work);
           f.burstFrame = samples.map((x) => x.frame);
+          f.burstDrawn = samples.map((x) => x.drawn);
           lookup = server.calls.slice(before).find((c) => c.method === burst.method);
         },
         60_000,
@@ -440,6 +443,7 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
     const samples = await replySamples(page);
     f.burstWork = samples.map((x) => x.work);
     f.burstFrame = samples.map((x) => x.frame);
+    f.burstDrawn = samples.map((x) => x.drawn);
   }
   await page.goto(`${origin}/firmplain.html`);
   f.heapAfter = await heapMb(cdp);
@@ -473,6 +477,9 @@ function report(s: Screen, app: Figures, plain: Figures): string[] {
     row(`burst ${BURST} codes at ${BURST_RATE}/s: reply → work done, median (${app.burstWork.length} replies / ${plain.burstWork.length})`, median(app.burstWork), median(plain.burstWork), 'ms', '', 1);
     row('burst: reply → painted, median', median(app.burstFrame), median(plain.burstFrame), 'ms', '', 1);
     row('burst: reply → painted, p95', p95, quantile(plain.burstFrame, 0.95), 'ms', `≤ ${BUDGET.burstP95} ms ${verdict(p95, BUDGET.burstP95)}`, 1);
+    // the frame itself, without the wait of the first task after it behind the keys still arriving
+    row('burst: reply → frame drawn, median', median(app.burstDrawn), median(plain.burstDrawn), 'ms', '', 1);
+    row('burst: reply → frame drawn, p95', quantile(app.burstDrawn, 0.95), quantile(plain.burstDrawn, 0.95), 'ms', '', 1);
   }
   rows.push(`| ${s.name} | heap before opening | ${num(app.heapBefore, 1)} MB | ${num(plain.heapBefore, 1)} MB | | |`);
   rows.push(`| ${s.name} | heap kept after closing | ${num(app.heapAfter - app.heapBefore, 1)} MB | ${num(plain.heapAfter - plain.heapBefore, 1)} MB | | |`);

@@ -5,7 +5,8 @@
  * records with a size grid keyed by numeric sizes), and one of the same size
  * without numeric keys, and prints the median time of each reader over
  * several runs, with the reader's extra time and its ratio to JSON.parse
- * measured in the same run.
+ * measured in the same run; for the grids also the reader told which member
+ * holds them, as the capture's lookups read their lines.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -28,9 +29,16 @@ function reply(lines: number, grid: boolean): string {
     else row.qty = SIZES.map((_s, k) => (i + k) % 5);
     rows.push(row);
   }
-  // the server writes the sizes from the largest down: JSON.stringify would sort them
+  // the server writes the sizes from the largest down: JSON.stringify would sort them;
+  // the five lines of one article and colour carry the same grid
   const text = JSON.stringify({ jsonrpc: '2.0', id: 1, result: [true, rows] });
-  return grid ? text.replace(/"taglie":\{[^}]*\}/g, () => `"taglie":{${SIZES.map((s, k) => `"${s}":${k % 5}`).join(',')}}`) : text;
+  let row = 0;
+  return grid
+    ? text.replace(/"taglie":\{[^}]*\}/g, () => {
+        const group = Math.floor(row++ / 5);
+        return `"taglie":{${SIZES.map((s, k) => `"${s}":${(group + k) % 5}`).join(',')}}`;
+      })
+    : text;
 }
 
 function sized(grid: boolean): string {
@@ -68,4 +76,7 @@ for (const grid of [true, false]) {
     `orderedJson ${label} (${(text.length / 1e6).toFixed(2)} MB): JSON.parse ${plain.toFixed(2)} ms, ` +
       `parseOrderedJson ${ordered.toFixed(2)} ms, +${(ordered - plain).toFixed(2)} ms, ratio ${(ordered / plain).toFixed(2)}`,
   );
+  if (!grid) continue;
+  const named = time(() => parseOrderedJson(text, ['taglie']), 30);
+  console.log(`orderedJson ${label}, told they are "taglie": ${named.toFixed(2)} ms, +${(named - plain).toFixed(2)} ms, ratio ${(named / plain).toFixed(2)}`);
 }

@@ -3,8 +3,14 @@ export interface ReplySample {
   label: string;
   /** Until the app's handling, its redraw and the layout it causes are done. */
   work: number;
-  /** Until the next animation frame has been painted. */
+  /**
+   * Until the first task after the next animation frame: the frame is
+   * painted by then, but while keys keep arriving (a burst) the browser runs
+   * their events first, so this also holds the wait behind them.
+   */
   frame: number;
+  /** Until the next animation frame has drawn the change: its callbacks, style and layout. */
+  drawn: number;
 }
 
 /**
@@ -14,8 +20,9 @@ export interface ReplySample {
  * its body's arrival to the end of the work it causes (the app decodes the
  * reply, records it and redraws in the microtasks after that; the first
  * change of the page is that redraw, a timer covers a reply that changes
- * nothing), and to the next painted frame. Samples go to
- * window.__bench.samples under the label in force.
+ * nothing), to the style and layout of the next animation frame, and to
+ * the first task after that frame. Samples go to window.__bench.samples
+ * under the label in force.
  */
 export const REPLY_PROBE = `
 (function () {
@@ -39,8 +46,10 @@ export const REPLY_PROBE = `
             void document.body.offsetHeight;
             var work = performance.now() - t0;
             requestAnimationFrame(function () {
+              void document.body.offsetHeight;
+              var drawn = performance.now() - t0;
               setTimeout(function () {
-                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0 });
+                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0, drawn: drawn });
               }, 0);
             });
           };

@@ -235,10 +235,13 @@ describe('replies', () => {
 
   it('keeps the server key order when asked to, which plain decoding loses', async () => {
     const { client } = await signedIn();
-    const ordered = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', [], { keepKeyOrder: true });
-    const grid = (ordered.result as [boolean, { sizes: object; choices: object }])[1];
-    expect(orderedKeys(grid.sizes)).toEqual(['46', '44', '42']);
-    expect(orderedKeys(grid.choices)).toEqual(['10', '9']);
+    // told where the maps keyed by size are, or not: the same order
+    for (const keepKeyOrder of [true, { within: ['sizes', 'choices'] }]) {
+      const ordered = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', [], { keepKeyOrder });
+      const grid = (ordered.result as [boolean, { sizes: object; choices: object }])[1];
+      expect(orderedKeys(grid.sizes)).toEqual(['46', '44', '42']);
+      expect(orderedKeys(grid.choices)).toEqual(['10', '9']);
+    }
     const plain = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', []);
     expect(Object.keys((plain.result as [boolean, { sizes: object }])[1].sizes)).toEqual(['42', '44', '46']);
   });

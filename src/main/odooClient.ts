@@ -97,8 +97,13 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** Ends the exchange early (a `TransportError` of kind "aborted"). */
   signal?: AbortSignal;
-  /** Read the reply with the order-preserving reader (see orderedJson.ts). */
-  keepKeyOrder?: boolean;
+  /**
+   * Read the reply with the order-preserving reader (see orderedJson.ts).
+   * `{ within }` names the members that hold the reply's maps keyed by
+   * size or id (the lines' "json_taglie"): the reader looks for the order
+   * there alone, which is fast on a large reply; the result is the same.
+   */
+  keepKeyOrder?: boolean | { within: readonly string[] };
 }
 
 export interface CallKwOptions extends RequestOptions {
@@ -300,10 +305,10 @@ export class OdooClientKw {
       deadline.dispose();
     }
     const sessionId = this.takeCookie(response);
-    return this.replyOf(response, bytes, sessionId, opts.keepKeyOrder === true);
+    return this.replyOf(response, bytes, sessionId, opts.keepKeyOrder ?? false);
   }
 
-  private replyOf(response: FetchResponseLike, bytes: Uint8Array, sessionId: string | null, ordered: boolean): OdooReply {
+  private replyOf(response: FetchResponseLike, bytes: Uint8Array, sessionId: string | null, ordered: NonNullable<RequestOptions['keepKeyOrder']>): OdooReply {
     const status = response.status;
     const ok = status >= 200 && status < 300;
     // The body is decoded as plain JSON. JSON does not keep a real apart from an
@@ -312,7 +317,7 @@ export class OdooClientKw {
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     let decoded: unknown;
     try {
-      decoded = ordered ? parseOrderedJson(text) : JSON.parse(text);
+      decoded = ordered === false ? JSON.parse(text) : parseOrderedJson(text, ordered === true ? undefined : ordered.within);
     } catch {
       decoded = undefined;
     }

@@ -13,9 +13,12 @@
  * Speed: the values are built by the native `JSON.parse`; a light pass over the
  * text then records the written key order of the objects that hold an
  * integer-like key (the only ones whose own order differs from the text's). A
- * text without such a key costs one pattern test more than `JSON.parse`. The
- * full reader below remains for the rare text the light pass cannot pair with
- * the parsed tree (a repeated key).
+ * text without such a key costs one pattern test more than `JSON.parse`. A
+ * caller that knows where a large reply keeps such objects (the size grids of
+ * its lines) names those members, and only their values are walked in the
+ * text; grids written alike one after the other are walked once. The full
+ * reader below remains for the rare text the light pass cannot pair with the
+ * parsed tree (a repeated key).
  */
 
 const KEY_ORDER = Symbol('keyOrder');
@@ -53,9 +56,15 @@ class Unpaired extends Error {}
 /**
  * Walks a text `JSON.parse` has already accepted beside the tree it gave, and
  * puts the written key order on each object that has an index-like key.
+ * Keys are kept as their places in the text and made strings only where they
+ * are needed (the order of an object with an index-like key, the way into a
+ * member that holds an object or a list), so the members of the many objects
+ * without such a key cost a look at their text and nothing more.
  */
 class OrderPass {
   private i = 0;
+  /** Start and end (quotes included) of each key of the objects being walked, innermost last. */
+  private readonly spans: number[] = [];
   constructor(private readonly s: string) {}
 
   ws(): void {
@@ -67,6 +76,14 @@ class OrderPass {
   document(v: unknown): void {
     this.ws();
     this.value(v);
+  }
+
+  /** Walks the value that starts at `at` beside `v`; the index just past it. */
+  valueAt(at: number, v: unknown): number {
+    this.i = at;
+    this.ws();
+    this.value(v);
+    return this.i;
   }
 
   /** The index just past the string that starts at `this.i`. */
@@ -81,6 +98,25 @@ class OrderPass {
       if ((q - 1 - b) % 2 === 0) return q + 1;
       j = q + 1;
     }
+  }
+
+  /** The key written from `start` to `end` (its quotes included). */
+  key(start: number, end: number): string {
+    const key = this.s.slice(start + 1, end - 1);
+    return key.includes('\\') ? (JSON.parse(this.s.slice(start, end)) as string) : key;
+  }
+
+  /** The key written from `start` to `end` is one JSON.parse moves ahead of the others. */
+  indexKey(start: number, end: number): boolean {
+    const s = this.s;
+    const n = end - start - 2;
+    if (n === 0 || n > 10) return s.charCodeAt(start + 1) === 0x5c && isIndexKey(this.key(start, end));
+    for (let j = start + 1; j < end - 1; j++) {
+      const c = s.charCodeAt(j);
+      if (c === 0x5c) return isIndexKey(this.key(start, end));
+      if (c < 0x30 || c > 0x39) return false;
+    }
+    return isIndexKey(s.slice(start + 1, end - 1));
   }
 
   value(v: unknown): void {
@@ -122,29 +158,52 @@ class OrderPass {
       this.i++;
       return;
     }
-    const keys: string[] = [];
+    const spans = this.spans;
+    const base = spans.length;
     let indexLike = false;
+    let nested: string[] | undefined;
     for (;;) {
       this.ws();
       const start = this.i;
       const end = this.stringEnd();
-      let key = s.slice(start + 1, end - 1);
-      if (key.includes('\\')) key = JSON.parse(s.slice(start, end)) as string;
-      keys.push(key);
-      if (!indexLike && isIndexKey(key)) indexLike = true;
+      spans.push(start, end);
+      if (!indexLike && this.indexKey(start, end)) indexLike = true;
       this.i = end;
       this.ws();
       this.i++; // ':'
       this.ws();
-      this.value(obj?.[key]);
+      const c = s.charCodeAt(this.i);
+      if (c === 0x7b || c === 0x5b) {
+        const key = this.key(start, end);
+        (nested ??= []).push(key);
+        this.value(obj?.[key]);
+      } else {
+        this.value(undefined);
+      }
       this.ws();
       if (s.charCodeAt(this.i++) === 0x7d) break;
     }
-    if (obj === undefined) return;
-    // a repeated key: its first value was walked beside its last one
-    if (keys.length !== Object.keys(obj).length) throw new Unpaired();
-    if (indexLike) Object.defineProperty(obj, KEY_ORDER, { value: keys, enumerable: false, configurable: true });
+    if (obj !== undefined) {
+      // a repeated key holding an object or a list: its first value was walked beside its last one
+      if (nested !== undefined && nested.length > 1 && repeats(nested)) throw new Unpaired();
+      if (indexLike) {
+        const keys: string[] = [];
+        for (let k = base; k < spans.length; k += 2) keys.push(this.key(spans[k], spans[k + 1]));
+        // a repeated key: JSON.parse keeps its first place, which the full reader gives
+        if (repeats(keys)) throw new Unpaired();
+        Object.defineProperty(obj, KEY_ORDER, { value: keys, enumerable: false, configurable: true });
+      }
+    }
+    spans.length = base;
   }
+}
+
+/** Some key is there twice. */
+function repeats(keys: string[]): boolean {
+  const n = keys.length;
+  if (n > 16) return new Set(keys).size !== n;
+  for (let a = 1; a < n; a++) for (let b = 0; b < a; b++) if (keys[a] === keys[b]) return true;
+  return false;
 }
 
 /** A member name JSON.parse would move ahead of the others ("42": ...). */
@@ -304,12 +363,152 @@ class Reader {
   }
 }
 
-/** Reads a JSON text as `JSON.parse` does, keeping each object's key order (see `orderedKeys`). */
-export function parseOrderedJson(text: string): unknown {
+/** The values of the named members in the tree, and which name holds each (its place in the names). */
+interface Held {
+  values: unknown[];
+  names: number[];
+}
+
+/**
+ * The values of the members named `names` in the tree, in the order of the
+ * text (the order the tree is walked in, as no object outside them has an
+ * index-like key); null where some object outside them has one, whose order
+ * only the whole text gives. Their own values are not walked.
+ */
+function heldValues(tree: unknown, names: readonly string[]): Held | null {
+  const held: Held = { values: [], names: [] };
+  const walk = (v: unknown): boolean => {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x: unknown = v[i];
+        if (x !== null && typeof x === 'object' && !walk(x)) return false;
+      }
+      return true;
+    }
+    let first = true;
+    // for-in lists the keys as Object.keys does, without making a list of them
+    for (const k in v as object) {
+      // JSON.parse lists index-like keys first: the first key tells
+      if (first && isIndexKey(k)) return false;
+      first = false;
+      const x = (v as Record<string, unknown>)[k];
+      const name = names.indexOf(k);
+      if (name >= 0) {
+        held.values.push(x);
+        held.names.push(name);
+      } else if (x !== null && typeof x === 'object' && !walk(x)) return false;
+    }
+    return true;
+  };
+  return walk(tree) ? held : null;
+}
+
+/**
+ * Where the text writes the members named `names` as keys, in the text's
+ * order: the index after the colon of each (`at`), and which name it is.
+ */
+function memberPlaces(text: string, names: readonly string[]): { at: number[]; names: number[] } {
+  const found: [number, number][] = [];
+  const at: number[] = [];
+  names.forEach((name, n) => {
+    const token = JSON.stringify(name);
+    for (let p = text.indexOf(token); p >= 0; p = text.indexOf(token, p + 1)) {
+      // a quote after an odd number of backslashes is within a string
+      let b = p - 1;
+      while (text.charCodeAt(b) === 0x5c) b--;
+      if ((p - 1 - b) % 2 === 1) continue;
+      let j = p + token.length;
+      let c = text.charCodeAt(j);
+      while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++j);
+      // the same string as a value, not as a key
+      if (c !== 0x3a) continue;
+      if (names.length === 1) at.push(j + 1);
+      else found.push([j + 1, n]);
+    }
+  });
+  if (names.length === 1) return { at, names: at.map(() => 0) };
+  found.sort((x, y) => x[0] - y[0]);
+  return { at: found.map((f) => f[0]), names: found.map((f) => f[1]) };
+}
+
+/** Gives the objects of `to` the orders of those of `from`, a tree read from the same text. */
+function copyOrder(from: unknown, to: unknown): void {
+  if (from === null || typeof from !== 'object' || to === null || typeof to !== 'object') return;
+  if (Array.isArray(from)) {
+    for (let i = 0; i < from.length; i++) copyOrder(from[i], (to as unknown[])[i]);
+    return;
+  }
+  const order = (from as Ordered)[KEY_ORDER];
+  // one list for both: orderedKeys hands out copies
+  if (order) Object.defineProperty(to, KEY_ORDER, { value: order, enumerable: false, configurable: true });
+  for (const k of order ?? Object.keys(from)) {
+    const x = (from as Record<string, unknown>)[k];
+    if (x !== null && typeof x === 'object') copyOrder(x, (to as Record<string, unknown>)[k]);
+  }
+}
+
+/** The text from `a` is the same as the `n` characters from `b`. */
+function sameText(text: string, a: number, b: number, n: number): boolean {
+  if (a + n > text.length) return false;
+  for (let k = 0; k < n; k++) if (text.charCodeAt(a + k) !== text.charCodeAt(b + k)) return false;
+  return true;
+}
+
+/**
+ * Puts the written key order on the objects within the values of the members
+ * named `names`, walking the text of those values alone; false (nothing
+ * done that matters) where the text and the tree do not pair that way: an
+ * index-like key outside them, a member written twice or spelled with
+ * escapes.
+ */
+function orderWithin(text: string, tree: unknown, names: readonly string[]): boolean {
+  const held = heldValues(tree, names);
+  if (held === null) return false;
+  const places = memberPlaces(text, names);
+  const pass = new OrderPass(text);
+  let n = 0;
+  let walkedTo = 0;
+  // the last value walked that is a list or a map: where its text starts and ends, and the value
+  let lastStart = -1;
+  let lastEnd = -1;
+  let lastValue: unknown;
+  for (let p = 0; p < places.at.length; p++) {
+    const at = places.at[p];
+    // a member of the same name within a value already walked
+    if (at < walkedTo) continue;
+    if (n >= held.values.length || held.names[n] !== places.names[p]) return false;
+    const value = held.values[n++];
+    let start = at;
+    let c = text.charCodeAt(start);
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = text.charCodeAt(++start);
+    // the lines of one article repeat its grid: a list or a map ends where its text does, so the same text is the same tree
+    if (lastStart >= 0 && text.charCodeAt(start) === text.charCodeAt(lastStart) && sameText(text, start, lastStart, lastEnd - lastStart)) {
+      copyOrder(lastValue, value);
+      walkedTo = start + lastEnd - lastStart;
+      continue;
+    }
+    walkedTo = pass.valueAt(start, value);
+    const list = c === 0x7b || c === 0x5b;
+    lastStart = list ? start : -1;
+    lastEnd = walkedTo;
+    lastValue = value;
+  }
+  return n === held.values.length;
+}
+
+/**
+ * Reads a JSON text as `JSON.parse` does, keeping each object's key order (see
+ * `orderedKeys`). `within`: the names of the members where the text's
+ * index-like keys are to be found (the size grids of a reply's lines); only
+ * the values of those members are then walked in the text, so a reply of
+ * thousands of lines costs little more than `JSON.parse`. The result is the
+ * same with or without it: a text with such keys elsewhere is read whole.
+ */
+export function parseOrderedJson(text: string, within?: readonly string[]): unknown {
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || !INDEX_KEY.test(text)) return value;
   try {
-    new OrderPass(text).document(value);
+    if (within === undefined || within.length === 0 || !orderWithin(text, value, within)) new OrderPass(text).document(value);
     return value;
   } catch (err) {
     if (!(err instanceof Unpaired)) throw err;

@@ -14,15 +14,20 @@ export const CAPTURES_METHOD = 'get_acquisizioni';
 const badShape = () => new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** Replies that carry lines keep the server's key order (groups, size grids). */
+/**
+ * Replies that carry lines keep the server's key order (groups, size grids);
+ * the maps keyed by size are the lines' grids, where the reader looks first.
+ */
+const LINES_ORDER = { within: ['json_taglie'] } as const;
+
 async function call(client: OdooClientKw, method: string, args: unknown[], keepKeyOrder = false): Promise<unknown> {
-  const reply = await client.callKW(MODEL, method, args, { keepKeyOrder });
+  const reply = await client.callKW(MODEL, method, args, { keepKeyOrder: keepKeyOrder && LINES_ORDER });
   if (reply.isError) return replyList(reply); // throws the server's failure
   return reply.result;
 }
 
 async function callList(client: OdooClientKw, method: string, args: unknown[], min = 0, keepKeyOrder = false): Promise<unknown[]> {
-  const result = replyList(await client.callKW(MODEL, method, args, { keepKeyOrder }));
+  const result = replyList(await client.callKW(MODEL, method, args, { keepKeyOrder: keepKeyOrder && LINES_ORDER }));
   if (result.length < min) throw badShape();
   return result;
 }

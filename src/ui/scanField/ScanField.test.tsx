@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -24,6 +24,20 @@ jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
     default: (p: { name: string }) => {
       if (p.name === 'barcode') mockRow.drawn++;
       return createElement(icons.default, p);
+    },
+  };
+});
+
+/** How often a text box of the kit was drawn. */
+const mockTextBox = { drawn: 0 };
+jest.mock('@/ui/kit/Text', () => {
+  const kit = jest.requireActual<typeof import('@/ui/kit/Text')>('@/ui/kit/Text');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...kit,
+    TextField: (p: Parameters<typeof kit.TextField>[0]) => {
+      mockTextBox.drawn++;
+      return createElement(kit.TextField, p);
     },
   };
 });
@@ -54,6 +68,26 @@ test('a typed key and a focus request redraw the text box alone, not the row aro
   await act(async () => state.requestFocus());
   expect(screen.getByTestId('scanField').props.value).toBe('8001');
   expect(mockRow.drawn).toBe(row);
+});
+
+test('in a browser the text box keeps its own text: typed keys draw nothing, codes are taken once', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    const codes: string[] = [];
+    const state = new ScanFieldState((c) => codes.push(c));
+    state.restore('80');
+    await renderThemed(<ScanField state={state} openCamera={jest.fn()} />);
+    expect(screen.getByTestId('scanField').props).toMatchObject({ defaultValue: '80' });
+    expect(screen.getByTestId('scanField').props.value).toBeUndefined();
+    const drawn = mockTextBox.drawn;
+    for (const text of ['800', '8001']) await fireEvent.changeText(screen.getByTestId('scanField'), text);
+    await fireEvent(screen.getByTestId('scanField'), 'submitEditing');
+    await fireEvent.changeText(screen.getByTestId('scanField'), '9');
+    expect([codes, state.text, mockTextBox.drawn - drawn]).toEqual([['8001'], '9', 0]);
+  } finally {
+    Platform.OS = os;
+  }
 });
 
 test('a 600-character scan is not sent and a snack bar says why; a 128-character one is sent', async () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -10,6 +10,7 @@ import { showSnackBar } from '@/ui/overlay';
 import { scanBarcode } from '../scanner/scanBarcode';
 
 import type { ScanFieldState } from './scanFieldState';
+import { bindTextBox, changeBoxText, type TextBox } from './writtenText';
 
 /** The field's background while it has the focus: green at 60 %. */
 export const FOCUSED_GREEN = withOpacity(StatusColors.green, 0.6);
@@ -28,16 +29,7 @@ export interface ScanFieldProps {
   trailing?: React.ReactNode;
 }
 
-/** The text box alone: it redraws at every typed key, the row around it does not. */
-const ScanFieldText = memo(function ScanFieldText({
-  state,
-  inputRef,
-  onFocus,
-  onBlur,
-  placeholder,
-  color,
-  testID,
-}: {
+interface ScanFieldTextProps {
   state: ScanFieldState;
   inputRef: React.RefObject<TextInput | null>;
   onFocus(): void;
@@ -45,33 +37,55 @@ const ScanFieldText = memo(function ScanFieldText({
   placeholder: string;
   color: string;
   testID: string;
-}) {
-  const text = useSyncExternalStore(state.subscribe, () => state.getSnapshot().text);
+}
+
+/** What the text box is given whether it holds its text itself or is given it. */
+function useTextBoxProps({ state, inputRef, onFocus, onBlur, placeholder, color, testID }: ScanFieldTextProps) {
   const style = useMemo(() => [styles.input, { color }], [color]);
-  return (
-    <TextField
-      ref={inputRef}
-      testID={testID}
-      value={text}
-      onChangeText={state.changeText}
-      onSubmitEditing={state.submit}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      placeholder={placeholder}
-      placeholderTextColor={color}
-      accessibilityLabel={placeholder}
-      style={style}
-      autoCorrect={false}
-      autoCapitalize="none"
-      autoComplete="off"
-      spellCheck={false}
-      returnKeyType="done"
-      submitBehavior="submit"
-      // the web build reads only this one: without it Enter takes the focus away
-      blurOnSubmit={false}
-    />
-  );
+  return {
+    ref: inputRef,
+    testID,
+    onChangeText: state.changeText,
+    onSubmitEditing: state.submit,
+    onFocus,
+    onBlur,
+    placeholder,
+    placeholderTextColor: color,
+    accessibilityLabel: placeholder,
+    style,
+    autoCorrect: false,
+    autoCapitalize: 'none',
+    autoComplete: 'off',
+    spellCheck: false,
+    returnKeyType: 'done',
+    submitBehavior: 'submit',
+    // the web build reads only this one: without it Enter takes the focus away
+    blurOnSubmit: false,
+  } as const;
+}
+
+/** The text box given its text by the state: it redraws at every typed key, the row around it does not. */
+const ControlledText = memo(function ControlledText(props: ScanFieldTextProps) {
+  const { state } = props;
+  const text = useSyncExternalStore(state.subscribe, () => state.getSnapshot().text);
+  return <TextField {...useTextBoxProps(props)} value={text} />;
 });
+
+/**
+ * The browser's text box keeps its own text: a typed key reaches the state
+ * and redraws nothing; the state's own changes of the text (a code taken, a
+ * code restored, the field emptied) are written into the box.
+ */
+const WrittenText = memo(function WrittenText(props: ScanFieldTextProps) {
+  const { state, inputRef } = props;
+  const [initial] = useState(() => state.text);
+  const onChangeText = useCallback((text: string) => changeBoxText(state, boxOf(inputRef), text), [state, inputRef]);
+  useEffect(() => bindTextBox(state, () => boxOf(inputRef)), [state, inputRef]);
+  return <TextField {...useTextBoxProps(props)} defaultValue={initial} onChangeText={onChangeText} />;
+});
+
+/** The browser's input element behind the text box. */
+const boxOf = (ref: React.RefObject<TextInput | null>) => ref.current as unknown as TextBox | null;
 
 /** Gives the text box the focus at each request of the state (every scan asks), drawing nothing. */
 function FocusOnRequest({ state, inputRef }: { state: ScanFieldState; inputRef: React.RefObject<TextInput | null> }) {
@@ -85,10 +99,10 @@ function FocusOnRequest({ state, inputRef }: { state: ScanFieldState; inputRef: 
 /**
  * One-line barcode field for a hardware scanner: barcode icon at its start, a
  * camera button at its end, green while it has the focus. It redraws for its
- * own text and focus only, not with the screen around it, and a typed key
- * redraws the text box alone. A code its state refuses (longer than the
- * bound) is named in a snack bar, as the scanning screens report a code they
- * cannot use.
+ * own text and focus only, not with the screen around it; a typed key redraws
+ * the text box alone on a device, nothing in a browser. A code its state
+ * refuses (longer than the bound) is named in a snack bar, as the scanning
+ * screens report a code they cannot use.
  */
 export const ScanField = memo(function ScanField({
   state,
@@ -106,6 +120,8 @@ export const ScanField = memo(function ScanField({
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
   const notice = useSyncExternalStore(state.subscribe, () => state.getSnapshot().notice);
+  // the browser's text box holds its own text; a device's is given it at each change
+  const ScanFieldText = Platform.OS === 'web' ? WrittenText : ControlledText;
 
   // only refusals made while this field is shown, not one left from an earlier visit
   const shownNotice = useRef(notice?.id ?? 0);

@@ -62,13 +62,19 @@ export function ServerImage({
       return;
     }
     let alive = true;
-    if (!holdPrevious || shownUri === null) fader.hide();
-    loadServerImage(path, { cache }).then(
-      (uri) => alive && setOutcome({ key, uri }),
-      () => alive && setOutcome({ key, uri: null }),
-    );
+    const holding = holdPrevious && shownUri !== null;
+    if (!holding) fader.hide();
+    const load = () =>
+      loadServerImage(path, { cache }).then(
+        (uri) => alive && setOutcome({ key, uri }),
+        () => alive && setOutcome({ key, uri: null }),
+      );
+    // a picture stands meanwhile: the request goes in a task of its own, not in the one that draws the change
+    const timer = holding ? setTimeout(load, 0) : undefined;
+    if (!holding) void load();
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
     // shownUri is read only to know whether a picture stands, and the fader changes at each step
     // of a fade: neither reloads the picture
