@@ -4,7 +4,8 @@
  *
  * The web build served with the ERP test server grown as in firmSize.ts,
  * Chromium at 390x844, signed in, a fresh page per screen. The screen is
- * opened from the home menu, its search field typed into and emptied, and
+ * opened from the home menu, its search field typed into and emptied (the
+ * scan screens: codes scanned), and
  * closed back to the menu, HEAP_ROUNDS times (5); after each closing the
  * garbage is collected (twice) and the used heap read. The first closing
  * keeps what a first opening loads once (the feature's modules and their
@@ -17,12 +18,16 @@
  * objects still alive by what holds them (HEAP_PATH_STEPS: length of the
  * paths shown).
  *
- * Arguments pick screens by words of their names ("registry", "fast", …).
+ * The scan screens (the invoice check, the capture editor) are scanned into
+ * instead: five codes each opening, others each time.
+ *
+ * Arguments pick screens by words of their names ("registry", "fast",
+ * "invoice", "capture", …).
  * BENCH_WEB_DIST/BENCH_PORT reuse a build (see lib/servedBuild.ts).
  */
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 
-import { growToFirmSize } from '../erp-server/data/firmSize';
+import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { heapGrowth, heapNetByKind, takeHeapSnapshot, type HeapGraph } from './lib/heapSnapshot';
 import { serveWebBuild } from './lib/servedBuild';
@@ -35,10 +40,12 @@ const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
 
 interface Screen {
   name: string;
-  prepare(page: Page): Promise<void>;
+  prepare(page: Page, firm: FirmSize): Promise<void>;
   tap(page: Page): Locator;
   drawn(page: Page): Locator;
   field?: { locator(page: Page): Locator; letters: string };
+  /** Codes scanned into the screen's scan field (the view's test id), one after the other. */
+  scan?: { view: string; codes(firm: FirmSize): string[] };
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
@@ -75,7 +82,39 @@ const SCREENS: Screen[] = [
     drawn: (page) => page.locator('[data-testid^="ticketCard-"]').first(),
     field: { locator: (page) => page.getByTestId('ticketSearch'), letters: 'segna' },
   },
+  {
+    name: 'invoice check, 2,000 lines',
+    prepare: async (page, firm) => {
+      await tab(page, 'Contabilità');
+      await button(page, 'Controllo Fattura').click();
+      const selection = page.getByTestId('ControlloFatturaView');
+      await selection.getByTestId('listDropdown').click();
+      await page.getByText(firm.invoice.list).last().click();
+      await selection.getByTestId('invoiceDropdown').click();
+      await page.getByText(firm.invoice.display).last().click();
+    },
+    tap: (page) => page.getByTestId('ControlloFatturaView').getByTestId('avantiButton'),
+    drawn: (page) => page.getByTestId('ScanBarcodeView').getByTestId('checkProgress'),
+    scan: { view: 'ScanBarcodeView', codes: (firm) => firm.invoice.barcodes },
+  },
+  {
+    name: 'capture editor, 2,000 lines',
+    prepare: async (page, firm) => {
+      await tab(page, 'Vendite');
+      await button(page, 'Acquisizione con prezzi').click();
+      await button(page, 'Esistente').click();
+      const list = page.getByTestId('UseAcquisizioneView');
+      await list.getByTestId('captureDropdown').click();
+      await page.getByText(firm.capture.name, { exact: true }).last().click();
+    },
+    tap: (page) => page.getByTestId('UseAcquisizioneView').getByTestId('apriButton'),
+    drawn: (page) => page.getByTestId('CreateAcquisizioneView').getByTestId('counterText').getByText(/[1-9]/),
+    scan: { view: 'CreateAcquisizioneView', codes: (firm) => firm.capture.barcodes },
+  },
 ];
+
+/** Codes scanned in each opening of a scan screen. */
+const SCANS = 5;
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -100,8 +139,8 @@ async function closeToHome(page: Page): Promise<boolean> {
   return page.getByTestId('HomeScreenSelection').isVisible();
 }
 
-async function openUseClose(page: Page, s: Screen): Promise<void> {
-  await s.prepare(page);
+async function openUseClose(page: Page, s: Screen, firm: FirmSize, round: number): Promise<void> {
+  await s.prepare(page, firm);
   await sleep(300);
   await s.tap(page).click({ timeout: STEP_TIMEOUT });
   await s.drawn(page).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
@@ -111,6 +150,17 @@ async function openUseClose(page: Page, s: Screen): Promise<void> {
     await sleep(300);
     for (let i = 0; i < s.field.letters.length; i++) await page.keyboard.press('Backspace');
     await sleep(300);
+  }
+  if (s.scan) {
+    await page.getByTestId(s.scan.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
+    // other codes at each opening: the lines the screen holds change
+    for (const code of s.scan.codes(firm).slice(round * SCANS, (round + 1) * SCANS)) {
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+      await sleep(150);
+    }
+    // the lookups wait half a second before they go out
+    await sleep(1500);
   }
   if (!(await closeToHome(page))) throw new Error(`${s.name}: not back at the home menu`);
   await sleep(800);
@@ -137,7 +187,7 @@ async function main(): Promise<void> {
   const screens = words.length === 0 ? SCREENS : SCREENS.filter((s) => words.some((w) => s.name.toLowerCase().includes(w)));
   if (screens.length === 0) throw new Error(`no screen matches ${words.join(' ')}: ${SCREENS.map((s) => s.name).join(', ')}`);
   const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-heap-' });
-  growToFirmSize(server);
+  const firm = growToFirmSize(server);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
   const rows: string[] = [];
   try {
@@ -155,7 +205,7 @@ async function main(): Promise<void> {
       const kept: number[] = [];
       let snapFirst: HeapGraph | null = null;
       for (let round = 0; round < ROUNDS; round++) {
-        await openUseClose(page, s);
+        await openUseClose(page, s, firm, round);
         kept.push((await heapMb(cdp)) - before);
         if (EXPLAIN && round === 0 && ROUNDS > 1) snapFirst = await takeHeapSnapshot(cdp);
       }

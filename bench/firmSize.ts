@@ -20,7 +20,10 @@
  * Words on the command line pick screens by feature folder or a part of their
  * name (npx tsx bench/firmSize.ts controllo_fattura).
  * BENCH_PROFILE=<dir> writes the page's CPU profile of each screen's keys and
- * chips there (<screen>.cpuprofile, for the browser's performance panel).
+ * chips there (<screen>.cpuprofile, for the browser's performance panel), and
+ * of its scan burst (<screen>_burst.cpuprofile); BENCH_TRACE=<dir> a Chromium
+ * trace of the burst (<screen>_burst.json: tasks, frames, layout, paint,
+ * garbage collection; the browser's performance panel loads it).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -253,6 +256,22 @@ async function pageTimeWhen(page: Page, test: string, timeout = STEP_TIMEOUT): P
   return (await handle.jsonValue()) as number;
 }
 
+/** The trace categories of a burst: the main thread's tasks, frames, layout, paint and garbage collection. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink', 'cc', 'gpu', 'toplevel'];
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+}
+
+/** Stops the page's CPU profile and writes it as <what>.cpuprofile in BENCH_PROFILE. */
+async function writeProfile(cdp: CDPSession, what: string): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(process.env.BENCH_PROFILE!, { recursive: true });
+  writeFileSync(join(process.env.BENCH_PROFILE!, `${what.replace(/[^\w-]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
+}
+
 type Probe = { down: number; key: number; last: number; taskEnd: number; changes: number };
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __fb: Probe }).__fb);
 
@@ -354,11 +373,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
     f.elements = await elements(page);
     if (s.toField) await bounded(`${s.name}: to the field`, () => s.toField!(page));
     const profiling = !!process.env.BENCH_PROFILE && (!!s.field || !!s.chips);
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
+    if (profiling) await startProfile(cdp);
     if (s.field) f.keys = (await bounded(`${s.name}: keys`, () => typeLetters(page, s.field!.locator(page), s.field!.letters), 90_000)) ?? [];
     if (s.chips) {
       await bounded(
@@ -372,11 +387,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
         120_000,
       );
     }
-    if (profiling) {
-      const { profile } = await cdp.send('Profiler.stop');
-      mkdirSync(process.env.BENCH_PROFILE!, { recursive: true });
-      writeFileSync(join(process.env.BENCH_PROFILE!, `${s.name.replace(/[^\w-]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
-    }
+    if (profiling) await writeProfile(cdp, s.name);
     const burst = s.burst;
     if (burst) {
       await bounded(
@@ -385,10 +396,19 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           await page.getByTestId(burst.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
           await replySamples(page);
           const before = server.calls.length;
+          if (process.env.BENCH_PROFILE) await startProfile(cdp);
+          const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
+          if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
           await scanBurst(page, burst.codes(firm).slice(0, BURST));
           const end = Date.now() + 20_000;
           while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
           await sleep(1000);
+          if (process.env.BENCH_PROFILE) await writeProfile(cdp, `${s.name} burst`);
+          if (tracing) {
+            const trace = await tracing.stopTracing();
+            mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
+            writeFileSync(join(process.env.BENCH_TRACE!, `${s.name.replace(/[^\w-]+/g, '_')}_burst.json`), trace);
+          }
           const samples = await replySamples(page);
           f.burstWork = samples.map((x) => x.work);
           f.burstFrame = samples.map((x) => x.frame);

@@ -244,6 +244,18 @@ describe('replies', () => {
     }
     const plain = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', []);
     expect(Object.keys((plain.result as [boolean, { sizes: object }])[1].sizes)).toEqual(['42', '44', '46']);
+    expect(plain.orderedResult).toBeUndefined();
+  });
+
+  it('leaves the key order for later when asked to: the result at once, its order at the first orderedResult()', async () => {
+    const { client } = await signedIn();
+    const reply = await client.callKW('brevanto.flutter.connector', 'get_size_grid_sample', [], { keepKeyOrder: { within: ['sizes', 'choices'], later: true } });
+    const grid = (reply.result as [boolean, { sizes: object; choices: object }])[1];
+    expect(orderedKeys(grid.sizes)).toEqual(['42', '44', '46']);
+    const ordered = (reply.orderedResult!() as [boolean, { sizes: object; choices: object }])[1];
+    expect(ordered).toBe(grid);
+    expect(orderedKeys(ordered.sizes)).toEqual(['46', '44', '42']);
+    expect(orderedKeys(ordered.choices)).toEqual(['10', '9']);
   });
 
   it('names the charset on the default answers and decodes non-ASCII text both ways', async () => {

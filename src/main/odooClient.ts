@@ -12,7 +12,7 @@
  */
 import { CALL_TIMEOUT_MS, SIGN_IN_TIMEOUT_MS, startDeadline } from './deadline';
 import { OdooServerError, TransportError } from './odooErrors';
-import { parseOrderedJson } from './orderedJson';
+import { parseOrderedJson, parseOrderedJsonLater, type LaterOrdered } from './orderedJson';
 import { encodeServerJson } from './serverReply';
 import { notifySessionExpired } from './sessionExpiry';
 import { uuidV1 } from './uuid';
@@ -66,6 +66,12 @@ export interface OdooReply {
   error: unknown;
   /** The error member as a typed error (error replies of the client). */
   serverError?: OdooServerError;
+  /**
+   * With `keepKeyOrder: { within, later: true }`: the result with its key
+   * order, worked out at the first call (`result` holds the same members
+   * without it until then, and must not be changed before).
+   */
+  orderedResult?: () => unknown;
 }
 
 export interface OdooUser {
@@ -102,8 +108,10 @@ export interface RequestOptions {
    * `{ within }` names the members that hold the reply's maps keyed by
    * size or id (the lines' "json_taglie"): the reader looks for the order
    * there alone, which is fast on a large reply; the result is the same.
+   * `later: true` leaves the order to be worked out when the reply's
+   * `orderedResult` is first called (a reply whose maps are mostly never shown).
    */
-  keepKeyOrder?: boolean | { within: readonly string[] };
+  keepKeyOrder?: boolean | { within: readonly string[]; later?: boolean };
 }
 
 export interface CallKwOptions extends RequestOptions {
@@ -126,6 +134,14 @@ function defaultFetch(): FetchLike {
   if (typeof f !== 'function') throw new Error('fetch non disponibile su questa piattaforma');
   // Browsers refuse a fetch called on anything but the global object.
   return (f as FetchLike).bind(globalThis);
+}
+
+/** The result member of a reply read with its key order left for later. */
+function orderedResultOf(later: LaterOrdered): () => unknown {
+  return () => {
+    const body = later.ordered() as Record<string, unknown>;
+    return body.result ?? null;
+  };
 }
 
 /** The character set a content type names, lower case, or utf-8 when it names none. */
@@ -316,8 +332,11 @@ export class OdooClientKw {
     // field's documented type: formatServerNumber() and OdooReal in serverReply.ts.
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     let decoded: unknown;
+    let later: LaterOrdered | undefined;
     try {
-      decoded = ordered === false ? JSON.parse(text) : parseOrderedJson(text, ordered === true ? undefined : ordered.within);
+      if (ordered === false) decoded = JSON.parse(text);
+      else if (ordered === true || !ordered.later) decoded = parseOrderedJson(text, ordered === true ? undefined : ordered.within);
+      else decoded = (later = parseOrderedJsonLater(text, ordered.within)).value;
     } catch {
       decoded = undefined;
     }
@@ -340,6 +359,7 @@ export class OdooClientKw {
       result: isError ? obj.result : (obj.result ?? null),
       error,
       ...(isError ? { serverError: new OdooServerError(error) } : {}),
+      ...(later !== undefined && !isError ? { orderedResult: orderedResultOf(later) } : {}),
     };
   }
 

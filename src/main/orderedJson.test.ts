@@ -1,4 +1,4 @@
-import { orderedEntries, orderedKeys, parseOrderedJson } from './orderedJson';
+import { orderedEntries, orderedKeys, parseOrderedJson, parseOrderedJsonLater } from './orderedJson';
 
 describe('parseOrderedJson', () => {
   it('keeps the written order of integer-like keys, which JSON.parse sorts', () => {
@@ -108,5 +108,40 @@ describe('parseOrderedJson told where the grids are', () => {
     const text = `[{"a": {"2": 1, "1": 2}, "b": [{"4": 1, "3": 2}]}, {"b": {"6": 1, "5": 2}, "a": {"8": 1, "7": 2}}]`;
     expect(orders(parseOrderedJson(text, ['b', 'a']))).toEqual(orders(parseOrderedJson(text)));
     expect(orderedKeys((parseOrderedJson(text, ['a', 'b']) as { a: object }[])[1].a)).toEqual(['8', '7']);
+  });
+});
+
+describe('parseOrderedJsonLater', () => {
+  const grid = '{"Quantità": "Acquisite", "46": 1, "44": 2}';
+  const text = `{"result": [true, {"Giacca - Blu": [{"product_id": 1, "json_taglie": [${grid}]}, {"product_id": 2, "json_taglie": [${grid}]}]}]}`;
+  type Reply = { result: [boolean, Record<string, { json_taglie: object[] }[]>] };
+  const grids = (v: unknown) => (v as Reply).result[1]['Giacca - Blu'].map((l) => orderedKeys(l.json_taglie[0]));
+
+  it('gives the members at once and the written order only when asked, once, on the same tree', () => {
+    const later = parseOrderedJsonLater(text, ['json_taglie']);
+    expect(later.value).toEqual(JSON.parse(text));
+    // nothing walked yet: the grids list their keys as JSON.parse does
+    expect(grids(later.value)).toEqual([
+      ['44', '46', 'Quantità'],
+      ['44', '46', 'Quantità'],
+    ]);
+    const ordered = later.ordered();
+    expect(ordered).toBe(later.value);
+    expect(grids(ordered)).toEqual([
+      ['Quantità', '46', '44'],
+      ['Quantità', '46', '44'],
+    ]);
+    expect(later.ordered()).toBe(ordered);
+  });
+
+  it.each([
+    ['a text without index-like keys', '{"result": [{"a": 1, "b": {"c": 2}}]}'],
+    ['a text the light pass cannot pair (a repeated key)', '{"result": {"json_taglie": {"2": 1, "1": 2}, "json_taglie": {"4": 1, "3": 2}}}'],
+  ])('orders as parseOrderedJson does: %s', (_n, t) => {
+    const ordered = parseOrderedJsonLater(t, ['json_taglie']).ordered();
+    expect(ordered).toEqual(JSON.parse(t));
+    const keysOf = (v: unknown): string[][] =>
+      v !== null && typeof v === 'object' ? [orderedKeys(v), ...Object.values(v).flatMap(keysOf)] : [];
+    expect(keysOf(ordered)).toEqual(keysOf(parseOrderedJson(t, ['json_taglie'])));
   });
 });

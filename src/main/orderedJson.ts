@@ -496,6 +496,18 @@ function orderWithin(text: string, tree: unknown, names: readonly string[]): boo
   return n === held.values.length;
 }
 
+/** Puts the written key order on `value`, read from `text` by `JSON.parse`; the tree to read in order (a new one where the light pass cannot pair). */
+function putOrder(text: string, value: unknown, within?: readonly string[]): unknown {
+  if (value === null || typeof value !== 'object' || !INDEX_KEY.test(text)) return value;
+  try {
+    if (within === undefined || within.length === 0 || !orderWithin(text, value, within)) new OrderPass(text).document(value);
+    return value;
+  } catch (err) {
+    if (!(err instanceof Unpaired)) throw err;
+    return new Reader(text).document();
+  }
+}
+
 /**
  * Reads a JSON text as `JSON.parse` does, keeping each object's key order (see
  * `orderedKeys`). `within`: the names of the members where the text's
@@ -505,13 +517,40 @@ function orderWithin(text: string, tree: unknown, names: readonly string[]): boo
  * same with or without it: a text with such keys elsewhere is read whole.
  */
 export function parseOrderedJson(text: string, within?: readonly string[]): unknown {
+  return putOrder(text, JSON.parse(text), within);
+}
+
+/** A text read now, its key order put on when it is first asked for. */
+export interface LaterOrdered {
+  /** The tree as `JSON.parse` gives it: the members, not yet the order. */
+  value: unknown;
+  /**
+   * The tree with its key order (as `parseOrderedJson` gives it), worked out at
+   * the first call and kept: `value` itself, or a tree of its own where the
+   * text needs the full reader. `value` must not have been changed before.
+   */
+  ordered(): unknown;
+}
+
+/**
+ * As `parseOrderedJson`, with the walk for the key order left until it is
+ * asked for: a reply read at every scan whose maps keyed by size are shown
+ * only later (and mostly replaced by the next reply first) costs `JSON.parse`
+ * alone. The text is held until then.
+ */
+export function parseOrderedJsonLater(text: string, within?: readonly string[]): LaterOrdered {
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || !INDEX_KEY.test(text)) return value;
-  try {
-    if (within === undefined || within.length === 0 || !orderWithin(text, value, within)) new OrderPass(text).document(value);
-    return value;
-  } catch (err) {
-    if (!(err instanceof Unpaired)) throw err;
-    return new Reader(text).document();
-  }
+  let pending: string | null = text;
+  let tree: unknown = value;
+  return {
+    value,
+    ordered: () => {
+      if (pending !== null) {
+        const t = pending;
+        pending = null;
+        tree = putOrder(t, value, within);
+      }
+      return tree;
+    },
+  };
 }

@@ -21,8 +21,8 @@ import { acquisizioneState } from './state';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
-/** What drew again: the editor's shell and the header's price list. */
-const mockDrawn = { shell: 0, priceLists: 0 };
+/** What drew again: the editor's shell, the header's price list and the totals' piece count. */
+const mockDrawn = { shell: 0, priceLists: 0, counter: 0 };
 jest.mock('@/ui/kit', () => {
   const kit = jest.requireActual<typeof import('@/ui/kit')>('@/ui/kit');
   const { createElement } = jest.requireActual<typeof import('react')>('react');
@@ -31,6 +31,10 @@ jest.mock('@/ui/kit', () => {
     ScreenShell: (p: React.ComponentProps<typeof kit.ScreenShell>) => {
       mockDrawn.shell++;
       return createElement(kit.ScreenShell, p);
+    },
+    Text: (p: React.ComponentProps<typeof kit.Text>) => {
+      if (p.testID === 'counterText') mockDrawn.counter++;
+      return createElement(kit.Text, p);
     },
   };
 });
@@ -42,6 +46,20 @@ jest.mock('@/ui/scanField', () => {
     SearchDropdown: (p: React.ComponentProps<typeof field.SearchDropdown>) => {
       mockDrawn.priceLists++;
       return createElement(field.SearchDropdown, p);
+    },
+  };
+});
+
+/** The HTML texts drawn, in the order they were drawn. */
+const mockHtmlDrawn: string[] = [];
+jest.mock('@/ui/html', () => {
+  const html = jest.requireActual<typeof import('@/ui/html')>('@/ui/html');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...html,
+    HtmlView: (p: React.ComponentProps<typeof html.HtmlView>) => {
+      mockHtmlDrawn.push(String(p.html));
+      return createElement(html.HtmlView, p);
     },
   };
 });
@@ -120,6 +138,24 @@ describe('the capture editor', () => {
     await fireEvent.changeText(screen.getByTestId('notesField'), 'Fiera');
     expect(screen.getByTestId('notesField').props.value).toBe('Fiera');
     expect(mockDrawn.shell).toBe(shell);
+  });
+
+  it('another size of the same article redraws the size alone of the card; a save answering the same totals redraws nothing', async () => {
+    const scan = (size: string) => ({ product_id: 5, name: 'Maglia', colore: 'Colore: <b>Nero</b>', taglia: `Taglia: <b>${size}</b>`, price: 'Prezzo: <b>10,00 €</b>', image: '', error: 'False' });
+    const state = await mount(true, { get_product_by_barcode_acquisizione_flutter: [true, scan('M'), {}] });
+    await act(() => state.callApi('800'));
+    mockHtmlDrawn.length = 0;
+    (state as unknown as { deps: CreateAcquisizioneDeps }).deps.client = () =>
+      fakeClient({ save_acquisizione: SAVE, get_product_by_barcode_acquisizione_flutter: [true, scan('L'), {}] });
+    await act(() => state.callApi('801'));
+    expect(screen.getByTestId('lastScanCard')).toHaveTextContent(/Taglia: L/);
+    expect(mockHtmlDrawn).toEqual(['Taglia: <b>L</b>']);
+
+    const counter = mockDrawn.counter;
+    await act(() => state._saveAcqusizione());
+    await act(async () => acquisizioneState.linesChanged());
+    expect(screen.getByTestId('counterText').props.children).toBe('0 PZ');
+    expect(mockDrawn.counter).toBe(counter);
   });
 
   it('the article grid: a ribbon only on articles already captured; a mode switch empties it', async () => {

@@ -4,7 +4,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
-import { useSnapshot, useSnapshotValue } from '@/main/useController';
+import { useSnapshotValue } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
@@ -23,6 +23,17 @@ export function cardColours(theme: AppTheme): string[] {
 /** The last picture stays drawn while the next scan of the same article comes in. */
 const LastScanPicture = memo(ServerCirclePicture);
 
+/** A text of the last-scan card: a scan redraws only the texts it changed (another size of the same article: the size). */
+const LastScanHtml = memo(HtmlView);
+
+const LastScanName = memo(function LastScanName({ name, color }: { name: string; color: string }) {
+  return (
+    <Text bold style={[styles.lastName, { color }]}>
+      {name}
+    </Text>
+  );
+});
+
 /** The card redraws with the last scan alone, not the rest of the editor. */
 const LastScanCard = memo(function LastScanCard({ state, theme }: { state: _CreateAcquisizioneView; theme: AppTheme }) {
   const last = useSnapshotValue(state, (s) => s.lastScan);
@@ -31,15 +42,13 @@ const LastScanCard = memo(function LastScanCard({ state, theme }: { state: _Crea
   const detailed = last.error === 'False' && last.product_id !== 0;
   return (
     <View testID="lastScanCard" style={[styles.lastScan, { backgroundColor: cardColours(theme)[last.color] ?? theme.colors.primary }]}>
-      <Text bold style={[styles.lastName, { color }]}>
-        {last.name}
-      </Text>
+      <LastScanName name={last.name} color={color} />
       {detailed ? (
         <View style={styles.lastRow}>
           <View style={styles.flex}>
-            <HtmlView html={last.colore} color={color} fontSize={16} />
-            <HtmlView html={last.taglia} color={color} fontSize={16} />
-            {showPrice ? <HtmlView html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
+            <LastScanHtml html={last.colore} color={color} fontSize={16} />
+            <LastScanHtml html={last.taglia} color={color} fontSize={16} />
+            {showPrice ? <LastScanHtml html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
           </View>
           <LastScanPicture path={last.image} diameter={60} cache holdPrevious />
         </View>
@@ -145,22 +154,24 @@ const HeaderFields = memo(function HeaderFields({ state, theme }: { state: _Crea
   );
 });
 
+/** The totals redraw when their texts change (a save answering the same totals redraws nothing). */
 function TotalsBox({ showPrice, theme }: { showPrice: boolean; theme: AppTheme }) {
-  const totals = useSnapshot(acquisizioneState);
+  const counterText = useSnapshotValue(acquisizioneState, (s) => s.counterText);
+  const totalText = useSnapshotValue(acquisizioneState, (s) => s.totalText);
   const color = theme.colors.text;
   return showPrice ? (
     <View style={[styles.totals, styles.flex]} testID="totalsBox">
       <Text style={{ color, fontSize: 14 }} testID="counterText">
-        {totals.counterText}
+        {counterText}
       </Text>
       <Text style={{ color, fontSize: 14 }} testID="totalText">
-        {totals.totalText}
+        {totalText}
       </Text>
     </View>
   ) : (
     <View style={styles.totals} testID="totalsBox">
       <Text style={{ color, fontSize: 16 }} testID="counterText">
-        {totals.counterText}
+        {counterText}
       </Text>
     </View>
   );

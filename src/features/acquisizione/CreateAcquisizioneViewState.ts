@@ -42,6 +42,8 @@ export interface CreateAcquisizioneDeps {
   client(): OdooClientKw;
   sounds: ScanSounds;
   wait(ms: number): Promise<void>;
+  /** Completes after the next frame is drawn (at once unless given): a scan's save waits for the frame showing the scan. */
+  afterFrame?(): Promise<void>;
   snack(message: string): void;
   toast(message: string): void;
   /** The capture's error alert; `warning` for the warning type. */
@@ -222,6 +224,8 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
         this.deps.snack(serverText(scan.product_id));
       }
     } else if (r.reason !== 'failed') return;
+    // the save's request is not built while the scan's frame waits to be drawn
+    await this.deps.afterFrame?.();
     await this.backgroundSave();
   }
 

@@ -214,6 +214,19 @@ describe('scanning', () => {
     expect(erp.server.calls.slice(before).map((c) => c.method)).toEqual(['get_product_by_barcode_acquisizione_flutter', 'save_acquisizione']);
   });
 
+  it("the save after a scan goes out only after the scan's frame", async () => {
+    const frames: (() => void)[] = [];
+    const { editor } = await newEditor(false, { afterFrame: () => new Promise<void>((r) => void frames.push(r)) });
+    const since = erp.server.calls.length;
+    const scanned = editor.callApi(MERINO_S_BLU);
+    await until(() => frames.length > 0);
+    expect(editor.getSnapshot().lastScan).toMatchObject({ color: 2 });
+    expect(erp.server.calls.slice(since).map((c) => c.method)).toEqual(['get_product_by_barcode_acquisizione_flutter']);
+    frames.splice(0).forEach((drawn) => drawn());
+    await scanned;
+    expect(erp.server.calls.slice(since).map((c) => c.method)).toEqual(['get_product_by_barcode_acquisizione_flutter', 'save_acquisizione']);
+  });
+
   it('a lookup that fails in transport shows why and leaves the count alone', async () => {
     const { editor, log } = await newEditor(false);
     erp.server.switches.error.set('dorv.dati.acquisizione/get_product_by_barcode_acquisizione_flutter', 'Errore interno');

@@ -44,6 +44,16 @@ export function readGroups(v: unknown): ScanLineGroups | null {
   return groups;
 }
 
+/** `readGroups`' check alone, on a tree whose key order is not read yet. */
+function checkGroups(v: unknown): void {
+  if (v === null || v === undefined || v === false) return;
+  if (!isMap(v)) throw badShape();
+  for (const key in v) {
+    const lines = v[key];
+    if (!Array.isArray(lines) || !lines.every(isMap)) throw badShape();
+  }
+}
+
 function readRecord(v: unknown): CaptureRecord {
   if (!isMap(v) || typeof v.name_acquisizione !== 'string') throw badShape();
   return v as CaptureRecord;
@@ -88,13 +98,31 @@ export async function generate_print_acquisizione(client: OdooClientKw, record: 
 export interface ScanAnswer {
   accepted: boolean;
   scan: Record<string, unknown>;
-  groups: ScanLineGroups | null;
+  /**
+   * The capture's lines after an accepted scan (null otherwise), read in
+   * their grids' order at the first call: at a burst of scans each reply's
+   * lines are mostly replaced by the next reply's before anything shows them.
+   */
+  groups(): ScanLineGroups | null;
 }
 
+const NO_GROUPS = (): null => null;
+
 export async function get_product_by_barcode_acquisizione_flutter(client: OdooClientKw, name: string, code: string): Promise<ScanAnswer> {
-  const r = await callList(client, 'get_product_by_barcode_acquisizione_flutter', [name, code], 2, true);
+  const reply = await client.callKW(MODEL, 'get_product_by_barcode_acquisizione_flutter', [name, code], { keepKeyOrder: { ...LINES_ORDER, later: true } });
+  const r = replyList(reply);
+  if (r.length < 2) throw badShape();
   if (typeof r[0] !== 'boolean' || !isMap(r[1])) throw badShape();
-  return { accepted: r[0], scan: r[1], groups: r[0] ? readGroups(r[2]) : null };
+  if (!r[0]) return { accepted: false, scan: r[1], groups: NO_GROUPS };
+  // the lines are checked now, their order is read when they are first asked for
+  checkGroups(r[2]);
+  const ordered = reply.orderedResult;
+  let groups: ScanLineGroups | null | undefined;
+  return {
+    accepted: true,
+    scan: r[1],
+    groups: () => (groups ??= readGroups(ordered ? (ordered() as unknown[])[2] : r[2])),
+  };
 }
 
 export async function get_product_tmpl_acquisizione(client: OdooClientKw, name: string, text: string): Promise<ArticleRecord[]> {

@@ -7,7 +7,7 @@ import type { AppTheme } from '@/main/theme';
 import { useController, useOwnedController } from '@/main/useController';
 import { askConfirmation, askLeaveUnsaved, showResultAlert } from '@/ui/kit';
 import { showSnackBar, showToast } from '@/ui/dialogs';
-import { delay } from '@/ui/scanField';
+import { afterFrame, delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
@@ -59,6 +59,7 @@ export function CreateAcquisizioneRoute() {
         client: sessionClient,
         sounds: scanSounds,
         wait: delay,
+        afterFrame,
         snack: (m) => showSnackBar(m, { durationMs: SNACK_MS }),
         toast: showToast,
         alert: (m) => void showResultAlert(true, m),

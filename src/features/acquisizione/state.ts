@@ -22,8 +22,9 @@ export interface CaptureTotals {
 
 class CaptureState extends Store<CaptureTotals> {
   _nameAcqusizione: string | null = null;
-  /** Null: the app holds no lines of the capture. */
-  _dictProductScansionati: ScanLineGroups | null = null;
+  private held: ScanLineGroups | null = null;
+  /** Lines taken from a scan's answer and not read yet: they are read (in their grids' order) when first asked for. */
+  private unread: (() => ScanLineGroups | null) | null = null;
   allDataProduct: ArticleRecord[] = [];
   countBarcodeScansionati = 0;
   ThemeGlobal: AppTheme | null = null;
@@ -40,6 +41,21 @@ class CaptureState extends Store<CaptureTotals> {
 
   constructor() {
     super({ counterText: '', totalText: ZERO_EURO, linesVersion: 0 });
+  }
+
+  /** The capture's lines; null: the app holds none. */
+  get _dictProductScansionati(): ScanLineGroups | null {
+    if (this.unread !== null) {
+      const read = this.unread;
+      this.unread = null;
+      this.held = read();
+    }
+    return this.held;
+  }
+
+  set _dictProductScansionati(groups: ScanLineGroups | null) {
+    this.unread = null;
+    this.held = groups;
   }
 
   get counterText(): string {
@@ -84,14 +100,17 @@ class CaptureState extends Store<CaptureTotals> {
   /**
    * An accepted scan's lines replace those held and the count grows by one;
    * lines older than those held (a reread sent after the lookup answered
-   * first, the scan in it) leave those and recount them.
+   * first, the scan in it) leave those and recount them. The scan's lines
+   * are read when first asked for (`groups`, once): a burst of scans
+   * replaces them before anything shows them.
    */
-  scanAnswered(ticket: number, groups: ScanLineGroups | null): void {
+  scanAnswered(ticket: number, groups: () => ScanLineGroups | null): void {
     if (!this.newerLines(ticket)) {
       this.replaceLines(this._dictProductScansionati);
       return;
     }
-    this._dictProductScansionati = groups;
+    this.held = null;
+    this.unread = groups;
     this.countBarcodeScansionati += 1;
     this.setCounterText(piecesText(this.countBarcodeScansionati));
   }
@@ -101,9 +120,15 @@ class CaptureState extends Store<CaptureTotals> {
     this.set({ counterText: piecesText(countPieces(this._dictProductScansionati)), linesVersion: this.snapshot.linesVersion + 1 });
   }
 
-  /** The editor closed: the next capture starts from nothing. */
+  /**
+   * The editor closed: the next capture starts from nothing, and nothing of
+   * this one is held (its lines, the article list's view of them, the last
+   * article search).
+   */
   closeCapture(): void {
     this._dictProductScansionati = null;
+    this.lines.open(null);
+    this.allDataProduct = [];
     this.set({ counterText: '', totalText: ZERO_EURO });
   }
 
