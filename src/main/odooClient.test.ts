@@ -253,7 +253,8 @@ describe('replies', () => {
     const grid = (reply.result as [boolean, { sizes: object; choices: object }])[1];
     expect(orderedKeys(grid.sizes)).toEqual(['42', '44', '46']);
     const ordered = (reply.orderedResult!() as [boolean, { sizes: object; choices: object }])[1];
-    expect(ordered).toBe(grid);
+    expect(ordered).toEqual(grid);
+    expect(reply.orderedResult!()).toBe(reply.orderedResult!());
     expect(orderedKeys(ordered.sizes)).toEqual(['46', '44', '42']);
     expect(orderedKeys(ordered.choices)).toEqual(['10', '9']);
   });

@@ -67,9 +67,9 @@ export interface OdooReply {
   /** The error member as a typed error (error replies of the client). */
   serverError?: OdooServerError;
   /**
-   * With `keepKeyOrder: { within, later: true }`: the result with its key
-   * order, worked out at the first call (`result` holds the same members
-   * without it until then, and must not be changed before).
+   * With `keepKeyOrder: { within, later: true }`: the result read again with
+   * its key order at the first call (the same members as `result`, in a tree
+   * of its own); until then only the reply's text is held for it.
    */
   orderedResult?: () => unknown;
 }
@@ -136,12 +136,9 @@ function defaultFetch(): FetchLike {
   return (f as FetchLike).bind(globalThis);
 }
 
-/** The result member of a reply read with its key order left for later. */
-function orderedResultOf(later: LaterOrdered): () => unknown {
-  return () => {
-    const body = later.ordered() as Record<string, unknown>;
-    return body.result ?? null;
-  };
+/** The result member of a reply read with its key order left for later (holding the reply's text, not its tree). */
+function orderedResultOf({ ordered }: LaterOrdered): () => unknown {
+  return () => (ordered() as Record<string, unknown>).result ?? null;
 }
 
 /** The character set a content type names, lower case, or utf-8 when it names none. */

@@ -117,16 +117,16 @@ describe('parseOrderedJsonLater', () => {
   type Reply = { result: [boolean, Record<string, { json_taglie: object[] }[]>] };
   const grids = (v: unknown) => (v as Reply).result[1]['Giacca - Blu'].map((l) => orderedKeys(l.json_taglie[0]));
 
-  it('gives the members at once and the written order only when asked, once, on the same tree', () => {
+  it('gives the members at once and the written order only when asked, read once', () => {
     const later = parseOrderedJsonLater(text, ['json_taglie']);
     expect(later.value).toEqual(JSON.parse(text));
-    // nothing walked yet: the grids list their keys as JSON.parse does
+    // nothing walked: the grids list their keys as JSON.parse does
     expect(grids(later.value)).toEqual([
       ['44', '46', 'Quantità'],
       ['44', '46', 'Quantità'],
     ]);
     const ordered = later.ordered();
-    expect(ordered).toBe(later.value);
+    expect(ordered).toEqual(later.value);
     expect(grids(ordered)).toEqual([
       ['Quantità', '46', '44'],
       ['Quantità', '46', '44'],

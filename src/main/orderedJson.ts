@@ -496,8 +496,16 @@ function orderWithin(text: string, tree: unknown, names: readonly string[]): boo
   return n === held.values.length;
 }
 
-/** Puts the written key order on `value`, read from `text` by `JSON.parse`; the tree to read in order (a new one where the light pass cannot pair). */
-function putOrder(text: string, value: unknown, within?: readonly string[]): unknown {
+/**
+ * Reads a JSON text as `JSON.parse` does, keeping each object's key order (see
+ * `orderedKeys`). `within`: the names of the members where the text's
+ * index-like keys are to be found (the size grids of a reply's lines); only
+ * the values of those members are then walked in the text, so a reply of
+ * thousands of lines costs little more than `JSON.parse`. The result is the
+ * same with or without it: a text with such keys elsewhere is read whole.
+ */
+export function parseOrderedJson(text: string, within?: readonly string[]): unknown {
+  const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || !INDEX_KEY.test(text)) return value;
   try {
     if (within === undefined || within.length === 0 || !orderWithin(text, value, within)) new OrderPass(text).document(value);
@@ -508,49 +516,36 @@ function putOrder(text: string, value: unknown, within?: readonly string[]): unk
   }
 }
 
-/**
- * Reads a JSON text as `JSON.parse` does, keeping each object's key order (see
- * `orderedKeys`). `within`: the names of the members where the text's
- * index-like keys are to be found (the size grids of a reply's lines); only
- * the values of those members are then walked in the text, so a reply of
- * thousands of lines costs little more than `JSON.parse`. The result is the
- * same with or without it: a text with such keys elsewhere is read whole.
- */
-export function parseOrderedJson(text: string, within?: readonly string[]): unknown {
-  return putOrder(text, JSON.parse(text), within);
-}
-
 /** A text read now, its key order put on when it is first asked for. */
 export interface LaterOrdered {
-  /** The tree as `JSON.parse` gives it: the members, not yet the order. */
+  /** The tree as `JSON.parse` gives it: the members, not their order. */
   value: unknown;
   /**
-   * The tree with its key order (as `parseOrderedJson` gives it), worked out at
-   * the first call and kept: `value` itself, or a tree of its own where the
-   * text needs the full reader. `value` must not have been changed before.
+   * The text read again with its key order (as `parseOrderedJson` reads it),
+   * at the first call and kept: a tree of its own. It holds the text alone,
+   * not `value`.
    */
   ordered(): unknown;
 }
 
 /**
- * As `parseOrderedJson`, with the walk for the key order left until it is
- * asked for: a reply read at every scan whose maps keyed by size are shown
- * only later (and mostly replaced by the next reply first) costs `JSON.parse`
- * alone. The text is held until then.
+ * As `parseOrderedJson`, with the key order left until it is asked for: a
+ * reply read at every scan whose maps keyed by size are shown only later
+ * (and mostly replaced by the next reply first) costs `JSON.parse` alone, and
+ * until then only its text is held, not a second tree.
  */
 export function parseOrderedJsonLater(text: string, within?: readonly string[]): LaterOrdered {
-  const value: unknown = JSON.parse(text);
+  return { value: JSON.parse(text), ordered: orderedLater(text, within) };
+}
+
+function orderedLater(text: string, within?: readonly string[]): () => unknown {
   let pending: string | null = text;
-  let tree: unknown = value;
-  return {
-    value,
-    ordered: () => {
-      if (pending !== null) {
-        const t = pending;
-        pending = null;
-        tree = putOrder(t, value, within);
-      }
-      return tree;
-    },
+  let tree: unknown;
+  return () => {
+    if (pending !== null) {
+      tree = parseOrderedJson(pending, within);
+      pending = null;
+    }
+    return tree;
   };
 }

@@ -317,7 +317,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
 
   /** "Elenco": saves, rereads the lines, opens the article list, saves when it closes. */
   async _showElencoArticoliAcquisizione(): Promise<void> {
-    if (acq._dictProductScansionati === null) {
+    if (!acq.hasLines) {
       this.deps.toast(TEXT_NO_ARTICLE);
       return;
     }
@@ -345,7 +345,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
   // ---- completion, print, back
 
   async _completeAcquisizione(): Promise<void> {
-    if (acq._dictProductScansionati === null) {
+    if (!acq.hasLines) {
       this.deps.alert(TEXT_NO_BARCODE, 'warning');
       return;
     }

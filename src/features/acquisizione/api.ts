@@ -32,9 +32,12 @@ async function callList(client: OdooClientKw, method: string, args: unknown[], m
   return result;
 }
 
+/** No lines: null, or Odoo's false. */
+const readsNone = (v: unknown) => v === null || v === undefined || v === false;
+
 /** Lines grouped by article: a map of lists of maps; null (or Odoo's false) for none. */
 export function readGroups(v: unknown): ScanLineGroups | null {
-  if (v === null || v === undefined || v === false) return null;
+  if (readsNone(v)) return null;
   if (!isMap(v)) throw badShape();
   const groups: ScanLineGroups = {};
   for (const [key, lines] of orderedEntries(v)) {
@@ -44,9 +47,8 @@ export function readGroups(v: unknown): ScanLineGroups | null {
   return groups;
 }
 
-/** `readGroups`' check alone, on a tree whose key order is not read yet. */
+/** `readGroups`' check alone, on a tree whose key order is not read. */
 function checkGroups(v: unknown): void {
-  if (v === null || v === undefined || v === false) return;
   if (!isMap(v)) throw badShape();
   for (const key in v) {
     const lines = v[key];
@@ -99,30 +101,29 @@ export interface ScanAnswer {
   accepted: boolean;
   scan: Record<string, unknown>;
   /**
-   * The capture's lines after an accepted scan (null otherwise), read in
-   * their grids' order at the first call: at a burst of scans each reply's
-   * lines are mostly replaced by the next reply's before anything shows them.
+   * The capture's lines after an accepted scan, read (in their grids' order)
+   * at the first call; null without lines. At a burst of scans each reply's
+   * lines are mostly replaced by the next reply's before anything shows them:
+   * until then only the reply's text is held.
    */
-  groups(): ScanLineGroups | null;
+  groups: (() => ScanLineGroups) | null;
 }
-
-const NO_GROUPS = (): null => null;
 
 export async function get_product_by_barcode_acquisizione_flutter(client: OdooClientKw, name: string, code: string): Promise<ScanAnswer> {
   const reply = await client.callKW(MODEL, 'get_product_by_barcode_acquisizione_flutter', [name, code], { keepKeyOrder: { ...LINES_ORDER, later: true } });
   const r = replyList(reply);
-  if (r.length < 2) throw badShape();
-  if (typeof r[0] !== 'boolean' || !isMap(r[1])) throw badShape();
-  if (!r[0]) return { accepted: false, scan: r[1], groups: NO_GROUPS };
-  // the lines are checked now, their order is read when they are first asked for
+  if (r.length < 2 || typeof r[0] !== 'boolean' || !isMap(r[1])) throw badShape();
+  if (!r[0] || readsNone(r[2])) return { accepted: r[0], scan: r[1], groups: null };
+  // the lines are checked now and read when first asked for
   checkGroups(r[2]);
-  const ordered = reply.orderedResult;
-  let groups: ScanLineGroups | null | undefined;
-  return {
-    accepted: true,
-    scan: r[1],
-    groups: () => (groups ??= readGroups(ordered ? (ordered() as unknown[])[2] : r[2])),
-  };
+  return { accepted: true, scan: r[1], groups: laterGroups(reply.orderedResult, r[2]) };
+}
+
+/** The lines of a scan's reply read at the first call: again from its text with their order, or (a reply without it) as they came. */
+function laterGroups(ordered: (() => unknown) | undefined, plain: unknown): () => ScanLineGroups {
+  let read: ScanLineGroups | undefined;
+  const held = ordered ? undefined : plain;
+  return () => (read ??= readGroups(ordered ? (ordered() as unknown[])[2] : held) ?? {});
 }
 
 export async function get_product_tmpl_acquisizione(client: OdooClientKw, name: string, text: string): Promise<ArticleRecord[]> {

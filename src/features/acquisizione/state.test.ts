@@ -16,6 +16,7 @@ describe("a scan's lines", () => {
     acq.scanAnswered(acq.linesReadSent(), first);
     acq.scanAnswered(acq.linesReadSent(), second);
     expect(acq.getSnapshot().counterText).toBe('2 PZ');
+    expect(acq.hasLines).toBe(true);
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
     expect(acq._dictProductScansionati!.A[0].product_qty).toBe(2);
@@ -31,6 +32,12 @@ describe("a scan's lines", () => {
     acq.rereadAnswered(reread, { A: [line(1, 1)] });
     expect(acq._dictProductScansionati!.A[0].product_qty).toBe(3);
     expect(acq.countBarcodeScansionati).toBe(3);
+  });
+
+  it('a scan answered without lines holds none', () => {
+    acq.replaceLines({ A: [line(1, 1)] });
+    acq.scanAnswered(acq.linesReadSent(), null);
+    expect([acq.hasLines, acq._dictProductScansionati]).toEqual([false, null]);
   });
 
   it('lines set by hand replace unread ones, which are then never read', () => {

@@ -24,7 +24,7 @@ class CaptureState extends Store<CaptureTotals> {
   _nameAcqusizione: string | null = null;
   private held: ScanLineGroups | null = null;
   /** Lines taken from a scan's answer and not read yet: they are read (in their grids' order) when first asked for. */
-  private unread: (() => ScanLineGroups | null) | null = null;
+  private unread: (() => ScanLineGroups) | null = null;
   allDataProduct: ArticleRecord[] = [];
   countBarcodeScansionati = 0;
   ThemeGlobal: AppTheme | null = null;
@@ -56,6 +56,11 @@ class CaptureState extends Store<CaptureTotals> {
   set _dictProductScansionati(groups: ScanLineGroups | null) {
     this.unread = null;
     this.held = groups;
+  }
+
+  /** The app holds lines of the capture (read or not: asking reads none). */
+  get hasLines(): boolean {
+    return this.unread !== null || this.held !== null;
   }
 
   get counterText(): string {
@@ -101,10 +106,10 @@ class CaptureState extends Store<CaptureTotals> {
    * An accepted scan's lines replace those held and the count grows by one;
    * lines older than those held (a reread sent after the lookup answered
    * first, the scan in it) leave those and recount them. The scan's lines
-   * are read when first asked for (`groups`, once): a burst of scans
-   * replaces them before anything shows them.
+   * (null: none) are read when first asked for (`groups`, once): a burst of
+   * scans replaces them before anything shows them.
    */
-  scanAnswered(ticket: number, groups: () => ScanLineGroups | null): void {
+  scanAnswered(ticket: number, groups: (() => ScanLineGroups) | null): void {
     if (!this.newerLines(ticket)) {
       this.replaceLines(this._dictProductScansionati);
       return;

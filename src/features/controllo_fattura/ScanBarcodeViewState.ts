@@ -60,6 +60,8 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
     super({ busy: false, lastScan: initialLastScan(), partial: false, release: false });
     check.openCheck(groups, parcels);
     this.barcodeField = new ScanFieldState((code) => void this.callApi(code));
+    // closed, the screen leaves nothing of the invoice behind
+    this.onDispose(() => check.closeCheck(groups));
   }
 
   /** One barcode: pause, refocus, lookup, count, sounds; not awaited by the field, never waiting for an earlier scan. */

@@ -269,6 +269,23 @@ describe('parcel list', () => {
   });
 });
 
+describe('closing', () => {
+  it('the scan screen closed lets go of the lines, the parcels and the totals; one closed after another check opened leaves that one', async () => {
+    const data = await openInvoice();
+    const first = scanScreen(data).view;
+    await first.callApi(code(MERINO_M));
+    first.dispose();
+    expect([check.lines.keys(), check._get_listProductFromInvoice(), check.listPackageGlobal, check.qtySparateInfoGlobal, check.colorProgressGlobal]).toEqual([[], [], [], '', 0]);
+
+    const older = scanScreen(await openInvoice()).view;
+    const newer = scanScreen(await openInvoice()).view;
+    older.dispose();
+    expect(check.lines.keys()).toEqual([MERINO, CARDIGAN]);
+    newer.dispose();
+    expect(check.lines.keys()).toEqual([]);
+  });
+});
+
 describe('completion', () => {
   it('"Procedi" saves the lines and parcels before the selection opens; "Annulla" saves nothing', async () => {
     let answer = false;

@@ -2,8 +2,8 @@
  * The invoice under check, shared by the check's screens: its lines grouped
  * by article and colour (changed in place by scans and by the variant lines),
  * its parcels (changed by the parcel list) and the totals of the progress
- * bar. It stays after the scan screen is gone and is replaced as a whole when
- * another check starts.
+ * bar. It holds them while the scan screen is open, and lets them go when
+ * it closes.
  */
 import { Store } from '@/main/store';
 import { ScanDocumentLines, sumLines } from '@/ui/scanDocument';
@@ -37,6 +37,11 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
     this.refreshTotals(true, groups);
     this.lines.open(groups);
     this.parcelsChanged();
+  }
+
+  /** The scan screen of the check whose lines are `groups` closed: nothing of it is held (a check opened since keeps its own). */
+  closeCheck(groups: InvoiceLineGroups): void {
+    if (this.lines.groups === groups) this.reset();
   }
 
   /** All lines, group after group (the same objects). */
@@ -86,7 +91,7 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
     this.set({ parcelsVersion: this.snapshot.parcelsVersion + 1 });
   }
 
-  /** Back to the state at the app's start (tests). */
+  /** Back to the state at the app's start. */
   reset(): void {
     this.lines.open({});
     this.listPackageGlobal = [];
