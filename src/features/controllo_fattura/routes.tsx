@@ -47,7 +47,8 @@ export function ControlloFatturaRoute() {
         client: sessionClient,
         snack,
         alert: (isError, m) => void popAlertMsg(isError, m),
-        openScan: (invoice, data) => navigate.replace('ScanBarcodeView', { invoice, data }),
+        // the invoice's lines are a whole server reply: held beside the stack, they go with the scan screen
+        openScan: (invoice, data) => navigate.replaceAside('ScanBarcodeView', { invoice, data }),
       }),
   );
   return <ControlloFatturaView state={state} snap={snap} theme={theme} onBack={() => navigate.pop()} />;
@@ -74,8 +75,8 @@ export function ScanBarcodeRoute() {
         openSelection: (lists) => navigate.replace('ControlloFatturaView', { lists }),
       }),
   );
-  // back never closes the check by itself: it asks first
-  const leave = useLeaveGuard(async () => {
+  // back never closes the check by itself (the key, the gesture, the title bar's arrow): it asks first
+  useLeaveGuard(async () => {
     if (state.closing) return true;
     void state.askLeave();
     return false;
@@ -90,7 +91,7 @@ export function ScanBarcodeRoute() {
       ),
       { theme },
     );
-  return <ScanBarcodeView state={state} theme={theme} onBack={leave} onInfo={onInfo} />;
+  return <ScanBarcodeView state={state} theme={theme} onBack={() => navigate.pop()} onInfo={onInfo} />;
 }
 
 export function ElencoArticoliRoute() {

@@ -235,4 +235,14 @@ export const navigate = {
     if (!ready()) return;
     navigationRef.dispatch(StackActions.replace(name, params[0] as object | undefined));
   },
+
+  /** As `replace`, with the params held beside the stack as `pushAside` holds them. */
+  replaceAside<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
+    if (!ready()) return;
+    const id = `a${nextAsideId++}`;
+    aside.set(id, { params: (params[0] ?? {}) as object, seen: false });
+    navigationRef.dispatch(StackActions.replace(name, { [ASIDE_PARAM]: id }));
+    // a replace the stack did not take (a route it does not know) holds nothing
+    if (currentRouteParams()?.[ASIDE_PARAM] !== id) aside.delete(id);
+  },
 };

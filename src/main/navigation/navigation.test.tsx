@@ -169,6 +169,24 @@ describe('root stack', () => {
       expect(heldAsideCount()).toBe(0);
     });
 
+    test('a route put in place of the top one by replaceAside takes them likewise; they go when it leaves, and a route the stack does not know holds nothing', async () => {
+      await startApp();
+      await act(async () => navigate.push('TestOther'));
+      await act(async () => navigate.replaceAside('TestPicker', { colours: ['Rosso'] }));
+      expect(routeNames()).toEqual(['TestHome', 'TestPicker']);
+      expect(screen.getByText('Rosso')).toBeTruthy();
+      expect([topParams(), heldAsideCount()]).toEqual([{ [ASIDE_PARAM]: expect.any(String) }, 1]);
+      await act(async () => navigate.replace('TestOther'));
+      expect(heldAsideCount()).toBe(0);
+      const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        await act(async () => navigate.replaceAside('TestNotRegistered' as 'TestOther'));
+      } finally {
+        quiet.mockRestore();
+      }
+      expect([routeNames(), heldAsideCount()]).toEqual([['TestHome', 'TestOther'], 0]);
+    });
+
     test('a double tap holds the params of the one route pushed; a route the stack does not know holds nothing', async () => {
       await startApp();
       await act(async () => {
