@@ -23,7 +23,8 @@
  * chips there (<screen>.cpuprofile, for the browser's performance panel), and
  * of its scan burst (<screen>_burst.cpuprofile); BENCH_TRACE=<dir> a Chromium
  * trace of the burst (<screen>_burst.json: tasks, frames, layout, paint,
- * garbage collection; the browser's performance panel loads it).
+ * garbage collection; the browser's performance panel loads it) and of the
+ * plain page's (<screen>_burst_plain.json).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -458,8 +459,14 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
     });
     await page.locator('#q').click();
     await replySamples(page);
+    const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
+    if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
     await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
     await sleep(2500);
+    if (tracing) {
+      mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
+      writeFileSync(join(process.env.BENCH_TRACE!, `${s.name.replace(/[^\w-]+/g, '_')}_burst_plain.json`), await tracing.stopTracing());
+    }
     const samples = await replySamples(page);
     f.burstWork = samples.map((x) => x.work);
     f.burstFrame = samples.map((x) => x.frame);
