@@ -227,6 +227,22 @@ describe('scanning', () => {
     expect(erp.server.calls.slice(since).map((c) => c.method)).toEqual(['get_product_by_barcode_acquisizione_flutter', 'save_acquisizione']);
   });
 
+  it('closed, the editor holds none of its lines, nor takes those of a reread answered after it closed', async () => {
+    const { editor, created } = await newEditor(false);
+    await editor.callApi(MERINO_S_BLU);
+    expect(acq.hasLines).toBe(true);
+    erp.server.switches.delay.set('dorv.dati.acquisizione/get_dict_acq_data', 200);
+    try {
+      const sizes = new _ProductDetailView({ variant_ids: [] } as unknown as ProductDetail, { client, toast: jest.fn(), alert: jest.fn(), confirmLeave: jest.fn(), close: jest.fn() });
+      const reread = sizes.refreshCounter(created.record.name_acquisizione);
+      editor.dispose();
+      await reread;
+    } finally {
+      erp.server.switches.delay.delete('dorv.dati.acquisizione/get_dict_acq_data');
+    }
+    expect([acq.hasLines, acq._dictProductScansionati]).toEqual([false, null]);
+  });
+
   it('a lookup that fails in transport shows why and leaves the count alone', async () => {
     const { editor, log } = await newEditor(false);
     erp.server.switches.error.set('dorv.dati.acquisizione/get_product_by_barcode_acquisizione_flutter', 'Errore interno');

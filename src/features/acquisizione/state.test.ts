@@ -51,13 +51,14 @@ describe("a scan's lines", () => {
 
 describe('closing the editor', () => {
   it('lets go of the lines, read or not, the article list’s view of them and the last article search', () => {
+    acq._nameAcqusizione = 'ACQ/1';
     acq.replaceLines({ A: [line(1, 2)] });
     acq.lines.bind(acq._dictProductScansionati);
     acq.allDataProduct = [{ product_id: 1 } as ArticleRecord];
     const unread = scanLines({ A: [line(1, 3)] });
     acq.scanAnswered(acq.linesReadSent(), unread);
     acq.closeCapture();
-    expect(acq._dictProductScansionati).toBeNull();
+    expect([acq._dictProductScansionati, acq._nameAcqusizione]).toEqual([null, null]);
     expect(unread).not.toHaveBeenCalled();
     expect(acq.lines.keys()).toEqual([]);
     expect(acq.lines.linesOfProduct(1)).toEqual([]);

@@ -128,9 +128,10 @@ class CaptureState extends Store<CaptureTotals> {
   /**
    * The editor closed: the next capture starts from nothing, and nothing of
    * this one is held (its lines, the article list's view of them, the last
-   * article search).
+   * article search); a reread of its lines answered later finds it closed.
    */
   closeCapture(): void {
+    this._nameAcqusizione = null;
     this._dictProductScansionati = null;
     this.lines.open(null);
     this.allDataProduct = [];
