@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -58,8 +60,13 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByTestId('orderSearchClear').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 20);
 
-    // "Stampa" of the first card downloads its print
+    // "Stampa" of the first card, slid open as a swipe does, downloads its print
     const first = cards.first();
+    const slideOpen = (card: Locator) =>
+      card.locator('xpath=./div').evaluate((slide) => {
+        slide.scrollLeft = slide.scrollWidth;
+      });
+    await slideOpen(first);
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
     await first.getByRole('button', { name: 'Stampa' }).click();
     const pdfFile = await pdf;
@@ -75,6 +82,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     };
     // two taps before a redraw: one copy
     const copies = callsOf('copy_fast_order').length;
+    await slideOpen(cards.first());
     await cards.first().getByRole('button', { name: 'Duplica' }).dblclick();
     await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(callsOf('copy_fast_order').length, copies + 1);

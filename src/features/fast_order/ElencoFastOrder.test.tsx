@@ -110,6 +110,8 @@ test('a card: tap opens the order, the notes icon shows both notes, "Stampa" and
   expect(kit.views[0].document.fast_id).toBe(drafts[1].fast_id);
   await act(async () => kit.views[0].close());
 
+  // a touch on the first card, as a swipe starts, brings up its actions
+  await fireEvent(within(cards()[0]).getByLabelText(`Apri ${String(drafts[0].name)}`), 'touchStart');
   await fireEvent.press(within(cards()[0]).getByLabelText('Stampa'));
   await act(() => until(() => kit.opener.opened.length === 1));
   expect(kit.opener.opened[0].fileName).toBe('fast_order.pdf');

@@ -11,6 +11,8 @@ export function serverImageStub() {
   return {
     ServerImage: ({ path, testID }: { path: string; testID?: string }) => <Text testID={testID}>{`img:${path}`}</Text>,
     clearServerImageMemory: jest.fn(),
+    // a picture a screen loads by itself: never answered here
+    loadServerImage: jest.fn(() => new Promise<string>(() => undefined)),
     SERVER_IMAGE_ZOOM_ROUTE: 'ServerImageZoomPage',
   };
 }

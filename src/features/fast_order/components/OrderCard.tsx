@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -62,6 +62,12 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
  * of its width, and tapping one closes the card again. Its place in the list
  * names it for tests; the card itself is drawn again only when its document,
  * its width or (for the notes icon) its place changes.
+ *
+ * The two actions are drawn once the card is first reached (a touch, the
+ * pointer over it, the focus, a slide): until then a blank as wide stands in
+ * their place, so the card slides as far, and a key in the search draws the
+ * cards it brings up without them. A screen reader offers both as the card's
+ * own actions.
  */
 export const OrderCard = memo(function OrderCard({ document: d, index, width, onWidth, ...rest }: OrderCardProps) {
   const hasNotes = docText(d, 'note_fast_order') !== '' || docText(d, 'note_fast_order_internal') !== '';
@@ -77,14 +83,23 @@ interface CardSlideProps extends Omit<OrderCardProps, 'index' | 'onWidth'> {
   notesTestID: string | undefined;
 }
 
+/** The card's actions for a screen reader, which does not slide it. */
+const SPOKEN_ACTIONS = [
+  { name: 'print', label: 'Stampa' },
+  { name: 'duplicate', label: 'Duplica' },
+];
+
 const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTestID, onOpen, onPrint, onDuplicate, onNotes }: CardSlideProps) {
   const scroller = useRef<ScrollView>(null);
+  const [reached, setReached] = useState(false);
+  const reach = reached ? undefined : () => setReached(true);
   const text = theme.colors.text;
   const info = withOpacity(text, 0.85);
   const action = withOpacity(text, 0.7);
   const background = stateColour(docText(d, 'state'), theme) ?? theme.colors.card;
   const destination = docText(d, 'destdiv_name');
   const quarter = width / 4;
+  const actionWidth = quarter || 80;
   const closeSlide = () => scroller.current?.scrollTo({ x: 0, animated: true });
   const print = () => {
     closeSlide();
@@ -94,6 +109,10 @@ const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTest
     closeSlide();
     onDuplicate(d);
   };
+  const spoken = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'print') onPrint(d);
+    else if (e.nativeEvent.actionName === 'duplicate') onDuplicate(d);
+  };
   return (
     <ScrollView
       ref={scroller}
@@ -102,10 +121,17 @@ const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTest
       showsHorizontalScrollIndicator={false}
       snapToOffsets={width > 0 ? [0, quarter * 2] : undefined}
       decelerationRate="fast"
+      onTouchStart={reach}
+      onScroll={reach}
+      scrollEventThrottle={16}
     >
       <Tappable
         accessibilityRole="button"
         accessibilityLabel={`Apri ${docText(d, 'name')}`}
+        accessibilityActions={SPOKEN_ACTIONS}
+        onAccessibilityAction={spoken}
+        onHoverIn={reach}
+        onFocus={reach}
         onPress={() => onOpen(d)}
         style={[styles.card, width > 0 ? { width } : null, backgroundTint(background)]}
       >
@@ -132,18 +158,24 @@ const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTest
           <Figure label="Totale:" value={docText(d, 'netto_pagare')} colour={text} />
         </View>
       </Tappable>
-      <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: quarter || 80 }]}>
-        <MaterialIcons name="print" size={24} color={action} />
-        <Text variant="small" color={action}>
-          Stampa
-        </Text>
-      </Tappable>
-      <Tappable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: quarter || 80 }]}>
-        <MaterialIcons name="content-copy" size={24} color={action} />
-        <Text variant="small" color={action}>
-          Duplica
-        </Text>
-      </Tappable>
+      {reached ? (
+        <>
+          <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: actionWidth }]}>
+            <MaterialIcons name="print" size={24} color={action} />
+            <Text variant="small" color={action}>
+              Stampa
+            </Text>
+          </Tappable>
+          <Tappable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: actionWidth }]}>
+            <MaterialIcons name="content-copy" size={24} color={action} />
+            <Text variant="small" color={action}>
+              Duplica
+            </Text>
+          </Tappable>
+        </>
+      ) : (
+        <View testID="orderActionsBlank" style={{ width: 2 * actionWidth }} />
+      )}
     </ScrollView>
   );
 });

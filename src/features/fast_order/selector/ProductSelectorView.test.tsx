@@ -9,8 +9,9 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { loadServerImage } from '@/ui/serverImage';
 
-import { fastOrderState as serverOrders, useDemoClient, useErpServer } from '../../../../test/erp';
+import { type Article, fastOrderState as serverOrders, useDemoClient, useErpServer } from '../../../../test/erp';
 import '../register';
 import { docLines, fastOrderState } from '../state';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
@@ -164,4 +165,23 @@ test('keys in the name search redraw the grid, not the switches of the panel; a 
   expect(switchRenders).toEqual([]);
   await fireEvent(screen.getByLabelText('Visualizza solo inseriti:'), 'valueChange', true);
   expect(switchRenders).toEqual(['Visualizza solo inseriti:', 'Filtra Stagione/Marchio:']);
+});
+
+test('a key in the name search asks, after its frame, for the pictures of the cards the next letter brings up', async () => {
+  const before = [...erp.server.data.articles];
+  const scarf = (id: number, name: string): Article => ({ id, code: `SC${id}`, name, season: 'CONT', brand: 'Sereni', sizes: ['U'], colours: ['001'], price: 10, image: `/web/image/product.template/${id}/image_128` });
+  erp.server.data.articles.push(...Array.from({ length: 11 }, (_, i) => scarf(801 + i, `Sciarpa lana ${i + 1}`)), scarf(812, 'Sciarpa lino'));
+  try {
+    await showSelector();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const asked = jest.mocked(loadServerImage);
+    asked.mockClear();
+    await fireEvent.changeText(screen.getByTestId('searchField'), 'sciarpa l');
+    expect(cards()).toEqual([801, 802, 803, 804, 805, 806, 807, 808, 809, 810]);
+    expect(asked).not.toHaveBeenCalled();
+    // "i" next brings up the lino, kept as the cards keep theirs
+    await waitFor(() => expect(asked.mock.calls).toEqual([['/web/image/product.template/812/image_small', { cache: true }]]));
+  } finally {
+    erp.server.data.articles.splice(0, erp.server.data.articles.length, ...before);
+  }
 });

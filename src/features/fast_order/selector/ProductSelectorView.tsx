@@ -8,6 +8,7 @@ import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from 
 import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { useBackLayer } from '@/ui/overlay';
+import { loadServerImage } from '@/ui/serverImage';
 import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
@@ -30,6 +31,21 @@ function defaultDeps(): ProductSelectorDeps {
     openEditor: openProductDetailView,
     applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+    afterDrawn: afterNextFrame,
+    // as the cards ask for them (kept on the device's disk): a card that comes up finds it at hand
+    loadPicture: (path) => void loadServerImage(path, { cache: true }).catch(() => undefined),
+  };
+}
+
+/** Runs `work` in a task of its own after the next frame; answers what calls it off. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 

@@ -25,6 +25,8 @@ function deps(over: Partial<ProductSelectorDeps> = {}): ProductSelectorDeps {
     },
     applyTheme: () => void kit.themes++,
     delay: () => Promise.resolve(),
+    afterDrawn: () => () => undefined,
+    loadPicture: () => undefined,
     ...over,
   };
 }
@@ -366,4 +368,67 @@ it('search ignores case: "maglia" finds "MAGLIA GIROCOLLO"', async () => {
   sel.changeSearch('');
   sel.selectTipologia('Maglieria');
   expect(ids()).toEqual([1]);
+});
+
+describe('pictures asked for ahead', () => {
+  const picture = (id: number) => `/web/image/product.template/${id}/image_small`;
+  // eleven lanas and a lino with their pictures, a seta without
+  const articles = [
+    ...Array.from({ length: 11 }, (_, i) => ({ product_id: i + 1, product_name: `Sciarpa lana ${i + 1}`, product_image: picture(i + 1), product_tipologia: 'Accessori' })),
+    { product_id: 12, product_name: 'Sciarpa lino', product_image: picture(12), product_tipologia: 'Accessori' },
+    { product_id: 13, product_name: 'Sciarpa seta', product_image: false, product_tipologia: 'Accessori' },
+  ];
+  let frames: { work: () => void; off: boolean }[];
+  let asked: string[];
+  const drawFrame = () => {
+    for (const f of frames.splice(0)) if (!f.off) f.work();
+  };
+
+  async function openScarves() {
+    frames = [];
+    asked = [];
+    const stub = { callKW: async () => ({ isError: false, result: [['Accessori'], articles], error: null }) } as unknown as OdooClientKw;
+    fastOrderState.storeNewOrder({ fast_id: 7, state: 'Bozza', fast_line_vals: [] });
+    await openSelector(params('Ordini'), {
+      client: () => stub,
+      afterDrawn: (work) => {
+        const f = { work, off: false };
+        frames.push(f);
+        return () => void (f.off = true);
+      },
+      loadPicture: (path) => void asked.push(path),
+    });
+  }
+
+  it('once the change of a key is drawn, not in the key itself: the pictures of the cards a next letter brings up', async () => {
+    await openScarves();
+    expect(asked).toEqual([]);
+    drawFrame();
+    // from the first ten on screen: "1" brings up the 11th lana (third after "1" and "10"), "o" the lino
+    expect(asked).toEqual([picture(11), picture(12)]);
+    asked.length = 0;
+    sel.changeSearch('sciarpa l');
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(asked).toEqual([]);
+    drawFrame();
+    // "i" brings up the lino; after "a" the 11th lana would still be off the first page
+    expect(asked).toEqual([picture(12)]);
+    asked.length = 0;
+    // after "sciarpa " the seta comes first with "s", and has no picture
+    sel.changeSearch('sciarpa ');
+    drawFrame();
+    expect(asked).toEqual([]);
+  });
+
+  it('a later key calls off what an earlier one had not yet asked for, and so does closing', async () => {
+    await openScarves();
+    drawFrame();
+    sel.changeSearch('sciarpa l');
+    sel.changeSearch('sciarpa li');
+    expect(frames.map((f) => f.off)).toEqual([true, false]);
+    drawFrame();
+    sel.changeSearch('sciarpa l');
+    sel.dispose();
+    expect(frames.map((f) => f.off)).toEqual([true]);
+  });
 });

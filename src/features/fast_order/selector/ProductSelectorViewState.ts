@@ -3,8 +3,9 @@
  * the articles that the server offers for the document once (again when the
  * availability or the season/brand switch changes), filters them in memory by
  * typology, inserted pieces and name, pages them 10 at a time, and leads from
- * an article through its colour to the size and colour editor. It reads
- * `valsOrder` and never writes it.
+ * an article through its colour to the size and colour editor. Once a change
+ * of the grid is drawn, it asks for the pictures of the cards that the next
+ * letter typed can bring up. It reads `valsOrder` and never writes it.
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { ServerFailure } from '@/main/serverReply';
@@ -16,8 +17,11 @@ import { payloadOf, return_detail_product_data } from '../api';
 import { docId, docLines, docText, fastOrderState, linePieces, type FastOrderModule, type OrderDocument } from '../state';
 import type { ArticleSelectorParams } from '../ViewFastOrderState';
 import { return_color_product, return_product_datas, type SelectableArticle } from './api';
+import { articlesAhead } from './picturesAhead';
 
 export const PAGE = 10;
+/** Pictures asked for ahead after a change of the grid, at most. */
+const PICTURES_AHEAD = 40;
 
 /** An article's name in upper case, made once per article for the name search. */
 const productNameUpper = upperSearchText((a: SelectableArticle) => docText(a, 'product_name'));
@@ -75,6 +79,10 @@ export interface ProductSelectorDeps {
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
   delay(ms: number): Promise<void>;
+  /** Runs `work` once the change now made is on screen (after its frame); answers what calls it off. */
+  afterDrawn(work: () => void): () => void;
+  /** Loads a card's picture (as the card does) so that it is at hand when the card comes up. */
+  loadPicture(path: string): void;
 }
 
 /** A line's "totale_float", read as everywhere in the fast orders ("1.234 PZ", "12,5 PZ", 12.5). */
@@ -157,6 +165,7 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
   isOneSize = false;
   selectedColour = '';
   colourChoices: ColourChoice[] = [];
+  private cancelPicturesAhead: (() => void) | null = null;
 
   constructor(
     readonly params: ArticleSelectorParams,
@@ -164,6 +173,7 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
     private readonly module: FastOrderModule = fastOrderState,
   ) {
     super(emptySnapshot(params));
+    this.onDispose(() => this.cancelPicturesAhead?.());
     this.seasonFilter = this.savedSeasonFilter = params.stagione_filter;
     this.brandFilter = this.savedBrandFilter = params.marchio_filter;
     this.seriesFilter = this.savedSeriesFilter = params.tema_serie_filter;
@@ -224,6 +234,25 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
     });
     this.shownCount = PAGE;
     this.publishGrid();
+    this.askPicturesAhead(text);
+  }
+
+  /**
+   * After the grid's change is drawn (not in the key's own work): the
+   * pictures of the cards that a next letter can bring onto the first page,
+   * so that they draw with their cards. A later change calls off one that
+   * has not started.
+   */
+  private askPicturesAhead(text: string): void {
+    this.cancelPicturesAhead?.();
+    this.cancelPicturesAhead = this.deps.afterDrawn(() => {
+      this.cancelPicturesAhead = null;
+      if (this.disposed) return;
+      for (const a of articlesAhead(this.filteredArticles, text, productNameUpper, PAGE, this.shownCount, PICTURES_AHEAD)) {
+        const path = docText(a, 'product_image');
+        if (path !== '') this.deps.loadPicture(path);
+      }
+    });
   }
 
   private publishGrid(extra: Partial<ProductSelectorSnapshot> = {}): void {
