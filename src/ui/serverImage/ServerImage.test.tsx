@@ -158,17 +158,23 @@ describe('the web build fades a picture in with the page\'s own transition, not 
 });
 
 test('with holdPrevious and a picture shown, the next one is asked for in a task of its own, not in the one that draws the change', async () => {
-  mockLoad.mockResolvedValueOnce('mem:a').mockReturnValue(new Promise<string>(() => undefined));
-  const pic = (path: string) => <ServerImage path={path} holdPrevious testID="pic" />;
-  const view = await render(pic('/a'));
-  await fireEvent(screen.getByTestId('pic-image'), 'load');
-  await view.rerender(pic('/b'));
-  expect(mockLoad.mock.calls.map(([p]) => p)).toEqual(['/a']);
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-  expect(mockLoad.mock.calls.map(([p]) => p)).toEqual(['/a', '/b']);
-  // a path left before its turn is not asked for
-  await view.rerender(pic('/c'));
-  await view.rerender(pic('/d'));
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-  expect(mockLoad.mock.calls.map(([p]) => p)).toEqual(['/a', '/b', '/d']);
+  // the tasks are run by hand: on a loaded machine a real timer could run between two redraws
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  try {
+    mockLoad.mockResolvedValueOnce('mem:a').mockReturnValue(new Promise<string>(() => undefined));
+    const pic = (path: string) => <ServerImage path={path} holdPrevious testID="pic" />;
+    const view = await render(pic('/a'));
+    await fireEvent(screen.getByTestId('pic-image'), 'load');
+    await view.rerender(pic('/b'));
+    expect(mockLoad.mock.calls.map(([p]) => p)).toEqual(['/a']);
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(mockLoad.mock.calls.map(([p]) => p)).toEqual(['/a', '/b']);
+    // a path left before its turn is not asked for
+    await view.rerender(pic('/c'));
+    await view.rerender(pic('/d'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(mockLoad.mock.calls.map(([p]) => p)).toEqual(['/a', '/b', '/d']);
+  } finally {
+    jest.useRealTimers();
+  }
 });
