@@ -16,6 +16,21 @@ import { AngraficheView } from './AngraficheView';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
+// how often the screen's frame and the list's footer are drawn
+const mockDrawn = { shell: 0, footer: 0 };
+jest.mock('@/ui/kit', () => {
+  const actual = jest.requireActual<typeof import('@/ui/kit')>('@/ui/kit');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const ScreenShell = (props: React.ComponentProps<typeof actual.ScreenShell>) => (mockDrawn.shell++, createElement(actual.ScreenShell, props));
+  return { ...actual, ScreenShell };
+});
+jest.mock('@/ui/paging', () => {
+  const actual = jest.requireActual<typeof import('@/ui/paging')>('@/ui/paging');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const PagingFooter = (props: React.ComponentProps<typeof actual.PagingFooter>) => (mockDrawn.footer++, createElement(actual.PagingFooter, props));
+  return { ...actual, PagingFooter };
+});
+
 const erp = useErpServer();
 const client = useDemoClient(erp);
 const TMP = 'file:///tmp/cache';
@@ -69,6 +84,43 @@ describe('registry list', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('registrySearchClear')));
     expect(shownRows()).toHaveLength(20);
+  });
+
+  test('a key redraws the search field, the list only when its rows change, the title bar not at all', async () => {
+    await openList('partner');
+    const search = screen.getByTestId('registrySearch');
+    await act(async () => fireEvent.changeText(search, 'moda'));
+    const rows = shownRows();
+    Object.assign(mockDrawn, { shell: 0, footer: 0 });
+    await act(async () => fireEvent.changeText(search, 'MODA'));
+    expect(search.props.value).toBe('MODA');
+    expect(shownRows()).toBe(rows);
+    expect(mockDrawn).toEqual({ shell: 0, footer: 0 });
+    await act(async () => fireEvent.changeText(search, 'moda s.r.l.'));
+    expect(shownRows().length).toBeLessThan(rows.length);
+    expect(mockDrawn).toEqual({ shell: 0, footer: 1 });
+  });
+
+  test('rows pulled up are drawn as they come into view: a key after three pages draws the cards around the view, not all 30', async () => {
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
+    const records = await menuRecords('partner');
+    await renderThemed(<AngraficheView records={records} theme={lightTheme()} kind="partner" onBack={jest.fn()} deps={{ client, setTimeout: (fn) => fn() }} />);
+    await act(async () => list().props.onEndReached());
+    await act(async () => list().props.onEndReached());
+    expect(shownRows()).toHaveLength(30);
+    // the phone's list: 720 px high, cards of 165 px
+    const CARD = 165;
+    const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+    await act(async () => {
+      fireEvent(list(), 'layout', layout(720));
+      fireEvent(list(), 'contentSizeChange', 390, 30 * CARD);
+      screen.getAllByTestId('registryCard').forEach((card, i) => fireEvent(card.parent!, 'layout', layout(CARD, i * CARD)));
+    });
+    await settle();
+    await act(async () => fireEvent.changeText(screen.getByTestId('registrySearch'), 's'));
+    await settle();
+    expect(shownRows()).toHaveLength(30);
+    expect(screen.getAllByTestId('registryCard')).toHaveLength(10);
   });
 
   test('a business name is shown as text, whatever markup it holds', async () => {

@@ -5,7 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
-import { filterByText, sameRowsOr, upperSearchText } from '@/ui/filters';
+import { sameRowsOr, textSearcher, upperSearchText } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
 import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
@@ -37,8 +37,9 @@ export interface AngraficheSnapshot {
 }
 
 export class _AngraficheView extends Store<AngraficheSnapshot> {
-  private all: RegistryRecord[];
-  private matching: RegistryRecord[];
+  private matching: readonly RegistryRecord[];
+  /** The search over every record received: a key searches the matches of the text before it when it narrows it. */
+  private search: (text: string) => readonly RegistryRecord[];
   /** Not reset by a search: the list shows the first matching rows up to it. */
   private shownRows = PAGE_ROWS;
   private timer: unknown = null;
@@ -50,13 +51,13 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   ) {
     const all = readRegistryRecords(records);
     super({ title: kind === 'agent' ? 'Agenti' : 'Clienti', records: all.slice(0, PAGE_ROWS), total: all.length, searchText: '', busy: false, phase: 'idle' });
-    this.all = all;
-    this.matching = [...all];
+    this.matching = all;
+    this.search = textSearcher(all, nameSearchText);
     this.onDispose(() => {
       if (this.timer !== null) this.deps.clearTimeout(this.timer);
       // a closed list holds no records
-      this.all = [];
       this.matching = [];
+      this.search = () => [];
     });
   }
 
@@ -68,7 +69,7 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
 
   /** The records whose business name holds the text, any case; all of them for the empty text. */
   filterSearchResults(text: string): void {
-    this.matching = filterByText(this.all, text, nameSearchText);
+    this.matching = this.search(text);
     this.sync({ searchText: text });
   }
 

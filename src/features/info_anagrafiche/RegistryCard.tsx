@@ -44,11 +44,9 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
       </Text>
       <View style={styles.row}>
         {_getImageFromURL(typeof record.image === 'string' ? record.image : '', 60, { zoom: 'tap', cache: true })}
-        <View style={styles.lines}>
-          <Text variant="caption" color={ink} style={styles.line}>
-            {cardLines(record)}
-          </Text>
-        </View>
+        <Text variant="caption" color={ink} style={styles.lines}>
+          {cardLines(record)}
+        </Text>
       </View>
     </Tappable>
   );
@@ -58,6 +56,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, marginHorizontal: space.m, marginVertical: space.xs, gap: space.s },
   title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  lines: { flex: 1, minWidth: 0 },
-  line: { fontSize: 11, fontWeight: '300' },
+  lines: { flex: 1, minWidth: 0, fontSize: 11, fontWeight: '300' },
 });

@@ -64,10 +64,30 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
 describe('registry list', () => {
   test('a closed list lets its records go', () => {
     const { state } = list(records('partner'));
-    const held = state as unknown as { all: unknown[]; matching: unknown[] };
-    expect(held.all.length).toBeGreaterThan(0);
+    const held = state as unknown as { matching: unknown[]; search(text: string): unknown[] };
+    state.filterSearchResults('moda');
+    expect(held.matching.length).toBeGreaterThan(0);
     state.dispose();
-    expect([held.all, held.matching]).toEqual([[], []]);
+    expect([held.matching, held.search(''), held.search('moda')]).toEqual([[], [], []]);
+  });
+
+  test('the names are read once, at the first key; later keys read none and match as before', () => {
+    let reads = 0;
+    const counted = records('partner').map((r) => {
+      const name = r.rag_sociale;
+      return Object.defineProperty({ ...r }, 'rag_sociale', { enumerable: true, get: () => (reads++, name) });
+    });
+    const { state, snap } = list(counted);
+    const key = (text: string) => {
+      reads = 0;
+      state.filterSearchResults(text);
+      return [reads, snap().records.map((r) => r.partner_id)];
+    };
+    const names = records('partner');
+    const matching = (text: string) => names.filter((r) => String(r.rag_sociale).toUpperCase().includes(text.toUpperCase())).slice(0, 10).map((r) => r.partner_id);
+    expect(key('m')).toEqual([counted.length, matching('m')]);
+    for (const text of ['mo', 'mod', 'mo', 'm', '', 'S.R.L', 'srl', 'a'])
+      expect([text, ...key(text)]).toEqual([text, 0, text === '' ? names.slice(0, 10).map((r) => r.partner_id) : matching(text)]);
   });
 
   test('35 records page 10 at a time; a search shows its matches at once and clearing it the 30 rows again', () => {

@@ -1,4 +1,4 @@
-import { filterByText, sameRowsOr, upperSearchText } from './textSearch';
+import { filterByText, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
 
 type R = { name: string };
 const records: R[] = [{ name: 'Boutique Ravelli' }, { name: 'bottega Fontana' }, { name: 'Corso Moda' }, { name: 'ÉLITE' }];
@@ -38,6 +38,62 @@ describe('the search of a list by a text of each record', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('a searcher of one list', () => {
+  const many: R[] = [
+    ...records,
+    { name: 'Bottega Rossi' },
+    { name: 'BOTTEGHE Unite' },
+    { name: 'La Botte' },
+    { name: 'Abbigliamento Botti' },
+    { name: 'bot' },
+  ];
+
+  test('answers at every key what filterByText answers, letters typed, taken back, typed again and retyped', () => {
+    const search = textSearcher(many, upperSearchText((r: R) => r.name));
+    const plain = upperSearchText((r: R) => r.name);
+    const texts = ['b', 'bo', 'bot', 'bott', 'botte', 'bott', 'bot', 'bo', 'b', '', 'o', 'ot', 'otte', 'BOTTE', 'botti', 'ti', 'élite', 'zz', 'zzz', ''];
+    for (const text of texts) expect([text, search(text).map((r) => r.name)]).toEqual([text, filterByText(many, text, plain).map((r) => r.name)]);
+  });
+
+  test('the texts are read once, at the first search; a letter added looks only through the matches of the text before', () => {
+    const read = jest.fn((r: R) => r.name);
+    const search = textSearcher(many, upperSearchText(read));
+    expect(read).not.toHaveBeenCalled();
+    const includes = jest.spyOn(String.prototype, 'includes');
+    const looks = (text: string) => {
+      includes.mockClear();
+      search(text);
+      // the texts looked through, and the texts searched before, for one that the new one holds
+      return includes.mock.calls.filter(([needle]) => needle === text.toUpperCase()).length;
+    };
+    try {
+      expect(looks('bo')).toBe(many.length);
+      expect(read).toHaveBeenCalledTimes(many.length);
+      expect(looks('bot')).toBe(search('bo').length);
+      // "TTE" holds neither "BO" nor "BOT": every record again
+      expect(looks('tte')).toBe(many.length);
+      // "BOTTE" holds both: the fewer matches of the two
+      expect(looks('botte')).toBe(Math.min(search('bot').length, search('tte').length));
+      // searched before: nothing looked through
+      expect([looks('bot'), looks('bo')]).toEqual([0, 0]);
+    } finally {
+      includes.mockRestore();
+    }
+    expect(read).toHaveBeenCalledTimes(many.length);
+    expect(search('')).toBe(many);
+  });
+
+  test('it keeps the last twelve texts searched', () => {
+    const search = textSearcher(many, upperSearchText((r: R) => r.name));
+    const first = new Map('abcdefghijklm'.split('').map((t) => [t, search(t)]));
+    // "a" was the thirteenth before: searched again, a new answer (with the same records); "b" is still kept
+    expect(search('b')).toBe(first.get('b'));
+    const a = search('a');
+    expect(a).not.toBe(first.get('a'));
+    expect(a).toEqual(first.get('a'));
   });
 });
 
