@@ -1,14 +1,23 @@
-import { isValidElement, type ReactElement } from 'react';
+import { act, screen } from '@testing-library/react-native';
+import React, { isValidElement, type ReactElement } from 'react';
 
 import { lightTheme } from '@/main/theme';
+import { useController } from '@/main/useController';
+import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { captureArticleAdapter } from './ElencoArticoliViewAcquisizione';
+import { captureArticleAdapter, ElencoArticoliViewAcquisizione } from './ElencoArticoliViewAcquisizione';
 import * as listState from './ElencoArticoliViewAcquisizioneState';
 import type { ScanLine } from './records';
 import { acquisizioneState as acq } from './state';
 
 const line = (product_id: number, product_qty: number, product_price: string): ScanLine =>
   ({ product_id, name: 'Maglia', colore_normal: 'Nero', taglia: 'M', product_qty, product_price, color: 0, image: '', json_taglie: [] }) as ScanLine;
+
+jest.mock('@/ui/serverImage', () => ({
+  ...jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub(),
+  loadServerImage: jest.fn(() => Promise.resolve('blob:x')),
+}));
+const loadServerImage = jest.requireMock<{ loadServerImage: jest.Mock }>('@/ui/serverImage').loadServerImage;
 
 afterEach(() => acq.reset());
 
@@ -39,4 +48,18 @@ test('the totals under the list are added up again only for other groups shown o
   } finally {
     sums.mockRestore();
   }
+});
+
+test("a capture's article list asks for its cards' pictures ahead, in its order, as the cards do", async () => {
+  const groups: Record<string, ScanLine[]> = {};
+  for (let i = 1; i <= 12; i++) groups[`[A${i}] Maglia - Nero`] = [{ ...line(i, 1, '1,00 €'), image: `/web/image/product.product/${i}/image_small` }];
+  acq.replaceLines(groups);
+  function List() {
+    const [state, snap] = useController(() => new listState._ElencoArticoliViewAcquisizione());
+    return <ElencoArticoliViewAcquisizione state={state} snap={snap} showPrice={false} theme={lightTheme()} onBack={jest.fn()} openVariants={jest.fn()} />;
+  }
+  await renderThemed(<List />);
+  expect(screen.getByTestId('groupCard-[A1] Maglia - Nero')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(loadServerImage.mock.calls).toEqual(Array.from({ length: 12 }, (_, i) => [`/web/image/product.product/${i + 1}/image_small`, { cache: true }]));
 });

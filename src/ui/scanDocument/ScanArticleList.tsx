@@ -5,7 +5,7 @@
  * view are drawn, and a card redraws only when a line of its group changes.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
@@ -19,6 +19,7 @@ import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './article
 import { shortColour, type ScanDocLine, type ScanDocumentLines } from './lines';
 import { SizeTable } from './SizeTable';
 import { MarkerRibbon } from './MarkerRibbon';
+import { warmPictures } from './warmPictures';
 
 /** What one kind of document makes of the shared list. */
 export interface ArticleListAdapter<L extends ScanDocLine = ScanDocLine> {
@@ -35,7 +36,15 @@ export interface ArticleListAdapter<L extends ScanDocLine = ScanDocLine> {
   footer?(shownKeys: readonly string[], theme: AppTheme): ReactNode;
   /** A tap on a card. */
   open(groupKey: string, first: L): void;
+  /**
+   * The cards' pictures are asked for ahead, in the list's order, once the
+   * list is drawn (a long document, searched: its cards come with their pictures).
+   */
+  warmPictures?: boolean;
 }
+
+/** The picture a group's card shows: its first line's. */
+const pictureOf = (first: ScanDocLine | undefined): string => (first && typeof first.image === 'string' ? first.image : '');
 
 const useGroupVersion = (lines: ScanDocumentLines<ScanDocLine>, groupKey: string) =>
   useSyncExternalStore(
@@ -72,7 +81,7 @@ export const GroupCard = memo(function GroupCard({ groupKey, adapter, theme }: G
           {adapter.cardDetail?.(first, theme)}
           <SizeTable table={first.json_taglie} lines={adapter.lines.linesOf(groupKey)} theme={theme} />
         </View>
-        <ServerCirclePicture path={typeof first.image === 'string' ? first.image : ''} diameter={60} cache />
+        <ServerCirclePicture path={pictureOf(first)} diameter={60} cache />
       </View>
       {adapter.cardExtra?.(groupKey, first, theme)}
       {adapter.ribbon ? <MarkerRibbon text={first.appeso} /> : null}
@@ -91,13 +100,27 @@ export interface ScanArticleListProps<L extends ScanDocLine> {
 
 const keyOf = (k: string) => k;
 
-/** About four cards fill the screen. */
-const CARD_WINDOW = listWindow(4.5);
+/**
+ * Four cards and most of a fifth fill a phone's list (666 of the 844 points of
+ * a 390x844 screen, 137 a card with its margins): the eight drawn at first
+ * reach past the half screen below it that the list keeps drawn, and a
+ * keystroke that brings new cards mounts no more than those eight.
+ */
+const CARD_WINDOW = listWindow(4);
 
 export function ScanArticleList<L extends ScanDocLine>({ testID, state, snap, adapter, theme, onBack }: ScanArticleListProps<L>) {
   const color = theme.colors.text;
   const shared = adapter as unknown as ArticleListAdapter<ScanDocLine>;
   const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <GroupCard groupKey={item} adapter={shared} theme={theme} />, [shared, theme]);
+  const warm = adapter.warmPictures === true;
+  useEffect(() => {
+    if (!warm) return;
+    // the groups are fixed while the list is open; the cards ask with the cache, and so does this
+    return warmPictures(
+      state.fullKeys.map((key) => pictureOf(shared.lines.linesOf(key)[0])),
+      { cache: true },
+    );
+  }, [warm, state, shared]);
   return (
     <ScreenShell testID={testID} title="Elenco Articoli" onBack={onBack} theme={theme}>
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>

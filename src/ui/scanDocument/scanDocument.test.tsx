@@ -11,7 +11,11 @@ import { colorIndexOf, filterGroupKeys, ScanDocumentLines, sortGroupKeys, type S
 import { ScanArticleList, type ArticleListAdapter } from './ScanArticleList';
 import { ScanVariantLines, type VariantLinesAdapter } from './ScanVariantLines';
 
-jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
+jest.mock('@/ui/serverImage', () => ({
+  ...jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub(),
+  loadServerImage: jest.fn(() => Promise.resolve('blob:x')),
+}));
+const loadServerImage = jest.requireMock<{ loadServerImage: jest.Mock }>('@/ui/serverImage').loadServerImage;
 
 const line = (product_id: number, product_qty: number, extra: Partial<ScanDocLine> = {}): ScanDocLine => ({ product_id, name: `Art ${product_id}`, colore_normal: 'Nero', taglia: 'M', product_qty, image: '', json_taglie: [], ...extra });
 
@@ -81,6 +85,55 @@ describe('the shared screens', () => {
     await fireEvent.press(screen.getByLabelText('Cancella ricerca'));
     await fireEvent.press(screen.getByTestId('groupCard-CARDIGAN - ROSSO'));
     expect(open).toHaveBeenCalledWith('CARDIGAN - ROSSO', lines.linesOf('CARDIGAN - ROSSO')[0]);
+  });
+
+  it.each([
+    ['asks for the pictures of every group ahead, in the list order, once drawn', true],
+    ['asks for nothing ahead unless the kind says so', false],
+  ])('a long document %s', async (_name, warm) => {
+    loadServerImage.mockClear();
+    const lines = new ScanDocumentLines();
+    const groups: Record<string, ScanDocLine[]> = {};
+    // more groups than the list draws at first; one without a picture, two of one picture
+    for (let i = 1; i <= 14; i++) groups[`ART ${i}`] = [line(i, 1, { image: i === 3 ? false : `/web/image/product.product/${i === 5 ? 4 : i}/image_small` })];
+    lines.open(groups);
+    await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: warm }} lines={lines} />);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const asked = loadServerImage.mock.calls.map(([path, opts]) => [path, opts]);
+    const expected = [1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => [`/web/image/product.product/${i}/image_small`, { cache: true }]);
+    expect(asked).toEqual(warm ? expected : []);
+  });
+
+  it('closing the list stops asking for its pictures', async () => {
+    loadServerImage.mockClear();
+    const answers: (() => void)[] = [];
+    loadServerImage.mockImplementation(() => new Promise<string>((r) => answers.push(() => r('blob:x'))));
+    try {
+      const lines = new ScanDocumentLines();
+      const groups: Record<string, ScanDocLine[]> = {};
+      for (let i = 1; i <= 20; i++) groups[`ART ${i}`] = [line(i, 1, { image: `/web/image/product.product/${i}/image_small` })];
+      lines.open(groups);
+      const closer = { close: () => {} };
+      function Closable() {
+        const [open, setOpen] = React.useState(true);
+        React.useEffect(() => {
+          closer.close = () => setOpen(false);
+        }, []);
+        return open ? <List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: true }} lines={lines} /> : null;
+      }
+      await renderThemed(<Closable />);
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      const before = loadServerImage.mock.calls.length;
+      expect(before).toBeGreaterThan(0);
+      expect(before).toBeLessThan(20);
+      await act(async () => closer.close());
+      expect(screen.queryByTestId('list')).toBeNull();
+      for (const answer of answers.splice(0)) answer();
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(loadServerImage.mock.calls.length).toBe(before);
+    } finally {
+      loadServerImage.mockImplementation(() => Promise.resolve('blob:x'));
+    }
   });
 
   it("an article card shows Odoo's false (an empty name or colour) as empty", async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, Image, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -136,12 +136,12 @@ test('a picture already held in memory is drawn at once, whole, without a load o
 
 describe('the web build fades a picture in with the page\'s own transition, not frame by frame', () => {
   // the browser's fader, whatever platform the tests run as
-  const { useFader: useWebFader } = jest.requireActual<typeof import('./useFader.web')>('./useFader.web');
+  const { useFader: useWebFader, WebPicture } = jest.requireActual<typeof import('./useFader.web')>('./useFader.web');
 
   test('hidden, faded in over the given time, or shown whole at once', async () => {
     const { result } = await renderHook(() => useWebFader(false));
     const look = () => StyleSheet.flatten(result.current.style) as Record<string, unknown>;
-    expect(result.current.Image).toBe(Image);
+    expect(result.current.Image).toBe(WebPicture);
     expect(look()).toMatchObject({ opacity: 0, transitionProperty: 'opacity', transitionDuration: '0ms' });
     await act(async () => result.current.fadeIn(300));
     expect(look()).toMatchObject({ opacity: 1, transitionDuration: '300ms' });
@@ -149,6 +149,27 @@ describe('the web build fades a picture in with the page\'s own transition, not 
     expect(look()).toMatchObject({ opacity: 0, transitionDuration: '0ms' });
     await act(async () => result.current.show());
     expect(look()).toMatchObject({ opacity: 1, transitionDuration: '0ms' });
+  });
+
+  test.each([
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    [undefined, 'cover'],
+  ] as const)('the picture is one element filling its box, fitted as %s asks, with the fade on it; its load and its error reach the view', async (resizeMode, fit) => {
+    const onLoad = jest.fn();
+    const onError = jest.fn();
+    const fade = { opacity: 0, transitionProperty: 'opacity', transitionDuration: '300ms' };
+    const view = await render(<WebPicture source={{ uri: 'blob:x/1' }} style={[StyleSheet.absoluteFill, fade]} resizeMode={resizeMode} onLoad={onLoad} onError={onError} testID="pic-image" />);
+    const img = view.container.children[0] as NonNullable<typeof view.root>;
+    expect(view.container.children).toHaveLength(1);
+    expect(img.type).toBe('img');
+    expect(img.props).toMatchObject({ src: 'blob:x/1', alt: '', draggable: false, 'data-testid': 'pic-image' });
+    expect(img.props.style).toMatchObject({ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: fit, ...fade });
+    expect(img.children).toHaveLength(0);
+    img.props.onLoad();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    img.props.onError();
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   test('a picture shown at first is whole at once', async () => {
