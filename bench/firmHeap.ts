@@ -30,6 +30,7 @@ import { chromium, type CDPSession, type Locator, type Page } from 'playwright-c
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { heapGrowth, heapNetByKind, takeHeapSnapshot, type HeapGraph } from './lib/heapSnapshot';
+import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
 import { serveWebBuild } from './lib/servedBuild';
 
 const STEP_TIMEOUT = 30_000;
@@ -48,8 +49,6 @@ interface Screen {
   scan?: { view: string; codes(firm: FirmSize): string[] };
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
-const button = (page: Page, name: string, exact = false) => page.getByRole('button', { name, exact }).first();
 const visible = (page: Page, text: string) => page.getByText(text).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
 
 const SCREENS: Screen[] = [
@@ -84,29 +83,14 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'invoice check, 2,000 lines',
-    prepare: async (page, firm) => {
-      await tab(page, 'Contabilità');
-      await button(page, 'Controllo Fattura').click();
-      const selection = page.getByTestId('ControlloFatturaView');
-      await selection.getByTestId('listDropdown').click();
-      await page.getByText(firm.invoice.list).last().click();
-      await selection.getByTestId('invoiceDropdown').click();
-      await page.getByText(firm.invoice.display).last().click();
-    },
+    prepare: chooseFirmInvoice,
     tap: (page) => page.getByTestId('ControlloFatturaView').getByTestId('avantiButton'),
     drawn: (page) => page.getByTestId('ScanBarcodeView').getByTestId('checkProgress'),
     scan: { view: 'ScanBarcodeView', codes: (firm) => firm.invoice.barcodes },
   },
   {
     name: 'capture editor, 2,000 lines',
-    prepare: async (page, firm) => {
-      await tab(page, 'Vendite');
-      await button(page, 'Acquisizione con prezzi').click();
-      await button(page, 'Esistente').click();
-      const list = page.getByTestId('UseAcquisizioneView');
-      await list.getByTestId('captureDropdown').click();
-      await page.getByText(firm.capture.name, { exact: true }).last().click();
-    },
+    prepare: chooseFirmCapture,
     tap: (page) => page.getByTestId('UseAcquisizioneView').getByTestId('apriButton'),
     drawn: (page) => page.getByTestId('CreateAcquisizioneView').getByTestId('counterText').getByText(/[1-9]/),
     scan: { view: 'CreateAcquisizioneView', codes: (firm) => firm.capture.barcodes },

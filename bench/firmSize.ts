@@ -35,6 +35,7 @@ import type { CallRecord, ErpServer } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
 import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
 import { serveWebBuild } from './lib/servedBuild';
 
 const BUDGET = { keyMedian: 16.7, keyP95: 33, chip: 100, screen: 1000, burstP95: 50 };
@@ -90,8 +91,6 @@ interface Screen {
   burst?: { view: string; codes(firm: FirmSize): string[]; method: string };
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
-const button = (page: Page, name: string, exact = false) => page.getByRole('button', { name, exact }).first();
 const present = (selector: string) => `() => !!document.querySelector(${JSON.stringify(selector)})`;
 
 const SCREENS: Screen[] = [
@@ -105,14 +104,7 @@ const SCREENS: Screen[] = [
   {
     name: 'capture editor, 2,000 lines',
     feature: 'acquisizione',
-    prepare: async (page, firm) => {
-      await tab(page, 'Vendite');
-      await button(page, 'Acquisizione con prezzi').click();
-      await button(page, 'Esistente').click();
-      const list = page.getByTestId('UseAcquisizioneView');
-      await list.getByTestId('captureDropdown').click();
-      await page.getByText(firm.capture.name, { exact: true }).last().click();
-    },
+    prepare: chooseFirmCapture,
     tap: (page) => page.getByTestId('UseAcquisizioneView').getByTestId('apriButton'),
     // the editor's article search looks up on Enter, not at every key: no keys here
     burst: { view: 'CreateAcquisizioneView', codes: (firm) => firm.capture.barcodes, method: 'get_product_by_barcode_acquisizione_flutter' },
@@ -206,15 +198,7 @@ const SCREENS: Screen[] = [
   {
     name: 'invoice check, 2,000 lines',
     feature: 'controllo_fattura',
-    prepare: async (page, firm) => {
-      await tab(page, 'Contabilità');
-      await button(page, 'Controllo Fattura').click();
-      const selection = page.getByTestId('ControlloFatturaView');
-      await selection.getByTestId('listDropdown').click();
-      await page.getByText(firm.invoice.list).last().click();
-      await selection.getByTestId('invoiceDropdown').click();
-      await page.getByText(firm.invoice.display).last().click();
-    },
+    prepare: chooseFirmInvoice,
     tap: (page) => page.getByTestId('ControlloFatturaView').getByTestId('avantiButton'),
     drawn: `() => { const v = document.querySelector('[data-testid="ScanBarcodeView"]'); return !!v && v.textContent.includes('Totali'); }`,
     burst: { view: 'ScanBarcodeView', codes: (firm) => firm.invoice.barcodes, method: 'get_product_by_barcode_flutter' },
