@@ -160,18 +160,8 @@ const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTest
       </Tappable>
       {reached ? (
         <>
-          <Tappable accessibilityRole="button" accessibilityLabel="Stampa" onPress={print} style={[styles.action, { width: actionWidth }]}>
-            <MaterialIcons name="print" size={24} color={action} />
-            <Text variant="small" color={action}>
-              Stampa
-            </Text>
-          </Tappable>
-          <Tappable accessibilityRole="button" accessibilityLabel="Duplica" onPress={duplicate} style={[styles.action, { width: actionWidth }]}>
-            <MaterialIcons name="content-copy" size={24} color={action} />
-            <Text variant="small" color={action}>
-              Duplica
-            </Text>
-          </Tappable>
+          <CardAction label="Stampa" icon="print" onPress={print} width={actionWidth} colour={action} />
+          <CardAction label="Duplica" icon="content-copy" onPress={duplicate} width={actionWidth} colour={action} />
         </>
       ) : (
         <View testID="orderActionsBlank" style={{ width: 2 * actionWidth }} />
@@ -179,6 +169,18 @@ const CardSlide = memo(function CardSlide({ document: d, theme, width, notesTest
     </ScrollView>
   );
 });
+
+/** One of the actions the card slides open to. */
+function CardAction({ label, icon, onPress, width, colour }: { label: string; icon: 'print' | 'content-copy'; onPress: () => void; width: number; colour: string }) {
+  return (
+    <Tappable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.action, { width }]}>
+      <MaterialIcons name={icon} size={24} color={colour} />
+      <Text variant="small" color={colour}>
+        {label}
+      </Text>
+    </Tappable>
+  );
+}
 
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
