@@ -104,6 +104,15 @@ describe('the shared screens', () => {
     expect(asked).toEqual(warm ? expected : []);
   });
 
+  it('a long list draws eight cards at first: the screen of a phone and the half screen below it, which a key that brings new cards mounts', async () => {
+    const lines = new ScanDocumentLines();
+    const groups: Record<string, ScanDocLine[]> = {};
+    for (let i = 1; i <= 30; i++) groups[`ART ${i}`] = [line(i, 1)];
+    lines.open(groups);
+    await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
+    expect(screen.getAllByTestId(/^groupCard-/).map((c) => c.props.testID)).toEqual(Array.from({ length: 8 }, (_, i) => `groupCard-ART ${i + 1}`));
+  });
+
   it('closing the list stops asking for its pictures', async () => {
     loadServerImage.mockClear();
     const answers: (() => void)[] = [];

@@ -1,3 +1,5 @@
+import { notifySessionExpired } from '@/main/sessionExpiry';
+
 import { warmPictures } from './warmPictures';
 
 /** A load whose answers the test gives, and an idle queue the test runs. */
@@ -41,7 +43,7 @@ test('the pictures are asked for in the list order, a few at a time, each once, 
   expect(h.asked).toEqual(['a', 'b', 'c', 'd', 'e']);
 });
 
-test('closing the list stops it; no more than the limit are asked for', async () => {
+test('closing the list or the end of the session stops it; no more than the limit are asked for', async () => {
   const h = harness();
   const stop = warmPictures(['a', 'b', 'c', 'd'], { cache: false, inFlight: 1, limit: 3, load: h.load, later: h.later });
   await h.runIdle();
@@ -61,4 +63,13 @@ test('closing the list stops it; no more than the limit are asked for', async ()
   await g.runIdle();
   expect(g.asked).toEqual(['a']);
   stop();
+
+  // the session ends: what the server answers now is its placeholder picture
+  const e = harness();
+  warmPictures(['a', 'b', 'c'], { cache: true, inFlight: 1, load: e.load, later: e.later });
+  await e.runIdle();
+  notifySessionExpired();
+  e.answers.get('a')!.ok();
+  await e.runIdle();
+  expect(e.asked).toEqual(['a']);
 });

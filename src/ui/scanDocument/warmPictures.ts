@@ -4,8 +4,10 @@
  * cards never shown before then draws them with their pictures at once,
  * instead of fetching the pictures then and drawing them a moment after the
  * cards. A picture held already costs nothing; one that fails is left to its
- * card. Stops when the list closes.
+ * card. Stops when the list closes, and when the session is found ended (the
+ * server answers its placeholder picture then, which would be kept).
  */
+import { onSessionExpired } from '@/main/sessionExpiry';
 import { loadServerImage } from '@/ui/serverImage';
 
 /** Pictures asked for at once. */
@@ -56,10 +58,13 @@ export function warmPictures(paths: readonly string[], { cache, limit = WARM_LIM
         });
     }
   };
-  if (queue.length > 0) pending = later(step);
-  return () => {
+  const stop = () => {
     stopped = true;
     pending?.();
     pending = null;
+    leave();
   };
+  const leave = onSessionExpired(stop);
+  if (queue.length > 0) pending = later(step);
+  return stop;
 }
