@@ -33,10 +33,10 @@ const SEARCHES_KEPT = 12;
  * lives: at each text, what `filterByText` answers over `records`, without
  * going over every record at every key. The records' texts are read and
  * upper-cased once, when the searcher is made (the list opens); a text
- * already searched answers its
- * matches again; a text that holds one searched before (a letter added)
- * searches only that one's matches, which hold every match of the longer
- * text, in order. The answer is the searcher's own: read it, do not change it.
+ * already searched answers its matches again; a text that holds one searched
+ * before (a letter added) searches only that one's matches, which hold every
+ * match of the longer text, in order. The answer is the searcher's own: read
+ * it, do not change it.
  */
 export function textSearcher<T extends object>(records: readonly T[], upper: (record: T) => string): (text: string) => readonly T[] {
   const texts = records.map(upper);
