@@ -111,11 +111,9 @@ describe('registry list', () => {
     // the phone's list: 720 px high, cards of 165 px
     const CARD = 165;
     const layout = (height: number, y = 0) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
-    await act(async () => {
-      fireEvent(list(), 'layout', layout(720));
-      fireEvent(list(), 'contentSizeChange', 390, 30 * CARD);
-      screen.getAllByTestId('registryCard').forEach((card, i) => fireEvent(card.parent!, 'layout', layout(CARD, i * CARD)));
-    });
+    await fireEvent(list(), 'layout', layout(720));
+    await fireEvent(list(), 'contentSizeChange', 390, 30 * CARD);
+    for (const [i, card] of screen.getAllByTestId('registryCard').entries()) await fireEvent(card.parent!, 'layout', layout(CARD, i * CARD));
     await settle();
     await act(async () => fireEvent.changeText(screen.getByTestId('registrySearch'), 's'));
     await settle();

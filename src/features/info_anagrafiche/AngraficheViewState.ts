@@ -5,7 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
-import { sameRowsOr, textSearcher, upperSearchText } from '@/ui/filters';
+import { sameRowsOr, textSearcher } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
 import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
@@ -13,8 +13,8 @@ import { ragSociale } from './registryLines';
 
 export const PAGE_ROWS = 10;
 
-/** The business name in upper case, made once per record. */
-const nameSearchText = upperSearchText(ragSociale);
+/** The business name in upper case (the list's searcher makes it once per record). */
+const nameSearchText = (r: RegistryRecord): string => ragSociale(r).toUpperCase();
 
 export interface AngraficheDeps {
   client(): OdooClientKw;

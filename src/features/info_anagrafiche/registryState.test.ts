@@ -71,13 +71,14 @@ describe('registry list', () => {
     expect([held.matching, held.search(''), held.search('moda')]).toEqual([[], [], []]);
   });
 
-  test('the names are read once, at the first key; later keys read none and match as before', () => {
+  test('the names are read once, when the list opens; no key reads them and the matches are as before', () => {
     let reads = 0;
     const counted = records('partner').map((r) => {
       const name = r.rag_sociale;
       return Object.defineProperty({ ...r }, 'rag_sociale', { enumerable: true, get: () => (reads++, name) });
     });
     const { state, snap } = list(counted);
+    expect(reads).toBe(counted.length);
     const key = (text: string) => {
       reads = 0;
       state.filterSearchResults(text);
@@ -85,8 +86,7 @@ describe('registry list', () => {
     };
     const names = records('partner');
     const matching = (text: string) => names.filter((r) => String(r.rag_sociale).toUpperCase().includes(text.toUpperCase())).slice(0, 10).map((r) => r.partner_id);
-    expect(key('m')).toEqual([counted.length, matching('m')]);
-    for (const text of ['mo', 'mod', 'mo', 'm', '', 'S.R.L', 'srl', 'a'])
+    for (const text of ['m', 'mo', 'mod', 'mo', 'm', '', 'S.R.L', 'srl', 'a'])
       expect([text, ...key(text)]).toEqual([text, 0, text === '' ? names.slice(0, 10).map((r) => r.partner_id) : matching(text)]);
   });
 

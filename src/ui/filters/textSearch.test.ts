@@ -58,10 +58,10 @@ describe('a searcher of one list', () => {
     for (const text of texts) expect([text, search(text).map((r) => r.name)]).toEqual([text, filterByText(many, text, plain).map((r) => r.name)]);
   });
 
-  test('the texts are read once, at the first search; a letter added looks only through the matches of the text before', () => {
-    const read = jest.fn((r: R) => r.name);
-    const search = textSearcher(many, upperSearchText(read));
-    expect(read).not.toHaveBeenCalled();
+  test('the texts are read once, when it is made; a letter added looks only through the matches of the text before', () => {
+    const read = jest.fn((r: R) => r.name.toUpperCase());
+    const search = textSearcher(many, read);
+    expect(read).toHaveBeenCalledTimes(many.length);
     const includes = jest.spyOn(String.prototype, 'includes');
     const looks = (text: string) => {
       includes.mockClear();
@@ -71,7 +71,6 @@ describe('a searcher of one list', () => {
     };
     try {
       expect(looks('bo')).toBe(many.length);
-      expect(read).toHaveBeenCalledTimes(many.length);
       expect(looks('bot')).toBe(search('bo').length);
       // "TTE" holds neither "BO" nor "BOT": every record again
       expect(looks('tte')).toBe(many.length);

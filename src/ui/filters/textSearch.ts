@@ -32,13 +32,14 @@ const SEARCHES_KEPT = 12;
  * The search of one fixed list of records whose texts do not change while it
  * lives: at each text, what `filterByText` answers over `records`, without
  * going over every record at every key. The records' texts are read and
- * upper-cased once, at the first search; a text already searched answers its
- * matches again; a text that holds one searched before (a letter added)
- * searches only that one's matches, which hold every match of the longer
- * text, in order. The answer is the searcher's own: read it, do not change it.
+ * upper-cased once, when the searcher is made (the list opens); a text
+ * already searched answers its matches again; a text that holds one searched
+ * before (a letter added) searches only that one's matches, which hold every
+ * match of the longer text, in order. The answer is the searcher's own: read
+ * it, do not change it.
  */
 export function textSearcher<T extends object>(records: readonly T[], upper: (record: T) => string): (text: string) => readonly T[] {
-  let texts: readonly string[] | null = null;
+  const texts = records.map(upper);
   const kept = new Map<string, { at: readonly number[]; rows: readonly T[] }>();
   return (text) => {
     if (text === '') return records;
@@ -50,13 +51,12 @@ export function textSearcher<T extends object>(records: readonly T[], upper: (re
       kept.set(needle, hit);
       return hit.rows;
     }
-    const all = (texts ??= records.map(upper));
     let base: readonly number[] | null = null;
-    for (const [searched, m] of kept) if (m.at.length < (base ?? all).length && needle.includes(searched)) base = m.at;
+    for (const [searched, m] of kept) if (m.at.length < (base ?? texts).length && needle.includes(searched)) base = m.at;
     const at: number[] = [];
     if (base === null) {
-      for (let i = 0; i < all.length; i++) if (all[i].includes(needle)) at.push(i);
-    } else for (const i of base) if (all[i].includes(needle)) at.push(i);
+      for (let i = 0; i < texts.length; i++) if (texts[i].includes(needle)) at.push(i);
+    } else for (const i of base) if (texts[i].includes(needle)) at.push(i);
     const rows = at.map((i) => records[i]);
     kept.set(needle, { at, rows });
     if (kept.size > SEARCHES_KEPT) kept.delete(kept.keys().next().value as string);
