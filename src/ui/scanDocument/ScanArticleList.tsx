@@ -13,13 +13,13 @@ import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { backgroundTint, ScreenShell, Text, TextField } from '@/ui/kit';
 import { listWindow } from '@/ui/paging';
+import { warmPictures } from '@/ui/serverImage';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
 import { shortColour, type ScanDocLine, type ScanDocumentLines } from './lines';
 import { SizeTable } from './SizeTable';
 import { MarkerRibbon } from './MarkerRibbon';
-import { warmPictures } from './warmPictures';
 
 /** What one kind of document makes of the shared list. */
 export interface ArticleListAdapter<L extends ScanDocLine = ScanDocLine> {

@@ -12,4 +12,5 @@ export {
 } from './scanFieldState';
 export { useScanField, type ScanFieldBinding } from './useScanField';
 export { filterEntries, SearchDropdown, SegmentedToggle, type SearchDropdownProps, type SegmentedToggleProps } from './SearchDropdown';
-export { afterFrame, delay, LOOKUP_PAUSE_MS } from './lookupPause';
+export { delay, LOOKUP_PAUSE_MS } from './lookupPause';
+export { afterFrame } from '../frames';

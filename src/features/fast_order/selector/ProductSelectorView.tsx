@@ -8,7 +8,8 @@ import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from 
 import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { useBackLayer } from '@/ui/overlay';
-import { loadServerImage } from '@/ui/serverImage';
+import { afterNextFrame } from '@/ui/frames';
+import { warmPictures } from '@/ui/serverImage';
 import { sessionClient } from '@/main/sessionClient';
 
 import { orderErrorAlert, showZoomableImage } from '../orderDialogs';
@@ -32,20 +33,8 @@ function defaultDeps(): ProductSelectorDeps {
     applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((r) => setTimeout(r, ms)),
     afterDrawn: afterNextFrame,
-    // as the cards ask for them (kept on the device's disk): a card that comes up finds it at hand
-    loadPicture: (path) => void loadServerImage(path, { cache: true }).catch(() => undefined),
-  };
-}
-
-/** Runs `work` in a task of its own after the next frame; answers what calls it off. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    // as the cards ask for them (kept on the device's disk), at once: the next key comes within moments
+    warmPictures: (paths) => warmPictures(paths, { cache: true, paced: false }),
   };
 }
 

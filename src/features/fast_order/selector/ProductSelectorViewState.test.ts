@@ -26,7 +26,7 @@ function deps(over: Partial<ProductSelectorDeps> = {}): ProductSelectorDeps {
     applyTheme: () => void kit.themes++,
     delay: () => Promise.resolve(),
     afterDrawn: () => () => undefined,
-    loadPicture: () => undefined,
+    warmPictures: () => () => undefined,
     ...over,
   };
 }
@@ -379,6 +379,7 @@ describe('pictures asked for ahead', () => {
     { product_id: 13, product_name: 'Sciarpa seta', product_image: false, product_tipologia: 'Accessori' },
   ];
   let frames: { work: () => void; off: boolean }[];
+  let warmings: { off: boolean }[];
   let asked: string[];
   const drawFrame = () => {
     for (const f of frames.splice(0)) if (!f.off) f.work();
@@ -386,6 +387,7 @@ describe('pictures asked for ahead', () => {
 
   async function openScarves() {
     frames = [];
+    warmings = [];
     asked = [];
     const stub = { callKW: async () => ({ isError: false, result: [['Accessori'], articles], error: null }) } as unknown as OdooClientKw;
     fastOrderState.storeNewOrder({ fast_id: 7, state: 'Bozza', fast_line_vals: [] });
@@ -396,7 +398,13 @@ describe('pictures asked for ahead', () => {
         frames.push(f);
         return () => void (f.off = true);
       },
-      loadPicture: (path) => void asked.push(path),
+      warmPictures: (paths) => {
+        // the empty paths (no picture) are the warming's to skip
+        asked.push(...paths.filter((p) => p !== ''));
+        const w = { off: false };
+        warmings.push(w);
+        return () => void (w.off = true);
+      },
     });
   }
 
@@ -430,5 +438,17 @@ describe('pictures asked for ahead', () => {
     sel.changeSearch('sciarpa l');
     sel.dispose();
     expect(frames.map((f) => f.off)).toEqual([true]);
+  });
+
+  it('a later key calls off the pictures still being asked for, and so does closing', async () => {
+    await openScarves();
+    drawFrame();
+    expect(warmings.map((w) => w.off)).toEqual([false]);
+    sel.changeSearch('sciarpa l');
+    expect(warmings.map((w) => w.off)).toEqual([true]);
+    drawFrame();
+    expect(warmings.map((w) => w.off)).toEqual([true, false]);
+    sel.dispose();
+    expect(warmings.map((w) => w.off)).toEqual([true, true]);
   });
 });

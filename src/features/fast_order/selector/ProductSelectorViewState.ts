@@ -81,8 +81,8 @@ export interface ProductSelectorDeps {
   delay(ms: number): Promise<void>;
   /** Runs `work` once the change now made is on screen (after its frame); answers what calls it off. */
   afterDrawn(work: () => void): () => void;
-  /** Loads a card's picture (as the card does) so that it is at hand when the card comes up. */
-  loadPicture(path: string): void;
+  /** Loads the cards' pictures (as the cards do) so that they are at hand when the cards come up; answers what calls it off. */
+  warmPictures(paths: readonly string[]): () => void;
 }
 
 /** A line's "totale_float", read as everywhere in the fast orders ("1.234 PZ", "12,5 PZ", 12.5). */
@@ -240,18 +240,16 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
   /**
    * After the grid's change is drawn (not in the key's own work): the
    * pictures of the cards that a next letter can bring onto the first page,
-   * so that they draw with their cards. A later change calls off one that
-   * has not started.
+   * so that they draw with their cards. A later change, and closing, call
+   * off what has not been asked for yet.
    */
   private askPicturesAhead(text: string): void {
     this.cancelPicturesAhead?.();
     this.cancelPicturesAhead = this.deps.afterDrawn(() => {
       this.cancelPicturesAhead = null;
       if (this.disposed) return;
-      for (const a of articlesAhead(this.filteredArticles, text, productNameUpper, PAGE, this.shownCount, PICTURES_AHEAD)) {
-        const path = docText(a, 'product_image');
-        if (path !== '') this.deps.loadPicture(path);
-      }
+      const ahead = articlesAhead(this.filteredArticles, text, productNameUpper, PAGE, this.shownCount, PICTURES_AHEAD);
+      this.cancelPicturesAhead = this.deps.warmPictures(ahead.map((a) => docText(a, 'product_image')));
     });
   }
 

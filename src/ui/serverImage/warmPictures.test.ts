@@ -73,3 +73,19 @@ test('closing the list or the end of the session stops it; no more than the limi
   await e.runIdle();
   expect(e.asked).toEqual(['a']);
 });
+
+test('unpaced, it asks at once and the next as each comes back, with no idle wait; calling it off stops the rest', async () => {
+  const h = harness();
+  const stop = warmPictures(['a', 'b', 'c', 'd'], { cache: true, inFlight: 2, paced: false, load: h.load, later: h.later });
+  expect(h.asked).toEqual(['a', 'b']);
+  h.answers.get('a')!.fail();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(h.asked).toEqual(['a', 'b', 'c']);
+  stop();
+  h.answers.get('b')!.ok();
+  h.answers.get('c')!.ok();
+  await h.runIdle();
+  expect(h.asked).toEqual(['a', 'b', 'c']);
+  expect(h.load).toHaveBeenCalledWith('c', { cache: true });
+});

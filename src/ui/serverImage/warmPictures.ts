@@ -1,14 +1,16 @@
 /**
- * The pictures of a long list's cards asked for ahead, in the list's order, a
- * few at a time while the page has nothing else to do: a search that brings
- * cards never shown before then draws them with their pictures at once,
- * instead of fetching the pictures then and drawing them a moment after the
- * cards. A picture held already costs nothing; one that fails is left to its
- * card. Stops when the list closes, and when the session is found ended (the
+ * The pictures of a list's cards asked for ahead, in the given order, a few
+ * at a time (by default while the page has nothing else to do): a search
+ * that brings cards never shown before then draws them with their pictures
+ * at once, instead of fetching the pictures then and drawing them a moment
+ * after the cards. A picture held already costs nothing; one that fails is
+ * left to its card. Stops when the caller calls it off (the list closes, a
+ * newer search asks for others), and when the session is found ended (the
  * server answers its placeholder picture then, which would be kept).
  */
 import { onSessionExpired } from '@/main/sessionExpiry';
-import { loadServerImage } from '@/ui/serverImage';
+
+import { loadServerImage } from './loadServerImage';
 
 /** Pictures asked for at once. */
 export const WARM_IN_FLIGHT = 6;
@@ -26,7 +28,13 @@ export interface WarmOptions {
   limit?: number;
   inFlight?: number;
   load?: (path: string, opts: { cache: boolean }) => Promise<unknown>;
-  /** Runs the next step when the page is idle. */
+  /**
+   * False: no wait for an idle page, the next picture is asked for as soon as
+   * one comes back (for a caller that starts it after its frame is drawn and
+   * wants the pictures before the next key). True by default.
+   */
+  paced?: boolean;
+  /** Runs the next step when the page is idle (paced only); answers what calls it off. */
   later?: (step: () => void) => () => void;
 }
 
@@ -40,7 +48,10 @@ function whenIdle(step: () => void): () => void {
 }
 
 /** Asks for `paths` (empty ones and repeats skipped) in their order; the answer stops it. */
-export function warmPictures(paths: readonly string[], { cache, limit = WARM_LIMIT, inFlight = WARM_IN_FLIGHT, load = loadServerImage, later = whenIdle }: WarmOptions): () => void {
+export function warmPictures(
+  paths: readonly string[],
+  { cache, limit = WARM_LIMIT, inFlight = WARM_IN_FLIGHT, load = loadServerImage, paced = true, later = whenIdle }: WarmOptions,
+): () => void {
   const queue = [...new Set(paths.filter((p) => p !== ''))].slice(0, limit);
   let next = 0;
   let running = 0;
@@ -54,9 +65,13 @@ export function warmPictures(paths: readonly string[], { cache, limit = WARM_LIM
         .catch(() => undefined)
         .then(() => {
           running -= 1;
-          if (!stopped && pending === null) pending = later(step);
+          if (!stopped && pending === null) goOn();
         });
     }
+  };
+  const goOn = () => {
+    if (paced) pending = later(step);
+    else step();
   };
   const stop = () => {
     stopped = true;
@@ -65,6 +80,6 @@ export function warmPictures(paths: readonly string[], { cache, limit = WARM_LIM
     leave();
   };
   const leave = onSessionExpired(stop);
-  if (queue.length > 0) pending = later(step);
+  if (queue.length > 0) goOn();
   return stop;
 }
