@@ -11,9 +11,10 @@ import { colorIndexOf, filterGroupKeys, ScanDocumentLines, sortGroupKeys, type S
 import { ScanArticleList, type ArticleListAdapter } from './ScanArticleList';
 import { ScanVariantLines, type VariantLinesAdapter } from './ScanVariantLines';
 
-jest.mock('@/ui/serverImage', () =>
-  jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub({ loadServerImage: jest.fn(() => Promise.resolve('blob:x')) }),
-);
+jest.mock('@/ui/serverImage', () => ({
+  ...jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub(),
+  loadServerImage: jest.fn(() => Promise.resolve('blob:x')),
+}));
 const loadServerImage = jest.requireMock<{ loadServerImage: jest.Mock }>('@/ui/serverImage').loadServerImage;
 
 const line = (product_id: number, product_qty: number, extra: Partial<ScanDocLine> = {}): ScanDocLine => ({ product_id, name: `Art ${product_id}`, colore_normal: 'Nero', taglia: 'M', product_qty, image: '', json_taglie: [], ...extra });
