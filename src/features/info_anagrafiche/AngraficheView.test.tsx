@@ -10,6 +10,8 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { downloadReport, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 
+import { loadServerImage } from '@/ui/serverImage';
+
 import type { RegistryKind, RegistryRecord } from './api';
 import { AngraficaFormView } from './AngraficaFormView';
 import { AngraficheView } from './AngraficheView';
@@ -119,6 +121,15 @@ describe('registry list', () => {
     await settle();
     expect(shownRows()).toHaveLength(30);
     expect(screen.getAllByTestId('registryCard')).toHaveLength(10);
+  });
+
+  test('the pictures a next letter can bring up are asked for after the frame, as the cards ask for theirs', async () => {
+    const load = jest.mocked(loadServerImage);
+    load.mockClear();
+    const records = Array.from({ length: 12 }, (_, i) => ({ partner_id: i + 1, rag_sociale: i === 11 ? 'Sole' : 'Moda', image: `/web/image/res.partner/${i + 1}/image_128` }));
+    await renderThemed(<AngraficheView records={records} theme={lightTheme()} kind="partner" onBack={jest.fn()} deps={{ client }} />);
+    // ten cards on screen ask for their own (not here: the picture is a stand-in); an "s" or an "l" typed brings the Sole up
+    await waitFor(() => expect(load.mock.calls).toEqual([['/web/image/res.partner/12/image_128', { cache: true }]]));
   });
 
   test('a business name is shown as text, whatever markup it holds', async () => {

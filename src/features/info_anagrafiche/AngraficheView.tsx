@@ -10,6 +10,7 @@ import { IconButton, ScreenShell, space, TextField } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 import { listWindow } from '@/ui/paging/listWindow';
 import { popAlertMsg } from '@/ui/dialogs';
+import { loadServerImage } from '@/ui/serverImage';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
@@ -34,6 +35,21 @@ export function defaultAngraficheDeps(): AngraficheDeps {
     openDetail: (record, kind) => navigate.push(ANGRAFICA_FORM_ROUTE, { record, kind }),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    afterDrawn: afterNextFrame,
+    // as the cards ask for them (kept on the device's disk, in memory on the web): a card that comes up finds it at hand
+    loadPicture: (path) => void loadServerImage(path, { cache: true }).catch(() => undefined),
+  };
+}
+
+/** Runs `work` in a task of its own after the next frame; answers what calls it off. */
+function afterNextFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
 }
 

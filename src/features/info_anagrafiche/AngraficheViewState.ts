@@ -5,13 +5,16 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
-import { sameRowsOr, textSearcher } from '@/ui/filters';
+import { sameRowsOr, textSearcher, upperSearchText } from '@/ui/filters';
+import { recordsAhead } from '@/ui/filters/nextLetterAhead';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
 import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
-import { ragSociale } from './registryLines';
+import { cardPicturePath, ragSociale } from './registryLines';
 
 export const PAGE_ROWS = 10;
+/** At most this many pictures asked for ahead at a time (the empty search's are about 80 at a firm's size). */
+export const PICTURES_AHEAD = 80;
 
 /** The business name in upper case (the list's searcher makes it once per record). */
 const nameSearchText = (r: RegistryRecord): string => ragSociale(r).toUpperCase();
@@ -23,6 +26,10 @@ export interface AngraficheDeps {
   openDetail(record: RegistryRecord, kind: RegistryKind): void;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Runs `work` in a task of its own once the change made now is drawn; answers what calls it off. */
+  afterDrawn(work: () => void): () => void;
+  /** Asks for a card's picture as the card does (same cache, same memory), answering nothing. */
+  loadPicture(path: string): void;
 }
 
 export interface AngraficheSnapshot {
@@ -43,6 +50,9 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   /** Not reset by a search: the list shows the first matching rows up to it. */
   private shownRows = PAGE_ROWS;
   private timer: unknown = null;
+  private cancelPicturesAhead: (() => void) | null = null;
+  /** The names in upper case for the pictures asked for ahead, made once per record after a key is drawn. */
+  private readonly upperName = upperSearchText(ragSociale);
 
   constructor(
     records: readonly unknown[],
@@ -53,8 +63,11 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
     super({ title: kind === 'agent' ? 'Agenti' : 'Clienti', records: all.slice(0, PAGE_ROWS), total: all.length, searchText: '', busy: false, phase: 'idle' });
     this.matching = all;
     this.search = textSearcher(all, nameSearchText);
+    this.askPicturesAhead('');
     this.onDispose(() => {
       if (this.timer !== null) this.deps.clearTimeout(this.timer);
+      this.cancelPicturesAhead?.();
+      this.cancelPicturesAhead = null;
       // a closed list holds no records
       this.matching = [];
       this.search = () => [];
@@ -71,6 +84,24 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   filterSearchResults(text: string): void {
     this.matching = this.search(text);
     this.sync({ searchText: text });
+    this.askPicturesAhead(text);
+  }
+
+  /**
+   * After the list's change is drawn (not in the key's own work): the pictures
+   * of the cards that a next letter can bring onto the first page, so that
+   * they draw with their cards then. A later key calls off one not started.
+   */
+  private askPicturesAhead(text: string): void {
+    this.cancelPicturesAhead?.();
+    this.cancelPicturesAhead = this.deps.afterDrawn(() => {
+      this.cancelPicturesAhead = null;
+      if (this.disposed) return;
+      for (const r of recordsAhead(this.matching, text, this.upperName, PAGE_ROWS, this.snapshot.records.length, PICTURES_AHEAD)) {
+        const path = cardPicturePath(r);
+        if (path !== '') this.deps.loadPicture(path);
+      }
+    });
   }
 
   /** The pull-up: after a short pause, 10 rows more (at most every matching record). */

@@ -6,7 +6,7 @@ import { backgroundTint, space, Tappable, Text } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
-import { listCardLines, ragSociale, trafficLightColour } from './registryLines';
+import { cardPicturePath, listCardLines, ragSociale, trafficLightColour } from './registryLines';
 
 export interface RegistryCardProps {
   record: RegistryRecord;
@@ -43,7 +43,7 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
         {cardTitle(record)}
       </Text>
       <View style={styles.row}>
-        {_getImageFromURL(typeof record.image === 'string' ? record.image : '', 60, { zoom: 'tap', cache: true })}
+        {_getImageFromURL(cardPicturePath(record), 60, { zoom: 'tap', cache: true })}
         <Text variant="caption" color={ink} style={styles.lines}>
           {cardLines(record)}
         </Text>

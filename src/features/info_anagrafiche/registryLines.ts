@@ -84,6 +84,9 @@ export const creditDataLines = (r: RegistryRecord): RegistryLine[] => allLines(r
 /** The business name as text (also when the server sent none). */
 export const ragSociale = (r: RegistryRecord): string => valueText(r.rag_sociale);
 
+/** The picture path of a record's card (none when the server sent none). */
+export const cardPicturePath = (r: RegistryRecord): string => (typeof r.image === 'string' ? r.image : '');
+
 const TRAFFIC_LIGHT = [StatusColors.green, StatusColors.orange, StatusColors.red];
 
 /**

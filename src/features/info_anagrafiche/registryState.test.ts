@@ -44,6 +44,9 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
   const timers: (() => void)[] = [];
   const errors: string[] = [];
   const opened: [RegistryRecord, RegistryKind][] = [];
+  /** The work waiting for the next frame to be drawn, and the pictures asked for ahead. */
+  const drawn: { work: () => void; off: boolean }[] = [];
+  const pictures: string[] = [];
   const state = new _AngraficheView(given, kind, {
     client,
     showError: (m) => errors.push(m),
@@ -53,12 +56,23 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
       timers.push(fn);
     },
     clearTimeout: () => undefined,
+    afterDrawn: (work) => {
+      const step = { work, off: false };
+      drawn.push(step);
+      return () => void (step.off = true);
+    },
+    loadPicture: (path) => void pictures.push(path),
   });
   const pullUp = () => {
     state.pullUp();
     timers.splice(0).forEach((fn) => fn());
   };
-  return { state, errors, opened, pullUp, snap: () => state.getSnapshot() };
+  /** Draws the frame: runs the work not called off, and answers the pictures it asked for. */
+  const frame = () => {
+    for (const step of drawn.splice(0)) if (!step.off) step.work();
+    return pictures.splice(0);
+  };
+  return { state, errors, opened, pullUp, frame, snap: () => state.getSnapshot() };
 }
 
 describe('registry list', () => {
@@ -88,6 +102,27 @@ describe('registry list', () => {
     const matching = (text: string) => names.filter((r) => String(r.rag_sociale).toUpperCase().includes(text.toUpperCase())).slice(0, 10).map((r) => r.partner_id);
     for (const text of ['m', 'mo', 'mod', 'mo', 'm', '', 'S.R.L', 'srl', 'a'])
       expect([text, ...key(text)]).toEqual([text, 0, text === '' ? names.slice(0, 10).map((r) => r.partner_id) : matching(text)]);
+  });
+
+  test('the pictures a next letter can bring up are asked for once the change is drawn, not in the key; a later key or closing calls them off', () => {
+    // 25 "Moda Rossi", a "Moda Rossa" and a "Moda Sole"; a page is 10 cards
+    const rossi = Array.from({ length: 25 }, (_, i) => ({ partner_id: i + 1, rag_sociale: 'Moda Rossi', image: `/img/${i + 1}` }));
+    const given = [...rossi, { partner_id: 98, rag_sociale: 'Moda Rossa', image: '/img/98' }, { partner_id: 99, rag_sociale: 'Moda Sole', image: '/img/99' }, { partner_id: 100, rag_sociale: 'Zeta', image: false }];
+    const { state, frame, pullUp } = list(given);
+    // the empty text: a first letter "l" or "e" brings up the Sole; "z" the Zeta, which has no picture
+    expect(frame()).toEqual(['/img/99']);
+    state.filterSearchResults('moda r');
+    state.filterSearchResults('moda ross'); // calls off the one before: after it an "i" (on screen) or an "a"
+    expect(frame()).toEqual(['/img/98']);
+    state.filterSearchResults('moda ');
+    expect(frame()).toEqual(['/img/99']);
+    pullUp();
+    pullUp();
+    state.filterSearchResults('moda '); // every card on screen asks for its own picture
+    expect(frame()).toEqual([]);
+    state.filterSearchResults('z');
+    state.dispose();
+    expect(frame()).toEqual([]);
   });
 
   test('35 records page 10 at a time; a search shows its matches at once and clearing it the 30 rows again', () => {
