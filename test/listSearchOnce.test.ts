@@ -16,7 +16,7 @@ const lists: [string, () => { search(text: string): unknown[] }][] = [
       const list = new _AngraficheView(
         names.map((rag_sociale, i) => ({ partner_id: i, rag_sociale })),
         'partner',
-        { client: () => null as never, showError: () => undefined, openDetail: () => undefined, setTimeout: () => 0, clearTimeout: () => undefined, afterDrawn: () => () => undefined, loadPicture: () => undefined },
+        { client: () => null as never, showError: () => undefined, openDetail: () => undefined, setTimeout: () => 0, clearTimeout: () => undefined, afterDrawn: () => () => undefined, warmPictures: () => () => undefined },
       );
       // the rows shown page 10 at a time: the matches are the total
       return { search: (t) => (list.filterSearchResults(t), Array.from({ length: list.getSnapshot().total })) };

@@ -10,7 +10,8 @@ import { IconButton, ScreenShell, space, TextField } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 import { listWindow } from '@/ui/paging/listWindow';
 import { popAlertMsg } from '@/ui/dialogs';
-import { loadServerImage } from '@/ui/serverImage';
+import { afterNextFrame } from '@/ui/frames';
+import { warmPictures } from '@/ui/serverImage';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
@@ -37,19 +38,7 @@ export function defaultAngraficheDeps(): AngraficheDeps {
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     afterDrawn: afterNextFrame,
     // as the cards ask for them (kept on the device's disk, in memory on the web): a card that comes up finds it at hand
-    loadPicture: (path) => void loadServerImage(path, { cache: true }).catch(() => undefined),
-  };
-}
-
-/** Runs `work` in a task of its own after the next frame; answers what calls it off. */
-function afterNextFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    warmPictures: (paths) => warmPictures(paths, { cache: true, paced: false }),
   };
 }
 

@@ -5,8 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
-import { sameRowsOr, textSearcher, upperSearchText } from '@/ui/filters';
-import { recordsAhead } from '@/ui/filters/nextLetterAhead';
+import { recordsAhead, sameRowsOr, textSearcher, upperSearchText } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
 import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
@@ -28,8 +27,8 @@ export interface AngraficheDeps {
   clearTimeout(handle: unknown): void;
   /** Runs `work` in a task of its own once the change made now is drawn; answers what calls it off. */
   afterDrawn(work: () => void): () => void;
-  /** Asks for a card's picture as the card does (same cache, same memory), answering nothing. */
-  loadPicture(path: string): void;
+  /** Asks for the cards' pictures as the cards do (same cache, same memory); answers what calls off those not yet asked for. */
+  warmPictures(paths: readonly string[]): () => void;
 }
 
 export interface AngraficheSnapshot {
@@ -90,17 +89,16 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   /**
    * After the list's change is drawn (not in the key's own work): the pictures
    * of the cards that a next letter can bring onto the first page, so that
-   * they draw with their cards then. A later key calls off one not started.
+   * they draw with their cards then. A later key, and closing, call off what
+   * has not been asked for yet.
    */
   private askPicturesAhead(text: string): void {
     this.cancelPicturesAhead?.();
     this.cancelPicturesAhead = this.deps.afterDrawn(() => {
       this.cancelPicturesAhead = null;
       if (this.disposed) return;
-      for (const r of recordsAhead(this.matching, text, this.upperName, PAGE_ROWS, this.snapshot.records.length, PICTURES_AHEAD)) {
-        const path = cardPicturePath(r);
-        if (path !== '') this.deps.loadPicture(path);
-      }
+      const ahead = recordsAhead(this.matching, text, this.upperName, PAGE_ROWS, this.snapshot.records.length, PICTURES_AHEAD);
+      this.cancelPicturesAhead = this.deps.warmPictures(ahead.map(cardPicturePath));
     });
   }
 

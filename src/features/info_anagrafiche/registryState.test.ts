@@ -47,6 +47,8 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
   /** The work waiting for the next frame to be drawn, and the pictures asked for ahead. */
   const drawn: { work: () => void; off: boolean }[] = [];
   const pictures: string[] = [];
+  /** Whether each warming of pictures started was called off. */
+  const warmings: { off: boolean }[] = [];
   const state = new _AngraficheView(given, kind, {
     client,
     showError: (m) => errors.push(m),
@@ -61,7 +63,12 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
       drawn.push(step);
       return () => void (step.off = true);
     },
-    loadPicture: (path) => void pictures.push(path),
+    warmPictures: (paths) => {
+      pictures.push(...paths.filter((p) => p !== ''));
+      const warming = { off: false };
+      warmings.push(warming);
+      return () => void (warming.off = true);
+    },
   });
   const pullUp = () => {
     state.pullUp();
@@ -72,7 +79,7 @@ function list(given: unknown[], kind: RegistryKind = 'partner') {
     for (const step of drawn.splice(0)) if (!step.off) step.work();
     return pictures.splice(0);
   };
-  return { state, errors, opened, pullUp, frame, snap: () => state.getSnapshot() };
+  return { state, errors, opened, pullUp, frame, warmings, snap: () => state.getSnapshot() };
 }
 
 describe('registry list', () => {
@@ -108,7 +115,7 @@ describe('registry list', () => {
     // 25 "Moda Rossi", a "Moda Rossa" and a "Moda Sole"; a page is 10 cards
     const rossi = Array.from({ length: 25 }, (_, i) => ({ partner_id: i + 1, rag_sociale: 'Moda Rossi', image: `/img/${i + 1}` }));
     const given = [...rossi, { partner_id: 98, rag_sociale: 'Moda Rossa', image: '/img/98' }, { partner_id: 99, rag_sociale: 'Moda Sole', image: '/img/99' }, { partner_id: 100, rag_sociale: 'Zeta', image: false }];
-    const { state, frame, pullUp } = list(given);
+    const { state, frame, pullUp, warmings } = list(given);
     // the empty text: a first letter "l" or "e" brings up the Sole; "z" the Zeta, which has no picture
     expect(frame()).toEqual(['/img/99']);
     state.filterSearchResults('moda r');
@@ -123,6 +130,8 @@ describe('registry list', () => {
     state.filterSearchResults('z');
     state.dispose();
     expect(frame()).toEqual([]);
+    // a warming still running is called off by the next key, the last one by closing
+    expect(warmings.map((w) => w.off)).toEqual([true, true, true, true]);
   });
 
   test('35 records page 10 at a time; a search shows its matches at once and clearing it the 30 rows again', () => {

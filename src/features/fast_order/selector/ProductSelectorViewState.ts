@@ -11,13 +11,12 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { ServerFailure } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
-import { sameRowsOr, upperSearchText } from '@/ui/filters';
+import { recordsAhead, sameRowsOr, upperSearchText } from '@/ui/filters';
 
 import { payloadOf, return_detail_product_data } from '../api';
 import { docId, docLines, docText, fastOrderState, linePieces, type FastOrderModule, type OrderDocument } from '../state';
 import type { ArticleSelectorParams } from '../ViewFastOrderState';
 import { return_color_product, return_product_datas, type SelectableArticle } from './api';
-import { articlesAhead } from './picturesAhead';
 
 export const PAGE = 10;
 /** Pictures asked for ahead after a change of the grid, at most. */
@@ -248,7 +247,7 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
     this.cancelPicturesAhead = this.deps.afterDrawn(() => {
       this.cancelPicturesAhead = null;
       if (this.disposed) return;
-      const ahead = articlesAhead(this.filteredArticles, text, productNameUpper, PAGE, this.shownCount, PICTURES_AHEAD);
+      const ahead = recordsAhead(this.filteredArticles, text, productNameUpper, PAGE, this.shownCount, PICTURES_AHEAD);
       this.cancelPicturesAhead = this.deps.warmPictures(ahead.map((a) => docText(a, 'product_image')));
     });
   }
