@@ -14,7 +14,8 @@
  * JSON-RPC calls with fetch, takes the longest list of the replies and draws
  * its first rows as plain text; its field filters the rows at every key, its
  * buttons draw the other lists of the reply, and Enter in it looks a code up
- * as the scan screen measured does and writes the start of the answer on top.
+ * as the scan screen measured does and writes the start of the answer on top
+ * (at once, or after the pause the bench gives it, as the screens wait theirs).
  */
 
 export const FIRM_PROBE = `
@@ -122,7 +123,11 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
     q.value = '';
     var c = { path: lookup.path, model: lookup.model, method: lookup.method, args: lookup.args.slice(), kwargs: lookup.kwargs };
     c.args[1] = code;
-    call(c).then(function (r) { document.getElementById('last').textContent = (code + ' → ' + JSON.stringify(r)).slice(0, 300); });
+    var send = function () {
+      call(c).then(function (r) { document.getElementById('last').textContent = (code + ' → ' + JSON.stringify(r)).slice(0, 300); });
+    };
+    if (lookup.pause > 0) setTimeout(send, lookup.pause);
+    else send();
   });
 })();
 </script>

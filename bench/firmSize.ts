@@ -10,7 +10,9 @@
  * (5 letters typed and taken back), chip → redrawn, on the scan screens (the
  * invoice check, the capture editor) a burst of 20 codes at 10 a second and
  * each reply → its frame drawn and → painted (the first task after that
- * frame, which the keys still arriving go ahead of), the page's elements,
+ * frame, which the keys still arriving go ahead of; the replies painted
+ * behind the next code's keys are counted, and the p95 of the others
+ * printed beside), the page's elements,
  * the JavaScript heap before opening and after closing (after a forced
  * collection), and the test server's own answer time of the screen's calls.
  * Next to each figure stands the same figure of a plain page of the same
@@ -24,7 +26,13 @@
  * of its scan burst (<screen>_burst.cpuprofile); BENCH_TRACE=<dir> a Chromium
  * trace of the burst (<screen>_burst.json: tasks, frames, layout, paint,
  * garbage collection; the browser's performance panel loads it) and of the
- * plain page's (<screen>_burst_plain.json).
+ * plain page's (<screen>_burst_plain.json). BENCH_PLAIN_PAUSE=<ms> makes the
+ * plain page wait that long after Enter before its lookup, as the scan
+ * screens wait theirs (500 ms); it looks up at once without.
+ * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
+ * separated), e.g. --disable-features=DeferRendererTasksAfterInput: the
+ * browser then stops holding back timers after each key until a frame is
+ * presented, which is the wait in "painted" during a burst.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -215,11 +223,13 @@ interface Figures {
   burstWork: number[];
   burstFrame: number[];
   burstDrawn: number[];
+  /** Keys handled between each reply's frame and the first task after it. */
+  burstKeys: number[];
   heapBefore: number;
   heapAfter: number;
 }
 
-const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstFrame: [], burstDrawn: [], heapBefore: NaN, heapAfter: NaN });
+const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstFrame: [], burstDrawn: [], burstKeys: [], heapBefore: NaN, heapAfter: NaN });
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -307,6 +317,12 @@ async function scanBurst(page: Page, codes: string[]): Promise<void> {
     await page.keyboard.type(code);
     await page.keyboard.press('Enter');
   }
+}
+
+/** Each reply of a burst as painted / frame drawn in ms, and the keys handled between the two (+n). */
+function logBurst(what: string, samples: ReplySample[]): void {
+  const one = (x: ReplySample) => `${x.frame.toFixed(0)}/${x.drawn.toFixed(0)}${x.keysBetween > 0 ? `+${x.keysBetween}` : ''}`;
+  console.log(`  ${what}, reply → painted/frame drawn ms (+keys between): ${samples.map(one).join(' ')}`);
 }
 
 const replySamples = (page: Page) => page.evaluate(() => (window as unknown as { __bench: { samples: ReplySample[] } }).__bench.samples.splice(0));
@@ -398,6 +414,8 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           f.burstWork = samples.map((x) => x.work);
           f.burstFrame = samples.map((x) => x.frame);
           f.burstDrawn = samples.map((x) => x.drawn);
+          f.burstKeys = samples.map((x) => x.keysBetween);
+          logBurst(`${s.name}: app`, samples);
           lookup = server.calls.slice(before).find((c) => c.method === burst.method);
         },
         60_000,
@@ -440,6 +458,7 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
       method: lookup.method,
       args: lookup.args ?? [],
       kwargs: lookup.kwargs ?? {},
+      pause: Number(process.env.BENCH_PLAIN_PAUSE) || 0,
     });
     await page.locator('#q').click();
     await replySamples(page);
@@ -455,6 +474,8 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
     f.burstWork = samples.map((x) => x.work);
     f.burstFrame = samples.map((x) => x.frame);
     f.burstDrawn = samples.map((x) => x.drawn);
+    f.burstKeys = samples.map((x) => x.keysBetween);
+    logBurst(`${s.name}: plain page`, samples);
   }
   await page.goto(`${origin}/firmplain.html`);
   f.heapAfter = await heapMb(cdp);
@@ -491,6 +512,11 @@ function report(s: Screen, app: Figures, plain: Figures): string[] {
     // the frame itself, without the wait of the first task after it behind the keys still arriving
     row('burst: reply → frame drawn, median', median(app.burstDrawn), median(plain.burstDrawn), 'ms', '', 1);
     row('burst: reply → frame drawn, p95', quantile(app.burstDrawn, 0.95), quantile(plain.burstDrawn, 0.95), 'ms', '', 1);
+    // "painted" is late where the page handled the next code's keys before the task after the frame
+    const behindKeys = (f: Figures) => f.burstKeys.filter((k) => k > 0).length;
+    const clear = (f: Figures) => f.burstFrame.filter((_, i) => f.burstKeys[i] === 0);
+    row('burst: replies painted behind the next code\'s keys', behindKeys(app), behindKeys(plain), '', '');
+    row('burst: reply → painted, p95 of the others', quantile(clear(app), 0.95), quantile(clear(plain), 0.95), 'ms', '', 1);
   }
   rows.push(`| ${s.name} | heap before opening | ${num(app.heapBefore, 1)} MB | ${num(plain.heapBefore, 1)} MB | | |`);
   rows.push(`| ${s.name} | heap kept after closing | ${num(app.heapAfter - app.heapBefore, 1)} MB | ${num(plain.heapAfter - plain.heapBefore, 1)} MB | | |`);
@@ -511,7 +537,7 @@ async function main(): Promise<void> {
   const t0 = performance.now();
   const firm = growToFirmSize(server);
   console.log(`test server grown to a firm's size in ${(performance.now() - t0).toFixed(0)} ms`);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...(process.env.BENCH_CHROMIUM_ARGS?.split(' ').filter(Boolean) ?? [])] });
   const lines: string[] = [];
   const version = browser.version();
   try {

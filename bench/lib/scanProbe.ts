@@ -11,6 +11,11 @@ export interface ReplySample {
   frame: number;
   /** Until the next animation frame has drawn the change: its callbacks, style and layout. */
   drawn: number;
+  /**
+   * Keys the page handled between that frame and the first task after it:
+   * more than none, and `frame` holds the wait behind the next code's typing.
+   */
+  keysBetween: number;
 }
 
 /**
@@ -21,12 +26,14 @@ export interface ReplySample {
  * reply, records it and redraws in the microtasks after that; the first
  * change of the page is that redraw, a timer covers a reply that changes
  * nothing), to the style and layout of the next animation frame, and to
- * the first task after that frame. Samples go to window.__bench.samples
- * under the label in force.
+ * the first task after that frame, with the keys handled meanwhile (a
+ * listener of the window's capture phase counts every key pressed). Samples
+ * go to window.__bench.samples under the label in force.
  */
 export const REPLY_PROBE = `
 (function () {
-  window.__bench = { label: '', samples: [] };
+  window.__bench = { label: '', samples: [], keys: 0 };
+  addEventListener('keydown', function () { window.__bench.keys++; }, true);
   var original = window.fetch.bind(window);
   window.fetch = function (input, init) {
     return original(input, init).then(function (res) {
@@ -48,8 +55,9 @@ export const REPLY_PROBE = `
             requestAnimationFrame(function () {
               void document.body.offsetHeight;
               var drawn = performance.now() - t0;
+              var keys = window.__bench.keys;
               setTimeout(function () {
-                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0, drawn: drawn });
+                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0, drawn: drawn, keysBetween: window.__bench.keys - keys });
               }, 0);
             });
           };
