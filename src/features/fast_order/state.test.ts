@@ -14,7 +14,7 @@ function moduleWith(list: OrderDocument[]): FastOrderModule {
   return m;
 }
 
-const ids = (list: OrderDocument[]) => list.map((d) => d.fast_id);
+const ids = (list: readonly OrderDocument[]) => list.map((d) => d.fast_id);
 
 describe('state and text filters', () => {
   const list = [

@@ -1,3 +1,3 @@
 export { StateFilterCard, type StateFilterCardProps } from './StateFilterCard';
 export { filterToggleAction, ListSearchBar, type ListSearchBarProps } from './ListSearchBar';
-export { filterByText, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
+export { ListSearch, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
