@@ -9,7 +9,7 @@ import { NotaCreditoModule } from '@/features/nota_credito/state';
 
 const names = Array.from({ length: 40 }, (_, i) => `Boutique ${i} Srl`);
 
-const lists: [string, () => { search(text: string): unknown[] }][] = [
+const lists: [string, () => { search(text: string): readonly unknown[] }][] = [
   [
     'registry',
     () => {

@@ -14,7 +14,7 @@ function moduleWith(list: OrderDocument[]): FastOrderModule {
   return m;
 }
 
-const ids = (list: OrderDocument[]) => list.map((d) => d.fast_id);
+const ids = (list: readonly OrderDocument[]) => list.map((d) => d.fast_id);
 
 describe('state and text filters', () => {
   const list = [
@@ -57,6 +57,25 @@ describe('state and text filters', () => {
     expect(ids(m.listOrderDomain)).toEqual([1, 3]);
     m.filterSearchResults('');
     expect(ids(m.listOrderFiltered)).toEqual([1, 3]);
+  });
+
+  test('a list read again or a document stored is searched by its new texts, also for texts searched before', () => {
+    const m = moduleWith(list);
+    for (const text of ['rav', 'ravelli']) m.filterSearchResults(text);
+    m.OrderFilterController.text = 'ravelli';
+    m.updateFilterOrder();
+    expect(ids(m.listOrderFiltered)).toEqual([1, 4]);
+    // a reload: as many documents, in the same places, other customers
+    m.ListOrder = list.map((d) => doc(d.fast_id as number, d.state as string, d.fast_id === 2 ? 'FO/0002 - Ravelli' : 'FO/0000'));
+    m.updateFilterOrder();
+    expect(ids(m.listOrderFiltered)).toEqual([2]);
+    m.filterSearchResults('rav');
+    expect(ids(m.listOrderFiltered)).toEqual([2]);
+    // the open document read again with another customer
+    m.storeOpenOrder(doc(3, 'Bozza', 'FO/0003 - Ravelli Sport'));
+    expect(ids(m.listOrderFiltered)).toEqual([2, 3]);
+    m.filterSearchResults('ravelli');
+    expect(ids(m.listOrderFiltered)).toEqual([2, 3]);
   });
 
   test('the opening fills by the state only, whatever the search text', () => {

@@ -11,7 +11,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 import type { ThemeHolder } from '@/main/themeHolder';
-import { filterByText, upperSearchText } from '@/ui/filters';
+import { ListSearch, upperSearchText } from '@/ui/filters';
 
 /** A fast-order document (list summary or whole document), as the server sent it. */
 export type OrderDocument = Record<string, unknown>;
@@ -96,7 +96,7 @@ export class FastOrderModule implements ThemeHolder {
   valsOrder: OrderDocument = {};
   ListOrder: OrderDocument[] = [];
   listOrderDomain: OrderDocument[] = [];
-  listOrderFiltered: OrderDocument[] = [];
+  listOrderFiltered: readonly OrderDocument[] = [];
   readonly filterStates: readonly string[] = FILTER_STATES;
   /** The selected state; empty = every state. */
   filterStateSelected = '';
@@ -117,6 +117,8 @@ export class FastOrderModule implements ThemeHolder {
   partnerEdit = false;
   readonly _partnerSelectedController = new TextController();
 
+  /** The search of `listOrderDomain`, made anew whenever the filters rebuild it. */
+  private readonly search = new ListSearch(searchNameText);
   private readonly listeners = new Set<() => void>();
   private version = 0;
 
@@ -146,7 +148,7 @@ export class FastOrderModule implements ThemeHolder {
 
   /** `listOrderFiltered` becomes the documents of `listOrderDomain` whose "search_name" holds the text, case ignored. */
   filterSearchResults(text: string): void {
-    this.listOrderFiltered = filterByText(this.listOrderDomain, text, searchNameText);
+    this.listOrderFiltered = this.search.of(this.listOrderDomain, text);
     this.changed();
   }
 
@@ -206,6 +208,7 @@ export class FastOrderModule implements ThemeHolder {
     this.ListOrder = [];
     this.listOrderDomain = [];
     this.listOrderFiltered = [];
+    this.search.forget();
     this.changed();
   }
 

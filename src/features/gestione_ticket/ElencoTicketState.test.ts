@@ -113,6 +113,20 @@ describe('reload', () => {
     expect(snap().refreshing).toBe(false);
   });
 
+  test('the search kept across a reload answers from the tickets read, also for texts searched before', async () => {
+    const { list, ids } = make([ticket(1, 'Nuovo', 'STAMPANTE'), ticket(2, 'Nuovo', 'LISTINO')], ['Nuovo']);
+    for (const text of ['li', 'st', 'stamp']) list.search(text);
+    expect(ids()).toEqual([1]);
+    // as many tickets, in the same places, other texts
+    erp.server.registerHandler('flutter.app.ticket', 'get_list_ticket', () => [false, [ticket(1, 'Nuovo', 'LISTINO'), ticket(2, 'Nuovo', 'STAMPA')], summary(['Nuovo'])]);
+    await list.reload();
+    expect(ids()).toEqual([2]);
+    for (const [text, expected] of [['li', [1]], ['st', [1, 2]], ['', [1, 2]]] as const) {
+      list.search(text);
+      expect([text, ids()]).toEqual([text, expected]);
+    }
+  });
+
   test('a flagged reply or a failed call leaves the list as it was and says why', async () => {
     const { list, ids, errors, snap } = make([ticket(1, 'Nuovo')], ['Nuovo']);
     erp.server.registerHandler('flutter.app.ticket', 'get_list_ticket', () => [true, 'Supporto non raggiungibile']);

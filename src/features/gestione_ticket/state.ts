@@ -4,7 +4,7 @@
  * screen fills it when it opens and empties it when it closes.
  */
 import { serverText } from '@/main/serverReply';
-import { filterByText, upperSearchText } from '@/ui/filters';
+import { ListSearch, upperSearchText } from '@/ui/filters';
 
 import type { TicketRecord } from './api';
 
@@ -22,12 +22,14 @@ export class GestioneTicketState {
   /** Those that pass the state filter. */
   listTicketDomain: TicketRecord[] = [];
   /** Those that pass the state filter and the search text: the list's rows. */
-  listTicketFiltered: TicketRecord[] = [];
+  listTicketFiltered: readonly TicketRecord[] = [];
   /** The chip labels. */
   filterStates: string[] = [];
   /** The selected state; the empty text means every state. */
   filterStateSelected = '';
   readonly TicketFilterController = new TextController();
+  /** The search of `listTicketDomain`, made anew whenever the state filter rebuilds it. */
+  private readonly search = new ListSearch(searchNameText);
 
   private passesState(t: TicketRecord): boolean {
     return this.filterStateSelected === '' || t.state === this.filterStateSelected;
@@ -47,7 +49,7 @@ export class GestioneTicketState {
 
   /** The rows: the tickets of the selected state whose search text holds `text`, in any case; not trimmed. */
   filterSearchResults(text: string): void {
-    this.listTicketFiltered = filterByText(this.listTicketDomain, text, searchNameText);
+    this.listTicketFiltered = this.search.of(this.listTicketDomain, text);
   }
 
   /** What the closing of the list leaves: no tickets, no state selected. */
@@ -56,6 +58,7 @@ export class GestioneTicketState {
     this.ListTicket = [];
     this.listTicketDomain = [];
     this.listTicketFiltered = [];
+    this.search.forget();
   }
 }
 

@@ -47,11 +47,7 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
     super({ busy: true, refreshing: false, refreshedNotice: false, searchText: '', rows: [] });
     const unsubscribe = nc.subscribe(() => this.redraw());
     this.onDispose(unsubscribe);
-    this.onDispose(() => {
-      nc.NoteCreditoFilterController.text = '';
-      nc.ListNoteCredito = [];
-      nc.ListNoteCreditoFiltered = [];
-    });
+    this.onDispose(() => nc.closeList());
   }
 
   /** Start: the lists become the given ones, the theme is applied, the busy flag clears. */

@@ -8,7 +8,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar as applyThemeHook } from '@/main/themeHolder';
-import { filterByText, upperSearchText } from '@/ui/filters';
+import { ListSearch, upperSearchText } from '@/ui/filters';
 
 /** A credit note as the server sent it. */
 export type CreditNote = Record<string, unknown>;
@@ -51,11 +51,13 @@ const customerSearchText = upperSearchText((r: CreditNote) => ncText(r, 'partner
 export class NotaCreditoModule {
   valsNotaCredito: CreditNote = {};
   ListNoteCredito: CreditNote[] = [];
-  ListNoteCreditoFiltered: CreditNote[] = [];
+  ListNoteCreditoFiltered: readonly CreditNote[] = [];
   readonly NoteCreditoFilterController = new TextController();
   ThemeGlobal: AppTheme | null = null;
   /** Set by `openLinked`: the document the next editor re-reads when it closes. */
   linkedDocument: LinkedDocumentHook | undefined;
+  /** The search of `ListNoteCredito`, made anew whenever the list is replaced. */
+  private readonly search = new ListSearch(customerSearchText);
   private readonly listeners = new Set<() => void>();
 
   subscribe(listener: () => void): () => void {
@@ -70,7 +72,7 @@ export class NotaCreditoModule {
 
   /** Rebuilds the filtered list: the entries whose customer contains `text`, case aside, in order. */
   updateFilterNC(text: string): void {
-    this.ListNoteCreditoFiltered = filterByText(this.ListNoteCredito, text, customerSearchText);
+    this.ListNoteCreditoFiltered = this.search.of(this.ListNoteCredito, text);
   }
 
   /** The open note becomes `rec`, and so does every list entry of its id; the search runs again. */
@@ -102,6 +104,14 @@ export class NotaCreditoModule {
     this.changed();
   }
 
+  /** The list closed: no notes and no search text kept. */
+  closeList(): void {
+    this.NoteCreditoFilterController.text = '';
+    this.ListNoteCredito = [];
+    this.ListNoteCreditoFiltered = [];
+    this.search.forget();
+  }
+
   closeEditor(): void {
     this.valsNotaCredito = {};
     this.linkedDocument = undefined;
@@ -113,6 +123,7 @@ export class NotaCreditoModule {
     this.ListNoteCredito = [];
     this.ListNoteCreditoFiltered = [];
     this.NoteCreditoFilterController.text = '';
+    this.search.forget();
     this.ThemeGlobal = null;
     this.linkedDocument = undefined;
     this.listeners.clear();

@@ -1,7 +1,11 @@
-import { filterByText, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
+import { ListSearch, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
 
 type R = { name: string };
 const records: R[] = [{ name: 'Boutique Ravelli' }, { name: 'bottega Fontana' }, { name: 'Corso Moda' }, { name: 'ÉLITE' }];
+
+/** The search written plainly: every record's name upper-cased and looked through at each text. */
+const plainSearch = (list: readonly R[], text: string): R[] => list.filter((r) => r.name.toUpperCase().includes(text.toUpperCase()));
+const names = (list: readonly R[]) => list.map((r) => r.name);
 
 describe('the search of a list by a text of each record', () => {
   const upper = upperSearchText((r: R) => r.name);
@@ -13,14 +17,9 @@ describe('the search of a list by a text of each record', () => {
     ['accented letters too', 'élite', ['ÉLITE']],
     ['blanks count', 'a f', ['bottega Fontana']],
     ['no match', 'zz', []],
-  ])('%s', (_name, text, names) => {
-    expect(filterByText(records, text, upper).map((r) => r.name)).toEqual(names);
-  });
-
-  test('the empty text gives a list of its own, not the records given', () => {
-    const all = filterByText(records, '', upper);
-    expect(all).not.toBe(records);
-    expect(all).toEqual(records);
+  ])('%s', (_name, text, expected) => {
+    expect(names(textSearcher(records, upper)(text))).toEqual(expected);
+    expect(names(new ListSearch(upper).of(records, text))).toEqual(expected);
   });
 
   test('a record is upper-cased once for all the keys, again only when its text changes', () => {
@@ -29,7 +28,8 @@ describe('the search of a list by a text of each record', () => {
     try {
       const keep = upperSearchText(read);
       const rec = { name: 'Abbigliamento Neri' };
-      for (const text of ['a', 'ab', 'abb', 'ab']) filterByText([rec], text, keep);
+      // a searcher made at each key, as a list whose filters rebuild it at each key
+      for (const text of ['a', 'ab', 'abb', 'ab']) textSearcher([rec], keep)(text);
       // one for the record, one per needle typed
       expect(spy).toHaveBeenCalledTimes(1 + 4);
       rec.name = 'Neri Abbigliamento';
@@ -51,11 +51,10 @@ describe('a searcher of one list', () => {
     { name: 'bot' },
   ];
 
-  test('answers at every key what filterByText answers, letters typed, taken back, typed again and retyped', () => {
+  test('answers at every key what the plain search answers, letters typed, taken back, typed again and retyped', () => {
     const search = textSearcher(many, upperSearchText((r: R) => r.name));
-    const plain = upperSearchText((r: R) => r.name);
     const texts = ['b', 'bo', 'bot', 'bott', 'botte', 'bott', 'bot', 'bo', 'b', '', 'o', 'ot', 'otte', 'BOTTE', 'botti', 'ti', 'élite', 'zz', 'zzz', ''];
-    for (const text of texts) expect([text, search(text).map((r) => r.name)]).toEqual([text, filterByText(many, text, plain).map((r) => r.name)]);
+    for (const text of texts) expect([text, names(search(text))]).toEqual([text, names(plainSearch(many, text))]);
   });
 
   test('the texts are read once, when it is made; a letter added looks only through the matches of the text before', () => {
@@ -93,6 +92,44 @@ describe('a searcher of one list', () => {
     const a = search('a');
     expect(a).not.toBe(first.get('a'));
     expect(a).toEqual(first.get('a'));
+  });
+});
+
+describe('the search of a list replaced whole at each change', () => {
+  test('a list replaced is searched anew, also for a text searched before: the texts of the list before never answer', () => {
+    const search = new ListSearch(upperSearchText((r: R) => r.name));
+    const first: R[] = [{ name: 'Bottega Rossi' }, { name: 'Corso Moda' }];
+    expect(names(search.of(first, 'bot'))).toEqual(['Bottega Rossi']);
+    // a reload: as many records, in the same places, with other texts
+    const reloaded: R[] = [{ name: 'Corso Moda' }, { name: 'La Botte' }];
+    for (const text of ['bot', 'bo', 'bott', 'rossi', '']) expect([text, names(search.of(reloaded, text))]).toEqual([text, names(plainSearch(reloaded, text))]);
+    // the list of before, given again as another array (a filter run again)
+    expect(names(search.of([...first], 'bot'))).toEqual(['Bottega Rossi']);
+  });
+
+  test('while the list is the same array its texts are read once, and the empty text answers one list of its own', () => {
+    const read = jest.fn((r: R) => r.name.toUpperCase());
+    const search = new ListSearch(read);
+    const list: R[] = [...records];
+    const all = search.of(list, '');
+    expect(all).not.toBe(list);
+    expect(all).toEqual(list);
+    for (const text of ['b', 'bo', 'bot', 'bo', '']) search.of(list, text);
+    expect(read).toHaveBeenCalledTimes(list.length);
+    expect(search.of(list, '')).toBe(all);
+    // its answers stay as they were when the list changes afterwards
+    list.pop();
+    expect(all).toHaveLength(records.length);
+  });
+
+  test('forgotten, it answers again from the list it is given', () => {
+    const search = new ListSearch(upperSearchText((r: R) => r.name));
+    const list = [...records];
+    const before = search.of(list, 'o');
+    search.forget();
+    const after = search.of(list, 'o');
+    expect(after).not.toBe(before);
+    expect(after).toEqual(before);
   });
 });
 

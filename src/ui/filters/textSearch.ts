@@ -18,22 +18,16 @@ export function upperSearchText<T extends object>(read: (record: T) => string): 
   };
 }
 
-/** The records whose upper-case text holds `text` in upper case, in order; a copy of all of them for the empty text. */
-export function filterByText<T extends object>(records: readonly T[], text: string, upper: (record: T) => string): T[] {
-  if (text === '') return [...records];
-  const needle = text.toUpperCase();
-  return records.filter((r) => upper(r).includes(needle));
-}
-
 /** How many searches a searcher keeps (the texts of a word typed and taken back). */
 const SEARCHES_KEPT = 12;
 
 /**
  * The search of one fixed list of records whose texts do not change while it
- * lives: at each text, what `filterByText` answers over `records`, without
- * going over every record at every key. The records' texts are read and
- * upper-cased once, when the searcher is made (the list opens); a text
- * already searched answers its matches again; a text that holds one searched
+ * lives: at each text, the records whose upper-case text holds the text in
+ * upper case, in order (all of them for the empty text), without going over
+ * every record at every key. The records' texts are read and upper-cased
+ * once, when the searcher is made (the list opens); a text already searched
+ * answers its matches again; a text that holds one searched
  * before (a letter added) searches only that one's matches, which hold every
  * match of the longer text, in order. The answer is the searcher's own: read
  * it, do not change it.
@@ -62,6 +56,37 @@ export function textSearcher<T extends object>(records: readonly T[], upper: (re
     if (kept.size > SEARCHES_KEPT) kept.delete(kept.keys().next().value as string);
     return rows;
   };
+}
+
+/**
+ * The search of a list that its owner replaces whole at every change (a
+ * reload, a record read again, another chip): the `textSearcher` of the list
+ * last searched, kept while the list given is that same array and made anew
+ * for another one, so that a list replaced is never answered from the texts
+ * of the one before. It searches a copy of the list, so the empty text
+ * answers a list of its own (the same one until the list is replaced). A list
+ * changed in place is not seen: its owner replaces it.
+ */
+export class ListSearch<T extends object> {
+  private list: readonly T[] | null = null;
+  private search: (text: string) => readonly T[] = () => [];
+
+  constructor(private readonly upper: (record: T) => string) {}
+
+  /** The records of `records` whose text holds `text`, case aside, in order; every one of them for the empty text. */
+  of(records: readonly T[], text: string): readonly T[] {
+    if (records !== this.list) {
+      this.list = records;
+      this.search = textSearcher([...records], this.upper);
+    }
+    return this.search(text);
+  }
+
+  /** Lets go of the list last searched and of its matches (the list closed). */
+  forget(): void {
+    this.list = null;
+    this.search = () => [];
+  }
 }
 
 /**
