@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
@@ -77,6 +78,10 @@ test('opens on the drafts: title, a page of 10 with 8 cards drawn, the footer, t
   expect(first.getByText(`Cliente: ${String(drafts[0].partner_name)}`)).toBeTruthy();
   expect(first.getByText('Stato: Bozza')).toBeTruthy();
   expect(total('Quantità:')).toMatch(/^\d+ PZ$/);
+
+  // the cards take the width of the footer, measured once for all of them
+  await fireEvent(screen.getByTestId('orderListFooter'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 40 } } });
+  expect(StyleSheet.flatten(first.getByLabelText(`Apri ${String(drafts[0].name)}`).props.style).width).toBe(358);
 
   // down to the end of the page: its last two cards come into view
   await scrollList(10 * 190 - 720);

@@ -53,12 +53,32 @@ const orderKey = (d: OrderDocument, i: number): string => String(docId(d) ?? `i$
  */
 const CARD_WINDOW = listWindow(4);
 
-/** The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown. */
-function ListFooter({ loadingMore, shown, count, more, onMore }: { loadingMore: boolean; shown: number; count: number; more: boolean; onMore(): void }) {
+interface ListFooterProps {
+  loadingMore: boolean;
+  shown: number;
+  count: number;
+  more: boolean;
+  onMore(): void;
+  /** The footer's width, the cards' own: it spans the list as they do. */
+  onWidth(width: number): void;
+}
+
+/**
+ * The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown.
+ * It is always drawn and as wide as a card: the list measures its cards' width on it, once, not on each card.
+ */
+function ListFooter({ loadingMore, shown, count, more, onMore, onWidth }: ListFooterProps) {
   const grey = StatusColors.grey;
   const { text, icon } = pagingFooter(loadingMore ? 'loading' : 'idle', shown, count);
   return (
-    <Tappable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable
+      testID="orderListFooter"
+      accessibilityRole={more ? 'button' : 'text'}
+      disabled={!more}
+      onPress={onMore}
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      style={styles.footer}
+    >
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
@@ -140,7 +160,7 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
   const onPrint = useCallback((d: OrderDocument) => void state.printOrder(d), [state]);
   const onDuplicate = useCallback((d: OrderDocument) => void state.duplicateOrder(d), [state]);
   const onNotes = useCallback((d: OrderDocument) => state.showOrderNotes(d), [state]);
-  // every card is as wide as the list: measured by the cards, kept here, so that a new card draws once at its width
+  // every card is as wide as the list's footer: measured there, kept here, so that a new card draws once at its width
   const [cardWidth, setCardWidth] = useState(0);
   const more = rows.length < count;
   const loadMore = useCallback(() => {
@@ -150,7 +170,7 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
   const text = theme.colors.text;
   const renderItem = useCallback(
     ({ item, index }: { item: OrderDocument; index: number }) => (
-      <OrderCard document={item} index={index} theme={theme} width={cardWidth} onWidth={setCardWidth} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
+      <OrderCard document={item} index={index} theme={theme} width={cardWidth} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
     ),
     [theme, cardWidth, onOpen, onPrint, onDuplicate, onNotes],
   );
@@ -168,7 +188,7 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
     [refreshedNotice, text, type],
   );
   const footer = useMemo(
-    () => <ListFooter loadingMore={loadingMore} shown={rows.length} count={count} more={more} onMore={loadMore} />,
+    () => <ListFooter loadingMore={loadingMore} shown={rows.length} count={count} more={more} onMore={loadMore} onWidth={setCardWidth} />,
     [loadingMore, rows.length, count, more, loadMore],
   );
   return (
