@@ -28,12 +28,16 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
 
     const cards = page.getByTestId(/^orderCard-/);
     const footer = page.getByTestId('orderListFooter');
-    // the drafts, 10 at first; the pull-up shows the rest
-    assert.equal(await cards.count(), 10);
+    const drawn = (n: number) => page.waitForFunction((count) => document.querySelectorAll('[data-testid^="orderCard-"]').length === count, n, { timeout: 5_000 });
+    // the drafts, a page of 10 of which the first 8 are drawn; scrolled down, the rest of the page draws; the pull-up shows the 11th
+    await drawn(8);
     await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
+    await footer.scrollIntoViewIfNeeded();
+    await page.getByTestId('orderCard-9').waitFor({ state: 'visible', timeout: 5_000 });
     await footer.click();
     await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await cards.count(), 11);
+    await page.getByTestId('orderCard-10').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.getByTestId('orderCard-11').count(), 0);
     for (const state of await page.getByText(/^Stato: /).allTextContents()) assert.equal(state, 'Stato: Bozza');
 
     // a second tap on the selected state shows every state; another chip narrows again
@@ -42,10 +46,14 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByTestId('stateChip-Bozza').click();
     // the filters keep the rows shown: 11 of the 20 documents, until the next pull-up
     await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
-    assert.equal(await cards.count(), 11);
+    await page.getByTestId('orderCard-10').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.getByTestId('orderCard-11').count(), 0);
     await footer.click();
     await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await cards.count(), 20);
+    // at the end of the 20 the last cards are drawn, and not every card above them
+    await footer.scrollIntoViewIfNeeded();
+    await page.getByTestId('orderCard-19').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.ok((await cards.count()) < 20, `${await cards.count()} cards drawn of 20`);
     await page.getByTestId('stateChip-Generato').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 3);
     for (const state of await page.getByText(/^Stato: /).allTextContents()) assert.equal(state, 'Stato: Generato');
@@ -58,7 +66,9 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     for (const who of await page.getByText(/^Cliente: /).allTextContents()) assert.match(who, /Fontana/);
     await page.getByTestId('orderTotals').getByText(/ PZ$/).waitFor({ state: 'visible' });
     await page.getByTestId('orderSearchClear').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 20);
+    // the 20 again, from the top: the first 8 drawn
+    await drawn(8);
+    await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible' });
 
     // "Stampa" of the first card, slid open as a swipe does, downloads its print
     const first = cards.first();
