@@ -23,17 +23,38 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await checkTabletWidth(page, 'order type on a tablet');
     await page.getByRole('button', { name: 'Ordini', exact: true }).last().click();
     await page.getByText('Elenco Ordini').waitFor({ state: 'visible', timeout: 15_000 });
-    await checkWidths(page, 'order list');
-    await checkTabletWidth(page, 'order list on a tablet');
 
     const cards = page.getByTestId(/^orderCard-/);
     const footer = page.getByTestId('orderListFooter');
-    // the drafts, 10 at first; the pull-up shows the rest
-    assert.equal(await cards.count(), 10);
+    const drawn = async (n: number) => {
+      try {
+        await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="orderCard-"]').length === count, n, { timeout: 5_000 });
+      } catch {
+        const heights = await cards.evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().height)));
+        throw new Error(`${heights.length} cards drawn, not ${n} (heights ${heights.join(', ')})`);
+      }
+    };
+    // the list scrolled down to its end (again while the cards drawn there grow it) until its last card is drawn
+    const scrollToEnd = async (last: string) => {
+      for (let i = 0; i < 20 && (await page.getByTestId(last).count()) === 0; i++) {
+        await page.getByTestId('orderList').evaluate((list) => {
+          list.scrollTop = list.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+      }
+      await page.getByTestId(last).waitFor({ state: 'visible', timeout: 5_000 });
+    };
+    // the drafts, a page of 10 of which the first 8 are drawn; scrolled down, the rest of the page draws; the pull-up shows the 11th
+    await drawn(8);
+    await checkWidths(page, 'order list');
     await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
+    await scrollToEnd('orderCard-9');
+    // (the taller screen of a tablet draws more of them at once)
+    await checkTabletWidth(page, 'order list on a tablet');
     await footer.click();
     await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await cards.count(), 11);
+    await page.getByTestId('orderCard-10').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.getByTestId('orderCard-11').count(), 0);
     for (const state of await page.getByText(/^Stato: /).allTextContents()) assert.equal(state, 'Stato: Bozza');
 
     // a second tap on the selected state shows every state; another chip narrows again
@@ -42,10 +63,12 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByTestId('stateChip-Bozza').click();
     // the filters keep the rows shown: 11 of the 20 documents, until the next pull-up
     await footer.getByText('Trascina per caricare nuovi elementi').waitFor({ state: 'visible' });
-    assert.equal(await cards.count(), 11);
+    await page.getByTestId('orderCard-10').waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.getByTestId('orderCard-11').count(), 0);
     await footer.click();
     await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await cards.count(), 20);
+    // scrolled down to the end of the 20, the last card is drawn
+    await scrollToEnd('orderCard-19');
     await page.getByTestId('stateChip-Generato').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 3);
     for (const state of await page.getByText(/^Stato: /).allTextContents()) assert.equal(state, 'Stato: Generato');
@@ -58,7 +81,9 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     for (const who of await page.getByText(/^Cliente: /).allTextContents()) assert.match(who, /Fontana/);
     await page.getByTestId('orderTotals').getByText(/ PZ$/).waitFor({ state: 'visible' });
     await page.getByTestId('orderSearchClear').click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 20);
+    // the 20 again, from the top: the first 8 drawn
+    await drawn(8);
+    await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible' });
 
     // "Stampa" of the first card, slid open as a swipe does, downloads its print
     const first = cards.first();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { lightTheme } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
@@ -11,6 +12,15 @@ import type { ElencoFastOrderDeps } from './ElencoFastOrderState';
 import { orderErrorAlert, showOrderNotes } from './orderDialogs';
 import { fastOrderState } from './state';
 import { listDeps, until } from './testing/listHarness';
+
+// how often the screen's frame is drawn
+const mockDrawn = { shell: 0 };
+jest.mock('@/ui/kit', () => {
+  const actual = jest.requireActual<typeof import('@/ui/kit')>('@/ui/kit');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const ScreenShell = (props: React.ComponentProps<typeof actual.ScreenShell>) => (mockDrawn.shell++, createElement(actual.ScreenShell, props));
+  return { ...actual, ScreenShell };
+});
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -29,6 +39,25 @@ async function openList(type = 'Ordini', documents?: unknown[], extra: Partial<E
 const cards = () => screen.queryAllByTestId(/^orderCard-/);
 const footer = () => within(screen.getByTestId('orderListFooter'));
 const total = (label: string) => screen.getByTestId(`orderTotal-${label}`).props.children as string;
+const rows = (): unknown[] => screen.getByTestId('orderList').props.data;
+
+/** The list laid out as on a phone (720 px high, cards of 190 px) and scrolled down to `y`. */
+async function scrollList(y: number) {
+  const CARD = 190;
+  const VIEW = 720;
+  const list = screen.getByTestId('orderList');
+  const layout = (height: number, top = 0) => ({ nativeEvent: { layout: { x: 0, y: top, width: 390, height } } });
+  await fireEvent(list, 'layout', layout(VIEW));
+  await fireEvent(list, 'contentSizeChange', 390, rows().length * CARD);
+  for (const [i, card] of cards().entries()) await fireEvent(card.parent!, 'layout', layout(CARD, i * CARD));
+  await fireEvent.scroll(list, {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: rows().length * CARD }, layoutMeasurement: { width: 390, height: VIEW } },
+  });
+  await settle();
+}
+
+/** The list's own later batches of cards, drawn. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
 beforeEach(() => fastOrderState.resetForTests());
 afterEach(async () => {
@@ -36,11 +65,13 @@ afterEach(async () => {
   await act(async () => resetOverlaysForTests());
 });
 
-test('opens on the drafts: title, 10 cards, the footer, the totals; a pull-up shows the rest', async () => {
+test('opens on the drafts: title, a page of 10 with 8 cards drawn, the footer, the totals; scrolling draws the rest, a pull-up shows more', async () => {
   const { docs } = await openList();
   const drafts = docs.filter((d) => d.state === 'Bozza');
+  expect(drafts.length).toBeGreaterThan(10);
   expect(screen.getByText('Elenco Ordini')).toBeTruthy();
-  expect(cards()).toHaveLength(10);
+  expect(rows()).toHaveLength(10);
+  expect(cards()).toHaveLength(8);
   expect(footer().getByText('Trascina per caricare nuovi elementi')).toBeTruthy();
   const first = within(screen.getByTestId('orderCard-0'));
   expect(first.getByText(String(drafts[0].name))).toBeTruthy();
@@ -48,7 +79,17 @@ test('opens on the drafts: title, 10 cards, the footer, the totals; a pull-up sh
   expect(first.getByText('Stato: Bozza')).toBeTruthy();
   expect(total('Quantità:')).toMatch(/^\d+ PZ$/);
 
+  // the cards take the width of the footer, measured once for all of them
+  await fireEvent(screen.getByTestId('orderListFooter'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 40 } } });
+  expect(StyleSheet.flatten(first.getByLabelText(`Apri ${String(drafts[0].name)}`).props.style).width).toBe(358);
+
+  // down to the end of the page: its last two cards come into view
+  await scrollList(10 * 190 - 720);
+  expect(cards()).toHaveLength(10);
+  expect(within(screen.getByTestId('orderCard-9')).getByText(String(drafts[9].name))).toBeTruthy();
+
   await fireEvent(screen.getByTestId('orderList'), 'onEndReached');
+  await settle();
   expect(screen.getByTestId('orderList').props.data).toHaveLength(drafts.length);
   expect(footer().getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
 });
@@ -67,7 +108,8 @@ test('the filter card: chips select a state, a second tap on the selected one sh
 
   await fireEvent.press(screen.getByTestId('stateChip-Generato'));
   expect(screen.getByTestId('stateChip-Generato').props.accessibilityState).toEqual({ selected: false });
-  expect(cards()).toHaveLength(10);
+  expect(rows()).toHaveLength(10);
+  expect(cards()).toHaveLength(8);
   await fireEvent.press(screen.getByLabelText('Chiudi filtri'));
   expect(screen.queryByText('Seleziona Filtri')).toBeNull();
 });
@@ -84,8 +126,26 @@ test('"Cerca..." narrows by the search text, the totals follow, the clear icon s
   expect(footer().getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
   expect([total('Quantità:'), total('Imponibile:'), total('Totale:')]).toEqual(['0 PZ', '0,00 €', '0,00 €']);
   await fireEvent.press(screen.getByTestId('orderSearchClear'));
-  expect(cards()).toHaveLength(10);
+  expect(rows()).toHaveLength(10);
+  expect(cards()).toHaveLength(8);
   expect(screen.getByPlaceholderText('Cerca...').props.value).toBe('');
+});
+
+test('a key redraws the search field, the cards and the totals, not the title bar', async () => {
+  await openList();
+  const search = screen.getByPlaceholderText('Cerca...');
+  mockDrawn.shell = 0;
+  await fireEvent.changeText(search, 'torino');
+  expect(search.props.value).toBe('torino');
+  expect(cards().length).toBeGreaterThan(0);
+  for (const c of cards()) expect(within(c).getByText(/Fontana/)).toBeTruthy();
+  await fireEvent.changeText(search, 'torin');
+  await fireEvent.press(screen.getByTestId('orderSearchClear'));
+  expect(cards()).toHaveLength(8);
+  expect(mockDrawn.shell).toBe(0);
+  // the filter button does redraw it
+  await fireEvent.press(screen.getByLabelText('Filtri'));
+  expect(mockDrawn.shell).toBeGreaterThan(0);
 });
 
 test('a card: tap opens the order, the notes icon shows both notes, "Stampa" and "Duplica" run on it', async () => {

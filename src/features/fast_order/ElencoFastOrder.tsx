@@ -1,18 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { ScreenShell, Tappable, Text, useController } from '@/ui/kit';
+import { useOwnedController, useSnapshotValue } from '@/main/useController';
+import { ScreenShell, Tappable, Text } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
-import { pagingFooter } from '@/ui/paging';
+import { listWindow, pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 
 import { OrderCard } from './components/OrderCard';
-import { _ElencoFastOrder, type ElencoFastOrderDeps, type ElencoFastOrderSnapshot } from './ElencoFastOrderState';
+import { _ElencoFastOrder, type ElencoFastOrderDeps } from './ElencoFastOrderState';
 import { orderErrorAlert, showOrderNotes } from './orderDialogs';
 import { docId, fastOrderState, type OrderDocument } from './state';
 import { setFastOrderTheme } from './theme';
@@ -44,12 +45,40 @@ export interface ElencoFastOrderProps {
 /** A card's key: the document's id, so that a search or a chip does not remount the cards that stay. */
 const orderKey = (d: OrderDocument, i: number): string => String(docId(d) ?? `i${i}`);
 
-/** The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown. */
-function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; more: boolean; onMore(): void }) {
+/**
+ * A card is about 190 px high: a bit under four fill the list between the
+ * search and the totals on a phone. The list draws eight at first and the
+ * rest of a page as they come into view, so that a key in the search mounts
+ * no more cards than a screen and a half needs.
+ */
+const CARD_WINDOW = listWindow(4);
+
+interface ListFooterProps {
+  loadingMore: boolean;
+  shown: number;
+  count: number;
+  more: boolean;
+  onMore(): void;
+  /** The footer's width, the cards' own: it spans the list as they do. */
+  onWidth(width: number): void;
+}
+
+/**
+ * The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown.
+ * It is always drawn and as wide as a card: the list measures its cards' width on it, once, not on each card.
+ */
+function ListFooter({ loadingMore, shown, count, more, onMore, onWidth }: ListFooterProps) {
   const grey = StatusColors.grey;
-  const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
+  const { text, icon } = pagingFooter(loadingMore ? 'loading' : 'idle', shown, count);
   return (
-    <Tappable testID="orderListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
+    <Tappable
+      testID="orderListFooter"
+      accessibilityRole={more ? 'button' : 'text'}
+      disabled={!more}
+      onPress={onMore}
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      style={styles.footer}
+    >
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
       <Text variant="small" color={grey}>
         {text}
@@ -58,12 +87,21 @@ function ListFooter({ snap, more, onMore }: { snap: ElencoFastOrderSnapshot; mor
   );
 }
 
-function TotalsBar({ snap, theme }: { snap: ElencoFastOrderSnapshot; theme: AppTheme }) {
+interface PartProps {
+  state: _ElencoFastOrder;
+  theme: AppTheme;
+}
+
+/** The totals of the documents that pass the filters, under the list. */
+const OrderTotals = memo(function OrderTotals({ state, theme }: PartProps) {
+  const quantity = useSnapshotValue(state, (s) => s.totals.quantity);
+  const untaxed = useSnapshotValue(state, (s) => s.totals.untaxed);
+  const total = useSnapshotValue(state, (s) => s.totals.total);
   const text = theme.colors.text;
   const figures: [string, string][] = [
-    ['Quantità:', snap.totals.quantity],
-    ['Imponibile:', snap.totals.untaxed],
-    ['Totale:', snap.totals.total],
+    ['Quantità:', quantity],
+    ['Imponibile:', untaxed],
+    ['Totale:', total],
   ];
   return (
     <View testID="orderTotals" style={[styles.totals, { backgroundColor: theme.colors.card }]}>
@@ -79,86 +117,134 @@ function TotalsBar({ snap, theme }: { snap: ElencoFastOrderSnapshot; theme: AppT
       ))}
     </View>
   );
-}
+});
 
-/** "Elenco <type>": the documents of one type, filtered, paged, totalled; open, create, duplicate, print. */
-export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoFastOrderProps) {
-  const [state, snap] = useController(() => new _ElencoFastOrder(theme, type, documents, { ...defaultElencoFastOrderDeps(theme), ...deps }));
+/** The state chips, when the filter card is open. */
+const OrderFilter = memo(function OrderFilter({ state, theme }: PartProps) {
+  const open = useSnapshotValue(state, (s) => s.showFilter);
+  const selected = useSnapshotValue(state, (s) => s.filterStateSelected);
+  if (!open) return null;
+  return <StateFilterCard testID="orderFilterCard" states={fastOrderState.filterStates} selected={selected} onChip={(_, i) => state.toggleStateFilter(i)} theme={theme} />;
+});
+
+/** "Cerca...": redrawn by each key on its own. */
+const OrderSearch = memo(function OrderSearch({ state, theme }: PartProps) {
+  const text = useSnapshotValue(state, (s) => s.searchText);
+  return (
+    <ListSearchBar
+      testID="orderSearch"
+      clearTestID="orderSearchClear"
+      value={text}
+      onChangeText={(v) => state.searchOrders(v)}
+      onClear={() => state.clearOrderSearch()}
+      theme={theme}
+    />
+  );
+});
+
+/** The cards: redrawn when the rows, the paging or the reload change, not by the key that keeps them. */
+const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { type: string }) {
+  const rows = useSnapshotValue(state, (s) => s.rows);
+  const count = useSnapshotValue(state, (s) => s.filteredCount);
+  const loadingMore = useSnapshotValue(state, (s) => s.loadingMore);
+  const refreshing = useSnapshotValue(state, (s) => s.refreshing);
+  const refreshedNotice = useSnapshotValue(state, (s) => s.refreshedNotice);
+  const scrollToTop = useSnapshotValue(state, (s) => s.scrollToTop);
   const list = useRef<FlatList<OrderDocument>>(null);
 
   useEffect(() => {
-    state.loadOrderListState();
-  }, [state]);
-
-  useEffect(() => {
-    if (snap.scrollToTop > 0) list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [snap.scrollToTop]);
+    if (scrollToTop > 0) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [scrollToTop]);
 
   const onOpen = useCallback((d: OrderDocument) => void state.openOrderFromList(d), [state]);
   const onPrint = useCallback((d: OrderDocument) => void state.printOrder(d), [state]);
   const onDuplicate = useCallback((d: OrderDocument) => void state.duplicateOrder(d), [state]);
   const onNotes = useCallback((d: OrderDocument) => state.showOrderNotes(d), [state]);
-  // every card is as wide as the list: measured by the cards, kept here, so that a new card draws once at its width
+  // every card is as wide as the list's footer: measured there, kept here, so that a new card draws once at its width
   const [cardWidth, setCardWidth] = useState(0);
-  const more = snap.rows.length < snap.filteredCount;
-  const loadMore = () => {
-    if (more && !snap.loadingMore) void state.loadMoreOrders();
-  };
+  const more = rows.length < count;
+  const loadMore = useCallback(() => {
+    if (state.hasMoreRows && !state.getSnapshot().loadingMore) void state.loadMoreOrders();
+  }, [state]);
 
-  const t = themeInForce(theme);
-  const text = t.colors.text;
-  // a new function at each drawing: the cards are memoised and skip it unless their props change
-  const renderItem = ({ item, index }: { item: OrderDocument; index: number }) => (
-    <OrderCard document={item} index={index} theme={t} width={cardWidth} onWidth={setCardWidth} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
+  const text = theme.colors.text;
+  const renderItem = useCallback(
+    ({ item, index }: { item: OrderDocument; index: number }) => (
+      <OrderCard document={item} index={index} theme={theme} width={cardWidth} onOpen={onOpen} onPrint={onPrint} onDuplicate={onDuplicate} onNotes={onNotes} />
+    ),
+    [theme, cardWidth, onOpen, onPrint, onDuplicate, onNotes],
   );
+  const refreshControl = useMemo(
+    () => <RefreshControl testID="orderRefresh" refreshing={refreshing} onRefresh={() => void state.refreshOrderList()} colors={[text]} tintColor={withOpacity(text, 0.7)} />,
+    [state, refreshing, text],
+  );
+  const header = useMemo(
+    () =>
+      refreshedNotice ? (
+        <Text variant="body" color={withOpacity(text, 0.7)} style={styles.notice}>
+          {`Elenco ${type} Aggiornato`}
+        </Text>
+      ) : null,
+    [refreshedNotice, text, type],
+  );
+  const footer = useMemo(
+    () => <ListFooter loadingMore={loadingMore} shown={rows.length} count={count} more={more} onMore={loadMore} onWidth={setCardWidth} />,
+    [loadingMore, rows.length, count, more, loadMore],
+  );
+  return (
+    <FlatList
+      ref={list}
+      testID="orderList"
+      data={rows}
+      keyExtractor={orderKey}
+      renderItem={renderItem}
+      contentContainerStyle={styles.listContent}
+      {...CARD_WINDOW}
+      persistentScrollbar
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.1}
+      refreshControl={refreshControl}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+    />
+  );
+});
+
+/**
+ * "Elenco <type>": the documents of one type, filtered, paged, totalled; open, create, duplicate, print.
+ * The parts redraw each with what it shows: a key redraws the search field, the list when its rows
+ * change and the totals when they do; the title bar and the "Crea Nuovo" button stay.
+ */
+export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoFastOrderProps) {
+  const state = useOwnedController(() => new _ElencoFastOrder(theme, type, documents, { ...defaultElencoFastOrderDeps(theme), ...deps }));
+  const busy = useSnapshotValue(state, (s) => s.busy);
+  const showFilter = useSnapshotValue(state, (s) => s.showFilter);
+
+  useEffect(() => {
+    state.loadOrderListState();
+  }, [state]);
+
+  // the fast-order theme is applied as the list opens (busy goes off then, and this draws again)
+  const t = themeInForce(theme);
+  const actions = useMemo(() => [filterToggleAction(showFilter, 'tune', () => state.toggleFilterCard())], [showFilter, state]);
+  const create = useCallback(() => void state.createOrder(), [state]);
   return (
     <ScreenShell
       title={state.title}
       onBack={close}
       // busy stays on while the order view is open over the list: an overlay over this screen only, not a window over the app
-      busy={snap.busy}
+      busy={busy}
       busyModal={false}
       theme={t}
-      actions={[filterToggleAction(snap.showFilter, 'tune', () => state.toggleFilterCard())]}
+      actions={actions}
     >
-      {snap.showFilter ? (
-        <StateFilterCard testID="orderFilterCard" states={fastOrderState.filterStates} selected={snap.filterStateSelected} onChip={(_, i) => state.toggleStateFilter(i)} theme={t} />
-      ) : null}
-      <ListSearchBar
-        testID="orderSearch"
-        clearTestID="orderSearchClear"
-        value={snap.searchText}
-        onChangeText={(v) => state.searchOrders(v)}
-        onClear={() => state.clearOrderSearch()}
-        theme={t}
-      />
+      <OrderFilter state={state} theme={t} />
+      <OrderSearch state={state} theme={t} />
       <View style={styles.flex}>
-        <FlatList
-          ref={list}
-          testID="orderList"
-          data={snap.rows}
-          keyExtractor={orderKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={10}
-          persistentScrollbar
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.1}
-          refreshControl={
-            <RefreshControl testID="orderRefresh" refreshing={snap.refreshing} onRefresh={() => void state.refreshOrderList()} colors={[text]} tintColor={withOpacity(text, 0.7)} />
-          }
-          ListHeaderComponent={
-            snap.refreshedNotice ? (
-              <Text variant="body" color={withOpacity(text, 0.7)} style={styles.notice}>
-                {`Elenco ${type} Aggiornato`}
-              </Text>
-            ) : null
-          }
-          ListFooterComponent={<ListFooter snap={snap} more={more} onMore={loadMore} />}
-        />
-        <FloatingActionButton label="Crea Nuovo" icon="add" onPress={() => void state.createOrder()} />
+        <OrderList state={state} theme={t} type={type} />
+        <FloatingActionButton label="Crea Nuovo" icon="add" onPress={create} />
       </View>
-      <TotalsBar snap={snap} theme={t} />
+      <OrderTotals state={state} theme={t} />
     </ScreenShell>
   );
 }

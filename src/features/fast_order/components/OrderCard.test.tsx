@@ -26,7 +26,6 @@ const props = (document: Record<string, unknown>, index: number, width = 320): O
   index,
   theme,
   width,
-  onWidth: noop,
   onOpen: noop,
   onPrint: noop,
   onDuplicate: noop,

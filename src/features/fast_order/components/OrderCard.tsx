@@ -33,10 +33,8 @@ export interface OrderCardProps {
   document: OrderDocument;
   index: number;
   theme: AppTheme;
-  /** The width of the list's cards, as the list last measured one (0 before any was). */
+  /** The width of the list's cards, as the list measured it (0 before it did). */
   width: number;
-  /** A card's own measured width, reported to the list. */
-  onWidth(width: number): void;
   onOpen(document: OrderDocument): void;
   onPrint(document: OrderDocument): void;
   onDuplicate(document: OrderDocument): void;
@@ -69,16 +67,16 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
  * cards it brings up without them. A screen reader offers both as the card's
  * own actions.
  */
-export const OrderCard = memo(function OrderCard({ document: d, index, width, onWidth, ...rest }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ document: d, index, width, ...rest }: OrderCardProps) {
   const hasNotes = docText(d, 'note_fast_order') !== '' || docText(d, 'note_fast_order_internal') !== '';
   return (
-    <View testID={`orderCard-${index}`} onLayout={(e) => onWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+    <View testID={`orderCard-${index}`} style={styles.outer}>
       <CardSlide document={d} width={width} notesTestID={hasNotes ? `orderNotes-${index}` : undefined} {...rest} />
     </View>
   );
 });
 
-interface CardSlideProps extends Omit<OrderCardProps, 'index' | 'onWidth'> {
+interface CardSlideProps extends Omit<OrderCardProps, 'index'> {
   /** The notes icon's test id; none when the document has no notes. */
   notesTestID: string | undefined;
 }
