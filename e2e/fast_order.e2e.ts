@@ -81,8 +81,13 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     for (const who of await page.getByText(/^Cliente: /).allTextContents()) assert.match(who, /Fontana/);
     await page.getByTestId('orderTotals').getByText(/ PZ$/).waitFor({ state: 'visible' });
     await page.getByTestId('orderSearchClear').click();
-    // the 20 again, from the top: the first 8 drawn
-    await drawn(8);
+    // the 20 again, scrolled back to the top: a window of them drawn, not all 20 (how many depends on
+    // where the scroll back to the top has got to when the list draws)
+    await page.getByTestId('orderCard-0').waitFor({ state: 'visible', timeout: 5_000 });
+    await page.waitForFunction(() => {
+      const n = document.querySelectorAll('[data-testid^="orderCard-"]').length;
+      return n >= 8 && n < 20;
+    });
     await footer.getByText('Tutti gli elementi sono stati caricati').waitFor({ state: 'visible' });
 
     // "Stampa" of the first card, slid open as a swipe does, downloads its print
