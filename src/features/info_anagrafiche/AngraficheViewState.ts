@@ -5,7 +5,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
-import { recordsAhead, sameRowsOr, textSearcher, upperSearchText } from '@/ui/filters';
+import { PicturesAhead, sameRowsOr, textSearcher, upperSearchText, type PicturesAheadDeps } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, type PagingPhase } from '@/ui/paging/pagingFooter';
 
 import { get_credit_debit_partner_flutter, readRegistryRecords, type RegistryKind, type RegistryRecord } from './api';
@@ -18,17 +18,13 @@ export const PICTURES_AHEAD = 80;
 /** The business name in upper case (the list's searcher makes it once per record). */
 const nameSearchText = (r: RegistryRecord): string => ragSociale(r).toUpperCase();
 
-export interface AngraficheDeps {
+export interface AngraficheDeps extends PicturesAheadDeps {
   client(): OdooClientKw;
   showError(message: string): void;
   /** Opens the detail of a record that holds its credit position. */
   openDetail(record: RegistryRecord, kind: RegistryKind): void;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
-  /** Runs `work` in a task of its own once the change made now is drawn; answers what calls it off. */
-  afterDrawn(work: () => void): () => void;
-  /** Asks for the cards' pictures as the cards do (same cache, same memory); answers what calls off those not yet asked for. */
-  warmPictures(paths: readonly string[]): () => void;
 }
 
 export interface AngraficheSnapshot {
@@ -49,9 +45,8 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   /** Not reset by a search: the list shows the first matching rows up to it. */
   private shownRows = PAGE_ROWS;
   private timer: unknown = null;
-  private cancelPicturesAhead: (() => void) | null = null;
-  /** The names in upper case for the pictures asked for ahead, made once per record after a key is drawn. */
-  private readonly upperName = upperSearchText(ragSociale);
+  /** By the names in upper case, made once per record after a key is drawn. */
+  private readonly picturesAhead: PicturesAhead<RegistryRecord>;
 
   constructor(
     records: readonly unknown[],
@@ -62,11 +57,11 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
     super({ title: kind === 'agent' ? 'Agenti' : 'Clienti', records: all.slice(0, PAGE_ROWS), total: all.length, searchText: '', busy: false, phase: 'idle' });
     this.matching = all;
     this.search = textSearcher(all, nameSearchText);
+    this.picturesAhead = new PicturesAhead(deps, { upper: upperSearchText(ragSociale), picture: cardPicturePath, page: PAGE_ROWS, max: PICTURES_AHEAD });
     this.askPicturesAhead('');
     this.onDispose(() => {
       if (this.timer !== null) this.deps.clearTimeout(this.timer);
-      this.cancelPicturesAhead?.();
-      this.cancelPicturesAhead = null;
+      this.picturesAhead.stop();
       // a closed list holds no records
       this.matching = [];
       this.search = () => [];
@@ -86,20 +81,9 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
     this.askPicturesAhead(text);
   }
 
-  /**
-   * After the list's change is drawn (not in the key's own work): the pictures
-   * of the cards that a next letter can bring onto the first page, so that
-   * they draw with their cards then. A later key, and closing, call off what
-   * has not been asked for yet.
-   */
+  /** Once the list's change is drawn: the pictures of the cards a next letter can bring onto the first page, so that they draw with their cards then. */
   private askPicturesAhead(text: string): void {
-    this.cancelPicturesAhead?.();
-    this.cancelPicturesAhead = this.deps.afterDrawn(() => {
-      this.cancelPicturesAhead = null;
-      if (this.disposed) return;
-      const ahead = recordsAhead(this.matching, text, this.upperName, PAGE_ROWS, this.snapshot.records.length, PICTURES_AHEAD);
-      this.cancelPicturesAhead = this.deps.warmPictures(ahead.map(cardPicturePath));
-    });
+    this.picturesAhead.ask(text, () => ({ matching: this.matching, shown: this.snapshot.records.length }));
   }
 
   /** The pull-up: after a short pause, 10 rows more (at most every matching record). */

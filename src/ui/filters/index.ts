@@ -1,4 +1,4 @@
 export { StateFilterCard, type StateFilterCardProps } from './StateFilterCard';
 export { filterToggleAction, ListSearchBar, type ListSearchBarProps } from './ListSearchBar';
 export { ListSearch, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
-export { recordsAhead } from './nextLetterAhead';
+export { PicturesAhead, recordsAhead, type PicturesAheadDeps } from './nextLetterAhead';

@@ -36,3 +36,41 @@ export function recordsAhead<T>(matching: readonly T[], search: string, upper: (
   }
   return out;
 }
+
+/** What asks for a list's pictures ahead: the frame helper and the picture warming, each answering what calls it off. */
+export interface PicturesAheadDeps {
+  /** Runs `work` in a task of its own once the change made now is drawn. */
+  afterDrawn(work: () => void): () => void;
+  /** Asks for the pictures as the cards do (same cache, same memory). */
+  warmPictures(paths: readonly string[]): () => void;
+}
+
+/**
+ * A searched list's pictures asked for ahead: after each change is drawn
+ * (not in the key's own work), those of the records a next letter can bring
+ * onto the first page. A later change, and `stop` (the list closing), call
+ * off what has not been asked for yet.
+ */
+export class PicturesAhead<T> {
+  private cancel: (() => void) | null = null;
+
+  constructor(
+    private readonly deps: PicturesAheadDeps,
+    private readonly rule: { upper(record: T): string; picture(record: T): string; page: number; max: number },
+  ) {}
+
+  /** `now` answers, once the change is drawn, the records that pass the search and how many of them are on screen. */
+  ask(search: string, now: () => { matching: readonly T[]; shown: number }): void {
+    this.stop();
+    this.cancel = this.deps.afterDrawn(() => {
+      const { matching, shown } = now();
+      const { upper, picture, page, max } = this.rule;
+      this.cancel = this.deps.warmPictures(recordsAhead(matching, search, upper, page, shown, max).map(picture));
+    });
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+}

@@ -11,7 +11,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { ServerFailure } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { ArticleFilterStore, filterArticles, gridColumnsFor } from '@/ui/articleGrid';
-import { recordsAhead, sameRowsOr, upperSearchText } from '@/ui/filters';
+import { PicturesAhead, sameRowsOr, upperSearchText, type PicturesAheadDeps } from '@/ui/filters';
 
 import { payloadOf, return_detail_product_data } from '../api';
 import { docId, docLines, docText, fastOrderState, linePieces, type FastOrderModule, type OrderDocument } from '../state';
@@ -67,7 +67,7 @@ export interface ProductSelectorSnapshot {
   colourPopUp: ColourPopUp | null;
 }
 
-export interface ProductSelectorDeps {
+export interface ProductSelectorDeps extends PicturesAheadDeps {
   client(): OdooClientKw;
   /** `orderErrorAlert`. */
   showError(message: string): void;
@@ -78,10 +78,6 @@ export interface ProductSelectorDeps {
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
   delay(ms: number): Promise<void>;
-  /** Runs `work` once the change now made is on screen (after its frame); answers what calls it off. */
-  afterDrawn(work: () => void): () => void;
-  /** Loads the cards' pictures (as the cards do) so that they are at hand when the cards come up; answers what calls it off. */
-  warmPictures(paths: readonly string[]): () => void;
 }
 
 /** A line's "totale_float", read as everywhere in the fast orders ("1.234 PZ", "12,5 PZ", 12.5). */
@@ -164,7 +160,7 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
   isOneSize = false;
   selectedColour = '';
   colourChoices: ColourChoice[] = [];
-  private cancelPicturesAhead: (() => void) | null = null;
+  private readonly picturesAhead: PicturesAhead<SelectableArticle>;
 
   constructor(
     readonly params: ArticleSelectorParams,
@@ -172,7 +168,8 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
     private readonly module: FastOrderModule = fastOrderState,
   ) {
     super(emptySnapshot(params));
-    this.onDispose(() => this.cancelPicturesAhead?.());
+    this.picturesAhead = new PicturesAhead(deps, { upper: productNameUpper, picture: (a) => docText(a, 'product_image'), page: PAGE, max: PICTURES_AHEAD });
+    this.onDispose(() => this.picturesAhead.stop());
     this.seasonFilter = this.savedSeasonFilter = params.stagione_filter;
     this.brandFilter = this.savedBrandFilter = params.marchio_filter;
     this.seriesFilter = this.savedSeriesFilter = params.tema_serie_filter;
@@ -236,20 +233,9 @@ export class _ProductSelectorView extends ArticleFilterStore<ProductSelectorSnap
     this.askPicturesAhead(text);
   }
 
-  /**
-   * After the grid's change is drawn (not in the key's own work): the
-   * pictures of the cards that a next letter can bring onto the first page,
-   * so that they draw with their cards. A later change, and closing, call
-   * off what has not been asked for yet.
-   */
+  /** Once the grid's change is drawn: the pictures of the cards a next letter can bring onto the first page, so that they draw with their cards. */
   private askPicturesAhead(text: string): void {
-    this.cancelPicturesAhead?.();
-    this.cancelPicturesAhead = this.deps.afterDrawn(() => {
-      this.cancelPicturesAhead = null;
-      if (this.disposed) return;
-      const ahead = recordsAhead(this.filteredArticles, text, productNameUpper, PAGE, this.shownCount, PICTURES_AHEAD);
-      this.cancelPicturesAhead = this.deps.warmPictures(ahead.map((a) => docText(a, 'product_image')));
-    });
+    this.picturesAhead.ask(text, () => ({ matching: this.filteredArticles, shown: this.shownCount }));
   }
 
   private publishGrid(extra: Partial<ProductSelectorSnapshot> = {}): void {
