@@ -42,7 +42,7 @@ import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
 import type { CallRecord, ErpServer } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
-import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+import { REPLY_PROBE, type ProbeLog, type ReplySample } from './lib/scanProbe';
 import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
 import { serveWebBuild } from './lib/servedBuild';
 
@@ -309,13 +309,77 @@ async function typeLetters(page: Page, field: Locator, letters: string): Promise
   return out;
 }
 
-async function scanBurst(page: Page, codes: string[]): Promise<void> {
+/** Epoch ms on the clock the page's and the test server's stamps use. */
+const clock = () => performance.timeOrigin + performance.now();
+
+/** Each code of a burst as the driver typed it: its first key sent, its Enter sent and done (epoch ms). */
+interface Typed {
+  start: number;
+  enter: number;
+  done: number;
+}
+
+async function scanBurst(page: Page, codes: string[]): Promise<Typed[]> {
+  const typed: Typed[] = [];
   const start = Date.now();
   for (const [i, code] of codes.entries()) {
     const wait = start + (i * 1000) / BURST_RATE - Date.now();
     if (wait > 0) await sleep(wait);
+    const t: Typed = { start: clock(), enter: 0, done: 0 };
     await page.keyboard.type(code);
+    t.enter = clock();
     await page.keyboard.press('Enter');
+    t.done = clock();
+    typed.push(t);
+  }
+  return typed;
+}
+
+const probeLog = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: { log: ProbeLog } }).__bench;
+    const log = b.log;
+    b.log = { calls: [], keys: [] };
+    return log;
+  });
+
+/**
+ * BENCH_TIMELINE=1: each scan of a burst in ms from the burst's first key: its code typed (first key → Enter
+ * as the page saw them), the lookup sent, the test server's read → answered, the reply's headers and body in the
+ * page, its frame drawn and painted (+keys between), and the other calls the page made in the burst (sent,
+ * server read → answered, arrived) with the lookups they were in flight beside.
+ */
+function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: ReplySample[], server: CallRecord[], method: string): void {
+  if (!process.env.BENCH_TIMELINE || typed.length === 0) return;
+  const t0 = typed[0].start;
+  const r = (t: number | undefined) => (t && Number.isFinite(t) ? (t - t0).toFixed(0) : '-');
+  const enters = log.keys.filter((k) => k.key === 'Enter').map((k) => k.at);
+  const firstKeys = typed.map((t, i) => log.keys.find((k) => k.at >= (i === 0 ? 0 : enters[i - 1] ?? t.start) && k.key !== 'Enter')?.at);
+  const inBurst = log.calls.filter((c) => c.sent >= t0);
+  const lookups = inBurst.filter((c) => c.method === method);
+  const others = inBurst.filter((c) => c.method !== method);
+  const served = server.filter((c) => c.at && c.at.received >= t0 - 5);
+  const servedOf = (m: string) => served.filter((c) => c.method === m);
+  const lookupServed = servedOf(method);
+  console.log(`  ${what} timeline (ms from the first key; server read→answered; body bytes):`);
+  console.log('    scan | typed (page) | lookup sent | server | headers | body | drawn | painted | keys | in flight on the server meanwhile');
+  lookups.forEach((c, i) => {
+    const sv = lookupServed[i]?.at;
+    const sample = samples[i];
+    const meanwhile = served
+      .filter((o) => o.method !== method && o.at && sv && o.at.read < sv.answered && o.at.answered > c.sent)
+      .map((o) => `${o.method} ${r(o.at!.read)}→${r(o.at!.answered)}`);
+    console.log(
+      `    ${i + 1} | ${r(typed[i]?.start)}–${r(typed[i]?.done)} | ${r(firstKeys[i])}–${r(enters[i])} | ${r(c.sent)} (+${(c.sent - (enters[i] ?? NaN)).toFixed(0)}) | ${r(sv?.read)}→${r(sv?.answered)} (${sv ? (sv.answered - sv.read).toFixed(0) : '-'}) | ${r(c.headers)} | ${r(c.body)} (${c.bytes}) | ${r(sample?.at?.drawn)} | ${r(sample?.at?.frame)} | ${sample?.keysBetween ?? '-'} | ${meanwhile.join(', ')}`,
+    );
+  });
+  const byMethod = new Map<string, number>();
+  for (const o of others) byMethod.set(o.method, (byMethod.get(o.method) ?? 0) + 1);
+  console.log(`    other calls in the burst: ${[...byMethod].map(([m, n]) => `${m} ×${n}`).join(', ') || 'none'}`);
+  for (const m of byMethod.keys()) {
+    const page = others.filter((o) => o.method === m);
+    const sv = servedOf(m);
+    console.log(`    ${m}: ${page.map((o, i) => `${r(o.sent)}/${r(sv[i]?.at?.read)}→${r(sv[i]?.at?.answered)}/${r(o.body)}`).join(' ')}`);
   }
 }
 
@@ -349,10 +413,17 @@ async function closeToHome(page: Page): Promise<boolean> {
 
 const kwCalls = (calls: CallRecord[]) => calls.filter((c) => c.kind === 'rpc' && c.path.startsWith('/web/dataset/call_kw') && c.model && c.method);
 
-async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord }> {
+/** The calls a scan screen made after its scans besides the lookup, and whether it loaded the scans' pictures. */
+interface FollowUps {
+  after: CallRecord[];
+  pictures: boolean;
+}
+
+async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
   const f = blank();
   let calls: CallRecord[] = [];
   let lookup: CallRecord | undefined;
+  let followUps: FollowUps = { after: [], pictures: false };
   f.heapBefore = await heapMb(cdp);
   await bounded(`${s.name}: the way to the screen`, () => s.prepare(page, firm));
   await sleep(800);
@@ -396,11 +467,12 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
         async () => {
           await page.getByTestId(burst.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
           await replySamples(page);
+          await probeLog(page);
           const before = server.calls.length;
           if (process.env.BENCH_PROFILE) await startProfile(cdp);
           const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
           if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-          await scanBurst(page, burst.codes(firm).slice(0, BURST));
+          const typed = await scanBurst(page, burst.codes(firm).slice(0, BURST));
           const end = Date.now() + 20_000;
           while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
           await sleep(1000);
@@ -416,7 +488,13 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           f.burstDrawn = samples.map((x) => x.drawn);
           f.burstKeys = samples.map((x) => x.keysBetween);
           logBurst(`${s.name}: app`, samples);
-          lookup = server.calls.slice(before).find((c) => c.method === burst.method);
+          logTimeline(`${s.name}: app`, typed, await probeLog(page), samples, server.calls.slice(before), burst.method);
+          const made = server.calls.slice(before);
+          lookup = made.find((c) => c.method === burst.method);
+          // what the screen called after its scans, for the plain page to call too: each other method once a scan
+          const after = new Map<string, CallRecord>();
+          for (const c of kwCalls(made)) if (c.method !== burst.method && !after.has(c.method!)) after.set(c.method!, c);
+          followUps = { after: [...after.values()], pictures: made.some((c) => c.kind === 'file' && c.path.startsWith('/web/image/')) };
         },
         60_000,
       );
@@ -425,10 +503,20 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
   if (!(await bounded(`${s.name}: close`, () => closeToHome(page), 60_000))) console.log(`  ! ${s.name}: not back at the home menu`);
   await sleep(1000);
   f.heapAfter = await heapMb(cdp);
-  return { f, calls, lookup };
+  return { f, calls, lookup, followUps };
 }
 
-async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Screen, calls: CallRecord[], lookup: CallRecord | undefined, firm: FirmSize): Promise<Figures> {
+async function measurePlain(
+  page: Page,
+  cdp: CDPSession,
+  origin: string,
+  server: ErpServer,
+  s: Screen,
+  calls: CallRecord[],
+  lookup: CallRecord | undefined,
+  followUps: FollowUps,
+  firm: FirmSize,
+): Promise<Figures> {
   const f = blank();
   if (calls.length === 0) return f;
   await page.goto(`${origin}/firmplain.html`);
@@ -459,12 +547,16 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
       args: lookup.args ?? [],
       kwargs: lookup.kwargs ?? {},
       pause: Number(process.env.BENCH_PLAIN_PAUSE) || 0,
+      after: followUps.after.map((c) => ({ path: c.path, model: c.model, method: c.method, args: c.args ?? [], kwargs: c.kwargs ?? {} })),
+      pictures: followUps.pictures,
     });
     await page.locator('#q').click();
     await replySamples(page);
+    await probeLog(page);
+    const before = server.calls.length;
     const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
     if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-    await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
+    const typed = await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
     await sleep(2500);
     if (tracing) {
       mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
@@ -476,6 +568,7 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
     f.burstDrawn = samples.map((x) => x.drawn);
     f.burstKeys = samples.map((x) => x.keysBetween);
     logBurst(`${s.name}: plain page`, samples);
+    logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, server.calls.slice(before), s.burst.method);
   }
   await page.goto(`${origin}/firmplain.html`);
   f.heapAfter = await heapMb(cdp);
@@ -554,9 +647,9 @@ async function main(): Promise<void> {
     for (const s of chosen) {
       console.log(`measuring: ${s.name}`);
       await page.bringToFront();
-      const { f: app, calls, lookup } = await measureApp(page, cdp, server, firm, s);
+      const { f: app, calls, lookup, followUps } = await measureApp(page, cdp, server, firm, s);
       await plainPage.bringToFront();
-      const plain = (await bounded(`${s.name}: plain page`, () => measurePlain(plainPage, plainCdp, origin, s, calls, lookup, firm), 180_000)) ?? blank();
+      const plain = (await bounded(`${s.name}: plain page`, () => measurePlain(plainPage, plainCdp, origin, server, s, calls, lookup, followUps, firm), 180_000)) ?? blank();
       lines.push(...report(s, app, plain));
       if (!(await page.getByTestId('HomeScreenSelection').isVisible())) {
         console.log('  ! reloading the app to get back to the home menu');
