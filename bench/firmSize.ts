@@ -39,12 +39,13 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
-import type { CallRecord, ErpServer } from '../erp-server/server';
+import type { CallRecord } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
 import { REPLY_PROBE, type ProbeLog, type ReplySample } from './lib/scanProbe';
 import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
-import { serveWebBuild } from './lib/servedBuild';
+import { startFirmServerApart, type CallLog } from './lib/firmServerApart';
+import { serveWebBuild, webBuild } from './lib/servedBuild';
 
 const BUDGET = { keyMedian: 16.7, keyP95: 33, chip: 100, screen: 1000, burstP95: 50 };
 const STEP_TIMEOUT = 30_000;
@@ -319,8 +320,27 @@ interface Typed {
   done: number;
 }
 
+/** The driver's own stalls during a burst (its event loop held over 8 ms: the test server runs in this process), epoch ms. */
+let stalls: { at: number; ms: number }[] = [];
+
 async function scanBurst(page: Page, codes: string[]): Promise<Typed[]> {
   const typed: Typed[] = [];
+  stalls = [];
+  let tick = clock();
+  const lag = setInterval(() => {
+    const t = clock();
+    if (t - tick > 8) stalls.push({ at: tick, ms: t - tick });
+    tick = t;
+  }, 1);
+  try {
+    await typeBurst(page, codes, typed);
+  } finally {
+    clearInterval(lag);
+  }
+  return typed;
+}
+
+async function typeBurst(page: Page, codes: string[], typed: Typed[]): Promise<void> {
   const start = Date.now();
   for (const [i, code] of codes.entries()) {
     const wait = start + (i * 1000) / BURST_RATE - Date.now();
@@ -332,7 +352,6 @@ async function scanBurst(page: Page, codes: string[]): Promise<Typed[]> {
     t.done = clock();
     typed.push(t);
   }
-  return typed;
 }
 
 const probeLog = (page: Page) =>
@@ -373,6 +392,8 @@ function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: Reply
       `    ${i + 1} | ${r(typed[i]?.start)}–${r(typed[i]?.done)} | ${r(firstKeys[i])}–${r(enters[i])} | ${r(c.sent)} (+${(c.sent - (enters[i] ?? NaN)).toFixed(0)}) | ${r(sv?.read)}→${r(sv?.answered)} (${sv ? (sv.answered - sv.read).toFixed(0) : '-'}) | ${r(c.headers)} | ${r(c.body)} (${c.bytes}) | ${r(sample?.at?.drawn)} | ${r(sample?.at?.frame)} | ${sample?.keysBetween ?? '-'} | ${meanwhile.join(', ')}`,
     );
   });
+  const held = stalls.reduce((a, x) => a + x.ms, 0);
+  console.log(`    the driver's event loop held over 8 ms: ${stalls.length} times, ${held.toFixed(0)} ms of ${r(typed[typed.length - 1].done)} ms: ${stalls.map((x) => `${r(x.at)}+${x.ms.toFixed(0)}`).join(' ')}`);
   const byMethod = new Map<string, number>();
   for (const o of others) byMethod.set(o.method, (byMethod.get(o.method) ?? 0) + 1);
   console.log(`    other calls in the burst: ${[...byMethod].map(([m, n]) => `${m} ×${n}`).join(', ') || 'none'}`);
@@ -419,7 +440,7 @@ interface FollowUps {
   pictures: boolean;
 }
 
-async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
+async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
   const f = blank();
   let calls: CallRecord[] = [];
   let lookup: CallRecord | undefined;
@@ -428,7 +449,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
   await bounded(`${s.name}: the way to the screen`, () => s.prepare(page, firm));
   await sleep(800);
   await page.evaluate(() => performance.clearResourceTimings());
-  const from = server.calls.length;
+  const from = (await server.since()).length;
   const opened = await bounded(`${s.name}: open`, async () => {
     await s.tap(page).click({ timeout: STEP_TIMEOUT });
     const t1 = await pageTimeWhen(page, s.drawn);
@@ -436,7 +457,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
     return { t0: down, t1 };
   });
   if (opened) {
-    calls = kwCalls(server.calls.slice(from));
+    calls = kwCalls(await server.since(from));
     f.open = opened.t1 - opened.t0;
     const [sum, n] = await serverTime(page, opened.t0, opened.t1);
     f.server = sum;
@@ -468,7 +489,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           await page.getByTestId(burst.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
           await replySamples(page);
           await probeLog(page);
-          const before = server.calls.length;
+          const before = (await server.since()).length;
           if (process.env.BENCH_PROFILE) await startProfile(cdp);
           const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
           if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
@@ -488,8 +509,8 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           f.burstDrawn = samples.map((x) => x.drawn);
           f.burstKeys = samples.map((x) => x.keysBetween);
           logBurst(`${s.name}: app`, samples);
-          logTimeline(`${s.name}: app`, typed, await probeLog(page), samples, server.calls.slice(before), burst.method);
-          const made = server.calls.slice(before);
+          const made = await server.since(before);
+          logTimeline(`${s.name}: app`, typed, await probeLog(page), samples, made, burst.method);
           lookup = made.find((c) => c.method === burst.method);
           // what the screen called after its scans, for the plain page to call too: each other method once a scan
           const after = new Map<string, CallRecord>();
@@ -510,7 +531,7 @@ async function measurePlain(
   page: Page,
   cdp: CDPSession,
   origin: string,
-  server: ErpServer,
+  server: CallLog,
   s: Screen,
   calls: CallRecord[],
   lookup: CallRecord | undefined,
@@ -553,7 +574,7 @@ async function measurePlain(
     await page.locator('#q').click();
     await replySamples(page);
     await probeLog(page);
-    const before = server.calls.length;
+    const before = (await server.since()).length;
     const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
     if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
     const typed = await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
@@ -568,7 +589,7 @@ async function measurePlain(
     f.burstDrawn = samples.map((x) => x.drawn);
     f.burstKeys = samples.map((x) => x.keysBetween);
     logBurst(`${s.name}: plain page`, samples);
-    logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, server.calls.slice(before), s.burst.method);
+    logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, await server.since(before), s.burst.method);
   }
   await page.goto(`${origin}/firmplain.html`);
   f.heapAfter = await heapMb(cdp);
@@ -624,12 +645,39 @@ function chosenScreens(words: string[]): Screen[] {
   return picked;
 }
 
-async function main(): Promise<void> {
-  const chosen = chosenScreens(process.argv.slice(2));
-  const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-firm-', pages: { 'firmplain.html': PLAIN_PAGE } });
+/**
+ * The web build served by the test server grown to a firm's size: in this process, or with
+ * BENCH_SERVER_APART=1 in a child process of its own, so that its answers do not hold the event loop
+ * that types a burst's keys (each key waits for this process, and a lookup's 30–90 ms answer held them).
+ */
+async function firmServer(): Promise<{ origin: string; server: CallLog; firm: FirmSize; close(): Promise<void> }> {
+  const pages = { 'firmplain.html': PLAIN_PAGE };
+  if (process.env.BENCH_SERVER_APART) {
+    const build = await webBuild('brevanto-bench-firm-', pages);
+    const apart = await startFirmServerApart(build.port, build.dist);
+    console.log(`test server (a process of its own) grown to a firm's size in ${apart.grownIn.toFixed(0)} ms`);
+    return {
+      origin: build.origin,
+      server: apart.calls,
+      firm: apart.firm,
+      close: async () => {
+        await apart.close();
+        build.remove();
+      },
+    };
+  }
+  const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-firm-', pages });
   const t0 = performance.now();
   const firm = growToFirmSize(server);
   console.log(`test server grown to a firm's size in ${(performance.now() - t0).toFixed(0)} ms`);
+  // copies, as the child process's answers are
+  const log: CallLog = { since: async (since = 0) => server.calls.slice(since) };
+  return { origin, server: log, firm, close };
+}
+
+async function main(): Promise<void> {
+  const chosen = chosenScreens(process.argv.slice(2));
+  const { origin, server, firm, close } = await firmServer();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...(process.env.BENCH_CHROMIUM_ARGS?.split(' ').filter(Boolean) ?? [])] });
   const lines: string[] = [];
   const version = browser.version();
