@@ -32,7 +32,14 @@
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
  * separated), e.g. --disable-features=DeferRendererTasksAfterInput: the
  * browser then stops holding back timers after each key until a frame is
- * presented, which is the wait in "painted" during a burst.
+ * presented, which is the wait in "painted" during a burst. On the scan
+ * screens the plain page also makes the calls the screen made after its scans
+ * (the scan's picture, the capture's save). BENCH_TIMELINE=1 prints each scan
+ * of a burst for both pages: its code typed, the lookup sent, the test
+ * server's handling, the reply's headers and body, its frame and painted, and
+ * the other calls with the server's handling of each. BENCH_SERVER_APART=1
+ * runs the test server in a child process: in this one its answers hold the
+ * event loop that types the keys (each key and the Enter wait for it).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -8,6 +8,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { createSampleData, SUPPORT_DB, type SampleData, type UserRecord } from './data';
 import { handlerModules, SUPPORT_MODELS } from './handlers';
