@@ -16,8 +16,9 @@
  * buttons draw the other lists of the reply, and Enter in it looks a code up
  * as the scan screen measured does and writes the start of the answer on top
  * (at once, or after the pause the bench gives it, as the screens wait theirs),
- * then makes the calls the screen made after its scans: the scan's picture,
- * and after the reply's frame the others (the capture's save).
+ * then makes the calls the screen made after its scans: the next of the
+ * pictures it loaded, and after the reply's frame the others (the capture's
+ * save).
  */
 
 export const FIRM_PROBE = `
@@ -63,6 +64,7 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
   var rows = [];
   var texts = [];
   var lookup = null;
+  var replies = 0;
   var n = 0;
   function call(c) {
     return fetch(c.path, {
@@ -111,7 +113,7 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
         return new Promise(function (ok) { requestAnimationFrame(function () { ok(performance.now() - t0); }); });
       });
     },
-    lookupWith: function (c) { lookup = c; },
+    lookupWith: function (c) { lookup = c; replies = 0; },
     elements: function () { return document.getElementsByTagName('*').length; }
   };
   q.addEventListener('input', function () {
@@ -130,11 +132,10 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
     var send = function () {
       call(c).then(function (r) {
         document.getElementById('last').textContent = (code + ' → ' + JSON.stringify(r)).slice(0, 300);
-        // what the scan screen does after a scan: its picture, and after the scan's frame the calls it makes then
-        var scan = Array.isArray(r) ? r[1] : null;
-        if (lookup.pictures && scan && typeof scan.image === 'string' && scan.image.charAt(0) === '/') {
-          fetch(scan.image, { credentials: 'same-origin' }).then(function (res) { return res.blob(); }).then(function (b) { picture.src = URL.createObjectURL(b); });
-        }
+        // what the scan screen did after its scans: the next of the pictures it loaded, and after the
+        // reply's frame the calls it made then
+        var path = lookup.pictures[replies++];
+        if (path) fetch(path, { credentials: 'same-origin' }).then(function (res) { return res.blob(); }).then(function (b) { picture.src = URL.createObjectURL(b); });
         if (lookup.after.length > 0) requestAnimationFrame(function () { setTimeout(function () { lookup.after.forEach(function (a) { call(a); }); }, 0); });
       });
     };

@@ -365,7 +365,7 @@ const probeLog = (page: Page) =>
   page.evaluate(() => {
     const b = (window as unknown as { __bench: { log: ProbeLog } }).__bench;
     const log = b.log;
-    b.log = { calls: [], keys: [] };
+    b.log = { calls: [], keys: [], frames: [] };
     return log;
   });
 
@@ -399,6 +399,10 @@ function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: Reply
       `    ${i + 1} | ${r(typed[i]?.start)}–${r(typed[i]?.done)} | ${r(firstKeys[i])}–${r(enters[i])} | ${r(c.sent)} (+${(c.sent - (enters[i] ?? NaN)).toFixed(0)}) | ${r(sv?.read)}→${r(sv?.answered)} (${sv ? (sv.answered - sv.read).toFixed(0) : '-'}) | ${r(c.headers)} | ${r(c.body)} (${c.bytes}) | ${r(sample?.at?.drawn)} | ${r(sample?.at?.frame)} | ${sample?.keysBetween ?? '-'} | ${meanwhile.join(', ')}`,
     );
   });
+  for (const fr of log.frames.filter((x) => x.at >= t0)) {
+    const scripts = fr.scripts.filter((x) => x.ms >= 2).map((x) => `${x.type} ${x.invoker} ${x.fn}@${x.url} ${r(x.at)}+${x.ms.toFixed(0)}`);
+    console.log(`    long frame ${r(fr.at)}+${fr.ms.toFixed(0)} (blocking ${fr.blocking.toFixed(0)}): ${scripts.join('; ')}`);
+  }
   const held = stalls.reduce((a, x) => a + x.ms, 0);
   console.log(`    the driver's event loop held over 8 ms: ${stalls.length} times, ${held.toFixed(0)} ms of ${r(typed[typed.length - 1].done)} ms: ${stalls.map((x) => `${r(x.at)}+${x.ms.toFixed(0)}`).join(' ')}`);
   const byMethod = new Map<string, number>();
@@ -441,17 +445,17 @@ async function closeToHome(page: Page): Promise<boolean> {
 
 const kwCalls = (calls: CallRecord[]) => calls.filter((c) => c.kind === 'rpc' && c.path.startsWith('/web/dataset/call_kw') && c.model && c.method);
 
-/** The calls a scan screen made after its scans besides the lookup, and whether it loaded the scans' pictures. */
+/** The calls a scan screen made after its scans besides the lookup, and the pictures it loaded, in order. */
 interface FollowUps {
   after: CallRecord[];
-  pictures: boolean;
+  pictures: string[];
 }
 
 async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
   const f = blank();
   let calls: CallRecord[] = [];
   let lookup: CallRecord | undefined;
-  let followUps: FollowUps = { after: [], pictures: false };
+  let followUps: FollowUps = { after: [], pictures: [] };
   f.heapBefore = await heapMb(cdp);
   await bounded(`${s.name}: the way to the screen`, () => s.prepare(page, firm));
   await sleep(800);
@@ -522,7 +526,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: Fi
           // what the screen called after its scans, for the plain page to call too: each other method once a scan
           const after = new Map<string, CallRecord>();
           for (const c of kwCalls(made)) if (c.method !== burst.method && !after.has(c.method!)) after.set(c.method!, c);
-          followUps = { after: [...after.values()], pictures: made.some((c) => c.kind === 'file' && c.path.startsWith('/web/image/')) };
+          followUps = { after: [...after.values()], pictures: made.filter((c) => c.kind === 'file' && c.path.startsWith('/web/image/')).map((c) => c.path) };
         },
         60_000,
       );

@@ -34,6 +34,8 @@ export interface CallTiming {
 export interface ProbeLog {
   calls: CallTiming[];
   keys: { at: number; key: string }[];
+  /** The page's long animation frames (over 50 ms) with the scripts that ran in them. */
+  frames: { at: number; ms: number; blocking: number; scripts: { at: number; ms: number; invoker: string; type: string; fn: string; url: string }[] }[];
 }
 
 /**
@@ -53,6 +55,15 @@ export const REPLY_PROBE = `
   window.__bench = { label: '', samples: [], keys: 0, log: { calls: [], keys: [] } };
   var now = function () { return performance.timeOrigin + performance.now(); };
   addEventListener('keydown', function (e) { window.__bench.keys++; window.__bench.log.keys.push({ at: now(), key: e.key }); }, true);
+  // animation frames that held the main thread over 50 ms, with the scripts that ran in them
+  window.__bench.log.frames = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        window.__bench.log.frames.push({ at: performance.timeOrigin + e.startTime, ms: e.duration, blocking: e.blockingDuration, scripts: (e.scripts || []).map(function (x) { return { ms: x.duration, invoker: x.invoker, type: x.invokerType, fn: x.sourceFunctionName, url: String(x.sourceURL || '').replace(/^.*\\//, ''), at: performance.timeOrigin + x.startTime }; }) });
+      });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (e) {}
   var original = window.fetch.bind(window);
   window.fetch = function (input, init) {
     var body = init && typeof init.body === 'string' ? init.body : '';
