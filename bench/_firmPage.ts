@@ -15,7 +15,10 @@
  * its first rows as plain text; its field filters the rows at every key, its
  * buttons draw the other lists of the reply, and Enter in it looks a code up
  * as the scan screen measured does and writes the start of the answer on top
- * (at once, or after the pause the bench gives it, as the screens wait theirs).
+ * (at once, or after the pause the bench gives it, as the screens wait theirs),
+ * then makes the calls the screen made after its scans: the next of the
+ * pictures it loaded, and after the reply's frame the others (the capture's
+ * save).
  */
 
 export const FIRM_PROBE = `
@@ -48,6 +51,7 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
 <input id="q" placeholder="filtro" autocomplete="off">
 <div id="chips"></div>
 <div id="last"></div>
+<img id="picture" width="48" height="48" alt="">
 <div id="rows"></div>
 <script>
 (function () {
@@ -55,10 +59,12 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
   var rowsBox = document.getElementById('rows');
   var chipsBox = document.getElementById('chips');
   var q = document.getElementById('q');
+  var picture = document.getElementById('picture');
   var lists = [];
   var rows = [];
   var texts = [];
   var lookup = null;
+  var replies = 0;
   var n = 0;
   function call(c) {
     return fetch(c.path, {
@@ -107,7 +113,7 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
         return new Promise(function (ok) { requestAnimationFrame(function () { ok(performance.now() - t0); }); });
       });
     },
-    lookupWith: function (c) { lookup = c; },
+    lookupWith: function (c) { lookup = c; replies = 0; },
     elements: function () { return document.getElementsByTagName('*').length; }
   };
   q.addEventListener('input', function () {
@@ -124,7 +130,14 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
     var c = { path: lookup.path, model: lookup.model, method: lookup.method, args: lookup.args.slice(), kwargs: lookup.kwargs };
     c.args[1] = code;
     var send = function () {
-      call(c).then(function (r) { document.getElementById('last').textContent = (code + ' → ' + JSON.stringify(r)).slice(0, 300); });
+      call(c).then(function (r) {
+        document.getElementById('last').textContent = (code + ' → ' + JSON.stringify(r)).slice(0, 300);
+        // what the scan screen did after its scans: the next of the pictures it loaded, and after the
+        // reply's frame the calls it made then
+        var path = lookup.pictures[replies++];
+        if (path) fetch(path, { credentials: 'same-origin' }).then(function (res) { return res.blob(); }).then(function (b) { picture.src = URL.createObjectURL(b); });
+        if (lookup.after.length > 0) requestAnimationFrame(function () { setTimeout(function () { lookup.after.forEach(function (a) { call(a); }); }, 0); });
+      });
     };
     if (lookup.pause > 0) setTimeout(send, lookup.pause);
     else send();

@@ -32,19 +32,27 @@
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
  * separated), e.g. --disable-features=DeferRendererTasksAfterInput: the
  * browser then stops holding back timers after each key until a frame is
- * presented, which is the wait in "painted" during a burst.
+ * presented, which is the wait in "painted" during a burst. On the scan
+ * screens the plain page also makes the calls the screen made after its scans
+ * (the scan's picture, the capture's save). BENCH_TIMELINE=1 prints each scan
+ * of a burst for both pages: its code typed, the lookup sent, the test
+ * server's handling, the reply's headers and body, its frame and painted, and
+ * the other calls with the server's handling of each. BENCH_SERVER_APART=1
+ * runs the test server in a child process: in this one its answers hold the
+ * event loop that types the keys (each key and the Enter wait for it).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
-import type { CallRecord, ErpServer } from '../erp-server/server';
+import type { CallRecord } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
-import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+import { REPLY_PROBE, type ProbeLog, type ReplySample } from './lib/scanProbe';
 import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
-import { serveWebBuild } from './lib/servedBuild';
+import { startFirmServerApart, type CallLog } from './lib/firmServerApart';
+import { serveWebBuild, webBuild } from './lib/servedBuild';
 
 const BUDGET = { keyMedian: 16.7, keyP95: 33, chip: 100, screen: 1000, burstP95: 50 };
 const STEP_TIMEOUT = 30_000;
@@ -309,13 +317,101 @@ async function typeLetters(page: Page, field: Locator, letters: string): Promise
   return out;
 }
 
-async function scanBurst(page: Page, codes: string[]): Promise<void> {
+/** Epoch ms on the clock the page's and the test server's stamps use. */
+const clock = () => performance.timeOrigin + performance.now();
+
+/** Each code of a burst as the driver typed it: its first key sent, its Enter sent and done (epoch ms). */
+interface Typed {
+  start: number;
+  enter: number;
+  done: number;
+}
+
+/** The driver's own stalls during a burst (its event loop held over 8 ms: the test server runs in this process), epoch ms. */
+let stalls: { at: number; ms: number }[] = [];
+
+async function scanBurst(page: Page, codes: string[]): Promise<Typed[]> {
+  const typed: Typed[] = [];
+  stalls = [];
+  let tick = clock();
+  const lag = setInterval(() => {
+    const t = clock();
+    if (t - tick > 8) stalls.push({ at: tick, ms: t - tick });
+    tick = t;
+  }, 1);
+  try {
+    await typeBurst(page, codes, typed);
+  } finally {
+    clearInterval(lag);
+  }
+  return typed;
+}
+
+async function typeBurst(page: Page, codes: string[], typed: Typed[]): Promise<void> {
   const start = Date.now();
   for (const [i, code] of codes.entries()) {
     const wait = start + (i * 1000) / BURST_RATE - Date.now();
     if (wait > 0) await sleep(wait);
+    const t: Typed = { start: clock(), enter: 0, done: 0 };
     await page.keyboard.type(code);
+    t.enter = clock();
     await page.keyboard.press('Enter');
+    t.done = clock();
+    typed.push(t);
+  }
+}
+
+const probeLog = (page: Page) =>
+  page.evaluate(() => {
+    const b = (window as unknown as { __bench: { log: ProbeLog } }).__bench;
+    const log = b.log;
+    b.log = { calls: [], keys: [], frames: [] };
+    return log;
+  });
+
+/**
+ * BENCH_TIMELINE=1: each scan of a burst in ms from the burst's first key: its code typed (first key → Enter
+ * as the page saw them), the lookup sent, the test server's read → answered, the reply's headers and body in the
+ * page, its frame drawn and painted (+keys between), and the other calls the page made in the burst (sent,
+ * server read → answered, arrived) with the lookups they were in flight beside.
+ */
+function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: ReplySample[], server: CallRecord[], method: string): void {
+  if (!process.env.BENCH_TIMELINE || typed.length === 0) return;
+  const t0 = typed[0].start;
+  const r = (t: number | undefined) => (t && Number.isFinite(t) ? (t - t0).toFixed(0) : '-');
+  const enters = log.keys.filter((k) => k.key === 'Enter').map((k) => k.at);
+  const firstKeys = typed.map((t, i) => log.keys.find((k) => k.at >= (i === 0 ? 0 : enters[i - 1] ?? t.start) && k.key !== 'Enter')?.at);
+  const inBurst = log.calls.filter((c) => c.sent >= t0);
+  const lookups = inBurst.filter((c) => c.method === method);
+  const others = inBurst.filter((c) => c.method !== method);
+  const served = server.filter((c) => c.at && c.at.received >= t0 - 5);
+  const servedOf = (m: string) => served.filter((c) => c.method === m);
+  const lookupServed = servedOf(method);
+  console.log(`  ${what} timeline (ms from the first key; server read→answered; body bytes):`);
+  console.log('    scan | typed (page) | lookup sent | server | headers | body | drawn | painted | keys | in flight on the server meanwhile');
+  lookups.forEach((c, i) => {
+    const sv = lookupServed[i]?.at;
+    const sample = samples[i];
+    const meanwhile = served
+      .filter((o) => o.method !== method && o.at && sv && o.at.read < sv.answered && o.at.answered > c.sent)
+      .map((o) => `${o.method} ${r(o.at!.read)}→${r(o.at!.answered)}`);
+    console.log(
+      `    ${i + 1} | ${r(typed[i]?.start)}–${r(typed[i]?.done)} | ${r(firstKeys[i])}–${r(enters[i])} | ${r(c.sent)} (+${(c.sent - (enters[i] ?? NaN)).toFixed(0)}) | ${r(sv?.read)}→${r(sv?.answered)} (${sv ? (sv.answered - sv.read).toFixed(0) : '-'}) | ${r(c.headers)} | ${r(c.body)} (${c.bytes}) | ${r(sample?.at?.drawn)} | ${r(sample?.at?.frame)} | ${sample?.keysBetween ?? '-'} | ${meanwhile.join(', ')}`,
+    );
+  });
+  for (const fr of log.frames.filter((x) => x.at >= t0)) {
+    const scripts = fr.scripts.filter((x) => x.ms >= 2).map((x) => `${x.type} ${x.invoker} ${x.fn}@${x.url} ${r(x.at)}+${x.ms.toFixed(0)}`);
+    console.log(`    long frame ${r(fr.at)}+${fr.ms.toFixed(0)} (blocking ${fr.blocking.toFixed(0)}): ${scripts.join('; ')}`);
+  }
+  const held = stalls.reduce((a, x) => a + x.ms, 0);
+  console.log(`    the driver's event loop held over 8 ms: ${stalls.length} times, ${held.toFixed(0)} ms of ${r(typed[typed.length - 1].done)} ms: ${stalls.map((x) => `${r(x.at)}+${x.ms.toFixed(0)}`).join(' ')}`);
+  const byMethod = new Map<string, number>();
+  for (const o of others) byMethod.set(o.method, (byMethod.get(o.method) ?? 0) + 1);
+  console.log(`    other calls in the burst: ${[...byMethod].map(([m, n]) => `${m} ×${n}`).join(', ') || 'none'}`);
+  for (const m of byMethod.keys()) {
+    const page = others.filter((o) => o.method === m);
+    const sv = servedOf(m);
+    console.log(`    ${m}: ${page.map((o, i) => `${r(o.sent)}/${r(sv[i]?.at?.read)}→${r(sv[i]?.at?.answered)}/${r(o.body)}`).join(' ')}`);
   }
 }
 
@@ -349,15 +445,22 @@ async function closeToHome(page: Page): Promise<boolean> {
 
 const kwCalls = (calls: CallRecord[]) => calls.filter((c) => c.kind === 'rpc' && c.path.startsWith('/web/dataset/call_kw') && c.model && c.method);
 
-async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord }> {
+/** The calls a scan screen made after its scans besides the lookup, and the pictures it loaded, in order. */
+interface FollowUps {
+  after: CallRecord[];
+  pictures: string[];
+}
+
+async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
   const f = blank();
   let calls: CallRecord[] = [];
   let lookup: CallRecord | undefined;
+  let followUps: FollowUps = { after: [], pictures: [] };
   f.heapBefore = await heapMb(cdp);
   await bounded(`${s.name}: the way to the screen`, () => s.prepare(page, firm));
   await sleep(800);
   await page.evaluate(() => performance.clearResourceTimings());
-  const from = server.calls.length;
+  const from = (await server.since()).length;
   const opened = await bounded(`${s.name}: open`, async () => {
     await s.tap(page).click({ timeout: STEP_TIMEOUT });
     const t1 = await pageTimeWhen(page, s.drawn);
@@ -365,7 +468,7 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
     return { t0: down, t1 };
   });
   if (opened) {
-    calls = kwCalls(server.calls.slice(from));
+    calls = kwCalls(await server.since(from));
     f.open = opened.t1 - opened.t0;
     const [sum, n] = await serverTime(page, opened.t0, opened.t1);
     f.server = sum;
@@ -396,11 +499,12 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
         async () => {
           await page.getByTestId(burst.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
           await replySamples(page);
-          const before = server.calls.length;
+          await probeLog(page);
+          const before = (await server.since()).length;
           if (process.env.BENCH_PROFILE) await startProfile(cdp);
           const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
           if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-          await scanBurst(page, burst.codes(firm).slice(0, BURST));
+          const typed = await scanBurst(page, burst.codes(firm).slice(0, BURST));
           const end = Date.now() + 20_000;
           while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
           await sleep(1000);
@@ -416,7 +520,13 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
           f.burstDrawn = samples.map((x) => x.drawn);
           f.burstKeys = samples.map((x) => x.keysBetween);
           logBurst(`${s.name}: app`, samples);
-          lookup = server.calls.slice(before).find((c) => c.method === burst.method);
+          const made = await server.since(before);
+          logTimeline(`${s.name}: app`, typed, await probeLog(page), samples, made, burst.method);
+          lookup = made.find((c) => c.method === burst.method);
+          // what the screen called after its scans, for the plain page to call too: each other method once a scan
+          const after = new Map<string, CallRecord>();
+          for (const c of kwCalls(made)) if (c.method !== burst.method && !after.has(c.method!)) after.set(c.method!, c);
+          followUps = { after: [...after.values()], pictures: made.filter((c) => c.kind === 'file' && c.path.startsWith('/web/image/')).map((c) => c.path) };
         },
         60_000,
       );
@@ -425,10 +535,20 @@ async function measureApp(page: Page, cdp: CDPSession, server: ErpServer, firm: 
   if (!(await bounded(`${s.name}: close`, () => closeToHome(page), 60_000))) console.log(`  ! ${s.name}: not back at the home menu`);
   await sleep(1000);
   f.heapAfter = await heapMb(cdp);
-  return { f, calls, lookup };
+  return { f, calls, lookup, followUps };
 }
 
-async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Screen, calls: CallRecord[], lookup: CallRecord | undefined, firm: FirmSize): Promise<Figures> {
+async function measurePlain(
+  page: Page,
+  cdp: CDPSession,
+  origin: string,
+  server: CallLog,
+  s: Screen,
+  calls: CallRecord[],
+  lookup: CallRecord | undefined,
+  followUps: FollowUps,
+  firm: FirmSize,
+): Promise<Figures> {
   const f = blank();
   if (calls.length === 0) return f;
   await page.goto(`${origin}/firmplain.html`);
@@ -459,12 +579,16 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
       args: lookup.args ?? [],
       kwargs: lookup.kwargs ?? {},
       pause: Number(process.env.BENCH_PLAIN_PAUSE) || 0,
+      after: followUps.after.map((c) => ({ path: c.path, model: c.model, method: c.method, args: c.args ?? [], kwargs: c.kwargs ?? {} })),
+      pictures: followUps.pictures,
     });
     await page.locator('#q').click();
     await replySamples(page);
+    await probeLog(page);
+    const before = (await server.since()).length;
     const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
     if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-    await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
+    const typed = await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
     await sleep(2500);
     if (tracing) {
       mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
@@ -476,6 +600,7 @@ async function measurePlain(page: Page, cdp: CDPSession, origin: string, s: Scre
     f.burstDrawn = samples.map((x) => x.drawn);
     f.burstKeys = samples.map((x) => x.keysBetween);
     logBurst(`${s.name}: plain page`, samples);
+    logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, await server.since(before), s.burst.method);
   }
   await page.goto(`${origin}/firmplain.html`);
   f.heapAfter = await heapMb(cdp);
@@ -531,12 +656,39 @@ function chosenScreens(words: string[]): Screen[] {
   return picked;
 }
 
-async function main(): Promise<void> {
-  const chosen = chosenScreens(process.argv.slice(2));
-  const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-firm-', pages: { 'firmplain.html': PLAIN_PAGE } });
+/**
+ * The web build served by the test server grown to a firm's size: in this process, or with
+ * BENCH_SERVER_APART=1 in a child process of its own, so that its answers do not hold the event loop
+ * that types a burst's keys (each key waits for this process, and a lookup's 30–90 ms answer held them).
+ */
+async function firmServer(): Promise<{ origin: string; server: CallLog; firm: FirmSize; close(): Promise<void> }> {
+  const pages = { 'firmplain.html': PLAIN_PAGE };
+  if (process.env.BENCH_SERVER_APART) {
+    const build = await webBuild('brevanto-bench-firm-', pages);
+    const apart = await startFirmServerApart(build.port, build.dist);
+    console.log(`test server (a process of its own) grown to a firm's size in ${apart.grownIn.toFixed(0)} ms`);
+    return {
+      origin: build.origin,
+      server: apart.calls,
+      firm: apart.firm,
+      close: async () => {
+        await apart.close();
+        build.remove();
+      },
+    };
+  }
+  const { origin, server, close } = await serveWebBuild({ tmpPrefix: 'brevanto-bench-firm-', pages });
   const t0 = performance.now();
   const firm = growToFirmSize(server);
   console.log(`test server grown to a firm's size in ${(performance.now() - t0).toFixed(0)} ms`);
+  // copies, as the child process's answers are
+  const log: CallLog = { since: async (since = 0) => server.calls.slice(since) };
+  return { origin, server: log, firm, close };
+}
+
+async function main(): Promise<void> {
+  const chosen = chosenScreens(process.argv.slice(2));
+  const { origin, server, firm, close } = await firmServer();
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--enable-precise-memory-info', ...(process.env.BENCH_CHROMIUM_ARGS?.split(' ').filter(Boolean) ?? [])] });
   const lines: string[] = [];
   const version = browser.version();
@@ -554,9 +706,9 @@ async function main(): Promise<void> {
     for (const s of chosen) {
       console.log(`measuring: ${s.name}`);
       await page.bringToFront();
-      const { f: app, calls, lookup } = await measureApp(page, cdp, server, firm, s);
+      const { f: app, calls, lookup, followUps } = await measureApp(page, cdp, server, firm, s);
       await plainPage.bringToFront();
-      const plain = (await bounded(`${s.name}: plain page`, () => measurePlain(plainPage, plainCdp, origin, s, calls, lookup, firm), 180_000)) ?? blank();
+      const plain = (await bounded(`${s.name}: plain page`, () => measurePlain(plainPage, plainCdp, origin, server, s, calls, lookup, followUps, firm), 180_000)) ?? blank();
       lines.push(...report(s, app, plain));
       if (!(await page.getByTestId('HomeScreenSelection').isVisible())) {
         console.log('  ! reloading the app to get back to the home menu');

@@ -3,6 +3,7 @@ import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { useErpServer } from '../test/erp';
@@ -180,7 +181,15 @@ describe('call_kw dispatch and switches', () => {
 
     erp.server.switches.reset();
     erp.server.switches.delay.set(key, 20);
+    const clock = () => performance.timeOrigin + performance.now();
+    const sent = clock();
     expect((await kw('res.users', 'save_firebase_token_user', args, cookie)).body.result).toEqual([false, 'Token salvato correttamente.']);
+    // when it came in, was read and was answered, on the epoch clock a browser's performance clock reads too
+    const at = erp.server.calls[erp.server.calls.length - 1].at!;
+    expect(sent).toBeLessThanOrEqual(at.received);
+    expect(at.received).toBeLessThanOrEqual(at.read);
+    expect(at.answered - at.read).toBeGreaterThanOrEqual(19);
+    expect(at.answered).toBeLessThanOrEqual(clock());
   });
 
   it("writes the empty members of a reply as Odoo's false when asked, keeping list items and key order", async () => {

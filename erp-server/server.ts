@@ -8,6 +8,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { createSampleData, SUPPORT_DB, type SampleData, type UserRecord } from './data';
 import { handlerModules, SUPPORT_MODELS } from './handlers';
@@ -146,6 +147,9 @@ const LOGIN_PAGE = `<!DOCTYPE html>
 const ERROR_PAGE_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
 
 /** Sends an answer, shaped by a wire fault when one is set for it. */
+/** Epoch milliseconds at the resolution of the performance clock. */
+const clock = () => performance.timeOrigin + performance.now();
+
 function deliver(res: ServerResponse, answer: Answer, fault: Fault | undefined): void {
   let { status, body } = answer;
   const headers: Record<string, string | number | string[]> = { ...answer.headers };
@@ -312,6 +316,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
   const result = (id: RpcId, value: unknown, cookies: string[] = []) => json(resultEnvelope(id, value, switches.odooVersion === 16), cookies);
 
   async function answerRpc(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const received = clock();
     const headers = headerMap(req);
     let body: unknown;
     try {
@@ -325,6 +330,8 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     const params = isPlainObject(body) && isPlainObject(body.params) ? body.params : {};
     const session = sessions.fromCookieHeader(headers.cookie);
     const record: CallRecord = { kind: 'rpc', httpMethod: 'POST', path, headers, body, uid: session?.uid };
+    const at = { received, read: clock(), answered: 0 };
+    record.at = at;
     calls.push(record);
 
     const isCallKw = path.startsWith('/web/dataset/call_kw/');
@@ -340,6 +347,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     if (delay) await sleep(delay);
     const answer = await answerCall(path, key, id, params, session, isCallKw);
     deliver(res, answer, switches.fault.get(key));
+    at.answered = clock();
   }
 
   async function answerCall(

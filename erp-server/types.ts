@@ -100,6 +100,12 @@ export interface CallRecord {
   context?: unknown;
   /** uid of the session the request carried, when it was valid. */
   uid?: number | false;
+  /**
+   * When the request came in, its body was read and its answer was handed to
+   * the socket (rpc only; performance.timeOrigin + performance.now(), the
+   * epoch milliseconds a browser's performance clock reads too).
+   */
+  at?: { received: number; read: number; answered: number };
 }
 
 /** What handlers may use of the running server. */

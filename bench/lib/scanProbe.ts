@@ -16,6 +16,26 @@ export interface ReplySample {
    * more than none, and `frame` holds the wait behind the next code's typing.
    */
   keysBetween: number;
+  /** Epoch ms (the page's performance clock) of the reply's body having arrived, its frame drawn and the first task after it. */
+  at?: { body: number; drawn: number; frame: number };
+}
+
+/** One JSON-RPC call of the page, epoch ms: fetch called, the reply's headers, its body read. */
+export interface CallTiming {
+  method: string;
+  sent: number;
+  headers: number;
+  body: number;
+  /** The body's length in bytes. */
+  bytes: number;
+}
+
+/** What the probe logs besides the samples: every call_kw of the page and every key pressed (epoch ms). */
+export interface ProbeLog {
+  calls: CallTiming[];
+  keys: { at: number; key: string }[];
+  /** The page's long animation frames (over 50 ms) with the scripts that ran in them. */
+  frames: { at: number; ms: number; blocking: number; scripts: { at: number; ms: number; invoker: string; type: string; fn: string; url: string }[] }[];
 }
 
 /**
@@ -32,18 +52,39 @@ export interface ReplySample {
  */
 export const REPLY_PROBE = `
 (function () {
-  window.__bench = { label: '', samples: [], keys: 0 };
-  addEventListener('keydown', function () { window.__bench.keys++; }, true);
+  window.__bench = { label: '', samples: [], keys: 0, log: { calls: [], keys: [] } };
+  var now = function () { return performance.timeOrigin + performance.now(); };
+  addEventListener('keydown', function (e) { window.__bench.keys++; window.__bench.log.keys.push({ at: now(), key: e.key }); }, true);
+  // animation frames that held the main thread over 50 ms, with the scripts that ran in them
+  window.__bench.log.frames = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        window.__bench.log.frames.push({ at: performance.timeOrigin + e.startTime, ms: e.duration, blocking: e.blockingDuration, scripts: (e.scripts || []).map(function (x) { return { ms: x.duration, invoker: x.invoker, type: x.invokerType, fn: x.sourceFunctionName, url: String(x.sourceURL || '').replace(/^.*\\//, ''), at: performance.timeOrigin + x.startTime }; }) });
+      });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (e) {}
   var original = window.fetch.bind(window);
   window.fetch = function (input, init) {
+    var body = init && typeof init.body === 'string' ? init.body : '';
+    var names = (body.match(/"method"\\s*:\\s*"\\w+"/g) || []).map(function (t) { return t.replace(/^.*"(\\w+)"$/, '$1'); }).filter(function (t) { return t !== 'call'; });
+    var timing = { method: names[0] || String(input).replace(/^.*\\/\\/[^/]+/, ''), sent: now(), headers: 0, body: 0, bytes: 0 };
+    window.__bench.log.calls.push(timing);
     return original(input, init).then(function (res) {
-      var body = init && typeof init.body === 'string' ? init.body : '';
+      timing.headers = now();
+      var readOwn = res.arrayBuffer.bind(res);
+      res.arrayBuffer = function () { return readOwn().then(function (b) { timing.body = now(); timing.bytes = b.byteLength; return b; }); };
+      var readText = res.text.bind(res);
+      res.text = function () { return readText().then(function (t) { timing.body = now(); timing.bytes = t.length; return t; }); };
+      var readJson = res.json.bind(res);
+      res.json = function () { return readJson().then(function (j) { timing.body = now(); return j; }); };
       if (body.indexOf('"get_product_by_barcode_flutter"') < 0 && body.indexOf('"get_product_by_barcode_acquisizione_flutter"') < 0) return res;
       var label = window.__bench.label;
       var read = res.arrayBuffer.bind(res);
       res.arrayBuffer = function () {
         return read().then(function (buf) {
           var t0 = performance.now();
+          var at0 = now();
           var done = false;
           var observer;
           var finish = function () {
@@ -55,9 +96,10 @@ export const REPLY_PROBE = `
             requestAnimationFrame(function () {
               void document.body.offsetHeight;
               var drawn = performance.now() - t0;
+              var atDrawn = now();
               var keys = window.__bench.keys;
               setTimeout(function () {
-                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0, drawn: drawn, keysBetween: window.__bench.keys - keys });
+                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0, drawn: drawn, keysBetween: window.__bench.keys - keys, at: { body: at0, drawn: atDrawn, frame: now() } });
               }, 0);
             });
           };
