@@ -336,11 +336,15 @@ const NO_FIELD: Record<string, string> = {
 
 const ROOT = join(__dirname, '..');
 
+/**
+ * The project's sources, tests aside. The lint rules' own test writes its cases as "probe…" files into
+ * the tree for a moment while this suite may be reading it: those are not the project's, and are left out.
+ */
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
     if (e.isDirectory()) return sourceFiles(p);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [relative(ROOT, p).split('\\').join('/')] : [];
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !e.name.startsWith('probe') ? [relative(ROOT, p).split('\\').join('/')] : [];
   });
 }
 
