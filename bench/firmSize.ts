@@ -259,8 +259,14 @@ async function pageTimeWhen(page: Page, test: string, timeout = STEP_TIMEOUT): P
   return (await handle.jsonValue()) as number;
 }
 
-/** The trace categories of a burst: the main thread's tasks, frames, layout, paint and garbage collection. */
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink', 'cc', 'gpu', 'toplevel'];
+/**
+ * The trace categories of a burst: the main thread's tasks, frames, layout, paint and garbage collection;
+ * BENCH_TRACE_CATEGORIES (comma separated) in their place. devtools.timeline records every call of a
+ * page's listeners, at 0.06–0.1 ms each: a page with more listeners on a key (React's root takes each
+ * event twice) shows costlier keys in such a trace than it has; "toplevel,input" leaves the calls out
+ * and still shows each input event's task (WebFrameWidgetImpl::HandleInputEvent).
+ */
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink', 'cc', 'gpu', 'toplevel'];
 
 async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
