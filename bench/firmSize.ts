@@ -26,7 +26,9 @@
  * of its scan burst (<screen>_burst.cpuprofile); BENCH_TRACE=<dir> a Chromium
  * trace of the burst (<screen>_burst.json: tasks, frames, layout, paint,
  * garbage collection; the browser's performance panel loads it) and of the
- * plain page's (<screen>_burst_plain.json). BENCH_PLAIN_PAUSE=<ms> makes the
+ * plain page's (<screen>_burst_plain.json); BENCH_TRACE_CATEGORIES=toplevel,input
+ * records only each input event's task, without the cost that tracing adds to
+ * every listener call. BENCH_PLAIN_PAUSE=<ms> makes the
  * plain page wait that long after Enter before its lookup, as the scan
  * screens wait theirs (500 ms); it looks up at once without.
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
