@@ -26,7 +26,9 @@
  * of its scan burst (<screen>_burst.cpuprofile); BENCH_TRACE=<dir> a Chromium
  * trace of the burst (<screen>_burst.json: tasks, frames, layout, paint,
  * garbage collection; the browser's performance panel loads it) and of the
- * plain page's (<screen>_burst_plain.json). BENCH_PLAIN_PAUSE=<ms> makes the
+ * plain page's (<screen>_burst_plain.json); BENCH_TRACE_CATEGORIES=toplevel,input
+ * records only each input event's task, without the cost that tracing adds to
+ * every listener call. BENCH_PLAIN_PAUSE=<ms> makes the
  * plain page wait that long after Enter before its lookup, as the scan
  * screens wait theirs (500 ms); it looks up at once without.
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
@@ -259,8 +261,14 @@ async function pageTimeWhen(page: Page, test: string, timeout = STEP_TIMEOUT): P
   return (await handle.jsonValue()) as number;
 }
 
-/** The trace categories of a burst: the main thread's tasks, frames, layout, paint and garbage collection. */
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink', 'cc', 'gpu', 'toplevel'];
+/**
+ * The trace categories of a burst: the main thread's tasks, frames, layout, paint and garbage collection;
+ * BENCH_TRACE_CATEGORIES (comma separated) in their place. devtools.timeline records every call of a
+ * page's listeners, at 0.06–0.1 ms each: a page with more listeners on a key (React's root takes each
+ * event twice) shows costlier keys in such a trace than it has; "toplevel,input" leaves the calls out
+ * and still shows each input event's task (WebFrameWidgetImpl::HandleInputEvent).
+ */
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATEGORIES?.split(',').filter(Boolean) ?? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8', 'blink', 'cc', 'gpu', 'toplevel'];
 
 async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
