@@ -15,8 +15,8 @@ export const PAGE_ROWS = 10;
 /** At most this many pictures asked for ahead at a time (the empty search's are about 80 at a firm's size). */
 export const PICTURES_AHEAD = 80;
 
-/** The business name in upper case (the list's searcher makes it once per record). */
-const nameSearchText = (r: RegistryRecord): string => ragSociale(r).toUpperCase();
+/** The business name in upper case, made once per record: for the search and for the pictures asked for ahead. */
+const nameSearchText = upperSearchText(ragSociale);
 
 export interface AngraficheDeps extends PicturesAheadDeps {
   client(): OdooClientKw;
@@ -45,7 +45,6 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
   /** Not reset by a search: the list shows the first matching rows up to it. */
   private shownRows = PAGE_ROWS;
   private timer: unknown = null;
-  /** By the names in upper case, made once per record after a key is drawn. */
   private readonly picturesAhead: PicturesAhead<RegistryRecord>;
 
   constructor(
@@ -57,7 +56,7 @@ export class _AngraficheView extends Store<AngraficheSnapshot> {
     super({ title: kind === 'agent' ? 'Agenti' : 'Clienti', records: all.slice(0, PAGE_ROWS), total: all.length, searchText: '', busy: false, phase: 'idle' });
     this.matching = all;
     this.search = textSearcher(all, nameSearchText);
-    this.picturesAhead = new PicturesAhead(deps, { upper: upperSearchText(ragSociale), picture: cardPicturePath, page: PAGE_ROWS, max: PICTURES_AHEAD });
+    this.picturesAhead = new PicturesAhead(deps, { upper: nameSearchText, picture: cardPicturePath, page: PAGE_ROWS, max: PICTURES_AHEAD });
     this.askPicturesAhead('');
     this.onDispose(() => {
       if (this.timer !== null) this.deps.clearTimeout(this.timer);
