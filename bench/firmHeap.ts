@@ -45,6 +45,8 @@ interface Screen {
   tap(page: Page): Locator;
   drawn(page: Page): Locator;
   field?: { locator(page: Page): Locator; letters: string };
+  /** Chips tapped in turn (test ids), each once. */
+  chips?: string[];
   /** Codes scanned into the screen's scan field (the view's test id), one after the other. */
   scan?: { view: string; codes(firm: FirmSize): string[] };
 }
@@ -80,6 +82,17 @@ const SCREENS: Screen[] = [
     tap: (page) => button(page, 'Assistenza'),
     drawn: (page) => page.locator('[data-testid^="ticketCard-"]').first(),
     field: { locator: (page) => page.getByTestId('ticketSearch'), letters: 'segna' },
+  },
+  {
+    name: 'order monitoring',
+    prepare: async (page) => {
+      await tab(page, 'Statistiche');
+      await button(page, 'Monitoraggio Ordini', true).click();
+      await page.getByTestId('stagioneCorrente').getByText('Primavera-Estate 2026').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
+    },
+    tap: (page) => button(page, 'Cerca'),
+    drawn: (page) => page.getByTestId('monitoringCard').first(),
+    chips: ['chip-user_id', 'chip-partner_name', 'chip-product_id', 'chip-marchio_id'],
   },
   {
     name: 'invoice check, 2,000 lines',
@@ -133,6 +146,10 @@ async function openUseClose(page: Page, s: Screen, firm: FirmSize, round: number
     for (const k of s.field.letters) await page.keyboard.press(k);
     await sleep(300);
     for (let i = 0; i < s.field.letters.length; i++) await page.keyboard.press('Backspace');
+    await sleep(300);
+  }
+  for (const chip of s.chips ?? []) {
+    await page.getByTestId(chip).click({ timeout: STEP_TIMEOUT });
     await sleep(300);
   }
   if (s.scan) {

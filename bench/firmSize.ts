@@ -9,10 +9,11 @@
  * Per screen: tap → content drawn, key → list redrawn in its search field
  * (5 letters typed and taken back), chip → redrawn, on the scan screens (the
  * invoice check, the capture editor) a burst of 20 codes at 10 a second and
- * each reply → its frame drawn and → painted (the first task after that
- * frame, which the keys still arriving go ahead of; the replies painted
- * behind the next code's keys are counted, and the p95 of the others
- * printed beside), the page's elements,
+ * each reply → its frame drawn, → painted (the next frame begun: the browser
+ * begins one only once the frame before it is painted and committed) and →
+ * the first task after its frame (which the keys still arriving go ahead of;
+ * the replies whose task waited behind the next code's keys are counted, and
+ * the p95 of the others printed beside), the page's elements,
  * the JavaScript heap before opening and after closing (after a forced
  * collection), and the test server's own answer time of the screen's calls.
  * Next to each figure stands the same figure of a plain page of the same
@@ -34,11 +35,13 @@
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
  * separated), e.g. --disable-features=DeferRendererTasksAfterInput: the
  * browser then stops holding back timers after each key until a frame is
- * presented, which is the wait in "painted" during a burst. On the scan
+ * presented, which is the wait in "first task after its frame" during a
+ * burst. On the scan
  * screens the plain page also makes the calls the screen made after its scans
  * (the scan's picture, the capture's save). BENCH_TIMELINE=1 prints each scan
  * of a burst for both pages: its code typed, the lookup sent, the test
- * server's handling, the reply's headers and body, its frame and painted, and
+ * server's handling, the reply's headers and body, its frame drawn, painted
+ * and the first task after it, and
  * the other calls with the server's handling of each. BENCH_SERVER_APART=1
  * runs the test server in a child process: in this one its answers hold the
  * event loop that types the keys (each key and the Enter wait for it).
@@ -231,15 +234,18 @@ interface Figures {
   keys: number[];
   chips: number[];
   burstWork: number[];
-  burstFrame: number[];
+  /** Each reply until the first task after its frame (which keys still arriving go ahead of). */
+  burstTask: number[];
   burstDrawn: number[];
+  /** Each reply until the frame after its own begins: painted by then. */
+  burstPainted: number[];
   /** Keys handled between each reply's frame and the first task after it. */
   burstKeys: number[];
   heapBefore: number;
   heapAfter: number;
 }
 
-const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstFrame: [], burstDrawn: [], burstKeys: [], heapBefore: NaN, heapAfter: NaN });
+const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstTask: [], burstDrawn: [], burstPainted: [], burstKeys: [], heapBefore: NaN, heapAfter: NaN });
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -396,7 +402,7 @@ function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: Reply
   const servedOf = (m: string) => served.filter((c) => c.method === m);
   const lookupServed = servedOf(method);
   console.log(`  ${what} timeline (ms from the first key; server read→answered; body bytes):`);
-  console.log('    scan | typed (page) | lookup sent | server | headers | body | drawn | painted | keys | in flight on the server meanwhile');
+  console.log('    scan | typed (page) | lookup sent | server | headers | body | drawn | painted | task after | keys | in flight on the server meanwhile');
   lookups.forEach((c, i) => {
     const sv = lookupServed[i]?.at;
     const sample = samples[i];
@@ -404,7 +410,7 @@ function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: Reply
       .filter((o) => o.method !== method && o.at && sv && o.at.read < sv.answered && o.at.answered > c.sent)
       .map((o) => `${o.method} ${r(o.at!.read)}→${r(o.at!.answered)}`);
     console.log(
-      `    ${i + 1} | ${r(typed[i]?.start)}–${r(typed[i]?.done)} | ${r(firstKeys[i])}–${r(enters[i])} | ${r(c.sent)} (+${(c.sent - (enters[i] ?? NaN)).toFixed(0)}) | ${r(sv?.read)}→${r(sv?.answered)} (${sv ? (sv.answered - sv.read).toFixed(0) : '-'}) | ${r(c.headers)} | ${r(c.body)} (${c.bytes}) | ${r(sample?.at?.drawn)} | ${r(sample?.at?.frame)} | ${sample?.keysBetween ?? '-'} | ${meanwhile.join(', ')}`,
+      `    ${i + 1} | ${r(typed[i]?.start)}–${r(typed[i]?.done)} | ${r(firstKeys[i])}–${r(enters[i])} | ${r(c.sent)} (+${(c.sent - (enters[i] ?? NaN)).toFixed(0)}) | ${r(sv?.read)}→${r(sv?.answered)} (${sv ? (sv.answered - sv.read).toFixed(0) : '-'}) | ${r(c.headers)} | ${r(c.body)} (${c.bytes}) | ${r(sample?.at?.drawn)} | ${r(sample?.at?.painted)} | ${r(sample?.at?.frame)} | ${sample?.keysBetween ?? '-'} | ${meanwhile.join(', ')}`,
     );
   });
   for (const fr of log.frames.filter((x) => x.at >= t0)) {
@@ -423,10 +429,10 @@ function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: Reply
   }
 }
 
-/** Each reply of a burst as painted / frame drawn in ms, and the keys handled between the two (+n). */
+/** Each reply of a burst as frame drawn / painted / first task after its frame in ms, and the keys handled before that task (+n). */
 function logBurst(what: string, samples: ReplySample[]): void {
-  const one = (x: ReplySample) => `${x.frame.toFixed(0)}/${x.drawn.toFixed(0)}${x.keysBetween > 0 ? `+${x.keysBetween}` : ''}`;
-  console.log(`  ${what}, reply → painted/frame drawn ms (+keys between): ${samples.map(one).join(' ')}`);
+  const one = (x: ReplySample) => `${x.drawn.toFixed(0)}/${x.painted.toFixed(0)}/${x.frame.toFixed(0)}${x.keysBetween > 0 ? `+${x.keysBetween}` : ''}`;
+  console.log(`  ${what}, reply → frame drawn/painted/first task after it ms (+keys between): ${samples.map(one).join(' ')}`);
 }
 
 const replySamples = (page: Page) => page.evaluate(() => (window as unknown as { __bench: { samples: ReplySample[] } }).__bench.samples.splice(0));
@@ -524,8 +530,9 @@ async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: Fi
           }
           const samples = await replySamples(page);
           f.burstWork = samples.map((x) => x.work);
-          f.burstFrame = samples.map((x) => x.frame);
+          f.burstTask = samples.map((x) => x.frame);
           f.burstDrawn = samples.map((x) => x.drawn);
+          f.burstPainted = samples.map((x) => x.painted);
           f.burstKeys = samples.map((x) => x.keysBetween);
           logBurst(`${s.name}: app`, samples);
           const made = await server.since(before);
@@ -604,8 +611,9 @@ async function measurePlain(
     }
     const samples = await replySamples(page);
     f.burstWork = samples.map((x) => x.work);
-    f.burstFrame = samples.map((x) => x.frame);
+    f.burstTask = samples.map((x) => x.frame);
     f.burstDrawn = samples.map((x) => x.drawn);
+    f.burstPainted = samples.map((x) => x.painted);
     f.burstKeys = samples.map((x) => x.keysBetween);
     logBurst(`${s.name}: plain page`, samples);
     logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, await server.since(before), s.burst.method);
@@ -638,18 +646,20 @@ function report(s: Screen, app: Figures, plain: Figures): string[] {
     row('chip tap → redrawn, p95', p95, quantile(plain.chips, 0.95), 'ms', `≤ ${BUDGET.chip} ms ${verdict(p95, BUDGET.chip)}`, 1);
   }
   if (s.burst) {
-    const p95 = quantile(app.burstFrame, 0.95);
+    const p95 = quantile(app.burstPainted, 0.95);
     row(`burst ${BURST} codes at ${BURST_RATE}/s: reply → work done, median (${app.burstWork.length} replies / ${plain.burstWork.length})`, median(app.burstWork), median(plain.burstWork), 'ms', '', 1);
-    row('burst: reply → painted, median', median(app.burstFrame), median(plain.burstFrame), 'ms', '', 1);
-    row('burst: reply → painted, p95', p95, quantile(plain.burstFrame, 0.95), 'ms', `≤ ${BUDGET.burstP95} ms ${verdict(p95, BUDGET.burstP95)}`, 1);
-    // the frame itself, without the wait of the first task after it behind the keys still arriving
     row('burst: reply → frame drawn, median', median(app.burstDrawn), median(plain.burstDrawn), 'ms', '', 1);
     row('burst: reply → frame drawn, p95', quantile(app.burstDrawn, 0.95), quantile(plain.burstDrawn, 0.95), 'ms', '', 1);
-    // "painted" is late where the page handled the next code's keys before the task after the frame
+    // the frame after the reply's own begins only once that one is painted
+    row('burst: reply → painted, median', median(app.burstPainted), median(plain.burstPainted), 'ms', '', 1);
+    row('burst: reply → painted, p95', p95, quantile(plain.burstPainted, 0.95), 'ms', `≤ ${BUDGET.burstP95} ms ${verdict(p95, BUDGET.burstP95)}`, 1);
+    // a zero-delay timer set in the reply's frame: the browser runs the keys still arriving first
+    row('burst: reply → first task after its frame, median', median(app.burstTask), median(plain.burstTask), 'ms', '', 1);
+    row('burst: reply → first task after its frame, p95', quantile(app.burstTask, 0.95), quantile(plain.burstTask, 0.95), 'ms', '', 1);
     const behindKeys = (f: Figures) => f.burstKeys.filter((k) => k > 0).length;
-    const clear = (f: Figures) => f.burstFrame.filter((_, i) => f.burstKeys[i] === 0);
-    row('burst: replies painted behind the next code\'s keys', behindKeys(app), behindKeys(plain), '', '');
-    row('burst: reply → painted, p95 of the others', quantile(clear(app), 0.95), quantile(clear(plain), 0.95), 'ms', '', 1);
+    const clear = (f: Figures) => f.burstTask.filter((_, i) => f.burstKeys[i] === 0);
+    row("burst: first tasks after the frame behind the next code's keys", behindKeys(app), behindKeys(plain), '', '');
+    row('burst: first task after the frame, p95 of the others', quantile(clear(app), 0.95), quantile(clear(plain), 0.95), 'ms', '', 1);
   }
   rows.push(`| ${s.name} | heap before opening | ${num(app.heapBefore, 1)} MB | ${num(plain.heapBefore, 1)} MB | | |`);
   rows.push(`| ${s.name} | heap kept after closing | ${num(app.heapAfter - app.heapBefore, 1)} MB | ${num(plain.heapAfter - plain.heapBefore, 1)} MB | | |`);

@@ -242,7 +242,7 @@ async function main(): Promise<void> {
 
   const base = figures[0];
   const work = (f: SizeFigures, s: 'scanReply' | 'variantReply', q: number) => quantile(f[s].map((x) => x.work), q);
-  const frame = (f: SizeFigures, s: 'scanReply' | 'variantReply') => median(f[s].map((x) => x.frame));
+  const painted = (f: SizeFigures, s: 'scanReply' | 'variantReply') => median(f[s].map((x) => x.painted));
   console.log('\nscan benchmark (Chromium, web build; ratios to the 50-line picking)');
   for (const f of figures) {
     console.log(`\n${f.lines} lines`);
@@ -251,7 +251,7 @@ async function main(): Promise<void> {
     for (const s of ['scanReply', 'variantReply'] as const) {
       const name = s === 'scanReply' ? 'scan screen  ' : 'variant lines';
       console.log(
-        `  reply → painted, ${name}  work median ${ms(work(f, s, 0.5))} ${ratio(work(f, s, 0.5), work(base, s, 0.5))}, p95 ${ms(work(f, s, 0.95))}; to the next frame median ${ms(frame(f, s))} (${f[s].length} replies)`,
+        `  reply → painted, ${name}  work median ${ms(work(f, s, 0.5))} ${ratio(work(f, s, 0.5), work(base, s, 0.5))}, p95 ${ms(work(f, s, 0.95))}; painted (the next frame begun) median ${ms(painted(f, s))} (${f[s].length} replies)`,
       );
     }
     for (const c of f.counts) console.log(`  ${c}`);

@@ -12,12 +12,18 @@ export interface ReplySample {
   /** Until the next animation frame has drawn the change: its callbacks, style and layout. */
   drawn: number;
   /**
+   * Until the animation frame after that one begins: the browser starts a
+   * frame only once the one before it has been painted and committed, so the
+   * change is painted by then. Keys arriving meanwhile do not hold it back.
+   */
+  painted: number;
+  /**
    * Keys the page handled between that frame and the first task after it:
    * more than none, and `frame` holds the wait behind the next code's typing.
    */
   keysBetween: number;
   /** Epoch ms (the page's performance clock) of the reply's body having arrived, its frame drawn and the first task after it. */
-  at?: { body: number; drawn: number; frame: number };
+  at?: { body: number; drawn: number; frame: number; painted: number };
 }
 
 /** One JSON-RPC call of the page, epoch ms: fetch called, the reply's headers, its body read. */
@@ -98,9 +104,23 @@ export const REPLY_PROBE = `
               var drawn = performance.now() - t0;
               var atDrawn = now();
               var keys = window.__bench.keys;
+              var sample = { label: label, work: work, frame: NaN, drawn: drawn, painted: NaN, keysBetween: 0, at: { body: at0, drawn: atDrawn, frame: NaN, painted: NaN } };
+              var pending = 2;
+              var settle = function () {
+                if (--pending === 0) window.__bench.samples.push(sample);
+              };
               setTimeout(function () {
-                window.__bench.samples.push({ label: label, work: work, frame: performance.now() - t0, drawn: drawn, keysBetween: window.__bench.keys - keys, at: { body: at0, drawn: atDrawn, frame: now() } });
+                sample.frame = performance.now() - t0;
+                sample.keysBetween = window.__bench.keys - keys;
+                sample.at.frame = now();
+                settle();
               }, 0);
+              // the next frame begins once this one has been painted and handed to the compositor
+              requestAnimationFrame(function () {
+                sample.painted = performance.now() - t0;
+                sample.at.painted = now();
+                settle();
+              });
             });
           };
           observer = new MutationObserver(finish);
