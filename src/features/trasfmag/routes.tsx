@@ -84,7 +84,8 @@ export function ScanBarcodeTrasfmagRoute() {
         close: () => navigate.pop(),
       }),
   );
-  const leave = useLeaveGuard(async () => {
+  // back never closes the scanning by itself (the key, the gesture, the title bar's arrow): it asks first
+  useLeaveGuard(async () => {
     if (state.closing) return true;
     void state.askLeave();
     return false;
@@ -99,7 +100,7 @@ export function ScanBarcodeTrasfmagRoute() {
       ),
       { theme },
     );
-  return <ScanBarcodeTrasfmagView state={state} theme={theme} onBack={leave} onInfo={onInfo} />;
+  return <ScanBarcodeTrasfmagView state={state} theme={theme} onBack={() => navigate.pop()} onInfo={onInfo} />;
 }
 
 export function ElencoArticoliTrasfmagRoute() {
