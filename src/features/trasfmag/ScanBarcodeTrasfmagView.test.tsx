@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { OdooClientKw } from '@/main/odooClient';
+import { TEXT_REFUSED } from '@/main/operation';
 import { lightTheme } from '@/main/theme';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -37,5 +39,20 @@ describe('transfer scanning screen', () => {
     expect(screen.getByText('Scansionare un articolo...')).toBeTruthy();
     expect(screen.getByText('WH/INT/00071')).toBeTruthy();
     expect(screen.getByTestId('counterText')).toHaveTextContent('3 PZ');
+  });
+
+  it.each([
+    ['an empty message (false)', [false, false]],
+    ['no message at all', [false]],
+  ])('"Completa" refused with %s says the server did not do it, never an empty alert', async (_n, result) => {
+    const client = { callKW: async () => ({ body: { result }, sessionId: null, isError: false, result, error: undefined }) } as unknown as OdooClientKw;
+    const alerts: string[] = [];
+    const lines = { 'CD2602 - Grigio': [{ product_id: 1, product_qty: 1 }] };
+    const state = new _ScanBarcodeTrasfmagView(
+      { picking: 'WH/INT/00071', source: 'WH/Stock', destination: 'NEG-MI/Stock', lines },
+      { client: () => client, alert: (m: string) => void alerts.push(m), completedAlert: async () => undefined, close: () => undefined } as unknown as ScanTransferDeps,
+    );
+    await state._completeTrasferimento();
+    expect([alerts, state.getSnapshot().busy]).toEqual([[TEXT_REFUSED], false]);
   });
 });

@@ -5,6 +5,7 @@
  * server to complete the transfer.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -158,7 +159,8 @@ export class _ScanBarcodeTrasfmagView extends Store<ScanTransferSnapshot> {
     if (!run.ok) return;
     const outcome = run.value;
     if (!outcome.done) {
-      this.deps.alert(outcome.message);
+      // a refusal without a message of its own still says what happened
+      this.deps.alert(new Refusal(outcome.message).message);
       return;
     }
     await this.deps.completedAlert(outcome.message);
