@@ -69,9 +69,10 @@ function asMap(v: unknown): Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+/** The payload's name; a name left empty (Odoo's false, null, missing) gives the plain notice. */
 function notFoundText(payload: unknown): string {
-  const name = asMap(payload).name;
-  return name === undefined || name === null ? 'Articolo non trovato.' : serverText(name);
+  const name = serverText(asMap(payload).name);
+  return name !== '' ? name : 'Articolo non trovato.';
 }
 
 function lookup(result: unknown[]): CountLookupReply {
