@@ -1,13 +1,27 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { ticketRecord, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
+import { MyApp } from '@/app/main';
+import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
+import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { layOutChat } from '@/ui/chat/testing';
+import { Text } from '@/ui/kit';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { layOutFitText } from '@/ui/testing/fitText';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 
 import { ViewTicket } from './ViewTicket';
+
+declare module '@/main/navigation/routes' {
+  interface RouteParamList {
+    TicketTestHome: undefined;
+    TicketTestView: undefined;
+  }
+}
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -79,4 +93,40 @@ test("the ticket's title shrinks to fit its box on every platform (the web build
   expect(screen.getByTestId('ticketTitle').props.children).toBe(ticketRecord(t).name);
   const { before, after } = await layOutFitText('ticketTitle', 40);
   expect([before, after < before]).toEqual([18, true]);
+});
+
+test('a message being written stays in the input bar when the user looks at another tab and comes back', async () => {
+  await open('In Corso');
+  await toMessages();
+  await fireEvent.changeText(screen.getByTestId('chatInput'), 'Ho riavviato il');
+  await act(async () => fireEvent.press(screen.getByTestId('ticketTab-Dettaglio')));
+  expect(screen.queryByTestId('chatInput')).toBeNull();
+  await toMessages();
+  expect(screen.getByTestId('chatInput').props.value).toBe('Ho riavviato il');
+});
+
+test('as a route, back with a typed description asks first and stays on "Annulla"; untouched, it leaves at once', async () => {
+  const t = inState('Nuovo');
+  const askLeave = jest.fn(async () => false);
+  registerScreen('TicketTestHome', () => <Text>Menu</Text>);
+  registerScreen('TicketTestView', () => <ViewTicket record={ticketRecord(t)} guardLeave deps={{ client, alert: jest.fn(), toast: jest.fn(), askLeave }} />);
+  await render(<MyApp initialRouteName="TicketTestHome" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
+  const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+  const openView = async () => {
+    await act(async () => navigate.push('TicketTestView'));
+    await screen.findByTestId('ticketDescription');
+    await act(() => erp.settled());
+  };
+  await openView();
+  await fireEvent.changeText(screen.getByTestId('ticketDescription'), 'Testo non salvato');
+  await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
+  expect([routes(), askLeave.mock.calls.length]).toEqual([['TicketTestHome', 'TicketTestView'], 1]);
+  expect(screen.getByTestId('ticketDescription').props.value).toBe('Testo non salvato');
+  askLeave.mockResolvedValueOnce(true);
+  await act(async () => navigate.pop());
+  expect([routes(), askLeave.mock.calls.length]).toEqual([['TicketTestHome'], 2]);
+
+  await openView();
+  await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
+  expect([routes(), askLeave.mock.calls.length]).toEqual([['TicketTestHome'], 2]);
 });

@@ -10,7 +10,7 @@ import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
 import { Button, FitText, ScreenShell, space, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
-import { popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
+import { askLeaveUnsaved, popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -33,6 +33,7 @@ export function defaultViewTicketDeps(colours: { bubbleColor: string; textColor:
     opener: fileOpener,
     ownUser: () => ({ name: session.nameUser ?? '', ...colours }),
     now: () => Date.now(),
+    askLeave: () => askLeaveUnsaved(),
   };
 }
 
@@ -127,10 +128,12 @@ function ResolutionPage({ state, snap }: { state: _ViewTicket; snap: ViewTicketS
 export interface ViewTicketProps {
   record: Record<string, unknown>;
   deps?: Partial<ViewTicketDeps>;
+  /** As a route: every pop asks first when typed text would be lost. */
+  guardLeave?: boolean;
 }
 
 /** One ticket: its header, then "Risoluzione" (when closed), "Dettaglio" and "Messaggi". */
-export function ViewTicket({ record, deps }: ViewTicketProps) {
+export function ViewTicket({ record, deps, guardLeave = false }: ViewTicketProps) {
   const theme = useTheme();
   const [state, snap] = useController(
     () => new _ViewTicket(record, { ...defaultViewTicketDeps({ bubbleColor: theme.colors.primary, textColor: theme.colors.text }), ...deps }),
@@ -151,7 +154,13 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
           messages={snap.chat}
           ownUserId={OWN_CHAT_ID}
           onAvatarPress={(u) => showToast(u.name)}
-          composer={{ onSend: (t) => state.sendMessage(t), placeholder: 'Inserisci messaggio...', disabled: snap.closed, maxLines: 5 }}
+          composer={{
+            onSend: (t) => state.sendMessage(t),
+            initialText: state.replyDraft,
+            onTextChange: (t) => state.setReply(t),
+            placeholder: 'Inserisci messaggio...', disabled: snap.closed,
+            maxLines: 5,
+          }}
         />
       );
   }
@@ -161,6 +170,7 @@ export function ViewTicket({ record, deps }: ViewTicketProps) {
       title={`Ticket ID #${serverText(r.ticket_id)}`}
       onBack={() => navigate.pop()}
       busy={snap.busy}
+      leaveGuard={guardLeave ? () => state.askLeave() : undefined}
       actions={snap.closed ? [] : [{ icon: 'save', label: 'Salva', testID: 'saveTicket', onPress: () => void state.saveTicket() }]}
     >
       <View testID="ticketHeader" style={[styles.header, { backgroundColor: stateColour(r.state) }]}>

@@ -35,7 +35,7 @@ async function listed(id: number): Promise<TicketRecord> {
 
 /** Opens the view on the list's copy of the ticket; `meanwhile` changes the server's ticket after the list was read. */
 async function open(id: number, picks: (PickedFile | null | Error)[] = [], meanwhile: () => void = () => undefined) {
-  const log = { alerts: [] as [boolean, string][], toasts: [] as string[], closed: [] as boolean[] };
+  const log = { alerts: [] as [boolean, string][], toasts: [] as string[], closed: [] as boolean[], asked: 0 };
   const files = createMemoryTempFiles();
   const opener = createRecordingFileOpener();
   const deps: ViewTicketDeps = {
@@ -48,6 +48,10 @@ async function open(id: number, picks: (PickedFile | null | Error)[] = [], meanw
     opener,
     ownUser: () => ({ name: 'Mario Rossi', bubbleColor: 'rgba(0,0,0,0.1)', textColor: '#000000' }),
     now: () => Date.UTC(2026, 2, 5, 9, 30),
+    askLeave: async () => {
+      log.asked += 1;
+      return false;
+    },
   };
   const copy = await listed(id);
   meanwhile();
@@ -127,6 +131,41 @@ describe('detail, save, cancel, reopen', () => {
     const { snap, log } = await open(byState('Nuovo').ticket_id);
     expect([snap().loaded, snap().busy]).toEqual([false, false]);
     expect(log.alerts).toEqual([[true, 'Ticket non disponibile']]);
+  });
+});
+
+describe('leaving', () => {
+  const leaves = async (view: _ViewTicket, log: { asked: number }) => [await view.askLeave(), log.asked];
+
+  test('back asks first only while a typed description, a priority or a message being written would be lost', async () => {
+    const t = byState('In Corso');
+    const { view, log } = await open(t.ticket_id);
+    expect(await leaves(view, log)).toEqual([true, 0]);
+    for (const [edit, undo] of [
+      [() => view.setDescription('Altro testo'), () => view.setDescription(t.description)],
+      [() => view.setPriority(t.priorita === 'Bassa' ? 'Alta' : 'Bassa'), () => view.setPriority(t.priorita)],
+      [() => view.setReply('Sto scrivendo'), () => view.setReply('  ')],
+    ]) {
+      edit();
+      const before = log.asked;
+      expect(await view.askLeave()).toBe(false);
+      expect(log.asked).toBe(before + 1);
+      undo();
+      expect(await leaves(view, log)).toEqual([true, before + 1]);
+    }
+  });
+
+  test('a refused save still asks before the typed text goes; a save that went through leaves without asking', async () => {
+    const t = byState('Nuovo');
+    const { view, log } = await open(t.ticket_id);
+    view.setDescription('Testo da salvare');
+    erp.server.registerHandler('flutter.app.ticket', 'save_ticket_dict', () => [true, 'Salvataggio non riuscito']);
+    await view.saveTicket();
+    expect(await leaves(view, log)).toEqual([false, 1]);
+    erp.server.registerHandler('flutter.app.ticket', 'save_ticket_dict', ticketHandlers['flutter.app.ticket/save_ticket_dict']);
+    await view.saveTicket();
+    expect(log.closed).toEqual([true]);
+    expect(await leaves(view, log)).toEqual([true, 1]);
   });
 });
 

@@ -45,6 +45,8 @@ export interface ViewTicketDeps extends FileEnv {
   /** The signed-in user's display name and the own bubble and text colours. */
   ownUser(): { name: string; bubbleColor: string; textColor: string };
   now(): number;
+  /** The shared question before leaving typed changes; true to leave. */
+  askLeave(): Promise<boolean>;
 }
 
 export interface ViewTicketSnapshot {
@@ -97,6 +99,13 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
   private tab = 0;
   private description: string;
   private priorita: string;
+  /** The fields' values as the server last gave them: what the user typed differs from these. */
+  private savedDescription: string;
+  private savedPriorita: string;
+  /** The message being written in the chat's input bar. */
+  private reply = '';
+  /** Set once a save or a cancel closes the view: nothing is left to lose then. */
+  private leaving = false;
   private chat: ChatMessage[] = [];
 
   constructor(
@@ -107,6 +116,8 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
     this.record = record;
     this.description = serverText(record.description);
     this.priorita = serverText(record.priorita);
+    this.savedDescription = this.description;
+    this.savedPriorita = this.priorita;
     this.onDispose(() => {
       this.record = {};
     });
@@ -166,10 +177,7 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
       if (this.disposed) return;
       if (r.failed) throw new Refusal(r.message);
       this.replaceRecord(r.payload);
-      if (!this.loaded) {
-        this.description = serverText(r.payload.description);
-        this.priorita = serverText(r.payload.priorita);
-      }
+      if (!this.loaded) this.takeServerFields(r.payload);
       this.loaded = true;
     });
   }
@@ -179,6 +187,28 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
     if (this.record.message_list !== undefined && next.message_list === undefined) next.message_list = this.record.message_list;
     this.record = next;
     this.tab = 0;
+  }
+
+  /** The description and priority of a record from the server, into the fields. */
+  private takeServerFields(record: TicketRecord): void {
+    this.description = this.savedDescription = serverText(record.description);
+    this.priorita = this.savedPriorita = serverText(record.priorita);
+  }
+
+  /** The chat's input bar as the user writes in it; the bar starts from it when it shows again. */
+  setReply(text: string): void {
+    this.reply = text;
+  }
+
+  get replyDraft(): string {
+    return this.reply;
+  }
+
+  /** The leave guard: a changed description or priority not saved, or a message being written, asks first. */
+  askLeave(): Promise<boolean> {
+    const edited = !closedToChanges(this.record.state) && (this.description !== this.savedDescription || this.priorita !== this.savedPriorita);
+    if (this.leaving || (!edited && this.reply.trim() === '')) return Promise.resolve(true);
+    return this.deps.askLeave();
   }
 
   setDescription(text: string): void {
@@ -204,6 +234,7 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
       const r = await save_ticket_dict(this.deps.client(), this.ticketId, this.record);
       if (this.disposed) return;
       if (r.failed) throw new Refusal(r.message);
+      this.leaving = true;
       this.deps.toast(TEXT_SAVED);
       this.deps.close(true);
     });
@@ -215,6 +246,7 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
       const r = await cancel_ticket(this.deps.client(), this.ticketId);
       if (this.disposed) return;
       if (r.failed) throw new Refusal(r.message);
+      this.leaving = true;
       this.deps.close(true);
       this.deps.alert(false, r.message);
     });
@@ -228,8 +260,7 @@ export class _ViewTicket extends Store<ViewTicketSnapshot> {
       if (r.failed) throw new Refusal(r.message);
       this.replaceRecord(r.payload);
       // the fields could not be edited while it was closed: they take the reopened ticket's values
-      this.description = serverText(r.payload.description);
-      this.priorita = serverText(r.payload.priorita);
+      this.takeServerFields(r.payload);
       this.deps.toast(TEXT_REOPENED, true);
     });
   }

@@ -16,7 +16,7 @@ function ElencoTicketRoute() {
 
 function ViewTicketRoute() {
   const { record } = useRouteParams<RouteParamList['ViewTicket']>();
-  return React.createElement(ViewTicket, { record });
+  return React.createElement(ViewTicket, { record, guardLeave: true });
 }
 
 export const screens = { ElencoTicket: ElencoTicketRoute, ViewTicket: ViewTicketRoute };

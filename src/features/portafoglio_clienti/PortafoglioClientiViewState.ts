@@ -72,9 +72,16 @@ export class _PortafoglioClientiViewState extends Store<PortafoglioSnapshot> {
   async callApi(code: string): Promise<void> {
     // what was typed after the code stays in the field
     await this.deps.wait(LOOKUP_PAUSE_MS);
-    const run = await this.runOp(`scan:${this.scans++}`, async () => (await this.deps.client().callKW(MODEL, 'get_product_template_flutter', [code])).result, {
-      onFailure: (m) => this.deps.failure(m),
-    });
+    const run = await this.runOp(
+      `scan:${this.scans++}`,
+      async () => {
+        const reply = await this.deps.client().callKW(MODEL, 'get_product_template_flutter', [code]);
+        // an error or no result at all is a failure, never a code not found
+        if (reply.isError || reply.result === undefined) replyList(reply);
+        return reply.result;
+      },
+      { onFailure: (m) => this.deps.failure(m) },
+    );
     if (!run.ok) return;
     const reply = run.value;
     const text = typeof reply === 'string' ? reply : '';

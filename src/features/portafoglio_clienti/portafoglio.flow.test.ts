@@ -67,6 +67,19 @@ describe('order-book print', () => {
     expect(view.barcodeField.getSnapshot().text).toBe('');
   });
 
+  it('a scan the server answers with an error says so and sounds nothing: it is no code not found', async () => {
+    const { view, log } = await screen();
+    erp.server.switches.error.set('dorv.portafoglio.ordini1.wizard/get_product_template_flutter', 'Ricerca non disponibile');
+    try {
+      view.barcodeField.changeText(`${barcodeOf(10211)}\n`);
+      await settle();
+    } finally {
+      erp.server.switches.error.clear();
+    }
+    expect(log).toMatchObject({ sounds: [], failures: ['Ricerca non disponibile'] });
+    expect(view.getSnapshot().article).toBeNull();
+  });
+
   it('what is typed after a code stays in the field through the pause and the reply', async () => {
     const { view } = await screen();
     view.barcodeField.changeText(`${barcodeOf(10211)}\n80`);

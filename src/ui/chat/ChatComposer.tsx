@@ -15,7 +15,13 @@ const LINE_HEIGHT = 20;
  */
 export function ChatComposer({ options, onSent }: { options: ChatComposerOptions; onSent(): void }) {
   const theme = useTheme();
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState(options.initialText ?? '');
+  const shown = useRef(text);
+  const setText = (next: string) => {
+    shown.current = next;
+    setShownText(next);
+    options.onTextChange?.(next);
+  };
   const [sending, setSending] = useState(false);
   const input = useRef<TextInput>(null);
   const maxLines = options.maxLines ?? 5;
@@ -34,7 +40,7 @@ export function ChatComposer({ options, onSent }: { options: ChatComposerOptions
     }
     setSending(false);
     // what was typed while the message travelled stays in the field
-    if (delivered) setText((now) => (now === typed ? '' : now));
+    if (delivered && shown.current === typed) setText('');
     input.current?.focus();
     if (delivered) onSent();
   };

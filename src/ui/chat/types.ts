@@ -42,6 +42,10 @@ export interface ChatComposerOptions {
    */
   onSend(text: string): Promise<boolean>;
   placeholder?: string;
+  /** The text the input starts with (a draft kept by the screen while the bar was not shown). */
+  initialText?: string;
+  /** Hears every change of the input's text: the typing and the emptying after a delivery. */
+  onTextChange?(text: string): void;
   /** No typing and no sending (a conversation closed to new messages). */
   disabled?: boolean;
   /** Lines the input grows to before it scrolls; 5 unless given. */
