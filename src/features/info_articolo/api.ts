@@ -59,9 +59,10 @@ function records(v: unknown): ArticleInfoRecord[] {
   return v.filter((x): x is ArticleInfoRecord => x !== null && typeof x === 'object' && !Array.isArray(x));
 }
 
+/** The first record's name; a name left empty (Odoo's false, null, missing) gives the plain notice. */
 function notFoundText(payload: unknown): string {
-  const name = records(payload)[0]?.name;
-  return name === undefined || name === null ? 'Articolo non trovato.' : serverText(name);
+  const name = serverText(records(payload)[0]?.name);
+  return name !== '' ? name : 'Articolo non trovato.';
 }
 
 function lookupReply(result: unknown[]): LookupReply {
