@@ -31,6 +31,8 @@ export async function get_variant_by_barcode_flutter(client: OdooClientKw, idLoc
   return readFlagged(replyList(await client.callKW(MODEL, 'get_variant_by_barcode_flutter', [idLocation, barcode])), {
     flagTrue: 'success',
     read: (record, all) => ({ productId: asMap(record).product_id, further: all[2] }),
+    // a code not found without a message of the server's own (false) still says so
+    failureMessage: (message) => serverText(message) || 'Articolo non trovato.',
   });
 }
 
