@@ -68,6 +68,7 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
       disposed: () => this.disposed,
       run: (call, op) => this.run(call, op),
       runTask: (op, work) => this.runTask(op, work),
+      isRunning: (op) => this.isRunning(op),
       setBusy: (busy) => this.set({ busy }),
       record: () => this.snapshot.record,
       showOpenNote: (busy) => this.set(busy === undefined ? { record: nc.valsNotaCredito } : { busy, record: nc.valsNotaCredito }),

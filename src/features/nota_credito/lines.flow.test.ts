@@ -301,6 +301,16 @@ describe('lines page', () => {
     expect(nc.valsNotaCredito.quantity_total).toBe('2 PZ');
   });
 
+  test('a second tap on a line while its detail is read opens one line editor', async () => {
+    await saveArticle(101, [1]);
+    const { ed, kit, snap } = editor();
+    const m = mark();
+    await Promise.all([ed.openProductDetail(noteLines()[0]), ed.openProductDetail(noteLines()[0])]);
+    expect(methodsSince(m)).toEqual(['return_detail_product_data']);
+    expect(kit.editorOpened).toHaveLength(1);
+    expect(snap().busy).toBe(false);
+  });
+
   test('a declined deletion sends nothing; a refused line shows the message and opens no editor', async () => {
     await saveArticle(101, [1]);
     const { ed, kit } = editor({ confirm: async () => false });

@@ -10,6 +10,8 @@ import { ncText, noteLines, notaCreditoState as nc, type CreditNote } from './st
 /** Lines shown at first and added by each pull-up. */
 export const LINES_PAGE = 10;
 const PULL_UP_PAUSE_MS = 200;
+/** The read of a tapped line's detail. */
+const OPEN_LINE = 'openLine';
 
 export interface LinesState {
   /** Lines shown on the lines page; only grows while the editor is open. */
@@ -62,10 +64,15 @@ export class LinesPageSection {
     await this.host.reread(false);
   }
 
-  /** A tap on a line: its article's detail in the line editor; the busy overlay stays under it. */
+  /**
+   * A tap on a line: its article's detail in the line editor; the busy
+   * overlay stays under it. A tap while a detail is read is ignored (one
+   * line editor at a time).
+   */
   async openProductDetail(line: CreditNote): Promise<void> {
+    if (this.host.isRunning(OPEN_LINE)) return;
     this.host.setBusy(true);
-    const detail = await this.host.run(() => return_detail_product_data(this.host.client(), line.product_id, line.grid_id, nc.valsNotaCredito.nc_id));
+    const detail = await this.host.run(() => return_detail_product_data(this.host.client(), line.product_id, line.grid_id, nc.valsNotaCredito.nc_id), OPEN_LINE);
     if (detail !== undefined) await this.deps.openLineEditor(detail);
     if (!this.host.disposed()) this.host.showOpenNote(false);
   }
