@@ -56,11 +56,16 @@ export class LinesPageSection {
     this.state.put({ shownLines: Math.min(this.state.get().shownLines + LINES_PAGE, total), linesLoading: false });
   }
 
-  /** "Elimina" on a line: asks, deletes it on the server and re-reads the note (the page is not loaded again). */
+  /**
+   * "Elimina" on a line: asks, deletes it on the server and re-reads the note
+   * (the page is not loaded again). A tap while the question is open is
+   * ignored (one question, one deletion).
+   */
   async deleteLine(line: CreditNote): Promise<void> {
-    if (!(await this.deps.confirmDelete(ncText(line, 'product_name'))) || this.host.disposed()) return;
+    const asked = await this.host.runTask('ask-deleteLine', () => this.deps.confirmDelete(ncText(line, 'product_name')));
+    if (!asked.ok || !asked.value || this.host.disposed()) return;
     this.host.setBusy(true);
-    if ((await this.host.run(() => delete_line_nc(this.host.client(), nc.valsNotaCredito, line.grid_id))) === undefined) return;
+    if ((await this.host.run(() => delete_line_nc(this.host.client(), nc.valsNotaCredito, line.grid_id), 'deleteLine')) === undefined) return;
     await this.host.reread(false);
   }
 
