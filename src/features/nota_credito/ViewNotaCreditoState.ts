@@ -68,6 +68,7 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
       disposed: () => this.disposed,
       run: (call, op) => this.run(call, op),
       runTask: (op, work) => this.runTask(op, work),
+      isRunning: (op) => this.isRunning(op),
       setBusy: (busy) => this.set({ busy }),
       record: () => this.snapshot.record,
       showOpenNote: (busy) => this.set(busy === undefined ? { record: nc.valsNotaCredito } : { busy, record: nc.valsNotaCredito }),
@@ -145,20 +146,32 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
 
   async nextStep(): Promise<void> {
     if (this.mode !== 'Normal') return;
-    this.set({ busy: true });
-    const p = ncInt(nc.valsNotaCredito, 'progress');
-    if (p === 1) await this.savePage1();
-    else if (p === 2) await this.savePage2();
-    if (!this.disposed) this.set({ busy: false });
+    await this.step(async () => {
+      const p = ncInt(nc.valsNotaCredito, 'progress');
+      if (p === 1) await this.savePage1();
+      else if (p === 2) await this.savePage2();
+    });
   }
 
   async backStep(): Promise<void> {
     if (this.mode !== 'Normal') return;
-    this.set({ busy: true });
-    const p = ncInt(nc.valsNotaCredito, 'progress');
-    if (p === 2) await this.backToPage1();
-    else if (p === 6) await this.backToPage2();
-    if (!this.disposed) this.set({ busy: false });
+    await this.step(async () => {
+      const p = ncInt(nc.valsNotaCredito, 'progress');
+      if (p === 2) await this.backToPage1();
+      else if (p === 6) await this.backToPage2();
+    });
+  }
+
+  /**
+   * "Avanti" and "Indietro" move one step at a time: a tap while a step runs
+   * (its write, the re-read and the next page's load) is ignored.
+   */
+  private async step(work: () => Promise<void>): Promise<void> {
+    const r = await this.runTask('step', async () => {
+      this.set({ busy: true });
+      await work();
+    });
+    if (r.ok && !this.disposed) this.set({ busy: false });
   }
 
   // ---- the end of the editor -----------------------------------------------

@@ -40,9 +40,13 @@ export class ClosingSection {
     this.deps.showSuccess(message);
   }
 
-  /** The delete icon: asks, deletes the note on the server, takes it out of the list and closes. */
+  /**
+   * The delete icon: asks, deletes the note on the server, takes it out of
+   * the list and closes. A tap while the question is open is ignored.
+   */
   async delete(): Promise<void> {
-    if (!(await this.deps.confirm('delete')) || this.host.disposed()) return;
+    const asked = await this.host.runTask('ask-delete', () => this.deps.confirm('delete'));
+    if (!asked.ok || !asked.value || this.host.disposed()) return;
     this.host.setBusy(true);
     const done = await this.host.run(() => delete_note_credito(this.host.client(), nc.valsNotaCredito), 'delete');
     if (done === undefined) return;

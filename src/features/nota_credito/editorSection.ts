@@ -40,6 +40,8 @@ export interface EditorHost {
    * button's) ignores a second start while it runs.
    */
   run<T>(call: () => Promise<Reply<T>>, op?: string): Promise<T | undefined>;
+  /** True while the named operation runs. */
+  isRunning(op: string): boolean;
   /** Runs other server work through the runner; a failure is shown as `run`'s. */
   runTask<T>(op: string, work: () => Promise<T>): Promise<RunResult<T>>;
   setBusy(busy: boolean): void;

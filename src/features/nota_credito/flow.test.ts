@@ -315,6 +315,26 @@ describe('editor, page 2', () => {
     await ed.nextStep();
     expect((callsSince(m)[0][1]![2] as { documents: string[] }).documents).toEqual([offered[2]]);
   });
+  test('a second tap on "Avanti" or "Indietro" while the step runs is ignored', async () => {
+    const { ed, kit, snap } = await atPage2();
+    for (const field of ['dateInvoice', 'decorrenza'] as const) {
+      kit.dates.push(new Date(2026, 2, 12));
+      await ed.showDatePicker(field);
+    }
+    const sent = (m: number, method: string) => callsSince(m).filter(([name]) => name === method).length;
+    let m = mark();
+    const first = ed.nextStep();
+    await erp.received('nota.credito.flutter/save_data_page2', 1, m);
+    await ed.nextStep();
+    await first;
+    expect(sent(m, 'save_data_page2')).toBe(1);
+    expect(snap()).toMatchObject({ busy: false, progress: 6 });
+    m = mark();
+    await Promise.all([ed.backStep(), ed.backStep()]);
+    expect(sent(m, 'back_page2')).toBe(1);
+    expect(snap()).toMatchObject({ busy: false, progress: 2 });
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('editor frame', () => {

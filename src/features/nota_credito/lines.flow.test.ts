@@ -301,6 +301,35 @@ describe('lines page', () => {
     expect(nc.valsNotaCredito.quantity_total).toBe('2 PZ');
   });
 
+  test('a second tap on a line while its detail is read opens one line editor', async () => {
+    await saveArticle(101, [1]);
+    const { ed, kit, snap } = editor();
+    const m = mark();
+    await Promise.all([ed.openProductDetail(noteLines()[0]), ed.openProductDetail(noteLines()[0])]);
+    expect(methodsSince(m)).toEqual(['return_detail_product_data']);
+    expect(kit.editorOpened).toHaveLength(1);
+    expect(snap().busy).toBe(false);
+  });
+
+  test('a second tap on "Elimina" or on the delete icon while the question is open asks once and deletes once', async () => {
+    await saveArticle(101, [1]);
+    await saveArticle(103, [2]);
+    const answers: ((yes: boolean) => void)[] = [];
+    const { ed, kit } = editor({ confirm: (kind) => new Promise((r) => answers.push(r)).then((yes) => (kit.asked.push(kind), yes as boolean)) });
+    const m = mark();
+    const line = noteLines()[0];
+    const confirmAll = () => answers.splice(0).forEach((answer) => answer(true));
+    const taps = Promise.all([ed.deleteLine(line), ed.deleteLine(line)]);
+    confirmAll();
+    await taps;
+    const icons = Promise.all([ed.deleteNC(), ed.deleteNC()]);
+    confirmAll();
+    await icons;
+    expect(kit.asked).toEqual(['deleteLine', 'delete']);
+    expect(methodsSince(m)).toEqual(['delete_line_nc', 'get_note_credito_detail', 'delete_note_credito']);
+    expect([errors, kit.closed]).toEqual([[], 1]);
+  });
+
   test('a declined deletion sends nothing; a refused line shows the message and opens no editor', async () => {
     await saveArticle(101, [1]);
     const { ed, kit } = editor({ confirm: async () => false });

@@ -10,6 +10,8 @@ import { ncText, noteLines, notaCreditoState as nc, type CreditNote } from './st
 /** Lines shown at first and added by each pull-up. */
 export const LINES_PAGE = 10;
 const PULL_UP_PAUSE_MS = 200;
+/** The read of a tapped line's detail. */
+const OPEN_LINE = 'openLine';
 
 export interface LinesState {
   /** Lines shown on the lines page; only grows while the editor is open. */
@@ -54,18 +56,28 @@ export class LinesPageSection {
     this.state.put({ shownLines: Math.min(this.state.get().shownLines + LINES_PAGE, total), linesLoading: false });
   }
 
-  /** "Elimina" on a line: asks, deletes it on the server and re-reads the note (the page is not loaded again). */
+  /**
+   * "Elimina" on a line: asks, deletes it on the server and re-reads the note
+   * (the page is not loaded again). A tap while the question is open is
+   * ignored (one question, one deletion).
+   */
   async deleteLine(line: CreditNote): Promise<void> {
-    if (!(await this.deps.confirmDelete(ncText(line, 'product_name'))) || this.host.disposed()) return;
+    const asked = await this.host.runTask('ask-deleteLine', () => this.deps.confirmDelete(ncText(line, 'product_name')));
+    if (!asked.ok || !asked.value || this.host.disposed()) return;
     this.host.setBusy(true);
-    if ((await this.host.run(() => delete_line_nc(this.host.client(), nc.valsNotaCredito, line.grid_id))) === undefined) return;
+    if ((await this.host.run(() => delete_line_nc(this.host.client(), nc.valsNotaCredito, line.grid_id), 'deleteLine')) === undefined) return;
     await this.host.reread(false);
   }
 
-  /** A tap on a line: its article's detail in the line editor; the busy overlay stays under it. */
+  /**
+   * A tap on a line: its article's detail in the line editor; the busy
+   * overlay stays under it. A tap while a detail is read is ignored (one
+   * line editor at a time).
+   */
   async openProductDetail(line: CreditNote): Promise<void> {
+    if (this.host.isRunning(OPEN_LINE)) return;
     this.host.setBusy(true);
-    const detail = await this.host.run(() => return_detail_product_data(this.host.client(), line.product_id, line.grid_id, nc.valsNotaCredito.nc_id));
+    const detail = await this.host.run(() => return_detail_product_data(this.host.client(), line.product_id, line.grid_id, nc.valsNotaCredito.nc_id), OPEN_LINE);
     if (detail !== undefined) await this.deps.openLineEditor(detail);
     if (!this.host.disposed()) this.host.showOpenNote(false);
   }

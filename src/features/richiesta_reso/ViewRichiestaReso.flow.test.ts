@@ -130,6 +130,15 @@ test('attachments: none chosen says so; a picked file goes with the id and shows
   expect(opener.opened.map((o) => [o.fileName, o.mimeType])).toEqual([['foto_difetto.pdf', 'application/pdf'], ['scontrino.pdf', 'application/pdf']]);
 });
 
+test('a second tap on "Allega File" while the picker is open attaches nothing more', async () => {
+  const file = { uri: 'file:///cache/x', name: 'scontrino.pdf', base64: 'JVBERi0xLjQ=' };
+  const { view, picker } = await openView(81, [file, file]);
+  const from = mark();
+  await Promise.all([view.pickAndAttachFile(), view.pickAndAttachFile()]);
+  expect([picker.asked, callsSince(from).filter(([method]) => method === 'add_attach_reso').length]).toEqual([1, 1]);
+  expect(view.getSnapshot().busy).toBe(false);
+});
+
 test.each([
   ['a/b/c.pdf', 'c.pdf'],
   ['../../etc/passwd', 'passwd'],

@@ -26,9 +26,17 @@ export class _ViewRichiestaReso extends _ViewDocumento<ViewRichiestaResoDeps> {
     super(richiestaResoState, deps);
   }
 
-  /** "Allega File": one picked file, sent whole as Base64 with the request's id; then the request is read again. */
+  /**
+   * "Allega File": one picked file, sent whole as Base64 with the request's
+   * id; then the request is read again. A tap while the picker is open or the
+   * file is sent is ignored (one tap, one attachment).
+   */
   async pickAndAttachFile(): Promise<void> {
     if (!viewLayout(this.module.vals).editLinked || this.snapshot.busy) return;
+    await this.runOp('attach', () => this.attachPicked(), { renewSession: false, onFailure: (m) => this.deps.showError(m) });
+  }
+
+  private async attachPicked(): Promise<void> {
     let picked;
     try {
       picked = await this.deps.filePicker.pick();
