@@ -6,6 +6,7 @@
  * the server reports goods not scanned.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
@@ -124,7 +125,8 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
     } else if (outcome.kind === 'partial') {
       await this._confirmCheckInvoicePartial();
     } else {
-      this.deps.alert(true, outcome.message);
+      // a refusal without a message of its own still says what happened
+      this.deps.alert(true, new Refusal(outcome.message).message);
     }
   }
 
@@ -146,11 +148,22 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
     check.parcelsChanged();
   }
 
-  /** Back: "Procedi" saves and opens a fresh selection; "Annulla" goes on. */
+  /**
+   * Back: "Procedi" saves and opens a fresh selection; "Annulla" goes on. A
+   * back while the question is open or the leaving runs asks nothing more; a save that did not
+   * reach the server keeps the check open with its counts (the alert said why).
+   */
   async askLeave(): Promise<void> {
-    if (!(await this.deps.askLeave())) return;
-    await this.runOp('leaveSave', () => this.saveInvoiceBrev(), { busy: 'busy' });
-    await this.backToSelection();
+    await this.runOp(
+      'leave',
+      async () => {
+        if (!(await this.deps.askLeave())) return;
+        const saved = await this.runOp('leaveSave', () => this.saveInvoiceBrev(), { busy: 'busy' });
+        if (!saved.ok || !saved.value) return;
+        await this.backToSelection();
+      },
+      { renewSession: false },
+    );
   }
 
   private async backToSelection(): Promise<void> {
