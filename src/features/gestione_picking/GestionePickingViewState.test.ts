@@ -1,3 +1,5 @@
+import { TEXT_REFUSED } from '@/main/operation';
+
 import { createFakePickingClient } from '../../../test/fakeOrderedClient';
 import { _GestionePickingView, TEXT_NO_FILTERS, type GestionePickingDeps } from './GestionePickingViewState';
 import { pickingStore } from './pickingStore';
@@ -93,4 +95,23 @@ test('back from a picking opened by its scanned name on the search tab, with no 
   expect(deps.openScanSession).toHaveBeenCalledWith(expect.objectContaining({ id: 9 }), { A: [expect.objectContaining({ product_id: 1 })] });
   expect(deps.alert).not.toHaveBeenCalled();
   expect(fake.of('get_picking_by_filters')).toHaveLength(0);
+});
+
+test('refusals without a message of their own (false) say the server did not do it, never an empty toast or alert', async () => {
+  const { fake, state, deps } = setup();
+  fake.answer('get_picking_by_filters', [true, false]);
+  state.setFilter('picking', 'ZZ');
+  await state.searchPicking();
+  expect(deps.longToast).toHaveBeenCalledWith(TEXT_REFUSED);
+  fake.answer('get_picking_by_name', [true, false]);
+  await state.openPickingByCode();
+  fake.answer('get_picking_by_name', [false, p(9, 'WH/IN/9')]);
+  fake.answer('get_scan_barcode_picking_data', [true, false]);
+  await state.openPickingByCode();
+  expect((deps.alert as jest.Mock).mock.calls).toEqual([
+    [true, TEXT_REFUSED],
+    [true, TEXT_REFUSED],
+  ]);
+  expect(deps.openScanSession).not.toHaveBeenCalled();
+  expect(state.getSnapshot().busy).toBe(false);
 });

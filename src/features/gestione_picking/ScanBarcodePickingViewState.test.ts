@@ -1,3 +1,4 @@
+import { TEXT_REFUSED } from '@/main/operation';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { delay } from '@/ui/scanField/lookupPause';
 
@@ -244,6 +245,35 @@ describe('transfer', () => {
     await jest.advanceTimersByTimeAsync(500);
     await accepted;
     expect(log.slice(-2)).toEqual(['close', 'alert:false:Picking trasferito']);
+  });
+
+  test('a second tap on "Completa" while the sheet is open opens no second sheet and keeps the switch as set', async () => {
+    let answer!: (yes: boolean) => void;
+    const askTransfer = jest.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const { fake, state } = setup({ askTransfer });
+    fake.answer('save_list_product_invoice_flutter', [false, 'ok']);
+    fake.answer('confirm_picking_transfer', [false, 'Picking trasferito']);
+    const first = state._confirmTransferPicking();
+    state.setCancelResidue(true);
+    const second = state._confirmTransferPicking();
+    answer(true);
+    await jest.advanceTimersByTimeAsync(500);
+    await Promise.all([first, second]);
+    expect(askTransfer).toHaveBeenCalledTimes(1);
+    expect(fake.of('confirm_picking_transfer').map((c) => c.args)).toEqual([[301, '15/06/2021', true]]);
+  });
+
+  test.each([
+    ['the transfer', 'confirm_picking_transfer', (s: _ScanBarcodePickingView) => s._confirmTransferPicking()],
+    ['the overpack labels', 'check_sovracolli_po', (s: _ScanBarcodePickingView) => s.getPickingSovracollo()],
+  ])('%s refused without a message of its own (false) says the server did not do it, never an empty alert', async (_n, method, start) => {
+    const { fake, state, log } = setup();
+    fake.answer('save_list_product_invoice_flutter', [false, 'ok']);
+    fake.answer(method, [true, false]);
+    const done = start(state);
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect([log.filter((l) => l.startsWith('alert')), state.getSnapshot().busy]).toEqual([[`alert:true:${TEXT_REFUSED}`], false]);
   });
 });
 

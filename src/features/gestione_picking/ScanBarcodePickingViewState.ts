@@ -9,6 +9,7 @@
  * an older set of counts never lands after a newer one.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -204,10 +205,17 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     this.deps.pickDate({ initial, min, max, onChange: (d) => this.set({ transferDate: formatItalianDay(d) }) });
   }
 
-  /** "Completa": date and residue in the sheet, then save, then the transfer. */
+  /** "Completa": date and residue in the sheet, then save, then the transfer. A tap while the sheet is open opens no second one. */
   async _confirmTransferPicking(): Promise<void> {
-    this.set({ cancelResidue: false, transferDate: formatItalianDay(this.deps.today()) });
-    if (!(await this.deps.askTransfer())) return;
+    const asked = await this.runOp(
+      'ask-transfer',
+      () => {
+        this.set({ cancelResidue: false, transferDate: formatItalianDay(this.deps.today()) });
+        return this.deps.askTransfer();
+      },
+      { renewSession: false },
+    );
+    if (!asked.ok || !asked.value) return;
     const r = await this.runOp(
       'transfer',
       async () => {
@@ -220,7 +228,8 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     );
     if (!r.ok || r.value === null) return;
     if (r.value.failed) {
-      this.deps.alert(true, r.value.message);
+      // a refusal without a message of its own still says what happened
+      this.deps.alert(true, new Refusal(r.value.message).message);
       return;
     }
     this.deps.close();
@@ -255,7 +264,7 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     );
     if (!r.ok) return;
     if (r.value.failed) {
-      this.deps.alert(true, r.value.message);
+      this.deps.alert(true, new Refusal(r.value.message).message);
       return;
     }
     this.deps.openOverpack(this.snapshot.picking, r.value.payload as Parameters<ScanBarcodePickingDeps['openOverpack']>[1]);
