@@ -5,6 +5,7 @@
  * arriving out of order only the newest save's lands.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
@@ -221,7 +222,8 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
       } else {
         this.set({ lastScan: { ...copied, color: 3, image: this.snapshot.lastScan.image } });
         this.deps.sounds.play('error');
-        this.deps.snack(serverText(scan.product_id));
+        // a rejection without a message of its own (false) still says what happened
+        this.deps.snack(new Refusal(serverText(scan.product_id)).message);
       }
     } else if (r.reason !== 'failed') return;
     // the save's request is not built while the scan's frame waits to be drawn
@@ -296,7 +298,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
       const r = await return_detail_product_data_acquisizione(this.deps.client(), article.product_id, colour, acq._nameAcqusizione ?? this.snapshot.name);
       if (this.disposed) return;
       if (r.failed) {
-        this.deps.alert(r.message);
+        this.deps.alert(new Refusal(r.message).message);
         return;
       }
       const detail = {
