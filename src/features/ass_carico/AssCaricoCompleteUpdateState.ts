@@ -3,6 +3,7 @@
  * the warehouse quantities (in their own editor) and the completion.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { Refusal } from '@/main/operation';
 import { Store } from '@/main/store';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
@@ -55,27 +56,26 @@ export class _AssCaricoCompleteUpdateState extends Store<SummarySnapshot> {
 
   /** A code ended by the scanner's line end; no overlay, replies applied as they come. */
   async scan(code: string): Promise<void> {
-    const run = await this.runOp(`scan:${this.scans++}`, () => update_quantity_flutter(this.deps.client(), ass.id_assegnazione, code), { onFailure: (m) => this.deps.alert(m) });
+    const counted = async () => {
+      const reply = await update_quantity_flutter(this.deps.client(), ass.id_assegnazione, code);
+      if (!reply.ok) throw new Refusal(reply.message);
+      return reply.value;
+    };
+    const run = await this.runOp(`scan:${this.scans++}`, counted, { onFailure: (m) => this.deps.alert(m) });
     if (!run.ok) return;
-    const reply = run.value;
-    if (!reply.ok) {
-      this.deps.alert(reply.message);
-      return;
-    }
-    ass.taglie_riepilogo = reply.value;
+    ass.taglie_riepilogo = run.value;
     ass.changed();
   }
 
   /** "Completa Assegnazione". */
   async completa_assegnazione(): Promise<void> {
     if (this.snapshot.busy) return;
-    const run = await this.runOp('complete', () => confirm_assign_flutter(this.deps.client(), ass.id_assegnazione), { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
+    const confirmed = async () => {
+      const reply = await confirm_assign_flutter(this.deps.client(), ass.id_assegnazione);
+      if (!reply.ok) throw new Refusal(reply.message);
+    };
+    const run = await this.runOp('complete', confirmed, { busy: 'busy', onFailure: (m) => this.deps.alert(m) });
     if (!run.ok) return;
-    const reply = run.value;
-    if (!reply.ok) {
-      this.deps.alert(reply.message);
-      return;
-    }
     await this.deps.completed();
     this.deps.closeAfterCompletion();
   }

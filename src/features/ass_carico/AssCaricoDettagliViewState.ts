@@ -4,6 +4,7 @@
  * customer, the go-to of a box by its barcode, and the summary once no box
  * is left.
  */
+import { Refusal } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -138,7 +139,12 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
     if (this.isRunning('goTo')) return false;
     const barcode = this.goToField.take();
     if (barcode === null) return false;
-    const run = await this.runOp('goTo', () => go_to_custom_barcode_flutter(this.deps.client(), ass.id_assegnazione, barcode), {
+    const found = async () => {
+      const reply = await go_to_custom_barcode_flutter(this.deps.client(), ass.id_assegnazione, barcode);
+      if (!reply.ok) throw new Refusal(serverText(reply.idOrMessage));
+      return reply;
+    };
+    const run = await this.runOp('goTo', found, {
       busy: 'busy',
       onFailure: (m) => {
         this.goToField.restore(barcode);
@@ -146,13 +152,7 @@ export class _AssCaricoDettagliViewState extends Store<BoxesSnapshot> {
       },
     });
     if (!run.ok) return false;
-    const reply = run.value;
-    if (!reply.ok) {
-      this.goToField.restore(barcode);
-      this.deps.alert(serverText(reply.idOrMessage));
-      return false;
-    }
-    this.refresh(reply);
+    this.refresh(run.value);
     return true;
   }
 

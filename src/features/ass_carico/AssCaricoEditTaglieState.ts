@@ -73,7 +73,9 @@ export class _AssCaricoEditTaglieState extends Store<{ version: number; busy: bo
   /** Back: after "Conferma" in the question the lines are those of the opening; nothing is sent. */
   async back(): Promise<void> {
     if (this.closing) return;
-    if (!(await this.deps.askLeave())) return;
+    // through the runner: a second back while the question is up asks nothing more
+    const asked = await this.runOp('leave', () => this.deps.askLeave(), { renewSession: false, onFailure: (m) => this.deps.alert(m) });
+    if (!asked.ok || !asked.value || this.closing) return;
     this.closing = true;
     ass.dettaglie = this.snapshotLines.map((l) => ({ ...l }));
     ass.changed();

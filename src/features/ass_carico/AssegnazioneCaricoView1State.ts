@@ -4,6 +4,7 @@
  * boxings to continue; the server creates or returns the assignment and the
  * box-by-box screen (or, when every box is filled, the summary) opens.
  */
+import { Refusal } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
@@ -167,7 +168,7 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
     if (!run.ok) return;
     const reply = run.value;
     if (!reply.ok) {
-      this.deps.dialog('Attenzione!', reply.message);
+      this.deps.dialog('Attenzione!', new Refusal(reply.message).message);
       return;
     }
     this.articleRows = reply.value;
@@ -260,7 +261,13 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
     }
     const colourId = lastIdOf(this.colourRows, 0, colour, 1);
     const productionId = lastIdOf(this.productionRows, 1, production, 0);
-    const run = await this.runWriteOp('process', () => create_assegnazione(this.deps.client(), article.id, colourId, productionId, process), {
+    const created = async () => {
+      const reply = await create_assegnazione(this.deps.client(), article.id, colourId, productionId, process);
+      // refused: the server's message, or the generic refusal text when it sent none
+      if (!reply.ok) throw new Refusal(serverText(reply.idOrMessage));
+      return reply;
+    };
+    const run = await this.runWriteOp('process', created, {
       busy: 'busy',
       onFailure: (m) => this.deps.alert(m),
       reload: () => this.reloadBoxings(article),
@@ -268,10 +275,6 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
     });
     if (!run.ok) return;
     const reply = run.value;
-    if (!reply.ok) {
-      this.deps.alert(serverText(reply.idOrMessage));
-      return;
-    }
     this.takeAssignment(reply);
     this.deps.openBoxes(boxScreenValues(reply));
   }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TEXT_REFUSED } from '@/main/operation';
 import { lightTheme } from '@/main/theme';
 
 import { assCaricoHandlers, barcodeOf, loadsTransfersHandlers, useDemoClient, useErpServer } from '../../../test/erp';
@@ -429,5 +430,57 @@ describe('summary and completion', () => {
     expect([xxl.magazzino, again.rows[1].magazzino, closed.length]).toEqual([0, opening[1] + 1, 2]);
     const reread = (await client().callKW('dorv.portafoglio.ordini.wizard', 'get_line_riepilogo_ids_flutter', [ass.id_assegnazione])).result as unknown[];
     expect((reread[1] as { magazzino: number }[]).map((r) => r.magazzino)).toEqual(ass.taglie_riepilogo.map((r) => r.magazzino));
+  });
+});
+
+describe('refusals without a message of their own, and the leave question', () => {
+  const WIZARD = 'dorv.portafoglio.ordini.wizard';
+  const refuse = (method: string) => erp.server.registerHandler(WIZARD, method, () => [false, false]);
+  const restore = (...methods: string[]) => methods.forEach((m) => erp.server.registerHandler(WIZARD, m, assCaricoHandlers[`${WIZARD}/${m}`]));
+  const VALUES: BoxScreenValues = { customer: '', destination: '', info: '', count: 0, total: 1, label: '', box: 'SC1', product: '', colour: '' };
+
+  it('the start, a go-to, a summary scan and the completion show the generic refusal text, never an empty alert; the go-to code stays', async () => {
+    const s = start(true);
+    await s.view.searchProdotto(barcodeOf(MERINO_XS_BLACK));
+    await settle();
+    s.view.chooseColour('001 - Nero');
+    s.view.chooseProduction('MO/2026/0901 - Maglia girocollo');
+    const methods = ['get_product_list', 'create_assegnazione', 'go_to_custom_barcode_flutter', 'update_quantity_flutter', 'confirm_assign_flutter'];
+    methods.forEach(refuse);
+    try {
+      s.view.setSearch('merino');
+      await s.view.getProductListQuery();
+      await s.view.elab_assegnazione(true);
+      expect([s.log.dialogs, s.log.alerts, s.log.boxes, s.view.getSnapshot().busy]).toEqual([[`Attenzione! ${TEXT_REFUSED}`], [TEXT_REFUSED], [], false]);
+
+      const b = boxes(VALUES);
+      b.view.goToField.changeText('SC9');
+      expect(await b.view.goTo()).toBe(false);
+      expect([b.log.alerts, b.view.goToField.text]).toEqual([[TEXT_REFUSED], 'SC9']);
+
+      ass.taglie_riepilogo = [{ taglia: 'S', assegnate: 1, magazzino: 0 }];
+      const alerts: string[] = [];
+      let completed = 0;
+      const view = new _AssCaricoCompleteUpdateState(ass.taglie_riepilogo, { client, alert: (m) => alerts.push(m), completed: async () => void completed++, closeAfterCompletion: () => undefined });
+      await view.scan('8000000000000');
+      await view.completa_assegnazione();
+      expect([alerts, completed, view.getSnapshot().rows]).toEqual([[TEXT_REFUSED, TEXT_REFUSED], 0, ass.taglie_riepilogo]);
+    } finally {
+      restore(...methods);
+    }
+  });
+
+  it.each([
+    ['box sizes', (askLeave: () => Promise<boolean>) => new _AssCaricoEditTaglieState({ client, askLeave, alert: () => undefined, close: () => undefined })],
+    ['warehouse quantities', (askLeave: () => Promise<boolean>) => new _AssCaricoEditQuantitaState({ client, askLeave, alert: () => undefined, close: () => undefined })],
+  ])('%s: a second back while the leave question is up asks nothing more', async (_name, make) => {
+    const answers: ((ok: boolean) => void)[] = [];
+    const editor = make(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    const backs = [editor.back(), editor.back()];
+    await Promise.resolve();
+    const asked = answers.length;
+    answers.forEach((answer) => answer(true));
+    await Promise.all(backs);
+    expect([asked, editor.closing]).toEqual([1, true]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { TEXT_REFUSED } from '@/main/operation';
 import { lightTheme } from '@/main/theme';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
@@ -11,7 +12,7 @@ import { downloadReportPath, TEXT_REPORT_BAD_ADDRESS, TEXT_REPORT_DOWNLOAD_FAILE
 import { generatedReports, reportPrintsHandlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { get_flutter_stampe } from './api';
 import { GestioneStampeView } from './GestioneStampeView';
-import { REFRESHED_NOTICE_MS, type GestioneStampeDeps } from './GestioneStampeViewState';
+import { _GestioneStampeView, REFRESHED_NOTICE_MS, type GestioneStampeDeps } from './GestioneStampeViewState';
 
 const erp = useErpServer();
 const TMP = 'file:///tmp/cache';
@@ -202,4 +203,24 @@ test('a failed list of prints frees the screen and opens no dialog', async () =>
   expect(await screen.findByText('Servizio stampe non attivo')).toBeTruthy();
   expect(screen.queryByTestId('presetsDialog')).toBeNull();
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
+});
+
+test('a pull refused without a message says the generic refusal text, never an empty alert, and keeps the list', async () => {
+  const shown: string[] = [];
+  const view = new _GestioneStampeView(lightTheme(), [RUNNING], {
+    client,
+    showResult: (_isError, message) => void shown.push(message),
+    downloadReportPath: async () => true,
+    showPresetsDialog: () => ({ close: () => undefined, closed: Promise.resolve() }),
+    openAvailabilityPrint: async () => undefined,
+    setTimeout: () => undefined,
+  });
+  erp.server.registerHandler('stampe.generate', 'get_flutter_stampe', () => [true, false]);
+  try {
+    await view._refreshStampe();
+    expect([shown, view.getSnapshot().reports.map((r) => r.name), view.getSnapshot().refreshing]).toEqual([[TEXT_REFUSED], [RUNNING.name], false]);
+  } finally {
+    erp.server.restoreHandlers();
+    view.dispose();
+  }
 });

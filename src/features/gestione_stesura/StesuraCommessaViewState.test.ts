@@ -3,6 +3,7 @@ import { _ElencoCommesseView, TEXT_NO_ORDER, TEXT_NO_SPREADER, type SpreadingPar
 import { _StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaViewState';
 import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';
 import { spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
+import { TEXT_REFUSED } from '@/main/operation';
 import { darkTheme } from '@/main/theme';
 
 const erp = useErpServer();
@@ -376,5 +377,22 @@ describe('colour check', () => {
       expect(alerts).toEqual(['Colore non conforme']);
     }
     expect(s.getSnapshot()).toMatchObject({ busy: false, colourMismatch: undefined, ...after });
+  });
+});
+
+describe('server texts written as false', () => {
+  afterEach(() => erp.server.restoreHandlers());
+
+  test('a colour mismatch that may not be overridden says the generic refusal; a completion without its text shows no empty toast', async () => {
+    const { s, alerts, toasts, starts } = await openSpreading(WEBCAM);
+    erp.server.registerHandler('mrp.production', 'get_controllo_colore', () => [true, false, false, false]);
+    await s.controllaColore();
+    expect(alerts).toEqual([TEXT_REFUSED]);
+    expect(s.getSnapshot()).toMatchObject({ busy: false, colourPending: true, colourMismatch: undefined });
+
+    erp.server.registerHandler('mrp.production', 'complete_stesura', () => [false, false]);
+    s.completa();
+    await s.proceed();
+    expect([toasts, starts.length, s.getSnapshot().confirm]).toEqual([[], 1, undefined]);
   });
 });

@@ -189,7 +189,7 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
     if (!res.ok) return;
     const r = res.value;
     if (!r.mismatch) return this.set({ colourPending: false, actualColour: r.colour });
-    if (!r.mayGoOn) return this.deps.alert(true, r.message);
+    if (!r.mayGoOn) return this.deps.alert(true, new Refusal(r.message).message);
     this.deps.warn?.();
     this.set({ colourMismatch: { message: r.message, colour: r.colour } });
   }
@@ -303,7 +303,8 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
 
   private reopenStart({ lists, toast }: { lists: EntryLists; toast: string | undefined }): void {
     this.set({ confirm: undefined });
-    if (toast !== undefined) this.deps.toast(toast);
+    // a completion without a text of the server's shows no empty toast
+    if (toast !== undefined && toast.trim() !== '') this.deps.toast(toast);
     this.deps.openStart(lists);
   }
 

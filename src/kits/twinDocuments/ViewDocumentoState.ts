@@ -195,7 +195,8 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
     this.module.vals.note = text;
     this.module.changed();
     this.set({ busy: false, record: this.module.vals });
-    this.deps.toast(message);
+    // saved without a text of the server's: no empty toast
+    if (message.trim() !== '') this.deps.toast(message);
     return true;
   }
 

@@ -1,3 +1,5 @@
+import { TEXT_REFUSED } from '@/main/operation';
+
 import { availabilityOptions, useDemoClient, useErpServer } from '../../../../test/erp';
 import { _StampaDisponibileView } from './StampaDisponibileViewState';
 
@@ -17,4 +19,21 @@ test('"Genera Stampa" tapped twice before a redraw sends one request, says so on
   expect(log).toEqual(['done:Stampa in elaborazione: la troverai in Stampe Generate.', 'close']);
   expect(view.getSnapshot().busy).toBe(false);
   view.dispose();
+});
+
+test('a request refused without a message says the generic refusal text and keeps the form open', async () => {
+  const log: string[] = [];
+  const view = new _StampaDisponibileView(availabilityOptions(), {
+    client,
+    showResult: async (isError, message) => void log.push(`${isError ? 'error' : 'done'}:${message}`),
+    close: () => void log.push('close'),
+  });
+  erp.server.registerHandler('print.taglia.colore.wizard', 'create_print_disponibile_flutter', () => [true, false]);
+  try {
+    await view._generaStampa();
+    expect([log, view.getSnapshot().busy]).toEqual([[`error:${TEXT_REFUSED}`], false]);
+  } finally {
+    erp.server.restoreHandlers();
+    view.dispose();
+  }
 });

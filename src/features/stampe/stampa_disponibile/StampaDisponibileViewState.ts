@@ -3,6 +3,7 @@
  * the form and the request that asks the server to generate the report.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 
 import {
@@ -137,17 +138,13 @@ export class _StampaDisponibileView extends Store<StampaDisponibileSnapshot> {
   /** "Genera Stampa": sends the form as it stands; the server judges the values. */
   async _generaStampa(): Promise<void> {
     if (this.snapshot.busy) return;
-    const run = await this.runOp('print', () => create_print_disponibile_flutter(this.deps.client(), buildAvailabilityRequest(this.snapshot.values)), {
+    // a refusal shows the server's message, or the generic refusal text when it sent none
+    const run = await this.runFlaggedOp('print', () => create_print_disponibile_flutter(this.deps.client(), buildAvailabilityRequest(this.snapshot.values)), {
       busy: 'busy',
       onFailure: (m) => void this.deps.showResult(true, m),
     });
     if (!run.ok) return;
-    const { failed, message } = run.value;
-    if (failed) {
-      void this.deps.showResult(true, message);
-      return;
-    }
-    await this.deps.showResult(false, message, { closeButton: true });
+    await this.deps.showResult(false, serverText(run.value), { closeButton: true });
     this.deps.close();
   }
 }
