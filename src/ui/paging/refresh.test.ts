@@ -29,6 +29,7 @@ function host(opts: Partial<RefreshOptions> = {}) {
 test.each<[string, Partial<RefreshOptions>, () => Promise<Reply>, string[]]>([
   ['a reply replaces the list and brings the notice', {}, async () => ({ failed: false, payload: 'rows' }), ['apply:rows', 'flags:false/true', 'later:600']],
   ['a refusal is shown, with the notice', {}, async () => ({ failed: true, message: 'No' }), ['flags:false/true', 'error:No', 'later:600']],
+  ['a refusal without a message of its own says the server did not do it', {}, async () => ({ failed: true, message: '' }), ['flags:false/true', "error:Il server non ha eseguito l'operazione.", 'later:600']],
   ['a failed call is shown by its text', {}, async () => Promise.reject(new ServerFailure('Rotto', 'bad-shape')), ['flags:false/true', 'error:Rotto', 'later:600']],
   ['only a replaced list brings the notice when asked so', { noticeAfterFailure: false }, async () => ({ failed: true, message: 'No' }), ['flags:false/false', 'error:No']],
 ])('%s', async (_name, opts, reply, after) => {

@@ -4,6 +4,7 @@
  * which goes after `noticeMs` (a later notice is not cut short by an earlier
  * one's timer). Nothing happens once the controller is disposed.
  */
+import { Refusal } from '@/main/operation';
 import { failureText } from '@/main/serverReply';
 
 export interface RefreshFlags {
@@ -89,7 +90,8 @@ export class PullDownRefresh {
     if (outcome === null || !current()) return;
     const notice = outcome === true || this.opts.noticeAfterFailure !== false;
     this.host.setFlags({ refreshing: false, refreshedNotice: notice });
-    if (typeof outcome === 'string') this.host.showError(outcome);
+    // a refusal without a message of its own still says what happened
+    if (typeof outcome === 'string') this.host.showError(new Refusal(outcome).message);
     if (!notice) return;
     const n = ++this.notices;
     this.later(() => {
