@@ -52,3 +52,21 @@ test('a tap on a card outside its controls opens and closes it; a tick in the op
   await fireEvent.press(screen.getByTestId('sectionArea-sezionali'));
   expect(opened()).toBe(false);
 });
+
+test('an option box tapped twice at once opens one list', async () => {
+  roles.update({ isAgent: false });
+  filters._setResultFilter({ journal_ids: ['1: Fatture Italia'] });
+  await renderInNavigator(<CruscottoFatturatoAgenteFilterView theme={lightTheme()} deps={{ close: jest.fn(), askLeave: async () => true, applyTheme: () => undefined }} back={jest.fn()} />);
+  await fireEvent.press(screen.getByTestId('sectionArea-sezionali'));
+  const box = screen.getByRole('button', { name: 'Sezionali' });
+  await act(async () => {
+    fireEvent.press(box);
+    fireEvent.press(box);
+  });
+  await screen.findByTestId('optionSheet-journal');
+  expect(screen.getAllByTestId('optionSheet-journal')).toHaveLength(1);
+  await act(async () => fireEvent.press(screen.getByTestId('optionSheetClose')));
+  await waitFor(() => expect(screen.queryByTestId('optionSheet-journal')).toBeNull());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sezionali' })));
+  expect(await screen.findAllByTestId('optionSheet-journal')).toHaveLength(1);
+});

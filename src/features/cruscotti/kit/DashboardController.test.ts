@@ -71,6 +71,19 @@ describe('a dashboard controller', () => {
     expect([confirmed.p.reloads, unchanged.p.reloads]).toEqual([['01/01/2026-31/12/2026'], ['01/01/2026-16/03/2026']]);
   });
 
+  test('the period tapped twice at once opens one dialog; after it closes the next tap opens it again', async () => {
+    const open: ((ok: boolean) => void)[] = [];
+    const { p } = probe(() => new Promise((res) => open.push(res)));
+    const both = Promise.all([p.changeDateFilter(), p.changeDateFilter()]);
+    open.forEach((answer) => answer(true));
+    await both;
+    expect([open.length, p.reloads.length]).toEqual([1, 1]);
+    const third = p.changeDateFilter();
+    open[1]?.(false);
+    await third;
+    expect(open.length).toBe(2);
+  });
+
   test.each([
     ['a refusal', async () => reply([true, 'Nessun dato da esportare']), 'Nessun dato da esportare'],
     ['a refusal without a message', async () => reply([true, false]), TEXT_REFUSED],

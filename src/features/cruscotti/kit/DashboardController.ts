@@ -100,11 +100,17 @@ export abstract class DashboardController<S extends DashboardSnapshot> extends S
     return false;
   }
 
-  /** The period's button: the working pair from the committed one, then the dialog; "Conferma" commits and reloads. */
+  /**
+   * The period's button: the working pair from the committed one, then the
+   * dialog; "Conferma" commits and reloads. A second tap while the dialog
+   * shows is ignored (one dialog).
+   */
   async changeDateFilter(): Promise<void> {
-    this.range.backupDateRange();
-    const confirmed = await this.deps.openDateDialog(this.range);
-    if (!confirmed || this.disposed) return;
+    const r = await this.op('dateDialog', () => {
+      this.range.backupDateRange();
+      return this.deps.openDateDialog(this.range);
+    });
+    if (!r.ok || !r.value || this.disposed) return;
     const { dataInizioDialogController: start, dataFineDialogController: end } = this.range.getSnapshot();
     const from = parseDashboardDate(start);
     const to = parseDashboardDate(end);

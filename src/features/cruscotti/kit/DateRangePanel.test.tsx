@@ -71,3 +71,23 @@ test("back over the date dialog closes its picker first, then the dialog, and ne
   expect(systemBack.openLayers()).toBe(0);
   sub.remove();
 });
+
+test('a date box tapped twice at once opens one picker', async () => {
+  const range = new DashboardDateRange();
+  range.start(new Date());
+  await renderThemed(<></>);
+  await act(async () => {
+    range.backupDateRange();
+    void openDateRangeDialog(range, lightTheme());
+  });
+  const box = await screen.findByTestId('dataInizioBox');
+  await act(async () => {
+    fireEvent.press(box);
+    fireEvent.press(box);
+  });
+  expect(await screen.findAllByTestId('wheelDatePicker')).toHaveLength(1);
+  await fireEvent.press(screen.getByText('Annulla'));
+  await waitFor(() => expect(screen.queryByTestId('wheelDatePicker')).toBeNull());
+  await fireEvent.press(screen.getByTestId('dataInizioBox'));
+  expect(await screen.findAllByTestId('wheelDatePicker')).toHaveLength(1);
+});

@@ -114,13 +114,15 @@ function DateDialog({ range, theme, close, pick }: { range: DashboardDateRange; 
 /** Opens the wheel picker on one working text; every turn and the confirmation write into it. */
 export function showDatePicker(range: DashboardDateRange, target: WorkingDate, theme: AppTheme, now: Date = new Date()): void {
   const { min, max } = pickerWindow(now);
-  void showWheelDatePicker({
-    initial: pickerStartDate(range.getSnapshot()[target], now),
-    min,
-    max,
-    theme,
-    onChange: (d) => range.setPickedDateText(target, d),
-  });
+  void range.showPicker(() =>
+    showWheelDatePicker({
+      initial: pickerStartDate(range.getSnapshot()[target], now),
+      min,
+      max,
+      theme,
+      onChange: (d) => range.setPickedDateText(target, d),
+    }),
+  );
 }
 
 /**

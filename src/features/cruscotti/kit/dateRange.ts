@@ -112,6 +112,11 @@ export class DashboardDateRange extends Store<DateRangeSnapshot> {
     this.set({ dataInizioController: pair.dataInizioController, dataFineController: pair.dataFineController });
   }
 
+  /** Shows the wheel picker of a working date (`show` completes when it closes); a second tap while it shows is ignored. */
+  async showPicker(show: () => Promise<unknown>): Promise<void> {
+    await this.runOp('datePicker', show);
+  }
+
   /** The picker's change and confirm: the wheels' date into the working text. */
   setPickedDateText(target: WorkingDate, date: Date): void {
     this.set({ [target]: formatDashboardDate(date) } as Partial<DateRangeSnapshot>);

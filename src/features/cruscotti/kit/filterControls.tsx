@@ -113,10 +113,12 @@ export function MultiSelectBox({ model, dimension, label, theme }: { model: Dash
   // chips in the order of the options
   const chips = options.filter((o, i) => picked.includes(o) && options.indexOf(o) === i);
   const open = () =>
-    void showModalCustomBottomSheet<void>({
-      backgroundColor: theme.colors.background,
-      builder: (sheet) => <OptionSheet model={model} dimension={dimension} label={label} theme={theme} sheet={sheet} />,
-    });
+    void model.showOptions(() =>
+      showModalCustomBottomSheet<void>({
+        backgroundColor: theme.colors.background,
+        builder: (sheet) => <OptionSheet model={model} dimension={dimension} label={label} theme={theme} sheet={sheet} />,
+      }),
+    );
   return (
     <View testID={`multiSelect-${dimension}`} style={[styles.box, { backgroundColor: theme.colors.primary }]}>
       <Tappable accessibilityRole="button" accessibilityLabel={label} style={styles.boxHeader} onPress={open}>

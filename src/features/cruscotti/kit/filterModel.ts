@@ -142,6 +142,11 @@ export class DashboardFilterModel extends Store<FilterSnapshot> {
     this.set({ loadedFields: false, optionsFailed: true });
   }
 
+  /** Shows a dimension's option list (`show` completes when it closes); a second tap while one shows is ignored. */
+  async showOptions(show: () => Promise<unknown>): Promise<void> {
+    await this.runOp('optionList', show);
+  }
+
   /** True when any dimension holds a pick. */
   isFiltered(): boolean {
     return this.dimensions.some((d) => this.selectedOf(d).length > 0);

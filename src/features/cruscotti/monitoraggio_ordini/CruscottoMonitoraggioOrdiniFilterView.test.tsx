@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
+import { TEXT_REFUSED } from '@/main/operation';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
@@ -182,6 +183,20 @@ test('two equal seasons are sent; a refused search shows the message and keeps t
   expect(filters().isFiltered()).toBe(false);
   expect(filters().optionsOf('marchio')).toHaveLength(3);
   expect(openFields()).toEqual(['autorizzazioneCustomer', 'priorityCerved']);
+});
+
+test('a refused search without a message of its own (false) shows the generic refusal text', async () => {
+  await openMonitoring();
+  await act(async () => screenState().module.update({ _stagionePrecedenteSelected: 'Continuativo', _stagioneCorrenteSelected: 'Continuativo' }));
+  erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', () => [false, false]);
+  try {
+    await act(async () => fireEvent.press(screen.getByLabelText('Cerca')));
+    expect(await screen.findByText(TEXT_REFUSED)).toBeTruthy();
+  } finally {
+    erp.server.registerHandler(MODEL, 'get_data_cruscotto_flutter', monitoringHandlers[`${MODEL}/get_data_cruscotto_flutter`]);
+  }
+  expect(routeNames()).toEqual(['MonitoraggioTestHome', 'CruscottoMonitoraggioOrdiniFilterView']);
+  expect(screen.queryByTestId('busyOverlay')).toBeNull();
 });
 
 test('a second opening lists only its own options, nothing twice', async () => {

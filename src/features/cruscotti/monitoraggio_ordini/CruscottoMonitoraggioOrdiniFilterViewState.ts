@@ -6,7 +6,6 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Refusal } from '@/main/operation';
-import { TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
@@ -137,8 +136,9 @@ export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFi
 
   /**
    * The search: both seasons must be chosen; the request goes out and a reply
-   * flagged true opens the result screen, any other shows its message. Busy
-   * is cleared on every exit; the choice is never changed.
+   * flagged true opens the result screen, any other shows its message (the
+   * generic refusal text when it has none). Busy is cleared on every exit;
+   * the choice is never changed.
    */
   async search(): Promise<void> {
     if (this.snapshot.busy) return;
@@ -156,7 +156,7 @@ export class _CruscottoMonitoraggioOrdiniFilterView extends Store<MonitoraggioFi
       'search',
       async () => {
         const reply = await get_data_cruscotto_flutter(this.deps.client(), request);
-        if (reply.failed) throw new Refusal(reply.message || TEXT_BAD_SHAPE);
+        if (reply.failed) throw new Refusal(reply.message);
         return reply.payload;
       },
       { busy: 'busy', onFailure: (message) => this.showError(message) },

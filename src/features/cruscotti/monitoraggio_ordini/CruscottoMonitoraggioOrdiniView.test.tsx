@@ -81,7 +81,7 @@ async function open(reply: MonitoringReply, env?: ReportDownloadEnv) {
     download: (path, name, host) => downloadReportPath(path, name, host, env),
     now: () => new Date(2026, 11, 26),
     askLeave: async () => true,
-    openTotals: (totals, grouping) => void _totalDialog(totals, grouping, theme),
+    openTotals: (totals, grouping) => _totalDialog(totals, grouping, theme).closed,
   };
   mounted = { reply, deps };
   await render(<MyApp initialRouteName="MonitoraggioResultTest" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
@@ -251,6 +251,22 @@ test('the totals of the server reply for the grouping shown open under "Totale "
   await waitFor(() => expect(errors).toHaveLength(1));
   expect(opener.opened).toHaveLength(1);
   expect(screen.queryByTestId('busyOverlay')).toBeNull();
+});
+
+test('"Totale" tapped twice at once opens one totals dialog', async () => {
+  await open({ data: { marchio_id: [group('Sereni')] }, totals: { marchio_id: { corrente: figures(), precedente: {} } } });
+  const button = screen.getByTestId('totalButton');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(await screen.findAllByTestId('blurDialog')).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('blurDialogOutside'));
+  await waitFor(() => expect(screen.queryByTestId('blurDialog')).toBeNull());
+  await fireEvent.press(screen.getByTestId('totalButton'));
+  expect(await screen.findAllByTestId('blurDialog')).toHaveLength(1);
+  await fireEvent.press(screen.getByTestId('blurDialogOutside'));
+  await waitFor(() => expect(screen.queryByTestId('blurDialog')).toBeNull());
 });
 
 test('cards are keyed by their group: a pull-up or a chip tap away and back leaves the shown count as paged, and a pull keeps an open card open', async () => {

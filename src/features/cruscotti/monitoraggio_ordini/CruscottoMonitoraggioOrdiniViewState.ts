@@ -17,8 +17,8 @@ const NO_GROUPS: readonly MonitoringGroup[] = [];
 export interface MonitoraggioResultDeps extends DashboardDeps {
   /** The leave question; true for "Procedi". */
   askLeave(): Promise<boolean>;
-  /** Opens the totals dialog of a grouping. */
-  openTotals(totals: MonitoringTotals, grouping: GroupingKey): void;
+  /** Opens the totals dialog of a grouping; completes when it closes. */
+  openTotals(totals: MonitoringTotals, grouping: GroupingKey): void | Promise<unknown>;
 }
 
 export interface MonitoraggioResultSnapshot extends DashboardSnapshot {
@@ -77,10 +77,10 @@ export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<M
     this.set({ shownRows: showMoreRows(this.snapshot.shownRows, this.groups().length) });
   }
 
-  /** "Totale": the totals of the grouping shown; does nothing while no grouping is chosen. */
+  /** "Totale": the totals of the grouping shown; does nothing while no grouping is chosen. A second tap while they show is ignored. */
   openTotals(): void {
     const k = this.grouping;
-    if (k !== null) this.deps.openTotals(this.totals, k);
+    if (k !== null) void this.runOp('totals', async () => this.deps.openTotals(this.totals, k));
   }
 
   /** The download icon: the spreadsheet of the same choice, downloaded and opened. */

@@ -39,7 +39,7 @@ export function CruscottoMonitoraggioOrdiniRoute() {
   const [deps] = React.useState<MonitoraggioResultDeps>(() => ({
     ...dashboardDeps(currentTheme),
     askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_FILTERS),
-    openTotals: (totals, grouping) => void _totalDialog(totals, grouping, currentTheme()),
+    openTotals: (totals, grouping) => _totalDialog(totals, grouping, currentTheme()).closed,
   }));
   return <CruscottoMonitoraggioOrdiniView reply={reply} request={request} theme={theme} deps={deps} back={() => navigate.pop()} />;
 }
