@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -105,6 +105,8 @@ test('with holdPrevious a new path keeps the picture shown while it loads, then 
   await view.rerender(<ServerImage path="/b" holdPrevious testID="pic" placeholder={<Text>attendi</Text>} />);
   expect(screen.queryByText('attendi')).toBeNull();
   expect(screen.getByTestId('pic-image').props.source).toEqual({ uri: 'mem:a' });
+  // the held picture's next request goes out in a task of its own
+  await waitFor(() => expect(mockLoad).toHaveBeenCalledTimes(2));
   await act(async () => second.resolve('mem:b'));
   await fireEvent(screen.getByTestId('pic-image'), 'load');
   const image = screen.getByTestId('pic-image');
