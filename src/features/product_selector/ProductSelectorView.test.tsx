@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
+import { TEXT_REFUSED } from '@/main/operation';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -115,4 +116,30 @@ test('the colour dialog starts on the last colour; another choice is confirmed; 
   expect(toast).toHaveBeenCalledWith(TEXT_CHOOSE_COLOUR);
   expect(screen.getByTestId('colourDialog')).toBeTruthy();
   expect(done).toHaveBeenCalledTimes(1);
+});
+
+test('server empties (false) never reach the screen: a refusal without a message, a colour without a text', async () => {
+  const listKey = 'device.barcode.info.product/get_product_list';
+  const colourKey = 'device.barcode.info.product/return_color_product';
+  await openPicker();
+  await search('cardigan');
+  await waitFor(() => expect(screen.getByLabelText('CD2602')).toBeTruthy());
+  erp.server.registerHandler('device.barcode.info.product', 'get_product_list', () => [false, false]);
+  erp.server.registerHandler('device.barcode.info.product', 'return_color_product', () => [false, false, ['010 - Nero', false]]);
+  try {
+    await search('x');
+    expect(await screen.findByText('Attenzione!')).toBeTruthy();
+    expect(screen.getByText(TEXT_REFUSED)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Ok'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('CD2602'));
+    });
+    await screen.findByTestId('colourDialog');
+    await fireEvent.press(screen.getByTestId('colourDropdown'));
+    expect(within(screen.getByTestId('colourDropdown-search')).getByText('010 - Nero')).toBeTruthy();
+    expect(screen.queryByText('false')).toBeNull();
+  } finally {
+    erp.server.registerHandler('device.barcode.info.product', 'get_product_list', infoArticoloHandlers[listKey]);
+    erp.server.registerHandler('device.barcode.info.product', 'return_color_product', infoArticoloHandlers[colourKey]);
+  }
 });

@@ -50,9 +50,6 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
     });
   }
 
-
-
-
   setSearchText(text: string): void {
     this.set({ searchText: text });
   }
@@ -84,8 +81,8 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
       { busy: 'busy', onFailure: (m) => this.deps.showError(m) },
     );
     if (!r.ok) return;
-    // the server's refusal of a search is the "Attenzione" alert, not the error one
-    if (r.value === undefined) this.deps.showAttention(refusal ?? '');
+    // the server's refusal of a search is the "Attenzione" alert, not the error one; without a message of its own, the generic refusal text
+    if (r.value === undefined) this.deps.showAttention(new Refusal(refusal).message);
     else this.set({ articles: r.value });
   }
 

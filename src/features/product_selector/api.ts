@@ -1,6 +1,6 @@
 /** The picker's server methods on device.barcode.info.product. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { readFlagged, replyList, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import { readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 /** One article as get_product_list lists it; passed on whole. */
 export type ArticleEntry = {
@@ -33,6 +33,6 @@ export async function get_product_list(client: OdooClientKw, text: string, viewM
 
 export async function return_color_product(client: OdooClientKw, productId: unknown, viewMode: number): Promise<ColourReply> {
   return readFlagged(replyList(await client.callKW(MODEL, 'return_color_product', [productId, viewMode])), {
-    read: (free, all) => ({ colourFree: free === true, colours: Array.isArray(all[2]) ? all[2].map((c) => String(c)) : [] }),
+    read: (free, all) => ({ colourFree: free === true, colours: Array.isArray(all[2]) ? all[2].map((c) => serverText(c)) : [] }),
   });
 }
