@@ -30,7 +30,7 @@ import { chromium, type CDPSession, type Locator, type Page } from 'playwright-c
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { heapGrowth, heapNetByKind, takeHeapSnapshot, type HeapGraph } from './lib/heapSnapshot';
-import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
+import { button, chooseFirmCapture, chooseFirmInvoice, openMonitoringFilters, tab } from './lib/firmOpeners';
 import { serveWebBuild } from './lib/servedBuild';
 
 const STEP_TIMEOUT = 30_000;
@@ -85,11 +85,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'order monitoring',
-    prepare: async (page) => {
-      await tab(page, 'Statistiche');
-      await button(page, 'Monitoraggio Ordini', true).click();
-      await page.getByTestId('stagioneCorrente').getByText('Primavera-Estate 2026').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-    },
+    prepare: (page) => openMonitoringFilters(page, STEP_TIMEOUT),
     tap: (page) => button(page, 'Cerca'),
     drawn: (page) => page.getByTestId('monitoringCard').first(),
     chips: ['chip-user_id', 'chip-partner_name', 'chip-product_id', 'chip-marchio_id'],

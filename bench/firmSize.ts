@@ -55,7 +55,7 @@ import type { CallRecord } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
 import { REPLY_PROBE, type ProbeLog, type ReplySample } from './lib/scanProbe';
-import { button, chooseFirmCapture, chooseFirmInvoice, tab } from './lib/firmOpeners';
+import { button, chooseFirmCapture, chooseFirmInvoice, openMonitoringFilters, tab } from './lib/firmOpeners';
 import { startFirmServerApart, type CallLog } from './lib/firmServerApart';
 import { serveWebBuild, webBuild } from './lib/servedBuild';
 
@@ -207,11 +207,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'order monitoring',
-    prepare: async (page) => {
-      await tab(page, 'Statistiche');
-      await button(page, 'Monitoraggio Ordini', true).click();
-      await page.getByTestId('stagioneCorrente').getByText('Primavera-Estate 2026').waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
-    },
+    prepare: (page) => openMonitoringFilters(page, STEP_TIMEOUT),
     tap: (page) => button(page, 'Cerca'),
     drawn: present('[data-testid="monitoringCard"]'),
     chips: ['chip-user_id', 'chip-partner_name', 'chip-product_id', 'chip-marchio_id'],

@@ -26,3 +26,10 @@ export async function chooseFirmCapture(page: Page, firm: FirmSize): Promise<voi
   await list.getByTestId('captureDropdown').click();
   await page.getByText(firm.capture.name, { exact: true }).last().click();
 }
+
+/** Order monitoring's filters with the seasons preselected from the options: "Cerca" opens the cards. */
+export async function openMonitoringFilters(page: Page, timeout: number): Promise<void> {
+  await tab(page, 'Statistiche');
+  await button(page, 'Monitoraggio Ordini', true).click();
+  await page.getByTestId('stagioneCorrente').getByText('Primavera-Estate 2026').waitFor({ state: 'visible', timeout });
+}
