@@ -148,16 +148,20 @@ test('a key redraws the search field, the cards and the totals, not the title ba
   expect(mockDrawn.shell).toBeGreaterThan(0);
 });
 
-test('a card: tap opens the order, the notes icon shows both notes, "Stampa" and "Duplica" run on it', async () => {
+test('a card: tap opens the order, the notes icon shows both notes (once when tapped twice), "Stampa" and "Duplica" run on it', async () => {
   // the list's notes dialog, drawn by the real pop-up
-  const { docs } = await openList('Ordini', undefined, { showOrderNotes: (d) => void showOrderNotes(d, lightTheme()) });
+  const { docs } = await openList('Ordini', undefined, { showOrderNotes: (d) => showOrderNotes(d, lightTheme()) });
   const drafts = docs.filter((d) => d.state === 'Bozza');
   const withNotes = drafts.findIndex((d) => d.note_fast_order !== '' || d.note_fast_order_internal !== '');
   expect(withNotes).toBeGreaterThanOrEqual(0);
   const withoutNotes = drafts.findIndex((d) => d.note_fast_order === '' && d.note_fast_order_internal === '');
   expect(screen.queryByTestId(`orderNotes-${withoutNotes}`)).toBeNull();
 
-  await fireEvent.press(screen.getByTestId(`orderNotes-${withNotes}`));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`orderNotes-${withNotes}`));
+    fireEvent.press(screen.getByTestId(`orderNotes-${withNotes}`));
+  });
+  expect(await screen.findAllByTestId('orderNotes')).toHaveLength(1);
   const notes = within(await screen.findByTestId('orderNotes'));
   expect(notes.getByText('Note Cliente')).toBeTruthy();
   expect(notes.getByText('Note Interne')).toBeTruthy();

@@ -27,7 +27,7 @@ export function defaultElencoFastOrderDeps(theme: AppTheme): ElencoFastOrderDeps
     showError: (message) => void orderErrorAlert(message),
     downloadReportPath: (path, name, host) => downloadReportPath(path, name, host),
     openViewFastOrder,
-    showOrderNotes: (d) => void showOrderNotes(d, themeInForce(theme)),
+    showOrderNotes: (d) => showOrderNotes(d, themeInForce(theme)),
     applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     setTimeout: (fn, ms) => setTimeout(fn, ms),

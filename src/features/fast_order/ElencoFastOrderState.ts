@@ -37,7 +37,8 @@ export interface ElencoFastOrderDeps {
   /** Opens the order view on `valsOrder`; completes when it has closed. */
   openViewFastOrder(type: string): Promise<void>;
   /** The notes dialog of a document. */
-  showOrderNotes(document: OrderDocument): void;
+  /** Completes (when it gives a promise) once the dialog has closed. */
+  showOrderNotes(document: OrderDocument): Promise<unknown> | void;
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
   delay(ms: number): Promise<void>;
@@ -288,9 +289,11 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
     await this.runAction('print', () => printDocument(this.deps.client(), document, (p, n, h) => this.deps.downloadReportPath(p, n, h), this.showError));
   }
 
-  /** The notes icon of a card. */
+  /** The notes icon of a card: the notes dialog; a second tap while it is open opens no second one. */
   showOrderNotes(document: OrderDocument): void {
-    this.deps.showOrderNotes(document);
+    void this.runOp('ask-notes', async () => {
+      await this.deps.showOrderNotes(document);
+    });
   }
 
   /** The list closes: its documents and filters go (the search text stays). */

@@ -277,3 +277,16 @@ test('leaving: at once while untouched, otherwise after the question', async () 
   expect(await editor.confirmLeaveProduct()).toBe(true);
   expect(kit.questions).toEqual(['leave', 'leave']);
 });
+
+test('a price typed in fields the record opened expanded is not left without the question', async () => {
+  fastOrderState.valsOrder = { fast_id: 1, state: 'Bozza' };
+  openEditor(localRecord([{ colore: 'Nero', taglia: 'S', quantity: 0, type_insert: 'normal' }], { expanded: true, modify_price_unit: true, modify_sconto: true }));
+  expect(snap().expanded).toBe(true);
+  // the same text again is no edit
+  editor.changeField(0, '38.5');
+  expect(await editor.confirmLeaveProduct()).toBe(true);
+  editor.changeField(0, '40');
+  kit.answers.push(false);
+  expect(await editor.confirmLeaveProduct()).toBe(false);
+  expect([kit.questions, snap().fields[0]]).toEqual([['leave'], '40']);
+});

@@ -267,13 +267,18 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
 
   /** Typing in a field: a decimal number being written stays; the discounts unlock as the texts go (as in the header). */
   changeField(index: FieldIndex, text: string): void {
-    this.fields[index] = typedDecimal(this.fields[index], text, this.refused);
-    this.redraw();
+    this.writeField(index, typedDecimal(this.fields[index], text, this.refused));
   }
 
   /** A field submitted from the keyboard: an empty discount becomes "0.0" (an empty price stays empty: the save refuses it). */
   submitField(index: FieldIndex, text: string): void {
-    this.fields[index] = index === 0 ? typedDecimal(this.fields[index], text, this.refused) : submittedDecimal(this.fields[index], text, this.refused);
+    this.writeField(index, index === 0 ? typedDecimal(this.fields[index], text, this.refused) : submittedDecimal(this.fields[index], text, this.refused));
+  }
+
+  /** A field's new text; in a draft a text that changed is an edit back asks about (the fields may open with the record's "expanded"). */
+  private writeField(index: FieldIndex, text: string): void {
+    if (this.draft && text !== this.fields[index]) this.modified = true;
+    this.fields[index] = text;
     this.redraw();
   }
 

@@ -71,7 +71,7 @@ export function defaultViewFastOrderDeps(theme: AppTheme, type: string, close: (
     openOrderHeader,
     openArticleSelector,
     openProductDetailView,
-    showOrderNotes: (d) => void showOrderNotes(d, themeInForce()),
+    showOrderNotes: (d) => showOrderNotes(d, themeInForce()),
     applyTheme: setFastOrderTheme,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     close,

@@ -282,6 +282,21 @@ describe('what the view offers', () => {
   });
 });
 
+test('the notes icon tapped twice opens one notes dialog; once it has closed it opens again', async () => {
+  fastOrderState.storeNewOrder({ fast_id: 7, state: 'Bozza', partner_name: 'Fontana', note_fast_order: 'nota' });
+  openView();
+  const closes: (() => void)[] = [];
+  kit.deps.showOrderNotes = (d) => new Promise<void>((resolve) => void (kit.notes.push(d), closes.push(resolve)));
+  view.showOrderNotes();
+  view.showOrderNotes();
+  expect(kit.notes).toHaveLength(1);
+  closes[0]();
+  await Promise.resolve();
+  await Promise.resolve();
+  view.showOrderNotes();
+  expect(kit.notes).toHaveLength(2);
+});
+
 describe('closing', () => {
   test('back asks; "Annulla" stays; "Procedi" leaves; closing empties the open document', async () => {
     await openOnServer(client, 503);

@@ -71,7 +71,8 @@ export interface ViewFastOrderDeps {
   openArticleSelector(params: ArticleSelectorParams): Promise<void>;
   /** The size and colour editor on an article record; completes when it has closed. */
   openProductDetailView(article: OrderDocument): Promise<void>;
-  showOrderNotes(document: OrderDocument): void;
+  /** Completes (when it gives a promise) once the dialog has closed. */
+  showOrderNotes(document: OrderDocument): Promise<unknown> | void;
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
   delay(ms: number): Promise<void>;
@@ -263,8 +264,12 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
     await this.runAction('print', () => printDocument(this.deps.client(), this.module.valsOrder, (p, n, h) => this.deps.downloadReportPath(p, n, h), this.showError));
   }
 
+  /** The notes icon: the notes dialog; a second tap while it is open opens no second one. */
   showOrderNotes(): void {
-    this.deps.showOrderNotes(this.module.valsOrder);
+    void this.ask('notes', async () => {
+      await this.deps.showOrderNotes(this.module.valsOrder);
+      return true;
+    });
   }
 
   /** "Procedi" of the empty header, and the edit icon: the header editor. */

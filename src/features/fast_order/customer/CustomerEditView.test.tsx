@@ -138,3 +138,18 @@ it('the form and the data-bank fields take the keyboard appearance setting', asy
     session.brightnessKeyboard = before;
   }
 });
+
+it('"Ricerca" tapped twice over the data bank opens one search sheet', async () => {
+  await showNewCustomerForm();
+  await fireEvent.press(screen.getByTestId('customerDataBank'));
+  await fireEvent.changeText(await screen.findByTestId('dataBankName'), "l'atelier");
+  await fireEvent.press(screen.getByTestId('dataBankSearch'));
+  expect(await screen.findByText("L'Atelier di Via Po S.r.l.")).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('dataBankName')).toBeNull());
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('dataBankOpenSearch'));
+    fireEvent.press(screen.getByTestId('dataBankOpenSearch'));
+  });
+  await screen.findByTestId('dataBankName');
+  expect(screen.getAllByTestId('dataBankName')).toHaveLength(1);
+});

@@ -97,6 +97,7 @@ function Card({ row, t, onSelect }: { row: DataBankMatch; t: AppTheme; onSelect(
 
 export function SearchCustomerDataBank({ theme, close, deps }: SearchCustomerDataBankProps) {
   const sheet = useRef<SheetHandle<unknown> | null>(null);
+  const sheetOpen = useRef(false);
   const [state, s] = useController(() => {
     const t = (): AppTheme => fastOrderState.ThemeGlobal ?? theme;
     const full: SearchDataBankDeps = {
@@ -105,7 +106,9 @@ export function SearchCustomerDataBank({ theme, close, deps }: SearchCustomerDat
       showInfo: (m) => orderInfoAlert(m),
       applyTheme: setFastOrderTheme,
       openSheet: () => {
-        if (sheet.current) return;
+        // the handle comes only once the sheet draws: a second tap before that opens no second sheet
+        if (sheetOpen.current) return;
+        sheetOpen.current = true;
         void showModalCustomBottomSheet({
           backgroundColor: t().colors.background,
           shape: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
@@ -116,6 +119,7 @@ export function SearchCustomerDataBank({ theme, close, deps }: SearchCustomerDat
           },
         }).finally(() => {
           sheet.current = null;
+          sheetOpen.current = false;
         });
       },
       closeSheet: () => sheet.current?.close(),

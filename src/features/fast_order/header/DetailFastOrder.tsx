@@ -47,7 +47,7 @@ export function defaultDetailFastOrderDeps(theme: AppTheme, close: () => void): 
       if (!isRegisteredScreen(CUSTOMER_EDIT_VIEW)) return;
       await navigate.pushForResult(CUSTOMER_EDIT_VIEW, { record, type });
     },
-    pickDate: (req) => void showWheelDatePicker({ ...req, theme: fastOrderState.ThemeGlobal ?? theme }),
+    pickDate: (req) => showWheelDatePicker({ ...req, theme: fastOrderState.ThemeGlobal ?? theme }),
     askLeave: () => askLeaveUnsaved({ theme: fastOrderState.ThemeGlobal ?? theme }),
     close,
     now: () => new Date(),

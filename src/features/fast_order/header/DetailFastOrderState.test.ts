@@ -378,6 +378,21 @@ describe('mends', () => {
     expect(req.initial).toEqual(initial);
   });
 
+  test('the date picker tapped twice opens once; once it has closed it opens again', async () => {
+    const closes: (() => void)[] = [];
+    const dates: DatePickerRequest[] = [];
+    await openNewDraft('Ordini', { pickDate: (r) => new Promise<void>((resolve) => void (dates.push(r), closes.push(resolve))) });
+    await chooseUpToBrand();
+    editor.showDatePicker();
+    editor.showDatePicker();
+    expect(dates).toHaveLength(1);
+    closes[0]();
+    await Promise.resolve();
+    await Promise.resolve();
+    editor.showDatePicker();
+    expect(dates).toHaveLength(2);
+  });
+
   test('a refused customer empties the destination choices; the fashion values are still reloaded', async () => {
     await openNewDraft();
     k.picks.push(RAVELLI);

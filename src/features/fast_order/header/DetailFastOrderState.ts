@@ -246,10 +246,12 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
     this.update({ internalNote: text });
   }
 
-  /** The delivery date picker over its range; every turn writes the field. */
+  /** The delivery date picker over its range; every turn writes the field. A second tap while it is open opens no second picker. */
   showDatePicker(): void {
     const range = deliveryDateRange(this.deps.now(), this.f.requestedDate);
-    this.deps.pickDate({ ...range, onChange: (d) => this.setDeliveryDateText(d) });
+    void this.runOp('ask-date', async () => {
+      await this.deps.pickDate({ ...range, onChange: (d) => this.setDeliveryDateText(d) });
+    });
   }
   setDeliveryDateText(date: Date): void {
     this.update(deliveryDate(date));

@@ -24,8 +24,8 @@ export interface DetailFastOrderDeps {
   pickCustomer(domain: string): Promise<PartnerChoice | undefined>;
   /** The customer form on a record; completes when it has closed. */
   openCustomerForm(record: OrderDocument, type: string): Promise<void>;
-  /** The wheel date picker. */
-  pickDate(request: DatePickerRequest): void;
+  /** The wheel date picker; completes (when it gives a promise) once the picker has closed. */
+  pickDate(request: DatePickerRequest): Promise<unknown> | void;
   /** "Attenzione!" with "Procedi" and "Annulla"; true on "Procedi". */
   askLeave(): Promise<boolean>;
   /** Closes the editor's route without asking. */
