@@ -36,8 +36,7 @@ export interface ElencoFastOrderDeps {
   downloadReportPath(path: string, localName: string, host: ReportDownloadHost): Promise<boolean>;
   /** Opens the order view on `valsOrder`; completes when it has closed. */
   openViewFastOrder(type: string): Promise<void>;
-  /** The notes dialog of a document. */
-  /** Completes (when it gives a promise) once the dialog has closed. */
+  /** The notes dialog of a document; completes (when it gives a promise) once the dialog has closed. */
   showOrderNotes(document: OrderDocument): Promise<unknown> | void;
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;

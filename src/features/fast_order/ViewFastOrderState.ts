@@ -71,7 +71,7 @@ export interface ViewFastOrderDeps {
   openArticleSelector(params: ArticleSelectorParams): Promise<void>;
   /** The size and colour editor on an article record; completes when it has closed. */
   openProductDetailView(article: OrderDocument): Promise<void>;
-  /** Completes (when it gives a promise) once the dialog has closed. */
+  /** The notes dialog of a document; completes (when it gives a promise) once the dialog has closed. */
   showOrderNotes(document: OrderDocument): Promise<unknown> | void;
   /** The theme hook of the fast-order screens. */
   applyTheme(theme: AppTheme): void;
