@@ -193,6 +193,22 @@ describe('first start and the saved login', () => {
     expect(screen.getByText('Esegui un nuovo accesso', beneath)).toBeTruthy();
     expect(signInCalls()).toHaveLength(0);
   });
+
+  test('a double tap on the greeting\'s "Accedi" signs in once', async () => {
+    // the saved password is refused at the start: the greeting stays for a new try
+    const h = await start({ files: { [LOGIN_FILE]: `${DEMO.login}**0` }, password: 'vecchia' });
+    await until(() => alertShown(TEXT_WRONG_CREDENTIALS));
+    await fireEvent.press(screen.getByTestId('alertMsgOverlay'));
+    await h.store.setItem(LOGIN_PASSWORD_KEY, DEMO.password);
+    h.holdSignIn = gate();
+    const held = h.holdSignIn;
+    const accedi = screen.getByRole('button', { name: 'Accedi' });
+    await fireEvent.press(accedi);
+    await fireEvent.press(accedi);
+    held.open();
+    await until(() => screen.queryByTestId('home'));
+    expect(signInCalls()).toHaveLength(2);
+  });
 });
 
 describe('sign-in from the form', () => {
@@ -210,6 +226,21 @@ describe('sign-in from the form', () => {
     await fillAndSubmit(DEMO.login, '');
     expect(alertShown(TEXT_FILL_ALL)).toBe(true);
     expect(signInCalls()).toHaveLength(0);
+  });
+
+  test('a double tap on "Accedi" signs in once', async () => {
+    const h = await start();
+    await fireEvent.changeText(screen.getByTestId('loginEmail'), DEMO.login);
+    await fireEvent.changeText(screen.getByTestId('loginPassword'), DEMO.password);
+    h.holdSignIn = gate();
+    const held = h.holdSignIn;
+    const accedi = screen.getByRole('button', { name: 'Accedi' });
+    await fireEvent.press(accedi);
+    await fireEvent.press(accedi);
+    held.open();
+    await until(() => screen.queryByTestId('home'));
+    expect(signInCalls()).toHaveLength(1);
+    expect(h.baseUrls).toHaveLength(1);
   });
 
   test.each<[string, Record<string, unknown> | undefined, () => void, string | RegExp]>([

@@ -134,6 +134,9 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
   }
 
   async _doLoginExist(): Promise<void> {
+    // a second tap (or the tap during the start's own sign-in) starts no second one
+    if (this.snapshot.busy) return;
+    this.setState({ busy: true });
     const saved = await readSavedLogin(this.f.documents, this.f.secureStore);
     if (this.ended) return;
     if (!saved) {
@@ -145,6 +148,7 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
   }
 
   async _doLogin(): Promise<void> {
+    if (this.snapshot.busy) return;
     const { email, password, config_ip } = this.snapshot;
     if (email === '' || password === '') {
       this.f.alert(true, TEXT_FILL_ALL);
