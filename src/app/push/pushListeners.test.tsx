@@ -59,6 +59,11 @@ describe('payload', () => {
       body: 'B',
     });
   });
+
+  it('shows an empty title or text, written as false or absent, as empty', () => {
+    const message: PushMessage = { parameters: JSON.stringify({ notification_id: 7, title: false, body: null }) };
+    expect(parsePushParameters(message, 'message')).toMatchObject({ title: '', body: '' });
+  });
 });
 
 describe('handlers', () => {

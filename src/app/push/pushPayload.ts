@@ -2,6 +2,7 @@
  * The parameters of a push message: one JSON text in the member "parameters",
  * at the message's top level on iOS and in its "data" map on Android.
  */
+import { serverText } from '@/main/serverReply';
 import type { PushMessage, PushPayloadPlace } from '@/platform/push/types';
 
 /** The only action that shows a pop-up. */
@@ -20,8 +21,6 @@ export interface PushParameters {
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
-
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The raw "parameters" member where the platform puts it, or undefined. */
 export function parametersMember(message: PushMessage, place: PushPayloadPlace): unknown {
@@ -50,7 +49,8 @@ export function parsePushParameters(message: PushMessage, place: PushPayloadPlac
     notification_id: id,
     action: decoded.action,
     data: isMap(decoded.data) ? decoded.data : {},
-    title: asText(decoded.title),
-    body: asText(decoded.body),
+    // the server writes an empty title or text as false
+    title: serverText(decoded.title),
+    body: serverText(decoded.body),
   };
 }
