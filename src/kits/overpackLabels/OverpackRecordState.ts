@@ -99,7 +99,9 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
   printSovracolli(): Promise<void> {
     return this.run(printSovracolliCall(this.config, this.record), (message) => {
       this.set({ busy: false });
-      this.deps.toast(textOf(message));
+      // a print the server confirms without a text shows no empty toast
+      const text = textOf(message);
+      if (text.trim() !== '') this.deps.toast(text);
       this.deps.close();
     });
   }
@@ -108,7 +110,9 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
   printLineSovracollo(line: OverpackLine): Promise<void> {
     return this.run(printLineCall(this.config, this.record, line), (message) => {
       this.set({ busy: false });
-      this.deps.alert(false, textOf(message));
+      // a print the server confirms without a text shows no empty alert
+      const text = textOf(message);
+      if (text.trim() !== '') this.deps.alert(false, text);
     });
   }
 

@@ -117,7 +117,9 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
   /** The check-circle button: asks, then confirms. */
   async requestConfirmation(): Promise<void> {
     if (this.snapshot.busy) return;
-    if (await this.deps.askConfirmation()) await this.confirmRiscontro();
+    // a second tap while the question is open asks nothing more
+    const asked = await this.runOp('ask-confirm', () => this.deps.askConfirmation(), { renewSession: false });
+    if (asked.ok && asked.value) await this.confirmRiscontro();
   }
 
   async confirmRiscontro(): Promise<void> {

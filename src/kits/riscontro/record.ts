@@ -3,6 +3,7 @@
  * and what the document view computes from it on the client: bar fractions
  * and colours, the variant lines of a line and their colour groups.
  */
+import { orderedEntries } from '@/main/orderedJson';
 import { serverText } from '@/main/serverReply';
 
 /** One expected article (or, in the variants sheet, one variant drawn as a line). */
@@ -73,8 +74,9 @@ function readVariant(v: unknown): VariantEntry {
 
 function readLine(v: unknown): ReconciliationLine {
   const r = isRow(v) ? v : {};
-  const variants: Record<string, VariantEntry> = {};
-  if (isRow(r.list_variants)) for (const [id, entry] of Object.entries(r.list_variants)) variants[id] = readVariant(entry);
+  // read in place: a copy would list the variant ids in ascending order, not in the server's
+  const variants = (isRow(r.list_variants) ? r.list_variants : {}) as Record<string, VariantEntry>;
+  for (const [id, entry] of orderedEntries(variants)) variants[id] = readVariant(entry);
   const line: ReconciliationLine = {
     product_name: textOf(r.product_name),
     product_description: textOf(r.product_description),
@@ -145,7 +147,7 @@ export function variantLine(line: ReconciliationLine, variantId: string, v: Vari
 /** The variants of a line grouped by colour, colours in the order they first appear. */
 export function colourGroups(line: ReconciliationLine): ColourGroup[] {
   const groups = new Map<string, ColourGroup>();
-  for (const [id, v] of Object.entries(line.list_variants)) {
+  for (const [id, v] of orderedEntries<VariantEntry>(line.list_variants)) {
     const vl = variantLine(line, id, v);
     const g = groups.get(v.variant_color);
     if (!g) {

@@ -5,7 +5,7 @@
  * refusal whose payload is the server's message.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { callFlagged, replyList, serverText, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
+import { readFlagged, replyList, serverText, ServerFailure, TEXT_BAD_SHAPE, type Flagged } from '@/main/serverReply';
 
 import { readReconciliationRecord, type ReconciliationRecord } from './record';
 
@@ -16,9 +16,13 @@ export type RiscontroSource = 'bluetooth' | 'varco';
 
 export type { Flagged };
 
+const VARIANTS_ORDER = { within: ['list_variants'] } as const;
+
 /** [flag, payload] with the payload read by `read` when the flag is not true; a payload `read` refuses (null) is a bad shape. */
-export function flaggedCall<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T | null): Promise<Flagged<T>> {
-  return callFlagged<T>(client, MODEL_RISCONTRO, method, args, {
+export async function flaggedCall<T>(client: OdooClientKw, method: string, args: unknown[], read: (payload: unknown) => T | null): Promise<Flagged<T>> {
+  // a line's variants are keyed by variant id: read in the order the server wrote them
+  const reply = await client.callKW(MODEL_RISCONTRO, method, args, { keepKeyOrder: VARIANTS_ORDER });
+  return readFlagged<T>(replyList(reply), {
     read: (payload) => {
       const value = read(payload);
       if (value === null) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
