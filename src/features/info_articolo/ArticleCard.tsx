@@ -24,6 +24,9 @@ const ATTRIBUTE_LABELS: Record<(typeof ATTRIBUTE_KEYS)[number], string> = {
   cat_omogenee_id: 'Cat. Omogenee: ',
 };
 
+/** A value the server left empty (null, missing, or Odoo's `false` for an empty field) shows no line. */
+const hasValue = (v: unknown): boolean => serverText(v) !== '';
+
 /** The quantity block of the current view: nothing at all for an empty list. */
 export function getListQty(list: unknown, qtyView: number, color: string) {
   const lines = Array.isArray(list) ? list : [];
@@ -47,7 +50,7 @@ export function showArticleAttributes(record: ArticleInfoRecord, theme: AppTheme
     'Info articolo',
     () => (
       <DialogBody>
-        {ATTRIBUTE_KEYS.filter((k) => record[k] !== undefined && record[k] !== null).map((k) => (
+        {ATTRIBUTE_KEYS.filter((k) => hasValue(record[k])).map((k) => (
           <LabelledLine key={k} label={ATTRIBUTE_LABELS[k]} value={serverText(record[k])} color={color} />
         ))}
       </DialogBody>
@@ -83,9 +86,11 @@ export function ArticleCard({ record, single, qtyView, theme, onEditPicture }: A
         </View>
       )}
       {serverText(record.description) !== '' ? <LabelledLine label="Descrizione: " value={serverText(record.description)} color={color} /> : null}
-      {record.taglia !== null && record.taglia !== undefined ? <LabelledLine label="Taglia: " value={serverText(record.taglia)} color={color} /> : null}
-      {record.colore !== null && record.colore !== undefined ? <LabelledLine label="Colore: " value={serverText(record.colore)} color={color} /> : null}
-      {serverText(record.list_price) !== '0' ? <LabelledLine label="Prezzo di Vendita: " value={serverText(record.list_price)} color={color} /> : null}
+      {hasValue(record.taglia) ? <LabelledLine label="Taglia: " value={serverText(record.taglia)} color={color} /> : null}
+      {hasValue(record.colore) ? <LabelledLine label="Colore: " value={serverText(record.colore)} color={color} /> : null}
+      {hasValue(record.list_price) && serverText(record.list_price) !== '0' ? (
+        <LabelledLine label="Prezzo di Vendita: " value={serverText(record.list_price)} color={color} />
+      ) : null}
       {getListQty(record[QTY_KEYS[qtyView]], qtyView, color)}
     </View>
   );

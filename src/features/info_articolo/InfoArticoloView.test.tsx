@@ -195,3 +195,25 @@ test('a lookup the server answers with an error shows its message, keeps the car
   expect(screen.getByText('[MG2601] Maglia girocollo in lana merino (XS, Nero)')).toBeTruthy();
   expect(sounds.played).toEqual(['done']);
 });
+
+test('values the server left empty (false) show no line, on the card nor in the "Info articolo" dialog', async () => {
+  await openScreen();
+  await choosePriceList(PRICE_LISTS[0]);
+  erp.server.registerHandler('device.barcode.info.product', 'get_product_data', () => [
+    true,
+    [{ product_template_id: 7, product_id: 70, name: 'Sciarpa', description: 'Lana', list_price: false, taglia: false, colore: false, marchio_id: 'Brevanto', stagione_id: false, image: false }],
+  ]);
+  try {
+    await scan('8000000999999');
+    expect(await screen.findByText('Sciarpa')).toBeTruthy();
+  } finally {
+    const key = 'device.barcode.info.product/get_product_data';
+    erp.server.registerHandler('device.barcode.info.product', 'get_product_data', infoArticoloHandlers[key]);
+  }
+  expect(screen.getByText(/Descrizione/)).toBeTruthy();
+  for (const label of [/Taglia/, /Colore/, /Prezzo di Vendita/]) expect(screen.queryByText(label)).toBeNull();
+  await fireEvent.press(screen.getByLabelText('Info articolo'));
+  const dialog = await screen.findByTestId('blurDialog');
+  expect(within(dialog).getByText(/Marchio/)).toBeTruthy();
+  expect(within(dialog).queryByText(/Stagione/)).toBeNull();
+});

@@ -186,7 +186,12 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
   /** The picture change of a card or of the template. */
   async changePicture(target: PictureTarget): Promise<void> {
     this.deps.clearPictureCache();
-    const source = await this.deps.askPictureSource();
+    // one tap, one question: a second tap while it is open is ignored
+    const asked = await this.runOp('picture-source', () => this.deps.askPictureSource(), {
+      renewSession: false,
+      onFailure: (m) => this.deps.showResult(true, m),
+    });
+    const source = asked.ok ? asked.value : undefined;
     if (!source) return;
     if (target.kind === 'template') this.deps.clearPictureCache();
     const run = await this.runOp(
@@ -242,6 +247,8 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
 
   /** The back control: asks first. */
   async back(): Promise<void> {
-    if (await this.deps.askLeave()) this.deps.close();
+    // a second tap while the question is open asks nothing more
+    const asked = await this.runOp('leave', () => this.deps.askLeave(), { renewSession: false, onFailure: (m) => this.deps.showResult(true, m) });
+    if (asked.ok && asked.value) this.deps.close();
   }
 }

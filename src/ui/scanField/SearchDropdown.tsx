@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { StatusColors, type AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { showModal } from '@/ui/overlay';
+import { showModal, type ModalHandle } from '@/ui/overlay';
 import { Text, TextField } from '@/ui/kit/Text';
 
 /** Entries whose text contains `query`, ignoring case; all of them for an empty query. */
@@ -104,7 +104,11 @@ export function SearchDropdown({
 }: SearchDropdownProps) {
   const inForce = useTheme();
   const theme = given ?? inForce;
+  // one search dialog at a time: a second tap while it is open opens no other
+  const shownDialog = useRef<ModalHandle | null>(null);
   const open = () => {
+    if (shownDialog.current) return;
+    let picked = false;
     const handle = showModal((close) => (
       <SearchPanel
         items={items}
@@ -116,11 +120,18 @@ export function SearchDropdown({
         labelOf={labelOf}
         onClose={close}
         onPick={(item) => {
+          // a double tap on an entry chooses it once
+          if (picked) return;
+          picked = true;
           handle.close();
           onChange(item);
         }}
       />
     ));
+    shownDialog.current = handle;
+    void handle.closed.then(() => {
+      if (shownDialog.current === handle) shownDialog.current = null;
+    });
   };
   return (
     <Pressable
