@@ -21,10 +21,13 @@ export const TEXT_REFUSED = "Il server non ha eseguito l'operazione.";
 
 const log = getLogger('operation');
 
+/** A refusal's message as the user reads it: the server's own, or the generic refusal text when it is blank or missing. */
+export const refusalText = (message: unknown): string => (typeof message === 'string' && message.trim() !== '' ? message : TEXT_REFUSED);
+
 /** A flagged refusal whose message is ready to show (blank or missing: the generic refusal text). */
 export class Refusal extends Error {
   constructor(message: unknown) {
-    super(typeof message === 'string' && message.trim() !== '' ? message : TEXT_REFUSED);
+    super(refusalText(message));
     this.name = 'Refusal';
   }
 }

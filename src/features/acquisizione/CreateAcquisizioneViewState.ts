@@ -5,7 +5,7 @@
  * arriving out of order only the newest save's lands.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
@@ -223,7 +223,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
         this.set({ lastScan: { ...copied, color: 3, image: this.snapshot.lastScan.image } });
         this.deps.sounds.play('error');
         // a rejection without a message of its own (false) still says what happened
-        this.deps.snack(new Refusal(serverText(scan.product_id)).message);
+        this.deps.snack(refusalText(serverText(scan.product_id)));
       }
     } else if (r.reason !== 'failed') return;
     // the save's request is not built while the scan's frame waits to be drawn
@@ -298,7 +298,7 @@ export class _CreateAcquisizioneView extends Store<CreateAcquisizioneSnapshot> {
       const r = await return_detail_product_data_acquisizione(this.deps.client(), article.product_id, colour, acq._nameAcqusizione ?? this.snapshot.name);
       if (this.disposed) return;
       if (r.failed) {
-        this.deps.alert(new Refusal(r.message).message);
+        this.deps.alert(refusalText(r.message));
         return;
       }
       const detail = {

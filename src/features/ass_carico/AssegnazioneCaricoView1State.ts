@@ -4,7 +4,7 @@
  * boxings to continue; the server creates or returns the assignment and the
  * box-by-box screen (or, when every box is filled, the summary) opens.
  */
-import { Refusal } from '@/main/operation';
+import { Refusal, refusalText } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
@@ -168,7 +168,7 @@ export class _AssegnazioneCaricoView1 extends Store<StartSnapshot> {
     if (!run.ok) return;
     const reply = run.value;
     if (!reply.ok) {
-      this.deps.dialog('Attenzione!', new Refusal(reply.message).message);
+      this.deps.dialog('Attenzione!', refusalText(reply.message));
       return;
     }
     this.articleRows = reply.value;

@@ -6,7 +6,7 @@
  * the server reports goods not scanned.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
@@ -126,7 +126,7 @@ export class _ScanBarcodeView extends Store<ScanBarcodeSnapshot> {
       await this._confirmCheckInvoicePartial();
     } else {
       // a refusal without a message of its own still says what happened
-      this.deps.alert(true, new Refusal(outcome.message).message);
+      this.deps.alert(true, refusalText(outcome.message));
     }
   }
 

@@ -5,7 +5,7 @@
  */
 import { serverText } from '@/main/serverReply';
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { Store } from '@/main/store';
 import { formatIsoDay, parseIsoDay, startOfDay, visibleRange, type CalendarFormat } from '@/ui/calendar';
 
@@ -188,7 +188,7 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
     if (reply.failed) {
       this.set({ sourceList: [], shownList: [], filtersOpen: true });
       // a refusal without a message of its own still says what happened
-      this.deps.longToast(new Refusal(reply.message).message);
+      this.deps.longToast(refusalText(reply.message));
       return;
     }
     const list = reply.payload;
@@ -203,7 +203,7 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
   private async readAndOpen(picking: PickingSummary): Promise<void> {
     const reply = await get_scan_barcode_picking_data(this.deps.client(), picking.id);
     if (reply.failed) {
-      this.deps.alert(true, new Refusal(reply.message).message);
+      this.deps.alert(true, refusalText(reply.message));
       return;
     }
     const groups: ScanLineGroups = toGroups(reply.payload);
@@ -230,7 +230,7 @@ export class _GestionePickingView extends Store<GestionePickingSnapshot> {
     const r = await this.runOp('byName', () => get_picking_by_name(this.deps.client(), code), { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) });
     if (!r.ok) return;
     if (r.value.failed) {
-      this.deps.alert(true, new Refusal(r.value.message).message);
+      this.deps.alert(true, refusalText(r.value.message));
       return;
     }
     await this._openPicking(r.value.payload);

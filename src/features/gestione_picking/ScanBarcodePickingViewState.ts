@@ -9,7 +9,7 @@
  * an older set of counts never lands after a newer one.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -229,7 +229,7 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     if (!r.ok || r.value === null) return;
     if (r.value.failed) {
       // a refusal without a message of its own still says what happened
-      this.deps.alert(true, new Refusal(r.value.message).message);
+      this.deps.alert(true, refusalText(r.value.message));
       return;
     }
     this.deps.close();
@@ -264,7 +264,7 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     );
     if (!r.ok) return;
     if (r.value.failed) {
-      this.deps.alert(true, new Refusal(r.value.message).message);
+      this.deps.alert(true, refusalText(r.value.message));
       return;
     }
     this.deps.openOverpack(this.snapshot.picking, r.value.payload as Parameters<ScanBarcodePickingDeps['openOverpack']>[1]);

@@ -1,6 +1,6 @@
 /** State of the withdrawal screen: the record, the quantity entry, the document link, leaving and the transfer. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { Store, type RunOptions } from '@/main/store';
 import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
@@ -187,7 +187,7 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
     if (r.value === undefined) return this.deps.toast(TEXT_NO_CODE);
     dialog.close();
     // a refusal closes the dialog too, with the server's message
-    if (r.value.failed) return this.alertFailure(new Refusal(r.value.message).message);
+    if (r.value.failed) return this.alertFailure(refusalText(r.value.message));
     this.deps.done();
     this.deps.toast(TEXT_LINKED, true);
     this.set({ record: r.value.payload });

@@ -1,6 +1,6 @@
 /** Server methods of the report list. */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { type Flagged, readFlagged, replyList, ServerFailure, serverText, TEXT_BAD_SHAPE } from '@/main/serverReply';
 
 export const MODEL = 'stampe.generate';
@@ -46,7 +46,7 @@ export function readReportEntries(list: unknown): ReportEntry[] {
 export async function get_flutter_stampe(client: OdooClientKw): Promise<ReportListReply> {
   return readFlagged(replyList(await client.callKW(MODEL, REPORT_LIST_METHOD, [])), {
     // a refusal without a message of its own reads as the generic refusal text
-    failureMessage: (message) => new Refusal(serverText(message)).message,
+    failureMessage: (message) => refusalText(serverText(message)),
     read: (list) => {
       if (!Array.isArray(list)) throw new ServerFailure(TEXT_BAD_SHAPE, 'bad-shape');
       return readReportEntries(list);

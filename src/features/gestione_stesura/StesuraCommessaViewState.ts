@@ -4,7 +4,7 @@
  * actions and the confirmations (leave, completion, fabric problem).
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { Refusal, refusalText } from '@/main/operation';
 import type { Flagged } from '@/main/serverReply';
 import { Store, type RunOptions } from '@/main/store';
 
@@ -189,7 +189,7 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
     if (!res.ok) return;
     const r = res.value;
     if (!r.mismatch) return this.set({ colourPending: false, actualColour: r.colour });
-    if (!r.mayGoOn) return this.deps.alert(true, new Refusal(r.message).message);
+    if (!r.mayGoOn) return this.deps.alert(true, refusalText(r.message));
     this.deps.warn?.();
     this.set({ colourMismatch: { message: r.message, colour: r.colour } });
   }

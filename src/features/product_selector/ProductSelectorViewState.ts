@@ -3,7 +3,7 @@
  * "Vendibili" or "Tutti", and the choice of one of the article's colours.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { Refusal, refusalText } from '@/main/operation';
 import { Store } from '@/main/store';
 
 import { get_product_list, return_color_product, type ArticleEntry, type PickedArticle } from './api';
@@ -82,7 +82,7 @@ export class _ProductSelectorView extends Store<ProductSelectorSnapshot> {
     );
     if (!r.ok) return;
     // the server's refusal of a search is the "Attenzione" alert, not the error one; without a message of its own, the generic refusal text
-    if (r.value === undefined) this.deps.showAttention(new Refusal(refusal).message);
+    if (r.value === undefined) this.deps.showAttention(refusalText(refusal));
     else this.set({ articles: r.value });
   }
 

@@ -5,7 +5,7 @@
  * server to complete the transfer.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
@@ -160,7 +160,7 @@ export class _ScanBarcodeTrasfmagView extends Store<ScanTransferSnapshot> {
     const outcome = run.value;
     if (!outcome.done) {
       // a refusal without a message of its own still says what happened
-      this.deps.alert(new Refusal(outcome.message).message);
+      this.deps.alert(refusalText(outcome.message));
       return;
     }
     await this.deps.completedAlert(outcome.message);

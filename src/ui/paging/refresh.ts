@@ -4,7 +4,7 @@
  * which goes after `noticeMs` (a later notice is not cut short by an earlier
  * one's timer). Nothing happens once the controller is disposed.
  */
-import { Refusal } from '@/main/operation';
+import { refusalText } from '@/main/operation';
 import { failureText } from '@/main/serverReply';
 
 export interface RefreshFlags {
@@ -91,7 +91,7 @@ export class PullDownRefresh {
     const notice = outcome === true || this.opts.noticeAfterFailure !== false;
     this.host.setFlags({ refreshing: false, refreshedNotice: notice });
     // a refusal without a message of its own still says what happened
-    if (typeof outcome === 'string') this.host.showError(new Refusal(outcome).message);
+    if (typeof outcome === 'string') this.host.showError(refusalText(outcome));
     if (!notice) return;
     const n = ++this.notices;
     this.later(() => {
