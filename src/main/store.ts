@@ -164,6 +164,17 @@ export class Store<S extends object> implements Subscribable<S> {
   }
 
   /**
+   * Shows a question, a picker or a sheet through the runner: a second start
+   * while it is open is ignored (one tap, one dialog) and answers undefined,
+   * as does one whose screen closed meanwhile; otherwise the answer. A
+   * question never waits for a new sign-in.
+   */
+  protected async askOnce<T>(operation: string, ask: () => Promise<T>, opts: Omit<RunOptions, 'renewSession'> = {}): Promise<T | undefined> {
+    const r = await this.runOp(operation, ask, { ...opts, renewSession: false });
+    return r.ok ? r.value : undefined;
+  }
+
+  /**
    * `runOp` for a `[flag, payload]` method read with `callFlagged`: a refusal
    * is a failure with the server's message (the generic refusal text when it
    * sent none); success gives the payload.

@@ -256,8 +256,7 @@ export class AlexaAccountLink extends Store<AlexaSnapshot> {
   /** "Scollega": the question, then the unlink on "Si". */
   async askUnlink(): Promise<void> {
     // a second tap while the question is open asks nothing more
-    const asked = await this.runOp('ask-unlink', () => this.f.askUnlink(), { renewSession: false });
-    if (asked.ok && asked.value) await this.unlinkAmazonToBrev();
+    if (await this.askOnce('ask-unlink', () => this.f.askUnlink())) await this.unlinkAmazonToBrev();
   }
 
   /**

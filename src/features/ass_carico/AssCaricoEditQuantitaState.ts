@@ -59,8 +59,8 @@ export class _AssCaricoEditQuantitaState extends Store<{ version: number; busy: 
   async back(): Promise<void> {
     if (this.closing) return;
     // through the runner: a second back while the question is up asks nothing more
-    const asked = await this.runOp('leave', () => this.deps.askLeave(), { renewSession: false, onFailure: (m) => this.deps.alert(m) });
-    if (!asked.ok || !asked.value || this.closing) return;
+    const leave = await this.askOnce('leave', () => this.deps.askLeave(), { onFailure: (m) => this.deps.alert(m) });
+    if (!leave || this.closing) return;
     this.closing = true;
     ass.taglie_riepilogo.forEach((r, i) => {
       r.magazzino = this.opening[i] ?? r.magazzino;

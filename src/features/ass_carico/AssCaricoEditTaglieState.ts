@@ -74,8 +74,8 @@ export class _AssCaricoEditTaglieState extends Store<{ version: number; busy: bo
   async back(): Promise<void> {
     if (this.closing) return;
     // through the runner: a second back while the question is up asks nothing more
-    const asked = await this.runOp('leave', () => this.deps.askLeave(), { renewSession: false, onFailure: (m) => this.deps.alert(m) });
-    if (!asked.ok || !asked.value || this.closing) return;
+    const leave = await this.askOnce('leave', () => this.deps.askLeave(), { onFailure: (m) => this.deps.alert(m) });
+    if (!leave || this.closing) return;
     this.closing = true;
     ass.dettaglie = this.snapshotLines.map((l) => ({ ...l }));
     ass.changed();

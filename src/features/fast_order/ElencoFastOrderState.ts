@@ -290,7 +290,7 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
 
   /** The notes icon of a card: the notes dialog; a second tap while it is open opens no second one. */
   showOrderNotes(document: OrderDocument): void {
-    void this.runOp('ask-notes', async () => {
+    void this.askOnce('ask-notes', async () => {
       await this.deps.showOrderNotes(document);
     });
   }

@@ -157,8 +157,8 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   }
 
   /** A question before an operation: a second tap while it is asked is ignored. */
-  private ask(name: string, question: () => Promise<boolean>) {
-    return this.runOp(`ask-${name}`, question, { onFailure: this.showError });
+  private ask<T>(name: string, question: () => Promise<T>): Promise<T | undefined> {
+    return this.askOnce(`ask-${name}`, question, { onFailure: this.showError });
   }
 
   private get themeInForce(): AppTheme {
@@ -191,8 +191,7 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   /** "Genera": asks, then generates. */
   async askConfirmOrder(): Promise<void> {
     if (this.busy) return;
-    const r = await this.ask('confirm', () => this.deps.confirm(TEXT_ASK_CONFIRM, 'green'));
-    if (r.ok && r.value) await this.confirmOrder();
+    if (await this.ask('confirm', () => this.deps.confirm(TEXT_ASK_CONFIRM, 'green'))) await this.confirmOrder();
   }
 
   /** Generates the document; on success the re-read and "<type> generato!". */
@@ -210,8 +209,7 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   async openPopupCancelDraft(): Promise<void> {
     if (this.busy) return;
     this.setCancelChoice(0);
-    const r = await this.ask('cancel', () => this.deps.showCancelDialog(this));
-    if (!r.ok || !r.value) return;
+    if (!(await this.ask('cancel', () => this.deps.showCancelDialog(this)))) return;
     const choice = this.cancelChoice;
     if (await this.writeAndReload('cancel', (client, d, id) => cancel_draft_fast_order(client, d, id, choice))) this.deps.showToast(TEXT_DONE);
   }
@@ -219,8 +217,7 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   /** The title bar's delete: asks, deletes, closes the view and takes the document out of the list (by its "fast_id"). */
   async deleteOrder(): Promise<void> {
     if (this.busy || this.substitution) return;
-    const asked = await this.ask('delete', () => this.deps.confirm(TEXT_ASK_DELETE, 'red'));
-    if (!asked.ok || !asked.value) return;
+    if (!(await this.ask('delete', () => this.deps.confirm(TEXT_ASK_DELETE, 'red')))) return;
     const r = await this.runAction('delete', async () => {
       const document = this.module.valsOrder;
       const id = openDocumentId(this.module);
@@ -236,8 +233,7 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   /** "Elimina" on a line: asks, deletes the line, reads the document again. */
   async deleteOrderLine(line: OrderDocument): Promise<void> {
     if (this.busy) return;
-    const r = await this.ask('delete-line', () => this.deps.confirm(deleteLineQuestion(line), 'red'));
-    if (!r.ok || !r.value) return;
+    if (!(await this.ask('delete-line', () => this.deps.confirm(deleteLineQuestion(line), 'red')))) return;
     await this.writeAndReload('delete-line', (client, d, id) => delete_line_fast_order(client, d, id, line.fast_line_id));
   }
 
@@ -268,7 +264,6 @@ export class _ViewFastOrder extends Store<ViewFastOrderSnapshot> {
   showOrderNotes(): void {
     void this.ask('notes', async () => {
       await this.deps.showOrderNotes(this.module.valsOrder);
-      return true;
     });
   }
 

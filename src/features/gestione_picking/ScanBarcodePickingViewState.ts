@@ -207,15 +207,11 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
 
   /** "Completa": date and residue in the sheet, then save, then the transfer. A tap while the sheet is open opens no second one. */
   async _confirmTransferPicking(): Promise<void> {
-    const asked = await this.runOp(
-      'ask-transfer',
-      () => {
-        this.set({ cancelResidue: false, transferDate: formatItalianDay(this.deps.today()) });
-        return this.deps.askTransfer();
-      },
-      { renewSession: false },
-    );
-    if (!asked.ok || !asked.value) return;
+    const transfer = await this.askOnce('ask-transfer', () => {
+      this.set({ cancelResidue: false, transferDate: formatItalianDay(this.deps.today()) });
+      return this.deps.askTransfer();
+    });
+    if (!transfer) return;
     const r = await this.runOp(
       'transfer',
       async () => {

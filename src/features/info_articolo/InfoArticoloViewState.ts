@@ -187,11 +187,7 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
   async changePicture(target: PictureTarget): Promise<void> {
     this.deps.clearPictureCache();
     // one tap, one question: a second tap while it is open is ignored
-    const asked = await this.runOp('picture-source', () => this.deps.askPictureSource(), {
-      renewSession: false,
-      onFailure: (m) => this.deps.showResult(true, m),
-    });
-    const source = asked.ok ? asked.value : undefined;
+    const source = await this.askOnce('picture-source', () => this.deps.askPictureSource(), { onFailure: (m) => this.deps.showResult(true, m) });
     if (!source) return;
     if (target.kind === 'template') this.deps.clearPictureCache();
     const run = await this.runOp(
@@ -248,7 +244,6 @@ export class _InfoArticoloView extends Store<InfoArticoloSnapshot> {
   /** The back control: asks first. */
   async back(): Promise<void> {
     // a second tap while the question is open asks nothing more
-    const asked = await this.runOp('leave', () => this.deps.askLeave(), { renewSession: false, onFailure: (m) => this.deps.showResult(true, m) });
-    if (asked.ok && asked.value) this.deps.close();
+    if (await this.askOnce('leave', () => this.deps.askLeave(), { onFailure: (m) => this.deps.showResult(true, m) })) this.deps.close();
   }
 }

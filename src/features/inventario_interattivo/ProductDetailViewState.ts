@@ -160,8 +160,8 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
    */
   async saveDataProduct(): Promise<void> {
     if (this.snapshot.busy) return;
-    const asked = await this.runOp('ask-save', () => this.deps.confirmSave(), { renewSession: false, onFailure: (m) => this.deps.showResult(true, m) });
-    if (!asked.ok || !asked.value || this.disposed) return;
+    const save = await this.askOnce('ask-save', () => this.deps.confirmSave(), { onFailure: (m) => this.deps.showResult(true, m) });
+    if (!save || this.disposed) return;
     const changes = changedVariants(this.snapshot.variants, mod.getSnapshot().id_location);
     if (changes.length === 0) {
       this.leave();

@@ -118,8 +118,7 @@ export abstract class ViewRiscontroDocumentState<S extends DocumentSnapshot> ext
   async requestConfirmation(): Promise<void> {
     if (this.snapshot.busy) return;
     // a second tap while the question is open asks nothing more
-    const asked = await this.runOp('ask-confirm', () => this.deps.askConfirmation(), { renewSession: false });
-    if (asked.ok && asked.value) await this.confirmRiscontro();
+    if (await this.askOnce('ask-confirm', () => this.deps.askConfirmation())) await this.confirmRiscontro();
   }
 
   async confirmRiscontro(): Promise<void> {

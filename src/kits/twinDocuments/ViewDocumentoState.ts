@@ -128,8 +128,8 @@ export class _ViewDocumento<D extends ViewDeps = ViewDeps> extends Store<ViewSna
    * "Conferma" while the view is still open.
    */
   private async ask(op: string, question: string, tone: 'red' | 'green'): Promise<boolean> {
-    const r = await this.runOp(`ask-${op}`, () => this.deps.confirm(question, tone), { renewSession: false, onFailure: (m) => this.deps.showError(m) });
-    return r.ok && r.value && !this.disposed;
+    const confirmed = await this.askOnce(`ask-${op}`, () => this.deps.confirm(question, tone), { onFailure: (m) => this.deps.showError(m) });
+    return confirmed === true && !this.disposed;
   }
 
   /** The re-read after a write: replace by id and the list's filters. True when it came. */

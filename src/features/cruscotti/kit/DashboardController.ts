@@ -106,11 +106,15 @@ export abstract class DashboardController<S extends DashboardSnapshot> extends S
    * shows is ignored (one dialog).
    */
   async changeDateFilter(): Promise<void> {
-    const r = await this.op('dateDialog', () => {
-      this.range.backupDateRange();
-      return this.deps.openDateDialog(this.range);
-    });
-    if (!r.ok || !r.value || this.disposed) return;
+    const confirmed = await this.askOnce(
+      'dateDialog',
+      () => {
+        this.range.backupDateRange();
+        return this.deps.openDateDialog(this.range);
+      },
+      { onFailure: (message) => this.showError(message) },
+    );
+    if (!confirmed || this.disposed) return;
     const { dataInizioDialogController: start, dataFineDialogController: end } = this.range.getSnapshot();
     const from = parseDashboardDate(start);
     const to = parseDashboardDate(end);

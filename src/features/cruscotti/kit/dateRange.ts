@@ -114,7 +114,7 @@ export class DashboardDateRange extends Store<DateRangeSnapshot> {
 
   /** Shows the wheel picker of a working date (`show` completes when it closes); a second tap while it shows is ignored. */
   async showPicker(show: () => Promise<unknown>): Promise<void> {
-    await this.runOp('datePicker', show);
+    await this.askOnce('datePicker', show);
   }
 
   /** The picker's change and confirm: the wheels' date into the working text. */

@@ -144,7 +144,7 @@ export class DashboardFilterModel extends Store<FilterSnapshot> {
 
   /** Shows a dimension's option list (`show` completes when it closes); a second tap while one shows is ignored. */
   async showOptions(show: () => Promise<unknown>): Promise<void> {
-    await this.runOp('optionList', show);
+    await this.askOnce('optionList', show);
   }
 
   /** True when any dimension holds a pick. */

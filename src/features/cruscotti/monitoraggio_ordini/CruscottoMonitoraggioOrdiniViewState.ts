@@ -80,7 +80,7 @@ export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<M
   /** "Totale": the totals of the grouping shown; does nothing while no grouping is chosen. A second tap while they show is ignored. */
   openTotals(): void {
     const k = this.grouping;
-    if (k !== null) void this.runOp('totals', async () => this.deps.openTotals(this.totals, k));
+    if (k !== null) void this.askOnce('totals', async () => this.deps.openTotals(this.totals, k));
   }
 
   /** The download icon: the spreadsheet of the same choice, downloaded and opened. */

@@ -249,7 +249,7 @@ export class _DetailFastOrder extends Store<DetailFastOrderSnapshot> {
   /** The delivery date picker over its range; every turn writes the field. A second tap while it is open opens no second picker. */
   showDatePicker(): void {
     const range = deliveryDateRange(this.deps.now(), this.f.requestedDate);
-    void this.runOp('ask-date', async () => {
+    void this.askOnce('ask-date', async () => {
       await this.deps.pickDate({ ...range, onChange: (d) => this.setDeliveryDateText(d) });
     });
   }
