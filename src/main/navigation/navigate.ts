@@ -137,6 +137,18 @@ function currentRouteParams(): Record<string, unknown> | undefined {
   return route?.params as Record<string, unknown> | undefined;
 }
 
+/**
+ * Holds `params` beside the stack under a new name and dispatches the route
+ * with that name alone; a route the stack did not take (one it does not know)
+ * holds nothing.
+ */
+function holdAside(params: object | undefined, dispatch: (held: { [ASIDE_PARAM]: string }) => void): void {
+  const id = `a${nextAsideId++}`;
+  aside.set(id, { params: params ?? {}, seen: false });
+  dispatch({ [ASIDE_PARAM]: id });
+  if (currentRouteParams()?.[ASIDE_PARAM] !== id) aside.delete(id);
+}
+
 function popAbove(name: RouteName, extra: number): boolean {
   if (!ready()) return false;
   const state = navigationRef.getRootState();
@@ -171,12 +183,7 @@ export const navigate = {
    */
   pushAside<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
     if (!ready() || pushIsInFlight(name)) return;
-    const id = `a${nextAsideId++}`;
-    aside.set(id, { params: (params[0] ?? {}) as object, seen: false });
-    const before = topRouteKey();
-    dispatchPush(name, { [ASIDE_PARAM]: id });
-    // a push the stack did not take (a route it does not know) holds nothing
-    if (topRouteKey() === before) aside.delete(id);
+    holdAside(params[0], (held) => dispatchPush(name, held));
   },
 
   /**
@@ -239,10 +246,6 @@ export const navigate = {
   /** As `replace`, with the params held beside the stack as `pushAside` holds them. */
   replaceAside<K extends RouteName>(name: K, ...params: ParamsArg<K>): void {
     if (!ready()) return;
-    const id = `a${nextAsideId++}`;
-    aside.set(id, { params: (params[0] ?? {}) as object, seen: false });
-    navigationRef.dispatch(StackActions.replace(name, { [ASIDE_PARAM]: id }));
-    // a replace the stack did not take (a route it does not know) holds nothing
-    if (currentRouteParams()?.[ASIDE_PARAM] !== id) aside.delete(id);
+    holdAside(params[0], (held) => navigationRef.dispatch(StackActions.replace(name, held)));
   },
 };
