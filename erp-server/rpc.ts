@@ -39,7 +39,8 @@ export function errorEnvelope(id: RpcId, name: string, message: string, code = 2
     id,
     error: {
       code,
-      message: code === 100 ? 'Odoo Session Expired' : 'Odoo Server Error',
+      // Odoo 18 answers a route that is not found (a missing model) with code 404
+      message: code === 100 ? 'Odoo Session Expired' : code === 404 ? '404: Not Found' : 'Odoo Server Error',
       data: {
         name,
         debug: `Traceback (most recent call last):\n  (test server)\n${name}: ${message}\n`,

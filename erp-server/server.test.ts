@@ -7,9 +7,9 @@ import { performance } from 'node:perf_hooks';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { useErpServer } from '../test/erp';
-import { DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT } from './data/users';
+import { DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT, TWO_FACTOR_ACCOUNT } from './data/users';
 import { OrderedMap } from './rpc';
-import { startErpServer } from './server';
+import { NOT_FOUND_TEXT, startErpServer, type OdooVersion } from './server';
 
 // useErpServer registers jest hooks (beforeAll/afterAll); it is not a React hook.
 const erp = useErpServer();
@@ -56,8 +56,9 @@ describe('sessions', () => {
     expect(a.setCookie).toMatch(
       /^session_id=[0-9a-f]{40}; Expires=[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT; Max-Age=604800; HttpOnly; Path=\/$/,
     );
+    // Max-Age is the session's week, Expires a year ahead
     const expires = Date.parse(/Expires=([^;]+)/.exec(a.setCookie!)![1]);
-    expect(Math.abs(expires - (Date.now() + 604800_000))).toBeLessThan(60_000);
+    expect(Math.abs(expires - (Date.now() + 365 * 86400_000))).toBeLessThan(60_000);
     const sid = /^session_id=([0-9a-f]+)/.exec(a.setCookie!)![1];
     expect(a.body).toMatchObject({
       jsonrpc: '2.0',
@@ -69,14 +70,6 @@ describe('sessions', () => {
     const info = await rpc('/web/session/get_session_info', {}, `session_id=${sid}`);
     expect(info.setCookie).toMatch(new RegExp(`^session_id=${sid}; `));
     expect(info.body.result).toMatchObject({ uid: 2, user_companies: { current_company: 1 } });
-  });
-
-  it('answers as Odoo 14 to 16 when switched so', async () => {
-    erp.server.switches.odooVersion = 16;
-    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
-    expect(a.contentType).toBe('application/json');
-    const sid = /^session_id=([0-9a-f]+)/.exec(a.setCookie!)![1];
-    expect(a.body.result).toMatchObject({ uid: 2, company_id: 1, session_id: sid, server_version: '16.0' });
   });
 
   it.each([
@@ -142,6 +135,182 @@ describe('sessions', () => {
     const firmModel = await kw('res.users', 'save_firebase_token_user', [2, 't', 'd'], maker);
     expect(firmModel.body.error?.data.name).toBe('builtins.KeyError');
     expect(erp.server.calls[erp.server.calls.length - 1].uid).toBe(2);
+  });
+});
+
+describe('the versions it answers as', () => {
+  const DAY_MS = 86400_000;
+  // as observed on stock servers: 16.0 and 18.0 beside 17.0, and the shapes older servers write (15)
+  const versions: {
+    version: OdooVersion;
+    contentType: string;
+    sessionId: RegExp;
+    expiresDays: number;
+    sessionIdInInfo: boolean;
+    companyId: boolean;
+    companyKeys: string[];
+    destroyCookies: RegExp[];
+    nullResultWritten: boolean;
+    missingModel: Record<string, unknown>;
+    missingMethod: string;
+    infoKeys: { present: string[]; absent: string[] };
+  }[] = [
+    {
+      version: 15,
+      contentType: 'application/json',
+      sessionId: /^[0-9a-f]{40}$/,
+      expiresDays: 7,
+      sessionIdInInfo: true,
+      companyId: true,
+      companyKeys: ['id', 'name', 'sequence'],
+      destroyCookies: [/^session_id=[0-9a-f]{40}; /],
+      nullResultWritten: true,
+      missingModel: { id: 'req-1', error: { code: 200, message: 'Odoo Server Error', data: expect.objectContaining({ name: 'builtins.KeyError', message: 'no.such.model' }) } },
+      missingMethod: "The method 'no_such_method' does not exist on the model 'res.partner'",
+      infoKeys: { present: ['company_id', 'user_id'], absent: ['is_internal_user', 'is_public'] },
+    },
+    {
+      version: 16,
+      contentType: 'application/json; charset=utf-8',
+      sessionId: /^[0-9a-f]{40}$/,
+      expiresDays: 7,
+      sessionIdInInfo: false,
+      companyId: true,
+      companyKeys: ['id', 'name', 'sequence'],
+      destroyCookies: [/^session_id=[0-9a-f]{40}; /],
+      nullResultWritten: false,
+      missingModel: { id: 'req-1', error: { code: 200, message: 'Odoo Server Error', data: expect.objectContaining({ name: 'builtins.KeyError', message: 'no.such.model' }) } },
+      missingMethod: "The method 'no_such_method' does not exist on the model 'res.partner'",
+      infoKeys: { present: ['company_id', 'user_id'], absent: ['is_internal_user', 'is_public'] },
+    },
+    {
+      version: 17,
+      contentType: 'application/json; charset=utf-8',
+      sessionId: /^[0-9a-f]{40}$/,
+      expiresDays: 365,
+      sessionIdInInfo: false,
+      companyId: false,
+      companyKeys: ['child_ids', 'id', 'name', 'parent_id', 'sequence'],
+      destroyCookies: [/^cids=; Expires=[^;]+; Max-Age=0; Path=\/$/, /^session_id=[0-9a-f]{40}; /],
+      nullResultWritten: false,
+      missingModel: { id: 'req-1', error: { code: 200, message: 'Odoo Server Error', data: expect.objectContaining({ name: 'builtins.KeyError', message: 'no.such.model' }) } },
+      missingMethod: "The method 'no_such_method' does not exist on the model 'res.partner'",
+      infoKeys: { present: ['is_internal_user', 'user_id'], absent: ['company_id', 'is_public'] },
+    },
+    {
+      version: 18,
+      contentType: 'application/json; charset=utf-8',
+      sessionId: /^[A-Za-z0-9_-]{84}$/,
+      expiresDays: 365,
+      sessionIdInInfo: false,
+      companyId: false,
+      companyKeys: ['child_ids', 'id', 'name', 'parent_id', 'sequence'],
+      destroyCookies: [/^cids=; Expires=[^;]+; Max-Age=0; Path=\/$/, /^session_id=[A-Za-z0-9_-]{84}; /],
+      nullResultWritten: false,
+      missingModel: {
+        id: null,
+        error: { code: 404, message: '404: Not Found', data: expect.objectContaining({ name: 'werkzeug.exceptions.NotFound', message: NOT_FOUND_TEXT }) },
+      },
+      missingMethod: "The method 'res.partner.no_such_method' does not exist",
+      infoKeys: {
+        present: ['is_internal_user', 'is_public', 'partner_write_date', 'view_info', 'websocket_worker_version', 'tour_enabled', 'current_tour', 'test_mode'],
+        absent: ['company_id', 'user_id', 'tour_disable', 'web_tours'],
+      },
+    },
+  ];
+
+  it.each(versions)('Odoo $version: envelopes, session cookie and information, destroy, missing model and method', async (v) => {
+    erp.server.switches.odooVersion = v.version;
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
+    expect(a.contentType).toBe(v.contentType);
+    const [, sid, expiresText] = /^session_id=([^;]+); Expires=([^;]+); Max-Age=604800; HttpOnly; Path=\/$/.exec(a.setCookie!)!;
+    expect(sid).toMatch(v.sessionId);
+    expect(Math.abs(Date.parse(expiresText) - (Date.now() + v.expiresDays * DAY_MS))).toBeLessThan(60_000);
+    const info = a.body.result as Record<string, unknown>;
+    expect(info).toMatchObject({ uid: 2, user_companies: { current_company: 1 } });
+    expect(info.server_version).toMatch(new RegExp(`^${v.version}\\.0`));
+    expect('session_id' in info).toBe(v.sessionIdInInfo);
+    if (v.sessionIdInInfo) expect(info.session_id).toBe(sid);
+    expect('company_id' in info).toBe(v.companyId);
+    for (const key of v.infoKeys.present) expect([key, key in info]).toEqual([key, true]);
+    for (const key of v.infoKeys.absent) expect([key, key in info]).toEqual([key, false]);
+    const companies = info.user_companies as { allowed_companies: Record<string, object> };
+    expect(Object.keys(companies.allowed_companies['1']).sort()).toEqual(v.companyKeys);
+    const cookie = `session_id=${sid}`;
+
+    erp.server.registerHandler('res.partner', 'nothing_test', () => null);
+    const nothing = await kw('res.partner', 'nothing_test', [], cookie);
+    expect('result' in nothing.body).toBe(v.nullResultWritten);
+    expect((await kw('no.such.model', 'x', [], cookie)).body).toEqual({ jsonrpc: '2.0', ...v.missingModel });
+    expect((await kw('res.partner', 'no_such_method', [], cookie)).body.error).toMatchObject({
+      code: 200,
+      data: { name: 'builtins.AttributeError', message: v.missingMethod },
+    });
+
+    const d = await rpc('/web/session/destroy', {}, cookie);
+    expect(d.setCookies).toHaveLength(v.destroyCookies.length);
+    v.destroyCookies.forEach((re, i) => expect(d.setCookies[i]).toMatch(re));
+    expect((await kw('res.partner', 'search_read', [[]], cookie)).body.error?.code).toBe(100);
+    erp.server.restoreHandlers();
+  });
+
+  it('Odoo 18 sets the live session cookie again on a picture; 17 does not', async () => {
+    for (const [version, count] of [[18, 1], [17, 0]] as const) {
+      erp.server.switches.odooVersion = version;
+      const cookie = await signIn();
+      const res = await erp.fetch(`${erp.server.url}/web/image/res.users/2/image_128`, { headers: { Cookie: cookie } });
+      await res.arrayBuffer();
+      expect([version, res.headers.getSetCookie().map((c) => c.split(';')[0])]).toEqual([version, Array(count).fill(cookie)]);
+    }
+  });
+
+  it.each([
+    [18, 'refuses', true],
+    [17, 'ignores', false],
+    [16, 'ignores', false],
+  ] as const)('Odoo %i %s a context language that is not active on the server', async (version, _how, refused) => {
+    erp.server.switches.odooVersion = version;
+    erp.server.switches.languages = new Set(['en_US']);
+    const a = await rpc('/web/session/authenticate', { db: FIRM_DB, login: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password });
+    // the user's own language is not there to work in
+    expect((a.body.result as { user_context: { lang: string } }).user_context.lang).toBe('en_US');
+    const cookie = a.setCookie!.split(';')[0];
+    for (const [model, method, args] of [['res.partner', 'search_read', [[]]], ['res.users', 'search_read', [[['id', '=', 2]]]], ['brevanto.flutter.connector', 'get_dashboard_app', []]] as const) {
+      const reply = await kw(model, method, [...args], cookie);
+      if (refused) expect(reply.body.error).toMatchObject({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Invalid language code: it_IT' } });
+      else expect(reply.body.result).toBeInstanceOf(Array);
+    }
+    // English asked for, or Italian active again: answered
+    const english = await rpc('/web/dataset/call_kw/res.partner/search_read', { model: 'res.partner', method: 'search_read', args: [[]], kwargs: { context: { lang: 'en_US' } } }, cookie);
+    expect(english.body.result).toBeInstanceOf(Array);
+    erp.server.switches.languages.add('it_IT');
+    expect((await kw('res.partner', 'search_read', [[]], cookie)).body.result).toBeInstanceOf(Array);
+  });
+
+  it.each([15, 16, 17, 18] as const)('Odoo %i: a two-factor user with the right password gets uid null, no error, and a pre-session that cannot call', async (version) => {
+    erp.server.switches.odooVersion = version;
+    const { db, login, password } = TWO_FACTOR_ACCOUNT;
+    const a = await rpc('/web/session/authenticate', { db, login, password });
+    expect(a.body).toEqual({ jsonrpc: '2.0', id: 'req-1', result: { uid: null } });
+    const cookie = a.setCookie!.split(';')[0];
+    expect(cookie).toMatch(/^session_id=/);
+    expect((await rpc('/web/session/get_session_info', {}, cookie)).body.error?.code).toBe(100);
+    expect((await kw('res.partner', 'search_read', [[]], cookie)).body.error?.code).toBe(100);
+    // a wrong password is still the access-denied error
+    const wrong = await rpc('/web/session/authenticate', { db, login, password: 'sbagliata' });
+    expect(wrong.body.error?.data.name).toBe('odoo.exceptions.AccessDenied');
+  });
+
+  it('keeps the version and the languages a server was started with across a reset', async () => {
+    const other = await startErpServer({ odooVersion: 18, languages: ['en_US'] });
+    try {
+      other.switches.odooVersion = 16;
+      other.switches.reset();
+      expect(other.switches.odooVersion).toBe(18);
+      expect([...other.switches.languages]).toEqual(['en_US']);
+    } finally {
+      await other.close();
+    }
   });
 });
 

@@ -15,7 +15,7 @@ import { handlerModules, SUPPORT_MODELS } from './handlers';
 import { OAuthProvider } from './oauth/provider';
 import { makePng } from './png';
 import { emptiesAsFalse, errorEnvelope, isPlainObject, resultEnvelope, rpcId, sessionExpired, writeJson, type RpcId } from './rpc';
-import { clearedCidsCookie, SessionStore, sessionCookie } from './sessions';
+import { clearedCidsCookie, SessionStore, sessionCookie, type SessionIdStyle } from './sessions';
 import {
   RpcError,
   type CallRecord,
@@ -23,13 +23,14 @@ import {
   type ErpSwitches,
   type Fault,
   type Handler,
+  type OdooVersion,
   type ServerFile,
   type ServerSession,
 } from './types';
 import { WebRoot } from './webRoot';
 
-export type { CallRecord, ErpServer, ErpSwitches, Fault, Handler, HandlerContext, HandlerTable, ServerFile } from './types';
-export { RpcError } from './types';
+export type { CallRecord, ErpServer, ErpSwitches, Fault, Handler, HandlerContext, HandlerTable, OdooVersion, ServerFile } from './types';
+export { ODOO_VERSIONS, RpcError } from './types';
 export { OrderedMap } from './rpc';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -42,6 +43,10 @@ const SAFE_FILE_PATH = /^\/(web|report)\/[A-Za-z0-9._\-/]+$/;
 export interface StartOptions {
   port?: number;
   host?: string;
+  /** The version the server answers as (`switches.odooVersion`), kept across `switches.reset()`; 17 unless given. */
+  odooVersion?: OdooVersion;
+  /** The active languages (`switches.languages`), kept across `switches.reset()`; en_US and it_IT unless given. */
+  languages?: readonly string[];
   /** A web build directory served at "/" on the same origin. */
   webRoot?: string;
 }
@@ -49,14 +54,18 @@ export interface StartOptions {
 /** Whether a new server writes Odoo's `false` for empty members (see `ErpSwitches.emptiesAsFalse`). */
 export const EMPTIES_AS_FALSE_DEFAULT = true;
 
-function makeSwitches(): ErpSwitches {
+/** The languages a new server has active: Italian is a requirement of the app. */
+export const DEFAULT_LANGUAGES: readonly string[] = ['en_US', 'it_IT'];
+
+function makeSwitches(version: OdooVersion, languages: readonly string[]): ErpSwitches {
   const switches: ErpSwitches = {
     delay: new Map(),
     error: new Map(),
     flip: new Set(),
     refuseLogin: false,
     wrongPasswordUidFalse: false,
-    odooVersion: 17,
+    odooVersion: version,
+    languages: new Set(languages),
     emptiesAsFalse: EMPTIES_AS_FALSE_DEFAULT,
     fault: new Map(),
     reset() {
@@ -66,7 +75,8 @@ function makeSwitches(): ErpSwitches {
       switches.fault.clear();
       switches.refuseLogin = false;
       switches.wrongPasswordUidFalse = false;
-      switches.odooVersion = 17;
+      switches.odooVersion = version;
+      switches.languages = new Set(languages);
       switches.emptiesAsFalse = EMPTIES_AS_FALSE_DEFAULT;
     },
   };
@@ -123,9 +133,9 @@ interface Answer {
   body: Uint8Array;
 }
 
-function jsonAnswer(body: unknown, version: 16 | 17, cookies: string[] = [], status = 200): Answer {
-  // Odoo 17 names the charset; Odoo 16 and older answer application/json alone
-  const type = version === 17 ? 'application/json; charset=utf-8' : 'application/json';
+function jsonAnswer(body: unknown, version: OdooVersion, cookies: string[] = [], status = 200): Answer {
+  // Odoo 16, 17 and 18 name the charset; the older shapes answer application/json alone
+  const type = version >= 16 ? 'application/json; charset=utf-8' : 'application/json';
   return { status, headers: { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' }, cookies, body: Buffer.from(writeJson(body), 'utf8') };
 }
 
@@ -143,6 +153,10 @@ const LOGIN_PAGE = `<!DOCTYPE html>
 <button type="submit" class="btn btn-primary">Accedi</button>
 </form></main>${'<!-- -->'.repeat(400)}</body></html>
 `;
+
+/** Odoo 18's text for a model that does not exist (werkzeug's NotFound). */
+export const NOT_FOUND_TEXT =
+  '404 Not Found: The requested URL was not found on the server. If you entered the URL manually please check your spelling and try again.';
 
 const ERROR_PAGE_500 = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>';
 
@@ -210,11 +224,22 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function sessionInfo(session: ServerSession, user: UserRecord | undefined, data: SampleData, version: 16 | 17) {
-  const older = version === 16;
+const SERVER_VERSIONS: Record<OdooVersion, { text: string; info: unknown[] }> = {
+  15: { text: '15.0', info: [15, 0, 0, 'final', 0, ''] },
+  16: { text: '16.0-20240216', info: [16, 0, 0, 'final', 0, ''] },
+  17: { text: '17.0-20240709', info: [17, 0, 0, 'final', 0, ''] },
+  18: { text: '18.0-20250702', info: [18, 0, 0, 'final', 0, ''] },
+};
+
+/** The session information as each version writes it (authenticate and get_session_info). */
+function sessionInfo(session: ServerSession, user: UserRecord | undefined, data: SampleData, version: OdooVersion, languages: ReadonlySet<string>) {
+  // the older shapes name the session in the information; 16, 17 and 18 do not
+  const sessionId = version <= 15 ? { session_id: session.id } : {};
+  // Odoo 16 and older name the current company; 17 and 18 only in user_companies
+  const older = version <= 16;
   if (!user || session.uid === false) {
     return {
-      ...(older ? { session_id: session.id } : {}),
+      ...sessionId,
       uid: false,
       is_system: false,
       is_admin: false,
@@ -228,43 +253,57 @@ function sessionInfo(session: ServerSession, user: UserRecord | undefined, data:
     };
   }
   const company = data.companies.find((c) => c.db === user.db && c.id === user.companyId);
+  // a user whose language is not active on the server works in English
+  const lang = languages.has(user.lang) ? user.lang : 'en_US';
+  const allowed = company
+    ? older
+      ? { id: company.id, name: company.name, sequence: 0 }
+      : { id: company.id, name: company.name, sequence: 0, child_ids: [], parent_id: false }
+    : undefined;
   return {
-    // Odoo 17 names neither the session nor company_id in the session information
-    ...(older ? { session_id: session.id } : {}),
+    ...sessionId,
     uid: user.id,
     is_system: false,
     is_admin: user.role === 'manager',
-    is_internal_user: true,
-    user_context: { lang: user.lang, tz: user.tz, uid: user.id },
+    ...(older ? {} : { is_internal_user: true }),
+    ...(version >= 18 ? { is_public: false } : {}),
+    user_context: { lang, tz: user.tz, uid: user.id },
     db: user.db,
-    server_version: older ? '16.0' : '17.0-20240709',
-    server_version_info: older ? [16, 0, 0, 'final', 0, ''] : [17, 0, 0, 'final', 0, ''],
+    server_version: SERVER_VERSIONS[version].text,
+    server_version_info: SERVER_VERSIONS[version].info,
     name: user.name,
     username: user.login,
     partner_display_name: company ? `${company.name}, ${user.name}` : user.name,
     ...(older ? { company_id: user.companyId } : {}),
     partner_id: user.partnerId,
+    ...(version >= 18 ? { partner_write_date: '2026-01-05 08:00:00' } : {}),
     'web.base.url': '',
     active_ids_limit: 20000,
     max_file_upload_size: MAX_BODY_BYTES,
-    user_companies: company
+    user_companies: allowed
       ? {
-          current_company: company.id,
-          allowed_companies: { [company.id]: { id: company.id, name: company.name, sequence: 0, child_ids: [], parent_id: false } },
-          disallowed_ancestor_companies: {},
+          current_company: allowed.id,
+          allowed_companies: { [allowed.id]: allowed },
+          ...(older ? {} : { disallowed_ancestor_companies: {} }),
         }
       : false,
     currencies: { 1: { symbol: '€', position: 'after', digits: [69, 2] } },
     show_effect: true,
     display_switch_company_menu: false,
-    user_id: [user.id],
+    ...(version >= 18
+      ? { view_info: {}, websocket_worker_version: '18.0-7', tour_enabled: false, current_tour: null, test_mode: false }
+      : { user_id: [user.id] }),
   };
 }
 
 export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer> {
   const data = createSampleData();
   const sessions = new SessionStore();
-  const switches = makeSwitches();
+  const switches = makeSwitches(opts.odooVersion ?? 17, opts.languages ?? DEFAULT_LANGUAGES);
+  // Odoo 18 hands out session ids of 84 URL-safe characters, the others 40 hex digits
+  const idStyle = (): SessionIdStyle => (switches.odooVersion >= 18 ? 'base64url84' : 'hex40');
+  const newSession = (uid: number | false, login: string, db: string) => sessions.create(uid, login, db, idStyle());
+  const cookieOf = (session: ServerSession, path = '/') => sessionCookie(session, path, switches.odooVersion >= 17);
   const calls: CallRecord[] = [];
   const protocolErrors: string[] = [];
   const handlers = new Map<string, Handler>();
@@ -313,7 +352,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
   };
 
   const json = (body: unknown, cookies: string[] = [], status = 200) => jsonAnswer(body, switches.odooVersion, cookies, status);
-  const result = (id: RpcId, value: unknown, cookies: string[] = []) => json(resultEnvelope(id, value, switches.odooVersion === 16), cookies);
+  const result = (id: RpcId, value: unknown, cookies: string[] = []) => json(resultEnvelope(id, value, switches.odooVersion <= 15), cookies);
 
   async function answerRpc(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const received = clock();
@@ -376,14 +415,16 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
         if (!session) return json(sessionExpired());
         sessions.touch(session);
         const user = session.uid === false ? undefined : data.findUser(session.db, session.uid);
-        return result(id, sessionInfo(session, user, data, switches.odooVersion), [sessionCookie(session)]);
+        return result(id, sessionInfo(session, user, data, switches.odooVersion, switches.languages), [cookieOf(session)]);
       }
       case '/web/session/destroy': {
         if (!session) return json(sessionExpired());
         sessions.delete(session);
-        // Odoo clears the company choice first, then hands out a new anonymous session
-        const anonymous = sessions.create(false, '', session.db);
-        return result(id, null, [clearedCidsCookie(), sessionCookie(anonymous)]);
+        // Odoo 17 and 18 clear the company choice first, then hand out a new anonymous
+        // session; 16 and older only the new session
+        const anonymous = newSession(false, '', session.db);
+        const cids = switches.odooVersion >= 17 ? [clearedCidsCookie()] : [];
+        return result(id, null, [...cids, cookieOf(anonymous)]);
       }
     }
     if (!isCallKw) return textAnswer(404, 'Not Found');
@@ -411,9 +452,15 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     const support = db === SUPPORT_DB;
     if (previous && (previous.db === SUPPORT_DB) === support) sessions.delete(previous);
     const refused = switches.refuseLogin || !passwordOk;
-    const session = sessions.create(refused ? false : user!.id, login, db);
-    const cookie = sessionCookie(session, support ? SUPPORT_COOKIE_PATH : '/');
-    return result(id, sessionInfo(session, refused ? undefined : user, data, switches.odooVersion), [cookie]);
+    const cookiePath = support ? SUPPORT_COOKIE_PATH : '/';
+    if (!refused && user!.twoFactor) {
+      // the right password of a user with two-factor sign-in: no error, uid null, and a
+      // pre-session that waits for the second factor (JSON-RPC cannot give it; its
+      // cookie answers as a dead session)
+      return result(id, { uid: null }, [cookieOf(SessionStore.unstored(false, login, db, idStyle()), cookiePath)]);
+    }
+    const session = newSession(refused ? false : user!.id, login, db);
+    return result(id, sessionInfo(session, refused ? undefined : user, data, switches.odooVersion, switches.languages), [cookieOf(session, cookiePath)]);
   }
 
   async function callKw(id: RpcId, params: Record<string, unknown>, session: ServerSession, uid: number, key: string): Promise<Answer> {
@@ -421,16 +468,24 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     if (typeof model !== 'string' || typeof method !== 'string') {
       return json(errorEnvelope(id, 'builtins.KeyError', 'model'));
     }
+    const version = switches.odooVersion;
     const inThisDb = SUPPORT_MODELS.has(model) === (session.db === SUPPORT_DB);
     if (!models.has(model) || !inThisDb) {
-      // Odoo's text is the bare model name
+      // Odoo 18: the route's 404 (with "id": null); older versions: a KeyError whose text is the bare model name
+      if (version >= 18) return json(errorEnvelope(null, 'werkzeug.exceptions.NotFound', NOT_FOUND_TEXT, 404));
       return json(errorEnvelope(id, 'builtins.KeyError', model));
     }
     const handler = handlers.get(key);
     if (!handler) {
-      return json(errorEnvelope(id, 'builtins.AttributeError', `The method '${method}' does not exist on the model '${model}'`));
+      const text = version >= 18 ? `The method '${model}.${method}' does not exist` : `The method '${method}' does not exist on the model '${model}'`;
+      return json(errorEnvelope(id, 'builtins.AttributeError', text));
     }
     const kwargs = isPlainObject(params.kwargs) ? params.kwargs : {};
+    const lang = isPlainObject(kwargs.context) ? kwargs.context.lang : undefined;
+    if (version >= 18 && typeof lang === 'string' && lang !== '' && lang !== 'en_US' && !switches.languages.has(lang)) {
+      // Odoo 18 checks the context's language before the method reads or writes anything
+      return json(errorEnvelope(id, 'odoo.exceptions.UserError', `Invalid language code: ${lang}`));
+    }
     try {
       let value = await handler({
         model,
@@ -461,7 +516,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       if (path.startsWith('/web/image/')) {
         // Odoo answers a placeholder picture, 200 like the real one; without any
         // cookie it also hands out a new anonymous session
-        const cookies = session || headers.cookie?.includes('session_id=') ? [] : [sessionCookie(sessions.create(false, '', ''))];
+        const cookies = session || headers.cookie?.includes('session_id=') ? [] : [cookieOf(newSession(false, '', ''))];
         return { status: 200, headers: { 'Content-Type': 'image/png' }, cookies, body: placeholder };
       }
       // files of a signed-in user: to the login page, which comes back after it
@@ -473,7 +528,8 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     const out: Answer = {
       status: 200,
       headers: { 'Content-Type': file.contentType, 'Cache-Control': 'private, max-age=604800', 'X-Content-Type-Options': 'nosniff' },
-      cookies: [],
+      // Odoo 18 sets the live session's cookie again on a picture
+      cookies: switches.odooVersion >= 18 && path.startsWith('/web/image/') ? [cookieOf(session)] : [],
       body: file.body,
     };
     if (file.fileName) out.headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(file.fileName)}`;

@@ -50,6 +50,12 @@ export type Fault =
   | { kind: 'redirect'; location: string; status?: 301 | 302 | 303 | 307 | 308 }
   | { kind: 'cookie-before' | 'cookie-instead' | 'html-500' | 'empty-502' | 'truncated' | 'reset' | 'hang' | 'gzip' | 'huge' };
 
+/** The Odoo versions the server can answer as. */
+export type OdooVersion = 15 | 16 | 17 | 18;
+
+/** The versions the server answers as stock servers were observed to answer. */
+export const ODOO_VERSIONS: readonly OdooVersion[] = [16, 17, 18];
+
 /**
  * Switches tests flip to shape the next answers. Keys are "model/method" for
  * model calls and the route ("/web/session/authenticate") for session calls.
@@ -66,11 +72,21 @@ export interface ErpSwitches {
   /** A wrong password answers uid false instead of the "Access Denied" error. */
   wrongPasswordUidFalse: boolean;
   /**
-   * Whose answers the server gives: 17 (the default) as a stock Odoo 17.0; 16 as
-   * Odoo 14 to 16 (session information with session_id and company_id, "result":
-   * null kept, no charset in the content type).
+   * Whose answers the server gives (see "Which server it answers as" in the README):
+   * 17 (the default) as a stock Odoo 17.0; 16 as Odoo 16.0 (`company_id` in the
+   * session information, one cookie on destroy, the cookie's Expires a week ahead);
+   * 18 as Odoo 18.0 (84-character session ids, a missing model answered 404, its
+   * method-error text, a context language that is not active refused); 15 in the
+   * shapes older servers write (`session_id` and `company_id` in the session
+   * information, "result": null kept, no charset in the content type).
    */
-  odooVersion: 16 | 17;
+  odooVersion: OdooVersion;
+  /**
+   * The languages active on the server (`en_US` always is). Odoo 18 refuses a
+   * call whose context language is not among them; every version gives a user
+   * whose language is not active `en_US` in the session's context.
+   */
+  languages: Set<string>;
   /**
    * Every `""` and `null` member of an object in a handler's reply is written
    * as `false`, as a stock Odoo writes an empty field.

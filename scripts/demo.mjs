@@ -4,6 +4,8 @@
 //
 //   DEMO_PORT=N     another port than 8069
 //   DEMO_DIST=dir   serve a build made earlier for the same port instead of building
+//   DEMO_ODOO=N     the ERP test server answers as Odoo N.0 (16, 17 or 18; 17 unless given)
+//   DEMO_LANGUAGES=en_US,it_IT  the languages active on the ERP test server
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -71,7 +73,11 @@ const tsx = pathToFileURL(require.resolve('tsx')).href;
 const exitWithParent = new URL('./exitWithParent.mjs', import.meta.url).href;
 server = spawn(
   process.execPath,
-  ['--import', tsx, '--import', exitWithParent, 'erp-server/main.ts', '--port', String(port), '--host', host, '--web', dist],
+  [
+    '--import', tsx, '--import', exitWithParent, 'erp-server/main.ts', '--port', String(port), '--host', host, '--web', dist,
+    ...(process.env.DEMO_ODOO ? ['--odoo', process.env.DEMO_ODOO] : []),
+    ...(process.env.DEMO_LANGUAGES ? ['--languages', process.env.DEMO_LANGUAGES] : []),
+  ],
   { stdio: 'inherit' },
 );
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

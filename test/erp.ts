@@ -9,7 +9,7 @@
 import { OdooClientKw } from '@/main/odooClient';
 
 import { DEMO_ACCOUNT } from '../erp-server/data';
-import { startErpServer, type ErpServer } from '../erp-server/server';
+import { startErpServer, type ErpServer, type StartOptions } from '../erp-server/server';
 
 export * from './erpData';
 
@@ -98,10 +98,14 @@ async function settled(): Promise<void> {
   }
 }
 
-export function useErpServer(): ErpServerHandle {
+/**
+ * `opts.odooVersion` makes the server answer as that Odoo version for the whole
+ * file (`switches.reset()` keeps it); `opts.languages` the languages active on it.
+ */
+export function useErpServer(opts: Pick<StartOptions, 'odooVersion' | 'languages'> = {}): ErpServerHandle {
   let server: ErpServer | undefined;
   beforeAll(async () => {
-    server = await startErpServer({ port: 0, host: '127.0.0.1' });
+    server = await startErpServer({ ...opts, port: 0, host: '127.0.0.1' });
   });
   afterEach(() => {
     unread = 0;

@@ -8,9 +8,10 @@ import { EMPTIES_AS_FALSE_DEFAULT } from '../erp-server/server';
 
 export { OAUTH_CLIENT_ID, OAUTH_DEMO_ACCOUNT } from '../erp-server/oauth/provider';
 export { makePng } from '../erp-server/png';
-export { type CallRecord, type ErpServer, type Fault, startErpServer } from '../erp-server/server';
+export { type CallRecord, DEFAULT_LANGUAGES, type ErpServer, type Fault, NOT_FOUND_TEXT, ODOO_VERSIONS, type OdooVersion, startErpServer } from '../erp-server/server';
 export { type ErpServerApi } from '../erp-server/types';
 export { createSampleData, DEMO_ACCOUNT, FIRM_DB, MAKER_ACCOUNT, SUPPORT_DB } from '../erp-server/data';
+export { TWO_FACTOR_ACCOUNT } from '../erp-server/data/users';
 export { ASSISTANT_FUNCTIONS } from '../erp-server/data/assistantFunctions';
 export { type Article } from '../erp-server/data/catalogue';
 export { creditNoteGridId, sampleCreditNotes, sourceDocuments } from '../erp-server/data/creditNotes';

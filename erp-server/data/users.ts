@@ -16,6 +16,12 @@ export const DEMO_ACCOUNT: Account = { login: 'demo@brevanto.it', password: 'dem
 /** The maker's account on the support database. */
 export const MAKER_ACCOUNT: Account = { login: 'app@brevanto.it', password: 'support', db: SUPPORT_DB };
 
+/**
+ * A user of the firm's database with two-factor sign-in on: the right password
+ * answers `uid: null`, and JSON-RPC cannot give the second factor.
+ */
+export const TWO_FACTOR_ACCOUNT: Account = { login: 'luca.moretti@sereni-moda.it', password: 'duefattori', db: FIRM_DB };
+
 export interface UserRecord {
   id: number;
   db: string;
@@ -30,6 +36,8 @@ export interface UserRecord {
   image: string;
   /** What the user does at the firm (decides the home menu). */
   role: 'manager' | 'agent' | 'warehouse' | 'maker';
+  /** Two-factor sign-in is on for this user. */
+  twoFactor?: boolean;
 }
 
 export function sampleUsers(): UserRecord[] {
@@ -85,6 +93,20 @@ export function sampleUsers(): UserRecord[] {
       tz: 'Europe/Rome',
       image: '',
       role: 'maker',
+    },
+    {
+      id: 8,
+      db: FIRM_DB,
+      login: TWO_FACTOR_ACCOUNT.login,
+      password: TWO_FACTOR_ACCOUNT.password,
+      name: 'Luca Moretti',
+      companyId: 1,
+      partnerId: 12,
+      lang: 'it_IT',
+      tz: 'Europe/Rome',
+      image: '',
+      role: 'agent',
+      twoFactor: true,
     },
   ];
 }

@@ -125,6 +125,16 @@ export const handlers: HandlerTable = {
     }),
   /** args: [vals] (one record: its id) or [[vals, ...]] (a list of ids). */
   'res.partner/create': ({ args, data }) => (Array.isArray(args[0]) ? args[0].map((v) => newPartner(v, data)) : newPartner(args[0], data)),
+  /** args: [domain]; kwargs: fields, limit. The users of the session's database. */
+  'res.users/search_read': (ctx) => {
+    const domain = ctx.args[0] ?? ctx.kwargs.domain ?? [];
+    const rows = ctx.data.users
+      .filter((u) => u.db === ctx.session.db)
+      .map((u) => userRow(u.id, ctx))
+      .filter((r): r is Row => r !== undefined && matches(r, domain));
+    const limit = typeof ctx.kwargs.limit === 'number' ? ctx.kwargs.limit : undefined;
+    return rows.slice(0, limit).map((r) => pick('res.users', r, ctx.kwargs.fields ?? ctx.args[1]));
+  },
   'res.users/read': (ctx) =>
     ids(ctx.args[0]).flatMap((id) => {
       const row = userRow(id, ctx);

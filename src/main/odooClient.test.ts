@@ -149,7 +149,11 @@ describe('sign-in', () => {
     ['Odoo 17, device', 17, true, 'cookie'],
     ['Odoo 17, web (a browser hides the cookie: no session id needed)', 17, false, 'any'],
     ['Odoo 16, device', 16, true, 'cookie'],
-    ['Odoo 16, web', 16, false, 'result'],
+    ['Odoo 16, web', 16, false, 'any'],
+    ['Odoo 18, device', 18, true, 'cookie'],
+    ['Odoo 18, web', 18, false, 'any'],
+    ['older shapes (session id in the result), device', 15, true, 'cookie'],
+    ['older shapes, web', 15, false, 'result'],
   ] as const)('%s: the user record and where the session id comes from', async (_n, version, manageCookie, source) => {
     erp.server.switches.odooVersion = version;
     const { outcome } = await signedIn({ manageCookie });
@@ -224,12 +228,12 @@ describe('replies', () => {
     expect(reply.serverError).toMatchObject({ exceptionName: 'odoo.exceptions.UserError', message: 'Menu non configurato' });
   });
 
-  it.each([17, 16] as const)('reads a method returning nothing as a null result (Odoo %i)', async (version) => {
+  it.each([18, 17, 16, 15] as const)('reads a method returning nothing as a null result (Odoo %i)', async (version) => {
     erp.server.registerHandler('res.users', 'nothing_test', () => null);
     erp.server.switches.odooVersion = version;
     const { client } = await signedIn();
     const reply = await client.callKW('res.users', 'nothing_test', []);
-    expect('result' in reply.body).toBe(version === 16);
+    expect('result' in reply.body).toBe(version === 15);
     expect(reply).toMatchObject({ isError: false, result: null });
   });
 
@@ -261,7 +265,7 @@ describe('replies', () => {
 
   it('names the charset on the default answers and decodes non-ASCII text both ways', async () => {
     erp.server.registerHandler('res.users', 'city_test', () => [false, 'Città', '€ 12,50 — però']);
-    for (const [version, type] of [[17, 'application/json; charset=utf-8'], [16, 'application/json']] as const) {
+    for (const [version, type] of [[18, 'application/json; charset=utf-8'], [17, 'application/json; charset=utf-8'], [16, 'application/json; charset=utf-8'], [15, 'application/json']] as const) {
       erp.server.switches.odooVersion = version;
       const { client } = await signedIn();
       const { fetch } = recordingFetch();
