@@ -62,6 +62,7 @@ function makeSwitches(version: OdooVersion, languages: readonly string[]): ErpSw
     delay: new Map(),
     error: new Map(),
     flip: new Set(),
+    missingModels: new Set(),
     refuseLogin: false,
     wrongPasswordUidFalse: false,
     odooVersion: version,
@@ -72,6 +73,7 @@ function makeSwitches(version: OdooVersion, languages: readonly string[]): ErpSw
       switches.delay.clear();
       switches.error.clear();
       switches.flip.clear();
+      switches.missingModels.clear();
       switches.fault.clear();
       switches.refuseLogin = false;
       switches.wrongPasswordUidFalse = false;
@@ -470,7 +472,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     }
     const version = switches.odooVersion;
     const inThisDb = SUPPORT_MODELS.has(model) === (session.db === SUPPORT_DB);
-    if (!models.has(model) || !inThisDb) {
+    if (!models.has(model) || !inThisDb || switches.missingModels.has(model)) {
       // Odoo 18: the route's 404 (with "id": null); older versions: a KeyError whose text is the bare model name
       if (version >= 18) return json(errorEnvelope(null, 'werkzeug.exceptions.NotFound', NOT_FOUND_TEXT, 404));
       return json(errorEnvelope(id, 'builtins.KeyError', model));

@@ -92,6 +92,11 @@ export interface ErpSwitches {
    * as `false`, as a stock Odoo writes an empty field.
    */
   emptiesAsFalse: boolean;
+  /**
+   * Models answered as missing, as on a server where the module that brings
+   * them is not installed (Odoo 18: the 404; older versions: a KeyError).
+   */
+  missingModels: Set<string>;
   /** Wire faults by key (as `delay`; a file's key is its path). */
   fault: Map<string, Fault>;
   reset(): void;

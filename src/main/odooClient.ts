@@ -11,7 +11,7 @@
  * any other, with `isError` set and the typed `serverError`.
  */
 import { CALL_TIMEOUT_MS, SIGN_IN_TIMEOUT_MS, startDeadline } from './deadline';
-import { OdooServerError, TransportError } from './odooErrors';
+import { OdooServerError, refusedLanguageOf, TransportError } from './odooErrors';
 import { parseOrderedJson, parseOrderedJsonLater, type LaterOrdered } from './orderedJson';
 import { encodeServerJson } from './serverReply';
 import { notifySessionExpired } from './sessionExpiry';
@@ -96,6 +96,12 @@ export interface AuthOutcome {
   error: OdooServerError | null;
   /** True when the server refused the login or password (an access-denied error, or uid false). */
   wrongCredentials: boolean;
+  /**
+   * True when the password was right but the account has two-factor sign-in on:
+   * the server answers `uid: null` without an error and waits for a second
+   * factor, which JSON-RPC cannot give. Never a wrong password (that is an error).
+   */
+  twoFactorRequired: boolean;
 }
 
 export interface RequestOptions {
@@ -404,6 +410,12 @@ export class OdooClientKw {
     const left = () => Math.max(1, timeoutMs - (Date.now() - started));
     const reply = await this.request('/web/session/authenticate', { db, login, password }, { timeoutMs, signal: opts.signal });
     const success = !reply.isError;
+    // uid null, no error: the password was right and a second factor is awaited; the
+    // pre-session's cookie is no session, so its information is not asked for
+    const twoFactorRequired = success && isObject(reply.result) && reply.result.uid === null;
+    if (twoFactorRequired) {
+      return { success, reply, sessionId: null, user: null, error: null, wrongCredentials: false, twoFactorRequired };
+    }
     let sessionId = reply.sessionId;
     if (success) {
       const info = await this.getSessionInfo({ timeoutMs: left(), signal: opts.signal });
@@ -418,10 +430,22 @@ export class OdooClientKw {
     const user = success ? OdooClientKw.userOf(reply.result, sessionId) : null;
     const error = reply.serverError ?? null;
     const wrongCredentials = error ? error.exceptionName === ACCESS_DENIED : user !== null && user.uid === false;
-    return { success, reply, sessionId, user, error, wrongCredentials };
+    return { success, reply, sessionId, user, error, wrongCredentials, twoFactorRequired };
   }
 
-  /** The user record of an authentication result (the shapes of Odoo 14 to 17). */
+  /**
+   * Whether the server refuses the language this client sends in every call's
+   * context: the language code refused, or null when the server takes it. One
+   * small search with the context (the user's own record): Odoo 18 refuses a
+   * language that is not active on it, 16 and 17 ignore one. Any other answer
+   * counts as taken (the calls that follow say what is wrong).
+   */
+  async refusedLanguage(uid: number, opts: RequestOptions = {}): Promise<string | null> {
+    const reply = await this.callKW('res.users', 'search_read', [[['id', '=', uid]]], { ...opts, kwargs: { fields: ['id'], limit: 1 } });
+    return reply.isError ? refusedLanguageOf(reply.error) : null;
+  }
+
+  /** The user record of an authentication result (the shapes of Odoo 14 to 18). */
   static userOf(result: unknown, sessionId: string | null): OdooUser | null {
     if (!isObject(result)) return null;
     const r = result;

@@ -89,3 +89,58 @@ export function isSessionExpired(err: unknown): boolean {
   }
   return false;
 }
+
+function errorParts(err: unknown): { code: unknown; name: unknown; message: unknown } {
+  if (err instanceof OdooServerError) return { code: err.code, name: err.exceptionName, message: err.data.message };
+  const e = (err !== null && typeof err === 'object' ? err : {}) as { code?: unknown; data?: unknown };
+  const data = (e.data !== null && typeof e.data === 'object' ? e.data : {}) as { name?: unknown; message?: unknown };
+  return { code: e.code, name: data.name, message: data.message };
+}
+
+/**
+ * The language code a server refused as the context's language, or null. Odoo
+ * 18 refuses a context language that is not active on it ("Invalid language
+ * code: it_IT", a user error); 16 and 17 ignore such a language. `err` is an
+ * `OdooServerError` or a reply's error member.
+ */
+export function refusedLanguageOf(err: unknown): string | null {
+  const { name, message } = errorParts(err);
+  if (name !== 'odoo.exceptions.UserError' || typeof message !== 'string') return null;
+  const m = /^Invalid language code: (\S+)$/.exec(message.trim());
+  return m ? m[1] : null;
+}
+
+/** What the user reads when the server refuses the app's language, naming the fix. */
+export function languageRefusedText(code: string): string {
+  const language = code === 'it_IT' ? "la lingua italiana (it_IT)" : `la lingua ${code}`;
+  return `Il server non ha ${language} attiva e rifiuta le richieste dell'app. Chiedi all'amministratore di attivare l'italiano sul server (Impostazioni → Lingue) e accedi di nuovo.`;
+}
+
+/**
+ * True when the error says the server has no such model, i.e. the server module
+ * that brings it is not installed: Odoo 18 answers the route's 404
+ * (`werkzeug.exceptions.NotFound`); 16 and 17 a `KeyError` whose text is the
+ * model's name (recognised only when `model`, the model called, is given).
+ */
+export function isMissingModel(err: unknown, model?: string): boolean {
+  const { code, name, message } = errorParts(err);
+  if (name === 'werkzeug.exceptions.NotFound' || code === 404) return true;
+  return model !== undefined && name === 'builtins.KeyError' && message === model;
+}
+
+/** What the user reads when a server module of the app is missing on the server. */
+export function missingModuleText(model?: string): string {
+  const which = model ? ` (il modello ${model} non esiste)` : ' (il server non conosce il modello chiamato)';
+  return `Sul server manca un modulo dell'app${which}. Chiedi all'amministratore di installarlo e riprova.`;
+}
+
+/**
+ * The Italian text of a server error the client knows (a refused language, a
+ * missing model), or undefined for the others, whose own message stands.
+ */
+export function knownServerErrorText(err: unknown, model?: string): string | undefined {
+  const language = refusedLanguageOf(err);
+  if (language !== null) return languageRefusedText(language);
+  if (isMissingModel(err, model)) return missingModuleText(model);
+  return undefined;
+}

@@ -11,7 +11,7 @@ import { Store } from '@/main/store';
 
 import type { MenuGroups } from '../home/homeHost';
 import type { OdooClientKw } from '@/main/odooClient';
-import { TransportError } from '@/main/odooErrors';
+import { isMissingModel, languageRefusedText, missingModuleText, TransportError } from '@/main/odooErrors';
 import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { missingSettingMessage, type InstallationSettings, type SettingName, type SettingsProblem } from '@/main/settings';
@@ -26,6 +26,23 @@ export const TEXT_WRONG_CREDENTIALS = "Attenzione! L'email o la password inserit
 export const TEXT_TIMEOUT = 'Timeout! Sembra che ci siano problemi di connessione...';
 export const TEXT_CONNECTION_ERROR = 'Errore di Connessione: ';
 export const TEXT_MENU_ERROR = 'Impossibile caricare il menu principale: ';
+/** The password was right, but the account signs in with a second factor, which the app cannot give. */
+export const TEXT_TWO_FACTOR =
+  "Per questo account è attivo l'accesso a due fattori: l'app non può accedere con un account che lo usa. " +
+  "Chiedi all'amministratore di disattivare l'accesso a due fattori per questo account, oppure accedi con un account senza accesso a due fattori.";
+
+/** The model whose method gives the home menu; it comes with the firm's server module. */
+const MENU_MODEL = 'brevanto.flutter.connector';
+
+/**
+ * Why the server will not let this app work with the session just opened, or
+ * null: it refuses the app's language (asked once with a small search, see
+ * `OdooClientKw.refusedLanguage`).
+ */
+export async function sessionRefusal(client: OdooClientKw, uid: number, signal?: AbortSignal): Promise<string | null> {
+  const language = await client.refusedLanguage(uid, { signal });
+  return language === null ? null : languageRefusedText(language);
+}
 
 export interface LoginFacilities {
   documents: Documents;
@@ -209,6 +226,10 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
     });
     if (!this.isCurrent(attempt)) return;
     attempt.authOutcome = true;
+    if (outcome.twoFactorRequired) {
+      this.fail(attempt, TEXT_TWO_FACTOR);
+      return;
+    }
     // the server refuses a wrong login or password with an access-denied error
     // (older servers: a result with uid false); any other error is the database's
     if (outcome.wrongCredentials) {
@@ -226,6 +247,14 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
       this.fail(attempt, TEXT_WRONG_CREDENTIALS);
       return;
     }
+    // a server that refuses the app's language would refuse every screen's calls:
+    // the sign-in stops here with the one text that names the fix
+    const refusal = await sessionRefusal(client, uid, attempt.abort.signal);
+    if (!this.isCurrent(attempt)) return;
+    if (refusal !== null) {
+      this.fail(attempt, refusal);
+      return;
+    }
 
     void this._saveFirebaseToken(uid, client);
 
@@ -240,8 +269,12 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
     }
     if (!this.isCurrent(attempt)) return;
 
-    const reply = await client.callKW('brevanto.flutter.connector', 'get_dashboard_app', []);
+    const reply = await client.callKW(MENU_MODEL, 'get_dashboard_app', []);
     if (!this.isCurrent(attempt)) return;
+    if (reply.isError && isMissingModel(reply.error, MENU_MODEL)) {
+      this.fail(attempt, TEXT_MENU_ERROR + missingModuleText(MENU_MODEL));
+      return;
+    }
     let menuGroups: MenuGroups;
     try {
       menuGroups = menuGroupsOf(replyList(reply));

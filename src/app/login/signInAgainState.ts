@@ -12,7 +12,17 @@ import type { RenewedSession } from '@/main/sessionRenewal';
 import { missingSettingMessage, type SettingName } from '@/main/settings';
 import { Store } from '@/main/store';
 
-import { LOGIN_TIMEOUT_MS, TEXT_CONNECTION_ERROR, TEXT_DATABASE_ERROR, TEXT_FILL_ALL, TEXT_TIMEOUT, TEXT_WRONG_CREDENTIALS, type LoginFacilities } from './FirstLoginScreenState';
+import {
+  LOGIN_TIMEOUT_MS,
+  sessionRefusal,
+  TEXT_CONNECTION_ERROR,
+  TEXT_DATABASE_ERROR,
+  TEXT_FILL_ALL,
+  TEXT_TIMEOUT,
+  TEXT_TWO_FACTOR,
+  TEXT_WRONG_CREDENTIALS,
+  type LoginFacilities,
+} from './FirstLoginScreenState';
 import { readLoginFile, readSavedLogin, saveLogin } from './savedLogin';
 
 export const TEXT_SIGN_IN_AGAIN_TITLE = 'Sessione scaduta';
@@ -107,12 +117,15 @@ export class SignInAgainState extends Store<SignInAgainSnapshot> {
     const database = settings.serverDatabase!;
     const client: OdooClientKw = this.f.createClient(settings[serverName]!);
     const outcome = await client.authenticate(username, password, database, { timeoutMs: LOGIN_TIMEOUT_MS, signal: this.abort.signal });
+    if (outcome.twoFactorRequired) throw new Refusal(TEXT_TWO_FACTOR);
     if (outcome.wrongCredentials) throw new Refusal(TEXT_WRONG_CREDENTIALS);
     if (!outcome.success) throw new Refusal(TEXT_DATABASE_ERROR + database);
     const uid = outcome.user?.uid ?? false;
     if (uid === false) throw new Refusal(TEXT_WRONG_CREDENTIALS);
     const before = session.user?.uid ?? false;
     if (before !== false && before !== uid) throw new Refusal(TEXT_OTHER_USER);
+    const refusal = await sessionRefusal(client, uid, this.abort.signal);
+    if (refusal !== null) throw new Refusal(refusal);
     if (typed !== '') {
       try {
         await saveLogin(this.f.documents, this.f.secureStore, { username, config_ip, password });
