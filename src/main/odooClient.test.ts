@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { DEMO_ACCOUNT, type Fault, FIRM_DB, useErpServer } from '../../test/erp';
+import { DEMO_ACCOUNT, type Fault, FIRM_DB, TWO_FACTOR_ACCOUNT, useErpServer } from '../../test/erp';
 import { charsetOf, decodeBody, OdooClientKw, setCookieLines, type FetchInit, type FetchLike } from './odooClient';
 import { OdooServerError, TransportError } from './odooErrors';
 import { orderedKeys } from './orderedJson';
@@ -176,6 +176,32 @@ describe('sign-in', () => {
     expect(outcome).toMatchObject({ success, wrongCredentials });
     expect(outcome.error?.exceptionName ?? null).toBe(exceptionName);
     if (!success) expect(outcome.user).toBeNull();
+  });
+
+  it.each([16, 17, 18] as const)('Odoo %i: the right password of a two-factor account is told apart from a wrong one, and its pre-session is not asked about', async (version) => {
+    erp.server.switches.odooVersion = version;
+    const from = erp.server.calls.length;
+    const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch });
+    const outcome = await client.authenticate(TWO_FACTOR_ACCOUNT.login, TWO_FACTOR_ACCOUNT.password, TWO_FACTOR_ACCOUNT.db);
+    expect(outcome).toMatchObject({ success: true, twoFactorRequired: true, wrongCredentials: false, user: null, error: null, sessionId: null });
+    expect(erp.server.calls.slice(from).map((c) => c.path)).toEqual(['/web/session/authenticate']);
+    const wrong = await client.authenticate(TWO_FACTOR_ACCOUNT.login, 'sbagliata', TWO_FACTOR_ACCOUNT.db);
+    expect(wrong).toMatchObject({ success: false, twoFactorRequired: false, wrongCredentials: true });
+    const demo = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, DEMO_ACCOUNT.db);
+    expect(demo).toMatchObject({ success: true, twoFactorRequired: false, wrongCredentials: false });
+  });
+
+  it.each([
+    [18, ['en_US'], 'it_IT'],
+    [18, ['en_US', 'it_IT'], null],
+    [17, ['en_US'], null],
+    [16, ['en_US'], null],
+  ] as const)('Odoo %i with the languages %j: the language refused at sign-in is %s', async (version, languages, refused) => {
+    erp.server.switches.odooVersion = version;
+    erp.server.switches.languages = new Set(languages);
+    const { client, outcome } = await signedIn();
+    expect(await client.refusedLanguage(outcome.user!.uid as number)).toBe(refused);
+    expect(lastCall()).toMatchObject({ model: 'res.users', method: 'search_read', context: { lang: 'it_IT' } });
   });
 
   it('has one deadline for the whole sign-in, which ends the request under way', async () => {

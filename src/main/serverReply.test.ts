@@ -1,5 +1,5 @@
 import type { OdooReply } from './odooClient';
-import { OdooServerError, TransportError } from './odooErrors';
+import { languageRefusedText, missingModuleText, OdooServerError, TransportError } from './odooErrors';
 import {
   callFlagged,
   EncodedJson,
@@ -87,6 +87,7 @@ describe('replyList', () => {
   it.each([
     ['a server error with its message', { error: { code: 200, message: 'Odoo Server Error', data: { message: 'Articolo inesistente' } } }, 'Articolo inesistente', 'server-error'],
     ['a server error without a message', { error: { code: 200 } }, TEXT_SERVER_ERROR, 'server-error'],
+    ['a refused language', { error: { code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Invalid language code: it_IT' } } }, languageRefusedText('it_IT'), 'server-error'],
     ['an expired session', { error: { code: 100, message: 'Odoo Session Expired', data: { message: 'Session expired' } } }, TEXT_SESSION_EXPIRED, 'session-expired'],
     ['no result', { jsonrpc: '2.0' }, TEXT_NO_RESULT, 'no-result'],
     ['a null result', { result: null }, TEXT_NO_RESULT, 'no-result'],
@@ -122,6 +123,13 @@ describe('failureText', () => {
     ['a body that is no reply, without a message', new TransportError('bad-reply', ''), TEXT_BAD_SHAPE],
     ['a server error member', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Quantità non valida' } }), 'Quantità non valida'],
     ['a server error naming the ended session', new OdooServerError({ code: 100, message: 'Odoo Session Expired' }), TEXT_SESSION_EXPIRED],
+    // Odoo 18's refusal of a context language that is not active, and its 404 for a missing model: Italian, never the English text
+    ['a refused language', new OdooServerError({ code: 200, data: { name: 'odoo.exceptions.UserError', message: 'Invalid language code: it_IT' } }), languageRefusedText('it_IT')],
+    [
+      'a missing model (Odoo 18)',
+      new OdooServerError({ code: 404, message: '404: Not Found', data: { name: 'werkzeug.exceptions.NotFound', message: '404 Not Found: The requested URL was not found on the server.' } }),
+      missingModuleText(),
+    ],
     // a message that merely reads like the network's is not a transport failure
     ['an error whose text mentions the network', new Error('socket hang up'), TEXT_UNEXPECTED],
     ['another error', new RangeError('index out of range'), TEXT_UNEXPECTED],

@@ -10,7 +10,7 @@
  * "12.0" / "0.0" when the value is whole (plain numbers go out as JSON writes them).
  */
 import type { OdooClientKw, OdooReply } from './odooClient';
-import { OdooServerError, TransportError } from './odooErrors';
+import { knownServerErrorText, OdooServerError, TransportError } from './odooErrors';
 
 /**
  * While `encodeServerJson` runs: the marks that its reals and pre-encoded
@@ -123,9 +123,14 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' && v.trim() !== '' ? v : undefined;
 }
 
-/** The server's own message of an error member, when it has one. */
+/**
+ * The message of an error member: Italian for the errors the client knows (a
+ * language the server refuses, a missing model), else the server's own, when it has one.
+ */
 function serverMessage(error: unknown): string | undefined {
   if (error === null || typeof error !== 'object') return text(error);
+  const known = knownServerErrorText(error);
+  if (known !== undefined) return known;
   const e = error as { message?: unknown; data?: { message?: unknown } | null };
   return text(e.data?.message) ?? text(e.message);
 }

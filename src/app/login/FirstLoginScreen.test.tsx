@@ -26,10 +26,13 @@ import {
   LOGIN_TIMEOUT_MS,
   TEXT_BAD_SAVED_LOGIN,
   TEXT_FILL_ALL,
+  TEXT_MENU_ERROR,
   TEXT_TIMEOUT,
+  TEXT_TWO_FACTOR,
   TEXT_WRONG_CREDENTIALS,
   type LoginFacilities,
 } from './FirstLoginScreenState';
+import { languageRefusedText, missingModuleText } from '@/main/odooErrors';
 import { goToHomeMenu } from './loginFacilities';
 import { LOGIN_FILE, LOGIN_PASSWORD_KEY } from './savedLogin';
 
@@ -151,6 +154,7 @@ beforeEach(() => {
 afterEach(() => {
   resetOverlaysForTests();
   jest.useRealTimers();
+  erp.server.data.users.forEach((u) => (u.twoFactor = undefined));
 });
 
 describe('first start and the saved login', () => {
@@ -252,6 +256,30 @@ describe('sign-in from the form', () => {
       undefined,
       () => erp.server.switches.error.set('brevanto.flutter.connector/get_dashboard_app', 'Menu non disponibile'),
       'Impossibile caricare il menu principale: Menu non disponibile',
+    ],
+    [
+      'two-factor sign-in on for the account',
+      undefined,
+      () => (erp.server.data.users.find((u) => u.login === DEMO.login)!.twoFactor = true),
+      TEXT_TWO_FACTOR,
+    ],
+    [
+      'an Odoo 18 server without Italian',
+      undefined,
+      () => {
+        erp.server.switches.odooVersion = 18;
+        erp.server.switches.languages = new Set(['en_US']);
+      },
+      languageRefusedText('it_IT'),
+    ],
+    [
+      "the app's module missing on an Odoo 18 server",
+      undefined,
+      () => {
+        erp.server.switches.odooVersion = 18;
+        erp.server.switches.missingModels.add('brevanto.flutter.connector');
+      },
+      TEXT_MENU_ERROR + missingModuleText('brevanto.flutter.connector'),
     ],
   ])('%s: its alert, the overlay goes, the form keeps its text', async (_n, settings, prepare, message) => {
     if (settings?.serverIpAziendale === 'x') settings.serverIpAziendale = erp.server.url;

@@ -23,7 +23,10 @@ import { TextField } from '@/ui/kit';
 import { OverlayHost, resetOverlaysForTests } from '@/ui/overlay';
 
 import { useErpServer } from '../../../test/erp';
-import { TEXT_WRONG_CREDENTIALS } from './FirstLoginScreenState';
+import { languageRefusedText } from '@/main/odooErrors';
+import { person } from '@/ui/testing/person';
+
+import { TEXT_TWO_FACTOR, TEXT_WRONG_CREDENTIALS } from './FirstLoginScreenState';
 import { LOGIN_FILE, LOGIN_PASSWORD_KEY } from './savedLogin';
 import { askSignInAgain } from './SignInAgainOverlay';
 import type { SignInAgainFacilities } from './signInAgainState';
@@ -169,4 +172,41 @@ test.each([
   expect(ticketCalls() - before).toBe(1);
   expect(screen.getByTestId('title', HIDDEN)).toHaveProp('value', 'Stampante bloccata');
   expect(probe.getSnapshot().busy).toBe(false);
+});
+
+test.each([
+  [
+    'two-factor sign-in turned on for the account meanwhile',
+    TEXT_TWO_FACTOR,
+    () => {
+      erp.server.data.users.find((u) => u.login === DEMO.login)!.twoFactor = true;
+    },
+  ],
+  [
+    'Italian no longer active on an Odoo 18 server',
+    languageRefusedText('it_IT'),
+    () => {
+      erp.server.switches.odooVersion = 18;
+      erp.server.switches.languages = new Set(['en_US']);
+    },
+  ],
+])('%s: the sign-in again says so in its panel, which stays open, and the write does not go', async (_n, text, arrange) => {
+  erp.server.switches.reset();
+  await start();
+  const p = person();
+  const before = ticketCalls();
+  await act(async () => void probe.save());
+  await until(() => screen.queryByTestId('signInAgain'));
+  arrange();
+  try {
+    await p.typeInto(screen.getByTestId('signInAgainPassword'), DEMO.password);
+    await p.tap(screen.getByTestId('signInAgainSubmit'));
+    await until(() => screen.queryByTestId('signInAgainError'));
+    expect(screen.getByTestId('signInAgainError')).toHaveTextContent(text);
+    expect(screen.getByTestId('signInAgain')).toBeTruthy();
+    expect(ticketCalls() - before).toBe(1);
+  } finally {
+    erp.server.data.users.find((u) => u.login === DEMO.login)!.twoFactor = false;
+    erp.server.switches.reset();
+  }
 });
