@@ -15,7 +15,7 @@ import { formatServerNumber } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { TEXT_LEAVE_UNSAVED } from '@/ui/dialogs';
-import { decimalForServer, editDecimal, parseDecimal } from '@/ui/quantity';
+import { decimalForServer, editDecimal, parseDecimal, readPrice } from '@/ui/quantity';
 
 import { payloadOf, save_line_product } from './api';
 import { openDocumentId, reloadOpenOrder } from './documents';
@@ -307,8 +307,10 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
    */
   async saveDataProduct(): Promise<void> {
     if (this.busy || !this.draft) return;
-    if (this.snapshot.modifyPrice && this.fields[0].trim() === '') {
-      this.deps.showError(TEXT_PRICE_EMPTY);
+    const price = readPrice(this.fields[0], TEXT_PRICE_EMPTY);
+    if (this.snapshot.modifyPrice && !price.ok) {
+      // no price ("," alone) or one the euro's two decimals make 0,00 €: nothing is sent
+      this.deps.showError(price.message);
       return;
     }
     const a = this.article;

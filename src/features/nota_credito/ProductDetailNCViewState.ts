@@ -8,7 +8,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { editDecimal, parseDecimal, type DecimalEdit } from '@/ui/quantity';
+import { editDecimal, readPrice, type DecimalEdit } from '@/ui/quantity';
 
 import { get_note_credito_detail, payloadOf, save_line_product, type Reply } from './api';
 import { isRecord, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
@@ -165,8 +165,10 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
   async saveDataProduct(): Promise<void> {
     if (this.snapshot.busy) return;
     // an emptied price is no price of 0 €: nothing is sent and the editor keeps what was typed
-    if (Number.isNaN(parseDecimal(this.snapshot.fields.price_unit_edit))) {
-      this.deps.showError(TEXT_PRICE_EMPTY);
+    // nor is "," alone, nor a price the euro's two decimals make 0,00 €
+    const price = readPrice(this.snapshot.fields.price_unit_edit, TEXT_PRICE_EMPTY);
+    if (!price.ok) {
+      this.deps.showError(price.message);
       return;
     }
     this.set({ busy: true });

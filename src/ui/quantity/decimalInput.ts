@@ -91,3 +91,17 @@ export function parseDecimal(text: string): number {
 export function decimalForServer(text: string): string {
   return text.trim().replace(',', '.');
 }
+
+export const TEXT_PRICE_BELOW_CENT = 'Il prezzo è inferiore a un centesimo: salvato sarebbe 0,00 €. Inserire almeno 0,01 €.';
+
+/**
+ * A unit price as it may go to the server: a number ("," or "." alone is
+ * none: `emptyText`), and not one that the two decimals of the euro turn into
+ * 0,00 € ("0,0001"). A price of 0 typed as such stays a price of 0.
+ */
+export function readPrice(text: string, emptyText: string): DecimalReading {
+  const value = parseDecimal(text);
+  if (Number.isNaN(value)) return { ok: false, message: emptyText };
+  if (value > 0 && Math.round(value * 100) === 0) return { ok: false, message: TEXT_PRICE_BELOW_CENT };
+  return { ok: true, value };
+}

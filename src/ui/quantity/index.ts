@@ -7,6 +7,8 @@ export {
   editDecimal,
   parseDecimal,
   readDecimal,
+  readPrice,
+  TEXT_PRICE_BELOW_CENT,
   TEXT_DECIMAL_DIGITS_ONLY,
   TEXT_DECIMAL_EMPTY,
   TEXT_DECIMAL_ONE_SEPARATOR,
