@@ -198,6 +198,9 @@ describe('line editor', () => {
     [',', TEXT_PRICE_EMPTY],
     ['.', TEXT_PRICE_EMPTY],
     ['0,0001', TEXT_PRICE_BELOW_CENT],
+    ['-1', TEXT_DECIMAL_DIGITS_ONLY],
+    ['1e9', TEXT_DECIMAL_DIGITS_ONLY],
+    ['12,5,0', TEXT_DECIMAL_ONE_SEPARATOR],
   ])('a price typed key by key as %j is refused before any call', async (typed, message) => {
     const { ed, kit } = lineEditor(await detailOf(101));
     ed.changeField('price_unit_edit', '');
