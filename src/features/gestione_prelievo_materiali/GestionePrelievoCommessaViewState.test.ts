@@ -64,7 +64,11 @@ const linked = (mark: number) =>
 it.each([
   ['typing 7 at the end of 12,50', '12,507', '12,50', '125,07'],
   ['deleting the last digit of 125,07', '125,0', '125,07', '12,50'],
-  ['a typed "." changes nothing', '12,50.', '12,50', '12,50'],
+  ['a "." typed after the digits makes them the whole part', '12,50.', '12,50', '1.250,'],
+  ['then 5 is its first decimal', '1.250,5', '1.250,', '1.250,5'],
+  ['"2 , 5" is 2,5, not 0,25', '0,02,', '0,02', '2,'],
+  ['a second separator is refused', '2,5,', '2,5', '2,5'],
+  ['a sign is refused', '0,05-', '0,05', '0,05'],
   ['an emptied field stays empty', '', '0,05', ''],
   ['then 5 gives 0,05', '5', '', '0,05'],
   ['thousands', '1234507', '', '12.345,07'],

@@ -1,4 +1,4 @@
-export { formatQuantity, maskQuantity, parseQuantity } from './quantityMask';
+export { editQuantity, formatQuantity, maskQuantity, parseQuantity, readQuantity, type QuantityEdit } from './quantityMask';
 export { QuantityField, type QuantityFieldProps } from './QuantityField';
 export { QuantityDialogBody, showQuantityDialog, type QuantityDialogOptions } from './QuantityDialog';
 export {
