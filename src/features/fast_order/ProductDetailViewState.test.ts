@@ -3,6 +3,7 @@ import { lightTheme } from '@/main/theme';
 import { fastOrderState as serverOrders, TEXT_BAD_DISCOUNT, useDemoClient, useErpServer } from '../../../test/erp';
 import { return_detail_product_data } from './api';
 import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR, TEXT_PRICE_BELOW_CENT } from '@/ui/quantity';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
 
 
 import { _ProductDetailView, discountValue, fieldText, TEXT_PRICE_EMPTY, TEXT_SAVED } from './ProductDetailViewState';
@@ -244,6 +245,18 @@ describe('the save', () => {
     const m = mark();
     await editor.saveDataProduct();
     expect([kit.errors, callsSince(erp.server.calls, m)]).toEqual([[message], []]);
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the unit price typed key by key as $typed saves the number meant, or nothing and why', async (c) => {
+    await editFirstLine();
+    editor.editPriceDiscount();
+    editor.changeField(0, '');
+    for (const key of c.typed) editor.changeField(0, editor.getSnapshot().fields[0] + key);
+    const m = mark();
+    await editor.saveDataProduct();
+    const save = callsSince(erp.server.calls, m).find(([method]) => method === 'save_line_product');
+    const value = save ? Number((save[1]![2] as { price_unit_edit: string }).price_unit_edit) : null;
+    expect(sweepFault(c, { value, message: [...kit.errors, ...kit.toasts].join(' ') })).toBeNull();
   });
 
   test('a refusal: the message, busy off, the editor open with its values, the document unchanged', async () => {

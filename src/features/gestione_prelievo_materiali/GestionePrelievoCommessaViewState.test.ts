@@ -95,6 +95,19 @@ describe('the quantity entry', () => {
     expect(formatQuantity(1234.5)).toBe('1.234,50');
   });
 
+  it('sends nothing for a "," alone or while the field says a key was refused', async () => {
+    const { state, seen } = await open();
+    state.openQuantity(line(state));
+    state.setQuantityText('');
+    state.setQuantityText(',');
+    await state.confirmQuantity(line(state), dialog());
+    state.setQuantityText('0,05');
+    state.setQuantityNotice('Inserire solo cifre e un separatore decimale (, o .).');
+    await state.confirmQuantity(line(state), dialog());
+    expect(seen.toasts).toEqual([TEXT_NO_QUANTITY, 'Inserire solo cifre e un separatore decimale (, o .).']);
+    expect(calls('update_qty_picking_prelievo')).toHaveLength(0);
+  });
+
   it('sends the whole quantity, replaces the record and closes its dialog; an empty field sends nothing', async () => {
     const { state, seen } = await open();
     state.openQuantity(line(state));

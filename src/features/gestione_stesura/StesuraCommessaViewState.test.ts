@@ -1,6 +1,8 @@
 import { resetSpreading, spreadingState, useDemoClient, useErpServer } from '../../../test/erp';
 import { _ElencoCommesseView, TEXT_NO_ORDER, TEXT_NO_SPREADER, type SpreadingParams } from './ElencoCommesseViewState';
 import { _StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaViewState';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
+
 import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_HEIGHT_OVER_BOUND, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';
 import { spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 import { TEXT_REFUSED } from '@/main/operation';
@@ -206,6 +208,18 @@ describe('spreading screen', () => {
       expect(stepsOf(s.getSnapshot().record)[1].altezza_tessuto).toBe(0);
       expect(s.getSnapshot().heightSet).toBe(false);
     }
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the height typed key by key as $typed is sent as the number meant, or not and why', async (c) => {
+    const { s, alerts } = await openSpreading();
+    s.stepReached(1);
+    const n = calls('set_altezza_tessuto').length;
+    s.setHeightText('');
+    for (const key of c.typed) s.setHeightText(s.getSnapshot().heightText + key);
+    await s.confirmHeight();
+    const sent = calls('set_altezza_tessuto').slice(n);
+    const value = sent.length > 0 ? Number((sent[0].args![0] as { altezza_tessuto: unknown }).altezza_tessuto) : null;
+    expect(sweepFault(c, { value, message: alerts.join(' ') })).toBeNull();
   });
 
   test('a completion whose list re-read failed retries only the re-read, then opens a fresh start screen', async () => {

@@ -6,6 +6,7 @@ import { OdooClientKw } from '@/main/odooClient';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_EMPTY, TEXT_DECIMAL_ONE_SEPARATOR, textDecimalPlaces } from '@/ui/quantity';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
 import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -158,6 +159,22 @@ describe('count', () => {
     }
     await p.retypeInto(screen.getByTestId('qtyField'), '4');
     expect([qty(), notice()]).toEqual(['4', '']);
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the quantity typed key by key as $typed sends the number meant, or nothing and why', async (c) => {
+    await openCount();
+    await scan(MERINO_XS_BLACK);
+    await waitFor(() => expect(qty()).toBe('1'));
+    await person().retypeInto(screen.getByTestId('qtyField'), c.typed);
+    const before = updates().length;
+    await fireEvent.press(write());
+    await proceed();
+    // every way out of the write shows the result alert: the count saved, or why nothing was sent
+    await screen.findByTestId('resultAlert');
+    const sent = updates().slice(before).map((u) => (u.args![0] as { qty: number }).qty);
+    const alert = screen.queryByText(/^(Scansionare|Inserire|La quantità)/);
+    const outcome = { value: sent[0] ?? null, message: String(notice() || alert?.props.children || '') };
+    expect(sweepFault(c, outcome)).toBeNull();
   });
 
   test('the write button tapped twice asks once and sends one update', async () => {

@@ -32,6 +32,19 @@ function Held({ keepEmpty, notices }: { keepEmpty: boolean; notices: string[] })
   return <QuantityField value={text} onChange={setText} onNotice={(n) => notices.push(n)} keepEmpty={keepEmpty} maxLength={19} />;
 }
 
+describe.each([false, true])('the field held by its screen, keepEmpty %s', (keepEmpty) => {
+  test.each(DECIMAL_SWEEP)('typed key by key as $typed: the number meant, or nothing and why', async (c) => {
+    const notices: string[] = [];
+    await renderThemed(<Held keepEmpty={keepEmpty} notices={notices} />);
+    await person().typeInto(screen.getByTestId('quantityField'), c.typed);
+    const notice = notices.at(-1) ?? '';
+    // what the screen's "Conferma" takes: nothing while a refusal stands or the field holds no number
+    const n = readQuantity(screen.getByTestId('quantityField').props.value);
+    const outcome = notice !== '' || Number.isNaN(n) ? { value: null, message: notice || 'Inserire un valore.' } : { value: n, message: '' };
+    expect(sweepFault(c, outcome)).toBeNull();
+  });
+});
+
 test.each([false, true])('keepEmpty %s: a refused key stays said while typing goes on, and goes once the field is emptied', async (keepEmpty) => {
   const notices: string[] = [];
   await renderThemed(<Held keepEmpty={keepEmpty} notices={notices} />);
