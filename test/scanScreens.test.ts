@@ -473,6 +473,21 @@ describe.each(SCREENS)('%s: scans in a burst', (_name, _source, open) => {
   });
 });
 
+describe.each(SCREENS)('%s: the same code scanned again and again', (_name, _source, open) => {
+  test('three times as one string and three times typed, each with its Enter, are six lookups of that code', async () => {
+    const calls: Call[] = [];
+    const field = open(slowClient(calls));
+    for (const mode of ['string', 'string', 'string', 'keys', 'keys', 'keys']) {
+      if (mode === 'string') field.changeText(field.text + CODES[1]);
+      else await typeKeys(field, CODES[1]);
+      field.submit();
+      await jest.advanceTimersByTimeAsync(2500);
+    }
+    expect(lookedUp(calls)).toEqual(Array(6).fill(CODES[1]));
+    expect(field.text).toBe('');
+  });
+});
+
 describe.each(BUTTON_SCREENS)('%s: a code goes with the button', (_name, _source, open) => {
   test("the scanner's Enter sends nothing; one tap sends the code once, a second tap while it runs takes nothing, and what is typed meanwhile stays whole", async () => {
     const calls: Call[] = [];
@@ -500,6 +515,19 @@ describe.each(BUTTON_SCREENS)('%s: a code goes with the button', (_name, _source
     await second;
     expect(lookedUp(calls)).toEqual([CODES[0], LATE]);
     expect(field.text).toBe('');
+  });
+
+  test('the same code three times as one string and three times typed, each with a tap, are six sends of that code', async () => {
+    const calls: Call[] = [];
+    const { field, press } = open(slowClient(calls));
+    for (const mode of ['string', 'string', 'string', 'keys', 'keys', 'keys']) {
+      if (mode === 'string') field.changeText(field.text + CODES[1]);
+      else await typeKeys(field, CODES[1]);
+      const tap = press();
+      await jest.advanceTimersByTimeAsync(2500);
+      await tap;
+    }
+    expect(lookedUp(calls)).toEqual(Array(6).fill(CODES[1]));
   });
 
   test('a code longer than the field takes is not sent, and the field says so', async () => {

@@ -73,7 +73,7 @@ export const handlers: HandlerTable = {
     const r = rec as Record<string, unknown>;
     const v = ws.variants.find((x) => x.id === r.product_id);
     if (!v) return [true, 'Articolo non trovato.'];
-    if (typeof r.qty !== 'number' || !Number.isInteger(r.qty) || r.qty <= 0) return [true, 'Quantità non valida.'];
+    if (typeof r.qty !== 'number' || !Number.isFinite(r.qty) || r.qty <= 0) return [true, 'Quantità non valida.'];
     if (typeof r.code_div !== 'string' || !CODE_DIV.includes(r.code_div)) return [true, 'Codice spedizione non valido.'];
     const counted = add === true ? (counts.get(v.id) ?? 0) + r.qty : r.qty;
     counts.set(v.id, counted);

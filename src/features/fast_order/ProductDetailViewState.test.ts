@@ -2,7 +2,9 @@ import { lightTheme } from '@/main/theme';
 
 import { fastOrderState as serverOrders, TEXT_BAD_DISCOUNT, useDemoClient, useErpServer } from '../../../test/erp';
 import { return_detail_product_data } from './api';
-import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
+import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR, TEXT_PRICE_BELOW_CENT } from '@/ui/quantity';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
+
 
 import { _ProductDetailView, discountValue, fieldText, TEXT_PRICE_EMPTY, TEXT_SAVED } from './ProductDetailViewState';
 import { docLines, fastOrderState, linePieces, type OrderDocument } from './state';
@@ -226,6 +228,35 @@ describe('the save', () => {
     editor.changeField(0, '40');
     await Promise.all([editor.saveDataProduct(), editor.saveDataProduct()]);
     expect(callsSince(erp.server.calls, m).filter(([method]) => method === 'save_line_product')).toHaveLength(1);
+  });
+
+  test.each([
+    [',', TEXT_PRICE_EMPTY],
+    ['.', TEXT_PRICE_EMPTY],
+    ['0,0001', TEXT_PRICE_BELOW_CENT],
+    ['-1', TEXT_DECIMAL_DIGITS_ONLY],
+    ['1e9', TEXT_DECIMAL_DIGITS_ONLY],
+    ['12,5,0', TEXT_DECIMAL_ONE_SEPARATOR],
+  ])('a price typed key by key as %j is refused before any call', async (typed, message) => {
+    await editFirstLine();
+    editor.editPriceDiscount();
+    editor.changeField(0, '');
+    for (const key of typed) editor.changeField(0, editor.getSnapshot().fields[0] + key);
+    const m = mark();
+    await editor.saveDataProduct();
+    expect([kit.errors, callsSince(erp.server.calls, m)]).toEqual([[message], []]);
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the unit price typed key by key as $typed saves the number meant, or nothing and why', async (c) => {
+    await editFirstLine();
+    editor.editPriceDiscount();
+    editor.changeField(0, '');
+    for (const key of c.typed) editor.changeField(0, editor.getSnapshot().fields[0] + key);
+    const m = mark();
+    await editor.saveDataProduct();
+    const save = callsSince(erp.server.calls, m).find(([method]) => method === 'save_line_product');
+    const value = save ? Number((save[1]![2] as { price_unit_edit: string }).price_unit_edit) : null;
+    expect(sweepFault(c, { value, message: [...kit.errors, ...kit.toasts].join(' ') })).toBeNull();
   });
 
   test('a refusal: the message, busy off, the editor open with its values, the document unchanged', async () => {

@@ -15,7 +15,7 @@ import { formatServerNumber } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { TEXT_LEAVE_UNSAVED } from '@/ui/dialogs';
-import { decimalForServer, editDecimal, parseDecimal } from '@/ui/quantity';
+import { decimalForServer, editDecimal, parseDecimal, readPrice, typeDecimal } from '@/ui/quantity';
 
 import { payloadOf, save_line_product } from './api';
 import { openDocumentId, reloadOpenOrder } from './documents';
@@ -260,19 +260,41 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
   cancelPriceDiscount(): void {
     this.article.expanded = false;
     this.fields = recordFields(this.article);
+    this.refusals.fill({ notice: '', refusedAt: null });
     this.redraw();
   }
 
   private readonly refused = (message: string): void => this.deps.showToast(message);
 
+  /**
+   * The refusal that stands in each field: a key refused ("-" of "-1", "e" of
+   * "1e9") keeps its field from being saved while the typing goes on after it,
+   * so the save never sends a number other than the one typed.
+   */
+  private readonly refusals: { notice: string; refusedAt: string | null }[] = FIELD_KEYS.map(() => ({ notice: '', refusedAt: null }));
+
+  private typed(index: FieldIndex, text: string): string {
+    const field = typeDecimal({ text: this.fields[index], ...this.refusals[index] }, text);
+    const refusedNow = editDecimal(this.fields[index], text).refused;
+    if (refusedNow !== '') this.refused(refusedNow);
+    this.refusals[index] = { notice: field.notice, refusedAt: field.refusedAt };
+    return field.text;
+  }
+
   /** Typing in a field: a decimal number being written stays; the discounts unlock as the texts go (as in the header). */
   changeField(index: FieldIndex, text: string): void {
-    this.writeField(index, typedDecimal(this.fields[index], text, this.refused));
+    this.writeField(index, this.typed(index, text));
   }
 
   /** A field submitted from the keyboard: an empty discount becomes "0.0" (an empty price stays empty: the save refuses it). */
   submitField(index: FieldIndex, text: string): void {
-    this.writeField(index, index === 0 ? typedDecimal(this.fields[index], text, this.refused) : submittedDecimal(this.fields[index], text, this.refused));
+    const kept = this.typed(index, text);
+    if (index !== 0 && kept.trim() === '') {
+      this.refusals[index] = { notice: '', refusedAt: null };
+      this.writeField(index, '0.0');
+      return;
+    }
+    this.writeField(index, kept);
   }
 
   /** A field's new text; in a draft a text that changed is an edit back asks about (the fields may open with the record's "expanded"). */
@@ -307,8 +329,16 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
    */
   async saveDataProduct(): Promise<void> {
     if (this.busy || !this.draft) return;
-    if (this.snapshot.modifyPrice && this.fields[0].trim() === '') {
-      this.deps.showError(TEXT_PRICE_EMPTY);
+    const standing = this.refusals.find((r) => r.notice !== '');
+    if (standing) {
+      // a field still holds what was typed after a refused key: nothing is sent
+      this.deps.showError(standing.notice);
+      return;
+    }
+    const price = readPrice(this.fields[0], TEXT_PRICE_EMPTY);
+    if (this.snapshot.modifyPrice && !price.ok) {
+      // no price ("," alone) or one the euro's two decimals make 0,00 €: nothing is sent
+      this.deps.showError(price.message);
       return;
     }
     const a = this.article;

@@ -4,7 +4,6 @@ import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
-import { plainNumber } from '@/features/gestione_stesura';
 import { popAlertMsg, showModal, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -14,7 +13,7 @@ import { BottomSheet } from './components/BottomSheet';
 import { FieldWithClear } from './components/FieldWithClear';
 import { _ElencoCommessePrelievoView, type ElencoCommessePrelievoDeps } from './ElencoCommessePrelievoViewState';
 import { FILTER_FIELDS } from './searchCondition';
-import type { ProductionRow } from './types';
+import { quantityWithUnit, type ProductionRow } from './types';
 
 export interface ElencoCommessePrelievoViewProps {
   productions: unknown;
@@ -57,7 +56,7 @@ function OrderCard({ row, theme, onPress, testID }: { row: ProductionRow; theme:
       ) : null}
       {hasQty ? (
         <Text variant="small" style={styles.centred}>
-          Quantità: <Text variant="small" bold>{`${plainNumber(qty)} ${serverText(row.production_uom)}`.trim()}</Text>
+          Quantità: <Text variant="small" bold>{quantityWithUnit(qty, row.production_uom)}</Text>
         </Text>
       ) : null}
     </Tappable>

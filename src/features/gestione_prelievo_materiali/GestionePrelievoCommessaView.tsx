@@ -3,7 +3,7 @@ import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react
 
 import { serverText } from '@/main/serverReply';
 import { StatusColors } from '@/main/theme';
-import { ConfirmPanel, plainNumber } from '@/features/gestione_stesura';
+import { ConfirmPanel } from '@/features/gestione_stesura';
 import { clearServerImageMemory } from '@/ui/serverImage';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -22,7 +22,7 @@ import {
   TEXT_ASK_LEAVE,
   type GestionePrelievoDeps,
 } from './GestionePrelievoCommessaViewState';
-import { linesOf, type WithdrawalLine, type WithdrawalRecord } from './types';
+import { linesOf, quantityWithUnit, type WithdrawalLine, type WithdrawalRecord } from './types';
 
 export interface GestionePrelievoCommessaViewProps {
   orderSearchName: string;
@@ -53,7 +53,7 @@ function OrderInfo({ state }: { state: _GestionePrelievoCommessaView }) {
       <ServerCirclePicture path={record.product_image_url} diameter={90} zoomCache />
       <FitText text={serverText(record.production_template_name)} size={25} style={styles.centred} />
       <FitText testID="orderInfoDescription" text={serverText(record.production_template_description)} size={14} variant="body" bold={false} style={styles.centred} />
-      <Line label="Quantità: " value={`${plainNumber(record.production_qty)} ${serverText(record.production_uom_name)}`.trim()} />
+      <Line label="Quantità: " value={quantityWithUnit(record.production_qty, record.production_uom_name)} />
       <Line label="Commessa: " value={state.orderName} />
       <Line label="Fase: " value={serverText(record.fase_name)} />
       {serverText(record.codice_name) !== '' ? <Line label="Codice Raggr. " value={serverText(record.codice_name)} /> : null}
@@ -166,7 +166,7 @@ export function GestionePrelievoCommessaView({ orderSearchName, phase, orderName
         </View>
         <View style={styles.headerText}>
           <FitText testID="orderTitle" text={serverText(r.production_template_name)} size={25} style={styles.right} />
-          <Line label="Quantità: " value={`${plainNumber(r.production_qty)} ${serverText(r.production_uom_name)}`.trim()} />
+          <Line label="Quantità: " value={quantityWithUnit(r.production_qty, r.production_uom_name)} />
           <Line label="Commessa: " value={orderName} />
           <Line label="Fase: " value={serverText(r.fase_name)} />
           {serverText(r.codice_name) !== '' ? <Line label="Codice Raggr.: " value={serverText(r.codice_name)} /> : null}

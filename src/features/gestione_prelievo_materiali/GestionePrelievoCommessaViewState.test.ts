@@ -64,7 +64,11 @@ const linked = (mark: number) =>
 it.each([
   ['typing 7 at the end of 12,50', '12,507', '12,50', '125,07'],
   ['deleting the last digit of 125,07', '125,0', '125,07', '12,50'],
-  ['a typed "." changes nothing', '12,50.', '12,50', '12,50'],
+  ['a "." typed after the digits makes them the whole part', '12,50.', '12,50', '1.250,'],
+  ['then 5 is its first decimal', '1.250,5', '1.250,', '1.250,5'],
+  ['"2 , 5" is 2,5, not 0,25', '0,02,', '0,02', '2,'],
+  ['a second separator is refused', '2,5,', '2,5', '2,5'],
+  ['a sign is refused', '0,05-', '0,05', '0,05'],
   ['an emptied field stays empty', '', '0,05', ''],
   ['then 5 gives 0,05', '5', '', '0,05'],
   ['thousands', '1234507', '', '12.345,07'],
@@ -89,6 +93,19 @@ describe('the quantity entry', () => {
     expect(state.getSnapshot().qtyText).toBe('12,50');
     expect(quantityPrefill({ qty_total_mo: 1234.5, qty_total_mo_initial: 3 })).toBe(1234.5);
     expect(formatQuantity(1234.5)).toBe('1.234,50');
+  });
+
+  it('sends nothing for a "," alone or while the field says a key was refused', async () => {
+    const { state, seen } = await open();
+    state.openQuantity(line(state));
+    state.setQuantityText('');
+    state.setQuantityText(',');
+    await state.confirmQuantity(line(state), dialog());
+    state.setQuantityText('0,05');
+    state.setQuantityNotice('Inserire solo cifre e un separatore decimale (, o .).');
+    await state.confirmQuantity(line(state), dialog());
+    expect(seen.toasts).toEqual([TEXT_NO_QUANTITY, 'Inserire solo cifre e un separatore decimale (, o .).']);
+    expect(calls('update_qty_picking_prelievo')).toHaveLength(0);
   });
 
   it('sends the whole quantity, replaces the record and closes its dialog; an empty field sends nothing', async () => {

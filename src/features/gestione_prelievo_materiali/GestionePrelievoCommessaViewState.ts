@@ -2,7 +2,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { refusalText } from '@/main/operation';
 import { Store, type RunOptions } from '@/main/store';
-import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
+import { editQuantity, formatQuantity, readQuantity } from '@/ui/quantity';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { get_production_prelievo_materiali, save_prelievo_transfer, update_barcode_on_move, update_qty_picking_prelievo } from './api';
@@ -71,7 +71,7 @@ export function parseDate(text: string): Date | undefined {
 
 /** The masked quantity after an edit; a field emptied stays empty until a digit is typed. */
 export function maskWithdrawnQuantity(edited: string, previous: string): string {
-  return /\d/.test(edited) ? maskQuantity(edited, previous, QTY_MAX_LENGTH) : '';
+  return edited === '' ? '' : editQuantity(edited, previous, QTY_MAX_LENGTH).text;
 }
 
 export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapshot> {
@@ -122,6 +122,7 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
 
   /** The quantity dialog of a line, prefilled at every opening. */
   openQuantity(line: WithdrawalLine): void {
+    this.qtyNotice = '';
     this.set({ qtyText: formatQuantity(quantityPrefill(line)), dialog: { id: this.nextDialog++, kind: 'quantity', line } });
   }
 
@@ -129,11 +130,18 @@ export class _GestionePrelievoCommessaView extends Store<GestionePrelievoSnapsho
     this.set({ qtyText: maskWithdrawnQuantity(edited, this.snapshot.qtyText) });
   }
 
+  /** The quantity field's standing refusal: while there is one, "Conferma" sends nothing. */
+  private qtyNotice = '';
+  setQuantityNotice(notice: string): void {
+    this.qtyNotice = notice;
+  }
+
   /** "Conferma" of the quantity dialog: the line's withdrawn quantity as a whole; the dialog closes on success only. */
   async confirmQuantity(line: WithdrawalLine, dialog: DialogRef): Promise<void> {
     const text = this.snapshot.qtyText;
-    if (text === '') return this.deps.toast(TEXT_NO_QUANTITY);
-    const qty = parseQuantity(text);
+    if (this.qtyNotice !== '') return this.deps.toast(this.qtyNotice);
+    const qty = readQuantity(text);
+    if (Number.isNaN(qty)) return this.deps.toast(TEXT_NO_QUANTITY);
     const r = await this.runFlaggedOp('quantity', () => update_qty_picking_prelievo(this.deps.client(), this.orderSearchName, this.phase, line, qty), {
       onFailure: this.alertFailure,
     });

@@ -69,7 +69,7 @@ test('the order cards show the article and quantity lines only when present', as
   const card = (i: number) => within(screen.getByTestId(`order-${i}`));
   expect(card(0).getByText('MG2601 Maglia girocollo')).toBeTruthy();
   expect(card(0).getByText('120 Pz')).toBeTruthy();
-  expect(card(1).getByText('60.5 Pz')).toBeTruthy();
+  expect(card(1).getByText('60,50 Pz')).toBeTruthy();
   expect(card(2).queryByText(/Quantità/)).toBeNull();
   expect(card(4).queryByText(/Quantità/)).toBeNull();
   expect(card(4).getAllByText(/./)).toHaveLength(1);

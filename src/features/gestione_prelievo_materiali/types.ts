@@ -1,4 +1,6 @@
 /** The withdrawal of one phase of one production order, as the server sends it. */
+import { formatImportCurrency } from '@/main/formatImportCurrency';
+import { serverText } from '@/main/serverReply';
 import { StatusColors } from '@/main/theme';
 
 /** One material line of the phase; sent back to the server whole, as received. */
@@ -71,3 +73,14 @@ export function quantityPrefill(line: WithdrawalLine): number {
   return withdrawn === 0 ? num(line.qty_total_mo_initial) : withdrawn;
 }
 
+
+/**
+ * An order's quantity with its unit in Italian format, as the lines write their
+ * metres ("60,50 Pz", "1.200 Pz"); a text that is no number is shown as it came.
+ */
+export function quantityWithUnit(qty: unknown, unit: unknown): string {
+  const u = serverText(unit);
+  const n = typeof qty === 'number' ? qty : typeof qty === 'string' && qty.trim() !== '' ? Number(qty) : NaN;
+  if (Number.isFinite(n)) return formatImportCurrency(n, u);
+  return `${serverText(qty)} ${u}`.trim();
+}

@@ -236,6 +236,8 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
                   value={snap.heightText}
                   editable={!snap.heightSet}
                   maxLength={HEIGHT_MAX_LENGTH}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
                   onChangeText={(t) => state.setHeightText(t)}
                   style={[styles.heightField, { color: theme.colors.text, borderWidth: snap.heightSet ? 0 : 1, borderColor: theme.colors.text }]}
                 />

@@ -1,7 +1,9 @@
 import { resetSpreading, spreadingState, useDemoClient, useErpServer } from '../../../test/erp';
 import { _ElencoCommesseView, TEXT_NO_ORDER, TEXT_NO_SPREADER, type SpreadingParams } from './ElencoCommesseViewState';
 import { _StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaViewState';
-import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
+
+import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_HEIGHT_OVER_BOUND, TEXT_SPREAD_RUNNING, type EmergencyParams } from './StesuraCommessaViewState';
 import { spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 import { TEXT_REFUSED } from '@/main/operation';
 import { darkTheme } from '@/main/theme';
@@ -180,31 +182,44 @@ describe('spreading screen', () => {
     expect(s.getSnapshot()).toMatchObject({ busy: false, activeSpread: { sequence: 1 } });
   });
 
-  test.each([
+  test.each<[string, boolean | string]>([
     ['abc', false],
     ['0', false],
     ['-3', false],
     ['', false],
-    ['9'.repeat(120), false],
-    ['10000', false],
+    ['9'.repeat(120), TEXT_HEIGHT_OVER_BOUND],
+    ['10000', TEXT_HEIGHT_OVER_BOUND],
+    ['9999,991', TEXT_HEIGHT_OVER_BOUND],
     ['152,5', true],
     ['148', true],
     ['9999,99', true],
-  ])('the height %j is sent only as a positive number', async (typed, sent) => {
+  ])('the height %j is sent only as a positive number up to the bound', async (typed, sent) => {
     const { s, alerts } = await openSpreading();
     s.stepReached(1);
     const n = calls('set_altezza_tessuto').length;
     s.setHeightText(typed);
     await s.confirmHeight();
-    expect(calls('set_altezza_tessuto').length).toBe(n + (sent ? 1 : 0));
-    if (sent) {
+    expect(calls('set_altezza_tessuto').length).toBe(n + (sent === true ? 1 : 0));
+    if (sent === true) {
       expect(calls('set_altezza_tessuto').at(-1)!.args![0]).toMatchObject({ altezza_tessuto: Number(typed.replace(',', '.')) });
       expect(s.getSnapshot()).toMatchObject({ heightSet: true, heightText: typed.replace(',', '.') });
     } else {
-      expect(alerts).toEqual([TEXT_BAD_HEIGHT]);
+      expect(alerts).toEqual([sent === false ? TEXT_BAD_HEIGHT : sent]);
       expect(stepsOf(s.getSnapshot().record)[1].altezza_tessuto).toBe(0);
       expect(s.getSnapshot().heightSet).toBe(false);
     }
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the height typed key by key as $typed is sent as the number meant, or not and why', async (c) => {
+    const { s, alerts } = await openSpreading();
+    s.stepReached(1);
+    const n = calls('set_altezza_tessuto').length;
+    s.setHeightText('');
+    for (const key of c.typed) s.setHeightText(s.getSnapshot().heightText + key);
+    await s.confirmHeight();
+    const sent = calls('set_altezza_tessuto').slice(n);
+    const value = sent.length > 0 ? Number((sent[0].args![0] as { altezza_tessuto: unknown }).altezza_tessuto) : null;
+    expect(sweepFault(c, { value, message: alerts.join(' ') })).toBeNull();
   });
 
   test('a completion whose list re-read failed retries only the re-read, then opens a fresh start screen', async () => {

@@ -24,10 +24,10 @@ import {
   video_capture_stesura,
   type EntryLists,
 } from './api';
-import { heightOf, parseHeight, plainNumber, spreadsOf, stepsOf, type OverlapRow, type SpreadDetail, type SpreadingRecord, type SpreadRow } from './types';
+import { heightOf, plainNumber, readHeight, spreadsOf, stepsOf, type OverlapRow, type SpreadDetail, type SpreadingRecord, type SpreadRow } from './types';
 
 export const TEXT_SPREAD_RUNNING = "E' in corso una stesura. Terminarla per poter procedere.";
-export const TEXT_BAD_HEIGHT = "Inserire un'altezza valida in cm, maggiore di 0.";
+export { TEXT_BAD_HEIGHT, TEXT_HEIGHT_OVER_BOUND } from './types';
 export const TEXT_ASK_BACK = 'Vuoi tornare alla selezione della commessa?';
 export const TEXT_ASK_COMPLETE = 'Sicuro di voler terminare la stesura? La commessa non potrà più essere selezionata';
 export const TEXT_ASK_PROBLEM = 'Sei sicuro di voler segnalare un problema con il tessuto che stai stendendo?';
@@ -161,10 +161,10 @@ export class _StesuraCommessaView extends Store<StesuraCommessaSnapshot> {
   /** The confirm button: a typed height that is no positive number is refused here and the step keeps its value. */
   async confirmHeight(): Promise<void> {
     const step = this.currentStep();
-    const h = parseHeight(this.snapshot.heightText);
+    const h = readHeight(this.snapshot.heightText);
     if (!step) return;
-    if (h === undefined) return this.deps.alert(true, TEXT_BAD_HEIGHT);
-    const r = await this.runFlaggedOp('height', () => set_altezza_tessuto(this.deps.client(), { ...step, altezza_tessuto: h }, this.snapshot.record), this.op);
+    if (!h.ok) return this.deps.alert(true, h.message);
+    const r = await this.runFlaggedOp('height', () => set_altezza_tessuto(this.deps.client(), { ...step, altezza_tessuto: h.value }, this.snapshot.record), this.op);
     if (!r.ok) return;
     const record = this.take(r.value);
     this.set({ record, ...this.stepFields(record, this.snapshot.stepIndex) });

@@ -1,4 +1,6 @@
 /** The spreading record of one production order, its fabric steps and their spreads, as the server sends them. */
+import { parseDecimal } from '@/ui/quantity/decimalInput';
+
 export type SpreadRow = Record<string, unknown> & {
   sequence?: number;
   state?: string;
@@ -51,10 +53,19 @@ export const HEIGHT_MAX_CM = 9999.99;
 
 /** Height text typed by the operator, read as a positive number of cm ("150", "150,5") up to the table's bound; undefined otherwise. */
 export function parseHeight(text: string): number | undefined {
-  const t = text.trim().replace(',', '.');
-  if (t.length > HEIGHT_MAX_LENGTH || !/^\d+(\.\d+)?$/.test(t)) return undefined;
-  const n = Number(t);
-  return n > 0 && n <= HEIGHT_MAX_CM ? n : undefined;
+  const r = readHeight(text);
+  return r.ok ? r.value : undefined;
+}
+
+export const TEXT_BAD_HEIGHT = "Inserire un'altezza valida in cm, maggiore di 0.";
+export const TEXT_HEIGHT_OVER_BOUND = `L'altezza supera il massimo di ${String(HEIGHT_MAX_CM).replace('.', ',')} cm.`;
+
+/** The typed height, or why it is refused: no positive number, or over the table's bound (named in the message). */
+export function readHeight(text: string): { ok: true; value: number } | { ok: false; message: string } {
+  const n = parseDecimal(text);
+  if (!(n > 0)) return { ok: false, message: TEXT_BAD_HEIGHT };
+  if (n > HEIGHT_MAX_CM) return { ok: false, message: TEXT_HEIGHT_OVER_BOUND };
+  return { ok: true, value: n };
 }
 
 export function stepsOf(record: SpreadingRecord): SpreadingStep[] {

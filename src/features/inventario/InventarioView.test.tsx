@@ -5,11 +5,14 @@ import { OdooClientKw } from '@/main/odooClient';
 
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_EMPTY, TEXT_DECIMAL_ONE_SEPARATOR, textDecimalPlaces } from '@/ui/quantity';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
+import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { inventarioHandlers as inventoryHandlers, useErpServer } from '../../../test/erp';
 import { InventarioView } from './InventarioView';
-import { TEXT_NO_QTY, TEXT_QTY_DIGITS, TEXT_QTY_TOO_BIG, type InventarioDeps } from './InventarioViewState';
+import { TEXT_NO_QTY, TEXT_QTY_TOO_BIG, type InventarioDeps } from './InventarioViewState';
 import { SelectInventarioView } from './SelectInventarioView';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
@@ -115,22 +118,63 @@ describe('count', () => {
     expect(qty()).toBe('0');
   });
 
-  test('the quantity field refuses what is not a whole count and says why, keeping its number', async () => {
+  const write = () => screen.queryByText('Aggiorna') ?? screen.getByText('Sovrascrivi');
+  const notice = () => screen.queryByTestId('qtyNotice')?.props.children ?? '';
+
+  test.each<[string, string, string, number | string]>([
+    ['38,50', '38,50', '', 38.5],
+    ['2,5', '2,5', '', 2.5],
+    ['38.50', '38.50', '', 38.5],
+    ['7', '7', '', 7],
+    ['-1', '1', TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_DIGITS_ONLY],
+    ['1e9', '19', TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_DIGITS_ONLY],
+    ['1.234,56', '1.23', textDecimalPlaces(2), textDecimalPlaces(2)],
+    ['12,5,0', '12,50', TEXT_DECIMAL_ONE_SEPARATOR, TEXT_DECIMAL_ONE_SEPARATOR],
+    [',', ',', '', TEXT_DECIMAL_EMPTY],
+    ['0,0001', '0,00', textDecimalPlaces(2), textDecimalPlaces(2)],
+    ['abc', '', TEXT_DECIMAL_DIGITS_ONLY, TEXT_NO_QTY],
+    ['10000000', '100000', TEXT_QTY_TOO_BIG, TEXT_QTY_TOO_BIG],
+  ])('the quantity tapped and typed key by key as %j shows %j (notice %j); the write sends %j', async (typed, shown, said, sent) => {
     await openCount();
     await scan(MERINO_XS_BLACK);
     await waitFor(() => expect(qty()).toBe('1'));
-    for (const [typed, notice] of [
-      ['-1', TEXT_QTY_DIGITS],
-      ['1e9', TEXT_QTY_DIGITS],
-      ['abc', TEXT_QTY_DIGITS],
-      ['10000000', TEXT_QTY_TOO_BIG],
-    ]) {
-      await fireEvent.changeText(screen.getByTestId('qtyField'), typed);
-      expect([qty(), screen.getByTestId('qtyNotice').props.children]).toEqual(['1', notice]);
+    const p = person();
+    await p.retypeInto(screen.getByTestId('qtyField'), typed);
+    expect([qty(), notice()]).toEqual([shown, said]);
+    const before = updates().length;
+    await fireEvent.press(write());
+    await proceed();
+    if (typeof sent === 'number') {
+      expect(await screen.findByText('Quantità aggiornata!')).toBeTruthy();
+      expect(updates().at(-1)!.args![0]).toMatchObject({ qty: sent });
+      return;
     }
-    await fireEvent.changeText(screen.getByTestId('qtyField'), '7');
-    expect(qty()).toBe('7');
-    expect(screen.queryByTestId('qtyNotice')).toBeNull();
+    expect(await screen.findByText(sent)).toBeTruthy();
+    expect(updates().length).toBe(before);
+    await act(async () => resetOverlaysForTests());
+    // the notice stays while the person types on, and goes once the field holds a count typed again
+    if (said !== '') {
+      await p.typeInto(screen.getByTestId('qtyField'), '5');
+      expect(notice()).not.toBe('');
+    }
+    await p.retypeInto(screen.getByTestId('qtyField'), '4');
+    expect([qty(), notice()]).toEqual(['4', '']);
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the quantity typed key by key as $typed sends the number meant, or nothing and why', async (c) => {
+    await openCount();
+    await scan(MERINO_XS_BLACK);
+    await waitFor(() => expect(qty()).toBe('1'));
+    await person().retypeInto(screen.getByTestId('qtyField'), c.typed);
+    const before = updates().length;
+    await fireEvent.press(write());
+    await proceed();
+    // every way out of the write shows the result alert: the count saved, or why nothing was sent
+    await screen.findByTestId('resultAlert');
+    const sent = updates().slice(before).map((u) => (u.args![0] as { qty: number }).qty);
+    const alert = screen.queryByText(/^(Scansionare|Inserire|La quantità)/);
+    const outcome = { value: sent[0] ?? null, message: String(notice() || alert?.props.children || '') };
+    expect(sweepFault(c, outcome)).toBeNull();
   });
 
   test('the write button tapped twice asks once and sends one update', async () => {

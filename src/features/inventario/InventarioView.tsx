@@ -140,7 +140,9 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
                 value={snap.qtyText}
                 onChangeText={(t) => state.qtyChanged(t)}
                 onSubmitEditing={(e) => state.qtyChanged(e.nativeEvent.text)}
-                keyboardType="number-pad"
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                selectTextOnFocus
                 accessibilityLabel="Quantità"
                 style={[styles.qty, { color, backgroundColor: theme.colors.primary }]}
               />

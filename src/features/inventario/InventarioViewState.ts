@@ -8,6 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import type { ScanSounds } from '@/platform/sound/types';
+import { parseDecimal, readDecimal, typeDecimal } from '@/ui/quantity/decimalInput';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import {
@@ -22,10 +23,18 @@ import {
 export const TEXT_NO_QTY = 'Scansionare le quantità per continuare!';
 export const TEXT_QTY_UPDATED = 'Quantità aggiornata!';
 export const SNACK_MS = 3000;
-export const TEXT_QTY_DIGITS = 'La quantità è un numero intero di pezzi: inserire solo cifre.';
 export const TEXT_QTY_TOO_BIG = 'La quantità è troppo alta (massimo 999999).';
 /** The largest count the quantity field takes. */
 export const MAX_COUNT = 999999;
+/** The decimals a count takes (the stock's quantities are reals on the server). */
+export const COUNT_PLACES = 2;
+
+/** A count as the quantity field shows it: the Italian comma, at most two decimals ("38,5"). */
+export function countText(qty: number): string {
+  return String(roundCount(qty)).replace('.', ',');
+}
+
+const roundCount = (qty: number) => Math.round(qty * 100) / 100;
 
 /** The selection screen: the open inventories and the one chosen. */
 export class _SelectInventarioView extends Store<{ inventories: string[]; chosen: string | null }> {
@@ -95,9 +104,17 @@ export class _InventarioView extends Store<InventarioSnapshot> {
   private lookups = 0;
   /** True while the question before a write is open. */
   private asking = false;
+  /** The quantity field's text when a key was refused, while its notice stands. */
+  private qtyRefusedAt: string | null = null;
 
   private setArticle(next: Partial<CountArticle>, extra: Partial<InventarioSnapshot> = {}): void {
     this.set({ article: { ...this.snapshot.article, ...next }, ...extra });
+  }
+
+  /** A count the screen sets itself (a scan, "-", "+"): the field shows it and any notice goes. */
+  private setCount(qty: number, next: Partial<CountArticle> = {}): void {
+    this.qtyRefusedAt = null;
+    this.setArticle({ ...next, qty }, { qtyText: countText(qty), qtyNotice: '' });
   }
 
   setScanMode(on: boolean): void {
@@ -134,8 +151,7 @@ export class _InventarioView extends Store<InventarioSnapshot> {
     const r = reply.payload;
     const current = this.snapshot.article;
     if (current.product_id !== 0 && current.product_id === r.product_id) {
-      const qty = current.qty + asInt(r.qty);
-      this.setArticle({ qty, new_whstock_qty: null, new_whm12_qty: null, new_wh_qty: null, product_uom: 'PZ' }, { qtyText: String(qty) });
+      this.setCount(roundCount(current.qty + asInt(r.qty)), { new_whstock_qty: null, new_whm12_qty: null, new_wh_qty: null, product_uom: 'PZ' });
       return;
     }
     if (current.product_id !== 0) {
@@ -161,37 +177,37 @@ export class _InventarioView extends Store<InventarioSnapshot> {
     article.new_whstock_qty = null;
     article.new_whm12_qty = null;
     article.new_wh_qty = null;
-    this.set({ article, qtyText: String(article.qty) });
+    this.qtyRefusedAt = null;
+    this.set({ article, qtyText: countText(article.qty), qtyNotice: '' });
   }
 
   minus(): void {
     const a = this.snapshot.article;
-    if (!a.show || a.qty === 0) return;
-    this.setArticle({ qty: a.qty - 1 }, { qtyText: String(a.qty - 1) });
+    if (!a.show || !(a.qty > 0)) return;
+    this.setCount(Math.max(0, roundCount(a.qty - 1)));
   }
 
   plus(): void {
     const a = this.snapshot.article;
     if (!a.show) return;
-    this.setArticle({ qty: a.qty + 1 }, { qtyText: String(a.qty + 1) });
+    this.setCount(roundCount(a.qty + 1));
   }
 
   /**
-   * The quantity field: a whole number of pieces; an erased field counts as 0.
-   * What is not one ("-1", "1e9", "abc", more than MAX_COUNT) is refused: the
-   * field keeps its number and says why.
+   * The quantity field, through the decimal helper: "38,50" or "38.50" is 38.5,
+   * at most two decimals; an erased field counts as 0. A key that makes no count
+   * ("-", "e", a letter, a second separator, a third decimal, past MAX_COUNT)
+   * is refused: the field keeps its text and says why until the person takes
+   * back what was typed after it, and no count goes to the server meanwhile.
    */
   qtyChanged(text: string): void {
-    if (!/^[0-9]*$/.test(text)) {
-      this.set({ qtyNotice: TEXT_QTY_DIGITS });
-      return;
-    }
-    const qty = text === '' ? 0 : Number.parseInt(text, 10);
-    if (qty > MAX_COUNT) {
-      this.set({ qtyNotice: TEXT_QTY_TOO_BIG });
-      return;
-    }
-    this.setArticle({ qty }, { qtyText: text, qtyNotice: '' });
+    const before = { text: this.snapshot.qtyText, notice: this.snapshot.qtyNotice, refusedAt: this.qtyRefusedAt };
+    let field = typeDecimal(before, text, { places: COUNT_PLACES });
+    if (parseDecimal(field.text) > MAX_COUNT) field = { text: before.text, notice: TEXT_QTY_TOO_BIG, refusedAt: before.refusedAt ?? before.text };
+    this.qtyRefusedAt = field.refusedAt;
+    const n = parseDecimal(field.text);
+    const qty = field.text.trim() === '' ? 0 : Number.isNaN(n) ? this.snapshot.article.qty : n;
+    this.setArticle({ qty }, { qtyText: field.text, qtyNotice: field.notice });
   }
 
   setCodeDiv(code: string): void {
@@ -215,7 +231,15 @@ export class _InventarioView extends Store<InventarioSnapshot> {
     const ok = await this.deps.confirm(question, consequence);
     this.asking = false;
     if (!ok) return;
-    const a = this.snapshot.article;
+    const text = this.snapshot.qtyText;
+    const reading = readDecimal({ text, notice: this.snapshot.qtyNotice, refusedAt: this.qtyRefusedAt });
+    if (text.trim() !== '' && !reading.ok) {
+      // a refused key, or "," alone: nothing is sent and the field's notice says why
+      this.set({ qtyNotice: reading.message });
+      this.deps.showResult(true, reading.message);
+      return;
+    }
+    const a = { ...this.snapshot.article, qty: reading.ok ? roundCount(reading.value) : 0 };
     if (!(a.qty > 0)) {
       this.deps.showResult(true, TEXT_NO_QTY);
       return;
@@ -240,6 +264,7 @@ export class _InventarioView extends Store<InventarioSnapshot> {
   /** "Nuova Scansione". */
   newScan(): void {
     this.barcodeField.clear();
+    this.qtyRefusedAt = null;
     this.set({ updated: false, qtyText: '0', qtyNotice: '', article: initialCountArticle() });
     this.barcodeField.requestFocus();
   }

@@ -7,7 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import type { ImagePicker, ImageSource } from '@/platform/imagePicker/types';
 import { TEXT_REFUSED } from '@/main/operation';
 import { Store } from '@/main/store';
-import { formatQuantity, maskQuantity, parseQuantity } from '@/ui/quantity';
+import { editQuantity, formatQuantity, parseQuantity } from '@/ui/quantity';
 
 import { get_sovracollo_inventory, isMap, save_image_on_product, set_variant_qty_flutter, type ImageRecord, type Json, type VariantChange } from './api';
 import { emptyProductList, inventarioInterattivoModule as mod } from './state';
@@ -138,7 +138,7 @@ export class _ProductDetailView extends Store<ProductDetailSnapshot> {
   }
 
   qtyChanged(text: string): void {
-    this.set({ qtyText: maskQuantity(text, this.snapshot.qtyText, QTY_MAX_LENGTH) });
+    this.set({ qtyText: editQuantity(text, this.snapshot.qtyText, QTY_MAX_LENGTH).text });
   }
 
   /** "Conferma" of the quantity dialog. */

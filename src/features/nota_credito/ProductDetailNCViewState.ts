@@ -8,7 +8,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
-import { editDecimal, parseDecimal, type DecimalEdit } from '@/ui/quantity';
+import { editDecimal, readPrice, typeDecimal, type DecimalEdit } from '@/ui/quantity';
 
 import { get_note_credito_detail, payloadOf, save_line_product, type Reply } from './api';
 import { isRecord, ncText, notaCreditoState as nc, setThemeUpdateStatusBar, type CreditNote } from './state';
@@ -102,6 +102,7 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
   toggleExpanded(): void {
     if (this.record.expanded === true) {
       this.record.expanded = false;
+      this.refusals.clear();
       this.set({ fields: _ProductDetailNCView.fieldsOf(this.record) });
     } else {
       this.record.expanded = true;
@@ -109,9 +110,19 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
     this.touched();
   }
 
+  /**
+   * The refusal that stands in each field: a key refused ("-" of "-1", "e" of
+   * "1e9") keeps the line from being saved while the typing goes on after it,
+   * so the save never sends a number other than the one typed.
+   */
+  private readonly refusals = new Map<PriceField, { notice: string; refusedAt: string | null }>();
+
   changeField(field: PriceField, text: string): void {
-    const edit = priceInput(this.snapshot.fields[field], text);
+    const previous = this.snapshot.fields[field];
+    const edit = priceInput(previous, text);
     if (edit.refused !== '') this.deps.showToast(edit.refused);
+    const standing = typeDecimal({ text: previous, notice: '', refusedAt: null, ...this.refusals.get(field) }, text);
+    this.refusals.set(field, { notice: standing.notice, refusedAt: standing.refusedAt });
     this.set({ fields: { ...this.snapshot.fields, [field]: edit.text } });
   }
 
@@ -165,8 +176,16 @@ export class _ProductDetailNCView extends Store<ProductDetailNcSnapshot> {
   async saveDataProduct(): Promise<void> {
     if (this.snapshot.busy) return;
     // an emptied price is no price of 0 €: nothing is sent and the editor keeps what was typed
-    if (Number.isNaN(parseDecimal(this.snapshot.fields.price_unit_edit))) {
-      this.deps.showError(TEXT_PRICE_EMPTY);
+    const standing = PRICE_FIELDS.map((k) => this.refusals.get(k)?.notice ?? '').find((n) => n !== '');
+    if (standing !== undefined) {
+      // a field still holds what was typed after a refused key: nothing is sent
+      this.deps.showError(standing);
+      return;
+    }
+    // nor is "," alone, nor a price the euro's two decimals make 0,00 €
+    const price = readPrice(this.snapshot.fields.price_unit_edit, TEXT_PRICE_EMPTY);
+    if (!price.ok) {
+      this.deps.showError(price.message);
       return;
     }
     this.set({ busy: true });

@@ -1,6 +1,7 @@
 import { lightTheme } from '@/main/theme';
 import type { OdooClientKw } from '@/main/odooClient';
-import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
+import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR, TEXT_PRICE_BELOW_CENT } from '@/ui/quantity';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
 
 import {
   creditNoteGridId,
@@ -192,6 +193,34 @@ describe('line editor', () => {
     await ed.saveDataProduct();
     expect(methodsSince(m)).toEqual([]);
     expect([errors, kit.closed, ed.getSnapshot().busy, ed.getSnapshot().fields.price_unit_edit]).toEqual([[TEXT_PRICE_EMPTY], 0, false, '']);
+  });
+
+  test.each([
+    [',', TEXT_PRICE_EMPTY],
+    ['.', TEXT_PRICE_EMPTY],
+    ['0,0001', TEXT_PRICE_BELOW_CENT],
+    ['-1', TEXT_DECIMAL_DIGITS_ONLY],
+    ['1e9', TEXT_DECIMAL_DIGITS_ONLY],
+    ['12,5,0', TEXT_DECIMAL_ONE_SEPARATOR],
+  ])('a price typed key by key as %j is refused before any call', async (typed, message) => {
+    const { ed, kit } = lineEditor(await detailOf(101));
+    ed.changeField('price_unit_edit', '');
+    for (const key of typed) ed.changeField('price_unit_edit', ed.getSnapshot().fields.price_unit_edit + key);
+    const m = mark();
+    await ed.saveDataProduct();
+    expect(methodsSince(m)).toEqual([]);
+    expect([errors, kit.closed]).toEqual([[message], 0]);
+  });
+
+  test.each(DECIMAL_SWEEP)('the sweep: the unit price typed key by key as $typed saves the number meant, or nothing and why', async (c) => {
+    const { ed } = lineEditor(await detailOf(101));
+    ed.changeField('price_unit_edit', '');
+    for (const key of c.typed) ed.changeField('price_unit_edit', ed.getSnapshot().fields.price_unit_edit + key);
+    const m = mark();
+    await ed.saveDataProduct();
+    const save = erp.server.calls.slice(m).find((c2) => c2.method === 'save_line_product');
+    const value = save ? Number((save.args![2] as { price_unit_edit: string }).price_unit_edit) : null;
+    expect(sweepFault(c, { value, message: [...errors, ...toasts].join(' ') })).toBeNull();
   });
 
   test('a refused save keeps the editor and what was typed; leaving asks, and "Annulla" stays', async () => {

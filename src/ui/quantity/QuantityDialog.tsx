@@ -3,9 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { showBlurDialog } from '@/ui/dialogs';
+import { StatusColors } from '@/main/theme';
 import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
 
+import { TEXT_DECIMAL_EMPTY } from './decimalInput';
 import { QuantityField } from './QuantityField';
+import { readQuantity } from './quantityMask';
 
 export interface QuantityDialogOptions {
   /** The field's first text (already masked). */
@@ -22,14 +26,28 @@ export interface QuantityDialogOptions {
 
 export function QuantityDialogBody({ initial, maxLength, onConfirm, onChange }: Omit<QuantityDialogOptions, 'title' | 'theme'>) {
   const [text, setText] = useState(initial);
+  const [notice, setNotice] = useState('');
+  const [empty, setEmpty] = useState(false);
   const change = (t: string) => {
     setText(t);
+    setEmpty(false);
     onChange?.(t);
+  };
+  // a refused key that stands, or no number at all: "Conferma" takes nothing and the dialog says why
+  const confirm = () => {
+    if (notice !== '') return;
+    if (Number.isNaN(readQuantity(text))) return setEmpty(true);
+    onConfirm(text);
   };
   return (
     <View style={styles.body}>
-      <QuantityField value={text} onChange={change} maxLength={maxLength} onSubmit={() => onConfirm(text)} autoFocus />
-      <Button testID="quantityConfirm" icon="check" label="Conferma" onPress={() => onConfirm(text)} style={styles.confirm} />
+      <QuantityField value={text} onChange={change} onNotice={setNotice} maxLength={maxLength} onSubmit={confirm} autoFocus />
+      {empty ? (
+        <Text testID="quantityEmpty" variant="small" style={{ color: StatusColors.red }}>
+          {TEXT_DECIMAL_EMPTY}
+        </Text>
+      ) : null}
+      <Button testID="quantityConfirm" icon="check" label="Conferma" onPress={confirm} style={styles.confirm} />
     </View>
   );
 }

@@ -9,6 +9,14 @@
 export const TEXT_DECIMAL_ONE_SEPARATOR = 'Inserire un solo separatore decimale.';
 export const TEXT_DECIMAL_DIGITS_ONLY = 'Inserire solo cifre e un separatore decimale (, o .).';
 export const TEXT_DECIMAL_EMPTY = 'Inserire un valore.';
+export const TEXT_DECIMAL_WHOLE = 'Inserire un numero intero, senza decimali.';
+export const textDecimalPlaces = (places: number) => `Inserire al massimo ${places} ${places === 1 ? 'decimale' : 'decimali'}.`;
+
+/** What a decimal field takes besides digits and one separator. */
+export interface DecimalOptions {
+  /** The most digits after the separator (0: whole numbers only, no separator); any number when left out. */
+  places?: number;
+}
 
 /** What a keystroke leaves in a decimal field: the text to keep, and why a change was refused. */
 export interface DecimalEdit {
@@ -23,10 +31,53 @@ export interface DecimalEdit {
  * "," or "."), otherwise keeps `previous` and says why. A minus sign, an
  * exponent or letters are refused, not dropped.
  */
-export function editDecimal(previous: string, next: string): DecimalEdit {
-  if (/^[0-9]*([.,][0-9]*)?$/.test(next)) return { text: next, refused: '' };
-  if (/^[0-9.,]*$/.test(next)) return { text: previous, refused: TEXT_DECIMAL_ONE_SEPARATOR };
+export function editDecimal(previous: string, next: string, options: DecimalOptions = {}): DecimalEdit {
+  const { places } = options;
+  if (/^[0-9]*([.,][0-9]*)?$/.test(next)) {
+    const decimals = /[.,]([0-9]*)$/.exec(next);
+    if (decimals && places === 0) return { text: previous, refused: TEXT_DECIMAL_WHOLE };
+    if (decimals && places !== undefined && decimals[1].length > places) return { text: previous, refused: textDecimalPlaces(places) };
+    return { text: next, refused: '' };
+  }
+  if (/^[0-9.,]*$/.test(next)) return { text: previous, refused: places === 0 ? TEXT_DECIMAL_WHOLE : TEXT_DECIMAL_ONE_SEPARATOR };
   return { text: previous, refused: TEXT_DECIMAL_DIGITS_ONLY };
+}
+
+/**
+ * A decimal field as a person fills it: its text, and the notice of a refused
+ * key. The notice stays while the person goes on typing after the refusal (a
+ * "-1" whose minus was refused is no 1, a "1e9" whose "e" was refused is no
+ * 19): it goes when the field is emptied, or when its text is taken back to
+ * before the refusal or replaced.
+ */
+export interface DecimalField {
+  text: string;
+  /** Why a key was refused; '' when none was. */
+  notice: string;
+  /** The text the field held when the key was refused; null with no notice. */
+  refusedAt: string | null;
+}
+
+export const decimalField = (text: string): DecimalField => ({ text, notice: '', refusedAt: null });
+
+/** The field after a change of its text (a key, a paste, a submit). */
+export function typeDecimal(field: DecimalField, next: string, options: DecimalOptions = {}): DecimalField {
+  const edit = editDecimal(field.text, next, options);
+  if (edit.refused !== '') return { text: field.text, notice: edit.refused, refusedAt: field.refusedAt ?? field.text };
+  const { refusedAt } = field;
+  if (refusedAt !== null && edit.text !== '' && edit.text.startsWith(refusedAt)) return { ...field, text: edit.text };
+  return decimalField(edit.text);
+}
+
+/** What a decimal field passes on: its number, or why it passes none (a refused key, no number, not above `min`). */
+export type DecimalReading = { ok: true; value: number } | { ok: false; message: string };
+
+export function readDecimal(field: DecimalField, check: { min?: number; belowMin?: string } = {}): DecimalReading {
+  if (field.notice !== '') return { ok: false, message: field.notice };
+  const value = parseDecimal(field.text);
+  if (Number.isNaN(value)) return { ok: false, message: TEXT_DECIMAL_EMPTY };
+  if (check.min !== undefined && !(value > check.min)) return { ok: false, message: check.belowMin ?? TEXT_DECIMAL_EMPTY };
+  return { ok: true, value };
 }
 
 /** The number a decimal field holds ("38,50" → 38.5, "12," → 12); NaN when it holds none (empty, "," alone). */
@@ -39,4 +90,18 @@ export function parseDecimal(text: string): number {
 /** The field's text as the server takes a decimal: the point as separator ("38,50" → "38.50"). */
 export function decimalForServer(text: string): string {
   return text.trim().replace(',', '.');
+}
+
+export const TEXT_PRICE_BELOW_CENT = 'Il prezzo è inferiore a un centesimo: salvato sarebbe 0,00 €. Inserire almeno 0,01 €.';
+
+/**
+ * A unit price as it may go to the server: a number ("," or "." alone is
+ * none: `emptyText`), and not one that the two decimals of the euro turn into
+ * 0,00 € ("0,0001"). A price of 0 typed as such stays a price of 0.
+ */
+export function readPrice(text: string, emptyText: string): DecimalReading {
+  const value = parseDecimal(text);
+  if (Number.isNaN(value)) return { ok: false, message: emptyText };
+  if (value > 0 && Math.round(value * 100) === 0) return { ok: false, message: TEXT_PRICE_BELOW_CENT };
+  return { ok: true, value };
 }

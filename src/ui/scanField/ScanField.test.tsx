@@ -6,6 +6,7 @@ import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { ScanField } from './ScanField';
@@ -130,4 +131,17 @@ test.each([
   ['an empty text lists all', '', ['ABC', 'AB C']],
 ])('search dialogs match the text as typed: %s', (_n, query, found) => {
   expect(filterEntries(['ABC', 'AB C'], query)).toEqual(found);
+});
+
+// the browser's own box is driven in writtenText.test.ts: a rendered test cannot see what the binding writes into it
+test('the same code scanned three times as one string and three times as keys is taken six times', async () => {
+  {
+    const codes: string[] = [];
+    const state = new ScanFieldState((c) => codes.push(c));
+    await renderThemed(<ScanField state={state} openCamera={jest.fn()} />);
+    const p = person();
+    for (const mode of ['string', 'string', 'string', 'keys', 'keys', 'keys'] as const) await p.scanInto(screen.getByTestId('scanField'), '8000000101013', mode);
+    expect(codes).toEqual(Array(6).fill('8000000101013'));
+    expect(state.text).toBe('');
+  }
 });

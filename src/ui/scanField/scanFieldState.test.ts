@@ -39,6 +39,10 @@ describe('scan field: one physical scan is one lookup', () => {
     ['the same code again after the field was emptied', [{ type: 'ABC\r' }, ...typed('ABC'), { type: 'ABC\r' }], ['ABC', 'ABC']],
     ['the same code again in one change, field emptied', [{ type: 'ABC\r' }, { type: 'ABC\r' }, { type: 'ABC\r' }], ['ABC', 'ABC', 'ABC']],
     ['the same code again, field not yet emptied', [{ type: 'ABC\r' }, { type: 'ABC\rABC\r' }], ['ABC', 'ABC']],
+    ['the same code again whole in one change, each with its Enter', [{ type: '8001' }, { submit: true }, { type: '8001' }, { submit: true }, { type: '8001' }, { submit: true }], ['8001', '8001', '8001']],
+    ['typed, then the same code whole with its Enter, then typed again', [...typed('8001'), { submit: true }, { type: '8001' }, { submit: true }, ...typed('8001'), { submit: true }], ['8001', '8001', '8001']],
+    ['a whole code come again, then the keys of another: the field shows only those', [{ type: '8001' }, { submit: true }, { type: '8001' }, { type: '80019' }, { submit: true }], ['8001', '9']],
+    ['a whole code come again and an empty Enter later takes it once', [{ type: '8001' }, { submit: true }, { type: '8001' }, { submit: true }, { submit: true }], ['8001', '8001']],
     ['camera result', [{ camera: '8003' }], ['8003']],
     ['camera closed without a code', [{ camera: null }], []],
   ])('%s', (_name, steps, expected) => {

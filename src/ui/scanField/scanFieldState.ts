@@ -11,6 +11,9 @@
  * - a device field that has not yet shown the emptied text reports the taken
  *   code again in front of what was typed since ("ABC\r" then "ABC\rD"): that
  *   code is not taken twice, only "D" stays;
+ * - the same code again as one whole change (a scanner in "send as string"
+ *   mode, a paste) right after a submit took it is no echo when an Enter
+ *   follows: that Enter takes it, so a repeated scan is counted each time;
  * - empty codes are ignored;
  * - a code longer than the bound (`MAX_CODE_LENGTH` unless the screen gives
  *   its own) is not taken: the field's notice says so instead.
@@ -73,6 +76,13 @@ export class ScanFieldState {
    * were taken, until a change shows that the field dropped it.
    */
   private takenPrefix: string | null = null;
+  /**
+   * The code the last submit took, come again whole in one change with no line
+   * end (the same code scanned in "send as string" mode, or pasted): the field
+   * stays empty as for a late echo of that submit, and an Enter next takes it
+   * as the repeated scan it is.
+   */
+  private repeated: string | null = null;
 
   readonly maxCodeLength: number;
   private readonly byButton: boolean;
@@ -138,11 +148,19 @@ export class ScanFieldState {
     }
     const submitted = this.submitted;
     this.submitted = null;
+    const repeated = this.repeated;
+    this.repeated = null;
+    if (repeated !== null && text.length > repeated.length && text.startsWith(repeated) && !TERMINATOR.test(text.slice(0, repeated.length))) {
+      // a device field still showing that code in front of what was typed since: keep only what follows it
+      text = text.slice(repeated.length);
+    }
     if (submitted !== null) {
       const rest = stripTerminators(text);
       const echo = rest === '' ? TERMINATOR.test(text) : rest === submitted;
       if (echo) {
-        // the terminator or a late echo of the code that the submit already took
+        // the terminator or a late echo of the code that the submit already took,
+        // or the same code once more, which the Enter to come takes
+        if (!TERMINATOR.test(text)) this.repeated = submitted;
         this.setText('');
         return;
       }
@@ -181,6 +199,7 @@ export class ScanFieldState {
    * the notice says so and the field is emptied all the same.
    */
   readonly take = (): string | null => {
+    this.repeated = null;
     const code = stripTerminators(this.snapshot.text);
     this.endedByTerminator = false;
     this.submitted = null;
@@ -207,7 +226,11 @@ export class ScanFieldState {
       this.endedByTerminator = false;
       return;
     }
-    const code = stripTerminators(this.snapshot.text);
+    const repeated = this.repeated;
+    this.repeated = null;
+    const typed = stripTerminators(this.snapshot.text);
+    // an empty field after the same code came again whole: the Enter of that repeated scan
+    const code = typed === '' && repeated !== null ? repeated : typed;
     this.setText('');
     if (code.trim() === '') return;
     this.submitted = code;
@@ -217,6 +240,7 @@ export class ScanFieldState {
   /** A code read by the camera page; nothing when it closed without one. */
   readonly cameraResult = (code: string | null | undefined): void => {
     if (code == null) return;
+    this.repeated = null;
     this.endedByTerminator = false;
     this.submitted = null;
     this.emit(stripTerminators(code), 'camera');
@@ -224,6 +248,7 @@ export class ScanFieldState {
 
   /** Empties the field (an explicit request of the operator: a new scan, another list). */
   readonly clear = (): void => {
+    this.repeated = null;
     this.endedByTerminator = false;
     this.submitted = null;
     this.takenPrefix = null;

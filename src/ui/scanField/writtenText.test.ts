@@ -49,6 +49,20 @@ describe('a browser text box that holds its own text', () => {
     expect([f.codes, f.shown()]).toEqual([['8001', '8002'], '']);
   });
 
+  test('the same code as one input event and Enter, three times, then typed three times: six codes, the box empty after each', () => {
+    const f = browserField();
+    for (let i = 0; i < 3; i++) {
+      f.change('8000000101013');
+      f.enter();
+      expect(f.shown()).toBe('');
+    }
+    for (let i = 0; i < 3; i++) {
+      f.type('8000000101013');
+      f.enter();
+    }
+    expect([f.codes, f.shown()]).toEqual([Array(6).fill('8000000101013'), '']);
+  });
+
   test.each<[string, string, string[], string]>([
     ['what follows a terminator stays as the next code', '8001\r80', ['8001'], '80'],
     ['two codes in one change', '8001\r8002\r', ['8001', '8002'], ''],

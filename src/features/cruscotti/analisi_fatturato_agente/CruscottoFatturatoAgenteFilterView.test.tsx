@@ -5,6 +5,8 @@ import { StyleSheet } from 'react-native';
 import { lightTheme } from '@/main/theme';
 import { FONT_FAMILY } from '@/ui/kit';
 
+import { person } from '@/ui/testing/person';
+
 import { renderInNavigator } from '../kit/analysis/testing';
 import { CruscottoFatturatoAgenteFilterView } from './CruscottoFatturatoAgenteFilterView';
 import { analisiFatturatoAgente } from './state';
@@ -69,4 +71,17 @@ test('an option box tapped twice at once opens one list', async () => {
   await waitFor(() => expect(screen.queryByTestId('optionSheet-journal')).toBeNull());
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sezionali' })));
   expect(await screen.findAllByTestId('optionSheet-journal')).toHaveLength(1);
+});
+
+test('a tap into a section\'s search field and the keys typed there leave the section open, the field focused and holding the text', async () => {
+  roles.update({ isAgent: false });
+  filters._setResultFilter({ agent_ids: ['12: Marco Bellini', '14: Sara Conti'] });
+  await renderInNavigator(<CruscottoFatturatoAgenteFilterView theme={lightTheme()} deps={{ close: jest.fn(), askLeave: async () => true, applyTheme: () => undefined }} back={jest.fn()} />);
+  await fireEvent.press(screen.getByTestId('sectionArea-agenti'));
+  const p = person();
+  await p.typeInto(screen.getByTestId('search-agent'), 'conti');
+  expect(screen.getByTestId('search-agent').props.value).toBe('conti');
+  expect(within(screen.getByTestId('suggestions-agent')).getByText('14: Sara Conti')).toBeTruthy();
+  await p.tap(screen.getByTestId('search-agent'));
+  expect(screen.getByTestId('search-agent').props.value).toBe('conti');
 });

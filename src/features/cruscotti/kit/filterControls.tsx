@@ -21,6 +21,23 @@ type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 /** The suggestions a search field shows at most. */
 const MAX_SUGGESTIONS = 50;
 
+/**
+ * What a tap inside a section's controls does not reach: the card around them.
+ * In a browser a tap is a click, which climbs to every tappable area around
+ * it; on a device the first area that wants the touch takes it. Here it stops
+ * either way, so a tap into a search field focuses the field and the section
+ * stays as it is.
+ */
+const keepTaps = Platform.select({
+  web: { onClick: (e: { stopPropagation(): void }) => e.stopPropagation() },
+  default: { onStartShouldSetResponder: () => true },
+});
+
+/**
+ * A filter section: the header (icon, title, arrow) and, while open, its
+ * controls. A tap anywhere on the card outside its controls opens or closes it
+ * (`areaTestID` names that area); a tap inside them stays with the control.
+ */
 export function SectionCard({
   title,
   icon,
@@ -28,6 +45,7 @@ export function SectionCard({
   onToggle,
   theme,
   testID,
+  areaTestID,
   children,
 }: {
   title: string;
@@ -36,20 +54,27 @@ export function SectionCard({
   onToggle(): void;
   theme: AppTheme;
   testID?: string;
+  areaTestID?: string;
   children?: ReactNode;
 }) {
   const fg = theme.colors.text;
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
-      <Tappable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }} style={styles.header} onPress={onToggle}>
-        <MaterialIcons name={icon} size={24} color={fg} />
-        <Text bold color={fg} style={styles.title}>
-          {title}
-        </Text>
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
-      </Tappable>
-      {open ? <View style={styles.body}>{children}</View> : null}
-    </View>
+    <Tappable testID={areaTestID} accessibilityRole="none" accessible={false} onPress={onToggle}>
+      <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.primary }]}>
+        <Tappable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ expanded: open }} style={styles.header} onPress={onToggle}>
+          <MaterialIcons name={icon} size={24} color={fg} />
+          <Text bold color={fg} style={styles.title}>
+            {title}
+          </Text>
+          <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={28} color={fg} />
+        </Tappable>
+        {open ? (
+          <View testID={testID ? `${testID}-controls` : undefined} style={styles.body} {...keepTaps}>
+            {children}
+          </View>
+        ) : null}
+      </View>
+    </Tappable>
   );
 }
 

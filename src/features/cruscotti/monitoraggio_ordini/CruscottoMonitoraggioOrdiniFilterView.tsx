@@ -8,7 +8,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { ScreenShell, space, Tappable, useController, useSnapshot } from '@/ui/kit';
+import { ScreenShell, space, useController, useSnapshot } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
 import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '../kit';
@@ -81,14 +81,20 @@ export function CruscottoMonitoraggioOrdiniFilterView({ theme, deps, back }: Cru
       <View style={[styles.rule, { backgroundColor: theme.colors.button }]} />
       <ScrollView contentContainerStyle={styles.sections} keyboardShouldPersistTaps="handled">
         {SECTIONS.map((s) => (
-          // a tap anywhere on the card outside its fields opens or closes the section
-          <Tappable key={s.key} testID={`sectionArea-${s.key}`} accessibilityRole="none" accessible={false} onPress={() => state.toggleSection(s.key)}>
-            <SectionCard testID={`section-${s.key}`} title={s.title} icon={s.icon} open={snap.open[s.key]} onToggle={() => state.toggleSection(s.key)} theme={theme}>
-              {s.fields.map((d) => (
-                <MultiSelectBox key={d} model={state.filters} dimension={d} label={labelOf(d)} theme={theme} />
-              ))}
-            </SectionCard>
-          </Tappable>
+          <SectionCard
+            key={s.key}
+            testID={`section-${s.key}`}
+            areaTestID={`sectionArea-${s.key}`}
+            title={s.title}
+            icon={s.icon}
+            open={snap.open[s.key]}
+            onToggle={() => state.toggleSection(s.key)}
+            theme={theme}
+          >
+            {s.fields.map((d) => (
+              <MultiSelectBox key={d} model={state.filters} dimension={d} label={labelOf(d)} theme={theme} />
+            ))}
+          </SectionCard>
         ))}
       </ScrollView>
     </ScreenShell>

@@ -35,7 +35,7 @@ function QuantityDialog({ state, dialog }: { state: _GestionePrelievoCommessaVie
   return (
     <BlurPanel title="Inserisci Quantità" onClose={() => state.closeDialog()} testID="quantityDialog">
       {/* the mask lets in digits only; an emptied field stays empty */}
-      <QuantityField value={snap.qtyText} onChange={(t) => state.setQuantityText(t)} keepEmpty maxLength={QTY_MAX_LENGTH} autoFocus />
+      <QuantityField value={snap.qtyText} onChange={(t) => state.setQuantityText(t)} onNotice={(n) => state.setQuantityNotice(n)} keepEmpty maxLength={QTY_MAX_LENGTH} autoFocus />
       <Button testID="quantityConfirm" icon="check" label="Conferma" color={StatusColors.green} onPress={confirm} style={styles.confirm} />
     </BlurPanel>
   );

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHeldTheme } from '@/main/useHeldTheme';
 
-import { space, Tappable, useSnapshot } from '@/ui/kit';
+import { space, useSnapshot } from '@/ui/kit';
 
 import { DIMENSIONS, FASHION_DIMENSIONS, type DimensionName } from '../filterModel';
 import { MultiSelectBox, SearchWithSuggestions, SectionCard } from '../filterControls';
@@ -45,15 +45,21 @@ export function AnalysisFilterScreen({ state, sections, testID, header, back }: 
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {header}
         {sections.map((s) => (
-          // a tap anywhere on the card outside its controls opens or closes the section
-          <Tappable key={s.key} testID={`sectionArea-${s.key}`} accessibilityRole="none" accessible={false} onPress={() => state.toggleSection(s.key)}>
-            <SectionCard testID={`section-${s.key}`} title={s.title} icon={s.icon} open={state.isOpen(s.key)} onToggle={() => state.toggleSection(s.key)} theme={theme}>
-              {s.search ? <SearchWithSuggestions model={m} dimension={s.search.dimension} hint={s.search.hint} noMatch={s.search.noMatch} theme={theme} /> : null}
-              {s.dimensions.map((d) => (
-                <MultiSelectBox key={d} model={m} dimension={d} label={s.labels?.[d] ?? DIMENSIONS[d].label} theme={theme} />
-              ))}
-            </SectionCard>
-          </Tappable>
+          <SectionCard
+            key={s.key}
+            testID={`section-${s.key}`}
+            areaTestID={`sectionArea-${s.key}`}
+            title={s.title}
+            icon={s.icon}
+            open={state.isOpen(s.key)}
+            onToggle={() => state.toggleSection(s.key)}
+            theme={theme}
+          >
+            {s.search ? <SearchWithSuggestions model={m} dimension={s.search.dimension} hint={s.search.hint} noMatch={s.search.noMatch} theme={theme} /> : null}
+            {s.dimensions.map((d) => (
+              <MultiSelectBox key={d} model={m} dimension={d} label={s.labels?.[d] ?? DIMENSIONS[d].label} theme={theme} />
+            ))}
+          </SectionCard>
         ))}
       </ScrollView>
     </FilterScreenShell>
