@@ -92,3 +92,4 @@ export function asWritten<T>(value: T): T {
   };
   return walk(value) as T;
 }
+export { handlerModules } from '../erp-server/handlers';

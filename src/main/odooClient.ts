@@ -386,7 +386,11 @@ export class OdooClientKw {
     const given = opts.kwargs ?? {};
     const ownContext = isObject(given.context) ? given.context : {};
     const kwargs = { ...given, context: { lang: this.lang, ...ownContext, ...opts.context } };
-    return this.request(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs }, opts);
+    return this.request(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs }, opts).catch((err: unknown) => {
+      // the caller learns which call lost its reply (a write's may have been done)
+      if (err instanceof TransportError && err.call === undefined) err.call = { model, method, args };
+      throw err;
+    });
   }
 
   getSessionInfo(opts: RequestOptions = {}): Promise<OdooReply> {

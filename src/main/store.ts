@@ -5,9 +5,11 @@
  * (./useController), which subscribes, reads the snapshot and disposes the
  * controller when the view goes.
  */
-import { operationFailureText, presentFailure, Refusal } from './operation';
+import { TransportError } from './odooErrors';
+import { askPrintAgain, operationFailureText, presentFailure, Refusal } from './operation';
 import { isSessionEnded, renewSession, sessionGeneration, type Renewal } from './sessionRenewal';
-import { writeMayHaveReached, type Flagged } from './serverReply';
+import type { Flagged } from './serverReply';
+import { lostWriteOf, TEXT_PRINT_AGAIN, writeMayHaveReached, writeOf } from './writes';
 
 export interface RunOptions {
   /**
@@ -68,6 +70,8 @@ export class Store<S extends object> implements Subscribable<S> {
   private disposedFlag = false;
   /** The run in force of each operation, by name. */
   private readonly runs = new Map<string, symbol>();
+  /** The operations whose last print lost its reply: the next one asks first. */
+  private readonly lostPrints = new Set<string>();
 
   constructor(initial: S) {
     this.snapshot = initial;
@@ -127,13 +131,22 @@ export class Store<S extends object> implements Subscribable<S> {
     const token = Symbol(operation);
     this.runs.set(operation, token);
     const busy = opts.busy;
-    if (busy !== undefined) this.set({ [busy]: true } as unknown as Partial<S>);
     const current = () => !this.disposedFlag && this.runs.get(operation) === token;
     const finish = () => {
       if (this.runs.get(operation) !== token) return;
       this.runs.delete(operation);
       if (busy !== undefined && !this.disposedFlag) this.set({ [busy]: false } as unknown as Partial<S>);
     };
+    if (this.lostPrints.has(operation)) {
+      // the last print may have come out: a second one only when the user says so
+      const again = await askPrintAgain(TEXT_PRINT_AGAIN);
+      if (!current()) return { ok: false, reason: 'dropped' };
+      if (!again) {
+        finish();
+        return { ok: false, reason: 'ignored' };
+      }
+    }
+    if (busy !== undefined) this.set({ [busy]: true } as unknown as Partial<S>);
     let renewal: Renewal | undefined;
     try {
       const since = sessionGeneration();
@@ -147,10 +160,13 @@ export class Store<S extends object> implements Subscribable<S> {
         if (!renewal.renewed || !current()) throw err;
         value = await work();
       }
+      this.lostPrints.delete(operation);
       if (!current()) return { ok: false, reason: 'dropped' };
       finish();
       return { ok: true, value };
     } catch (err) {
+      if (lostWriteOf(err)?.rule === 'print') this.lostPrints.add(operation);
+      else this.lostPrints.delete(operation);
       if (!current()) return { ok: false, reason: 'dropped' };
       finish();
       const classified = operationFailureText(err, operation);
@@ -201,7 +217,7 @@ export class Store<S extends object> implements Subscribable<S> {
         try {
           return await work();
         } catch (err) {
-          if (!writeMayHaveReached(err) || this.disposedFlag) throw err;
+          if (!lostWrite(err) || this.disposedFlag) throw err;
           lost = true;
           try {
             await reload();
@@ -232,6 +248,15 @@ export class Store<S extends object> implements Subscribable<S> {
     this.listeners.clear();
     for (const c of this.cleanups.splice(0)) c();
   }
+}
+
+/**
+ * True when the failure lost a write's reply: the reply was lost after the
+ * request went out, and the call that lost it (when the client named it) writes.
+ */
+function lostWrite(err: unknown): boolean {
+  if (!writeMayHaveReached(err)) return false;
+  return !(err instanceof TransportError) || err.call === undefined || writeOf(err.call) !== undefined;
 }
 
 /** A flagged reply's payload; a refusal throws with the server's message. */
