@@ -99,17 +99,27 @@ const split = (key: string) => [key.slice(0, key.lastIndexOf('/')), key.slice(ke
 const writingArgs = (entry: WriteEntry) => (entry.writesWhen ? [0] : []);
 
 describe('a write whose reply is lost after the server received it', () => {
+  const repeated = Object.entries(WRITES).filter(([, e]) => e.rule === 'repeat');
   test.each(Object.entries(WRITES))('%s: the server got it, and the text says it may have been done and how to check', async (key, entry) => {
     const [model, method] = split(key);
-    erp.server.switches.fault.set(key, { kind: 'reset', once: true });
+    // a write that only sets values goes once more by itself: lost both times here
+    erp.server.switches.fault.set(key, { kind: 'reset', once: entry.rule !== 'repeat' });
     const probe = new Probe();
     const since = erp.server.calls.length;
     const r = await probe.send(model, method, writingArgs(entry));
-    expect(received(key, since)).toBe(1);
+    expect(received(key, since)).toBe(entry.rule === 'repeat' ? 2 : 1);
     expect(r).toEqual({ ok: false, reason: 'failed', message: lostWriteText(entry) });
     expect(shown).toEqual([lostWriteText(entry)]);
     expect(shown[0]).not.toContain(TEXT_TRANSPORT);
     expect(probe.getSnapshot().busy).toBe(false);
+  });
+
+  test.each(repeated)('%s sets values: lost once, it goes once more by itself and the run succeeds with nothing said', async (key, entry) => {
+    const [model, method] = split(key);
+    erp.server.switches.fault.set(key, { kind: 'reset', once: true });
+    const since = erp.server.calls.length;
+    const r = await new Probe().send(model, method, writingArgs(entry));
+    expect([r.ok, received(key, since), shown]).toEqual([true, 2, []]);
   });
 
   const prints = Object.entries(WRITES).filter(([, e]) => e.rule === 'print');

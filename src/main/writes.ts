@@ -4,6 +4,9 @@
  * when the write's reply is lost after the request went out. The server may
  * have done the write then, so no screen says it was not reached:
  *
+ * - 'repeat': the write sets values, so done twice it leaves what done once
+ *   does: the client sends it once more by itself on a fresh connection
+ *   (`OdooClientKw.callKW`), and only when that too is lost does the text say so;
  * - 'reread': the screen reads again what the write changes and shows it
  *   (`runWriteOp`'s `reload`); the text says the screen shows the server's state;
  * - 'check': the text says the server may have done it and how to check;
@@ -19,7 +22,7 @@
  */
 import { TransportError, type FailedCall } from './odooErrors';
 
-export type WriteRule = 'reread' | 'check' | 'print' | 'create';
+export type WriteRule = 'repeat' | 'reread' | 'check' | 'print' | 'create';
 
 export interface WriteEntry {
   rule: WriteRule;
@@ -43,6 +46,7 @@ export function lostWriteText(entry: WriteEntry): string {
 
 const CHECK_PRINTER = 'Controlla la stampante prima di stampare di nuovo.';
 const CHECK_FILE = 'Controlla se il documento è arrivato prima di chiederlo di nuovo.';
+const CHECK_SAVED = "Riapri il documento e controllane l'intestazione prima di salvare di nuovo.";
 const SHOWN = 'Lo schermo mostra ora i dati del server: controllali prima di ripetere.';
 const CHECK_ORDER = "Riapri l'ordine dall'elenco e controllalo prima di ripetere.";
 const CHECK_NOTE = "Riapri la nota di credito dall'elenco e controllala prima di ripetere.";
@@ -70,29 +74,29 @@ const isNew = (args: readonly unknown[]) => args[0] === 0 || args[0] === '0';
 /** Every write of the app by "model/method". */
 export const WRITES: Readonly<Record<string, WriteEntry>> = {
   // the home menu, the sign-in, calls and the assistant's link
-  'res.users/save_firebase_token_user': { rule: 'check', check: CHECK_QUIET },
-  'res.users/save_image_user_flutter': { rule: 'check', check: CHECK_PROFILE },
+  'res.users/save_firebase_token_user': { rule: 'repeat', check: CHECK_QUIET },
+  'res.users/save_image_user_flutter': { rule: 'repeat', check: CHECK_PROFILE },
   'flutter.backend/remove_token_user': { rule: 'check', check: CHECK_QUIET },
   'chiamata.operatore.firebase.wizard/write_call_log': { rule: 'check', check: CHECK_QUIET },
   'flutter.backend/link_amazon_account_user': { rule: 'check', check: CHECK_ACCOUNT },
   'flutter.backend/unlink_amazon_account_user': { rule: 'check', check: CHECK_ACCOUNT },
   // the invoice check
-  'dorv.list.invoice.check/save_list_product_invoice_flutter': { rule: 'check', check: CHECK_INVOICE },
+  'dorv.list.invoice.check/save_list_product_invoice_flutter': { rule: 'repeat', check: CHECK_INVOICE },
   'dorv.list.invoice.check/confirm_check_invoice_flutter': { rule: 'check', check: CHECK_INVOICE },
   // return requests and substitutions
   'richiesta.reso.flutter/get_richiesta_reso_detail': { rule: 'create', check: CHECK_LIST_NEW, writesWhen: isNew },
-  'richiesta.reso.flutter/save_data_header_richiesta_reso': { rule: 'reread', check: SHOWN },
+  'richiesta.reso.flutter/save_data_header_richiesta_reso': { rule: 'repeat', check: CHECK_SAVED },
   'richiesta.reso.flutter/delete_richiesta_reso': { rule: 'check', check: CHECK_TWIN },
   'richiesta.reso.flutter/generate_richiesta_reso': { rule: 'check', check: CHECK_TWIN },
   'richiesta.reso.flutter/generate_print_richiesta_reso': { rule: 'print', check: CHECK_FILE },
-  'richiesta.reso.flutter/save_note_richiesta_reso': { rule: 'check', check: CHECK_TWIN },
+  'richiesta.reso.flutter/save_note_richiesta_reso': { rule: 'repeat', check: CHECK_TWIN },
   'richiesta.reso.flutter/add_attach_reso': { rule: 'check', check: CHECK_TWIN },
   'sostituzioni.flutter/get_sostituzioni_detail': { rule: 'create', check: CHECK_LIST_NEW, writesWhen: isNew },
-  'sostituzioni.flutter/save_data_header_sostituzioni': { rule: 'reread', check: SHOWN },
+  'sostituzioni.flutter/save_data_header_sostituzioni': { rule: 'repeat', check: CHECK_SAVED },
   'sostituzioni.flutter/delete_sostituzioni': { rule: 'check', check: CHECK_TWIN },
   'sostituzioni.flutter/generate_sostituzione': { rule: 'check', check: CHECK_TWIN },
   'sostituzioni.flutter/generate_print_sostituzioni': { rule: 'print', check: CHECK_FILE },
-  'sostituzioni.flutter/save_note_sostituzioni': { rule: 'check', check: CHECK_TWIN },
+  'sostituzioni.flutter/save_note_sostituzioni': { rule: 'repeat', check: CHECK_TWIN },
   // fast orders
   'fast.order.flutter/get_fast_order_detail': { rule: 'create', check: CHECK_LIST_NEW, writesWhen: isNew },
   'fast.order.flutter/copy_fast_order': { rule: 'create', check: CHECK_LIST_NEW },
@@ -102,9 +106,9 @@ export const WRITES: Readonly<Record<string, WriteEntry>> = {
   'fast.order.flutter/delete_line_fast_order': { rule: 'check', check: CHECK_ORDER },
   'fast.order.flutter/save_line_product': { rule: 'check', check: CHECK_ORDER },
   'fast.order.flutter/generate_print_fast_order': { rule: 'print', check: CHECK_FILE },
-  'fast.order.flutter/set_partner_fast': { rule: 'check', check: CHECK_ORDER },
+  'fast.order.flutter/set_partner_fast': { rule: 'repeat', check: CHECK_ORDER },
   'fast.order.flutter/reset_dati_contabili': { rule: 'check', check: CHECK_ORDER },
-  'fast.order.flutter/save_data_header_fast_order': { rule: 'reread', check: SHOWN },
+  'fast.order.flutter/save_data_header_fast_order': { rule: 'repeat', check: CHECK_SAVED },
   'fast.order.flutter/save_data_customer': { rule: 'create', check: CHECK_CUSTOMER },
   'search.customer.in.other.db.wizard/save_data_customer': { rule: 'create', check: CHECK_CUSTOMER },
   // transfers between warehouses
@@ -120,7 +124,7 @@ export const WRITES: Readonly<Record<string, WriteEntry>> = {
   'confirm.print.info.articolo.wizard/print_info_articolo': { rule: 'print', check: CHECK_PRINTER },
   'dorv.dati.cerved/get_cerved_print': { rule: 'print', check: CHECK_FILE },
   // spreading and withdrawal of materials
-  'mrp.production/set_altezza_tessuto': { rule: 'check', check: CHECK_SPREAD },
+  'mrp.production/set_altezza_tessuto': { rule: 'repeat', check: CHECK_SPREAD },
   'mrp.production/start_stesura': { rule: 'check', check: CHECK_SPREAD },
   'mrp.production/set_working_stesura': { rule: 'check', check: CHECK_SPREAD },
   'mrp.production/video_capture_stesura': { rule: 'check', check: CHECK_SPREAD },
@@ -143,10 +147,10 @@ export const WRITES: Readonly<Record<string, WriteEntry>> = {
   'nota.credito.flutter/delete_line_nc': { rule: 'reread', check: SHOWN },
   'nota.credito.flutter/save_line_product': { rule: 'check', check: CHECK_NOTE },
   // articles and inventories
-  'device.barcode.info.product/save_image_on_product': { rule: 'check', check: CHECK_PICTURE },
+  'device.barcode.info.product/save_image_on_product': { rule: 'repeat', check: CHECK_PICTURE },
   'inventory.management.flutter/update_inventory_qty': { rule: 'reread', check: SHOWN },
   'device.barcode.update.inventory/set_variant_qty_flutter': { rule: 'check', check: CHECK_COUNT },
-  'device.barcode.update.inventory/save_image_on_product': { rule: 'check', check: CHECK_PICTURE },
+  'device.barcode.update.inventory/save_image_on_product': { rule: 'repeat', check: CHECK_PICTURE },
   // overpack labels of the interactive inventory and of the pickings
   'sovracolli.update.inventory/print_sovracolli_flutter': { rule: 'print', check: CHECK_PRINTER },
   'sovracolli.update.inventory.line/print_line_numero_colli': { rule: 'print', check: CHECK_PRINTER },
@@ -159,9 +163,9 @@ export const WRITES: Readonly<Record<string, WriteEntry>> = {
   'sovracolli.picking.po.line/update_line_numero_colli': { rule: 'check', check: CHECK_LABELS },
   'sovracolli.picking.po.line/save_line_numero_colli': { rule: 'check', check: CHECK_LABELS },
   // pickings
-  'dorv.trasfpicking/save_list_product_invoice_flutter': { rule: 'check', check: CHECK_PICKING },
+  'dorv.trasfpicking/save_list_product_invoice_flutter': { rule: 'repeat', check: CHECK_PICKING },
   'dorv.trasfpicking/confirm_picking_transfer': { rule: 'reread', check: SHOWN },
-  'dorv.trasfpicking/save_picking_supplier_reference_mf': { rule: 'check', check: CHECK_PICKING },
+  'dorv.trasfpicking/save_picking_supplier_reference_mf': { rule: 'repeat', check: CHECK_PICKING },
   // captures
   'dorv.dati.acquisizione/get_listini_and_create_acquisizione': { rule: 'create', check: CHECK_LIST_NEW },
   'dorv.dati.acquisizione/save_acquisizione': { rule: 'check', check: CHECK_CAPTURE },
@@ -177,7 +181,7 @@ export const WRITES: Readonly<Record<string, WriteEntry>> = {
   'riscontro.rfid.flutter/confirm_riscontro_flutter': { rule: 'check', check: CHECK_RECON },
   // tickets
   'flutter.app.ticket/create_ticket_dict': { rule: 'create', check: CHECK_LIST_NEW },
-  'flutter.app.ticket/save_ticket_dict': { rule: 'check', check: CHECK_TICKET },
+  'flutter.app.ticket/save_ticket_dict': { rule: 'repeat', check: CHECK_TICKET },
   'flutter.app.ticket/cancel_ticket': { rule: 'check', check: CHECK_TICKET },
   'flutter.app.ticket/reopen_ticket': { rule: 'check', check: CHECK_TICKET },
   'flutter.app.ticket/add_attach_ticket': { rule: 'check', check: CHECK_TICKET },
@@ -229,6 +233,11 @@ export function writeOf(call: FailedCall | undefined): WriteEntry | undefined {
 export function writeMayHaveReached(err: unknown): boolean {
   if (err instanceof TypeError) return true;
   return err instanceof TransportError && (err.kind === 'network' || err.kind === 'timeout' || err.kind === 'bad-reply' || err.kind === 'http-status');
+}
+
+/** True when a failure of this exchange lost the reply of a 'repeat' write, which the client then sends once more. */
+export function repeatsAfterLoss(err: unknown): boolean {
+  return err instanceof TransportError && (err.kind === 'network' || err.kind === 'bad-reply') && writeOf(err.call)?.rule === 'repeat';
 }
 
 /** The write whose reply this failure lost, when it is one (a read's lost reply gives undefined). */
