@@ -55,8 +55,11 @@ export interface WriteRunOptions extends RunOptions {
    * its own is its own to show.
    */
   reload: () => Promise<unknown>;
-  /** The screen's text then, in place of the transport's: the server may have done the write. */
-  maybeReceived: string;
+  /**
+   * The screen's text then: the server may have done the write. Without it the
+   * write's own text from the table of writes (`lostWriteText`).
+   */
+  maybeReceived?: string;
 }
 export interface Subscribable<S> {
   subscribe(listener: () => void): () => void;
@@ -229,7 +232,7 @@ export class Store<S extends object> implements Subscribable<S> {
       },
       {
         ...run,
-        failureText: (err, classified) => (lost ? maybeReceived : typeof own === 'function' ? own(err, classified) : own ?? classified),
+        failureText: (err, classified) => (lost ? maybeReceived ?? classified : typeof own === 'function' ? own(err, classified) : own ?? classified),
       },
     );
     return !r.ok && r.reason === 'failed' && lost ? { ...r, maybeReceived: true } : r;

@@ -104,17 +104,23 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
    * the busy overlay, is shown and answers undefined.
    */
   private async run<T>(call: () => Promise<Reply<T>>, op?: string): Promise<T | undefined> {
-    const r = await this.runTask(op ?? `call-${++this.callSeq}`, () => payloadOf(call()));
+    // a write whose reply was lost may have been done: the note is read again and its page shown
+    // (a step the server took goes on from there instead of being sent again and refused)
+    const r = await this.runWriteOp(op ?? `call-${++this.callSeq}`, () => payloadOf(call()), { ...this.failureShown(), reload: () => this.reread() });
     return r.ok ? r.value : undefined;
   }
 
-  private runTask<T>(op: string, work: () => Promise<T>) {
-    return this.runOp(op, work, {
-      onFailure: (m) => {
+  private failureShown() {
+    return {
+      onFailure: (m: string) => {
         this.set({ busy: false });
         this.deps.showError(m);
       },
-    });
+    };
+  }
+
+  private runTask<T>(op: string, work: () => Promise<T>) {
+    return this.runOp(op, work, this.failureShown());
   }
 
   /** The re-read after a write: the open note and its entries become the fresh copy, then (unless told not to) the page of its progress loads. */

@@ -13,6 +13,8 @@ import {
   useDemoClient,
   useErpServer,
 } from '../../../test/erp';
+import { lostWriteText, WRITES } from '@/main/writes';
+
 import { get_list_note_credito } from './api';
 import { _ElencoNoteCredito, TEXT_CREATE_MAYBE_RECEIVED, type EditorMode } from './ElencoNoteCreditoState';
 import { ncText, notaCreditoState as nc } from './state';
@@ -238,6 +240,27 @@ describe('editor, page 1', () => {
     expect(nc.ListNoteCredito[0]).toBe(nc.valsNotaCredito);
     const id = erp.server.data.partners.filter((p) => p.kind === 'customer')[1].id;
     expect(snap().page2.offeredDocuments).toEqual(sourceDocuments(id, 0));
+  });
+
+  test('"Avanti" whose reply is lost after the server took the step: the note is read again and page 2 shows; the next "Avanti" goes on from there, not refused', async () => {
+    const { ed, kit, snap } = await draft();
+    await ed.chooseCustomer(customers()[1]);
+    erp.server.switches.fault.set('nota.credito.flutter/save_data_page1', { kind: 'reset', once: true });
+    let m = mark();
+    await ed.nextStep();
+    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1', 'get_note_credito_detail', 'get_data_page2']);
+    expect(errors).toEqual([lostWriteText(WRITES['nota.credito.flutter/save_data_page1'])]);
+    expect(snap()).toMatchObject({ busy: false, progress: 2 });
+    errors.length = 0;
+    for (const field of ['dateInvoice', 'decorrenza'] as const) {
+      kit.dates.push(new Date(2026, 2, 12));
+      await ed.showDatePicker(field);
+    }
+    m = mark();
+    await ed.nextStep();
+    expect(callsSince(m)[0][0]).toBe('save_data_page2');
+    expect(errors).toEqual([]);
+    expect(snap()).toMatchObject({ busy: false, progress: 6 });
   });
 
   test('back to page 1 reloads it keeping the stored destination; picking the customer again takes the first', async () => {
