@@ -24,9 +24,7 @@ import { ThemeProvider, useTheme } from '@/main/ThemeProvider';
 // a screen operation's failure with no place of its own shows in the shared error alert
 setFailurePresenter((message) => void popAlertMsg(true, message));
 // a print whose last reply was lost goes out again only when the user says so
-setPrintAgainQuestion(async (question) =>
-  (await import('@/ui/dialogs/dialogs')).askConfirmation({ title: question, confirmText: 'Stampa di nuovo', cancelText: 'Annulla', cancelFirst: true }),
-);
+setPrintAgainQuestion(async (question) => (await import('@/ui/dialogs/printAgain')).askPrintAgainDialog(question));
 // when the server ended the session, the user signs in again over the screen and the operation runs again
 setSessionRenewer(() => askSignInAgain());
 
