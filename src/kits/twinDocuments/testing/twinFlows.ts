@@ -223,6 +223,19 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
       expect([kit.closed, kit.toasts, errors]).toEqual([1, [TEXT_SAVED], []]);
     });
 
+    test('"Salva" whose reply is lost once goes once more by itself: saved, re-read and closed with nothing said of the lost reply', async () => {
+      await newDraft();
+      const { editor, kit } = openHeader();
+      await editor.initState();
+      await editor.pickBrand('Brevanto');
+      await editor.pickCustomer(editor.getSnapshot().customerChoices[0]);
+      erp.server.switches.fault.set(`${twin.model}/${twin.saveHeaderMethod}`, { kind: 'reset', once: true });
+      const from = mark();
+      await editor.saveDataHeader();
+      expect(callsSince(from, twin.model).map((c) => c[0])).toEqual([twin.saveHeaderMethod, twin.saveHeaderMethod, twin.detailMethod]);
+      expect([kit.closed, kit.toasts, errors]).toEqual([1, [TEXT_SAVED], []]);
+    });
+
     test('the brand asks for its customers with the season then chosen; the clear button keeps the destination', async () => {
       await newDraft();
       const { editor } = openHeader();
