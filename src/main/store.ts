@@ -9,7 +9,7 @@ import { TransportError } from './odooErrors';
 import { askPrintAgain, operationFailureText, presentFailure, Refusal } from './operation';
 import { isSessionEnded, renewSession, sessionGeneration, type Renewal } from './sessionRenewal';
 import type { Flagged } from './serverReply';
-import { lostWriteOf, TEXT_PRINT_AGAIN, writeMayHaveReached, writeOf } from './writes';
+import { lostWriteOf, madeText, TEXT_PRINT_AGAIN, writeMayHaveReached, writeOf } from './writes';
 
 export interface RunOptions {
   /**
@@ -60,6 +60,18 @@ export interface WriteRunOptions extends RunOptions {
    * write's own text from the table of writes (`lostWriteText`).
    */
   maybeReceived?: string;
+  /**
+   * A creation's records of its kind as the screen holds them, read before the
+   * write and after the reload: those new after it are named in the text (a
+   * resend of the request on a fresh connection may have made two).
+   */
+  records?: () => readonly WrittenRecord[];
+}
+
+/** A record as the user knows it: its id, and its name with its date or time. */
+export interface WrittenRecord {
+  id: unknown;
+  label: string;
 }
 export interface Subscribable<S> {
   subscribe(listener: () => void): () => void;
@@ -211,8 +223,10 @@ export class Store<S extends object> implements Subscribable<S> {
    * another. Any other failure is shown as `runOp` shows it.
    */
   protected async runWriteOp<T>(operation: string, work: () => Promise<T>, opts: WriteRunOptions): Promise<RunResult<T>> {
-    const { reload, maybeReceived, ...run } = opts;
+    const { reload, maybeReceived, records, ...run } = opts;
     let lost = false;
+    const before = new Set(records?.().map((r) => r.id));
+    let made: string[] = [];
     const own = run.failureText;
     const r = await this.runOp(
       operation,
@@ -224,6 +238,7 @@ export class Store<S extends object> implements Subscribable<S> {
           lost = true;
           try {
             await reload();
+            made = (records?.() ?? []).filter((r) => !before.has(r.id)).map((r) => r.label);
           } catch {
             // the reload shows its own failure; the write's is said below either way
           }
@@ -232,7 +247,8 @@ export class Store<S extends object> implements Subscribable<S> {
       },
       {
         ...run,
-        failureText: (err, classified) => (lost ? maybeReceived ?? classified : typeof own === 'function' ? own(err, classified) : own ?? classified),
+        failureText: (err, classified) =>
+          lost ? withMade(maybeReceived ?? classified, made) : typeof own === 'function' ? own(err, classified) : own ?? classified,
       },
     );
     return !r.ok && r.reason === 'failed' && lost ? { ...r, maybeReceived: true } : r;
@@ -251,6 +267,11 @@ export class Store<S extends object> implements Subscribable<S> {
     this.listeners.clear();
     for (const c of this.cleanups.splice(0)) c();
   }
+}
+
+/** A lost creation's text with the new records the reload found named after it. */
+function withMade(text: string, made: readonly string[]): string {
+  return made.length === 0 ? text : `${text} ${madeText(made)}`;
 }
 
 /**

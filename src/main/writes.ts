@@ -39,6 +39,17 @@ export const TEXT_PRINT_REPLY_LOST = 'La risposta del server non è arrivata, ma
 /** Asked before a print whose last reply was lost goes out again. */
 export const TEXT_PRINT_AGAIN = 'La stampa precedente potrebbe essere già stata eseguita (la risposta del server non è arrivata). Stampare di nuovo?';
 
+/** A record as a lost creation's text names it: its name, and its date or time when it has one. */
+export function recordLabel(name: string, when: string): string {
+  return when === '' ? name : `${name} (${when})`;
+}
+
+/** The records a lost creation's reload found new, named for the user; two or more may be one tap made twice. */
+export function madeText(labels: readonly string[]): string {
+  if (labels.length === 1) return `Nuovo sul server: ${labels[0]}.`;
+  return `Sul server risultano ${labels.length} nuovi documenti: ${labels.join(', ')}. Controlla se uno è di troppo.`;
+}
+
 /** A lost write's whole text. */
 export function lostWriteText(entry: WriteEntry): string {
   return `${entry.rule === 'print' ? TEXT_PRINT_REPLY_LOST : TEXT_REPLY_LOST} ${entry.check}`;

@@ -13,7 +13,7 @@ import {
   useDemoClient,
   useErpServer,
 } from '../../../test/erp';
-import { lostWriteText, WRITES } from '@/main/writes';
+import { lostWriteText, madeText, WRITES } from '@/main/writes';
 
 import { get_list_note_credito } from './api';
 import { _ElencoNoteCredito, TEXT_CREATE_MAYBE_RECEIVED, type EditorMode } from './ElencoNoteCreditoState';
@@ -162,7 +162,7 @@ describe('"Crea Nuova" writes once', () => {
     expect(drafts(m)).toBe(1);
     expect(callsSince(m).map(([method]) => method)).toEqual(['get_note_credito_detail', 'get_list_note_credito']);
     expect(l.getSnapshot().rows.map((r) => r.nc_id)).toContain(1001);
-    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(errors).toEqual([`${TEXT_CREATE_MAYBE_RECEIVED} ${madeText(['Nota 1001'])}`]);
     expect(opened).toEqual([]);
     expect(l.getSnapshot().busy).toBe(false);
   });
