@@ -68,6 +68,7 @@ export {
   TEXT_NC_DONE,
   TEXT_NC_NO_PARTNER,
   TEXT_NC_NOT_FOUND,
+  TEXT_NC_WRONG_STEP,
 } from '../erp-server/handlers/nota_credito';
 export { ORDER_TYPES, handlers as ordiniGlobaleHandlers } from '../erp-server/handlers/ordini_globale';
 export { handlers as partnerRegistryHandlers } from '../erp-server/handlers/partnerRegistry';

@@ -48,6 +48,8 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   private readonly lines: LinesPageSection;
   private readonly closing: ClosingSection;
   private callSeq = 0;
+  /** Set when a call of the step under way failed with an answer of the server (a refusal, not a lost reply). */
+  private refused = false;
 
   constructor(
     private readonly theme: AppTheme,
@@ -107,6 +109,7 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
     // a write whose reply was lost may have been done: the note is read again and its page shown
     // (a step the server took goes on from there instead of being sent again and refused)
     const r = await this.runWriteOp(op ?? `call-${++this.callSeq}`, () => payloadOf(call()), { ...this.failureShown(), reload: () => this.reread() });
+    if (!r.ok && r.reason === 'failed' && !r.maybeReceived) this.refused = true;
     return r.ok ? r.value : undefined;
   }
 
@@ -175,9 +178,27 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   private async step(work: () => Promise<void>): Promise<void> {
     const r = await this.runTask('step', async () => {
       this.set({ busy: true });
+      const from = ncInt(nc.valsNotaCredito, 'progress');
+      this.refused = false;
       await work();
+      if (this.refused && !this.disposed && ncInt(nc.valsNotaCredito, 'progress') === from) await this.followServerStep(from);
     });
     if (r.ok && !this.disposed) this.set({ busy: false });
+  }
+
+  /**
+   * A step the server refused: it may have taken it already (a request
+   * sent again by the browser after a dropped connection is refused as out of
+   * phase), so the note is read and, when the server's progress is another,
+   * its page is shown; otherwise the page stays as the user left it.
+   */
+  private async followServerStep(from: number): Promise<void> {
+    const r = await this.runOp(`follow-${++this.callSeq}`, () => payloadOf(get_note_credito_detail(this.deps.client(), nc.valsNotaCredito.nc_id)), {
+      onFailure: () => undefined,
+    });
+    if (!r.ok || this.disposed || ncInt(r.value, 'progress') === from) return;
+    nc.storeRead(r.value);
+    await this.loadExtraData();
   }
 
   // ---- the end of the editor -----------------------------------------------

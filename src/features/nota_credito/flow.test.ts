@@ -10,6 +10,7 @@ import {
   TEXT_NC_DONE,
   TEXT_NC_NO_PARTNER,
   TEXT_NC_NOT_FOUND,
+  TEXT_NC_WRONG_STEP,
   useDemoClient,
   useErpServer,
 } from '../../../test/erp';
@@ -209,7 +210,8 @@ describe('editor, page 1', () => {
     let m = mark();
     await ed.nextStep();
     expect(errors).toEqual([TEXT_NC_NO_PARTNER]);
-    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1']);
+    // refused: the note read again, still at page 1 on the server, so the page stays as it was
+    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1', 'get_note_credito_detail']);
     expect(snap()).toMatchObject({ busy: false, progress: 1 });
     await ed.chooseCustomer(customers()[1]);
     ed.setDestination(snap().page1.destdivChoices[1].value);
@@ -261,6 +263,19 @@ describe('editor, page 1', () => {
     expect(callsSince(m)[0][0]).toBe('save_data_page2');
     expect(errors).toEqual([]);
     expect(snap()).toMatchObject({ busy: false, progress: 6 });
+  });
+
+  test('"Avanti" refused as out of phase because the server took the step already (a request the browser sent again): the editor follows the server to page 2', async () => {
+    const { ed, snap } = await draft();
+    await ed.chooseCustomer(customers()[1]);
+    const id = nc.valsNotaCredito.nc_id;
+    // the same step reached the server before: the note is at page 2 there
+    await client().callKW('nota.credito.flutter', 'save_data_page1', [nc.valsNotaCredito, id, { partner_selected: customers()[1], journal_selected: snap().page1.journalChoices[0].value }]);
+    const m = mark();
+    await ed.nextStep();
+    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1', 'get_note_credito_detail', 'get_data_page2']);
+    expect(errors).toEqual([TEXT_NC_WRONG_STEP]);
+    expect(snap()).toMatchObject({ busy: false, progress: 2 });
   });
 
   test('back to page 1 reloads it keeping the stored destination; picking the customer again takes the first', async () => {
