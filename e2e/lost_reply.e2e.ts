@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, messageShown, signInAsDemo } from './harness';
-import { fillNewOrderHeader, openOrderList } from './openers';
+import { chooseCreditNoteCustomer, fillNewOrderHeader, openCreditNotes, openOrderList, setCreditNoteDatesToday } from './openers';
 import { tap, typeInto } from './person';
 
 const NOT_REACHED = 'Impossibile contattare il server';
@@ -31,5 +31,27 @@ test('an order header saved while the connection drops mid-reply: the header is 
     assert.ok(saves().length >= 2, `saves received: ${saves().length}`);
     for (const save of saves()) assert.equal((save.args?.[2] as { note?: unknown } | undefined)?.note, 'Consegna al mattino');
     assert.equal(await page.getByText(NOT_REACHED).count(), 0);
+  });
+});
+
+test('a credit note whose "Avanti" on page 1 loses its reply: the editor stands at page 2 as the server does and goes on to the lines', async () => {
+  await journey('lost_reply', {}, async ({ page, server }) => {
+    await signInAsDemo(page);
+    await openCreditNotes(page);
+    await tap(page.getByRole('button', { name: 'Crea Nuova' }));
+    await page.getByTestId('ncCustomer').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'editor page 1');
+
+    // the next reply of page 1's save is cut after the server moved the note to page 2
+    server.switches.fault.set('nota.credito.flutter/save_data_page1', { kind: 'reset', once: true });
+    await chooseCreditNoteCustomer(page);
+    // what happened is said (the app's lost reply, or the refusal of the request the browser sent again), never "not reached"
+    await page.getByText(/La risposta del server non è arrivata|Operazione non consentita/).first().waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await page.getByText(NOT_REACHED).count(), 0);
+    await tap(page.getByRole('button', { name: 'Chiudi' }).last());
+    await setCreditNoteDatesToday(page);
+    await tap(page.getByTestId('ncNext'));
+    await page.getByTestId('ncGenera').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(page, 'editor lines after the lost reply');
   });
 });
