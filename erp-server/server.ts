@@ -207,12 +207,12 @@ function deliver(res: ServerResponse, answer: Answer, fault: Fault | undefined):
   }
   if (cookies.length > 0) headers['Set-Cookie'] = cookies;
   headers['Connection'] = 'close';
-  if (fault?.kind === 'truncated' || fault?.kind === 'reset') {
+  if (fault?.kind === 'truncated' || fault?.kind === 'reset' || fault?.kind === 'duplicate') {
     headers['Content-Length'] = body.length;
     res.writeHead(status, headers);
     res.write(Buffer.from(body.subarray(0, Math.floor(body.length / 2))));
     // truncated: the connection ends cleanly short of Content-Length; reset: it is dropped
-    if (fault.kind === 'reset') res.socket?.resetAndDestroy();
+    if (fault.kind !== 'truncated') res.socket?.resetAndDestroy();
     else res.socket?.end();
     return;
   }
@@ -353,6 +353,12 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     close: async () => {},
   };
 
+  /** The fault of the key's next answer; a `once` fault is spent by it. */
+  const takeFault = (key: string): Fault | undefined => {
+    const fault = switches.fault.get(key);
+    if (fault?.once) switches.fault.delete(key);
+    return fault;
+  };
   const json = (body: unknown, cookies: string[] = [], status = 200) => jsonAnswer(body, switches.odooVersion, cookies, status);
   const result = (id: RpcId, value: unknown, cookies: string[] = []) => json(resultEnvelope(id, value, switches.odooVersion <= 15), cookies);
 
@@ -364,7 +370,7 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       body = JSON.parse((await readBody(req)).toString('utf8'));
     } catch {
       calls.push({ kind: 'rpc', httpMethod: 'POST', path, headers });
-      deliver(res, json(errorEnvelope(null, 'werkzeug.exceptions.BadRequest', 'Invalid JSON data'), [], 400), switches.fault.get(path));
+      deliver(res, json(errorEnvelope(null, 'werkzeug.exceptions.BadRequest', 'Invalid JSON data'), [], 400), takeFault(path));
       return;
     }
     const id = rpcId(body);
@@ -386,8 +392,11 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     const key = isCallKw ? `${record.model}/${record.method}` : path;
     const delay = switches.delay.get(key);
     if (delay) await sleep(delay);
+    const fault = takeFault(key);
+    // a resend of the same request (same id) after its connection dropped: done twice, its reply lost again
+    if (fault?.kind === 'duplicate') await answerCall(path, key, id, params, session, isCallKw);
     const answer = await answerCall(path, key, id, params, session, isCallKw);
-    deliver(res, answer, switches.fault.get(key));
+    deliver(res, answer, fault);
     at.answered = clock();
   }
 
@@ -542,12 +551,12 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
     if (path === '/web/login') {
       const page = textAnswer(200, LOGIN_PAGE, 'text/html; charset=utf-8');
       if (req.method === 'HEAD') page.body = new Uint8Array(0);
-      return deliver(res, page, switches.fault.get(path));
+      return deliver(res, page, takeFault(path));
     }
     if (FILE_PREFIXES.some((p) => path.startsWith(p))) {
       const answer = answerFile(req, path, query);
       if (req.method === 'HEAD') answer.body = new Uint8Array(0);
-      return deliver(res, answer, switches.fault.get(path));
+      return deliver(res, answer, takeFault(path));
     }
     const asset = web?.lookup(path, req.headers['accept-encoding']);
     if (!asset) return sendText(res, 404, 'Not Found');

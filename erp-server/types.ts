@@ -44,11 +44,15 @@ export interface ServerFile {
  * - `html-500`: 500 with an HTML error page; `empty-502`: 502 with an empty body;
  * - `truncated`: the body cut short of its Content-Length; `reset`: the connection dropped mid-body;
  * - `hang`: no answer at all; `gzip`: the body gzip-compressed (Content-Encoding: gzip);
- * - `huge`: the reply padded to about 10 MB.
+ * - `huge`: the reply padded to about 10 MB;
+ * - `duplicate`: the call is done twice (as a browser's resend of a request whose
+ *   connection dropped makes it) and the connection dropped as `reset` drops it.
+ * `once: true`: only the next answer of the key has the fault.
  */
-export type Fault =
+export type Fault = (
   | { kind: 'redirect'; location: string; status?: 301 | 302 | 303 | 307 | 308 }
-  | { kind: 'cookie-before' | 'cookie-instead' | 'html-500' | 'empty-502' | 'truncated' | 'reset' | 'hang' | 'gzip' | 'huge' };
+  | { kind: 'cookie-before' | 'cookie-instead' | 'html-500' | 'empty-502' | 'truncated' | 'reset' | 'hang' | 'gzip' | 'huge' | 'duplicate' }
+) & { once?: boolean };
 
 /** The Odoo versions the server can answer as. */
 export type OdooVersion = 15 | 16 | 17 | 18;

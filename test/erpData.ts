@@ -69,6 +69,7 @@ export {
   TEXT_NC_DONE,
   TEXT_NC_NO_PARTNER,
   TEXT_NC_NOT_FOUND,
+  TEXT_NC_WRONG_STEP,
 } from '../erp-server/handlers/nota_credito';
 export { ORDER_TYPES, handlers as ordiniGlobaleHandlers } from '../erp-server/handlers/ordini_globale';
 export { handlers as partnerRegistryHandlers } from '../erp-server/handlers/partnerRegistry';
@@ -93,3 +94,4 @@ export function asWritten<T>(value: T): T {
   };
   return walk(value) as T;
 }
+export { handlerModules } from '../erp-server/handlers';

@@ -9,7 +9,7 @@ import type { SystemBars } from '@/platform/systemBars/types';
 import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { OverlayHost } from '@/ui/overlay';
 import { popAlertMsg } from '@/ui/popAlertMsg';
-import { setFailurePresenter, setSessionRenewer } from '@/main/operation';
+import { setFailurePresenter, setPrintAgainQuestion, setSessionRenewer } from '@/main/operation';
 
 import './screens';
 import { AppRootView } from './AppRootView';
@@ -23,6 +23,8 @@ import { ThemeProvider, useTheme } from '@/main/ThemeProvider';
 
 // a screen operation's failure with no place of its own shows in the shared error alert
 setFailurePresenter((message) => void popAlertMsg(true, message));
+// a print whose last reply was lost goes out again only when the user says so
+setPrintAgainQuestion(async (question) => (await import('@/ui/dialogs/printAgain')).askPrintAgainDialog(question));
 // when the server ended the session, the user signs in again over the screen and the operation runs again
 setSessionRenewer(() => askSignInAgain());
 

@@ -16,6 +16,7 @@ import { parseOrderedJson, parseOrderedJsonLater, type LaterOrdered } from './or
 import { encodeServerJson } from './serverReply';
 import { notifySessionExpired } from './sessionExpiry';
 import { uuidV1 } from './uuid';
+import { repeatsAfterLoss } from './writes';
 
 export interface FetchInit {
   method: 'POST';
@@ -392,7 +393,14 @@ export class OdooClientKw {
     const given = opts.kwargs ?? {};
     const ownContext = isObject(given.context) ? given.context : {};
     const kwargs = { ...given, context: { lang: this.lang, ...ownContext, ...opts.context } };
-    return this.request(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs }, opts);
+    const send = () =>
+      this.request(`/web/dataset/call_kw/${model}/${method}`, { model, method, args, kwargs }, opts).catch((err: unknown) => {
+        // the caller learns which call lost its reply (a write's may have been done)
+        if (err instanceof TransportError && err.call === undefined) err.call = { model, method, args };
+        throw err;
+      });
+    // a write that only sets values goes once more when its connection dropped: done twice it is done once
+    return send().catch((err: unknown) => (repeatsAfterLoss(err) ? send() : Promise.reject(err)));
   }
 
   getSessionInfo(opts: RequestOptions = {}): Promise<OdooReply> {

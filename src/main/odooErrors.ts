@@ -26,8 +26,17 @@ export interface TransportErrorOptions {
   cause?: unknown;
 }
 
+/** The model call an exchange carried (set by the client on its failure). */
+export interface FailedCall {
+  model: string;
+  method: string;
+  args: readonly unknown[];
+}
+
 export class TransportError extends Error {
   readonly kind: TransportErrorKind;
+  /** The model call whose exchange failed, when it was one (`callKW`). */
+  call?: FailedCall;
   readonly status?: number;
   readonly location?: string;
   override readonly cause?: unknown;

@@ -76,5 +76,21 @@ export function presentFailure(message: string): void {
   presenter(message);
 }
 
+/** Asks whether a print whose last reply was lost goes out again (the shell sets its question); true to print. */
+export type PrintAgainQuestion = (question: string) => Promise<boolean>;
+
+let printAgain: PrintAgainQuestion = async (question) => {
+  log.warning(`print question with no presenter: ${question}`);
+  return false;
+};
+
+export function setPrintAgainQuestion(q: PrintAgainQuestion): void {
+  printAgain = q;
+}
+
+export function askPrintAgain(question: string): Promise<boolean> {
+  return printAgain(question);
+}
+
 /** Signing in again over the screen on "session expired" (the shell sets its sign-in; see ./sessionRenewal). */
 export { setSessionRenewer, type RenewedSession, type SessionRenewer } from './sessionRenewal';

@@ -11,6 +11,7 @@
  */
 import type { OdooClientKw, OdooReply } from './odooClient';
 import { knownServerErrorText, OdooServerError, TransportError } from './odooErrors';
+import { lostWriteOf, lostWriteText } from './writes';
 
 /**
  * While `encodeServerJson` runs: the marks that its reals and pre-encoded
@@ -171,6 +172,9 @@ export function failureText(err: unknown): string {
 /** The client's transport errors carry their Italian message; an ended session reads the same everywhere. */
 function transportText(err: TransportError): string {
   if (err.kind === 'session-expired') return TEXT_SESSION_EXPIRED;
+  // a write whose reply was lost may have been done: never "not reached"
+  const write = lostWriteOf(err);
+  if (write) return lostWriteText(write);
   return text(err.message) ?? (err.kind === 'bad-reply' ? TEXT_BAD_SHAPE : TEXT_TRANSPORT);
 }
 
@@ -179,16 +183,7 @@ export function isTransportFailure(err: unknown): boolean {
   return err instanceof TransportError || err instanceof TypeError;
 }
 
-/**
- * True for a failure after which the server may have done a write all the
- * same: the request went out and its reply was lost (the connection dropped,
- * the deadline passed, the reply came broken or as a bare HTTP status). An
- * ended session, a redirect or a call the caller aborted are not such.
- */
-export function writeMayHaveReached(err: unknown): boolean {
-  if (err instanceof TypeError) return true;
-  return err instanceof TransportError && (err.kind === 'network' || err.kind === 'timeout' || err.kind === 'bad-reply' || err.kind === 'http-status');
-}
+export { writeMayHaveReached } from './writes';
 
 /**
  * A server value as text for the screen: Odoo's `false` (an empty field),

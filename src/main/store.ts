@@ -5,9 +5,11 @@
  * (./useController), which subscribes, reads the snapshot and disposes the
  * controller when the view goes.
  */
-import { operationFailureText, presentFailure, Refusal } from './operation';
+import { TransportError } from './odooErrors';
+import { askPrintAgain, operationFailureText, presentFailure, Refusal } from './operation';
 import { isSessionEnded, renewSession, sessionGeneration, type Renewal } from './sessionRenewal';
-import { writeMayHaveReached, type Flagged } from './serverReply';
+import type { Flagged } from './serverReply';
+import { lostWriteOf, madeText, TEXT_PRINT_AGAIN, writeMayHaveReached, writeOf } from './writes';
 
 export interface RunOptions {
   /**
@@ -53,8 +55,23 @@ export interface WriteRunOptions extends RunOptions {
    * its own is its own to show.
    */
   reload: () => Promise<unknown>;
-  /** The screen's text then, in place of the transport's: the server may have done the write. */
-  maybeReceived: string;
+  /**
+   * The screen's text then: the server may have done the write. Without it the
+   * write's own text from the table of writes (`lostWriteText`).
+   */
+  maybeReceived?: string;
+  /**
+   * A creation's records of its kind as the screen holds them, read before the
+   * write and after the reload: those new after it are named in the text (a
+   * resend of the request on a fresh connection may have made two).
+   */
+  records?: () => readonly WrittenRecord[];
+}
+
+/** A record as the user knows it: its id, and its name with its date or time. */
+export interface WrittenRecord {
+  id: unknown;
+  label: string;
 }
 export interface Subscribable<S> {
   subscribe(listener: () => void): () => void;
@@ -68,6 +85,8 @@ export class Store<S extends object> implements Subscribable<S> {
   private disposedFlag = false;
   /** The run in force of each operation, by name. */
   private readonly runs = new Map<string, symbol>();
+  /** The operations whose last print lost its reply: the next one asks first. */
+  private readonly lostPrints = new Set<string>();
 
   constructor(initial: S) {
     this.snapshot = initial;
@@ -127,13 +146,22 @@ export class Store<S extends object> implements Subscribable<S> {
     const token = Symbol(operation);
     this.runs.set(operation, token);
     const busy = opts.busy;
-    if (busy !== undefined) this.set({ [busy]: true } as unknown as Partial<S>);
     const current = () => !this.disposedFlag && this.runs.get(operation) === token;
     const finish = () => {
       if (this.runs.get(operation) !== token) return;
       this.runs.delete(operation);
       if (busy !== undefined && !this.disposedFlag) this.set({ [busy]: false } as unknown as Partial<S>);
     };
+    if (this.lostPrints.has(operation)) {
+      // the last print may have come out: a second one only when the user says so
+      const again = await askPrintAgain(TEXT_PRINT_AGAIN);
+      if (!current()) return { ok: false, reason: 'dropped' };
+      if (!again) {
+        finish();
+        return { ok: false, reason: 'ignored' };
+      }
+    }
+    if (busy !== undefined) this.set({ [busy]: true } as unknown as Partial<S>);
     let renewal: Renewal | undefined;
     try {
       const since = sessionGeneration();
@@ -147,10 +175,13 @@ export class Store<S extends object> implements Subscribable<S> {
         if (!renewal.renewed || !current()) throw err;
         value = await work();
       }
+      this.lostPrints.delete(operation);
       if (!current()) return { ok: false, reason: 'dropped' };
       finish();
       return { ok: true, value };
     } catch (err) {
+      if (lostWriteOf(err)?.rule === 'print') this.lostPrints.add(operation);
+      else this.lostPrints.delete(operation);
       if (!current()) return { ok: false, reason: 'dropped' };
       finish();
       const classified = operationFailureText(err, operation);
@@ -192,8 +223,10 @@ export class Store<S extends object> implements Subscribable<S> {
    * another. Any other failure is shown as `runOp` shows it.
    */
   protected async runWriteOp<T>(operation: string, work: () => Promise<T>, opts: WriteRunOptions): Promise<RunResult<T>> {
-    const { reload, maybeReceived, ...run } = opts;
+    const { reload, maybeReceived, records, ...run } = opts;
     let lost = false;
+    const before = new Set(records?.().map((r) => r.id));
+    let made: string[] = [];
     const own = run.failureText;
     const r = await this.runOp(
       operation,
@@ -201,10 +234,11 @@ export class Store<S extends object> implements Subscribable<S> {
         try {
           return await work();
         } catch (err) {
-          if (!writeMayHaveReached(err) || this.disposedFlag) throw err;
+          if (!lostWrite(err) || this.disposedFlag) throw err;
           lost = true;
           try {
             await reload();
+            made = (records?.() ?? []).filter((r) => !before.has(r.id)).map((r) => r.label);
           } catch {
             // the reload shows its own failure; the write's is said below either way
           }
@@ -213,7 +247,8 @@ export class Store<S extends object> implements Subscribable<S> {
       },
       {
         ...run,
-        failureText: (err, classified) => (lost ? maybeReceived : typeof own === 'function' ? own(err, classified) : own ?? classified),
+        failureText: (err, classified) =>
+          lost ? withMade(maybeReceived ?? classified, made) : typeof own === 'function' ? own(err, classified) : own ?? classified,
       },
     );
     return !r.ok && r.reason === 'failed' && lost ? { ...r, maybeReceived: true } : r;
@@ -232,6 +267,20 @@ export class Store<S extends object> implements Subscribable<S> {
     this.listeners.clear();
     for (const c of this.cleanups.splice(0)) c();
   }
+}
+
+/** A lost creation's text with the new records the reload found named after it. */
+function withMade(text: string, made: readonly string[]): string {
+  return made.length === 0 ? text : `${text} ${madeText(made)}`;
+}
+
+/**
+ * True when the failure lost a write's reply: the reply was lost after the
+ * request went out, and the call that lost it (when the client named it) writes.
+ */
+function lostWrite(err: unknown): boolean {
+  if (!writeMayHaveReached(err)) return false;
+  return !(err instanceof TransportError) || err.call === undefined || writeOf(err.call) !== undefined;
 }
 
 /** A flagged reply's payload; a refusal throws with the server's message. */

@@ -1,4 +1,5 @@
 import { lightTheme } from '@/main/theme';
+import { madeText } from '@/main/writes';
 import { TEXT_TRANSPORT } from '@/main/serverReply';
 
 import { fastOrderList, fastOrderState as serverOrders, TEXT_PRINT_NO_CUSTOMER, useDemoClient, useErpServer } from '../../../test/erp';
@@ -196,12 +197,15 @@ describe('create, open, duplicate, print', () => {
   });
 
   test.each([
-    ['"Crea Nuovo"', 'get_fast_order_detail', TEXT_CREATE_MAYBE_RECEIVED, () => list.createOrder()],
-    ['"Duplica"', 'copy_fast_order', TEXT_COPY_MAYBE_RECEIVED, () => list.duplicateOrder(snap().rows[1])],
-  ] as const)('%s whose reply is lost after the write: the list shows the one new document and says the server may have it; a tap meanwhile sends nothing', async (_name, method, text, tap) => {
+    ['"Crea Nuovo"', 'get_fast_order_detail', TEXT_CREATE_MAYBE_RECEIVED, () => list.createOrder(), 'reset', 1],
+    ['"Duplica"', 'copy_fast_order', TEXT_COPY_MAYBE_RECEIVED, () => list.duplicateOrder(snap().rows[1]), 'reset', 1],
+    ['"Crea Nuovo" made twice by a resend', 'get_fast_order_detail', TEXT_CREATE_MAYBE_RECEIVED, () => list.createOrder(), 'duplicate', 2],
+  ] as const)('%s whose reply is lost after the write: the list shows every new document and the text names them; a tap meanwhile sends nothing', async (_name, method, text, tap, kind, count) => {
     open();
+    // the list as the server has it before the tap: what the reload finds beyond it is new
+    await list.refreshOrderList();
     const before = serverOrders(erp.server).orders.length;
-    erp.server.switches.fault.set(`fast.order.flutter/${method}`, { kind: 'reset' });
+    erp.server.switches.fault.set(`fast.order.flutter/${method}`, { kind });
     erp.server.switches.delay.set('fast.order.flutter/get_list_order', 50);
     const m = mark();
     const first = tap();
@@ -210,11 +214,12 @@ describe('create, open, duplicate, print', () => {
     await first;
     await until(() => !snap().refreshing);
     const made = serverOrders(erp.server).orders.slice(before);
-    expect(made).toHaveLength(1);
+    expect(made).toHaveLength(count);
     expect(callsSince(erp.server.calls, m).map(([name]) => name)).toEqual([method, 'get_list_order']);
-    expect(kit.errors).toEqual([text]);
+    // newest first, as the list shows them
+    expect(kit.errors).toEqual([`${text} ${madeText(made.reverse().map((o) => `${o.name} (${o.date})`))}`]);
     expect(kit.views).toEqual([]);
-    expect(fastOrderState.ListOrder.map((d) => d.fast_id)).toContain(made[0].id);
+    expect(fastOrderState.ListOrder.slice(0, count).map((d) => d.fast_id)).toEqual(made.map((o) => o.id));
     expect(snap().busy).toBe(false);
   });
 

@@ -6,6 +6,7 @@
  */
 import type { OdooClientKw } from '@/main/odooClient';
 import { Store } from '@/main/store';
+import { recordLabel } from '@/main/writes';
 import type { AppTheme } from '@/main/theme';
 import { sameRowsOr } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
@@ -14,7 +15,7 @@ import type { ReportDownloadHost } from '@/ui/reports/reportDownload';
 import { copy_fast_order, get_fast_order_detail, get_list_order, get_new_fast_order, payloadOf, readDocuments } from './api';
 import { computeTotals } from './computeTotal';
 import { printOrder as printDocument } from './documents';
-import { docId, fastOrderState, type FastOrderModule, type OrderDocument } from './state';
+import { docId, docText, fastOrderState, type FastOrderModule, type OrderDocument } from './state';
 
 /** Rows shown at first, after a reload, and added by each pull-up. */
 export const PAGE_ROWS = 10;
@@ -224,7 +225,14 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
    */
   private runCreation(name: string, work: () => Promise<void>, maybeReceived: string): Promise<unknown> {
     if (this.busy) return Promise.resolve();
-    return this.runWriteOp(name, work, { busy: 'busy', onFailure: this.showError, reload: () => this.refreshOrderList(), maybeReceived });
+    return this.runWriteOp(name, work, {
+      busy: 'busy',
+      onFailure: this.showError,
+      reload: () => this.refreshOrderList(),
+      maybeReceived,
+      // the drafts the list shows new after the reload: a resend may have made two
+      records: () => this.module.ListOrder.map((d) => ({ id: d.fast_id, label: recordLabel(docText(d, 'name'), docText(d, 'date')) })),
+    });
   }
 
   /** "Crea Nuovo": a new draft of the type, put first in the list and opened (busy until the view closes). */

@@ -21,6 +21,7 @@ import {
   check_brev_stampa_mag_v2,
   check_sovracolli_po,
   confirm_picking_transfer,
+  get_picking_by_name,
   get_product_by_barcode_flutter,
   get_sovracollo_picking,
   save_list_product_invoice_flutter,
@@ -212,7 +213,7 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
       return this.deps.askTransfer();
     });
     if (!transfer) return;
-    const r = await this.runOp(
+    const r = await this.runWriteOp(
       'transfer',
       async () => {
         // the counts did not reach the server: no transfer on stale lines
@@ -220,7 +221,7 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
         const { picking, transferDate, cancelResidue } = this.snapshot;
         return confirm_picking_transfer(this.deps.client(), picking.id, transferDate, cancelResidue);
       },
-      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m) },
+      { busy: 'busy', onFailure: (m) => this.deps.alert(true, m), reload: () => this.rereadPicking() },
     );
     if (!r.ok || r.value === null) return;
     if (r.value.failed) {
@@ -230,6 +231,12 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     }
     this.deps.close();
     this.deps.alert(false, r.value.payload);
+  }
+
+  /** The picking read again after a write whose reply was lost: the screen shows its state on the server (transferred or not). */
+  private async rereadPicking(): Promise<void> {
+    const got = await get_picking_by_name(this.deps.client(), this.snapshot.picking.name);
+    if (!got.failed && !this.disposed && got.payload.id === this.snapshot.picking.id) this.set({ picking: got.payload });
   }
 
   /** The supplier document: a check, the sheet, then the save of the text. */

@@ -7,6 +7,7 @@
  */
 import { barcodeOf, useDemoClient, useErpServer, variantId } from '../../../test/erp';
 import { orderedEntries } from '@/main/orderedJson';
+import { lostWriteText, WRITES } from '@/main/writes';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 
 import { get_scan_barcode_picking_data } from './api';
@@ -198,5 +199,18 @@ describe('scan session', () => {
     expect(erp.server.calls.slice(mark).filter((c) => c.method === 'confirm_picking_transfer')).toHaveLength(1);
     const day = state.getSnapshot().transferDate;
     expect(log.slice(-2)).toEqual(['close', `alert:false:Picking WH/IN/00309 trasferito in data ${day}.`]);
+  });
+
+  test('a transfer whose reply is lost after the server made it: the picking is read again and shows as transferred, and the text says the server may have done it', async () => {
+    const { picking, groups } = await openByName('WH/IN/00302');
+    const { state, log } = session(picking, groups);
+    const first = Object.values(groups).flat()[0] as ScanLine;
+    await state.callApi(barcodeOf(Number(first.product_id)));
+    expect(state.getSnapshot().picking.state).not.toBe('done');
+    erp.server.switches.fault.set('dorv.trasfpicking/confirm_picking_transfer', { kind: 'reset', once: true });
+    await state._confirmTransferPicking();
+    expect(log.at(-1)).toBe(`alert:true:${lostWriteText(WRITES['dorv.trasfpicking/confirm_picking_transfer'])}`);
+    expect(log).not.toContain('close');
+    expect(state.getSnapshot()).toMatchObject({ busy: false, picking: { id: picking.id, state: 'done' } });
   });
 });

@@ -1,3 +1,4 @@
+import { madeText } from '@/main/writes';
 import { gestioneTicketHandlers as ticketHandlers, ticketStore, useDemoClient, useErpServer } from '../../../test/erp';
 
 import type { NewTicket, TicketRecord } from './api';
@@ -235,6 +236,8 @@ describe('creation', () => {
     const asked: NewTicket[] = [];
     const opened: TicketRecord[] = [];
     const { list, module, errors } = make([], ['Nuovo'], { askNewTicket: async (f) => (asked.push(f), form), openTicket: async (r) => void opened.push(r) });
+    // the list as the server has it before the tap: what the reload finds beyond it is new
+    await list.reload();
     const before = new Set(ticketStore(erp.server.data).map((t) => t.ticket_id));
     const mark = erp.server.calls.length;
     const first = list._openNewTicket();
@@ -247,7 +250,7 @@ describe('creation', () => {
     expect(createCalls(mark)).toBe(1);
     expect(listCalls(mark)).toBe(1);
     expect(module.ListTicket.map((t) => t.ticket_id)).toContain(created[0].ticket_id);
-    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(errors).toEqual([`${TEXT_CREATE_MAYBE_RECEIVED} ${madeText([created[0].name])}`]);
     expect(asked).toHaveLength(2);
     expect(opened).toEqual([]);
     expect(list.getSnapshot().busy).toBe(false);

@@ -5,6 +5,7 @@
  * state; this controller shows them.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
 import { sameRowsOr } from '@/ui/filters';
 import { PULL_UP_PAUSE_MS, PullDownRefresh, type RefreshFlags } from '@/ui/paging';
@@ -206,6 +207,8 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
           // the server may have made the ticket: the list as it is now, never the creation again by itself
           reload: () => this.reload(),
           maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
+          // the tickets the list shows new after the reload: a resend may have made two
+          records: () => this.module.ListTicket.map((t) => ({ id: t.ticket_id, label: serverText(t.name) })),
         },
       );
       if (r.ok) {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
+import { TEXT_TRANSPORT } from '@/main/serverReply';
+import { lostWriteText, WRITES } from '@/main/writes';
 
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
@@ -239,6 +241,24 @@ describe('count', () => {
     expect(qty()).toBe('1');
     expect(screen.getByText('Aggiorna')).toBeTruthy();
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  });
+
+  test('"Procedi" whose reply is lost after the server counted it: the article is read again and shows as counted, and the text says the server may have done it', async () => {
+    await openCount();
+    await scan(MERINO_XS_BLUE);
+    await screen.findByText('[MG2601] Maglia girocollo in lana merino (XS, Blu notte)');
+    expect(screen.queryByText('ATTENZIONE! QUESTO ARTICOLO È STATO GIÀ INVENTARIATO!')).toBeNull();
+    erp.server.switches.fault.set('inventory.management.flutter/update_inventory_qty', { kind: 'reset', once: true });
+    const before = updates().length;
+    await fireEvent.press(screen.getByText('Aggiorna'));
+    await proceed();
+    expect(await screen.findByText(lostWriteText(WRITES['inventory.management.flutter/update_inventory_qty']))).toBeTruthy();
+    expect(screen.queryByText(TEXT_TRANSPORT)).toBeNull();
+    await act(async () => resetOverlaysForTests());
+    expect(screen.getByText('ATTENZIONE! QUESTO ARTICOLO È STATO GIÀ INVENTARIATO!')).toBeTruthy();
+    // the count stays for the user to decide: "Sovrascrivi" writes it again as it is, "Somma" would add it twice
+    expect([qty(), updates().length - before]).toEqual(['1', 1]);
+    expect(screen.getByText('Sovrascrivi')).toBeTruthy();
   });
 
   test('a lookup the server answers with an error shows its message and keeps the article and its count', async () => {

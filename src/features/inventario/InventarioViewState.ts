@@ -244,9 +244,11 @@ export class _InventarioView extends Store<InventarioSnapshot> {
       this.deps.showResult(true, TEXT_NO_QTY);
       return;
     }
-    const run = await this.runFlaggedOp('update', () => update_inventory_qty(this.deps.client(), a, this.inventory, add), {
+    const run = await this.runFlaggedWriteOp('update', () => update_inventory_qty(this.deps.client(), a, this.inventory, add), {
       busy: 'busy',
       onFailure: (m) => this.deps.showResult(true, m),
+      // the server may have counted it: the card shows whether the article is counted now
+      reload: () => this.rereadCounted(a.product_id),
     });
     if (!run.ok) return;
     this.setArticle(
@@ -259,6 +261,13 @@ export class _InventarioView extends Store<InventarioSnapshot> {
       { updated: true },
     );
     this.deps.showResult(false, TEXT_QTY_UPDATED);
+  }
+
+  /** The article read again after a write whose reply was lost: whether the inventory holds its count now. */
+  private async rereadCounted(productId: number): Promise<void> {
+    const reply = await getProductDataByArticle(this.deps.client(), String(productId), this.inventory);
+    if (reply.failed || this.disposed || this.snapshot.article.product_id !== productId) return;
+    this.setArticle({ is_inventariato: reply.payload.is_inventariato === true });
   }
 
   /** "Nuova Scansione". */

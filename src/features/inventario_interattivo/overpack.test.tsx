@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
 import { OdooClientKw } from '@/main/odooClient';
-import { TEXT_TRANSPORT } from '@/main/serverReply';
+import { TEXT_REPLY_LOST } from '@/main/writes';
 import { session } from '@/main/session';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
@@ -137,7 +137,7 @@ test('parcels made again for a count, a save on back that must add up, the recor
   await waitFor(() => expect(routeNames()).toEqual(['OverpackTestHome']));
 });
 
-test('a refused print keeps the screen; a save without a connection lets the user leave the lines screen, and nothing is read again', async () => {
+test('a refused print keeps the screen; a save whose reply is lost says the server may have done it, lets the user leave the lines screen, and nothing is read again', async () => {
   await openRecord();
   await fireEvent.changeText(screen.getByTestId('overpackIp'), '');
   await press(screen.getByLabelText('Stampa Sovracolli'));
@@ -152,7 +152,8 @@ test('a refused print keeps the screen; a save without a connection lets the use
     fetch: (() => Promise.reject(new TypeError('fetch failed'))) as never,
   });
   await press(screen.getByTestId('topBarBack'));
-  expect(await screen.findByText(new RegExp(TEXT_TRANSPORT.replace(/[.?]/g, '\\$&')))).toBeTruthy();
+  // the save may have reached the server: it says so, not that the server was out of reach
+  expect(await screen.findByText(new RegExp(TEXT_REPLY_LOST.replace(/[.?]/g, '\\$&')))).toBeTruthy();
   await press(within(screen.getByTestId('confirmDialog')).getByText('Annulla'));
   expect(routeNames()).toHaveLength(3);
 

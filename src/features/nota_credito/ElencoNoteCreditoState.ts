@@ -101,6 +101,8 @@ export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
       ...this.failureShown(),
       reload: () => this.refresh(),
       maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
+      // the drafts the list shows new after the reload: a resend may have made two
+      records: () => nc.ListNoteCredito.map((r) => ({ id: r.nc_id, label: `Nota ${String(r.nc_id)}` })),
     });
     if (!r.ok) return;
     const got = r.value;

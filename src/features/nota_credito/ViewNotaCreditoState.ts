@@ -48,6 +48,8 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   private readonly lines: LinesPageSection;
   private readonly closing: ClosingSection;
   private callSeq = 0;
+  /** Set when a call of the step under way failed with an answer of the server (a refusal, not a lost reply). */
+  private refused = false;
 
   constructor(
     private readonly theme: AppTheme,
@@ -104,17 +106,24 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
    * the busy overlay, is shown and answers undefined.
    */
   private async run<T>(call: () => Promise<Reply<T>>, op?: string): Promise<T | undefined> {
-    const r = await this.runTask(op ?? `call-${++this.callSeq}`, () => payloadOf(call()));
+    // a write whose reply was lost may have been done: the note is read again and its page shown
+    // (a step the server took goes on from there instead of being sent again and refused)
+    const r = await this.runWriteOp(op ?? `call-${++this.callSeq}`, () => payloadOf(call()), { ...this.failureShown(), reload: () => this.reread() });
+    if (!r.ok && r.reason === 'failed' && !r.maybeReceived) this.refused = true;
     return r.ok ? r.value : undefined;
   }
 
-  private runTask<T>(op: string, work: () => Promise<T>) {
-    return this.runOp(op, work, {
-      onFailure: (m) => {
+  private failureShown() {
+    return {
+      onFailure: (m: string) => {
         this.set({ busy: false });
         this.deps.showError(m);
       },
-    });
+    };
+  }
+
+  private runTask<T>(op: string, work: () => Promise<T>) {
+    return this.runOp(op, work, this.failureShown());
   }
 
   /** The re-read after a write: the open note and its entries become the fresh copy, then (unless told not to) the page of its progress loads. */
@@ -169,9 +178,27 @@ export class _ViewNotaCredito extends Store<ViewNotaCreditoSnapshot> {
   private async step(work: () => Promise<void>): Promise<void> {
     const r = await this.runTask('step', async () => {
       this.set({ busy: true });
+      const from = ncInt(nc.valsNotaCredito, 'progress');
+      this.refused = false;
       await work();
+      if (this.refused && !this.disposed && ncInt(nc.valsNotaCredito, 'progress') === from) await this.followServerStep(from);
     });
     if (r.ok && !this.disposed) this.set({ busy: false });
+  }
+
+  /**
+   * A step the server refused: it may have taken it already (a request
+   * sent again by the browser after a dropped connection is refused as out of
+   * phase), so the note is read and, when the server's progress is another,
+   * its page is shown; otherwise the page stays as the user left it.
+   */
+  private async followServerStep(from: number): Promise<void> {
+    const r = await this.runOp(`follow-${++this.callSeq}`, () => payloadOf(get_note_credito_detail(this.deps.client(), nc.valsNotaCredito.nc_id)), {
+      onFailure: () => undefined,
+    });
+    if (!r.ok || this.disposed || ncInt(r.value, 'progress') === from) return;
+    nc.storeRead(r.value);
+    await this.loadExtraData();
   }
 
   // ---- the end of the editor -----------------------------------------------

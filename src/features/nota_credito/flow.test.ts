@@ -10,9 +10,12 @@ import {
   TEXT_NC_DONE,
   TEXT_NC_NO_PARTNER,
   TEXT_NC_NOT_FOUND,
+  TEXT_NC_WRONG_STEP,
   useDemoClient,
   useErpServer,
 } from '../../../test/erp';
+import { lostWriteText, madeText, WRITES } from '@/main/writes';
+
 import { get_list_note_credito } from './api';
 import { _ElencoNoteCredito, TEXT_CREATE_MAYBE_RECEIVED, type EditorMode } from './ElencoNoteCreditoState';
 import { ncText, notaCreditoState as nc } from './state';
@@ -160,7 +163,7 @@ describe('"Crea Nuova" writes once', () => {
     expect(drafts(m)).toBe(1);
     expect(callsSince(m).map(([method]) => method)).toEqual(['get_note_credito_detail', 'get_list_note_credito']);
     expect(l.getSnapshot().rows.map((r) => r.nc_id)).toContain(1001);
-    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(errors).toEqual([`${TEXT_CREATE_MAYBE_RECEIVED} ${madeText(['Nota 1001'])}`]);
     expect(opened).toEqual([]);
     expect(l.getSnapshot().busy).toBe(false);
   });
@@ -207,7 +210,8 @@ describe('editor, page 1', () => {
     let m = mark();
     await ed.nextStep();
     expect(errors).toEqual([TEXT_NC_NO_PARTNER]);
-    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1']);
+    // refused: the note read again, still at page 1 on the server, so the page stays as it was
+    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1', 'get_note_credito_detail']);
     expect(snap()).toMatchObject({ busy: false, progress: 1 });
     await ed.chooseCustomer(customers()[1]);
     ed.setDestination(snap().page1.destdivChoices[1].value);
@@ -238,6 +242,40 @@ describe('editor, page 1', () => {
     expect(nc.ListNoteCredito[0]).toBe(nc.valsNotaCredito);
     const id = erp.server.data.partners.filter((p) => p.kind === 'customer')[1].id;
     expect(snap().page2.offeredDocuments).toEqual(sourceDocuments(id, 0));
+  });
+
+  test('"Avanti" whose reply is lost after the server took the step: the note is read again and page 2 shows; the next "Avanti" goes on from there, not refused', async () => {
+    const { ed, kit, snap } = await draft();
+    await ed.chooseCustomer(customers()[1]);
+    erp.server.switches.fault.set('nota.credito.flutter/save_data_page1', { kind: 'reset', once: true });
+    let m = mark();
+    await ed.nextStep();
+    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1', 'get_note_credito_detail', 'get_data_page2']);
+    expect(errors).toEqual([lostWriteText(WRITES['nota.credito.flutter/save_data_page1'])]);
+    expect(snap()).toMatchObject({ busy: false, progress: 2 });
+    errors.length = 0;
+    for (const field of ['dateInvoice', 'decorrenza'] as const) {
+      kit.dates.push(new Date(2026, 2, 12));
+      await ed.showDatePicker(field);
+    }
+    m = mark();
+    await ed.nextStep();
+    expect(callsSince(m)[0][0]).toBe('save_data_page2');
+    expect(errors).toEqual([]);
+    expect(snap()).toMatchObject({ busy: false, progress: 6 });
+  });
+
+  test('"Avanti" refused as out of phase because the server took the step already (a request the browser sent again): the editor follows the server to page 2', async () => {
+    const { ed, snap } = await draft();
+    await ed.chooseCustomer(customers()[1]);
+    const id = nc.valsNotaCredito.nc_id;
+    // the same step reached the server before: the note is at page 2 there
+    await client().callKW('nota.credito.flutter', 'save_data_page1', [nc.valsNotaCredito, id, { partner_selected: customers()[1], journal_selected: snap().page1.journalChoices[0].value }]);
+    const m = mark();
+    await ed.nextStep();
+    expect(callsSince(m).map((c) => c[0])).toEqual(['save_data_page1', 'get_note_credito_detail', 'get_data_page2']);
+    expect(errors).toEqual([TEXT_NC_WRONG_STEP]);
+    expect(snap()).toMatchObject({ busy: false, progress: 2 });
   });
 
   test('back to page 1 reloads it keeping the stored destination; picking the customer again takes the first', async () => {

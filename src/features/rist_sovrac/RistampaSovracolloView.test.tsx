@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OdooClientKw } from '@/main/odooClient';
-import { TEXT_REFUSED } from '@/main/operation';
-import { TEXT_BAD_SHAPE } from '@/main/serverReply';
+import { setPrintAgainQuestion, TEXT_REFUSED } from '@/main/operation';
+import { TEXT_BAD_SHAPE, TEXT_TRANSPORT } from '@/main/serverReply';
+import { lostWriteText, TEXT_PRINT_AGAIN, WRITES } from '@/main/writes';
+import { askPrintAgainDialog } from '@/ui/dialogs/printAgain';
 import { StatusColors } from '@/main/theme';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
@@ -187,6 +189,29 @@ test('two fast taps on "Stampa" send one print job', async () => {
   });
   await until(shows(TEXT_PRINT_SENT));
   expect(prints().length - n).toBe(1);
+});
+
+test('a print whose reply is lost says it may have come out; "Stampa" again asks first: "Annulla" prints nothing, "Stampa di nuovo" prints', async () => {
+  setPrintAgainQuestion(askPrintAgainDialog);
+  await openScreen();
+  await scan('SC2026000123');
+  await advance(500);
+  await until(shows('SC/2026/000123'));
+  erp.server.switches.fault.set('print.multi.scatole/print_sovracolli_flutter', { kind: 'reset', once: true });
+  const n = prints().length;
+  await fireEvent.press(screen.getByLabelText('Stampa'));
+  await until(shows(lostWriteText(WRITES['print.multi.scatole/print_sovracolli_flutter'])));
+  expect(screen.queryAllByText(TEXT_TRANSPORT, { includeHiddenElements: true })).toHaveLength(0);
+  expect(prints().length - n).toBe(1);
+  await act(async () => resetOverlaysForTests());
+
+  for (const [answer, sent] of [['Annulla', 1], ['Stampa di nuovo', 2]] as const) {
+    await fireEvent.press(screen.getByLabelText('Stampa'));
+    await until(shows(TEXT_PRINT_AGAIN));
+    await fireEvent.press(within(screen.getByTestId('confirmDialog')).getByText(answer));
+    if (sent === 2) await until(shows(TEXT_PRINT_SENT));
+    expect(prints().length - n).toBe(sent);
+  }
 });
 
 test.each([

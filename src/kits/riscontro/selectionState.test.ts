@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { madeText } from '@/main/writes';
 import { useDemoClient, useErpServer } from '../../../test/erp';
 import type { ReconciliationRecord } from './record';
 import { SelezionaRiscontroState, TEXT_CREATE_MAYBE_RECEIVED, TEXT_SELECT_FIRST, type SelectionDeps } from './selectionState';
@@ -89,7 +90,7 @@ describe('reconciliation document selection', () => {
     expect(callsFrom(from).map(([m]) => m)).toEqual(['create_free_riscontro', 'get_riscontro_domain_app']);
     const made = state.getSnapshot().choices.map((c) => c.value).filter((n) => !before.includes(n));
     expect(made).toEqual([expect.stringMatching(/^RIS\/LIB\//)]);
-    expect(errors).toEqual([TEXT_CREATE_MAYBE_RECEIVED]);
+    expect(errors).toEqual([`${TEXT_CREATE_MAYBE_RECEIVED} ${madeText(made)}`]);
     expect(opened).toEqual([]);
     expect(state.getSnapshot().busy).toBe(false);
   });

@@ -77,6 +77,8 @@ export class SelezionaRiscontroState extends Store<SelectionSnapshot> {
           if (!this.disposed) this.set({ documents: docs, choices: choicesOf(docs) });
         },
         maybeReceived: TEXT_CREATE_MAYBE_RECEIVED,
+        // the documents the dropdown offers new after the reload: a resend may have made two
+        records: () => this.snapshot.documents.map((d) => ({ id: d.name, label: d.name })),
       },
     );
     if (reply.ok) this.deps.openReconciliation(reply.value);

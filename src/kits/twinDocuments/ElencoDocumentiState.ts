@@ -10,7 +10,7 @@ import { PullDownRefresh } from '@/ui/paging';
 import type { ReportDownloadHost } from '@/ui/reports';
 
 import { generatePrint, getDetail, getList, type Reply } from './api';
-import type { TwinDocumentModule, TwinRecord } from './documentState';
+import { recText, type TwinDocumentModule, type TwinRecord } from './documentState';
 
 export const PAGE = 10;
 export const PULL_UP_MS = 200;
@@ -141,10 +141,15 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
    * may have made the draft all the same, so the list is read again and says so.
    */
   createNew(): Promise<void> {
-    return this.readAndOpen(0, (got) => this.module.insertNew(got), { reload: () => this.refresh(), maybeReceived: this.twin.createMaybeReceived });
+    return this.readAndOpen(0, (got) => this.module.insertNew(got), {
+      reload: () => this.refresh(),
+      maybeReceived: this.twin.createMaybeReceived,
+      // the drafts the list shows new after the reload: a resend may have made two
+      records: () => this.module.list.map((r) => ({ id: this.module.idOf(r), label: recText(r, 'name') })),
+    });
   }
 
-  private async readAndOpen(id: unknown, store: (got: TwinRecord) => void, creation?: Pick<WriteRunOptions, 'reload' | 'maybeReceived'>): Promise<void> {
+  private async readAndOpen(id: unknown, store: (got: TwinRecord) => void, creation?: Pick<WriteRunOptions, 'reload' | 'maybeReceived' | 'records'>): Promise<void> {
     if (this.snapshot.busy) return;
     this.set({ busy: true });
     const got = await this.run(() => getDetail(this.deps.client(), this.twin, id), 'open', creation);
@@ -177,7 +182,7 @@ export class _ElencoDocumenti extends Store<ElencoSnapshot> {
    * or not) clears busy, is shown and answers undefined. A `creation` is a
    * write: see `runWriteOp`.
    */
-  private async run<T>(call: () => Promise<Reply<T>>, op: string, creation?: Pick<WriteRunOptions, 'reload' | 'maybeReceived'>): Promise<T | undefined> {
+  private async run<T>(call: () => Promise<Reply<T>>, op: string, creation?: Pick<WriteRunOptions, 'reload' | 'maybeReceived' | 'records'>): Promise<T | undefined> {
     const opts = {
       onFailure: (m: string) => {
         this.set({ busy: false });

@@ -2,6 +2,7 @@ import type { PartnerChoice } from '@/features/customers_selection';
 import { OdooClientKw } from '@/main/odooClient';
 import { OdooReal } from '@/main/serverReply';
 import { lightTheme } from '@/main/theme';
+import { lostWriteText, WRITES } from '@/main/writes';
 import { TEXT_DECIMAL_DIGITS_ONLY, TEXT_DECIMAL_ONE_SEPARATOR } from '@/ui/quantity';
 
 import {
@@ -230,6 +231,29 @@ describe('the save', () => {
     expect(k.toasts).toEqual(['Modifiche Ordini salvate!']);
     expect(k.closed()).toBe(1);
     await expect(editor.confirmLeaveHeader()).resolves.toBe(true);
+  });
+
+  test.each([
+    ['lost once: it goes once more by itself and the header is saved and shown', 1],
+    ['lost both times: the text says the server may have saved it and how to check, the editor keeps what was typed', 2],
+  ])('"Salva" whose reply is %s', async (_n, lost) => {
+    const id = await openStored();
+    editor.changeNote('Consegna entro venerdì');
+    const key = 'fast.order.flutter/save_data_header_fast_order';
+    erp.server.switches.fault.set(key, { kind: 'reset', once: lost === 1 });
+    const m = mark();
+    await editor.saveDataHeader();
+    expect(serverOrder(id).note).toBe('Consegna entro venerdì');
+    if (lost === 1) {
+      expect(methods(m)).toEqual(['save_data_header_fast_order', 'save_data_header_fast_order', 'get_fast_order_detail']);
+      expect([k.errors, k.toasts, k.closed()]).toEqual([[], ['Modifiche Ordini salvate!'], 1]);
+      expect(fastOrderState.valsOrder).toMatchObject({ fast_id: id });
+    } else {
+      expect(methods(m)).toEqual(['save_data_header_fast_order', 'save_data_header_fast_order']);
+      expect([k.errors, k.toasts, k.closed()]).toEqual([[lostWriteText(WRITES[key])], [], 0]);
+      expect(values().note).toBe('Consegna entro venerdì');
+    }
+    expect(snap().busy).toBe(false);
   });
 
   test('a stored header goes back unchanged; stored fashion and terms win, a customer chosen wins over the stored one', async () => {

@@ -4,6 +4,7 @@
  * module state and what its sample data holds.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { madeText } from '@/main/writes';
 
 import { resetReturns, type ErpServerHandle } from '../../../../test/erp';
 import { getList } from '../api';
@@ -123,8 +124,19 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
       const made = m.list.filter((r) => !before.includes(m.idOf(r)));
       expect(made.map((r) => r.state)).toEqual(['Bozza']);
       expect(list.getSnapshot().rows).toContain(made[0]);
-      expect(errors).toEqual([twin.createMaybeReceived]);
+      expect(errors).toEqual([`${twin.createMaybeReceived} ${madeText([String(made[0].name)])}`]);
       expect([opened, list.getSnapshot().busy]).toEqual([0, false]);
+    });
+
+    test('"Crea Nuova" done twice by a resend of the request, its reply lost: both drafts are in the list and the text names them, newest first', async () => {
+      const list = await openList();
+      const before = m.list.map((r) => m.idOf(r));
+      erp.server.switches.fault.set(`${twin.model}/${twin.detailMethod}`, { kind: 'duplicate', once: true });
+      await list.createNew();
+      const made = m.list.filter((r) => !before.includes(m.idOf(r)));
+      expect(made).toHaveLength(2);
+      expect(errors).toEqual([`${twin.createMaybeReceived} ${madeText(made.map((r) => String(r.name)))}`]);
+      expect(list.getSnapshot().rows.slice(0, 2)).toEqual(made);
     });
 
     test('opening a card re-reads it into the list; printing downloads the server path under the twin file name', async () => {
@@ -220,6 +232,19 @@ export function describeTwinFlows(erp: ErpServerHandle, client: () => OdooClient
       const from = mark();
       await Promise.all([editor.saveDataHeader(), editor.saveDataHeader()]);
       expect(callsSince(from, twin.model).map((c) => c[0])).toEqual([twin.saveHeaderMethod, twin.detailMethod]);
+      expect([kit.closed, kit.toasts, errors]).toEqual([1, [TEXT_SAVED], []]);
+    });
+
+    test('"Salva" whose reply is lost once goes once more by itself: saved, re-read and closed with nothing said of the lost reply', async () => {
+      await newDraft();
+      const { editor, kit } = openHeader();
+      await editor.initState();
+      await editor.pickBrand('Brevanto');
+      await editor.pickCustomer(editor.getSnapshot().customerChoices[0]);
+      erp.server.switches.fault.set(`${twin.model}/${twin.saveHeaderMethod}`, { kind: 'reset', once: true });
+      const from = mark();
+      await editor.saveDataHeader();
+      expect(callsSince(from, twin.model).map((c) => c[0])).toEqual([twin.saveHeaderMethod, twin.saveHeaderMethod, twin.detailMethod]);
       expect([kit.closed, kit.toasts, errors]).toEqual([1, [TEXT_SAVED], []]);
     });
 
