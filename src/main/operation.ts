@@ -13,7 +13,7 @@
  *   generic server text; the raw exception goes to the developer log only.
  */
 import { getLogger } from './logger';
-import { OdooServerError, TransportError } from './odooErrors';
+import { knownServerErrorText, OdooServerError, TransportError } from './odooErrors';
 import { failureText, ServerFailure, TEXT_SERVER_ERROR, TEXT_UNEXPECTED } from './serverReply';
 
 /** A refusal by the server that carried no message of its own. */
@@ -52,6 +52,9 @@ export function isUnexpectedServerException(err: unknown): boolean {
 /** The one Italian text for any failure of a screen operation. Never empty. */
 export function operationFailureText(err: unknown, operation = 'operation'): string {
   if (err instanceof Refusal) return err.message;
+  // a missing server module or a refused language: what the user can have fixed, not a generic error
+  const known = knownServerErrorText(err instanceof ServerFailure ? (err.serverError ?? err) : err);
+  if (known !== undefined) return known;
   if (isUnexpectedServerException(err)) {
     log.warning(`${operation}: server exception ${serverExceptionName(err)}: ${err instanceof Error ? err.message : String(err)}`);
     return TEXT_SERVER_ERROR;
