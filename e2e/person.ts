@@ -42,6 +42,11 @@ export async function typeKeys(page: Page, text: string): Promise<void> {
   for (const ch of text) await page.keyboard.press(ch === '\n' ? 'Enter' : ch);
 }
 
+/** The keyboard's Enter (the "go" or "search" key of a phone's keyboard) to whatever holds the focus. */
+export async function pressEnter(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
+}
+
 /** Taps the field, then types the text into it key by key. */
 export async function typeInto(field: Locator, text: string): Promise<void> {
   await tapField(field);
@@ -90,6 +95,23 @@ export async function scan(page: Page, code: string, mode: ScanMode = 'keys'): P
 export async function scanInto(field: Locator, code: string, mode: ScanMode = 'keys'): Promise<void> {
   await tapField(field);
   await scan(pageOf(field), code, mode);
+}
+
+/**
+ * Taps the scan field, then scans the codes into it one every `intervalMs`, as a
+ * scanner read after read at its own pace (a code that takes longer to deliver
+ * than the pace is followed at once by the next).
+ */
+export async function scanBurst(field: Locator, codes: readonly string[], intervalMs: number, mode: ScanMode = 'keys'): Promise<void> {
+  await tapField(field);
+  const page = pageOf(field);
+  const start = Date.now();
+  for (const [i, code] of codes.entries()) {
+    const wait = start + i * intervalMs - Date.now();
+    // the scanner's pace is the thing tried
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await scan(page, code, mode);
+  }
 }
 
 /**

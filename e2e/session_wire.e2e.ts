@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 const WRONG_CREDENTIALS = "Attenzione! L'email o la password inserita sono errate!";
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
@@ -11,15 +12,15 @@ test('a wrong password shows the wrong-credentials alert; a print after the serv
   await journey('session_wire', {}, async ({ page, server }) => {
     const email = page.getByTestId('loginEmail');
     await email.waitFor({ state: 'visible', timeout: 30_000 });
-    await email.fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill('sbagliata');
+    await typeInto(email, DEMO_ACCOUNT.login);
+    await typeInto(page.getByTestId('loginPassword'), 'sbagliata');
     await page.getByRole('button', { name: 'Accedi' }).click();
     await page.getByText(WRONG_CREDENTIALS).waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByText('Errore di Connessione al database', { exact: false }).count(), 0);
     await page.getByTestId('alertMsgOverlay').click({ position: { x: 10, y: 10 } });
     await page.getByText(WRONG_CREDENTIALS).waitFor({ state: 'hidden' });
 
-    await page.getByTestId('loginEmail').fill('');
+    // the form keeps what was typed: signing in again types over it
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
