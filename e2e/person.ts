@@ -36,10 +36,15 @@ export async function tapField(field: Locator): Promise<void> {
 /**
  * Types the text key by key into whatever holds the focus, as a phone's keyboard
  * does: key down, input and key up per character (the Italian decimal comma is
- * a key like any other).
+ * a key like any other). A letter with no key of its own on the layout (à, è, ù,
+ * é) comes as the keyboard's long-press choice does: one input event for it alone.
  */
 export async function typeKeys(page: Page, text: string): Promise<void> {
-  for (const ch of text) await page.keyboard.press(ch === '\n' ? 'Enter' : ch);
+  for (const ch of text) {
+    if (ch === '\n') await page.keyboard.press('Enter');
+    else if (/^[\x20-\x7e]$/.test(ch)) await page.keyboard.press(ch);
+    else await page.keyboard.type(ch);
+  }
 }
 
 /** The keyboard's Enter (the "go" or "search" key of a phone's keyboard) to whatever holds the focus. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
-import { doubleTap, retypeInto, scanInto } from './person';
+import { doubleTap, retypeInto, scanInto, typeInto } from './person';
 
 test('overpack reprint: a scanned overpack, copies refused when not a number, two fast taps on "Stampa" send one print', async () => {
   await journey('rist_sovrac', {}, async ({ page, server }) => {
@@ -17,7 +17,8 @@ test('overpack reprint: a scanned overpack, copies refused when not a number, tw
     await checkWidths(page);
 
     const copies = page.getByTestId('copiesField');
-    await retypeInto(copies, '-1');
+    // a minus typed to the copies there: refused, the copies as they were, the field says why
+    await typeInto(copies, '-');
     await page.getByTestId('copiesNotice').waitFor({ state: 'visible' });
     assert.equal(await copies.inputValue(), '1');
     await retypeInto(copies, '2');
