@@ -29,8 +29,12 @@ export async function tap(target: Locator): Promise<void> {
 /** Taps a text field and checks that the keys to come will reach it. */
 export async function tapField(field: Locator): Promise<void> {
   await field.tap();
-  const focused = await field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
-  if (!focused) throw new Error('the tapped field did not take the focus: the keys would go elsewhere');
+  // a field the tap took away (a section it closed, say) is not waited for
+  const focused = await field
+    .evaluate((el) => el === document.activeElement || el.contains(document.activeElement), undefined, { timeout: 2_000 })
+    .catch(() => 'gone' as const);
+  if (focused === 'gone') throw new Error(`the tap on ${String(field)} took the field off the screen: the keys would go elsewhere`);
+  if (!focused) throw new Error(`the tapped field ${String(field)} did not take the focus: the keys would go elsewhere`);
 }
 
 /**

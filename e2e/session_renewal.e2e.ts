@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { ErpServer } from '../erp-server/types';
 import { checkWidths, expectScreen, journey } from './harness';
-import { retypeInto, typeInto } from './person';
+import { doubleTap, retypeInto, typeInto } from './person';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
 const WRITE = { model: 'flutter.app.ticket', method: 'create_ticket_dict' };
@@ -43,8 +43,7 @@ test('the server ends the session mid-edit: the sign-in opens over the screen, t
     server.endSessions();
     await retypeInto(title, 'Scanner scarico');
     await retypeInto(description, 'Il lettore del banco 3 non si carica');
-    await page.getByTestId('probeSave').click();
-    await page.getByTestId('probeSave').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await doubleTap(page.getByTestId('probeSave'));
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     // the signed-in user and the password the page keeps: a confirmation is enough
     assert.equal(await page.getByTestId('signInAgainUser').textContent(), DEMO_ACCOUNT.login);

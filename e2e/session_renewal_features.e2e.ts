@@ -6,7 +6,7 @@ import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { CallRecord, ErpServer } from '../erp-server/types';
 import { type AppSession, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { chooseCreditNoteCustomer, fillNewOrderHeader, openCreditNotes, openInventoryCount, openOrderList, setCreditNoteDatesToday } from './openers';
-import { retypeInto, typeInto } from './person';
+import { doubleTap, retypeInto, typeInto } from './person';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
 
@@ -59,8 +59,7 @@ test('fast order: the session ends in the size editor and in the header; each sa
 
     // the server ends the session meanwhile; "Salva" (tapped twice) meets it, the sign-in opens over the editor
     server.endSessions();
-    await page.getByRole('button', { name: 'Salva' }).click();
-    await page.getByRole('button', { name: 'Salva' }).click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await doubleTap(page.getByRole('button', { name: 'Salva' }));
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     // beneath it the editor still holds the two pieces
     await article.getByText('Quantità: 8 PZ').waitFor({ state: 'attached' });
@@ -113,8 +112,7 @@ test('ticket: the session ends while a new ticket is typed; "Crea" goes once aft
     await typeInto(page.getByPlaceholder('Descrizione della problematica...'), description);
     await checkWidths(app, 'ticket creation');
     server.endSessions();
-    await page.getByTestId('createTicket').click();
-    await page.getByTestId('createTicket').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await doubleTap(page.getByTestId('createTicket'));
     await signInAgain(app, 'the new ticket');
 
     await page.getByTestId('ticketHeader').getByText(title).waitFor({ state: 'visible', timeout: 15_000 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, requestsAnswered, signInAsDemo } from './harness';
 import { typeInto } from './person';
 
 const WRONG_CREDENTIALS = "Attenzione! L'email o la password inserita sono errate!";
@@ -31,10 +31,13 @@ test('a wrong password shows the wrong-credentials alert; a print after the serv
     server.endSessions();
     let downloads = 0;
     page.on('download', () => downloads++);
-    const opened = page.context().waitForEvent('page', { timeout: 3_000 }).then(() => true, () => false);
+    let opened = 0;
+    page.context().on('page', () => opened++);
     await page.getByTestId('reportCard').first().getByRole('button', { name: 'Scarica PDF' }).click();
     await page.getByText(SESSION_EXPIRED).waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await opened, false);
+    // the app decides on the print's answer: once every request is answered, a window it opened would be there
+    await requestsAnswered(page);
+    assert.equal(opened, 0);
     assert.equal(downloads, 0);
     const files = server.calls.filter((c) => c.kind === 'file' && c.path.startsWith('/report/'));
     assert.ok(files.length > 0, 'the print was asked for');
