@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
-import { doubleTap, pressEnter, typeInto } from './person';
+import { doubleTap, pasteInto, pressEnter, typeInto } from './person';
 
 test('the tickets open from the home header; a new one with a file is created, opened and gets a message', async () => {
   await journey('ticket', {}, async ({ page, server }) => {
@@ -18,7 +18,8 @@ test('the tickets open from the home header; a new one with a file is created, o
     // a new ticket
     await page.getByTestId('newTicket').click();
     await typeInto(page.getByPlaceholder('Titolo...'), 'Scanner del magazzino muto');
-    await typeInto(page.getByPlaceholder('Descrizione della problematica...'), 'Non legge più i codici dal mattino.');
+    // the description pasted from elsewhere
+    await pasteInto(page.getByPlaceholder('Descrizione della problematica...'), 'Non legge più i codici dal mattino.');
     await checkWidths(page, 'ticket creation');
     // two taps before a redraw make one ticket
     const fromCreate = server.calls.length;
