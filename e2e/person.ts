@@ -5,8 +5,9 @@
  * input event, and a double tap comes as two taps some milliseconds apart.
  *
  * Journeys type, tap, paste and scan only through these functions: lint keeps
- * `fill()`, `pressSequentially()`, `insertText()` and direct value setting out of
- * the other files of e2e/.
+ * `fill()`, `pressSequentially()`, `insertText()`, `type()`, `dblclick()`, direct
+ * value setting and fixed waits out of the other files of e2e/. The pauses here (a
+ * double tap's gap, a scanner's pace) are the rhythm being tried, not waits.
  */
 import type { Locator, Page } from 'playwright-core';
 
