@@ -224,8 +224,8 @@ const MEASURE_OVERFLOW = `(() => {
  * Resolves once the page is laid out at `width` px: the viewport has that width, the
  * fonts are loaded, and two frames in a row have passed with no change to the page and
  * no scrolling (the app redraws on the resize event and again on the sizes its views
- * then report, each in a task of its own after a frame). A page that keeps changing (a running
- * animation) is measured as it stands after `SETTLE_CAP_MS`; the run notes it.
+ * then report, each in a task of its own after a frame). A page that keeps changing
+ * (a running animation) is measured as it stands after `SETTLE_CAP_MS`; the run notes it.
  */
 const SETTLE_CAP_MS = 3000;
 const SETTLED = `((width, capMs) => new Promise((resolve) => {
