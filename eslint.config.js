@@ -236,6 +236,46 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser journeys type, paste, scan and tap twice as a person and a device do,
+    // through the driver in e2e/person.ts: no filling or setting a field's value directly.
+    files: ['e2e/**'],
+    ignores: ['e2e/person.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ['fill', 'fills the field without a tap or a key'],
+          ['pressSequentially', 'types without tapping the field first'],
+          ['insertText', 'pastes without tapping the field first'],
+          ['dblclick', 'is a mouse double click, not two taps'],
+        ].map(([method, why]) => ({
+          selector: `CallExpression[callee.property.name='${method}']`,
+          message: `\`${method}()\` ${why}: use typeInto, retypeInto, pasteInto, scanInto or doubleTap from e2e/person.ts.`,
+        })),
+        {
+          selector: "CallExpression[callee.property.name='type'][arguments.length>0]",
+          message: '`type()` types without tapping the field first: use typeInto or retypeInto from e2e/person.ts.',
+        },
+        {
+          selector: `CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|[$]{1,2}eval)$/] AssignmentExpression[left.property.name=/^(value|textContent|innerText|valueAsNumber)$/]`,
+          message: 'Setting a field\'s value in the page skips the keyboard: use typeInto, retypeInto, pasteInto or scanInto from e2e/person.ts.',
+        },
+        {
+          selector: `CallExpression[callee.property.name=/^(evaluate|evaluateAll|evaluateHandle|waitForFunction|[$]{1,2}eval)$/] :matches(Literal[value=/\\.(value|valueAsNumber)\\s*=[^=]/], TemplateElement[value.raw=/\\.(value|valueAsNumber)\\s*=[^=]/])`,
+          message: 'Setting a field\'s value in the page skips the keyboard: use typeInto, retypeInto, pasteInto or scanInto from e2e/person.ts.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'A fixed wait: wait for the event meant (an element state, nextCall, serverReaches, a frame in the page).',
+        },
+        {
+          selector: "NewExpression[callee.name='Promise'] > :function CallExpression[callee.name='setTimeout'][arguments.0.type='Identifier']",
+          message: 'A sleep: wait for the event meant (an element state, nextCall, serverReaches, a frame in the page).',
+        },
+      ],
+    },
+  },
+  {
     // Test helpers such as useErpServer() register jest hooks, not React hooks.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
 import { checkWidths, journey, messageShown, signInAsDemo, sizeGridColumns } from './harness';
+import { doubleTap, pressEnter, scanInto, typeInto } from './person';
 
 const MERINO_S_BLU = '8000000101112'; // a variant's EAN: one piece of it per scan
 /** The jacket in Blu notte, whose sizes the server lists largest first (46, 44, 42): 120 € on the wholesale list. */
@@ -47,29 +48,25 @@ test('captures articles with customer and price list, by scan and by size, corre
     // scans: an accepted code, then an unknown one
     const field = editor.getByTestId('scanField');
     const card = editor.getByTestId('lastScanCard');
-    await field.fill(MERINO_S_BLU);
-    await field.press('Enter');
+    await scanInto(field, MERINO_S_BLU, 'keys');
     await counter.getByText('1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await card.getByText('[MG2601] Maglia girocollo in lana merino').waitFor({ state: 'visible' });
     await total.getByText('38,50 €').waitFor({ state: 'visible', timeout: 15_000 });
-    await field.fill(UNKNOWN);
-    await field.press('Enter');
+    await scanInto(field, UNKNOWN, 'string');
     await card.getByText(`Barcode ${UNKNOWN} non trovato!`).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await field.inputValue(), '');
     // the jacket in 44, then in 46: the grid lists them as the server does, 46 first
-    await field.fill(JACKET_44);
-    await field.press('Enter');
+    await scanInto(field, JACKET_44, 'keys');
     await counter.getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
-    await field.fill(JACKET_46);
-    await field.press('Enter');
+    await scanInto(field, JACKET_46, 'string');
     await counter.getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await total.getByText('278,50 €').waitFor({ state: 'visible', timeout: 15_000 });
 
     // an article by search, its colour, two pieces of size S
     await editor.getByTestId('modeSwitch').click();
     const search = editor.getByTestId('articleSearch');
-    await search.fill('cardigan');
-    await search.press('Enter');
+    await typeInto(search, 'cardigan');
+    await pressEnter(page);
     await editor.getByTestId('articleCard-102').click();
     await page.getByTestId('colourDropdown').click();
     await page.getByText('080 - Rosso rubino').last().click();
@@ -82,7 +79,7 @@ test('captures articles with customer and price list, by scan and by size, corre
     await sizes.getByTestId('detailTotal').getByText('Quantità: 2 PZ').waitFor({ state: 'visible' });
     // a double tap on "Salva" writes once
     const writesFrom = server.calls.length;
-    await sizes.getByRole('button', { name: 'Salva' }).dblclick();
+    await doubleTap(sizes.getByRole('button', { name: 'Salva' }));
     await messageShown(page, 'Salvataggio dati effettuato');
     assert.equal(server.calls.slice(writesFrom).filter((c) => c.method === 'create_rows_acquisizione').length, 1);
     await editor.waitFor({ state: 'visible', timeout: 15_000 });

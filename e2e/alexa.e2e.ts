@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { MAKER_ACCOUNT } from '../erp-server/data';
 import { OAUTH_DEMO_ACCOUNT } from '../erp-server/oauth/provider';
 import { checkWidths, expectScreen, journey, messageShown, signInAsDemo } from './harness';
+import { doubleTap, typeInto } from './person';
 
 test('links an Amazon account through the guide and the sign-in window, reads the assistant, then unlinks it', async () => {
   await journey('alexa', {}, async (app) => {
@@ -12,9 +13,9 @@ test('links an Amazon account through the guide and the sign-in window, reads th
     await expectScreen(app, 'FirstLoginScreen');
     await page.getByRole('button', { name: 'Impostazioni installazione' }).click();
     await expectScreen(app, 'ImpostazioniInstallazione');
-    await page.getByTestId('passwordBrev').fill(MAKER_ACCOUNT.password);
+    await typeInto(page.getByTestId('passwordBrev'), MAKER_ACCOUNT.password);
     // tapped twice: saved once, and the second tap does not turn it into a refusal
-    await page.getByRole('button', { name: 'Salva' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Salva' }));
     await page.getByText('Password salvata.').waitFor({ state: 'visible' });
     assert.equal(await page.getByText('Inserire la password del server di assistenza.').count(), 0);
     await page.getByRole('button', { name: 'Chiudi' }).click();

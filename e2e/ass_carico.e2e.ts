@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
+import { doubleTap, retypeInto, scanInto } from './person';
 
 const MERINO_XS_BLACK = '8000000101006';
 
@@ -18,8 +19,7 @@ test('load assignment: a new boxing of an article, box by box with a size correc
     const start = page.getByTestId('AssegnazioneCaricoView1');
     await expectScreen(page, 'AssegnazioneCaricoView1');
     const field = start.getByTestId('scanField');
-    await field.fill(MERINO_XS_BLACK);
-    await field.press('Enter');
+    await scanInto(field, MERINO_XS_BLACK, 'keys');
     await start.getByTestId('chosenArticle').getByText('[MG2601] Maglia girocollo in lana merino').waitFor({ state: 'visible', timeout: 15_000 });
     await start.getByTestId('colourDropdown').click();
     await page.getByText('001 - Nero').last().click();
@@ -46,11 +46,11 @@ test('load assignment: a new boxing of an article, box by box with a size correc
 
     const barcode = boxes.getByTestId('boxBarcode');
     for (const [n, next] of [['01', 'Moda Bianchi S.a.s.'], ['02', 'Atelier Rinaldi']]) {
-      await barcode.fill(`${prefix}${n}`);
+      await retypeInto(barcode, `${prefix}${n}`);
       await boxes.getByTestId('checkBox').click();
       await boxes.getByTestId('customer').getByText(next).waitFor({ state: 'visible', timeout: 15_000 });
     }
-    await barcode.fill(`${prefix}03`);
+    await retypeInto(barcode, `${prefix}03`);
     await boxes.getByTestId('checkBox').click();
 
     const summary = page.getByTestId('AssCaricoCompleteUpdate');
@@ -59,7 +59,7 @@ test('load assignment: a new boxing of an article, box by box with a size correc
     await summary.getByText('Qtà di Mag').waitFor({ state: 'visible' });
 
     // a double tap completes once
-    await summary.getByTestId('completeButton').dblclick();
+    await doubleTap(summary.getByTestId('completeButton'));
     await page.getByText('Assegnazione Completata!').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page);
     await page.getByRole('button', { name: 'Procedi' }).click();
@@ -72,8 +72,7 @@ test('load assignment: a new boxing of an article, box by box with a size correc
     await page.getByRole('button', { name: 'Esistente' }).click();
     await expectScreen(page, 'AssegnazioneCaricoView1');
     await start.getByText('Assegnazione Carico', { exact: true }).waitFor({ state: 'visible' });
-    await field.fill(MERINO_XS_BLACK);
-    await field.press('Enter');
+    await scanInto(field, MERINO_XS_BLACK, 'string');
     await start.getByTestId('chosenArticle').getByText('[MG2601] Maglia girocollo in lana merino').waitFor({ state: 'visible', timeout: 15_000 });
     await start.getByTestId('boxingDropdown').click();
     await page.getByText(/^INS\/7001 /).last().waitFor({ state: 'visible' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, currentRoute, expectScreen, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 const EXIT_QUESTION = "Sei sicuro di voler chiudere l'applicazione?";
 const DISCARD_QUESTION = 'Sei sicuro di voler tornare indietro senza salvare? Perderai tutte le modifiche effettuate';
@@ -36,7 +37,7 @@ test("the browser's back closes the top sheet, dialog, picker or alert first, th
     await alert.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('createTicketSheet').waitFor({ state: 'visible' });
     const title = page.getByTestId('createTicketSheet').getByPlaceholder('Titolo...');
-    await title.fill('Bozza da non perdere');
+    await typeInto(title, 'Bozza da non perdere');
     await page.goBack();
     const question = page.getByTestId('confirmDialog');
     await question.getByText(DISCARD_QUESTION).waitFor({ state: 'visible', timeout: 10_000 });
@@ -101,7 +102,7 @@ test("the browser's back closes the top sheet, dialog, picker or alert first, th
     await page.getByRole('button', { name: 'Prelievo Materiali', exact: true }).first().click();
     await page.getByTestId('filter-articolo').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'withdrawal start');
-    await page.getByTestId('filter-articolo').fill('maglia');
+    await typeInto(page.getByTestId('filter-articolo'), 'maglia');
     await page.getByTestId('cerca').click();
     await page.getByTestId('order-0').click();
     await expectScreen(app, 'phaseSheet', 15_000);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 test('in "Clienti Brevanto" shows the installations, narrows them to server problems and reads a backup history', async () => {
   await journey('brevanto_customer', {}, async ({ page }) => {
@@ -15,7 +16,7 @@ test('in "Clienti Brevanto" shows the installations, narrows them to server prob
     await checkWidths(page, 'installations');
     assert.equal(await page.getByTestId(/^customerCard-/).count(), 3);
 
-    await page.getByTestId('customerSearch').fill('bianchi');
+    await typeInto(page.getByTestId('customerSearch'), 'bianchi');
     await page.getByTestId('customerCard-1').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId(/^customerCard-/).count(), 1);
     await page.getByTestId('customerSearchClear').click();

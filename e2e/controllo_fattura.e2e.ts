@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
 import { checkWidths, journey, signInAsDemo, sizeGridColumns } from './harness';
+import { doubleTap, retypeInto, scanInto } from './person';
 
 const MERINO_S_BLU = '8000000101112'; // on two lines of the invoice: one scan counts on both
 /** On FT/2026/0015: the jacket in Nero, whose sizes the server lists largest first (46, 44, 42). */
@@ -35,13 +36,11 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await checkWidths(page, 'invoice scan');
     const field = scan.getByTestId('scanField');
     const card = scan.getByTestId('lastScanCard');
-    await field.fill(MERINO_S_BLU);
-    await field.press('Enter');
+    await scanInto(field, MERINO_S_BLU, 'keys');
     await scan.getByText('Totali 5 - Scansionati 2').waitFor({ state: 'visible', timeout: 15_000 });
     // the later of the two lines, planned 1, is complete
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), GREEN_50);
-    await field.fill(UNKNOWN);
-    await field.press('Enter');
+    await scanInto(field, UNKNOWN, 'string');
     await card.getByText(`Barcode ${UNKNOWN} non trovato!`).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), RED_50);
     assert.equal(await field.inputValue(), '');
@@ -66,10 +65,10 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     const parcels = page.getByTestId('InserimentoColliView');
     await parcels.waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'parcels');
-    await parcels.getByTestId('newParcel-altezza').fill('40');
-    await parcels.getByTestId('newParcel-profondita').fill('30');
-    await parcels.getByTestId('newParcel-larghezza').fill('20');
-    await parcels.getByTestId('newParcel-numero_colli').fill('2');
+    await retypeInto(parcels.getByTestId('newParcel-altezza'), '40');
+    await retypeInto(parcels.getByTestId('newParcel-profondita'), '30');
+    await retypeInto(parcels.getByTestId('newParcel-larghezza'), '20');
+    await retypeInto(parcels.getByTestId('newParcel-numero_colli'), '2');
     await parcels.getByTestId('parcelConfirm').click();
     await parcels.getByTestId('parcelCard-0').waitFor({ state: 'visible' });
     assert.equal(await parcels.getByTestId('parcel-0-larghezza').inputValue(), '20.0');
@@ -78,7 +77,7 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     // goods are missing: the partial sheet, with the release switch on
     // a double tap on "Completa": one save, one confirmation
     const writesFrom = server.calls.length;
-    await scan.getByTestId('completaButton').dblclick();
+    await doubleTap(scan.getByTestId('completaButton'));
     const sheet = page.getByTestId('partialSheet');
     await sheet.waitFor({ state: 'visible', timeout: 15_000 });
     const writes = (m: string) => server.calls.slice(writesFrom).filter((c) => c.method === m).length;
@@ -102,8 +101,7 @@ test('checks an invoice: chooses it, scans, counts in the variant lines, records
     await page.getByTestId('ControlloFatturaView').getByTestId('avantiButton').click();
     const next = page.getByTestId('ScanBarcodeView');
     await next.getByTestId('checkProgress').getByText('Totali 10 - Scansionati 0').waitFor({ state: 'visible', timeout: 15_000 });
-    await next.getByTestId('scanField').fill(JACKET_44_NERO);
-    await next.getByTestId('scanField').press('Enter');
+    await scanInto(next.getByTestId('scanField'), JACKET_44_NERO, 'string');
     await next.getByTestId('checkProgress').getByText('Totali 10 - Scansionati 1').waitFor({ state: 'visible', timeout: 15_000 });
     await next.getByTestId('elencoButton').click();
     const jacketGrid = page.getByTestId('ElencoArticoliView').getByTestId(`groupCard-${JACKET}`).getByTestId('sizeGrid');

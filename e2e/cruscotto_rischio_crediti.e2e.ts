@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -40,7 +41,7 @@ test('"Rischio Crediti" shows the agents, opens one agent, pages and searches th
     assert.equal(await cards.count(), 10);
 
     // the search
-    await agent.getByTestId('creditSearch').fill('fontana');
+    await typeInto(agent.getByTestId('creditSearch'), 'fontana');
     await agent.getByText('22: Abbigliamento Fontana S.n.c.').waitFor({ state: 'visible' });
     assert.equal(await cards.count(), 1);
 

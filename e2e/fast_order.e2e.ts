@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { doubleTap, typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -34,14 +35,17 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
         throw new Error(`${heights.length} cards drawn, not ${n} (heights ${heights.join(', ')})`);
       }
     };
-    // the list scrolled down to its end (again while the cards drawn there grow it) until its last card is drawn
+    // the list scrolled down to its end, frame after frame while the cards drawn there grow it, until its last card is drawn
     const scrollToEnd = async (last: string) => {
-      for (let i = 0; i < 20 && (await page.getByTestId(last).count()) === 0; i++) {
-        await page.getByTestId('orderList').evaluate((list) => {
-          list.scrollTop = list.scrollHeight;
-        });
-        await page.waitForTimeout(100);
-      }
+      await page.waitForFunction(
+        (id) => {
+          const list = document.querySelector('[data-testid="orderList"]');
+          if (list) list.scrollTop = list.scrollHeight;
+          return document.querySelector(`[data-testid="${id}"]`) !== null;
+        },
+        last,
+        { polling: 'raf', timeout: 5_000 },
+      );
       await page.getByTestId(last).waitFor({ state: 'visible', timeout: 5_000 });
     };
     // the drafts, a page of 10 of which the first 8 are drawn; scrolled down, the rest of the page draws; the pull-up shows the 11th
@@ -76,7 +80,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     await page.getByRole('button', { name: 'Chiudi filtri' }).click();
 
     // "Cerca..." on the search text, totals of what passes
-    await page.getByPlaceholder('Cerca...').fill('torino');
+    await typeInto(page.getByPlaceholder('Cerca...'), 'torino');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="orderCard-"]').length === 4);
     for (const who of await page.getByText(/^Cliente: /).allTextContents()) assert.match(who, /Fontana/);
     await page.getByTestId('orderTotals').getByText(/ PZ$/).waitFor({ state: 'visible' });
@@ -113,7 +117,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     // two taps before a redraw: one copy
     const copies = callsOf('copy_fast_order').length;
     await slideOpen(cards.first());
-    await cards.first().getByRole('button', { name: 'Duplica' }).dblclick();
+    await doubleTap(cards.first().getByRole('button', { name: 'Duplica' }));
     await page.getByTestId('orderName').getByText('FO/2026/0021').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(callsOf('copy_fast_order').length, copies + 1);
     await checkWidths(page, 'order view');
@@ -125,7 +129,7 @@ test('in "Fast Order" lists the orders by state, searches, pages, prints, duplic
     // two taps before a redraw: one new draft
     const creations = () => callsOf('get_fast_order_detail').filter((c) => Array.isArray(c.args) && c.args[0] === 0).length;
     const created = creations();
-    await page.getByRole('button', { name: 'Crea Nuovo' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Crea Nuovo' }));
     await page.getByText(/^Per inserire gli articoli/).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(creations(), created + 1);
     await closeView();

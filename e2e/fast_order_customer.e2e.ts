@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 test('from the header editor: a new customer typed in and saved, then a company taken over from the data bank', async () => {
   await journey('fast_order_customer', {}, async ({ page }) => {
@@ -41,14 +42,14 @@ test('from the header editor: a new customer typed in and saved, then a company 
       ['email', 'info@sartorianuova.it'],
       ['mobile', '333 7654321'],
     ];
-    for (const [key, value] of typed) await page.getByTestId(`customer-${key}`).fill(value);
+    for (const [key, value] of typed) await typeInto(page.getByTestId(`customer-${key}`), value);
     await page.getByRole('button', { name: 'Salva' }).click();
     await customer.getByText(/^\d+: Sartoria Nuova S\.r\.l\.$/).waitFor({ state: 'visible', timeout: 15_000 });
 
     // a company of the data bank, looked up by a name with a quote, becomes the customer
     await page.getByRole('button', { name: 'Nuovo cliente' }).click();
     await page.getByTestId('customerDataBank').click();
-    await page.getByTestId('dataBankName').fill("l'atelier");
+    await typeInto(page.getByTestId('dataBankName'), "l'atelier");
     await page.getByTestId('dataBankSearch').click();
     await page.getByText("L'Atelier di Via Po S.r.l.").waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'data bank');

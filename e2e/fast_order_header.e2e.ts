@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { fillNewOrderHeader, openOrderList } from './openers';
+import { doubleTap, typeInto } from './person';
 
 test('a new order gets its header: customer from the picker, season, brand, delivery date, saved; the order view shows it; an article of the season is added', async () => {
   await journey('fast_order_header', {}, async ({ page, server }) => {
@@ -17,10 +18,10 @@ test('a new order gets its header: customer from the picker, season, brand, deli
 
     // "Crea Nuovo": customer from the picker, season, brand, delivery date on today
     await fillNewOrderHeader(page, look);
-    await page.getByTestId('field-Note').fill('Consegna al mattino');
+    await typeInto(page.getByTestId('field-Note'), 'Consegna al mattino');
 
     // saved (two taps before a redraw: one save): the message, and the order view with its header
-    await page.getByRole('button', { name: 'Salva' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Salva' }));
     await messageShown(page, 'Modifiche Ordini salvate!');
     assert.equal(callsOf('save_data_header_fast_order').length, 1);
     const header = page.getByTestId('orderHeader');
@@ -49,7 +50,7 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await checkWidths(page, 'article editor, numeric sizes');
     await checkTabletWidth(page, 'article editor, numeric sizes on a tablet');
     // two taps before a redraw: one save of the line
-    await page.getByRole('button', { name: 'Salva' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Salva' }));
     await messageShown(page, 'Modifiche articolo effettuate');
     assert.equal(callsOf('save_line_product').length, 1);
     await page.getByTestId('article-103').getByText('Inserito: 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 test('a draft order: "Aggiungi Articolo", filter, a colour, the editor saves, the order holds the new line', async () => {
   await journey('fast_order_selector', {}, async ({ page }) => {
@@ -30,12 +31,11 @@ test('a draft order: "Aggiungi Articolo", filter, a colour, the editor saves, th
     await checkTabletWidth(page, 'article selector on a tablet');
 
     // filter by typology, then by name
-    await page.getByTestId('typologyField').click();
-    await page.getByTestId('typologyField').fill('po');
+    await typeInto(page.getByTestId('typologyField'), 'po');
     await page.getByTestId('typologySuggestions').getByText('Polo', { exact: true }).click();
     await page.getByTestId('article-104').waitFor({ state: 'visible' });
     await page.getByTestId('article-101').waitFor({ state: 'detached' });
-    await page.getByTestId('searchField').fill('piqué');
+    await typeInto(page.getByTestId('searchField'), 'piqué');
     await page.getByTestId('article-104').waitFor({ state: 'visible' });
 
     // the colour step: the last colour is proposed; pick another and confirm

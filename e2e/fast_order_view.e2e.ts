@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { doubleTap } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -46,7 +47,7 @@ test('a draft order opened from the list: quantities by size and colour edited a
     await page.getByRole('button', { name: 'Meno 001 - Nero M' }).click();
     await article.getByText('Quantità: 7 PZ').waitFor({ state: 'visible' });
     await page.getByTestId('variantCard-0').getByText('Quantità: 2').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Salva' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Salva' }));
 
     // back on the order: the message, the line and the totals read again
     await messageShown(page, 'Modifiche articolo effettuate');

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { checkWidths, journey, nextCall, signInAsDemo } from './harness';
 import { checkGlobalDashboardOnTablet, openGlobalDashboard, waitForGlobalCharts } from './openers';
+import { doubleTap } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -65,7 +66,7 @@ test('"Riepilogo Globale" draws its charts, moves the range, filters by journal 
     // the export goes through the one download path; a double tap asks the server once
     const exports = () => server.calls.filter((c) => c.model === MODEL && c.method === 'download_excel_cruscotto').length;
     const download = page.waitForEvent('download', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Esporta' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Esporta' }));
     const file = await download;
     assert.equal(exports(), 1);
     assert.equal(file.suggestedFilename(), 'export_fatturato_globale.xls');

@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import { pickingState } from '../erp-server/data/pickings';
 import { barcodeOf, variantId } from '../erp-server/data/warehouseArticles';
-import { checkWidths, expectScreen, journey, messageShown, signInAsDemo, sizeGridColumns } from './harness';
+import { checkWidths, expectScreen, journey, messageShown, requestsAnswered, serverReaches, signInAsDemo, sizeGridColumns } from './harness';
 import { openPicking } from './openers';
+import { scanBurst, scanInto } from './person';
 
 const MERINO_XS_BLACK = '8000000101006'; // on a line of today's goods-in WH/IN/00301, 2 planned
 /** The jacket of WH/IN/00301 in Blu notte, size 44 (2 planned); its sizes come largest first: 46, 44, 42. */
@@ -13,8 +14,6 @@ const JACKET = 'GC2630 045';
 const UNKNOWN = '8009999999999';
 /** The pace of the simulated hardware scanner in the burst journey. */
 const SCAN_INTERVAL_MS = 100;
-/** How long the burst journey waits for a doubled save or lookup that must not come. */
-const QUIET_MS = 1500;
 const ORANGE_50 = 'rgba(255, 152, 0, 0.5)';
 /** The calendar's label ("dd/MM/yyyy") of the day `ahead` days from today. */
 const italianDay = (ahead: number) => {
@@ -38,14 +37,12 @@ test('picks today\'s goods-in by barcode: colours, an unknown code in red, count
     const field = scan.getByTestId('scanField');
     const card = scan.getByTestId('lastScanCard');
 
-    await field.fill(MERINO_XS_BLACK);
-    await field.press('Enter');
+    await scanInto(field, MERINO_XS_BLACK, 'keys');
     await scan.getByText('Scansionati 1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), ORANGE_50);
     await messageShown(page, 'Salvataggio dati effettuato');
 
-    await field.fill(UNKNOWN);
-    await field.press('Enter');
+    await scanInto(field, UNKNOWN, 'string');
     await card.getByText(`Barcode ${UNKNOWN} non trovato!`).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), RED_50);
     assert.equal(await field.inputValue(), '');
@@ -75,22 +72,15 @@ test('a scanner burst of 20 codes at 10 a second on a picking counts 20 pieces o
     const scan = page.getByTestId('ScanBarcodePickingView');
     await scan.getByText('Totali 22 PZ - Scansionati 0 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await expectScreen(page, 'ScanBarcodePickingView');
-    await scan.getByTestId('scanField').click();
 
     // raw keys and Enter, as a hardware scanner types them, one code every SCAN_INTERVAL_MS: the pace is what is tested
-    const start = Date.now();
-    for (const [i, code] of codes.entries()) {
-      const wait = start + i * SCAN_INTERVAL_MS - Date.now();
-      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-      await page.keyboard.type(code);
-      await page.keyboard.press('Enter');
-    }
+    await scanBurst(scan.getByTestId('scanField'), codes, SCAN_INTERVAL_MS, 'keys');
     await scan.getByText('Scansionati 20 PZ').waitFor({ state: 'visible', timeout: 20_000 });
     const saved = () => picking.lines.reduce((s, l) => s + l.done, 0);
-    const end = Date.now() + 15_000;
-    while (saved() < 20 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
-    // nothing more arrives within the quiet pause: no save and no lookup doubled
-    await new Promise((r) => setTimeout(r, QUIET_MS));
+    await serverReaches(page, () => saved() >= 20, 'the 20 pieces saved');
+    // each lookup goes out on its Enter, before its count shows: once every request the page sent
+    // is answered, a doubled lookup or save would have reached the server
+    await requestsAnswered(page);
     assert.equal(saved(), 20);
     assert.equal(server.calls.filter((c) => c.method === 'get_product_by_barcode_flutter').length, 20);
     assert.equal(await scan.getByTestId('scanField').inputValue(), '');
@@ -130,8 +120,7 @@ test("the article list's size grid follows the scans of a picking, its columns i
     const variants = page.getByTestId('ElencoVariantiPickingView');
     await expectScreen(app, 'ElencoVariantiPickingView', 15_000);
     const field = variants.getByTestId('scanField');
-    await field.fill(JACKET_44);
-    await field.press('Enter');
+    await scanInto(field, JACKET_44, 'string');
     const line44 = variants.getByTestId(`variantCard-${variantId(107, 0, 1)}`);
     await line44.getByText('Quantità Scansionate: 1').waitFor({ state: 'visible', timeout: 15_000 });
     await variants.getByTestId('topBarBack').click();
@@ -140,8 +129,7 @@ test("the article list's size grid follows the scans of a picking, its columns i
 
     // a scan on the scan screen, then the list again: 2
     await list.getByTestId('topBarBack').click();
-    await scan.getByTestId('scanField').fill(JACKET_44);
-    await scan.getByTestId('scanField').press('Enter');
+    await scanInto(scan.getByTestId('scanField'), JACKET_44, 'keys');
     await progress.getByText('Totali 22 PZ - Scansionati 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await openList('2');
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { doubleTap, retypeInto, typeInto } from './person';
 
 test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a material with a document and transfers it', async () => {
   await journey('prelievo_materiali', {}, async ({ page, server }) => {
@@ -14,11 +15,11 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
     await checkWidths(page, 'withdrawal start');
 
     // a quote typed in a filter reaches the server inside its literal
-    await page.getByTestId('filter-articolo').fill("dell'alpe");
+    await typeInto(page.getByTestId('filter-articolo'), "dell'alpe");
     await page.getByTestId('cerca').click();
     await page.getByText('MO/2026/0913').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('filtersToggle').click();
-    await page.getByTestId('filter-articolo').fill('maglia');
+    await retypeInto(page.getByTestId('filter-articolo'), 'maglia');
     await page.getByTestId('cerca').click();
     await page.getByText('MO/2026/0911').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('order-0').click();
@@ -43,19 +44,18 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
     await page.getByTestId('line-0-quantity').click();
     const qty = page.getByTestId('quantityField');
     await qty.waitFor({ state: 'visible' });
-    await qty.fill('');
-    await qty.pressSequentially('125');
+    await retypeInto(qty, '125');
     await page.waitForFunction(() => (document.querySelector('[data-testid="quantityField"]') as HTMLInputElement | null)?.value === '1,25');
     // a double tap writes once
-    await page.getByTestId('quantityConfirm').dblclick();
+    await doubleTap(page.getByTestId('quantityConfirm'));
     await page.getByTestId('line-0').getByText('1,25 m').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(writes('update_qty_picking_prelievo'), 1);
 
     // a warehouse document typed into the scan dialog
     await page.getByTestId('line-0-scan').click();
-    await page.getByTestId('barcodeField').fill('WH/INT/00042');
+    await typeInto(page.getByTestId('barcodeField'), 'WH/INT/00042');
     await checkWidths(page, 'scan dialog');
-    await page.getByTestId('scanConfirm').dblclick();
+    await doubleTap(page.getByTestId('scanConfirm'));
     await messageShown(page, 'Il documento è stato collegato correttamente');
     await page.getByTestId('line-0').getByText('10,00 m').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(writes('update_barcode_on_move'), 1);
@@ -64,7 +64,7 @@ test('in "Prelievo Materiali" searches an order, chooses its phase, withdraws a 
     await page.getByTestId('transfer').click();
     await page.getByTestId('transferSheet').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'transfer sheet');
-    await page.getByTestId('transferConfirm').dblclick();
+    await doubleTap(page.getByTestId('transferConfirm'));
     await page.getByText(/^Trasferimento del \d{2}\/\d{2}\/\d{4} registrato\.$/).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(writes('save_prelievo_transfer'), 1);
     await page.getByTestId('alertMsgOverlay').click({ position: { x: 10, y: 10 } });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { doubleTap } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -28,7 +29,7 @@ test('in "Stampe" generates an availability print and downloads it as PDF and as
     await page.getByText('Filtri Fashion').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(app, 'availability print');
     await page.getByRole('radio', { name: 'Inglese' }).click();
-    await page.getByRole('button', { name: 'Genera Stampa' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Genera Stampa' }));
     const alert = page.getByTestId('resultAlert');
     await alert.getByText('Stampa in elaborazione', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(app.server.calls.filter((c) => c.method === 'create_print_disponibile_flutter').length, 1, 'one print for a double tap');

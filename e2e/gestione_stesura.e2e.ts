@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
 import { openSpreading } from './openers';
+import { doubleTap, retypeInto } from './person';
 
 test('in "Stesura" spreads the first fabric of an order, spread by spread, and moves on to the next fabric', async () => {
   await journey('stesura', {}, async ({ page, server }) => {
@@ -26,17 +27,17 @@ test('in "Stesura" spreads the first fabric of an order, spread by spread, and m
     // every write button tapped twice: one write each
     for (const i of [0, 1]) {
       const card = page.getByTestId(`spread-${i}`);
-      await card.getByText('Inizio').dblclick();
+      await doubleTap(card.getByText('Inizio'));
       await card.getByText('Fine').waitFor({ state: 'visible', timeout: 15_000 });
       assert.equal(writes('start_stesura'), i + 1);
-      await card.getByText('Fine').dblclick();
+      await doubleTap(card.getByText('Fine'));
       if (i === 0) await page.getByTestId('spread-0-icon').waitFor({ state: 'visible', timeout: 15_000 });
     }
 
     // no spread left: the screen moves to the second fabric, whose height is still open
     await page.getByText('TES-RIB02 Costina').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByTestId('heightField').fill('120');
-    await page.getByTestId('confirmHeight').dblclick();
+    await retypeInto(page.getByTestId('heightField'), '120');
+    await doubleTap(page.getByTestId('confirmHeight'));
     await page.getByTestId('editHeight').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(writes('stop_stesura'), 2);
     assert.equal(writes('set_altezza_tessuto'), 1);
@@ -54,7 +55,7 @@ test('in "Stesura" a fabric problem opens the overlaps; leaving them returns to 
     await checkWidths(page, 'spreading');
     await card.getByText('Inizio').click();
     await card.getByText('Segnala Problema').click();
-    await page.getByTestId('confirmProceed').dblclick();
+    await doubleTap(page.getByTestId('confirmProceed'));
 
     await page.getByText('Emergenza Stesura - MO/2026/0902').waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(server.calls.filter((c) => c.method === 'stop_emergency_stesura').length, 1);

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { doubleTap, pasteInto, pressEnter, typeInto } from './person';
 
 test('the tickets open from the home header; a new one with a file is created, opened and gets a message', async () => {
   await journey('ticket', {}, async ({ page, server }) => {
@@ -16,12 +17,13 @@ test('the tickets open from the home header; a new one with a file is created, o
 
     // a new ticket
     await page.getByTestId('newTicket').click();
-    await page.getByPlaceholder('Titolo...').fill('Scanner del magazzino muto');
-    await page.getByPlaceholder('Descrizione della problematica...').fill('Non legge più i codici dal mattino.');
+    await typeInto(page.getByPlaceholder('Titolo...'), 'Scanner del magazzino muto');
+    // the description pasted from elsewhere
+    await pasteInto(page.getByPlaceholder('Descrizione della problematica...'), 'Non legge più i codici dal mattino.');
     await checkWidths(page, 'ticket creation');
     // two taps before a redraw make one ticket
     const fromCreate = server.calls.length;
-    await page.getByTestId('createTicket').dblclick();
+    await doubleTap(page.getByTestId('createTicket'));
 
     // the ticket view on the new ticket
     const created = () => ticketStore(server.data).find((t) => t.name === 'Scanner del magazzino muto');
@@ -44,8 +46,8 @@ test('the tickets open from the home header; a new one with a file is created, o
     await page.getByTestId('ticketTab-Messaggi').click();
     const input = page.getByPlaceholder('Inserisci messaggio...');
     await input.waitFor({ state: 'visible', timeout: 15_000 });
-    await input.fill('Allegato il registro del lettore.');
-    await input.press('Enter');
+    await typeInto(input, 'Allegato il registro del lettore.');
+    await pressEnter(page);
     // the bubble in the message list: the field holds the same text until the server took it
     await page.getByTestId('ticketChat').getByTestId('chatMessages').getByText('Allegato il registro del lettore.').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(ticket.messages.map((m) => m.message), ['Allegato il registro del lettore.']);

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { startErpServer, type CallRecord, type ErpServer } from '../erp-server/server';
 import { findChromium as findOnPath, INSTALL_HINT } from '../scripts/chromium.mjs';
+import { doubleTap, retypeInto } from './person';
 
 /** How long a journey may take in all, and Chromium to start, before they fail. */
 const JOURNEY_DEADLINE_MS = Number(process.env.E2E_JOURNEY_DEADLINE_MS) || 120_000;
@@ -73,6 +74,7 @@ export async function openApp(opts: { colorScheme?: 'light' | 'dark'; path?: str
     page.on('console', (m) => logs.push(`[${m.type()}] ${m.text()}`));
     page.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`));
     page.on('requestfailed', (r) => logs.push(`[requestfailed] ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    trackRequests(page);
     await page.goto(server.url + (opts.path ?? '/'));
     const app: AppSession = { server, browser, context, page, logs, checkedRoutes: new Set(), close };
     sessions.set(page, app);
@@ -133,16 +135,57 @@ const FIND_RAW_VALUES = `(() => {
   return found.slice(0, 5);
 })()`;
 
-/** What reaches past the right edge of the viewport (content of a sideways-scrolling box aside). */
+/**
+ * What reaches past the right edge of the viewport, and what a sideways-scrolling box
+ * shows wrongly at rest. Such a box is one of two kinds:
+ * - a swipe row or a pager, whose first item takes more than half of the box (a card
+ *   with its actions behind it, a guide's pages): the item it shows at rest must be as
+ *   wide as the box, with nothing of the next one (an action, a page) in sight;
+ * - a strip (chips, tabs, a wide table): cut at its edge as a sign that it scrolls, but
+ *   each piece of content in it (an element with text of its own, or with no elements
+ *   inside) must fit the screen, or the user can never see it whole.
+ */
 const MEASURE_OVERFLOW = `(() => {
   const limit = window.innerWidth + 0.5;
-  const scrollsSideways = (el) => {
-    for (let e = el.parentElement; e; e = e.parentElement) {
-      const o = getComputedStyle(e).overflowX;
-      if (o === 'auto' || o === 'scroll') return true;
-    }
-    return false;
+  const all = Array.from(document.body.querySelectorAll('*'));
+  const shownBox = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const label = (el, what = '') => {
+    const id = el.getAttribute('data-testid');
+    const text = (el.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 40);
+    return el.tagName.toLowerCase() + (id ? '#' + id : '') + what + (text ? ' ("' + text + '")' : '');
   };
+  const found = [];
+  // the sideways-scrolling boxes, and the nearest one around each element inside one
+  // (outer boxes come first in document order, so an inner one has the last word)
+  const scrollerOf = new Map();
+  const scrollers = [];
+  for (const box of all) {
+    const o = getComputedStyle(box).overflowX;
+    if (o !== 'auto' && o !== 'scroll') continue;
+    scrollers.push(box);
+    for (const el of box.querySelectorAll('*')) scrollerOf.set(el, box);
+  }
+  for (const box of scrollers) {
+    const shown = box.getBoundingClientRect();
+    if (shown.width === 0 || shown.height === 0 || box.scrollWidth <= box.clientWidth + 1 || !shownBox(box)) continue;
+    const content = box.firstElementChild;
+    const items = content ? Array.from(content.children).filter((el) => el.getBoundingClientRect().width > 0) : [];
+    if (items.length < 2 || items[0].getBoundingClientRect().width <= box.clientWidth / 2) continue;
+    // a swipe row or a pager: the item at rest is the one nearest the box's left edge
+    const left = shown.left + box.clientLeft;
+    const right = left + box.clientWidth;
+    const rest = items.reduce((a, b) => (Math.abs(b.getBoundingClientRect().left - left) < Math.abs(a.getBoundingClientRect().left - left) ? b : a));
+    const r = rest.getBoundingClientRect();
+    // (a pager scrolled to a later page keeps its offset when the check narrows the
+    // page, which a phone never does: the item's width is what counts, not where it starts)
+    if (Math.abs(r.width - box.clientWidth) > 1) {
+      found.push('a swipe row or pager ' + Math.round(box.clientWidth) + ' px wide shows at rest an item ' + Math.round(r.width) + ' px wide: ' + label(rest));
+    } else if (Math.abs(r.left - left) <= 1) {
+      const peeking = items.find((el) => el !== rest && el.getBoundingClientRect().left < right - 1 && el.getBoundingClientRect().right > left + 1);
+      if (peeking) found.push('a swipe row or pager shows part of its next item at rest: ' + label(peeking));
+    }
+    if (found.length >= 5) return found;
+  }
   // the right edge the user can see: a box narrower than the phone that hides its
   // overflow (a card clipping its corner band) clips it; a full-width one does not
   // count, as what it cuts off at the phone's edge is lost to the user
@@ -156,21 +199,62 @@ const MEASURE_OVERFLOW = `(() => {
     }
     return right;
   };
-  const found = [];
   if (document.documentElement.scrollWidth > limit) found.push('page ' + document.documentElement.scrollWidth + ' px');
-  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+  // content of its own, not only a holder of other elements (drawings aside: a chart may scroll)
+  const isPiece = (el) =>
+    el.namespaceURI === 'http://www.w3.org/1999/xhtml' &&
+    (el.childElementCount === 0 || Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== ''));
+  for (const el of all) {
     const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.left >= window.innerWidth || r.right <= limit) continue;
-    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    if (scrollsSideways(el)) continue;
-    if (visibleRight(el) <= limit) continue;
-    const id = el.getAttribute('data-testid');
-    const text = (el.textContent || '').trim().slice(0, 40);
-    found.push(el.tagName.toLowerCase() + (id ? '#' + id : '') + ' reaches ' + Math.round(r.right) + ' px' + (text ? ' ("' + text + '")' : ''));
+    const box = scrollerOf.get(el);
+    if (r.width === 0 || r.height === 0) continue;
+    if (box) {
+      if (r.width <= window.innerWidth + 0.5 || !isPiece(el) || !shownBox(el)) continue;
+      found.push(label(el, ' is ' + Math.round(r.width) + ' px wide in a sideways-scrolling box'));
+    } else {
+      if (r.left >= window.innerWidth || r.right <= limit || !shownBox(el) || visibleRight(el) <= limit) continue;
+      found.push(label(el, ' reaches ' + Math.round(r.right) + ' px'));
+    }
     if (found.length >= 5) break;
   }
   return found;
 })()`;
+
+/**
+ * Resolves once the page is laid out at `width` px: the viewport has that width, the
+ * fonts are loaded, and two frames in a row have passed with no change to the page and
+ * no scrolling (the app redraws on the resize event and again on the sizes its views
+ * then report, each in a task of its own after a frame). A page that keeps changing
+ * (a running animation) is measured as it stands after `SETTLE_CAP_MS`; the run notes it.
+ */
+const SETTLE_CAP_MS = 3000;
+const SETTLED = `((width, capMs) => new Promise((resolve) => {
+  let changed = true;
+  let quiet = 0;
+  const observer = new MutationObserver(() => { changed = true; });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  // a box snapping back to its page after the resize scrolls without changing the page
+  const moved = () => { changed = true; };
+  document.addEventListener('scroll', moved, true);
+  const started = performance.now();
+  const done = (settled) => { observer.disconnect(); document.removeEventListener('scroll', moved, true); resolve(settled); };
+  const frame = () => {
+    if (window.innerWidth !== width) changed = true;
+    quiet = changed ? 0 : quiet + 1;
+    changed = false;
+    if (quiet >= 2) return done(true);
+    if (performance.now() - started > capMs) return done(false);
+    requestAnimationFrame(frame);
+  };
+  document.fonts.ready.then(() => requestAnimationFrame(frame));
+}))`;
+
+/** Waits until the page has laid out again at its viewport's width (see SETTLED). */
+export async function laidOut(page: Page): Promise<void> {
+  const width = page.viewportSize()?.width ?? VIEWPORT.width;
+  const settled = (await page.evaluate(`${SETTLED}(${width}, ${SETTLE_CAP_MS})`)) as boolean;
+  if (!settled) console.log(`[width check] ${await currentRoute(page)} kept changing for ${SETTLE_CAP_MS / 1000} s at ${width} px; measured as it stood`);
+}
 
 /** The computed background colour of the first element with this test id. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -183,9 +267,6 @@ export async function backgroundOf(page: Page, testId: string): Promise<string> 
 export async function currentRoute(page: Page): Promise<string> {
   return ((await page.evaluate("document.documentElement.getAttribute('data-route')")) as string | null) ?? '';
 }
-
-/** The beat after a resize's two frames in which the app's layout handlers run. */
-const RELAYOUT_MS = 150;
 
 /**
  * Lays the page out at each phone width and fails when anything visible reaches
@@ -202,8 +283,7 @@ export async function checkWidths(app: AppSession | Page, label?: string): Promi
   try {
     for (const width of PHONE_WIDTHS) {
       await page.setViewportSize({ width, height: original.height });
-      // the app lays out again on the resize event, with no sign when it is done: two frames and RELAYOUT_MS
-      await page.evaluate(`new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, ${RELAYOUT_MS}))))`);
+      await laidOut(page);
       const over = (await page.evaluate(MEASURE_OVERFLOW)) as string[];
       if (over.length > 0) {
         throw new Error(`${label ?? (route || 'screen')} is wider than ${width} px: ${over.join('; ')}`);
@@ -229,7 +309,7 @@ export async function checkTabletWidth(app: AppSession | Page, label?: string, o
   const original = page.viewportSize() ?? VIEWPORT;
   try {
     await page.setViewportSize(TABLET_VIEWPORT);
-    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 300))))');
+    await laidOut(page);
     const raw = (await page.evaluate(FIND_RAW_VALUES)) as string[];
     if (raw.length > 0) throw new Error(`${label ?? (route || 'screen')} shows a raw value on a tablet: ${raw.join('; ')}`);
     const over = (await page.evaluate(MEASURE_OVERFLOW)) as string[];
@@ -261,16 +341,9 @@ export async function sizeGridColumns(grid: Locator): Promise<string[][]> {
   return columns;
 }
 
-/**
- * Two taps on the element before the app draws again (a double tap faster than
- * a frame): both clicks reach the element as it was, whatever the first one
- * changes. `dblclick()` lets the page redraw between its two clicks.
- */
+/** Two taps on the element before the app draws again: the driver's `doubleTap` at no gap. */
 export async function tapTwice(target: Locator): Promise<void> {
-  await target.evaluate((el) => {
-    (el as HTMLElement).click();
-    (el as HTMLElement).click();
-  });
+  await doubleTap(target, 0);
 }
 
 /** Waits for the element with this test id, then checks the screen's width. */
@@ -338,8 +411,29 @@ export async function messageShown(page: Page, text: string | RegExp, timeout = 
   });
 }
 
-/** How often `nextCall` looks at the test server's call list. */
-const CALL_POLL_MS = 25;
+// Who waits for the next call to reach a test server: its call list tells them of each
+// one it takes (after the request's own step has filled the record in).
+const callWatchers = new WeakMap<CallRecord[], Set<() => void>>();
+
+function watchCalls(calls: CallRecord[], onCall: () => void): () => void {
+  let watchers = callWatchers.get(calls);
+  if (!watchers) {
+    const all = new Set<() => void>();
+    watchers = all;
+    callWatchers.set(calls, all);
+    const push = calls.push.bind(calls);
+    calls.push = (...records: CallRecord[]) => {
+      const n = push(...records);
+      setImmediate(() => {
+        for (const tell of [...all]) tell();
+      });
+      return n;
+    };
+  }
+  const mine = watchers;
+  mine.add(onCall);
+  return () => mine.delete(onCall);
+}
 
 /**
  * The first call the test server took after its first `from` calls that `match`
@@ -353,21 +447,78 @@ export async function nextCall(
   match: (c: CallRecord) => boolean,
   timeout = 15_000,
 ): Promise<CallRecord> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const found = server.calls.slice(from).find(match);
-    if (found) return found;
-    if (Date.now() > end) throw new Error(`no matching call reached the server within ${timeout / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, CALL_POLL_MS));
-  }
+  const find = () => server.calls.slice(from).find(match);
+  const already = find();
+  if (already) return already;
+  return new Promise<CallRecord>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no matching call reached the server within ${timeout / 1000} s`));
+    }, timeout);
+    const stop = watchCalls(server.calls, () => {
+      const found = find();
+      if (!found) return;
+      clearTimeout(timer);
+      stop();
+      resolve(found);
+    });
+  });
+}
+
+// The page's requests still unanswered, and who waits for them to be answered.
+const inFlight = new WeakMap<Page, { open: Set<unknown>; waiters: Set<() => void> }>();
+
+function trackRequests(page: Page): void {
+  const state = { open: new Set<unknown>(), waiters: new Set<() => void>() };
+  inFlight.set(page, state);
+  const ended = (r: unknown) => {
+    state.open.delete(r);
+    for (const tell of [...state.waiters]) tell();
+  };
+  page.on('request', (r) => state.open.add(r));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/**
+ * Waits until `reached` holds, looking after each answer the page receives (the
+ * test server's state after the calls the app made): 15 s unless told.
+ */
+export async function serverReaches(page: Page, reached: () => boolean, what: string, timeout = 15_000): Promise<void> {
+  if (reached()) return;
+  const state = inFlight.get(page);
+  if (!state) throw new Error('the page was not opened by openApp');
+  await new Promise<void>((resolve, reject) => {
+    const check = () => {
+      if (!reached()) return;
+      clearTimeout(timer);
+      state.waiters.delete(check);
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      state.waiters.delete(check);
+      reject(new Error(`${what}: not reached within ${timeout / 1000} s`));
+    }, timeout);
+    state.waiters.add(check);
+  });
+}
+
+/**
+ * Waits until every request the page has sent is answered: what the app asked the
+ * server for until now has reached it, and its answer the app.
+ */
+export async function requestsAnswered(page: Page, timeout = 15_000): Promise<void> {
+  const state = inFlight.get(page);
+  if (!state) throw new Error('the page was not opened by openApp');
+  await serverReaches(page, () => state.open.size === 0, 'the requests of the page answered', timeout);
 }
 
 /** Signs in through the login form with the demo account and waits for the home menu. */
 export async function signInAsDemo(app: AppSession | Page): Promise<void> {
   const page = 'page' in app ? app.page : app;
   await expectScreen(app, 'loginEmail');
-  await page.getByTestId('loginEmail').fill(DEMO_ACCOUNT.login);
-  await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
+  await retypeInto(page.getByTestId('loginEmail'), DEMO_ACCOUNT.login);
+  await retypeInto(page.getByTestId('loginPassword'), DEMO_ACCOUNT.password);
   await page.getByRole('button', { name: 'Accedi' }).click();
   await expectScreen(app, 'HomeScreenSelection');
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -24,7 +25,7 @@ test('in "Anagrafiche" finds a customer, opens its detail and downloads its situ
     await checkWidths(page, 'registry list');
     await checkTabletWidth(page, 'registry list on a tablet');
 
-    await page.getByTestId('registrySearch').fill('ravelli');
+    await typeInto(page.getByTestId('registrySearch'), 'ravelli');
     await page.getByTestId('registryCard').getByText('Indirizzo: Via della Spiga 22').waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('registryCard').count(), 1);
     await page.getByTestId('registryCard').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, currentRoute, expectScreen, journey, signInAsDemo } from './harness';
+import { scanInto } from './person';
 
 test('looks an article up by its barcode in "Info Articolo", and browser back returns to the home menu', async () => {
   await journey('info_articolo', {}, async (app) => {
@@ -17,8 +18,7 @@ test('looks an article up by its barcode in "Info Articolo", and browser back re
 
     const field = page.getByTestId('scanField');
     await field.waitFor({ state: 'visible' });
-    await field.fill('8000000101006');
-    await field.press('Enter');
+    await scanInto(field, '8000000101006', 'string');
 
     await page.getByText('Maglia girocollo in lana merino').first().waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await field.inputValue(), '');

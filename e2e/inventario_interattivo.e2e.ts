@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { interactiveInventoryState } from '../erp-server/data/interactiveInventory';
-import { checkWidths, expectScreen, journey, messageShown, signInAsDemo, tapTwice } from './harness';
+import { checkWidths, expectScreen, journey, messageShown, signInAsDemo } from './harness';
+import { doubleTap, scanInto } from './person';
 
 test('counts one article of "Inventario Interattivo" and prints its overpack labels', async () => {
   await journey('inventario_interattivo', {}, async (app) => {
@@ -18,8 +19,7 @@ test('counts one article of "Inventario Interattivo" and prints its overpack lab
 
     const field = page.getByTestId('scanField');
     await field.waitFor({ state: 'visible' });
-    await field.fill('8000000101006');
-    await field.press('Enter');
+    await scanInto(field, '8000000101006', 'keys');
 
     // the article detail: the black merino sweater, one more in size XS
     const first = page.getByTestId('variant-0');
@@ -39,9 +39,9 @@ test('counts one article of "Inventario Interattivo" and prints its overpack lab
 
     // the count saved, back on the list
     // tapped twice: one question, one save
-    await tapTwice(page.getByRole('button', { name: 'Salva quantità', exact: true }));
+    await doubleTap(page.getByRole('button', { name: 'Salva quantità', exact: true }));
     await page.getByText('Vuoi confermare le seguenti quantità?').waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: 'Procedi', exact: true }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Procedi', exact: true }));
     await messageShown(page, 'Quantità aggiornate per 1 varianti.');
     await page.getByTestId('scanField').waitFor({ state: 'visible' });
 

@@ -3,14 +3,15 @@ import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { checkWidths, currentRoute, expectScreen, journey } from './harness';
+import { typeInto } from './person';
 
 test('signs in with the demo account, shows the home menu, asks on browser back, logs out to the form', async () => {
   await journey('login', {}, async (app) => {
     const { page } = app;
     const email = page.getByTestId('loginEmail');
     await expectScreen(app, 'loginEmail');
-    await email.fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill(DEMO_ACCOUNT.password);
+    await typeInto(email, DEMO_ACCOUNT.login);
+    await typeInto(page.getByTestId('loginPassword'), DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Accedi' }).click();
 
     const home = page.getByTestId('HomeScreenSelection');

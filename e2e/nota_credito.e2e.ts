@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { chooseCreditNoteCustomer, openCreditNotes, setCreditNoteDatesToday } from './openers';
+import { doubleTap, retypeInto, typeInto } from './person';
 
 test('a new credit note: customer from the suggestions, dates from the wheels, an article returned, completed', async () => {
   await journey('nota_credito', {}, async ({ page, server }) => {
@@ -12,7 +13,7 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     // "Crea Nuova": the editor opens on page 1 of the new draft
     // two taps before a redraw make one draft
     const fromCreate = server.calls.length;
-    await page.getByRole('button', { name: 'Crea Nuova' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Crea Nuova' }));
     const customer = page.getByTestId('ncCustomer');
     await customer.waitFor({ state: 'visible', timeout: 15_000 });
     const drafts = server.calls.slice(fromCreate).filter((c) => c.method === 'get_note_credito_detail' && Array.isArray(c.args) && c.args[0] === 0);
@@ -36,7 +37,7 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     await page.getByText('Seleziona Filtri').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('ncArticle-101').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'article selector');
-    await page.getByTestId('ncArticleSearch').fill('merino');
+    await typeInto(page.getByTestId('ncArticleSearch'), 'merino');
     await page.getByTestId('ncArticle-103').waitFor({ state: 'detached' });
 
     // the line editor: two pieces of the first size, a discount, saved
@@ -47,14 +48,14 @@ test('a new credit note: customer from the suggestions, dates from the wheels, a
     await page.getByTestId('ncPlus-0').click();
     await page.getByTestId('ncDetailHeader').getByText(/2 PZ/).waitFor({ state: 'visible' });
     await page.getByTestId('ncEdit').click();
-    await page.getByTestId('ncField-sconto_uno').fill('10');
+    await retypeInto(page.getByTestId('ncField-sconto_uno'), '10');
     await checkWidths(page, 'line editor prices');
     await page.getByTestId('ncSaveLine').click();
     await messageShown(page, 'Modifiche articolo effettuate');
     await page.getByTestId('ncArticle-101').getByText('Da rendere: 2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
     // an article whose sizes are numbers: its lines in the article's run
-    await page.getByTestId('ncArticleSearch').fill('chino');
+    await retypeInto(page.getByTestId('ncArticleSearch'), 'chino');
     await page.getByTestId('ncArticle-103').click();
     await page.getByTestId('ncDetailHeader').getByText(/PT2610/).waitFor({ state: 'visible', timeout: 15_000 });
     const sizes: string[] = [];

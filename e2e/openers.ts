@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { checkTabletWidth, checkWidths, expectScreen, type AppSession } from './harness';
+import { scanInto, typeInto, type ScanMode } from './person';
 
 type App = AppSession | Page;
 export type Look = (label: string) => Promise<void>;
@@ -31,7 +32,7 @@ export function todayText(): string {
  * "Inventario", the first inventory, "Avanti"; then the article of `code` scanned:
  * its count card, the scanned piece counted in the quantity field.
  */
-export async function openInventoryCount(app: App, code = '8000000101006'): Promise<void> {
+export async function openInventoryCount(app: App, code = '8000000101006', mode: ScanMode = 'keys'): Promise<void> {
   const page = pageOf(app);
   await page.getByRole('tab', { name: 'Magazzino' }).click();
   await page.getByRole('button', { name: 'Inventario', exact: true }).first().click();
@@ -41,9 +42,7 @@ export async function openInventoryCount(app: App, code = '8000000101006'): Prom
   await page.getByRole('button', { name: 'Avanti', exact: true }).click();
   await expectScreen(app, 'qtyField', 15_000);
 
-  const field = page.getByTestId('scanField');
-  await field.fill(code);
-  await field.press('Enter');
+  await scanInto(page.getByTestId('scanField'), code, mode);
   await page.getByTestId('countCard').waitFor({ state: 'visible', timeout: 15_000 });
   await page.waitForFunction(`Number(document.querySelector('[data-testid="qtyField"]').value) >= 1`, null, { timeout: 15_000 });
 }
@@ -67,8 +66,7 @@ export async function openCreditNotes(app: App): Promise<void> {
 export async function chooseCreditNoteCustomer(app: App): Promise<void> {
   const page = pageOf(app);
   const customer = page.getByTestId('ncCustomer');
-  await customer.click();
-  await customer.fill('ravelli');
+  await typeInto(customer, 'ravelli');
   const suggestion = page.getByTestId('ncCustomerSuggestions').getByText('21: Boutique Ravelli S.r.l.');
   await suggestion.waitFor({ state: 'visible', timeout: 15_000 });
   await checkWidths(app, 'customer suggestions');
@@ -157,7 +155,7 @@ export async function openSpreading(app: App, order: string, query?: string): Pr
   await page.getByTestId('spreaderChooser').click();
   await page.getByTestId('spreaderChooser-search').getByText('Stenditore 1 - Banco A').click();
   await page.getByTestId('orderChooser').click();
-  if (query !== undefined) await page.getByTestId('orderChooser-query').fill(query);
+  if (query !== undefined) await typeInto(page.getByTestId('orderChooser-query'), query);
   await page.getByTestId('orderChooser-search').getByText(order).click();
   await page.getByTestId('continua').click();
 }

@@ -5,8 +5,9 @@
  * input event, and a double tap comes as two taps some milliseconds apart.
  *
  * Journeys type, tap, paste and scan only through these functions: lint keeps
- * `fill()`, `pressSequentially()`, `insertText()` and direct value setting out of
- * the other files of e2e/.
+ * `fill()`, `pressSequentially()`, `insertText()`, `type()`, `dblclick()`, direct
+ * value setting and fixed waits out of the other files of e2e/. The pauses here (a
+ * double tap's gap, a scanner's pace) are the rhythm being tried, not waits.
  */
 import type { Locator, Page } from 'playwright-core';
 
@@ -29,17 +30,31 @@ export async function tap(target: Locator): Promise<void> {
 /** Taps a text field and checks that the keys to come will reach it. */
 export async function tapField(field: Locator): Promise<void> {
   await field.tap();
-  const focused = await field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
-  if (!focused) throw new Error('the tapped field did not take the focus: the keys would go elsewhere');
+  // a field the tap took away (a section it closed, say) is not waited for
+  const focused = await field
+    .evaluate((el) => el === document.activeElement || el.contains(document.activeElement), undefined, { timeout: 2_000 })
+    .catch(() => 'gone' as const);
+  if (focused === 'gone') throw new Error(`the tap on ${String(field)} took the field off the screen: the keys would go elsewhere`);
+  if (!focused) throw new Error(`the tapped field ${String(field)} did not take the focus: the keys would go elsewhere`);
 }
 
 /**
  * Types the text key by key into whatever holds the focus, as a phone's keyboard
  * does: key down, input and key up per character (the Italian decimal comma is
- * a key like any other).
+ * a key like any other). A letter with no key of its own on the layout (à, è, ù,
+ * é) comes as the keyboard's long-press choice does: one input event for it alone.
  */
 export async function typeKeys(page: Page, text: string): Promise<void> {
-  for (const ch of text) await page.keyboard.press(ch === '\n' ? 'Enter' : ch);
+  for (const ch of text) {
+    if (ch === '\n') await page.keyboard.press('Enter');
+    else if (/^[\x20-\x7e]$/.test(ch)) await page.keyboard.press(ch);
+    else await page.keyboard.type(ch);
+  }
+}
+
+/** The keyboard's Enter (the "go" or "search" key of a phone's keyboard) to whatever holds the focus. */
+export async function pressEnter(page: Page): Promise<void> {
+  await page.keyboard.press('Enter');
 }
 
 /** Taps the field, then types the text into it key by key. */
@@ -90,6 +105,23 @@ export async function scan(page: Page, code: string, mode: ScanMode = 'keys'): P
 export async function scanInto(field: Locator, code: string, mode: ScanMode = 'keys'): Promise<void> {
   await tapField(field);
   await scan(pageOf(field), code, mode);
+}
+
+/**
+ * Taps the scan field, then scans the codes into it one every `intervalMs`, as a
+ * scanner read after read at its own pace (a code that takes longer to deliver
+ * than the pace is followed at once by the next).
+ */
+export async function scanBurst(field: Locator, codes: readonly string[], intervalMs: number, mode: ScanMode = 'keys'): Promise<void> {
+  await tapField(field);
+  const page = pageOf(field);
+  const start = Date.now();
+  for (const [i, code] of codes.entries()) {
+    const wait = start + i * intervalMs - Date.now();
+    // the scanner's pace is the thing tried
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await scan(page, code, mode);
+  }
 }
 
 /**

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { expectScreen, journey, signInAsDemo } from './harness';
+import { doubleTap, scanInto } from './person';
 
 const CARDIGAN_S = '8000000102119'; // a variant of the cardigan
 
@@ -16,8 +17,7 @@ test('order book: scans an article, ticks two colours and launches the print', a
     await view.getByText('Seleziona Articolo').waitFor({ state: 'visible' });
 
     const field = view.getByTestId('scanField');
-    await field.fill(CARDIGAN_S);
-    await field.press('Enter');
+    await scanInto(field, CARDIGAN_S, 'string');
     await view.getByText('[CD2602]', { exact: false }).first().waitFor({ state: 'visible', timeout: 15_000 });
     await view.getByText('Se non ci sono colori selezionati, verrano inclusi tutti').waitFor({ state: 'visible' });
 
@@ -29,7 +29,7 @@ test('order book: scans an article, ticks two colours and launches the print', a
     await expectScreen(page, 'PortafoglioClientiView');
 
     // a double tap prints once
-    await view.getByTestId('stampaButton').dblclick();
+    await doubleTap(view.getByTestId('stampaButton'));
     await page.getByText('La stampa è stata lanciata. Controllare lo stato di avanzamento della stampa dal Brevanto.').first().waitFor({ state: 'visible', timeout: 15_000 });
     const print = server.calls.filter((c) => c.method === 'print_portafoglio_flutter').map((c) => c.args);
     assert.deepEqual(print, [[102, ['1021', '1020']]]);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { doubleTap, typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -25,14 +26,14 @@ test('return requests: the drafts first, a new request with its header, an attac
     await page.getByText('RESO/2026/0087').waitFor({ state: 'visible' });
     await checkWidths(page, 'return-request list, every state');
     await checkTabletWidth(page, 'return-request list, every state on a tablet');
-    await page.getByTestId('resoSearch').fill('annullato');
+    await typeInto(page.getByTestId('resoSearch'), 'annullato');
     await page.getByText('RESO/2026/0081').waitFor({ state: 'hidden' });
     await page.getByText('RESO/2026/0087').waitFor({ state: 'visible' });
     await page.getByTestId('resoSearchClear').click();
 
     // "Crea Nuova": the view of the new draft, which has no header yet
     const fromCreate = server.calls.length;
-    await page.getByRole('button', { name: 'Crea Nuova' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Crea Nuova' }));
     await page.getByText('Dettaglio Richiesta di Reso').waitFor({ state: 'visible', timeout: 15_000 });
     const drafts = server.calls.slice(fromCreate).filter((c) => c.method === 'get_richiesta_reso_detail' && Array.isArray(c.args) && c.args[0] === 0);
     assert.equal(drafts.length, 1, 'one draft for a double tap');
@@ -48,12 +49,12 @@ test('return requests: the drafts first, a new request with its header, an attac
     await checkTabletWidth(page, 'header editor on a tablet');
     await page.getByTestId('headerBrand').click();
     await page.getByTestId('headerBrand-search').getByText('Brevanto', { exact: true }).click();
-    await page.getByTestId('headerCustomer').fill('ravelli');
+    await typeInto(page.getByTestId('headerCustomer'), 'ravelli');
     await page.getByTestId('headerSuggestions').getByText('21: Boutique Ravelli S.r.l.').click();
     await page.getByTestId('headerDestination').getByText('* Vedi indirizzo di fatturazione').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'header editor with customer');
     await checkTabletWidth(page, 'header editor with customer on a tablet');
-    await page.getByTestId('headerSave').dblclick();
+    await doubleTap(page.getByTestId('headerSave'));
     await messageShown(page, 'Modifiche salvate!');
     assert.equal(server.calls.filter((c) => c.method === 'save_data_header_richiesta_reso').length, 1, 'one save for a double tap');
     await page.getByTestId('creditNoteCard').waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { checkWidths, journey, signInAsDemo } from './harness';
+import { doubleTap, typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -20,7 +21,7 @@ async function chooseDocument(page: Page, entry: string, name: string): Promise<
   await page.getByTestId('busyOverlay').waitFor({ state: 'detached', timeout: 15_000 });
   await checkWidths(page, 'document choice');
   await page.getByTestId('riscontroDropdown').click();
-  await page.getByTestId('riscontroDropdown-query').fill(name.slice(-4));
+  await typeInto(page.getByTestId('riscontroDropdown-query'), name.slice(-4));
   await page.getByTestId('riscontroDropdown-search').getByText(name).click();
   await page.getByTestId('avanti').click();
   // the document's own screen: its name already stands in the choice's dropdown before it opens
@@ -35,7 +36,7 @@ const callsOf = (calls: Calls, method: string, name: string) => calls.filter((c)
 async function confirmAndStartOver(page: Page, name: string, calls: Calls): Promise<void> {
   await page.getByRole('button', { name: 'Completa riscontro' }).click();
   await page.getByText('Sei sicuro di voler completare il riscontro?', { exact: false }).waitFor({ state: 'visible' });
-  await page.getByRole('button', { name: 'Procedi' }).dblclick();
+  await doubleTap(page.getByRole('button', { name: 'Procedi' }));
   const done = page.getByTestId('riscontroConfirmed');
   await done.getByText(`Riscontro ${name} completato`, { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(callsOf(calls, 'confirm_riscontro_flutter', name), 1);
@@ -90,7 +91,7 @@ test('reconciles a document with the handheld reader: connect, read, stop, print
     await page.getByTestId('blurDialogOutside').click({ position: { x: 5, y: 5 } });
 
     const pdf = page.waitForEvent('download', { timeout: 15_000 });
-    await page.getByRole('button', { name: 'Stampa' }).dblclick();
+    await doubleTap(page.getByRole('button', { name: 'Stampa' }));
     const file = await pdf;
     assert.equal(callsOf(server.calls, 'generate_print_riscontro', 'RIS/2026/0001'), 1);
     assert.equal(file.suggestedFilename(), 'riscontro.pdf');

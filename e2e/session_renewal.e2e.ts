@@ -5,6 +5,7 @@ import { DEMO_ACCOUNT } from '../erp-server/data/users';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { ErpServer } from '../erp-server/types';
 import { checkWidths, expectScreen, journey } from './harness';
+import { doubleTap, retypeInto, typeInto } from './person';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
 const WRITE = { model: 'flutter.app.ticket', method: 'create_ticket_dict' };
@@ -27,23 +28,22 @@ test('the server ends the session mid-edit: the sign-in opens over the screen, t
     const description = page.getByTestId('probeDescription');
 
     // no session yet: the write asks for the sign-in, with nothing saved to fill in
-    await title.fill('Stampante bloccata');
-    await description.fill('La stampante del magazzino non stampa le etichette');
+    await typeInto(title, 'Stampante bloccata');
+    await typeInto(description, 'La stampante del magazzino non stampa le etichette');
     await page.getByTestId('probeSave').click();
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(app, 'sign-in again, first');
-    await page.getByTestId('signInAgainEmail').fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('signInAgainPassword').fill(DEMO_ACCOUNT.password);
+    await typeInto(page.getByTestId('signInAgainEmail'), DEMO_ACCOUNT.login);
+    await typeInto(page.getByTestId('signInAgainPassword'), DEMO_ACCOUNT.password);
     await page.getByTestId('signInAgainSubmit').click();
     await page.getByTestId('probeCreated').waitFor({ state: 'visible', timeout: 15_000 });
     assert.deepEqual(writesOf(server, 'Stampante bloccata'), { taken: 1, refused: 0 });
 
     // the server ends the session while the user edits; the write (tapped twice) meets the dead session
     server.endSessions();
-    await title.fill('Scanner scarico');
-    await description.fill('Il lettore del banco 3 non si carica');
-    await page.getByTestId('probeSave').click();
-    await page.getByTestId('probeSave').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await retypeInto(title, 'Scanner scarico');
+    await retypeInto(description, 'Il lettore del banco 3 non si carica');
+    await doubleTap(page.getByTestId('probeSave'));
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     // the signed-in user and the password the page keeps: a confirmation is enough
     assert.equal(await page.getByTestId('signInAgainUser').textContent(), DEMO_ACCOUNT.login);
@@ -60,7 +60,7 @@ test('the server ends the session mid-edit: the sign-in opens over the screen, t
 
     // ended again, and this time the user cancels: the write fails with the session-expired text, the text stays
     server.endSessions();
-    await title.fill('Terminale lento');
+    await retypeInto(title, 'Terminale lento');
     await page.getByTestId('probeSave').click();
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('signInAgainCancel').click();

@@ -6,6 +6,7 @@ import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 import type { CallRecord, ErpServer } from '../erp-server/types';
 import { type AppSession, checkWidths, journey, messageShown, signInAsDemo } from './harness';
 import { chooseCreditNoteCustomer, fillNewOrderHeader, openCreditNotes, openInventoryCount, openOrderList, setCreditNoteDatesToday } from './openers';
+import { doubleTap, retypeInto, typeInto } from './person';
 
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
 
@@ -30,7 +31,7 @@ async function signInAgain(app: AppSession, label: string): Promise<void> {
   assert.equal(await page.getByTestId('signInAgainUser').textContent(), DEMO_ACCOUNT.login);
   await checkWidths(app, `sign-in again over ${label}`);
   const password = page.getByTestId('signInAgainPassword');
-  if ((await password.getAttribute('placeholder')) !== 'Password salvata') await password.fill(DEMO_ACCOUNT.password);
+  if ((await password.getAttribute('placeholder')) !== 'Password salvata') await typeInto(password, DEMO_ACCOUNT.password);
   await page.getByTestId('signInAgainSubmit').click();
   await page.getByTestId('signInAgain').waitFor({ state: 'detached', timeout: 15_000 });
 }
@@ -58,8 +59,7 @@ test('fast order: the session ends in the size editor and in the header; each sa
 
     // the server ends the session meanwhile; "Salva" (tapped twice) meets it, the sign-in opens over the editor
     server.endSessions();
-    await page.getByRole('button', { name: 'Salva' }).click();
-    await page.getByRole('button', { name: 'Salva' }).click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await doubleTap(page.getByRole('button', { name: 'Salva' }));
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
     // beneath it the editor still holds the two pieces
     await article.getByText('Quantità: 8 PZ').waitFor({ state: 'attached' });
@@ -79,7 +79,7 @@ test('fast order: the session ends in the size editor and in the header; each sa
     await fillNewOrderHeader(app);
     const customer = page.getByTestId('customerChoice');
     const noteField = page.getByTestId('field-Note');
-    await noteField.fill(note);
+    await typeInto(noteField, note);
     server.endSessions();
     await page.getByRole('button', { name: 'Salva' }).click();
     await page.getByTestId('signInAgain').waitFor({ state: 'visible', timeout: 15_000 });
@@ -108,12 +108,11 @@ test('ticket: the session ends while a new ticket is typed; "Crea" goes once aft
     const title = 'Etichettatrice ferma';
     const description = 'La stampante delle etichette del reparto 2 segnala carta finita con il rotolo pieno.';
     await page.getByTestId('newTicket').click();
-    await page.getByPlaceholder('Titolo...').fill(title);
-    await page.getByPlaceholder('Descrizione della problematica...').fill(description);
+    await typeInto(page.getByPlaceholder('Titolo...'), title);
+    await typeInto(page.getByPlaceholder('Descrizione della problematica...'), description);
     await checkWidths(app, 'ticket creation');
     server.endSessions();
-    await page.getByTestId('createTicket').click();
-    await page.getByTestId('createTicket').click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await doubleTap(page.getByTestId('createTicket'));
     await signInAgain(app, 'the new ticket');
 
     await page.getByTestId('ticketHeader').getByText(title).waitFor({ state: 'visible', timeout: 15_000 });
@@ -131,8 +130,9 @@ test('inventory: the session ends while an article is counted; the update goes o
   await journey('session_renewal_inventory', {}, async (app) => {
     const { page, server } = app;
     await signInAsDemo(app);
-    await openInventoryCount(app);
-    await page.getByTestId('qtyField').fill('7');
+    // the code as a scanner in "send as string" mode delivers it: whole, in one input event
+    await openInventoryCount(app, undefined, 'string');
+    await retypeInto(page.getByTestId('qtyField'), '7');
     await checkWidths(app, 'article to count');
 
     server.endSessions();

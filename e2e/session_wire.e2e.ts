@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_ACCOUNT } from '../erp-server/data/users';
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, journey, requestsAnswered, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 const WRONG_CREDENTIALS = "Attenzione! L'email o la password inserita sono errate!";
 const SESSION_EXPIRED = "La sessione è scaduta. Esegui di nuovo l'accesso.";
@@ -11,15 +12,15 @@ test('a wrong password shows the wrong-credentials alert; a print after the serv
   await journey('session_wire', {}, async ({ page, server }) => {
     const email = page.getByTestId('loginEmail');
     await email.waitFor({ state: 'visible', timeout: 30_000 });
-    await email.fill(DEMO_ACCOUNT.login);
-    await page.getByTestId('loginPassword').fill('sbagliata');
+    await typeInto(email, DEMO_ACCOUNT.login);
+    await typeInto(page.getByTestId('loginPassword'), 'sbagliata');
     await page.getByRole('button', { name: 'Accedi' }).click();
     await page.getByText(WRONG_CREDENTIALS).waitFor({ state: 'visible', timeout: 30_000 });
     assert.equal(await page.getByText('Errore di Connessione al database', { exact: false }).count(), 0);
     await page.getByTestId('alertMsgOverlay').click({ position: { x: 10, y: 10 } });
     await page.getByText(WRONG_CREDENTIALS).waitFor({ state: 'hidden' });
 
-    await page.getByTestId('loginEmail').fill('');
+    // the form keeps what was typed: signing in again types over it
     await signInAsDemo(page);
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
@@ -30,10 +31,13 @@ test('a wrong password shows the wrong-credentials alert; a print after the serv
     server.endSessions();
     let downloads = 0;
     page.on('download', () => downloads++);
-    const opened = page.context().waitForEvent('page', { timeout: 3_000 }).then(() => true, () => false);
+    let opened = 0;
+    page.context().on('page', () => opened++);
     await page.getByTestId('reportCard').first().getByRole('button', { name: 'Scarica PDF' }).click();
     await page.getByText(SESSION_EXPIRED).waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await opened, false);
+    // the app decides on the print's answer: once every request is answered, a window it opened would be there
+    await requestsAnswered(page);
+    assert.equal(opened, 0);
     assert.equal(downloads, 0);
     const files = server.calls.filter((c) => c.kind === 'file' && c.path.startsWith('/report/'));
     assert.ok(files.length > 0, 'the print was asked for');

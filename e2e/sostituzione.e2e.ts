@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo, tapTwice } from './harness';
+import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { doubleTap } from './person';
 
 test('a substitution: checked, its order and credit note edited and back, generated and printed', async () => {
   await journey('sostituzione', {}, async ({ page, server }) => {
@@ -46,10 +47,10 @@ test('a substitution: checked, its order and credit note edited and back, genera
 
     // "Genera", then "Stampa" downloads "sostituzione.pdf"
     // tapped twice: one question, one generation
-    await tapTwice(page.getByTestId('documentGenera'));
+    await doubleTap(page.getByTestId('documentGenera'));
     await page.getByTestId('confirmDialog').first().waitFor({ state: 'visible' });
     assert.equal(await page.getByTestId('confirmQuestion').count(), 1, 'one question for a double tap');
-    await page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }).dblclick();
+    await doubleTap(page.getByTestId('confirmDialog').getByRole('button', { name: 'Conferma' }));
     await messageShown(page, 'Sosituzione generata!');
     assert.equal(server.calls.filter((c) => c.method === 'generate_sostituzione').length, 1, 'one generation for a double tap');
     await page.getByTestId('stateBand').waitFor({ state: 'visible' });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkWidths, expectScreen, journey, signInAsDemo } from './harness';
+import { doubleTap, scanInto } from './person';
 
 const CARDIGAN_S = '8000000102119'; // no stock limit: the line is complete at once
 const TROUSERS_44 = '8000000103024'; // numeric sizes
@@ -31,16 +32,14 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     await scan.getByText('Scansionare un articolo...').waitFor({ state: 'visible' });
     await scan.getByTestId('counterText').getByText('0 PZ').waitFor({ state: 'visible' });
     const field = scan.getByTestId('scanField');
-    await field.fill(CARDIGAN_S);
-    await field.press('Enter');
+    await scanInto(field, CARDIGAN_S, 'keys');
     await scan.getByTestId('counterText').getByText('1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     const card = scan.getByTestId('lastScanCard');
     assert.equal(await card.evaluate((el) => getComputedStyle(el).backgroundColor), GREEN_50);
     assert.equal(await field.inputValue(), '');
 
     // an article with numeric sizes: its grid reads "Quantità" before the size, as the server wrote it
-    await field.fill(TROUSERS_44);
-    await field.press('Enter');
+    await scanInto(field, TROUSERS_44, 'string');
     await scan.getByTestId('counterText').getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
     await scan.getByTestId('elencoButton').click();
@@ -65,7 +64,7 @@ test('moves goods: chooses the two locations, scans, lists the article and compl
     await scan.getByTestId('counterText').getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
 
     // a double tap completes once
-    await scan.getByTestId('completaButton').dblclick();
+    await doubleTap(scan.getByTestId('completaButton'));
     await page.getByText(/Trasferimento WH\/INT\/\d+ completato/).first().waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByRole('button', { name: 'Torna al Menu' }).click();
     await page.getByRole('tab', { name: 'Magazzino' }).waitFor({ state: 'visible', timeout: 15_000 });

@@ -33,7 +33,19 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ['a feature with a literal padding', 'src/features/inventario/probe.ts', "export const s = { paddingHorizontal: 10 };\n", ['no-restricted-syntax']],
   ['a kit with a literal negative margin and a gap', 'src/kits/probe.ts', "export const s = { marginTop: -4, gap: 6 };\n", ['no-restricted-syntax']],
   ['a component importing through a barrel that imports it back', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = 1;\nexport const c = b;\n", ['import/no-cycle'], { 'src/ui/probeCycleB.ts': "import { a } from './probeCycleA';\nexport const b = a;\n" }],
+  ['a journey filling a field', 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.fill('maglia');\n", ['no-restricted-syntax']],
+  ['a journey typing without a tap', 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.pressSequentially('125');\n", ['no-restricted-syntax']],
+  ['a journey pasting without a tap', 'e2e/probe.e2e.ts', "import type { Page } from 'playwright-core';\nexport const f = (p: Page) => p.keyboard.insertText('8000000101006');\n", ['no-restricted-syntax']],
+  ["a journey typing on the page's keyboard", 'e2e/probe.e2e.ts', "import type { Page } from 'playwright-core';\nexport const f = (p: Page) => p.keyboard.type('8000000101006');\n", ['no-restricted-syntax']],
+  ['a journey typing into a locator', 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.type('ravelli');\n", ['no-restricted-syntax']],
+  ["a journey setting a field's value in the page", 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.evaluate((el) => { (el as HTMLInputElement).value = '7'; });\n", ['no-restricted-syntax']],
+  ["a harness setting a field's value by a page script", 'e2e/harness.ts', "import type { Page } from 'playwright-core';\nexport const f = (p: Page) => p.evaluate(\"document.querySelector('input').value = '7'\");\n", ['no-restricted-syntax']],
+  ['a journey double-clicking', 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.dblclick();\n", ['no-restricted-syntax']],
+  ['a journey waiting a fixed time', 'e2e/probe.e2e.ts', "import type { Page } from 'playwright-core';\nexport const f = (p: Page) => p.waitForTimeout(100);\n", ['no-restricted-syntax']],
+  ['an opener sleeping', 'e2e/openers.ts', "export const f = () => new Promise((resolve) => setTimeout(resolve, 150));\n", ['no-restricted-syntax']],
   // right way
+  ['the driver typing and pasting', 'e2e/person.ts', "import type { Locator, Page } from 'playwright-core';\nexport const f = (l: Locator, p: Page) => Promise.all([l.fill('x'), p.keyboard.insertText('x'), p.keyboard.type('x')]);\n", []],
+  ['a journey typing through the driver, reading a value and a console message type, with a deadline', 'e2e/probe.e2e.ts', "import type { ConsoleMessage, Locator, Page } from 'playwright-core';\nimport { typeInto } from './person';\nexport const f = (l: Locator, p: Page, m: ConsoleMessage) => Promise.all([typeInto(l, 'x'), p.waitForFunction(() => document.querySelector('input')?.value === 'x'), m.type(), new Promise((_, reject) => setTimeout(() => reject(new Error('late')), 1000))]);\n", []],
   ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
   ['the shell loading a feature lazily', 'src/app/probe.ts', "export const load = () => import('@/features/product_selector/register');\n", []],
   ["the shell opening a feature through its home entry", 'src/app/probe.ts', "import { openFastOrder } from '@/features/fast_order/entry';\nexport const o = openFastOrder;\n", []],
@@ -49,7 +61,7 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ['components importing each other one way', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = b;\n", [], { 'src/ui/probeCycleB.ts': 'export const b = 1;\n' }],
 ];
 
-test('the lint rules fail every wrong-way import, raw primitive, raw colour, literal spacing and import cycle, and pass the allowed ones', () => {
+test('the lint rules fail every wrong-way import, raw primitive, raw colour, literal spacing, import cycle and journey step that skips the driver, and pass the allowed ones', () => {
   const run = spawnSync('node', [join(__dirname, 'lint', 'lintCases.mjs')], {
     input: JSON.stringify(CASES.map(([, file, code, , extra]) => ({ file, code, extra }))),
     encoding: 'utf8',
