@@ -12,7 +12,7 @@ const missingModel = {
 describe('operationFailureText', () => {
   it.each([
     ['the server error itself', new OdooServerError(missingModel)],
-    ['a failure read from the reply', new ServerFailure('x', 'server', { isError: true, error: missingModel } as never)],
+    ['a failure read from the reply', new ServerFailure('x', 'server-error', { isError: true, error: missingModel } as never)],
   ])('says a missing server module in Italian on any screen (%s)', (_, err) => {
     const text = operationFailureText(err);
     expect(text).toMatch(/^Sul server manca un modulo dell'app/);
