@@ -241,15 +241,13 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     this.deps.alert(false, r.value.payload);
   }
 
-  /**
-   * The supplier document: a check, the sheet, then the save of the text, confirmed in a toast.
-   * A save that failed says so and keeps the typed text: the sheet opens on it again, not on the
-   * picking's reference, until a save goes through.
-   */
+  /** The supplier document: a check, the sheet, then the save of the text. */
   async getRefMagFiscale(): Promise<void> {
     const alert = { busy: 'busy', onFailure: (m: string) => this.deps.alert(true, m) };
     const checked = await this.runFlaggedOp('supplierCheck', () => check_brev_stampa_mag_v2(this.deps.client()), alert);
     if (!checked.ok) return;
+    // a save that failed said so and kept the typed text: the sheet opens on it again, not on the
+    // picking's reference, until a save goes through, which a toast confirms
     this.set({ supplierDocument: this.unsavedSupplierDocument ?? serverText(this.snapshot.picking.supplier_reference_mf) });
     if (!(await this.deps.askSupplierDocument())) return;
     const text = this.snapshot.supplierDocument;
