@@ -25,6 +25,19 @@ export function ribbonVisibleHalfLength(textHeight = 16, g = RIBBON): number {
 }
 
 /**
+ * The side of the square, in the card's top right corner, that holds all of
+ * the band the card's top and right edges leave showing: a box of this size
+ * that hides its overflow clips the band as the whole card would, and no more.
+ */
+export function ribbonCornerSize(g = RIBBON): number {
+  const cx = -(g.width / 2 + g.right); // the band's middle, from the card's right edge (left is negative)
+  const cy = g.top + g.height / 2;
+  const [c, s] = [Math.cos(g.angle), Math.sin(g.angle)];
+  const corners = [-1, 1].flatMap((along) => [-1, 1].map((across) => [cx + along * (g.width / 2) * c - across * (g.height / 2) * s, cy + along * (g.width / 2) * s + across * (g.height / 2) * c]));
+  return Math.ceil(Math.max(...corners.map(([x]) => -x), ...corners.map(([, y]) => y)));
+}
+
+/**
  * A band laid diagonally across the top right corner of its card (see
  * `RIBBON`), with its text on one line in white bold. The card clips it
  * (overflow hidden); it takes no touches.

@@ -8,6 +8,7 @@ import { useSnapshotValue } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
 import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { SnackBarAnchor } from '@/ui/overlay';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -263,7 +264,8 @@ export function CreateAcquisizioneView({ state, theme, onBack }: CreateAcquisizi
         renderItem={renderItem}
       />
       <View style={[styles.rule, { backgroundColor: theme.colors.text }]} />
-      <View style={styles.bottomRow}>
+      {/* a snack bar shows above the row, not over it */}
+      <SnackBarAnchor testID="captureButtons" style={styles.bottomRow}>
         <Button label="Elenco" tone="info" onPress={() => void state._showElencoArticoliAcquisizione()} testID="elencoButton" style={state.showPrice ? styles.flex : undefined} />
         <TotalsBox showPrice={state.showPrice} theme={theme} />
         <Button
@@ -274,7 +276,7 @@ export function CreateAcquisizioneView({ state, theme, onBack }: CreateAcquisizi
           testID="completaButton"
           style={state.showPrice ? styles.flex : undefined}
         />
-      </View>
+      </SnackBarAnchor>
     </ScreenShell>
   );
 }

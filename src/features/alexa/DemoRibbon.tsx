@@ -1,36 +1,27 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space, StatusColors, WHITE } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { StatusColors } from '@/main/theme';
+import { CornerRibbon, ribbonCornerSize } from '@/ui/CornerRibbon';
 
 export const TEXT_DEMO = 'Demo Funzionamento';
 const DEEP_ORANGE = StatusColors.deepOrangeAccent;
+const CORNER = ribbonCornerSize();
 
-/** The band "Demo Funzionamento" across the top right corner, above everything else. */
+/**
+ * The band "Demo Funzionamento" across the screen's top right corner, above
+ * everything else: the shared corner band, in a corner square that clips it
+ * as the screen's own edges would (a smaller box of its own, with a band of
+ * its own, cut the text's first letter).
+ */
 export function DemoRibbon() {
   return (
-    <View pointerEvents="none" style={styles.corner}>
-      <View testID="demoRibbon" style={styles.band}>
-        <Text numberOfLines={1} style={styles.text}>
-          {TEXT_DEMO}
-        </Text>
-      </View>
+    <View pointerEvents="none" testID="demoRibbonCorner" style={styles.corner}>
+      <CornerRibbon testID="demoRibbon" text={TEXT_DEMO} colour={DEEP_ORANGE} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden' },
-  band: {
-    position: 'absolute',
-    top: 26,
-    right: -46,
-    width: 190,
-    paddingVertical: space.xxs,
-    backgroundColor: DEEP_ORANGE,
-    transform: [{ rotate: '45deg' }],
-    alignItems: 'center',
-  },
-  text: { color: WHITE, fontWeight: '700', fontSize: 11 },
+  corner: { position: 'absolute', top: 0, right: 0, width: CORNER, height: CORNER, overflow: 'hidden' },
 });

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { OdooClientKw } from '@/main/odooClient';
 import { BLACK, darkTheme, lightTheme, WHITE } from '@/main/theme';
 import { useController } from '@/main/useController';
+import { resetOverlaysForTests, showSnackBar } from '@/ui/overlay';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { PROGRESS_ANIMATION_MS } from '@/ui/scanDocument';
@@ -112,4 +113,28 @@ it('the labels of "Distinta Colli" and "Completa" read on their 60 % tints: blac
   check.reset();
   await renderThemed(<ScanBarcodeView state={new _ScanBarcodeView('FT/1', {}, [], deps)} theme={darkTheme()} onBack={jest.fn()} onInfo={jest.fn()} />, { storedTheme: 'brevanto_dark' });
   expect([label('Distinta Colli'), label('Completa')]).toEqual([WHITE, WHITE]);
+});
+
+it('the "not found" snack bar stands above the row of "Elenco", "Distinta Colli" and "Completa", not over it', async () => {
+  const { height } = Dimensions.get('window');
+  const rowTop = height - 72;
+  // where the row lies in the window, as the device measures it
+  const measured = jest
+    .spyOn(View.prototype as unknown as { measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void }, 'measureInWindow')
+    .mockImplementation((cb) => cb(0, rowTop, 800, 48));
+  try {
+    const deps = { client: () => client, sounds: { play: jest.fn() }, wait: () => Promise.resolve(), snack: (m: string) => showSnackBar(m), toast: jest.fn(), alert: jest.fn() } as unknown as ScanBarcodeDeps;
+    const state = new _ScanBarcodeView('FT/1', { 'MAGLIA - NERO': [line(2)] }, [], deps);
+    await renderThemed(<ScanBarcodeView state={state} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />);
+    const row = screen.getByTestId('checkButtons');
+    await act(async () => fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 48 } } }));
+    expect(within(row).getAllByRole('button').map((b) => b.props.testID)).toEqual(['elencoButton', 'parcelsButton', 'completaButton']);
+    await act(() => state.callApi('999'));
+    const bar = screen.getByTestId('snackBar');
+    expect(bar).toHaveTextContent('Barcode non trovato!');
+    expect(height - Number(StyleSheet.flatten(bar.props.style).bottom)).toBeLessThanOrEqual(rowTop);
+  } finally {
+    measured.mockRestore();
+    resetOverlaysForTests();
+  }
 });

@@ -9,6 +9,7 @@ import type { AppTheme } from '@/main/theme';
 import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { SnackBarAnchor } from '@/ui/overlay';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -96,14 +97,15 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
         <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
         <LastScanCard state={state} theme={theme} />
         <CheckProgress theme={theme} />
-        <View style={styles.buttons}>
+        {/* the "not found" snack bar shows above the row, not over it */}
+        <SnackBarAnchor testID="checkButtons" style={styles.buttons}>
           <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
             <MaterialIcons name="list" size={20} color={fg} />
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <ParcelsButton onPress={() => void state.openParcels()} />
           <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
-        </View>
+        </SnackBarAnchor>
       </View>
     </ScreenShell>
   );

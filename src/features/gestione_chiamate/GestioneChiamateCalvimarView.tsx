@@ -7,6 +7,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { PhoneStateTracker } from '@/main/phoneCalls';
+import { showToast } from '@/ui/dialogs';
 import { IconButton, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
@@ -25,6 +26,7 @@ export function defaultGestioneChiamateDeps(theme: AppTheme): GestioneChiamateDe
     startPhoneCall: (n) => PhoneStateTracker.startPhoneCall(n),
     pickDate: (req) => showWheelDatePicker({ ...req, theme: gestioneChiamateModule.ThemeGlobal ?? theme }),
     today: () => new Date(),
+    toast: (m) => showToast(m, { long: true, ownScreen: true }),
   };
 }
 

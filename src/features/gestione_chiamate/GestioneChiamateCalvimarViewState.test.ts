@@ -7,7 +7,14 @@ import { PhoneStateTracker } from '@/main/phoneCalls';
 
 import { useDemoClient, useErpServer, writtenCallLogs } from '../../../test/erp';
 
-import { _GestioneChiamateCalvimarView, type CallLogDatePicker, type GestioneChiamateDeps } from './GestioneChiamateCalvimarViewState';
+import {
+  _GestioneChiamateCalvimarView,
+  TEXT_NO_NUMBER,
+  textCannotDial,
+  textNotANumber,
+  type CallLogDatePicker,
+  type GestioneChiamateDeps,
+} from './GestioneChiamateCalvimarViewState';
 
 const erp = useErpServer();
 const demo = useDemoClient(erp);
@@ -22,6 +29,7 @@ function controller(today: Date, over: Partial<GestioneChiamateDeps> = {}) {
     },
     pickDate: async () => undefined,
     today: () => today,
+    toast: () => undefined,
     ...over,
   });
 }
@@ -160,5 +168,27 @@ describe('a call placed from an entry', () => {
     const [log] = writtenCallLogs(erp.server.data).slice(before);
     expect(log.events_call.map((e) => e.status)).toEqual(['PhoneCallStatus.dialing', 'PhoneCallStatus.error']);
     expect(daysAsked(mark)).toEqual([]);
+  });
+
+  test.each([
+    ['a text that is no number', 'Mario Rossi', true, [textNotANumber('Mario Rossi')]],
+    ['a number with a letter in it', '055 12A4', true, [textNotANumber('055 12A4')]],
+    ['no number', '', true, [TEXT_NO_NUMBER]],
+    ['a number the phone cannot dial', '055 1234', false, [textCannotDial('055 1234')]],
+    ['a number the phone dials', '055 1234', true, []],
+  ] as const)('"Chiama" on %s tells the user so in Italian, and the call is still logged', async (_case, number, canOpen, told) => {
+    const { phone, tracker } = rig(canOpen);
+    const toasts: string[] = [];
+    const c = controller(new Date(), { startPhoneCall: (n) => tracker.startPhoneCall(n), toast: (m) => toasts.push(m) });
+    const before = writtenCallLogs(erp.server.data).length;
+    const flow = c.callEntry({ cliente_id: 'x', phone_number: number, data_inizio: '', data_fine: '', durata: '', esito: '', chiamata_id: 'NO_CHIAMATA' });
+    if (told.length === 0) {
+      await waitFor(() => expect(tracker.openCalls).toHaveLength(1));
+      for (const type of ['outbound', 'disconnected']) phone.emit({ type, id: 'native-1', phoneNumber: number });
+    }
+    await flow;
+    expect(toasts).toEqual(told);
+    const [log] = writtenCallLogs(erp.server.data).slice(before);
+    expect(log.events_call.at(-1)?.status).toBe(told.length === 0 ? 'PhoneCallStatus.disconnected' : 'PhoneCallStatus.error');
   });
 });

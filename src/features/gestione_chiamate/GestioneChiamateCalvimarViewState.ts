@@ -5,7 +5,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import { buildCallLogRecord, writeCallLog, type PhoneCall } from '@/main/phoneCalls';
+import { buildCallLogRecord, telLinkFor, writeCallLog, type PhoneCall } from '@/main/phoneCalls';
 import { addDays, formatIsoDay, formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar/dates';
 
 import { get_call_log_user, readCallLogRows, type CallLogRow } from './api';
@@ -30,7 +30,16 @@ export interface GestioneChiamateDeps {
   today(): Date;
   /** A write of a call log that failed (nothing is shown for it). */
   log?(message: string): void;
+  /** A short message at the bottom of the screen. */
+  toast(message: string): void;
 }
+
+/** An entry without a number. */
+export const TEXT_NO_NUMBER = 'Questa chiamata non ha un numero da chiamare.';
+/** An entry whose number is not a phone number: nothing reaches the dialer. */
+export const textNotANumber = (n: string) => `"${n}" non è un numero di telefono: non si può chiamare.`;
+/** A number the phone could not dial. */
+export const textCannotDial = (n: string) => `Impossibile chiamare il numero ${n} da questo dispositivo.`;
 
 export interface GestioneChiamateSnapshot {
   rows: CallLogRow[];
@@ -109,8 +118,19 @@ export class _GestioneChiamateCalvimarView extends Store<GestioneChiamateSnapsho
 
   /** "Chiama": places the call of an entry and follows it to its log. */
   callEntry(row: CallLogRow): Promise<void> {
+    const number = row.phone_number.trim();
+    const callable = telLinkFor(number) !== null;
+    // the user learns at once why nothing is dialled; the failed call is still logged, as every call is
+    if (!callable) this.deps.toast(number === '' ? TEXT_NO_NUMBER : textNotANumber(number));
     const call = this.deps.startPhoneCall(row.phone_number);
-    return this.waitForCompletion(call, row.chiamata_id);
+    const flow = this.waitForCompletion(call, row.chiamata_id);
+    if (callable) {
+      // a number the phone refused (no dialer, a refused link) ends the call at once with an error
+      void call.done.then(() => {
+        if (call.status === 'error' && !this.disposed) this.deps.toast(textCannotDial(number));
+      });
+    }
+    return flow;
   }
 
   /**

@@ -14,6 +14,7 @@ import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 import { ScreenShell, Tappable, Text, useSnapshot } from '@/ui/kit';
+import { SnackBarAnchor } from '@/ui/overlay';
 
 import { cardColour, GREEN_60 } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
@@ -121,7 +122,8 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
             {showCardLastProduct(snap.lastScan, theme)}
           </View>
           <PickingProgressBar testID="pickingProgress" ratio={pickingStore.colorProgressGlobal} html={pickingStore.qtySparateInfoGlobal} height={47} theme={theme} />
-          <View style={styles.buttons}>
+          {/* the "not found" snack bar shows above the row, not over it */}
+          <SnackBarAnchor testID="pickingButtons" style={styles.buttons}>
             <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.card }]} onPress={() => void state._showElencoArticoli()}>
               <MaterialIcons name="list" size={22} color={fg} />
               <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
@@ -130,7 +132,7 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
               <MaterialIcons name="check" size={22} color={fg} />
               <Text style={[styles.buttonText, { color: fg }]}>Completa</Text>
             </Tappable>
-          </View>
+          </SnackBarAnchor>
           <View style={{ height: Platform.OS === 'ios' ? 20 : 5 }} />
         </View>
       )}

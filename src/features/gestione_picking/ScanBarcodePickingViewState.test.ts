@@ -5,7 +5,7 @@ import { delay } from '@/ui/scanField/lookupPause';
 import { createFakePickingClient, type FakePickingClient } from '../../../test/fakeOrderedClient';
 import { pickingStore } from './pickingStore';
 import type { PickingSummary, ScanLine, ScanLineGroups } from './records';
-import { TEXT_SAVED, _ScanBarcodePickingView, type ScanBarcodePickingDeps } from './ScanBarcodePickingViewState';
+import { TEXT_SAVED, TEXT_SUPPLIER_DOCUMENT_SAVED, textSupplierDocumentNotSaved, _ScanBarcodePickingView, type ScanBarcodePickingDeps } from './ScanBarcodePickingViewState';
 
 const PICKING: PickingSummary = {
   id: 301,
@@ -279,7 +279,7 @@ describe('transfer', () => {
 
 describe('supplier document', () => {
   test('the sheet starts with the picking reference; "Salva" sends the text and the returned picking replaces it', async () => {
-    const { fake, state } = setup({
+    const { fake, state, log } = setup({
       askSupplierDocument: jest.fn(() => {
         expect(state.getSnapshot().supplierDocument).toBe('DDT 7');
         state.setSupplierDocument('DDT 8/B');
@@ -291,6 +291,36 @@ describe('supplier document', () => {
     await state.getRefMagFiscale();
     expect(fake.of('save_picking_supplier_reference_mf')[0].args).toEqual([301, 'DDT 8/B']);
     expect(state.getSnapshot().picking).toMatchObject({ supplier_reference_mf: 'DDT 8/B', name_with_ref: 'WH/IN/00301 (DDT 8/B)' });
+    expect(log).toContain(`toast:${TEXT_SUPPLIER_DOCUMENT_SAVED}`);
+  });
+
+  test.each([
+    ['refused by the server', (f: FakePickingClient) => f.answer('save_picking_supplier_reference_mf', [true, 'Il documento fornitore può avere al massimo 64 caratteri.']), 'Il documento fornitore può avere al massimo 64 caratteri.'],
+    ['refused without a reason', (f: FakePickingClient) => f.answer('save_picking_supplier_reference_mf', [true, '']), `${TEXT_REFUSED}`],
+  ] as const)('a save %s says so, confirms nothing and keeps the typed text for the next opening; a save then confirms', async (_case, refuse, reason) => {
+    const opened: string[] = [];
+    const { fake, state, log } = setup({
+      askSupplierDocument: jest.fn(() => {
+        opened.push(state.getSnapshot().supplierDocument);
+        if (opened.length === 1) state.setSupplierDocument('DDT 8/B del 12 marzo');
+        return Promise.resolve(true);
+      }),
+    });
+    fake.answer('check_brev_stampa_mag_v2', [false, 'ok']);
+    refuse(fake);
+    await state.getRefMagFiscale();
+    expect(log.filter((l) => l.startsWith('alert') || l.startsWith('toast'))).toEqual([`alert:true:${textSupplierDocumentNotSaved(reason)}`]);
+    expect(textSupplierDocumentNotSaved(reason)).toMatch(/^Documento Fornitore non salvato: .+[.!?] Il testo inserito è stato conservato\.$/);
+    expect(state.getSnapshot().picking.supplier_reference_mf).toBe('DDT 7');
+    fake.answer('save_picking_supplier_reference_mf', (args: unknown[]) => [false, { ...PICKING, supplier_reference_mf: args[1] }]);
+    await state.getRefMagFiscale();
+    // the sheet opened again on the typed text, which then went through
+    expect(opened).toEqual(['DDT 7', 'DDT 8/B del 12 marzo']);
+    expect(fake.of('save_picking_supplier_reference_mf').map((c) => c.args)).toEqual([
+      [301, 'DDT 8/B del 12 marzo'],
+      [301, 'DDT 8/B del 12 marzo'],
+    ]);
+    expect(log.at(-1)).toBe(`toast:${TEXT_SUPPLIER_DOCUMENT_SAVED}`);
   });
 
   test('a failed check opens no sheet; a sheet closed without "Salva" sends nothing', async () => {

@@ -31,6 +31,13 @@ import { pickingStore, playScanSounds } from './pickingStore';
 import type { PickingSummary, ScanLineGroups } from './records';
 
 export const TEXT_SAVED = 'Salvataggio dati effettuato';
+/** The supplier document reached the server. */
+export const TEXT_SUPPLIER_DOCUMENT_SAVED = 'Documento Fornitore salvato.';
+/** The supplier document did not reach the server: the server's reason, and the text kept for another try. */
+export const textSupplierDocumentNotSaved = (reason: string) => {
+  const said = refusalText(reason).trim();
+  return `Documento Fornitore non salvato: ${/[.!?]$/.test(said) ? said : `${said}.`} Il testo inserito è stato conservato.`;
+};
 export const SAVE_PAUSE_MS = 500;
 export const LOOKUP_PAUSE_MS = 500;
 export const SNACK_MS = 3000;
@@ -85,6 +92,8 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
   private runCount = 0;
   readonly barcodeField: ScanFieldState;
   private saveInFlight: Promise<SaveOutcome> | null = null;
+  /** The supplier document typed for a save that failed; null once a save went through. */
+  private unsavedSupplierDocument: string | null = null;
   private saveQueued: Promise<SaveOutcome> | null = null;
 
   constructor(
@@ -244,14 +253,22 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
     const alert = { busy: 'busy', onFailure: (m: string) => this.deps.alert(true, m) };
     const checked = await this.runFlaggedOp('supplierCheck', () => check_brev_stampa_mag_v2(this.deps.client()), alert);
     if (!checked.ok) return;
-    this.set({ supplierDocument: serverText(this.snapshot.picking.supplier_reference_mf) });
+    // a save that failed said so and kept the typed text: the sheet opens on it again, not on the
+    // picking's reference, until a save goes through, which a toast confirms
+    this.set({ supplierDocument: this.unsavedSupplierDocument ?? serverText(this.snapshot.picking.supplier_reference_mf) });
     if (!(await this.deps.askSupplierDocument())) return;
-    const saved = await this.runFlaggedOp(
-      'supplierSave',
-      () => save_picking_supplier_reference_mf(this.deps.client(), this.snapshot.picking.id, this.snapshot.supplierDocument),
-      alert,
-    );
-    if (saved.ok) this.set({ picking: saved.value });
+    const text = this.snapshot.supplierDocument;
+    const saved = await this.runFlaggedOp('supplierSave', () => save_picking_supplier_reference_mf(this.deps.client(), this.snapshot.picking.id, text), {
+      busy: 'busy',
+      onFailure: (m: string) => {
+        this.unsavedSupplierDocument = text;
+        this.deps.alert(true, textSupplierDocumentNotSaved(m));
+      },
+    });
+    if (!saved.ok) return;
+    this.unsavedSupplierDocument = null;
+    this.set({ picking: saved.value });
+    this.deps.toast(TEXT_SUPPLIER_DOCUMENT_SAVED);
   }
 
   /** The overpack labels: a check, the picking's record, then its screen (not awaited). */

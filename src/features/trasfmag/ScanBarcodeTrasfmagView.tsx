@@ -8,6 +8,7 @@ import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { SnackBarAnchor } from '@/ui/overlay';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -84,14 +85,15 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
         <View testID="lastScanCard" style={[styles.card, { backgroundColor: cardColour(snap.lastScan.color, theme) }]}>
           <LastScanContent record={snap.lastScan} theme={theme} />
         </View>
-        <View style={styles.buttons}>
+        {/* the "not found" snack bar shows above the row, not over it */}
+        <SnackBarAnchor testID="transferButtons" style={styles.buttons}>
           <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
             <MaterialIcons name="list" size={20} color={fg} />
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <Counter theme={theme} />
           <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
-        </View>
+        </SnackBarAnchor>
       </View>
     </ScreenShell>
   );

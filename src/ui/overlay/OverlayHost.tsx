@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WHITE } from '@/main/theme';
@@ -11,6 +11,8 @@ import { overlayStore } from './overlayStore';
 import { TopLayer } from './TopLayer';
 
 const SNACKBAR_COLOR = '#323232';
+/** Between a snack bar and the button row it stands above. */
+const SNACKBAR_GAP = 8;
 
 /**
  * Draws the app-wide overlays: the stacked modal layers (alerts) in one modal
@@ -18,12 +20,18 @@ const SNACKBAR_COLOR = '#323232';
  * once at the root.
  */
 export function OverlayHost() {
-  const { layers, toast, snackBar } = useSyncExternalStore(
+  const { layers, toast, snackBar, snackBarAbove } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,
     overlayStore.getSnapshot,
   );
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  // over a screen's button row it stands just above it, so the buttons stay in sight and in reach
+  const snackPlace =
+    snackBarAbove !== null && snackBarAbove > 0 && snackBarAbove < height
+      ? { bottom: height - snackBarAbove + SNACKBAR_GAP, paddingBottom: 14 }
+      : { bottom: 0, paddingBottom: insets.bottom + 14 };
   const messages = (
     <>
       {toast ? (
@@ -36,7 +44,7 @@ export function OverlayHost() {
       {snackBar ? (
         <View
           testID="snackBar"
-          style={[styles.snackBar, { paddingBottom: insets.bottom + 14, backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
+          style={[styles.snackBar, snackPlace, { backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
           accessibilityLiveRegion="polite"
           accessibilityRole="alert"
         >
@@ -92,6 +100,6 @@ const styles = StyleSheet.create({
   toastRow: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(60,60,60,0.92)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
   toastText: { color: WHITE, fontSize: 14, textAlign: 'center' },
-  snackBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 14, paddingHorizontal: 16 },
+  snackBar: { position: 'absolute', left: 0, right: 0, paddingTop: 14, paddingHorizontal: 16 },
   snackText: { color: WHITE, fontSize: 14 },
 });

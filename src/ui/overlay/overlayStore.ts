@@ -34,6 +34,8 @@ export interface OverlaySnapshot {
   layers: readonly ModalLayer[];
   toast: TransientMessage | null;
   snackBar: TransientMessage | null;
+  /** The window's y of the top of the button row the snack bar shows above (`SnackBarAnchor`); null: along the bottom edge. */
+  snackBarAbove: number | null;
 }
 
 export const TOAST_MS = 2000;
@@ -49,7 +51,9 @@ export interface ModalHandle {
 
 /** State of the global overlay host: modal layers, one toast, one snack bar. */
 class OverlayStore {
-  private snapshot: OverlaySnapshot = { layers: [], toast: null, snackBar: null };
+  private snapshot: OverlaySnapshot = { layers: [], toast: null, snackBar: null, snackBarAbove: null };
+  /** The tops of the button rows on screen, the latest mounted last. */
+  private readonly anchors = new Map<number, number>();
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
   private readonly backLayers = new Map<number, { remove(): void }>();
@@ -139,6 +143,14 @@ class OverlayStore {
     }, opts.durationMs ?? SNACKBAR_MS);
   }
 
+  /** A button row's top in the window (null: gone or covered); the latest of those on screen counts. */
+  setSnackBarAnchor(id: number, top: number | null): void {
+    if (top === null) this.anchors.delete(id);
+    else this.anchors.set(id, top);
+    const above = [...this.anchors.values()].at(-1) ?? null;
+    if (above !== this.snapshot.snackBarAbove) this.set({ snackBarAbove: above });
+  }
+
   hideSnackBar(): void {
     if (this.snackTimer) clearTimeout(this.snackTimer);
     this.snackTimer = null;
@@ -153,7 +165,8 @@ class OverlayStore {
     this.toastTimer = this.snackTimer = null;
     this.clearMessage('toast');
     this.clearMessage('snackBar');
-    this.set({ toast: null, snackBar: null });
+    this.anchors.clear();
+    this.set({ toast: null, snackBar: null, snackBarAbove: null });
   }
 }
 
