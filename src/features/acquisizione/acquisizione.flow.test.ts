@@ -12,6 +12,7 @@ import { _ProductDetailView } from './ProductDetailViewState';
 import { countPieces, type ProductDetail } from './records';
 import { acquisizioneState as acq } from './state';
 import { _UseAcquisizioneView, TEXT_CHOOSE, TEXT_NO_DATA, type UseAcquisizioneDeps } from './UseAcquisizioneViewState';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -23,9 +24,7 @@ const UNKNOWN = '8009999999999';
 const MERINO_ARTICLE_CODE = 'MG2601'; // names every variant of the article
 
 /** Waits (at most 2 s) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
+const until = (done: () => boolean): Promise<void> => waitUntil(done);
 
 function editorDeps(extra: Partial<CreateAcquisizioneDeps> = {}) {
   const sounds = createRecordingScanSounds();

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
@@ -70,7 +69,6 @@ test('the ranking of 35 pages 10, then 10 more each pull, then the rest; the foo
   expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Trascina per caricare nuovi elementi');
   await fireEvent.press(screen.getByTestId('loadMoreFooter'));
   expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Scorri per caricare 35 elementi...');
-  await act(() => new Promise((done) => setTimeout(done, PULL_UP_PAUSE_MS)));
   await waitFor(() => expect(shownRows()).toBe(20));
   expect(shownRows()).toBe(20);
   await pullUp();
