@@ -50,8 +50,22 @@ export interface StartOptions {
 export const EMPTIES_AS_FALSE_DEFAULT = true;
 
 function makeSwitches(): ErpSwitches {
+  const releases = new Set<() => void>();
   const switches: ErpSwitches = {
     delay: new Map(),
+    holds: new Map(),
+    hold(key) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const go = () => {
+        releases.delete(go);
+        if (switches.holds.get(key) === released) switches.holds.delete(key);
+        release();
+      };
+      releases.add(go);
+      switches.holds.set(key, released);
+      return go;
+    },
     error: new Map(),
     flip: new Set(),
     refuseLogin: false,
@@ -60,6 +74,8 @@ function makeSwitches(): ErpSwitches {
     emptiesAsFalse: EMPTIES_AS_FALSE_DEFAULT,
     fault: new Map(),
     reset() {
+      for (const go of [...releases]) go();
+      switches.holds.clear();
       switches.delay.clear();
       switches.error.clear();
       switches.flip.clear();
@@ -343,6 +359,8 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       record.context = isPlainObject(params.kwargs) ? params.kwargs.context : undefined;
     }
     const key = isCallKw ? `${record.model}/${record.method}` : path;
+    const held = switches.holds.get(key);
+    if (held) await held;
     const delay = switches.delay.get(key);
     if (delay) await sleep(delay);
     const answer = await answerCall(path, key, id, params, session, isCallKw);

@@ -83,14 +83,16 @@ describe('a new capture', () => {
     const { editor, created } = await newEditor(true);
     await editor.callApi(MERINO_S_BLU);
     editor.choosePriceList(created.priceLists[0]);
-    erp.server.switches.delay.set('dorv.dati.acquisizione/save_acquisizione', 300);
+    const release = erp.server.switches.hold('dorv.dati.acquisizione/save_acquisizione');
     const since = erp.server.calls.length;
     const older = editor._saveAcqusizione(); // with Listino Ingrosso
     await erp.received('dorv.dati.acquisizione/save_acquisizione', 1, since);
-    erp.server.switches.delay.delete('dorv.dati.acquisizione/save_acquisizione');
+    // the older save's reply stays held until the newer one has come
+    erp.server.switches.holds.delete('dorv.dati.acquisizione/save_acquisizione');
     editor.choosePriceList(created.priceLists[1]);
     await editor._saveAcqusizione();
     expect(acq.getSnapshot().totalText).toBe('92,40 €');
+    release();
     await older;
     expect(acq.getSnapshot().totalText).toBe('92,40 €');
   });

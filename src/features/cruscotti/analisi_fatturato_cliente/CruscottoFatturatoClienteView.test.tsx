@@ -170,10 +170,11 @@ test('the export sends the dates as shown, every row held and the four totals, t
 });
 
 test('the filter button: an alert while loading, asks again after a failure; a false answer reloads nothing', async () => {
-  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto`, 400);
+  const release = erp.server.switches.hold(`${MODEL}/get_filter_cruscotto`);
   const slow = await h.open({ waitOptions: false, filterAnswer: async () => false });
   await fireEvent.press(screen.getByTestId('filterButton'));
   expect(slow.errors).toEqual([TEXT_FILTERS_LOADING]);
+  release();
   await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
   const reloads = h.calls('get_data_cruscotto_fatturato_cliente').length;
   const asked = h.calls('get_filter_cruscotto').length;
@@ -210,10 +211,11 @@ test('with no season offered the filter button asks the options again, keeping t
 
 test('closing empties the picks and drops a reply still on its way', async () => {
   const first = await h.open({ filterAnswer: async () => (filters.setSelection('partner', [filters.optionsOf('partner')[0]]), true) });
-  erp.server.switches.delay.set(`${MODEL}/get_data_cruscotto_fatturato_cliente`, 200);
+  const release = erp.server.switches.hold(`${MODEL}/get_data_cruscotto_fatturato_cliente`);
   await h.pressFilter();
   await first.view.unmount();
   expect(filters.isFiltered()).toBe(false);
+  release();
   await act(() => erp.settled());
   expect(first.errors).toEqual([]);
 });
