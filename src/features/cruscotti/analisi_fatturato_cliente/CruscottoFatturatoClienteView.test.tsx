@@ -3,6 +3,7 @@ import React from 'react';
 
 import { StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
@@ -67,8 +68,15 @@ test('the ranking of 35 pages 10, then 10 more each pull, then the rest; the foo
   await h.open();
   expect(cards()).toHaveLength(10);
   expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Trascina per caricare nuovi elementi');
-  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
-  expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Scorri per caricare 35 elementi...');
+  // the pull's pause on the fake clock: the footer is looked at while it runs, on a machine of any speed
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await fireEvent.press(screen.getByTestId('loadMoreFooter'));
+    expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Scorri per caricare 35 elementi...');
+    await act(() => jest.advanceTimersByTimeAsync(PULL_UP_PAUSE_MS));
+  } finally {
+    jest.useRealTimers();
+  }
   await waitFor(() => expect(shownRows()).toBe(20));
   expect(shownRows()).toBe(20);
   await pullUp();
