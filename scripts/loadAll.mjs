@@ -32,14 +32,15 @@ if (!isMainThread) {
     process.exit(2);
   }
   const cores = availableParallelism();
-  const workers = Array.from({ length: cores }, () => new Worker(new URL(import.meta.url)));
-  for (const w of workers) w.on('message', () => undefined);
-  console.log(`load: ${cores} busy threads for ${seconds} s (pid ${process.pid})`);
+  const workers = [];
   const stop = (code) => {
     for (const w of workers) void w.terminate();
     process.exit(code);
   };
-  setTimeout(() => stop(0), seconds * 1000);
+  // the signals are taken before anything says the load runs
   process.on('SIGINT', () => stop(130));
   process.on('SIGTERM', () => stop(143));
+  setTimeout(() => stop(0), seconds * 1000);
+  for (let i = 0; i < cores; i++) workers.push(new Worker(new URL(import.meta.url)).on('message', () => undefined));
+  console.log(`load: ${cores} busy threads for ${seconds} s (pid ${process.pid})`);
 }
