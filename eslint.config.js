@@ -221,13 +221,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // No import cycles anywhere in the app (a barrel imported from inside its own folder makes one).
-    files: ['src/**'],
-    rules: {
-      'import/no-cycle': ['error', { maxDepth: Infinity, ignoreExternal: true }],
-    },
-  },
-  {
     // Build-time and Node-side code: reads its environment freely.
     files: ['app.config.ts', 'erp-server/**', 'e2e/**', 'bench/**', '.ci/**', 'scripts/**'],
     rules: {

@@ -361,6 +361,31 @@ describe('call_kw dispatch and switches', () => {
     expect(at.answered).toBeLessThanOrEqual(clock());
   });
 
+  it('holds a reply until the test lets it go; reset lets every held one go', async () => {
+    const cookie = await signIn();
+    const key = 'res.users/save_firebase_token_user';
+    const args = [2, 'tok', 'Pixel [x]'];
+    const settled = (p: Promise<unknown>) => Promise.race([p.then(() => 'answered'), new Promise((r) => setImmediate(() => r('waiting')))]);
+    const release = erp.server.switches.hold(key);
+    let since = erp.server.calls.length;
+    const first = kw('res.users', 'save_firebase_token_user', args, cookie);
+    await erp.received(key, 1, since);
+    // other calls are not held
+    expect((await rpc('/web/session/get_session_info', {}, cookie)).body.result).toMatchObject({ uid: 2 });
+    expect(await settled(first)).toBe('waiting');
+    release();
+    expect((await first).body.result).toEqual([false, 'Token salvato correttamente.']);
+    // no longer held: answered at once
+    expect((await kw('res.users', 'save_firebase_token_user', args, cookie)).body.result).toEqual([false, 'Token salvato correttamente.']);
+    erp.server.switches.hold(key);
+    since = erp.server.calls.length;
+    const second = kw('res.users', 'save_firebase_token_user', args, cookie);
+    await erp.received(key, 1, since);
+    expect(await settled(second)).toBe('waiting');
+    erp.server.switches.reset();
+    expect((await second).body.result).toEqual([false, 'Token salvato correttamente.']);
+  });
+
   it("writes the empty members of a reply as Odoo's false when asked, keeping list items and key order", async () => {
     const cookie = await signIn();
     erp.server.registerHandler('probe.model', 'empties', () => [

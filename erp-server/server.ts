@@ -58,8 +58,22 @@ export const EMPTIES_AS_FALSE_DEFAULT = true;
 export const DEFAULT_LANGUAGES: readonly string[] = ['en_US', 'it_IT'];
 
 function makeSwitches(version: OdooVersion, languages: readonly string[]): ErpSwitches {
+  const releases = new Set<() => void>();
   const switches: ErpSwitches = {
     delay: new Map(),
+    holds: new Map(),
+    hold(key) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const go = () => {
+        releases.delete(go);
+        if (switches.holds.get(key) === released) switches.holds.delete(key);
+        release();
+      };
+      releases.add(go);
+      switches.holds.set(key, released);
+      return go;
+    },
     error: new Map(),
     flip: new Set(),
     missingModels: new Set(),
@@ -70,6 +84,8 @@ function makeSwitches(version: OdooVersion, languages: readonly string[]): ErpSw
     emptiesAsFalse: EMPTIES_AS_FALSE_DEFAULT,
     fault: new Map(),
     reset() {
+      for (const go of [...releases]) go();
+      switches.holds.clear();
       switches.delay.clear();
       switches.error.clear();
       switches.flip.clear();
@@ -390,6 +406,8 @@ export async function startErpServer(opts: StartOptions = {}): Promise<ErpServer
       record.context = isPlainObject(params.kwargs) ? params.kwargs.context : undefined;
     }
     const key = isCallKw ? `${record.model}/${record.method}` : path;
+    const held = switches.holds.get(key);
+    if (held) await held;
     const delay = switches.delay.get(key);
     if (delay) await sleep(delay);
     const fault = takeFault(key);

@@ -67,6 +67,15 @@ export const ODOO_VERSIONS: readonly OdooVersion[] = [16, 17, 18];
 export interface ErpSwitches {
   /** Milliseconds to wait before answering. */
   delay: Map<string, number>;
+  /**
+   * Replies held back until released: a test holds a reply (`hold`), takes its own step while
+   * the call is under way, then lets the reply go, however fast or slow the machine is. A call
+   * is held by the hold in force when it arrives: `holds.delete(key)` answers the calls after it
+   * at once and keeps those already held until their release.
+   */
+  holds: Map<string, Promise<void>>;
+  /** Holds every reply of `key` until the function it answers is called (`reset` lets them go too). */
+  hold(key: string): () => void;
   /** Answer with Odoo's error envelope carrying this message instead of calling the handler. */
   error: Map<string, string>;
   /** Negate element 0 of the handler's list result when it is a boolean. */

@@ -1,6 +1,7 @@
 // Runs a command in a process group of its own, with a deadline: when the
 // deadline passes, or this process is stopped, the whole group is ended.
 import { spawn } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 
 const running = new Set();
 const SIGNALS = { SIGINT: 2, SIGTERM: 15, SIGHUP: 1 };
@@ -31,11 +32,15 @@ function killGroup(child, signal) {
 
 /**
  * Resolves with the exit status (1 for a signal, 124 when the deadline ended it).
- * `deadlineMs` 0 means none.
+ * `deadlineMs` 0 means none. With `logFile` the step writes its output there
+ * (for steps run side by side, whose output is shown once each ends).
  */
-export function runStep(cmd, args, { env = process.env, deadlineMs = 0, label = cmd } = {}) {
+export function runStep(cmd, args, { env = process.env, deadlineMs = 0, label = cmd, logFile } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', env, detached: true });
+    const log = logFile ? openSync(logFile, 'w') : undefined;
+    const stdio = log === undefined ? 'inherit' : ['ignore', log, log];
+    const child = spawn(cmd, args, { stdio, env, detached: true });
+    if (log !== undefined) closeSync(log);
     if (running.size === 0) listen(true);
     running.add(child);
     let timedOut = false;

@@ -1,15 +1,28 @@
 // Runs every check the project has, in order, and closes with one summary line.
-// Chromium is made available first (the browser journeys need it), then the type
-// checks (native and web) and lint must pass before the tests run; a failing step fails the run.
+// A Node older than package.json's `engines` stops it at once, saying what to install.
+// Chromium is made available first (the browser journeys need it), then the checks of
+// the code (native and web type checks, lint, import cycles) run side by side and must
+// all pass before the tests run; then jest, then the browser journeys in a few groups side
+// by side (scripts/journeyShards.mjs). A failing step fails the run.
 // Every step has a deadline, so the run ends even when a step hangs.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, INSTALL_HINT } from './chromium.mjs';
-import { runStep } from './runStep.mjs';
-import { removeOnExit } from './tempFiles.mjs';
+import { nodeProblem } from './nodeVersion.mjs';
+
+const problem = nodeProblem(process.versions.node);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
+
+// the rest only once the Node is known to run it
+const { findChromium, INSTALL_HINT } = await import('./chromium.mjs');
+const { runStep } = await import('./runStep.mjs');
+const { removeOnExit } = await import('./tempFiles.mjs');
+const { journeyFiles, shardCount, splitJourneys } = await import('./journeyShards.mjs');
 
 const MIN = 60_000;
 
@@ -60,10 +73,42 @@ let passed = 0;
 let failed = 0;
 let ok = true;
 
-if ((await run('type check', 'npx', ['tsc', '--noEmit'], { deadlineMs: 10 * MIN })) !== 0) ok = false;
-// the same sources as the web build resolves them: a module's .web sibling in its place
-if (ok && (await run('web type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.web.json'], { deadlineMs: 10 * MIN })) !== 0) ok = false;
-if (ok && (await run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'], { deadlineMs: 10 * MIN })) !== 0) ok = false;
+/**
+ * Steps run side by side, each one's output shown whole, in the given order, once it ends;
+ * answers each one's exit status.
+ */
+async function sideBySide(title, steps) {
+  console.log(`\n== ${title} (side by side)`);
+  const started = Date.now();
+  const runs = steps.map((s, i) => {
+    const logFile = join(tmp, `${title.replace(/\W+/g, '-')}-${i}.log`);
+    const env = { ...process.env, CHROMIUM_PATH: chromium, ...s.env };
+    const status = runStep(s.cmd, s.args, { env, deadlineMs: s.deadlineMs ?? 10 * MIN, label: s.label, logFile }).then((code) => ({
+      code,
+      seconds: Math.round((Date.now() - started) / 1000),
+    }));
+    return { ...s, logFile, status };
+  });
+  const codes = [];
+  for (const r of runs) {
+    const { code, seconds } = await r.status;
+    console.log(`\n== ${r.label}: ${code === 0 ? 'passed' : 'FAILED'} (${seconds} s)`);
+    const out = readFileSync(r.logFile, 'utf8').trimEnd();
+    if (out) console.log(out);
+    codes.push(code);
+  }
+  return codes;
+}
+
+const checks = await sideBySide('checks of the code', [
+  { label: 'type check', cmd: 'npx', args: ['tsc', '--noEmit'] },
+  // the same sources as the web build resolves them: a module's .web sibling in its place
+  { label: 'web type check', cmd: 'npx', args: ['tsc', '--noEmit', '-p', 'tsconfig.web.json'] },
+  // on every core: one thread alone takes several times as long
+  { label: 'lint', cmd: 'npx', args: ['eslint', '.', '--max-warnings', '0', '--concurrency', 'auto'] },
+  { label: 'import cycles', cmd: 'node', args: ['scripts/importCycles.mjs'] },
+]);
+ok = checks.every((code) => code === 0);
 
 if (ok) {
   const jestJson = join(tmp, 'jest.json');
@@ -80,16 +125,27 @@ if (ok) {
   if (status !== 0) ok = false;
 
   // the journeys' runner keeps its own deadlines; this one is the last resort
-  const e2eJson = join(tmp, 'e2e.json');
-  const e2eStatus = await run('browser journeys', 'node', ['e2e/run.mjs'], { env: { E2E_SUMMARY: e2eJson }, deadlineMs: 30 * MIN });
-  try {
-    const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
-    passed += r.passed;
-    failed += r.failed;
-  } catch {
-    failed += 1;
-  }
-  if (e2eStatus !== 0) ok = false;
+  const shards = splitJourneys(journeyFiles(), shardCount());
+  const codes = await sideBySide(
+    'browser journeys',
+    shards.map((files, i) => ({
+      label: shards.length === 1 ? 'browser journeys' : `browser journeys ${i + 1}/${shards.length} (${files.length} files)`,
+      cmd: 'node',
+      args: ['e2e/run.mjs', ...files],
+      env: { E2E_SUMMARY: join(tmp, `e2e-${i}.json`) },
+      deadlineMs: 30 * MIN,
+    })),
+  );
+  codes.forEach((code, i) => {
+    try {
+      const r = JSON.parse(readFileSync(join(tmp, `e2e-${i}.json`), 'utf8'));
+      passed += r.passed;
+      failed += r.failed;
+    } catch {
+      failed += 1;
+    }
+    if (code !== 0) ok = false;
+  });
 }
 
 if (!ok && failed === 0) failed = 1;

@@ -32,7 +32,6 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ['a kit with a hex shade', 'src/kits/probe.ts', "export const c = { backgroundColor: '#4CAF5099' };\n", ['no-restricted-syntax']],
   ['a feature with a literal padding', 'src/features/inventario/probe.ts', "export const s = { paddingHorizontal: 10 };\n", ['no-restricted-syntax']],
   ['a kit with a literal negative margin and a gap', 'src/kits/probe.ts', "export const s = { marginTop: -4, gap: 6 };\n", ['no-restricted-syntax']],
-  ['a component importing through a barrel that imports it back', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = 1;\nexport const c = b;\n", ['import/no-cycle'], { 'src/ui/probeCycleB.ts': "import { a } from './probeCycleA';\nexport const b = a;\n" }],
   ['a journey filling a field', 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.fill('maglia');\n", ['no-restricted-syntax']],
   ['a journey typing without a tap', 'e2e/probe.e2e.ts', "import type { Locator } from 'playwright-core';\nexport const f = (l: Locator) => l.pressSequentially('125');\n", ['no-restricted-syntax']],
   ['a journey pasting without a tap', 'e2e/probe.e2e.ts', "import type { Page } from 'playwright-core';\nexport const f = (p: Page) => p.keyboard.insertText('8000000101006');\n", ['no-restricted-syntax']],
@@ -58,10 +57,9 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ["a feature drawing with the kit's primitives", 'src/features/inventario/probe.tsx', "import { View } from 'react-native';\nimport { Button, IconButton, Tappable, Text, TextField } from '@/ui/kit';\nexport const x = [View, Button, IconButton, Tappable, Text, TextField];\n", []],
   ["a kit with the theme's tints and spacing", 'src/kits/probe.ts', "import { WHITE } from '@/main/theme';\nimport { withOpacity } from '@/ui/color';\nimport { space, StatusColors } from '@/ui/kit';\nexport const s = { color: WHITE, backgroundColor: withOpacity(StatusColors.green, 0.6), padding: space.s, marginTop: -space.xxs, gap: space.xs, flex: 1 };\n", []],
   ['a test of a feature asserting a hex colour', 'src/features/inventario/probe.test.tsx', "import { Text } from 'react-native';\nexport const x = [Text, { color: '#FF5722', padding: 3 }];\n", []],
-  ['components importing each other one way', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = b;\n", [], { 'src/ui/probeCycleB.ts': 'export const b = 1;\n' }],
 ];
 
-test('the lint rules fail every wrong-way import, raw primitive, raw colour, literal spacing, import cycle and journey step that skips the driver, and pass the allowed ones', () => {
+test('the lint rules fail every wrong-way import, raw primitive, raw colour, literal spacing and journey step that skips the driver, and pass the allowed ones', () => {
   const run = spawnSync('node', [join(__dirname, 'lint', 'lintCases.mjs')], {
     input: JSON.stringify(CASES.map(([, file, code, , extra]) => ({ file, code, extra }))),
     encoding: 'utf8',

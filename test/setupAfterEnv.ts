@@ -15,3 +15,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The chat view's keyboard handling without the native module.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// waitFor and findBy* wait for what they mean for as long as a busy machine needs (RNTL's own
+// default is one second); the test's deadline in jest.config.js stays the last bound.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: require('../src/ui/testing/waitUntil').WAIT_LIMIT_MS });

@@ -132,15 +132,17 @@ describe('inventory tick on real timers', () => {
       perMs.set(ms, (perMs.get(ms) ?? 0) + 1);
       tick(h, m);
     };
+    const started = Date.now();
     sys.start();
     // the measured behaviour: how often the real timer loop ticks while it runs for this long
     await new Promise((r) => setTimeout(r, RUN_MS));
     sys.stop();
+    const elapsed = Date.now() - started;
     const ticks = [...perMs.values()].reduce((a, b) => a + b, 0);
-    // About 500 in half a second; a timer that fires early must not make the tick run again and
-    // again within its millisecond.
-    expect(ticks).toBeGreaterThan(100);
-    expect(ticks).toBeLessThan(800);
+    // At most one a millisecond of the time it ran (a busy machine gives fewer, never more); a timer
+    // that fires early must not make the tick run again and again within its millisecond.
+    expect(ticks).toBeGreaterThan(0);
+    expect(ticks).toBeLessThanOrEqual(elapsed + 1);
     expect(Math.max(...perMs.values())).toBeLessThanOrEqual(2);
   });
 });

@@ -1,8 +1,8 @@
 // Lints each { file, code, extra } of the JSON on stdin as if it sat at that path in
 // the project, and prints the rules each one broke (JSON on stdout). A case's file
 // (when no such file exists) and its `extra` files ({ path: code }) are written for
-// the time of the case and removed after it: the import-cycle rule follows imports
-// through files on disk.
+// the time of the case and removed after it, for a rule that follows imports through
+// files on disk. (Import cycles are the cycle check's: scripts/importCycles.mjs.)
 import { ESLint } from 'eslint';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

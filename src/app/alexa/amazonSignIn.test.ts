@@ -19,6 +19,7 @@ import { AMAZON_SCOPES } from '@/platform/amazonLogin/types';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { resetSessionForTests, session } from '@/main/session';
 import { AlexaAccountLink, TEXT_LINK_DONE, type AlexaFacilities } from './alexaAccountLink';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 // the device's random numbers and digests, from Node (the preset's stand-in gives zeros)
 jest.mock('expo-crypto', () => {
@@ -117,9 +118,7 @@ async function configure(r: ReturnType<typeof rig>): Promise<void> {
   const stop = r.link.listen();
   await r.link.configure();
   // the link runs from the authorisation result; wait until it has ended
-  for (let i = 0; i < 200 && !r.events.some((e) => e.includes('toast') || e.startsWith('error')); i++) {
-    await new Promise((ok) => setTimeout(ok, 10));
-  }
+  await waitUntil(() => r.events.some((e) => e.includes('toast') || e.startsWith('error')), 'the end of the link run');
   stop();
 }
 

@@ -160,7 +160,7 @@ describe('menu', () => {
 describe('back question', () => {
   it('"No" lifts the overlay of a running call, whose answer still arrives; "Si" closes the app', async () => {
     const menu = await demoSession();
-    erp.server.switches.delay.set('brevanto.flutter.connector/get_logo_company', 300);
+    const release = erp.server.switches.hold('brevanto.flutter.connector/get_logo_company');
     const f = facilities();
     let home: _HomeScreenSelection | undefined;
     await renderThemed(
@@ -172,6 +172,7 @@ describe('back question', () => {
     await fireEvent.press(await screen.findByText('No'));
     await act(() => question);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    release();
     await waitFor(() => expect(screen.getByTestId('greeting')).toHaveTextContent('Buon giorno\nGiulia Ferri'));
     expect(f.exitApp).not.toHaveBeenCalled();
 

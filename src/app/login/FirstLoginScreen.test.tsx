@@ -35,6 +35,7 @@ import {
 import { languageRefusedText, missingModuleText } from '@/main/odooErrors';
 import { goToHomeMenu } from './loginFacilities';
 import { LOGIN_FILE, LOGIN_PASSWORD_KEY } from './savedLogin';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const PUBLIC = 'https://erp-pubblica.example.it';
@@ -128,13 +129,7 @@ async function settle(ms = 50) {
   });
 }
 
-async function until(check: () => unknown, tries = 100) {
-  for (let i = 0; i < tries; i++) {
-    if (check()) return;
-    await settle(20);
-  }
-  throw new Error(`not reached: ${check.toString()}`);
-}
+const until = (check: () => unknown): Promise<void> => waitUntil(check, check.toString(), () => settle(20));
 
 async function fillAndSubmit(email: string, password: string, network?: 'Pubblica') {
   if (network) await fireEvent.press(screen.getByLabelText(network));

@@ -30,6 +30,7 @@ import { TEXT_TWO_FACTOR, TEXT_WRONG_CREDENTIALS } from './FirstLoginScreenState
 import { LOGIN_FILE, LOGIN_PASSWORD_KEY } from './savedLogin';
 import { askSignInAgain } from './SignInAgainOverlay';
 import type { SignInAgainFacilities } from './signInAgainState';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const DEMO = { login: 'demo@brevanto.it', password: 'demo' };
@@ -64,13 +65,7 @@ async function settle(ms = 30) {
     await new Promise((r) => realSetTimeout(r, ms));
   });
 }
-async function until(check: () => unknown, tries = 150) {
-  for (let i = 0; i < tries; i++) {
-    if (check()) return;
-    await settle(20);
-  }
-  throw new Error(`not reached: ${check.toString()}`);
-}
+const until = (check: () => unknown): Promise<void> => waitUntil(check, check.toString(), () => settle(20));
 
 const shown: string[] = [];
 let store: SecureStore;

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import React, { isValidElement, type ReactElement } from 'react';
 
 import { lightTheme } from '@/main/theme';
@@ -60,6 +60,5 @@ test("a capture's article list asks for its cards' pictures ahead, in its order,
   }
   await renderThemed(<List />);
   expect(screen.getByTestId('groupCard-[A1] Maglia - Nero')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 300)));
-  expect(loadServerImage.mock.calls).toEqual(Array.from({ length: 12 }, (_, i) => [`/web/image/product.product/${i + 1}/image_small`, { cache: true }]));
+  await waitFor(() => expect(loadServerImage.mock.calls).toEqual(Array.from({ length: 12 }, (_, i) => [`/web/image/product.product/${i + 1}/image_small`, { cache: true }])));
 });

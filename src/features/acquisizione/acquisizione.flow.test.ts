@@ -12,6 +12,7 @@ import { _ProductDetailView } from './ProductDetailViewState';
 import { countPieces, type ProductDetail } from './records';
 import { acquisizioneState as acq } from './state';
 import { _UseAcquisizioneView, TEXT_CHOOSE, TEXT_NO_DATA, type UseAcquisizioneDeps } from './UseAcquisizioneViewState';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -23,9 +24,7 @@ const UNKNOWN = '8009999999999';
 const MERINO_ARTICLE_CODE = 'MG2601'; // names every variant of the article
 
 /** Waits (at most 2 s) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
+const until = (done: () => boolean): Promise<void> => waitUntil(done);
 
 function editorDeps(extra: Partial<CreateAcquisizioneDeps> = {}) {
   const sounds = createRecordingScanSounds();
@@ -84,14 +83,16 @@ describe('a new capture', () => {
     const { editor, created } = await newEditor(true);
     await editor.callApi(MERINO_S_BLU);
     editor.choosePriceList(created.priceLists[0]);
-    erp.server.switches.delay.set('dorv.dati.acquisizione/save_acquisizione', 300);
+    const release = erp.server.switches.hold('dorv.dati.acquisizione/save_acquisizione');
     const since = erp.server.calls.length;
     const older = editor._saveAcqusizione(); // with Listino Ingrosso
     await erp.received('dorv.dati.acquisizione/save_acquisizione', 1, since);
-    erp.server.switches.delay.delete('dorv.dati.acquisizione/save_acquisizione');
+    // the older save's reply stays held until the newer one has come
+    erp.server.switches.holds.delete('dorv.dati.acquisizione/save_acquisizione');
     editor.choosePriceList(created.priceLists[1]);
     await editor._saveAcqusizione();
     expect(acq.getSnapshot().totalText).toBe('92,40 €');
+    release();
     await older;
     expect(acq.getSnapshot().totalText).toBe('92,40 €');
   });

@@ -52,13 +52,14 @@ describe('"Nuova Acquisizione" from the home menu', () => {
   test('a reply lost after the server made the capture: the captures read again are offered, the new one among them, and the user is told; the menu stays busy meanwhile', async () => {
     const before = await get_acquisizioni(client());
     erp.server.switches.fault.set(`${MODEL}/${NEW_CAPTURE_METHOD}`, { kind: 'reset' });
-    erp.server.switches.delay.set(`${MODEL}/${CAPTURES_METHOD}`, 50);
+    const release = erp.server.switches.hold(`${MODEL}/${CAPTURES_METHOD}`);
     const host = fakeHost();
     const mark = erp.server.calls.length;
     const done = openNewAcquisizione(host, false);
     await erp.received(`${MODEL}/${CAPTURES_METHOD}`, 1, mark);
     // the home menu takes no tap while busy: the capture cannot be asked for again meanwhile
     expect(host.busy).toEqual([true]);
+    release();
     await done;
     expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual([NEW_CAPTURE_METHOD, CAPTURES_METHOD]);
     const after = await get_acquisizioni(client());

@@ -118,12 +118,13 @@ describe('start', () => {
     view.chooseColour('001 - Nero');
     view.chooseProduction('MO/2026/0901 - Maglia girocollo');
     erp.server.switches.fault.set(`${WIZARD}/create_assegnazione`, { kind: 'reset' });
-    erp.server.switches.delay.set(`${WIZARD}/get_inscatolamento_list_flutter`, 50);
+    const release = erp.server.switches.hold(`${WIZARD}/get_inscatolamento_list_flutter`);
     try {
       const mark = erp.server.calls.length;
       const first = view.elab_assegnazione(true);
       await erp.received(`${WIZARD}/get_inscatolamento_list_flutter`, 1, mark);
       await view.elab_assegnazione(true); // while the boxings are read again
+      release();
       await first;
       await settle();
       expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual(['create_assegnazione', 'get_inscatolamento_list_flutter']);

@@ -105,12 +105,14 @@ describe('selection', () => {
 
   it('a list chosen after another wins even when the earlier reply comes later', async () => {
     const s = await selection();
-    erp.server.switches.delay.set('dorv.list.invoice.check/get_list_invoice_app', 300);
+    const release = erp.server.switches.hold('dorv.list.invoice.check/get_list_invoice_app');
     const since = erp.server.calls.length;
     const first = s.view.chooseList(ITALIA);
     await erp.received('dorv.list.invoice.check/get_list_invoice_app', 1, since);
-    erp.server.switches.delay.clear();
+    // the first list's reply stays held until the second list has been read
+    erp.server.switches.holds.delete('dorv.list.invoice.check/get_list_invoice_app');
     await s.view.chooseList(ESTERO);
+    release();
     await first;
     expect(s.view.getSnapshot()).toMatchObject({ selectedList: ESTERO, invoiceEntries: ['FT/2026/0021 - Maison Dubois SARL'], busy: false });
   });

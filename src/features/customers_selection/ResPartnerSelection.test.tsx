@@ -11,6 +11,7 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 
 import { CUSTOMER_DOMAIN, partnerDisplay, pickCustomer, type PartnerChoice } from './index';
 
@@ -69,11 +70,18 @@ test('10 cards, 10 more after each pull-up with the footer following; a tap pops
   expect(screen.getByText('Trascina per caricare nuovi elementi')).toBeTruthy();
   expect(within(cards()[0]).getByText('Abbigliamento Fontana S.n.c.')).toBeTruthy();
   expect(within(cards()[0]).getByText('Via Roma 101, 10123 Torino (TO)')).toBeTruthy();
-  for (const expected of [20, 30, 35]) {
-    await act(async () => grid().props.onEndReached());
-    expect(screen.getByText('Scorri per caricare 35 elementi...')).toBeTruthy();
-    // the grid renders rows as they scroll in: count what it holds
-    await waitFor(() => expect(grid().props.data).toHaveLength(expected));
+  // the pull's pause on the fake clock: the footer is looked at while it runs, on a machine of any speed
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    for (const expected of [20, 30, 35]) {
+      await act(async () => grid().props.onEndReached());
+      expect(screen.getByText('Scorri per caricare 35 elementi...')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(PULL_UP_PAUSE_MS));
+      // the grid renders rows as they scroll in: count what it holds
+      await waitFor(() => expect(grid().props.data).toHaveLength(expected));
+    }
+  } finally {
+    jest.useRealTimers();
   }
   expect(screen.getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
   await act(async () => fireEvent.press(within(cards()[1]).getByText('Alta Quota Sport S.r.l.')));

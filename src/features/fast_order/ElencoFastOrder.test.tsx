@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -53,11 +53,7 @@ async function scrollList(y: number) {
   await fireEvent.scroll(list, {
     nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: rows().length * CARD }, layoutMeasurement: { width: 390, height: VIEW } },
   });
-  await settle();
 }
-
-/** The list's own later batches of cards, drawn. */
-const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
 
 beforeEach(() => fastOrderState.resetForTests());
 afterEach(async () => {
@@ -85,12 +81,12 @@ test('opens on the drafts: title, a page of 10 with 8 cards drawn, the footer, t
 
   // down to the end of the page: its last two cards come into view
   await scrollList(10 * 190 - 720);
-  expect(cards()).toHaveLength(10);
+  // the list's own later batches of cards
+  await waitFor(() => expect(cards()).toHaveLength(10));
   expect(within(screen.getByTestId('orderCard-9')).getByText(String(drafts[9].name))).toBeTruthy();
 
   await fireEvent(screen.getByTestId('orderList'), 'onEndReached');
-  await settle();
-  expect(screen.getByTestId('orderList').props.data).toHaveLength(drafts.length);
+  await waitFor(() => expect(screen.getByTestId('orderList').props.data).toHaveLength(drafts.length));
   expect(footer().getByText('Tutti gli elementi sono stati caricati')).toBeTruthy();
 });
 

@@ -206,11 +206,12 @@ describe('create, open, duplicate, print', () => {
     await list.refreshOrderList();
     const before = serverOrders(erp.server).orders.length;
     erp.server.switches.fault.set(`fast.order.flutter/${method}`, { kind });
-    erp.server.switches.delay.set('fast.order.flutter/get_list_order', 50);
+    const release = erp.server.switches.hold('fast.order.flutter/get_list_order');
     const m = mark();
     const first = tap();
     await erp.received('fast.order.flutter/get_list_order', 1, m);
     await tap(); // while the list is read again
+    release();
     await first;
     await until(() => !snap().refreshing);
     const made = serverOrders(erp.server).orders.slice(before);
@@ -243,9 +244,13 @@ describe('create, open, duplicate, print', () => {
   test.each(['the reload replies first', 'the copy replies first'])('"Duplica" when %s: the fresh list holds the copy and the view opens on it', async (order) => {
     open();
     const original = snap().rows[1];
-    erp.server.switches.delay.set(order === 'the reload replies first' ? 'fast.order.flutter/get_fast_order_detail' : 'fast.order.flutter/get_list_order', 80);
+    const [held, first] = order === 'the reload replies first' ? ['get_fast_order_detail', 'get_list_order'] : ['get_list_order', 'get_fast_order_detail'];
+    const release = erp.server.switches.hold(`fast.order.flutter/${held}`);
     const m = mark();
     const done = list.duplicateOrder(original);
+    // the one reply answered, then the held one let go
+    await until(() => erp.server.calls.slice(m).some((c) => c.method === first && c.at?.answered !== undefined));
+    release();
     await until(() => kit.views.length === 1 && !snap().refreshing);
     const calls = callsSince(erp.server.calls, m);
     const copyId = serverOrders(erp.server).orders.at(-1)!.id;

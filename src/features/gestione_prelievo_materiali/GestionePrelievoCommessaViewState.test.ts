@@ -2,6 +2,7 @@ import { resetWithdrawal, useDemoClient, useErpServer, withdrawalState } from '.
 import { gridRows } from '@/features/gestione_stesura';
 import { orderedKeys } from '@/main/orderedJson';
 import { formatQuantity } from '@/ui/quantity';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 import { get_dati_prelievo_commessa } from './api';
 import {
@@ -215,7 +216,7 @@ describe('the document link', () => {
     expect(linked(mark)).toEqual([]);
     state.openScan(line(state, 1));
     state.barcodeField.cameraResult('WH/INT/00042');
-    for (let i = 0; i < 400 && seen.done === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await waitUntil(() => seen.done > 0, 'the link');
     const [sent] = erp.server.calls.slice(mark).filter((c) => c.kind === 'rpc' && c.path.endsWith('/update_barcode_on_move'));
     expect((sent.body as { params: { args: unknown[] } }).params.args.slice(2)).toEqual([expect.objectContaining({ move_id: line(state, 1).move_id }), 'WH/INT/00042']);
     expect(state.barcodeField.text).toBe('WH/');

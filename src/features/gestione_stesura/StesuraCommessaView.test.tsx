@@ -14,6 +14,7 @@ import { StesuraCommessaEmergenzaView } from './StesuraCommessaEmergenzaView';
 import { StesuraCommessaView } from './StesuraCommessaView';
 import { TEXT_ASK_LEAVE } from './StesuraCommessaEmergenzaViewState';
 import type { SpreadingRecord } from './types';
+import { waitUntilInAct } from '@/ui/testing/waitUntil';
 
 // the screens are mounted without a navigator: the leave guard has nothing to guard
 jest.mock('@/ui/screen/useLeaveGuard', () => ({ useLeaveGuard: () => () => undefined }));
@@ -27,10 +28,7 @@ afterEach(async () => {
   await act(async () => resetOverlaysForTests());
 });
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 500 && !cond(); i++) await act(async () => new Promise<void>((r) => setTimeout(r, 5)));
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean): Promise<void> => waitUntilInAct(cond);
 const shows = (t: string) => () => screen.queryAllByText(t, { includeHiddenElements: true }).length > 0;
 
 test('the cards offer their actions only while the height is recorded, and follow the server\'s states', async () => {

@@ -7,6 +7,7 @@ import { _StesuraCommessaView, TEXT_BAD_HEIGHT, TEXT_HEIGHT_OVER_BOUND, TEXT_SPR
 import { spreadsOf, stepsOf, type SpreadingRecord, type SpreadRow } from './types';
 import { TEXT_REFUSED } from '@/main/operation';
 import { darkTheme } from '@/main/theme';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -23,10 +24,7 @@ afterEach(() => {
 const calls = (method: string) => erp.server.calls.filter((c) => c.method === method);
 const since = (n: number) => erp.server.calls.slice(n).map((c) => c.method);
 /** Waits, within a deadline, for a condition the screen reaches asynchronously. */
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean): Promise<void> => waitUntil(cond);
 
 /** "Inizio" of a card, then its run to the end: the busy flag cleared and, unless the start is refused, the video capture at the server. */
 async function inizio(s: _StesuraCommessaView, spread: SpreadRow, capture = true) {

@@ -232,7 +232,7 @@ describe('creation', () => {
 
   test('a reply lost after the server made the ticket: the list is read again with it, the user is told, nothing is sent again, not by a tap meanwhile either', async () => {
     erp.server.switches.fault.set('flutter.app.ticket/create_ticket_dict', { kind: 'reset' });
-    erp.server.switches.delay.set('flutter.app.ticket/get_list_ticket', 50);
+    const release = erp.server.switches.hold('flutter.app.ticket/get_list_ticket');
     const asked: NewTicket[] = [];
     const opened: TicketRecord[] = [];
     const { list, module, errors } = make([], ['Nuovo'], { askNewTicket: async (f) => (asked.push(f), form), openTicket: async (r) => void opened.push(r) });
@@ -243,6 +243,7 @@ describe('creation', () => {
     const first = list._openNewTicket();
     await erp.received('flutter.app.ticket/get_list_ticket', 1, mark);
     await list._openNewTicket(); // the sheet filled again while the list is read
+    release();
     await first;
     await erp.settled();
     const created = ticketStore(erp.server.data).filter((t) => !before.has(t.ticket_id));

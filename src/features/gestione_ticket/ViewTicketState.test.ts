@@ -8,6 +8,7 @@ import { createMemoryTempFiles } from '@/platform/files';
 import { get_list_ticket, type TicketRecord } from './api';
 import { localFileName } from './attachments';
 import { _ViewTicket, argbOf, OWN_CHAT_ID, TEXT_NO_FILE, TEXT_REOPENED, TEXT_SAVED, type ViewTicketDeps } from './ViewTicketState';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -62,10 +63,7 @@ async function open(id: number, picks: (PickedFile | null | Error)[] = [], meanw
   return { view, log, files, opener, snap: () => view.getSnapshot() };
 }
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean): Promise<void> => waitUntil(cond);
 
 const lastArgs = (method: string) => [...erp.server.calls].reverse().find((c) => c.method === method)?.args;
 

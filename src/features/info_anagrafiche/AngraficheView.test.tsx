@@ -38,6 +38,7 @@ const client = useDemoClient(erp);
 const TMP = 'file:///tmp/cache';
 
 afterEach(async () => {
+  jest.useRealTimers();
   erp.server.switches.reset();
   for (const [key, handler] of Object.entries(registryHandlers)) {
     const [model, method] = key.split('/');
@@ -104,8 +105,10 @@ describe('registry list', () => {
   });
 
   test('rows pulled up are drawn as they come into view: a key after three pages draws the cards around the view, not all 30', async () => {
-    const settle = () => act(() => new Promise((r) => setTimeout(r, 100)));
     const records = await menuRecords('partner');
+    // the list's batches of cards on the fake clock: all of them run, however busy the machine
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
     await renderThemed(<AngraficheView records={records} theme={lightTheme()} kind="partner" onBack={jest.fn()} deps={{ client, setTimeout: (fn) => fn() }} />);
     await act(async () => list().props.onEndReached());
     await act(async () => list().props.onEndReached());

@@ -153,11 +153,12 @@ describe('"Crea Nuova" writes once', () => {
   test('a reply lost after the server made the draft: the list is read again with it and the user is told; nothing is sent again, not by a tap meanwhile either', async () => {
     const l = await openList();
     erp.server.switches.fault.set('nota.credito.flutter/get_note_credito_detail', { kind: 'reset' });
-    erp.server.switches.delay.set('nota.credito.flutter/get_list_note_credito', 50);
+    const release = erp.server.switches.hold('nota.credito.flutter/get_list_note_credito');
     const m = mark();
     const first = l.createNew();
     await erp.received('nota.credito.flutter/get_list_note_credito', 1, m);
     await l.createNew(); // while the list is read again
+    release();
     await first;
     await erp.settled();
     expect(drafts(m)).toBe(1);

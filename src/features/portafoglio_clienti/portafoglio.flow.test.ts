@@ -2,6 +2,7 @@
 import { barcodeOf, portfolioPrints, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { _PortafoglioClientiViewState, TEXT_NO_COLOUR, TEXT_PRINT_LAUNCHED, type PortafoglioDeps } from './PortafoglioClientiViewState';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -99,13 +100,16 @@ describe('order-book print', () => {
   });
 
   it('colours arriving for an article chosen earlier are dropped', async () => {
-    erp.server.switches.delay.set('dorv.portafoglio.ordini1.wizard/get_colori_prodotto', 150);
+    const release = erp.server.switches.hold('dorv.portafoglio.ordini1.wizard/get_colori_prodotto');
     const { view } = await screen();
     const since = erp.server.calls.length;
     view.chooseArticle(MERINO);
     await erp.received('dorv.portafoglio.ordini1.wizard/get_colori_prodotto', 1, since);
-    erp.server.switches.delay.clear();
+    // the first article's colours stay held until the second's have come
+    erp.server.switches.holds.delete('dorv.portafoglio.ordini1.wizard/get_colori_prodotto');
     view.chooseArticle(CARDIGAN);
+    await waitUntil(() => view.getSnapshot().colours.length > 0, "the second article's colours");
+    release();
     await erp.settled();
     expect(view.getSnapshot().colours.map((c) => c.value)).toEqual(['1020', '1021', '1022']);
     expect(view.articleId).toBe(102);

@@ -8,6 +8,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { DEMO_ACCOUNT, useErpServer } from '../../../test/erp';
 import { ViewRiscontroRfidVarco } from './ViewRiscontroRfidVarco';
+import { waitUntilInAct } from '@/ui/testing/waitUntil';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
@@ -33,10 +34,7 @@ const cardText = () => screen.getByTestId('startStopVarcoText', { includeHiddenE
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 /** Lets real network replies in until `cond` holds. */
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 1000 && !cond(); i++) await act(async () => new Promise<void>((r) => setImmediate(r)));
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean): Promise<void> => waitUntilInAct(cond, String(cond), () => new Promise<void>((r) => setImmediate(r)));
 
 async function open(name: string) {
   const r = await get_riscontro_value_flutter(client, name);

@@ -4,6 +4,7 @@ import { create_free_riscontro, get_riscontro_value_flutter } from '@/kits/risco
 
 import { rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { RELOAD_MS, _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 const erp = useErpServer();
 const client = useDemoClient(erp);
@@ -52,10 +53,7 @@ async function recordOf(name: string): Promise<ReconciliationRecord> {
 const callsFrom = (from: number) => erp.server.calls.slice(from).map((c) => c.method);
 const settle = () => erp.settled();
 
-async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean): Promise<void> => waitUntil(cond);
 
 describe('gate reconciliation', () => {
   it('without a photocell opens idle, starts and stops by the button and changes its record only by the start reply', async () => {

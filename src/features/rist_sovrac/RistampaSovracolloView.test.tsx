@@ -15,6 +15,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 import { printState, useErpServer } from '../../../test/erp';
 import { RistampaSovracolloView } from './RistampaSovracolloView';
 import { TEXT_COPIES_DIGITS, TEXT_COPIES_TOO_MANY, TEXT_NO_COPIES, TEXT_NO_OVERPACK, TEXT_PRINT_SENT } from './RistampaSovracolloViewState';
+import { waitUntilInAct } from '@/ui/testing/waitUntil';
 
 jest.mock('@/ui/scanner/scanner_barcode', () => ({ scanBarcode: jest.fn() }));
 
@@ -50,12 +51,7 @@ const prints = () => erp.server.calls.filter((c) => c.method === 'print_sovracol
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 /** Lets real network replies in until `cond` holds. */
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 1000 && !cond(); i++) {
-    await act(async () => new Promise<void>((r) => setImmediate(r)));
-  }
-  expect(cond()).toBe(true);
-}
+const until = (cond: () => boolean): Promise<void> => waitUntilInAct(cond, String(cond), () => new Promise<void>((r) => setImmediate(r)));
 
 const shows = (text: string) => () => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
 

@@ -115,7 +115,7 @@ describe('start', () => {
     const openTransfers = async () => (await client().callKW('dorv.trasfmag', 'get_picking_trasfmag_flutter', [])).result as string[];
     const before = await openTransfers();
     erp.server.switches.fault.set('dorv.trasfmag/create_picking_data_flutter', { kind: 'reset' });
-    erp.server.switches.delay.set('dorv.trasfmag/get_picking_trasfmag_flutter', 50);
+    const release = erp.server.switches.hold('dorv.trasfmag/get_picking_trasfmag_flutter');
     try {
       const { deps, log } = startDeps();
       const view = new _TrasfmagLocationView(['WH/Stock', 'NEG-MI/Stock'], lightTheme(), deps);
@@ -125,6 +125,7 @@ describe('start', () => {
       const first = view.avanti();
       await erp.received('dorv.trasfmag/get_picking_trasfmag_flutter', 1, mark);
       await view.avanti(); // while the transfers are read again
+      release();
       await first;
       expect(erp.server.calls.slice(mark).map((c) => c.method)).toEqual(['create_picking_data_flutter', 'get_picking_trasfmag_flutter']);
       erp.server.switches.reset();

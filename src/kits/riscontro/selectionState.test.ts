@@ -81,11 +81,12 @@ describe('reconciliation document selection', () => {
     await state.loadRiscontroRfidVarco();
     const before = state.getSnapshot().choices.map((c) => c.value);
     erp.server.switches.fault.set(`${MODEL}/create_free_riscontro`, { kind: 'reset' });
-    erp.server.switches.delay.set(`${MODEL}/get_riscontro_domain_app`, 50);
+    const release = erp.server.switches.hold(`${MODEL}/get_riscontro_domain_app`);
     const from = erp.server.calls.length;
     const first = state.createFreeRiscontro();
     await erp.received(`${MODEL}/get_riscontro_domain_app`, 1, from);
     await state.createFreeRiscontro(); // while the documents are read again
+    release();
     await first;
     expect(callsFrom(from).map(([m]) => m)).toEqual(['create_free_riscontro', 'get_riscontro_domain_app']);
     const made = state.getSnapshot().choices.map((c) => c.value).filter((n) => !before.includes(n));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { BLACK, lightTheme, StatusColors } from '@/main/theme';
@@ -98,10 +98,14 @@ describe('the shared screens', () => {
     for (let i = 1; i <= 14; i++) groups[`ART ${i}`] = [line(i, 1, { image: i === 3 ? false : `/web/image/product.product/${i === 5 ? 4 : i}/image_small` })];
     lines.open(groups);
     await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: warm }} lines={lines} />);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    const asked = loadServerImage.mock.calls.map(([path, opts]) => [path, opts]);
+    const asked = () => loadServerImage.mock.calls.map(([path, opts]) => [path, opts]);
     const expected = [1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => [`/web/image/product.product/${i}/image_small`, { cache: true }]);
-    expect(asked).toEqual(warm ? expected : []);
+    if (warm) await waitFor(() => expect(asked()).toEqual(expected));
+    else {
+      // a wait long enough for the kind that asks to have asked: only more calls could come of it
+      await act(() => new Promise((r) => setTimeout(r, 300)));
+      expect(asked()).toEqual([]);
+    }
   });
 
   it('a long list draws eight cards at first: the screen of a phone and the half screen below it, which a key that brings new cards mounts', async () => {
@@ -131,9 +135,8 @@ describe('the shared screens', () => {
         return open ? <List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: true }} lines={lines} /> : null;
       }
       await renderThemed(<Closable />);
-      await act(() => new Promise((r) => setTimeout(r, 100)));
+      await waitFor(() => expect(loadServerImage.mock.calls.length).toBeGreaterThan(0));
       const before = loadServerImage.mock.calls.length;
-      expect(before).toBeGreaterThan(0);
       expect(before).toBeLessThan(20);
       await act(async () => closer.close());
       expect(screen.queryByTestId('list')).toBeNull();

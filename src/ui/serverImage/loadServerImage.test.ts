@@ -13,6 +13,7 @@ import {
   type ServerImageEnv,
 } from './loadServerImage';
 import type { ImageDiskCache, ImageFetch, ServerImagePlatform } from './types';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 jest.mock('./imagePlatform', () => ({
   imagePlatform: { sendsCookieHeader: true, diskCache: null, toDisplayUri: () => 'unused' },
@@ -250,7 +251,4 @@ test('where the views decode a picture before drawing it (the web build), it is 
   expect(await load).toBe(`mem:image/png:${picture.length}`);
 });
 
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(test()).toBe(true);
-}
+const until = (test: () => boolean): Promise<void> => waitUntil(test);

@@ -215,9 +215,10 @@ describe('what the dispatch waits for', () => {
     const waited = await dispatch('richiesta_reso');
     expect(waited.host.busy).toEqual([true, false]);
 
-    erp.server.switches.delay.set('fast.order.flutter/get_list_order', 100);
+    const release = erp.server.switches.hold('fast.order.flutter/get_list_order');
     const started = await dispatch('fast_order_order');
     expect(started.host.busy).toEqual([true]);
+    release();
     await settle(() => started.host.busy.length === 2);
     expect(topRoute().name).toBe('ElencoFastOrder');
   });

@@ -68,9 +68,15 @@ test('the ranking of 35 pages 10, then 10 more each pull, then the rest; the foo
   await h.open();
   expect(cards()).toHaveLength(10);
   expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Trascina per caricare nuovi elementi');
-  await fireEvent.press(screen.getByTestId('loadMoreFooter'));
-  expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Scorri per caricare 35 elementi...');
-  await act(() => new Promise((done) => setTimeout(done, PULL_UP_PAUSE_MS)));
+  // the pull's pause on the fake clock: the footer is looked at while it runs, on a machine of any speed
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await fireEvent.press(screen.getByTestId('loadMoreFooter'));
+    expect(screen.getByTestId('loadMoreFooter').props.accessibilityLabel).toBe('Scorri per caricare 35 elementi...');
+    await act(() => jest.advanceTimersByTimeAsync(PULL_UP_PAUSE_MS));
+  } finally {
+    jest.useRealTimers();
+  }
   await waitFor(() => expect(shownRows()).toBe(20));
   expect(shownRows()).toBe(20);
   await pullUp();
@@ -172,10 +178,11 @@ test('the export sends the dates as shown, every row held and the four totals, t
 });
 
 test('the filter button: an alert while loading, asks again after a failure; a false answer reloads nothing', async () => {
-  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto`, 400);
+  const release = erp.server.switches.hold(`${MODEL}/get_filter_cruscotto`);
   const slow = await h.open({ waitOptions: false, filterAnswer: async () => false });
   await fireEvent.press(screen.getByTestId('filterButton'));
   expect(slow.errors).toEqual([TEXT_FILTERS_LOADING]);
+  release();
   await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
   const reloads = h.calls('get_data_cruscotto_fatturato_cliente').length;
   const asked = h.calls('get_filter_cruscotto').length;
@@ -212,10 +219,11 @@ test('with no season offered the filter button asks the options again, keeping t
 
 test('closing empties the picks and drops a reply still on its way', async () => {
   const first = await h.open({ filterAnswer: async () => (filters.setSelection('partner', [filters.optionsOf('partner')[0]]), true) });
-  erp.server.switches.delay.set(`${MODEL}/get_data_cruscotto_fatturato_cliente`, 200);
+  const release = erp.server.switches.hold(`${MODEL}/get_data_cruscotto_fatturato_cliente`);
   await h.pressFilter();
   await first.view.unmount();
   expect(filters.isFiltered()).toBe(false);
+  release();
   await act(() => erp.settled());
   expect(first.errors).toEqual([]);
 });

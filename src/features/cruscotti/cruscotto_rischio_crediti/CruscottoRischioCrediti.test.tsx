@@ -57,14 +57,14 @@ function setup() {
 async function openCompany(theme: AppTheme = lightTheme()) {
   const s = setup();
   const view = await renderThemed(<CruscottoRischioCrediti theme={theme} deps={s.deps} close={jest.fn()} />);
-  await screen.findByTestId('totalCard', {}, { timeout: 5000 });
+  await screen.findByTestId('totalCard');
   return { ...s, view };
 }
 
 async function openAgent(agente = AGENT) {
   const s = setup();
   const view = await renderThemed(<CruscottoRischioCreditiAgente theme={lightTheme()} agente={agente} deps={s.deps} close={jest.fn()} />);
-  await screen.findByTestId('totalCard', {}, { timeout: 5000 });
+  await screen.findByTestId('totalCard');
   return { ...s, view };
 }
 

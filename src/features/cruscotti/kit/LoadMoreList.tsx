@@ -90,7 +90,14 @@ export function LoadMoreList<T>({ rows, shown, onLoadMore, renderRow, keyOf, hea
       onScroll={onScroll}
       scrollEventThrottle={100}
       ListFooterComponent={
-        <Tappable testID="loadMoreFooter" accessibilityRole="button" accessibilityLabel={pagingFooter(phase, shown, rows.length).text} onPress={more}>
+        <Tappable
+          testID="loadMoreFooter"
+          accessibilityRole="button"
+          accessibilityLabel={pagingFooter(phase, shown, rows.length).text}
+          // busy for the pull's pause: a screen reader says the next rows are coming
+          accessibilityState={{ busy: phase === 'loading' }}
+          onPress={more}
+        >
           <LoadMoreFooter phase={phase} shown={shown} total={rows.length} />
         </Tappable>
       }

@@ -245,13 +245,14 @@ test.each<[string, () => void, string]>([
 });
 
 test('the system back asks also under the overlay; options that arrive after the screen closed are dropped', async () => {
-  erp.server.switches.delay.set(`${MODEL}/get_filter_cruscotto_monitoraggio_ordini`, 300);
+  const release = erp.server.switches.hold(`${MODEL}/get_filter_cruscotto_monitoraggio_ordini`);
   await openMonitoring({ wait: false });
   // the system back, while the overlay still covers the screen, asks too
   expect(screen.getByTestId('busyOverlay')).toBeTruthy();
   await act(async () => navigate.pop());
   await act(async () => fireEvent.press(await screen.findByText('Procedi')));
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome']));
+  release();
   await act(() => erp.settled());
   expect(seasons().stagioni).toEqual([]);
   expect(filters().optionsOf('marchio')).toEqual([]);

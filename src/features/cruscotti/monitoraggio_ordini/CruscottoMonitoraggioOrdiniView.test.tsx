@@ -286,6 +286,5 @@ test('cards are keyed by their group: a pull-up or a chip tap away and back leav
     await fireEvent.press(screen.getByTestId('chip-user_id'));
     await fireEvent.press(screen.getByTestId('chip-marchio_id'));
   }
-  await act(() => new Promise((done) => setTimeout(done, 260)));
-  expect(shown()).toBe(20);
+  await waitFor(() => expect(shown()).toBe(20));
 });

@@ -179,12 +179,13 @@ describe('a new record whose save lost its reply', () => {
     await openNew({ ...FULL, ...fill }, byVat ? {} : { country_id: 'FR' });
     if (person) form.chooseCustomerSubject(1);
     erp.server.switches.fault.set(SAVE, { kind: 'reset' });
-    erp.server.switches.delay.set(LOOKUP, 50);
+    const release = erp.server.switches.hold(LOOKUP);
     const before = erp.server.data.partners.length;
     const mark = erp.server.calls.length;
     const first = form.createSaveCustomer();
     await erp.received(LOOKUP, 1, mark);
     await form.createSaveCustomer(); // while the customer is looked up
+    release();
     await first;
     await form.createSaveCustomer(); // the form closing
     await erp.settled();

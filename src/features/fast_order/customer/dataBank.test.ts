@@ -197,12 +197,13 @@ describe('a creation from the data bank whose reply was lost', () => {
     await find('maglificio');
     const row = search.getSnapshot().results[0];
     erp.server.switches.fault.set(SAVE, { kind: 'reset' });
-    erp.server.switches.delay.set(LOOKUP, 50);
+    const release = erp.server.switches.hold(LOOKUP);
     const before = erp.server.data.partners.length;
     const from = mark();
     const first = search.setOrderCustomer(row);
     await erp.received(LOOKUP, 1, from);
     await search.setOrderCustomer(row); // while the customer is looked up
+    release();
     await first;
     await search.setOrderCustomer(row); // the search closing
     await erp.settled();

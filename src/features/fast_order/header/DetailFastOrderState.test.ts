@@ -433,22 +433,25 @@ describe('mends', () => {
 
   test('the busy overlay stays up while the customer sent again is still out', async () => {
     await openStored();
-    erp.server.switches.delay.set('fast.order.flutter/set_partner_fast', 300);
+    const release = erp.server.switches.hold('fast.order.flutter/set_partner_fast');
     const m = mark();
     await editor.reopenCustomerChoice();
     expect(methods(m)).toContain('show_filter_fashion');
     expect(snap().busy).toBe(true);
+    release();
     await until(() => !snap().busy);
     expect(snap().destdivSelected).toBe('');
   });
 
   test('a late reply for a customer replaced meanwhile changes nothing', async () => {
     await openStored();
-    erp.server.switches.delay.set('fast.order.flutter/set_partner_fast', 300);
+    const release = erp.server.switches.hold('fast.order.flutter/set_partner_fast');
     await editor.reopenCustomerChoice();
-    erp.server.switches.delay.delete('fast.order.flutter/set_partner_fast');
+    // the first customer's reply stays held until the one picked after it has come
+    erp.server.switches.holds.delete('fast.order.flutter/set_partner_fast');
     k.picks.push(FONTANA);
     await editor.pickCustomer();
+    release();
     await until(() => !snap().busy);
     expect(snap()).toMatchObject({ partnerSelected: '22: Abbigliamento Fontana S.n.c.', destdivSelected: '', destinations: [] });
   });

@@ -10,6 +10,7 @@ import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyVal
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { loadServerImage } from '@/ui/serverImage';
+import type { HeldFrames } from '@/ui/testing/heldFrames';
 
 import { type Article, fastOrderState as serverOrders, useDemoClient, useErpServer } from '../../../../test/erp';
 import '../register';
@@ -17,6 +18,10 @@ import { docLines, fastOrderState } from '../state';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
 import { openViewFastOrder } from '../viewFastOrderRoute';
 import { TEXT_FOOTER_ALL } from './ProductSelectorView';
+
+// a change's frame is drawn when the test says so
+jest.mock('@/ui/frames', () => jest.requireActual<typeof import('@/ui/testing/heldFrames')>('@/ui/testing/heldFrames').heldFrames());
+const frames = jest.requireMock<HeldFrames>('@/ui/frames');
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
@@ -173,14 +178,18 @@ test('a key in the name search asks, after its frame, for the pictures of the ca
   erp.server.data.articles.push(...Array.from({ length: 11 }, (_, i) => scarf(801 + i, `Sciarpa lana ${i + 1}`)), scarf(812, 'Sciarpa lino'));
   try {
     await showSelector();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // the first page's frame: what its next letters bring up is asked for
+    await frames.drawFrame();
     const asked = jest.mocked(loadServerImage);
     asked.mockClear();
     await fireEvent.changeText(screen.getByTestId('searchField'), 'sciarpa l');
     expect(cards()).toEqual([801, 802, 803, 804, 805, 806, 807, 808, 809, 810]);
+    // the key's own work asks for nothing: the asking waits for its frame
+    expect(frames.waiting()).toBe(1);
     expect(asked).not.toHaveBeenCalled();
+    await frames.drawFrame();
     // "i" next brings up the lino, kept as the cards keep theirs
-    await waitFor(() => expect(asked.mock.calls).toEqual([['/web/image/product.template/812/image_small', { cache: true }]]));
+    expect(asked.mock.calls).toEqual([['/web/image/product.template/812/image_small', { cache: true }]]);
   } finally {
     erp.server.data.articles.splice(0, erp.server.data.articles.length, ...before);
   }

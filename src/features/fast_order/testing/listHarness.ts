@@ -8,6 +8,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { createRecordingFileOpener } from '@/platform/fileOpener/recordingFileOpener';
 import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
+import { waitUntil } from '@/ui/testing/waitUntil';
 
 import { type CallRecord, type ErpServerHandle } from '../../../../test/erp';
 import type { ElencoFastOrderDeps } from '../ElencoFastOrderState';
@@ -62,8 +63,7 @@ export function callsSince(calls: CallRecord[], mark: number): [string | undefin
     .map((c) => [c.method, c.args]);
 }
 
-/** Lets pending replies arrive. */
-export async function until(test: () => boolean, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!test()) throw new Error('condition not met in time');
+/** Lets pending replies arrive until `test` holds (see waitUntil for the bound). */
+export function until(test: () => boolean): Promise<void> {
+  return waitUntil(test);
 }

@@ -41,12 +41,13 @@ const TWINS = [
 });
 
 test.each(TWINS)('$name: options that have not arrived answer the filter button with the alert; a failed load says so and asks again', async ({ model, harness: { open, calls } }) => {
-  erp.server.switches.delay.set(`${model}/get_filter_cruscotto`, 400);
+  const release = erp.server.switches.hold(`${model}/get_filter_cruscotto`);
   const slow = await open({ waitOptions: false, waitCards: false });
   // the button shows with the first data
   await screen.findByTestId('filterButton');
   await fireEvent.press(screen.getByTestId('filterButton'));
   expect(slow.errors).toEqual([TEXT_FILTERS_LOADING]);
+  release();
   await waitFor(() => expect(screen.getByTestId('filterButton').props.accessibilityLabel).toBe('Filtri'));
   await slow.view.unmount();
   erp.server.switches.reset();
