@@ -15,3 +15,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The chat view's keyboard handling without the native module.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// A new layer takes no press for its first moments (a double tap's second tap lands on nothing); tests
+// that tap in a layer as soon as it shows, on the real clock, run without it. The tests of the guard
+// and the double-tap sweeps set it back (`setLayerOpeningMs(LAYER_OPENING_MS)`) and drive a fake clock.
+require('@/main/navigation/layerOpening').setLayerOpeningMs(0);

@@ -235,6 +235,46 @@ describe('root stack', () => {
       await expect(first).resolves.toBe('Blu');
     });
 
+    test.each([
+      ['pop', () => navigate.pop()],
+      ['popWithResult', () => navigate.popWithResult('Rosso')],
+      ['popN', () => navigate.popN(1)],
+    ])('the same %s twice before the redraw pops one route; the next pop after the redraw goes on', async (_how, tap) => {
+      await startApp();
+      let answer: Promise<string | undefined> | undefined;
+      await act(async () => {
+        navigate.push('TestOther');
+      });
+      await act(async () => {
+        answer = navigate.pushForResult<string>('TestPicker', { colours: ['Rosso'] });
+      });
+      await act(async () => {
+        tap();
+        tap();
+      });
+      expect(routeNames()).toEqual(['TestHome', 'TestOther']);
+      await expect(answer).resolves.toBe(_how === 'popWithResult' ? 'Rosso' : undefined);
+      await act(async () => tap());
+      expect(routeNames()).toEqual(['TestHome']);
+    });
+
+    test('a choice in a dialog and then the screen that asked closing on it: both pop', async () => {
+      await startApp();
+      await act(async () => navigate.push('TestOther'));
+      let closedOnIt = false;
+      await act(async () => {
+        void navigate.pushForResult<string>('TestPicker', { colours: ['Verde'] }).then((colour) => {
+          if (colour === 'Verde') navigate.pop();
+          closedOnIt = true;
+        });
+      });
+      await act(async () => {
+        navigate.popWithResult('Verde');
+      });
+      expect(closedOnIt).toBe(true);
+      expect(routeNames()).toEqual(['TestHome']);
+    });
+
     test('a screen that pushes as it opens is not taken for a second tap', async () => {
       await startApp();
       await act(async () => navigate.push('TestOpensDialog'));

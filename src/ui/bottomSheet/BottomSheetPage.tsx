@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, useWindowDimensio
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { LayerOpeningGuard } from '@/main/navigation/layerOpening';
 import type { AppTheme } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 
@@ -71,6 +72,8 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
     // a device's back while the window is open comes here: the same back as everywhere (the top layer first)
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => systemBack.handleBack()}>
       <GestureHandlerRootView style={styles.fill}>
+        {/* while it opens it takes no press, the barrier included */}
+        <LayerOpeningGuard style={styles.fill}>
         <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
           <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
             <Pressable
@@ -94,6 +97,7 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
             />
           </Animated.View>
         </View>
+        </LayerOpeningGuard>
       </GestureHandlerRootView>
     </Modal>
   );

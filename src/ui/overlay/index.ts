@@ -2,6 +2,7 @@ import { overlayStore, TOAST_LONG_MS, TOAST_MS, type ModalHandle, type ModalLaye
 
 export { OverlayHost } from './OverlayHost';
 export { useBackLayer } from './backLayer';
+export { LAYER_OPENING_MS, LayerOpeningGuard, setLayerOpeningMs, useLayerOpening } from '@/main/navigation/layerOpening';
 export { TOAST_MS, TOAST_LONG_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
 
 /**
