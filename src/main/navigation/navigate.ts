@@ -62,7 +62,10 @@ function popIsRepeated(): boolean {
 
 /** Dispatches a pop of `count` routes; the pop is in flight until the navigator has drawn it. */
 function dispatchPop(count: number, answered = false): void {
+  const before = topRouteKey();
   navigationRef.dispatch(StackActions.pop(count));
+  // a pop the screen held back (its leave question) changed nothing and is in flight no more
+  if (topRouteKey() === before) return;
   const flight = { sameRun: true, answerTask: answered };
   popInFlight = flight;
   // the caller's code on the answer runs in the microtasks after this run of code, within this task

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -20,6 +21,7 @@ declare module './routes' {
     TestOther: undefined;
     TestOpensDialog: undefined;
     TestList: { records: { id: number }[] };
+    TestHoldsOnce: undefined;
   }
 }
 
@@ -64,7 +66,22 @@ function TestList() {
   return <Text>{`${shown.length} righe`}</Text>;
 }
 
+/** Holds the first pop back (as a leave question does), lets the next one go. */
+function TestHoldsOnce() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let held = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (held) return;
+      held = true;
+      e.preventDefault();
+    });
+  }, [navigation]);
+  return <Text>Chiede prima</Text>;
+}
+
 registerScreen('TestHome', TestHome);
+registerScreen('TestHoldsOnce', TestHoldsOnce);
 registerScreen('TestList', TestList);
 registerScreen('TestPicker', TestPicker);
 registerScreen('TestDialog', TestDialog, { presentation: 'dialog' });
@@ -255,6 +272,15 @@ describe('root stack', () => {
       expect(routeNames()).toEqual(['TestHome', 'TestOther']);
       await expect(answer).resolves.toBe(_how === 'popWithResult' ? 'Rosso' : undefined);
       await act(async () => tap());
+      expect(routeNames()).toEqual(['TestHome']);
+    });
+
+    test('a pop the screen held back is not in flight: the next pop goes on', async () => {
+      await startApp();
+      await act(async () => navigate.push('TestHoldsOnce'));
+      await act(async () => navigate.pop());
+      expect(routeNames()).toEqual(['TestHome', 'TestHoldsOnce']);
+      await act(async () => navigate.pop());
       expect(routeNames()).toEqual(['TestHome']);
     });
 
