@@ -109,7 +109,7 @@ async function startApp() {
   expect(screen.getByText('Apri')).toBeTruthy();
 }
 
-const opener = () => screen.getByRole('button', { name: 'Apri' });
+const opener = () => screen.queryByRole('button', { name: 'Apri' });
 
 describe.each(HOSTS.map((h) => [h.name, h] as const))('%s', (_name, host) => {
   test.each(DOUBLE_TAP_GAPS_MS)('tapped twice %i ms apart: the layer stays open with nothing chosen in it', async (gap) => {
@@ -133,7 +133,7 @@ describe.each(HOSTS.map((h) => [h.name, h] as const))('%s', (_name, host) => {
 test('a layer takes presses once it has opened', async () => {
   current = HOSTS[2];
   await startApp();
-  await p.tap(opener());
+  await p.tap(opener()!);
   await advance(LAYER_OPENING_MS - 10);
   await p.tap(screen.getByRole('button', { name: 'Ordini' }));
   expect(outcomes).toEqual([]);

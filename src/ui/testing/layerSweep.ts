@@ -36,12 +36,14 @@ export async function advance(ms: number): Promise<void> {
 
 /**
  * Fake timers and the layers' opening time as it is in the app, for one test
- * file's double-tap cases; undone after each test.
+ * file's double-tap cases; undone after each test. `setImmediate` stays real:
+ * a test waits on it for replies of the test server.
  */
 export function useLayerSweepClock(): Person {
   const p = person({ fakeTimers: true });
   beforeEach(() => {
-    jest.useFakeTimers();
+    // the sockets of a test server and the tests' own waits for them go on beside the fake clock
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     setLayerOpeningMs(LAYER_OPENING_MS);
   });
   afterEach(() => {
@@ -55,13 +57,17 @@ export function useLayerSweepClock(): Person {
 /**
  * Taps `opener` twice `gapMs` apart; the second tap reaches the layer the first
  * one opened (every press target that was not there before) when there is one,
- * else the opener. Resolves once the second tap is made.
+ * else the opener while it is still shown (`opener` gives null once it is
+ * covered: the finger then meets the screen above it, with nothing to press).
+ * Resolves once the second tap is made.
  */
-export async function doubleTapThrough(p: Person, opener: () => Element, gapMs: number): Promise<void> {
+export async function doubleTapThrough(p: Person, opener: () => Element | null, gapMs: number): Promise<void> {
+  const first = opener();
+  if (!first) throw new Error('the element to tap twice is not shown');
   const before = new Set(pressTargets());
-  if (gapMs === 0) await p.doubleTap(opener(), 0);
+  if (gapMs === 0) await p.doubleTap(first, 0);
   else {
-    await p.tap(opener());
+    await p.tap(first);
     await advance(gapMs);
   }
   const layer = pressTargets().filter((el) => !before.has(el));
@@ -69,7 +75,8 @@ export async function doubleTapThrough(p: Person, opener: () => Element, gapMs: 
     await act(async () => {
       for (const el of layer) fireEvent.press(el);
     });
-  } else if (gapMs > 0) {
-    await p.tap(opener());
+    return;
   }
+  const again = gapMs > 0 ? opener() : null;
+  if (again) await p.tap(again);
 }
