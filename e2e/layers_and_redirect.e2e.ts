@@ -85,9 +85,9 @@ test('the transfer\'s article list shows the pieces scanned on every card', asyn
     const field = scan.getByTestId('scanField');
     await scanInto(field, '8000000102119', 'keys');
     await scan.getByTestId('counterText').getByText('1 PZ').waitFor({ state: 'visible', timeout: 15_000 });
-    await scanInto(field, '8000000102119', 'string');
+    await scanInto(field, '8000000103024', 'string');
     await scan.getByTestId('counterText').getByText('2 PZ').waitFor({ state: 'visible', timeout: 15_000 });
-    await scanInto(field, '8000000103024', 'keys');
+    await scanInto(field, '8000000102119', 'keys');
     await scan.getByTestId('counterText').getByText('3 PZ').waitFor({ state: 'visible', timeout: 15_000 });
     await tap(scan.getByTestId('elencoButton'));
     const list = page.getByTestId('ElencoArticoliViewTrasfmag');

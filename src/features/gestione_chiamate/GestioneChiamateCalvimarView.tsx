@@ -7,7 +7,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { PhoneStateTracker } from '@/main/phoneCalls';
-import { IconButton, ScreenShell, Tappable, Text } from '@/ui/kit';
+import { IconButton, popAlertMsg, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 import { useHeldTheme } from '@/main/useHeldTheme';
@@ -25,6 +25,7 @@ export function defaultGestioneChiamateDeps(theme: AppTheme): GestioneChiamateDe
     startPhoneCall: (n) => PhoneStateTracker.startPhoneCall(n),
     pickDate: (req) => showWheelDatePicker({ ...req, theme: gestioneChiamateModule.ThemeGlobal ?? theme }),
     today: () => new Date(),
+    showError: (m) => void popAlertMsg(true, m),
   };
 }
 

@@ -22,6 +22,9 @@ function controller(today: Date, over: Partial<GestioneChiamateDeps> = {}) {
     },
     pickDate: async () => undefined,
     today: () => today,
+    showError: () => {
+      throw new Error('no message expected');
+    },
     ...over,
   });
 }
@@ -160,5 +163,14 @@ describe('a call placed from an entry', () => {
     const [log] = writtenCallLogs(erp.server.data).slice(before);
     expect(log.events_call.map((e) => e.status)).toEqual(['PhoneCallStatus.dialing', 'PhoneCallStatus.error']);
     expect(daysAsked(mark)).toEqual([]);
+  });
+
+  test.each([['interno 12'], ['Chiamare il negozio'], [''], ['12']])('"Chiama" on %p, no phone number: says so in Italian and places no call', async (n) => {
+    const said: string[] = [];
+    const c = controller(new Date(), { showError: (m) => void said.push(m) });
+    const mark = erp.server.calls.length;
+    await c.callEntry({ cliente_id: 'x', phone_number: n, data_inizio: '', data_fine: '', durata: '', esito: '', chiamata_id: 'NO_CHIAMATA' });
+    expect(said).toEqual([n === '' ? 'Numero di telefono mancante: impossibile chiamare.' : `"${n}" non è un numero di telefono: impossibile chiamare.`]);
+    expect(erp.server.calls.slice(mark)).toEqual([]);
   });
 });

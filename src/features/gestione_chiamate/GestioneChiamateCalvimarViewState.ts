@@ -30,6 +30,22 @@ export interface GestioneChiamateDeps {
   today(): Date;
   /** A write of a call log that failed (nothing is shown for it). */
   log?(message: string): void;
+  /** Tells the user why no call was placed (a number that is none). */
+  showError(message: string): void;
+}
+
+/** "Chiama" on an entry whose number is no phone number. */
+export const textNotANumber = (n: string) => (n.trim() === '' ? 'Numero di telefono mancante: impossibile chiamare.' : `"${n.trim()}" non è un numero di telefono: impossibile chiamare.`);
+
+/**
+ * Whether a text is a phone number the phone can dial: digits (at least three),
+ * an international "+" in front, and the spaces, dots, dashes, slashes and
+ * brackets that people write between them.
+ */
+export function isDialable(n: unknown): n is string {
+  if (typeof n !== 'string') return false;
+  const t = n.trim();
+  return /^\+?[0-9 ()./-]+$/.test(t) && (t.match(/[0-9]/g) ?? []).length >= 3;
 }
 
 export interface GestioneChiamateSnapshot {
@@ -107,8 +123,12 @@ export class _GestioneChiamateCalvimarView extends Store<GestioneChiamateSnapsho
     if (!this.disposed) await this.reloadDataFromFilter();
   }
 
-  /** "Chiama": places the call of an entry and follows it to its log. */
+  /** "Chiama": places the call of an entry and follows it to its log; a number that is none is said and not called. */
   callEntry(row: CallLogRow): Promise<void> {
+    if (!isDialable(row.phone_number)) {
+      this.deps.showError(textNotANumber(typeof row.phone_number === 'string' ? row.phone_number : ''));
+      return Promise.resolve();
+    }
     const call = this.deps.startPhoneCall(row.phone_number);
     return this.waitForCompletion(call, row.chiamata_id);
   }
