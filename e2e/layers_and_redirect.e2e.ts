@@ -72,6 +72,8 @@ test('the transfer\'s article list shows the pieces scanned on every card', asyn
     await signInAsDemo(app);
     await tap(page.getByRole('tab', { name: 'Magazzino' }));
     await tap(page.getByRole('button', { name: 'Trasferimenti' }).first());
+    await page.getByRole('button', { name: 'Crea Nuovo' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'transfer choice');
     await tap(page.getByRole('button', { name: 'Crea Nuovo' }));
     const start = page.getByTestId('TrasfmagLocationView');
     await expectScreen(app, 'TrasfmagLocationView');

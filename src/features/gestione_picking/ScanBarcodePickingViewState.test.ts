@@ -279,7 +279,7 @@ describe('transfer', () => {
 
 describe('supplier document', () => {
   test('the sheet starts with the picking reference; "Salva" sends the text and the returned picking replaces it', async () => {
-    const { fake, state } = setup({
+    const { fake, state, log } = setup({
       askSupplierDocument: jest.fn(() => {
         expect(state.getSnapshot().supplierDocument).toBe('DDT 7');
         state.setSupplierDocument('DDT 8/B');
@@ -291,6 +291,8 @@ describe('supplier document', () => {
     await state.getRefMagFiscale();
     expect(fake.of('save_picking_supplier_reference_mf')[0].args).toEqual([301, 'DDT 8/B']);
     expect(state.getSnapshot().picking).toMatchObject({ supplier_reference_mf: 'DDT 8/B', name_with_ref: 'WH/IN/00301 (DDT 8/B)' });
+    // the save is confirmed
+    expect(log).toContain('snack:Documento Fornitore salvato: DDT 8/B');
   });
 
   test('a failed check opens no sheet; a sheet closed without "Salva" sends nothing', async () => {
@@ -304,5 +306,6 @@ describe('supplier document', () => {
     await state.getRefMagFiscale();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(fake.of('save_picking_supplier_reference_mf')).toHaveLength(0);
+    expect(log.filter((l) => l.startsWith('snack:'))).toEqual([]);
   });
 });

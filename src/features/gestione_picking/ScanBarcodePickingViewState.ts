@@ -67,6 +67,9 @@ export interface ScanBarcodePickingDeps {
   today(): Date;
 }
 
+/** The confirmation of a saved supplier document. */
+export const textSupplierDocumentSaved = (text: string) => (text.trim() === '' ? 'Documento Fornitore rimosso.' : `Documento Fornitore salvato: ${text.trim()}`);
+
 export interface ScanBarcodePickingSnapshot {
   picking: PickingSummary;
   busy: boolean;
@@ -244,7 +247,9 @@ export class _ScanBarcodePickingView extends Store<ScanBarcodePickingSnapshot> {
       () => save_picking_supplier_reference_mf(this.deps.client(), this.snapshot.picking.id, this.snapshot.supplierDocument),
       alert,
     );
-    if (saved.ok) this.set({ picking: saved.value });
+    if (!saved.ok) return;
+    this.set({ picking: saved.value });
+    this.deps.snack(textSupplierDocumentSaved(this.snapshot.supplierDocument));
   }
 
   /** The overpack labels: a check, the picking's record, then its screen (not awaited). */
