@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { OdooClientKw } from '@/main/odooClient';
-import { BLACK, darkTheme, lightTheme, WHITE } from '@/main/theme';
+import { BLACK, darkTheme, lightTheme, space, WHITE } from '@/main/theme';
+import { resetOverlaysForTests, showSnackBar, SNACKBAR_MS } from '@/ui/overlay';
 import { useController } from '@/main/useController';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
@@ -112,4 +113,28 @@ it('the labels of "Distinta Colli" and "Completa" read on their 60 % tints: blac
   check.reset();
   await renderThemed(<ScanBarcodeView state={new _ScanBarcodeView('FT/1', {}, [], deps)} theme={darkTheme()} onBack={jest.fn()} onInfo={jest.fn()} />, { storedTheme: 'brevanto_dark' });
   expect([label('Distinta Colli'), label('Completa')]).toEqual([WHITE, WHITE]);
+});
+
+it('the snack bar of a barcode not found leaves the three buttons along the bottom clear, and gives the room back when it goes', async () => {
+  jest.useFakeTimers();
+  try {
+    const deps = { client: () => client, sounds: { play: jest.fn() }, wait: () => Promise.resolve(), snack: (m: string) => showSnackBar(m), toast: jest.fn(), alert: jest.fn() } as unknown as ScanBarcodeDeps;
+    const state = new _ScanBarcodeView('FT/1', { 'MAGLIA - NERO': [line(2)] }, [], deps);
+    await renderThemed(<ScanBarcodeView state={state} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />);
+    const bottom = () => {
+      const style = StyleSheet.flatten(screen.getByTestId('scanBody').props.style);
+      return style.paddingBottom ?? style.padding;
+    };
+    expect(bottom()).toBe(space.m);
+    await act(() => state.callApi('999'));
+    // the bar as the tablet lays it out
+    await fireEvent(screen.getByTestId('snackBar'), 'layout', { nativeEvent: { layout: { x: 0, y: 1228, width: 800, height: 52 } } });
+    expect(bottom()).toBe(space.m + 52);
+    await act(async () => void jest.advanceTimersByTime(SNACKBAR_MS));
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+    expect(bottom()).toBe(space.m);
+  } finally {
+    await act(async () => resetOverlaysForTests());
+    jest.useRealTimers();
+  }
 });

@@ -12,6 +12,7 @@ import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
+import { useSnackBarInset } from '@/ui/overlay';
 
 import { checkColour, GREEN_60, INDIGO_60, RED_60 } from './colours';
 import type { LastScanRecord } from '@/ui/scanDocument';
@@ -80,6 +81,8 @@ export interface ScanBarcodeViewProps {
 export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: ScanBarcodeViewProps) {
   const busy = useSnapshotValue(state, (s) => s.busy);
   const fg = theme.colors.text;
+  // the buttons along the bottom stay above a snack bar ("Barcode … non trovato!"), on the tablet too
+  const snackInset = useSnackBarInset();
   return (
     <ScreenShell
       testID="ScanBarcodeView"
@@ -92,7 +95,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
         { icon: 'save', label: 'Salva', onPress: () => void state.save() },
       ]}
     >
-      <View style={styles.body}>
+      <View testID="scanBody" style={[styles.body, snackInset > 0 ? { paddingBottom: space.m + snackInset } : null]}>
         <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
         <LastScanCard state={state} theme={theme} />
         <CheckProgress theme={theme} />

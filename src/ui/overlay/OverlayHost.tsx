@@ -37,6 +37,7 @@ export function OverlayHost() {
       {snackBar ? (
         <View
           testID="snackBar"
+          onLayout={(e) => overlayStore.setSnackBarHeight(e.nativeEvent.layout.height)}
           style={[styles.snackBar, { paddingBottom: insets.bottom + 14, backgroundColor: snackBar.color ?? SNACKBAR_COLOR }]}
           accessibilityLiveRegion="polite"
           accessibilityRole="alert"

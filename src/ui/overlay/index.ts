@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { overlayStore, TOAST_LONG_MS, TOAST_MS, type ModalHandle, type ModalLayer } from './overlayStore';
 
 export { OverlayHost } from './OverlayHost';
@@ -12,6 +14,15 @@ export { TOAST_MS, TOAST_LONG_MS, SNACKBAR_MS, type ModalHandle } from './overla
 export function showToast(message: string, opts: { long?: boolean; ownScreen?: boolean } = {}): void {
   overlayStore.showToast(message, opts.long ? TOAST_LONG_MS : TOAST_MS, opts.ownScreen);
 }
+
+/**
+ * How far a snack bar shown reaches up from the screen's bottom edge (0 while none shows): a screen
+ * whose controls sit at its bottom keeps them above it by this much, so the bar covers none of them.
+ */
+export function useSnackBarInset(): number {
+  return useSyncExternalStore(overlayStore.subscribe, snackBarHeight, snackBarHeight);
+}
+const snackBarHeight = () => overlayStore.getSnapshot().snackBarHeight;
 
 /** A bar along the bottom edge; 4 s unless `durationMs` says otherwise. `ownScreen` as for `showToast`. */
 export function showSnackBar(message: string, opts: { durationMs?: number; color?: string; ownScreen?: boolean } = {}): void {

@@ -37,6 +37,8 @@ export interface OverlaySnapshot {
   layers: readonly ModalLayer[];
   toast: TransientMessage | null;
   snackBar: TransientMessage | null;
+  /** How tall the snack bar shown is, as the host laid it out (0 when none shows). */
+  snackBarHeight: number;
 }
 
 export const TOAST_MS = 2000;
@@ -52,7 +54,7 @@ export interface ModalHandle {
 
 /** State of the global overlay host: modal layers, one toast, one snack bar. */
 class OverlayStore {
-  private snapshot: OverlaySnapshot = { layers: [], toast: null, snackBar: null };
+  private snapshot: OverlaySnapshot = { layers: [], toast: null, snackBar: null, snackBarHeight: 0 };
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
   private readonly backLayers = new Map<number, { remove(): void }>();
@@ -122,7 +124,13 @@ class OverlayStore {
   private clearMessage(kind: 'toast' | 'snackBar'): void {
     this.unwatch[kind]?.();
     this.unwatch[kind] = undefined;
-    if (this.snapshot[kind] !== null) this.set({ [kind]: null });
+    if (this.snapshot[kind] !== null) this.set(kind === 'snackBar' ? { snackBar: null, snackBarHeight: 0 } : { toast: null });
+  }
+
+  /** The host's layout of the snack bar shown. */
+  setSnackBarHeight(height: number): void {
+    const h = this.snapshot.snackBar ? Math.max(0, Math.round(height)) : 0;
+    if (h !== this.snapshot.snackBarHeight) this.set({ snackBarHeight: h });
   }
 
   showToast(message: string, durationMs = TOAST_MS, ownScreen?: boolean): void {
@@ -159,7 +167,7 @@ class OverlayStore {
     this.toastTimer = this.snackTimer = null;
     this.clearMessage('toast');
     this.clearMessage('snackBar');
-    this.set({ toast: null, snackBar: null });
+    this.set({ toast: null, snackBar: null, snackBarHeight: 0 });
   }
 }
 
