@@ -104,3 +104,27 @@ test('the transfer\'s article list shows the pieces scanned on every card', asyn
     assert.match(await cell('PT2610'), /^Quantità Scansionate 44 1$/);
   });
 });
+
+test('a ticket\'s chat lists its messages in the server\'s order from top to bottom, the newest at the bottom', async () => {
+  await journey('layers_and_redirect', {}, async (app) => {
+    const { page } = app;
+    await signInAsDemo(app);
+    await tap(page.getByRole('button', { name: 'Assistenza' }));
+    await page.getByText('Ticket Totali').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'ticket list');
+    await tap(page.getByText('Stampante etichette non risponde').first());
+    await page.getByTestId('ticketHeader').waitFor({ state: 'visible', timeout: 15_000 });
+    await checkWidths(app, 'ticket view');
+    await tap(page.getByTestId('ticketTab-Messaggi'));
+    const list = page.getByTestId('ticketChat').getByTestId('chatMessages');
+    const texts = ['La stampante delle etichette non stampa da stamattina.', 'Ci può mandare il registro della stampante?', 'istruzioni_reset.txt'];
+    const tops: number[] = [];
+    for (const text of texts) {
+      const bubble = list.getByText(text, { exact: true }).first();
+      await bubble.waitFor({ state: 'visible', timeout: 15_000 });
+      tops.push((await bubble.boundingBox())?.y ?? Number.NaN);
+    }
+    assert.deepEqual([...tops].sort((a, b) => a - b), tops, `tops ${tops.join(', ')}`);
+    await checkWidths(app, 'ticket chat');
+  });
+});
