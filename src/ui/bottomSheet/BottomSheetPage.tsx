@@ -74,29 +74,29 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
       <GestureHandlerRootView style={styles.fill}>
         {/* while it opens it takes no press, the barrier included */}
         <LayerOpeningGuard style={styles.fill}>
-        <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
-          <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
-            <Pressable
-              testID="customBottomSheet-barrier"
-              accessibilityRole="button"
-              accessibilityLabel="Chiudi"
-              style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-              onPress={() => close()}
-            />
-          </Animated.View>
-          <Animated.View testID="customBottomSheet-slot" style={[styles.sheetSlot, sheetStyle]}>
-            <CustomBottomSheet
-              controller={controller}
-              onClosing={() => close()}
-              builder={() => <LayerBackContext.Provider value={entry.back}>{options.builder(route)}</LayerBackContext.Provider>}
-              shape={options.shape}
-              backgroundColor={options.backgroundColor ?? theme.colors.dialogBackground}
-              maxHeight={sheetHeight(Number.POSITIVE_INFINITY, pageHeight)}
-              onHeightChange={onHeightChange}
-              onTap={options.dismissOnTap ? () => close() : undefined}
-            />
-          </Animated.View>
-        </View>
+          <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
+            <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
+              <Pressable
+                testID="customBottomSheet-barrier"
+                accessibilityRole="button"
+                accessibilityLabel="Chiudi"
+                style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
+                onPress={() => close()}
+              />
+            </Animated.View>
+            <Animated.View testID="customBottomSheet-slot" style={[styles.sheetSlot, sheetStyle]}>
+              <CustomBottomSheet
+                controller={controller}
+                onClosing={() => close()}
+                builder={() => <LayerBackContext.Provider value={entry.back}>{options.builder(route)}</LayerBackContext.Provider>}
+                shape={options.shape}
+                backgroundColor={options.backgroundColor ?? theme.colors.dialogBackground}
+                maxHeight={sheetHeight(Number.POSITIVE_INFINITY, pageHeight)}
+                onHeightChange={onHeightChange}
+                onTap={options.dismissOnTap ? () => close() : undefined}
+              />
+            </Animated.View>
+          </View>
         </LayerOpeningGuard>
       </GestureHandlerRootView>
     </Modal>

@@ -1,0 +1,2 @@
+import { lightTheme } from '@/main/theme';
+export const t = lightTheme;
