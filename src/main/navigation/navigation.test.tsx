@@ -284,6 +284,21 @@ describe('root stack', () => {
       expect(routeNames()).toEqual(['TestHome']);
     });
 
+    test('a route not on top (covered, or on its way out as it closes) takes no press', async () => {
+      await startApp();
+      let answer: Promise<string | undefined> | undefined;
+      await act(async () => {
+        answer = navigate.pushForResult<string>('TestPicker', { colours: ['Rosso'] });
+      });
+      const choice = screen.getByRole('button', { name: 'Rosso' });
+      await act(async () => navigate.push('TestOther'));
+      await fireEvent.press(choice);
+      expect(routeNames()).toEqual(['TestHome', 'TestPicker', 'TestOther']);
+      await act(async () => navigate.pop());
+      await fireEvent.press(screen.getByRole('button', { name: 'Rosso' }));
+      await expect(answer).resolves.toBe('Rosso');
+    });
+
     test('a choice in a dialog and then the screen that asked closing on it: both pop', async () => {
       await startApp();
       await act(async () => navigate.push('TestOther'));

@@ -1,2 +1,0 @@
-import { lightTheme } from '@/main/theme';
-export const t = lightTheme;
