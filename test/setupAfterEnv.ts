@@ -19,3 +19,7 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 // waitFor and findBy* wait for what they mean for as long as a busy machine needs (RNTL's own
 // default is one second); the test's deadline in jest.config.js stays the last bound.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: require('../src/ui/testing/waitUntil').WAIT_LIMIT_MS });
+// A new layer takes no press for its first moments (a double tap's second tap lands on nothing); tests
+// that tap in a layer as soon as it shows, on the real clock, run without it. The tests of the guard
+// and the double-tap sweeps set it back (`setLayerOpeningMs(LAYER_OPENING_MS)`) and drive a fake clock.
+require('@/main/navigation/layerOpening').setLayerOpeningMs(0);

@@ -8,7 +8,7 @@ import { useSnapshot } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml } from '@/ui/html';
 import { Text } from '@/ui/kit';
-import { ScanArticleList, ScanVariantLines, scanDocumentStyles, shortColour, type ArticleListAdapter, type VariantLinesAdapter } from '@/ui/scanDocument';
+import { CAPTURE_COUNTS, ScanArticleList, ScanVariantLines, scanDocumentStyles, shortColour, type ArticleListAdapter, type VariantLinesAdapter } from '@/ui/scanDocument';
 
 import { cardColours } from './CreateAcquisizioneView';
 import { computeTotal, type _ElencoArticoliViewAcquisizione, type ElencoArticoliSnapshot } from './ElencoArticoliViewAcquisizioneState';
@@ -38,6 +38,7 @@ export function captureArticleAdapter(showPrice: boolean, openVariants: (groupKe
   const totals = shownTotals();
   return {
     lines: acq.lines,
+    counts: CAPTURE_COUNTS,
     cardColour: (_key, theme) => theme.colors.primary,
     cardDetail: showPrice ? (first, theme) => <Text color={theme.colors.text}>{`Prezzo: ${serverText(first.product_price)}`}</Text> : undefined,
     footer: showPrice

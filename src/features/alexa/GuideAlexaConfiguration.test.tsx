@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppNavigation, navigate, registerScreen } from '@/main/navigation';
+import { AppNavigation, navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { LAYER_OPENING_MS, setLayerOpeningMs } from '@/ui/overlay';
+import { doubleTapThrough } from '@/ui/testing/layerSweep';
+import { DOUBLE_TAP_GAPS_MS, person } from '@/ui/testing/person';
 import { layOutFitText } from '@/ui/testing/fitText';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -12,10 +15,12 @@ import { _IntroScreenOnboardingState, GUIDE_PAGES } from './GuideAlexaConfigurat
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
     GuideTestHome: undefined;
+    GuideTestMiddle: undefined;
   }
 }
 
 registerScreen('GuideTestHome', () => null);
+registerScreen('GuideTestMiddle', () => null);
 registerScreen('GuideAlexaConfiguration', GuideAlexaConfiguration);
 
 beforeEach(() => jest.useFakeTimers());
@@ -143,4 +148,24 @@ test("a page's title and text shrink to fit the page on every platform, never be
   expect((await layOutFitText('guideText', 30)).after).toBe(12);
   const title = await layOutFitText('guideTitle', 1);
   expect([title.before < 30, title.after]).toEqual([true, 12]);
+});
+
+describe('"Salta" tapped twice', () => {
+  const p = person({ fakeTimers: true });
+  beforeEach(() => setLayerOpeningMs(LAYER_OPENING_MS));
+  afterEach(() => setLayerOpeningMs(0));
+
+  test.each(DOUBLE_TAP_GAPS_MS)('%i ms apart: the guide closes once, with true, and the screen beneath it stays', async (gap) => {
+    await renderThemed(<AppNavigation initialRouteName="GuideTestHome" />);
+    await act(async () => navigate.push('GuideTestMiddle'));
+    let result: unknown = 'open';
+    await act(async () => {
+      void navigate.pushForResult('GuideAlexaConfiguration').then((r) => (result = r));
+    });
+    await advance(LAYER_OPENING_MS);
+    await doubleTapThrough(p, () => screen.queryByTestId('guideSkip'), gap);
+    await advance(500);
+    expect(result).toBe(true);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['GuideTestHome', 'GuideTestMiddle']);
+  });
 });

@@ -6,6 +6,7 @@ import type { AppTheme } from '@/main/theme';
 import { escapeHtml } from '@/ui/html';
 import {
   _ElencoArticoliScanDocument,
+  SCANNED_COUNTS,
   ScanArticleList,
   ScanProgressBar,
   ScanVariantLines,
@@ -34,6 +35,7 @@ export function newInvoiceArticleList(): _ElencoArticoliScanDocument {
 export function invoiceArticleAdapter(openVariants: (groupKey: string, colour: string) => void): ArticleListAdapter<InvoiceLine> {
   return {
     lines: check.lines,
+    counts: SCANNED_COUNTS,
     cardColour: (key) => checkColour(_getColorCardTemplate(key)),
     cardExtra: (key, _first, theme) => {
       const sums = sumLines(check.lines.linesOf(key));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { lightTheme } from '@/main/theme';
+import { lightTheme, space } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
@@ -75,9 +75,14 @@ test('opens on the drafts: title, a page of 10 with 8 cards drawn, the footer, t
   expect(first.getByText('Stato: Bozza')).toBeTruthy();
   expect(total('Quantità:')).toMatch(/^\d+ PZ$/);
 
-  // the cards take the width of the footer, measured once for all of them
-  await fireEvent(screen.getByTestId('orderListFooter'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 40 } } });
-  expect(StyleSheet.flatten(first.getByLabelText(`Apri ${String(drafts[0].name)}`).props.style).width).toBe(358);
+  // the cards take the list's width inside its margins, measured once for all of them; a footer that spans
+  // only its text (as on the web) gives them nothing
+  await fireEvent(screen.getByTestId('orderListFooter'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 245, height: 40 } } });
+  await fireEvent(screen.getByTestId('orderList'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 720 } } });
+  const cardWidth = () => StyleSheet.flatten(first.getByLabelText(`Apri ${String(drafts[0].name)}`).props.style).width;
+  expect(cardWidth()).toBe(390 - 2 * space.m);
+  await fireEvent(screen.getByTestId('orderList'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 720 } } });
+  expect(cardWidth()).toBe(800 - 2 * space.m);
 
   // down to the end of the page: its last two cards come into view
   await scrollList(10 * 190 - 720);

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -59,15 +59,13 @@ interface ListFooterProps {
   count: number;
   more: boolean;
   onMore(): void;
-  /** The footer's width, the cards' own: it spans the list as they do. */
-  onWidth(width: number): void;
 }
 
 /**
  * The footer under the last card, in grey: what a pull-up does (a tap does the same), or that every document is shown.
- * It is always drawn and as wide as a card: the list measures its cards' width on it, once, not on each card.
+ * It is always drawn.
  */
-function ListFooter({ loadingMore, shown, count, more, onMore, onWidth }: ListFooterProps) {
+function ListFooter({ loadingMore, shown, count, more, onMore }: ListFooterProps) {
   const grey = StatusColors.grey;
   const { text, icon } = pagingFooter(loadingMore ? 'loading' : 'idle', shown, count);
   return (
@@ -76,7 +74,6 @@ function ListFooter({ loadingMore, shown, count, more, onMore, onWidth }: ListFo
       accessibilityRole={more ? 'button' : 'text'}
       disabled={!more}
       onPress={onMore}
-      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
       style={styles.footer}
     >
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
@@ -160,8 +157,10 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
   const onPrint = useCallback((d: OrderDocument) => void state.printOrder(d), [state]);
   const onDuplicate = useCallback((d: OrderDocument) => void state.duplicateOrder(d), [state]);
   const onNotes = useCallback((d: OrderDocument) => state.showOrderNotes(d), [state]);
-  // every card is as wide as the list's footer: measured there, kept here, so that a new card draws once at its width
+  // every card is as wide as the list inside its side margins: the list is measured once, not each card, so that a new
+  // card draws once at its width (a footer spans only its text on the web, and a card would shrink to it)
   const [cardWidth, setCardWidth] = useState(0);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => setCardWidth(Math.max(0, e.nativeEvent.layout.width - 2 * LIST_MARGIN)), []);
   const more = rows.length < count;
   const loadMore = useCallback(() => {
     if (state.hasMoreRows && !state.getSnapshot().loadingMore) void state.loadMoreOrders();
@@ -188,13 +187,14 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
     [refreshedNotice, text, type],
   );
   const footer = useMemo(
-    () => <ListFooter loadingMore={loadingMore} shown={rows.length} count={count} more={more} onMore={loadMore} onWidth={setCardWidth} />,
+    () => <ListFooter loadingMore={loadingMore} shown={rows.length} count={count} more={more} onMore={loadMore} />,
     [loadingMore, rows.length, count, more, loadMore],
   );
   return (
     <FlatList
       ref={list}
       testID="orderList"
+      onLayout={onListLayout}
       data={rows}
       keyExtractor={orderKey}
       renderItem={renderItem}
@@ -249,12 +249,15 @@ export function ElencoFastOrder({ theme, type, documents, close, deps }: ElencoF
   );
 }
 
+/** The list's side margins, inside which its cards span the list. */
+const LIST_MARGIN = space.m;
+
 /** Room under the last order so the floating "Crea Nuovo" button does not cover it. */
 const CREATE_BUTTON_CLEARANCE = 80;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  listContent: { paddingHorizontal: space.m, paddingBottom: CREATE_BUTTON_CLEARANCE, gap: space.sm },
+  listContent: { paddingHorizontal: LIST_MARGIN, paddingBottom: CREATE_BUTTON_CLEARANCE, gap: space.sm },
   notice: { textAlign: 'center', fontSize: 15, paddingVertical: space.xs },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
   totals: {

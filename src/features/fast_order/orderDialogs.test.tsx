@@ -4,7 +4,9 @@ import React from 'react';
 import { lightTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { withOpacity } from '@/ui/color';
+import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
+import { BrandPieCard } from '@/features/cruscotti/kit/cardParts';
 
 import { StyleSheet } from 'react-native';
 
@@ -170,5 +172,31 @@ describe('the message alerts', () => {
     await act(async () => void orderErrorAlert('Campi', { veil: CHECK_ALERT_VEIL }));
     expect(veil()).toBe(CHECK_ALERT_VEIL);
     expect(CHECK_ALERT_VEIL).toBe(withOpacity('#000000', 0.87));
+  });
+});
+
+describe('a panel that only shows something, its button tapped twice', () => {
+  test.each([
+    ['the totals', async () => {
+      fastOrderState.valsOrder = threeColours;
+      await renderThemed(<OrderSummaryCard />);
+      return { button: () => screen.getByTestId('orderSummaryCard'), panels: () => screen.queryAllByTestId('orderSummary', { includeHiddenElements: true }) };
+    }],
+    ['the picture', async () => {
+      mockLoad.mockResolvedValue('file:///cache/picture.png');
+      await renderThemed(<OrderPicture path="/web/image/product.template/101/image_small" diameter={60} />);
+      return { button: () => screen.getByLabelText('Ingrandisci immagine'), panels: () => screen.queryAllByTestId('picturePopup', { includeHiddenElements: true }) };
+    }],
+    ['the brand pie\'s information', async () => {
+      await renderThemed(<BrandPieCard title="Marchi" slices={[]} infoHtml="<b>Informazioni</b>" theme={lightTheme()} animate={false} testID="brandPie" />);
+      return { button: () => screen.getByTestId('marchioInfo'), panels: () => screen.queryAllByTestId('blurDialog', { includeHiddenElements: true }) };
+    }],
+  ])('%s: one panel, opened again once closed', async (_what, show) => {
+    const { button, panels } = await show();
+    await person().doubleTap(button(), 0);
+    expect(panels()).toHaveLength(1);
+    await act(async () => resetOverlaysForTests());
+    await fireEvent.press(button());
+    expect(panels()).toHaveLength(1);
   });
 });

@@ -146,7 +146,7 @@ export function showOrderNotes(document: OrderDocument, theme: AppTheme): Promis
         {docText(document, 'note_fast_order_internal')}
       </Text>
     </BlurredPanel>
-  ));
+  ), { once: 'orderSummary' });
   return handle.closed;
 }
 
@@ -191,7 +191,7 @@ export function showRiepilogoTotali(theme?: AppTheme | null): Promise<void> | nu
         </>
       ) : null}
     </BlurredPanel>
-  ));
+  ), { once: 'orderSummary' });
   return handle.closed;
 }
 
@@ -203,7 +203,7 @@ export function showRiepilogoTotali(theme?: AppTheme | null): Promise<void> | nu
 export function showZoomableImage(path: string, theme?: AppTheme | null): Promise<void> {
   const t = themeOf(theme);
   if (!path || !t) return Promise.resolve();
-  const handle = showModal((close) => <PicturePopup path={zoomPathOf(path)} theme={t} onClose={close} />);
+  const handle = showModal((close) => <PicturePopup path={zoomPathOf(path)} theme={t} onClose={close} />, { once: 'zoomedPicture' });
   return handle.closed;
 }
 

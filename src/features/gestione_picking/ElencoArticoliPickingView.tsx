@@ -10,7 +10,7 @@ import { IconButton, ScreenShell, Tappable, Text, TextField, useController } fro
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { PickingProgressBar } from './components/PickingProgressBar';
-import { SizeTable } from '@/ui/scanDocument';
+import { SCANNED_COUNTS, SizeTable } from '@/ui/scanDocument';
 import { _ElencoArticoliPickingView, _getColorCardTemplate } from './ElencoArticoliPickingViewState';
 import { pickingStore } from './pickingStore';
 import { progressRatio, shortColour, totalsHtml, type PickingSummary } from './records';
@@ -51,7 +51,7 @@ const ArticleCard = memo(function ArticleCard({ articleKey, theme, onOpen }: Art
           <Text style={[styles.name, { color: fg }]}>{serverText(first.name)}</Text>
           <Text style={[styles.colour, { color: fg }]}>{shortColour(first.colore_normal)}</Text>
           <View style={styles.gap4} />
-          <SizeTable testID="sizeTable" table={first.json_taglie} lines={pickingStore.linesOf(articleKey)} theme={theme} />
+          <SizeTable testID="sizeTable" table={first.json_taglie} lines={pickingStore.linesOf(articleKey)} counts={SCANNED_COUNTS} theme={theme} />
         </View>
         <ServerCirclePicture path={typeof first.image === 'string' ? first.image : ''} diameter={60} cache />
       </View>

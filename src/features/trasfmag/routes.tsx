@@ -7,7 +7,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { systemBack } from '@/platform/systemBack';
 import { HtmlView } from '@/ui/html';
-import { _ElencoArticoliScanDocument, ScanArticleList, type ArticleListAdapter } from '@/ui/scanDocument';
+import { _ElencoArticoliScanDocument, ScanArticleList, TRANSFER_COUNTS, type ArticleListAdapter } from '@/ui/scanDocument';
 import { askConfirmation, DialogBody, popAlertMsg, showBlurDialog, showResultAlert, showSnackBar, showToast } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField';
 import { scanSounds } from '@/platform/sound';
@@ -110,7 +110,7 @@ export function ElencoArticoliTrasfmagRoute() {
     return new _ElencoArticoliScanDocument(transfer.lines.keys());
   });
   const adapter = useMemo<ArticleListAdapter>(
-    () => ({ lines: transfer.lines, cardColour: (k, t) => cardColour(transferGroupColour(transfer.lines.linesOf(k)), t), open: (groupKey) => navigate.push('ElencoVariantiViewTrasfmag', { groupKey }) }),
+    () => ({ lines: transfer.lines, counts: TRANSFER_COUNTS, cardColour: (k, t) => cardColour(transferGroupColour(transfer.lines.linesOf(k)), t), open: (groupKey) => navigate.push('ElencoVariantiViewTrasfmag', { groupKey }) }),
     [],
   );
   return <ScanArticleList testID="ElencoArticoliViewTrasfmag" state={state} snap={snap} adapter={adapter} theme={theme} onBack={() => navigate.pop()} />;

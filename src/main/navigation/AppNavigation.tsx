@@ -1,10 +1,12 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
 
 import { useTheme } from '../ThemeProvider';
+import { LayerOpeningGuard } from './layerOpening';
 import { handleNavigationStateChange, navigationRef, publishRoute } from './navigate';
 import { registeredScreens, subscribeRegistry } from './registry';
 import type { RouteName } from './routes';
@@ -38,7 +40,34 @@ function goBackFallback(): boolean {
 }
 systemBack.setFallback(goBackFallback);
 
+const framedRoutes = new WeakMap<ComponentType, ComponentType>();
 const dialogRoutes = new WeakMap<ComponentType, ComponentType>();
+
+/**
+ * Every route in a frame that takes no press while it opens (the second tap of
+ * a double tap on what pushed it lands on nothing) nor while it is not on top
+ * (covered, or on its way out: the route the first tap popped, still drawn as it
+ * closes, takes no second tap).
+ */
+function framed(component: ComponentType): ComponentType {
+  let wrapped = framedRoutes.get(component);
+  if (!wrapped) {
+    const Route = component;
+    const FramedRoute = () => {
+      const focused = useIsFocused();
+      const content = useMemo(() => <Route />, []);
+      return (
+        <LayerOpeningGuard style={styles.fill} blocked={!focused}>
+          {content}
+        </LayerOpeningGuard>
+      );
+    };
+    FramedRoute.displayName = `Framed(${Route.displayName ?? Route.name})`;
+    wrapped = FramedRoute;
+    framedRoutes.set(component, wrapped);
+  }
+  return wrapped;
+}
 
 /**
  * A route drawn as a dialog is a layer for the system back while it is on top:
@@ -93,7 +122,7 @@ export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginSc
           <Stack.Screen
             key={s.name}
             name={s.name}
-            component={s.presentation === 'dialog' ? asDialogLayer(s.component) : s.component}
+            component={framed(s.presentation === 'dialog' ? asDialogLayer(s.component) : s.component)}
             options={
               s.presentation === 'dialog'
                 ? { presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }
@@ -105,3 +134,5 @@ export function AppNavigation({ initialRouteName = startRoute() ?? 'FirstLoginSc
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -45,6 +45,40 @@ let nextAsideId = 1;
  */
 let pushInFlight: { key: string; name: string } | null = null;
 
+/**
+ * The last pop until the navigator has drawn it. Another pop meanwhile would
+ * take the screen beneath the one the first closed (the same button tapped
+ * twice before the app drew again) and is ignored, but one: a route that
+ * answered its caller (a dialog's choice) may be followed by the caller closing
+ * its own screen on the answer, in the code that runs on the answer (the same
+ * task, after the pop's own run of code), as a second tap never is.
+ */
+let popInFlight: { sameRun: boolean; answerTask: boolean } | null = null;
+
+/** Whether a pop now would repeat the one in flight rather than follow on from its answer. */
+function popIsRepeated(): boolean {
+  return popInFlight !== null && (popInFlight.sameRun || !popInFlight.answerTask);
+}
+
+/** Dispatches a pop of `count` routes; the pop is in flight until the navigator has drawn it. */
+function dispatchPop(count: number, answered = false): void {
+  const before = topRouteKey();
+  navigationRef.dispatch(StackActions.pop(count));
+  // a pop the screen held back (its leave question) changed nothing and is in flight no more
+  if (topRouteKey() === before) return;
+  const flight = { sameRun: true, answerTask: answered };
+  popInFlight = flight;
+  // the caller's code on the answer runs in the microtasks after this run of code, within this task
+  void Promise.resolve().then(() => {
+    flight.sameRun = false;
+  });
+  if (answered) {
+    setTimeout(() => {
+      flight.answerTask = false;
+    }, 0);
+  }
+}
+
 function topRouteKey(): string | undefined {
   const state = navigationRef.getRootState();
   return state?.routes[state.index]?.key;
@@ -82,6 +116,7 @@ function hiddenIdsIn(state: AnyState, param: string): Set<string> {
  */
 export function handleNavigationStateChange(state: AnyState): void {
   pushInFlight = null;
+  popInFlight = null;
   publishRoute(state);
   const present = hiddenIdsIn(state, RESULT_PARAM);
   for (const [id, p] of pending) {
@@ -162,7 +197,10 @@ function popAbove(name: RouteName, extra: number): boolean {
   }
   if (at < 0 || at - extra < 0) return false;
   const count = state.index - at + extra;
-  if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+  if (count > 0) {
+    if (popIsRepeated()) return false;
+    dispatchPop(count);
+  }
   return true;
 }
 
@@ -202,29 +240,36 @@ export const navigate = {
     });
   },
 
-  /** Pops the top route, handing `result` to whoever pushed it for a result. */
+  /**
+   * Pops the top route, handing `result` to whoever pushed it for a result. A
+   * second answer while the first pop is in flight (a double tap on a choice)
+   * does nothing.
+   */
   popWithResult(result: unknown): void {
-    if (!ready()) return;
+    if (!ready() || !navigationRef.canGoBack() || popIsRepeated()) return;
     const id = currentRouteParams()?.[RESULT_PARAM];
-    if (typeof id === 'string') {
-      const p = pending.get(id);
-      pending.delete(id);
-      p?.resolve(result);
-    }
-    navigate.pop();
+    const p = typeof id === 'string' ? pending.get(id) : undefined;
+    if (typeof id === 'string') pending.delete(id);
+    dispatchPop(1, p !== undefined);
+    p?.resolve(result);
   },
 
+  /**
+   * Pops the top route. The same pop again while the first is in flight (a
+   * double tap on a close button) does nothing; the caller of a route that
+   * answered may still close its own screen on the answer.
+   */
   pop(): void {
-    if (!ready() || !navigationRef.canGoBack()) return;
-    navigationRef.dispatch(StackActions.pop());
+    if (!ready() || !navigationRef.canGoBack() || popIsRepeated()) return;
+    dispatchPop(1);
   },
 
-  /** Pops n routes (at most down to the first one). */
+  /** Pops n routes (at most down to the first one); in flight as `pop`. */
   popN(n: number): void {
-    if (!ready() || n < 1) return;
+    if (!ready() || n < 1 || popIsRepeated()) return;
     const state = navigationRef.getRootState();
     const count = Math.min(n, state ? state.index : 0);
-    if (count > 0) navigationRef.dispatch(StackActions.pop(count));
+    if (count > 0) dispatchPop(count);
   },
 
   /** Pops the routes above the nearest route named `name`; false, popping nothing, when the stack holds none. */

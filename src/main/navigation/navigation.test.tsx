@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -20,6 +21,7 @@ declare module './routes' {
     TestOther: undefined;
     TestOpensDialog: undefined;
     TestList: { records: { id: number }[] };
+    TestHoldsOnce: undefined;
   }
 }
 
@@ -64,7 +66,22 @@ function TestList() {
   return <Text>{`${shown.length} righe`}</Text>;
 }
 
+/** Holds the first pop back (as a leave question does), lets the next one go. */
+function TestHoldsOnce() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    let held = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (held) return;
+      held = true;
+      e.preventDefault();
+    });
+  }, [navigation]);
+  return <Text>Chiede prima</Text>;
+}
+
 registerScreen('TestHome', TestHome);
+registerScreen('TestHoldsOnce', TestHoldsOnce);
 registerScreen('TestList', TestList);
 registerScreen('TestPicker', TestPicker);
 registerScreen('TestDialog', TestDialog, { presentation: 'dialog' });
@@ -233,6 +250,70 @@ describe('root stack', () => {
       expect(routeNames()).toEqual(['TestHome', 'TestPicker']);
       await fireEvent.press(screen.getByRole('button', { name: 'Blu' }));
       await expect(first).resolves.toBe('Blu');
+    });
+
+    test.each([
+      ['pop', () => navigate.pop()],
+      ['popWithResult', () => navigate.popWithResult('Rosso')],
+      ['popN', () => navigate.popN(1)],
+    ])('the same %s twice before the redraw pops one route; the next pop after the redraw goes on', async (_how, tap) => {
+      await startApp();
+      let answer: Promise<string | undefined> | undefined;
+      await act(async () => {
+        navigate.push('TestOther');
+      });
+      await act(async () => {
+        answer = navigate.pushForResult<string>('TestPicker', { colours: ['Rosso'] });
+      });
+      await act(async () => {
+        tap();
+        tap();
+      });
+      expect(routeNames()).toEqual(['TestHome', 'TestOther']);
+      await expect(answer).resolves.toBe(_how === 'popWithResult' ? 'Rosso' : undefined);
+      await act(async () => tap());
+      expect(routeNames()).toEqual(['TestHome']);
+    });
+
+    test('a pop the screen held back is not in flight: the next pop goes on', async () => {
+      await startApp();
+      await act(async () => navigate.push('TestHoldsOnce'));
+      await act(async () => navigate.pop());
+      expect(routeNames()).toEqual(['TestHome', 'TestHoldsOnce']);
+      await act(async () => navigate.pop());
+      expect(routeNames()).toEqual(['TestHome']);
+    });
+
+    test('a route not on top (covered, or on its way out as it closes) takes no press', async () => {
+      await startApp();
+      let answer: Promise<string | undefined> | undefined;
+      await act(async () => {
+        answer = navigate.pushForResult<string>('TestPicker', { colours: ['Rosso'] });
+      });
+      const choice = screen.getByRole('button', { name: 'Rosso' });
+      await act(async () => navigate.push('TestOther'));
+      await fireEvent.press(choice);
+      expect(routeNames()).toEqual(['TestHome', 'TestPicker', 'TestOther']);
+      await act(async () => navigate.pop());
+      await fireEvent.press(screen.getByRole('button', { name: 'Rosso' }));
+      await expect(answer).resolves.toBe('Rosso');
+    });
+
+    test('a choice in a dialog and then the screen that asked closing on it: both pop', async () => {
+      await startApp();
+      await act(async () => navigate.push('TestOther'));
+      let closedOnIt = false;
+      await act(async () => {
+        void navigate.pushForResult<string>('TestPicker', { colours: ['Verde'] }).then((colour) => {
+          if (colour === 'Verde') navigate.pop();
+          closedOnIt = true;
+        });
+      });
+      await act(async () => {
+        navigate.popWithResult('Verde');
+      });
+      expect(closedOnIt).toBe(true);
+      expect(routeNames()).toEqual(['TestHome']);
     });
 
     test('a screen that pushes as it opens is not taken for a second tap', async () => {

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, useWindowDimensio
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { LayerOpeningGuard } from '@/main/navigation/layerOpening';
 import type { AppTheme } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 
@@ -71,29 +72,32 @@ export function ModalCustomBottomSheet({ entry, stack, theme }: PageProps) {
     // a device's back while the window is open comes here: the same back as everywhere (the top layer first)
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => systemBack.handleBack()}>
       <GestureHandlerRootView style={styles.fill}>
-        <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
-          <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
-            <Pressable
-              testID="customBottomSheet-barrier"
-              accessibilityRole="button"
-              accessibilityLabel="Chiudi"
-              style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
-              onPress={() => close()}
-            />
-          </Animated.View>
-          <Animated.View testID="customBottomSheet-slot" style={[styles.sheetSlot, sheetStyle]}>
-            <CustomBottomSheet
-              controller={controller}
-              onClosing={() => close()}
-              builder={() => <LayerBackContext.Provider value={entry.back}>{options.builder(route)}</LayerBackContext.Provider>}
-              shape={options.shape}
-              backgroundColor={options.backgroundColor ?? theme.colors.dialogBackground}
-              maxHeight={sheetHeight(Number.POSITIVE_INFINITY, pageHeight)}
-              onHeightChange={onHeightChange}
-              onTap={options.dismissOnTap ? () => close() : undefined}
-            />
-          </Animated.View>
-        </View>
+        {/* while it opens it takes no press, the barrier included */}
+        <LayerOpeningGuard style={styles.fill}>
+          <View style={styles.fill} onLayout={onPageLayout} testID="customBottomSheet-page">
+            <Animated.View style={[StyleSheet.absoluteFill, barrierStyle]}>
+              <Pressable
+                testID="customBottomSheet-barrier"
+                accessibilityRole="button"
+                accessibilityLabel="Chiudi"
+                style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_BARRIER_COLOR }]}
+                onPress={() => close()}
+              />
+            </Animated.View>
+            <Animated.View testID="customBottomSheet-slot" style={[styles.sheetSlot, sheetStyle]}>
+              <CustomBottomSheet
+                controller={controller}
+                onClosing={() => close()}
+                builder={() => <LayerBackContext.Provider value={entry.back}>{options.builder(route)}</LayerBackContext.Provider>}
+                shape={options.shape}
+                backgroundColor={options.backgroundColor ?? theme.colors.dialogBackground}
+                maxHeight={sheetHeight(Number.POSITIVE_INFINITY, pageHeight)}
+                onHeightChange={onHeightChange}
+                onTap={options.dismissOnTap ? () => close() : undefined}
+              />
+            </Animated.View>
+          </View>
+        </LayerOpeningGuard>
       </GestureHandlerRootView>
     </Modal>
   );

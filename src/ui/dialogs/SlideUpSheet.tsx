@@ -1,6 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LayerOpeningGuard } from '@/main/navigation/layerOpening';
+
 import { useBackLayer } from '../overlay/backLayer';
 import { DIALOG_DIM } from './dialogPresets';
 
@@ -83,7 +85,8 @@ export function SlideUpSheet({
     }),
   );
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // drawn in a screen's own tree too: there it is its own layer, which takes no press while it opens
+    <LayerOpeningGuard>
       <Pressable
         testID={outsideTestID}
         accessibilityRole={outsideIsButton === true ? 'button' : undefined}
@@ -103,7 +106,7 @@ export function SlideUpSheet({
         ) : null}
         {children}
       </Animated.View>
-    </View>
+    </LayerOpeningGuard>
   );
 }
 

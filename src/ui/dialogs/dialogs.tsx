@@ -225,8 +225,8 @@ function BlurDialogPanel({ title, body, onClose, theme }: { title: string; body:
  * A dialog over a blurred background, without buttons; a tap outside or back
  * closes it. `render` gets the close function.
  */
-export function showBlurDialog(title: string, render: (close: () => void) => ReactNode, opts: { theme?: AppTheme } = {}) {
-  return showModal((close) => <BlurDialogPanel title={title} body={render(close)} onClose={close} theme={opts.theme} />);
+export function showBlurDialog(title: string, render: (close: () => void) => ReactNode, opts: { theme?: AppTheme; /** Shown once at a time under this name (see `showModal`). */ once?: string } = {}) {
+  return showModal((close) => <BlurDialogPanel title={title} body={render(close)} onClose={close} theme={opts.theme} />, { once: opts.once });
 }
 
 /** A scrolling body of the given height for a blurred dialog. */

@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LayerOpeningGuard } from '@/main/navigation/layerOpening';
 import { WHITE } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 import { Text } from '@/ui/kit/Text';
@@ -80,7 +81,10 @@ export function OverlayHost() {
                 aria-hidden={covered}
                 importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
               >
-                <LayerBackContext.Provider value={layer.back}>{layer.render(() => overlayStore.closeModal(layer.id))}</LayerBackContext.Provider>
+                {/* while it opens it takes no press: the second tap of a double tap on its opener neither chooses nor closes */}
+                <LayerOpeningGuard>
+                  <LayerBackContext.Provider value={layer.back}>{layer.render(() => overlayStore.closeModal(layer.id))}</LayerBackContext.Provider>
+                </LayerOpeningGuard>
               </View>
             );
           })}

@@ -1,8 +1,11 @@
+import { useSyncExternalStore } from 'react';
+
 import { overlayStore, TOAST_LONG_MS, TOAST_MS, type ModalHandle, type ModalLayer } from './overlayStore';
 
 export { OverlayHost } from './OverlayHost';
 export { useBackLayer } from './backLayer';
 export { SnackBarAnchor } from './SnackBarAnchor';
+export { LAYER_OPENING_MS, LayerOpeningGuard, setLayerOpeningMs, useLayerOpening } from '@/main/navigation/layerOpening';
 export { TOAST_MS, TOAST_LONG_MS, SNACKBAR_MS, type ModalHandle } from './overlayStore';
 
 /**
@@ -20,9 +23,11 @@ export function showSnackBar(message: string, opts: { durationMs?: number; color
 
 /**
  * A modal layer over everything (alerts). Each call opens a new layer over those
- * already open; closing the top one shows the one beneath again.
+ * already open; closing the top one shows the one beneath again. `once` names a
+ * layer that is shown once at a time (a panel that only shows something): while
+ * it is open, opening it again hands back the open one.
  */
-export function showModal(render: ModalLayer['render'], opts?: { closeOnBack?: boolean }): ModalHandle {
+export function showModal(render: ModalLayer['render'], opts?: { closeOnBack?: boolean; once?: string }): ModalHandle {
   return overlayStore.showModal(render, opts);
 }
 

@@ -13,6 +13,9 @@ export interface ModalLayer {
   closeOnBack: boolean;
   /** The system back while it is open (its content may take it over, see `useBackLayer`). */
   back: LayerBack;
+  /** The name of a layer shown once at a time (`showModal`'s `once`). */
+  once?: string;
+  closed: Promise<void>;
 }
 
 export interface TransientMessage {
@@ -75,7 +78,10 @@ class OverlayStore {
     for (const l of [...this.listeners]) l();
   }
 
-  showModal(render: ModalLayer['render'], opts: { closeOnBack?: boolean } = {}): ModalHandle {
+  showModal(render: ModalLayer['render'], opts: { closeOnBack?: boolean; once?: string } = {}): ModalHandle {
+    // a panel that only shows something, opened again while it is open (both taps of a double tap on its button)
+    const open = opts.once !== undefined ? this.snapshot.layers.find((l) => l.once === opts.once) : undefined;
+    if (open) return { close: () => this.closeModal(open.id), closed: open.closed };
     const id = this.nextId++;
     let resolveClosed!: () => void;
     const closed = new Promise<void>((r) => (resolveClosed = r));
@@ -86,7 +92,7 @@ class OverlayStore {
     });
     // open, it is the top layer for the system back until it closes, however it closes
     this.backLayers.set(id, systemBack.pushLayer(back.back));
-    this.set({ layers: [...this.snapshot.layers, { id, render, closeOnBack, back }] });
+    this.set({ layers: [...this.snapshot.layers, { id, render, closeOnBack, back, once: opts.once, closed }] });
     return { close: () => this.closeModal(id), closed };
   }
 

@@ -18,12 +18,14 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
 import { shortColour, type ScanDocLine, type ScanDocumentLines } from './lines';
-import { SizeTable } from './SizeTable';
+import { SizeTable, type SizeCounts } from './SizeTable';
 import { MarkerRibbon } from './MarkerRibbon';
 
 /** What one kind of document makes of the shared list. */
 export interface ArticleListAdapter<L extends ScanDocLine = ScanDocLine> {
   lines: ScanDocumentLines<L>;
+  /** Which field of the lines holds their count, and which row of the card's size table shows it. */
+  counts: SizeCounts;
   /** The card's background of a group. */
   cardColour(groupKey: string, theme: AppTheme): string;
   /** Drawn under the colour of a card (a price). */
@@ -79,7 +81,7 @@ export const GroupCard = memo(function GroupCard({ groupKey, adapter, theme }: G
           </Text>
           <Text color={color}>{shortColour(first.colore_normal)}</Text>
           {adapter.cardDetail?.(first, theme)}
-          <SizeTable table={first.json_taglie} lines={adapter.lines.linesOf(groupKey)} theme={theme} />
+          <SizeTable table={first.json_taglie} lines={adapter.lines.linesOf(groupKey)} counts={adapter.counts} theme={theme} />
         </View>
         <ServerCirclePicture path={pictureOf(first)} diameter={60} cache />
       </View>

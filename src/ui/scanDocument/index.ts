@@ -6,4 +6,4 @@ export { ScanVariantLines, type ScanVariantLinesProps, type VariantLinesAdapter 
 export { MarkerRibbon, INDIGO_MARKER } from './MarkerRibbon';
 export { ScanProgressBar, OVER_FILL, PROGRESS_ANIMATION_MS } from './ScanProgressBar';
 export { initialLastScan, type LastScanRecord } from './lastScan';
-export { SizeTable, sizeTableCells, sizeOfLine, type CountedLine } from './SizeTable';
+export { CAPTURE_COUNTS, SCANNED_COUNTS, SizeTable, sizeTableCells, sizeOfLine, TRANSFER_COUNTS, type CountedLine, type SizeCounts } from './SizeTable';

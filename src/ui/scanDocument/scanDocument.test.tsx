@@ -9,6 +9,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 import { _ElencoArticoliScanDocument } from './articleListState';
 import { colorIndexOf, filterGroupKeys, ScanDocumentLines, sortGroupKeys, type ScanDocLine } from './lines';
 import { ScanArticleList, type ArticleListAdapter } from './ScanArticleList';
+import { SCANNED_COUNTS } from './SizeTable';
 import { ScanVariantLines, type VariantLinesAdapter } from './ScanVariantLines';
 
 jest.mock('@/ui/serverImage', () => ({
@@ -68,7 +69,7 @@ describe('the shared screens', () => {
     const drawn: string[] = [];
     const open = jest.fn();
     const adapter: ArticleListAdapter = {
-      lines,
+      lines, counts: SCANNED_COUNTS,
       cardColour: (key, theme) => {
         drawn.push(key);
         return theme.colors.primary;
@@ -97,7 +98,7 @@ describe('the shared screens', () => {
     // more groups than the list draws at first; one without a picture, two of one picture
     for (let i = 1; i <= 14; i++) groups[`ART ${i}`] = [line(i, 1, { image: i === 3 ? false : `/web/image/product.product/${i === 5 ? 4 : i}/image_small` })];
     lines.open(groups);
-    await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: warm }} lines={lines} />);
+    await renderThemed(<List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: warm }} lines={lines} />);
     const asked = () => loadServerImage.mock.calls.map(([path, opts]) => [path, opts]);
     const expected = [1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => [`/web/image/product.product/${i}/image_small`, { cache: true }]);
     if (warm) await waitFor(() => expect(asked()).toEqual(expected));
@@ -113,7 +114,7 @@ describe('the shared screens', () => {
     const groups: Record<string, ScanDocLine[]> = {};
     for (let i = 1; i <= 30; i++) groups[`ART ${i}`] = [line(i, 1)];
     lines.open(groups);
-    await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
+    await renderThemed(<List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
     expect(screen.getAllByTestId(/^groupCard-/).map((c) => c.props.testID)).toEqual(Array.from({ length: 8 }, (_, i) => `groupCard-ART ${i + 1}`));
   });
 
@@ -132,7 +133,7 @@ describe('the shared screens', () => {
         React.useEffect(() => {
           closer.close = () => setOpen(false);
         }, []);
-        return open ? <List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: true }} lines={lines} /> : null;
+        return open ? <List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: true }} lines={lines} /> : null;
       }
       await renderThemed(<Closable />);
       await waitFor(() => expect(loadServerImage.mock.calls.length).toBeGreaterThan(0));
@@ -151,7 +152,7 @@ describe('the shared screens', () => {
   it("an article card shows Odoo's false (an empty name or colour) as empty", async () => {
     const lines = new ScanDocumentLines();
     lines.open({ 'SENZA NOME': [line(1, 1, { name: false, colore_normal: false } as unknown as Partial<ScanDocLine>)] });
-    await renderThemed(<List adapter={{ lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
+    await renderThemed(<List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
     expect(screen.getByTestId('groupCard-SENZA NOME')).toBeTruthy();
     expect(screen.queryByText(/false/)).toBeNull();
   });
@@ -173,7 +174,7 @@ describe('the shared screens', () => {
       { Q: 'Scansionate', S: 0, M: 0, L: 0 },
     ];
     lines.open({ 'MAGLIA - NERO': [line(1, 1, { taglia: 'Taglia: <b>M</b>', qty_done: 2, json_taglie: table })] });
-    const adapter: ArticleListAdapter = { lines, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() };
+    const adapter: ArticleListAdapter = { lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() };
     await renderThemed(<List adapter={adapter} lines={lines} />);
     const grid = screen.getByTestId('sizeGrid');
     const texts = within(grid).getAllByText(/./);

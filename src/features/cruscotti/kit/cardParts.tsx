@@ -236,7 +236,7 @@ export function BrandPieCard({
           </View>
         </DialogBody>
       ),
-      { theme },
+      { theme, once: 'brandInfo' },
     );
   return (
     <DashboardCard theme={theme} padding={10} testID={testID}>

@@ -9,7 +9,8 @@ import { lightTheme } from '@/main/theme';
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
-import { resetOverlaysForTests } from '@/ui/overlay';
+import { LAYER_OPENING_MS, resetOverlaysForTests } from '@/ui/overlay';
+import { advance, DOUBLE_TAP_GAPS_MS, doubleTapThrough, useLayerSweepClock } from '@/ui/testing/layerSweep';
 
 import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { open_data_customer } from '../header/api';
@@ -152,4 +153,16 @@ it('"Ricerca" tapped twice over the data bank opens one search sheet', async () 
   });
   await screen.findByTestId('dataBankName');
   expect(screen.getAllByTestId('dataBankName')).toHaveLength(1);
+});
+
+describe('"Salva" with empty fields tapped twice', () => {
+  const p = useLayerSweepClock();
+  test.each(DOUBLE_TAP_GAPS_MS)('%i ms apart: one check alert, left open', async (gap) => {
+    await showNewCustomerForm();
+    await advance(LAYER_OPENING_MS);
+    await doubleTapThrough(p, () => screen.queryByTestId('customerSave'), gap);
+    await advance(100);
+    expect(screen.queryAllByText(/^Alcuni campi non sono validi/, { includeHiddenElements: true })).toHaveLength(1);
+    expect(routes()).toEqual(['TestCustomerBelow', 'TestCustomerForm']);
+  });
 });

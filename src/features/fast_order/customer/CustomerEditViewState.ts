@@ -228,7 +228,9 @@ export class _CustomerEditView extends Store<CustomerEditSnapshot> {
     const s = this.snapshot;
     const problems = formProblems(s);
     if (problems.length > 0) {
-      void (this.deps.showCheckAlert ?? this.deps.showError)(TEXT_INVALID + problems.join(''));
+      const show = this.deps.showCheckAlert ?? this.deps.showError;
+      // one alert for a double tap on "Salva": the second press while it is open shows no second one
+      void this.askOnce('checkAlert', async () => show(TEXT_INVALID + problems.join('')));
       return;
     }
     const r = this.record;
