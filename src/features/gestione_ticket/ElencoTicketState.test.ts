@@ -232,13 +232,13 @@ describe('creation', () => {
 
   test('a reply lost after the server made the ticket: the list is read again with it, the user is told, nothing is sent again, not by a tap meanwhile either', async () => {
     erp.server.switches.fault.set('flutter.app.ticket/create_ticket_dict', { kind: 'reset' });
-    const release = erp.server.switches.hold('flutter.app.ticket/get_list_ticket');
     const asked: NewTicket[] = [];
     const opened: TicketRecord[] = [];
     const { list, module, errors } = make([], ['Nuovo'], { askNewTicket: async (f) => (asked.push(f), form), openTicket: async (r) => void opened.push(r) });
     // the list as the server has it before the tap: what the reload finds beyond it is new
     await list.reload();
     const before = new Set(ticketStore(erp.server.data).map((t) => t.ticket_id));
+    const release = erp.server.switches.hold('flutter.app.ticket/get_list_ticket');
     const mark = erp.server.calls.length;
     const first = list._openNewTicket();
     await erp.received('flutter.app.ticket/get_list_ticket', 1, mark);
