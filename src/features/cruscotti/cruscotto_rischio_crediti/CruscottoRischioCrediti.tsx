@@ -103,7 +103,7 @@ const CreditGrid = memo(function CreditGrid({ state, theme, vals, company, onOpe
   );
   return (
     <View style={styles.grid}>
-      <View style={styles.measure} onLayout={onLayout} />
+      <View testID="creditGridWidth" style={styles.measure} onLayout={onLayout} />
       <LoadMoreList testID="creditGrid" rows={rows} shown={shown} numColumns={columns} onLoadMore={loadMore} keyOf={keyOf} renderRow={renderRow} />
     </View>
   );
