@@ -193,7 +193,8 @@ const SCREENS: Screen[] = [
     prepare: async () => {},
     tap: (page) => button(page, 'Assistenza'),
     drawn: present('[data-testid^="ticketCard-"]'),
-    field: { locator: (page) => page.getByTestId('ticketSearch'), letters: 'segna' },
+    // the ticket's number: every ticket's name says "segnalazione", so its letters would change nothing
+    field: { locator: (page) => page.getByTestId('ticketSearch'), letters: '1234' },
   },
   {
     name: 'article selector',

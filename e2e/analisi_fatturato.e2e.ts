@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -36,7 +37,8 @@ test('the turnover by customer: opens from the menu, pages, filters by a custome
     await page.getByRole('button', { name: 'Filtro Clienti' }).waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'analysis filters');
     await page.getByRole('button', { name: 'Filtro Clienti' }).click();
-    await page.getByPlaceholder('Ricerca Cliente...').fill('ravelli');
+    // a finger's tap on the field, then the keys: the section stays open under the field
+    await typeInto(page.getByPlaceholder('Ricerca Cliente...'), 'ravelli');
     await page.getByRole('button', { name: /Boutique Ravelli/ }).first().click();
     await page.getByRole('button', { name: 'Salva filtri' }).click();
     await page.getByText("Sono stati applicati dei filtri. Per visualizzarli, clicca sul tasto 'Filtri'").waitFor({ state: 'visible', timeout: 15_000 });

@@ -188,7 +188,9 @@ export function SearchWithSuggestions({
   );
   return (
     <View>
-      <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
+      {/* the field's row takes the taps made on it (a press that does nothing): a tap on the field focuses it
+          and does not reach the section's card, which opens and closes on a tap beside its controls */}
+      <Tappable accessibilityRole="none" accessible={false} style={[styles.search, { backgroundColor: theme.colors.primary }]}>
         <MaterialIcons name="search" size={20} color={fg} />
         <TextField
           testID={`search-${dimension}`}
@@ -201,7 +203,7 @@ export function SearchWithSuggestions({
           style={[styles.searchInput, { color: fg }]}
         />
         <IconButton accessibilityLabel="Svuota ricerca" icon="cancel" size={20} color={fg} hitSlop={6} onPress={() => setText('')} />
-      </View>
+      </Tappable>
       {focused ? (
         <View testID={`suggestions-${dimension}`} style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
           {suggestions.length === 0 ? (
