@@ -33,9 +33,10 @@ export const FIRM_PROBE = `
   window.__fb = fb;
   try { performance.setResourceTimingBufferSize(100000); } catch (e) {}
   // listeners of the window's bubble phase run after the page's own handlers of the same
-  // event (and the updates they flushed): the end of the work of a key or a click
+  // event (and the updates they flushed): the end of the work of a key or a click. Nothing here
+  // forces a layout: the figures are painted frames, and a layout forced at every change would
+  // cost a page the more, the more often it changes its elements
   var done = function () {
-    if (document.body) void document.body.offsetHeight;
     fb.taskEnd = performance.now();
   };
   // the frame after the next one begins: the next one is painted by then
@@ -50,7 +51,6 @@ export const FIRM_PROBE = `
   ['keydown', 'keypress', 'input', 'click'].forEach(function (name) { addEventListener(name, done, false); });
   var painting = false;
   new MutationObserver(function () {
-    if (document.body) void document.body.offsetHeight;
     fb.last = performance.now();
     fb.changes++;
     if (painting) return;
