@@ -5,21 +5,32 @@
  * with the ERP test server grown to a firm's size (erp-server/data/firmSize.ts:
  * 5,000 customers, 300 agents, 3,005 articles, 2,000 open orders, 2,000
  * tickets, 500 credit notes, an invoice check and a capture of 2,000 lines),
- * signs in in Chromium at 390x844 and opens the screens from the home menu.
- * Per screen: tap → content drawn, key → list redrawn in its search field
- * (5 letters typed and taken back), chip → redrawn, on the scan screens (the
- * invoice check, the capture editor) a burst of 20 codes at 10 a second and
- * each reply → its frame drawn, → painted (the next frame begun: the browser
- * begins one only once the frame before it is painted and committed) and →
- * the first task after its frame (which the keys still arriving go ahead of;
- * the replies whose task waited behind the next code's keys are counted, and
- * the p95 of the others printed beside), the page's elements,
- * the JavaScript heap before opening and after closing (after a forced
- * collection), and the test server's own answer time of the screen's calls.
+ * signs in in Chromium at 390x844 and opens the screens from the home menu,
+ * each BENCH_OPENINGS times (3). What is timed is what the user sees, per
+ * screen: tap → content drawn; each key typed into its search field after a
+ * tap on it (e2e/person.ts: tapField, typeKeys; no Backspace) to its painted
+ * frame, by Chromium's Event Timing (the longest entry of the key's
+ * interaction; durationThreshold 16, so a key under 16 ms has none: "< 16")
+ * and to the frame after its own, and to the frame painted after the last
+ * change it caused (the list following it), only the keys that changed what
+ * the page shows in the figures; chip → the frame painted after its last
+ * change; on the scan screens (the invoice check, the capture editor) a
+ * burst of 20 codes at 10 a second and each reply, from its last byte's
+ * arrival (its resource entry's responseEnd), → its frame drawn, → painted
+ * (the next frame begun: the browser begins one only once the frame before
+ * it is painted and committed) and → the first task after its frame (which
+ * the keys still arriving go ahead of; the replies whose task waited behind
+ * the next code's keys are counted, and the p95 of the others printed
+ * beside); the page's elements, the JavaScript heap before opening and after
+ * the first closing (after a forced collection), and the test server's own
+ * answer time of the screen's calls.
  * Next to each figure stands the same figure of a plain page of the same
  * origin that makes the same calls with fetch and draws the rows as text,
- * measured in the same run; app/plain is the figure that counts. Every wait
- * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
+ * opened by a tap and looking a code up after the screens' own pause
+ * (LOOKUP_PAUSE_MS), measured in the same run; app/plain is the figure that
+ * counts: a budget is met within it, or within 1.1 × the plain page where
+ * that is over it too (a loaded machine); MISSED is printed otherwise. Every
+ * wait has a deadline; the benchmark reports and ends with 0 when budgets are missed.
  * Words on the command line pick screens by feature folder or a part of their
  * name (npx tsx bench/firmSize.ts controllo_fattura).
  * BENCH_PROFILE=<dir> writes the page's CPU profile of each screen's keys and
@@ -30,8 +41,8 @@
  * plain page's (<screen>_burst_plain.json); BENCH_TRACE_CATEGORIES=toplevel,input
  * records only each input event's task, without the cost that tracing adds to
  * every listener call. BENCH_PLAIN_PAUSE=<ms> makes the
- * plain page wait that long after Enter before its lookup, as the scan
- * screens wait theirs (500 ms); it looks up at once without.
+ * plain page wait that long after Enter before its lookup (0: at once); it
+ * waits the scan screens' own pause (500 ms) without.
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
  * separated), e.g. --disable-features=DeferRendererTasksAfterInput: the
  * browser then stops holding back timers after each key until a frame is
