@@ -3,43 +3,75 @@
  * plain browser script so that nothing of the bench's own compilation reaches
  * the page.
  *
- * FIRM_PROBE runs before any page script: it notes the last pointer press,
- * the last key press and the end of the page's handling of the key's and the
- * click's events, and after every change of the page's elements or texts it
- * forces the layout and notes the time; "key → redrawn" is from the key to
- * the later of the end of its handling and the end of the last change it
- * caused, layout included (a key that changes nothing still costs its work).
+ * FIRM_PROBE runs before any page script and times what the user sees:
+ * - each key from its own time stamp (the one Event Timing starts from) to the
+ *   painted frame: Chromium's Event Timing of the key's interaction (the
+ *   longest of its keydown, keypress and keyup entries, as the web's
+ *   interaction measure takes it; a PerformanceObserver of 'event' entries with
+ *   durationThreshold 16, so a key under 16 ms has none and is counted as under
+ *   16), and the frame after the key (the animation frame after the one that
+ *   followed the key begins: Chromium begins a frame only once the one before it
+ *   is painted and committed);
+ * - each key and each tap to the frame painted after the last change of the
+ *   page's elements or texts it caused (the list following the key);
+ * - what each key changed: the page's text (innerText, which leaves the field's
+ *   own value out) before and after it, read by the benchmark once the page is quiet.
  *
  * PLAIN_PAGE is the baseline: a page of the same origin that makes the same
  * JSON-RPC calls with fetch, takes the longest list of the replies and draws
  * its first rows as plain text; its field filters the rows at every key, its
  * buttons draw the other lists of the reply, and Enter in it looks a code up
- * as the scan screen measured does and writes the start of the answer on top
- * (at once, or after the pause the bench gives it, as the screens wait theirs),
- * then makes the calls the screen made after its scans: the next of the
- * pictures it loaded, and after the reply's frame the others (the capture's
- * save).
+ * as the scan screen measured does, after the same pause the screens wait
+ * before a lookup, and writes the start of the answer on top, then makes the
+ * calls the screen made after its scans: the next of the pictures it loaded,
+ * and after the reply's frame the others (the capture's save).
  */
 
 export const FIRM_PROBE = `
 (function () {
-  var fb = { down: 0, key: 0, last: 0, taskEnd: 0, changes: 0 };
+  var fb = { down: 0, key: 0, keyup: 0, last: 0, taskEnd: 0, changes: 0, keyPainted: 0, changePainted: 0, paintedFor: 0, events: [] };
   window.__fb = fb;
   try { performance.setResourceTimingBufferSize(100000); } catch (e) {}
   // listeners of the window's bubble phase run after the page's own handlers of the same
-  // event (and the updates they flushed): the end of the work of a key or a click
+  // event (and the updates they flushed): the end of the work of a key or a click. Nothing here
+  // forces a layout: the figures are painted frames, and a layout forced at every change would
+  // cost a page the more, the more often it changes its elements
   var done = function () {
-    if (document.body) void document.body.offsetHeight;
     fb.taskEnd = performance.now();
   };
-  addEventListener('pointerdown', function () { fb.down = performance.now(); fb.taskEnd = 0; }, true);
-  addEventListener('keydown', function () { fb.key = performance.now(); fb.last = 0; fb.taskEnd = 0; }, true);
+  // the frame after the next one begins: the next one is painted by then
+  var afterPaint = function (then) { requestAnimationFrame(function () { requestAnimationFrame(function () { then(performance.now()); }); }); };
+  addEventListener('pointerdown', function (e) { fb.down = e.timeStamp; fb.taskEnd = 0; }, true);
+  addEventListener('keydown', function (e) {
+    fb.key = e.timeStamp; fb.last = 0; fb.taskEnd = 0; fb.keyPainted = 0; fb.changePainted = 0; fb.paintedFor = 0;
+    var at = e.timeStamp;
+    afterPaint(function (t) { if (fb.key === at) fb.keyPainted = t; });
+  }, true);
+  addEventListener('keyup', function (e) { fb.keyup = e.timeStamp; }, true);
   ['keydown', 'keypress', 'input', 'click'].forEach(function (name) { addEventListener(name, done, false); });
+  var painting = false;
   new MutationObserver(function () {
-    if (document.body) void document.body.offsetHeight;
     fb.last = performance.now();
     fb.changes++;
+    if (painting) return;
+    painting = true;
+    requestAnimationFrame(function () {
+      // every change made before this frame is drawn in it
+      var upTo = fb.last;
+      painting = false;
+      requestAnimationFrame(function () {
+        if (upTo >= fb.paintedFor) { fb.paintedFor = upTo; fb.changePainted = performance.now(); }
+      });
+    });
   }).observe(document, { subtree: true, childList: true, characterData: true });
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.interactionId) fb.events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration, handled: e.processingEnd - e.startTime });
+      });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
+  window.__fbText = function () { return document.body ? document.body.innerText : ''; };
 })();
 `;
 
@@ -48,6 +80,7 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
 <title>plain</title>
 <style>body{font:14px sans-serif;margin:8px}#rows div{padding:4px 0;border-bottom:1px solid #ddd;white-space:nowrap;overflow:hidden}</style>
 </head><body>
+<button id="open">apri</button>
 <input id="q" placeholder="filtro" autocomplete="off">
 <div id="chips"></div>
 <div id="last"></div>
@@ -64,6 +97,7 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
   var rows = [];
   var texts = [];
   var lookup = null;
+  var prepared = null;
   var replies = 0;
   var n = 0;
   function call(c) {
@@ -110,12 +144,16 @@ export const PLAIN_PAGE = `<!DOCTYPE html>
           b.onclick = function () { use(l); };
           chipsBox.appendChild(b);
         });
-        return new Promise(function (ok) { requestAnimationFrame(function () { ok(performance.now() - t0); }); });
+        return new Promise(function (ok) { requestAnimationFrame(function () { window.plain.drawnAt = performance.now(); ok(performance.now() - t0); }); });
       });
     },
+    // the calls the open button makes (a tap on it opens the list, as the app's tap opens the screen)
+    prepare: function (calls) { prepared = calls; window.plain.drawnAt = 0; },
+    drawnAt: 0,
     lookupWith: function (c) { lookup = c; replies = 0; },
     elements: function () { return document.getElementsByTagName('*').length; }
   };
+  document.getElementById('open').addEventListener('click', function () { if (prepared) window.plain.load(prepared); });
   q.addEventListener('input', function () {
     if (lookup) return;
     var w = q.value.toLowerCase();

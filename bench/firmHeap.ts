@@ -29,6 +29,7 @@ import { chromium, type CDPSession, type Locator, type Page } from 'playwright-c
 
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
 import { findChromium, signInAsDemo } from '../e2e/harness';
+import { clearKeys, scan, tapField, typeKeys } from '../e2e/person';
 import { heapGrowth, heapNetByKind, takeHeapSnapshot, type HeapGraph } from './lib/heapSnapshot';
 import { button, chooseFirmCapture, chooseFirmInvoice, openMonitoringFilters, tab } from './lib/firmOpeners';
 import { serveWebBuild } from './lib/servedBuild';
@@ -138,10 +139,11 @@ async function openUseClose(page: Page, s: Screen, firm: FirmSize, round: number
   await s.tap(page).click({ timeout: STEP_TIMEOUT });
   await s.drawn(page).waitFor({ state: 'visible', timeout: STEP_TIMEOUT });
   if (s.field) {
-    await s.field.locator(page).click({ timeout: STEP_TIMEOUT });
-    for (const k of s.field.letters) await page.keyboard.press(k);
+    // a finger's tap on the field, the letters key by key, then the field emptied with the keyboard (e2e/person.ts)
+    await tapField(s.field.locator(page));
+    await typeKeys(page, s.field.letters);
     await sleep(300);
-    for (let i = 0; i < s.field.letters.length; i++) await page.keyboard.press('Backspace');
+    await clearKeys(page);
     await sleep(300);
   }
   for (const chip of s.chips ?? []) {
@@ -149,11 +151,10 @@ async function openUseClose(page: Page, s: Screen, firm: FirmSize, round: number
     await sleep(300);
   }
   if (s.scan) {
-    await page.getByTestId(s.scan.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
+    await tapField(page.getByTestId(s.scan.view).getByTestId('scanField'));
     // other codes at each opening: the lines the screen holds change
     for (const code of s.scan.codes(firm).slice(round * SCANS, (round + 1) * SCANS)) {
-      await page.keyboard.type(code);
-      await page.keyboard.press('Enter');
+      await scan(page, code, 'keys');
       await sleep(150);
     }
     // the lookups wait half a second before they go out

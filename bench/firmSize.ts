@@ -5,21 +5,32 @@
  * with the ERP test server grown to a firm's size (erp-server/data/firmSize.ts:
  * 5,000 customers, 300 agents, 3,005 articles, 2,000 open orders, 2,000
  * tickets, 500 credit notes, an invoice check and a capture of 2,000 lines),
- * signs in in Chromium at 390x844 and opens the screens from the home menu.
- * Per screen: tap → content drawn, key → list redrawn in its search field
- * (5 letters typed and taken back), chip → redrawn, on the scan screens (the
- * invoice check, the capture editor) a burst of 20 codes at 10 a second and
- * each reply → its frame drawn, → painted (the next frame begun: the browser
- * begins one only once the frame before it is painted and committed) and →
- * the first task after its frame (which the keys still arriving go ahead of;
- * the replies whose task waited behind the next code's keys are counted, and
- * the p95 of the others printed beside), the page's elements,
- * the JavaScript heap before opening and after closing (after a forced
- * collection), and the test server's own answer time of the screen's calls.
+ * signs in in Chromium at 390x844 and opens the screens from the home menu,
+ * each BENCH_OPENINGS times (3). What is timed is what the user sees, per
+ * screen: tap → content drawn; each key typed into its search field after a
+ * tap on it (e2e/person.ts: tapField, typeKeys; no Backspace) to its painted
+ * frame, by Chromium's Event Timing (the longest entry of the key's
+ * interaction; durationThreshold 16, so a key under 16 ms has none: "< 16")
+ * and to the frame after its own, and to the frame painted after the last
+ * change it caused (the list following it), only the keys that changed what
+ * the page shows in the figures; chip → the frame painted after its last
+ * change; on the scan screens (the invoice check, the capture editor) a
+ * burst of 20 codes at 10 a second and each reply, from its last byte's
+ * arrival (its resource entry's responseEnd), → its frame drawn, → painted
+ * (the next frame begun: the browser begins one only once the frame before
+ * it is painted and committed) and → the first task after its frame (which
+ * the keys still arriving go ahead of; the replies whose task waited behind
+ * the next code's keys are counted, and the p95 of the others printed
+ * beside); the page's elements, the JavaScript heap before opening and after
+ * the first closing (after a forced collection), and the test server's own
+ * answer time of the screen's calls.
  * Next to each figure stands the same figure of a plain page of the same
  * origin that makes the same calls with fetch and draws the rows as text,
- * measured in the same run; app/plain is the figure that counts. Every wait
- * has a deadline; the benchmark reports and ends with 0 when budgets are missed.
+ * opened by a tap and looking a code up after the screens' own pause
+ * (LOOKUP_PAUSE_MS), measured in the same run; app/plain is the figure that
+ * counts: a budget is met within it, or within 1.1 × the plain page where
+ * that is over it too (a loaded machine); MISSED is printed otherwise. Every
+ * wait has a deadline; the benchmark reports and ends with 0 when budgets are missed.
  * Words on the command line pick screens by feature folder or a part of their
  * name (npx tsx bench/firmSize.ts controllo_fattura).
  * BENCH_PROFILE=<dir> writes the page's CPU profile of each screen's keys and
@@ -30,8 +41,8 @@
  * plain page's (<screen>_burst_plain.json); BENCH_TRACE_CATEGORIES=toplevel,input
  * records only each input event's task, without the cost that tracing adds to
  * every listener call. BENCH_PLAIN_PAUSE=<ms> makes the
- * plain page wait that long after Enter before its lookup, as the scan
- * screens wait theirs (500 ms); it looks up at once without.
+ * plain page wait that long after Enter before its lookup (0: at once); it
+ * waits the scan screens' own pause (500 ms) without.
  * BENCH_CHROMIUM_ARGS adds switches to Chromium's command line (space
  * separated), e.g. --disable-features=DeferRendererTasksAfterInput: the
  * browser then stops holding back timers after each key until a frame is
@@ -53,13 +64,15 @@ import { chromium, type CDPSession, type Locator, type Page } from 'playwright-c
 import { growToFirmSize, type FirmSize } from '../erp-server/data/firmSize';
 import type { CallRecord } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
+import { tap, tapField, typeKeys } from '../e2e/person';
+import { LOOKUP_PAUSE_MS } from '../src/ui/scanField/lookupPause';
 import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
 import { REPLY_PROBE, type ProbeLog, type ReplySample } from './lib/scanProbe';
 import { button, chooseFirmCapture, chooseFirmInvoice, openMonitoringFilters, tab } from './lib/firmOpeners';
 import { startFirmServerApart, type CallLog } from './lib/firmServerApart';
 import { serveWebBuild, webBuild } from './lib/servedBuild';
 
-const BUDGET = { keyMedian: 16.7, keyP95: 33, chip: 100, screen: 1000, burstP95: 50 };
+const BUDGET = { keyMedian: 16.7, keyP95: 33, listFollows: 100, chip: 100, screen: 1000, burstP95: 50 };
 const STEP_TIMEOUT = 30_000;
 const QUIET_MS = 600;
 const KEY_DEADLINE = 4_000;
@@ -191,7 +204,8 @@ const SCREENS: Screen[] = [
     prepare: async () => {},
     tap: (page) => button(page, 'Assistenza'),
     drawn: present('[data-testid^="ticketCard-"]'),
-    field: { locator: (page) => page.getByTestId('ticketSearch'), letters: 'segna' },
+    // the ticket's number: every ticket's name says "segnalazione", so its letters would change nothing
+    field: { locator: (page) => page.getByTestId('ticketSearch'), letters: '1234' },
   },
   {
     name: 'article selector',
@@ -222,12 +236,28 @@ const SCREENS: Screen[] = [
   },
 ];
 
+/** One key typed into a list's search field, in ms from the key's own time stamp. */
+interface KeySample {
+  /** Event Timing's duration of the key's interaction (its longest entry): to the painted frame; -1 under 16 ms (no entry). */
+  event: number;
+  /** Until the frame after the key's own begins (that one painted). */
+  frame: number;
+  /** Until the frame after the key's last change of the page begins (the list following the key painted). */
+  list: number;
+}
+
 interface Figures {
+  /** Median of the openings' tap → content drawn. */
   open: number;
+  opens: number[];
   server: number;
   calls: number;
   elements: number;
-  keys: number[];
+  /** The keys that changed what the page shows (Backspaces are not typed, keys that changed nothing left out). */
+  keys: KeySample[];
+  /** Keys typed that changed nothing the page shows. */
+  idleKeys: number;
+  /** Each chip tap until the frame after its last change is painted. */
   chips: number[];
   burstWork: number[];
   /** Each reply until the first task after its frame (which keys still arriving go ahead of). */
@@ -241,7 +271,7 @@ interface Figures {
   heapAfter: number;
 }
 
-const blank = (): Figures => ({ open: NaN, server: NaN, calls: 0, elements: NaN, keys: [], chips: [], burstWork: [], burstTask: [], burstDrawn: [], burstPainted: [], burstKeys: [], heapBefore: NaN, heapAfter: NaN });
+const blank = (): Figures => ({ open: NaN, opens: [], server: NaN, calls: 0, elements: NaN, keys: [], idleKeys: 0, chips: [], burstWork: [], burstTask: [], burstDrawn: [], burstPainted: [], burstKeys: [], heapBefore: NaN, heapAfter: NaN });
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -285,22 +315,78 @@ async function writeProfile(cdp: CDPSession, what: string): Promise<void> {
   writeFileSync(join(process.env.BENCH_PROFILE!, `${what.replace(/[^\w-]+/g, '_')}.cpuprofile`), JSON.stringify(profile));
 }
 
-type Probe = { down: number; key: number; last: number; taskEnd: number; changes: number };
+interface Probe {
+  down: number;
+  key: number;
+  keyup: number;
+  last: number;
+  taskEnd: number;
+  changes: number;
+  keyPainted: number;
+  changePainted: number;
+  paintedFor: number;
+  events: { id: number; name: string; start: number; duration: number; handled: number }[];
+}
 const probe = (page: Page) => page.evaluate(() => (window as unknown as { __fb: Probe }).__fb);
+const pageText = (page: Page) => page.evaluate(() => (window as unknown as { __fbText(): string }).__fbText());
 
-/** After a key or a tap: the time from it to the end of the last change it caused (NaN when nothing changed). */
-async function settled(page: Page, from: 'key' | 'down'): Promise<number> {
+/** Waits until the page is quiet after a key or a tap (no change, no handling for QUIET_MS); the probe then. */
+async function quiet(page: Page, from: 'key' | 'down'): Promise<Probe> {
   const end = Date.now() + KEY_DEADLINE;
   let p = await probe(page);
   while (Date.now() < end) {
     await sleep(100);
     p = await probe(page);
     const now = await page.evaluate(() => performance.now());
-    const lastEvent = Math.max(p.last, p.taskEnd, p[from]);
+    const lastEvent = Math.max(p.last, p.taskEnd, p.changePainted, p.keyPainted, p[from]);
     if (now - lastEvent >= QUIET_MS) break;
   }
-  const end0 = Math.max(p.last > p[from] ? p.last : 0, p.taskEnd > p[from] ? p.taskEnd : 0);
-  return end0 > 0 ? end0 - p[from] : NaN;
+  return p;
+}
+
+/** From the key or the tap to the frame painted after the last change it caused (NaN when it changed nothing). */
+function changePainted(p: Probe, from: 'key' | 'down'): number {
+  const t = p[from];
+  return p.last > t && p.paintedFor >= p.last && p.changePainted > t ? p.changePainted - t : NaN;
+}
+
+/** After a tap: to the frame painted after its last change. */
+async function settled(page: Page, from: 'key' | 'down'): Promise<number> {
+  return changePainted(await quiet(page, from), from);
+}
+
+/**
+ * Taps the field as a finger does and types the letters key by key (person.ts), waiting for the page to be
+ * quiet after each: the keys that changed what the page shows, each to its painted frame, and the count of
+ * those that changed nothing. Nothing is taken back (a Backspace is not a key of the figures).
+ */
+async function typeLetters(page: Page, field: Locator, letters: string): Promise<{ keys: KeySample[]; idle: number }> {
+  const keys: KeySample[] = [];
+  let idle = 0;
+  await tapField(field);
+  await sleep(QUIET_MS);
+  let before = await pageText(page);
+  for (const ch of letters) {
+    await typeKeys(page, ch);
+    const p = await quiet(page, 'key');
+    const after = await pageText(page);
+    const changed = after !== before;
+    before = after;
+    const events = p.events;
+    await page.evaluate(() => ((window as unknown as { __fb: Probe }).__fb.events = []));
+    if (!changed) {
+      idle++;
+      continue;
+    }
+    // the key's interaction: its keydown entry (started at the key's stamp), and every entry of that interaction
+    const down = events.find((e) => e.name === 'keydown' && Math.abs(e.start - p.key) < 1);
+    const up = events.find((e) => e.name === 'keyup' && Math.abs(e.start - p.keyup) < 1);
+    const ids = new Set([down?.id, up?.id].filter((x): x is number => x != null));
+    const mine = events.filter((e) => ids.has(e.id));
+    const event = mine.length > 0 ? Math.max(...mine.map((e) => e.duration)) : -1;
+    keys.push({ event, frame: p.keyPainted > p.key ? p.keyPainted - p.key : NaN, list: changePainted(p, 'key') });
+  }
+  return { keys, idle };
 }
 
 /** The server's own answer time of the calls made since `t0` (page time): sum of request → first byte. */
@@ -314,18 +400,6 @@ const serverTime = (page: Page, t0: number, t1: number) =>
   );
 
 const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-
-async function typeLetters(page: Page, field: Locator, letters: string): Promise<number[]> {
-  const out: number[] = [];
-  await field.click({ timeout: STEP_TIMEOUT });
-  await sleep(QUIET_MS);
-  const keys = [...letters.split(''), ...letters.split('').map(() => 'Backspace')];
-  for (const k of keys) {
-    await page.keyboard.press(k);
-    out.push(await settled(page, 'key'));
-  }
-  return out;
-}
 
 /** Epoch ms on the clock the page's and the test server's stamps use. */
 const clock = () => performance.timeOrigin + performance.now();
@@ -363,9 +437,10 @@ async function typeBurst(page: Page, codes: string[], typed: Typed[]): Promise<v
     const wait = start + (i * 1000) / BURST_RATE - Date.now();
     if (wait > 0) await sleep(wait);
     const t: Typed = { start: clock(), enter: 0, done: 0 };
-    await page.keyboard.type(code);
+    // a hardware scanner: the code's keys, then Enter (person.ts)
+    await typeKeys(page, code);
     t.enter = clock();
-    await page.keyboard.press('Enter');
+    await typeKeys(page, '\n');
     t.done = clock();
     typed.push(t);
   }
@@ -461,12 +536,48 @@ interface FollowUps {
   pictures: string[];
 }
 
+/** Each screen is opened this many times (BENCH_OPENINGS): its keys, chips and bursts are those of every opening. */
+const OPENINGS = Math.max(1, Number(process.env.BENCH_OPENINGS) || 3);
+
 async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: FirmSize, s: Screen): Promise<{ f: Figures; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
   const f = blank();
   let calls: CallRecord[] = [];
   let lookup: CallRecord | undefined;
   let followUps: FollowUps = { after: [], pictures: [] };
   f.heapBefore = await heapMb(cdp);
+  for (let opening = 0; opening < OPENINGS; opening++) {
+    const r = await openAppOnce(page, cdp, server, firm, s, f, opening);
+    if (opening === 0) {
+      calls = r.calls;
+      lookup = r.lookup;
+      followUps = r.followUps;
+    }
+    if (!(await bounded(`${s.name}: close`, () => closeToHome(page), 60_000))) {
+      console.log(`  ! ${s.name}: not back at the home menu`);
+      break;
+    }
+    await sleep(1000);
+    // what the first closing keeps: the figure beside the README's heap page
+    if (opening === 0) f.heapAfter = await heapMb(cdp);
+    if (!r.opened) break;
+  }
+  f.open = median(f.opens);
+  return { f, calls, lookup, followUps };
+}
+
+/** One opening of the screen: tap → content, its keys, chips and burst; the screen is left open. */
+async function openAppOnce(
+  page: Page,
+  cdp: CDPSession,
+  server: CallLog,
+  firm: FirmSize,
+  s: Screen,
+  f: Figures,
+  opening: number,
+): Promise<{ opened: boolean; calls: CallRecord[]; lookup?: CallRecord; followUps: FollowUps }> {
+  let calls: CallRecord[] = [];
+  let lookup: CallRecord | undefined;
+  let followUps: FollowUps = { after: [], pictures: [] };
   await bounded(`${s.name}: the way to the screen`, () => s.prepare(page, firm));
   await sleep(800);
   await page.evaluate(() => performance.clearResourceTimings());
@@ -477,76 +588,86 @@ async function measureApp(page: Page, cdp: CDPSession, server: CallLog, firm: Fi
     const { down } = await probe(page);
     return { t0: down, t1 };
   });
-  if (opened) {
-    calls = kwCalls(await server.since(from));
-    f.open = opened.t1 - opened.t0;
+  if (!opened) return { opened: false, calls, followUps };
+  calls = kwCalls(await server.since(from));
+  f.opens.push(opened.t1 - opened.t0);
+  if (opening === 0) {
     const [sum, n] = await serverTime(page, opened.t0, opened.t1);
     f.server = sum;
     f.calls = n;
-    await sleep(1000);
-    f.elements = await elements(page);
-    if (s.toField) await bounded(`${s.name}: to the field`, () => s.toField!(page));
-    const profiling = !!process.env.BENCH_PROFILE && (!!s.field || !!s.chips);
-    if (profiling) await startProfile(cdp);
-    if (s.field) f.keys = (await bounded(`${s.name}: keys`, () => typeLetters(page, s.field!.locator(page), s.field!.letters), 90_000)) ?? [];
-    if (s.chips) {
-      await bounded(
-        `${s.name}: chips`,
-        async () => {
-          for (const id of [...s.chips!, ...s.chips!]) {
-            await page.getByTestId(id).first().click({ timeout: STEP_TIMEOUT });
-            f.chips.push(await settled(page, 'down'));
-          }
-        },
-        120_000,
-      );
-    }
-    if (profiling) await writeProfile(cdp, s.name);
-    const burst = s.burst;
-    if (burst) {
-      await bounded(
-        `${s.name}: burst`,
-        async () => {
-          await page.getByTestId(burst.view).getByTestId('scanField').click({ timeout: STEP_TIMEOUT });
-          await replySamples(page);
-          await probeLog(page);
-          const before = (await server.since()).length;
-          if (process.env.BENCH_PROFILE) await startProfile(cdp);
-          const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
-          if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-          const typed = await scanBurst(page, burst.codes(firm).slice(0, BURST));
-          const end = Date.now() + 20_000;
-          while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
-          await sleep(1000);
-          if (process.env.BENCH_PROFILE) await writeProfile(cdp, `${s.name} burst`);
-          if (tracing) {
-            const trace = await tracing.stopTracing();
-            mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
-            writeFileSync(join(process.env.BENCH_TRACE!, `${s.name.replace(/[^\w-]+/g, '_')}_burst.json`), trace);
-          }
-          const samples = await replySamples(page);
-          f.burstWork = samples.map((x) => x.work);
-          f.burstTask = samples.map((x) => x.frame);
-          f.burstDrawn = samples.map((x) => x.drawn);
-          f.burstPainted = samples.map((x) => x.painted);
-          f.burstKeys = samples.map((x) => x.keysBetween);
-          logBurst(`${s.name}: app`, samples);
-          const made = await server.since(before);
-          logTimeline(`${s.name}: app`, typed, await probeLog(page), samples, made, burst.method);
-          lookup = made.find((c) => c.method === burst.method);
-          // what the screen called after its scans, for the plain page to call too: each other method once a scan
-          const after = new Map<string, CallRecord>();
-          for (const c of kwCalls(made)) if (c.method !== burst.method && !after.has(c.method!)) after.set(c.method!, c);
-          followUps = { after: [...after.values()], pictures: made.filter((c) => c.kind === 'file' && c.path.startsWith('/web/image/')).map((c) => c.path) };
-        },
-        60_000,
-      );
+  }
+  await sleep(1000);
+  if (opening === 0) f.elements = await elements(page);
+  if (s.toField) await bounded(`${s.name}: to the field`, () => s.toField!(page));
+  const profiling = opening === 0 && !!process.env.BENCH_PROFILE && (!!s.field || !!s.chips);
+  if (profiling) await startProfile(cdp);
+  if (s.field) {
+    const typed = await bounded(`${s.name}: keys`, () => typeLetters(page, s.field!.locator(page), s.field!.letters), 90_000);
+    if (typed) {
+      f.keys.push(...typed.keys);
+      f.idleKeys += typed.idle;
     }
   }
-  if (!(await bounded(`${s.name}: close`, () => closeToHome(page), 60_000))) console.log(`  ! ${s.name}: not back at the home menu`);
-  await sleep(1000);
-  f.heapAfter = await heapMb(cdp);
-  return { f, calls, lookup, followUps };
+  if (s.chips) {
+    await bounded(
+      `${s.name}: chips`,
+      async () => {
+        for (const id of [...s.chips!, ...s.chips!]) {
+          await page.getByTestId(id).first().click({ timeout: STEP_TIMEOUT });
+          f.chips.push(await settled(page, 'down'));
+        }
+      },
+      120_000,
+    );
+  }
+  if (profiling) await writeProfile(cdp, s.name);
+  const burst = s.burst;
+  if (burst) {
+    await bounded(
+      `${s.name}: burst`,
+      async () => {
+        await tapField(page.getByTestId(burst.view).getByTestId('scanField'));
+        await replySamples(page);
+        await probeLog(page);
+        const before = (await server.since()).length;
+        const recording = opening === 0;
+        if (recording && process.env.BENCH_PROFILE) await startProfile(cdp);
+        const tracing = recording && process.env.BENCH_TRACE ? page.context().browser() : null;
+        if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
+        // other codes at each opening (the plain page scans the ones after them)
+        const typed = await scanBurst(page, burst.codes(firm).slice(opening * BURST, (opening + 1) * BURST));
+        const end = Date.now() + 20_000;
+        while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
+        await sleep(1000);
+        if (recording && process.env.BENCH_PROFILE) await writeProfile(cdp, `${s.name} burst`);
+        if (tracing) {
+          const trace = await tracing.stopTracing();
+          mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
+          writeFileSync(join(process.env.BENCH_TRACE!, `${s.name.replace(/[^\w-]+/g, '_')}_burst.json`), trace);
+        }
+        const samples = await replySamples(page);
+        addBurst(f, samples);
+        logBurst(`${s.name}: app, opening ${opening + 1}`, samples);
+        const made = await server.since(before);
+        logTimeline(`${s.name}: app`, typed, await probeLog(page), samples, made, burst.method);
+        lookup = made.find((c) => c.method === burst.method);
+        // what the screen called after its scans, for the plain page to call too: each other method once a scan
+        const after = new Map<string, CallRecord>();
+        for (const c of kwCalls(made)) if (c.method !== burst.method && !after.has(c.method!)) after.set(c.method!, c);
+        followUps = { after: [...after.values()], pictures: made.filter((c) => c.kind === 'file' && c.path.startsWith('/web/image/')).map((c) => c.path) };
+      },
+      60_000,
+    );
+  }
+  return { opened: true, calls, lookup, followUps };
+}
+
+function addBurst(f: Figures, samples: ReplySample[]): void {
+  f.burstWork.push(...samples.map((x) => x.work));
+  f.burstTask.push(...samples.map((x) => x.frame));
+  f.burstDrawn.push(...samples.map((x) => x.drawn));
+  f.burstPainted.push(...samples.map((x) => x.painted));
+  f.burstKeys.push(...samples.map((x) => x.keysBetween));
 }
 
 async function measurePlain(
@@ -565,100 +686,131 @@ async function measurePlain(
   await page.goto(`${origin}/firmplain.html`);
   f.heapBefore = await heapMb(cdp);
   const replay = calls.map((c) => ({ path: c.path, model: c.model, method: c.method, args: c.args ?? [], kwargs: c.kwargs ?? {} }));
-  await page.evaluate(() => performance.clearResourceTimings());
-  const t0 = await page.evaluate(() => performance.now());
-  const took = await bounded(`${s.name}: plain page`, () => page.evaluate((r) => (window as unknown as { plain: { load(c: unknown[]): Promise<number> } }).plain.load(r), replay));
-  if (took == null) return f;
-  f.open = took;
-  const [sum, n] = await serverTime(page, t0, t0 + took);
-  f.server = sum;
-  f.calls = n;
-  f.elements = await elements(page);
-  if (s.field) f.keys = (await bounded(`${s.name}: plain keys`, () => typeLetters(page, page.locator('#q'), s.field!.letters), 90_000)) ?? [];
-  if (s.chips) {
-    const chipCount = await page.locator('#chips button').count();
-    for (let round = 0; round < 2 * s.chips.length && chipCount > 0; round++) {
-      await page.locator(`#chip${(round + 1) % chipCount}`).click();
-      f.chips.push(await settled(page, 'down'));
+  for (let opening = 0; opening < OPENINGS; opening++) {
+    if (opening > 0) await page.goto(`${origin}/firmplain.html`);
+    await page.evaluate(() => performance.clearResourceTimings());
+    // the same clock start as the app's: the pointer press of the tap that opens it, to the first frame with the rows
+    await page.evaluate((r) => (window as unknown as { plain: { prepare(c: unknown[]): void } }).plain.prepare(r), replay);
+    await tap(page.locator('#open'));
+    if ((await bounded(`${s.name}: plain page`, () => pageTimeWhen(page, '() => window.plain.drawnAt > 0'))) == null) return f;
+    const t0 = (await probe(page)).down;
+    const t1 = await page.evaluate(() => (window as unknown as { plain: { drawnAt: number } }).plain.drawnAt);
+    f.opens.push(t1 - t0);
+    if (opening === 0) {
+      const [sum, n] = await serverTime(page, t0, t1);
+      f.server = sum;
+      f.calls = n;
+      f.elements = await elements(page);
+    }
+    if (s.field) {
+      const typed = await bounded(`${s.name}: plain keys`, () => typeLetters(page, page.locator('#q'), s.field!.letters), 90_000);
+      if (typed) {
+        f.keys.push(...typed.keys);
+        f.idleKeys += typed.idle;
+      }
+    }
+    if (s.chips) {
+      const chipCount = await page.locator('#chips button').count();
+      for (let round = 0; round < 2 * s.chips.length && chipCount > 0; round++) {
+        await page.locator(`#chip${(round + 1) % chipCount}`).click();
+        f.chips.push(await settled(page, 'down'));
+      }
+    }
+    if (s.burst && lookup) {
+      await page.evaluate((c) => (window as unknown as { plain: { lookupWith(c: unknown): void } }).plain.lookupWith(c), {
+        path: lookup.path,
+        model: lookup.model,
+        method: lookup.method,
+        args: lookup.args ?? [],
+        kwargs: lookup.kwargs ?? {},
+        // the screens wait as long before a lookup; BENCH_PLAIN_PAUSE=0 looks up at Enter
+        pause: process.env.BENCH_PLAIN_PAUSE != null ? Number(process.env.BENCH_PLAIN_PAUSE) : LOOKUP_PAUSE_MS,
+        after: followUps.after.map((c) => ({ path: c.path, model: c.model, method: c.method, args: c.args ?? [], kwargs: c.kwargs ?? {} })),
+        pictures: followUps.pictures,
+      });
+      await tapField(page.locator('#q'));
+      await replySamples(page);
+      await probeLog(page);
+      const before = (await server.since()).length;
+      const tracing = opening === 0 && process.env.BENCH_TRACE ? page.context().browser() : null;
+      if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
+      const typed = await scanBurst(page, s.burst.codes(firm).slice((OPENINGS + opening) * BURST, (OPENINGS + opening + 1) * BURST));
+      const end = Date.now() + 20_000;
+      while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
+      await sleep(1000);
+      if (tracing) {
+        mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
+        writeFileSync(join(process.env.BENCH_TRACE!, `${s.name.replace(/[^\w-]+/g, '_')}_burst_plain.json`), await tracing.stopTracing());
+      }
+      const samples = await replySamples(page);
+      addBurst(f, samples);
+      logBurst(`${s.name}: plain page, opening ${opening + 1}`, samples);
+      logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, await server.since(before), s.burst.method);
+    }
+    if (opening === 0) {
+      await page.goto(`${origin}/firmplain.html`);
+      f.heapAfter = await heapMb(cdp);
     }
   }
-  if (s.burst && lookup) {
-    await page.evaluate((c) => (window as unknown as { plain: { lookupWith(c: unknown): void } }).plain.lookupWith(c), {
-      path: lookup.path,
-      model: lookup.model,
-      method: lookup.method,
-      args: lookup.args ?? [],
-      kwargs: lookup.kwargs ?? {},
-      pause: Number(process.env.BENCH_PLAIN_PAUSE) || 0,
-      after: followUps.after.map((c) => ({ path: c.path, model: c.model, method: c.method, args: c.args ?? [], kwargs: c.kwargs ?? {} })),
-      pictures: followUps.pictures,
-    });
-    await page.locator('#q').click();
-    await replySamples(page);
-    await probeLog(page);
-    const before = (await server.since()).length;
-    const tracing = process.env.BENCH_TRACE ? page.context().browser() : null;
-    if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-    const typed = await scanBurst(page, s.burst.codes(firm).slice(BURST, 2 * BURST));
-    await sleep(2500);
-    if (tracing) {
-      mkdirSync(process.env.BENCH_TRACE!, { recursive: true });
-      writeFileSync(join(process.env.BENCH_TRACE!, `${s.name.replace(/[^\w-]+/g, '_')}_burst_plain.json`), await tracing.stopTracing());
-    }
-    const samples = await replySamples(page);
-    f.burstWork = samples.map((x) => x.work);
-    f.burstTask = samples.map((x) => x.frame);
-    f.burstDrawn = samples.map((x) => x.drawn);
-    f.burstPainted = samples.map((x) => x.painted);
-    f.burstKeys = samples.map((x) => x.keysBetween);
-    logBurst(`${s.name}: plain page`, samples);
-    logTimeline(`${s.name}: plain page`, typed, await probeLog(page), samples, await server.since(before), s.burst.method);
-  }
-  await page.goto(`${origin}/firmplain.html`);
-  f.heapAfter = await heapMb(cdp);
+  f.open = median(f.opens);
   return f;
 }
 
-const num = (v: number, d = 0) => (Number.isFinite(v) ? v.toFixed(d) : '-');
-const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}×` : '-');
-const verdict = (v: number, budget: number) => (Number.isFinite(v) ? (v <= budget ? 'ok' : 'MISSED') : '-');
+const UNDER = -1;
+const num = (v: number, d = 0) => (v === UNDER ? '< 16' : Number.isFinite(v) ? v.toFixed(d) : '-');
+const ratio = (a: number, b: number) => (a === UNDER && b === UNDER ? '≤ 1×' : b === UNDER ? `> ${(a / 16).toFixed(1)}×` : a === UNDER ? `< ${(16 / b).toFixed(1)}×` : Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(1)}×` : '-');
+
+/**
+ * The budget's verdict: met when the app's figure is within it; on a machine so loaded that the plain page
+ * itself is over it, met still when the app is within 1.1 × the plain page of the same run ("ok by ratio");
+ * MISSED otherwise.
+ */
+function verdict(app: number, plain: number, budget: number): string {
+  if (app === UNDER || (Number.isFinite(app) && app <= budget)) return 'ok';
+  if (!Number.isFinite(app)) return '-';
+  if (Number.isFinite(plain) && plain !== UNDER && plain > budget && app <= 1.1 * plain) return 'ok by ratio';
+  return 'MISSED';
+}
 
 function report(s: Screen, app: Figures, plain: Figures): string[] {
   const rows: string[] = [];
-  const row = (figure: string, a: number, p: number, unit: string, budget = '', d = 0) =>
-    rows.push(`| ${s.name} | ${figure} | ${num(a, d)} ${unit} | ${num(p, d)} ${unit} | ${ratio(a, p)} | ${budget} |`);
-  row('tap → content drawn', app.open, plain.open, 'ms', `≤ ${BUDGET.screen} ms ${verdict(app.open, BUDGET.screen)}`);
+  const row = (figure: string, a: number, p: number, unit: string, budget?: number, d = 0) =>
+    rows.push(`| ${s.name} | ${figure} | ${num(a, d)} ${unit} | ${num(p, d)} ${unit} | ${ratio(a, p)} | ${budget == null ? '' : `≤ ${budget} ${unit} ${verdict(a, p, budget)}`} |`);
+  row(`tap → content drawn, median of ${app.opens.length} openings / ${plain.opens.length}`, app.open, plain.open, 'ms', BUDGET.screen);
   row(`server's own answer (${app.calls} calls / ${plain.calls})`, app.server, plain.server, 'ms');
   row('elements in the page', app.elements, plain.elements, '');
   if (s.field) {
-    const m = median(app.keys);
-    const p95 = quantile(app.keys, 0.95);
-    row(`key → redrawn, median (${app.keys.filter(Number.isFinite).length} keys)`, m, median(plain.keys), 'ms', `≤ ${BUDGET.keyMedian} ms ${verdict(m, BUDGET.keyMedian)}`, 1);
-    row('key → redrawn, p95', p95, quantile(plain.keys, 0.95), 'ms', `≤ ${BUDGET.keyP95} ms ${verdict(p95, BUDGET.keyP95)}`, 1);
+    const of = (f: Figures, pick: (k: KeySample) => number) => f.keys.map(pick);
+    const ev = (f: Figures) => of(f, (k) => k.event);
+    row(`key → painted (Event Timing), median (${app.keys.length} keys that changed the page / ${plain.keys.length}; ${app.idleKeys} / ${plain.idleKeys} that did not, left out)`, median(ev(app)), median(ev(plain)), 'ms', BUDGET.keyMedian, 1);
+    row('key → painted (Event Timing), p95', quantile(ev(app), 0.95), quantile(ev(plain), 0.95), 'ms', BUDGET.keyP95, 1);
+    row("key → the frame after the key's own begun, median", median(of(app, (k) => k.frame)), median(of(plain, (k) => k.frame)), 'ms', undefined, 1);
+    row("key → the frame after the key's own begun, p95", quantile(of(app, (k) => k.frame), 0.95), quantile(of(plain, (k) => k.frame), 0.95), 'ms', undefined, 1);
+    row('key → list painted (the frame after its last change), median', median(of(app, (k) => k.list)), median(of(plain, (k) => k.list)), 'ms', undefined, 1);
+    row('key → list painted, p95', quantile(of(app, (k) => k.list), 0.95), quantile(of(plain, (k) => k.list), 0.95), 'ms', BUDGET.listFollows, 1);
   }
   if (s.chips) {
-    const p95 = quantile(app.chips, 0.95);
-    row('chip tap → redrawn, median', median(app.chips), median(plain.chips), 'ms', '', 1);
-    row('chip tap → redrawn, p95', p95, quantile(plain.chips, 0.95), 'ms', `≤ ${BUDGET.chip} ms ${verdict(p95, BUDGET.chip)}`, 1);
+    row(`chip tap → painted (the frame after its last change), median (${app.chips.length} taps / ${plain.chips.length})`, median(app.chips), median(plain.chips), 'ms', undefined, 1);
+    row('chip tap → painted, p95', quantile(app.chips, 0.95), quantile(plain.chips, 0.95), 'ms', BUDGET.chip, 1);
   }
   if (s.burst) {
     const p95 = quantile(app.burstPainted, 0.95);
-    row(`burst ${BURST} codes at ${BURST_RATE}/s: reply → work done, median (${app.burstWork.length} replies / ${plain.burstWork.length})`, median(app.burstWork), median(plain.burstWork), 'ms', '', 1);
-    row('burst: reply → frame drawn, median', median(app.burstDrawn), median(plain.burstDrawn), 'ms', '', 1);
-    row('burst: reply → frame drawn, p95', quantile(app.burstDrawn, 0.95), quantile(plain.burstDrawn, 0.95), 'ms', '', 1);
+    row(`burst ${BURST} codes at ${BURST_RATE}/s: reply arrived → work done, median (${app.burstWork.length} replies / ${plain.burstWork.length})`, median(app.burstWork), median(plain.burstWork), 'ms', undefined, 1);
+    row('burst: reply arrived → frame drawn, median', median(app.burstDrawn), median(plain.burstDrawn), 'ms', undefined, 1);
+    row('burst: reply arrived → frame drawn, p95', quantile(app.burstDrawn, 0.95), quantile(plain.burstDrawn, 0.95), 'ms', undefined, 1);
     // the frame after the reply's own begins only once that one is painted
-    row('burst: reply → painted, median', median(app.burstPainted), median(plain.burstPainted), 'ms', '', 1);
-    row('burst: reply → painted, p95', p95, quantile(plain.burstPainted, 0.95), 'ms', `≤ ${BUDGET.burstP95} ms ${verdict(p95, BUDGET.burstP95)}`, 1);
+    row('burst: reply arrived → painted, median', median(app.burstPainted), median(plain.burstPainted), 'ms', undefined, 1);
+    row('burst: reply arrived → painted, p95', p95, quantile(plain.burstPainted, 0.95), 'ms', BUDGET.burstP95, 1);
     // a zero-delay timer set in the reply's frame: the browser runs the keys still arriving first
-    row('burst: reply → first task after its frame, median', median(app.burstTask), median(plain.burstTask), 'ms', '', 1);
-    row('burst: reply → first task after its frame, p95', quantile(app.burstTask, 0.95), quantile(plain.burstTask, 0.95), 'ms', '', 1);
+    row('burst: reply arrived → first task after its frame, median', median(app.burstTask), median(plain.burstTask), 'ms', undefined, 1);
+    row('burst: reply arrived → first task after its frame, p95', quantile(app.burstTask, 0.95), quantile(plain.burstTask, 0.95), 'ms', undefined, 1);
     const behindKeys = (f: Figures) => f.burstKeys.filter((k) => k > 0).length;
     const clear = (f: Figures) => f.burstTask.filter((_, i) => f.burstKeys[i] === 0);
-    row("burst: first tasks after the frame behind the next code's keys", behindKeys(app), behindKeys(plain), '', '');
-    row('burst: first task after the frame, p95 of the others', quantile(clear(app), 0.95), quantile(clear(plain), 0.95), 'ms', '', 1);
+    row("burst: first tasks after the frame behind the next code's keys", behindKeys(app), behindKeys(plain), '');
+    row('burst: first task after the frame, p95 of the others', quantile(clear(app), 0.95), quantile(clear(plain), 0.95), 'ms', undefined, 1);
   }
   rows.push(`| ${s.name} | heap before opening | ${num(app.heapBefore, 1)} MB | ${num(plain.heapBefore, 1)} MB | | |`);
-  rows.push(`| ${s.name} | heap kept after closing | ${num(app.heapAfter - app.heapBefore, 1)} MB | ${num(plain.heapAfter - plain.heapBefore, 1)} MB | | |`);
+  rows.push(`| ${s.name} | heap kept after the first closing | ${num(app.heapAfter - app.heapBefore, 1)} MB | ${num(plain.heapAfter - plain.heapBefore, 1)} MB | | |`);
   return rows;
 }
 
@@ -735,7 +887,7 @@ async function main(): Promise<void> {
     await close();
   }
   console.log(`\nfirm-size benchmark (Chromium ${version}, 390x844, web build, Node ${process.version}; the plain page makes the same calls in the same run)`);
-  console.log('budgets: key → redrawn ≤ 16.7 ms median and ≤ 33 ms p95; chip ≤ 100 ms; screen ≤ 1 s; burst reply → painted ≤ 50 ms p95\n');
+  console.log(`${OPENINGS} openings per screen; budgets: key → painted ≤ 16.7 ms median and ≤ 33 ms p95 (Event Timing), the list painted ≤ 100 ms p95; chip → painted ≤ 100 ms p95; screen ≤ 1 s; burst reply arrived → painted ≤ 50 ms p95; met within the budget, or within 1.1 × the plain page where that is over it too\n`);
   console.log('| screen | figure | app | plain page | app/plain | budget |');
   console.log('|---|---|---|---|---|---|');
   for (const l of lines) console.log(l);

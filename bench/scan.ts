@@ -17,6 +17,7 @@ import { addGeneratedPicking, type GeneratedPicking } from '../erp-server/data/g
 import { lineRecord, pickingState } from '../erp-server/data/pickings';
 import type { ErpServer } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
+import { scan, tapField } from '../e2e/person';
 import { encodeLines } from '../src/features/gestione_picking/api';
 import type { ScanLine } from '../src/features/gestione_picking/records';
 import { encodeServerJson, OdooReal } from '../src/main/serverReply';
@@ -73,8 +74,8 @@ async function burst(page: Page, codes: string[], rate: number): Promise<void> {
   for (const [i, code] of codes.entries()) {
     const wait = start + (i * 1000) / rate - Date.now();
     if (wait > 0) await sleep(wait);
-    await page.keyboard.type(code);
-    await page.keyboard.press('Enter');
+    // a hardware scanner: the code's keys, then Enter (e2e/person.ts)
+    await scan(page, code, 'keys');
   }
 }
 
@@ -118,7 +119,7 @@ async function measureSize(page: Page, cdp: CDPSession, server: ErpServer, g: Ge
   }
 
   // the scan screen: bursts at each rate
-  await scanView.getByTestId('scanField').click();
+  await tapField(scanView.getByTestId('scanField'));
   let offset = 0;
   for (const rate of RATES) {
     await page.evaluate((label) => ((window as unknown as { __bench: { label: string } }).__bench.label = label), `scan@${rate}`);
@@ -150,7 +151,7 @@ async function measureSize(page: Page, cdp: CDPSession, server: ErpServer, g: Ge
   await list.getByTestId(`articleCard-${first}`).click();
   const variants = page.getByTestId('ElencoVariantiPickingView');
   await variants.waitFor({ state: 'visible' });
-  await variants.getByTestId('scanField').click();
+  await tapField(variants.getByTestId('scanField'));
   const own = g.barcodesByArticle.get(first) ?? [];
   const screenBefore = doneOnServer(server, id);
   const lookupsBefore = lookupsOnServer(server);

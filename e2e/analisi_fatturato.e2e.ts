@@ -37,6 +37,7 @@ test('the turnover by customer: opens from the menu, pages, filters by a custome
     await page.getByRole('button', { name: 'Filtro Clienti' }).waitFor({ state: 'visible', timeout: 15_000 });
     await checkWidths(page, 'analysis filters');
     await page.getByRole('button', { name: 'Filtro Clienti' }).click();
+    // a finger's tap on the field, then the keys: the section stays open under the field
     await typeInto(page.getByPlaceholder('Ricerca Cliente...'), 'ravelli');
     await page.getByRole('button', { name: /Boutique Ravelli/ }).first().click();
     await page.getByRole('button', { name: 'Salva filtri' }).click();

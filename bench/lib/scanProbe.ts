@@ -1,4 +1,4 @@
-/** One barcode reply as the page handled it, in milliseconds from the reply's body having arrived. */
+/** One barcode reply as the page handled it, in milliseconds from the reply's last byte having arrived (its resource entry's response end). */
 export interface ReplySample {
   label: string;
   /** Until the app's handling, its redraw and the layout it causes are done. */
@@ -48,7 +48,8 @@ export interface ProbeLog {
  * Runs in the page before the app (a Playwright init script, written as plain
  * browser script so that nothing of the bench's own compilation reaches the
  * page): wraps fetch so that the reply of every barcode lookup is timed from
- * its body's arrival to the end of the work it causes (the app decodes the
+ * its last byte's arrival (the resource entry's response end, the network's
+ * time, whenever the page reads it) to the end of the work it causes (the app decodes the
  * reply, records it and redraws in the microtasks after that; the first
  * change of the page is that redraw, a timer covers a reply that changes
  * nothing), to the style and layout of the next animation frame, and to
@@ -71,7 +72,21 @@ export const REPLY_PROBE = `
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch (e) {}
   var original = window.fetch.bind(window);
+  var arrivals = {};
+  // the resource entry of the request sent at sentAt: its response end; now when there is none
+  var arrivalOf = function (url, sentAt) {
+    var name = new URL(url, location.href).href;
+    var best = null;
+    performance.getEntriesByName(name, 'resource').forEach(function (e) {
+      if (arrivals[e.startTime] || e.startTime < sentAt - 1 || e.responseEnd <= 0) return;
+      if (best === null || e.startTime < best.startTime) best = e;
+    });
+    if (best === null) return performance.now();
+    arrivals[best.startTime] = true;
+    return best.responseEnd;
+  };
   window.fetch = function (input, init) {
+    var sentAt = performance.now();
     var body = init && typeof init.body === 'string' ? init.body : '';
     var names = (body.match(/"method"\\s*:\\s*"\\w+"/g) || []).map(function (t) { return t.replace(/^.*"(\\w+)"$/, '$1'); }).filter(function (t) { return t !== 'call'; });
     var timing = { method: names[0] || String(input).replace(/^.*\\/\\/[^/]+/, ''), sent: now(), headers: 0, body: 0, bytes: 0 };
@@ -89,7 +104,11 @@ export const REPLY_PROBE = `
       var read = res.arrayBuffer.bind(res);
       res.arrayBuffer = function () {
         return read().then(function (buf) {
+          // the clock starts when the reply's last byte arrived (the network's time, the same on every
+          // page), not when the page got round to reading it
+          // (its resource entry is there by the time the reply's frame is drawn)
           var t0 = performance.now();
+          var url = res.url || String(input);
           var at0 = now();
           var done = false;
           var observer;
@@ -101,6 +120,10 @@ export const REPLY_PROBE = `
             var work = performance.now() - t0;
             requestAnimationFrame(function () {
               void document.body.offsetHeight;
+              var arrived = Math.min(t0, arrivalOf(url, sentAt));
+              work += t0 - arrived;
+              at0 -= t0 - arrived;
+              t0 = arrived;
               var drawn = performance.now() - t0;
               var atDrawn = now();
               var keys = window.__bench.keys;

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React, { isValidElement, type ReactElement } from 'react';
 
 import { lightTheme } from '@/main/theme';
@@ -50,9 +50,9 @@ test('the totals under the list are added up again only for other groups shown o
   }
 });
 
-test("a capture's article list asks for its cards' pictures ahead, in its order, as the cards do", async () => {
+test("a capture's article list asks for the pictures of the cards it draws only, none ahead while the user types", async () => {
   const groups: Record<string, ScanLine[]> = {};
-  for (let i = 1; i <= 12; i++) groups[`[A${i}] Maglia - Nero`] = [{ ...line(i, 1, '1,00 €'), image: `/web/image/product.product/${i}/image_small` }];
+  for (let i = 1; i <= 30; i++) groups[`[A${i}] Maglia - Nero`] = [{ ...line(i, 1, '1,00 €'), image: `/web/image/product.product/${i}/image_small` }];
   acq.replaceLines(groups);
   function List() {
     const [state, snap] = useController(() => new listState._ElencoArticoliViewAcquisizione());
@@ -60,5 +60,9 @@ test("a capture's article list asks for its cards' pictures ahead, in its order,
   }
   await renderThemed(<List />);
   expect(screen.getByTestId('groupCard-[A1] Maglia - Nero')).toBeTruthy();
-  await waitFor(() => expect(loadServerImage.mock.calls).toEqual(Array.from({ length: 12 }, (_, i) => [`/web/image/product.product/${i + 1}/image_small`, { cache: true }])));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  expect(loadServerImage).not.toHaveBeenCalled();
+  const drawn = screen.getAllByTestId(/^groupCard-/).length;
+  expect(drawn).toBeLessThan(30);
+  expect(screen.queryAllByText(/^img:/)).toHaveLength(drawn);
 });

@@ -53,8 +53,6 @@ export function captureArticleAdapter(showPrice: boolean, openVariants: (groupKe
         }
       : undefined,
     open: (groupKey) => openVariants(groupKey),
-    // a capture runs to thousands of lines: a search shows cards never shown before
-    warmPictures: true,
   };
 }
 

@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { session } from '@/main/session';
 import { linkLauncher } from '@/platform/linkLauncher';
+import type { AppTheme } from '@/main/theme';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
+import { useListProp } from '@/ui/filters';
 import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
 import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { PagingFooter } from '@/ui/paging';
@@ -12,7 +14,7 @@ import { sessionClient } from '@/main/sessionClient';
 
 import type { PartnerChoice, PartnerRecord } from './api';
 import { PartnerCard } from './PartnerCard';
-import { _ResPartnerSelection, type ResPartnerSelectionDeps } from './ResPartnerSelectionState';
+import { _ResPartnerSelection, type ResPartnerSelectionDeps, type ResPartnerSelectionSnapshot } from './ResPartnerSelectionState';
 
 export function defaultResPartnerSelectionDeps(): ResPartnerSelectionDeps {
   return {
@@ -57,6 +59,8 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
   const call = useCallback((p: PartnerRecord) => void state.callPartner(p), [state]);
   const email = useCallback((p: PartnerRecord) => void state.sendEmail(p), [state]);
   const ink = theme.colors.text;
+  // the key's echo first, the cards in a render after it
+  const listSnap = useListProp(snap);
 
   return (
     <ScreenShell title="Seleziona Cliente" onBack={onBack} busy={snap.busy} theme={theme}>
@@ -90,31 +94,48 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
           }}
         />
       </View>
-      <FlatList
-        key={`columns-${snap.columns}`}
-        testID="partnerGrid"
-        data={snap.partners}
-        numColumns={snap.columns}
-        keyExtractor={(p) => String(p.id)}
-        renderItem={({ item }) => <PartnerCard partner={item} columns={snap.columns} theme={theme} onChoose={choose} onCall={call} onEmail={email} />}
-        initialNumToRender={10}
-        contentContainerStyle={styles.grid}
-        keyboardShouldPersistTaps="handled"
-        onEndReached={() => state.pullUp()}
-        onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl testID="partnerRefresh" refreshing={snap.refreshing} onRefresh={() => void state.pullDown()} colors={[ink]} tintColor={ink} />}
-        ListHeaderComponent={
-          snap.refreshedNotice ? (
-            <Text variant="small" bold color={ink} style={styles.notice}>
-              Elenco Aggiornato
-            </Text>
-          ) : null
-        }
-        ListFooterComponent={<PagingFooter phase={snap.phase} shown={snap.partners.length} total={snap.total} />}
-      />
+      <PartnerGrid state={state} snap={listSnap} theme={theme} onChoose={choose} onCall={call} onEmail={email} />
     </ScreenShell>
   );
 }
+
+interface PartnerGridProps {
+  state: _ResPartnerSelection;
+  snap: ResPartnerSelectionSnapshot;
+  theme: AppTheme;
+  onChoose(p: PartnerRecord): void;
+  onCall(p: PartnerRecord): void;
+  onEmail(p: PartnerRecord): void;
+}
+
+/** The partners' cards, drawn with the picker's snapshot a render after the key: a key redraws the field first. */
+const PartnerGrid = memo(function PartnerGrid({ state, snap, theme, onChoose, onCall, onEmail }: PartnerGridProps) {
+  const ink = theme.colors.text;
+  return (
+    <FlatList
+      key={`columns-${snap.columns}`}
+      testID="partnerGrid"
+      data={snap.partners}
+      numColumns={snap.columns}
+      keyExtractor={(p) => String(p.id)}
+      renderItem={({ item }) => <PartnerCard partner={item} columns={snap.columns} theme={theme} onChoose={onChoose} onCall={onCall} onEmail={onEmail} />}
+      initialNumToRender={10}
+      contentContainerStyle={styles.grid}
+      keyboardShouldPersistTaps="handled"
+      onEndReached={() => state.pullUp()}
+      onEndReachedThreshold={0.2}
+      refreshControl={<RefreshControl testID="partnerRefresh" refreshing={snap.refreshing} onRefresh={() => void state.pullDown()} colors={[ink]} tintColor={ink} />}
+      ListHeaderComponent={
+        snap.refreshedNotice ? (
+          <Text variant="small" bold color={ink} style={styles.notice}>
+            Elenco Aggiornato
+          </Text>
+        ) : null
+      }
+      ListFooterComponent={<PagingFooter phase={snap.phase} shown={snap.partners.length} total={snap.total} />}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },

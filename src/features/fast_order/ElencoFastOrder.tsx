@@ -6,7 +6,7 @@ import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
 import { ScreenShell, Tappable, Text } from '@/ui/kit';
-import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
+import { filterToggleAction, ListSearchBar, StateFilterCard, useListValue } from '@/ui/filters';
 import { listWindow, pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -91,9 +91,10 @@ interface PartProps {
 
 /** The totals of the documents that pass the filters, under the list. */
 const OrderTotals = memo(function OrderTotals({ state, theme }: PartProps) {
-  const quantity = useSnapshotValue(state, (s) => s.totals.quantity);
-  const untaxed = useSnapshotValue(state, (s) => s.totals.untaxed);
-  const total = useSnapshotValue(state, (s) => s.totals.total);
+  // with the rows they add up, a render after the key
+  const quantity = useListValue(state, (s) => s.totals.quantity);
+  const untaxed = useListValue(state, (s) => s.totals.untaxed);
+  const total = useListValue(state, (s) => s.totals.total);
   const text = theme.colors.text;
   const figures: [string, string][] = [
     ['Quantità:', quantity],
@@ -141,8 +142,9 @@ const OrderSearch = memo(function OrderSearch({ state, theme }: PartProps) {
 
 /** The cards: redrawn when the rows, the paging or the reload change, not by the key that keeps them. */
 const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { type: string }) {
-  const rows = useSnapshotValue(state, (s) => s.rows);
-  const count = useSnapshotValue(state, (s) => s.filteredCount);
+  // the key's echo first, the rows in a render after it
+  const rows = useListValue(state, (s) => s.rows);
+  const count = useListValue(state, (s) => s.filteredCount);
   const loadingMore = useSnapshotValue(state, (s) => s.loadingMore);
   const refreshing = useSnapshotValue(state, (s) => s.refreshing);
   const refreshedNotice = useSnapshotValue(state, (s) => s.refreshedNotice);

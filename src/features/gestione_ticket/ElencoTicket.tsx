@@ -1,10 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/dialogs';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { useOwnedController, useSnapshotValue } from '@/main/useController';
+import { useListValue } from '@/ui/filters';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -12,7 +14,7 @@ import type { TicketRecord } from './api';
 import { showCreateTicketSheet } from './components/CreateTicketSheet';
 import { TicketCard } from './components/TicketCard';
 import { TicketStats } from './components/TicketStats';
-import { _ElencoTicket, TEXT_LIST_REFRESHED, type ElencoTicketDeps, type ElencoTicketSnapshot } from './ElencoTicketState';
+import { _ElencoTicket, TEXT_LIST_REFRESHED, type ElencoTicketDeps } from './ElencoTicketState';
 import { openViewTicket } from './routes';
 
 /** A card's key: the ticket's id, so that a search or a chip does not remount the cards that stay. */
@@ -35,10 +37,14 @@ export interface ElencoTicketProps {
   deps?: Partial<ElencoTicketDeps>;
 }
 
-function Footer({ snap, onMore }: { snap: ElencoTicketSnapshot; onMore(): void }) {
+function Footer({ state, onMore }: { state: _ElencoTicket; onMore(): void }) {
   const grey = StatusColors.grey;
-  const more = snap.rows.length < snap.filteredCount;
-  const { text, icon } = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.filteredCount);
+  // with the rows, a render after the key
+  const shown = useListValue(state, (s) => s.rows.length);
+  const count = useListValue(state, (s) => s.filteredCount);
+  const loadingMore = useSnapshotValue(state, (s) => s.loadingMore);
+  const more = shown < count;
+  const { text, icon } = pagingFooter(loadingMore ? 'loading' : 'idle', shown, count);
   return (
     <Tappable testID="ticketListFooter" accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={onMore} style={styles.footer}>
       {icon ? <MaterialIcons name={icon} size={18} color={grey} /> : null}
@@ -49,24 +55,24 @@ function Footer({ snap, onMore }: { snap: ElencoTicketSnapshot; onMore(): void }
   );
 }
 
-/** "Gestione Ticket": the statistics, the state chips, the search and the tickets, paged. */
-export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProps) {
+/** The statistics, the search and the state chips over the list: redrawn by a key on their own, not with the list. */
+const TicketHeader = memo(function TicketHeader({ state }: { state: _ElencoTicket }) {
   const theme = useTheme();
-  const [state, snap] = useController(() => new _ElencoTicket(tickets, summary, { ...defaultElencoTicketDeps(), ...deps }));
   const text = theme.colors.text;
-  const onOpen = useCallback((r: TicketRecord) => void state.openTicket(r), [state]);
-  const renderItem = useCallback(({ item }: { item: TicketRecord }) => <TicketCard record={item} onOpen={onOpen} />, [onOpen]);
-  const loadMore = () => void state.loadMore();
-
-  const header = (
+  const summary = useSnapshotValue(state, (s) => s.summary);
+  const searchText = useSnapshotValue(state, (s) => s.searchText);
+  const filterStates = useSnapshotValue(state, (s) => s.filterStates);
+  const filterStateSelected = useSnapshotValue(state, (s) => s.filterStateSelected);
+  const refreshedNotice = useSnapshotValue(state, (s) => s.refreshedNotice);
+  return (
     <View>
-      <TicketStats summary={snap.summary} />
+      <TicketStats summary={summary} />
       <View style={[styles.rule, { backgroundColor: text }]} />
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
         <MaterialIcons name="search" size={20} color={text} />
         <TextField
           testID="ticketSearch"
-          value={snap.searchText}
+          value={searchText}
           onChangeText={(t) => state.search(t)}
           placeholder="Cerca..."
           placeholderTextColor={theme.colors.button}
@@ -75,8 +81,8 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
         <IconButton testID="ticketSearchClear" icon="clear" size={20} color={text} accessibilityLabel="Cancella ricerca" onPress={() => state.clearSearch()} />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {snap.filterStates.map((label) => {
-          const selected = snap.filterStateSelected === label;
+        {filterStates.map((label) => {
+          const selected = filterStateSelected === label;
           return (
             <Tappable
               key={label}
@@ -93,31 +99,46 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
           );
         })}
       </ScrollView>
-      {snap.refreshedNotice ? (
+      {refreshedNotice ? (
         <Text testID="ticketListRefreshed" variant="small" color={StatusColors.grey} style={styles.notice}>
           {TEXT_LIST_REFRESHED}
         </Text>
       ) : null}
     </View>
   );
+});
+
+/**
+ * "Gestione Ticket": the statistics, the state chips, the search and the tickets, paged. The parts redraw
+ * each with what it shows: a key redraws the search field at once and the cards that change a render later.
+ */
+export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProps) {
+  const theme = useTheme();
+  const state = useOwnedController(() => new _ElencoTicket(tickets, summary, { ...defaultElencoTicketDeps(), ...deps }));
+  const busy = useSnapshotValue(state, (s) => s.busy);
+  const rows = useListValue(state, (s) => s.rows);
+  const refreshing = useSnapshotValue(state, (s) => s.refreshing);
+  const text = theme.colors.text;
+  const onOpen = useCallback((r: TicketRecord) => void state.openTicket(r), [state]);
+  const renderItem = useCallback(({ item }: { item: TicketRecord }) => <TicketCard record={item} onOpen={onOpen} />, [onOpen]);
+  const loadMore = useCallback(() => void state.loadMore(), [state]);
+  const header = useMemo(() => <TicketHeader state={state} />, [state]);
+  const footer = useMemo(() => <Footer state={state} onMore={loadMore} />, [state, loadMore]);
+  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={() => void state.reload()} tintColor={text} />, [refreshing, state, text]);
+  const actions = useMemo(() => [{ icon: 'add' as const, label: 'Nuovo ticket', testID: 'newTicket', onPress: () => void state._openNewTicket() }], [state]);
 
   return (
-    <ScreenShell
-      title="Gestione Ticket"
-      onBack={close}
-      busy={snap.busy}
-      actions={[{ icon: 'add', label: 'Nuovo ticket', testID: 'newTicket', onPress: () => void state._openNewTicket() }]}
-    >
+    <ScreenShell title="Gestione Ticket" onBack={close} busy={busy} actions={actions}>
       <FlatList
         testID="ticketList"
-        data={snap.rows}
+        data={rows}
         keyExtractor={ticketKey}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListFooterComponent={<Footer snap={snap} onMore={loadMore} />}
+        ListFooterComponent={footer}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.reload()} tintColor={text} />}
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
       />
     </ScreenShell>

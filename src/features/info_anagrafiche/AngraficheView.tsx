@@ -7,6 +7,7 @@ import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
 import { IconButton, ScreenShell, space, TextField } from '@/ui/kit';
+import { useListValue } from '@/ui/filters';
 import { PagingFooter } from '@/ui/paging';
 import { listWindow } from '@/ui/paging/listWindow';
 import { popAlertMsg } from '@/ui/dialogs';
@@ -99,9 +100,10 @@ const RegistrySearch = memo(function RegistrySearch({ state, theme }: PartProps)
 });
 
 const RegistryList = memo(function RegistryList({ state, theme }: PartProps) {
-  const rows = useSnapshotValue(state, (s) => s.records);
-  const phase = useSnapshotValue(state, (s) => s.phase);
-  const total = useSnapshotValue(state, (s) => s.total);
+  // the key's echo first, the rows in a render after it
+  const rows = useListValue(state, (s) => s.records);
+  const phase = useListValue(state, (s) => s.phase);
+  const total = useListValue(state, (s) => s.total);
   const open = useCallback((r: RegistryRecord) => void state.openRecord(r), [state]);
   const pullUp = useCallback(() => state.pullUp(), [state]);
   // cards keyed by the record, not by the row: a keystroke in the search keeps the cards that stay

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useCallback, useEffect } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { backgroundTint, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { useListProp } from '@/ui/filters';
 import { listWindow } from '@/ui/paging';
 import { FloatingActionButton } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
@@ -108,6 +109,10 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
   useEffect(() => state.start(), [state]);
   const open = useCallback((rec: CreditNote) => void state.openNote(rec), [state]);
   const renderItem = useCallback(({ item }: { item: CreditNote }) => <Card rec={item} theme={theme} onOpen={open} />, [theme, open]);
+  // the key's echo first, the cards in a render after it: the list's props stay the same in the key's own render
+  const rows = useListProp(snap.rows as CreditNote[]);
+  const refreshing = snap.refreshing;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={() => void state.refresh()} />, [refreshing, state]);
   const c = theme.colors.text;
   return (
     <ScreenShell
@@ -133,13 +138,13 @@ export function ElencoNoteCredito({ theme, list, close, openEditor, deps }: Elen
       ) : null}
       <FlatList
         testID="ncList"
-        data={snap.rows as CreditNote[]}
+        data={rows}
         keyExtractor={ncCardKey}
         renderItem={renderItem}
         {...NOTE_WINDOW}
         contentContainerStyle={styles.list}
         ListFooterComponent={EndRow}
-        refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.refresh()} />}
+        refreshControl={refreshControl}
       />
     </ScreenShell>
   );

@@ -6,7 +6,7 @@ import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { IconButton, LabelledLine, ScreenShell, Tappable, Text, useController, useTheme } from '@/ui/kit';
-import { filterToggleAction, ListSearchBar, StateFilterCard } from '@/ui/filters';
+import { filterToggleAction, ListSearchBar, StateFilterCard, useListProp } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -14,7 +14,7 @@ import { sessionClient } from '@/main/sessionClient';
 
 import { showNote, twinErrorAlert } from './alerts';
 import { recText, type TwinRecord } from './documentState';
-import type { _ElencoDocumenti, ElencoDeps } from './ElencoDocumentiState';
+import type { _ElencoDocumenti, ElencoDeps, ElencoSnapshot } from './ElencoDocumentiState';
 import type { TwinConfig } from './twin';
 
 export function defaultElencoDeps(twin: TwinConfig, openView: () => Promise<void>): ElencoDeps {
@@ -102,6 +102,54 @@ const DocumentCard = memo(function DocumentCard({ twin, rec, index, theme, onOpe
   );
 });
 
+interface DocumentListProps {
+  state: _ElencoDocumenti;
+  snap: ElencoSnapshot;
+  theme: AppTheme;
+  onOpen(rec: TwinRecord): void;
+  onPrint(rec: TwinRecord): void;
+}
+
+/** The documents' cards, drawn with the list's snapshot a render after the key: a key redraws the search first. */
+const DocumentList = memo(function DocumentList({ state, snap, theme, onOpen, onPrint }: DocumentListProps) {
+  const twin = state.twin;
+  const c = theme.colors.text;
+  const more = snap.rows.length < snap.total;
+  const footer = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.total);
+  const loadMore = () => {
+    if (more) void state.loadMore();
+  };
+  return (
+    <FlatList
+      testID={`${twin.key}List`}
+      data={snap.rows as TwinRecord[]}
+      keyExtractor={(r, i) => `${recText(r, twin.idKey)}-${i}`}
+      renderItem={({ item, index }) => <DocumentCard twin={twin} rec={item} index={index} theme={theme} onOpen={onOpen} onPrint={onPrint} />}
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={10}
+      persistentScrollbar
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.1}
+      refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.refresh()} colors={[c]} tintColor={withOpacity(c, 0.7)} />}
+      ListHeaderComponent={
+        snap.refreshedNotice ? (
+          <Text variant="body" color={withOpacity(c, 0.7)} style={styles.centred}>
+            Elenco Aggiornato
+          </Text>
+        ) : null
+      }
+      ListFooterComponent={
+        <Tappable testID={`${twin.key}ListFooter`} accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={loadMore} style={styles.footer}>
+          {footer.icon ? <MaterialIcons name={footer.icon} size={18} color={StatusColors.grey} /> : null}
+          <Text variant="small" color={StatusColors.grey}>
+            {footer.text}
+          </Text>
+        </Tappable>
+      }
+    />
+  );
+});
+
 /** A return-request or substitution list: filter card, search, paged cards, "Crea Nuova". */
 export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocumenti; close(): void }) {
   const theme = useTheme();
@@ -110,12 +158,8 @@ export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocume
   useEffect(() => state.start(), [state]);
   const onOpen = useCallback((r: TwinRecord) => void state.openDocument(r), [state]);
   const onPrint = useCallback((r: TwinRecord) => void state.print(r), [state]);
-  const c = theme.colors.text;
-  const more = snap.rows.length < snap.total;
-  const footer = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.total);
-  const loadMore = () => {
-    if (more) void state.loadMore();
-  };
+  // the key's echo first, the cards in a render after it
+  const listSnap = useListProp(snap);
   return (
     <ScreenShell
       title={twin.listTitle}
@@ -137,33 +181,7 @@ export function ElencoDocumenti({ create, close }: { create: () => _ElencoDocume
         theme={theme}
       />
       <View style={styles.flex}>
-        <FlatList
-          testID={`${twin.key}List`}
-          data={snap.rows as TwinRecord[]}
-          keyExtractor={(r, i) => `${recText(r, twin.idKey)}-${i}`}
-          renderItem={({ item, index }) => <DocumentCard twin={twin} rec={item} index={index} theme={theme} onOpen={onOpen} onPrint={onPrint} />}
-          contentContainerStyle={styles.listContent}
-          initialNumToRender={10}
-          persistentScrollbar
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.1}
-          refreshControl={<RefreshControl refreshing={snap.refreshing} onRefresh={() => void state.refresh()} colors={[c]} tintColor={withOpacity(c, 0.7)} />}
-          ListHeaderComponent={
-            snap.refreshedNotice ? (
-              <Text variant="body" color={withOpacity(c, 0.7)} style={styles.centred}>
-                Elenco Aggiornato
-              </Text>
-            ) : null
-          }
-          ListFooterComponent={
-            <Tappable testID={`${twin.key}ListFooter`} accessibilityRole={more ? 'button' : 'text'} disabled={!more} onPress={loadMore} style={styles.footer}>
-              {footer.icon ? <MaterialIcons name={footer.icon} size={18} color={StatusColors.grey} /> : null}
-              <Text variant="small" color={StatusColors.grey}>
-                {footer.text}
-              </Text>
-            </Tappable>
-          }
-        />
+        <DocumentList state={state} snap={listSnap} theme={theme} onOpen={onOpen} onPrint={onPrint} />
         <FloatingActionButton label="Crea Nuova" icon="add" onPress={() => void state.createNew()} />
       </View>
     </ScreenShell>

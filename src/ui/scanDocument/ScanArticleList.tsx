@@ -5,15 +5,15 @@
  * view are drawn, and a card redraws only when a line of its group changes.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { backgroundTint, ScreenShell, Text, TextField } from '@/ui/kit';
+import { useListProp } from '@/ui/filters';
 import { listWindow } from '@/ui/paging';
-import { warmPictures } from '@/ui/serverImage';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _ElencoArticoliScanDocument, ArticleListSnapshot } from './articleListState';
@@ -38,11 +38,6 @@ export interface ArticleListAdapter<L extends ScanDocLine = ScanDocLine> {
   footer?(shownKeys: readonly string[], theme: AppTheme): ReactNode;
   /** A tap on a card. */
   open(groupKey: string, first: L): void;
-  /**
-   * The cards' pictures are asked for ahead, in the list's order, once the
-   * list is drawn (a long document, searched: its cards come with their pictures).
-   */
-  warmPictures?: boolean;
 }
 
 /** The picture a group's card shows: its first line's. */
@@ -114,15 +109,10 @@ export function ScanArticleList<L extends ScanDocLine>({ testID, state, snap, ad
   const color = theme.colors.text;
   const shared = adapter as unknown as ArticleListAdapter<ScanDocLine>;
   const renderItem = useCallback(({ item }: ListRenderItemInfo<string>) => <GroupCard groupKey={item} adapter={shared} theme={theme} />, [shared, theme]);
-  const warm = adapter.warmPictures === true;
-  useEffect(() => {
-    if (!warm) return;
-    // the groups are fixed while the list is open; the cards ask with the cache, and so does this
-    return warmPictures(
-      state.fullKeys.map((key) => pictureOf(shared.lines.linesOf(key)[0])),
-      { cache: true },
-    );
-  }, [warm, state, shared]);
+  // the key's echo first, the cards and the footer in a render after it; each card drawn asks for its own
+  // picture, none is asked for ahead (a long document's pictures would come while the user types)
+  const shownKeys = useListProp(snap.shownKeys);
+  const footer = adapter.footer?.(shownKeys, theme);
   return (
     <ScreenShell testID={testID} title="Elenco Articoli" onBack={onBack} theme={theme}>
       <View style={[styles.search, { backgroundColor: theme.colors.primary }]}>
@@ -143,13 +133,13 @@ export function ScanArticleList<L extends ScanDocLine>({ testID, state, snap, ad
       <FlatList
         testID="groupList"
         style={styles.flex}
-        data={snap.shownKeys}
+        data={shownKeys}
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...CARD_WINDOW}
         keyboardShouldPersistTaps="handled"
       />
-      {adapter.footer?.(snap.shownKeys, theme)}
+      {footer}
     </ScreenShell>
   );
 }

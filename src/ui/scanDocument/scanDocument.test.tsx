@@ -88,25 +88,20 @@ describe('the shared screens', () => {
     expect(open).toHaveBeenCalledWith('CARDIGAN - ROSSO', lines.linesOf('CARDIGAN - ROSSO')[0]);
   });
 
-  it.each([
-    ['asks for the pictures of every group ahead, in the list order, once drawn', true],
-    ['asks for nothing ahead unless the kind says so', false],
-  ])('a long document %s', async (_name, warm) => {
+  it('a long document asks for the pictures of the cards it draws only (each card its own), none ahead at opening', async () => {
     loadServerImage.mockClear();
     const lines = new ScanDocumentLines();
     const groups: Record<string, ScanDocLine[]> = {};
-    // more groups than the list draws at first; one without a picture, two of one picture
-    for (let i = 1; i <= 14; i++) groups[`ART ${i}`] = [line(i, 1, { image: i === 3 ? false : `/web/image/product.product/${i === 5 ? 4 : i}/image_small` })];
+    // more groups than the list draws at first; one without a picture
+    for (let i = 1; i <= 30; i++) groups[`ART ${i}`] = [line(i, 1, { image: i === 3 ? false : `/web/image/product.product/${i}/image_small` })];
     lines.open(groups);
-    await renderThemed(<List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: warm }} lines={lines} />);
-    const asked = () => loadServerImage.mock.calls.map(([path, opts]) => [path, opts]);
-    const expected = [1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => [`/web/image/product.product/${i}/image_small`, { cache: true }]);
-    if (warm) await waitFor(() => expect(asked()).toEqual(expected));
-    else {
-      // a wait long enough for the kind that asks to have asked: only more calls could come of it
-      await act(() => new Promise((r) => setTimeout(r, 300)));
-      expect(asked()).toEqual([]);
-    }
+    await renderThemed(<List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const drawn = screen.getAllByTestId(/^groupCard-/).map((c) => Number(String(c.props.testID).replace('groupCard-ART ', '')));
+    expect(drawn.length).toBeLessThan(30);
+    expect(loadServerImage).not.toHaveBeenCalled();
+    const pictures = screen.queryAllByText(/^img:/).map((t) => String(t.props.children).replace('img:', ''));
+    expect(pictures.filter((p) => p !== '').sort()).toEqual(drawn.filter((i) => i !== 3).map((i) => `/web/image/product.product/${i}/image_small`).sort());
   });
 
   it('a long list draws eight cards at first: the screen of a phone and the half screen below it, which a key that brings new cards mounts', async () => {
@@ -116,37 +111,6 @@ describe('the shared screens', () => {
     lines.open(groups);
     await renderThemed(<List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn() }} lines={lines} />);
     expect(screen.getAllByTestId(/^groupCard-/).map((c) => c.props.testID)).toEqual(Array.from({ length: 8 }, (_, i) => `groupCard-ART ${i + 1}`));
-  });
-
-  it('closing the list stops asking for its pictures', async () => {
-    loadServerImage.mockClear();
-    const answers: (() => void)[] = [];
-    loadServerImage.mockImplementation(() => new Promise<string>((r) => answers.push(() => r('blob:x'))));
-    try {
-      const lines = new ScanDocumentLines();
-      const groups: Record<string, ScanDocLine[]> = {};
-      for (let i = 1; i <= 20; i++) groups[`ART ${i}`] = [line(i, 1, { image: `/web/image/product.product/${i}/image_small` })];
-      lines.open(groups);
-      const closer = { close: () => {} };
-      function Closable() {
-        const [open, setOpen] = React.useState(true);
-        React.useEffect(() => {
-          closer.close = () => setOpen(false);
-        }, []);
-        return open ? <List adapter={{ lines, counts: SCANNED_COUNTS, cardColour: (_k, theme) => theme.colors.primary, open: jest.fn(), warmPictures: true }} lines={lines} /> : null;
-      }
-      await renderThemed(<Closable />);
-      await waitFor(() => expect(loadServerImage.mock.calls.length).toBeGreaterThan(0));
-      const before = loadServerImage.mock.calls.length;
-      expect(before).toBeLessThan(20);
-      await act(async () => closer.close());
-      expect(screen.queryByTestId('list')).toBeNull();
-      for (const answer of answers.splice(0)) answer();
-      await act(() => new Promise((r) => setTimeout(r, 100)));
-      expect(loadServerImage.mock.calls.length).toBe(before);
-    } finally {
-      loadServerImage.mockImplementation(() => Promise.resolve('blob:x'));
-    }
   });
 
   it("an article card shows Odoo's false (an empty name or colour) as empty", async () => {

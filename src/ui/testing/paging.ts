@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TEXT_ALL_LOADED, TEXT_PULL_FOR_MORE } from '@/ui/paging';
 
@@ -15,4 +15,6 @@ export async function pullUpAndWait(testId = 'loadMoreFooter'): Promise<void> {
     expect(footer.props.accessibilityState?.busy).toBe(false);
     expect([TEXT_PULL_FOR_MORE, TEXT_ALL_LOADED]).toContain(footer.props.accessibilityLabel);
   });
+  // the rows a list draws in a render after the footer's (a deferred list) land before the caller looks
+  await act(async () => {});
 }

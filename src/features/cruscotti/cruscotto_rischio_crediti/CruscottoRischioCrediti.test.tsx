@@ -240,3 +240,13 @@ test.each([
   ['a movement', { id_cliente: 21, info: 'Ri.Ba. n. 210' }, '21|Ri.Ba. n. 210'],
   ["a line of Odoo's false", { agente: false, cliente: false, id_cliente: false, info: false }, '#4'],
 ])('%s is keyed by its record, not its place', (_n, line, key) => expect(creditLineKey(line, 4)).toBe(key));
+
+test("the sliding agent cards take the grid's width, measured once on the grid: no card measures itself, and one layout of the grid sizes them all", async () => {
+  await openCompany();
+  const cards = screen.getAllByTestId(/^agentCard-/);
+  expect(cards.length).toBeGreaterThan(1);
+  for (const card of cards) expect(card.props.onLayout).toBeUndefined();
+  await fireEvent(screen.getByTestId('creditGridWidth'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 0 } } });
+  // the test's screen is a tablet's: two columns, 10 between them, each 175 wide; "Scarica Excel" is a quarter of a card
+  for (const card of screen.getAllByTestId(/^agentCard-/)) expect(within(card).getByRole('button', { name: 'Scarica Excel' })).toHaveStyle({ width: 43.75 });
+});

@@ -4,7 +4,7 @@
  * total card and the tabs' captions. Every figure is the server's text.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
@@ -136,6 +136,8 @@ export interface LineCardProps {
   theme: AppTheme;
   /** The company screen's agent cards; the agent screen's customer cards when false. */
   company: boolean;
+  /** The card's width as the grid measured its column (0 before it did): a sliding card does not measure itself. */
+  width?: number;
   onOpenAgent?(line: CreditLine): void;
   onExportAgent?(line: CreditLine): void;
 }
@@ -217,9 +219,12 @@ function GeneralCard({ line, index, vals, theme, company, onOpenAgent }: LineCar
   );
 }
 
-/** An agent card in a row that slides to the left to show "Scarica Excel", a quarter of its width. */
+/**
+ * An agent card in a row that slides to the left to show "Scarica Excel", a quarter of its width. The width is
+ * the grid's column, measured once there: a card measuring itself would draw twice, at no width and at its own.
+ */
 function SlidingAgentCard(props: LineCardProps) {
-  const [width, setWidth] = useState(0);
+  const width = props.width ?? 0;
   const scroller = useRef<ScrollView>(null);
   const action = withOpacity(props.theme.colors.text, 0.7);
   const quarter = width / 4;
@@ -228,7 +233,7 @@ function SlidingAgentCard(props: LineCardProps) {
     props.onExportAgent?.(props.line);
   };
   return (
-    <View testID={`agentCard-${props.index}`} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={styles.outer}>
+    <View testID={`agentCard-${props.index}`} style={styles.outer}>
       <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} snapToOffsets={width > 0 ? [0, quarter] : undefined} decelerationRate="fast">
         <View style={{ width: width || undefined }}>
           <GeneralCard {...props} />

@@ -11,6 +11,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, useWindowDimensions,
 import { type AppTheme, BLACK, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
+import { useListProp } from '@/ui/filters';
 import { IconButton, space, Tappable, Text, TextField } from '@/ui/kit';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
@@ -180,6 +181,33 @@ const SuggestionRow = memo(function SuggestionRow({ text, fg, onPick }: { text: 
   );
 });
 
+/** The suggestions under the field: drawn again only when they change, not by the key that keeps them. */
+const SuggestionList = memo(function SuggestionList({
+  testID,
+  suggestions,
+  noMatch,
+  fg,
+  background,
+  onPick,
+}: {
+  testID: string;
+  suggestions: readonly string[];
+  noMatch: string;
+  fg: string;
+  background: string;
+  onPick(text: string): void;
+}) {
+  return (
+    <View testID={testID} style={[styles.suggestions, { backgroundColor: background }]}>
+      {suggestions.length === 0 ? (
+        <Text style={styles.noMatch}>{noMatch}</Text>
+      ) : (
+        suggestions.map((s, i) => <SuggestionRow key={suggestions.indexOf(s) === i ? s : `${s}#${i}`} text={s} fg={fg} onPick={onPick} />)
+      )}
+    </View>
+  );
+});
+
 /**
  * A search field whose suggestions are the dimension's options containing the
  * typed text; shown as soon as it has the focus. A pick adds to the picks
@@ -203,7 +231,9 @@ export function SearchWithSuggestions({
   const [focused, setFocused] = useState(false);
   const fg = theme.colors.text;
   const options = model.optionsOf(dimension);
-  const suggestions = useMemo(() => (focused ? suggestOptions(options, text).slice(0, MAX_SUGGESTIONS) : []), [focused, options, text]);
+  // the key's echo first, the suggestions in a render after it
+  const listText = useListProp(text);
+  const suggestions = useMemo(() => (focused ? suggestOptions(options, listText).slice(0, MAX_SUGGESTIONS) : []), [focused, options, listText]);
   const pick = useCallback(
     (s: string) => {
       model.addPickedOption(dimension, s);
@@ -227,15 +257,7 @@ export function SearchWithSuggestions({
         />
         <IconButton accessibilityLabel="Svuota ricerca" icon="cancel" size={20} color={fg} hitSlop={6} onPress={() => setText('')} />
       </View>
-      {focused ? (
-        <View testID={`suggestions-${dimension}`} style={[styles.suggestions, { backgroundColor: theme.colors.background }]}>
-          {suggestions.length === 0 ? (
-            <Text style={styles.noMatch}>{noMatch}</Text>
-          ) : (
-            suggestions.map((s, i) => <SuggestionRow key={suggestions.indexOf(s) === i ? s : `${s}#${i}`} text={s} fg={fg} onPick={pick} />)
-          )}
-        </View>
-      ) : null}
+      {focused ? <SuggestionList testID={`suggestions-${dimension}`} suggestions={suggestions} noMatch={noMatch} fg={fg} background={theme.colors.background} onPick={pick} /> : null}
     </View>
   );
 }

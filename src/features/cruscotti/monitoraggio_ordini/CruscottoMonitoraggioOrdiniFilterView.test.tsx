@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { MyApp } from '@/app/main';
 import { navigate, navigationRef, registerScreen } from '@/main/navigation';
+import { ASIDE_PARAM, heldAsideCount } from '@/main/navigation/navigate';
 import { OdooClientKw } from '@/main/odooClient';
 import { TEXT_REFUSED } from '@/main/operation';
 import { session } from '@/main/session';
@@ -125,6 +126,9 @@ test('the search sends the 19 members in order, opens the result screen, and bac
     linea_id: [],
   });
   expect(screen.getByTestId('seasonTitle')).toHaveTextContent('Primavera-Estate 2026 vs Continuativo');
+  // the reply is held beside the stack, not in the route's params: it goes with the screen
+  const top = navigationRef.getRootState()!.routes.at(-1)!;
+  expect([top.params, heldAsideCount()]).toEqual([{ [ASIDE_PARAM]: expect.any(String) }, 1]);
 
   // "Annulla" stays; "Procedi" shows the filter screen as it was left
   await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
@@ -134,6 +138,7 @@ test('the search sends the 19 members in order, opens the result screen, and bac
   await act(async () => fireEvent.press(screen.getByTestId('topBarBack')));
   await act(async () => fireEvent.press(await screen.findByText('Procedi')));
   await waitFor(() => expect(routeNames()).toEqual(['MonitoraggioTestHome', 'CruscottoMonitoraggioOrdiniFilterView']));
+  await waitFor(() => expect(heldAsideCount()).toBe(0));
   expect(openFields()).toEqual(['paymentTerm']);
   expect(screen.getByLabelText('Tipo Pagamento')).toHaveTextContent(/Rimessa Diretta.*RiBa 30 gg/);
   expect(seasons()._stagionePrecedenteSelected).toBe('Continuativo');

@@ -4,11 +4,12 @@
  * totals button; the top bar exports the same choice.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
+import { useListProp } from '@/ui/filters';
 import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
 
 import { LoadMoreList, OneLineTitle } from '../kit';
@@ -32,9 +33,9 @@ export function CruscottoMonitoraggioOrdiniView({ reply, request, theme, deps, b
   const module = useSnapshot(state.module);
   const grouping = module.filterStateSelected;
   const fg = theme.colors.text;
-  const groups = state.groups();
-  const renderRow = useCallback((g: MonitoringGroup, position: number) => _getCard(g, position, grouping, theme), [grouping, theme]);
-  const loadMore = useCallback(() => state.showMoreRows(), [state]);
+  // the chips first, in the tap's own render; the cards of the grouping chosen in a render after it
+  const listGrouping = useListProp(grouping);
+  const shownRows = useListProp(snap.shownRows);
   const choose = useCallback((k: GroupingKey) => state.chooseGrouping(k), [state]);
 
   return (
@@ -77,20 +78,7 @@ export function CruscottoMonitoraggioOrdiniView({ reply, request, theme, deps, b
         </View>
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.primary }]} />
-      <View testID="groupList" style={styles.list}>
-        {grouping !== null ? (
-          <LoadMoreList
-            testID="monitoringList"
-            rows={groups}
-            shown={snap.shownRows}
-            onLoadMore={loadMore}
-            // keyed by group within the grouping: another grouping builds its cards afresh (closed),
-            // and a chip tap or a pull-up redraws no card whose data stayed
-            keyOf={(g, i) => `${grouping}:${groupKey(g, i)}`}
-            renderRow={renderRow}
-          />
-        ) : null}
-      </View>
+      <MonitoringList state={state} grouping={listGrouping} shown={shownRows} theme={theme} />
       <View style={[styles.rule, { backgroundColor: theme.colors.primary }]} />
       <View style={[styles.totalPanel, { backgroundColor: theme.colors.primary }]}>
         <Tappable
@@ -111,6 +99,28 @@ export function CruscottoMonitoraggioOrdiniView({ reply, request, theme, deps, b
     </ScreenShell>
   );
 }
+
+interface MonitoringListProps {
+  state: _CruscottoMonitoraggioOrdiniViewState;
+  grouping: GroupingKey | null;
+  shown: number;
+  theme: AppTheme;
+}
+
+/** The cards of one grouping: drawn again only when the grouping, the rows shown or the theme change. */
+const MonitoringList = memo(function MonitoringList({ state, grouping, shown, theme }: MonitoringListProps) {
+  const groups = state.groupsFor(grouping);
+  const renderRow = useCallback((g: MonitoringGroup, position: number) => _getCard(g, position, grouping, theme), [grouping, theme]);
+  const loadMore = useCallback(() => state.showMoreRows(), [state]);
+  // keyed by group within the grouping: another grouping builds its cards afresh (closed),
+  // and a chip tap or a pull-up redraws no card whose data stayed
+  const keyOf = useCallback((g: MonitoringGroup, i: number) => `${grouping}:${groupKey(g, i)}`, [grouping]);
+  return (
+    <View testID="groupList" style={styles.list}>
+      {grouping !== null ? <LoadMoreList testID="monitoringList" rows={groups} shown={shown} onLoadMore={loadMore} keyOf={keyOf} renderRow={renderRow} /> : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   header: { borderRadius: 20, marginHorizontal: space.sm, padding: space.sm, alignItems: 'center', gap: space.xs },

@@ -56,7 +56,11 @@ export class _CruscottoMonitoraggioOrdiniViewState extends DashboardController<M
 
   /** The groups of the grouping shown; none while no grouping is chosen (or the reply lacks it). The same list at every call. */
   groups(): readonly MonitoringGroup[] {
-    const k = this.grouping;
+    return this.groupsFor(this.grouping);
+  }
+
+  /** The groups of a grouping (none for no grouping), as `groups` answers them while it is the one shown. */
+  groupsFor(k: GroupingKey | null): readonly MonitoringGroup[] {
     if (k === null) return NO_GROUPS;
     let groups = this.groupsOf.get(k);
     if (!groups) {

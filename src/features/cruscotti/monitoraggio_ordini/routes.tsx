@@ -25,7 +25,8 @@ export function CruscottoMonitoraggioOrdiniFilterRoute() {
   const [deps] = React.useState<MonitoraggioFilterDeps>(() => ({
     client: dashboardDeps(currentTheme).client,
     showError: (message) => void showDashboardError(message),
-    openResult: (reply, request) => navigate.push('CruscottoMonitoraggioOrdiniView', { reply, request }),
+    // the whole reply beside the stack: the navigator's last drawn state would hold it after the screen closed
+    openResult: (reply, request) => navigate.pushAside('CruscottoMonitoraggioOrdiniView', { reply, request }),
     askLeave: () => askLeaveDashboard(TEXT_LEAVE_TO_MENU),
   }));
   return <CruscottoMonitoraggioOrdiniFilterView theme={theme} deps={deps} back={() => navigate.pop()} />;

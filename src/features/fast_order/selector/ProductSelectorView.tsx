@@ -5,7 +5,8 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
-import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { useListProp } from '@/ui/filters';
+import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController, useSnapshot } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { useBackLayer } from '@/ui/overlay';
 import { afterNextFrame } from '@/ui/frames';
@@ -185,6 +186,13 @@ function ColourDialog({ state, pop, theme }: { state: _ProductSelectorView; pop:
   );
 }
 
+/** The filter panel over the grid, drawn with the screen's own snapshot: a key redraws it at once, the grid a render later. */
+const SelectorFilters = memo(function SelectorFilters({ state, theme }: { state: _ProductSelectorView; theme: AppTheme }) {
+  return <FilterPanel state={state} snap={useSnapshot(state)} theme={theme} />;
+});
+
+const articleKey = (a: OrderDocument): string => String(a.product_id);
+
 function Footer({ snap, hasMore, theme }: { snap: ProductSelectorSnapshot; hasMore: boolean; theme: AppTheme }) {
   const text = theme.colors.text;
   const label = snap.loadingMore && hasMore ? `Scorri per caricare ${snap.filteredCount} elementi...` : hasMore ? TEXT_FOOTER_MORE : TEXT_FOOTER_ALL;
@@ -211,16 +219,19 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
   // the ribbons follow the open document (the editor replaces it after a save)
   const version = useSyncExternalStore(fastOrderState.subscribe, fastOrderState.getVersion, fastOrderState.getVersion);
   const doc = fastOrderState.valsOrder;
+  // the key's echo first (the search field of the header), the grid and its footer in a render after it:
+  // the grid's props stay the same in the key's own render
+  const listSnap = useListProp(snap);
   const inserted = useMemo(() => {
     void version;
     const map = new Map<unknown, number | null>();
-    for (const a of snap.shown) map.set(a.product_id, insertedQuantity(doc, a.product_id));
+    for (const a of listSnap.shown) map.set(a.product_id, insertedQuantity(doc, a.product_id));
     return map;
-  }, [doc, version, snap.shown]);
+  }, [doc, version, listSnap.shown]);
   const t = fastOrderState.ThemeGlobal ?? params.theme;
   const onOpen = useCallback((a: SelectableArticle) => void state.openProductDetail(a), [state]);
   // each cell is one column wide, so that a last card alone in its row keeps the width of the others
-  const cellWidth = useMemo(() => ({ width: `${100 / snap.gridColumns}%` as const }), [snap.gridColumns]);
+  const cellWidth = useMemo(() => ({ width: `${100 / listSnap.gridColumns}%` as const }), [listSnap.gridColumns]);
   const renderItem = useCallback(
     ({ item }: { item: OrderDocument }) => (
       <View testID="articleCell" style={[styles.cell, cellWidth]}>
@@ -229,7 +240,18 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
     ),
     [inserted, t, onOpen, cellWidth],
   );
-  const hasMore = snap.shown.length < snap.filteredCount;
+  const hasMore = listSnap.shown.length < listSnap.filteredCount;
+  const loadMore = useCallback(() => void state.loadMoreProducts(), [state]);
+  const header = useMemo(
+    () => (
+      <View style={styles.headerWrap}>
+        <SelectorFilters state={state} theme={t} />
+        <View style={[styles.divider, { backgroundColor: withOpacity(t.colors.text, 0.3) }]} />
+      </View>
+    ),
+    [state, t],
+  );
+  const footer = useMemo(() => <Footer snap={listSnap} hasMore={hasMore} theme={t} />, [listSnap, hasMore, t]);
   return (
     <ScreenShell
       title="Articoli"
@@ -242,24 +264,19 @@ export function ProductSelectorView({ params, close, deps }: ProductSelectorView
       overlay={snap.colourPopUp ? <ColourDialog key={snap.colourPopUp.article.product_id as string} state={state} pop={snap.colourPopUp} theme={t} /> : null}
     >
       <FlatList
-        key={`grid-${snap.gridColumns}`}
+        key={`grid-${listSnap.gridColumns}`}
         testID="articleGrid"
-        data={snap.shown}
-        numColumns={snap.gridColumns}
-        keyExtractor={(a) => String(a.product_id)}
+        data={listSnap.shown}
+        numColumns={listSnap.gridColumns}
+        keyExtractor={articleKey}
         renderItem={renderItem}
         persistentScrollbar
         keyboardShouldPersistTaps="handled"
-        onEndReached={() => void state.loadMoreProducts()}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.headerWrap}>
-            <FilterPanel state={state} snap={snap} theme={t} />
-            <View style={[styles.divider, { backgroundColor: withOpacity(t.colors.text, 0.3) }]} />
-          </View>
-        }
-        ListFooterComponent={<Footer snap={snap} hasMore={hasMore} theme={t} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
       />
     </ScreenShell>
   );
