@@ -31,6 +31,8 @@ const SWEPT: Record<string, string> = {
   'src/features/nota_credito/ProductDetailNCViewState.ts': 'src/features/nota_credito/lines.flow.test.ts',
   'src/features/rist_sovrac/RistampaSovracolloView.tsx': 'src/features/rist_sovrac/RistampaSovracolloView.test.tsx',
   'src/features/rist_sovrac/RistampaSovracolloViewState.ts': 'src/features/rist_sovrac/RistampaSovracolloView.test.tsx',
+  'src/features/controllo_fattura/InserimentoColliView.tsx': 'src/features/controllo_fattura/InserimentoColliView.test.tsx',
+  'src/features/controllo_fattura/InserimentoColliViewState.ts': 'src/features/controllo_fattura/InserimentoColliView.test.tsx',
 };
 
 /** The source found → why its field is no number the app reads, or what keeps it out of the sweep so far. */
@@ -39,7 +41,6 @@ const NOT_SWEPT: Record<string, string> = {
   'src/app/push/PushPopup.tsx': 'the digits of a one-time code, each its own box: text, never read as a number',
   'src/features/fast_order/header/DetailFastOrder.tsx': 'not swept yet: the header discounts and commission (their keys go through typedDecimal, one toast per refused key)',
   'src/features/fast_order/header/headerValues.ts': 'not swept yet: the header discounts and commission',
-  'src/features/controllo_fattura/InserimentoColliView.tsx': 'not swept yet: the parcels and their sizes',
   'src/features/gestione_picking/ElencoVariantiPickingView.tsx': 'not swept yet: the picked quantity of a variant line',
   'src/kits/overpackLabels/OverpackLinesView.tsx': 'not swept yet: the parcels of an overpack line',
   'src/kits/overpackLabels/OverpackRecordView.tsx': "not swept yet: the printer's port",
