@@ -33,6 +33,9 @@ const SWEPT: Record<string, string> = {
   'src/features/rist_sovrac/RistampaSovracolloViewState.ts': 'src/features/rist_sovrac/RistampaSovracolloView.test.tsx',
   'src/features/controllo_fattura/InserimentoColliView.tsx': 'src/features/controllo_fattura/InserimentoColliView.test.tsx',
   'src/features/controllo_fattura/InserimentoColliViewState.ts': 'src/features/controllo_fattura/InserimentoColliView.test.tsx',
+  'src/kits/overpackLabels/OverpackLinesView.tsx': 'src/features/gestione_picking/overpackFields.test.tsx',
+  'src/kits/overpackLabels/OverpackRecordView.tsx': 'src/features/gestione_picking/overpackFields.test.tsx',
+  'src/kits/overpackLabels/overpackText.ts': 'src/features/gestione_picking/overpackFields.test.tsx',
 };
 
 /** The source found → why its field is no number the app reads, or what keeps it out of the sweep so far. */
@@ -42,9 +45,6 @@ const NOT_SWEPT: Record<string, string> = {
   'src/features/fast_order/header/DetailFastOrder.tsx': 'not swept yet: the header discounts and commission (their keys go through typedDecimal, one toast per refused key)',
   'src/features/fast_order/header/headerValues.ts': 'not swept yet: the header discounts and commission',
   'src/features/gestione_picking/ElencoVariantiPickingView.tsx': 'not swept yet: the picked quantity of a variant line',
-  'src/kits/overpackLabels/OverpackLinesView.tsx': 'not swept yet: the parcels of an overpack line',
-  'src/kits/overpackLabels/OverpackRecordView.tsx': "not swept yet: the printer's port",
-  'src/kits/overpackLabels/overpackText.ts': 'not swept yet: the parcels of an overpack line',
 };
 
 const NUMERIC_KEYBOARD = /keyboardType=["{]'?["']?(number-pad|decimal-pad|numeric|numbers-and-punctuation|phone-pad)|keyboard: '(numeric|number-pad|decimal-pad|phone-pad)'|inputMode=["'](decimal|numeric)/;
