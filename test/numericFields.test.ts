@@ -29,20 +29,24 @@ const SWEPT: Record<string, string> = {
   'src/features/fast_order/ProductDetailViewState.ts': 'src/features/fast_order/ProductDetailViewState.test.ts',
   'src/features/nota_credito/ProductDetailNCView.tsx': 'src/features/nota_credito/lines.flow.test.ts',
   'src/features/nota_credito/ProductDetailNCViewState.ts': 'src/features/nota_credito/lines.flow.test.ts',
+  'src/features/rist_sovrac/RistampaSovracolloView.tsx': 'src/features/rist_sovrac/RistampaSovracolloView.test.tsx',
+  'src/features/rist_sovrac/RistampaSovracolloViewState.ts': 'src/features/rist_sovrac/RistampaSovracolloView.test.tsx',
+  'src/features/controllo_fattura/InserimentoColliView.tsx': 'src/features/controllo_fattura/InserimentoColliView.test.tsx',
+  'src/features/controllo_fattura/InserimentoColliViewState.ts': 'src/features/controllo_fattura/InserimentoColliView.test.tsx',
+  'src/kits/overpackLabels/OverpackLinesView.tsx': 'src/features/gestione_picking/overpackFields.test.tsx',
+  'src/kits/overpackLabels/OverpackRecordView.tsx': 'src/features/gestione_picking/overpackFields.test.tsx',
+  'src/kits/overpackLabels/overpackText.ts': 'src/features/gestione_picking/overpackFields.test.tsx',
+  'src/features/gestione_picking/ElencoVariantiPickingView.tsx': 'src/features/gestione_picking/ElencoVariantiPickingView.test.tsx',
+  'src/features/fast_order/header/DetailFastOrder.tsx': 'src/features/fast_order/header/DetailFastOrder.test.tsx',
+  'src/features/fast_order/header/headerValues.ts': 'src/features/fast_order/header/DetailFastOrder.test.tsx',
+  'src/features/fast_order/header/discountsSection.ts': 'src/features/fast_order/header/DetailFastOrder.test.tsx',
+  'src/features/fast_order/header/agentSection.ts': 'src/features/fast_order/header/DetailFastOrder.test.tsx',
 };
 
 /** The source found → why its field is no number the app reads, or what keeps it out of the sweep so far. */
 const NOT_SWEPT: Record<string, string> = {
   'src/features/fast_order/customer/CustomerEditView.tsx': 'the postal code ("Cap"): digits kept as text, never read as a number',
   'src/app/push/PushPopup.tsx': 'the digits of a one-time code, each its own box: text, never read as a number',
-  'src/features/fast_order/header/DetailFastOrder.tsx': 'not swept yet: the header discounts and commission (their keys go through typedDecimal, one toast per refused key)',
-  'src/features/fast_order/header/headerValues.ts': 'not swept yet: the header discounts and commission',
-  'src/features/controllo_fattura/InserimentoColliView.tsx': 'not swept yet: the parcels and their sizes',
-  'src/features/rist_sovrac/RistampaSovracolloView.tsx': 'not swept yet: the number of copies',
-  'src/features/gestione_picking/ElencoVariantiPickingView.tsx': 'not swept yet: the picked quantity of a variant line',
-  'src/kits/overpackLabels/OverpackLinesView.tsx': 'not swept yet: the parcels of an overpack line',
-  'src/kits/overpackLabels/OverpackRecordView.tsx': "not swept yet: the printer's port",
-  'src/kits/overpackLabels/overpackText.ts': 'not swept yet: the parcels of an overpack line',
 };
 
 const NUMERIC_KEYBOARD = /keyboardType=["{]'?["']?(number-pad|decimal-pad|numeric|numbers-and-punctuation|phone-pad)|keyboard: '(numeric|number-pad|decimal-pad|phone-pad)'|inputMode=["'](decimal|numeric)/;

@@ -44,7 +44,7 @@ function Field({ field, texts, prefix, theme, onChange, refs, onSubmit }: Fields
   );
 }
 
-function ParcelFields(props: FieldsProps & { button: React.ReactNode }) {
+function ParcelFields(props: FieldsProps & { button: React.ReactNode; notice: string }) {
   return (
     <>
       <View style={styles.row}>
@@ -56,6 +56,11 @@ function ParcelFields(props: FieldsProps & { button: React.ReactNode }) {
         <Field field="numero_colli" {...props} />
         {props.button}
       </View>
+      {props.notice !== '' ? (
+        <Text testID={`${props.prefix}-notice`} style={[styles.notice, { color: props.theme.colors.text }]}>
+          {props.notice}
+        </Text>
+      ) : null}
     </>
   );
 }
@@ -93,6 +98,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
               onChange={(f, t) => state.setNewField(f, t)}
               refs={refs}
               onSubmit={next}
+              notice={snap.newNotice}
               button={<Button label="Conferma" icon="check" onPress={() => state._createNewLineCollo()} testID="parcelConfirm" style={styles.flex} />}
             />
           </View>
@@ -104,6 +110,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
               prefix={`parcel-${index}`}
               theme={theme}
               onChange={(f, t) => state.editEntry(index, f, t)}
+              notice={snap.entryNotices[index] ?? ''}
               button={<Button label="Elimina" icon="delete" color={RED_60} backdrop={shownColour(theme.colors.primary, theme.colors.background)} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
             />
           </View>
@@ -119,5 +126,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, gap: space.sm },
   row: { flexDirection: 'row', gap: space.s, alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.s, minHeight: 44, gap: space.xxs },
+  notice: { fontSize: 14, fontWeight: '700' },
   input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.xs },
 });

@@ -2,6 +2,7 @@
 import { barcodeOf, useDemoClient, useErpServer } from '../../../test/erp';
 
 import { orderedEntries } from '@/main/orderedJson';
+import { TEXT_DECIMAL_EMPTY } from '@/ui/quantity';
 import { sizeGridColumns } from '@/ui/scanField/SizeGrid';
 
 import type { InvoiceData } from './api';
@@ -235,7 +236,7 @@ describe('parcel list', () => {
   let alerts: string[] = [];
   beforeEach(() => (alerts = []));
 
-  it('"Conferma" appends the four keys and empties the fields; an empty field alerts, a comma adds nothing', () => {
+  it('"Conferma" appends the four keys and empties the fields; an empty field alerts, a text that holds no number adds nothing', () => {
     check.openCheck({}, []);
     const view = parcels();
     view.setNewField('altezza', '40');
@@ -244,14 +245,16 @@ describe('parcel list', () => {
     expect(view._createNewLineCollo()).toBe(false);
     expect(alerts).toEqual([TEXT_FILL_ALL]);
     view.setNewField('numero_colli', '2');
-    view.setNewField('altezza', '12,5');
-    expect([view._createNewLineCollo(), check.listPackageGlobal, view.getSnapshot().newParcel.altezza]).toEqual([false, [], '12,5']);
+    view.setNewField('altezza', ',');
+    expect([view._createNewLineCollo(), check.listPackageGlobal, view.getSnapshot().newParcel.altezza, view.getSnapshot().newNotice]).toEqual([false, [], ',', TEXT_DECIMAL_EMPTY]);
     view.setNewField('altezza', '40');
     expect(view._createNewLineCollo()).toBe(true);
     expect(check.listPackageGlobal).toEqual([{ numero_colli: 2, altezza: 40, larghezza: 20, profondita: 30 }]);
     expect(view.getSnapshot()).toEqual({
       newParcel: { numero_colli: '', altezza: '', larghezza: '', profondita: '' },
+      newNotice: '',
       entries: [{ numero_colli: '2', altezza: '40.0', larghezza: '20.0', profondita: '30.0' }],
+      entryNotices: [''],
     });
   });
 

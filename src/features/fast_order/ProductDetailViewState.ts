@@ -96,23 +96,6 @@ export function discountValue(text: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/**
- * A keystroke in a price, discount or commission field: the comma or the point
- * as decimal separator; a second separator, a sign, an exponent or letters are
- * refused (the field keeps its text) and `refused` tells the user why.
- */
-export function typedDecimal(previous: string, next: string, refused: (message: string) => void): string {
-  const edit = editDecimal(previous, next);
-  if (edit.refused !== '') refused(edit.refused);
-  return edit.text;
-}
-
-/** A discount or commission submitted from the keyboard: empty becomes "0.0". */
-export function submittedDecimal(previous: string, next: string, refused: (message: string) => void): string {
-  const kept = typedDecimal(previous, next, refused);
-  return kept.trim() === '' ? '0.0' : kept;
-}
-
 function wholeNumber(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;

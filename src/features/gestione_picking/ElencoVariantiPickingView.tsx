@@ -9,14 +9,15 @@ import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
-import { showBlurDialog, showSnackBar } from '@/ui/dialogs';
+import { showSnackBar } from '@/ui/dialogs';
+import { showQuantityDialog } from '@/ui/quantity';
 import { delay } from '@/ui/scanField/lookupPause';
-import { Button, buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text, TextField } from '@/ui/kit';
+import { buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text } from '@/ui/kit';
 
 import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { _ElencoVariantiPickingView, type ElencoVariantiDeps } from './ElencoVariantiPickingViewState';
-import { maskMoney, quantityDialogText } from './moneyMask';
+import { MONEY_MAX_LENGTH, quantityDialogText } from './moneyMask';
 import { pickingStore } from './pickingStore';
 import { colorIndexOf, num, quantitiesHtml, shortColour, type PickingSummary, type ScanLine } from './records';
 
@@ -30,29 +31,6 @@ export function defaultElencoVariantiDeps(): ElencoVariantiDeps {
     wait: delay,
     snack: (message) => showSnackBar(message, { durationMs: SNACK_MS }),
   };
-}
-
-/** The field of the quantity dialog with its money mask, and "Conferma". */
-export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: string; theme: AppTheme; onConfirm(text: string): void }) {
-  const [text, setText] = useState(initial);
-  const fg = theme.colors.text;
-  return (
-    <View style={styles.dialogBody}>
-      <TextField
-        testID="quantityField"
-        value={text}
-        onChangeText={(t) => setText((prev) => maskMoney(t.replace(/[^0-9.,]/g, ''), prev))}
-        placeholder="..."
-        placeholderTextColor={fg}
-        keyboardType="numbers-and-punctuation"
-        inputMode="decimal"
-        selectTextOnFocus
-        accessibilityLabel="Quantità"
-        style={[styles.quantityField, { color: fg, backgroundColor: theme.colors.primary }]}
-      />
-      <Button testID="quantityConfirm" label="Conferma" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
-    </View>
-  );
 }
 
 const qty = (v: unknown) => formatImportCurrency(num(v), '');
@@ -77,20 +55,8 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
   const html = `Colore: <b>${escapeHtml(shortColour(colourName))}</b><br/>${serverText(taglia)}<br/>${quantitiesHtml(qty(planned), qty(done))}`;
   const openDialog = () => {
     const initial = quantityDialogText(num(planned), num(done));
-    showBlurDialog(
-      'Inserisci Quantità',
-      (close) => (
-        <QuantityDialogBody
-          initial={initial}
-          theme={theme}
-          onConfirm={(text) => {
-            state.confirmQuantity(productId, text);
-            close();
-          }}
-        />
-      ),
-      { theme },
-    );
+    // the shared masked field: a refused key stands said in the dialog and "Conferma" takes nothing meanwhile
+    showQuantityDialog({ initial, maxLength: MONEY_MAX_LENGTH, theme, onConfirm: (text) => void state.confirmQuantity(productId, text) });
   };
   return (
     <View testID={`variantCard-${String(productId)}`} style={[styles.card, { backgroundColor: card }]}>
@@ -183,8 +149,4 @@ const styles = StyleSheet.create({
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontSize: 22, fontWeight: '700' },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
-  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: space.sm },
-  confirm: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  confirmText: { fontSize: 15, fontWeight: '700' },
 });

@@ -11,6 +11,7 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { TEXT_DECIMAL_DIGITS_ONLY } from '@/ui/quantity';
 import { TEXT_LINES_SAVED } from '@/kits/overpackLabels';
 
 import { interactiveInventoryState, useErpServer } from '../../../test/erp';
@@ -86,7 +87,10 @@ test('parcels made again for a count, a save on back that must add up, the recor
   await screen.findByTestId('overpackLinesScreen');
   expect(screen.getByTestId('overpackCount').props.editable).toBe(false);
   await press(screen.getByLabelText('Modifica numero colli'));
+  // a count that is no whole number is refused and said, never cut down to its digits
   await fireEvent.changeText(screen.getByTestId('overpackCountInput'), '3a');
+  expect(screen.getByTestId('overpackCountDialogNotice').props.children).toBe(TEXT_DECIMAL_DIGITS_ONLY);
+  await fireEvent.changeText(screen.getByTestId('overpackCountInput'), '3');
   // the dialog's text shows at once in the screen's disabled field, under the dialog
   expect(screen.getByTestId('overpackCount', { includeHiddenElements: true }).props.value).toBe('3');
   await press(screen.getByTestId('overpackCountConfirm'));

@@ -10,6 +10,8 @@ import { askPrintAgainDialog } from '@/ui/dialogs/printAgain';
 import { StatusColors } from '@/main/theme';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
+import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { printState, useErpServer } from '../../../test/erp';
@@ -52,6 +54,9 @@ const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 /** Lets real network replies in until `cond` holds. */
 const until = (cond: () => boolean): Promise<void> => waitUntilInAct(cond, String(cond), () => new Promise<void>((r) => setImmediate(r)));
+
+/** The copies field's standing refusal; '' when there is none. */
+const notice = (): string => String(screen.queryByTestId('copiesNotice', { includeHiddenElements: true })?.props.children ?? '');
 
 const shows = (text: string) => () => screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
 
@@ -171,6 +176,46 @@ test('copies: "-" stops at 1; what is not a whole number is refused and the fiel
   // the card and the copies stay for another print
   expect(screen.getByText('SC/2026/000123')).toBeTruthy();
   expect(copies()).toBe('3');
+});
+
+test.each(DECIMAL_SWEEP)('the sweep: the copies typed key by key as $typed print the number meant, or nothing and why', async (c) => {
+  await openScreen();
+  await scan('SC2026000123');
+  await advance(500);
+  await until(shows('SC/2026/000123'));
+  await person({ fakeTimers: true }).retypeInto(screen.getByTestId('copiesField'), c.typed);
+  const n = prints().length;
+  await fireEvent.press(screen.getByLabelText('Stampa'));
+  await until(() => prints().length > n || notice() !== '');
+  const sent = prints().slice(n).map((p) => Number(p.args![1]));
+  expect(sweepFault(c, { value: sent[0] ?? null, message: notice() })).toBeNull();
+  // a refusal stays under the field until the text is valid
+  if (sent.length === 0) {
+    await act(async () => resetOverlaysForTests());
+    await person({ fakeTimers: true }).retypeInto(screen.getByTestId('copiesField'), '2');
+    expect(notice()).toBe('');
+  }
+});
+
+test('copies typed after a refused key stay refused: "-1" prints no copy, "38,50" no 385, "10000" no 1000', async () => {
+  await openScreen();
+  await scan('SC2026000123');
+  await advance(500);
+  await until(shows('SC/2026/000123'));
+  for (const [typed, reason] of [
+    ['-1', TEXT_COPIES_DIGITS],
+    ['38,50', TEXT_COPIES_DIGITS],
+    ['1e9', TEXT_COPIES_DIGITS],
+    ['10000', TEXT_COPIES_TOO_MANY],
+  ]) {
+    await person({ fakeTimers: true }).retypeInto(screen.getByTestId('copiesField'), typed);
+    expect(notice()).toBe(reason);
+    const n = prints().length;
+    await fireEvent.press(screen.getByLabelText('Stampa'));
+    await until(shows(reason));
+    expect(prints().slice(n)).toEqual([]);
+    await act(async () => resetOverlaysForTests());
+  }
 });
 
 test('two fast taps on "Stampa" send one print job', async () => {

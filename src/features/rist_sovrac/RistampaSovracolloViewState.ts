@@ -8,6 +8,7 @@ import { serverText } from '@/main/serverReply';
 import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 import { Store } from '@/main/store';
+import { decimalField, typeDecimal, type DecimalField } from '@/ui/quantity';
 
 import { print_sovracolli_flutter, search_sovracolli_flutter, type OverpackSummary, type SearchReply } from './api';
 
@@ -117,6 +118,8 @@ export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
   readonly scanField: ScanFieldState;
   /** Each search is its own run: scans never wait for each other. */
   private searches = 0;
+  /** The copies as a whole-number field: a refused key keeps its notice while typing goes on after it. */
+  private copiesField: DecimalField = decimalField('1');
 
   constructor(private readonly deps: RistampaSovracolloDeps) {
     super({ card: emptyCard(TEXT_SCAN_OVERPACK, 0), copies: '1', copiesNotice: '', printing: false });
@@ -155,36 +158,53 @@ export class _RistampaSovracolloView extends Store<RistampaSovracolloSnapshot> {
     }
   }
 
-  /** The copies as typed: digits only, up to MAX_COPIES; anything else is refused and the field says why. */
+  private setCopiesField(field: DecimalField): void {
+    this.copiesField = field;
+    this.set({ copies: field.text, copiesNotice: field.notice });
+  }
+
+  /**
+   * The copies as typed: a whole number up to MAX_COPIES; anything else is
+   * refused, the field keeps its text and says why, and the notice stays while
+   * typing goes on after the refused key (a "-1" is no 1, a "1e9" no 19).
+   */
   setCopies(text: string): void {
-    if (!/^[0-9]*$/.test(text)) {
-      this.set({ copiesNotice: TEXT_COPIES_DIGITS });
+    const prev = this.copiesField;
+    const next = typeDecimal(prev, text, { places: 0 });
+    if (next.notice !== '' && next.notice !== prev.notice) {
+      // the helper's reason, said for a count of copies
+      this.setCopiesField({ ...next, notice: TEXT_COPIES_DIGITS });
       return;
     }
-    if (text !== '' && Number(text) > MAX_COPIES) {
-      this.set({ copiesNotice: TEXT_COPIES_TOO_MANY });
+    if (next.text !== '' && Number(next.text) > MAX_COPIES) {
+      this.setCopiesField({ text: prev.text, notice: next.notice || TEXT_COPIES_TOO_MANY, refusedAt: next.refusedAt ?? prev.text });
       return;
     }
-    this.set({ copies: text, copiesNotice: '' });
+    this.setCopiesField(next);
   }
 
   /** "+": a whole number grows by one; other texts stay. */
   plus(): void {
     const c = this.snapshot.copies.trim();
-    if (WHOLE.test(c)) this.set({ copies: String(Number(c) + 1) });
+    if (WHOLE.test(c)) this.setCopiesField(decimalField(String(Number(c) + 1)));
   }
 
   /** "-": a whole number above 1 shrinks by one; other texts stay. */
   minus(): void {
     const c = this.snapshot.copies.trim();
-    if (WHOLE.test(c) && Number(c) > 1) this.set({ copies: String(Number(c) - 1) });
+    if (WHOLE.test(c) && Number(c) > 1) this.setCopiesField(decimalField(String(Number(c) - 1)));
   }
 
   /** The print icon: the card's overpack with the copies as typed; returns at once. */
   _stampaSovracollo(): void {
-    const { card, copies } = this.snapshot;
+    const { card, copies, copiesNotice } = this.snapshot;
     if (card.id === 0) {
       this.deps.showResult(true, TEXT_NO_OVERPACK);
+      return;
+    }
+    if (copiesNotice !== '') {
+      // what stands in the field was typed after a refused key: it is not the number meant
+      this.deps.showResult(true, copiesNotice);
       return;
     }
     if (copies.trim() === '' || Number(copies) === 0) {

@@ -8,7 +8,7 @@ import { TEXT_REFUSED } from '@/main/operation';
 import { Store } from '@/main/store';
 
 import { asRecord, callFlagged, saveLineCall, updateLineCall } from './api';
-import { decimalEdit, digitChars, parcelsOf, textOf } from './overpackText';
+import { DECIMAL, numberInput, numberNotice, parcelsOf, textOf, typeNumber, WHOLE, type NumberInput } from './overpackText';
 import type { OverpackDeps, OverpackEditorConfig, OverpackLine, OverpackParcel } from './types';
 
 export const TEXT_LINES_SAVED = 'Salvataggio righe effettuato';
@@ -26,24 +26,32 @@ export interface OverpackLinesSnapshot {
   busy: boolean;
   /** The parcel-count text, shared by the screen's disabled field and the dialog. */
   countText: string;
+  /** Why the count may not be sent ('' when it may): said in the dialog and on the screen until it is valid. */
+  countNotice: string;
   /** One text per parcel, filled from the line whenever it is loaded or replaced. */
   parcelTexts: string[];
+  /** Why each parcel's quantity may not be sent ('' when it may), in parcel order. */
+  parcelNotices: string[];
 }
 
-function lineState(line: OverpackLine): Pick<OverpackLinesSnapshot, 'line' | 'parcels' | 'parcelTexts'> {
+function lineState(line: OverpackLine): Pick<OverpackLinesSnapshot, 'line' | 'parcels' | 'parcelTexts' | 'parcelNotices'> {
   const parcels = parcelsOf(line);
-  return { line, parcels, parcelTexts: parcels.map((p) => textOf(p.quantity)) };
+  return { line, parcels, parcelTexts: parcels.map((p) => textOf(p.quantity)), parcelNotices: parcels.map(() => '') };
 }
 
 export class OverpackLinesState extends Store<OverpackLinesSnapshot> {
   private closed = false;
+  private count: NumberInput;
+  private parcelInputs: NumberInput[];
 
   constructor(
     readonly config: OverpackEditorConfig,
     line: OverpackLine,
     private readonly deps: OverpackLinesDeps,
   ) {
-    super({ ...lineState(line), busy: false, countText: textOf(line.numero_colli) });
+    super({ ...lineState(line), busy: false, countText: textOf(line.numero_colli), countNotice: '' });
+    this.count = numberInput(line.numero_colli);
+    this.parcelInputs = parcelsOf(line).map((p) => numberInput(p.quantity));
   }
 
   get line(): OverpackLine {
@@ -51,31 +59,40 @@ export class OverpackLinesState extends Store<OverpackLinesSnapshot> {
   }
 
 
-  /** The count typed in the dialog: digits only, into "numero_colli" at once. */
+  /** The count typed in the dialog: a whole number, into "numero_colli" at once; other text is refused and said. */
   setCount(text: string): void {
-    const kept = digitChars(text);
-    this.line.numero_colli = kept;
-    this.set({ countText: kept });
+    const typed = typeNumber(this.count, text, WHOLE);
+    this.count = typed.input;
+    this.line.numero_colli = typed.record;
+    this.set({ countText: typed.input.field.text, countNotice: numberNotice(typed.input) });
   }
 
   /** A parcel's quantity: a decimal number (comma or point), into its "quantity" at once; other text is refused and said. */
   setParcel(index: number, text: string): void {
     const parcel = this.snapshot.parcels[index];
-    if (!parcel) return;
-    const edit = decimalEdit(this.snapshot.parcelTexts[index] ?? '', text);
-    if (edit.refused !== '') {
-      this.deps.toast(edit.refused);
-      return;
-    }
-    parcel.quantity = edit.server;
+    const input = this.parcelInputs[index];
+    if (!parcel || !input) return;
+    const typed = typeNumber(input, text, DECIMAL);
+    this.parcelInputs[index] = typed.input;
+    parcel.quantity = typed.record;
     const parcelTexts = [...this.snapshot.parcelTexts];
-    parcelTexts[index] = edit.text;
-    this.set({ parcelTexts });
+    parcelTexts[index] = typed.input.field.text;
+    const parcelNotices = [...this.snapshot.parcelNotices];
+    parcelNotices[index] = numberNotice(typed.input);
+    this.set({ parcelTexts, parcelNotices });
+  }
+
+  /** A count or quantity that is no number says why and sends nothing. */
+  private refused(): boolean {
+    const notice = [numberNotice(this.count), ...this.parcelInputs.map(numberNotice)].find((n) => n !== '');
+    if (notice === undefined) return false;
+    this.deps.alert(true, notice);
+    return true;
   }
 
   /** The dialog's check button (the dialog is already closed): the server makes the parcels again for the count. */
   async updateNumeroColli(): Promise<void> {
-    if (this.snapshot.busy) return;
+    if (this.snapshot.busy || this.refused()) return;
     const run = await this.runFlaggedOp(
       'line',
       async () => {
@@ -89,12 +106,13 @@ export class OverpackLinesState extends Store<OverpackLinesSnapshot> {
 
   /** The line as the server made it again replaces the screen's; the parcel texts are made anew. */
   applyReloadedLines(line: OverpackLine): void {
+    this.parcelInputs = parcelsOf(line).map((p) => numberInput(p.quantity));
     this.set({ ...lineState(line), busy: false });
   }
 
   /** Back: saves the line; only a successful save closes the screen, with true. */
   async saveRigheSovracollo(): Promise<void> {
-    if (this.snapshot.busy || this.closed) return;
+    if (this.snapshot.busy || this.closed || this.refused()) return;
     let failure = '';
     const run = await this.runOp(
       'line',

@@ -26,6 +26,11 @@ function CountDialogBody({ state, theme, onConfirm }: { state: OverpackLinesStat
         autoFocus
         style={[overpackStyles.field, styles.dialogField, { color: theme.colors.text, backgroundColor: theme.colors.primary }]}
       />
+      {snap.countNotice !== '' ? (
+        <Text testID="overpackCountDialogNotice" style={[overpackStyles.label, { color: theme.colors.text }]}>
+          {snap.countNotice}
+        </Text>
+      ) : null}
       <IconButton testID="overpackCountConfirm" icon="check" color={WHITE} accessibilityLabel="Conferma numero colli" onPress={onConfirm} style={styles.check} hitSlop={0} />
     </View>
   );
@@ -69,6 +74,11 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
             <TextField testID="overpackCount" accessibilityLabel="Numero Colli" value={snap.countText} editable={false} style={[field, styles.flex]} />
             <IconButton icon="edit" color={color} accessibilityLabel="Modifica numero colli" onPress={openCountDialog} />
           </View>
+          {snap.countNotice !== '' ? (
+            <Text testID="overpackCountNotice" style={[overpackStyles.label, { color }]}>
+              {snap.countNotice}
+            </Text>
+          ) : null}
         </>
       }
     >
@@ -79,7 +89,7 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
         contentContainerStyle={overpackStyles.list}
         keyboardShouldPersistTaps="handled"
         renderItem={({ index }) => (
-          <View style={[overpackStyles.card, overpackStyles.row, { backgroundColor: theme.colors.primary }]}>
+          <View style={[overpackStyles.card, overpackStyles.row, styles.wrap, { backgroundColor: theme.colors.primary }]}>
             <Text style={[overpackStyles.label, { color }]}>{`Collo ${index + 1}: `}</Text>
             <TextField
               testID={`overpackParcel-${index}`}
@@ -89,6 +99,11 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
               keyboardType="decimal-pad"
               style={[field, styles.flex]}
             />
+            {snap.parcelNotices[index] ? (
+              <Text testID={`overpackParcelNotice-${index}`} style={[overpackStyles.label, styles.notice, { color }]}>
+                {snap.parcelNotices[index]}
+              </Text>
+            ) : null}
           </View>
         )}
       />
@@ -98,6 +113,8 @@ export function OverpackLinesView({ state, onBack }: { state: OverpackLinesState
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  notice: { flexBasis: '100%' },
+  wrap: { flexWrap: 'wrap' },
   dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
   dialogField: { alignSelf: 'stretch', textAlign: 'center', fontSize: 18 },
   check: { backgroundColor: StatusColors.green, borderRadius: 24, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@
 import { Store } from '@/main/store';
 
 import { asRecord, callFlagged, deleteLineCall, printLineCall, printSovracolliCall } from './api';
-import { decimalEdit, linesOf, printNoteOn, textOf } from './overpackText';
+import { DECIMAL, linesOf, numberInput, numberNotice, printNoteOn, textOf, typeNumber, type NumberInput } from './overpackText';
 import type { OverpackDeps, OverpackEditorConfig, OverpackLine, OverpackRecord, ServerCall } from './types';
 
 export interface OverpackRecordDeps extends OverpackDeps {
@@ -22,17 +22,22 @@ export interface OverpackRecordSnapshot {
   busy: boolean;
   ipText: string;
   portText: string;
+  /** Why the port may not be sent ('' when it may): said under the printer until the port is valid. */
+  portNotice: string;
   printNote: boolean;
 }
 
 export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
+  private port: NumberInput;
+
   constructor(
     readonly config: OverpackEditorConfig,
     record: OverpackRecord,
     readonly source: unknown,
     private readonly deps: OverpackRecordDeps,
   ) {
-    super({ record, lines: linesOf(record), printNote: printNoteOn(record), busy: false, ipText: textOf(record.new_ip), portText: textOf(record.porta) });
+    super({ record, lines: linesOf(record), printNote: printNoteOn(record), busy: false, ipText: textOf(record.new_ip), portText: textOf(record.porta), portNotice: '' });
+    this.port = numberInput(record.porta);
   }
 
   get record(): OverpackRecord {
@@ -50,7 +55,8 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
    * fields show what it now holds, so that a print goes to the printer shown.
    */
   private replaceRecord(record: OverpackRecord): void {
-    this.set({ record, ipText: textOf(record.new_ip), portText: textOf(record.porta), busy: false });
+    this.port = numberInput(record.porta);
+    this.set({ record, ipText: textOf(record.new_ip), portText: textOf(record.porta), portNotice: '', busy: false });
   }
 
   /** The address field: its text goes into "new_ip" at each keystroke. */
@@ -59,15 +65,24 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
     this.set({ ipText: text });
   }
 
-  /** The port field: a decimal number (comma or point), into "porta" at each keystroke; other text is refused and said. */
+  /**
+   * The port field: a decimal number (comma or point), into "porta" at each
+   * keystroke; other text is refused and said under the field, and while the
+   * refusal stands "porta" keeps its value from before and nothing is printed.
+   */
   setPort(text: string): void {
-    const edit = decimalEdit(this.snapshot.portText, text);
-    if (edit.refused !== '') {
-      this.deps.toast(edit.refused);
-      return;
-    }
-    this.record.porta = edit.server;
-    this.set({ portText: edit.text });
+    const typed = typeNumber(this.port, text, DECIMAL);
+    this.port = typed.input;
+    this.record.porta = typed.record;
+    this.set({ portText: typed.input.field.text, portNotice: numberNotice(typed.input) });
+  }
+
+  /** A print with a port that is no number says why and sends nothing. */
+  private portRefused(): boolean {
+    const notice = numberNotice(this.port);
+    if (notice === '') return false;
+    this.deps.alert(true, notice);
+    return true;
   }
 
   /** The switch "Stampa Note Ordine": the integer 1 or 0 into "print_note". */
@@ -97,6 +112,7 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
 
   /** Printer button: prints the whole record as it stands, then the screen closes. */
   printSovracolli(): Promise<void> {
+    if (this.portRefused()) return Promise.resolve();
     return this.run(printSovracolliCall(this.config, this.record), (message) => {
       this.set({ busy: false });
       // a print the server confirms without a text shows no empty toast
@@ -108,6 +124,7 @@ export class OverpackRecordState extends Store<OverpackRecordSnapshot> {
 
   /** "Stampa" of a card: the labels of one line; the record is not read again. */
   printLineSovracollo(line: OverpackLine): Promise<void> {
+    if (this.portRefused()) return Promise.resolve();
     return this.run(printLineCall(this.config, this.record, line), (message) => {
       this.set({ busy: false });
       // a print the server confirms without a text shows no empty alert

@@ -52,6 +52,11 @@ export function OverpackRecordView({ state, onBack }: { state: OverpackRecordSta
               style={[field, styles.port]}
             />
           </View>
+          {snap.portNotice !== '' ? (
+            <Text testID="overpackPortNotice" style={[overpackStyles.label, { color }]}>
+              {snap.portNotice}
+            </Text>
+          ) : null}
           {config.printNoteSwitch ? (
             <View style={[overpackStyles.row, styles.centreRow]}>
               <Text style={[overpackStyles.label, { color }]}>Stampa Note Ordine</Text>

@@ -60,4 +60,4 @@ export { OverpackLinesState, TEXT_LINES_SAVED, type OverpackLinesDeps, type Over
 export { OverpackRecordView } from './OverpackRecordView';
 export { OverpackLinesView } from './OverpackLinesView';
 export { OverpackLineCard } from './OverpackLineCard';
-export { decimalEdit, digitChars, linesOf, parcelsOf, printNoteOn, textOf } from './overpackText';
+export { decimalEdit, linesOf, numberInput, numberNotice, typeNumber, parcelsOf, printNoteOn, textOf } from './overpackText';

@@ -29,17 +29,17 @@ describe('port and parcel quantities', () => {
     state.setParcel(0, '2,5');
     expect([state.getSnapshot().parcelTexts, (line.line_qty as { quantity: unknown }[])[0].quantity]).toEqual([['2,5'], '2.5']);
     state.setParcel(0, '2,5a');
-    expect(state.getSnapshot().parcelTexts).toEqual(['2,5']);
-    expect(d.toast).toHaveBeenCalledWith(TEXT_DECIMAL_DIGITS_ONLY);
+    expect(state.getSnapshot()).toMatchObject({ parcelTexts: ['2,5'], parcelNotices: [TEXT_DECIMAL_DIGITS_ONLY] });
+    // while the refusal stands the parcel holds its quantity from before the typing
+    expect((line.line_qty as { quantity: unknown }[])[0].quantity).toBe(3);
   });
 
-  it('the port refuses what is not a number and says so; the record keeps the last number', () => {
+  it('the port refuses what is not a number and says so under the field; the record keeps its port', () => {
     const d = { ...deps(), openLines: jest.fn(), close: jest.fn() };
     const record: OverpackRecord = { porta: '9100', new_ip: '10.0.0.5', line_ids: [] };
     const state = new OverpackRecordState(config, record, null, d);
     state.setPort('91a00');
-    expect([state.getSnapshot().portText, record.porta]).toEqual(['9100', '9100']);
-    expect(d.toast).toHaveBeenCalledWith(TEXT_DECIMAL_DIGITS_ONLY);
+    expect([state.getSnapshot().portText, state.getSnapshot().portNotice, record.porta]).toEqual(['9100', TEXT_DECIMAL_DIGITS_ONLY, '9100']);
   });
 });
 

@@ -74,3 +74,20 @@ test('a number not above the least taken is refused with the caller\'s text', ()
   expect(readDecimal(decimalField('0,00'), { min: 0, belowMin: 'Troppo piccolo.' })).toEqual({ ok: false, message: 'Troppo piccolo.' });
   expect(readDecimal(decimalField('0,01'), { min: 0 })).toEqual({ ok: true, value: 0.01 });
 });
+
+test.each([
+  ['', '-', '-', ''],
+  ['-', '-2,5', '-2,5', ''],
+  ['-2', '--2', '-2', TEXT_DECIMAL_DIGITS_ONLY],
+  ['2', '2-', '2', TEXT_DECIMAL_DIGITS_ONLY],
+  ['-1', '-1e', '-1', TEXT_DECIMAL_DIGITS_ONLY],
+])('signed, %j → %j keeps %j (%s)', (previous, next, text, refused) => {
+  expect(editDecimal(previous, next, { signed: true })).toEqual({ text, refused });
+});
+
+test.each([
+  ['-2,5', -2.5],
+  ['-', NaN],
+  ['--1', NaN],
+  ['3', 3],
+])('signed, %j holds %d', (text, n) => expect(parseDecimal(text, { signed: true })).toBe(n));

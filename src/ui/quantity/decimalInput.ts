@@ -16,6 +16,8 @@ export const textDecimalPlaces = (places: number) => `Inserire al massimo ${plac
 export interface DecimalOptions {
   /** The most digits after the separator (0: whole numbers only, no separator); any number when left out. */
   places?: number;
+  /** Whether a leading minus is taken ("-2,5"); refused when left out. */
+  signed?: boolean;
 }
 
 /** What a keystroke leaves in a decimal field: the text to keep, and why a change was refused. */
@@ -32,7 +34,11 @@ export interface DecimalEdit {
  * exponent or letters are refused, not dropped.
  */
 export function editDecimal(previous: string, next: string, options: DecimalOptions = {}): DecimalEdit {
-  const { places } = options;
+  const { places, signed } = options;
+  if (signed && next.startsWith('-')) {
+    const rest = editDecimal(previous, next.slice(1), { places });
+    return rest.refused === '' ? { text: next, refused: '' } : rest;
+  }
   if (/^[0-9]*([.,][0-9]*)?$/.test(next)) {
     const decimals = /[.,]([0-9]*)$/.exec(next);
     if (decimals && places === 0) return { text: previous, refused: TEXT_DECIMAL_WHOLE };
@@ -72,17 +78,18 @@ export function typeDecimal(field: DecimalField, next: string, options: DecimalO
 /** What a decimal field passes on: its number, or why it passes none (a refused key, no number, not above `min`). */
 export type DecimalReading = { ok: true; value: number } | { ok: false; message: string };
 
-export function readDecimal(field: DecimalField, check: { min?: number; belowMin?: string } = {}): DecimalReading {
+export function readDecimal(field: DecimalField, check: { min?: number; belowMin?: string; signed?: boolean } = {}): DecimalReading {
   if (field.notice !== '') return { ok: false, message: field.notice };
-  const value = parseDecimal(field.text);
+  const value = parseDecimal(field.text, { signed: check.signed });
   if (Number.isNaN(value)) return { ok: false, message: TEXT_DECIMAL_EMPTY };
   if (check.min !== undefined && !(value > check.min)) return { ok: false, message: check.belowMin ?? TEXT_DECIMAL_EMPTY };
   return { ok: true, value };
 }
 
-/** The number a decimal field holds ("38,50" → 38.5, "12," → 12); NaN when it holds none (empty, "," alone). */
-export function parseDecimal(text: string): number {
+/** The number a decimal field holds ("38,50" → 38.5, "12," → 12, "-2,5" → -2.5 when signed); NaN when it holds none (empty, "," alone). */
+export function parseDecimal(text: string, options: Pick<DecimalOptions, 'signed'> = {}): number {
   const t = text.trim();
+  if (options.signed && t.startsWith('-')) return -parseDecimal(t.slice(1));
   if (!/^[0-9]*([.,][0-9]*)?$/.test(t) || !/[0-9]/.test(t)) return NaN;
   return Number(t.replace(',', '.'));
 }

@@ -9,6 +9,9 @@ import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
 import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
 import { resetOverlaysForTests } from '@/ui/overlay';
+import { TEXT_DECIMAL_DIGITS_ONLY } from '@/ui/quantity';
+import { DECIMAL_SWEEP, sweepFault } from '@/ui/testing/decimalSweep';
+import { person } from '@/ui/testing/person';
 
 import { createFakePickingClient, type FakePickingClient } from '../../../../test/fakeOrderedClient';
 import { fastOrderState, type OrderDocument } from '../state';
@@ -168,4 +171,77 @@ test('a new order: the customer first, then season, brand and series, then the c
   await choose('seasonChoice', 'AI25');
   await waitFor(() => expect(fake.of('show_filter_fashion').at(-1)?.args[1]).toBe('AI25'));
   expect(screen.getByTestId('brandChoice')).toHaveTextContent(/^Sereni Sport/);
+});
+
+describe('the typed discounts and commission', () => {
+  const FIELDS = [
+    ['Sconto uno', 'sconto_uno'],
+    ['Sconto due', 'sconto_due'],
+    ['Sconto tre', 'sconto_tre'],
+    ['Sconto quattro', 'sconto_quattro'],
+    ['Commissioni', 'commission_value'],
+  ] as const;
+
+  /** A stored order whose commercial data, loaded again, lets the discounts and the commission be typed. */
+  async function editableHeader() {
+    fake.answer('compute_fields_detail', [false, '[]', ['']]);
+    fake.answer('reset_dati_contabili', [
+      false,
+      {
+        payment_edit: false,
+        payment_name: 'Rimessa diretta',
+        pricelist_id_visible: false,
+        sconti_edit: true,
+        sconto_uno: 5,
+        sconto_due: 5,
+        sconto_tre: 5,
+        sconto_quattro: 0,
+        view_selection_periodo_consegna: 'date',
+        agent_edit: true,
+        commission_value: 3,
+        dict_agent: { 'Marco Bellini': 3 },
+        list_agent: ['Marco Bellini'],
+        agent_name: 'Marco Bellini',
+      },
+    ]);
+    await showEditor(stored);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ricarica dati commerciali' }));
+    await screen.findByTestId('field-Commissioni');
+  }
+
+  /** "Salva", and the value the save sends for `key` (null when no save is sent). */
+  async function saved(key: string): Promise<number | null> {
+    const before = fake.of('save_data_header_fast_order').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Salva' }));
+    const save = fake.of('save_data_header_fast_order').slice(before)[0];
+    return save ? Number((save.args[2] as Record<string, unknown>)[key]) : null;
+  }
+
+  describe.each(FIELDS)('the sweep of %s', (hint, key) => {
+    test.each(DECIMAL_SWEEP)('typed key by key as $typed: the save sends the number meant, or nothing and why', async (c) => {
+      await editableHeader();
+      await person().retypeInto(screen.getByTestId(`field-${hint}`), c.typed);
+      const value = await saved(key);
+      const notice = String(screen.queryByTestId(`notice-${hint}`, { includeHiddenElements: true })?.props.children ?? '');
+      expect(sweepFault(c, { value, message: notice })).toBeNull();
+    });
+  });
+
+  test('a key typed after a refused one keeps its notice: "-1" is no 1 and "1e9" no 19; the save says why and sends nothing until the text is valid', async () => {
+    await editableHeader();
+    const p = person();
+    await p.retypeInto(screen.getByTestId('field-Sconto uno'), '-1');
+    await p.retypeInto(screen.getByTestId('field-Commissioni'), '1e9');
+    expect([screen.getByTestId('field-Sconto uno').props.value, screen.getByTestId('notice-Sconto uno').props.children]).toEqual(['1', `Sconto uno: ${TEXT_DECIMAL_DIGITS_ONLY}`]);
+    expect([screen.getByTestId('field-Commissioni').props.value, screen.getByTestId('notice-Commissioni').props.children]).toEqual(['19', TEXT_DECIMAL_DIGITS_ONLY]);
+    expect(await saved('sconto_uno')).toBeNull();
+    expect(await screen.findByText(`Sconto uno: ${TEXT_DECIMAL_DIGITS_ONLY}`)).toBeTruthy();
+    await act(async () => resetOverlaysForTests());
+    await p.retypeInto(screen.getByTestId('field-Sconto uno'), '2,5');
+    await p.retypeInto(screen.getByTestId('field-Commissioni'), '4');
+    expect([screen.queryByTestId('notice-Sconto uno'), screen.queryByTestId('notice-Commissioni')]).toEqual([null, null]);
+    fake.answer('save_data_header_fast_order', [false, true]);
+    expect(await saved('sconto_uno')).toBe(2.5);
+    expect(Number((fake.of('save_data_header_fast_order').at(-1)!.args[2] as Record<string, unknown>).commission_value)).toBe(4);
+  });
 });

@@ -183,22 +183,29 @@ function FashionCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _Deta
   );
 }
 
-function NumberField({ value, hint, enabled, onChange, onSubmit, t }: { value: string; hint: string; enabled: boolean; onChange(v: string): void; onSubmit(v: string): void; t: AppTheme }) {
+function NumberField({ value, hint, enabled, notice, onChange, onSubmit, t }: { value: string; hint: string; enabled: boolean; notice: string; onChange(v: string): void; onSubmit(v: string): void; t: AppTheme }) {
   return (
-    <TextField
-      testID={`field-${hint}`}
-      accessibilityLabel={hint}
-      value={value}
-      editable={enabled}
-      placeholder={hint}
-      placeholderTextColor={withOpacity(t.colors.text, 0.5)}
-      keyboardType="numbers-and-punctuation"
-      inputMode="decimal"
-      returnKeyType="done"
-      onChangeText={onChange}
-      onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
-      style={[styles.number, { backgroundColor: t.colors.background, color: t.colors.text }, !enabled && styles.disabled]}
-    />
+    <View style={styles.numberColumn}>
+      <TextField
+        testID={`field-${hint}`}
+        accessibilityLabel={hint}
+        value={value}
+        editable={enabled}
+        placeholder={hint}
+        placeholderTextColor={withOpacity(t.colors.text, 0.5)}
+        keyboardType="numbers-and-punctuation"
+        inputMode="decimal"
+        returnKeyType="done"
+        onChangeText={onChange}
+        onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
+        style={[styles.number, { backgroundColor: t.colors.background, color: t.colors.text }, !enabled && styles.disabled]}
+      />
+      {notice !== '' ? (
+        <Text testID={`notice-${hint}`} variant="small" color={t.colors.text} bold>
+          {notice}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -234,19 +241,30 @@ function CommercialCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _D
         <Choice hint="Seleziona Periodo di Consegna" items={s.periodChoices} value={s.periodSelected} onChange={(v) => state.choosePeriodo(v)} theme={t} testID="periodChoice" />
       )}
       {s.discountsEditable ? (
-        <View style={styles.discounts}>
-          {([0, 1, 2, 3] as DiscountIndex[]).map((i) => (
-            <NumberField
-              key={i}
-              value={s.discountTexts[i]}
-              hint={DISCOUNT_HINTS[i]}
-              enabled={s.discountEnabled[i]}
-              onChange={(v) => state.changeDiscount(i, v)}
-              onSubmit={(v) => state.submitSconto(i, v)}
-              t={t}
-            />
-          ))}
-        </View>
+        <>
+          <View style={styles.discounts}>
+            {([0, 1, 2, 3] as DiscountIndex[]).map((i) => (
+              <NumberField
+                key={i}
+                value={s.discountTexts[i]}
+                hint={DISCOUNT_HINTS[i]}
+                enabled={s.discountEnabled[i]}
+                notice=""
+                onChange={(v) => state.changeDiscount(i, v)}
+                onSubmit={(v) => state.submitSconto(i, v)}
+                t={t}
+              />
+            ))}
+          </View>
+          {/* the row is narrow: each discount's reason goes under it, naming the discount */}
+          {DISCOUNT_HINTS.map((hint, i) =>
+            s.discountShown[i] ? (
+              <Text key={hint} testID={`notice-${hint}`} variant="small" color={text} bold>
+                {`${hint}: ${s.discountShown[i]}`}
+              </Text>
+            ) : null,
+          )}
+        </>
       ) : (
         <Text variant="body" color={text} style={styles.centred} testID="discountLine">
           {s.discountLine}
@@ -265,7 +283,7 @@ function CommercialCard({ s, state, t }: { s: DetailFastOrderSnapshot; state: _D
               <Text variant="body" color={text}>
                 Commissioni:
               </Text>
-              <NumberField value={s.commission} hint="Commissioni" enabled onChange={(v) => state.changeCommission(v)} onSubmit={(v) => state.submitCommissione(v)} t={t} />
+              <NumberField value={s.commission} hint="Commissioni" enabled notice={s.commissionShown} onChange={(v) => state.changeCommission(v)} onSubmit={(v) => state.submitCommissione(v)} t={t} />
             </View>
           ) : (
             <Text variant="body" color={text} testID="commissionLine">{`Commissioni: ${s.commission} %`}</Text>
@@ -360,7 +378,8 @@ const styles = StyleSheet.create({
   shortDivider: { height: 1, width: 180, alignSelf: 'center' },
   date: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.m },
   discounts: { flexDirection: 'row', gap: space.xs },
-  number: { flex: 1, minWidth: 0, borderRadius: 10, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
+  numberColumn: { flex: 1, minWidth: 0, gap: space.xxs },
+  number: { minWidth: 0, borderRadius: 10, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
   disabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },
   spacer: { height: 8 },

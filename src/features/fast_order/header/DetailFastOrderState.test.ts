@@ -308,13 +308,19 @@ describe('the save', () => {
     expect(values()).toMatchObject(expected);
   });
 
-  test('a discount typed with the comma is sent as that number; a second separator or a letter is refused as typed, and says why', async () => {
+  test('a discount typed with the comma is sent as that number; a second separator or a letter is refused as typed, and says why until taken back', async () => {
     await openNewDraft();
     await chooseUpToBrand();
     editor.changeDiscount(1, '2,5');
     editor.changeDiscount(1, '2,5.');
     editor.changeCommission('x');
     expect(k.toasts).toEqual([TEXT_DECIMAL_ONE_SEPARATOR, TEXT_DECIMAL_DIGITS_ONLY]);
+    // while a refusal stands under its field nothing is saved
+    expect(() => editor.headerValues()).toThrow(`Sconto due: ${TEXT_DECIMAL_ONE_SEPARATOR}`);
+    editor.changeDiscount(1, '2,');
+    editor.changeDiscount(1, '2,5');
+    editor.changeCommission('');
+    expect(editor.getSnapshot().discountShown).toEqual(['', '', '', '']);
     expect(editor.headerValues().sconto_due).toEqual(new OdooReal(2.5));
     // a text that is no number cannot be typed, and one that came otherwise is not sent
     expect(() => typedNumberOrThrow('Sconto due', '1.2.')).toThrow(notANumber('Sconto due', '1.2.'));

@@ -5,7 +5,7 @@
  */
 import type { OrderDocument } from '../state';
 
-import { agentFieldsOf, agentFromCommercialData, agentHeader, type AgentFields } from './agentSection';
+import { agentFieldsOf, agentFromCommercialData, agentHeader, commissionShown, type AgentFields } from './agentSection';
 import type { CustomerView } from './customerSection';
 import { discountFieldsOf, discountsFromCommercialData, discountsHeader, discountView, type DiscountFields, type DiscountView } from './discountsSection';
 import { fashionFieldsOf, fashionHeader, fashionView, type FashionFields, type FashionView } from './fashionSection';
@@ -17,6 +17,8 @@ export type Fields = FashionFields & TermsFields & DiscountFields & AgentFields 
 
 export interface DetailFastOrderSnapshot extends Readonly<Omit<Fields, 'agentCommissions'>>, CustomerView, FashionView, DiscountView {
   busy: boolean;
+  /** What the commission field says under it ('' for nothing). */
+  commissionShown: string;
 }
 
 export function fieldsOf(d: OrderDocument): Fields {
@@ -38,5 +40,5 @@ export function headerValuesOf(f: Fields, customer: Record<string, unknown>): Re
 
 export function snapshotOf(f: Fields, busy: boolean, customer: CustomerView): DetailFastOrderSnapshot {
   const { agentCommissions: _ignored, ...plain } = f;
-  return { ...plain, busy, ...customer, ...fashionView(f), ...discountView(f) };
+  return { ...plain, busy, ...customer, ...fashionView(f), ...discountView(f), commissionShown: commissionShown(f) };
 }

@@ -4,7 +4,7 @@
  * of a fixed and a chosen value a section offers.
  */
 import { formatServerNumber } from '@/main/serverReply';
-import { parseDecimal } from '@/ui/quantity';
+import { parseDecimal, TEXT_DECIMAL_EMPTY } from '@/ui/quantity';
 
 /** A number in its plain form: a real with its decimal part (10.0), a text as it is. */
 export function realText(v: unknown): string {
@@ -31,8 +31,15 @@ export function readTypedNumber(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** The typed number of `label`; throws the message naming it when the text is no number. */
-export function typedNumberOrThrow(label: string, text: string): number {
+/** What a typed discount or commission says under its field: the refusal that stands, or why a text without a digit ("," alone) is no number; '' when it holds one or is empty. */
+export function fieldNotice(text: string, notice: string): string {
+  if (notice !== '') return notice;
+  return text.trim() !== '' && !/[0-9]/.test(text) ? TEXT_DECIMAL_EMPTY : '';
+}
+
+/** The typed number of `label`; throws the message naming it when the text is no number, or while a refused key stands (`notice`). */
+export function typedNumberOrThrow(label: string, text: string, notice = ''): number {
+  if (notice !== '') throw new Error(`${label}: ${notice}`);
   const n = readTypedNumber(text);
   if (n === undefined) throw new Error(notANumber(label, text));
   return n;
