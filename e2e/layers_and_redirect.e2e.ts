@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { MAKER_ACCOUNT } from '../erp-server/data';
-import { checkWidths, currentRoute, expectScreen, journey, signInAsDemo } from './harness';
+import { checkWidths, currentRoute, expectScreen, journey, laidOut, requestsAnswered, signInAsDemo } from './harness';
 import { doubleTap, DOUBLE_TAP_GAPS_MS, scanInto, tap, typeInto } from './person';
 
 test('the assistant guide\'s "Salta" opens the sign-in window; a reload after it shows the app', async () => {
@@ -55,8 +55,9 @@ test('"Fast Order" tapped twice at each gap leaves "Seleziona la tipologia" open
       const before = server.calls.length;
       await doubleTap(page.getByRole('button', { name: 'Fast Order', exact: true }).first(), gap);
       await page.getByText('Seleziona la tipologia').waitFor({ state: 'visible', timeout: 15_000 });
-      // the quiet time in which a second tap's choice would have opened a list
-      await page.waitForTimeout(600);
+      // what a second tap's choice would have started: its request, its route, its frames
+      await requestsAnswered(page);
+      await laidOut(page);
       assert.equal(await currentRoute(page), 'HomeDialogFastOrder', `at ${gap} ms`);
       assert.equal(server.calls.slice(before).filter((c) => c.method === 'get_list_order').length, 0, `at ${gap} ms`);
       await checkWidths(app, `order type at ${gap} ms`);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { isValidElement, type ReactElement } from 'react';
 
 import { lightTheme } from '@/main/theme';

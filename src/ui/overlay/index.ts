@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { overlayStore, TOAST_LONG_MS, TOAST_MS, type ModalHandle, type ModalLayer } from './overlayStore';
 
 export { OverlayHost } from './OverlayHost';
