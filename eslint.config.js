@@ -137,6 +137,14 @@ const THEME_VALUES = [
     message: "Use the theme's tints (StatusColors, WHITE, BLACK, the theme's roles; withOpacity for a lighter shade), not a hex colour.",
   },
   {
+    selector: 'Literal[value=/rgba?\\(/]',
+    message: "Use the theme's Shades (or withOpacity over one of its tints), not an rgb()/rgba() colour.",
+  },
+  {
+    selector: 'TemplateElement[value.raw=/rgba?\\(/]',
+    message: "Use the theme's Shades (or withOpacity over one of its tints), not an rgb()/rgba() colour.",
+  },
+  {
     selector: `Property[key.name=${SPACED_KEYS}] > Literal.value[raw=/^[0-9.]/]`,
     message: 'Use the spacing scale (`space` from @/ui/kit) for paddings, margins and gaps.',
   },
@@ -213,7 +221,7 @@ module.exports = defineConfig([
   },
   {
     // This block replaces the rules above for these files, so it carries the device libraries too.
-    files: ['src/features/**', 'src/kits/**'],
+    files: ['src/features/**', 'src/kits/**', 'src/app/**'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...RAW_PRIMITIVES], patterns: NO_TEST_SERVER_PATTERNS }],

@@ -1,14 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/app/home/colors';
 import type { MenuEntry } from '@/app/home/homeHost';
-import { WHITE } from '@/main/theme';
+import { WHITE, Shades, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { ServerImage } from '@/ui/serverImage';
 import { serverText } from '@/main/serverReply';
-import { Text } from '@/ui/kit';
+import { Text, Tappable } from '@/ui/kit';
 
 import type { AlexaAccountLink, AlexaSnapshot } from './alexaAccountLink';
 
@@ -19,9 +19,9 @@ export const TEXT_LINKED_INTRO =
 export const TEXT_COMMAND_OPEN = 'Alexa, apri Assistente Brevanto';
 export const TEXT_COMMAND_TASK = "Eseguiamo un'operazione insieme";
 
-const NOT_LINKED_COLOUR = 'rgba(255,110,64,0.6)';
-const LINKED_COLOUR = 'rgba(0,202,255,0.4)';
-const UNLINK_COLOUR = 'rgba(255,82,82,0.5)';
+const NOT_LINKED_COLOUR = Shades.deepOrangeAccent60;
+const LINKED_COLOUR = Shades.assistant40;
+const UNLINK_COLOUR = Shades.redAccent50;
 
 export function isAlexaCardEntry(entry: MenuEntry): boolean {
   return entry.type === ALEXA_CARD_TYPE;
@@ -29,10 +29,10 @@ export function isAlexaCardEntry(entry: MenuEntry): boolean {
 
 function RoundButton(props: { label: string; icon: keyof typeof MaterialIcons.glyphMap; color: string; background: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress} style={[styles.button, { backgroundColor: props.background }]}>
+    <Tappable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress} style={[styles.button, { backgroundColor: props.background }]}>
       <MaterialIcons name={props.icon} size={18} color={props.color} />
       <Text style={[styles.buttonText, { color: props.color }]}>{props.label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -77,7 +77,7 @@ export function AlexaCard({ entry, link, snapshot }: { entry: MenuEntry; link: A
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14, margin: 5 },
+  card: { borderRadius: 20, padding: space.ml, margin: space.tight },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 60, height: 60 },
   gap: { width: 10, height: 10 },
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
   description: { fontSize: 12 },
   command: { fontSize: 16, fontStyle: 'italic', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  centred: { alignItems: 'center', marginTop: 10 },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, paddingHorizontal: 16, paddingVertical: 8 },
+  centred: { alignItems: 'center', marginTop: space.sm },
+  button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 999, paddingHorizontal: space.l, paddingVertical: space.s },
   buttonText: { fontSize: 14, fontWeight: '700' },
-  line: { alignSelf: 'center', width: 100, height: 1, marginVertical: 8, opacity: 0.15 },
+  line: { alignSelf: 'center', width: 100, height: 1, marginVertical: space.s, opacity: 0.15 },
 });

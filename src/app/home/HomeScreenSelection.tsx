@@ -17,6 +17,7 @@ import { HomeHeader } from './HomeHeader';
 import type { MenuEntry, MenuGroups } from './homeHost';
 import { _HomeScreenSelection, type HomeFacilities } from './homeScreenSelectionState';
 import { staggeredSegments, type GridSegment } from './staggeredLayout';
+import { space } from '@/main/theme';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -126,10 +127,13 @@ export function HomeScreenSelection() {
   return <HomeScreenSelectionView menuGroups={Array.isArray(menuGroups) ? menuGroups : []} username={username ?? ''} />;
 }
 
+/** Room under the last cards for the bottom bar that floats over the grid. */
+const BOTTOM_BAR_ROOM = 100;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerSlot: { marginHorizontal: -5, marginTop: -5, marginBottom: 5 },
-  grid: { paddingTop: 5, paddingHorizontal: 5, paddingBottom: 100 },
+  headerSlot: { marginHorizontal: -space.tight, marginTop: -space.tight, marginBottom: space.tight },
+  grid: { paddingTop: space.tight, paddingHorizontal: space.tight, paddingBottom: BOTTOM_BAR_ROOM },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
 });

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ScreenShell, Text, TextField } from '@/ui/kit';
+import { ScreenShell, Text, TextField, Tappable } from '@/ui/kit';
 
 import { navigate } from '@/main/navigation/navigate';
-import { StatusColors } from '@/main/theme';
+import { StatusColors, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { ImpostazioniInstallazioneState } from './ImpostazioniInstallazioneState';
@@ -39,28 +39,28 @@ export function ImpostazioniInstallazione() {
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           disabled={snap.saving}
           onPress={() => void state.salva()}
           style={[styles.button, { backgroundColor: theme.colors.button }]}
         >
           <Text style={[styles.buttonText, text]}>Salva</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigate.pop()} style={styles.button}>
+        </Tappable>
+        <Tappable accessibilityRole="button" onPress={() => navigate.pop()} style={styles.button}>
           <Text style={[styles.buttonText, text]}>Chiudi</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, gap: 12 },
+  page: { padding: space.xxl, gap: space.m },
   label: { fontSize: 14 },
-  input: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  input: { borderRadius: 12, paddingHorizontal: space.ml, paddingVertical: space.m, fontSize: 15 },
   message: { fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: { borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  buttons: { flexDirection: 'row', gap: space.m, marginTop: space.m },
+  button: { borderRadius: 12, paddingHorizontal: space.xl, paddingVertical: space.m },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -4,9 +4,9 @@ import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
+import { Shades } from '@/main/theme';
 import { Button, ScreenShell, shownColour, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
 
-import { GREEN_60, RED_60 } from './colours';
 import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
 
 const LABELS: Record<ParcelField, string> = { altezza: 'Lunghezza', profondita: 'Profondità', larghezza: 'Larghezza', numero_colli: 'Quantità' };
@@ -82,7 +82,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
         keyExtractor={(_, i) => String(i)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          <View testID="newParcelCard" style={[styles.card, { backgroundColor: GREEN_60 }]}>
+          <View testID="newParcelCard" style={[styles.card, { backgroundColor: Shades.green60 }]}>
             <Text bold style={{ color: theme.colors.text }}>
               Inserisci nuovo collo (cm)
             </Text>
@@ -104,7 +104,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
               prefix={`parcel-${index}`}
               theme={theme}
               onChange={(f, t) => state.editEntry(index, f, t)}
-              button={<Button label="Elimina" icon="delete" color={RED_60} backdrop={shownColour(theme.colors.primary, theme.colors.background)} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
+              button={<Button label="Elimina" icon="delete" color={Shades.red60} backdrop={shownColour(theme.colors.primary, theme.colors.background)} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
             />
           </View>
         )}

@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { WHITE } from '@/main/theme';
+import { WHITE, Shades } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
@@ -13,7 +13,7 @@ import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
-import { checkColour, GREEN_60, INDIGO_60, RED_60 } from './colours';
+import { checkColour, INDIGO_60 } from './colours';
 import type { LastScanRecord } from '@/ui/scanDocument';
 
 import type { _ScanBarcodeView } from './ScanBarcodeViewState';
@@ -64,7 +64,7 @@ function ParcelsButton({ onPress }: { onPress(): void }) {
   useSnapshot(check);
   const empty = check.listPackageGlobal.length === 0;
   return (
-    <Button testID="parcelsButton" label="Distinta Colli" icon="inventory-2" color={empty ? RED_60 : INDIGO_60} style={styles.button} textStyle={styles.buttonText} onPress={onPress} />
+    <Button testID="parcelsButton" label="Distinta Colli" icon="inventory-2" color={empty ? Shades.red60 : INDIGO_60} style={styles.button} textStyle={styles.buttonText} onPress={onPress} />
   );
 }
 
@@ -102,7 +102,7 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
+          <Button testID="completaButton" label="Completa" icon="check" color={Shades.green60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
         </View>
       </View>
     </ScreenShell>

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE, Shades } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { Button, Tappable, Text } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
@@ -64,7 +64,7 @@ export function askPartialShipment(theme: AppTheme, onRelease: (on: boolean) => 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: Shades.scrim },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.l, gap: space.m },
   title: { fontSize: 15, textAlign: 'center' },
   box: { borderRadius: 14, padding: space.ml, gap: space.sm },

@@ -3,7 +3,7 @@ import React, { memo, useCallback, useState, useSyncExternalStore } from 'react'
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme, space } from '@/main/theme';
+import { type AppTheme, space, Shades } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScanField } from '@/ui/scanField';
@@ -13,7 +13,7 @@ import { showBlurDialog, showSnackBar } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
 import { Button, buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text, TextField } from '@/ui/kit';
 
-import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
+import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { _ElencoVariantiPickingView, type ElencoVariantiDeps } from './ElencoVariantiPickingViewState';
 import { maskMoney, quantityDialogText } from './moneyMask';
@@ -50,7 +50,7 @@ export function QuantityDialogBody({ initial, theme, onConfirm }: { initial: str
         accessibilityLabel="Quantità"
         style={[styles.quantityField, { color: fg, backgroundColor: theme.colors.primary }]}
       />
-      <Button testID="quantityConfirm" label="Conferma" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
+      <Button testID="quantityConfirm" label="Conferma" icon="check" color={Shades.green60} backdrop={theme.colors.background} style={styles.confirm} textStyle={styles.confirmText} onPress={() => onConfirm(text)} />
     </View>
   );
 }
@@ -101,11 +101,11 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
         <ServerCirclePicture path={typeof image === 'string' ? image : ''} diameter={60} cache />
       </View>
       <View style={styles.steps}>
-        <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
-          <Text style={[styles.stepText, { color: buttonLabelColour(RED_60, under) }]}>-</Text>
+        <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: Shades.red60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
+          <Text style={[styles.stepText, { color: buttonLabelColour(Shades.red60, under) }]}>-</Text>
         </Tappable>
-        <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
-          <Text style={[styles.stepText, { color: buttonLabelColour(GREEN_60, under) }]}>+</Text>
+        <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: Shades.green60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
+          <Text style={[styles.stepText, { color: buttonLabelColour(Shades.green60, under) }]}>+</Text>
         </Tappable>
         <IconButton testID="variantEdit" icon="edit" size={20} color={fg} accessibilityLabel="Inserisci Quantità" onPress={openDialog} style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} hitSlop={0} />
       </View>

@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme, space } from '@/main/theme';
+import { type AppTheme, space, Shades } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { askConfirmation, popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
@@ -15,7 +15,7 @@ import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 import { ScreenShell, Tappable, Text, useSnapshot } from '@/ui/kit';
 
-import { cardColour, GREEN_60 } from './components/cardColours';
+import { cardColour } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
 import { pickingStore } from './pickingStore';
 import { num, quantitiesHtml } from './records';
@@ -111,7 +111,7 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
       ]}
     >
       {done ? (
-        <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: GREEN_60 }]}>
+        <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: Shades.green60 }]}>
           <Text style={[styles.doneText, { color: fg }]}>{`Il Picking ${serverText(p.name)} è stato già trasferito!`}</Text>
         </View>
       ) : (

@@ -8,14 +8,13 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, WHITE } from '@/main/theme';
+import { type AppTheme, space, WHITE, Shades } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { Button, Tappable, Text, TextField } from '@/ui/kit';
 
-import { GREEN_60, GREEN_70 } from './components/cardColours';
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
 
-const OFF_COLOUR = 'rgba(255,110,64,0.6)';
+const OFF_COLOUR = Shades.deepOrangeAccent60;
 
 function SheetBar({ title, theme }: { title: string; theme: AppTheme }) {
   return (
@@ -37,7 +36,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
           testID="cancelResidueSwitch"
           value={snap.cancelResidue}
           onValueChange={(v) => state.setCancelResidue(v)}
-          trackColor={{ true: GREEN_60, false: OFF_COLOUR }}
+          trackColor={{ true: Shades.green60, false: OFF_COLOUR }}
           thumbColor={WHITE}
         />
       </View>
@@ -55,7 +54,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
         </Tappable>
       </View>
       <View style={styles.buttonRow}>
-        <Button testID="transferConfirm" label="Conferma" icon="check" color={GREEN_70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
+        <Button testID="transferConfirm" label="Conferma" icon="check" color={Shades.green70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
       </View>
     </View>
   );
@@ -80,7 +79,7 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
         />
       </View>
       <View style={styles.buttonRow}>
-        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={GREEN_70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
+        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={Shades.green70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
       </View>
     </View>
   );

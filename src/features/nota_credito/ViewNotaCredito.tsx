@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, Shades } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
 import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
@@ -408,7 +408,7 @@ const styles = StyleSheet.create({
   pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   multi: { marginTop: space.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: Shades.scrim },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l },
   listRows: { flexGrow: 0 },

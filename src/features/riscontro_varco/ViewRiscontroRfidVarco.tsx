@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
+import { Shades } from '@/main/theme';
 import { space, Tappable, Text } from '@/ui/kit';
 import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
 import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
@@ -20,8 +21,8 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-const GREEN = 'rgba(76,175,80,0.85)';
-const RED = 'rgba(244,67,54,0.85)';
+const GREEN = Shades.green85;
+const RED = Shades.red85;
 
 export function defaultGateDeps(theme: AppTheme): ViewRiscontroRfidVarcoDeps {
   return {

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/main/theme';
+import { WHITE, Shades, CARD_SHADES } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
@@ -14,11 +14,9 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { NO_LIMIT, type _ScanBarcodeTrasfmagView, type TransferScanRecord } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
 
-export const GREEN_60 = 'rgba(76, 175, 80, 0.6)';
-const CARD = ['', 'rgba(255, 152, 0, 0.5)', 'rgba(76, 175, 80, 0.5)', 'rgba(244, 67, 54, 0.5)'];
 
 export function cardColour(index: number, theme: AppTheme): string {
-  return index >= 1 && index <= 3 ? CARD[index] : theme.colors.primary;
+  return index >= 1 && index <= 3 ? CARD_SHADES[index] : theme.colors.primary;
 }
 
 /** The html of the transfer's information sheet; the location texts are escaped. */
@@ -90,7 +88,7 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
             <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
           </Tappable>
           <Counter theme={theme} />
-          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
+          <Button testID="completaButton" label="Completa" icon="check" color={Shades.green60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
         </View>
       </View>
     </ScreenShell>

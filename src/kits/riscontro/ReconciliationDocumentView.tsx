@@ -3,12 +3,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import type { AppTheme } from '@/main/theme';
+import { Shades } from '@/main/theme';
 import { ScreenShell, space, Tappable, Text } from '@/ui/kit';
 
 import { ReconciliationLineCard } from './ReconciliationLineCard';
 import type { ReconciliationLine, ReconciliationRecord } from './record';
 
-export const NON_PREVISTI_COLOUR = 'rgba(255,87,34,0.7)';
+export const NON_PREVISTI_COLOUR = Shades.deepOrange70;
 
 export interface DocumentActions {
   onBack(): void;

@@ -5,6 +5,7 @@
  */
 import { orderedEntries } from '@/main/orderedJson';
 import { serverText } from '@/main/serverReply';
+import { Shades } from '@/main/theme';
 
 /** One expected article (or, in the variants sheet, one variant drawn as a line). */
 export interface ReconciliationLine {
@@ -116,9 +117,9 @@ export function progressFraction(scanned: number, expected: number): number {
   return Math.min(1, scanned / expected);
 }
 
-export const BAR_ORANGE = 'rgba(255,152,0,0.6)';
-export const BAR_GREEN = 'rgba(76,175,80,0.6)';
-export const BAR_RED = 'rgba(244,67,54,0.6)';
+export const BAR_ORANGE = Shades.orange60;
+export const BAR_GREEN = Shades.green60;
+export const BAR_RED = Shades.red60;
 export const BAR_NONE = 'transparent';
 
 /** The bar colour of a scanned and an expected quantity. */

@@ -7,7 +7,7 @@ import React from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE, Shades } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { askConfirmation, showBlurDialog, showModal, useSlideIn } from '@/ui/dialogs';
 import { Button, FitText, Text } from '@/ui/kit';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   sheetBar: { alignItems: 'center', paddingVertical: space.m, borderBottomWidth: 1 },
   sheetTitle: { fontSize: 15, textAlign: 'center' },
   sheetList: { paddingVertical: space.s },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: Shades.scrim },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   successPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', padding: space.xxl, gap: space.lx },
   successTitle: { fontSize: 15, textAlign: 'center' },

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE, Shades } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { showModal } from '@/ui/dialogs';
 
@@ -75,7 +75,7 @@ export function openLocationDialog(state: _InvetarioInterattivoViewState, theme:
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: Shades.scrim },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l, gap: space.sm },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, gap: space.xs },
