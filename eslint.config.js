@@ -129,7 +129,15 @@ const RAW_PRIMITIVES = [
   },
 ];
 
-/** Colours and spacing come from the theme: its tints and roles, and the `space` scale. */
+/** The kit's tappable area under its own name, so a search and a reader find every one (its props are the kit's few). */
+const KIT_NAMES = [
+  {
+    selector: "ImportSpecifier[imported.name='Tappable'][local.name!='Tappable']",
+    message: "Import the kit's Tappable under its own name.",
+  },
+];
+
+/** Colours, spacing and type sizes come from the theme and the kit: tints and shades, the `space` scale, `typeSize`. */
 const SPACED_KEYS = '/^(padding|margin)|^(gap|rowGap|columnGap)$/';
 const THEME_VALUES = [
   {
@@ -143,6 +151,14 @@ const THEME_VALUES = [
   {
     selector: 'TemplateElement[value.raw=/rgba?\\(/]',
     message: "Use the theme's Shades (or withOpacity over one of its tints), not an rgb()/rgba() colour.",
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal.value",
+    message: "Use the kit's type sizes (`typeSize` from @/ui/kit) or a Text variant, not a number of its own.",
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] Literal",
+    message: "Use the kit's type sizes (`typeSize` from @/ui/kit) or a Text variant, not a number of its own.",
   },
   {
     selector: `Property[key.name=${SPACED_KEYS}] > Literal.value[raw=/^[0-9.]/]`,
@@ -225,7 +241,7 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...RAW_PRIMITIVES], patterns: NO_TEST_SERVER_PATTERNS }],
-      'no-restricted-syntax': ['error', ...THEME_VALUES],
+      'no-restricted-syntax': ['error', ...THEME_VALUES, ...KIT_NAMES],
     },
   },
   {

@@ -38,6 +38,10 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ['the shell with a hex colour', 'src/app/probe.ts', "export const c = { color: '#00CAFF' };\n", ['no-restricted-syntax']],
   ['the shell with a hand-made button', 'src/app/probe.tsx', "import { Pressable } from 'react-native';\nexport const b = Pressable;\n", ['no-restricted-imports']],
   ['the shell with a literal padding', 'src/app/probe.ts', "export const s = { paddingBottom: 5 };\n", ['no-restricted-syntax']],
+  ['a feature with a type size of its own', 'src/features/inventario/probe.ts', "export const s = { fontSize: 15 };\n", ['no-restricted-syntax']],
+  ['a kit giving a drawing a type size of its own', 'src/kits/probe.tsx', "import { Text } from 'react-native-svg';\nexport const t = <Text fontSize={14}>x</Text>;\n", ['no-restricted-syntax']],
+  ['the shell with a type size of its own', 'src/app/probe.ts', "export const s = { fontSize: 17, fontWeight: '700' };\n", ['no-restricted-syntax']],
+  ["a feature passing the kit's tappable off as the platform's", 'src/features/inventario/probe.tsx', "import { Tappable as Pressable } from '@/ui/kit';\nexport const b = <Pressable onPress={() => undefined} />;\n", ['no-restricted-syntax']],
   ['a component importing through a barrel that imports it back', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = 1;\nexport const c = b;\n", ['import/no-cycle'], { 'src/ui/probeCycleB.ts': "import { a } from './probeCycleA';\nexport const b = a;\n" }],
   // right way
   ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
@@ -52,11 +56,12 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ["a feature drawing with the kit's primitives", 'src/features/inventario/probe.tsx', "import { View } from 'react-native';\nimport { Button, IconButton, Tappable, Text, TextField } from '@/ui/kit';\nexport const x = [View, Button, IconButton, Tappable, Text, TextField];\n", []],
   ["a kit with the theme's tints and spacing", 'src/kits/probe.ts', "import { WHITE } from '@/main/theme';\nimport { withOpacity } from '@/ui/color';\nimport { space, StatusColors } from '@/ui/kit';\nexport const s = { color: WHITE, backgroundColor: withOpacity(StatusColors.green, 0.6), padding: space.s, marginTop: -space.xxs, gap: space.xs, flex: 1 };\n", []],
   ["the shell with the theme's shades and spacing", 'src/app/probe.ts', "import { Shades, space } from '@/main/theme';\nexport const s = { backgroundColor: Shades.scrim, padding: space.tight };\n", []],
+  ["a feature with the kit's type sizes", 'src/features/inventario/probe.tsx', "import Svg, { Text as SvgText } from 'react-native-svg';\nimport { typeSize } from '@/ui/kit';\nexport const s = { fontSize: typeSize.bodyLarge };\nexport const t = <Svg><SvgText fontSize={typeSize.body}>x</SvgText></Svg>;\n", []],
   ['a test of a feature asserting a hex colour', 'src/features/inventario/probe.test.tsx', "import { Text } from 'react-native';\nexport const x = [Text, { color: '#FF5722', padding: 3 }];\n", []],
   ['components importing each other one way', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = b;\n", [], { 'src/ui/probeCycleB.ts': 'export const b = 1;\n' }],
 ];
 
-test('the lint rules fail every wrong-way import, raw primitive, raw colour (hex or rgba, in features, kits and the shell), literal spacing and import cycle, and pass the allowed ones', () => {
+test('the lint rules fail every wrong-way import, raw primitive, raw colour (hex or rgba, in features, kits and the shell), literal spacing and type size and import cycle, and pass the allowed ones', () => {
   const run = spawnSync('node', [join(__dirname, 'lint', 'lintCases.mjs')], {
     input: JSON.stringify(CASES.map(([, file, code, , extra]) => ({ file, code, extra }))),
     encoding: 'utf8',

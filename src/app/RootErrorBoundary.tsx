@@ -2,7 +2,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK, WHITE, Shades, space } from '@/main/theme';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { getLogger } from '@/main/logger';
 
 interface State {
@@ -37,7 +37,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: space.xxl, gap: space.l },
-  text: { color: BLACK, fontSize: 16, textAlign: 'center' },
+  text: { color: BLACK, fontSize: typeSize.title, textAlign: 'center' },
   button: { backgroundColor: Shades.scrimLight, borderRadius: 12, paddingHorizontal: space.xl, paddingVertical: space.m },
-  buttonText: { color: BLACK, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: BLACK, fontSize: typeSize.bodyLarge, fontWeight: '600' },
 });

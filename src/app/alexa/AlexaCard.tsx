@@ -8,7 +8,7 @@ import { WHITE, Shades, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { ServerImage } from '@/ui/serverImage';
 import { serverText } from '@/main/serverReply';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 
 import type { AlexaAccountLink, AlexaSnapshot } from './alexaAccountLink';
 
@@ -82,12 +82,12 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60 },
   gap: { width: 10, height: 10 },
   column: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '700' },
-  description: { fontSize: 12 },
-  command: { fontSize: 16, fontStyle: 'italic', textAlign: 'center' },
+  name: { fontSize: typeSize.title, fontWeight: '700' },
+  description: { fontSize: typeSize.caption },
+  command: { fontSize: typeSize.title, fontStyle: 'italic', textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   centred: { alignItems: 'center', marginTop: space.sm },
   button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 999, paddingHorizontal: space.l, paddingVertical: space.s },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.body, fontWeight: '700' },
   line: { alignSelf: 'center', width: 100, height: 1, marginVertical: space.s, opacity: 0.15 },
 });

@@ -5,7 +5,7 @@ import { ServerImage } from '@/ui/serverImage';
 import { serverText } from '@/main/serverReply';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { MenuEntry } from './homeHost';
 import { space } from '@/main/theme';
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: space.ml, margin: space.tight, alignItems: 'center' },
   picture: { width: 60, height: 60 },
   gap: { height: 10 },
-  name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  name: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
   line: { width: 100, height: 1, marginVertical: space.s, opacity: 0.15 },
-  description: { fontSize: 12, textAlign: 'center' },
+  description: { fontSize: typeSize.caption, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { BottomBarItem, CategoryIcon } from './homeCategories';
 import { space } from '@/main/theme';
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
   // the chosen item starts from its label's width, the others from nothing
   chosen: { flexBasis: 'auto', flexShrink: 1 },
   other: { flexBasis: 0, flexShrink: 0 },
-  label: { fontSize: 14, textAlign: 'center', maxWidth: '100%' },
+  label: { fontSize: typeSize.body, textAlign: 'center', maxWidth: '100%' },
 });

@@ -9,7 +9,7 @@ import { ServerImage } from '@/ui/serverImage';
 
 import { WHITE, BLACK, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { greetingMessage } from './greeting';
 
 const LOGO = require('../../../assets/logo.png');
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   picture: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureInner: { width: 41, height: 41, borderRadius: 20.5 },
   greetingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
-  greeting: { color: WHITE, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  greeting: { color: WHITE, fontSize: typeSize.titleLarge, fontWeight: '700', textAlign: 'center' },
 });

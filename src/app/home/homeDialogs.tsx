@@ -7,7 +7,7 @@ import { showModal } from '@/ui/overlay';
 
 import { StatusColors, WHITE, Shades, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { DIALOG_DIM, DIALOG_SCRIM, DialogBarrier, dialogPresets, swallowTouch } from '@/ui/dialogs';
 import { withOpacity } from './colors';
 import type { HomeDialogs } from './homeScreenSelectionState';
@@ -164,15 +164,15 @@ const styles = StyleSheet.create({
   logoRing: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 76, height: 76, borderRadius: 38 },
   question: { borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xl, gap: space.m },
-  questionTitle: { fontSize: 18, fontWeight: '700' },
-  questionText: { fontSize: 14 },
+  questionTitle: { fontSize: typeSize.heading, fontWeight: '700' },
+  questionText: { fontSize: typeSize.body },
   questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.s },
   questionButton: { paddingHorizontal: space.ml, paddingVertical: space.sm },
-  questionButtonText: { fontSize: 14, fontWeight: '700' },
+  questionButtonText: { fontSize: typeSize.body, fontWeight: '700' },
   about: { width: 250, borderRadius: 20, padding: space.xl, alignItems: 'center' },
-  company: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  credits: { fontSize: 12, textAlign: 'center', marginTop: space.xxs },
-  version: { fontSize: 10, textAlign: 'center', marginTop: space.hair },
+  company: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  credits: { fontSize: typeSize.caption, textAlign: 'center', marginTop: space.xxs },
+  version: { fontSize: typeSize.micro, textAlign: 'center', marginTop: space.hair },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,8 +182,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lx,
     paddingVertical: space.s,
   },
-  logoutText: { color: WHITE, fontSize: 14, fontWeight: '700' },
-  info: { fontSize: 14, textAlign: 'center' },
+  logoutText: { color: WHITE, fontSize: typeSize.body, fontWeight: '700' },
+  info: { fontSize: typeSize.body, textAlign: 'center' },
   alertPanel: { backgroundColor: WHITE },
   alertClose: { position: 'absolute', top: 10, right: 10, padding: space.xxs },
 });

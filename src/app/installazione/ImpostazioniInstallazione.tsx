@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenShell, Text, TextField, Tappable } from '@/ui/kit';
+import { ScreenShell, Text, TextField, Tappable, typeSize } from '@/ui/kit';
 
 import { navigate } from '@/main/navigation/navigate';
 import { StatusColors, space } from '@/main/theme';
@@ -57,10 +57,10 @@ export function ImpostazioniInstallazione() {
 
 const styles = StyleSheet.create({
   page: { padding: space.xxl, gap: space.m },
-  label: { fontSize: 14 },
-  input: { borderRadius: 12, paddingHorizontal: space.ml, paddingVertical: space.m, fontSize: 15 },
-  message: { fontSize: 14 },
+  label: { fontSize: typeSize.body },
+  input: { borderRadius: 12, paddingHorizontal: space.ml, paddingVertical: space.m, fontSize: typeSize.bodyLarge },
+  message: { fontSize: typeSize.body },
   buttons: { flexDirection: 'row', gap: space.m, marginTop: space.m },
   button: { borderRadius: 12, paddingHorizontal: space.xl, paddingVertical: space.m },
-  buttonText: { fontSize: 15, fontWeight: '600' },
+  buttonText: { fontSize: typeSize.bodyLarge, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { navigate } from '@/main/navigation/navigate';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
 import { defaultLoginFacilities } from './loginFacilities';
 import { LoginFormView } from './LoginFormView';
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   logo: { width: 110, height: 110 },
   card: { alignSelf: 'stretch', borderRadius: 20, padding: space.xl, gap: space.l },
   settingsLink: { alignSelf: 'center', padding: space.m },
-  settingsText: { fontSize: 13, opacity: 0.6 },
+  settingsText: { fontSize: typeSize.small, opacity: 0.6 },
 });

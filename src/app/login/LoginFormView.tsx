@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, type TextFieldHandle, Tappable } from '@/ui/kit';
+import { Text, type TextFieldHandle, Tappable, typeSize } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, LOGIN_RED, ON_COLOUR } from './loginColors';
@@ -91,11 +91,11 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  question: { fontSize: typeSize.bodyLarge, fontWeight: '600', textAlign: 'center' },
   toggle: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
   toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.m },
   row: { flexDirection: 'row', gap: space.m },
   back: { width: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
   submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 14, paddingVertical: space.ml },
-  label: { fontSize: 15, fontWeight: '700' },
+  label: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, ON_COLOUR } from './loginColors';
@@ -43,7 +43,7 @@ export function LoginGreetingView({ state, snap }: { state: _FirstLoginScreen; s
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, textAlign: 'center' },
+  text: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 14, paddingVertical: space.ml },
-  label: { fontSize: 15, fontWeight: '700' },
+  label: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { TextField, type TextFieldProps, Tappable } from '@/ui/kit';
+import { TextField, type TextFieldProps, Tappable, typeSize } from '@/ui/kit';
 import { LoginIcon, type LoginIconName } from './LoginIcon';
 
 /** A sign-in field; `icon` stands before the text (the login page's). Colours and layout are the field's own. */
@@ -40,5 +40,5 @@ export function SignInPasswordField({ hidden, onToggleHidden, ...props }: SignIn
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 14, paddingHorizontal: space.ml },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.m },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.m },
 });

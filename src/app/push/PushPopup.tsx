@@ -6,7 +6,7 @@ import { withOpacity } from '@/app/home/colors';
 import { StatusColors, WHITE, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
-import { Text, TextField, type TextFieldHandle, Tappable } from '@/ui/kit';
+import { Text, TextField, type TextFieldHandle, Tappable, typeSize } from '@/ui/kit';
 
 import { callableNumber, checkTokenAmazonBrevanto, startPopupCall } from './popupActions';
 import type { PushFacilities, PushScreenContext } from './pushListeners';
@@ -129,8 +129,8 @@ export function buildPopupNotificationLayout(
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   panel: { borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xl, gap: space.ml, alignItems: 'stretch' },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  body: { fontSize: 14, fontWeight: '700' },
+  title: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  body: { fontSize: typeSize.body, fontWeight: '700' },
   pill: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,
   },
-  pillText: { color: WHITE, fontSize: 14, fontWeight: '700' },
-  pillExtra: { color: WHITE, fontSize: 14 },
-  badNumber: { color: StatusColors.red, fontSize: 13, textAlign: 'center' },
+  pillText: { color: WHITE, fontSize: typeSize.body, fontWeight: '700' },
+  pillExtra: { color: WHITE, fontSize: typeSize.body },
+  badNumber: { color: StatusColors.red, fontSize: typeSize.small, textAlign: 'center' },
   codeRow: { flexDirection: 'row', justifyContent: 'center', gap: space.s },
-  codeBox: { width: 70, height: 70, borderRadius: 12, borderWidth: 1, fontSize: 20 },
+  codeBox: { width: 70, height: 70, borderRadius: 12, borderWidth: 1, fontSize: typeSize.headline },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space, StatusColors, WHITE } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { Text, typeSize } from '@/ui/kit';
 
 export const TEXT_DEMO = 'Demo Funzionamento';
 const DEEP_ORANGE = StatusColors.deepOrangeAccent;
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
     alignItems: 'center',
   },
-  text: { color: WHITE, fontWeight: '700', fontSize: 11 },
+  text: { color: WHITE, fontWeight: '700', fontSize: typeSize.tiny },
 });

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { Shades } from '@/main/theme';
-import { Button, ScreenShell, shownColour, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
+import { Button, ScreenShell, shownColour, space, Text, TextField, type TextFieldHandle, typeSize } from '@/ui/kit';
 
 import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
 
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, gap: space.sm },
   row: { flexDirection: 'row', gap: space.s, alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.s, minHeight: 44, gap: space.xxs },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.xs },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.xs },
 });

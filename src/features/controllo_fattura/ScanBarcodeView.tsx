@@ -8,7 +8,7 @@ import { WHITE, Shades } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, typeSize } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -31,9 +31,9 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
       <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>
       <View style={styles.lastRow}>
         <View style={styles.flex}>
-          <HtmlView html={serverText(record.colore)} color={fg} fontSize={16} />
-          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
-          <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.colore)} color={fg} fontSize={typeSize.title} />
+          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={typeSize.title} />
+          <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={typeSize.title} />
         </View>
         <LastScanPicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache holdPrevious />
       </View>
@@ -113,12 +113,12 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1, padding: space.m, gap: space.m },
   card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: 18, textAlign: 'center' },
+  message: { fontSize: typeSize.heading, textAlign: 'center' },
   lastScan: { gap: space.m },
-  lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  lastName: { fontSize: typeSize.headline, fontWeight: '700', textAlign: 'center' },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   buttons: { flexDirection: 'row', gap: space.s },
   button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
-  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  buttonText: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: WHITE },
 });

@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 
 import { session } from '@/main/session';
 import { linkLauncher } from '@/platform/linkLauncher';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
-import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme, typeSize } from '@/ui/kit';
 import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { PagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
@@ -118,7 +118,7 @@ export function ResPartnerSelection({ domain, onChoose, onBack, deps }: ResPartn
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  searchText: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   grid: { paddingHorizontal: space.xs, paddingBottom: space.xxl },
   notice: { textAlign: 'center', paddingVertical: space.xs },
 });

@@ -11,7 +11,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { showBlurDialog, showSnackBar } from '@/ui/dialogs';
 import { delay } from '@/ui/scanField/lookupPause';
-import { Button, buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -96,7 +96,7 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
     <View testID={`variantCard-${String(productId)}`} style={[styles.card, { backgroundColor: card }]}>
       <View style={styles.cardRow}>
         <View style={styles.flex}>
-          <HtmlView html={html} color={fg} fontSize={14} />
+          <HtmlView html={html} color={fg} fontSize={typeSize.body} />
         </View>
         <ServerCirclePicture path={typeof image === 'string' ? image : ''} diameter={60} cache />
       </View>
@@ -181,10 +181,10 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   steps: { flexDirection: 'row', gap: space.sm, marginTop: space.ml, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 22, fontWeight: '700' },
+  stepText: { fontSize: typeSize.display, fontWeight: '700' },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
-  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: 18, paddingVertical: space.sm },
+  quantityField: { alignSelf: 'stretch', borderRadius: 12, textAlign: 'center', fontSize: typeSize.heading, paddingVertical: space.sm },
   confirm: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  confirmText: { fontSize: 15, fontWeight: '700' },
+  confirmText: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

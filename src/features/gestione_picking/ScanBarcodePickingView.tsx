@@ -13,7 +13,7 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
-import { ScreenShell, Tappable, Text, useSnapshot } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useSnapshot, typeSize } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
@@ -63,9 +63,9 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
       <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>
       <View style={styles.lastRow}>
         <View style={styles.flex}>
-          <HtmlView html={serverText(record.colore)} color={fg} fontSize={16} />
-          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
-          <HtmlView testID="lastScanQuantities" html={quantitiesHtml(qtyText(record.product_qty), qtyText(record.qty_done))} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.colore)} color={fg} fontSize={typeSize.title} />
+          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={typeSize.title} />
+          <HtmlView testID="lastScanQuantities" html={quantitiesHtml(qtyText(record.product_qty), qtyText(record.qty_done))} color={fg} fontSize={typeSize.title} />
         </View>
         <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
       </View>
@@ -142,13 +142,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   body: { flex: 1, padding: space.m, gap: space.m },
   card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: 18, textAlign: 'center' },
+  message: { fontSize: typeSize.heading, textAlign: 'center' },
   lastScan: { gap: space.m },
-  lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  lastName: { fontSize: typeSize.headline, fontWeight: '700', textAlign: 'center' },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   buttons: { flexDirection: 'row', gap: space.m },
   button: { flex: 1, flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.title, fontWeight: '700' },
   doneCard: { height: 250, margin: space.m, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: space.l },
-  doneText: { fontSize: 18, textAlign: 'center' },
+  doneText: { fontSize: typeSize.heading, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, space, WHITE, Shades } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
-import { Button, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
 
@@ -108,14 +108,14 @@ export function askSupplierDocument(state: _ScanBarcodePickingView, theme: AppTh
 const styles = StyleSheet.create({
   sheet: { paddingBottom: space.xxl, gap: space.m },
   bar: { alignItems: 'center', paddingVertical: space.ml, borderBottomWidth: StyleSheet.hairlineWidth },
-  barTitle: { fontSize: 17, fontWeight: '700' },
+  barTitle: { fontSize: typeSize.titleLarge, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingHorizontal: space.l },
-  label: { fontSize: 15, fontWeight: '700', minWidth: 130 },
+  label: { fontSize: typeSize.bodyLarge, fontWeight: '700', minWidth: 130 },
   dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 10, minHeight: 44 },
-  dateText: { fontSize: 15, textAlign: 'center' },
+  dateText: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, marginHorizontal: space.l, paddingHorizontal: space.sm, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.l },
   button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
 import { Shades } from '@/main/theme';
-import { IconButton, space, Text } from '@/ui/kit';
+import { IconButton, space, Text, typeSize } from '@/ui/kit';
 
 import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
 
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   infoLabel: { opacity: 0.85 },
   infoValue: { flex: 1, textAlign: 'right' },
   action: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
-  actionText: { fontSize: 19, textAlign: 'center' },
+  actionText: { fontSize: typeSize.headingLarge, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { type AppTheme, space, StatusColors, Shades } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
-import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController, typeSize } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -401,9 +401,9 @@ const styles = StyleSheet.create({
   rowLabel: { width: 150 },
   rowValue: { flex: 1 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  input: { flex: 1, fontSize: 16, paddingVertical: space.none },
+  input: { flex: 1, fontSize: typeSize.title, paddingVertical: space.none },
   suggestions: { maxHeight: 240, borderRadius: 10, marginTop: space.xxs },
-  suggestion: { fontSize: 16, paddingVertical: space.s, paddingHorizontal: space.sm },
+  suggestion: { fontSize: typeSize.title, paddingVertical: space.s, paddingHorizontal: space.sm },
   centred: { textAlign: 'center' },
   pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   multi: { marginTop: space.s },

@@ -6,7 +6,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
 import { Shades } from '@/main/theme';
-import { space, Tappable, Text } from '@/ui/kit';
+import { space, Tappable, Text, typeSize } from '@/ui/kit';
 import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
 import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
 import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/record';
@@ -83,5 +83,5 @@ export function ViewRiscontroRfidVarcoRoute() {
 
 const styles = StyleSheet.create({
   card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
-  cardText: { fontSize: 20, textAlign: 'center' },
+  cardText: { fontSize: typeSize.headline, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { WHITE, Shades, CARD_SHADES } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
+import { Button, ScreenShell, space, Tappable, Text, typeSize } from '@/ui/kit';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -37,9 +37,9 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
     <View style={styles.lastRow}>
       <View style={styles.flex}>
         <Text style={[styles.lastName, { color: fg }]}>{record.name}</Text>
-        <HtmlView html={record.colore} color={fg} fontSize={16} />
-        <HtmlView html={record.taglia} color={fg} fontSize={16} />
-        <HtmlView testID="lastScanQuantities" html={quantitiesHtml(record)} color={fg} fontSize={16} />
+        <HtmlView html={record.colore} color={fg} fontSize={typeSize.title} />
+        <HtmlView html={record.taglia} color={fg} fontSize={typeSize.title} />
+        <HtmlView testID="lastScanQuantities" html={quantitiesHtml(record)} color={fg} fontSize={typeSize.title} />
       </View>
       <ServerCirclePicture path={record.image} diameter={60} cache />
     </View>
@@ -99,13 +99,13 @@ const styles = StyleSheet.create({
   flex: { flex: 1, gap: space.xxs },
   body: { flex: 1, padding: space.m, gap: space.m },
   card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: 18, textAlign: 'center' },
-  prompt: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  lastName: { fontSize: 20, fontWeight: '700' },
+  message: { fontSize: typeSize.heading, textAlign: 'center' },
+  prompt: { fontSize: typeSize.display, fontWeight: '700', textAlign: 'center' },
+  lastName: { fontSize: typeSize.headline, fontWeight: '700' },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
   buttons: { flexDirection: 'row', gap: space.s },
   button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
-  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  buttonText: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: WHITE },
 });

@@ -10,7 +10,7 @@ import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, StatusColors, WHITE, Shades } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
 import { askConfirmation, showBlurDialog, showModal, useSlideIn } from '@/ui/dialogs';
-import { Button, FitText, Text } from '@/ui/kit';
+import { Button, FitText, Text, typeSize } from '@/ui/kit';
 
 import { ProgressBar } from './ProgressBar';
 import { ReconciliationLineCard, _getImageProduct } from './ReconciliationLineCard';
@@ -141,7 +141,7 @@ export function showRiscontroConfirmed(message: string): Promise<void> {
 
 const styles = StyleSheet.create({
   epcRow: { flexDirection: 'row', gap: space.s, paddingVertical: space.hair },
-  epcText: { fontSize: 16, opacity: 0.8 },
+  epcText: { fontSize: typeSize.title, opacity: 0.8 },
   flex: { flex: 1 },
   colourCard: { borderRadius: 15, marginHorizontal: space.s, marginVertical: space.xs, paddingTop: space.sm },
   colourRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.sm },
@@ -150,12 +150,12 @@ const styles = StyleSheet.create({
   variantGrid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   variantTile: { width: '50%', height: 85 },
   sheetBar: { alignItems: 'center', paddingVertical: space.m, borderBottomWidth: 1 },
-  sheetTitle: { fontSize: 15, textAlign: 'center' },
+  sheetTitle: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   sheetList: { paddingVertical: space.s },
   dim: { backgroundColor: Shades.scrim },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   successPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', padding: space.xxl, gap: space.lx },
-  successTitle: { fontSize: 15, textAlign: 'center' },
+  successTitle: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   successButton: { height: 40, borderRadius: 30, paddingVertical: space.none },
-  successButtonText: { fontSize: 15, fontWeight: '400' },
+  successButtonText: { fontSize: typeSize.bodyLarge, fontWeight: '400' },
 });

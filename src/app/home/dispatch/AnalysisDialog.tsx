@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { dialogPresets } from '@/ui/dialogs';
 
 import type { AnalysisChoice } from './dialogRoutes';
@@ -66,10 +66,10 @@ export function AnalysisDialog({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 20, width: '100%', maxWidth: 360, alignItems: 'center', paddingTop: space.xl, paddingHorizontal: space.l, paddingBottom: space.l },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 14, opacity: 0.7, textAlign: 'center', marginTop: space.s, marginBottom: space.m },
+  title: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: typeSize.body, opacity: 0.7, textAlign: 'center', marginTop: space.s, marginBottom: space.m },
   options: { height: 260, alignSelf: 'stretch' },
   optionsContent: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxs },
   option: { width: 220, borderRadius: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l, paddingVertical: space.m },
-  optionText: { fontSize: 14, marginLeft: space.sm },
+  optionText: { fontSize: typeSize.body, marginLeft: space.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { DIALOG_SCRIM, dialogPresets } from '@/ui/dialogs';
 import { space } from '@/main/theme';
 
@@ -61,11 +61,11 @@ export function ChoiceDialog({
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 20, width: '100%', maxWidth: 420, paddingTop: space.xl, paddingHorizontal: space.xxl, paddingBottom: space.s },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: space.ml },
-  question: { fontSize: 15, marginBottom: space.s },
+  title: { fontSize: typeSize.headline, fontWeight: '600', marginBottom: space.ml },
+  question: { fontSize: typeSize.bodyLarge, marginBottom: space.s },
   centredText: { textAlign: 'center' },
   buttonsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   buttonsColumn: { alignItems: 'stretch' },
   button: { paddingHorizontal: space.m, paddingVertical: space.m },
-  buttonText: { fontSize: 14, fontWeight: '600' },
+  buttonText: { fontSize: typeSize.body, fontWeight: '600' },
 });

@@ -12,7 +12,7 @@ import { serverText } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useSnapshot } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useSnapshot, typeSize } from '@/ui/kit';
 
 import { LoadMoreList } from '../kit';
 import { creditLineKey, LineCard, tabCaption, TotalCard } from './cards';
@@ -150,11 +150,11 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: space.xs, minHeight: 50 },
   stripContent: { gap: space.s, paddingHorizontal: space.sm, alignItems: 'center' },
   tab: { borderRadius: 25, paddingHorizontal: space.l, paddingVertical: space.xs, minHeight: 50, justifyContent: 'center' },
-  tabName: { fontSize: 15, textAlign: 'center' },
+  tabName: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   centred: { textAlign: 'center' },
   rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.sm },
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.sm, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  searchText: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   grid: { flex: 1, marginTop: space.sm, paddingHorizontal: space.sm },
   tile: { flex: 1 },
 });

@@ -10,7 +10,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { DIALOG_DIM, showModal, useSlideIn } from '@/ui/dialogs';
-import { IconButton, Tappable, Text } from '@/ui/kit';
+import { IconButton, Tappable, Text, typeSize } from '@/ui/kit';
 
 const ENTRANCE_MS = 200;
 
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   panel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, alignItems: 'center', paddingTop: space.xxxl, paddingBottom: space.xxxl, paddingHorizontal: space.xl, gap: space.m },
   close: { position: 'absolute', top: 10, right: 10 },
-  title: { fontSize: 15, textAlign: 'center' },
+  title: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
 });

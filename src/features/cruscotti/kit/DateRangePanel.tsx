@@ -12,7 +12,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { IconButton, Tappable, Text } from '@/ui/kit';
+import { IconButton, Tappable, Text, typeSize } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
 
@@ -49,7 +49,7 @@ export function DateRangePanel({ range, theme, lastUpdateLine, filtered, onYearB
       <View style={styles.row}>
         <IconButton testID="yearBack" accessibilityLabel="Anno precedente" icon="arrow-back-ios-new" size={20} color={fg} hitSlop={0} style={[styles.arrow, { borderColor: fg }]} onPress={onYearBack} />
         <Tappable testID="dateRangeText" accessibilityRole="button" accessibilityLabel="Imposta filtri date" style={[styles.period, { borderColor: fg }]} onPress={onOpenDialog}>
-          <HtmlView html={periodHtml(r.dataInizioController, r.dataFineController)} color={fg} fontSize={14} textStyle={styles.centred} />
+          <HtmlView html={periodHtml(r.dataInizioController, r.dataFineController)} color={fg} fontSize={typeSize.body} textStyle={styles.centred} />
         </Tappable>
         <IconButton testID="yearForward" accessibilityLabel="Anno successivo" icon="arrow-forward-ios" size={20} color={fg} hitSlop={0} style={[styles.arrow, { borderColor: fg }]} onPress={onYearForward} />
       </View>
@@ -147,7 +147,7 @@ export function openDateRangeDialog(range: DashboardDateRange, theme: AppTheme):
 
 const styles = StyleSheet.create({
   panel: { borderRadius: 20, padding: space.m, marginHorizontal: space.sm, marginTop: space.xs, gap: space.xs },
-  heading: { fontSize: 21, textAlign: 'center' },
+  heading: { fontSize: typeSize.headlineLarge, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: space.s },
   arrow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingHorizontal: space.m, alignItems: 'center', justifyContent: 'center' },
   period: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderRadius: 20, paddingVertical: space.xs, alignItems: 'center' },
@@ -156,9 +156,9 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   dialog: { borderRadius: 20, padding: space.xl, gap: space.ml, width: '100%', maxWidth: 420 },
   dialogRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  dialogLabel: { width: 100, fontSize: 14 },
+  dialogLabel: { width: 100, fontSize: typeSize.body },
   dateBox: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.sm },
-  dateText: { fontSize: 15 },
+  dateText: { fontSize: typeSize.bodyLarge },
   confirm: {
     flexDirection: 'row',
     alignSelf: 'center',
@@ -169,5 +169,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     backgroundColor: withOpacity(StatusColors.green, 0.6),
   },
-  confirmText: { fontSize: 15 },
+  confirmText: { fontSize: typeSize.bodyLarge },
 });

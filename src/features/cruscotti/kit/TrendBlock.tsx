@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { space, StatusColors } from '@/main/theme';
 import { serverText } from '@/main/serverReply';
-import { Text } from '@/ui/kit';
+import { Text, typeSize } from '@/ui/kit';
 
 /** True or the word "green" rises; anything else, or nothing, falls. */
 export function isRising(flag: unknown): boolean {
@@ -34,5 +34,5 @@ export const TREND_WIDTH = 84;
 const styles = StyleSheet.create({
   // one width in every row, so that the columns beside it line up from row to row
   block: { alignItems: 'center', gap: space.xs, width: TREND_WIDTH },
-  text: { fontSize: 12, textAlign: 'center' },
+  text: { fontSize: typeSize.caption, textAlign: 'center' },
 });

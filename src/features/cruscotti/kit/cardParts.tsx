@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { serverText } from '@/main/serverReply';
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { DialogBody, IconButton, showBlurDialog, Text } from '@/ui/kit';
+import { DialogBody, IconButton, showBlurDialog, Text, typeSize } from '@/ui/kit';
 
 import { ChartLegend, GroupedBarChart, pieSlices, randomChartColor, SlicedPieChart, type BarSeries, type RandomSource } from './charts';
 import { chartNumber } from './numbers';
@@ -50,7 +50,7 @@ export const CardRule = ({ theme, full }: { theme: AppTheme; full?: boolean }) =
 );
 
 export function CardHtml({ html, theme }: { html: string; theme: AppTheme }) {
-  return <HtmlView html={html} color={theme.colors.text} fontSize={14} />;
+  return <HtmlView html={html} color={theme.colors.text} fontSize={typeSize.body} />;
 }
 
 /** A label with a bold value at its right, optionally green or red by a flag. */
@@ -232,7 +232,7 @@ export function BrandPieCard({
       () => (
         <DialogBody height={250}>
           <View style={styles.infoBox}>
-            <HtmlView html={serverText(infoHtml)} color={theme.colors.text} fontSize={14} />
+            <HtmlView html={serverText(infoHtml)} color={theme.colors.text} fontSize={typeSize.body} />
           </View>
         </DialogBody>
       ),
@@ -253,8 +253,8 @@ export const BlankCell = () => <View testID="card-empty" style={styles.empty} />
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, marginBottom: space.sm, gap: space.s },
-  title: { fontSize: 18, textAlign: 'center' },
-  body: { fontSize: 14 },
+  title: { fontSize: typeSize.heading, textAlign: 'center' },
+  body: { fontSize: typeSize.body },
   flex: { flex: 1 },
   triple: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   pair: { flexDirection: 'row', gap: space.s },

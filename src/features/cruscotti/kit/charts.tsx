@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { Text as SvgText } from 'react-native-svg';
 
-import { FONT_FAMILY, fontStyle, space, Text } from '@/ui/kit';
+import { FONT_FAMILY, fontStyle, space, Text, typeSize } from '@/ui/kit';
 import { Indicator } from '@/ui/indicator/indicator';
 
 import { roundHalfAwayFromZero } from './numbers';
@@ -120,10 +120,10 @@ export function GroupedBarChart({
       spacing: i === g.bars.length - 1 ? GROUP_GAP : BAR_GAP,
       label: i === 0 ? g.label : undefined,
       labelWidth: g.bars.length * (BAR_WIDTH + BAR_GAP) + 16,
-      labelTextStyle: [fontStyle, { color: axisColor, fontSize: 14 }],
+      labelTextStyle: [fontStyle, { color: axisColor, fontSize: typeSize.body }],
     })),
   );
-  const axisText = [fontStyle, { color: axisColor, fontSize: 14 }];
+  const axisText = [fontStyle, { color: axisColor, fontSize: typeSize.body }];
   const width = barChartWidth(box);
   const scrolls = box > 0 && barsWidth(groups) > width;
   return (
@@ -197,7 +197,7 @@ export function SlicedPieChart({
           showExternalLabels
           labelLineConfig={{ length: 8, tailLength: 6, color: labelColor, labelComponentWidth: LABEL_WIDTH, labelComponentMargin: 4, avoidOverlappingOfLabels: true }}
           externalLabelComponent={(item) => (
-            <SvgText fill={labelColor} fontSize={14} fontFamily={FONT_FAMILY}>
+            <SvgText fill={labelColor} fontSize={typeSize.body} fontFamily={FONT_FAMILY}>
               {item?.text ?? ''}
             </SvgText>
           )}

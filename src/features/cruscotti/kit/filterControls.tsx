@@ -11,7 +11,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, useWindowDimensions,
 import { type AppTheme, BLACK, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useSnapshot } from '@/main/useController';
-import { IconButton, space, Tappable, Text, TextField } from '@/ui/kit';
+import { IconButton, space, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
 import { suggestOptions, type DashboardFilterModel, type DimensionName } from './filterModel';
@@ -236,26 +236,26 @@ export function FilterButton({ loaded, onPress }: { loaded: boolean; onPress(): 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: space.l, marginBottom: space.s },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  title: { flex: 1, fontSize: 20 },
+  title: { flex: 1, fontSize: typeSize.headline },
   body: { marginTop: space.sm, gap: space.sm },
   box: { borderRadius: 20, paddingHorizontal: space.m, paddingVertical: space.s },
   boxHeader: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
-  placeholder: { flex: 1, fontSize: 16 },
+  placeholder: { flex: 1, fontSize: typeSize.title },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, borderWidth: StyleSheet.hairlineWidth, borderRadius: 14, paddingHorizontal: space.s, paddingVertical: space.xxs },
-  chipText: { fontSize: 13 },
+  chipText: { fontSize: typeSize.small },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 90, paddingHorizontal: space.m, gap: space.s },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: space.sm },
+  searchInput: { flex: 1, fontSize: typeSize.title, paddingVertical: space.sm },
   sheet: { paddingHorizontal: space.m, paddingTop: space.m, paddingBottom: space.s, gap: space.s },
-  sheetTitle: { fontSize: 18, textAlign: 'center' },
+  sheetTitle: { fontSize: typeSize.heading, textAlign: 'center' },
   optionList: { flexGrow: 0 },
   option: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.s },
-  optionText: { flex: 1, fontSize: 16 },
+  optionText: { flex: 1, fontSize: typeSize.title },
   sheetClose: { alignSelf: 'flex-end', paddingHorizontal: space.l, paddingVertical: space.s },
   suggestions: { borderRadius: 20, marginTop: space.xxs, paddingVertical: space.xxs, elevation: 4, shadowColor: BLACK, shadowOpacity: 0.2, shadowRadius: 4 },
   suggestion: { paddingHorizontal: space.l, paddingVertical: space.sm },
-  suggestionText: { fontSize: 16 },
-  noMatch: { textAlign: 'center', fontSize: 16, color: withOpacity(StatusColors.red, 0.6), paddingVertical: space.sm },
+  suggestionText: { fontSize: typeSize.title },
+  noMatch: { textAlign: 'center', fontSize: typeSize.title, color: withOpacity(StatusColors.red, 0.6), paddingVertical: space.sm },
   filterButton: {
     position: 'absolute',
     right: 10,
@@ -271,5 +271,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.s,
   },
-  filterText: { fontSize: 16 },
+  filterText: { fontSize: typeSize.title },
 });

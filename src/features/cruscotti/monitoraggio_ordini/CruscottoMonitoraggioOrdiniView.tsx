@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useController, useSnapshot, typeSize } from '@/ui/kit';
 
 import { LoadMoreList, OneLineTitle } from '../kit';
 import type { MonitoringGroup, MonitoringReply, MonitoringRequest } from './api';
@@ -114,15 +114,15 @@ export function CruscottoMonitoraggioOrdiniView({ reply, request, theme, deps, b
 
 const styles = StyleSheet.create({
   header: { borderRadius: 20, marginHorizontal: space.sm, padding: space.sm, alignItems: 'center', gap: space.xs },
-  seasons: { fontSize: 18, textAlign: 'center' },
-  chipsTitle: { fontSize: 15 },
+  seasons: { fontSize: typeSize.heading, textAlign: 'center' },
+  chipsTitle: { fontSize: typeSize.bodyLarge },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: space.xs },
   chip: { height: 35, borderRadius: 18, paddingHorizontal: space.m, justifyContent: 'center' },
-  chipText: { fontSize: 15 },
+  chipText: { fontSize: typeSize.bodyLarge },
   rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.s },
   list: { flex: 1 },
   totalPanel: { borderRadius: 20, marginHorizontal: space.sm, marginBottom: space.s },
   totalButton: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
-  totalText: { fontSize: 18 },
+  totalText: { fontSize: typeSize.heading },
   disabled: { opacity: 0.4 },
 });

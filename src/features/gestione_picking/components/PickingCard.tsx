@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import { type AppTheme, space, StatusColors, Shades } from '@/main/theme';
-import { Tappable, Text } from '@/ui/kit';
+import { Tappable, Text, typeSize } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
 
@@ -50,8 +50,8 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: space.sm, gap: space.hair, flex: 1 },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
-  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: space.s },
-  partner: { fontSize: 12, fontWeight: '300' },
-  line: { fontSize: 13 },
+  title: { fontSize: typeSize.bodyLarge, fontWeight: '700', textAlign: 'center', paddingHorizontal: space.s },
+  partner: { fontSize: typeSize.caption, fontWeight: '300' },
+  line: { fontSize: typeSize.small },
   bold: { fontWeight: '700' },
 });

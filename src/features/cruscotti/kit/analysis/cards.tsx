@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { Text, typeSize } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import { chartNumber, formatShare } from '../numbers';
@@ -129,14 +129,14 @@ export function ArticleTotalsPanel({ totals, theme }: { totals: ServerMap; theme
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, padding: space.m, marginHorizontal: space.sm, marginVertical: space.xxs, gap: space.sm },
-  position: { fontSize: 18 },
+  position: { fontSize: typeSize.heading },
   column: { flex: 1, gap: space.hair },
-  name: { fontSize: 16 },
-  line: { fontSize: 14 },
+  name: { fontSize: typeSize.title },
+  line: { fontSize: typeSize.body },
   trend: { alignItems: 'center', width: 80 },
-  delta: { fontSize: 12, textAlign: 'center' },
+  delta: { fontSize: typeSize.caption, textAlign: 'center' },
   totals: { flex: 1, gap: space.xxs, borderRadius: 15, padding: space.sm },
   pair: { gap: space.none },
-  pairLabel: { fontSize: 14 },
-  pairValue: { fontSize: 14 },
+  pairLabel: { fontSize: typeSize.body },
+  pairValue: { fontSize: typeSize.body },
 });

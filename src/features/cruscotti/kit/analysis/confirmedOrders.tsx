@@ -9,7 +9,7 @@ import { Platform, StyleSheet, Switch, View, type StyleProp, type ViewStyle } fr
 import { Store } from '@/main/store';
 import { type AppTheme, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { space, Text, useSnapshot } from '@/ui/kit';
+import { space, Text, useSnapshot, typeSize } from '@/ui/kit';
 
 import type { DimensionName } from '../filterModel';
 import { AnalysisController } from './AnalysisController';
@@ -151,7 +151,7 @@ export function ConfirmedOrdersCard({ state, theme }: { state: OrderedAnalysisFi
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: space.ml },
-  title: { fontSize: 20 },
+  title: { fontSize: typeSize.headline },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: 16 },
+  label: { flex: 1, fontSize: typeSize.title },
 });
