@@ -15,7 +15,9 @@ import { pullUpAndWait } from '@/ui/testing/paging';
 import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import type { ErpServerHandle } from '../../../../../../test/erp';
+import { resetOverlaysForTests } from '@/ui/overlay';
+
+import { useDemoClient, useErpServer, type ErpServerHandle } from '../../../../../../test/erp';
 import { dashboardTestDeps, TODAY } from '../../testing';
 import type { AnalysisConfig } from '../analysisConfig';
 import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';
@@ -81,6 +83,45 @@ export function analysisHarness(erp: ErpServerHandle, client: () => OdooClientKw
   }
 
   return { open, calls, lastArgs, pressFilter };
+}
+
+/**
+ * The opening of an analysis's screen tests (a jest set-up, not a React hook): the ERP test server, the demo
+ * user's client, the harness over the screen, and after each test the
+ * server's switches and handlers back and the overlays gone. Call it at the
+ * top of the test file (it registers the jest hooks).
+ */
+export function useAnalysisTests(config: AnalysisConfig, renderView: RenderAnalysis) {
+  const erp = useErpServer();
+  const client = useDemoClient(erp);
+  const h = analysisHarness(erp, client, config, renderView);
+  afterEach(async () => {
+    erp.server.switches.reset();
+    erp.server.restoreHandlers();
+    await act(async () => resetOverlaysForTests());
+  });
+  return { erp, client, h };
+}
+
+/** The fashion lists every analysis sends, in the order the server reads them. */
+export const FASHION_KEYS = [
+  'stagioneSelected',
+  'marchioSelected',
+  'lineaSelected',
+  'tipologiaSelected',
+  'temaSerieSelected',
+  'catOmogeneeSelected',
+  'titoloSelected',
+  'tipoClienteSelected',
+  'provenienzaSelected',
+  'confezioneSelected',
+  'varianteSelected',
+  'catArticoloSelected',
+] as const;
+
+/** The selection with nothing picked: the analysis's own lists first (`lead`), then the fashion lists, each empty. */
+export function emptySelection(...lead: string[]): Record<string, never[]> {
+  return Object.fromEntries([...lead, ...FASHION_KEYS].map((k) => [k, []]));
 }
 
 /** Pulls the ranking once: the footer's press and its pause. */
