@@ -1,5 +1,4 @@
 /** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,8 +7,8 @@ import { WHITE, Shades } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, ScreenShell, space, Tappable, Text, typeSize } from '@/ui/kit';
-import { ScanProgressBar } from '@/ui/scanDocument';
+import { Button, ScreenShell, Text, typeSize } from '@/ui/kit';
+import { ScanButtonRow, ScanProgressBar, scanScreenStyles } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -79,7 +78,6 @@ export interface ScanBarcodeViewProps {
 /** The screen itself redraws only with the busy flag: a scan redraws the card and the bar. */
 export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: ScanBarcodeViewProps) {
   const busy = useSnapshotValue(state, (s) => s.busy);
-  const fg = theme.colors.text;
   return (
     <ScreenShell
       testID="ScanBarcodeView"
@@ -96,29 +94,16 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
         <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
         <LastScanCard state={state} theme={theme} />
         <CheckProgress theme={theme} />
-        <View style={styles.buttons}>
-          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
-            <MaterialIcons name="list" size={20} color={fg} />
-            <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Tappable>
+        <ScanButtonRow theme={theme} onList={() => void state._showElencoArticoli()} onComplete={() => void state._confirmCheckInvoice()}>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Button testID="completaButton" label="Completa" icon="check" color={Shades.green60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
-        </View>
+        </ScanButtonRow>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
+  ...scanScreenStyles,
   flex: { flex: 1 },
-  body: { flex: 1, padding: space.m, gap: space.m },
-  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: typeSize.heading, textAlign: 'center' },
-  lastScan: { gap: space.m },
-  lastName: { fontSize: typeSize.headline, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  buttons: { flexDirection: 'row', gap: space.s },
-  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
-  buttonText: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: WHITE },
 });

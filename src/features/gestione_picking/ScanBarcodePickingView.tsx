@@ -19,7 +19,7 @@ import { cardColour } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
 import { pickingStore } from './pickingStore';
 import { num, quantitiesHtml } from './records';
-import type { LastScanRecord } from '@/ui/scanDocument';
+import { scanScreenStyles, type LastScanRecord } from '@/ui/scanDocument';
 
 import { SNACK_MS, type ScanBarcodePickingDeps, type _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
 
@@ -139,13 +139,9 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
 }
 
 const styles = StyleSheet.create({
+  ...scanScreenStyles,
   flex: { flex: 1 },
-  body: { flex: 1, padding: space.m, gap: space.m },
-  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: typeSize.heading, textAlign: 'center' },
-  lastScan: { gap: space.m },
-  lastName: { fontSize: typeSize.headline, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  // the picking's buttons: wider gaps and larger labels on the card's colour
   buttons: { flexDirection: 'row', gap: space.m },
   button: { flex: 1, flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
   buttonText: { fontSize: typeSize.title, fontWeight: '700' },

@@ -1,13 +1,13 @@
 /** The scanning of a transfer: the scan field, the last-scan card, "Elenco", the piece counter and "Completa". */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE, Shades, CARD_SHADES } from '@/main/theme';
+import { WHITE, CARD_SHADES } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, ScreenShell, space, Tappable, Text, typeSize } from '@/ui/kit';
+import { ScreenShell, space, Text, typeSize } from '@/ui/kit';
+import { ScanButtonRow, scanScreenStyles } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
@@ -67,7 +67,6 @@ export interface ScanBarcodeTrasfmagViewProps {
 
 export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBarcodeTrasfmagViewProps) {
   const snap = useSnapshot(state);
-  const fg = theme.colors.text;
   return (
     <ScreenShell
       testID="ScanBarcodeTrasfmagView"
@@ -82,30 +81,20 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
         <View testID="lastScanCard" style={[styles.card, { backgroundColor: cardColour(snap.lastScan.color, theme) }]}>
           <LastScanContent record={snap.lastScan} theme={theme} />
         </View>
-        <View style={styles.buttons}>
-          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
-            <MaterialIcons name="list" size={20} color={fg} />
-            <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Tappable>
+        <ScanButtonRow theme={theme} onList={() => void state._showElencoArticoliAcquisizione()} onComplete={() => void state._completeTrasferimento()}>
           <Counter theme={theme} />
-          <Button testID="completaButton" label="Completa" icon="check" color={Shades.green60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
-        </View>
+        </ScanButtonRow>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
+  ...scanScreenStyles,
   flex: { flex: 1, gap: space.xxs },
-  body: { flex: 1, padding: space.m, gap: space.m },
-  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: typeSize.heading, textAlign: 'center' },
   prompt: { fontSize: typeSize.display, fontWeight: '700', textAlign: 'center' },
+  // the transfer's article name stands at the start of its row
   lastName: { fontSize: typeSize.headline, fontWeight: '700' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  buttons: { flexDirection: 'row', gap: space.s },
-  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
-  buttonText: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: WHITE },
 });
