@@ -4,6 +4,7 @@
  * call button and the call log screen write the same record.
  */
 import type { OdooClientKw } from '@/main/odooClient';
+import { OdooServerError } from '@/main/odooErrors';
 
 import { phoneCallStatusText, type PhoneCall } from './phoneCall';
 
@@ -51,7 +52,8 @@ export function buildCallLogRecord(call: PhoneCall, userId: number | false, call
   };
 }
 
-/** Sends the record; the reply is not read. */
+/** Sends the record; a refusal or an ended session in the reply fails the write (its result is not read). */
 export async function writeCallLog(client: OdooClientKw, record: CallLogRecord): Promise<void> {
-  await client.callKW('chiamata.operatore.firebase.wizard', 'write_call_log', [record]);
+  const reply = await client.callKW('chiamata.operatore.firebase.wizard', 'write_call_log', [record]);
+  if (reply.isError) throw reply.serverError ?? new OdooServerError(reply.error);
 }
