@@ -3,7 +3,7 @@ import { checkAmazonTokenUser } from '@/app/alexa/alexaApi';
 import type { OdooClientKw } from '@/main/odooClient';
 import { sessionClient } from '@/main/sessionClient';
 import { Store } from '@/main/store';
-import { telLinkFor, type PhoneCall } from '@/main/phoneCalls';
+import { telLinkFor, type PhoneCall } from '@/kits/phoneCalls';
 
 import { buildCallLogRecord, writeCallLog, type CallLogRecord } from './callLog';
 import type { PushFacilities } from './pushListeners';

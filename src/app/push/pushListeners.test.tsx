@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { createFakePushMessaging, type FakePushMessaging } from '@/platform/push/fixedPushMessaging';
 import type { PushMessage, PushPayloadPlace } from '@/platform/push/types';
-import { PhoneCall } from '@/main/phoneCalls';
+import { PhoneCall } from '@/kits/phoneCalls';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 

@@ -6,7 +6,7 @@ import { session } from '@/main/session';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { PhoneStateTracker } from '@/main/phoneCalls';
+import { PhoneStateTracker } from '@/kits/phoneCalls';
 import { IconButton, ScreenShell, Tappable, Text } from '@/ui/kit';
 import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { lightTheme } from '@/main/theme';
 import { FONT_FAMILY } from '@/ui/kit';
 
-import { renderInNavigator } from '../kit/analysis/testing';
+import { renderInNavigator } from '@/kits/dashboards/analysis/testing';
 import { CruscottoFatturatoAgenteFilterView } from './CruscottoFatturatoAgenteFilterView';
 import { analisiFatturatoAgente } from './state';
 

@@ -4,8 +4,8 @@ import React from 'react';
 import { useTheme } from '@/main/ThemeProvider';
 import { darkTheme, lightTheme } from '@/main/theme';
 
-import { analysisHarness, cards, emptySelection, useAnalysisTests } from '../kit/analysis/testing';
-import { backgroundOf, themeSwitch } from '../kit/testing/themeSwitch';
+import { analysisHarness, cards, emptySelection, useAnalysisTests } from '@/kits/dashboards/analysis/testing';
+import { backgroundOf, themeSwitch } from '@/kits/dashboards/testing/themeSwitch';
 import { CONFIG } from './api';
 import { CruscottoFatturatoAgenteView } from './CruscottoFatturatoAgenteView';
 import { analisiFatturatoAgente } from './state';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG, MODEL } from './api';
 import { CruscottoFatturatoArticoloView } from './CruscottoFatturatoArticoloView';
 import { analisiFatturatoArticolo } from './state';

@@ -4,8 +4,8 @@ import React from 'react';
 import { StatusColors } from '@/main/theme';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 
-import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
-import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '@/kits/dashboards';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG, MODEL } from './api';
 import { CruscottoFatturatoClienteView } from './CruscottoFatturatoClienteView';
 import { analisiFatturatoCliente } from './state';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG } from './api';
 import { CruscottoOrdinatoClienteView } from './CruscottoOrdinatoClienteView';
 import { analisiOrdinatoCliente } from './state';

@@ -14,7 +14,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useSnapshot, typeSize } from '@/ui/kit';
 
-import { LoadMoreList } from '../kit';
+import { LoadMoreList } from '@/kits/dashboards';
 import { creditLineKey, LineCard, tabCaption, TotalCard } from './cards';
 import {
   _CruscottoRischioCrediti,

@@ -17,7 +17,7 @@ import {
   LabelRow,
   TrendBlock,
   type CardContext,
-} from '../kit';
+} from '@/kits/dashboards';
 
 export type { CardContext };
 

@@ -11,7 +11,7 @@ import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { ScreenShell, Tappable, Text, useController, useSnapshot, typeSize } from '@/ui/kit';
 
-import { LoadMoreList, OneLineTitle } from '../kit';
+import { LoadMoreList, OneLineTitle } from '@/kits/dashboards';
 import type { MonitoringGroup, MonitoringReply, MonitoringRequest } from './api';
 import { _getCard, groupKey } from './cards';
 import { _CruscottoMonitoraggioOrdiniViewState, type MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';

@@ -19,7 +19,7 @@ import { Text } from '@/ui/kit';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import type { ErpServerHandle } from '../../../../../../test/erp';
+import type { ErpServerHandle } from '../../../../../test/erp';
 import { dashboardTestDeps, TODAY } from '../../testing';
 import type { GlobalDashboardDeps } from '../GlobalDashboardController';
 

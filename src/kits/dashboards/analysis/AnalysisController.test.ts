@@ -1,7 +1,7 @@
 import { encodeServerJson } from '@/main/serverReply';
 import { lightTheme } from '@/main/theme';
 
-import { createFakePickingClient } from '../../../../../test/fakeOrderedClient';
+import { createFakePickingClient } from '../../../../test/fakeOrderedClient';
 import { FASHION_DIMENSIONS } from '../filterModel';
 import type { AnalysisConfig } from './analysisConfig';
 import { AnalysisController, type AnalysisDeps } from './AnalysisController';

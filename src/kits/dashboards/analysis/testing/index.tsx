@@ -17,7 +17,7 @@ import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { useDemoClient, useErpServer, type ErpServerHandle } from '../../../../../../test/erp';
+import { useDemoClient, useErpServer, type ErpServerHandle } from '../../../../../test/erp';
 import { dashboardTestDeps, TODAY } from '../../testing';
 import type { AnalysisConfig } from '../analysisConfig';
 import type { AnalysisDeps, AnalysisFirstData } from '../AnalysisController';

@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { useDemoClient, useErpServer } from '../../../../../test/erp';
+import { useDemoClient, useErpServer } from '../../../../test/erp';
 import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../DashboardController';
 import { FASHION_DIMENSIONS } from '../filterModel';
 import { GlobalDashboardController, type GlobalDashboardDeps } from './GlobalDashboardController';

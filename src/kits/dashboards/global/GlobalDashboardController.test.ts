@@ -2,7 +2,7 @@ import { TEXT_REFUSED } from '@/main/operation';
 import { lightTheme } from '@/main/theme';
 import { TEXT_BAD_SHAPE } from '@/main/serverReply';
 
-import { createFakePickingClient } from '../../../../../test/fakeOrderedClient';
+import { createFakePickingClient } from '../../../../test/fakeOrderedClient';
 import { GlobalDashboardController, type GlobalDashboardDeps } from './GlobalDashboardController';
 import type { GlobalDashboardConfig } from './globalConfig';
 import { createGlobalDashboardFile, type GlobalOffers } from './globalFile';

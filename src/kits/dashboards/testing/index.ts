@@ -10,7 +10,7 @@ import { createMemoryTempFiles } from '@/platform/files/memoryTempFiles';
 import { downloadReportPath, type ReportDownloadEnv } from '@/ui/reports/reportDownload';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 
-import type { ErpServerHandle } from '../../../../../test/erp';
+import type { ErpServerHandle } from '../../../../test/erp';
 import type { DashboardDeps } from '../DashboardController';
 
 /** 16 March 2026: the dashboards open on 01/01/2026 to 16/03/2026. */
