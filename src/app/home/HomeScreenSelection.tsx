@@ -10,7 +10,7 @@ import { useRouteParams } from '@/main/navigation/useRouteParams';
 import { useTheme, useThemeFacilities } from '@/main/ThemeProvider';
 import { EntryCard } from './EntryCard';
 import { HomeBottomBar } from './HomeBottomBar';
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { BusyOverlay } from '@/ui/busyOverlay/BusyOverlay';
 import { useController } from '@/main/useController';
 import { defaultHomeFacilities } from './homeFacilities';
 import { HomeHeader } from './HomeHeader';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
+import { AlertSignedMessage, alertStyles } from '@/ui/alertSign/AlertSign';
 import { showModal } from '@/ui/overlay';
 
 import { StatusColors, WHITE, Shades, space } from '@/main/theme';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { BusyOverlay } from '@/ui/busyOverlay/BusyOverlay';
 
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
 import { navigate } from '@/main/navigation/navigate';

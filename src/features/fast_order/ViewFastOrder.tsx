@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { CornerRibbon } from '@/ui/CornerRibbon';
+import { CornerRibbon } from '@/ui/cornerRibbon/CornerRibbon';
 import { askChoice, IconButton, LabelledLine, ScreenShell, Tappable, Text, useController, typeSize } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';

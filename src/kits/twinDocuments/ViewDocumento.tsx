@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { CornerRibbon } from '@/ui/CornerRibbon';
+import { CornerRibbon } from '@/ui/cornerRibbon/CornerRibbon';
 import { Button, IconButton, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme, typeSize } from '@/ui/kit';
 import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';

@@ -9,7 +9,7 @@ export { backgroundTint, borderTint, textTint } from './tints';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { blendOver, buttonLabelColour, contrastRatio, LABEL_CONTRAST, parseColour, readableLabel, shownColour } from './labelColour';
 export { IconButton, Tappable, type IconButtonProps, type TappableProps } from './Tappable';
-export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
+export { BusyOverlay, type BusyOverlayProps } from '@/ui/busyOverlay/BusyOverlay';
 export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';
 export { formatQuantity, maskQuantity, parseQuantity, QuantityDialogBody, QuantityField, showQuantityDialog, type QuantityDialogOptions, type QuantityFieldProps } from '@/ui/quantity';
 export * from '@/ui/dialogs';

@@ -1,4 +1,4 @@
-import { afterFrame, afterNextFrame, FRAME_WAIT_MS } from './frames';
+import { afterFrame, afterNextFrame, FRAME_WAIT_MS } from './index';
 
 describe('after the next frame', () => {
   let frames: FrameRequestCallback[];

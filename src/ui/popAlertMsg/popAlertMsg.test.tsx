@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { popAlertMsg } from './popAlertMsg';
+import { popAlertMsg } from './index';
 import { lightTheme } from '@/main/theme';
 
 const styleOf = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
+import { AlertSignedMessage, alertStyles } from '@/ui/alertSign/AlertSign';
 import { showModal } from '@/ui/overlay';
 
 import { useTheme } from '@/main/ThemeProvider';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-const LOADING = require('../../assets/loading.gif');
+const LOADING = require('../../../assets/loading.gif');
 
 export function LoadingAnimation({ style }: { style: StyleProp<ImageStyle> }) {
   return <Image source={LOADING} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />;
