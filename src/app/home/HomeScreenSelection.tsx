@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
 
-import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../alexa';
+import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../assistantLink';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
 import { navigationRef } from '@/main/navigation/navigate';
 import { useRouteParams } from '@/main/navigation/useRouteParams';

@@ -1,5 +1,5 @@
 /** What the buttons of a push pop-up do once the pop-up has closed. */
-import { checkAmazonTokenUser } from '@/app/alexa/alexaApi';
+import { checkAmazonTokenUser } from '@/app/assistantLink/alexaApi';
 import type { OdooClientKw } from '@/main/odooClient';
 import { sessionClient } from '@/main/sessionClient';
 import { Store } from '@/main/store';
