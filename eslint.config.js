@@ -224,6 +224,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The core holds the app's mechanisms: a domain's server methods are a kit's or their feature's.
+    files: ['src/main/**'],
+    ignores: ['src/main/odooClient.ts', 'src/main/serverReply.ts', ...TEST_FILES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='callKW']", message: 'The core calls no model method: put the call in a kit (src/kits) or the feature.' },
+      ],
+    },
+  },
+  {
     // The developer log goes through the app's one logger (src/main/logger.ts).
     files: ['src/**'],
     ignores: ['src/main/logger.ts', 'src/rfidlib/**', ...TEST_FILES],

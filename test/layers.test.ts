@@ -42,6 +42,8 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ['a kit giving a drawing a type size of its own', 'src/kits/probe.tsx', "import { Text } from 'react-native-svg';\nexport const t = <Text fontSize={14}>x</Text>;\n", ['no-restricted-syntax']],
   ['the shell with a type size of its own', 'src/app/probe.ts', "export const s = { fontSize: 17, fontWeight: '700' };\n", ['no-restricted-syntax']],
   ["a feature passing the kit's tappable off as the platform's", 'src/features/inventario/probe.tsx', "import { Tappable as Pressable } from '@/ui/kit';\nexport const b = <Pressable onPress={() => undefined} />;\n", ['no-restricted-syntax']],
+  ['the dashboards kit importing a dashboard', 'src/kits/dashboards/probe.ts', "import { CONFIG } from '@/features/cruscotti/analisi_ordinato_agente/api';\nexport const c = CONFIG;\n", ['import/no-restricted-paths']],
+  ['the core calling a model method', 'src/main/probe.ts', "import type { OdooClientKw } from './odooClient';\nexport const f = (c: OdooClientKw) => c.callKW('chiamata.operatore.firebase.wizard', 'write_call_log', []);\n", ['no-restricted-syntax']],
   ['a component importing through a barrel that imports it back', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = 1;\nexport const c = b;\n", ['import/no-cycle'], { 'src/ui/probeCycleB.ts': "import { a } from './probeCycleA';\nexport const b = a;\n" }],
   // right way
   ["a feature through another feature's public entry", 'src/features/inventario/probe.ts', "import { pickArticle } from '@/features/product_selector';\nexport const p = pickArticle;\n", []],
@@ -57,6 +59,7 @@ const CASES: [name: string, file: string, code: string, broken: string[], extra?
   ["a kit with the theme's tints and spacing", 'src/kits/probe.ts', "import { WHITE } from '@/main/theme';\nimport { withOpacity } from '@/ui/color';\nimport { space, StatusColors } from '@/ui/kit';\nexport const s = { color: WHITE, backgroundColor: withOpacity(StatusColors.green, 0.6), padding: space.s, marginTop: -space.xxs, gap: space.xs, flex: 1 };\n", []],
   ["the shell with the theme's shades and spacing", 'src/app/probe.ts', "import { Shades, space } from '@/main/theme';\nexport const s = { backgroundColor: Shades.scrim, padding: space.tight };\n", []],
   ["a feature with the kit's type sizes", 'src/features/inventario/probe.tsx', "import Svg, { Text as SvgText } from 'react-native-svg';\nimport { typeSize } from '@/ui/kit';\nexport const s = { fontSize: typeSize.bodyLarge };\nexport const t = <Svg><SvgText fontSize={typeSize.body}>x</SvgText></Svg>;\n", []],
+  ['a dashboard using the dashboards kit', 'src/features/cruscotti/analisi_ordinato_agente/probe.ts', "import { dashboardDeps } from '@/kits/dashboards';\nexport const d = dashboardDeps;\n", []],
   ['a test of a feature asserting a hex colour', 'src/features/inventario/probe.test.tsx', "import { Text } from 'react-native';\nexport const x = [Text, { color: '#FF5722', padding: 3 }];\n", []],
   ['components importing each other one way', 'src/ui/probeCycleA.ts', "import { b } from './probeCycleB';\nexport const a = b;\n", [], { 'src/ui/probeCycleB.ts': 'export const b = 1;\n' }],
 ];
