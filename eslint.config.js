@@ -129,12 +129,36 @@ const RAW_PRIMITIVES = [
   },
 ];
 
-/** Colours and spacing come from the theme: its tints and roles, and the `space` scale. */
+/** The kit's tappable area under its own name, so a search and a reader find every one (its props are the kit's few). */
+const KIT_NAMES = [
+  {
+    selector: "ImportSpecifier[imported.name='Tappable'][local.name!='Tappable']",
+    message: "Import the kit's Tappable under its own name.",
+  },
+];
+
+/** Colours, spacing and type sizes come from the theme and the kit: tints and shades, the `space` scale, `typeSize`. */
 const SPACED_KEYS = '/^(padding|margin)|^(gap|rowGap|columnGap)$/';
 const THEME_VALUES = [
   {
     selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
     message: "Use the theme's tints (StatusColors, WHITE, BLACK, the theme's roles; withOpacity for a lighter shade), not a hex colour.",
+  },
+  {
+    selector: 'Literal[value=/rgba?\\(/]',
+    message: "Use the theme's Shades (or withOpacity over one of its tints), not an rgb()/rgba() colour.",
+  },
+  {
+    selector: 'TemplateElement[value.raw=/rgba?\\(/]',
+    message: "Use the theme's Shades (or withOpacity over one of its tints), not an rgb()/rgba() colour.",
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal.value",
+    message: "Use the kit's type sizes (`typeSize` from @/ui/kit) or a Text variant, not a number of its own.",
+  },
+  {
+    selector: "JSXAttribute[name.name='fontSize'] Literal",
+    message: "Use the kit's type sizes (`typeSize` from @/ui/kit) or a Text variant, not a number of its own.",
   },
   {
     selector: `Property[key.name=${SPACED_KEYS}] > Literal.value[raw=/^[0-9.]/]`,
@@ -200,6 +224,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // The core holds the app's mechanisms: a domain's server methods are a kit's or their feature's.
+    files: ['src/main/**'],
+    ignores: ['src/main/odooClient.ts', 'src/main/serverReply.ts', ...TEST_FILES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='callKW']", message: 'The core calls no model method: put the call in a kit (src/kits) or the feature.' },
+      ],
+    },
+  },
+  {
     // The developer log goes through the app's one logger (src/main/logger.ts).
     files: ['src/**'],
     ignores: ['src/main/logger.ts', 'src/rfidlib/**', ...TEST_FILES],
@@ -213,11 +248,11 @@ module.exports = defineConfig([
   },
   {
     // This block replaces the rules above for these files, so it carries the device libraries too.
-    files: ['src/features/**', 'src/kits/**'],
+    files: ['src/features/**', 'src/kits/**', 'src/app/**'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': ['error', { paths: [...DEVICE_LIBRARY_PATHS, ...RAW_PRIMITIVES], patterns: NO_TEST_SERVER_PATTERNS }],
-      'no-restricted-syntax': ['error', ...THEME_VALUES],
+      'no-restricted-syntax': ['error', ...THEME_VALUES, ...KIT_NAMES],
     },
   },
   {

@@ -18,7 +18,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { renderInNavigator } from '@/features/cruscotti/kit/analysis/testing';
+import { renderInNavigator } from '@/kits/dashboards/analysis/testing';
 
 const ROOT = join(__dirname, '..');
 

@@ -1,8 +1,8 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BLACK, WHITE } from '@/main/theme';
-import { Text } from '@/ui/kit';
+import { BLACK, WHITE, Shades, space } from '@/main/theme';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { getLogger } from '@/main/logger';
 
 interface State {
@@ -27,17 +27,17 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
     return (
       <View style={styles.page} testID="RootErrorBoundary">
         <Text style={styles.text}>Si è verificato un errore imprevisto.</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => this.setState({ failed: false })}>
+        <Tappable accessibilityRole="button" style={styles.button} onPress={() => this.setState({ failed: false })}>
           <Text style={styles.buttonText}>Riprova</Text>
-        </Pressable>
+        </Tappable>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: 24, gap: 16 },
-  text: { color: BLACK, fontSize: 16, textAlign: 'center' },
-  button: { backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  buttonText: { color: BLACK, fontSize: 15, fontWeight: '600' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE, padding: space.xxl, gap: space.l },
+  text: { color: BLACK, fontSize: typeSize.title, textAlign: 'center' },
+  button: { backgroundColor: Shades.scrimLight, borderRadius: 12, paddingHorizontal: space.xl, paddingVertical: space.m },
+  buttonText: { color: BLACK, fontSize: typeSize.bodyLarge, fontWeight: '600' },
 });

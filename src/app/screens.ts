@@ -23,7 +23,7 @@ import { preloadFeature, registerFeature, registerScreen } from '@/main/navigati
 registerScreen('FirstLoginScreen', FirstLoginScreen);
 // the camera scanner page
 registerFeature(() => import('@/ui/scanner/scanner_barcodeScreens'), [SCANNER_ROUTE]);
-registerFeature(() => import('./installazione/screens'), ['ImpostazioniInstallazione']);
+registerFeature(() => import('./installation/screens'), ['ImpostazioniInstallazione']);
 registerFeature(() => import('./home/screens'), ['HomeScreenSelection']);
 // the home menu is fetched while the user signs in
 preloadFeature('HomeScreenSelection');

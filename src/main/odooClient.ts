@@ -11,7 +11,7 @@
  * any other, with `isError` set and the typed `serverError`.
  */
 import { CALL_TIMEOUT_MS, SIGN_IN_TIMEOUT_MS, startDeadline } from './deadline';
-import { OdooServerError, refusedLanguageOf, TransportError } from './odooErrors';
+import { isSessionExpiredReply, OdooServerError, refusedLanguageOf, TransportError } from './odooErrors';
 import { parseOrderedJson, parseOrderedJsonLater, type LaterOrdered } from './orderedJson';
 import { encodeServerJson } from './serverReply';
 import { notifySessionExpired } from './sessionExpiry';
@@ -134,7 +134,7 @@ export interface AuthenticateOptions {
 }
 
 export const ACCESS_DENIED = 'odoo.exceptions.AccessDenied';
-export const SESSION_EXPIRED_EXCEPTION = 'odoo.http.SessionExpiredException';
+export { SESSION_EXPIRED_EXCEPTION } from './odooErrors';
 
 function defaultFetch(): FetchLike {
   const f = (globalThis as { fetch?: unknown }).fetch;
@@ -246,10 +246,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** True when an error member says the session is gone (a wrong, missing or destroyed cookie). */
-export function isSessionExpiredError(error: unknown): boolean {
-  if (!isObject(error)) return false;
-  return error.code === 100 || (isObject(error.data) && error.data.name === SESSION_EXPIRED_EXCEPTION);
-}
+export const isSessionExpiredError = isSessionExpiredReply;
 
 const REDIRECT_TEXT = 'Il server ha rinviato la richiesta a un altro indirizzo; la richiesta non è stata seguita';
 

@@ -90,12 +90,26 @@ export class OdooServerError extends Error {
   }
 }
 
+/** The server's exception for a wrong, missing or destroyed session cookie. */
+export const SESSION_EXPIRED_EXCEPTION = 'odoo.http.SessionExpiredException';
+
+/**
+ * True when a reply's `error` member says the session is gone: code 100 or
+ * the session exception's name. The one place this is read; every other check
+ * (the client, the reply readers, the runner's renewal) comes here.
+ */
+export function isSessionExpiredReply(error: unknown): boolean {
+  if (error === null || typeof error !== 'object' || Array.isArray(error)) return false;
+  const e = error as { code?: unknown; data?: unknown };
+  if (e.code === 100) return true;
+  const data = e.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) && (data as { name?: unknown }).name === SESSION_EXPIRED_EXCEPTION;
+}
+
 /** True when the error means the server ended (or never had) the session. */
 export function isSessionExpired(err: unknown): boolean {
   if (err instanceof TransportError) return err.kind === 'session-expired';
-  if (err instanceof OdooServerError) {
-    return err.code === 100 || err.exceptionName === 'odoo.http.SessionExpiredException';
-  }
+  if (err instanceof OdooServerError) return isSessionExpiredReply(err.error);
   return false;
 }
 

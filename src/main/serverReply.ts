@@ -10,7 +10,7 @@
  * "12.0" / "0.0" when the value is whole (plain numbers go out as JSON writes them).
  */
 import type { OdooClientKw, OdooReply } from './odooClient';
-import { knownServerErrorText, OdooServerError, TransportError } from './odooErrors';
+import { isSessionExpired, isSessionExpiredReply, knownServerErrorText, OdooServerError, TransportError } from './odooErrors';
 import { lostWriteOf, lostWriteText } from './writes';
 
 /**
@@ -142,8 +142,7 @@ function serverMessage(error: unknown): string | undefined {
  */
 export function replyList(reply: OdooReply): unknown[] {
   if (reply.isError) {
-    const e = reply.error as { code?: unknown; data?: { name?: unknown } | null } | null;
-    if (e?.code === 100 || e?.data?.name === 'odoo.http.SessionExpiredException') throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
+    if (isSessionExpiredReply(reply.error)) throw new ServerFailure(TEXT_SESSION_EXPIRED, 'session-expired', reply);
     throw new ServerFailure(serverMessage(reply.error) ?? TEXT_SERVER_ERROR, 'server-error', reply);
   }
   if (reply.result === undefined || reply.result === null) {
@@ -163,7 +162,7 @@ export function failureText(err: unknown): string {
   if (err instanceof ServerFailure) return err.message;
   if (err instanceof TransportError) return transportText(err);
   if (err instanceof OdooServerError) {
-    return err.code === 100 || err.exceptionName === 'odoo.http.SessionExpiredException' ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
+    return isSessionExpired(err) ? TEXT_SESSION_EXPIRED : serverMessage(err.error) ?? TEXT_SERVER_ERROR;
   }
   if (err instanceof TypeError) return TEXT_TRANSPORT;
   return TEXT_UNEXPECTED;

@@ -50,7 +50,43 @@ export const StatusColors = {
   lightGrey: '#BDBDBD',
   /** The voice assistant's guide pages. */
   guideBlue: '#3B5998',
+  /** The voice assistant's own colour. */
+  assistant: '#00CAFF',
+  lightGreen: '#8BC34A',
 } as const;
+
+/**
+ * The status tints and black at the opacities the screens use (fills of
+ * counted cards and bars, scrims behind dialogs, buttons over a picture). A
+ * screen never writes an rgba() colour of its own: it takes one of these, or
+ * `withOpacity` from '@/ui/color' over a tint above.
+ */
+export const Shades = {
+  /** Behind a dialog or a sheet. */
+  scrim: 'rgba(0,0,0,0.4)',
+  /** Behind the home menu's boxes; the error page's button. */
+  scrimLight: 'rgba(0,0,0,0.2)',
+  /** An icon drawn dark over a white panel. */
+  blackIcon: 'rgba(0,0,0,0.6)',
+  green50: 'rgba(76,175,80,0.5)',
+  green60: 'rgba(76,175,80,0.6)',
+  green70: 'rgba(76,175,80,0.7)',
+  green85: 'rgba(76,175,80,0.85)',
+  red50: 'rgba(244,67,54,0.5)',
+  red60: 'rgba(244,67,54,0.6)',
+  red85: 'rgba(244,67,54,0.85)',
+  orange50: 'rgba(255,152,0,0.5)',
+  orange60: 'rgba(255,152,0,0.6)',
+  redAccent50: 'rgba(255,82,82,0.5)',
+  redAccent60: 'rgba(255,82,82,0.6)',
+  deepOrange70: 'rgba(255,87,34,0.7)',
+  deepOrangeAccent60: 'rgba(255,110,64,0.6)',
+  /** The voice assistant's colour: its chat bubbles and its linked card. */
+  assistant40: 'rgba(0,202,255,0.4)',
+} as const;
+
+/** A counted card's fill by its colour index (1 orange, 2 green, 3 red); '' for none. */
+export const CARD_SHADES = ['', Shades.orange50, Shades.green50, Shades.red50] as const;
 
 /** Tints of the ticket types on the help-desk summary (the server names the types). */
 export const TicketTypeColors = {
@@ -69,6 +105,8 @@ export const space = {
   none: 0,
   hair: 2,
   xxs: 4,
+  /** The home menu's card margins. */
+  tight: 5,
   xs: 6,
   s: 8,
   sm: 10,

@@ -1,20 +1,21 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ServerImage } from '@/ui/serverImage';
 import { serverText } from '@/main/serverReply';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { MenuEntry } from './homeHost';
+import { space } from '@/main/theme';
 
 /** The card of one menu entry: picture, name, a thin line and the description. */
 export function EntryCard({ entry, onPress }: { entry: MenuEntry; onPress(entry: MenuEntry): void }) {
   const theme = useTheme();
   const image = typeof entry.image === 'string' ? entry.image : '';
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="button"
       accessibilityLabel={serverText(entry.name)}
       onPress={() => onPress(entry)}
@@ -29,15 +30,15 @@ export function EntryCard({ entry, onPress }: { entry: MenuEntry; onPress(entry:
       <Text style={[styles.name, { color: theme.colors.text }]}>{serverText(entry.name)}</Text>
       <View style={[styles.line, { backgroundColor: theme.colors.primary }]} />
       <Text style={[styles.description, { color: withOpacity(theme.colors.text, 0.6) }]}>{serverText(entry.description)}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14, margin: 5, alignItems: 'center' },
+  card: { borderRadius: 20, padding: space.ml, margin: space.tight, alignItems: 'center' },
   picture: { width: 60, height: 60 },
   gap: { height: 10 },
-  name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  line: { width: 100, height: 1, marginVertical: 8, opacity: 0.15 },
-  description: { fontSize: 12, textAlign: 'center' },
+  name: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
+  line: { width: 100, height: 1, marginVertical: space.s, opacity: 0.15 },
+  description: { fontSize: typeSize.caption, textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { withOpacity } from './colors';
 import type { BottomBarItem, CategoryIcon } from './homeCategories';
+import { space } from '@/main/theme';
 
 const ICON_SIZE = 24;
 const SELECTED_ICON_SIZE = 30;
@@ -38,16 +39,16 @@ export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarI
         {items.map((item, i) => {
           if (item.kind === 'info') {
             return (
-              <Pressable key="info" accessibilityRole="tab" accessibilityLabel="Informazioni" onPress={() => onSelect(i)} style={[styles.item, styles.other]}>
+              <Tappable key="info" accessibilityRole="tab" accessibilityLabel="Informazioni" onPress={() => onSelect(i)} style={[styles.item, styles.other]}>
                 <MaterialIcons name="info-outline" size={ICON_SIZE} color={itemColor} />
                 <Text style={styles.label}> </Text>
-              </Pressable>
+              </Tappable>
             );
           }
           const selected = item.groupIndex === tabIndex;
           const { category } = item;
           return (
-            <Pressable
+            <Tappable
               key={`g${item.groupIndex}`}
               accessibilityRole="tab"
               accessibilityLabel={category.label}
@@ -59,7 +60,7 @@ export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarI
               <Text numberOfLines={1} style={[styles.label, { color: itemColor }]}>
                 {selected ? category.label : ' '}
               </Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -70,9 +71,9 @@ export function HomeBottomBar({ items, tabIndex, onSelect }: { items: BottomBarI
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-end', height: 64 },
-  item: { flexGrow: 1, minWidth: 40, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 6, paddingHorizontal: 4 },
+  item: { flexGrow: 1, minWidth: 40, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: space.xs, paddingHorizontal: space.xxs },
   // the chosen item starts from its label's width, the others from nothing
   chosen: { flexBasis: 'auto', flexShrink: 1 },
   other: { flexBasis: 0, flexShrink: 0 },
-  label: { fontSize: 14, textAlign: 'center', maxWidth: '100%' },
+  label: { fontSize: typeSize.body, textAlign: 'center', maxWidth: '100%' },
 });

@@ -1,15 +1,15 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ServerImage } from '@/ui/serverImage';
 
-import { WHITE } from '@/main/theme';
+import { WHITE, BLACK, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { greetingMessage } from './greeting';
 
 const LOGO = require('../../../assets/logo.png');
@@ -46,7 +46,7 @@ function UserPicture({ logoUser, pictureRevision, onPress, onLongPress }: {
     );
   }
   return (
-    <Pressable
+    <Tappable
       accessibilityRole="imagebutton"
       accessibilityLabel="Foto profilo"
       onPress={onPress}
@@ -55,7 +55,7 @@ function UserPicture({ logoUser, pictureRevision, onPress, onLongPress }: {
       testID="userPicture"
     >
       <ServerImage key={pictureRevision} path={logoUser} style={styles.pictureInner} resizeMode="cover" />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -71,8 +71,8 @@ export function HomeHeader(props: HomeHeaderProps) {
           web types take only these, and a gradient is drawn where it is referenced either way. */}
       <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%" preserveAspectRatio="none">
         <LinearGradient id="homeShade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0.8} />
+          <Stop offset="0" stopColor={BLACK} stopOpacity={0} />
+          <Stop offset="1" stopColor={BLACK} stopOpacity={0.8} />
         </LinearGradient>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#homeShade)" />
       </Svg>
@@ -84,12 +84,12 @@ export function HomeHeader(props: HomeHeaderProps) {
           onLongPress={props.onPictureLongPress}
         />
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Assistenza" onPress={props.onHelpDesk} hitSlop={8}>
+          <Tappable accessibilityRole="button" accessibilityLabel="Assistenza" onPress={props.onHelpDesk} hitSlop={8}>
             <MaterialCommunityIcons name="face-agent" size={24} color={WHITE} />
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Informazioni" onPress={props.onAbout} hitSlop={8}>
+          </Tappable>
+          <Tappable accessibilityRole="button" accessibilityLabel="Informazioni" onPress={props.onAbout} hitSlop={8}>
             <MaterialIcons name="info-outline" size={24} color={WHITE} />
-          </Pressable>
+          </Tappable>
         </View>
       </View>
       <View style={styles.greetingBox} pointerEvents="none">
@@ -103,10 +103,10 @@ export function HomeHeader(props: HomeHeaderProps) {
 
 const styles = StyleSheet.create({
   header: { overflow: 'hidden' },
-  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.l },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space.xl },
   picture: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   pictureInner: { width: 41, height: 41, borderRadius: 20.5 },
-  greetingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  greeting: { color: WHITE, fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  greetingBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxl },
+  greeting: { color: WHITE, fontSize: typeSize.titleLarge, fontWeight: '700', textAlign: 'center' },
 });

@@ -3,20 +3,21 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
 
-import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../alexa';
+import { AlexaCard, isAlexaCardEntry, useAlexaAccountLink, type AlexaFacilities } from '../assistantLink';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
 import { navigationRef } from '@/main/navigation/navigate';
 import { useRouteParams } from '@/main/navigation/useRouteParams';
 import { useTheme, useThemeFacilities } from '@/main/ThemeProvider';
 import { EntryCard } from './EntryCard';
 import { HomeBottomBar } from './HomeBottomBar';
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { BusyOverlay } from '@/ui/busyOverlay/BusyOverlay';
 import { useController } from '@/main/useController';
 import { defaultHomeFacilities } from './homeFacilities';
 import { HomeHeader } from './HomeHeader';
 import type { MenuEntry, MenuGroups } from './homeHost';
 import { _HomeScreenSelection, type HomeFacilities } from './homeScreenSelectionState';
 import { staggeredSegments, type GridSegment } from './staggeredLayout';
+import { space } from '@/main/theme';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -126,10 +127,13 @@ export function HomeScreenSelection() {
   return <HomeScreenSelectionView menuGroups={Array.isArray(menuGroups) ? menuGroups : []} username={username ?? ''} />;
 }
 
+/** Room under the last cards for the bottom bar that floats over the grid. */
+const BOTTOM_BAR_ROOM = 100;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  headerSlot: { marginHorizontal: -5, marginTop: -5, marginBottom: 5 },
-  grid: { paddingTop: 5, paddingHorizontal: 5, paddingBottom: 100 },
+  headerSlot: { marginHorizontal: -space.tight, marginTop: -space.tight, marginBottom: space.tight },
+  grid: { paddingTop: space.tight, paddingHorizontal: space.tight, paddingBottom: BOTTOM_BAR_ROOM },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
 });

@@ -19,9 +19,9 @@ export const HOME_CATEGORIES: readonly HomeCategory[] = [
   { category: 'sale', label: 'Vendite', icon: { family: 'material', name: 'shopping-cart' }, color: StatusColors.green },
   { category: 'invoice', label: 'Contabilità', icon: { family: 'material', name: 'attach-money' }, color: StatusColors.red },
   { category: 'barcode', label: 'Magazzino', icon: { family: 'material', name: 'local-shipping' }, color: StatusColors.orange },
-  { category: 'report', label: 'Statistiche', icon: { family: 'material', name: 'bar-chart' }, color: '#536DFE' },
+  { category: 'report', label: 'Statistiche', icon: { family: 'material', name: 'bar-chart' }, color: StatusColors.indigoAccent },
   // U+F08C6 of the Material Design Icons font
-  { category: 'alexa', label: 'Alexa', icon: { family: 'community', name: 'application' }, color: '#00CAFF' },
+  { category: 'alexa', label: 'Alexa', icon: { family: 'community', name: 'application' }, color: StatusColors.assistant },
   { category: 'error', label: 'Attenzione', icon: { family: 'material', name: 'error' }, color: StatusColors.red },
 ];
 

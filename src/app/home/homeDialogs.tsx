@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import { AlertSignedMessage, alertStyles } from '@/ui/AlertSign';
+import { AlertSignedMessage, alertStyles } from '@/ui/alertSign/AlertSign';
 import { showModal } from '@/ui/overlay';
 
-import { StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE, Shades, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { DIALOG_DIM, DIALOG_SCRIM, DialogBarrier, dialogPresets, swallowTouch } from '@/ui/dialogs';
 import { withOpacity } from './colors';
 import type { HomeDialogs } from './homeScreenSelectionState';
@@ -38,9 +38,9 @@ function Question(props: { title: string; message: string; buttons: string[]; di
           <Text style={[styles.questionText, { color: theme.colors.text }]}>{props.message}</Text>
           <View style={styles.questionButtons}>
             {props.buttons.map((b) => (
-              <Pressable key={b} accessibilityRole="button" onPress={() => props.onClose(b)} style={styles.questionButton}>
+              <Tappable key={b} accessibilityRole="button" onPress={() => props.onClose(b)} style={styles.questionButton}>
                 <Text style={[styles.questionButtonText, { color: theme.colors.text }]}>{b}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
         </View>
@@ -53,7 +53,7 @@ function AboutBox(props: { nameCompany: string; projectVersion: string; onClose(
   const theme = useTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <DialogBarrier testID="aboutBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={() => props.onClose(null)} />
+      <DialogBarrier testID="aboutBarrier" blur={40} color={Shades.scrimLight} onPress={() => props.onClose(null)} />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <View testID="aboutBox" style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallowTouch}>
           <AppLogo />
@@ -62,10 +62,10 @@ function AboutBox(props: { nameCompany: string; projectVersion: string; onClose(
           <Text style={[styles.credits, { color: withOpacity(theme.colors.text, 0.7) }]}>{TEXT_CREDITS}</Text>
           <Text style={[styles.version, { color: withOpacity(theme.colors.text, 0.5) }]}>v{props.projectVersion}</Text>
           <View style={{ height: 10 }} />
-          <Pressable accessibilityRole="button" onPress={() => props.onClose('logout')} style={styles.logout}>
+          <Tappable accessibilityRole="button" onPress={() => props.onClose('logout')} style={styles.logout}>
             <MaterialIcons name="logout" size={18} color={WHITE} />
             <Text style={styles.logoutText}>Log Out</Text>
-          </Pressable>
+          </Tappable>
         </View>
       </View>
     </View>
@@ -76,7 +76,7 @@ function InfoDialog({ onClose }: { onClose(): void }) {
   const theme = useTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <DialogBarrier testID="infoBarrier" blur={40} color="rgba(0,0,0,0.2)" onPress={onClose} />
+      <DialogBarrier testID="infoBarrier" blur={40} color={Shades.scrimLight} onPress={onClose} />
       <View style={dialogPresets.centre} pointerEvents="box-none">
         <View style={[styles.about, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallowTouch}>
           <AppLogo />
@@ -107,9 +107,9 @@ export function HomeAlert({ isError, message, onClose }: { isError: boolean; mes
           onStartShouldSetResponder={swallowTouch}
           style={[alertStyles.panel, styles.alertPanel, { transform: [{ translateY }] }]}
         >
-          <Pressable accessibilityRole="button" accessibilityLabel="Chiudi avviso" onPress={onClose} style={styles.alertClose} hitSlop={8}>
-            <MaterialIcons name="close" size={22} color="rgba(0,0,0,0.6)" />
-          </Pressable>
+          <Tappable accessibilityRole="button" accessibilityLabel="Chiudi avviso" onPress={onClose} style={styles.alertClose} hitSlop={8}>
+            <MaterialIcons name="close" size={22} color={Shades.blackIcon} />
+          </Tappable>
           <AlertSignedMessage isError={isError} message={message} />
         </Animated.View>
       </View>
@@ -163,27 +163,27 @@ export const homeDialogs: HomeDialogs = {
 const styles = StyleSheet.create({
   logoRing: { width: 80, height: 80, borderRadius: 40, borderWidth: 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 76, height: 76, borderRadius: 38 },
-  question: { borderRadius: 20, width: '100%', maxWidth: 420, padding: 20, gap: 12 },
-  questionTitle: { fontSize: 18, fontWeight: '700' },
-  questionText: { fontSize: 14 },
-  questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  questionButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  questionButtonText: { fontSize: 14, fontWeight: '700' },
-  about: { width: 250, borderRadius: 20, padding: 20, alignItems: 'center' },
-  company: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  credits: { fontSize: 12, textAlign: 'center', marginTop: 4 },
-  version: { fontSize: 10, textAlign: 'center', marginTop: 2 },
+  question: { borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xl, gap: space.m },
+  questionTitle: { fontSize: typeSize.heading, fontWeight: '700' },
+  questionText: { fontSize: typeSize.body },
+  questionButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.s },
+  questionButton: { paddingHorizontal: space.ml, paddingVertical: space.sm },
+  questionButtonText: { fontSize: typeSize.body, fontWeight: '700' },
+  about: { width: 250, borderRadius: 20, padding: space.xl, alignItems: 'center' },
+  company: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  credits: { fontSize: typeSize.caption, textAlign: 'center', marginTop: space.xxs },
+  version: { fontSize: typeSize.micro, textAlign: 'center', marginTop: space.hair },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
     backgroundColor: withOpacity(StatusColors.red, 0.8),
     borderRadius: 999,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
+    paddingHorizontal: space.lx,
+    paddingVertical: space.s,
   },
-  logoutText: { color: WHITE, fontSize: 14, fontWeight: '700' },
-  info: { fontSize: 14, textAlign: 'center' },
+  logoutText: { color: WHITE, fontSize: typeSize.body, fontWeight: '700' },
+  info: { fontSize: typeSize.body, textAlign: 'center' },
   alertPanel: { backgroundColor: WHITE },
-  alertClose: { position: 'absolute', top: 10, right: 10, padding: 4 },
+  alertClose: { position: 'absolute', top: 10, right: 10, padding: space.xxs },
 });

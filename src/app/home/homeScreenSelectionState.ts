@@ -6,7 +6,6 @@
  * `HomeFacilities`.
  */
 import type { OdooClientKw } from '@/main/odooClient';
-import { failureText } from '@/main/serverReply';
 import type { Session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
 import { lightTheme, type AppTheme } from '@/main/theme';
@@ -195,22 +194,24 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
 
   // ---- user information ---------------------------------------------------------------
 
+  /**
+   * The user's information through the runner (an ended session asks for the
+   * sign-in again and reads once more); when it fails the greeting names the
+   * login, and the failure goes to the developer log only.
+   */
   async loadingUserInfo(): Promise<void> {
     const s = this.f.session;
-    this.setBusy(true);
-    try {
-      const info = await getLogoCompany(sessionClient(s));
-      s.nameCompany = info.nameCompany;
-      s.logoUser = info.logoUser;
-      s.nameUser = info.nameUser;
-      this.fromSession();
-    } catch (err) {
-      this.f.log(`get_logo_company: ${failureText(err)}`);
-      s.nameUser = this.username;
-      this.fromSession();
-    } finally {
-      this.setBusy(false);
-    }
+    const r = await this.runOp('user-info', () => getLogoCompany(sessionClient(s)), {
+      busy: 'busy',
+      onFailure: (message) => this.f.log(`get_logo_company: ${message}`),
+    });
+    if (r.ok) {
+      s.nameCompany = r.value.nameCompany;
+      s.logoUser = r.value.logoUser;
+      s.nameUser = r.value.nameUser;
+    } else if (r.reason === 'failed') s.nameUser = this.username;
+    else return;
+    this.fromSession();
   }
 
   // ---- menu ---------------------------------------------------------------------------
@@ -273,7 +274,10 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
   private endUserSession(): void {
     const s = this.f.session;
     const client = s.client;
-    if (client) client.destroySession().catch((err: unknown) => this.f.log(`session destroy: ${failureText(err)}`));
+    // the session is ending: no sign-in again for it, and its failure is for the developer log
+    if (client) {
+      void this.runOp('end-session', () => client.destroySession(), { renewSession: false, onFailure: (message) => this.f.log(`session destroy: ${message}`) });
+    }
     s.client = null;
     s.user = null;
     s.sessionId = null;
@@ -290,19 +294,19 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
     const s = this.f.session;
     const clientBrev: OdooClientKw | null = s.client_brev;
     if (!clientBrev) return Promise.resolve();
-    this.setBusy(true);
-    const request = removeTokenUser(clientBrev, s.firebaseToken ?? '');
-    request.then(
-      (r) => {
-        this.setBusy(false);
+    // the maker's server, not the firm's: a sign-in again would not renew it
+    void this.runOp(
+      'remove-token',
+      async () => {
+        const r = await removeTokenUser(clientBrev, s.firebaseToken ?? '');
+        // the token is forgotten here too even when the menu has closed meanwhile
         if (!r.failed) s.firebaseToken = '';
-        else if (this.alive) void this.showHomeAlert(r.message || TEXT_TOKEN_NOT_REMOVED);
+        return r;
       },
-      (err: unknown) => {
-        this.setBusy(false);
-        if (this.alive) void this.showHomeAlert(failureText(err));
-      },
-    );
+      { busy: 'busy', renewSession: false, onFailure: (message) => void this.showHomeAlert(message) },
+    ).then((r) => {
+      if (r.ok && r.value.failed) void this.showHomeAlert(r.value.message || TEXT_TOKEN_NOT_REMOVED);
+    });
     return Promise.resolve();
   }
 
@@ -325,36 +329,24 @@ export class _HomeScreenSelection extends Store<HomeSnapshot> implements HomeHos
     const source: ImageSource | null = choice === 'Fotocamera' ? 'camera' : choice === 'Galleria' ? 'gallery' : null;
     if (!source) return;
 
-    this.setBusy(true);
     this.f.clearPictureCache();
-    let base64: string;
-    try {
-      const picked = await this.f.imagePicker.pick(source);
-      if (!picked) {
-        this.setBusy(false);
-        return;
-      }
-      base64 = picked.base64;
-    } catch (err) {
-      this.setBusy(false);
-      void this.showHomeAlert(err instanceof ImagePickerError ? err.message : TEXT_PICKER_FAILED);
+    const alert = (message: string) => void this.showHomeAlert(message);
+    const picked = await this.askOnce('pick-picture', () => this.f.imagePicker.pick(source), {
+      busy: 'busy',
+      failureText: (err) => (err instanceof ImagePickerError ? err.message : TEXT_PICKER_FAILED),
+      onFailure: alert,
+    });
+    if (!picked) return;
+    // the upload alone goes again after a sign-in again: the picture is not asked for twice
+    const r = await this.runOp('save-picture', () => saveImageUserFlutter(sessionClient(this.f.session), picked.base64), { busy: 'busy', onFailure: alert });
+    if (!r.ok) return;
+    if (r.value.failed) {
+      alert(r.value.message || TEXT_PICTURE_REFUSED);
       return;
     }
-
-    try {
-      const reply = await saveImageUserFlutter(sessionClient(this.f.session), base64);
-      this.setBusy(false);
-      if (reply.failed) {
-        void this.showHomeAlert(reply.message || TEXT_PICTURE_REFUSED);
-        return;
-      }
-      this.f.clearPictureCache();
-      this.update({ pictureRevision: this.snapshot.pictureRevision + 1 });
-      void this.showHomeAlert(reply.message || TEXT_PICTURE_SAVED, false);
-    } catch (err) {
-      this.setBusy(false);
-      void this.showHomeAlert(failureText(err));
-    }
+    this.f.clearPictureCache();
+    this.update({ pictureRevision: this.snapshot.pictureRevision + 1 });
+    void this.showHomeAlert(r.value.message || TEXT_PICTURE_SAVED, false);
   }
 
   /** A long press on the user's picture: the full-size picture, zoomable. */

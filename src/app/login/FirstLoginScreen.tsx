@@ -1,19 +1,20 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { BusyOverlay } from '@/ui/busyOverlay/BusyOverlay';
 
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
 import { navigate } from '@/main/navigation/navigate';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
 import { defaultLoginFacilities } from './loginFacilities';
 import { LoginFormView } from './LoginFormView';
 import { LoginGreetingView } from './LoginGreetingView';
+import { space } from '@/main/theme';
 
 const LOGO = require('../../../assets/logo.png');
 
@@ -40,13 +41,13 @@ export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
         <View style={[styles.card, { backgroundColor: theme.colors.primary }]}>
           {snap.formShown ? <LoginFormView state={state} snap={snap} /> : <LoginGreetingView state={state} snap={snap} />}
         </View>
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           onPress={() => navigate.push('ImpostazioniInstallazione')}
           style={styles.settingsLink}
         >
           <Text style={[styles.settingsText, { color: theme.colors.text }]}>Impostazioni installazione</Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
       <BusyOverlay visible={snap.busy} />
     </SafeAreaView>
@@ -55,10 +56,10 @@ export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.xxl },
   logoCircle: { width: 160, height: 160, borderRadius: 80, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 110, height: 110 },
-  card: { alignSelf: 'stretch', borderRadius: 20, padding: 20, gap: 16 },
-  settingsLink: { alignSelf: 'center', padding: 12 },
-  settingsText: { fontSize: 13, opacity: 0.6 },
+  card: { alignSelf: 'stretch', borderRadius: 20, padding: space.xl, gap: space.l },
+  settingsLink: { alignSelf: 'center', padding: space.m },
+  settingsText: { fontSize: typeSize.small, opacity: 0.6 },
 });

@@ -1,12 +1,13 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, type TextFieldHandle } from '@/ui/kit';
+import { Text, type TextFieldHandle, Tappable, typeSize } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, LOGIN_RED, ON_COLOUR } from './loginColors';
 import { SignInEmailField, SignInPasswordField } from './SignInFields';
+import { space } from '@/main/theme';
 
 const NETWORKS = [
   { value: 0, label: 'Aziendale', icon: 'store', selected: LOGIN_GREEN },
@@ -25,7 +26,7 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
         {NETWORKS.map((n) => {
           const on = snap.config_ip === n.value;
           return (
-            <Pressable
+            <Tappable
               key={n.value}
               accessibilityRole="radio"
               accessibilityLabel={n.label}
@@ -35,7 +36,7 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
             >
               <LoginIcon name={n.icon} size={20} color={on ? ON_COLOUR : text} />
               <Text style={[styles.label, { color: on ? ON_COLOUR : text }]}>{n.label}</Text>
-            </Pressable>
+            </Tappable>
           );
         })}
       </View>
@@ -66,16 +67,16 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
 
       <View style={styles.row}>
         {snap.rememberedUser !== '' && (
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Indietro"
             onPress={state.showGreeting}
             style={[styles.back, { backgroundColor: theme.colors.primary }]}
           >
             <LoginIcon name="arrow-back" size={20} color={text} />
-          </Pressable>
+          </Tappable>
         )}
-        <Pressable
+        <Tappable
           accessibilityRole="button"
           accessibilityLabel="Accedi"
           onPress={() => void state._doLogin()}
@@ -83,18 +84,18 @@ export function LoginFormView({ state, snap }: { state: _FirstLoginScreen; snap:
         >
           <LoginIcon name="check" size={20} color={ON_COLOUR} />
           <Text style={[styles.label, { color: ON_COLOUR }]}>Accedi</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  question: { fontSize: typeSize.bodyLarge, fontWeight: '600', textAlign: 'center' },
   toggle: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
-  toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 12 },
-  row: { flexDirection: 'row', gap: 12 },
+  toggleSide: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.m },
+  row: { flexDirection: 'row', gap: space.m },
   back: { width: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
-  submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },
-  label: { fontSize: 15, fontWeight: '700' },
+  submit: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 14, paddingVertical: space.ml },
+  label: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

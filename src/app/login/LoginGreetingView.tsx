@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, ON_COLOUR } from './loginColors';
+import { space } from '@/main/theme';
 
 /** The greeting: the saved account with "Accedi", and always "Esegui un nuovo accesso". */
 export function LoginGreetingView({ state, snap }: { state: _FirstLoginScreen; snap: FirstLoginSnapshot }) {
@@ -17,7 +18,7 @@ export function LoginGreetingView({ state, snap }: { state: _FirstLoginScreen; s
           <Text style={[styles.text, { color: theme.colors.text }]}>
             {`Ciao, in precedenza hai già effettuato il login, con il seguente account: "${snap.rememberedUser}"`}
           </Text>
-          <Pressable
+          <Tappable
             accessibilityRole="button"
             accessibilityLabel="Accedi"
             onPress={() => void state._doLoginExist()}
@@ -25,10 +26,10 @@ export function LoginGreetingView({ state, snap }: { state: _FirstLoginScreen; s
           >
             <LoginIcon name="check" size={20} color={ON_COLOUR} />
             <Text style={[styles.label, { color: ON_COLOUR }]}>Accedi</Text>
-          </Pressable>
+          </Tappable>
         </>
       )}
-      <Pressable
+      <Tappable
         accessibilityRole="button"
         accessibilityLabel="Esegui un nuovo accesso"
         onPress={state.showForm}
@@ -36,13 +37,13 @@ export function LoginGreetingView({ state, snap }: { state: _FirstLoginScreen; s
       >
         <LoginIcon name="add" size={20} color={theme.colors.text} />
         <Text style={[styles.label, { color: theme.colors.text }]}>Esegui un nuovo accesso</Text>
-      </Pressable>
+      </Tappable>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, textAlign: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 14 },
-  label: { fontSize: 15, fontWeight: '700' },
+  text: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 14, paddingVertical: space.ml },
+  label: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { DialogBarrier, DialogCentre, DIALOG_SCRIM, dialogPresets, swallowTouch } from '@/ui/dialogs';
-import { Button, Text } from '@/ui/kit';
+import { Button, Text, typeSize } from '@/ui/kit';
 import { showModal } from '@/ui/overlay';
 
 import { defaultLoginFacilities } from './loginFacilities';
@@ -103,7 +103,7 @@ export function askSignInAgain(facilities: SignInAgainFacilities = defaultLoginF
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'stretch' },
-  user: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  user: { fontSize: typeSize.bodyLarge, fontWeight: '700', textAlign: 'center' },
   error: { color: StatusColors.red },
   button: { flex: 1 },
 });

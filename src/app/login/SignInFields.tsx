@@ -1,9 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { TextField, type TextFieldProps } from '@/ui/kit';
+import { TextField, type TextFieldProps, Tappable, typeSize } from '@/ui/kit';
 import { LoginIcon, type LoginIconName } from './LoginIcon';
 
 /** A sign-in field; `icon` stands before the text (the login page's). Colours and layout are the field's own. */
@@ -31,14 +31,14 @@ export function SignInEmailField(props: SignInFieldProps) {
 export function SignInPasswordField({ hidden, onToggleHidden, ...props }: SignInFieldProps & { hidden: boolean; onToggleHidden(): void }) {
   const text = useTheme().colors.text;
   const toggle = (
-    <Pressable accessibilityRole="button" accessibilityLabel={hidden ? 'Mostra password' : 'Nascondi password'} onPress={onToggleHidden} hitSlop={8}>
+    <Tappable accessibilityRole="button" accessibilityLabel={hidden ? 'Mostra password' : 'Nascondi password'} onPress={onToggleHidden} hitSlop={8}>
       <LoginIcon name={hidden ? 'visibility' : 'visibility-off'} size={20} color={text} />
-    </Pressable>
+    </Tappable>
   );
   return <SignInField placeholder="Password" secureTextEntry={hidden} autoComplete="password" {...props} after={toggle} />;
 }
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 14, paddingHorizontal: space.ml },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.m },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.m },
 });

@@ -1,12 +1,12 @@
 import { BlurView } from 'expo-blur';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/app/home/colors';
-import { StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE, space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { showModal } from '@/ui/overlay';
-import { Text, TextField, type TextFieldHandle } from '@/ui/kit';
+import { Text, TextField, type TextFieldHandle, Tappable, typeSize } from '@/ui/kit';
 
 import { callableNumber, checkTokenAmazonBrevanto, startPopupCall } from './popupActions';
 import type { PushFacilities, PushScreenContext } from './pushListeners';
@@ -29,10 +29,10 @@ export interface PushPopupProps {
 
 function PillButton({ label, extra, onPress }: { label: string; extra?: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={extra ? `${label} ${extra}` : label} onPress={onPress} style={styles.pill}>
+    <Tappable accessibilityRole="button" accessibilityLabel={extra ? `${label} ${extra}` : label} onPress={onPress} style={styles.pill}>
       <Text style={styles.pillText}>{label}</Text>
       {extra ? <Text style={styles.pillExtra}>{extra}</Text> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -79,9 +79,9 @@ export function PushPopup({ data, title, body, onCall, onConfirmCode, onClose }:
   const hasCode = 'token_amazon' in data;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="pushPopupBarrier" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose}>
+      <Tappable testID="pushPopupBarrier" accessibilityRole="button" accessibilityLabel="Chiudi" style={StyleSheet.absoluteFill} onPress={onClose}>
         <BlurView intensity={20} tint="default" style={StyleSheet.absoluteFill} />
-      </Pressable>
+      </Tappable>
       <View style={styles.centre} pointerEvents="box-none">
         <View testID="pushPopup" style={[styles.panel, { backgroundColor: theme.colors.background }]} onStartShouldSetResponder={swallow}>
           <Text style={[styles.title, { color: theme.colors.text }]}>{title}</Text>
@@ -127,23 +127,23 @@ export function buildPopupNotificationLayout(
 }
 
 const styles = StyleSheet.create({
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  panel: { borderRadius: 20, width: '100%', maxWidth: 420, padding: 20, gap: 14, alignItems: 'stretch' },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  body: { fontSize: 14, fontWeight: '700' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  panel: { borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xl, gap: space.ml, alignItems: 'stretch' },
+  title: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  body: { fontSize: typeSize.body, fontWeight: '700' },
   pill: {
     flexDirection: 'row',
     alignSelf: 'center',
     alignItems: 'center',
-    gap: 8,
+    gap: space.s,
     backgroundColor: withOpacity(StatusColors.green, 0.6),
     borderRadius: 999,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
   },
-  pillText: { color: WHITE, fontSize: 14, fontWeight: '700' },
-  pillExtra: { color: WHITE, fontSize: 14 },
-  badNumber: { color: StatusColors.red, fontSize: 13, textAlign: 'center' },
-  codeRow: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  codeBox: { width: 70, height: 70, borderRadius: 12, borderWidth: 1, fontSize: 20 },
+  pillText: { color: WHITE, fontSize: typeSize.body, fontWeight: '700' },
+  pillExtra: { color: WHITE, fontSize: typeSize.body },
+  badNumber: { color: StatusColors.red, fontSize: typeSize.small, textAlign: 'center' },
+  codeRow: { flexDirection: 'row', justifyContent: 'center', gap: space.s },
+  codeBox: { width: 70, height: 70, borderRadius: 12, borderWidth: 1, fontSize: typeSize.headline },
 });

@@ -6,4 +6,4 @@ export {
   writeCallLog,
   type CallLogEvent,
   type CallLogRecord,
-} from '@/main/phoneCalls';
+} from '@/kits/phoneCalls';

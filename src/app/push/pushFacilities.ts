@@ -1,7 +1,7 @@
 /** The app's own facilities of the push pop-ups. */
 import { homeDialogs } from '@/app/home/homeDialogs';
 import { session } from '@/main/session';
-import { PhoneStateTracker } from '@/main/phoneCalls';
+import { PhoneStateTracker } from '@/kits/phoneCalls';
 
 import { buildPopupNotificationLayout } from './PushPopup';
 import type { PushFacilities } from './pushListeners';

@@ -4,13 +4,14 @@ import { View } from 'react-native';
 
 import { createFakePushMessaging, type FakePushMessaging } from '@/platform/push/fixedPushMessaging';
 import type { PushMessage, PushPayloadPlace } from '@/platform/push/types';
-import { PhoneCall } from '@/main/phoneCalls';
+import { PhoneCall } from '@/kits/phoneCalls';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { amazonLinkStore, DEMO_ACCOUNT, MAKER_ACCOUNT, useErpServer, writtenCallLogs } from '../../../test/erp';
 import { OdooClientKw, type FetchLike } from '@/main/odooClient';
 import { resetSessionForTests, session } from '@/main/session';
+import { resetSessionRenewalForTests, setSessionRenewer } from '@/main/sessionRenewal';
 import { buildCallLogRecord, callLogTimestamp, NO_CHIAMATA } from './callLog';
 import { waitForCompletion } from './popupActions';
 import { parsePushParameters } from './pushPayload';
@@ -176,6 +177,36 @@ describe('call log record', () => {
     expect(log?.user_id).toBe(outcome.user?.uid);
     expect(log?.chiamata_id).toBe(false);
     expect(log?.events_call.map((e) => e.status)).toEqual(['PhoneCallStatus.dialing', 'PhoneCallStatus.cancelled']);
+  });
+
+  it('after a call that outlived the session: the sign-in is asked again and the log is written with the new session', async () => {
+    const signIn = async () => {
+      const client = new OdooClientKw(erp.server.url, { fetch: erp.fetch as unknown as FetchLike });
+      const outcome = await client.authenticate(DEMO_ACCOUNT.login, DEMO_ACCOUNT.password, DEMO_ACCOUNT.db);
+      return { client, user: outcome.user };
+    };
+    const first = await signIn();
+    session.client = first.client;
+    session.user = first.user;
+    let asked = 0;
+    setSessionRenewer(async () => {
+      asked += 1;
+      return signIn();
+    });
+    try {
+      const before = writtenCallLogs(erp.server.data).length;
+      const call = PhoneCall.start('0551234567', 'outbound', { id: 'call-3' });
+      call.recordStatus('dialing');
+      const waiting = waitForCompletion(call, NO_CHIAMATA, { session, log: jest.fn() } as unknown as PushFacilities);
+      erp.server.endSessions();
+      call.complete('cancelled');
+      await waiting;
+      expect(asked).toBe(1);
+      expect(writtenCallLogs(erp.server.data).slice(before).map((l) => l.user_id)).toEqual([first.user?.uid]);
+    } finally {
+      setSessionRenewer(null);
+      resetSessionRenewalForTests();
+    }
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import type { Session } from '@/main/session';
 import type { PushMessage, PushMessaging, PushSubscription } from '@/platform/push/types';
-import type { PhoneCall } from '@/main/phoneCalls';
+import type { PhoneCall } from '@/kits/phoneCalls';
 
 import { defaultPushFacilities } from './pushFacilities';
 import { ACTION_ONLY_POPUP, parsePushParameters } from './pushPayload';

@@ -8,7 +8,7 @@ import { useSnapshot } from '@/main/useController';
 import { createRecordingScanSounds } from '@/platform/sound/recordingScanSounds';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
-import { ribbonVisibleHalfLength } from '@/ui/CornerRibbon';
+import { ribbonVisibleHalfLength } from '@/ui/cornerRibbon/CornerRibbon';
 
 import { ARTICLE_RIBBON, CreateAcquisizioneView } from './CreateAcquisizioneView';
 import { _CreateAcquisizioneView, type CreateAcquisizioneDeps } from './CreateAcquisizioneViewState';

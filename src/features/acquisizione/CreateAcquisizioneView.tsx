@@ -7,7 +7,7 @@ import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useSnapshotValue } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { Button, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 import { SnackBarAnchor } from '@/ui/overlay';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
@@ -47,9 +47,9 @@ const LastScanCard = memo(function LastScanCard({ state, theme }: { state: _Crea
       {detailed ? (
         <View style={styles.lastRow}>
           <View style={styles.flex}>
-            <LastScanHtml html={last.colore} color={color} fontSize={16} />
-            <LastScanHtml html={last.taglia} color={color} fontSize={16} />
-            {showPrice ? <LastScanHtml html={last.price} color={color} fontSize={16} testID="lastScanPrice" /> : null}
+            <LastScanHtml html={last.colore} color={color} fontSize={typeSize.title} />
+            <LastScanHtml html={last.taglia} color={color} fontSize={typeSize.title} />
+            {showPrice ? <LastScanHtml html={last.price} color={color} fontSize={typeSize.title} testID="lastScanPrice" /> : null}
           </View>
           <LastScanPicture path={last.image} diameter={60} cache holdPrevious />
         </View>
@@ -95,7 +95,7 @@ const ArticleCard = memo(function ArticleCard({
       <Text bold style={[styles.articleDescription, { color }]}>
         {article.product_description}
       </Text>
-      {showPrice ? <HtmlView html={article.product_price} color={withOpacity(color, 0.7)} fontSize={15} textStyle={styles.centred} /> : null}
+      {showPrice ? <HtmlView html={article.product_price} color={withOpacity(color, 0.7)} fontSize={typeSize.bodyLarge} textStyle={styles.centred} /> : null}
       {captured > 0 ? (
         <View style={styles.ribbon} pointerEvents="none">
           <Text bold style={styles.ribbonText} testID={`articleRibbon-${article.product_id}`}>
@@ -162,16 +162,16 @@ function TotalsBox({ showPrice, theme }: { showPrice: boolean; theme: AppTheme }
   const color = theme.colors.text;
   return showPrice ? (
     <View style={[styles.totals, styles.flex]} testID="totalsBox">
-      <Text style={{ color, fontSize: 14 }} testID="counterText">
+      <Text style={{ color, fontSize: typeSize.body }} testID="counterText">
         {counterText}
       </Text>
-      <Text style={{ color, fontSize: 14 }} testID="totalText">
+      <Text style={{ color, fontSize: typeSize.body }} testID="totalText">
         {totalText}
       </Text>
     </View>
   ) : (
     <View style={styles.totals} testID="totalsBox">
-      <Text style={{ color, fontSize: 16 }} testID="counterText">
+      <Text style={{ color, fontSize: typeSize.title }} testID="counterText">
         {counterText}
       </Text>
     </View>
@@ -291,13 +291,13 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.3 },
   header: { padding: space.s, gap: space.s },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   lastScan: { margin: space.s, borderRadius: 16, padding: space.m, gap: space.s },
-  lastName: { fontSize: 20, textAlign: 'center' },
+  lastName: { fontSize: typeSize.headline, textAlign: 'center' },
   lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   articleCard: { margin: space.xxs, borderRadius: 20, padding: space.sm, alignItems: 'center', gap: space.xxs, overflow: 'hidden' },
-  articleName: { fontSize: 17, textAlign: 'center' },
-  articleDescription: { fontSize: 15, opacity: 0.7, textAlign: 'center' },
+  articleName: { fontSize: typeSize.titleLarge, textAlign: 'center' },
+  articleDescription: { fontSize: typeSize.bodyLarge, opacity: 0.7, textAlign: 'center' },
   ribbon: {
     position: 'absolute',
     top: ARTICLE_RIBBON.top,
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     backgroundColor: StatusColors.green,
     transform: [{ rotate: `${ARTICLE_RIBBON.angle}rad` }],
   },
-  ribbonText: { color: WHITE, fontSize: 11, textAlign: 'center' },
+  ribbonText: { color: WHITE, fontSize: typeSize.tiny, textAlign: 'center' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, padding: space.s },
   totals: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xxs },
 });

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { Button, ScreenShell, Text } from '@/ui/kit';
+import { Button, ScreenShell, Text, typeSize } from '@/ui/kit';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import type { _ProductDetailView, ProductDetailSnapshot } from './ProductDetailViewState';
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   card: { margin: space.s, borderRadius: 16, padding: space.m, gap: space.s },
-  name: { fontSize: 17, textAlign: 'center' },
+  name: { fontSize: typeSize.titleLarge, textAlign: 'center' },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.3 },
 });

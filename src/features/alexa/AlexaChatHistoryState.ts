@@ -7,7 +7,7 @@ import type { OdooClientKw } from '@/main/odooClient';
 import { Refusal } from '@/main/operation';
 import { serverText } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import { StatusColors, WHITE } from '@/main/theme';
+import { StatusColors, WHITE, Shades } from '@/main/theme';
 
 import { getMessages, type AssistantMessage } from './api';
 
@@ -18,7 +18,7 @@ export const ASSISTANT_NAME = 'Alexa';
 /** The own participant's id. */
 export const OWN_ID = '1';
 /** Light blue at 40 % for the real conversation, deep orange for a demonstration. */
-export const ASSISTANT_BUBBLE_CHAT = 'rgba(0,202,255,0.4)';
+export const ASSISTANT_BUBBLE_CHAT = Shades.assistant40;
 export const ASSISTANT_BUBBLE_DEMO = StatusColors.deepOrangeAccent;
 
 export interface ChatParticipant {

@@ -7,7 +7,7 @@ import { serverText } from '@/main/serverReply';
 import { useTheme } from '@/main/ThemeProvider';
 import { BLACK, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { ScreenShell, space, Tappable, Text, useController } from '@/ui/kit';
+import { ScreenShell, space, Tappable, Text, useController, typeSize } from '@/ui/kit';
 import { CupertinoContextMenuOnTap } from '@/ui/contextMenu/context_menu';
 import { CupertinoContextMenuActionTheme } from '@/ui/contextMenu/context_menu_action';
 
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   card: { margin: space.xxs, borderRadius: 12, padding: space.m, alignItems: 'center' },
   centred: { textAlign: 'center' },
   divider: { width: 40, height: 1, marginVertical: space.xs },
-  phrase: { flex: 1, marginLeft: space.s, fontSize: 16 },
+  phrase: { flex: 1, marginLeft: space.s, fontSize: typeSize.title },
 });

@@ -7,6 +7,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { blendColour } from '@/ui/color';
 
 export const RING_ANIMATION_MS = 1000;
 export const RING_STROKE = 3;
@@ -29,28 +30,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
-
-function parseColour(c: string | null | undefined): [number, number, number, number] {
-  if (!c || c === 'transparent') return [0, 0, 0, 0];
-  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
-    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) / 255 : 1];
-  }
-  const rgba = /^rgba?\(([^)]+)\)$/.exec(c);
-  if (rgba) {
-    const [r, g, b, a = 1] = rgba[1].split(',').map((v) => Number(v.trim()));
-    return [r, g, b, a];
-  }
-  return [0, 0, 0, 0];
-}
-
-export function blendColour(from: string | null | undefined, to: string | null | undefined, t: number): string {
-  const a = parseColour(from);
-  const b = parseColour(to);
-  const m = a.map((v, i) => v + (b[i] - v) * t);
-  return `rgba(${Math.round(m[0])},${Math.round(m[1])},${Math.round(m[2])},${Number(m[3].toFixed(3))})`;
-}
 
 interface RingColours {
   background: string | null;

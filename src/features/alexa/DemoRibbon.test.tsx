@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { ribbonCornerSize, ribbonVisibleHalfLength } from '@/ui/CornerRibbon';
+import { ribbonCornerSize, ribbonVisibleHalfLength } from '@/ui/cornerRibbon/CornerRibbon';
 
 import { DemoRibbon, TEXT_DEMO } from './DemoRibbon';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatusColors } from '@/main/theme';
-import { CornerRibbon, ribbonCornerSize } from '@/ui/CornerRibbon';
+import { CornerRibbon, ribbonCornerSize } from '@/ui/cornerRibbon/CornerRibbon';
 
 export const TEXT_DEMO = 'Demo Funzionamento';
 const DEEP_ORANGE = StatusColors.deepOrangeAccent;

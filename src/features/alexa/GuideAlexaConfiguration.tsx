@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigate } from '@/main/navigation';
 import { BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { FitText, IconButton, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
+import { FitText, IconButton, Tappable, Text, useController, useSnapshot, typeSize } from '@/ui/kit';
 
 import { CircleProgressBar } from './CircleProgressBar';
 import { _IntroScreenOnboardingState, GUIDE_PAGES, type IntroductionPage } from './GuideAlexaConfigurationState';
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   smallImage: { padding: space.s },
-  title: { fontSize: 30, textAlign: 'center' },
-  text: { fontSize: 20, textAlign: 'center' },
+  title: { fontSize: typeSize.hero, textAlign: 'center' },
+  text: { fontSize: typeSize.headline, textAlign: 'center' },
   bottom: { alignItems: 'center', paddingVertical: space.l },
   forward: { width: RING_SIZE - 16, height: RING_SIZE - 16, borderRadius: (RING_SIZE - 16) / 2, backgroundColor: GUIDE_BLUE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { type AppTheme, BLACK, space, WHITE } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml } from '@/ui/html';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, ScreenShell, Tappable, Text, typeSize } from '@/ui/kit';
 import { ScanProgressBar } from '@/ui/scanDocument';
 import { ScanField, type ScanFieldState } from '@/ui/scanField';
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   line: { height: StyleSheet.hairlineWidth },
   column: { padding: space.m, gap: space.m },
   panel: { borderWidth: 1, borderRadius: 8, padding: space.s, gap: space.xs },
-  caption: { fontSize: 11 },
+  caption: { fontSize: typeSize.tiny },
   panelRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   totalBox: { flex: 1, alignItems: 'center' },
   buttons: { flexDirection: 'row', gap: space.xs, padding: space.s },

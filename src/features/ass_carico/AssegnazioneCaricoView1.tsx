@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, IconButton, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, DIALOG_DIM, DialogBarrier, DialogCentre, dialogPresets, IconButton, ScreenShell, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 import { ScanField, SearchDropdown } from '@/ui/scanField';
 
@@ -162,11 +162,11 @@ const styles = StyleSheet.create({
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   switchBox: { alignItems: 'center', width: 72 },
   productRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
-  productInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  productInput: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   buttons: { flexDirection: 'row', gap: space.sm, padding: space.m },
   dialog: { backgroundColor: WHITE, maxWidth: 500, width: '90%', maxHeight: '80%' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderBottomWidth: 1, borderColor: StatusColors.lightGrey },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s, color: BLACK },
+  searchInput: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s, color: BLACK },
   rows: { alignSelf: 'stretch' },
   rowItem: { paddingVertical: space.sm },
   black: { color: BLACK },

@@ -8,7 +8,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
 import { withOpacity } from '@/ui/color';
 import { HtmlView } from '@/ui/html';
-import { DialogBody, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField } from '@/ui/kit';
+import { DialogBody, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 import { popAlertMsg } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: space.s, paddingHorizontal: space.m, paddingTop: space.s },
   chip: { borderRadius: 16, paddingHorizontal: space.ml, paddingVertical: space.xs },
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginTop: space.sm, borderRadius: 10, paddingHorizontal: space.sm },
-  searchInput: { flex: 1, paddingVertical: space.s, fontSize: 15 },
+  searchInput: { flex: 1, paddingVertical: space.s, fontSize: typeSize.bodyLarge },
   divider: { height: 1, width: 120, opacity: 0.3, alignSelf: 'center', marginVertical: space.sm },
   list: { padding: space.m, gap: space.m },
 });

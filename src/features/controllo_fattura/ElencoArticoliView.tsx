@@ -3,6 +3,7 @@ import { serverText } from '@/main/serverReply';
 import React, { useMemo } from 'react';
 
 import type { AppTheme } from '@/main/theme';
+import { Shades } from '@/main/theme';
 import { escapeHtml } from '@/ui/html';
 import {
   _ElencoArticoliScanDocument,
@@ -17,7 +18,7 @@ import {
   type VariantLinesAdapter,
 } from '@/ui/scanDocument';
 
-import { checkColour, RED_60 } from './colours';
+import { checkColour } from './colours';
 import type { _ElencoVariantiView } from './ElencoVariantiViewState';
 import { lineColorIndex, progressRatio, statusOf, totalsHtml, type InvoiceLine } from './records';
 import { controlloFatturaState as check } from './state';
@@ -62,7 +63,7 @@ export function invoiceVariantAdapter(state: _ElencoVariantiView, openCamera?: (
       ].join('<br/>'),
     lineColour: (l) => checkColour(lineColorIndex(l)),
     drawnKey: (l) => `${Number(l.product_qty) || 0}/${Number(l.qty_done) || 0}`,
-    minusColour: RED_60,
+    minusColour: Shades.red60,
     minus: (l) => state.setQuantityVariant(l.product_id, -1),
     plus: (l) => state.setQuantityVariant(l.product_id, 1),
     ribbon: true,

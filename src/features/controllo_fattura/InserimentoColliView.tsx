@@ -4,9 +4,9 @@ import React, { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { Button, ScreenShell, shownColour, space, Text, TextField, type TextFieldHandle } from '@/ui/kit';
+import { Shades } from '@/main/theme';
+import { Button, ScreenShell, shownColour, space, Text, TextField, type TextFieldHandle, typeSize } from '@/ui/kit';
 
-import { GREEN_60, RED_60 } from './colours';
 import type { _InserimentoColliView, InserimentoColliSnapshot, ParcelField, ParcelTexts } from './InserimentoColliViewState';
 
 const LABELS: Record<ParcelField, string> = { altezza: 'Lunghezza', profondita: 'Profondità', larghezza: 'Larghezza', numero_colli: 'Quantità' };
@@ -87,7 +87,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
         keyExtractor={(_, i) => String(i)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          <View testID="newParcelCard" style={[styles.card, { backgroundColor: GREEN_60 }]}>
+          <View testID="newParcelCard" style={[styles.card, { backgroundColor: Shades.green60 }]}>
             <Text bold style={{ color: theme.colors.text }}>
               Inserisci nuovo collo (cm)
             </Text>
@@ -111,7 +111,7 @@ export function InserimentoColliView({ state, snap, theme, onBack }: { state: _I
               theme={theme}
               onChange={(f, t) => state.editEntry(index, f, t)}
               notice={snap.entryNotices[index] ?? ''}
-              button={<Button label="Elimina" icon="delete" color={RED_60} backdrop={shownColour(theme.colors.primary, theme.colors.background)} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
+              button={<Button label="Elimina" icon="delete" color={Shades.red60} backdrop={shownColour(theme.colors.primary, theme.colors.background)} onPress={() => state._deleteNewLineCollo(index)} testID={`parcelDelete-${index}`} style={styles.flex} />}
             />
           </View>
         )}
@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, gap: space.sm },
   row: { flexDirection: 'row', gap: space.s, alignItems: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.s, minHeight: 44, gap: space.xxs },
-  notice: { fontSize: 14, fontWeight: '700' },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.xs },
+  notice: { fontSize: typeSize.body, fontWeight: '700' },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.xs },
 });

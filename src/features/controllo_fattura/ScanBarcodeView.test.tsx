@@ -3,14 +3,14 @@ import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { OdooClientKw } from '@/main/odooClient';
-import { BLACK, darkTheme, lightTheme, WHITE } from '@/main/theme';
+import { BLACK, darkTheme, lightTheme, WHITE, Shades } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { resetOverlaysForTests, showSnackBar } from '@/ui/overlay';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
 import { PROGRESS_ANIMATION_MS } from '@/ui/scanDocument';
 
-import { CHECK_COLOURS, INDIGO_60, RED_60 } from './colours';
+import { CHECK_COLOURS, INDIGO_60 } from './colours';
 import { InserimentoColliView } from './InserimentoColliView';
 import { _InserimentoColliView } from './InserimentoColliViewState';
 import type { InvoiceLine } from './records';
@@ -81,7 +81,7 @@ it('a scan redraws the card and the totals; the parcel button turns indigo once 
   const state = new _ScanBarcodeView('FT/1', { 'MAGLIA - NERO': [line(2)] }, [], deps);
   await renderThemed(<ScanBarcodeView state={state} theme={lightTheme()} onBack={jest.fn()} onInfo={jest.fn()} />);
   expect(screen.getByTestId('lastScanCard')).toHaveTextContent('Scansionare un articolo...');
-  expect([background('lastScanCard'), background('parcelsButton')]).toEqual([CHECK_COLOURS[0], RED_60]);
+  expect([background('lastScanCard'), background('parcelsButton')]).toEqual([CHECK_COLOURS[0], Shades.red60]);
   await act(() => state.callApi('111'));
   await letAnimationsFinish(PROGRESS_ANIMATION_MS);
   expect(screen.getByTestId('lastScanQuantities')).toHaveTextContent(/Quantità Previste: 2\s*Quantità Scansionate: 1/);

@@ -1,20 +1,18 @@
 /** The scanning of one invoice: the scan field, the last-scan card, the progress bar and the check's buttons. */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { WHITE } from '@/main/theme';
+import { WHITE, Shades } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot, useSnapshotValue } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
-import { SnackBarAnchor } from '@/ui/overlay';
-import { ScanProgressBar } from '@/ui/scanDocument';
+import { Button, ScreenShell, Text, typeSize } from '@/ui/kit';
+import { ScanButtonRow, ScanProgressBar, scanScreenStyles } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
-import { checkColour, GREEN_60, INDIGO_60, RED_60 } from './colours';
+import { checkColour, INDIGO_60 } from './colours';
 import type { LastScanRecord } from '@/ui/scanDocument';
 
 import type { _ScanBarcodeView } from './ScanBarcodeViewState';
@@ -32,9 +30,9 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
       <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>
       <View style={styles.lastRow}>
         <View style={styles.flex}>
-          <HtmlView html={serverText(record.colore)} color={fg} fontSize={16} />
-          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
-          <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.colore)} color={fg} fontSize={typeSize.title} />
+          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={typeSize.title} />
+          <HtmlView testID="lastScanQuantities" html={quantities} color={fg} fontSize={typeSize.title} />
         </View>
         <LastScanPicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache holdPrevious />
       </View>
@@ -65,7 +63,7 @@ function ParcelsButton({ onPress }: { onPress(): void }) {
   useSnapshot(check);
   const empty = check.listPackageGlobal.length === 0;
   return (
-    <Button testID="parcelsButton" label="Distinta Colli" icon="inventory-2" color={empty ? RED_60 : INDIGO_60} style={styles.button} textStyle={styles.buttonText} onPress={onPress} />
+    <Button testID="parcelsButton" label="Distinta Colli" icon="inventory-2" color={empty ? Shades.red60 : INDIGO_60} style={styles.button} textStyle={styles.buttonText} onPress={onPress} />
   );
 }
 
@@ -80,7 +78,6 @@ export interface ScanBarcodeViewProps {
 /** The screen itself redraws only with the busy flag: a scan redraws the card and the bar. */
 export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: ScanBarcodeViewProps) {
   const busy = useSnapshotValue(state, (s) => s.busy);
-  const fg = theme.colors.text;
   return (
     <ScreenShell
       testID="ScanBarcodeView"
@@ -97,30 +94,16 @@ export function ScanBarcodeView({ state, theme, onBack, onInfo, openCamera }: Sc
         <ScanField state={state.barcodeField} theme={theme} openCamera={openCamera} />
         <LastScanCard state={state} theme={theme} />
         <CheckProgress theme={theme} />
-        {/* the "not found" snack bar shows above the row, not over it */}
-        <SnackBarAnchor testID="checkButtons" style={styles.buttons}>
-          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoli()}>
-            <MaterialIcons name="list" size={20} color={fg} />
-            <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Tappable>
+        <ScanButtonRow testID="checkButtons" theme={theme} onList={() => void state._showElencoArticoli()} onComplete={() => void state._confirmCheckInvoice()}>
           <ParcelsButton onPress={() => void state.openParcels()} />
-          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._confirmCheckInvoice()} />
-        </SnackBarAnchor>
+        </ScanButtonRow>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
+  ...scanScreenStyles,
   flex: { flex: 1 },
-  body: { flex: 1, padding: space.m, gap: space.m },
-  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: 18, textAlign: 'center' },
-  lastScan: { gap: space.m },
-  lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  buttons: { flexDirection: 'row', gap: space.s },
-  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
-  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: WHITE },
 });

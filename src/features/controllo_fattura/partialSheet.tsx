@@ -2,9 +2,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE, Shades } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Button, Tappable, Text } from '@/ui/kit';
+import { Button, Tappable, Text, typeSize } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
 
 const ON = withOpacity(StatusColors.green, 0.6);
@@ -64,11 +64,11 @@ export function askPartialShipment(theme: AppTheme, onRelease: (on: boolean) => 
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: Shades.scrim },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: space.l, gap: space.m },
-  title: { fontSize: 15, textAlign: 'center' },
+  title: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   box: { borderRadius: 14, padding: space.ml, gap: space.sm },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: typeSize.title, textAlign: 'center' },
   divider: { height: 1, width: 80, alignSelf: 'center', opacity: 0.4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   confirm: { alignSelf: 'flex-end', width: 220, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center', borderRadius: 12, minHeight: 46 },

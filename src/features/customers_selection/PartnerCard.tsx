@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { IconButton, space, Tappable, Text } from '@/ui/kit';
+import { IconButton, space, Tappable, Text, typeSize } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { PartnerRecord } from './api';
@@ -53,7 +53,7 @@ export const PartnerCard = memo(function PartnerCard({ partner, columns, theme, 
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: space.xs, borderRadius: 14, padding: space.m, alignItems: 'center', gap: space.xs },
-  name: { fontSize: 15, textAlign: 'center' },
+  name: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   address: { fontWeight: '300', opacity: 0.7, textAlign: 'center' },
   rule: { width: 40, height: 1, opacity: 0.4, marginVertical: space.hair },
   actions: { flexDirection: 'row', gap: space.xxxl, paddingTop: space.hair },

@@ -7,7 +7,7 @@ import { linkLauncher } from '@/platform/linkLauncher';
 import type { AppTheme } from '@/main/theme';
 import { useDynamicThemePolling } from '@/ui/dynamicTheme';
 import { useListProp } from '@/ui/filters';
-import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, useController, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text, TextField, type TextFieldHandle, typeSize, useController, useTheme } from '@/ui/kit';
 import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { PagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
@@ -139,7 +139,7 @@ const PartnerGrid = memo(function PartnerGrid({ state, snap, theme, onChoose, on
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  searchText: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   grid: { paddingHorizontal: space.xs, paddingBottom: space.xxl },
   notice: { textAlign: 'center', paddingVertical: space.xs },
 });

@@ -52,12 +52,14 @@ export interface ResPartnerSelectionSnapshot {
 export class _ResPartnerSelection extends Store<ResPartnerSelectionSnapshot> {
   private chosen = false;
   private readonly timers = new Set<unknown>();
+  /** A pull while one runs is ignored: the list on its way is as new. */
   private readonly pull = new PullDownRefresh(
     {
       disposed: () => this.disposed,
       setFlags: (f) => this.sync(f),
       showError: () => undefined,
       onDispose: (c) => this.onDispose(c),
+      run: (op, work, opts) => this.runOp(op, work, opts),
       later: (fn, ms) => this.later(fn, ms),
     },
     { noticeMs: REFRESHED_NOTICE_MS, noticeAfterFailure: false, overlap: 'ignore' },

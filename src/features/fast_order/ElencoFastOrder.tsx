@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type LayoutChangeEvent } fr
 import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
-import { ScreenShell, Tappable, Text } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, typeSize } from '@/ui/kit';
 import { filterToggleAction, ListSearchBar, StateFilterCard, useListValue } from '@/ui/filters';
 import { listWindow, pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
@@ -260,7 +260,7 @@ const CREATE_BUTTON_CLEARANCE = 80;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   listContent: { paddingHorizontal: LIST_MARGIN, paddingBottom: CREATE_BUTTON_CLEARANCE, gap: space.sm },
-  notice: { textAlign: 'center', fontSize: 15, paddingVertical: space.xs },
+  notice: { textAlign: 'center', fontSize: typeSize.bodyLarge, paddingVertical: space.xs },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
   totals: {
     flexDirection: 'row',
@@ -274,5 +274,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
   },
   total: { flex: 1, alignItems: 'center' },
-  totalText: { fontSize: 15, textAlign: 'center' },
+  totalText: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
 });

@@ -79,16 +79,17 @@ export class _ElencoFastOrder extends Store<ElencoFastOrderSnapshot> {
   private refreshedNotice = false;
   private loadingMore = false;
   private scrollToTop = 0;
-  /** Only the reply of the last reload started is taken. */
+  /** A pull while one runs replaces it: only the reply of the last reload started is taken. */
   private readonly pullDown = new PullDownRefresh(
     {
       disposed: () => this.disposed,
       setFlags: (f) => this.setRefreshFlags(f),
       showError: (m) => this.showError(m),
       onDispose: (c) => this.onDispose(c),
+      run: (op, work, opts) => this.runOp(op, work, opts),
       later: (fn, ms) => void this.deps.setTimeout(fn, ms),
     },
-    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'latest' },
+    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'replace' },
   );
 
   constructor(

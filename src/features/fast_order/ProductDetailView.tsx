@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askLeaveUnsaved, IconButton, LabelledLine, ScreenShell, Text, TextField, useController } from '@/ui/kit';
+import { askLeaveUnsaved, IconButton, LabelledLine, ScreenShell, Text, TextField, useController, typeSize } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.m, paddingBottom: space.xxl, gap: space.sm },
   headerWrap: { gap: space.sm },
   header: { borderRadius: 20, padding: space.ml, gap: space.sm },
-  name: { fontSize: 19, textAlign: 'center' },
+  name: { fontSize: typeSize.headingLarge, textAlign: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   headerTexts: { flex: 1, gap: space.hair },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   discountRow: { flexDirection: 'row', gap: space.xs },
-  field: { flex: 1, minWidth: 0, borderRadius: 12, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
+  field: { flex: 1, minWidth: 0, borderRadius: 12, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: typeSize.body },
   disabled: { opacity: 0.5 },
 });

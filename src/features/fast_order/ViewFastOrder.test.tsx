@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { MyApp } from '@/app/main';
 import { navigationRef, registerScreen } from '@/main/navigation';
-import { session } from '@/main/session';
-import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
-import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
-import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
-import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { fastOrderState as serverOrders, useDemoClient, useErpServer } from '../../../test/erp';
+import { fastOrderState as serverOrders } from '../../../test/erp';
 import './register';
 import { docLines, fastOrderState, linePieces } from './state';
+import { useFastOrderAppTests } from './testing/appHarness';
 import { makeServerOrder, openOnServer } from './testing/viewHarness';
 import { TEXT_HEADER_PROMPT, TEXT_NO_LINES } from './ViewFastOrder';
 import { openViewFastOrder, openViewFastOrderSostituzione } from './viewFastOrderRoute';
@@ -26,23 +21,11 @@ declare module '@/main/navigation/routes' {
 }
 registerScreen('TestOrderList', () => <Text>elenco</Text>);
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-
-beforeAll(() => {
-  session.client = client();
-});
-beforeEach(() => fastOrderState.resetForTests());
-afterEach(async () => {
-  erp.server.switches.reset();
-  await act(async () => resetOverlaysForTests());
-});
-
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const { erp, client, routes, renderApp } = useFastOrderAppTests();
 
 /** The app on a blank list screen, then the order view on the open document. */
 async function showView(type = 'Ordini', open: (type: string) => Promise<void> = openViewFastOrder) {
-  await render(<MyApp initialRouteName="TestOrderList" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
+  await renderApp('TestOrderList');
   let closed = false;
   await act(async () => {
     void open(type).then(() => (closed = true));

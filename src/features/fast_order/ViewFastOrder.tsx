@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { CornerRibbon } from '@/ui/CornerRibbon';
-import { askChoice, IconButton, LabelledLine, ScreenShell, Tappable, Text, useController } from '@/ui/kit';
+import { CornerRibbon } from '@/ui/cornerRibbon/CornerRibbon';
+import { askChoice, IconButton, LabelledLine, ScreenShell, Tappable, Text, useController, typeSize } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -255,15 +255,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.m, paddingBottom: ADD_BUTTON_CLEARANCE, gap: space.sm },
   headerWrap: { gap: space.sm },
   header: { borderRadius: 20, padding: space.ml, gap: space.sm, overflow: 'hidden' },
-  prompt: { fontSize: 17, textAlign: 'center' },
+  prompt: { fontSize: typeSize.titleLarge, textAlign: 'center' },
   proceed: { flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', width: 150, alignSelf: 'center', borderRadius: 30, paddingVertical: space.sm },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.s },
   pill: { width: 125, height: 45, borderRadius: 30, flexDirection: 'row', gap: space.xs, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: 14 },
-  name: { fontSize: 19, textAlign: 'center' },
+  pillText: { fontSize: typeSize.body },
+  name: { fontSize: typeSize.headingLarge, textAlign: 'center' },
   detailsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.s },
   details: { flex: 1, gap: space.hair },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
-  noLines: { fontSize: 17, textAlign: 'center', paddingVertical: space.m },
+  noLines: { fontSize: typeSize.titleLarge, textAlign: 'center', paddingVertical: space.m },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.l },
 });

@@ -6,7 +6,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { withOpacity } from '@/ui/color';
 import { person } from '@/ui/testing/person';
 import { renderThemed } from '@/ui/testing/renderThemed';
-import { BrandPieCard } from '@/features/cruscotti/kit/cardParts';
+import { BrandPieCard } from '@/kits/dashboards/cardParts';
 
 import { StyleSheet } from 'react-native';
 

@@ -10,7 +10,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, BLACK, space, StatusColors, WHITE } from '@/main/theme';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, DIALOG_DIM, IconButton, Tappable, Text, useSlideIn } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, Tappable, Text, useSlideIn, typeSize } from '@/ui/kit';
 import { showModal } from '@/ui/dialogs';
 import { zoomPathOf } from '@/ui/serverImage/serverPicture';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
@@ -211,12 +211,12 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   alertPanel: { backgroundColor: WHITE, borderRadius: 20, width: '100%', maxWidth: 420, padding: space.xxl, paddingTop: space.huge, alignItems: 'center', gap: space.l },
   closeX: { position: 'absolute', top: 10, right: 10 },
-  question: { fontSize: 15, textAlign: 'center' },
+  question: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   confirm: { height: 40, borderRadius: 30, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  confirmText: { fontSize: 15 },
+  confirmText: { fontSize: typeSize.bodyLarge },
   blurPanel: { borderRadius: 20, width: '100%', maxWidth: 460, maxHeight: '80%', overflow: 'hidden' },
   blurContent: { padding: space.xl, gap: space.xs, alignItems: 'stretch' },
-  notesHeading: { fontSize: 17, marginTop: space.xs },
+  notesHeading: { fontSize: typeSize.titleLarge, marginTop: space.xs },
   summaryHeading: { textAlign: 'center', marginVertical: space.sm },
   lastArticle: { marginBottom: space.sm },
 });

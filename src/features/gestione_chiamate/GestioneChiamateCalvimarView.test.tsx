@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { lightTheme, StatusColors } from '@/main/theme';
-import type { PhoneCall } from '@/main/phoneCalls';
+import type { PhoneCall } from '@/kits/phoneCalls';
 import { resetOverlaysForTests } from '@/ui/overlay';
 import { renderThemed } from '@/ui/testing/renderThemed';
 

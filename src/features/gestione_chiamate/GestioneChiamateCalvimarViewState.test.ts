@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fakeAppLifecycle';
 import { createFakePhoneEventChannel } from '@/platform/phoneCalls/fakePhoneEventChannel';
 import type { OdooClientKw } from '@/main/odooClient';
-import { PhoneStateTracker } from '@/main/phoneCalls';
+import { PhoneStateTracker } from '@/kits/phoneCalls';
 
 import { useDemoClient, useErpServer, writtenCallLogs } from '../../../test/erp';
 

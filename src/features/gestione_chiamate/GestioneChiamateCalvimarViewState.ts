@@ -5,7 +5,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import { failureText, TEXT_SESSION_EXPIRED } from '@/main/serverReply';
 import { Store } from '@/main/store';
-import { buildCallLogRecord, telLinkFor, writeCallLog, type PhoneCall } from '@/main/phoneCalls';
+import { buildCallLogRecord, telLinkFor, writeCallLog, type PhoneCall } from '@/kits/phoneCalls';
 import { addDays, formatIsoDay, formatItalianDay, parseItalianDay, startOfDay } from '@/ui/calendar/dates';
 
 import { get_call_log_user, readCallLogRows, type CallLogRow } from './api';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { serverText } from '@/main/serverReply';
 import { type AppTheme, space } from '@/main/theme';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, typeSize } from '@/ui/kit';
 
 import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
@@ -123,13 +123,13 @@ export function ElencoArticoliPickingView({ picking, theme, onBack, openVariants
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 12, marginHorizontal: space.m, paddingHorizontal: space.sm, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   list: { padding: space.m, paddingTop: space.sm },
   gap12: { height: 12 },
   card: { borderRadius: 14, padding: space.m, overflow: 'hidden' },
   cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
-  name: { fontSize: 20, fontWeight: '700' },
-  colour: { fontSize: 16 },
+  name: { fontSize: typeSize.headline, fontWeight: '700' },
+  colour: { fontSize: typeSize.title },
   gap4: { height: 4 },
   gap10: { height: 10 },
 });

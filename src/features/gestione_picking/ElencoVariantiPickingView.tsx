@@ -3,7 +3,7 @@ import React, { memo, useCallback, useState, useSyncExternalStore } from 'react'
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme, space } from '@/main/theme';
+import { type AppTheme, space, Shades } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { ScanField } from '@/ui/scanField';
@@ -12,9 +12,9 @@ import { sessionClient } from '@/main/sessionClient';
 import { showSnackBar } from '@/ui/dialogs';
 import { showQuantityDialog } from '@/ui/quantity';
 import { delay } from '@/ui/scanField/lookupPause';
-import { buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text } from '@/ui/kit';
+import { buttonLabelColour, IconButton, ScreenShell, shownColour, Tappable, Text, typeSize } from '@/ui/kit';
 
-import { cardColour, GREEN_60, RED_60 } from './components/cardColours';
+import { cardColour } from './components/cardColours';
 import { MarkerRibbon } from './components/MarkerRibbon';
 import { _ElencoVariantiPickingView, type ElencoVariantiDeps } from './ElencoVariantiPickingViewState';
 import { MONEY_MAX_LENGTH, quantityDialogText } from './moneyMask';
@@ -62,16 +62,16 @@ const _getLineVariant = memo(function _getLineVariant({ productId, colourName, t
     <View testID={`variantCard-${String(productId)}`} style={[styles.card, { backgroundColor: card }]}>
       <View style={styles.cardRow}>
         <View style={styles.flex}>
-          <HtmlView html={html} color={fg} fontSize={14} />
+          <HtmlView html={html} color={fg} fontSize={typeSize.body} />
         </View>
         <ServerCirclePicture path={typeof image === 'string' ? image : ''} diameter={60} cache />
       </View>
       <View style={styles.steps}>
-        <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: RED_60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
-          <Text style={[styles.stepText, { color: buttonLabelColour(RED_60, under) }]}>-</Text>
+        <Tappable testID="variantMinus" accessibilityRole="button" accessibilityLabel="-" style={[styles.step, { backgroundColor: Shades.red60 }]} onPress={() => state.incrementQuantityVariant(productId, -1)}>
+          <Text style={[styles.stepText, { color: buttonLabelColour(Shades.red60, under) }]}>-</Text>
         </Tappable>
-        <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: GREEN_60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
-          <Text style={[styles.stepText, { color: buttonLabelColour(GREEN_60, under) }]}>+</Text>
+        <Tappable testID="variantPlus" accessibilityRole="button" accessibilityLabel="+" style={[styles.step, { backgroundColor: Shades.green60 }]} onPress={() => state.incrementQuantityVariant(productId, 1)}>
+          <Text style={[styles.stepText, { color: buttonLabelColour(Shades.green60, under) }]}>+</Text>
         </Tappable>
         <IconButton testID="variantEdit" icon="edit" size={20} color={fg} accessibilityLabel="Inserisci Quantità" onPress={openDialog} style={[styles.pencil, { backgroundColor: theme.colors.background, opacity: BACKGROUND_70 }]} hitSlop={0} />
       </View>
@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   steps: { flexDirection: 'row', gap: space.sm, marginTop: space.ml, alignItems: 'center' },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 22, fontWeight: '700' },
+  stepText: { fontSize: typeSize.display, fontWeight: '700' },
   pencil: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import { CalendarView, formatItalianDay } from '@/ui/calendar';
 import { SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { scanBarcode } from '@/ui/scanner/scanner_barcode';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, typeSize } from '@/ui/kit';
 
 import { _getCardPicking } from './components/PickingCard';
 import { _GestionePickingView, type GestionePickingDeps, type GestionePickingSnapshot } from './GestionePickingViewState';
@@ -212,24 +212,24 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderBottomWidth: 2, borderBottomColor: StatusColors.transparent },
-  tabText: { fontSize: 15, fontWeight: '700' },
+  tabText: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
   page: { padding: space.sm, gap: space.sm },
   typeBox: { position: 'absolute', top: 2, right: 8, width: 140, borderRadius: 10 },
   rule: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   shortRule: { height: StyleSheet.hairlineWidth, opacity: 0.4, marginHorizontal: space.huge },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 46, gap: space.s },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.body, paddingVertical: space.s },
   grid: { gap: space.sm },
   gridRow: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
   gridCell: { flex: 1 },
   bottomSpace: { height: 100 },
   panel: { borderRadius: 14, padding: space.m, gap: space.s },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { fontSize: 20, fontWeight: '700' },
+  panelTitle: { fontSize: typeSize.headline, fontWeight: '700' },
   filters: { gap: space.s },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  label: { fontSize: 14, fontWeight: '700' },
+  label: { fontSize: typeSize.body, fontWeight: '700' },
   searchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   searchButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  searchText: { fontSize: 15, fontWeight: '700', color: WHITE },
+  searchText: { fontSize: typeSize.bodyLarge, fontWeight: '700', color: WHITE },
 });

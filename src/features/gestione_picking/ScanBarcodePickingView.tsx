@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { formatImportCurrency } from '@/main/formatImportCurrency';
-import { type AppTheme, space } from '@/main/theme';
+import { type AppTheme, space, Shades } from '@/main/theme';
 import { scanSounds } from '@/platform/sound';
 import { HtmlView } from '@/ui/html';
 import { askConfirmation, popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
@@ -13,14 +13,14 @@ import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
 import { showWheelDatePicker } from '@/ui/wheelDatePicker';
-import { ScreenShell, Tappable, Text, useSnapshot } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, useSnapshot, typeSize } from '@/ui/kit';
 import { SnackBarAnchor } from '@/ui/overlay';
 
-import { cardColour, GREEN_60 } from './components/cardColours';
+import { cardColour } from './components/cardColours';
 import { PickingProgressBar } from './components/PickingProgressBar';
 import { pickingStore } from './pickingStore';
 import { num, quantitiesHtml } from './records';
-import type { LastScanRecord } from '@/ui/scanDocument';
+import { scanScreenStyles, type LastScanRecord } from '@/ui/scanDocument';
 
 import { SNACK_MS, type ScanBarcodePickingDeps, type _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
 
@@ -64,9 +64,9 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
       <Text style={[styles.lastName, { color: fg }]}>{serverText(record.name)}</Text>
       <View style={styles.lastRow}>
         <View style={styles.flex}>
-          <HtmlView html={serverText(record.colore)} color={fg} fontSize={16} />
-          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={16} />
-          <HtmlView testID="lastScanQuantities" html={quantitiesHtml(qtyText(record.product_qty), qtyText(record.qty_done))} color={fg} fontSize={16} />
+          <HtmlView html={serverText(record.colore)} color={fg} fontSize={typeSize.title} />
+          <HtmlView html={serverText(record.taglia)} color={fg} fontSize={typeSize.title} />
+          <HtmlView testID="lastScanQuantities" html={quantitiesHtml(qtyText(record.product_qty), qtyText(record.qty_done))} color={fg} fontSize={typeSize.title} />
         </View>
         <ServerCirclePicture path={typeof record.image === 'string' ? record.image : ''} diameter={90} cache />
       </View>
@@ -112,7 +112,7 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
       ]}
     >
       {done ? (
-        <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: GREEN_60 }]}>
+        <View testID="pickingDone" style={[styles.doneCard, { backgroundColor: Shades.green60 }]}>
           <Text style={[styles.doneText, { color: fg }]}>{`Il Picking ${serverText(p.name)} è stato già trasferito!`}</Text>
         </View>
       ) : (
@@ -141,16 +141,12 @@ export function ScanBarcodePickingView({ state, theme, onBack, openCamera }: Sca
 }
 
 const styles = StyleSheet.create({
+  ...scanScreenStyles,
   flex: { flex: 1 },
-  body: { flex: 1, padding: space.m, gap: space.m },
-  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: 18, textAlign: 'center' },
-  lastScan: { gap: space.m },
-  lastName: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
+  // the picking's buttons: wider gaps and larger labels on the card's colour
   buttons: { flexDirection: 'row', gap: space.m },
   button: { flex: 1, flexDirection: 'row', gap: space.s, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48 },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.title, fontWeight: '700' },
   doneCard: { height: 250, margin: space.m, borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: space.l },
-  doneText: { fontSize: 18, textAlign: 'center' },
+  doneText: { fontSize: typeSize.heading, textAlign: 'center' },
 });

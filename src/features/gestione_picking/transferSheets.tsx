@@ -8,14 +8,13 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, WHITE } from '@/main/theme';
+import { type AppTheme, space, WHITE, Shades } from '@/main/theme';
 import { showModalCustomBottomSheet } from '@/ui/bottomSheet/CustomBottomSheet';
-import { Button, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
-import { GREEN_60, GREEN_70 } from './components/cardColours';
 import type { _ScanBarcodePickingView } from './ScanBarcodePickingViewState';
 
-const OFF_COLOUR = 'rgba(255,110,64,0.6)';
+const OFF_COLOUR = Shades.deepOrangeAccent60;
 
 function SheetBar({ title, theme }: { title: string; theme: AppTheme }) {
   return (
@@ -37,7 +36,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
           testID="cancelResidueSwitch"
           value={snap.cancelResidue}
           onValueChange={(v) => state.setCancelResidue(v)}
-          trackColor={{ true: GREEN_60, false: OFF_COLOUR }}
+          trackColor={{ true: Shades.green60, false: OFF_COLOUR }}
           thumbColor={WHITE}
         />
       </View>
@@ -55,7 +54,7 @@ export function TransferSheet({ state, theme, onConfirm }: { state: _ScanBarcode
         </Tappable>
       </View>
       <View style={styles.buttonRow}>
-        <Button testID="transferConfirm" label="Conferma" icon="check" color={GREEN_70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
+        <Button testID="transferConfirm" label="Conferma" icon="check" color={Shades.green70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onConfirm} />
       </View>
     </View>
   );
@@ -80,7 +79,7 @@ export function SupplierDocumentSheet({ state, theme, onSave }: { state: _ScanBa
         />
       </View>
       <View style={styles.buttonRow}>
-        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={GREEN_70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
+        <Button testID="supplierDocumentSave" label="Salva" icon="save" color={Shades.green70} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={onSave} />
       </View>
     </View>
   );
@@ -109,14 +108,14 @@ export function askSupplierDocument(state: _ScanBarcodePickingView, theme: AppTh
 const styles = StyleSheet.create({
   sheet: { paddingBottom: space.xxl, gap: space.m },
   bar: { alignItems: 'center', paddingVertical: space.ml, borderBottomWidth: StyleSheet.hairlineWidth },
-  barTitle: { fontSize: 17, fontWeight: '700' },
+  barTitle: { fontSize: typeSize.titleLarge, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingHorizontal: space.l },
-  label: { fontSize: 15, fontWeight: '700', minWidth: 130 },
+  label: { fontSize: typeSize.bodyLarge, fontWeight: '700', minWidth: 130 },
   dateField: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, borderRadius: 10, minHeight: 44 },
-  dateText: { fontSize: 15, textAlign: 'center' },
+  dateText: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, marginHorizontal: space.l, paddingHorizontal: space.sm, minHeight: 46 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.l },
   button: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.sm },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { IconButton, space, Text } from '@/ui/kit';
+import { Shades } from '@/main/theme';
+import { IconButton, space, Text, typeSize } from '@/ui/kit';
 
 import { BATTERY_LOW_PERCENT, type ViewRiscontroRfidSnapshot } from './ViewRiscontroRfidState';
 
-export const PANEL_RED = 'rgba(244,67,54,0.85)';
-export const PANEL_GREEN = 'rgba(76,175,80,0.85)';
+export const PANEL_RED = Shades.red85;
+export const PANEL_GREEN = Shades.green85;
 
 function InfoCard({
   icon,
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
   infoLabel: { opacity: 0.85 },
   infoValue: { flex: 1, textAlign: 'right' },
   action: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
-  actionText: { fontSize: 19, textAlign: 'center' },
+  actionText: { fontSize: typeSize.headingLarge, textAlign: 'center' },
 });

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import type { ReconciliationRecord } from '@/kits/riscontro/record';
-import { TEXT_SELECT_FIRST } from '@/kits/riscontro/selectionState';
+import type { ReconciliationRecord } from '@/kits/reconciliation/record';
+import { TEXT_SELECT_FIRST } from '@/kits/reconciliation/selectionState';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { DEMO_ACCOUNT, useErpServer } from '../../../test/erp';

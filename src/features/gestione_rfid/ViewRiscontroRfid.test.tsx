@@ -6,8 +6,8 @@ import { OdooClientKw } from '@/main/odooClient';
 import { resetSessionForTests, session } from '@/main/session';
 import { BottomSheetHost } from '@/ui/bottomSheet/BottomSheetHost';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { BAR_ANIMATION_MS } from '@/kits/riscontro/ProgressBar';
-import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import { BAR_ANIMATION_MS } from '@/kits/reconciliation/ProgressBar';
+import { get_riscontro_value_flutter } from '@/kits/reconciliation/riscontroApi';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 import { renderThemed } from '@/ui/testing/renderThemed';
 

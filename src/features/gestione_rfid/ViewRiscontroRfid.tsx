@@ -6,9 +6,9 @@ import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
 import { systemBeep } from '@/platform/systemBeep';
 import { RfidSystem } from '@/rfidlib';
-import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
-import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
-import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/record';
+import { defaultDocumentDeps } from '@/kits/reconciliation/documentDeps';
+import { ReconciliationDocumentView } from '@/kits/reconciliation/ReconciliationDocumentView';
+import type { ReconciliationLine, ReconciliationRecord } from '@/kits/reconciliation/record';
 import { useController } from '@/main/useController';
 
 import { ReaderPanel } from './ReaderPanel';

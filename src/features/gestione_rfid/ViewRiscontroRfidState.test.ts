@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { session, resetSessionForTests } from '@/main/session';
 import { waitUntil } from '@/rfidlib/sim/waitUntil';
-import { readReconciliationRecord, type ReconciliationRecord } from '@/kits/riscontro/record';
-import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import { readReconciliationRecord, type ReconciliationRecord } from '@/kits/reconciliation/record';
+import { get_riscontro_value_flutter } from '@/kits/reconciliation/riscontroApi';
 
 import { reconciliationState, rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { asciiEpc, ReaderRig } from './readerTestRig';

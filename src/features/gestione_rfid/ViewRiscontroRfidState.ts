@@ -17,8 +17,8 @@ import {
   type IPortEvent,
   type IRfidEvent,
 } from '@/rfidlib';
-import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/kits/riscontro/documentState';
-import type { ReconciliationRecord } from '@/kits/riscontro/record';
+import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/kits/reconciliation/documentState';
+import type { ReconciliationRecord } from '@/kits/reconciliation/record';
 
 import { set_tags_riscontro, tagUploadEntry } from './api';
 import { gestioneRfidModule } from './state';

@@ -1,8 +1,8 @@
 /** Server method of the handheld reconciliation: the reader's tags sent to the document. */
 import type { OdooClientKw } from '@/main/odooClient';
 import { SDK, TagItem } from '@/rfidlib';
-import type { ReconciliationRecord } from '@/kits/riscontro/record';
-import { flaggedCall, readRecordPayload, type Flagged } from '@/kits/riscontro/riscontroApi';
+import type { ReconciliationRecord } from '@/kits/reconciliation/record';
+import { flaggedCall, readRecordPayload, type Flagged } from '@/kits/reconciliation/riscontroApi';
 
 /** One tag as the server takes it; the keys in this order. */
 export interface TagUploadEntry {

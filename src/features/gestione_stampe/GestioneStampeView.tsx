@@ -10,7 +10,7 @@ import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 import { showResultAlert } from '@/ui/dialogs';
 import { useHeldTheme } from '@/main/useHeldTheme';
-import { ScreenShell, Text } from '@/ui/kit';
+import { ScreenShell, Text, typeSize } from '@/ui/kit';
 
 import { _GestioneStampeView, type GestioneStampeDeps } from './GestioneStampeViewState';
 import { showPresetsDialog } from './PresetsDialog';
@@ -89,5 +89,5 @@ const FAB_CLEARANCE = 96;
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { padding: space.m, gap: space.m, paddingBottom: FAB_CLEARANCE },
-  notice: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+  notice: { fontSize: typeSize.small, fontWeight: '600', textAlign: 'center' },
 });

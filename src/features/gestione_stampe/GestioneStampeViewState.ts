@@ -67,12 +67,14 @@ export interface GestioneStampeSnapshot {
 export class _GestioneStampeView extends Store<GestioneStampeSnapshot> {
   private presets: string[] = [];
   private dialog: PresetsDialogHandle | null = null;
+  /** A pull while one runs is ignored: the list on its way is as new. */
   private readonly pullDown = new PullDownRefresh(
     {
       disposed: () => this.disposed,
       setFlags: (f) => this.set(f),
       showError: (m) => this.showError(m),
       onDispose: (c) => this.onDispose(c),
+      run: (op, work, opts) => this.runOp(op, work, opts),
       later: (fn, ms) => void this.deps.setTimeout(fn, ms),
     },
     { noticeMs: REFRESHED_NOTICE_MS, noticeAfterFailure: false, overlap: 'ignore' },

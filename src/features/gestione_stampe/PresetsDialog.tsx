@@ -2,12 +2,13 @@ import { type AppTheme } from '@/main/theme';
 import { showSlideUpChoice } from '@/ui/dialogs';
 
 import type { PresetsDialogActions, PresetsDialogHandle } from './GestioneStampeViewState';
+import { typeSize } from '@/ui/kit';
 
 /** The new-print dialog: the slide-up sheet with the dropdown of the print names and "Continua". */
 export function showPresetsDialog(theme: AppTheme, items: readonly string[], chosen: string | null, actions: PresetsDialogActions): PresetsDialogHandle {
   return showSlideUpChoice(theme, {
     heading: 'Seleziona la stampa che ti interessa',
-    headingStyle: { fontSize: 16 },
+    headingStyle: { fontSize: typeSize.title },
     items,
     chosen,
     onPick: actions.pick,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
-import { Tappable, Text } from '@/ui/kit';
+import { Tappable, Text, typeSize } from '@/ui/kit';
 
 import type { ReportEntry } from './api';
 
@@ -57,13 +57,13 @@ const BAND_CLEARANCE = 48;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.ml, gap: space.xs, overflow: 'hidden' },
-  name: { fontSize: 16, fontWeight: '700', paddingRight: BAND_CLEARANCE },
-  text: { fontSize: 14 },
+  name: { fontSize: typeSize.title, fontWeight: '700', paddingRight: BAND_CLEARANCE },
+  text: { fontSize: typeSize.body },
   divider: { height: 1, width: 60, opacity: 0.4, marginVertical: space.xxs },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   half: { flex: 1 },
   button: { borderRadius: 10, minHeight: 42, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.body, fontWeight: '700' },
   bandBox: { position: 'absolute', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden' },
   band: {
     position: 'absolute',
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     backgroundColor: StatusColors.green,
     transform: [{ rotate: BAND_ANGLE }],
   },
-  bandText: { fontSize: 12, fontWeight: '700', color: WHITE },
+  bandText: { fontSize: typeSize.caption, fontWeight: '700', color: WHITE },
 });

@@ -9,7 +9,7 @@ import { useController } from '@/main/useController';
 import { NumberStepperBrev } from '@/ui/numberStepper/number_stepper_brevanto';
 import { HtmlView } from '@/ui/html';
 import { DialogBarrier, dialogPresets, popAlertMsg, showBlurDialog, showToast } from '@/ui/dialogs';
-import { Button, FitText, IconButton, ScreenShell, space, Text, TextField } from '@/ui/kit';
+import { Button, FitText, IconButton, ScreenShell, space, Text, TextField, typeSize } from '@/ui/kit';
 import { useBackLayer } from '@/ui/overlay';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SizeGrid } from '@/ui/scanField';
@@ -268,7 +268,7 @@ export function StesuraCommessaView(props: StesuraCommessaViewProps) {
           )}
           <NumberStepperBrev
             numbers={stepsOf(record).map((st, i) => (
-              <Text key={i} bold adjustsFontSizeToFit style={{ fontSize: 20, color: st.color_stesura === 'draft' ? draftColour : (STEP_COLOURS[String(st.color_stesura)] ?? theme.colors.text) }}>
+              <Text key={i} bold adjustsFontSizeToFit style={{ fontSize: typeSize.headline, color: st.color_stesura === 'draft' ? draftColour : (STEP_COLOURS[String(st.color_stesura)] ?? theme.colors.text) }}>
                 {String(i + 1)}
               </Text>
             ))}
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
   gridLabel: { width: 70, minHeight: 39, alignItems: 'center', justifyContent: 'center' },
   mismatch: { backgroundColor: StatusColors.redAccent, borderRadius: 12, padding: space.l, margin: space.xxl },
   mismatchText: { height: 170, justifyContent: 'center' },
-  white: { color: WHITE, fontSize: 37, textAlign: 'center' },
+  white: { color: WHITE, fontSize: typeSize.heroLarge, textAlign: 'center' },
   red: { color: StatusColors.redAccent },
   centred: { textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/dialogs';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
 import { useListValue } from '@/ui/filters';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, typeSize, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -148,7 +148,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
 const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, width: '30%', alignSelf: 'center', marginVertical: space.sm },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.m, borderRadius: 10, paddingHorizontal: space.sm, gap: space.xs },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 15 },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: typeSize.bodyLarge },
   chips: { paddingHorizontal: space.m, paddingVertical: space.s, gap: space.s },
   chip: { borderRadius: 16, paddingHorizontal: space.m, paddingVertical: space.xs },
   notice: { textAlign: 'center', paddingBottom: space.xxs },

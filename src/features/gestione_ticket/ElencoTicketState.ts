@@ -62,16 +62,17 @@ export class _ElencoTicket extends Store<ElencoTicketSnapshot> {
   private refreshing = false;
   private refreshedNotice = false;
   private loadingMore = false;
-  /** Only the reply of the last reload started is taken. */
+  /** A pull while one runs replaces it: only the reply of the last reload started is taken. */
   private readonly pullDown = new PullDownRefresh(
     {
       disposed: () => this.disposed,
       setFlags: (f) => this.setRefreshFlags(f),
       showError: (m) => void this.deps.showError(m),
       onDispose: (c) => this.onDispose(c),
+      run: (op, work, opts) => this.runOp(op, work, opts),
       later: (fn, ms) => void this.deps.delay(ms).then(fn),
     },
-    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'latest' },
+    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'replace' },
   );
   private viewOpen = false;
 

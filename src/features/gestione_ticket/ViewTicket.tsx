@@ -9,7 +9,7 @@ import { fileOpener } from '@/platform/fileOpener';
 import { filePicker } from '@/platform/filePicker';
 import { tempFiles } from '@/platform/files';
 import { ChatView } from '@/ui/chat';
-import { Button, FitText, ScreenShell, space, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { Button, FitText, ScreenShell, space, Tappable, Text, TextField, useController, useTheme, typeSize } from '@/ui/kit';
 import { askLeaveUnsaved, popAlertMsg, showSnackBar, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { flexGrow: 1, padding: space.sm, gap: space.sm },
   centred: { alignSelf: 'center' },
-  description: { flex: 1, minHeight: 140, borderRadius: 10, padding: space.sm, fontSize: 15 },
+  description: { flex: 1, minHeight: 140, borderRadius: 10, padding: space.sm, fontSize: typeSize.bodyLarge },
   attachments: { gap: space.s, paddingVertical: space.xxs },
   tile: { width: 96, height: 84, borderRadius: 10, alignItems: 'center', justifyContent: 'center', padding: space.xs, gap: space.xxs },
   tileText: { textAlign: 'center' },

@@ -6,7 +6,7 @@ import { navigate } from '@/main/navigation';
 import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
-import { IconButton, ScreenShell, space, TextField } from '@/ui/kit';
+import { IconButton, ScreenShell, space, TextField, typeSize } from '@/ui/kit';
 import { useListValue } from '@/ui/filters';
 import { PagingFooter } from '@/ui/paging';
 import { listWindow } from '@/ui/paging/listWindow';
@@ -128,6 +128,6 @@ const RegistryList = memo(function RegistryList({ state, theme }: PartProps) {
 
 const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.m, marginVertical: space.s, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  searchText: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   list: { paddingBottom: space.xxl },
 });

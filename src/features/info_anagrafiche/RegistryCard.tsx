@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { backgroundTint, space, Tappable, Text } from '@/ui/kit';
+import { backgroundTint, space, Tappable, Text, typeSize } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 
 import type { RegistryRecord } from './api';
@@ -54,7 +54,7 @@ export const RegistryCard = memo(function RegistryCard({ record, theme, onOpen }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, marginHorizontal: space.m, marginVertical: space.xs, gap: space.s },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  lines: { flex: 1, minWidth: 0, fontSize: 11, fontWeight: '300' },
+  lines: { flex: 1, minWidth: 0, fontSize: typeSize.tiny, fontWeight: '300' },
 });

@@ -6,7 +6,7 @@ import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { DialogBody, showBlurDialog } from '@/ui/dialogs';
 import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
-import { IconButton, Text } from '@/ui/kit';
+import { IconButton, Text, typeSize } from '@/ui/kit';
 
 import { ATTRIBUTE_KEYS, type ArticleInfoRecord } from './api';
 
@@ -100,9 +100,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, gap: space.xs, marginBottom: space.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   flex: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  nameLarge: { fontSize: 18 },
+  name: { fontSize: typeSize.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  nameLarge: { fontSize: typeSize.heading },
   qty: { marginTop: space.xxs, gap: space.hair },
-  bold: { fontSize: 14, fontWeight: '700' },
-  line: { fontSize: 14 },
+  bold: { fontSize: typeSize.body, fontWeight: '700' },
+  line: { fontSize: typeSize.body },
 });

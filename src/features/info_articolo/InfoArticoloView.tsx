@@ -17,7 +17,7 @@ import { sessionClient } from '@/main/sessionClient';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 import { delay } from '@/ui/scanField/lookupPause';
 import type { ImageSource } from '@/platform/imagePicker/types';
-import { Button, ScreenShell, Tappable, Text } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text, typeSize } from '@/ui/kit';
 
 import { ArticleCard } from './ArticleCard';
 import { _InfoArticoloView, SNACK_MS, type InfoArticoloDeps, type PictureTarget } from './InfoArticoloViewState';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   results: { paddingBottom: space.xxl },
   button: { flexDirection: 'row', gap: space.xs, borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.ml },
-  buttonText: { fontSize: 14, fontWeight: '700' },
-  boldCentre: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  buttonText: { fontSize: typeSize.body, fontWeight: '700' },
+  boldCentre: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center' },
   centred: { alignItems: 'center' },
 });

@@ -12,7 +12,7 @@ import { LabelledLine } from '@/ui/screen';
 import { ScanModeRow, SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { delay } from '@/ui/scanField/lookupPause';
-import { Button, ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, ScreenShell, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 import type { CountArticle } from './api';
 import { _InventarioView, SNACK_MS, type InventarioDeps } from './InventarioViewState';
@@ -168,22 +168,22 @@ export function InventarioView({ inventory, close, deps, openCamera }: Inventari
 }
 
 const styles = StyleSheet.create({
-  notice: { fontSize: 14, textAlign: 'center' },
+  notice: { fontSize: typeSize.body, textAlign: 'center' },
   body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
   flex: { flex: 1 },
   card: { borderRadius: 14, padding: space.m, gap: space.xs },
-  name: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  warning: { fontSize: 16, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
+  name: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  warning: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center', color: StatusColors.red },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.5, marginVertical: space.xxs },
   buttons: { flexDirection: 'row', gap: space.sm, marginTop: space.xs },
   button: { flex: 1, paddingHorizontal: space.none },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  label: { fontSize: 14, fontWeight: '700' },
+  label: { fontSize: typeSize.body, fontWeight: '700' },
   step: { width: 52, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
-  qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontSize: 18 },
+  stepText: { fontSize: typeSize.display, fontWeight: '700', color: WHITE },
+  qty: { flex: 1, minWidth: 0, height: 48, borderRadius: 10, textAlign: 'center', fontSize: typeSize.heading },
   wide: { borderRadius: 10, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.ml },
-  wideText: { fontSize: 15, fontWeight: '700' },
+  wideText: { fontSize: typeSize.bodyLarge, fontWeight: '700' },
 });

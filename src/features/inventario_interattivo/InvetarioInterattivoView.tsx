@@ -9,7 +9,7 @@ import { clearServerImageMemory } from '@/ui/serverImage';
 import { askConfirmation, showResultAlert, showSnackBar, showToast } from '@/ui/dialogs';
 import { delay, ScanModeRow } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
-import { IconButton, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 import { ArticleCard } from './components/ArticleCard';
 import { openColourPopup } from './components/ColourPopup';
@@ -130,6 +130,6 @@ export function InvetarioInterattivoView({ locations, openDetail, close, deps, o
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.sm },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, minHeight: 48, gap: space.s },
-  fieldText: { flex: 1, fontSize: 15 },
-  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  fieldText: { flex: 1, fontSize: typeSize.bodyLarge },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
 });

@@ -12,7 +12,7 @@ import { LabelledLine } from '@/ui/screen';
 import { sessionClient } from '@/main/sessionClient';
 import { serverText } from '@/main/serverReply';
 import { useController, useSnapshot } from '@/main/useController';
-import { IconButton, ScreenShell, space, Text } from '@/ui/kit';
+import { IconButton, ScreenShell, space, Text, typeSize } from '@/ui/kit';
 
 import type { Json } from './api';
 import { _showEdit } from './components/EditSheet';
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingHorizontal: space.m, paddingBottom: space.l, gap: space.sm },
   header: { borderRadius: 14, padding: space.m, gap: space.xs },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  description: { fontSize: 13, opacity: 0.7, textAlign: 'center' },
+  title: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: typeSize.small, opacity: 0.7, textAlign: 'center' },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

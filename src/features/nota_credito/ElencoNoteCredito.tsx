@@ -3,7 +3,7 @@ import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { AppTheme } from '@/main/theme';
-import { backgroundTint, ScreenShell, space, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { backgroundTint, ScreenShell, space, Tappable, Text, TextField, typeSize, useController } from '@/ui/kit';
 import { useListProp } from '@/ui/filters';
 import { listWindow } from '@/ui/paging';
 import { FloatingActionButton } from '@/ui/screen';
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: space.ml, marginVertical: space.xs },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
   cells: { flexDirection: 'row' },
-  cell: { flex: 1, fontSize: 14, textAlign: 'center' },
+  cell: { flex: 1, fontSize: typeSize.body, textAlign: 'center' },
   bold: { fontWeight: '700' },
   endRow: { height: 90 },
   list: { paddingHorizontal: space.sm, paddingTop: space.xs },

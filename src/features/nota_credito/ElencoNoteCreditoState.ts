@@ -34,9 +34,16 @@ export const TEXT_CREATE_MAYBE_RECEIVED =
   "La connessione si è interrotta: il server potrebbe aver già creato la nota di credito. L'elenco è stato aggiornato, controllalo prima di riprovare.";
 
 export class _ElencoNoteCredito extends Store<ElencoNoteCreditoSnapshot> {
+  /** A pull while one runs is ignored: the list on its way is as new. */
   private readonly pullDown = new PullDownRefresh(
-    { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
-    { noticeMs: REFRESHED_NOTICE_MS },
+    {
+      disposed: () => this.disposed,
+      setFlags: (f) => this.set(f),
+      showError: (m) => this.deps.showError(m),
+      onDispose: (c) => this.onDispose(c),
+      run: (op, work, opts) => this.runOp(op, work, opts),
+    },
+    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'ignore' },
   );
 
   constructor(

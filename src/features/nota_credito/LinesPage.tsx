@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { LabelledLine, Tappable, Text } from '@/ui/kit';
+import { LabelledLine, Tappable, Text, typeSize } from '@/ui/kit';
 import { PagingFooter } from '@/ui/paging';
 
 import { _getImageFromURL } from './pictures';
@@ -104,11 +104,11 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: space.sm, paddingBottom: FAB_CLEARANCE },
   outer: { marginVertical: space.xxs },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: space.m, gap: space.sm },
-  position: { fontSize: 16 },
+  position: { fontSize: typeSize.title },
   texts: { flex: 1 },
-  name: { fontSize: 17 },
+  name: { fontSize: typeSize.titleLarge },
   gap: { height: 6 },
   action: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  actionText: { fontSize: 15 },
+  actionText: { fontSize: typeSize.bodyLarge },
   footer: { paddingBottom: space.sm },
 });

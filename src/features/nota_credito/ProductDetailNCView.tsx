@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { IconButton, LabelledLine, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { IconButton, LabelledLine, ScreenShell, Tappable, Text, TextField, useController, typeSize } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   panel: { gap: space.s, marginTop: space.xs },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  priceField: { flex: 1, textAlign: 'center', borderRadius: 10, paddingVertical: space.s, fontSize: 14, minWidth: 0 },
+  priceField: { flex: 1, textAlign: 'center', borderRadius: 10, paddingVertical: space.s, fontSize: typeSize.body, minWidth: 0 },
   divider: { height: 1, width: 60, alignSelf: 'center', marginVertical: space.s, opacity: 0.4 },
   variant: { borderRadius: 16, padding: space.sm, gap: space.s },
   variantTop: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

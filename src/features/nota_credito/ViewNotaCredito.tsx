@@ -2,10 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors } from '@/main/theme';
+import { type AppTheme, space, StatusColors, Shades } from '@/main/theme';
 import { HtmlView } from '@/ui/html';
 import { withOpacity } from '@/ui/color';
-import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, showBlurDialog, Tappable, Text, TextField, useController, typeSize } from '@/ui/kit';
 import { FloatingActionButton } from '@/ui/screen';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -401,14 +401,14 @@ const styles = StyleSheet.create({
   rowLabel: { width: 150 },
   rowValue: { flex: 1 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  input: { flex: 1, fontSize: 16, paddingVertical: space.none },
+  input: { flex: 1, fontSize: typeSize.title, paddingVertical: space.none },
   suggestions: { maxHeight: 240, borderRadius: 10, marginTop: space.xxs },
-  suggestion: { fontSize: 16, paddingVertical: space.s, paddingHorizontal: space.sm },
+  suggestion: { fontSize: typeSize.title, paddingVertical: space.s, paddingHorizontal: space.sm },
   centred: { textAlign: 'center' },
   pillSwitch: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   multi: { marginTop: space.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: Shades.scrim },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   listPanel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l },
   listRows: { flexGrow: 0 },

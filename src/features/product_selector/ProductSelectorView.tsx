@@ -9,7 +9,7 @@ import { useTheme } from '@/main/ThemeProvider';
 import { useBackLayer } from '@/ui/overlay';
 import { serverText } from '@/main/serverReply';
 import { useController } from '@/main/useController';
-import { Button, IconButton, ScreenShell, space, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, space, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 import { openPictureZoom, ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 import { SearchDropdown, SegmentedToggle } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -133,15 +133,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   filterCard: { marginHorizontal: space.m, marginBottom: space.s, borderRadius: 12, padding: space.m, gap: space.sm },
   filterRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  heading: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  label: { fontSize: 14 },
+  heading: { fontSize: typeSize.bodyLarge, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: typeSize.body },
   search: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.m, marginBottom: space.s, borderRadius: 10, paddingHorizontal: space.m },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.sm },
+  searchInput: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.sm },
   grid: { paddingHorizontal: space.s, paddingBottom: space.xxl, gap: space.s },
   columns: { gap: space.s, alignItems: 'flex-start' },
   card: { flex: 1, borderRadius: 12, padding: space.sm, alignItems: 'center', gap: space.xs },
-  cardName: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  cardDescription: { fontSize: 13, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
+  cardName: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center' },
+  cardDescription: { fontSize: typeSize.small, fontWeight: '700', textAlign: 'center', opacity: 0.7 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   dialog: { width: '100%', maxWidth: 440, borderRadius: 16, padding: space.lx, gap: space.ml },
 });

@@ -9,7 +9,7 @@ import { space, StatusColors } from '@/main/theme';
 import { useController } from '@/main/useController';
 import { _BleDevicePageState } from './BleDevicePageState';
 import type { XDevice } from '@/rfidlib/port/types/portTypes';
-import { ScreenShell, Tappable, Text } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, typeSize } from '@/ui/kit';
 
 declare module '@/main/navigation/routes' {
   interface RouteParamList {
@@ -87,13 +87,13 @@ export function BleDevicePage({ system }: BleDevicePageProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  notice: { fontSize: 16, textAlign: 'center', margin: space.xl },
+  notice: { fontSize: typeSize.title, textAlign: 'center', margin: space.xl },
   card: { borderRadius: 20, marginHorizontal: space.sm, marginVertical: space.xxs, overflow: 'hidden' },
   cardInner: { flexDirection: 'row', alignItems: 'center', padding: space.sm, borderRadius: 20 },
   cardTexts: { flex: 1 },
-  name: { fontSize: 20, fontWeight: 'bold' },
-  id: { fontSize: 16 },
+  name: { fontSize: typeSize.headline, fontWeight: 'bold' },
+  id: { fontSize: typeSize.title },
   footer: { alignItems: 'center' },
   scanButton: { flexDirection: 'row', alignItems: 'center', gap: space.xs, borderRadius: 90, padding: space.sm },
-  scanText: { fontSize: 12 },
+  scanText: { fontSize: typeSize.caption },
 });

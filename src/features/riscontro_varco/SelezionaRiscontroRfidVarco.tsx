@@ -2,8 +2,8 @@ import React from 'react';
 
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { popAlertMsg } from '@/ui/dialogs';
-import { SelezionaRiscontroScreen } from '@/kits/riscontro/SelezionaRiscontroScreen';
-import type { SelectionDeps } from '@/kits/riscontro/selectionState';
+import { SelezionaRiscontroScreen } from '@/kits/reconciliation/SelezionaRiscontroScreen';
+import type { SelectionDeps } from '@/kits/reconciliation/selectionState';
 import { useController } from '@/main/useController';
 import { sessionClient } from '@/main/sessionClient';
 

@@ -1,4 +1,4 @@
 /** State of the gate twin of the reconciliation selection: it opens the gate screen. */
-import { SelezionaRiscontroState } from '@/kits/riscontro/selectionState';
+import { SelezionaRiscontroState } from '@/kits/reconciliation/selectionState';
 
 export class _SelezionaRiscontroRfidVarco extends SelezionaRiscontroState {}

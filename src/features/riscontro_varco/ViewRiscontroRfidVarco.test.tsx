@@ -3,7 +3,7 @@ import React from 'react';
 
 import { OdooClientKw } from '@/main/odooClient';
 import { resetOverlaysForTests } from '@/ui/overlay';
-import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import { get_riscontro_value_flutter } from '@/kits/reconciliation/riscontroApi';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { DEMO_ACCOUNT, useErpServer } from '../../../test/erp';

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme } from '@/main/ThemeProvider';
 import type { AppTheme } from '@/main/theme';
-import { space, Tappable, Text } from '@/ui/kit';
-import { defaultDocumentDeps } from '@/kits/riscontro/documentDeps';
-import { ReconciliationDocumentView } from '@/kits/riscontro/ReconciliationDocumentView';
-import type { ReconciliationLine, ReconciliationRecord } from '@/kits/riscontro/record';
+import { Shades } from '@/main/theme';
+import { space, Tappable, Text, typeSize } from '@/ui/kit';
+import { defaultDocumentDeps } from '@/kits/reconciliation/documentDeps';
+import { ReconciliationDocumentView } from '@/kits/reconciliation/ReconciliationDocumentView';
+import type { ReconciliationLine, ReconciliationRecord } from '@/kits/reconciliation/record';
 import { useController } from '@/main/useController';
 
 import { _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';
@@ -20,8 +21,8 @@ declare module '@/main/navigation/routes' {
   }
 }
 
-const GREEN = 'rgba(76,175,80,0.85)';
-const RED = 'rgba(244,67,54,0.85)';
+const GREEN = Shades.green85;
+const RED = Shades.red85;
 
 export function defaultGateDeps(theme: AppTheme): ViewRiscontroRfidVarcoDeps {
   return {
@@ -82,5 +83,5 @@ export function ViewRiscontroRfidVarcoRoute() {
 
 const styles = StyleSheet.create({
   card: { width: 150, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: space.s, gap: space.xxs },
-  cardText: { fontSize: 20, textAlign: 'center' },
+  cardText: { fontSize: typeSize.headline, textAlign: 'center' },
 });

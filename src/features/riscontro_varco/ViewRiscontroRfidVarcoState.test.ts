@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { ReconciliationRecord } from '@/kits/riscontro/record';
-import { create_free_riscontro, get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import type { ReconciliationRecord } from '@/kits/reconciliation/record';
+import { create_free_riscontro, get_riscontro_value_flutter } from '@/kits/reconciliation/riscontroApi';
 
 import { rfidReconciliationHandlers as handlers, useDemoClient, useErpServer } from '../../../test/erp';
 import { RELOAD_MS, _ViewRiscontroRfidVarco, type ViewRiscontroRfidVarcoDeps } from './ViewRiscontroRfidVarcoState';

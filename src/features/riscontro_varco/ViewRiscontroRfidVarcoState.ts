@@ -4,9 +4,9 @@
  * answers. A gate with a photocell starts reading when the screen opens, and
  * the record is reloaded every 10 s until the read stops.
  */
-import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/kits/riscontro/documentState';
-import type { ReconciliationRecord } from '@/kits/riscontro/record';
-import { get_riscontro_value_flutter } from '@/kits/riscontro/riscontroApi';
+import { ViewRiscontroDocumentState, type DocumentDeps, type DocumentSnapshot } from '@/kits/reconciliation/documentState';
+import type { ReconciliationRecord } from '@/kits/reconciliation/record';
+import { get_riscontro_value_flutter } from '@/kits/reconciliation/riscontroApi';
 
 import { check_rfid_varco_read, start_rfid_varco_read, stop_rfid_varco_read } from './api';
 

@@ -1,8 +1,8 @@
 /** Server methods of the gate reconciliation: the gate checked, started and stopped for a document. */
 import type { OdooClientKw } from '@/main/odooClient';
 import { serverText } from '@/main/serverReply';
-import type { ReconciliationRecord } from '@/kits/riscontro/record';
-import { flaggedCall, readRecordPayload, type Flagged } from '@/kits/riscontro/riscontroApi';
+import type { ReconciliationRecord } from '@/kits/reconciliation/record';
+import { flaggedCall, readRecordPayload, type Flagged } from '@/kits/reconciliation/riscontroApi';
 
 /** [false, …] when the gate can start; [true, why not]. */
 export function check_rfid_varco_read(client: OdooClientKw, name: string): Promise<Flagged<string>> {

@@ -9,7 +9,7 @@ import { escapeHtml, HtmlView } from '@/ui/html';
 import { delay, ScanField } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
 import { showResultAlert } from '@/ui/dialogs';
-import { ScreenShell, Tappable, Text, TextField } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 import { _RistampaSovracolloView, CARD_LINES, type RistampaSovracolloDeps } from './RistampaSovracolloViewState';
 
@@ -50,7 +50,7 @@ export function RistampaSovracolloView({ close, deps, openCamera }: RistampaSovr
             {card.dimensioni !== '' ? <Text style={[styles.big, { color }]}>{card.dimensioni}</Text> : null}
             <View style={styles.gap} />
             {CARD_LINES.map(([key, label]) =>
-              card[key] !== '' ? <HtmlView key={key} testID={`line-${key}`} html={`<b>${label}</b>${escapeHtml(card[key])}`} color={color} fontSize={15} /> : null,
+              card[key] !== '' ? <HtmlView key={key} testID={`line-${key}`} html={`<b>${label}</b>${escapeHtml(card[key])}`} color={color} fontSize={typeSize.bodyLarge} /> : null,
             )}
           </ScrollView>
         </View>
@@ -85,11 +85,11 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: space.m, paddingBottom: space.m, gap: space.m },
   card: { flex: 1, borderRadius: 14 },
   cardContent: { padding: space.l, gap: space.xxs },
-  big: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  big: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
   gap: { height: 12 },
   copiesRow: { flexDirection: 'row', height: 50, gap: space.s },
   step: { flex: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 24, fontWeight: '700', color: WHITE },
-  copies: { flex: 1, borderRadius: 10, fontSize: 18, fontWeight: '700' },
-  notice: { fontSize: 14, textAlign: 'center' },
+  stepText: { fontSize: typeSize.displayLarge, fontWeight: '700', color: WHITE },
+  copies: { flex: 1, borderRadius: 10, fontSize: typeSize.heading, fontWeight: '700' },
+  notice: { fontSize: typeSize.body, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { OdooClientKw } from '@/main/odooClient';
 import { useController } from '@/main/useController';
 import type { ScanDocLine } from '@/ui/scanDocument';
-import { lightTheme } from '@/main/theme';
+import { lightTheme, Shades } from '@/main/theme';
 import { renderThemed } from '@/ui/testing/renderThemed';
 
 import { ElencoVariantiViewTrasfmag, transferLineHtml } from './ElencoVariantiViewTrasfmag';
@@ -14,8 +14,8 @@ import { trasfmagState as transfer } from './state';
 
 jest.mock('@/ui/serverImage', () => jest.requireActual<typeof import('@/ui/testing/serverImageStub')>('@/ui/testing/serverImageStub').serverImageStub());
 
-const RED_50 = 'rgba(244, 67, 54, 0.5)';
-const GREEN_50 = 'rgba(76, 175, 80, 0.5)';
+const RED_50 = Shades.red50;
+const GREEN_50 = Shades.green50;
 
 afterEach(() => transfer.reset());
 

@@ -1,25 +1,22 @@
 /** The scanning of a transfer: the scan field, the last-scan card, "Elenco", the piece counter and "Completa". */
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WHITE } from '@/main/theme';
+import { WHITE, CARD_SHADES } from '@/main/theme';
 import type { AppTheme } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { escapeHtml, HtmlView } from '@/ui/html';
-import { Button, ScreenShell, space, Tappable, Text } from '@/ui/kit';
-import { SnackBarAnchor } from '@/ui/overlay';
+import { ScreenShell, space, Text, typeSize } from '@/ui/kit';
+import { ScanButtonRow, scanScreenStyles } from '@/ui/scanDocument';
 import { ScanField } from '@/ui/scanField';
 import { ServerCirclePicture } from '@/ui/serverImage/serverPicture';
 
 import { NO_LIMIT, type _ScanBarcodeTrasfmagView, type TransferScanRecord } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
 
-export const GREEN_60 = 'rgba(76, 175, 80, 0.6)';
-const CARD = ['', 'rgba(255, 152, 0, 0.5)', 'rgba(76, 175, 80, 0.5)', 'rgba(244, 67, 54, 0.5)'];
 
 export function cardColour(index: number, theme: AppTheme): string {
-  return index >= 1 && index <= 3 ? CARD[index] : theme.colors.primary;
+  return index >= 1 && index <= 3 ? CARD_SHADES[index] : theme.colors.primary;
 }
 
 /** The html of the transfer's information sheet; the location texts are escaped. */
@@ -40,9 +37,9 @@ const LastScanContent = memo(function LastScanContent({ record, theme }: { recor
     <View style={styles.lastRow}>
       <View style={styles.flex}>
         <Text style={[styles.lastName, { color: fg }]}>{record.name}</Text>
-        <HtmlView html={record.colore} color={fg} fontSize={16} />
-        <HtmlView html={record.taglia} color={fg} fontSize={16} />
-        <HtmlView testID="lastScanQuantities" html={quantitiesHtml(record)} color={fg} fontSize={16} />
+        <HtmlView html={record.colore} color={fg} fontSize={typeSize.title} />
+        <HtmlView html={record.taglia} color={fg} fontSize={typeSize.title} />
+        <HtmlView testID="lastScanQuantities" html={quantitiesHtml(record)} color={fg} fontSize={typeSize.title} />
       </View>
       <ServerCirclePicture path={record.image} diameter={60} cache />
     </View>
@@ -70,7 +67,6 @@ export interface ScanBarcodeTrasfmagViewProps {
 
 export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBarcodeTrasfmagViewProps) {
   const snap = useSnapshot(state);
-  const fg = theme.colors.text;
   return (
     <ScreenShell
       testID="ScanBarcodeTrasfmagView"
@@ -85,31 +81,20 @@ export function ScanBarcodeTrasfmagView({ state, theme, onBack, onInfo }: ScanBa
         <View testID="lastScanCard" style={[styles.card, { backgroundColor: cardColour(snap.lastScan.color, theme) }]}>
           <LastScanContent record={snap.lastScan} theme={theme} />
         </View>
-        {/* the "not found" snack bar shows above the row, not over it */}
-        <SnackBarAnchor testID="transferButtons" style={styles.buttons}>
-          <Tappable testID="elencoButton" accessibilityRole="button" style={[styles.button, { backgroundColor: theme.colors.button }]} onPress={() => void state._showElencoArticoliAcquisizione()}>
-            <MaterialIcons name="list" size={20} color={fg} />
-            <Text style={[styles.buttonText, { color: fg }]}>Elenco</Text>
-          </Tappable>
+        <ScanButtonRow testID="transferButtons" theme={theme} onList={() => void state._showElencoArticoliAcquisizione()} onComplete={() => void state._completeTrasferimento()}>
           <Counter theme={theme} />
-          <Button testID="completaButton" label="Completa" icon="check" color={GREEN_60} backdrop={theme.colors.background} style={styles.button} textStyle={styles.buttonText} onPress={() => void state._completeTrasferimento()} />
-        </SnackBarAnchor>
+        </ScanButtonRow>
       </View>
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
+  ...scanScreenStyles,
   flex: { flex: 1, gap: space.xxs },
-  body: { flex: 1, padding: space.m, gap: space.m },
-  card: { flex: 1, borderRadius: 20, padding: space.l, justifyContent: 'center' },
-  message: { fontSize: 18, textAlign: 'center' },
-  prompt: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  lastName: { fontSize: 20, fontWeight: '700' },
-  lastRow: { flexDirection: 'row', alignItems: 'center', gap: space.m },
-  buttons: { flexDirection: 'row', gap: space.s },
-  button: { flex: 1, flexDirection: 'row', gap: space.xxs, alignItems: 'center', justifyContent: 'center', borderRadius: 24, minHeight: 48, paddingHorizontal: space.xxs },
+  prompt: { fontSize: typeSize.display, fontWeight: '700', textAlign: 'center' },
+  // the transfer's article name stands at the start of its row
+  lastName: { fontSize: typeSize.headline, fontWeight: '700' },
   counter: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 1, minHeight: 48 },
-  buttonText: { fontSize: 14, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   white: { color: WHITE },
 });

@@ -23,6 +23,7 @@ import { _ScanBarcodeTrasfmagView } from './ScanBarcodeTrasfmagViewState';
 import { trasfmagState as transfer } from './state';
 import { OpenExistsTrasfmag, TrasfmagLocationView } from './TrasfmagLocationView';
 import { _OpenExistsTrasfmag, _TrasfmagLocationView, type TransferStartDeps } from './TrasfmagLocationViewState';
+import { typeSize } from '@/ui/kit';
 
 export const SNACK_MS = 3000;
 
@@ -95,7 +96,7 @@ export function ScanBarcodeTrasfmagRoute() {
       'Info. Spostamento',
       () => (
         <DialogBody height={220}>
-          <HtmlView testID="transferInfo" html={transferInfoHtml(state.picking, transfer.locationSelected ?? '', transfer.locationDestSelected ?? '')} color={theme.colors.text} fontSize={16} />
+          <HtmlView testID="transferInfo" html={transferInfoHtml(state.picking, transfer.locationSelected ?? '', transfer.locationDestSelected ?? '')} color={theme.colors.text} fontSize={typeSize.title} />
         </DialogBody>
       ),
       { theme },

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { Tappable, typeSize } from '@/ui/kit';
 import { formatImportCurrency } from '@/main/formatImportCurrency';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
@@ -90,11 +90,11 @@ export function OverpackLineCard({ line, index, theme, onOpen, onPrint, onDelete
 const styles = StyleSheet.create({
   outer: { borderRadius: 14, overflow: 'hidden' },
   card: { padding: space.m, gap: space.xs },
-  name: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  name: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', gap: space.s },
-  text: { fontSize: 14 },
+  text: { fontSize: typeSize.body },
   bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },
   action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
-  actionText: { fontSize: 13, fontWeight: '700', color: WHITE },
+  actionText: { fontSize: typeSize.small, fontWeight: '700', color: WHITE },
 });

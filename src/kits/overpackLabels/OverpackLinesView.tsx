@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { IconButton } from '@/ui/kit';
+import { IconButton, typeSize } from '@/ui/kit';
 import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { useSnapshot } from '@/main/useController';
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   notice: { flexBasis: '100%' },
   wrap: { flexWrap: 'wrap' },
   dialogBody: { alignSelf: 'stretch', gap: space.ml, alignItems: 'center' },
-  dialogField: { alignSelf: 'stretch', textAlign: 'center', fontSize: 18 },
+  dialogField: { alignSelf: 'stretch', textAlign: 'center', fontSize: typeSize.heading },
   check: { backgroundColor: StatusColors.green, borderRadius: 24, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { ScreenShell, type TopBarAction } from '@/ui/screen';
-import { space } from '@/ui/kit';
+import { space, typeSize } from '@/ui/kit';
 
 /**
  * The frame of the overpack screens: top bar, a header card, a thin rule, then
@@ -39,10 +39,10 @@ export function OverpackPage({
 /** Looks the overpack screens share inside their header and list. */
 export const overpackStyles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.m, gap: space.s },
-  heading: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  heading: { fontSize: typeSize.title, fontWeight: '700', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
-  label: { fontSize: 14, fontWeight: '700' },
-  field: { minWidth: 0, fontSize: 14, borderRadius: 8, paddingHorizontal: space.s, paddingVertical: space.xs },
+  label: { fontSize: typeSize.body, fontWeight: '700' },
+  field: { minWidth: 0, fontSize: typeSize.body, borderRadius: 8, paddingHorizontal: space.s, paddingVertical: space.xs },
   list: { gap: space.sm, paddingBottom: space.l },
 });
 

@@ -43,9 +43,16 @@ export interface ElencoSnapshot {
 export class _ElencoDocumenti extends Store<ElencoSnapshot> {
   /** The number of rows shown. */
   private shown = PAGE;
+  /** A pull while one runs is ignored: the list on its way is as new. */
   private readonly pullDown = new PullDownRefresh(
-    { disposed: () => this.disposed, setFlags: (f) => this.set(f), showError: (m) => this.deps.showError(m), onDispose: (c) => this.onDispose(c) },
-    { noticeMs: REFRESHED_NOTICE_MS },
+    {
+      disposed: () => this.disposed,
+      setFlags: (f) => this.set(f),
+      showError: (m) => this.deps.showError(m),
+      onDispose: (c) => this.onDispose(c),
+      run: (op, work, opts) => this.runOp(op, work, opts),
+    },
+    { noticeMs: REFRESHED_NOTICE_MS, overlap: 'ignore' },
   );
 
   constructor(

@@ -4,7 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, useController, useTheme, typeSize } from '@/ui/kit';
 import { askLeaveUnsaved, showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   cardTitle: { textAlign: 'center' },
   divider: { height: 1, width: 80, alignSelf: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.m },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: typeSize.bodyLarge },
   note: { minHeight: 60, maxHeight: 90, textAlignVertical: 'top' },
   suggestions: { gap: space.hair },
   suggestionList: { maxHeight: 280 },

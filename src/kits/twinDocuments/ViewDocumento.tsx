@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { CornerRibbon } from '@/ui/CornerRibbon';
-import { Button, IconButton, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme } from '@/ui/kit';
+import { CornerRibbon } from '@/ui/cornerRibbon/CornerRibbon';
+import { Button, IconButton, LabelledLine, ScreenShell, showBlurDialog, Text, TextField, useController, useTheme, typeSize } from '@/ui/kit';
 import { popAlertMsg, showToast } from '@/ui/dialogs';
 import { downloadReportPath } from '@/ui/reports';
 import { sessionClient } from '@/main/sessionClient';
@@ -215,6 +215,6 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: space.xs },
   divider: { height: 1, width: 80, alignSelf: 'center' },
   noteBody: { gap: space.sm, alignSelf: 'stretch' },
-  noteField: { minHeight: 70, maxHeight: 100, textAlignVertical: 'top', fontSize: 15, borderBottomWidth: 0 },
+  noteField: { minHeight: 70, maxHeight: 100, textAlignVertical: 'top', fontSize: typeSize.bodyLarge, borderBottomWidth: 0 },
 });
 

@@ -2,14 +2,14 @@
  * The screen kit: everything a screen is drawn and wired with. Import from
  * '@/ui/kit' in a new screen.
  */
-export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, type TextVariant } from './typography';
+export { FONT_FAMILY, fontStyle, menuActionFont, textVariants, typeSize, type TextVariant, type TypeSizeName } from './typography';
 export { Text, TextField, type TextFieldHandle, type TextFieldProps, type TextProps } from './Text';
 export { FIT_MIN_SIZE, FitText, fittedFontSize, type FitTextProps } from './FitText';
 export { backgroundTint, borderTint, textTint } from './tints';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { blendOver, buttonLabelColour, contrastRatio, LABEL_CONTRAST, parseColour, readableLabel, shownColour } from './labelColour';
-export { IconButton, Tappable, type IconButtonProps } from './Tappable';
-export { BusyOverlay, type BusyOverlayProps } from '@/ui/BusyOverlay';
+export { IconButton, Tappable, type IconButtonProps, type TappableProps } from './Tappable';
+export { BusyOverlay, type BusyOverlayProps } from '@/ui/busyOverlay/BusyOverlay';
 export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';
 export { formatQuantity, maskQuantity, parseQuantity, QuantityDialogBody, QuantityField, showQuantityDialog, type QuantityDialogOptions, type QuantityFieldProps } from '@/ui/quantity';
 export * from '@/ui/dialogs';

@@ -24,13 +24,15 @@ function insideAnchor(code: string, at: number): boolean {
   return close > at;
 }
 
-const rows = sources(join(ROOT, 'features'))
-  .map((path) => ({ path, code: readFileSync(path, 'utf8') }))
-  .filter(({ code }) => /testID="completaButton"/.test(code) && /testID="elencoButton"/.test(code));
+const files = [...sources(join(ROOT, 'features')), ...sources(join(ROOT, 'ui', 'scanDocument'))].map((path) => ({ path, code: readFileSync(path, 'utf8') }));
+// the rows written out, and the scan screens' shared row (ScanButtonRow)
+const rows = files.filter(({ code }) => /testID="completaButton"/.test(code) && /testID="elencoButton"/.test(code));
+const rowUsers = files.filter(({ code }) => /<ScanButtonRow\b/.test(code));
 
 test('the scan screens with "Elenco" and "Completa" are found in the code', () => {
-  // the invoice check, the picking, the transfer and the capture
-  expect(rows.length).toBeGreaterThanOrEqual(4);
+  // the invoice check, the picking, the transfer and the capture, by their own row or the shared one
+  expect(rows.filter(({ path }) => path.includes('features')).length + rowUsers.length).toBeGreaterThanOrEqual(4);
+  expect(rows.some(({ path }) => path.endsWith('ScanScreen.tsx'))).toBe(rowUsers.length > 0);
 });
 
 test.each(rows.map((r) => [relative(ROOT, r.path), r.code] as const))('%s: "Elenco" and "Completa" sit in the row the snack bar stands above', (_path, code) => {

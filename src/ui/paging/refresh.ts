@@ -1,16 +1,21 @@
 /**
- * The pull-down of a list controller: the list again from the server, its
- * failure shown, then "refreshing" off and the short "refreshed" notice on,
- * which goes after `noticeMs` (a later notice is not cut short by an earlier
- * one's timer). Nothing happens once the controller is disposed.
+ * The pull-down of a list controller: the list again from the server through
+ * the controller's own runner (`Store.runOp`: its session renewal, its one
+ * start at a time, its failure text), the failure shown, then "refreshing"
+ * off and the short "refreshed" notice on, which goes after `noticeMs` (a
+ * later notice is not cut short by an earlier one's timer). Nothing happens
+ * once the controller is disposed.
  */
-import { refusalText } from '@/main/operation';
-import { failureText } from '@/main/serverReply';
+import { Refusal } from '@/main/operation';
+import type { RunOptions, RunResult } from '@/main/store';
 
 export interface RefreshFlags {
   refreshing?: boolean;
   refreshedNotice?: boolean;
 }
+
+/** The controller's runner (`(op, work, opts) => this.runOp(op, work, opts)`). */
+export type RefreshRunner = <T>(operation: string, work: () => Promise<T>, opts: RunOptions) => Promise<RunResult<T>>;
 
 export interface RefreshHost {
   disposed(): boolean;
@@ -18,6 +23,8 @@ export interface RefreshHost {
   showError(message: string): void;
   /** Runs the cleanup when the controller goes. */
   onDispose(cleanup: () => void): void;
+  /** The controller's runner the reload goes through. */
+  run: RefreshRunner;
   /** The notice's timer (default: `setTimeout`, cleared when the controller goes). */
   later?(fn: () => void, ms: number): void;
 }
@@ -28,25 +35,19 @@ export interface RefreshOptions {
   /** The notice also after a refused or failed reload (default); false: only a replaced list shows it. */
   noticeAfterFailure?: boolean;
   /**
-   * A pull while one runs: 'both' (default) lets both run and apply their
-   * replies; 'ignore' does nothing; 'latest' runs it and drops the reply of
-   * the pull it overtook.
+   * A pull while one runs, chosen by each screen: 'ignore' does nothing (the
+   * list on its way is as new); 'replace' runs it and drops the reply of the
+   * pull it overtook (the newer reply is the one shown). Never two replies
+   * applied.
    */
-  overlap?: 'both' | 'ignore' | 'latest';
+  overlap: NonNullable<RunOptions['overlap']>;
+  /** The runner's operation name (default 'pull-down'). */
+  operation?: string;
 }
 
 type Flagged<T> = { failed: true; message: string } | { failed: false; payload: T };
 
-/**
- * What a reload of the controller's own answers: true when the list was
- * replaced, false when it was not (and it said why itself), a message to
- * show, or null when its reply no longer counts (see `current`).
- */
-export type ReloadOutcome = boolean | string | null;
-
 export class PullDownRefresh {
-  private running = false;
-  private runs = 0;
   private notices = 0;
 
   constructor(
@@ -56,42 +57,45 @@ export class PullDownRefresh {
 
   /** The pull-down over a flagged call: its payload applied when it came, its refusal or failure shown. */
   reloadList<T>(call: () => Promise<Flagged<T>>, apply: (payload: T) => void): Promise<void> {
-    return this.reload(async (current) => {
-      let r: Flagged<T>;
-      try {
-        r = await call();
-      } catch (err) {
-        return current() ? failureText(err) : null;
-      }
-      if (!current()) return null;
-      if (r.failed) return r.message;
-      apply(r.payload);
-      return true;
-    });
+    return this.pull(
+      () =>
+        call().then((r) => {
+          if (r.failed) throw new Refusal(r.message);
+          return r.payload;
+        }),
+      (payload) => {
+        apply(payload);
+        return true;
+      },
+    );
   }
 
   /**
-   * The pull-down over a reload of the controller's own; `current()` says
-   * whether its reply still counts (the controller is there and, with
-   * 'latest', no later pull overtook it).
+   * The pull-down over a reload of the controller's own: true when it
+   * replaced the list, false when it did not (and said why itself); a throw is
+   * the runner's failure, shown.
    */
-  async reload(load: (current: () => boolean) => Promise<ReloadOutcome>): Promise<void> {
-    if (this.opts.overlap === 'ignore' && this.running) return;
-    const run = ++this.runs;
-    const current = () => !this.host.disposed() && (this.opts.overlap !== 'latest' || run === this.runs);
-    this.running = true;
-    this.host.setFlags({ refreshing: true, refreshedNotice: false });
-    let outcome: ReloadOutcome;
-    try {
-      outcome = await load(current);
-    } finally {
-      if (run === this.runs) this.running = false;
-    }
-    if (outcome === null || !current()) return;
-    const notice = outcome === true || this.opts.noticeAfterFailure !== false;
+  reload(load: () => Promise<boolean>): Promise<void> {
+    return this.pull(load, (replaced) => replaced);
+  }
+
+  private async pull<T>(work: () => Promise<T>, settle: (value: T) => boolean): Promise<void> {
+    let failure: string | undefined;
+    const r = await this.host.run(
+      this.opts.operation ?? 'pull-down',
+      () => {
+        this.host.setFlags({ refreshing: true, refreshedNotice: false });
+        return work();
+      },
+      { overlap: this.opts.overlap, onFailure: (message) => (failure = message) },
+    );
+    if (this.host.disposed()) return;
+    if (!r.ok && r.reason !== 'failed') return;
+    const replaced = r.ok && settle(r.value);
+    const notice = replaced || this.opts.noticeAfterFailure !== false;
     this.host.setFlags({ refreshing: false, refreshedNotice: notice });
-    // a refusal without a message of its own still says what happened
-    if (typeof outcome === 'string') this.host.showError(refusalText(outcome));
+    // a sign-in given up that another operation already said leaves no text here
+    if (failure !== undefined) this.host.showError(failure);
     if (!notice) return;
     const n = ++this.notices;
     this.later(() => {

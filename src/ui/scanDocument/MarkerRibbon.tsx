@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { CornerRibbon } from '@/ui/CornerRibbon';
+import { CornerRibbon } from '@/ui/cornerRibbon/CornerRibbon';
 
 /** The band of a marker. */
 export const INDIGO_MARKER = '#536DFE';

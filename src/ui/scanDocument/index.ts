@@ -7,3 +7,4 @@ export { MarkerRibbon, INDIGO_MARKER } from './MarkerRibbon';
 export { ScanProgressBar, OVER_FILL, PROGRESS_ANIMATION_MS } from './ScanProgressBar';
 export { initialLastScan, type LastScanRecord } from './lastScan';
 export { CAPTURE_COUNTS, SCANNED_COUNTS, SizeTable, sizeTableCells, sizeOfLine, TRANSFER_COUNTS, type CountedLine, type SizeCounts } from './SizeTable';
+export { ScanButtonRow, scanScreenStyles, type ScanButtonRowProps } from './ScanScreen';

@@ -4,7 +4,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { BusyOverlay } from '@/ui/BusyOverlay';
+import { BusyOverlay } from '@/ui/busyOverlay/BusyOverlay';
 
 import { TopBar, type TopBarAction } from './TopBar';
 import { useLeaveGuard } from './useLeaveGuard';

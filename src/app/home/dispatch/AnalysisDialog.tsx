@@ -1,15 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { dialogPresets } from '@/ui/dialogs';
 
 import type { AnalysisChoice } from './dialogRoutes';
+import { space } from '@/main/theme';
 
 const OPTIONS: { choice: AnalysisChoice; label: string; icon: React.ComponentProps<typeof MaterialIcons>['name'] }[] = [
   { choice: 'globale', label: 'Riepilogo Globale', icon: 'equalizer' },
@@ -29,7 +30,7 @@ export function AnalysisDialog({ title }: { title: string }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <BlurView intensity={40} style={StyleSheet.absoluteFill} />
-      <Pressable
+      <Tappable
         testID="analysisDialogBarrier"
         accessibilityLabel="Chiudi"
         style={StyleSheet.absoluteFill}
@@ -45,7 +46,7 @@ export function AnalysisDialog({ title }: { title: string }) {
           <Text style={[styles.subtitle, { color: text }]}>Seleziona la modalità di raggruppamento che preferisci:</Text>
           <ScrollView style={styles.options} contentContainerStyle={styles.optionsContent}>
             {OPTIONS.map((o) => (
-              <Pressable
+              <Tappable
                 key={o.choice}
                 accessibilityRole="button"
                 accessibilityLabel={o.label}
@@ -54,7 +55,7 @@ export function AnalysisDialog({ title }: { title: string }) {
               >
                 <MaterialIcons name={o.icon} size={20} color={text} />
                 <Text style={[styles.optionText, { color: text }]}>{o.label}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </ScrollView>
         </View>
@@ -64,11 +65,11 @@ export function AnalysisDialog({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, width: '100%', maxWidth: 360, alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, paddingBottom: 16 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 14, opacity: 0.7, textAlign: 'center', marginTop: 8, marginBottom: 12 },
+  panel: { borderRadius: 20, width: '100%', maxWidth: 360, alignItems: 'center', paddingTop: space.xl, paddingHorizontal: space.l, paddingBottom: space.l },
+  title: { fontSize: typeSize.heading, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: typeSize.body, opacity: 0.7, textAlign: 'center', marginTop: space.s, marginBottom: space.m },
   options: { height: 260, alignSelf: 'stretch' },
-  optionsContent: { alignItems: 'center', gap: 10, paddingVertical: 4 },
-  option: { width: 220, borderRadius: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  optionText: { fontSize: 14, marginLeft: 10 },
+  optionsContent: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxs },
+  option: { width: 220, borderRadius: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l, paddingVertical: space.m },
+  optionText: { fontSize: typeSize.body, marginLeft: space.sm },
 });

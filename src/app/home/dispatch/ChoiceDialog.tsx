@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigate } from '@/main/navigation';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text } from '@/ui/kit';
+import { Text, Tappable, typeSize } from '@/ui/kit';
 import { DIALOG_SCRIM, dialogPresets } from '@/ui/dialogs';
+import { space } from '@/main/theme';
 
 export interface ChoiceButton {
   label: string;
@@ -31,7 +32,7 @@ export function ChoiceDialog({
   const theme = useTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <Tappable
         testID="choiceDialogBarrier"
         accessibilityLabel="Chiudi"
         style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_SCRIM }]}
@@ -47,9 +48,9 @@ export function ChoiceDialog({
           {question !== undefined && <Text style={[styles.question, { color: theme.colors.text }]}>{question}</Text>}
           <View style={centred ? styles.buttonsColumn : styles.buttonsRow}>
             {buttons.map((b) => (
-              <Pressable key={b.label} accessibilityRole="button" style={styles.button} onPress={b.onPress}>
+              <Tappable key={b.label} accessibilityRole="button" style={styles.button} onPress={b.onPress}>
                 <Text style={[styles.buttonText, centred && styles.centredText, { color: theme.colors.text }]}>{b.label}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
         </View>
@@ -59,12 +60,12 @@ export function ChoiceDialog({
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 20, width: '100%', maxWidth: 420, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '600', marginBottom: 14 },
-  question: { fontSize: 15, marginBottom: 8 },
+  panel: { borderRadius: 20, width: '100%', maxWidth: 420, paddingTop: space.xl, paddingHorizontal: space.xxl, paddingBottom: space.s },
+  title: { fontSize: typeSize.headline, fontWeight: '600', marginBottom: space.ml },
+  question: { fontSize: typeSize.bodyLarge, marginBottom: space.s },
   centredText: { textAlign: 'center' },
   buttonsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   buttonsColumn: { alignItems: 'stretch' },
-  button: { paddingHorizontal: 12, paddingVertical: 12 },
-  buttonText: { fontSize: 14, fontWeight: '600' },
+  button: { paddingHorizontal: space.m, paddingVertical: space.m },
+  buttonText: { fontSize: typeSize.body, fontWeight: '600' },
 });

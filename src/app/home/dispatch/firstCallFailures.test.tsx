@@ -18,6 +18,7 @@ import { checkSettings } from '@/main/settings';
 import { resetSessionRenewalForTests } from '@/main/sessionRenewal';
 import { createMemoryDocuments } from '@/platform/documents/memoryDocuments';
 import { createMemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { createFakeImagePicker, type FakeImagePicker } from '@/platform/imagePicker/fakeImagePicker';
 
 import { defaultHomeFacilities } from '../homeFacilities';
 import type { MenuGroups } from '../homeHost';
@@ -36,8 +37,15 @@ const erp = useErpServer();
 registerTestScreens();
 
 let menu: MenuGroups = [];
+let picker: FakeImagePicker = createFakeImagePicker([]);
 function TestRenewHome() {
-  return <HomeScreenSelectionView menuGroups={menu} username={DEMO_ACCOUNT.login} facilities={{ ...defaultHomeFacilities(), registerPushListeners: () => undefined }} />;
+  return (
+    <HomeScreenSelectionView
+      menuGroups={menu}
+      username={DEMO_ACCOUNT.login}
+      facilities={{ ...defaultHomeFacilities(), imagePicker: picker, registerPushListeners: () => undefined }}
+    />
+  );
 }
 registerScreen('TestRenewHome', TestRenewHome);
 
@@ -143,4 +151,33 @@ test('on the home menu itself: a double tap on an entry of an ended session asks
   expect(routes().map((r) => r.name)).toEqual(['TestRenewHome', 'ElencoNoteCredito']);
   expect(modelCallsSince(erp.server.calls, mark).filter((c) => c.method === 'get_list_note_credito')).toHaveLength(2);
   expect(screen.queryByTestId('busyOverlay', { includeHiddenElements: true })).toBeNull();
+});
+
+/** Signs in again on the overlay over the menu. */
+async function signInAgain() {
+  await settle(() => screen.queryByTestId('signInAgain') !== null);
+  await fireEvent.changeText(screen.getByTestId('signInAgainPassword'), DEMO_ACCOUNT.password);
+  await fireEvent.press(screen.getByTestId('signInAgainSubmit'));
+  await settle(() => screen.queryByTestId('signInAgain') === null && screen.queryByTestId('busyOverlay', { includeHiddenElements: true }) === null);
+}
+
+test("the home menu's own calls: on an ended session the sign-in opens, then the user's information and the picture upload go once more", async () => {
+  menu = [[{ type: 'nota_credito', name: 'Note di credito', category: 'prova', description: '' }]];
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 9]).toString('base64');
+  picker = createFakeImagePicker([{ uri: 'file:///a.jpg', base64: jpeg }]);
+  erp.server.endSessions();
+  const mark = erp.server.calls.length;
+  await startApp('TestRenewHome', 'Note di credito');
+  await signInAgain();
+  expect(screen.getByTestId('greeting')).toHaveTextContent(/Giulia Ferri/);
+
+  erp.server.endSessions();
+  await fireEvent.press(screen.getByTestId('userPicture'));
+  await fireEvent.press(await screen.findByText('Galleria'));
+  await signInAgain();
+  expect(await screen.findByText('Foto profilo aggiornata.')).toBeTruthy();
+  const calls = modelCallsSince(erp.server.calls, mark);
+  expect(['get_logo_company', 'save_image_user_flutter'].map((m) => calls.filter((c) => c.method === m).length)).toEqual([2, 2]);
+  // the picture was asked for once
+  expect(picker.asked).toEqual(['gallery']);
 });

@@ -7,7 +7,7 @@ import type { AppTheme } from '@/main/theme';
 import { space, StatusColors } from '@/main/theme';
 import { systemBack } from '@/platform/systemBack';
 import { withOpacity } from '@/ui/color';
-import { IconButton, Text } from '@/ui/kit';
+import { IconButton, Text, typeSize } from '@/ui/kit';
 
 /** A caption over a framed read-only text, on the given background. */
 export function ReadOnlyField({ label, value, theme, background, testID, multiline = false }: { label: string; value: string; theme: AppTheme; background?: string; testID?: string; multiline?: boolean }) {
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   td: { flex: 1, borderWidth: StyleSheet.hairlineWidth, paddingVertical: space.xxs, paddingHorizontal: space.xs, minWidth: 0 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, marginHorizontal: space.m, marginVertical: space.xs, padding: space.s },
   sign: { height: 55, width: 55, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, fontSize: 20, textAlign: 'center' },
+  cardText: { flex: 1, fontSize: typeSize.headline, textAlign: 'center' },
 });

@@ -6,8 +6,7 @@ import { lightTheme } from '@/main/theme';
 import { FONT_FAMILY } from '@/ui/kit';
 
 import { person } from '@/ui/testing/person';
-
-import { renderInNavigator } from '../kit/analysis/testing';
+import { renderInNavigator } from '@/kits/dashboards/analysis/testing';
 import { CruscottoFatturatoAgenteFilterView } from './CruscottoFatturatoAgenteFilterView';
 import { analisiFatturatoAgente } from './state';
 

@@ -3,39 +3,17 @@ import React from 'react';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { darkTheme, lightTheme } from '@/main/theme';
-import { resetOverlaysForTests } from '@/ui/overlay';
 
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { analysisHarness, cards } from '../kit/analysis/testing';
-import { backgroundOf, themeSwitch } from '../kit/testing/themeSwitch';
+import { analysisHarness, cards, emptySelection, useAnalysisTests } from '@/kits/dashboards/analysis/testing';
+import { backgroundOf, themeSwitch } from '@/kits/dashboards/testing/themeSwitch';
 import { CONFIG } from './api';
 import { CruscottoFatturatoAgenteView } from './CruscottoFatturatoAgenteView';
 import { analisiFatturatoAgente } from './state';
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoFatturatoAgenteView {...p} />);
+const { erp, client, h } = useAnalysisTests(CONFIG, (p) => <CruscottoFatturatoAgenteView {...p} />);
 const filters = analisiFatturatoAgente.filters;
 
-afterEach(async () => {
-  erp.server.switches.reset();
-  await act(async () => resetOverlaysForTests());
-});
-
-const FASHION_EMPTY = {
-  stagioneSelected: [],
-  marchioSelected: [],
-  lineaSelected: [],
-  tipologiaSelected: [],
-  temaSerieSelected: [],
-  catOmogeneeSelected: [],
-  titoloSelected: [],
-  tipoClienteSelected: [],
-  provenienzaSelected: [],
-  confezioneSelected: [],
-  varianteSelected: [],
-  catArticoloSelected: [],
-};
+const FASHION_EMPTY = emptySelection();
 
 test('the agents ranking: one card per agent, a reload with the fourteen lists, the export under its name', async () => {
   const { files, opener, errors } = await h.open({

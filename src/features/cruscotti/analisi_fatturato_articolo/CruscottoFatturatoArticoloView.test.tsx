@@ -1,27 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetOverlaysForTests } from '@/ui/overlay';
-
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG, MODEL } from './api';
 import { CruscottoFatturatoArticoloView } from './CruscottoFatturatoArticoloView';
 import { analisiFatturatoArticolo } from './state';
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoFatturatoArticoloView {...p} />);
+const { erp, h } = useAnalysisTests(CONFIG, (p) => <CruscottoFatturatoArticoloView {...p} />);
 const filters = analisiFatturatoArticolo.filters;
 const DATA = 'get_data_cruscotto_fatturato_articolo';
 
-afterEach(async () => {
-  erp.server.switches.reset();
-  erp.server.restoreHandlers();
-  await act(async () => resetOverlaysForTests());
-});
-
-const SELECTION_KEYS = ['journalSelected', 'stagioneSelected', 'marchioSelected', 'lineaSelected', 'tipologiaSelected', 'temaSerieSelected', 'catOmogeneeSelected', 'titoloSelected', 'tipoClienteSelected', 'provenienzaSelected', 'confezioneSelected', 'varianteSelected', 'catArticoloSelected'];
+const SELECTION_KEYS = Object.keys(emptySelection('journalSelected'));
 
 test('the article ranking shows the server texts, the totals and the pictures; pages 10 and 10 more', async () => {
   const { first } = await h.open();

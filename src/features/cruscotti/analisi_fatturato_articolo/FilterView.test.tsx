@@ -3,7 +3,7 @@ import React from 'react';
 
 import { lightTheme } from '@/main/theme';
 
-import { renderInNavigator } from '../kit/analysis/testing';
+import { renderInNavigator } from '@/kits/dashboards/analysis/testing';
 import { FilterView } from './FilterView';
 import { analisiFatturatoArticolo } from './state';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { AnalysisFilterController, AnalysisFilterScreen, SECTION_FASHION, SECTION_JOURNALS_SEARCH, type AnalysisFilterDeps } from '../kit';
+import { AnalysisFilterController, AnalysisFilterScreen, SECTION_FASHION, SECTION_JOURNALS_SEARCH, type AnalysisFilterDeps } from '@/kits/dashboards';
 import { analisiFatturatoArticolo } from './state';
 
 export class _FilterViewState extends AnalysisFilterController {

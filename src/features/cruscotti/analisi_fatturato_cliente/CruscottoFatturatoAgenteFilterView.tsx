@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController, useSnapshot } from '@/ui/kit';
 
-import { AnalysisFilterController, AnalysisFilterScreen, SECTION_AGENTS, SECTION_CUSTOMERS, SECTION_FASHION, SECTION_JOURNALS, type AnalysisFilterDeps } from '../kit';
+import { AnalysisFilterController, AnalysisFilterScreen, SECTION_AGENTS, SECTION_CUSTOMERS, SECTION_FASHION, SECTION_JOURNALS, type AnalysisFilterDeps } from '@/kits/dashboards';
 import { analisiFatturatoCliente } from './state';
 
 export class _CruscottoFatturatoAgenteFilterView extends AnalysisFilterController {

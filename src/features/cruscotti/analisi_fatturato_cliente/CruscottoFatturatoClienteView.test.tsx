@@ -2,44 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { StatusColors } from '@/main/theme';
-import { resetOverlaysForTests } from '@/ui/overlay';
 import { PULL_UP_PAUSE_MS } from '@/ui/paging';
 
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '../kit';
-import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { TEXT_FILTERS_FAILED, TEXT_FILTERS_LOADING } from '@/kits/dashboards';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG, MODEL } from './api';
 import { CruscottoFatturatoClienteView } from './CruscottoFatturatoClienteView';
 import { analisiFatturatoCliente } from './state';
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoFatturatoClienteView {...p} />);
+const { erp, h } = useAnalysisTests(CONFIG, (p) => <CruscottoFatturatoClienteView {...p} />);
 const filters = analisiFatturatoCliente.filters;
 
-afterEach(async () => {
-  erp.server.switches.reset();
-  erp.server.restoreHandlers();
-  await act(async () => resetOverlaysForTests());
-});
-
-const EMPTY_SELECTION = {
-  agentSelected: [],
-  partnerSelected: [],
-  journalSelected: [],
-  stagioneSelected: [],
-  marchioSelected: [],
-  lineaSelected: [],
-  tipologiaSelected: [],
-  temaSerieSelected: [],
-  catOmogeneeSelected: [],
-  titoloSelected: [],
-  tipoClienteSelected: [],
-  provenienzaSelected: [],
-  confezioneSelected: [],
-  varianteSelected: [],
-  catArticoloSelected: [],
-};
+const EMPTY_SELECTION = { ...emptySelection('agentSelected', 'partnerSelected', 'journalSelected') };
 
 test('opening asks the options with the fifteen empty lists and shows the first data, totals and role flags', async () => {
   erp.server.calls.length = 0;

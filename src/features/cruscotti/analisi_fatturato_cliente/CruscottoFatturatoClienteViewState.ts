@@ -1,7 +1,7 @@
 /** State of the turnover analysis by customer: the ranking analysis with this analysis's server model and file. */
 import type { AppTheme } from '@/main/theme';
 
-import { AnalysisController, type AnalysisDeps, type AnalysisFirstData } from '../kit';
+import { AnalysisController, type AnalysisDeps, type AnalysisFirstData } from '@/kits/dashboards';
 import { CONFIG } from './api';
 import { analisiFatturatoCliente } from './state';
 

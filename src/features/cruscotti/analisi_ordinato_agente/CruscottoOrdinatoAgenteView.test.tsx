@@ -1,43 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetOverlaysForTests } from '@/ui/overlay';
-
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG, MODEL } from './api';
 import { CruscottoOrdinatoAgenteView } from './CruscottoOrdinatoAgenteView';
 import { analisiOrdinatoAgente } from './state';
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoOrdinatoAgenteView {...p} />);
+const { erp, h } = useAnalysisTests(CONFIG, (p) => <CruscottoOrdinatoAgenteView {...p} />);
 const { filters, confirmed } = analisiOrdinatoAgente;
 const DATA = 'get_data_cruscotto_ordinato_agente';
 
-afterEach(async () => {
-  erp.server.switches.reset();
-  erp.server.restoreHandlers();
-  await act(async () => resetOverlaysForTests());
-});
-
-const EMPTY_SELECTION = {
-  isConfirmed: 0,
-  agentSelected: [],
-  orderTypeSelected: [],
-  stagioneSelected: [],
-  marchioSelected: [],
-  lineaSelected: [],
-  tipologiaSelected: [],
-  temaSerieSelected: [],
-  catOmogeneeSelected: [],
-  titoloSelected: [],
-  tipoClienteSelected: [],
-  provenienzaSelected: [],
-  confezioneSelected: [],
-  varianteSelected: [],
-  catArticoloSelected: [],
-};
+const EMPTY_SELECTION = { isConfirmed: 0, ...emptySelection('agentSelected', 'orderTypeSelected') };
 
 test('opening asks the options with "isConfirmed" first and the fourteen empty lists, and shows the ordered totals', async () => {
   erp.server.calls.length = 0;

@@ -1,5 +1,5 @@
 /** The server model and methods of the ordered-goods analysis by agent, and its export's file. */
-import type { AnalysisConfig } from '../kit';
+import type { AnalysisConfig } from '@/kits/dashboards';
 
 export const MODEL = 'brevanto.mobile.analisi.ordinato.agente';
 /** The analysis data: the first call of the home menu's dialog, then of every filter. */

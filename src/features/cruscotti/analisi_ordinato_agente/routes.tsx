@@ -4,7 +4,7 @@ import React from 'react';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme, useThemeGetter } from '@/ui/kit';
 
-import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS, type AnalysisDeps } from '../kit';
+import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS, type AnalysisDeps } from '@/kits/dashboards';
 import { CruscottoOrdinatoAgenteFilterView } from './CruscottoOrdinatoAgenteFilterView';
 import { CruscottoOrdinatoAgenteView } from './CruscottoOrdinatoAgenteView';
 

@@ -1,42 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetOverlaysForTests } from '@/ui/overlay';
-
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG, MODEL } from './api';
 import { CruscottoOrdinatoArticoloView } from './CruscottoOrdinatoArticoloView';
 import { analisiOrdinatoArticolo } from './state';
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoOrdinatoArticoloView {...p} />);
+const { erp, h } = useAnalysisTests(CONFIG, (p) => <CruscottoOrdinatoArticoloView {...p} />);
 const { filters, confirmed } = analisiOrdinatoArticolo;
 const DATA = 'get_data_cruscotto_ordinato_articolo';
 
-afterEach(async () => {
-  erp.server.switches.reset();
-  erp.server.restoreHandlers();
-  await act(async () => resetOverlaysForTests());
-});
-
-const EMPTY_SELECTION = {
-  isConfirmed: 0,
-  orderTypeSelected: [],
-  stagioneSelected: [],
-  marchioSelected: [],
-  lineaSelected: [],
-  tipologiaSelected: [],
-  temaSerieSelected: [],
-  catOmogeneeSelected: [],
-  titoloSelected: [],
-  tipoClienteSelected: [],
-  provenienzaSelected: [],
-  confezioneSelected: [],
-  varianteSelected: [],
-  catArticoloSelected: [],
-};
+const EMPTY_SELECTION = { isConfirmed: 0, ...emptySelection('orderTypeSelected') };
 
 test('opening asks with the fourteen keys; a reload sends the switch and a brand and shows the new ranking', async () => {
   const { errors, first } = await h.open({

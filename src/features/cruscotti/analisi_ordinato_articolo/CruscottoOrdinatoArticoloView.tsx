@@ -3,7 +3,7 @@ import React from 'react';
 
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisViewProps } from '../kit';
+import { AnalysisScreen, ArticleCard, ArticleTotalsPanel, type AnalysisViewProps } from '@/kits/dashboards';
 import { _CruscottoOrdinatoArticoloViewState } from './CruscottoOrdinatoArticoloViewState';
 
 export type CruscottoOrdinatoArticoloViewProps = AnalysisViewProps;

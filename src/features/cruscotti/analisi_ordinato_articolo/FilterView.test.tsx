@@ -3,7 +3,7 @@ import React from 'react';
 
 import { lightTheme } from '@/main/theme';
 
-import { filterScreenDeps, prepareOrderedFile, renderInNavigator, sectionKeys, type RoleFlagsSet } from '../kit/analysis/testing';
+import { filterScreenDeps, prepareOrderedFile, renderInNavigator, sectionKeys, type RoleFlagsSet } from '@/kits/dashboards/analysis/testing';
 import { FilterView } from './FilterView';
 import { analisiOrdinatoArticolo as file } from './state';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { ConfirmedOrdersCard, OrderedAnalysisFilterController, AnalysisFilterScreen, SECTION_FASHION, SECTION_ORDER_TYPES, type AnalysisFilterDeps } from '../kit';
+import { ConfirmedOrdersCard, OrderedAnalysisFilterController, AnalysisFilterScreen, SECTION_FASHION, SECTION_ORDER_TYPES, type AnalysisFilterDeps } from '@/kits/dashboards';
 import { analisiOrdinatoArticolo } from './state';
 
 export class _FilterViewState extends OrderedAnalysisFilterController {

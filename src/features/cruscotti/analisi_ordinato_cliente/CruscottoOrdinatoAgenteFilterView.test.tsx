@@ -3,7 +3,7 @@ import React from 'react';
 
 import { lightTheme } from '@/main/theme';
 
-import { filterScreenDeps, prepareOrderedFile, renderInNavigator, sectionKeys, type RoleFlagsSet } from '../kit/analysis/testing';
+import { filterScreenDeps, prepareOrderedFile, renderInNavigator, sectionKeys, type RoleFlagsSet } from '@/kits/dashboards/analysis/testing';
 import { CruscottoOrdinatoAgenteFilterView } from './CruscottoOrdinatoAgenteFilterView';
 import { analisiOrdinatoCliente as file } from './state';
 

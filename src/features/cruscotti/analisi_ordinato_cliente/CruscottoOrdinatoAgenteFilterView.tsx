@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController, useSnapshot } from '@/ui/kit';
 
-import { ConfirmedOrdersCard, OrderedAnalysisFilterController, AnalysisFilterScreen, SECTION_AGENTS, SECTION_CUSTOMERS, SECTION_FASHION, SECTION_ORDER_TYPES, type AnalysisFilterDeps } from '../kit';
+import { ConfirmedOrdersCard, OrderedAnalysisFilterController, AnalysisFilterScreen, SECTION_AGENTS, SECTION_CUSTOMERS, SECTION_FASHION, SECTION_ORDER_TYPES, type AnalysisFilterDeps } from '@/kits/dashboards';
 import { analisiOrdinatoCliente } from './state';
 
 export class _CruscottoOrdinatoAgenteFilterView extends OrderedAnalysisFilterController {

@@ -1,43 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetOverlaysForTests } from '@/ui/overlay';
-
-import { useDemoClient, useErpServer } from '../../../../test/erp';
-import { analysisHarness, cards, pullUp, shownRows } from '../kit/analysis/testing';
+import { useAnalysisTests, emptySelection, cards, pullUp, shownRows } from '@/kits/dashboards/analysis/testing';
 import { CONFIG } from './api';
 import { CruscottoOrdinatoClienteView } from './CruscottoOrdinatoClienteView';
 import { analisiOrdinatoCliente } from './state';
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-const h = analysisHarness(erp, client, CONFIG, (p) => <CruscottoOrdinatoClienteView {...p} />);
+const { h } = useAnalysisTests(CONFIG, (p) => <CruscottoOrdinatoClienteView {...p} />);
 const { filters, confirmed, roles } = analisiOrdinatoCliente;
 const DATA = 'get_data_cruscotto_ordinato_cliente';
 
-afterEach(async () => {
-  erp.server.switches.reset();
-  await act(async () => resetOverlaysForTests());
-});
-
-const EMPTY_SELECTION = {
-  isConfirmed: 0,
-  agentSelected: [],
-  partnerSelected: [],
-  orderTypeSelected: [],
-  stagioneSelected: [],
-  marchioSelected: [],
-  lineaSelected: [],
-  tipologiaSelected: [],
-  temaSerieSelected: [],
-  catOmogeneeSelected: [],
-  titoloSelected: [],
-  tipoClienteSelected: [],
-  provenienzaSelected: [],
-  confezioneSelected: [],
-  varianteSelected: [],
-  catArticoloSelected: [],
-};
+const EMPTY_SELECTION = { isConfirmed: 0, ...emptySelection('agentSelected', 'partnerSelected', 'orderTypeSelected') };
 
 test('the sixteen keys, "partnerSelected" second after the agents; a customer pick narrows the ranking to one card', async () => {
   const { errors } = await h.open({

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { useController } from '@/ui/kit';
 
-import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisViewProps } from '../kit';
+import { AnalysisScreen, RankingCard, RankingTotalsPanel, type AnalysisViewProps } from '@/kits/dashboards';
 import { _CruscottoOrdinatoClienteView } from './CruscottoOrdinatoClienteViewState';
 
 export type CruscottoOrdinatoClienteViewProps = AnalysisViewProps;

@@ -15,9 +15,9 @@ import { withOpacity } from '@/ui/color';
 import type { Subscribable } from '@/main/store';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
 import { useListValue } from '@/ui/filters';
-import { IconButton, ScreenShell, Tappable, Text, TextField, useSnapshot } from '@/ui/kit';
+import { IconButton, ScreenShell, Tappable, Text, TextField, typeSize, useSnapshot } from '@/ui/kit';
 
-import { LoadMoreList } from '../kit';
+import { LoadMoreList } from '@/kits/dashboards';
 import { creditLineKey, LineCard, tabCaption, TotalCard } from './cards';
 import {
   _CruscottoRischioCrediti,
@@ -197,11 +197,11 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 0, marginTop: space.xs, minHeight: 50 },
   stripContent: { gap: space.s, paddingHorizontal: space.sm, alignItems: 'center' },
   tab: { borderRadius: 25, paddingHorizontal: space.l, paddingVertical: space.xs, minHeight: 50, justifyContent: 'center' },
-  tabName: { fontSize: 15, textAlign: 'center' },
+  tabName: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   centred: { textAlign: 'center' },
   rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.sm },
   search: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginHorizontal: space.sm, paddingHorizontal: space.m, borderRadius: 24, minHeight: 46 },
-  searchText: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: space.s },
+  searchText: { flex: 1, minWidth: 0, fontSize: typeSize.bodyLarge, paddingVertical: space.s },
   grid: { flex: 1, marginTop: space.sm, paddingHorizontal: space.sm },
   measure: { height: 0, alignSelf: 'stretch' },
   tile: { flex: 1 },

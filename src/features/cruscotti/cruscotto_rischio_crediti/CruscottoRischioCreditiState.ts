@@ -9,7 +9,7 @@ import { serverText, type Flagged } from '@/main/serverReply';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
-import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '../kit';
+import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '@/kits/dashboards';
 import { download_excel_cruscotto, EXPORT_FILE, reload_cruscotto_rischio_crediti, reload_cruscotto_rischio_crediti_agente } from './api';
 import { ReplyMap, rischioCreditiTheme, type ServerMap } from './state';
 

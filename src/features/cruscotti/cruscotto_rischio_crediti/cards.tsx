@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { IconButton, Tappable, Text } from '@/ui/kit';
+import { IconButton, Tappable, Text, typeSize } from '@/ui/kit';
 
 import type { ServerMap } from './state';
 import { MOVEMENT_TABS, TAB_GENERALE, textOf, type CreditLine } from './CruscottoRischioCreditiState';
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', gap: space.s, alignItems: 'stretch', marginBottom: space.xs },
   position: { borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs, justifyContent: 'center', alignSelf: 'flex-start' },
   titleBox: { flex: 1, borderRadius: 10, padding: space.xs, justifyContent: 'center' },
-  title: { fontSize: 17 },
+  title: { fontSize: typeSize.titleLarge },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.s },
   rowLabel: { flexShrink: 1 },
@@ -308,8 +308,8 @@ const styles = StyleSheet.create({
   divider: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.xs },
   agentButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s, width: 220, height: 45, borderRadius: 23, alignSelf: 'center', marginTop: space.s },
   action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs, backgroundColor: 'transparent' },
-  actionText: { fontSize: 15, textAlign: 'center' },
+  actionText: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   total: { marginHorizontal: space.sm, paddingRight: space.huge },
-  totalTitle: { fontSize: 20 },
+  totalTitle: { fontSize: typeSize.headline },
   toggle: { position: 'absolute', top: 8, right: 8 },
 });

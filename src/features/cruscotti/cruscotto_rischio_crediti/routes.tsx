@@ -5,7 +5,7 @@ import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation
 import type { AppTheme } from '@/main/theme';
 import { useTheme, useThemeGetter } from '@/ui/kit';
 
-import { dashboardDeps } from '../kit';
+import { dashboardDeps } from '@/kits/dashboards';
 import { CruscottoRischioCrediti, CruscottoRischioCreditiAgente } from './CruscottoRischioCrediti';
 import type { RischioCreditiDeps } from './CruscottoRischioCreditiState';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { useErpServer } from '../../../../test/erp';
-import { globalFilterScreenHarness } from '../kit/global/testing';
+import { globalFilterScreenHarness } from '@/kits/dashboards/global/testing';
 import { MODEL } from './api';
 import { fatturatoGlobale, fatturatoGlobaleFilters } from './state';
 import './register';

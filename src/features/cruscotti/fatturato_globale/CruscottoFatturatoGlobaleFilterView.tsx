@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { GlobalFilterScreen } from '../kit';
+import { GlobalFilterScreen } from '@/kits/dashboards';
 import { _CruscottoFatturatoGlobaleFilterView, type FilterScreenDeps } from './CruscottoFatturatoGlobaleFilterViewState';
 
 export interface CruscottoFatturatoGlobaleFilterViewProps {

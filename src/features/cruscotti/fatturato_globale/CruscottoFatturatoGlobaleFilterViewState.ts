@@ -4,7 +4,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 
-import { GLOBAL_SECTIONS, GlobalFilterController, type FilterScreenDeps, type GlobalSection } from '../kit';
+import { GLOBAL_SECTIONS, GlobalFilterController, type FilterScreenDeps, type GlobalSection } from '@/kits/dashboards';
 import { fatturatoGlobaleFile, type FatturatoGlobaleSnapshot } from './state';
 
 export type { FilterScreenDeps };

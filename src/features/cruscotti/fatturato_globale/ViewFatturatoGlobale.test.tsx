@@ -6,9 +6,9 @@ import { darkTheme, lightTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { fatturatoGlobaleHandlers as turnoverHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
-import { globalDashboardHarness } from '../kit/global/testing';
-import { letChartLabelsAppear } from '../kit/testing';
-import { backgroundOf, themeSwitch } from '../kit/testing/themeSwitch';
+import { globalDashboardHarness } from '@/kits/dashboards/global/testing';
+import { letChartLabelsAppear } from '@/kits/dashboards/testing';
+import { backgroundOf, themeSwitch } from '@/kits/dashboards/testing/themeSwitch';
 import { MODEL, reload_data_fatturato_globale } from './api';
 import { fatturatoGlobaleFilters } from './state';
 import { ViewFatturatoGlobale } from './ViewFatturatoGlobale';

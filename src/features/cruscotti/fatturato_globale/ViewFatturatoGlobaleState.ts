@@ -1,7 +1,7 @@
 /** State of the global turnover dashboard: the global dashboard with this dashboard's server model and file. */
 import type { AppTheme } from '@/main/theme';
 
-import { GlobalDashboardController, type GlobalDashboardDeps } from '../kit';
+import { GlobalDashboardController, type GlobalDashboardDeps } from '@/kits/dashboards';
 import { CONFIG } from './api';
 import { fatturatoGlobaleFile, type FatturatoGlobaleSnapshot } from './state';
 

@@ -2,7 +2,7 @@
 import type { OdooClientKw } from '@/main/odooClient';
 import type { Flagged } from '@/main/serverReply';
 
-import { globalCardKeys, reloadGlobalData, type GlobalDashboardConfig } from '../kit';
+import { globalCardKeys, reloadGlobalData, type GlobalDashboardConfig } from '@/kits/dashboards';
 import type { ServerMap } from './state';
 
 export const MODEL = 'flutter.fatturato.globale';

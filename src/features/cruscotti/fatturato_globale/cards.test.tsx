@@ -3,7 +3,7 @@ import React from 'react';
 
 import { lightTheme } from '@/main/theme';
 
-import { periodHtml } from '../kit';
+import { periodHtml } from '@/kits/dashboards';
 import { _getCard } from './cards';
 
 const ctx = (vals: Record<string, unknown>) => ({ vals, theme: lightTheme(), random: () => 0.5, animate: false });

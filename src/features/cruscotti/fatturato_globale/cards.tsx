@@ -5,7 +5,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space, Text } from '@/ui/kit';
+import { space, Text, typeSize } from '@/ui/kit';
 
 import {
   CardHtml as Html,
@@ -17,7 +17,7 @@ import {
   LabelRow,
   TrendBlock,
   type CardContext,
-} from '../kit';
+} from '@/kits/dashboards';
 
 export type { CardContext };
 
@@ -89,7 +89,7 @@ export const GraphMarchioInvoice = CARDS.brandSlices;
 export const _getCard = CARDS.card;
 
 const styles = StyleSheet.create({
-  body: { fontSize: 14 },
+  body: { fontSize: typeSize.body },
   flex: { flex: 1 },
   triple: { flexDirection: 'row', alignItems: 'center', gap: space.s },
 });

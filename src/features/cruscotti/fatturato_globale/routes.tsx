@@ -5,7 +5,7 @@ import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
 import { useTheme, useThemeGetter } from '@/ui/kit';
 
-import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS } from '../kit';
+import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS } from '@/kits/dashboards';
 import { CruscottoFatturatoGlobaleFilterView } from './CruscottoFatturatoGlobaleFilterView';
 import { ViewFatturatoGlobale } from './ViewFatturatoGlobale';
 import type { FatturatoGlobaleDeps } from './ViewFatturatoGlobaleState';

@@ -3,7 +3,7 @@
  * filter screen and its cards: the data of the last load, who may filter by
  * customers and agents, the filter model and the file's theme.
  */
-import { createGlobalDashboardFile, FASHION_DIMENSIONS, type GlobalOffers } from '../kit';
+import { createGlobalDashboardFile, FASHION_DIMENSIONS, type GlobalOffers } from '@/kits/dashboards';
 
 export type ServerMap = Record<string, unknown>;
 

@@ -15,7 +15,7 @@ import { resetOverlaysForTests } from '@/ui/overlay';
 import { letAnimationsFinish } from '@/ui/testing/animations';
 
 import { monitoraggioOrdiniHandlers as monitoringHandlers, useErpServer } from '../../../../test/erp';
-import { TEXT_FILTERS_FAILED } from '../kit';
+import { TEXT_FILTERS_FAILED } from '@/kits/dashboards';
 import { MODEL } from './api';
 import { lastMonitoringFilterScreen } from './CruscottoMonitoraggioOrdiniFilterViewState';
 import './register';

@@ -11,7 +11,7 @@ import type { AppTheme } from '@/main/theme';
 import { ScreenShell, space, useController, useSnapshot } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 
-import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '../kit';
+import { DIMENSIONS, MultiSelectBox, SectionCard, type DimensionName } from '@/kits/dashboards';
 import { _CruscottoMonitoraggioOrdiniFilterView, type MonitoraggioFilterDeps, type SectionKey } from './CruscottoMonitoraggioOrdiniFilterViewState';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

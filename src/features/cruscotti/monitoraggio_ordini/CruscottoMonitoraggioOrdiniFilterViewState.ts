@@ -10,7 +10,7 @@ import { Store } from '@/main/store';
 import type { AppTheme } from '@/main/theme';
 import { setThemeUpdateStatusBar } from '@/main/themeHolder';
 
-import { TEXT_FILTERS_FAILED } from '../kit';
+import { TEXT_FILTERS_FAILED } from '@/kits/dashboards';
 import { get_data_cruscotto_flutter, get_filter_cruscotto_monitoraggio_ordini, type MonitoringReply, type MonitoringRequest } from './api';
 import { buildMonitoringRequest, seasonsChosen } from './request';
 import { createMonitoringFilters, MonitoraggioState, monitoraggioTheme } from './state';

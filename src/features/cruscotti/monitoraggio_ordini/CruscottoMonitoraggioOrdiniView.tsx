@@ -10,9 +10,9 @@ import { StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { useListProp } from '@/ui/filters';
-import { ScreenShell, Tappable, Text, useController, useSnapshot } from '@/ui/kit';
+import { ScreenShell, Tappable, Text, typeSize, useController, useSnapshot } from '@/ui/kit';
 
-import { LoadMoreList, OneLineTitle } from '../kit';
+import { LoadMoreList, OneLineTitle } from '@/kits/dashboards';
 import type { MonitoringGroup, MonitoringReply, MonitoringRequest } from './api';
 import { _getCard, groupKey } from './cards';
 import { _CruscottoMonitoraggioOrdiniViewState, type MonitoraggioResultDeps } from './CruscottoMonitoraggioOrdiniViewState';
@@ -124,15 +124,15 @@ const MonitoringList = memo(function MonitoringList({ state, grouping, shown, th
 
 const styles = StyleSheet.create({
   header: { borderRadius: 20, marginHorizontal: space.sm, padding: space.sm, alignItems: 'center', gap: space.xs },
-  seasons: { fontSize: 18, textAlign: 'center' },
-  chipsTitle: { fontSize: 15 },
+  seasons: { fontSize: typeSize.heading, textAlign: 'center' },
+  chipsTitle: { fontSize: typeSize.bodyLarge },
   chips: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: space.xs },
   chip: { height: 35, borderRadius: 18, paddingHorizontal: space.m, justifyContent: 'center' },
-  chipText: { fontSize: 15 },
+  chipText: { fontSize: typeSize.bodyLarge },
   rule: { width: 180, height: 1, alignSelf: 'center', marginVertical: space.s },
   list: { flex: 1 },
   totalPanel: { borderRadius: 20, marginHorizontal: space.sm, marginBottom: space.s },
   totalButton: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
-  totalText: { fontSize: 18 },
+  totalText: { fontSize: typeSize.heading },
   disabled: { opacity: 0.4 },
 });

@@ -6,7 +6,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 
-import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '../kit';
+import { DashboardController, showMoreRows, type DashboardDeps, type DashboardSnapshot } from '@/kits/dashboards';
 import { EXPORT_FILE, export_excel_cruscotto_flutter, type MonitoringData, type MonitoringGroup, type MonitoringReply, type MonitoringRequest, type MonitoringTotals } from './api';
 import { monitoraggio, type GroupingKey } from './state';
 

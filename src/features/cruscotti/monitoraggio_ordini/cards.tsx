@@ -9,7 +9,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
-import { Tappable, Text } from '@/ui/kit';
+import { Tappable, Text, typeSize } from '@/ui/kit';
 import { _getImageFromURL } from '@/ui/serverImage/serverPicture';
 import { showBlurDialog } from '@/ui/dialogs';
 
@@ -176,20 +176,20 @@ export function _totalDialog(totals: MonitoringTotals, grouping: GroupingKey, th
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: space.sm, marginHorizontal: space.sm, marginBottom: space.s },
   header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  number: { fontSize: 16 },
-  cardTitle: { flex: 1, fontSize: 18 },
+  number: { fontSize: typeSize.title },
+  cardTitle: { flex: 1, fontSize: typeSize.heading },
   panel: { borderRadius: 20, alignSelf: 'stretch', marginTop: space.s, padding: space.s, overflow: 'hidden' },
-  totalTitle: { fontSize: 18, textAlign: 'center' },
+  totalTitle: { fontSize: typeSize.heading, textAlign: 'center' },
   block: { flex: 1, gap: space.hair },
-  blockTitle: { fontSize: 16 },
-  small: { fontSize: 12 },
+  blockTitle: { fontSize: typeSize.title },
+  small: { fontSize: typeSize.caption },
   table: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flex: 1, gap: space.hair },
   bars: { flexDirection: 'row', gap: space.s, marginTop: space.xxs },
   barColumn: { flex: 1, gap: space.xxs },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
-  barLabel: { fontSize: 10, width: 78 },
+  barLabel: { fontSize: typeSize.micro, width: 78 },
   track: { flex: 1, height: 15, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: withOpacity(StatusColors.green, 0.6), borderRadius: 8 },
-  barText: { fontSize: 10, textAlign: 'center' },
+  barText: { fontSize: typeSize.micro, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 import { StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 
-import { roundHalfAwayFromZero } from '../kit';
+import { roundHalfAwayFromZero } from '@/kits/dashboards';
 import type { SeasonComparison } from './api';
 import type { GroupingKey } from './state';
 

@@ -1,5 +1,5 @@
 /** The request of the order monitoring, from the chosen seasons and the seventeen filters' picks. */
-import type { DashboardFilterModel, DimensionName } from '../kit';
+import type { DashboardFilterModel, DimensionName } from '@/kits/dashboards';
 import type { MonitoringRequest } from './api';
 import type { MonitoraggioState } from './state';
 

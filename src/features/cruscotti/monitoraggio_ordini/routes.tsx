@@ -4,7 +4,7 @@ import React from 'react';
 import { navigate, useRouteParams, type RouteParamList } from '@/main/navigation';
 import { useTheme, useThemeGetter } from '@/ui/kit';
 
-import { askLeaveDashboard, dashboardDeps, showDashboardError } from '../kit';
+import { askLeaveDashboard, dashboardDeps, showDashboardError } from '@/kits/dashboards';
 import type { MonitoringReply, MonitoringRequest } from './api';
 import { _totalDialog } from './cards';
 import { CruscottoMonitoraggioOrdiniFilterView } from './CruscottoMonitoraggioOrdiniFilterView';

@@ -7,7 +7,7 @@
 import { Store } from '@/main/store';
 import type { ThemeHolder } from '@/main/themeHolder';
 
-import { DashboardFilterModel, type DimensionName } from '../kit';
+import { DashboardFilterModel, type DimensionName } from '@/kits/dashboards';
 
 /** The seventeen filters, in the order the filter screen shows them. */
 export const MONITORING_DIMENSIONS: readonly DimensionName[] = [

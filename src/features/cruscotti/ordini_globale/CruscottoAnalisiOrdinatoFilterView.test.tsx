@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ORDER_TYPES, useErpServer } from '../../../../test/erp';
-import { globalFilterScreenHarness } from '../kit/global/testing';
+import { globalFilterScreenHarness } from '@/kits/dashboards/global/testing';
 import { MODEL } from './api';
 import { ordiniGlobale, ordiniGlobaleFilters } from './state';
 import './register';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { useController, useSnapshot } from '@/ui/kit';
 
-import { ConfirmedSwitchCard, DIMENSIONS, GlobalFilterScreen } from '../kit';
+import { ConfirmedSwitchCard, DIMENSIONS, GlobalFilterScreen } from '@/kits/dashboards';
 import { _CruscottoAnalisiOrdinatoFilterView, SECTION_KEYS, type FilterScreenDeps } from './CruscottoAnalisiOrdinatoFilterViewState';
 
 export interface CruscottoAnalisiOrdinatoFilterViewProps {

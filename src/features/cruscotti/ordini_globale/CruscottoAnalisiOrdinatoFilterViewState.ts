@@ -5,7 +5,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 
-import { GLOBAL_SECTIONS, GlobalFilterController, type FilterScreenDeps, type GlobalSection } from '../kit';
+import { GLOBAL_SECTIONS, GlobalFilterController, type FilterScreenDeps, type GlobalSection } from '@/kits/dashboards';
 import { ordiniGlobaleFile, type OrdiniGlobaleSnapshot } from './state';
 
 export type { FilterScreenDeps };

@@ -5,8 +5,8 @@ import { darkTheme, StatusColors } from '@/main/theme';
 import { resetOverlaysForTests } from '@/ui/overlay';
 
 import { ORDER_TYPES, ordiniGlobaleHandlers as orderedHandlers, useDemoClient, useErpServer } from '../../../../test/erp';
-import { globalDashboardHarness } from '../kit/global/testing';
-import { letChartLabelsAppear } from '../kit/testing';
+import { globalDashboardHarness } from '@/kits/dashboards/global/testing';
+import { letChartLabelsAppear } from '@/kits/dashboards/testing';
 import { MODEL } from './api';
 import { GraphMarchioOrder, GraphMonthOrder } from './cards';
 import { ordiniGlobale, ordiniGlobaleFilters } from './state';

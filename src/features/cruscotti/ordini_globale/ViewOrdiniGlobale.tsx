@@ -7,7 +7,7 @@ import React from 'react';
 import type { AppTheme } from '@/main/theme';
 import { useController } from '@/ui/kit';
 
-import { GlobalDashboardScreen, type RandomSource } from '../kit';
+import { GlobalDashboardScreen, type RandomSource } from '@/kits/dashboards';
 import { _getCard } from './cards';
 import { _ViewOrdiniGlobale, type OrdiniGlobaleDeps } from './ViewOrdiniGlobaleState';
 

@@ -5,7 +5,7 @@
  */
 import type { AppTheme } from '@/main/theme';
 
-import { GlobalDashboardController, type GlobalDashboardDeps } from '../kit';
+import { GlobalDashboardController, type GlobalDashboardDeps } from '@/kits/dashboards';
 import { CONFIG, type OrderCondition } from './api';
 import { ordiniGlobaleFile, type OrdiniGlobaleSnapshot } from './state';
 

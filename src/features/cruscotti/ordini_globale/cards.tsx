@@ -12,7 +12,7 @@ import {
   LabelRow,
   PeriodComparison,
   type CardContext,
-} from '../kit';
+} from '@/kits/dashboards';
 
 export type { CardContext };
 

@@ -5,7 +5,7 @@ import { navigate } from '@/main/navigation';
 import type { AppTheme } from '@/main/theme';
 import { useTheme, useThemeGetter } from '@/ui/kit';
 
-import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS } from '../kit';
+import { askLeaveDashboard, dashboardDeps, TEXT_LEAVE_FILTERS } from '@/kits/dashboards';
 import { CruscottoAnalisiOrdinatoFilterView } from './CruscottoAnalisiOrdinatoFilterView';
 import { ViewOrdiniGlobale } from './ViewOrdiniGlobale';
 import type { OrdiniGlobaleDeps } from './ViewOrdiniGlobaleState';

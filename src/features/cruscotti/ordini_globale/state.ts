@@ -4,7 +4,7 @@
  * by customers and agents, the confirmed-only switch, the filter model and the
  * file's theme.
  */
-import { createGlobalDashboardFile, FASHION_DIMENSIONS, type GlobalOffers } from '../kit';
+import { createGlobalDashboardFile, FASHION_DIMENSIONS, type GlobalOffers } from '@/kits/dashboards';
 
 export type ServerMap = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Button, showBlurDialog, Tappable, Text, useSnapshot } from '@/ui/kit';
+import { Button, showBlurDialog, Tappable, Text, useSnapshot, typeSize } from '@/ui/kit';
 
 import type { _ViewFastOrder } from '../ViewFastOrderState';
 
@@ -80,7 +80,7 @@ export function showCancelDialog(view: _ViewFastOrder, theme: AppTheme, title: s
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', alignItems: 'center', gap: space.m },
   divider: { height: 1, width: '40%' },
-  help: { textAlign: 'center', fontSize: 14 },
+  help: { textAlign: 'center', fontSize: typeSize.body },
   toggle: { flexDirection: 'row', borderRadius: 20, overflow: 'hidden' },
   side: { minWidth: 110, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.sm, paddingHorizontal: space.m },
   confirm: { width: 150, borderRadius: 30 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { LabelledLine, Tappable, Text } from '@/ui/kit';
+import { LabelledLine, Tappable, Text, typeSize } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';
 
@@ -86,9 +86,9 @@ export const LineCard = memo(function LineCard({ index, productName, colours, qu
 const styles = StyleSheet.create({
   outer: { borderRadius: 20, overflow: 'hidden' },
   card: { flexDirection: 'row', alignItems: 'center', gap: space.sm, padding: space.m, borderRadius: 20 },
-  position: { fontSize: 16 },
+  position: { fontSize: typeSize.title },
   texts: { flex: 1, gap: space.hair },
-  name: { fontSize: 17 },
-  small: { fontSize: 14 },
+  name: { fontSize: typeSize.titleLarge },
+  small: { fontSize: typeSize.body },
   action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, type AccessibilityActionEvent } from 'rea
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { backgroundTint, IconButton, Tappable, Text } from '@/ui/kit';
+import { backgroundTint, IconButton, Tappable, Text, typeSize } from '@/ui/kit';
 
 import { docFlag, docText, type OrderDocument } from '../state';
 
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   divider: { height: 1, width: '40%', alignSelf: 'center', marginVertical: space.xs },
   figures: { flexDirection: 'row', justifyContent: 'space-around' },
-  figure: { flex: 1, fontSize: 15, textAlign: 'center' },
-  figureValue: { fontSize: 15, fontWeight: '400' },
+  figure: { flex: 1, fontSize: typeSize.bodyLarge, textAlign: 'center' },
+  figureValue: { fontSize: typeSize.bodyLarge, fontWeight: '400' },
   action: { alignItems: 'center', justifyContent: 'center', gap: space.xxs },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { CornerRibbon } from '@/ui/CornerRibbon';
+import { CornerRibbon } from '@/ui/cornerRibbon/CornerRibbon';
 import { Button, LabelledLine, shownColour, textVariants } from '@/ui/kit';
 
 import { OrderPicture } from '../OrderSummaryCard';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askLeaveUnsaved, Button, ScreenShell, shownColour, Tappable, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { askLeaveUnsaved, Button, ScreenShell, shownColour, Tappable, Text, TextField, type TextFieldHandle, useController, typeSize } from '@/ui/kit';
 import { SearchDropdown } from '@/ui/scanField';
 import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
@@ -215,9 +215,9 @@ export function CustomerEditView({ theme, record, close, deps }: CustomerEditVie
 const styles = StyleSheet.create({
   content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
   box: { borderRadius: 20, padding: space.ml, gap: space.sm },
-  boxTitle: { fontSize: 17 },
+  boxTitle: { fontSize: typeSize.titleLarge },
   field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.sm },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: typeSize.title },
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', gap: space.s, alignItems: 'center' },
   grow: { flex: 1 },

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { Button, IconButton, ScreenShell, shownColour, Text, TextField, type TextFieldHandle, useController } from '@/ui/kit';
+import { Button, IconButton, ScreenShell, shownColour, Text, TextField, type TextFieldHandle, useController, typeSize } from '@/ui/kit';
 import { session } from '@/main/session';
 import { sessionClient } from '@/main/sessionClient';
 
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   sheetBody: { padding: space.l, gap: space.m },
   centred: { textAlign: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: 10, paddingHorizontal: space.sm },
-  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: 16 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm, fontSize: typeSize.title },
   row: { flexDirection: 'row', gap: space.m },
   button: { flex: 1, borderRadius: 10, paddingVertical: space.m, alignItems: 'center' },
   content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },

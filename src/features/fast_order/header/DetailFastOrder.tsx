@@ -7,7 +7,7 @@ import { isRegisteredScreen } from '@/main/navigation/registry';
 import { navigate } from '@/main/navigation';
 import { type AppTheme, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
-import { askLeaveUnsaved, IconButton, ScreenShell, Tappable, Text, TextField, useController } from '@/ui/kit';
+import { askLeaveUnsaved, IconButton, ScreenShell, Tappable, Text, TextField, useController, typeSize } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { SearchDropdown } from '@/ui/scanField';
 import { sessionClient } from '@/main/sessionClient';
@@ -370,18 +370,18 @@ const styles = StyleSheet.create({
   content: { padding: space.m, gap: space.m, paddingBottom: space.xxxl },
   card: { borderRadius: 20, padding: space.ml, gap: space.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.s },
-  sectionTitle: { fontSize: 17 },
+  sectionTitle: { fontSize: typeSize.titleLarge },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   grow: { flex: 1 },
-  fieldText: { fontSize: 16 },
+  fieldText: { fontSize: typeSize.title },
   divider: { height: 1, alignSelf: 'stretch' },
   shortDivider: { height: 1, width: 180, alignSelf: 'center' },
   date: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.m },
   discounts: { flexDirection: 'row', gap: space.xs },
   numberColumn: { flex: 1, minWidth: 0, gap: space.xxs },
-  number: { minWidth: 0, borderRadius: 10, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: 14 },
+  number: { minWidth: 0, borderRadius: 10, paddingVertical: space.s, paddingHorizontal: space.xs, textAlign: 'center', fontSize: typeSize.body },
   disabled: { opacity: 0.5 },
   centred: { textAlign: 'center' },
   spacer: { height: 8 },
-  note: { flex: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.s, fontSize: 16, minHeight: 64, textAlignVertical: 'top' },
+  note: { flex: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.s, fontSize: typeSize.title, minHeight: 64, textAlignVertical: 'top' },
 });

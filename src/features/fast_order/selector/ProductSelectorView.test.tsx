@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { MyApp } from '@/app/main';
-import { navigationRef, registerScreen } from '@/main/navigation';
-import { session } from '@/main/session';
-import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
-import { createMemoryKeyValueStore } from '@/platform/keyValueStore/memoryKeyValueStore';
-import { createRecordingSystemBars } from '@/platform/systemBars/recordingSystemBars';
-import { resetOverlaysForTests } from '@/ui/overlay';
+import { registerScreen } from '@/main/navigation';
 import { loadServerImage } from '@/ui/serverImage';
 import type { HeldFrames } from '@/ui/testing/heldFrames';
 
-import { type Article, fastOrderState as serverOrders, useDemoClient, useErpServer } from '../../../../test/erp';
+import { type Article, fastOrderState as serverOrders } from '../../../../test/erp';
 import '../register';
 import { docLines, fastOrderState } from '../state';
+import { useFastOrderAppTests } from '../testing/appHarness';
 import { makeServerOrder, openOnServer } from '../testing/viewHarness';
 import { openViewFastOrder } from '../viewFastOrderRoute';
 import { TEXT_FOOTER_ALL } from './ProductSelectorView';
@@ -61,19 +56,7 @@ declare module '@/main/navigation/routes' {
 }
 registerScreen('TestSelectorList', () => <Text>elenco</Text>);
 
-const erp = useErpServer();
-const client = useDemoClient(erp);
-
-beforeAll(() => {
-  session.client = client();
-});
-beforeEach(() => fastOrderState.resetForTests());
-afterEach(async () => {
-  erp.server.switches.reset();
-  await act(async () => resetOverlaysForTests());
-});
-
-const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const { erp, client, routes, renderApp } = useFastOrderAppTests();
 const cards = () => screen.queryAllByTestId(/^article-\d+$/).map((c) => Number(String(c.props.testID).slice(8)));
 
 /** A draft with no lines, open in the order view, then "Aggiungi Articolo". */
@@ -81,7 +64,7 @@ async function showSelector(type: 'Ordini' | 'Riassortimenti Magazzino' = 'Ordin
   const from = type === 'Ordini' ? 503 : 701;
   const id = makeServerOrder(erp, 'Bozza', from, { lines: [], season: '', brand: '', series: '' });
   await openOnServer(client, id);
-  await render(<MyApp initialRouteName="TestSelectorList" deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()} store={createMemoryKeyValueStore()} />);
+  await renderApp('TestSelectorList');
   await act(async () => void openViewFastOrder(type));
   await fireEvent.press(await screen.findByRole('button', { name: 'Aggiungi Articolo' }));
   await screen.findByTestId('article-101');

@@ -6,7 +6,7 @@ import type { AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { ArticleCard, ArticleSearchField, FilterSwitchRow, TypologyField } from '@/ui/articleGrid';
 import { useListProp } from '@/ui/filters';
-import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, useController, useSnapshot } from '@/ui/kit';
+import { Button, DIALOG_DIM, IconButton, ScreenShell, space, Tappable, Text, TextField, typeSize, useController, useSnapshot } from '@/ui/kit';
 import { showToast } from '@/ui/dialogs';
 import { useBackLayer } from '@/ui/overlay';
 import { afterNextFrame } from '@/ui/frames';
@@ -287,15 +287,15 @@ const styles = StyleSheet.create({
   headerWrap: { gap: space.sm, paddingHorizontal: space.xxs, paddingBottom: space.xs },
   panel: { borderRadius: 20, padding: space.m, gap: space.s },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { fontSize: 20 },
+  panelTitle: { fontSize: typeSize.headline },
   panelBody: { gap: space.s },
   divider: { height: 1, width: '30%', alignSelf: 'center' },
   cell: { padding: space.xxs },
-  cardDescription: { fontSize: 15, textAlign: 'center' },
+  cardDescription: { fontSize: typeSize.bodyLarge, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, paddingVertical: space.ml },
   scrim: { backgroundColor: DIALOG_DIM },
   dialog: { position: 'absolute', left: 20, right: 20, top: '20%', maxHeight: '60%', borderRadius: 20, padding: space.l, gap: space.sm },
-  dialogTitle: { fontSize: 20, textAlign: 'center' },
+  dialogTitle: { fontSize: typeSize.headline, textAlign: 'center' },
   dialogSearch: { borderWidth: 1, borderRadius: 10, paddingHorizontal: space.sm, paddingVertical: space.xs },
   colourList: { flexGrow: 0, maxHeight: 240 },
   colourRow: { paddingVertical: space.s, paddingHorizontal: space.sm, borderRadius: 10 },

@@ -2,11 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { serverText } from '@/main/serverReply';
-import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Tappable, Text } from '@/ui/kit';
+import { type AppTheme, space, StatusColors, Shades } from '@/main/theme';
+import { Tappable, Text, typeSize } from '@/ui/kit';
 
 import type { PickingSummary } from '../records';
-import { GREEN_60 } from './cardColours';
 
 /**
  * The card of a picking: green when transferred, otherwise a dot green for "assigned" and orange for the rest.
@@ -25,7 +24,7 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
       accessibilityRole="button"
       accessibilityLabel={serverText(picking.name_with_ref)}
       onPress={() => onPress(picking)}
-      style={[styles.card, { backgroundColor: done ? GREEN_60 : theme.colors.primary }]}
+      style={[styles.card, { backgroundColor: done ? Shades.green60 : theme.colors.primary }]}
     >
       {done ? null : (
         <View testID="pickingStateDot" style={[styles.dot, { backgroundColor: picking.state === 'assigned' ? StatusColors.green : StatusColors.orange }]} />
@@ -51,8 +50,8 @@ export function _getCardPicking({ picking, theme, onPress }: { picking: PickingS
 const styles = StyleSheet.create({
   card: { borderRadius: 10, padding: space.sm, gap: space.hair, flex: 1 },
   dot: { position: 'absolute', top: 6, right: 6, width: 10, height: 10, borderRadius: 5 },
-  title: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: space.s },
-  partner: { fontSize: 12, fontWeight: '300' },
-  line: { fontSize: 13 },
+  title: { fontSize: typeSize.bodyLarge, fontWeight: '700', textAlign: 'center', paddingHorizontal: space.s },
+  partner: { fontSize: typeSize.caption, fontWeight: '300' },
+  line: { fontSize: typeSize.small },
   bold: { fontWeight: '700' },
 });

@@ -1,14 +1,11 @@
-import { StatusColors, type AppTheme } from '@/main/theme';
+import { StatusColors, type AppTheme, Shades, CARD_SHADES } from '@/main/theme';
 
 import type { ColorIndex } from '../records';
 
 /** Orange, green and red at 50 % opacity: partial, complete, over. */
-export const INDEX_COLOURS = ['', 'rgba(255,152,0,0.5)', 'rgba(76,175,80,0.5)', 'rgba(244,67,54,0.5)'] as const;
+export const INDEX_COLOURS = CARD_SHADES;
 /** Red at 60 % opacity: the fill of a bar over its planned quantity. */
-export const OVER_FILL = 'rgba(244,67,54,0.6)';
-export const GREEN_60 = 'rgba(76,175,80,0.6)';
-export const RED_60 = 'rgba(244,67,54,0.6)';
-export const GREEN_70 = 'rgba(76,175,80,0.7)';
+export const OVER_FILL = Shades.red60;
 export const INDIGO_MARKER = StatusColors.indigoAccent;
 export { StatusColors };
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconButton, space, TextField, useTheme } from '@/ui/kit';
+import { IconButton, space, TextField, useTheme, typeSize } from '@/ui/kit';
 
 export interface FieldWithClearProps {
   value: string;
@@ -36,5 +36,5 @@ export function FieldWithClear({ value, onChange, onClear, hint, icon, testID }:
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingHorizontal: space.xs, gap: space.xs, minHeight: 44 },
   // minWidth 0: a browser's text box otherwise keeps its intrinsic width and pushes the button out
-  input: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: 15 },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.s, fontSize: typeSize.bodyLarge },
 });

@@ -5,7 +5,7 @@ import { popAlertMsg, showModal } from '@/ui/dialogs';
 import { space, StatusColors } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
 import { withOpacity } from '@/ui/color';
-import { askLeaveUnsaved, Button, SheetHandle, SlideUpSheet, Text, TextField } from '@/ui/kit';
+import { askLeaveUnsaved, Button, SheetHandle, SlideUpSheet, Text, TextField, typeSize } from '@/ui/kit';
 
 import { SearchDropdown } from '@/ui/scanField';
 
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   handle: { marginBottom: space.s },
   title: { textAlign: 'center' },
   body: { paddingHorizontal: space.l, gap: space.sm },
-  field: { borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.sm, fontSize: 15 },
+  field: { borderRadius: 10, paddingHorizontal: space.m, paddingVertical: space.sm, fontSize: typeSize.bodyLarge },
   description: { minHeight: 120, maxHeight: 20 * 20 },
   rule: { height: StyleSheet.hairlineWidth, alignSelf: 'center', width: '30%' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

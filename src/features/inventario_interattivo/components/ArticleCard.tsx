@@ -6,7 +6,7 @@ import { _getImageFromURL, openPictureZoom } from '@/ui/serverImage/serverPictur
 import { serverText } from '@/main/serverReply';
 
 import type { InventoryArticle } from '../state';
-import { Tappable, Text } from '@/ui/kit';
+import { Tappable, Text, typeSize } from '@/ui/kit';
 
 /** One article of the grid (`_getCardProduct`): a tap opens it, a long press shows its picture large. */
 export function ArticleCard({ article, theme, onOpen }: { article: InventoryArticle; theme: AppTheme; onOpen(): void }) {
@@ -36,8 +36,8 @@ export function ArticleCard({ article, theme, onOpen }: { article: InventoryArti
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: space.xxs, borderRadius: 14, padding: space.m, alignItems: 'center', gap: space.xs, overflow: 'hidden' },
-  title: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
-  description: { fontSize: 12, opacity: 0.7, textAlign: 'center' },
+  title: { fontSize: typeSize.body, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: typeSize.caption, opacity: 0.7, textAlign: 'center' },
   ribbon: {
     position: 'absolute',
     top: 28,
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '0.8rad' }],
   },
-  ribbonText: { fontSize: 12, fontWeight: '700', color: WHITE },
+  ribbonText: { fontSize: typeSize.caption, fontWeight: '700', color: WHITE },
 });

@@ -6,7 +6,7 @@ import { type AppTheme, space } from '@/main/theme';
 import { showModalCustomBottomSheet, type SheetHandle } from '@/ui/bottomSheet/CustomBottomSheet';
 
 import type { _ProductDetailView } from '../ProductDetailViewState';
-import { Button, Tappable, Text, TextField } from '@/ui/kit';
+import { Button, Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 function Field({ label, value, onChange, theme, testID }: { label: string; value: string; onChange(t: string): void; theme: AppTheme; testID: string }) {
   return (
@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
   body: { padding: space.l, gap: space.m },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, opacity: 0.4 },
   field: { borderRadius: 10, paddingHorizontal: space.sm, paddingTop: space.xs, paddingBottom: space.xxs },
-  label: { fontSize: 12, opacity: 0.7 },
-  input: { fontSize: 15, paddingVertical: space.xxs },
+  label: { fontSize: typeSize.caption, opacity: 0.7 },
+  input: { fontSize: typeSize.bodyLarge, paddingVertical: space.xxs },
   buttons: { flexDirection: 'row', gap: space.sm },
   button: { flex: 1, borderRadius: 10, paddingVertical: space.m, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  buttonText: { fontSize: typeSize.body, fontWeight: '700' },
 });

@@ -2,12 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { type AppTheme, space, StatusColors, WHITE } from '@/main/theme';
+import { type AppTheme, space, StatusColors, WHITE, Shades } from '@/main/theme';
 import { useSnapshot } from '@/main/useController';
 import { showModal } from '@/ui/dialogs';
 
 import { filterLocations, type _InvetarioInterattivoViewState } from '../InvetarioInterattivoViewState';
-import { Tappable, Text, TextField } from '@/ui/kit';
+import { Tappable, Text, TextField, typeSize } from '@/ui/kit';
 
 function LocationPanel({ state, theme, close }: { state: _InvetarioInterattivoViewState; theme: AppTheme; close(): void }) {
   const snap = useSnapshot(state);
@@ -75,14 +75,14 @@ export function openLocationDialog(state: _InvetarioInterattivoViewState, theme:
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { backgroundColor: Shades.scrim },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   panel: { borderRadius: 16, width: '100%', maxWidth: 460, maxHeight: '80%', padding: space.l, gap: space.sm },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingHorizontal: space.sm, gap: space.xs },
-  input: { flex: 1, minWidth: 0, fontSize: 14, paddingVertical: space.s },
+  input: { flex: 1, minWidth: 0, fontSize: typeSize.body, paddingVertical: space.s },
   list: { flexGrow: 0 },
   row: { height: 40, justifyContent: 'center', paddingHorizontal: space.xs },
-  rowText: { fontSize: 15 },
+  rowText: { fontSize: typeSize.bodyLarge },
   close: { alignSelf: 'flex-end', backgroundColor: StatusColors.red, borderRadius: 10, paddingHorizontal: space.lx, paddingVertical: space.s },
-  closeText: { fontSize: 14, fontWeight: '700', color: WHITE },
+  closeText: { fontSize: typeSize.body, fontWeight: '700', color: WHITE },
 });

@@ -8,7 +8,7 @@ import { LabelledLine } from '@/ui/screen';
 import { serverText } from '@/main/serverReply';
 
 import { quantityValue, type InventoryVariant } from '../ProductDetailViewState';
-import { IconButton, Tappable, Text } from '@/ui/kit';
+import { IconButton, Tappable, Text, typeSize } from '@/ui/kit';
 
 /** Green above the initial quantity, red below it, the theme's colour when they are equal. */
 export function variantColour(v: InventoryVariant, theme: AppTheme): string {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: space.hair },
   buttons: { flexDirection: 'row', gap: space.sm },
   step: { flex: 1, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 22, fontWeight: '700', color: WHITE },
+  stepText: { fontSize: typeSize.display, fontWeight: '700', color: WHITE },
   green: { backgroundColor: StatusColors.green },
   red: { backgroundColor: StatusColors.red },
 });

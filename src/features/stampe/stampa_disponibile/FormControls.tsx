@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type AppTheme, space, StatusColors } from '@/main/theme';
-import { Tappable, Text } from '@/ui/kit';
+import { Tappable, Text, typeSize } from '@/ui/kit';
 
 /** A titled card of the form. */
 export function FormCard({ title, theme, children }: { title: string; theme: AppTheme; children: ReactNode }) {
@@ -60,9 +60,9 @@ export function RadioChoice({ label, selected, onSelect, theme }: { label: strin
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: space.ml, gap: space.sm },
-  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardTitle: { fontSize: typeSize.title, fontWeight: '700' },
   row: { flexDirection: 'row', gap: space.s },
   divider: { height: StyleSheet.hairlineWidth, opacity: 0.4 },
   choice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs, paddingVertical: space.xxs },
-  label: { flexShrink: 1, fontSize: 14 },
+  label: { flexShrink: 1, fontSize: typeSize.body },
 });
