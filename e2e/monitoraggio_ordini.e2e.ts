@@ -50,7 +50,8 @@ test('"Monitoraggio Ordini": two seasons and a payment filter, the cards of a se
 
     // the customers, then the totals of that grouping
     await page.getByTestId('chip-partner_name').click();
-    assert.ok((await page.getByTestId('monitoringCard').count()) >= 10);
+    // the chip's highlight is drawn first, the grouping's cards in a render after it
+    await page.getByTestId('monitoringCard').nth(9).waitFor({ state: 'visible' });
     await page.getByTestId('monitoringCard').first().getByText(/ - .+ \((Corr|Prec)\.\)/).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Totale' }).click();
     await page.getByTestId('blurDialog').getByText('Totale').waitFor({ state: 'visible' });

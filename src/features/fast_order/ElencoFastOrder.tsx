@@ -6,7 +6,7 @@ import { type AppTheme, BLACK, space, StatusColors } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
 import { ScreenShell, Tappable, Text, typeSize } from '@/ui/kit';
-import { filterToggleAction, ListSearchBar, StateFilterCard, useListValue } from '@/ui/filters';
+import { filterToggleAction, ListSearchBar, StateFilterCard, useEndReachedOnShown, useListValue } from '@/ui/filters';
 import { listWindow, pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -167,6 +167,8 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
   const loadMore = useCallback(() => {
     if (state.hasMoreRows && !state.getSnapshot().loadingMore) void state.loadMoreOrders();
   }, [state]);
+  // the list's own end-reached: only on the rows the store holds, not on a render behind them
+  const endReached = useEndReachedOnShown(rows, () => state.getSnapshot().rows, loadMore);
 
   const text = theme.colors.text;
   const renderItem = useCallback(
@@ -203,7 +205,7 @@ const OrderList = memo(function OrderList({ state, theme, type }: PartProps & { 
       contentContainerStyle={styles.listContent}
       {...CARD_WINDOW}
       persistentScrollbar
-      onEndReached={loadMore}
+      onEndReached={endReached}
       onEndReachedThreshold={0.1}
       refreshControl={refreshControl}
       ListHeaderComponent={header}

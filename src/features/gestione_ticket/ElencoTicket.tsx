@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { space, StatusColors } from '@/main/theme';
 import { popAlertMsg } from '@/ui/dialogs';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
-import { useListValue } from '@/ui/filters';
+import { useEndReachedOnShown, useListValue } from '@/ui/filters';
 import { IconButton, ScreenShell, Tappable, Text, TextField, typeSize, useTheme } from '@/ui/kit';
 import { pagingFooter } from '@/ui/paging';
 import { sessionClient } from '@/main/sessionClient';
@@ -122,6 +122,8 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
   const onOpen = useCallback((r: TicketRecord) => void state.openTicket(r), [state]);
   const renderItem = useCallback(({ item }: { item: TicketRecord }) => <TicketCard record={item} onOpen={onOpen} />, [onOpen]);
   const loadMore = useCallback(() => void state.loadMore(), [state]);
+  // the list's own end-reached: only on the rows the store holds, not on a render behind them
+  const endReached = useEndReachedOnShown(rows, () => state.getSnapshot().rows, loadMore);
   const header = useMemo(() => <TicketHeader state={state} />, [state]);
   const footer = useMemo(() => <Footer state={state} onMore={loadMore} />, [state, loadMore]);
   const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={() => void state.reload()} tintColor={text} />, [refreshing, state, text]);
@@ -136,7 +138,7 @@ export function ElencoTicket({ tickets, summary, close, deps }: ElencoTicketProp
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
-        onEndReached={loadMore}
+        onEndReached={endReached}
         onEndReachedThreshold={0.2}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"

@@ -7,7 +7,7 @@ import { session } from '@/main/session';
 import type { AppTheme } from '@/main/theme';
 import { useOwnedController, useSnapshotValue } from '@/main/useController';
 import { IconButton, ScreenShell, space, TextField, typeSize } from '@/ui/kit';
-import { useListValue } from '@/ui/filters';
+import { useEndReachedOnShown, useListValue } from '@/ui/filters';
 import { PagingFooter } from '@/ui/paging';
 import { listWindow } from '@/ui/paging/listWindow';
 import { popAlertMsg } from '@/ui/dialogs';
@@ -106,6 +106,8 @@ const RegistryList = memo(function RegistryList({ state, theme }: PartProps) {
   const total = useListValue(state, (s) => s.total);
   const open = useCallback((r: RegistryRecord) => void state.openRecord(r), [state]);
   const pullUp = useCallback(() => state.pullUp(), [state]);
+  // the list's own end-reached: only on the records the store holds, not on a render behind them
+  const endReached = useEndReachedOnShown(rows, () => state.getSnapshot().records, pullUp);
   // cards keyed by the record, not by the row: a keystroke in the search keeps the cards that stay
   const keyOf = useMemo(() => registryKeyer(), []);
   const renderItem = useCallback(({ item }: { item: RegistryRecord }) => <RegistryCard record={item} theme={theme} onOpen={open} />, [theme, open]);
@@ -118,7 +120,7 @@ const RegistryList = memo(function RegistryList({ state, theme }: PartProps) {
       renderItem={renderItem}
       {...CARD_WINDOW}
       keyboardShouldPersistTaps="handled"
-      onEndReached={pullUp}
+      onEndReached={endReached}
       onEndReachedThreshold={0.2}
       contentContainerStyle={styles.list}
       ListFooterComponent={footer}

@@ -6,7 +6,7 @@ import { space, StatusColors, type AppTheme } from '@/main/theme';
 import { withOpacity } from '@/ui/color';
 import { escapeHtml, HtmlView } from '@/ui/html';
 import { IconButton, LabelledLine, ScreenShell, Tappable, Text, useController, useTheme } from '@/ui/kit';
-import { filterToggleAction, ListSearchBar, StateFilterCard, useListProp } from '@/ui/filters';
+import { filterToggleAction, ListSearchBar, StateFilterCard, useEndReachedOnShown, useListProp } from '@/ui/filters';
 import { pagingFooter } from '@/ui/paging';
 import { downloadReportPath } from '@/ui/reports';
 import { FloatingActionButton } from '@/ui/screen';
@@ -116,9 +116,10 @@ const DocumentList = memo(function DocumentList({ state, snap, theme, onOpen, on
   const c = theme.colors.text;
   const more = snap.rows.length < snap.total;
   const footer = pagingFooter(snap.loadingMore ? 'loading' : 'idle', snap.rows.length, snap.total);
-  const loadMore = () => {
-    if (more) void state.loadMore();
-  };
+  // the list's own end-reached: only on the rows the store holds, not on a render behind them
+  const loadMore = useEndReachedOnShown(snap.rows, () => state.getSnapshot().rows, () => {
+    if (state.getSnapshot().rows.length < state.getSnapshot().total) void state.loadMore();
+  });
   return (
     <FlatList
       testID={`${twin.key}List`}

@@ -1,11 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import React, { memo } from 'react';
 import { Text } from 'react-native';
 
 import { Store } from '@/main/store';
 import { useSnapshotValue } from '@/main/useController';
 
-import { useListProp, useListValue } from './deferredRows';
+import { useEndReachedOnShown, useListProp, useListValue } from './deferredRows';
 
 interface Snap {
   text: string;
@@ -71,4 +71,20 @@ describe.each(['value', 'prop'] as const)('a list read through useList%s', (list
     await act(async () => store.put({ text: 'x', rows }));
     expect(drawn).toEqual(['field x']);
   });
+});
+
+test("a list's end reached acts on the rows the store holds, not on a render behind them", async () => {
+  const before = ['a'];
+  const now = ['a', 'b'];
+  const store = { rows: now };
+  const onEnd = jest.fn();
+  const { result, rerender } = await renderHook(({ shown }: { shown: readonly string[] }) => useEndReachedOnShown(shown, () => store.rows, onEnd), {
+    initialProps: { shown: before },
+  });
+  // the list still draws the rows of before (its first render, a reload's old rows): its end is not the store's
+  result.current();
+  expect(onEnd).not.toHaveBeenCalled();
+  await rerender({ shown: now });
+  result.current();
+  expect(onEnd).toHaveBeenCalledTimes(1);
 });

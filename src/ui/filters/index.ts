@@ -2,4 +2,4 @@ export { StateFilterCard, type StateFilterCardProps } from './StateFilterCard';
 export { filterToggleAction, ListSearchBar, type ListSearchBarProps } from './ListSearchBar';
 export { ListSearch, sameRowsOr, textSearcher, upperSearchText } from './textSearch';
 export { PicturesAhead, recordsAhead, type PicturesAheadDeps } from './nextLetterAhead';
-export { useListProp, useListValue } from './deferredRows';
+export { useEndReachedOnShown, useListProp, useListValue } from './deferredRows';
