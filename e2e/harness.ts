@@ -256,6 +256,15 @@ export async function laidOut(page: Page): Promise<void> {
   if (!settled) console.log(`[width check] ${await currentRoute(page)} kept changing for ${SETTLE_CAP_MS / 1000} s at ${width} px; measured as it stood`);
 }
 
+/**
+ * Waits until every layer on the page has finished opening: a layer just shown takes no press
+ * for its first moments (its shield, test id "layerOpening"), so a tap on a bare point of the
+ * page (a backdrop) is made once no shield is left. Locator taps wait for this by themselves.
+ */
+export async function layersOpened(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="layerOpening"]') === null, null, { timeout, polling: 'raf' });
+}
+
 /** The computed background colour of the first element with this test id. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   const el = page.getByTestId(testId).first();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, journey, layersOpened, signInAsDemo } from './harness';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -55,6 +55,8 @@ test('"Monitoraggio Ordini": two seasons and a payment filter, the cards of a se
     await page.getByTestId('monitoringCard').first().getByText(/ - .+ \((Corr|Prec)\.\)/).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Totale' }).click();
     await page.getByTestId('blurDialog').getByText('Totale').waitFor({ state: 'visible' });
+    // a tap on the backdrop, once the dialog has finished opening (before, it takes no press)
+    await layersOpened(page);
     await page.mouse.click(5, 5);
     await page.getByTestId('blurDialog').waitFor({ state: 'hidden' });
 
