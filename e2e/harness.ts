@@ -236,10 +236,20 @@ const SETTLED = `((width, capMs) => new Promise((resolve) => {
   // a box snapping back to its page after the resize scrolls without changing the page
   const moved = () => { changed = true; };
   document.addEventListener('scroll', moved, true);
+  // the page's own layout callbacks (onLayout) come with the resize observers' deliveries after the
+  // resize, and what they set is drawn in a task after them: quiet frames count only from a task
+  // queued after the first delivery, so a busy machine's late callbacks are waited for
+  let delivered = false;
+  const sizes = new ResizeObserver(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { delivered = true; changed = true; channel.port1.close(); };
+    channel.port2.postMessage(0);
+  });
+  sizes.observe(document.documentElement);
   const started = performance.now();
-  const done = (settled) => { observer.disconnect(); document.removeEventListener('scroll', moved, true); resolve(settled); };
+  const done = (settled) => { observer.disconnect(); sizes.disconnect(); document.removeEventListener('scroll', moved, true); resolve(settled); };
   const frame = () => {
-    if (window.innerWidth !== width) changed = true;
+    if (window.innerWidth !== width || !delivered) changed = true;
     quiet = changed ? 0 : quiet + 1;
     changed = false;
     if (quiet >= 2) return done(true);
