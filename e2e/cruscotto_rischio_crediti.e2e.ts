@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, countReaches, journey, signInAsDemo } from './harness';
 import { typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -42,8 +42,8 @@ test('"Rischio Crediti" shows the agents, opens one agent, pages and searches th
 
     // the search
     await typeInto(agent.getByTestId('creditSearch'), 'fontana');
+    await countReaches(cards, 1);
     await agent.getByText('22: Abbigliamento Fontana S.n.c.').waitFor({ state: 'visible' });
-    assert.equal(await cards.count(), 1);
 
     // the agent's spreadsheet through the one download path
     const download = page.waitForEvent('download', { timeout: 15_000 });

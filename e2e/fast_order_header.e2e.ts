@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, messageShown, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, countReaches, journey, messageShown, signInAsDemo } from './harness';
 import { fillNewOrderHeader, openOrderList } from './openers';
 import { doubleTap, typeInto } from './person';
 
@@ -35,7 +35,7 @@ test('a new order gets its header: customer from the picker, season, brand, deli
     await page.getByRole('button', { name: 'Aggiungi Articolo' }).click();
     await page.getByText('Filtri di ricerca').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByTestId('article-103').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await page.getByTestId(/^article-\d+$/).count(), 1);
+    await countReaches(page.getByTestId(/^article-\d+$/), 1);
     const sent = callsOf('return_product_datas').at(-1)!.args as unknown[];
     assert.deepEqual(sent.slice(1, 3), ['PE26 - Primavera-Estate 2026', 'Sereni']);
     await checkWidths(page, 'article selector of the season');

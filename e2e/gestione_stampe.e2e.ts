@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkWidths, journey, signInAsDemo } from './harness';
+import { checkWidths, countReaches, journey, signInAsDemo } from './harness';
 import { doubleTap } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -18,7 +18,7 @@ test('in "Stampe" generates an availability print and downloads it as PDF and as
     await page.getByRole('tab', { name: 'Magazzino' }).click();
     await page.getByRole('button', { name: 'Stampe', exact: true }).first().click();
     await page.getByText('Stampe Generate').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await page.getByTestId('reportCard').count(), 3);
+    await countReaches(page.getByTestId('reportCard'), 3);
     await checkWidths(app, 'reports');
 
     // a new availability print, in English
@@ -37,7 +37,7 @@ test('in "Stampe" generates an availability print and downloads it as PDF and as
 
     // back on the list, reloaded: the new print first, still running
     await page.getByText('In Esecuzione').waitFor({ state: 'visible', timeout: 15_000 });
-    assert.equal(await page.getByTestId('reportCard').count(), 4);
+    await countReaches(page.getByTestId('reportCard'), 4);
     const card = page.getByTestId('reportCard').first();
     await card.getByText('(inglese)', { exact: false }).waitFor({ state: 'visible' });
 

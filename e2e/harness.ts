@@ -275,6 +275,16 @@ export async function layersOpened(page: Page, timeout = 15_000): Promise<void> 
   await page.waitForFunction(() => document.querySelector('[data-testid="layerOpening"]') === null, null, { timeout, polling: 'raf' });
 }
 
+/**
+ * Waits until `rows` holds exactly `n` elements: the n-th drawn and none after it. A list
+ * narrowed by a search or drawn a render later reaches its count after the card looked
+ * for is already there, so a count is read once it is reached, not when a card shows.
+ */
+export async function countReaches(rows: Locator, n: number, timeout = 15_000): Promise<void> {
+  if (n > 0) await rows.nth(n - 1).waitFor({ state: 'attached', timeout });
+  await rows.nth(n).waitFor({ state: 'detached', timeout });
+}
+
 /** The computed background colour of the first element with this test id. */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   const el = page.getByTestId(testId).first();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { checkTabletWidth, checkWidths, journey, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, countReaches, journey, signInAsDemo } from './harness';
 import { typeInto } from './person';
 
 async function streamBytes(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -21,13 +21,14 @@ test('in "Anagrafiche" finds a customer, opens its detail and downloads its situ
     await checkTabletWidth(page, 'registry kind on a tablet');
     await page.getByRole('button', { name: 'Cliente', exact: true }).click();
     await page.getByText('Clienti', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await countReaches(page.getByTestId('registryCard'), 10);
     assert.equal(await page.getByTestId('registryCard').count(), 10);
     await checkWidths(page, 'registry list');
     await checkTabletWidth(page, 'registry list on a tablet');
 
     await typeInto(page.getByTestId('registrySearch'), 'ravelli');
+    await countReaches(page.getByTestId('registryCard'), 1);
     await page.getByTestId('registryCard').getByText('Indirizzo: Via della Spiga 22').waitFor({ state: 'visible' });
-    assert.equal(await page.getByTestId('registryCard').count(), 1);
     await page.getByTestId('registryCard').click();
 
     await page.getByText('Dati Anagrafici Cliente').waitFor({ state: 'visible', timeout: 15_000 });
@@ -45,6 +46,7 @@ test('in "Anagrafiche" finds a customer, opens its detail and downloads its situ
     // back to the list as it was left
     await page.getByRole('button', { name: 'Indietro' }).click();
     await page.getByText('Clienti', { exact: true }).waitFor({ state: 'visible' });
-    assert.equal(await page.getByTestId('registryCard').count(), 1);
+    await countReaches(page.getByTestId('registryCard'), 1);
+    assert.equal(await page.getByTestId('registrySearch').inputValue(), 'ravelli');
   });
 });
