@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
@@ -163,6 +163,42 @@ describe('first start and the saved login', () => {
     expect(screen.getByLabelText('Pubblica').props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.queryByLabelText('Indietro')).toBeNull();
     expect(erp.server.calls).toHaveLength(0);
+  });
+
+  test('the login file is asked for in the first commit, before the effects that wait for the painted frame: a store that answers at once opens on the form', async () => {
+    const order: string[] = [];
+    const docs = createMemoryDocuments();
+    const facilities: LoginFacilities = {
+      documents: {
+        readText: (name) => {
+          order.push('login file read');
+          return docs.readText(name);
+        },
+        writeText: (name, text) => docs.writeText(name, text),
+      },
+      secureStore: createMemorySecureStore(),
+      push: createFixedPushMessaging('tok-device-1'),
+      deviceInfo: { describe: async () => 'Google - Pixel 8 [shiba]' },
+      createClient: (url) => new OdooClientKw(url, { fetch: erp.fetch as never }),
+      settings: () => checkSettings({ serverIpAziendale: erp.server.url, serverDatabase: 'brevanto_demo' }),
+      alert: () => {},
+      goHome: () => {},
+      registerPushListeners: () => {},
+    };
+    // drawn before the screen: its effect runs before the screen's own effects would
+    function AfterPaint() {
+      useEffect(() => void order.push('effects after the frame'), []);
+      return null;
+    }
+    await render(
+      <ThemeProvider store={createMemoryKeyValueStore()} deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()}>
+        <AfterPaint />
+        <FirstLoginScreen facilities={facilities} />
+      </ThemeProvider>,
+    );
+    expect(order).toEqual(['login file read', 'effects after the frame']);
+    expect(screen.getByTestId('loginEmail')).toBeTruthy();
+    expect(screen.queryByText('Esegui un nuovo accesso')).toBeNull();
   });
 
   test('a saved login signs in without a touch: session filled, push token saved, home menu in place', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,7 +28,10 @@ export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
   const theme = useTheme();
   const [state, snap] = useController(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
   useDynamicThemePolling();
-  useEffect(() => {
+  // in the first commit, before the browser paints: the saved login read from a
+  // store that answers at once (the browser's) redraws the card before the first
+  // frame, so the page opens on the form rather than the greeting a frame early
+  useLayoutEffect(() => {
     state.initState();
   }, [state]);
 
