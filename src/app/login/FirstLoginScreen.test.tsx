@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
 import { createFakeDeviceMode } from '@/platform/deviceMode/fakeDeviceMode';
@@ -165,17 +165,15 @@ describe('first start and the saved login', () => {
     expect(erp.server.calls).toHaveLength(0);
   });
 
-  test('the login file is asked for in the first commit, before the effects that wait for the painted frame: a store that answers at once opens on the form', async () => {
-    const order: string[] = [];
-    const docs = createMemoryDocuments();
+  test.each([
+    ['no login file', 'form', {}],
+    ['the file emptied by a logout', 'form', { [LOGIN_FILE]: '' }],
+    ['a saved login', 'greeting', { [LOGIN_FILE]: `${DEMO.login}**0` }],
+  ] as const)('documents that answer at once (%s): the page opens on the %s, before the file is read', async (_n, opens, files) => {
+    const docs = createMemoryDocuments(files);
     const facilities: LoginFacilities = {
-      documents: {
-        readText: (name) => {
-          order.push('login file read');
-          return docs.readText(name);
-        },
-        writeText: (name, text) => docs.writeText(name, text),
-      },
+      // the read that the start awaits never ends: only what the documents tell at once is drawn
+      documents: { readText: () => new Promise(() => {}), writeText: docs.writeText, readTextNow: docs.readTextNow },
       secureStore: createMemorySecureStore(),
       push: createFixedPushMessaging('tok-device-1'),
       deviceInfo: { describe: async () => 'Google - Pixel 8 [shiba]' },
@@ -185,20 +183,15 @@ describe('first start and the saved login', () => {
       goHome: () => {},
       registerPushListeners: () => {},
     };
-    // drawn before the screen: its effect runs before the screen's own effects would
-    function AfterPaint() {
-      useEffect(() => void order.push('effects after the frame'), []);
-      return null;
-    }
     await render(
       <ThemeProvider store={createMemoryKeyValueStore()} deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()}>
-        <AfterPaint />
         <FirstLoginScreen facilities={facilities} />
       </ThemeProvider>,
     );
-    expect(order).toEqual(['login file read', 'effects after the frame']);
-    expect(screen.getByTestId('loginEmail')).toBeTruthy();
-    expect(screen.queryByText('Esegui un nuovo accesso')).toBeNull();
+    const greeting = `Ciao, in precedenza hai già effettuato il login, con il seguente account: "${DEMO.login}"`;
+    expect([!!screen.queryByTestId('loginEmail'), !!screen.queryByText('Esegui un nuovo accesso'), !!screen.queryByText(greeting)]).toEqual(
+      opens === 'form' ? [true, false, false] : [false, true, true],
+    );
   });
 
   test('a saved login signs in without a touch: session filled, push token saved, home menu in place', async () => {

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,9 @@ import { navigate } from '@/main/navigation/navigate';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { Text, Tappable, typeSize } from '@/ui/kit';
+import { Text } from '@/ui/kit/Text';
+import { Tappable } from '@/ui/kit/Tappable';
+import { typeSize } from '@/ui/kit/typography';
 import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
 import { defaultLoginFacilities } from './loginFacilities';
 import { LoginFormView } from './LoginFormView';
@@ -28,10 +30,7 @@ export function FirstLoginScreen({ facilities }: FirstLoginScreenProps) {
   const theme = useTheme();
   const [state, snap] = useController(() => new _FirstLoginScreen(facilities ?? defaultLoginFacilities()));
   useDynamicThemePolling();
-  // in the first commit, before the browser paints: the saved login read from a
-  // store that answers at once (the browser's) redraws the card before the first
-  // frame, so the page opens on the form rather than the greeting a frame early
-  useLayoutEffect(() => {
+  useEffect(() => {
     state.initState();
   }, [state]);
 
