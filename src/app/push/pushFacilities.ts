@@ -16,10 +16,9 @@ export function defaultPushFacilities(): PushFacilities {
   return {
     session,
     showPopup: (data, title, body, context, f) =>
-      void import('./PushPopup').then(
-        (m) => m.buildPopupNotificationLayout(data, title, body, context, f),
-        (err: unknown) => log(`push pop-up: ${String(err)}`),
-      ),
+      void import('./PushPopup')
+        .then((m) => m.buildPopupNotificationLayout(data, title, body, context, f))
+        .catch((err: unknown) => log(`push pop-up: ${String(err)}`)),
     startPhoneCall: (phoneNumber) => PhoneStateTracker.startPhoneCall(phoneNumber),
     homeAlert: async (isError, message) => (await import('@/app/home/homeDialogs')).homeDialogs.homeAlert(isError, message),
     log,
