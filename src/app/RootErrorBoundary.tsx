@@ -2,7 +2,9 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BLACK, WHITE, Shades, space } from '@/main/theme';
-import { Text, Tappable, typeSize } from '@/ui/kit';
+import { Text } from '@/ui/kit/Text';
+import { Tappable } from '@/ui/kit/Tappable';
+import { typeSize } from '@/ui/kit/typography';
 import { getLogger } from '@/main/logger';
 
 interface State {

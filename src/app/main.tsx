@@ -13,8 +13,8 @@ import { setFailurePresenter, setPrintAgainQuestion, setSessionRenewer } from '@
 
 import './screens';
 import { AppRootView } from './AppRootView';
-import { askSignInAgain } from './login/SignInAgainOverlay';
 import { AppNavigation } from '@/main/navigation/AppNavigation';
+import { onFirstInput } from '@/main/navigation/firstInput';
 import type { RouteName } from '@/main/navigation/routes';
 import { loadAppFonts } from './fonts';
 import { lockPortrait } from '@/platform/orientation';
@@ -25,8 +25,11 @@ import { ThemeProvider, useTheme } from '@/main/ThemeProvider';
 setFailurePresenter((message) => void popAlertMsg(true, message));
 // a print whose last reply was lost goes out again only when the user says so
 setPrintAgainQuestion(async (question) => (await import('@/ui/dialogs/printAgain')).askPrintAgainDialog(question));
-// when the server ended the session, the user signs in again over the screen and the operation runs again
-setSessionRenewer(() => askSignInAgain());
+// when the server ended the session, the user signs in again over the screen and the operation runs again;
+// the panel's code is not the sign-in page's: it is fetched at the first input, long before a session ends
+const signInAgain = () => import('./login/SignInAgainOverlay');
+onFirstInput(() => void signInAgain().catch(() => undefined));
+setSessionRenewer(async () => (await signInAgain()).askSignInAgain());
 
 export interface MyAppProps {
   /** Platform facilities; tests pass fakes. */

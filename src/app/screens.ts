@@ -4,18 +4,18 @@
  * and is loaded when one of them is first opened, so the sign-in does not wait
  * for it (on the web it is a chunk of its own). See the README.
  */
-// Shared pages that register themselves.
-import '@/ui/serverImage';
+// Shared pages that register themselves (the route alone: the pictures' code comes with the screens showing them).
+import '@/ui/serverImage/registerZoom';
 // The RFID device page and the transports of the RFID library.
 import '@/features/rfid_device/register';
 // The demo's simulated handheld reader (demo and browser-journey builds only).
 import '@/dev/registerDemoReader';
 // The component gallery, in builds made for browser tests only.
 import '@/dev/registerGallery';
-// The home menu's choice dialogs.
-import '@/app/home/dispatch/registerDialogs';
 
 import { SCANNER_ROUTE } from '@/ui/scanner/scanBarcode';
+
+import { HOME_DIALOG_ROUTES } from './home/dispatch/dialogRoutes';
 
 import { FirstLoginScreen } from './login/FirstLoginScreen';
 import { preloadFeature, registerFeature, registerScreen } from '@/main/navigation/registry';
@@ -24,7 +24,8 @@ registerScreen('FirstLoginScreen', FirstLoginScreen);
 // the camera scanner page
 registerFeature(() => import('@/ui/scanner/scanner_barcodeScreens'), [SCANNER_ROUTE]);
 registerFeature(() => import('./installation/screens'), ['ImpostazioniInstallazione']);
-registerFeature(() => import('./home/screens'), ['HomeScreenSelection']);
+// the home menu with its choice dialogs, which open only over it: loaded with it, they show at once
+registerFeature(() => import('./home/screens'), ['HomeScreenSelection', ...HOME_DIALOG_ROUTES], { dialogs: HOME_DIALOG_ROUTES });
 // the home menu is fetched while the user signs in
 preloadFeature('HomeScreenSelection');
 

@@ -165,6 +165,35 @@ describe('first start and the saved login', () => {
     expect(erp.server.calls).toHaveLength(0);
   });
 
+  test.each([
+    ['no login file', 'form', {}],
+    ['the file emptied by a logout', 'form', { [LOGIN_FILE]: '' }],
+    ['a saved login', 'greeting', { [LOGIN_FILE]: `${DEMO.login}**0` }],
+  ] as const)('documents that answer at once (%s): the page opens on the %s, before the file is read', async (_n, opens, files) => {
+    const docs = createMemoryDocuments(files);
+    const facilities: LoginFacilities = {
+      // the read that the start awaits never ends: only what the documents tell at once is drawn
+      documents: { readText: () => new Promise(() => {}), writeText: docs.writeText, readTextNow: docs.readTextNow },
+      secureStore: createMemorySecureStore(),
+      push: createFixedPushMessaging('tok-device-1'),
+      deviceInfo: { describe: async () => 'Google - Pixel 8 [shiba]' },
+      createClient: (url) => new OdooClientKw(url, { fetch: erp.fetch as never }),
+      settings: () => checkSettings({ serverIpAziendale: erp.server.url, serverDatabase: 'brevanto_demo' }),
+      alert: () => {},
+      goHome: () => {},
+      registerPushListeners: () => {},
+    };
+    await render(
+      <ThemeProvider store={createMemoryKeyValueStore()} deviceMode={createFakeDeviceMode('light')} systemBars={createRecordingSystemBars()}>
+        <FirstLoginScreen facilities={facilities} />
+      </ThemeProvider>,
+    );
+    const greeting = `Ciao, in precedenza hai già effettuato il login, con il seguente account: "${DEMO.login}"`;
+    expect([!!screen.queryByTestId('loginEmail'), !!screen.queryByText('Esegui un nuovo accesso'), !!screen.queryByText(greeting)]).toEqual(
+      opens === 'form' ? [true, false, false] : [false, true, true],
+    );
+  });
+
   test('a saved login signs in without a touch: session filled, push token saved, home menu in place', async () => {
     const h = await start({ files: { [LOGIN_FILE]: `${DEMO.login}**0` }, password: DEMO.password });
     await until(() => screen.queryByTestId('home'));

@@ -9,7 +9,9 @@ import { navigate } from '@/main/navigation/navigate';
 
 import { useTheme } from '@/main/ThemeProvider';
 import { useController } from '@/main/useController';
-import { Text, Tappable, typeSize } from '@/ui/kit';
+import { Text } from '@/ui/kit/Text';
+import { Tappable } from '@/ui/kit/Tappable';
+import { typeSize } from '@/ui/kit/typography';
 import { _FirstLoginScreen, type LoginFacilities } from './FirstLoginScreenState';
 import { defaultLoginFacilities } from './loginFacilities';
 import { LoginFormView } from './LoginFormView';

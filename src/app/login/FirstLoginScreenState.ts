@@ -15,7 +15,7 @@ import { isMissingModel, languageRefusedText, missingModuleText, TransportError 
 import { failureText, replyList, ServerFailure, TEXT_BAD_SHAPE } from '@/main/serverReply';
 import { session } from '@/main/session';
 import { missingSettingMessage, type InstallationSettings, type SettingName, type SettingsProblem } from '@/main/settings';
-import { readSavedLogin, rememberedUserOf, saveLogin } from './savedLogin';
+import { readSavedLogin, rememberedUserNow, rememberedUserOf, saveLogin } from './savedLogin';
 
 export const LOGIN_TIMEOUT_MS = 30_000;
 
@@ -98,11 +98,14 @@ export class _FirstLoginScreen extends Store<FirstLoginSnapshot> {
   private current: Attempt | null = null;
 
   constructor(private readonly f: LoginFacilities) {
+    // documents that answer at once (the browser's, in memory) tell before the first frame whether
+    // there is a saved login: the page opens on the form or the greeting, not on the greeting a frame early
+    const remembered = rememberedUserNow(f.documents);
     super({
     busy: false,
     passwordHidden: true,
-    formShown: false,
-    rememberedUser: '',
+    formShown: remembered === '',
+    rememberedUser: remembered ?? '',
     config_ip: 0,
     email: '',
     password: '',

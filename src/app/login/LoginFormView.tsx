@@ -2,7 +2,9 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, type TextFieldHandle, Tappable, typeSize } from '@/ui/kit';
+import { Text, type TextFieldHandle } from '@/ui/kit/Text';
+import { Tappable } from '@/ui/kit/Tappable';
+import { typeSize } from '@/ui/kit/typography';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, LOGIN_RED, ON_COLOUR } from './loginColors';

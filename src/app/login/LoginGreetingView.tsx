@@ -2,7 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useTheme } from '@/main/ThemeProvider';
-import { Text, Tappable, typeSize } from '@/ui/kit';
+import { Text } from '@/ui/kit/Text';
+import { Tappable } from '@/ui/kit/Tappable';
+import { typeSize } from '@/ui/kit/typography';
 import type { _FirstLoginScreen, FirstLoginSnapshot } from './FirstLoginScreenState';
 import { LoginIcon } from './LoginIcon';
 import { LOGIN_GREEN, ON_COLOUR } from './loginColors';

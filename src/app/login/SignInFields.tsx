@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { space } from '@/main/theme';
 import { useTheme } from '@/main/ThemeProvider';
-import { TextField, type TextFieldProps, Tappable, typeSize } from '@/ui/kit';
+import { TextField, type TextFieldProps } from '@/ui/kit/Text';
+import { Tappable } from '@/ui/kit/Tappable';
+import { typeSize } from '@/ui/kit/typography';
 import { LoginIcon, type LoginIconName } from './LoginIcon';
 
 /** A sign-in field; `icon` stands before the text (the login page's). Colours and layout are the field's own. */

@@ -32,6 +32,16 @@ export async function rememberedUserOf(docs: Documents): Promise<string> {
   }
 }
 
+/** The e-mail of the saved login where the documents tell it at once, as `rememberedUserOf` reads it; undefined where they cannot. */
+export function rememberedUserNow(docs: Documents): string | undefined {
+  try {
+    const text = docs.readTextNow?.(LOGIN_FILE);
+    return text === undefined ? undefined : (text ?? '').split(SEPARATOR)[0];
+  } catch {
+    return undefined;
+  }
+}
+
 /** The whole saved login, or null when the file or the password is missing or malformed. */
 export async function readSavedLogin(docs: Documents, store: SecureStore): Promise<SavedLogin | null> {
   try {

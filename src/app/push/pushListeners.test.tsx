@@ -14,6 +14,7 @@ import { resetSessionForTests, session } from '@/main/session';
 import { resetSessionRenewalForTests, setSessionRenewer } from '@/main/sessionRenewal';
 import { buildCallLogRecord, callLogTimestamp, NO_CHIAMATA } from './callLog';
 import { waitForCompletion } from './popupActions';
+import { defaultPushFacilities } from './pushFacilities';
 import { parsePushParameters } from './pushPayload';
 import { buildPopupNotificationLayout, TEXT_BAD_NUMBER } from './PushPopup';
 import {
@@ -227,6 +228,14 @@ describe('pop-up', () => {
     await renderThemed(<View />);
     await act(async () => buildPopupNotificationLayout(data, 'Titolo', 'Testo', context(f), f));
   }
+
+  it("the app's own facilities draw the pop-up, its code loaded with the first message", async () => {
+    await renderThemed(<View />);
+    const f = defaultPushFacilities();
+    await act(async () => f.showPopup({ start_call_calvimar: '+39 055 123 4567', call_id: NO_CHIAMATA }, 'Titolo', 'Testo', context(f), f));
+    await waitFor(() => expect(screen.getByTestId('pushPopup')).toBeTruthy());
+    expect([screen.getByText('Titolo'), screen.getByText('+39 055 123 4567')]).toHaveLength(2);
+  });
 
   it('"Chiama" shows the number, closes the pop-up and places the call', async () => {
     const f = facilities();

@@ -12,6 +12,9 @@ export function createMemoryDocuments(initial: Record<string, string> = {}): Mem
     async readText(name) {
       return files.get(checkFileName(name)) ?? null;
     },
+    readTextNow(name) {
+      return files.get(checkFileName(name)) ?? null;
+    },
     async writeText(name, text) {
       files.set(checkFileName(name), text);
     },

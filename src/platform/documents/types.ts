@@ -4,6 +4,11 @@ export interface Documents {
   readText(name: string): Promise<string | null>;
   /** Writes the whole file, replacing what was there. */
   writeText(name: string, text: string): Promise<void>;
+  /**
+   * The file's text (null: no such file) where the store can tell at once,
+   * without waiting (documents in memory); absent where it cannot.
+   */
+  readTextNow?(name: string): string | null;
 }
 
 /** A plain file name: no folders, no "." or "..", nothing that leaves the documents directory. */

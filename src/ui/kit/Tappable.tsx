@@ -1,5 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { type ComponentProps, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Pressable,
   type AccessibilityActionEvent,
@@ -54,35 +53,4 @@ export interface TappableProps {
  */
 export function Tappable({ accessibilityRole = 'button', ...rest }: TappableProps) {
   return <Pressable accessibilityRole={accessibilityRole} {...rest} />;
-}
-
-export interface IconButtonProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  onPress(): void;
-  /** What a screen reader says; also how tests find it. */
-  accessibilityLabel: string;
-  color: string;
-  size?: number;
-  disabled?: boolean;
-  testID?: string;
-  hitSlop?: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** An icon that acts when tapped (clear a field, dustbin, print). */
-export function IconButton({ icon, onPress, accessibilityLabel, color, size = 24, disabled, testID, hitSlop = 8, style }: IconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={disabled ? { disabled: true } : undefined}
-      disabled={disabled}
-      hitSlop={hitSlop}
-      onPress={onPress}
-      style={style}
-    >
-      <MaterialIcons name={icon} size={size} color={color} />
-    </Pressable>
-  );
 }

@@ -8,7 +8,8 @@ export { FIT_MIN_SIZE, FitText, fittedFontSize, type FitTextProps } from './FitT
 export { backgroundTint, borderTint, textTint } from './tints';
 export { Button, type ButtonProps, type ButtonTone } from './Button';
 export { blendOver, buttonLabelColour, contrastRatio, LABEL_CONTRAST, parseColour, readableLabel, shownColour } from './labelColour';
-export { IconButton, Tappable, type IconButtonProps, type TappableProps } from './Tappable';
+export { Tappable, type TappableProps } from './Tappable';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { BusyOverlay, type BusyOverlayProps } from '@/ui/busyOverlay/BusyOverlay';
 export { LabelledLine, ScreenShell, TopBar, useLeaveGuard, type ScreenShellProps, type TopBarAction, type TopBarProps } from '@/ui/screen';
 export { formatQuantity, maskQuantity, parseQuantity, QuantityDialogBody, QuantityField, showQuantityDialog, type QuantityDialogOptions, type QuantityFieldProps } from '@/ui/quantity';

@@ -16,6 +16,18 @@ declare module '@/main/navigation/routes' {
   }
 }
 
+/** The routes of the dialogs above, drawn over the home menu. */
+export const HOME_DIALOG_ROUTES = [
+  'HomeDialogAcquisizione',
+  'HomeDialogAnagrafiche',
+  'HomeDialogTrasfmag',
+  'HomeDialogAssegnazioneCarico',
+  'HomeDialogFastOrder',
+  'HomePopupAnalisiFatturato',
+  'HomePopupAnalisiOrdinato',
+] as const;
+export type HomeDialogRoute = (typeof HOME_DIALOG_ROUTES)[number];
+
 /** Results of the choice dialogs. */
 export type AcquisizioneChoice = 'new' | 'existing';
 export type TrasfmagChoice = 'new' | 'existing';

@@ -1,101 +1,11 @@
-/** The home menu's choice dialogs, as dialog routes of the root stack. */
-import React from 'react';
+/**
+ * The home menu's choice dialogs registered at once, as dialog routes of the
+ * root stack: for trees drawn without the app's routes (screen tests). The app
+ * registers them with the home menu's module (src/app/screens.ts).
+ */
+import { registerScreen } from '@/main/navigation';
 
-import { openAssegnazioneCarico } from '@/features/ass_carico/entry';
-import type { OrderType } from '@/features/fast_order/entry';
-import type { RegistryKind } from '@/features/info_anagrafiche/entry';
-import { navigate, registerScreen } from '@/main/navigation';
+import { homeDialogScreens } from './dialogScreens';
+import { HOME_DIALOG_ROUTES } from './dialogRoutes';
 
-import { AnalysisDialog } from './AnalysisDialog';
-import { ChoiceDialog } from './ChoiceDialog';
-import type { AcquisizioneChoice, TrasfmagChoice } from './dialogRoutes';
-
-const choose = (value: string) => () => navigate.popWithResult(value);
-
-function HomeDialogAcquisizione() {
-  const pick = (c: AcquisizioneChoice) => choose(c);
-  return (
-    <ChoiceDialog
-      title="Acquisizione"
-      question="Vuoi creare una nuova acquisizione o aprire una già esistente?"
-      buttons={[
-        { label: 'Nuova Acquisizione', onPress: pick('new') },
-        { label: 'Esistente', onPress: pick('existing') },
-      ]}
-    />
-  );
-}
-
-function HomeDialogAnagrafiche() {
-  const pick = (k: RegistryKind) => choose(k);
-  return (
-    <ChoiceDialog
-      title="Anagrafiche"
-      question="Vuoi visualizzare le anagrafiche cliente o agente?"
-      buttons={[
-        { label: 'Cliente', onPress: pick('partner') },
-        { label: 'Agente', onPress: pick('agent') },
-      ]}
-    />
-  );
-}
-
-function HomeDialogTrasfmag() {
-  const pick = (c: TrasfmagChoice) => choose(c);
-  return (
-    <ChoiceDialog
-      title="Spostamento Magazzino"
-      question="Vuoi creare un nuovo spostamento o aprirne uno interrotto?"
-      buttons={[
-        { label: 'Crea Nuovo', onPress: pick('new') },
-        { label: 'Esistente', onPress: pick('existing') },
-      ]}
-    />
-  );
-}
-
-/** Its buttons open the assignment above it; the dialog is there again when the user comes back. */
-function HomeDialogAssegnazioneCarico() {
-  return (
-    <ChoiceDialog
-      title="Assegnazione Carico"
-      question="Vuoi creare un nuovo inscatolamento o aprirne uno interrotto?"
-      buttons={[
-        { label: 'Crea Nuovo', onPress: () => openAssegnazioneCarico(true) },
-        { label: 'Esistente', onPress: () => openAssegnazioneCarico(false) },
-      ]}
-    />
-  );
-}
-
-function HomeDialogFastOrder() {
-  const pick = (t: OrderType) => choose(t);
-  return (
-    <ChoiceDialog
-      title="Seleziona la tipologia"
-      centred
-      buttons={[
-        { label: 'Ordini', onPress: pick('Ordini') },
-        { label: 'Riassortimenti salvo buon fine', onPress: pick('Riassortimenti') },
-        { label: 'Riassortimenti da Magazzino', onPress: pick('Riassortimenti Magazzino') },
-      ]}
-    />
-  );
-}
-
-function HomePopupAnalisiFatturato() {
-  return <AnalysisDialog title="Analisi Fatturato" />;
-}
-
-function HomePopupAnalisiOrdinato() {
-  return <AnalysisDialog title="Analisi Ordinato" />;
-}
-
-const dialog = { presentation: 'dialog' } as const;
-registerScreen('HomeDialogAcquisizione', HomeDialogAcquisizione, dialog);
-registerScreen('HomeDialogAnagrafiche', HomeDialogAnagrafiche, dialog);
-registerScreen('HomeDialogTrasfmag', HomeDialogTrasfmag, dialog);
-registerScreen('HomeDialogAssegnazioneCarico', HomeDialogAssegnazioneCarico, dialog);
-registerScreen('HomeDialogFastOrder', HomeDialogFastOrder, dialog);
-registerScreen('HomePopupAnalisiFatturato', HomePopupAnalisiFatturato, dialog);
-registerScreen('HomePopupAnalisiOrdinato', HomePopupAnalisiOrdinato, dialog);
+for (const name of HOME_DIALOG_ROUTES) registerScreen(name, homeDialogScreens[name], { presentation: 'dialog' });
