@@ -6,7 +6,7 @@
  * it closes.
  */
 import { Store } from '@/main/store';
-import { ScanDocumentLines, sumLines } from '@/ui/scanDocument';
+import { lineNumber, ScanDocumentLines, type LineSums } from '@/ui/scanDocument';
 
 import { lineColorIndex, progressRatio, totalsHtml, type InvoiceLine, type InvoiceLineGroups, type ParcelRecord } from './records';
 
@@ -22,6 +22,8 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
   qtySparateInfoGlobal = '';
   /** Scanned over planned pieces. */
   colorProgressGlobal = 0.0;
+  /** The planned and done pieces of all lines, kept with every change of a count. */
+  private sums: LineSums = { planned: 0, done: 0 };
 
   constructor() {
     super({ parcelsVersion: 0 });
@@ -49,10 +51,39 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
     return this.lines.flat();
   }
 
+  /** The totals read again from every line, in the lines' order. */
   refreshTotals(capped: boolean, groups: InvoiceLineGroups = this.lines.groups): void {
-    const sums = sumLines(Object.values(groups).flat());
+    let planned = 0;
+    let done = 0;
+    for (const lines of Object.values(groups)) {
+      if (!Array.isArray(lines)) continue;
+      for (const l of lines) {
+        planned += lineNumber(l.product_qty);
+        done += lineNumber(l.qty_done);
+      }
+    }
+    this.showTotals({ planned, done }, capped);
+  }
+
+  private showTotals(sums: LineSums, capped: boolean): void {
+    this.sums = sums;
     this.qtySparateInfoGlobal = totalsHtml(sums);
     this.colorProgressGlobal = progressRatio(sums, capped);
+  }
+
+  /**
+   * The done count of one line changed from `before`: the totals follow it
+   * without reading the other lines again (a scan at 2,000 lines reads its
+   * product's). Whole counts stay exact; a fraction in them reads all lines.
+   */
+  private countChanged(before: number, line: InvoiceLine): void {
+    this.sums = { planned: this.sums.planned, done: this.sums.done + lineNumber(line.qty_done) - before };
+  }
+
+  private totalsAfterCounts(): void {
+    const { planned, done } = this.sums;
+    if (Number.isSafeInteger(planned) && Number.isSafeInteger(done)) this.showTotals(this.sums, false);
+    else this.refreshTotals(false);
   }
 
   /** An accepted scan: one more piece and a new colour on every line of the product; returns those lines in order. */
@@ -61,11 +92,13 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
     if (entries.length === 0) return [];
     const touched = new Set<string>();
     for (const { line, groupKey } of entries) {
+      const before = lineNumber(line.qty_done);
       line.qty_done = (Number(line.qty_done) || 0) + 1;
       line.color = lineColorIndex(line);
+      this.countChanged(before, line);
       touched.add(groupKey);
     }
-    this.refreshTotals(false);
+    this.totalsAfterCounts();
     this.lines.changed(touched);
     return entries.map((e) => e.line);
   }
@@ -77,12 +110,14 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
     for (const { line, groupKey } of this.lines.linesOfProduct(productId)) {
       const done = Number(line.qty_done) || 0;
       if (change < 0 && done <= 0) continue;
+      const before = lineNumber(line.qty_done);
       line.qty_done = done + change;
+      this.countChanged(before, line);
       changed.push(line);
       touched.add(groupKey);
     }
     if (changed.length === 0) return changed;
-    this.refreshTotals(false);
+    this.totalsAfterCounts();
     this.lines.changed(touched);
     return changed;
   }
@@ -97,6 +132,7 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
     this.listPackageGlobal = [];
     this.qtySparateInfoGlobal = '';
     this.colorProgressGlobal = 0;
+    this.sums = { planned: 0, done: 0 };
     this.parcelsChanged();
   }
 }
