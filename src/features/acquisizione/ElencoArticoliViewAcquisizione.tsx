@@ -1,6 +1,6 @@
 /** The capture's article list ("Elenco Articoli") and the variant lines of one article, on the shared scan-document screens. */
 import { serverText } from '@/main/serverReply';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { type AppTheme, StatusColors } from '@/main/theme';
@@ -78,7 +78,8 @@ function useKeysWithPictures(state: _ElencoArticoliViewAcquisizione, shown: stri
     if (!waiting) return;
     let alive = true;
     void state.picturesCome(shown).then(() => {
-      if (alive) setDrawn(shown);
+      // the list's own deferred drawing: its cards in this one render, not in one more after it
+      if (alive) startTransition(() => setDrawn(shown));
     });
     return () => {
       alive = false;
