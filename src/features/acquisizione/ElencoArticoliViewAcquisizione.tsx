@@ -1,6 +1,6 @@
 /** The capture's article list ("Elenco Articoli") and the variant lines of one article, on the shared scan-document screens. */
 import { serverText } from '@/main/serverReply';
-import React, { useMemo } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { type AppTheme, StatusColors } from '@/main/theme';
@@ -65,11 +65,38 @@ export interface ElencoArticoliProps {
   openVariants(groupKey: string): void;
 }
 
+/**
+ * The groups the list draws: those the search shows once the pictures of the
+ * cards it brings to the top of the list came (at most PICTURE_WAIT_MS), the
+ * ones drawn before meanwhile. The cards then come with their pictures, in one
+ * drawing, and the pictures are not fetched and decoded while the list draws.
+ */
+function useKeysWithPictures(state: _ElencoArticoliViewAcquisizione, shown: string[]): string[] {
+  const [drawn, setDrawn] = useState(shown);
+  const waiting = shown !== drawn && state.missingPictures(shown).length > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    let alive = true;
+    void state.picturesCome(shown).then(() => {
+      // the list's own deferred drawing: its cards in this one render, not in one more after it
+      if (alive) startTransition(() => setDrawn(shown));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [state, shown, waiting]);
+  // nothing to wait for: these are the groups drawn from now on
+  if (!waiting && drawn !== shown) setDrawn(shown);
+  return waiting ? drawn : shown;
+}
+
 export function ElencoArticoliViewAcquisizione({ state, snap, showPrice, theme, onBack, openVariants }: ElencoArticoliProps) {
   const adapter = useMemo(() => captureArticleAdapter(showPrice, openVariants), [showPrice, openVariants]);
   // the totals follow every change of the lines
   useSnapshot(acq.lines);
-  return <ScanArticleList testID="ElencoArticoliViewAcquisizione" state={state} snap={snap} adapter={adapter} theme={theme} onBack={onBack} />;
+  const shownKeys = useKeysWithPictures(state, snap.shownKeys);
+  const listSnap = useMemo(() => ({ search: snap.search, shownKeys }), [snap.search, shownKeys]);
+  return <ScanArticleList testID="ElencoArticoliViewAcquisizione" state={state} snap={listSnap} adapter={adapter} theme={theme} onBack={onBack} />;
 }
 
 /** The capture's lines: captured quantity and price, "-" "+" and the dustbin, coloured by the line's "color". */
