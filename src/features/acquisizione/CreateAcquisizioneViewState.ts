@@ -24,8 +24,8 @@ import {
 } from './api';
 import { initialLastScan, type ArticleRecord, type CaptureRecord, type LastScanRecord, type ProductDetail } from './records';
 import { acquisizioneState as acq, ZERO_EURO } from './state';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
-export const LOOKUP_PAUSE_MS = 500;
 export const TEXT_NO_BARCODE = 'Non è stato scansionato alcun barcode!';
 export const TEXT_NO_ARTICLE = 'Nessun articolo scansionato';
 export const TEXT_SAVE_FAILED = 'Salvataggio della testata non riuscito';

@@ -14,8 +14,8 @@ import { go_to_custom_barcode_flutter, salta_cliente_flutter, verify_position_fl
 import type { BoxScreenValues } from './AssegnazioneCaricoView1State';
 import { assCaricoState as ass } from './state';
 import { summaryHandOver, TEXT_SEND_FAILED, type HandOverDeps, type HandOverRunner } from './summaryHandOver';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
-export const LOOKUP_PAUSE_MS = 500;
 export const TEXT_NEED_BARCODE = 'Inserire un barcode per continuare.';
 
 export type BoxStatus = 'none' | 'accepted' | 'rejected';

@@ -24,8 +24,8 @@ import {
 } from './api';
 import { assCaricoState as ass } from './state';
 import { summaryHandOver, TEXT_SEND_FAILED, type HandOverDeps } from './summaryHandOver';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
-export const LOOKUP_PAUSE_MS = 500;
 export const TEXT_NOT_FOUND = 'Nessun prodotto trovato.';
 export const TEXT_NO_COLOUR = 'Non è stato trovato nessun colore';
 export const TEXT_FILL_ALL = 'Bisogna compilare tutti i dati prima di procedere.';

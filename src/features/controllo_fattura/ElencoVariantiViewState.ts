@@ -12,8 +12,7 @@ import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 import { get_product_by_barcode_flutter } from './api';
 import type { InvoiceLine } from './records';
 import { controlloFatturaState as check } from './state';
-
-export const LOOKUP_PAUSE_MS = 500;
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
 export interface ElencoVariantiDeps {
   client(): OdooClientKw;

@@ -15,9 +15,9 @@ import { confirm_check_invoice_flutter, get_list_domain_app, get_product_by_barc
 import { initialLastScan, type LastScanRecord } from '@/ui/scanDocument';
 import type { InvoiceLineGroups, ParcelRecord } from './records';
 import { controlloFatturaState as check } from './state';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
 export const TEXT_SAVED = 'Salvataggio dati effettuato';
-export const LOOKUP_PAUSE_MS = 500;
 
 export interface ScanBarcodeDeps {
   client(): OdooClientKw;

@@ -12,8 +12,7 @@ import { get_product_by_barcode_flutter } from './api';
 import { parseMoney } from './moneyMask';
 import { pickingStore, playOverSounds, playScanSounds } from './pickingStore';
 import type { PickingSummary, ScanLine } from './records';
-
-export const LOOKUP_PAUSE_MS = 500;
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
 export interface ElencoVariantiDeps {
   client(): OdooClientKw;

@@ -29,6 +29,7 @@ import {
 } from './api';
 import { pickingStore, playScanSounds } from './pickingStore';
 import type { PickingSummary, ScanLineGroups } from './records';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
 export const TEXT_SAVED = 'Salvataggio dati effettuato';
 /** The supplier document reached the server. */
@@ -39,7 +40,6 @@ export const textSupplierDocumentNotSaved = (reason: string) => {
   return `Documento Fornitore non salvato: ${/[.!?]$/.test(said) ? said : `${said}.`} Il testo inserito è stato conservato.`;
 };
 export const SAVE_PAUSE_MS = 500;
-export const LOOKUP_PAUSE_MS = 500;
 export const SNACK_MS = 3000;
 
 export interface DatePickerRequest {

@@ -10,8 +10,8 @@ import type { ScanSounds } from '@/platform/sound/types';
 import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { MODEL } from './api';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
-export const LOOKUP_PAUSE_MS = 500;
 export const TEXT_NO_COLOUR = 'Non è stato trovato nessun colore';
 export const TEXT_PRINT_LAUNCHED = 'La stampa è stata lanciata. Controllare lo stato di avanzamento della stampa dal Brevanto.';
 

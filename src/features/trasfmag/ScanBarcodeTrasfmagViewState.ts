@@ -14,8 +14,8 @@ import { ScanFieldState } from '@/ui/scanField/scanFieldState';
 
 import { button_transfer_flutter, get_dict_picking_data_flutter, get_product_by_barcode_picking_flutter, piecesOf, type TransferData } from './api';
 import { trasfmagState as transfer } from './state';
+import { LOOKUP_PAUSE_MS } from '@/ui/scanField/lookupPause';
 
-export const LOOKUP_PAUSE_MS = 500;
 export const NO_LIMIT = 999999999;
 export const TEXT_NO_LINES = 'Nessun articolo scansionato';
 export const TEXT_NO_BARCODE = 'Non è stato scansionato alcun barcode!';
