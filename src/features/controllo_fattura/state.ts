@@ -6,7 +6,7 @@
  * it closes.
  */
 import { Store } from '@/main/store';
-import { lineNumber, ScanDocumentLines, type LineSums } from '@/ui/scanDocument';
+import { lineNumber, ScanDocumentLines, sumLines, type LineSums } from '@/ui/scanDocument';
 
 import { lineColorIndex, progressRatio, totalsHtml, type InvoiceLine, type InvoiceLineGroups, type ParcelRecord } from './records';
 
@@ -53,16 +53,7 @@ class InvoiceCheckState extends Store<InvoiceCheckSnapshot> {
 
   /** The totals read again from every line, in the lines' order. */
   refreshTotals(capped: boolean, groups: InvoiceLineGroups = this.lines.groups): void {
-    let planned = 0;
-    let done = 0;
-    for (const lines of Object.values(groups)) {
-      if (!Array.isArray(lines)) continue;
-      for (const l of lines) {
-        planned += lineNumber(l.product_qty);
-        done += lineNumber(l.qty_done);
-      }
-    }
-    this.showTotals({ planned, done }, capped);
+    this.showTotals(sumLines(Object.values(groups).flat()), capped);
   }
 
   private showTotals(sums: LineSums, capped: boolean): void {
