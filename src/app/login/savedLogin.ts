@@ -23,10 +23,13 @@ export async function readLoginFile(docs: Documents): Promise<string> {
   return (await docs.readText(LOGIN_FILE)) ?? '';
 }
 
+/** The e-mail in the login file's text (its first field); the empty text for no file. */
+const userOfLoginText = (text: string | null): string => (text ?? '').split(SEPARATOR)[0];
+
 /** The e-mail of the saved login (the file's first field), or the empty text. */
 export async function rememberedUserOf(docs: Documents): Promise<string> {
   try {
-    return (await readLoginFile(docs)).split(SEPARATOR)[0];
+    return userOfLoginText(await readLoginFile(docs));
   } catch {
     return '';
   }
@@ -36,7 +39,7 @@ export async function rememberedUserOf(docs: Documents): Promise<string> {
 export function rememberedUserNow(docs: Documents): string | undefined {
   try {
     const text = docs.readTextNow?.(LOGIN_FILE);
-    return text === undefined ? undefined : (text ?? '').split(SEPARATOR)[0];
+    return text === undefined ? undefined : userOfLoginText(text);
   } catch {
     return undefined;
   }

@@ -7,14 +7,13 @@ export interface MemoryDocuments extends Documents {
 /** Documents kept in memory only (web build, tests). */
 export function createMemoryDocuments(initial: Record<string, string> = {}): MemoryDocuments {
   const files = new Map(Object.entries(initial));
+  const read = (name: string): string | null => files.get(checkFileName(name)) ?? null;
   return {
     files,
     async readText(name) {
-      return files.get(checkFileName(name)) ?? null;
+      return read(name);
     },
-    readTextNow(name) {
-      return files.get(checkFileName(name)) ?? null;
-    },
+    readTextNow: read,
     async writeText(name, text) {
       files.set(checkFileName(name), text);
     },
