@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { writtenCallLogs } from '../erp-server/handlers/callLogWizard';
 import { ticketStore } from '../erp-server/handlers/gestione_ticket';
 
-import { checkTabletWidth, checkWidths, expectScreen, journey, messageShown, nextCall, PHONE_WIDTHS, signInAsDemo } from './harness';
+import { checkTabletWidth, checkWidths, expectScreen, journey, laidOut, messageShown, nextCall, PHONE_WIDTHS, signInAsDemo } from './harness';
 import { openPicking } from './openers';
 import { retypeInto, SCAN_MODES, scanInto, tap, typeInto } from './person';
 
@@ -68,7 +68,7 @@ test('the demonstration band reads "Demo Funzionamento" whole at both phone widt
     const original = page.viewportSize() ?? { width: 390, height: 844 };
     for (const width of PHONE_WIDTHS) {
       await page.setViewportSize({ width, height: original.height });
-      await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+      await laidOut(page);
       assert.deepEqual(await ribbonTextClipped(page, 'demoRibbon'), [], `at ${width} px`);
     }
     await page.setViewportSize(original);
