@@ -15,7 +15,8 @@
  * change it caused (the list following it), only the keys that changed what
  * the page shows in the figures; chip → the frame painted after its last
  * change; on the scan screens (the invoice check, the capture editor) a
- * burst of 20 codes at 10 a second and each reply, from its last byte's
+ * burst of 20 codes at 10 a second, each code's keys sent at a hardware
+ * scanner's pace whatever the page does (bench/lib/scanner.ts), and each reply, from its last byte's
  * arrival (its resource entry's responseEnd), → its frame drawn, → painted
  * (the next frame begun: the browser begins one only once the frame before
  * it is painted and committed) and → the first task after its frame (which
@@ -53,9 +54,9 @@
  * of a burst for both pages: its code typed, the lookup sent, the test
  * server's handling, the reply's headers and body, its frame drawn, painted
  * and the first task after it, and
- * the other calls with the server's handling of each. BENCH_SERVER_APART=1
- * runs the test server in a child process: in this one its answers hold the
- * event loop that types the keys (each key and the Enter wait for it).
+ * the other calls with the server's handling of each. The test server runs
+ * in a child process (BENCH_SERVER_APART=0: in this one, where its answers
+ * hold the event loop that sends the scanner's keys).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -70,6 +71,7 @@ import { FIRM_PROBE, PLAIN_PAGE } from './_firmPage';
 import { REPLY_PROBE, type ProbeLog, type ReplySample } from './lib/scanProbe';
 import { button, chooseFirmCapture, chooseFirmInvoice, openMonitoringFilters, tab } from './lib/firmOpeners';
 import { startFirmServerApart, type CallLog } from './lib/firmServerApart';
+import { scanAtPace, type ScannedCode } from './lib/scanner';
 import { serveWebBuild, webBuild } from './lib/servedBuild';
 
 const BUDGET = { keyMedian: 16.7, keyP95: 33, listFollows: 100, chip: 100, screen: 1000, burstP95: 50 };
@@ -404,18 +406,11 @@ const elements = (page: Page) => page.evaluate(() => document.getElementsByTagNa
 /** Epoch ms on the clock the page's and the test server's stamps use. */
 const clock = () => performance.timeOrigin + performance.now();
 
-/** Each code of a burst as the driver typed it: its first key sent, its Enter sent and done (epoch ms). */
-interface Typed {
-  start: number;
-  enter: number;
-  done: number;
-}
-
-/** The driver's own stalls during a burst (its event loop held over 8 ms: the test server runs in this process), epoch ms. */
+/** The driver's own stalls during a burst (its event loop held over 8 ms), epoch ms. */
 let stalls: { at: number; ms: number }[] = [];
 
-async function scanBurst(page: Page, codes: string[]): Promise<Typed[]> {
-  const typed: Typed[] = [];
+/** A burst of codes from a hardware scanner into the focused field (bench/lib/scanner.ts), the driver's stalls noted. */
+async function scanBurst(cdp: CDPSession, codes: string[]): Promise<ScannedCode[]> {
   stalls = [];
   let tick = clock();
   const lag = setInterval(() => {
@@ -424,25 +419,9 @@ async function scanBurst(page: Page, codes: string[]): Promise<Typed[]> {
     tick = t;
   }, 1);
   try {
-    await typeBurst(page, codes, typed);
+    return await scanAtPace(cdp, codes, clock, BURST_RATE);
   } finally {
     clearInterval(lag);
-  }
-  return typed;
-}
-
-async function typeBurst(page: Page, codes: string[], typed: Typed[]): Promise<void> {
-  const start = Date.now();
-  for (const [i, code] of codes.entries()) {
-    const wait = start + (i * 1000) / BURST_RATE - Date.now();
-    if (wait > 0) await sleep(wait);
-    const t: Typed = { start: clock(), enter: 0, done: 0 };
-    // a hardware scanner: the code's keys, then Enter (person.ts)
-    await typeKeys(page, code);
-    t.enter = clock();
-    await typeKeys(page, '\n');
-    t.done = clock();
-    typed.push(t);
   }
 }
 
@@ -460,7 +439,7 @@ const probeLog = (page: Page) =>
  * page, its frame drawn and painted (+keys between), and the other calls the page made in the burst (sent,
  * server read → answered, arrived) with the lookups they were in flight beside.
  */
-function logTimeline(what: string, typed: Typed[], log: ProbeLog, samples: ReplySample[], server: CallRecord[], method: string): void {
+function logTimeline(what: string, typed: ScannedCode[], log: ProbeLog, samples: ReplySample[], server: CallRecord[], method: string): void {
   if (!process.env.BENCH_TIMELINE || typed.length === 0) return;
   const t0 = typed[0].start;
   const r = (t: number | undefined) => (t && Number.isFinite(t) ? (t - t0).toFixed(0) : '-');
@@ -635,7 +614,7 @@ async function openAppOnce(
         const tracing = recording && process.env.BENCH_TRACE ? page.context().browser() : null;
         if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
         // other codes at each opening (the plain page scans the ones after them)
-        const typed = await scanBurst(page, burst.codes(firm).slice(opening * BURST, (opening + 1) * BURST));
+        const typed = await scanBurst(cdp, burst.codes(firm).slice(opening * BURST, (opening + 1) * BURST));
         const end = Date.now() + 20_000;
         while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
         await sleep(1000);
@@ -734,7 +713,7 @@ async function measurePlain(
       const before = (await server.since()).length;
       const tracing = opening === 0 && process.env.BENCH_TRACE ? page.context().browser() : null;
       if (tracing) await tracing.startTracing(page, { categories: TRACE_CATEGORIES });
-      const typed = await scanBurst(page, s.burst.codes(firm).slice((OPENINGS + opening) * BURST, (OPENINGS + opening + 1) * BURST));
+      const typed = await scanBurst(cdp, s.burst.codes(firm).slice((OPENINGS + opening) * BURST, (OPENINGS + opening + 1) * BURST));
       const end = Date.now() + 20_000;
       while (Date.now() < end && (await page.evaluate(() => (window as unknown as { __bench: { samples: unknown[] } }).__bench.samples.length)) < BURST) await sleep(200);
       await sleep(1000);
@@ -823,13 +802,13 @@ function chosenScreens(words: string[]): Screen[] {
 }
 
 /**
- * The web build served by the test server grown to a firm's size: in this process, or with
- * BENCH_SERVER_APART=1 in a child process of its own, so that its answers do not hold the event loop
- * that types a burst's keys (each key waits for this process, and a lookup's 30–90 ms answer held them).
+ * The web build served by the test server grown to a firm's size: in a child process of its own, so
+ * that its answers do not hold the event loop that sends a burst's keys on the scanner's clock (a
+ * capture lookup's 0.6 MB answer held it 30–90 ms); BENCH_SERVER_APART=0 serves from this process.
  */
 async function firmServer(): Promise<{ origin: string; server: CallLog; firm: FirmSize; close(): Promise<void> }> {
   const pages = { 'firmplain.html': PLAIN_PAGE };
-  if (process.env.BENCH_SERVER_APART) {
+  if (process.env.BENCH_SERVER_APART !== '0') {
     const build = await webBuild('brevanto-bench-firm-', pages);
     const apart = await startFirmServerApart(build.port, build.dist);
     console.log(`test server (a process of its own) grown to a firm's size in ${apart.grownIn.toFixed(0)} ms`);
