@@ -3,13 +3,14 @@
  *
  * Builds the web app (or takes BENCH_WEB_DIST), serves it with the ERP test
  * server, adds pickings of 50, 500 and 2,000 lines and drives Chromium like a
- * warehouse operator with a hardware scanner: raw keys and Enter, 4 and 10
- * codes a second, on the scan screen and on the variant lines. Prints, per
- * size, the time to open the picking and its article list, the heap the list
- * takes, reply → painted on both scanning screens, and the scans counted
- * against the scans sent; then the encoding of one save of 2,000 lines
- * against the hand-written encoder it replaced. Ratios are to the 50-line
- * picking (or to that encoder) measured in the same run.
+ * warehouse operator with a hardware scanner: raw keys and Enter on the
+ * scanner's own clock (bench/lib/scanner.ts), 4 and 10 codes a second, on the
+ * scan screen and on the variant lines. Prints, per size, the time to open the
+ * picking and its article list, the heap the list takes, reply → painted on
+ * both scanning screens, and the scans counted against the scans sent; then
+ * the encoding of one save of 2,000 lines against the hand-written encoder it
+ * replaced. Ratios are to the 50-line picking (or to that encoder) measured in
+ * the same run.
  */
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
@@ -17,11 +18,12 @@ import { addGeneratedPicking, type GeneratedPicking } from '../erp-server/data/g
 import { lineRecord, pickingState } from '../erp-server/data/pickings';
 import type { ErpServer } from '../erp-server/server';
 import { findChromium, signInAsDemo } from '../e2e/harness';
-import { scan, tapField } from '../e2e/person';
+import { tapField } from '../e2e/person';
 import { encodeLines } from '../src/features/gestione_picking/api';
 import type { ScanLine } from '../src/features/gestione_picking/records';
 import { encodeServerJson, OdooReal } from '../src/main/serverReply';
 import { REPLY_PROBE, type ReplySample } from './lib/scanProbe';
+import { scanAtPace } from './lib/scanner';
 import { serveWebBuild } from './lib/servedBuild';
 
 const SIZES = [50, 500, 2000];
@@ -68,15 +70,9 @@ const scannedOnScreen = async (page: Page) => {
 const doneOnServer = (server: ErpServer, id: number) => pickingState(server.data, server).pickings.find((p) => p.id === id)!.lines.reduce((s, l) => s + l.done, 0);
 const lookupsOnServer = (server: ErpServer) => server.calls.filter((c) => c.method === 'get_product_by_barcode_flutter').length;
 
-/** Types the codes as a scanner does (keys, then Enter), one every 1000 / rate ms. */
-async function burst(page: Page, codes: string[], rate: number): Promise<void> {
-  const start = Date.now();
-  for (const [i, code] of codes.entries()) {
-    const wait = start + (i * 1000) / rate - Date.now();
-    if (wait > 0) await sleep(wait);
-    // a hardware scanner: the code's keys, then Enter (e2e/person.ts)
-    await scan(page, code, 'keys');
-  }
+/** Sends the codes as a hardware scanner does (keys, then Enter, on the scanner's own clock), one every 1000 / rate ms. */
+async function burst(cdp: CDPSession, codes: string[], rate: number): Promise<void> {
+  await scanAtPace(cdp, codes, () => performance.timeOrigin + performance.now(), rate);
 }
 
 async function waitUntil(test: () => boolean | Promise<boolean>, timeout = 20_000): Promise<boolean> {
@@ -128,7 +124,7 @@ async function measureSize(page: Page, cdp: CDPSession, server: ErpServer, g: Ge
     const screen0 = await scannedOnScreen(page);
     const server0 = doneOnServer(server, id);
     const lookups0 = lookupsOnServer(server);
-    await burst(page, codes, rate);
+    await burst(cdp, codes, rate);
     await waitUntil(async () => (await scannedOnScreen(page)) >= screen0 + BURST, 15_000);
     await waitUntil(() => doneOnServer(server, id) >= server0 + BURST, 15_000);
     await sleep(1500);
@@ -158,7 +154,7 @@ async function measureSize(page: Page, cdp: CDPSession, server: ErpServer, g: Ge
   for (const rate of RATES) {
     await page.evaluate((label) => ((window as unknown as { __bench: { label: string } }).__bench.label = label), `variants@${rate}`);
     const codes = Array.from({ length: BURST }, (_, i) => own[i % own.length]);
-    await burst(page, codes, rate);
+    await burst(cdp, codes, rate);
     await sleep(2500);
   }
   // back to the scan screen: the list's closing saves what the variant lines counted
