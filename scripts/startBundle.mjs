@@ -6,7 +6,9 @@
 // bundle runs before the sign-in form is drawn (module bodies, React, the navigator), so that lazy
 // compiling sat in the cold load one function after another. A script that opens with the comment
 // `//# allFunctionsCalledOnLoad` has all its functions compiled on that worker thread instead, and
-// each script gets a worker of its own: four parts compile side by side, before they run.
+// each script gets a worker of its own: four parts compile side by side, before they run. The price
+// is paid once per build and browser: at the second load the browser stores the compiled code for the
+// loads after it, and all of it takes a little longer to store than the part that lazy compiling made.
 //
 // The bundle is a run of module definitions (`__d(...)`, one per line start) ending with the calls that
 // start the app (`__r(...)`); a definition only records its module, so cutting the run between two
