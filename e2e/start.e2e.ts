@@ -47,3 +47,17 @@ test('the first page is in the first drawing: nothing empty is drawn before the 
     await checkWidths(app, 'first page');
   });
 });
+
+test('the page loads its start in four scripts, each compiled as it arrives', async () => {
+  await journey('start-scripts', {}, async (app) => {
+    await app.page.getByTestId('FirstLoginScreen').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const html = await (await fetch(app.server.url + '/')).text();
+    const starts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/g)].map((m) => m[1]);
+    assert.equal(starts.length, 4, html);
+    for (const src of starts) {
+      const text = await (await fetch(app.server.url + src)).text();
+      assert.equal(text.split('\n')[0], '//# allFunctionsCalledOnLoad', src);
+    }
+    await checkWidths(app, 'first page');
+  });
+});
