@@ -23,3 +23,41 @@ for (const [scheme, expected] of [
     });
   });
 }
+
+// Under the root, what the app draws first (the first nodes it puts there, seen as it puts them).
+const NOTE_FIRST_DRAWING = `(() => {
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.childElementCount === 0) return;
+    observer.disconnect();
+    window.__firstDrawing = {
+      signInForm: Boolean(root.querySelector('[data-testid="FirstLoginScreen"]')),
+      nodes: root.querySelectorAll('*').length,
+    };
+  }).observe(document, { subtree: true, childList: true });
+})()`;
+
+test('the first page is in the first drawing: nothing empty is drawn before the sign-in form', async () => {
+  await journey('start-first-drawing', {}, async (app) => {
+    await app.context.addInitScript(NOTE_FIRST_DRAWING);
+    await app.page.reload();
+    await app.page.getByTestId('FirstLoginScreen').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const first = (await app.page.evaluate('window.__firstDrawing')) as { signInForm: boolean; nodes: number };
+    assert.equal(first.signInForm, true, `the first drawing held ${first.nodes} nodes and no sign-in form`);
+    await checkWidths(app, 'first page');
+  });
+});
+
+test('the page loads its start in four scripts, each compiled as it arrives', async () => {
+  await journey('start-scripts', {}, async (app) => {
+    await app.page.getByTestId('FirstLoginScreen').first().waitFor({ state: 'visible', timeout: 30_000 });
+    const html = await (await fetch(app.server.url + '/')).text();
+    const starts = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/g)].map((m) => m[1]);
+    assert.equal(starts.length, 4, html);
+    for (const src of starts) {
+      const text = await (await fetch(app.server.url + src)).text();
+      assert.equal(text.split('\n')[0], '//# allFunctionsCalledOnLoad', src);
+    }
+    await checkWidths(app, 'first page');
+  });
+});

@@ -1,4 +1,5 @@
-// Builds the web app (expo export) into a directory, then defers its shared chunk.
+// Builds the web app (expo export) into a directory, then defers its shared chunk and splits its
+// start bundle for compiling in parallel (scripts/startBundle.mjs).
 //
 // The web export puts every module that two or more lazily loaded chunks share
 // into one "__common" chunk and loads it from index.html with the main bundle,
@@ -9,6 +10,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { runStep } from './runStep.mjs';
+import { splitStartBundle } from './startBundle.mjs';
 
 const COMMON_TAG = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
@@ -49,7 +51,7 @@ export function deferSharedChunk(dir) {
   return true;
 }
 
-/** Runs the web export into `outDir` with `env`, then defers the shared chunk. Resolves with the exit status. */
+/** Runs the web export into `outDir` with `env`, then defers the shared chunk and splits the start bundle. Resolves with the exit status. */
 export async function buildWeb(outDir, env, { deadlineMs = 10 * 60_000, extraArgs = [] } = {}) {
   const status = await runStep('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs], {
     env: { ...process.env, ...env },
@@ -58,6 +60,7 @@ export async function buildWeb(outDir, env, { deadlineMs = 10 * 60_000, extraArg
   });
   if (status !== 0) return status;
   deferSharedChunk(outDir);
+  if (!splitStartBundle(outDir)) console.warn('web build: the start bundle stays in one script (it does not cut into parts)');
   return 0;
 }
 

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import type { RouteName } from '@/main/navigation/routes';
 import { loadAppFonts } from './fonts';
 import { lockPortrait } from '@/platform/orientation';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { startSafeAreaMetrics } from './safeAreaMetrics';
 import { ThemeProvider, useTheme } from '@/main/ThemeProvider';
 
 // a screen operation's failure with no place of its own shows in the shared error alert
@@ -41,13 +42,15 @@ export interface MyAppProps {
 
 /** The root view: upright, themed, one root stack opening on the first page, overlays above it. */
 export function MyApp({ deviceMode, systemBars, store, initialRouteName }: MyAppProps = {}) {
+  // on the web the first page is drawn in the first pass, not after the provider has measured the insets
+  const [safeAreaMetrics] = useState(startSafeAreaMetrics);
   useEffect(() => {
     lockPortrait();
     loadAppFonts();
   }, []);
   return (
     <AppRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <RootErrorBoundary>
           <ThemeProvider providerId="default" deviceMode={deviceMode} systemBars={systemBars} store={store}>
             <AppNavigation initialRouteName={initialRouteName} />
