@@ -16,3 +16,16 @@ describe('the browser draws a picture at once once it has decoded it', () => {
     }
   });
 });
+
+test('a blob address is released, and no other address is touched', () => {
+  const revoke = jest.fn();
+  const original = URL.revokeObjectURL;
+  URL.revokeObjectURL = revoke;
+  try {
+    imageFiles.releaseDisplayUri!('blob:http://x/1');
+    imageFiles.releaseDisplayUri!('data:image/png;base64,AA==');
+    expect(revoke.mock.calls).toEqual([['blob:http://x/1']]);
+  } finally {
+    URL.revokeObjectURL = original;
+  }
+});

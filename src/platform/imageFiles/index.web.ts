@@ -23,4 +23,8 @@ export const imageFiles: ImageFiles = {
     () => undefined,
     () => undefined,
   ),
+  // a blob address holds its bytes for the page's life unless it is revoked
+  releaseDisplayUri(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

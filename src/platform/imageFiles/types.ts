@@ -27,4 +27,6 @@ export interface ImageFiles {
    * without decoding it first (browser); absent where they always do.
    */
   readyToDraw?(uri: string): Promise<void>;
+  /** Frees what an address of `toDisplayUri` holds (browser: its blob); absent where it holds nothing of its own. */
+  releaseDisplayUri?(uri: string): void;
 }

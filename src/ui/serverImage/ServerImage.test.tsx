@@ -10,12 +10,20 @@ import { ServerImageZoomView } from './ServerImageZoomPage';
 const mockLoad = jest.fn<Promise<string>, [string, { cache?: boolean }]>();
 const mockHeld = jest.fn<string | null, [string, { cache?: boolean }]>(() => null);
 const mockPush = jest.fn();
+/** The addresses the views say they draw now. */
+const mockShowing = new Map<string, number>();
 
 jest.mock('./loadServerImage', () => ({
   ...jest.requireActual('./loadServerImage'),
   loadServerImage: (path: string, opts: { cache?: boolean }) => mockLoad(path, opts),
   heldServerImage: (path: string, opts: { cache?: boolean }) => mockHeld(path, opts),
+  showingPicture: (uri: string) => {
+    mockShowing.set(uri, (mockShowing.get(uri) ?? 0) + 1);
+    return () => mockShowing.set(uri, mockShowing.get(uri)! - 1);
+  },
 }));
+
+const drawnNow = () => [...mockShowing].filter(([, n]) => n > 0).map(([uri]) => uri).sort();
 jest.mock('@/main/navigation', () => ({
   navigate: { push: (...a: unknown[]) => mockPush(...a), pop: jest.fn() },
   useRouteParams: () => ({}),
@@ -33,6 +41,7 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
+  mockShowing.clear();
   mockLoad.mockReset();
   mockHeld.mockReset();
   mockHeld.mockReturnValue(null);
@@ -112,6 +121,41 @@ test('with holdPrevious a new path keeps the picture shown while it loads, then 
   const image = screen.getByTestId('pic-image');
   expect(image.props.source).toEqual({ uri: 'mem:b' });
   expect(StyleSheet.flatten(image.props.style).opacity).toBe(1);
+});
+
+test('a view keeps the address it draws, and the one it holds for the next load, from being released until it lets them go', async () => {
+  const first = deferred<string>();
+  const second = deferred<string>();
+  mockLoad.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  const view = await render(<ServerImage path="/a" holdPrevious testID="pic" />);
+  expect(drawnNow()).toEqual([]);
+  await act(async () => first.resolve('blob:a'));
+  await fireEvent(screen.getByTestId('pic-image'), 'load');
+  expect(drawnNow()).toEqual(['blob:a']);
+  // the next path loads: the picture before stays drawn
+  await view.rerender(<ServerImage path="/b" holdPrevious testID="pic" />);
+  expect(drawnNow()).toEqual(['blob:a']);
+  await act(async () => second.resolve('blob:b'));
+  await fireEvent(screen.getByTestId('pic-image'), 'load');
+  expect(drawnNow()).toEqual(['blob:b']);
+  await view.unmount();
+  expect(drawnNow()).toEqual([]);
+});
+
+test('a held picture whose successor could not be drawn stays kept, and is drawn again while the next path loads', async () => {
+  const loads = [deferred<string>(), deferred<string>(), deferred<string>()];
+  for (const d of loads) mockLoad.mockReturnValueOnce(d.promise);
+  const pic = (path: string) => <ServerImage path={path} holdPrevious testID="pic" />;
+  const view = await render(pic('/a'));
+  await act(async () => loads[0].resolve('blob:a'));
+  await fireEvent(screen.getByTestId('pic-image'), 'load');
+  await view.rerender(pic('/b'));
+  await waitFor(() => expect(mockLoad).toHaveBeenCalledTimes(2));
+  await act(async () => loads[1].resolve('blob:b'));
+  await fireEvent(screen.getByTestId('pic-image'), 'error');
+  expect(drawnNow()).toEqual(['blob:a']);
+  await view.rerender(pic('/c'));
+  expect(screen.getByTestId('pic-image').props.source).toEqual({ uri: 'blob:a' });
 });
 
 test('a picture already held in memory is drawn at once, whole, without a load or a fade; a new path that is not held loads', async () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type ImageResizeMode, type ImageStyle, typ
 import { navigate } from '@/main/navigation';
 
 import { heldServerImage, IMAGE_UNAVAILABLE, loadServerImage } from './loadServerImage';
+import { useShowingPicture } from './useShowingPicture';
 import { useFader } from './useFader';
 import { SERVER_IMAGE_ZOOM_ROUTE } from './zoomRoute';
 
@@ -86,6 +87,9 @@ export function ServerImage({
   else if (!outcome || outcome.key !== key) phase = atHand !== null ? { kind: 'ready', uri: atHand } : { kind: 'loading' };
   else phase = outcome.uri ? { kind: 'ready', uri: outcome.uri } : { kind: 'failed' };
   if (holdPrevious && phase.kind === 'loading' && shownUri !== null) phase = { kind: 'ready', uri: shownUri };
+  useShowingPicture(phase.kind === 'ready' ? phase.uri : null);
+  // the picture held for the next load's time is drawn again then
+  useShowingPicture(shownUri);
 
   const fadeIn = () => {
     if (phase.kind === 'ready' && phase.uri === atHand) {

@@ -15,7 +15,7 @@ export function serverImagePlatform(files: ImageFiles): ServerImagePlatform {
         write: (key, bytes) => disk.write(key, bytes),
       }
     : null;
-  return { sendsCookieHeader: files.sendsCookieHeader, diskCache, toDisplayUri: files.toDisplayUri, readyToDraw: files.readyToDraw };
+  return { sendsCookieHeader: files.sendsCookieHeader, diskCache, toDisplayUri: files.toDisplayUri, readyToDraw: files.readyToDraw, releaseDisplayUri: files.releaseDisplayUri };
 }
 
 export const imagePlatform: ServerImagePlatform = serverImagePlatform(imageFiles);

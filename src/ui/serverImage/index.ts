@@ -12,6 +12,7 @@ export {
   type LoadServerImageOptions,
   type ServerImageEnv,
 } from './loadServerImage';
+export { useShowingPicture } from './useShowingPicture';
 export { resolveServerImageUrl, type ResolvedImageUrl } from './serverImageUrl';
 export { retryDelays, withRetries } from './serverImageRetry';
 export { IMAGE_CACHE_MAX_AGE_MS, isCacheFresh, serverImageCacheKey } from './serverImageCache';

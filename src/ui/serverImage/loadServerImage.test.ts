@@ -9,7 +9,9 @@ import {
   heldServerImage,
   imageRequestFor,
   loadServerImage,
+  RELEASE_GRACE_MS,
   ServerImageError,
+  showingPicture,
   type ServerImageEnv,
 } from './loadServerImage';
 import type { ImageDiskCache, ImageFetch, ServerImagePlatform } from './types';
@@ -252,3 +254,78 @@ test('where the views decode a picture before drawing it (the web build), it is 
 });
 
 const until = (test: () => boolean): Promise<void> => waitUntil(test);
+
+describe("the addresses made for pictures in memory (the browser's blobs)", () => {
+  const released: string[] = [];
+  let made = 0;
+  let t = 0;
+  // each test's own addresses: what earlier tests left is released too, and not counted
+  let prefix = '';
+  const blobs = (): ServerImagePlatform => ({ ...fakePlatform(null, false), toDisplayUri: () => `blob:${prefix}/${++made}`, releaseDisplayUri: (uri) => released.push(uri) });
+  // a file's address, were it ever released, would show as itself
+  const mine = () => released.filter((u) => u.startsWith(`blob:${prefix}/`) || !u.startsWith('blob:')).map((u) => (u.startsWith('blob:') ? Number(u.split('/').pop()) : u));
+  const path = (n: number) => `/web/image/product.product/${700 + n}/image_128`;
+
+  beforeAll(() => {
+    for (let n = 0; n < 40; n++) erp.server.publishFile(path(n), { contentType: 'image/png', body: picture });
+  });
+  beforeEach(() => {
+    prefix = expect.getState().currentTestName!.replace(/\W+/g, '-');
+    made = 0;
+    // later than anything the clearing before each test stamped
+    t = Date.now() + 10 * RELEASE_GRACE_MS;
+  });
+
+  test('one out of memory is released once the grace has passed, one a view draws only a grace after the view let it go', async () => {
+    const e = env({ platform: blobs(), now: () => t });
+    // 30 held (without the cache): the 31st pushes the 1st out, the 32nd the 2nd
+    const uris: string[] = [];
+    for (let n = 0; n < 30; n++) uris.push(await loadServerImage(path(n), {}, e));
+    const drawn = showingPicture(uris[1], () => t);
+    await loadServerImage(path(30), {}, e);
+    await loadServerImage(path(31), {}, e);
+    expect(mine()).toEqual([]);
+    t += RELEASE_GRACE_MS - 1;
+    await loadServerImage(path(32), {}, e);
+    expect(mine()).toEqual([]);
+    t += 1;
+    await loadServerImage(path(33), {}, e);
+    expect(mine()).toEqual([1]);
+    drawn();
+    t += RELEASE_GRACE_MS;
+    await loadServerImage(path(34), {}, e);
+    // the 3rd and the 4th left a grace ago too, the 5th only now
+    expect(mine()).toEqual([1, 3, 4, 2]);
+  });
+
+  test('one held in memory is never released, nor one a device keeps in a file', async () => {
+    const e = env({ platform: blobs(), now: () => t });
+    await loadServerImage(path(0), { cache: true }, e);
+    t += 10 * RELEASE_GRACE_MS;
+    await loadServerImage(path(1), { cache: true }, e);
+    expect(mine()).toEqual([]);
+    const device = env({ platform: { ...blobs(), diskCache: memoryDisk() }, now: () => t });
+    await loadServerImage(path(2), { cache: true }, device);
+    clearServerImageMemory();
+    t = Date.now() + 10 * RELEASE_GRACE_MS;
+    await loadServerImage(path(3), {}, e);
+    // the two held in memory, not the file
+    expect(mine()).toEqual([1, 2]);
+  });
+
+  test('cleared (a logout), what no view draws is released after the grace, what a view draws once it lets it go', async () => {
+    const e = env({ platform: blobs(), now: () => t });
+    const a = await loadServerImage(path(0), {}, e);
+    await loadServerImage(path(1), {}, e);
+    const drawn = showingPicture(a, () => t);
+    clearServerImageMemory();
+    await loadServerImage(path(2), {}, e);
+    expect(mine()).toEqual([2]);
+    drawn();
+    expect(mine()).toEqual([2]);
+    t += RELEASE_GRACE_MS;
+    drawn();
+    await loadServerImage(path(3), {}, e);
+    expect(mine()).toEqual([2, 1]);
+  });
+});

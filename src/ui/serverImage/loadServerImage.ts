@@ -78,22 +78,92 @@ const memory = new Map<string, string>();
 const cachedMemory = new Map<string, string>();
 const inFlight = new Map<string, Promise<string>>();
 
-function remember(key: string, uri: string, inPlaceOfDisk = false): void {
-  const held = inPlaceOfDisk ? cachedMemory : memory;
-  const limit = inPlaceOfDisk ? CACHED_MEMORY_LIMIT : MEMORY_LIMIT;
-  held.delete(key);
-  held.set(key, uri);
-  while (held.size > limit) {
-    const oldest = held.keys().next().value as string;
-    held.delete(oldest);
+/**
+ * An address the platform made for a picture held in memory (the browser's
+ * blob addresses) is released once it has left the memory and no view shows
+ * it, this long after it left: a view handed it just before it left may not
+ * have drawn it yet.
+ */
+export const RELEASE_GRACE_MS = 60_000;
+/** The addresses to release, with the platform's release of each. */
+const releasable = new Map<string, (uri: string) => void>();
+/** The releasable addresses held in memory now. */
+const inMemory = new Set<string>();
+/** How many views show each address. */
+const shown = new Map<string, number>();
+/** Addresses out of memory and not shown, with when they became so (oldest first). */
+const leaving = new Map<string, number>();
+
+function leave(uri: string, now: number): void {
+  if (!releasable.has(uri)) return;
+  inMemory.delete(uri);
+  leaving.delete(uri);
+  leaving.set(uri, now);
+}
+
+/** Releases the addresses out of memory and unseen for the whole grace. */
+function releaseLeft(now: number): void {
+  for (const [uri, since] of leaving) {
+    if (now - since < RELEASE_GRACE_MS) return;
+    leaving.delete(uri);
+    if (inMemory.has(uri) || (shown.get(uri) ?? 0) > 0) continue;
+    const release = releasable.get(uri);
+    releasable.delete(uri);
+    safely(() => {
+      release?.(uri);
+      return null;
+    });
   }
 }
 
-/** Forgets the pictures held in memory (tests, logout). */
+/**
+ * A view draws the picture at `uri`: its address is not released while the
+ * view draws it. Returns what the view calls once it no longer does.
+ */
+export function showingPicture(uri: string, now: () => number = Date.now): () => void {
+  shown.set(uri, (shown.get(uri) ?? 0) + 1);
+  leaving.delete(uri);
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    const left = (shown.get(uri) ?? 1) - 1;
+    if (left > 0) {
+      shown.set(uri, left);
+      return;
+    }
+    shown.delete(uri);
+    const t = now();
+    if (releasable.has(uri) && !inMemory.has(uri)) leaving.set(uri, t);
+    releaseLeft(t);
+  };
+}
+
+function remember(key: string, uri: string, now: number, inPlaceOfDisk = false): void {
+  const held = inPlaceOfDisk ? cachedMemory : memory;
+  const limit = inPlaceOfDisk ? CACHED_MEMORY_LIMIT : MEMORY_LIMIT;
+  const before = held.get(key);
+  held.delete(key);
+  held.set(key, uri);
+  if (before !== undefined && before !== uri) leave(before, now);
+  if (releasable.has(uri)) inMemory.add(uri);
+  while (held.size > limit) {
+    const oldest = held.keys().next().value as string;
+    const gone = held.get(oldest)!;
+    held.delete(oldest);
+    leave(gone, now);
+  }
+  releaseLeft(now);
+}
+
+/** Forgets the pictures held in memory (tests, logout); their addresses are released as the views let them go. */
 export function clearServerImageMemory(): void {
+  const now = Date.now();
+  for (const uri of [...memory.values(), ...cachedMemory.values()]) leave(uri, now);
   memory.clear();
   cachedMemory.clear();
   inFlight.clear();
+  releaseLeft(now);
 }
 
 // With a dead session the server answers its placeholder picture (200, like the
@@ -124,7 +194,7 @@ export function heldServerImage(path: string | null | undefined, opts: Pick<Load
   const held = (inPlaceOfDisk ? cachedMemory : memory).get(key);
   if (held === undefined) return null;
   // a picture drawn again counts as used, as a load from memory does
-  if (inPlaceOfDisk) remember(key, held, true);
+  if (inPlaceOfDisk) remember(key, held, env.now(), true);
   return held;
 }
 
@@ -147,7 +217,7 @@ export async function loadServerImage(
   const inPlaceOfDisk = opts.cache === true && !useDisk;
   const held = (inPlaceOfDisk ? cachedMemory : memory).get(memKey);
   if (held) {
-    if (inPlaceOfDisk) remember(memKey, held, true);
+    if (inPlaceOfDisk) remember(memKey, held, env.now(), true);
     return held;
   }
 
@@ -155,7 +225,7 @@ export async function loadServerImage(
   if (useDisk) {
     const cached = safely(() => env.platform.diskCache!.read(diskKey, env.now()));
     if (cached) {
-      remember(memKey, cached);
+      remember(memKey, cached, env.now());
       return cached;
     }
   }
@@ -183,12 +253,13 @@ export async function loadServerImage(
     } catch (err) {
       throw new ServerImageError(IMAGE_UNAVAILABLE, err);
     }
-    const uri =
-      (useDisk ? safely(() => env.platform.diskCache!.write(diskKey, bytes)) : null) ??
-      env.platform.toDisplayUri(bytes, contentType);
+    const file = useDisk ? safely(() => env.platform.diskCache!.write(diskKey, bytes)) : null;
+    const uri = file ?? env.platform.toDisplayUri(bytes, contentType);
+    const release = env.platform.releaseDisplayUri;
+    if (file === null && release) releasable.set(uri, release);
     // answered once the views draw it in one go: the picture then appears whole, in one change of the page
     if (env.platform.readyToDraw) await env.platform.readyToDraw(uri);
-    remember(memKey, uri, inPlaceOfDisk);
+    remember(memKey, uri, env.now(), inPlaceOfDisk);
     return uri;
   })();
 

@@ -36,4 +36,6 @@ export interface ServerImagePlatform {
   toDisplayUri(bytes: Uint8Array, contentType: string | null): string;
   /** Resolves (never rejects) once the image views draw the address without decoding it first; absent where they always do. */
   readyToDraw?(uri: string): Promise<void>;
+  /** Frees what an address of `toDisplayUri` holds (the browser's blob); absent where the address holds nothing of its own. */
+  releaseDisplayUri?(uri: string): void;
 }

@@ -15,6 +15,8 @@ export function serverImageStub() {
     clearServerImageMemory: jest.fn(),
     // a picture a screen loads by itself: never answered here
     loadServerImage: jest.fn(() => new Promise<string>(() => undefined)),
+    // nothing here is ever released
+    useShowingPicture: () => undefined,
     // the pictures asked for ahead as the app does, through the stand-in's loader (the test's own, when it gives one)
     warmPictures: (paths: readonly string[], opts: WarmOptions) =>
       jest.requireActual<typeof import('@/ui/serverImage/warmPictures')>('@/ui/serverImage/warmPictures').warmPictures(paths, {

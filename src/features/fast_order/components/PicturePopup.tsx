@@ -7,7 +7,7 @@ import Reanimated, { useAnimatedStyle, useSharedValue } from 'react-native-reani
 import { type AppTheme, space } from '@/main/theme';
 import { withOpacity } from '@/ui/multiSelect/multiSelectColors';
 import { DIALOG_DIM, useSlideIn } from '@/ui/dialogs';
-import { loadServerImage } from '@/ui/serverImage';
+import { loadServerImage, useShowingPicture } from '@/ui/serverImage';
 import { Tappable } from '@/ui/kit';
 
 export const MIN_ZOOM = 0.5;
@@ -40,6 +40,7 @@ function ZoomablePicture({ path, theme }: { path: string; theme: AppTheme }) {
       alive = false;
     };
   }, [path]);
+  useShowingPicture(phase.kind === 'ready' ? phase.uri : null);
 
   const pinch = Gesture.Pinch()
     .onUpdate((e) => {
