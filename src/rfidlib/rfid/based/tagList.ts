@@ -10,6 +10,7 @@ const FNV_PRIME = 16777619;
 const WARING = EResponseType.RESPONSE_TYPE_WARING;
 const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
 const INVENTORY = ECmd.CMD_INVENTORY;
+const indexHoldsLength = ReadIndex.holdsLength;
 
 function sameList(a: number[], b: number[]): boolean {
   if (a.length !== b.length) return false;
@@ -294,7 +295,7 @@ export class TagList implements ITagEvent {
    * a long EPC, or tags of held identities in the map).
    */
   storedRead(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null | undefined {
-    if (!this.isRunning || n === 0 || !ReadIndex.holdsLength(n) || this.spilled !== 0 || this.indexedCount !== this.tags.length) {
+    if (!this.isRunning || n === 0 || !indexHoldsLength(n) || this.spilled !== 0 || this.indexedCount !== this.tags.length) {
       return undefined;
     }
     return this.fast.getFrom(bytes, from, n, pc);
