@@ -71,6 +71,30 @@ describe('DataPipe', () => {
     expect(p.getAt(0)).toBe(1);
   });
 
+  test('byte arrays land as lists of the same values do: whole, cut by the count, as views, across the wrap', () => {
+    const values = Array.from({ length: 40 }, (_, i) => (i * 37 + 11) & 0xff);
+    const backing = Uint8Array.from([0xee, 0xee, ...values, 0xee]);
+    const cases: [number, ArrayLike<number>, number][] = [
+      [0, Uint8Array.from(values.slice(0, 20)), 20],
+      [0, Uint8Array.from(values), 7],
+      [0, backing.subarray(2, 2 + 20), 20],
+      [0, backing.subarray(2, 2 + 30), 25],
+      [50, Uint8Array.from(values.slice(0, 20)), 20],
+      [58, backing.subarray(2, 2 + 12), 12],
+    ];
+    for (const [offset, chunk, count] of cases) {
+      const [a, b] = [new DataPipe(64), new DataPipe(64)];
+      for (const p of [a, b]) {
+        p.pipeIn(fill(offset), 0, offset);
+        p.discard(offset);
+      }
+      const asList = Array.from(chunk);
+      expect(a.pipeIn(chunk, 0, count)).toBe(b.pipeIn(asList, 0, count));
+      expect(Array.from(a.buffer)).toEqual(Array.from(b.buffer));
+      expect(Array.from({ length: a.size() }, (_, i) => a.getAt(i))).toEqual(asList.slice(0, count));
+    }
+  });
+
   test.each([
     ['few unread bytes, moved in place', 12, 6],
     ['more unread bytes than the read position, moved through the spare room', 5, 13],
