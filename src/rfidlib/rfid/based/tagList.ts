@@ -223,7 +223,9 @@ export class TagList implements ITagEvent {
    * the stored record of a new tag, null otherwise.
    */
   private addRead(tag: TagItem | null, lent: boolean, stored: TagItem | null | undefined): TagItem | null {
-    if (tag == null || tag.epc.length === 0) return null;
+    // A record found by `storedRead` holds the EPC of the bytes it was found from (at least one
+    // byte), which the read lends: its list is not fetched from memory again to learn that.
+    if (tag == null || (stored == null && tag.epc.length === 0)) return null;
     const reader = this.getReader();
     if (reader == null) return null;
     const s = stored !== undefined ? stored : this.findEqual(tag);
