@@ -22,8 +22,10 @@ const INITIAL_ROWS = 1024;
  * the EPC; the record of row s is element s of a list beside the rows, so
  * both are fetched at once. A repeat read is recognised by hashing its
  * bytes and comparing one row. Nothing is allocated per look-up; the table
- * grows by doubling at half load, so a look-up stays constant-time however
- * many tags are held.
+ * grows by doubling at three-quarters load, so a look-up stays
+ * constant-time however many tags are held (at most a few rows, mostly in
+ * the same cache line), while the table stays small enough that the rows
+ * of a busy inventory are more often still in the cache.
  */
 export class ReadIndex {
   private rows = new Int32Array(ROW * INITIAL_ROWS);
@@ -157,7 +159,7 @@ export class ReadIndex {
    */
   add(tag: TagItem): boolean {
     if (this.count >= this.maxRecords) return false;
-    if ((this.count + 1) * 2 > this.mask + 1) this.grow();
+    if ((this.count + 1) * 4 > (this.mask + 1) * 3) this.grow();
     const s = this.rowOf(this.pack(tag));
     if (s >= 0) return false;
     const free = -1 - s;
