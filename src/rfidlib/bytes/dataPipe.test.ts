@@ -95,6 +95,21 @@ describe('DataPipe', () => {
     }
   });
 
+  test('a byte-array chunk is copied in by one runtime call, however short; a plain list by none', () => {
+    const p = new DataPipe(64);
+    const set = jest.spyOn(Uint8Array.prototype, 'set');
+    try {
+      p.pipeIn(Uint8Array.from([1, 2, 3]), 0, 3);
+      p.pipeIn(new Uint8Array(20).fill(4), 0, 20);
+      const viaRuntime = set.mock.calls.length;
+      p.pipeIn([5, 6, 7], 0, 3);
+      expect([viaRuntime, set.mock.calls.length]).toEqual([2, 2]);
+    } finally {
+      set.mockRestore();
+    }
+    expect(Array.from({ length: p.size() }, (_, i) => p.getAt(i))).toEqual([1, 2, 3, ...new Array<number>(20).fill(4), 5, 6, 7]);
+  });
+
   test.each([
     ['few unread bytes, moved in place', 12, 6],
     ['more unread bytes than the read position, moved through the spare room', 5, 13],
