@@ -71,6 +71,45 @@ describe('DataPipe', () => {
     expect(p.getAt(0)).toBe(1);
   });
 
+  test('byte arrays land as lists of the same values do: whole, cut by the count, as views, across the wrap', () => {
+    const values = Array.from({ length: 40 }, (_, i) => (i * 37 + 11) & 0xff);
+    const backing = Uint8Array.from([0xee, 0xee, ...values, 0xee]);
+    const cases: [number, ArrayLike<number>, number][] = [
+      [0, Uint8Array.from(values.slice(0, 20)), 20],
+      [0, Uint8Array.from(values), 7],
+      [0, backing.subarray(2, 2 + 20), 20],
+      [0, backing.subarray(2, 2 + 30), 25],
+      [50, Uint8Array.from(values.slice(0, 20)), 20],
+      [58, backing.subarray(2, 2 + 12), 12],
+    ];
+    for (const [offset, chunk, count] of cases) {
+      const [a, b] = [new DataPipe(64), new DataPipe(64)];
+      for (const p of [a, b]) {
+        p.pipeIn(fill(offset), 0, offset);
+        p.discard(offset);
+      }
+      const asList = Array.from(chunk);
+      expect(a.pipeIn(chunk, 0, count)).toBe(b.pipeIn(asList, 0, count));
+      expect(Array.from(a.buffer)).toEqual(Array.from(b.buffer));
+      expect(Array.from({ length: a.size() }, (_, i) => a.getAt(i))).toEqual(asList.slice(0, count));
+    }
+  });
+
+  test('a byte-array chunk is copied in by one runtime call, however short; a plain list by none', () => {
+    const p = new DataPipe(64);
+    const set = jest.spyOn(Uint8Array.prototype, 'set');
+    try {
+      p.pipeIn(Uint8Array.from([1, 2, 3]), 0, 3);
+      p.pipeIn(new Uint8Array(20).fill(4), 0, 20);
+      const viaRuntime = set.mock.calls.length;
+      p.pipeIn([5, 6, 7], 0, 3);
+      expect([viaRuntime, set.mock.calls.length]).toEqual([2, 2]);
+    } finally {
+      set.mockRestore();
+    }
+    expect(Array.from({ length: p.size() }, (_, i) => p.getAt(i))).toEqual([1, 2, 3, ...new Array<number>(20).fill(4), 5, 6, 7]);
+  });
+
   test.each([
     ['few unread bytes, moved in place', 12, 6],
     ['more unread bytes than the read position, moved through the spare room', 5, 13],

@@ -229,6 +229,27 @@ describe.each(families)('$name repeat reads found from the frame bytes', (family
     expect(runs[0]).toEqual(runs[1]);
   });
 
+  test("a repeat read found from the bytes updates its record without reading the record's EPC list", () => {
+    const { feed, tags, reader } = rig(family);
+    let told = 0;
+    reader.setEvent({ onRfidResponse: () => told++ });
+    const epc = [0x30, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    feed(family.answer(epc), 0);
+    // From here on, every read of the record's list is counted.
+    const record = tags.tags[0];
+    let reads = 0;
+    record.epc = new Proxy(record.epc, {
+      get: (target, key, receiver) => {
+        reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    feed([...family.answer(epc), ...family.answer(epc)], 20);
+    expect(record.cnt).toBe(2);
+    expect(told).toBe(2 + 4);
+    expect(reads).toBe(0);
+  });
+
   test("a repeat read is lent with the stored record's EPC list, which the next new tag does not change", () => {
     const { feed, tags, reader } = rig(family);
     const lists: number[][] = [];

@@ -57,6 +57,23 @@ describe('ReadIndex', () => {
     expect(ReadIndex.holds(new TagItem(0, 0, new Array<number>(13).fill(1), 0))).toBe(false);
   });
 
+  test('the table doubles once three quarters of its rows are taken', () => {
+    const index = new ReadIndex();
+    const tagOf = (k: number) => new TagItem(0, 0x3000, [k & 0xff, (k >> 8) & 0xff, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 0);
+    const sizes: [number, number][] = [];
+    for (let k = 0; k < 1600; k++) {
+      index.add(tagOf(k));
+      if (k === 767 || k === 768 || k === 1535 || k === 1536) sizes.push([index.size, index.capacity]);
+    }
+    expect(sizes).toEqual([
+      [768, 1024],
+      [769, 2048],
+      [1536, 2048],
+      [1537, 4096],
+    ]);
+    for (let k = 0; k < 1600; k++) expect(index.get(tagOf(k))?.epc[0]).toBe(k & 0xff);
+  });
+
   test('a full index refuses new identities and takes them again once a record is deleted', () => {
     const index = new ReadIndex(3);
     const tags = [1, 2, 3, 4].map((k) => new TagItem(0, 0x3000, [k, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 9], 0));

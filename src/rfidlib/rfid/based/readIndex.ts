@@ -22,8 +22,10 @@ const INITIAL_ROWS = 1024;
  * the EPC; the record of row s is element s of a list beside the rows, so
  * both are fetched at once. A repeat read is recognised by hashing its
  * bytes and comparing one row. Nothing is allocated per look-up; the table
- * grows by doubling at half load, so a look-up stays constant-time however
- * many tags are held.
+ * grows by doubling at three-quarters load, so a look-up stays
+ * constant-time however many tags are held (at most a few rows, mostly in
+ * the same cache line), while the table stays small enough that the rows
+ * of a busy inventory are more often still in the cache.
  */
 export class ReadIndex {
   private rows = new Int32Array(ROW * INITIAL_ROWS);
@@ -87,35 +89,6 @@ export class ReadIndex {
     return hashOf(id, w0, w1, w2);
   }
 
-  /** `pack` of a read whose EPC is bytes[from] .. bytes[from + n - 1] in air order (n up to 12), with PC `pc`. */
-  private packBytes(bytes: Uint8Array, from: number, n: number, pc: number): number {
-    let w0 = 0;
-    let w1 = 0;
-    let w2 = 0;
-    if (n === 12) {
-      // Stored EPC byte i is air byte 11 - i: each word is four air bytes read high byte first.
-      const e = from;
-      w0 = bytes[e + 11] | (bytes[e + 10] << 8) | (bytes[e + 9] << 16) | (bytes[e + 8] << 24);
-      w1 = bytes[e + 7] | (bytes[e + 6] << 8) | (bytes[e + 5] << 16) | (bytes[e + 4] << 24);
-      w2 = bytes[e + 3] | (bytes[e + 2] << 8) | (bytes[e + 1] << 16) | (bytes[e] << 24);
-    } else {
-      const last = from + n - 1;
-      for (let i = 0; i < n; i++) {
-        const v = bytes[last - i] << ((i & 3) << 3);
-        if (i < 4) w0 |= v;
-        else if (i < 8) w1 |= v;
-        else w2 |= v;
-      }
-    }
-    const id = (n << 28) | ((pc & 0xff00) << 12);
-    const w = this.words;
-    w[0] = id;
-    w[1] = w0;
-    w[2] = w1;
-    w[3] = w2;
-    return hashOf(id, w0, w1, w2);
-  }
-
   /** Row of the identity packed in `words` under `hash`, or the free row where it would go (as -1 - row). */
   private rowOf(hash: number): number {
     const t = this.rows;
@@ -147,8 +120,36 @@ export class ReadIndex {
    * bytes it was read from.
    */
   getFrom(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null {
-    const s = this.rowOf(this.packBytes(bytes, from, n, pc));
-    return s >= 0 ? this.refs[s] : null;
+    // The identity as `pack` makes it, straight from the bytes and kept in registers.
+    let w0 = 0;
+    let w1 = 0;
+    let w2 = 0;
+    if (n === 12) {
+      // Stored EPC byte i is air byte 11 - i: each word is four air bytes read high byte first.
+      const e = from;
+      w0 = bytes[e + 11] | (bytes[e + 10] << 8) | (bytes[e + 9] << 16) | (bytes[e + 8] << 24);
+      w1 = bytes[e + 7] | (bytes[e + 6] << 8) | (bytes[e + 5] << 16) | (bytes[e + 4] << 24);
+      w2 = bytes[e + 3] | (bytes[e + 2] << 8) | (bytes[e + 1] << 16) | (bytes[e] << 24);
+    } else {
+      const last = from + n - 1;
+      for (let i = 0; i < n; i++) {
+        const v = bytes[last - i] << ((i & 3) << 3);
+        if (i < 4) w0 |= v;
+        else if (i < 8) w1 |= v;
+        else w2 |= v;
+      }
+    }
+    const id = (n << 28) | ((pc & 0xff00) << 12);
+    const t = this.rows;
+    const mask = this.mask;
+    let s = hashOf(id, w0, w1, w2) & mask;
+    for (;;) {
+      const at = s * ROW;
+      const h = t[at];
+      if (h === 0) return null;
+      if ((h & ID_MASK) === id && t[at + 1] === w0 && t[at + 2] === w1 && t[at + 3] === w2) return this.refs[s];
+      s = (s + 1) & mask;
+    }
   }
 
   /**
@@ -158,7 +159,7 @@ export class ReadIndex {
    */
   add(tag: TagItem): boolean {
     if (this.count >= this.maxRecords) return false;
-    if ((this.count + 1) * 2 > this.mask + 1) this.grow();
+    if ((this.count + 1) * 4 > (this.mask + 1) * 3) this.grow();
     const s = this.rowOf(this.pack(tag));
     if (s >= 0) return false;
     const free = -1 - s;

@@ -10,6 +10,7 @@ const FNV_PRIME = 16777619;
 const WARING = EResponseType.RESPONSE_TYPE_WARING;
 const RESPONSE = EResponseType.RESPONSE_TYPE_RESPONSE;
 const INVENTORY = ECmd.CMD_INVENTORY;
+const indexHoldsLength = ReadIndex.holdsLength;
 
 function sameList(a: number[], b: number[]): boolean {
   if (a.length !== b.length) return false;
@@ -222,7 +223,9 @@ export class TagList implements ITagEvent {
    * the stored record of a new tag, null otherwise.
    */
   private addRead(tag: TagItem | null, lent: boolean, stored: TagItem | null | undefined): TagItem | null {
-    if (tag == null || tag.epc.length === 0) return null;
+    // A record found by `storedRead` holds the EPC of the bytes it was found from (at least one
+    // byte), which the read lends: its list is not fetched from memory again to learn that.
+    if (tag == null || (stored == null && tag.epc.length === 0)) return null;
     const reader = this.getReader();
     if (reader == null) return null;
     const s = stored !== undefined ? stored : this.findEqual(tag);
@@ -294,7 +297,7 @@ export class TagList implements ITagEvent {
    * a long EPC, or tags of held identities in the map).
    */
   storedRead(bytes: Uint8Array, from: number, n: number, pc: number): TagItem | null | undefined {
-    if (!this.isRunning || n === 0 || !ReadIndex.holdsLength(n) || this.spilled !== 0 || this.indexedCount !== this.tags.length) {
+    if (!this.isRunning || n === 0 || !indexHoldsLength(n) || this.spilled !== 0 || this.indexedCount !== this.tags.length) {
       return undefined;
     }
     return this.fast.getFrom(bytes, from, n, pc);

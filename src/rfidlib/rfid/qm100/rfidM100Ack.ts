@@ -12,6 +12,7 @@ import { AckGetSelect, AckParam, AckReadMem, AckVersion, AckWriteMem } from './r
 const WAIT = PROBE_WAIT;
 const NONE = PROBE_NONE;
 const sum8 = sumBytes;
+const crcRange = gen2Crc16Range;
 
 const HEAD = 0xbb;
 const END = 0x7e;
@@ -123,7 +124,7 @@ export class RfidM100Ack extends BaseAck {
     this.malformed = false;
     const epcLen = n - INVENTORY_OVERHEAD;
     const crc = (frame[d + 3 + epcLen] << 8) | frame[d + 4 + epcLen];
-    if (gen2Crc16Range(frame, d + 1, epcLen + 2) !== crc) {
+    if (crcRange(frame, d + 1, epcLen + 2) !== crc) {
       this.crcErrors++;
       RfidM100Ack.debugLog('tag CRC error');
       return 0;

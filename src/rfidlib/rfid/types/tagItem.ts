@@ -1,6 +1,9 @@
 import { SDK } from '../../bytes/sdk';
 import { fastCrc, gen2Crc16, gen2Crc16PcEpc } from './tagCrc';
 
+// Read once: a read's CRC is computed on the receive path.
+const crcPcEpc = gen2Crc16PcEpc;
+
 function sameValues(a: number[], b: ArrayLike<number>): boolean {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -93,7 +96,7 @@ export class TagItem {
 
   /** Gen2 CRC-16 of the PC word and the EPC in air-interface order. */
   static makeCrc(pc: number, epc: number[]): number {
-    return gen2Crc16PcEpc(pc, epc);
+    return crcPcEpc(pc, epc);
   }
 
   /** PC high byte, PC low byte, then the stored EPC from last to first. */
