@@ -135,6 +135,8 @@ test('a view keeps the address it draws, and the one it holds for the next load,
   // the next path loads: the picture before stays drawn
   await view.rerender(<ServerImage path="/b" holdPrevious testID="pic" />);
   expect(drawnNow()).toEqual(['blob:a']);
+  // the held picture's next request goes out in a task of its own
+  await waitFor(() => expect(mockLoad).toHaveBeenCalledTimes(2));
   await act(async () => second.resolve('blob:b'));
   await fireEvent(screen.getByTestId('pic-image'), 'load');
   expect(drawnNow()).toEqual(['blob:b']);
