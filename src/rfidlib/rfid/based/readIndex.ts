@@ -91,12 +91,13 @@ export class ReadIndex {
 
   /** Row of the identity packed in `words` under `hash`, or the free row where it would go (as -1 - row). */
   private rowOf(hash: number): number {
-    const t = this.rows;
     const w = this.words;
-    const id = w[0];
-    const w0 = w[1];
-    const w1 = w[2];
-    const w2 = w[3];
+    return this.rowOfIdentity(hash, w[0], w[1], w[2], w[3]);
+  }
+
+  /** Row of the identity (header bits, three EPC words) under `hash`, or the free row where it would go (as -1 - row). */
+  private rowOfIdentity(hash: number, id: number, w0: number, w1: number, w2: number): number {
+    const t = this.rows;
     const mask = this.mask;
     let s = hash & mask;
     for (;;) {
@@ -140,16 +141,8 @@ export class ReadIndex {
       }
     }
     const id = (n << 28) | ((pc & 0xff00) << 12);
-    const t = this.rows;
-    const mask = this.mask;
-    let s = hashOf(id, w0, w1, w2) & mask;
-    for (;;) {
-      const at = s * ROW;
-      const h = t[at];
-      if (h === 0) return null;
-      if ((h & ID_MASK) === id && t[at + 1] === w0 && t[at + 2] === w1 && t[at + 3] === w2) return this.refs[s];
-      s = (s + 1) & mask;
-    }
+    const s = this.rowOfIdentity(hashOf(id, w0, w1, w2), id, w0, w1, w2);
+    return s >= 0 ? this.refs[s] : null;
   }
 
   /**
